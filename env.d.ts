@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_ASSET_HOST?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_WS_HOST2?: string
+  readonly VITE_TOKEN_REFRESH_MS?: string
+  readonly VITE_ANALYTICS_ID?: string
+  readonly VITE_PLATFORM_FAKES?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,51 @@
+#!/usr/bin/env node
+// Runs every check in order and ends with one line "N passed, N failed" read from the runners' JSON reports.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const steps = [
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['unit', 'npm', ['run', '--silent', 'test:unit']],
+  ['demo build', 'npm', ['run', '--silent', 'build:demo']],
+  ['e2e', 'npm', ['run', '--silent', 'test:e2e']]
+]
+
+rmSync('reports', { recursive: true, force: true })
+mkdirSync('reports', { recursive: true })
+
+let failedSteps = 0
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`)
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } })
+  if (run.status !== 0) {
+    failedSteps++
+    console.log(`${name} failed (exit ${run.status})`)
+    if (name === 'demo build') break // e2e runs against the demo build
+  }
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return null
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+let passed = 0
+let failed = 0
+const vitest = readJson('reports/vitest.json')
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0
+  failed += vitest.numFailedTests ?? 0
+}
+const pw = readJson('reports/playwright.json')
+if (pw?.stats) {
+  passed += pw.stats.expected ?? 0
+  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0)
+}
+// A step that failed without a failing test (type errors, a broken build) still counts as a failure.
+if (failedSteps > 0 && failed === 0) failed = failedSteps
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed > 0 || failedSteps > 0 ? 1 : 0)

@@ -1,0 +1,38 @@
+// Build-time settings. Every host is read once here; nothing else reads import.meta.env.
+const env = import.meta.env
+
+function trimSlash(v: string | undefined): string {
+  return (v ?? '').trim().replace(/\/+$/, '')
+}
+
+function positiveInt(v: string | undefined, fallback: number): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+export const appConfig = {
+  /** API host, e.g. https://api.example.com. Empty: demo mode against the server double. */
+  apiHost: trimSlash(env.VITE_API_HOST),
+  /** Host of icons, launch pictures and media. */
+  assetHost: trimSlash(env.VITE_ASSET_HOST),
+  /** Address of the web app itself, used in share links. */
+  webHost: trimSlash(env.VITE_WEB_HOST),
+  /** Second realtime host, used after repeated failures of the first. */
+  wsHost2: trimSlash(env.VITE_WS_HOST2),
+  /** Token refresh interval in milliseconds. */
+  tokenRefreshMs: positiveInt(env.VITE_TOKEN_REFRESH_MS, 3_600_000),
+  /** Analytics property id; empty turns analytics off. */
+  analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
+  /** Use the fake platform ports (native shell, messenger, ...) instead of the browser ones. */
+  platformFakes: env.VITE_PLATFORM_FAKES === '1',
+  /** Client version sent to the server. */
+  version: '264',
+  verType: 'ver_type=mainland,lang=zh_cn,version=264,channel=main'
+} as const
+
+export const isDemo = appConfig.apiHost === ''
+
+/** Origin of the API: the configured host, or the page's own origin in demo mode. */
+export function apiOrigin(): string {
+  return appConfig.apiHost || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost')
+}
