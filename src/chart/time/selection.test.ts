@@ -1,0 +1,310 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { bazi, pillar } from '@/chart/types'
+import { useTimeSelection, type TimeLib } from './selection'
+
+// A small stand-in for the chart library: pillars named by their cycle position, months that open on the
+// 5th of each month, days from one opening to the next, and twelve hours.
+const GAN = '甲乙丙丁戊己庚辛壬癸'
+const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+const gz = (pos: number) => GAN[((pos % 10) + 10) % 10]! + ZHI[((pos % 12) + 12) % 12]!
+const yearName = (y: number) => gz(y - 1984)
+const dayName = (d: Date) => gz(Math.round((Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(1984, 1, 2)) / 86400000))
+
+function p(name: string, extra: Partial<pillar> = {}): pillar {
+  return {
+    name,
+    gan: { name: name[0]!, wuxing: '', ss: '', cangqi: [name[0]!], i: GAN.indexOf(name[0]!) },
+    zhi: { name: name[1]!, wuxing: '', cangqi: [], ss: [] },
+    nayin: '', zz12: '', xy12: '', kongwang: '', zhu: '',
+    ...extra
+  }
+}
+
+function fakeLib(lunar: Record<string, { lunarYear: number; GanZhiYear: string; GanZhiMonth: string; GanZhiDay: string }>): TimeLib & { qiyue: ReturnType<typeof vi.fn> } {
+  return {
+    solarToLunar: (y, m, d) => {
+      const hit = lunar[`${y}-${m}-${d}`]
+      if (!hit) throw new Error(`no lunar date for ${y}-${m}-${d}`)
+      return hit
+    },
+    monthsOf: (_name, _ry, year) =>
+      Array.from({ length: 12 }, (_, k) => {
+        const open = new Date(Date.UTC(year, 1 + k, 5))
+        const jq: pillar['jq'] = { name: `T${k}`, time: open }
+        if (k === 11) jq.next = new Date(Date.UTC(year + 1, 1, 4))
+        return p(gz(k + 2 + 12 * (year % 5)), { jq })
+      }),
+    daysBetween: (start, end) => {
+      const out: pillar[] = []
+      for (let t = new Date(start).getTime(); t < new Date(end).getTime(); t += 86400000) {
+        const date = new Date(t)
+        out.push(p(dayName(date), { date }))
+      }
+      return out
+    },
+    hoursOf: (day) => Array.from({ length: 12 }, (_, k) => p(gz(k + (day.name === '甲子' ? 0 : 12)))),
+    qiyue: vi.fn(async ({ year }) => ({ months: [p('丙寅', { jq: { name: '立春', time: `${year}-02-04T00:00:00Z` } })], jq: { name: '冬至', time: `${year - 1}-12-22T00:00:00Z` } }))
+  }
+}
+
+interface ChartSpec {
+  qiyunYear: number
+  qiyunAge?: number
+  birthLunarYear: number
+  birthTime?: string
+  jq3?: [string, string][]
+  p4Only?: boolean
+}
+
+function chart(c: ChartSpec): bazi {
+  const dayun = Array.from({ length: 10 }, (_, i) => p(gz(13 + i)))
+  const lists: Record<string, pillar[]> = {}
+  dayun.forEach((d, i) => {
+    lists[d.name] = c.p4Only && i === 0 ? [] : Array.from({ length: 10 }, (_, s) => p(yearName(c.qiyunYear + 10 * i + s), { year: c.qiyunYear + 10 * i + s }))
+  })
+  return {
+    ry: '甲', sex: 'm', nl_time: { year: c.birthLunarYear, month: 5, month2: 5, day: 1, hour: 0, minute: 0, isLeap: false },
+    birth_time: c.birthTime ?? `${c.birthLunarYear}-06-01T08:00:00Z`,
+    jq3: c.jq3 ?? [['芒种', ''], ['夏至', ''], ['小暑', '']],
+    config: {},
+    z8: { qiyun_year: c.qiyunYear, qiyun_age: c.qiyunAge ?? 3.4, dyln: { dayun, dyln: lists } }
+  } as unknown as bazi
+}
+
+// Today is 2027-01-01 10:30 local: still the lunar year 2026, the 子 month, the year pillar 丙午.
+const TODAY = new Date(2027, 0, 1, 10, 30)
+const LUNAR = {
+  '2027-1-1': { lunarYear: 2026, GanZhiYear: '丙午', GanZhiMonth: '庚子', GanZhiDay: dayName(new Date(Date.UTC(2027, 0, 1))) },
+  '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '壬辰', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
+  '2016-3-20': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 2, 20))) },
+  '1990-4-1': { lunarYear: 1990, GanZhiYear: '庚午', GanZhiMonth: '庚辰', GanZhiDay: '甲子' },
+  '2200-4-1': { lunarYear: 2200, GanZhiYear: '庚申', GanZhiMonth: '庚辰', GanZhiDay: '甲子' }
+}
+
+function setup(spec: ChartSpec, opts: { now?: Date; minor?: { LiuNian: pillar[]; xiaoyun: pillar[]; showXiaoYun: boolean } } = {}) {
+  const b = chart(spec)
+  const lib = fakeLib(LUNAR)
+  const onDy = vi.fn()
+  const onLn = vi.fn()
+  const sel = useTimeSelection(() => b, { lib, onDy, onLn, now: () => opts.now ?? TODAY, view: () => opts.minor })
+  return { b, lib, sel, s: sel.state, onDy, onLn }
+}
+
+async function ticks(n = 4) {
+  for (let i = 0; i < n; i++) await nextTick()
+}
+
+describe('when a chart arrives', () => {
+  it.each([
+    // chart, selected luck pillar, selected year
+    ['inside its third luck pillar', { qiyunYear: 2004, birthLunarYear: 1997 }, 2, 2026],
+    ['whose luck starts this year', { qiyunYear: 2027, birthLunarYear: 2019 }, 0, 2027],
+    ['whose luck starts in the future', { qiyunYear: 2030, birthLunarYear: 2024 }, 0, 2030],
+    ['more than a hundred years after luck began', { qiyunYear: 1920, birthLunarYear: 1912 }, 0, 1920]
+  ])('%s selects its present luck pillar and year without month', async (_c, spec, dy, year) => {
+    const { sel, s, onDy } = setup(spec)
+    sel.decide()
+    await ticks()
+    expect(s.activeDY.i).toBe(dy)
+    expect(s.activeLN.year).toBe(year)
+    expect(s.p_months).toHaveLength(12)
+    expect(s.activeMonth).toEqual({})
+    expect(onDy).toHaveBeenCalledWith({ gz: s.activeDY.name, year: 2004 === spec.qiyunYear ? 2024 : spec.qiyunYear })
+  })
+
+  it('a pillars-only chart gets luck pillar 0 alone', () => {
+    const { sel, s, onDy, onLn } = setup({ qiyunYear: 2004, birthLunarYear: 1997, p4Only: true })
+    sel.decide()
+    expect(s.p4_only).toBe(true)
+    expect(s.activeDY.i).toBe(0)
+    expect(s.activeLN).toEqual({})
+    expect(onDy).not.toHaveBeenCalled()
+    expect(onLn).not.toHaveBeenCalled()
+  })
+})
+
+describe('going to the present', () => {
+  it('inside a luck pillar selects the year, the month by solar terms, the day and the hour', async () => {
+    const { sel, s, onLn } = setup({ qiyunYear: 2004, birthLunarYear: 1997, qiyunAge: 6.6 })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect(s.activeDY.i).toBe(2)
+    expect([s.activeLN.name, s.activeLN.i]).toEqual(['丙午', 2])
+    expect(s.activeAge).toBe(22 + 7)
+    expect(onLn).toHaveBeenLastCalledWith({ gz: '丙午', year: 2026 })
+    // 庚子: the 子 month is the eleventh from 寅.
+    expect(s.activeMonth.i).toBe(10)
+    expect(s.activeDay.name).toBe(LUNAR['2027-1-1'].GanZhiDay)
+    // 10:30 lies in the 巳 hour.
+    expect(s.activeHour.i).toBe(5)
+  })
+
+  it.each([
+    [new Date(2027, 0, 1, 23, 30), 0],
+    [new Date(2027, 0, 1, 0, 30), 0],
+    [new Date(2027, 0, 1, 1, 10), 1]
+  ])('at %s the present hour is %i', async (now, hour) => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 }, { now })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect(s.activeHour.i).toBe(hour)
+  })
+
+  it('in the first year of a luck pillar selects no month, day or hour', async () => {
+    const { sel, s } = setup({ qiyunYear: 2027, birthLunarYear: 2019 })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([0, 0, 2027])
+    expect(s.activeMonth).toEqual({})
+    expect(s.activeDay).toEqual({})
+  })
+
+  // Before luck begins the present is a minor-cycle year. A chart born in the summer of 2024 (lunar 2024):
+  // the year list reads 2024, 2025, 2026 …, and the present (lunar 2026) is entry 2, not the year before.
+  it.each([
+    ['born this decade', { qiyunYear: 2030, birthLunarYear: 2024 }, 2],
+    ['born in the present lunar year', { qiyunYear: 2030, birthLunarYear: 2026 }, 0],
+    ['born just before 立春, after the lunar new year', { qiyunYear: 2030, birthLunarYear: 2024, birthTime: '2024-02-03T20:00:00Z', jq3: [['小寒', ''], ['大寒', ''], ['立春', '']] as [string, string][] }, 3],
+    ['born just after 立春, before the lunar new year', { qiyunYear: 2030, birthLunarYear: 2023, birthTime: '2024-02-04T18:00:00Z', jq3: [['立春', ''], ['雨水', ''], ['惊蛰', '']] as [string, string][] }, 2]
+  ])('%s selects the present lunar year', async (_c, spec, entry) => {
+    const LiuNian = Array.from({ length: 20 }, (_, k) => p(gz(k), { year: 2000 + k }))
+    const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
+    const minor = { LiuNian, xiaoyun, showXiaoYun: false }
+    const { sel, s } = setup(spec, { minor })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect(minor.showXiaoYun).toBe(true)
+    expect(s.activeDY).toEqual({})
+    expect(s.activeLN.name).toBe(LiuNian[entry]!.name)
+    expect(s.activeXY.name).toBe(xiaoyun[entry]!.name)
+    expect(s.activeAge).toBe(2000 + entry - spec.birthLunarYear)
+    expect(s.activeMonth.i).toBe(10)
+  })
+})
+
+describe('going to a time', () => {
+  it.each([
+    ['a full date selects luck pillar, year, month and day', { year: 2016, month: 3, day: 20 }, [1, 2, 1, true]],
+    ['a year alone lands in the April of that year', { year: 2016 }, [1, 2, undefined, false]],
+    ['year_only stops at the year', { year: 2016, month: 3, day: 20, year_only: true }, [1, 2, undefined, false]]
+  ] as const)('%s', async (_c, t, [dy, ln, month, day]) => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    await sel.goTime(t)
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.i, s.activeMonth.i]).toEqual([dy, ln, month])
+    expect(!!s.activeDay.name).toBe(day)
+    if (day) expect(s.activeDay.name).toBe(LUNAR['2016-3-20'].GanZhiDay)
+  })
+
+  it.each([
+    ['before the first luck pillar', { year: 1990 }],
+    ['after the tenth', { year: 2200 }]
+  ])('%s selects nothing', async (_c, t) => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    const before = { ...s }
+    await sel.goTime(t)
+    expect(s.activeDY).toBe(before.activeDY)
+    expect(s.activeLN).toBe(before.activeLN)
+  })
+})
+
+describe('months, days and hours on offer', () => {
+  it.each([
+    [1890, 'server', true],
+    [1891, 'library', false]
+  ])('a year of %i gets its months from the %s', async (year, _src, hasFirst) => {
+    const { sel, s, lib } = setup({ qiyunYear: year - 1, birthLunarYear: year - 5 })
+    sel.decide()
+    lib.qiyue.mockClear()
+    sel.selectLN(1)
+    await ticks()
+    expect(lib.qiyue.mock.calls.length > 0).toBe(hasFirst)
+    expect(s.firstJQ !== null).toBe(hasFirst)
+  })
+
+  it('a late answer for a year no longer selected is dropped', async () => {
+    const { sel, s, lib } = setup({ qiyunYear: 1880, birthLunarYear: 1875 })
+    let release!: () => void
+    lib.qiyue.mockImplementationOnce(() => new Promise((resolve) => {
+      release = () => resolve({ months: [p('甲寅')], jq: { name: '冬至', time: '' } })
+    }))
+    sel.decide()
+    sel.selectDY(1, 5)
+    release()
+    await ticks()
+    expect(s.activeLN.year).toBe(1895)
+    expect(s.p_months).toHaveLength(12)
+    expect(s.firstJQ).toBeNull()
+  })
+
+  it.each([
+    [1900, 0],
+    [1901, 28]
+  ])('a month of %i offers %i days', (year, days) => {
+    const { sel, s } = setup({ qiyunYear: year, birthLunarYear: year - 5 })
+    sel.decide()
+    sel.selectLN(0)
+    sel.selectMonth(0)
+    expect(s.p_days).toHaveLength(days)
+  })
+
+  it('a new year clears month, day and hour but keeps its months; a new day clears the hour', async () => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    sel.selectLN(3)
+    sel.selectMonth(1)
+    sel.selectDay(2)
+    sel.selectHour(4)
+    expect(s.activeHour.i).toBe(4)
+    sel.selectDay(3)
+    expect(s.activeHour).toEqual({})
+    expect(s.p_hours).toHaveLength(12)
+    sel.selectLN(4)
+    expect([s.activeMonth, s.activeDay, s.activeHour, s.p_days, s.p_hours]).toEqual([{}, {}, {}, [], []])
+    expect(s.p_months).toHaveLength(12)
+  })
+
+  it('a month of another name clears day and hour', () => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    sel.selectMonth(1)
+    sel.selectDay(2)
+    sel.selectMonth(2)
+    expect([s.activeDay, s.activeHour]).toEqual([{}, {}])
+    expect(s.p_days.length).toBeGreaterThan(0)
+  })
+
+  it('with hideMonth no months are worked out', () => {
+    const b = chart({ qiyunYear: 2004, birthLunarYear: 1997 })
+    const sel = useTimeSelection(() => b, { lib: fakeLib(LUNAR), hideMonth: () => true, now: () => TODAY })
+    sel.decide()
+    expect(sel.state.activeLN.year).toBe(2026)
+    expect(sel.state.p_months).toEqual([])
+  })
+
+  it('a luck pillar from a year list selects only the luck pillar', () => {
+    const { sel, s, onDy } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    onDy.mockClear()
+    sel.selectDY([4, true])
+    expect(s.activeDY.i).toBe(4)
+    expect(s.activeLN.year).toBe(2026)
+    expect(onDy).not.toHaveBeenCalled()
+  })
+
+  it('counts the columns of the chart table', () => {
+    const { sel } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    expect(sel.columnCount(false)).toBe(6)
+    sel.selectMonth(0)
+    expect(sel.columnCount(false)).toBe(7)
+    expect(sel.columnCount(true)).toBe(7)
+  })
+})
