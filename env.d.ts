@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM_FAKES?: string
 }
 
+/** Fixed at build time by vite.config.ts. */
+declare const __APP_DEMO__: boolean
+declare const __APP_PLATFORM_FAKES__: boolean
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -8,8 +8,13 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode === 'production' && !env.VITE_API_HOST) {
     throw new Error('A production build needs VITE_API_HOST; use `npm run build:demo` for the demo build.')
   }
+  const demo = !env.VITE_API_HOST
   return {
     base: './',
+    define: {
+      __APP_DEMO__: JSON.stringify(demo),
+      __APP_PLATFORM_FAKES__: JSON.stringify(env.VITE_PLATFORM_FAKES === '1')
+    },
     plugins: [
       vue({ template: { transformAssetUrls } }),
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' })

@@ -24,13 +24,14 @@ export const appConfig = {
   /** Analytics property id; empty turns analytics off. */
   analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
   /** Use the fake platform ports (native shell, messenger, ...) instead of the browser ones. */
-  platformFakes: env.VITE_PLATFORM_FAKES === '1',
+  platformFakes: __APP_PLATFORM_FAKES__,
   /** Client version sent to the server. */
   version: '264',
   verType: 'ver_type=mainland,lang=zh_cn,version=264,channel=main'
 } as const
 
-export const isDemo = appConfig.apiHost === ''
+/** Demo mode (no API host): decided when the app is built, so a production build carries no server double. */
+export const isDemo: boolean = __APP_DEMO__
 
 /** Origin of the API: the configured host, or the page's own origin in demo mode. */
 export function apiOrigin(): string {

@@ -1,0 +1,20 @@
+import { appConfig } from '@/shell/config'
+import { platform } from '@/shell/platform'
+
+/** A page view: the route name (absent for unnamed routes), its path and its full path. */
+export function logPage(title: string | undefined, path: string, location: string): void {
+  logEvent('page_view', {
+    page_title: title,
+    page_path: path,
+    page_location: location,
+    send_to: appConfig.analyticsId
+  })
+}
+
+export function logEvent(name: string, params: Record<string, unknown>): void {
+  try {
+    platform().analytics.event(name, params)
+  } catch (err) {
+    console.warn('[analytics]', err instanceof Error ? err.message : String(err))
+  }
+}

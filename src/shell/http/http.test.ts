@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { apiPath, slug } from './path'
+import { fieldErrorsText, httpClient, httpDelete, httpGet, httpPatch, httpPost, setTokenHeaders } from './index'
+
+describe('httpClient settings', () => {
+  it('sends "APP-Ver-Type" on a request made before any boot step', async () => {
+    let seen: Record<string, string | null> = {}
+    server.use(
+      http.get('/probe/', ({ request }) => {
+        seen = { ver: request.headers.get('APP-Ver-Type') }
+        return HttpResponse.json({})
+      })
+    )
+    await httpGet('/probe/')
+    expect(seen.ver).toBe('ver_type=mainland,lang=zh_cn,version=264,channel=main')
+  })
+
+  it('sends the token headers while signed in and drops them on sign-out; CSRF and version stay', async () => {
+    const seen: Array<Record<string, string | null>> = []
+    server.use(
+      http.get('/probe/', ({ request }) => {
+        const h = request.headers
+        seen.push({ auth: h.get('Authorization'), x: h.get('X-Auth-Token'), csrf: h.get('X-CSRFToken'), ver: h.get('APP-Ver-Type') })
+        return HttpResponse.json({})
+      })
+    )
+    document.cookie = 'csrftoken=abc123'
+    setTokenHeaders('tok')
+    await httpGet('/probe/')
+    setTokenHeaders('')
+    await httpGet('/probe/')
+    document.cookie = 'csrftoken=; expires=Thu, 01 Jan 1970 00:00:00 GMT'
+    expect(seen[0]).toMatchObject({ auth: 'JWT tok', x: 'JWT tok', csrf: 'abc123' })
+    expect(seen[1]).toMatchObject({ auth: null, x: null, csrf: 'abc123' })
+    expect(seen[1]?.ver).toBeTruthy()
+  })
+})
+
+describe('short-hands', () => {
+  it.each([
+    ['GET', () => httpGet('/r/'), 204, 'resolves'],
+    ['PATCH', () => httpPatch('/r/'), 204, 'resolves'],
+    ['DELETE', () => httpDelete('/r/'), 204, 'resolves'],
+    ['POST', () => httpPost('/r/'), 204, 'rejects'],
+    ['POST', () => httpPost('/r/'), 201, 'resolves']
+  ] as const)('%s answered %i %s', async (method, call, status, outcome) => {
+    const body = status === 204 ? null : JSON.stringify({ ok: 1 })
+    server.use(http.all('/r/', () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })))
+    if (outcome === 'resolves') {
+      await expect(call()).resolves.toEqual(status === 204 ? undefined : { ok: 1 })
+    } else {
+      await expect(call()).rejects.toThrow(/^$/)
+    }
+    expect(method).toBeTruthy()
+  })
+
+  it('never hands a status of 300 or more to a caller as a success', async () => {
+    server.use(http.get('/r/', () => HttpResponse.json({ msg: 'moved' }, { status: 302 })))
+    await expect(httpGet('/r/')).rejects.toBeTruthy()
+    server.use(http.get('/r/', () => HttpResponse.json({ msg: 'no' }, { status: 500 })))
+    await expect(httpClient.get('/r/')).rejects.toMatchObject({ response: { status: 500 } })
+  })
+
+  it('fails with the body msg on an unexpected success status', async () => {
+    server.use(http.post('/r/', () => HttpResponse.json({ msg: '奇怪' }, { status: 202 })))
+    await expect(httpPost('/r/')).rejects.toThrow('奇怪')
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    [() => apiPath`/z8/z8/${12}/`, '/z8/z8/12/'],
+    [() => apiPath`/z8/z8/${'7'}/notes/`, '/z8/z8/7/notes/'],
+    [() => apiPath`/z8/app_articles/${slug('privacy-v2')}/`, '/z8/app_articles/privacy-v2/']
+  ])('builds %#', (make, expected) => {
+    expect(make()).toBe(expected)
+  })
+
+  it.each([0, -1, 1.5, '01', '1/../2', '../x', 'abc', null, undefined, NaN, '1?x=1'])(
+    'refuses the id %s and sends nothing',
+    async (bad) => {
+      let sent = false
+      server.use(http.all('*', () => ((sent = true), HttpResponse.json({}))))
+      await expect(httpGet(apiPath`/z8/z8/${bad as number}/`)).rejects.toMatchObject({ refused: true })
+      expect(sent).toBe(false)
+    }
+  )
+
+  it('refuses a slug with a slash or a dot', () => {
+    expect(apiPath`/a/${slug('a/b')}/`).not.toContain('a/b')
+    expect(apiPath`/a/${slug('..')}/`).not.toContain('..')
+  })
+
+  it('follows a full next-page address only on the API host', async () => {
+    server.use(http.get('/z8/list/', () => HttpResponse.json({ results: [1] })))
+    await expect(httpGet(`${window.location.origin}/z8/list/?page=2`)).resolves.toEqual({ results: [1] })
+    await expect(httpGet('https://evil.example/z8/list/?page=2')).rejects.toMatchObject({ refused: true })
+    await expect(httpGet('//evil.example/z8/list/')).rejects.toMatchObject({ refused: true })
+  })
+})
+
+describe('fieldErrorsText', () => {
+  it('joins the first message of every field, nested records included', () => {
+    expect(fieldErrorsText({ name: ['太长', '别的'], profile: { nickname: ['已被占用'] }, other: [] })).toBe('太长已被占用')
+  })
+})

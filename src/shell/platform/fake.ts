@@ -1,0 +1,94 @@
+// A platform that records what the app asks of it. Builds with VITE_PLATFORM_FAKES=1 use it; an e2e test
+// can pick the phone it pretends to be by setting `window.__platformFake` before the app loads.
+import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
+
+export interface FakeOptions {
+  /** null: a desktop browser; otherwise the native shell on that system. */
+  os?: NativeOs | null
+  /** A mobile browser (ignored inside the native shell). */
+  mobile?: boolean
+  iphone?: boolean
+  messenger?: boolean
+  pushPermission?: string
+  textZoom?: { current: number; preferred: number }
+}
+
+export interface FakeCall {
+  port: string
+  name: string
+  args: unknown[]
+}
+
+export interface FakePlatform extends Platform {
+  calls: FakeCall[]
+  /** The push service reports a device token. */
+  pushToken(token: string): void
+  /** The user acts on a notification. */
+  pushAction(action: PushNotificationAction): void
+}
+
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const os = options.os ?? null
+  const calls: FakeCall[] = []
+  const record = (port: string, name: string, ...args: unknown[]) => {
+    calls.push({ port, name, args })
+  }
+  const pushHandlers = {
+    registration: [] as Array<(token: string) => void>,
+    action: [] as Array<(action: PushNotificationAction) => void>
+  }
+  let zoom = options.textZoom ?? { current: 1.15, preferred: 1.15 }
+  const iphone = options.iphone ?? os === 'ios'
+
+  return {
+    calls,
+    native: {
+      isNative: () => os !== null,
+      os: () => os,
+      isIphone: () => iphone,
+      isAndroid: () => os === 'android' || (os === null && options.mobile === true && !iphone),
+      isMobile: () => os !== null || options.mobile === true,
+      hideSplash: () => record('native', 'hideSplash'),
+      exitApp: () => record('native', 'exitApp'),
+      getTextZoom: async () => ({ ...zoom }),
+      setTextZoom: async (value: number) => {
+        record('native', 'setTextZoom', value)
+        zoom = { ...zoom, current: value }
+      },
+      goAppDetail: async (brand: string) => {
+        record('native', 'goAppDetail', { brand })
+        return { ok: true }
+      },
+      openStoreReview: (url: string) => record('native', 'openStoreReview', url),
+      globalObject: () => (os ? { fake: true } : null)
+    },
+    messenger: { appPlugin: () => (options.messenger ? { fake: true } : null) },
+    push: {
+      requestPermission: async () => {
+        record('push', 'requestPermission')
+        return { receive: options.pushPermission ?? 'granted' }
+      },
+      register: async () => record('push', 'register'),
+      createChannel: async (channel: PushChannel) => record('push', 'createChannel', channel),
+      onRegistration: (handler) => {
+        pushHandlers.registration.push(handler)
+      },
+      onRegistrationError: () => undefined,
+      onReceived: () => undefined,
+      onAction: (handler) => {
+        pushHandlers.action.push(handler)
+      }
+    },
+    analytics: { event: (name, params) => record('analytics', name, params) },
+    pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
+    pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
+  }
+}
+
+/** The fake chosen by the build setting, configured from `window.__platformFake` when present. */
+export function fakePlatform(): FakePlatform {
+  const w = globalThis as { __platformFake?: FakeOptions; __platform?: FakePlatform }
+  const fake = createFakePlatform(w.__platformFake ?? {})
+  w.__platform = fake
+  return fake
+}

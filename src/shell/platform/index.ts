@@ -1,0 +1,85 @@
+// Everything the app needs of the world outside the browser page goes through these ports. Each port has
+// a browser implementation (browser.ts) and a fake (fake.ts); `appConfig.platformFakes` picks the fakes.
+// Other ports (element-to-image, share, download) are added beside these by their owners.
+import { appConfig } from '@/shell/config'
+import { browserPlatform } from './browser'
+import { fakePlatform } from './fake'
+
+export type NativeOs = 'ios' | 'android'
+
+/** The native phone shell (absent in a browser: `isNative()` is false and the rest does nothing). */
+export interface NativeShellPort {
+  isNative(): boolean
+  /** The phone's system inside the native shell, else null. */
+  os(): NativeOs | null
+  /** True on an iPhone (also in a browser), for the client version cookie. */
+  isIphone(): boolean
+  /** True on Android (also in a browser). */
+  isAndroid(): boolean
+  /** True in a mobile browser or the native shell. */
+  isMobile(): boolean
+  hideSplash(): void
+  /** Ends the app: the shell's exit, else the browser's app or device exit, else closes the window. */
+  exitApp(): void
+  getTextZoom(): Promise<{ current: number; preferred: number }>
+  setTextZoom(value: number): Promise<void>
+  /** The app's own native plugin: opens the app's page in the phone's app market. */
+  goAppDetail(brand: string): Promise<unknown>
+  /** The phone store's review page (iOS). */
+  openStoreReview(url: string): void
+  /** The shell's global object, handed to screens as it is; null in a browser. */
+  globalObject(): unknown
+}
+
+/** The messenger's app plugin inside the native shell (null when the shell has none). */
+export interface MessengerPort {
+  appPlugin(): unknown
+}
+
+export interface PushNotificationAction {
+  actionId: string
+  notification: { data?: Record<string, unknown> }
+}
+
+export interface PushChannel {
+  id: string
+  name: string
+  description: string
+  importance: number
+}
+
+/** The native shell's push service. */
+export interface PushPort {
+  requestPermission(): Promise<{ receive: string }>
+  register(): Promise<void>
+  createChannel(channel: PushChannel): Promise<void>
+  onRegistration(handler: (token: string) => void): void
+  onRegistrationError(handler: (error: unknown) => void): void
+  onReceived(handler: (notification: unknown) => void): void
+  onAction(handler: (action: PushNotificationAction) => void): void
+}
+
+/** The analytics tag of the host page. */
+export interface AnalyticsPort {
+  event(name: string, params: Record<string, unknown>): void
+}
+
+export interface Platform {
+  native: NativeShellPort
+  messenger: MessengerPort
+  push: PushPort
+  analytics: AnalyticsPort
+}
+
+let current: Platform | null = null
+
+/** The platform in use: the fakes when the build asks for them, else the browser's. */
+export function platform(): Platform {
+  if (!current) current = appConfig.platformFakes ? fakePlatform() : browserPlatform()
+  return current
+}
+
+/** Replaces the platform (tests), or restores the default with null. */
+export function setPlatform(next: Platform | null): void {
+  current = next
+}

@@ -1,0 +1,21 @@
+import mitt from 'mitt'
+
+/** Signals between subsystems that the root component (or a listening screen) acts on. */
+export type RootEvents = {
+  /** true shows the sign-in reminder, false hides it */
+  showLoginReminder: boolean
+  /** true runs the rating decision, false closes the rating dialog */
+  showRate: boolean
+  /** opens the welcome dialog */
+  showFollow: boolean
+  /** a "homepage_promotion" realtime frame's msg */
+  onPromotionsMessage: unknown
+  /** a "homepage_icon" realtime frame's msg */
+  onUpdateHomeIcon: unknown
+  /** a chart was stored; the chart library puts it first */
+  newZ8: unknown
+  /** the chart screen selects this date while it exists */
+  go: { year: number; month?: number; day?: number; year_only?: boolean }
+}
+
+export const rootEvents = mitt<RootEvents>()

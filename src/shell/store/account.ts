@@ -1,0 +1,153 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { setCssVar } from 'quasar'
+import { appConfig } from '@/shell/config'
+import { logFailure } from '@/shell/http/log'
+import { authApi } from './authApi'
+import { localStore } from './storage'
+import { accountConfigDefaults, DEFAULT_BRAND_COLOR } from './userConfig'
+import type { accountUser, user, user_config, UserProfile, userStats } from './types'
+
+export function signedOutUser(): user {
+  return { pk: '', username: '' }
+}
+
+function storedUser(): user {
+  const stored = localStore.json<user>('user')
+  return stored && typeof stored === 'object' ? stored : signedOutUser()
+}
+
+/** The toolkit's brand colour "primary". */
+export function setBrandColor(color: string): void {
+  try {
+    setCssVar('primary', color)
+  } catch (err) {
+    console.warn('[brand]', err instanceof Error ? err.message : String(err))
+  }
+}
+
+/** The signed-in user's token and record (mirrored in local storage) and counters. */
+export const useAccountStore = defineStore('account', () => {
+  const token = ref<string>(localStore.text('token') ?? '')
+  const userRecord = ref<user>(storedUser())
+  const userStats = ref<userStats>({})
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  const isLoggedIn = computed(() => token.value !== '')
+
+  const account = computed<accountUser>(() => {
+    const out: accountUser = { ...userRecord.value, isLoggedIn: isLoggedIn.value }
+    const profile = userRecord.value.profile
+    if (isLoggedIn.value && profile) {
+      out.communityLicenseAgreed = profile.community_agreements_signed
+      out.following = [...(profile.following ?? [])]
+      out.followers = [...(profile.followers ?? [])]
+    }
+    return out
+  })
+
+  const communityLicenseAgreed = computed(
+    () => isLoggedIn.value && userRecord.value.profile?.community_agreements_signed === true
+  )
+
+  const userConfig = computed<user_config>(() => userRecord.value.profile?.config ?? accountConfigDefaults())
+
+  // mutations
+  function auth_success(payload: { token?: string; user?: user }): void {
+    if (payload.token) token.value = payload.token
+    if (payload.user) userRecord.value = payload.user
+  }
+  function commitLogout(): void {
+    token.value = ''
+    userRecord.value = signedOutUser()
+    // the counters belong to the user who signed out
+    userStats.value = {}
+  }
+  function update_profile(next: user): void {
+    userRecord.value = next
+  }
+  function update_user_profile(profile: UserProfile): void {
+    userRecord.value = { ...userRecord.value, profile }
+  }
+
+  // actions
+  function startRefreshToken(): void {
+    stopRefreshToken()
+    refreshTimer = setTimeout(() => {
+      refreshTimer = undefined
+      void refreshToken()
+    }, appConfig.tokenRefreshMs)
+  }
+
+  function stopRefreshToken(): void {
+    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
+    refreshTimer = undefined
+  }
+
+  async function refreshToken(): Promise<void> {
+    try {
+      const answer = await authApi.apiRefreshToken({ token: localStore.text('token') ?? '' })
+      localStore.set('token', answer.token)
+      auth_success(answer)
+      startRefreshToken()
+    } catch (err) {
+      logFailure(err, 'token refresh')
+    }
+  }
+
+  function updateProfile(next: user): void {
+    localStore.set('user', next)
+    update_profile(next)
+  }
+
+  function updateUserProfile(profile: UserProfile): void {
+    const stored = localStore.json<user>('user') ?? userRecord.value
+    localStore.set('user', { ...stored, profile })
+    update_user_profile(profile)
+  }
+
+  function updateUserStats(stats: userStats): void {
+    localStore.set('stats', stats)
+    userStats.value = stats
+  }
+
+  function login(payload: { token: string; user: user }): void {
+    localStore.set('token', payload.token)
+    updateProfile(payload.user)
+    setBrandColor(payload.user.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
+    auth_success(payload)
+    startRefreshToken()
+  }
+
+  function logout(): void {
+    commitLogout()
+    localStore.remove('token')
+    localStore.remove('user')
+    localStore.remove('stats')
+    setBrandColor(DEFAULT_BRAND_COLOR)
+    stopRefreshToken()
+  }
+
+  return {
+    token,
+    userStats,
+    isLoggedIn,
+    user: account,
+    authenticated_user: userRecord,
+    communityLicenseAgreed,
+    user_config: userConfig,
+    auth_success,
+    update_profile,
+    update_user_profile,
+    login,
+    logout,
+    startRefreshToken,
+    stopRefreshToken,
+    refreshToken,
+    updateProfile,
+    updateUserProfile,
+    updateUserStats
+  }
+})
+
+export type AccountStore = ReturnType<typeof useAccountStore>

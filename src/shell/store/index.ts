@@ -1,0 +1,18 @@
+import { createPinia, type Pinia } from 'pinia'
+import { useAccountStore } from './account'
+import { useAppStore } from './app'
+
+export { useAccountStore, setBrandColor, signedOutUser, type AccountStore } from './account'
+export { useAppStore } from './app'
+export { authApi, type PushTokenBody } from './authApi'
+export { localStore } from './storage'
+export { accountConfigDefaults, mixinConfigDefaults, prefPageConfigBase, DEFAULT_BRAND_COLOR } from './userConfig'
+export type { user, user_config, userStats, UserProfile, accountUser, authAnswer } from './types'
+
+/** The Pinia instance with the stores `account` (restored from local storage) and `app`. */
+export function createStore(): Pinia {
+  const pinia = createPinia()
+  useAccountStore(pinia)
+  useAppStore(pinia)
+  return pinia
+}
