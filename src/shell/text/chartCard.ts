@@ -1,0 +1,37 @@
+// The chart card that a tapped chart mark opens. The screen that owns the card dialog registers how to
+// open it; a host that handles chart marks itself (`@chart` on SafeHtml) takes precedence.
+import type { ChartMarkData } from './marks'
+import { CHART_INSERT_ID, POSITIVE_ID } from './sanitize'
+
+export type ChartCardOpener = (mark: ChartMarkData) => void
+
+let opener: ChartCardOpener | null = null
+
+/** Registers the opener of the chart card dialog; the returned function takes it away again. */
+export function setChartCardOpener(fn: ChartCardOpener): () => void {
+  opener = fn
+  return () => {
+    if (opener === fn) opener = null
+  }
+}
+
+/** Opens the chart card for a chart mark; false when no opener is registered. */
+export function openChartCard(mark: ChartMarkData): boolean {
+  if (!opener) return false
+  opener(mark)
+  return true
+}
+
+/**
+ * The id of the saved chart that a chart insert on the page names for these eight pillar characters
+ * (an element whose id is the pillars in pairs joined by "-", carrying `data-id`). Only a positive whole
+ * number counts; anything else gives null.
+ */
+export function findChartInsertId(z8: string, doc: Document = document): number | null {
+  const key = z8.match(/../g)?.join('-') ?? ''
+  if (!CHART_INSERT_ID.test(key)) return null
+  const raw = doc.getElementById(key)?.getAttribute('data-id')?.trim() ?? ''
+  if (!POSITIVE_ID.test(raw)) return null
+  const id = Number(raw)
+  return Number.isSafeInteger(id) ? id : null
+}

@@ -1,0 +1,7 @@
+export { transformZ8, deepClone, accMul, showItemText, pad } from './commonUtils'
+export { sanitizeHtml, sanitizeToFragment, httpUrl, htmlProfiles, type HtmlProfile } from './sanitize'
+export { renderSafeHtml, markAt, type SafeHtmlOptions } from './render'
+export { setChartCardOpener, openChartCard, findChartInsertId, type ChartCardOpener } from './chartCard'
+export type { ChartMark, ChartMarkData, HashtagMark, SafeMark } from './marks'
+export { compressImage, fitBox, CompressImageError } from './compressImage'
+export { default as SafeHtml } from './SafeHtml.vue'
