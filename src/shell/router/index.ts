@@ -1,12 +1,56 @@
-import { createRouter as createVueRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import { logPage } from '@/shell/analytics'
+import { buildRouteTable, type Layouts } from './table'
+import { installRouteState } from './routeState'
+import type { AppRoutes } from './types'
 
-// The route table is the union of every subsystem's routes.ts (see routes.ts beside this file).
-export function createAppRouter(routes: RouteRecordRaw[]) {
-  return createVueRouter({
-    history: createWebHashHistory(''),
-    routes,
+// The route table is the union of every subsystem's `src/<subsystem>/routes.ts`. Each of them exports
+//
+//   import { defineRoutes } from '@/shell/router/types'   // (not from here: this module gathers them)
+//   export const routes = defineRoutes({ app: [...], community: [...] })
+//
+// an object keyed by route group ("app", "community", "riddle", "case", "lesson" under the main layout;
+// "account", "license" under the sign-in layout; "cms" under the authoring layout, which the authoring
+// area adds as `cmsLayout`; "top" for routes outside every layout). Paths are relative to the group
+// ("detail/:id"), except under "top". A route lands together with its screen. The group parents, the
+// redirects ("/" and "/app" to "/app/paipan", "/cms" to "/cms/lesson", each keeping the query) and the
+// not-found page are made here.
+
+const modules = import.meta.glob<{ routes?: AppRoutes }>('../../*/routes.ts', { eager: true })
+
+export function collectRoutes(): AppRoutes[] {
+  return Object.values(modules).flatMap((m) => (m.routes ? [m.routes] : []))
+}
+
+const layouts: Layouts = {
+  main: () => import('@/shell/layouts/MainLayout.vue'),
+  login: () => import('@/shell/layouts/LoginLayout.vue'),
+  notFound: () => import('@/shell/layouts/Error404.vue')
+}
+
+export interface RouterOptions {
+  /** Hash history by default; tests pass a memory history. */
+  history?: RouterHistory
+  /** The route modules; by default every subsystem's routes.ts. */
+  modules?: AppRoutes[]
+  layouts?: Layouts
+}
+
+/** The app's router: hash mode, base "", built from the route table. */
+export function createAppRouter(options: RouterOptions = {}): Router {
+  const router = createRouter({
+    history: options.history ?? createWebHashHistory(''),
+    routes: buildRouteTable(options.modules ?? collectRoutes(), options.layouts ?? layouts),
     scrollBehavior(_to, _from, saved) {
       return saved ?? { top: 0 }
     }
   })
+  installRouteState(router)
+  router.afterEach((to, _from, failure) => {
+    if (!failure) logPage(to.name == null ? undefined : String(to.name), to.path, to.fullPath)
+  })
+  return router
 }
+
+export { defineRoutes, type AppRoutes, type RouteGroup } from './types'
+export { useRouteState, usePrevRoute, routeStateOf, useNavigation, type AppLocation } from './routeState'
