@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import { get12Gss, getPillarSS, getSS, useShenshaMixin, type StarFilter } from './shenshaMixin'
+import { shenshaTable } from './shenshaTable'
+import { pillarShenshaTable } from './pillarShenshaTable'
+import { shenshaTexts } from './shenshaTexts'
+import { JIAZI, starChart } from './testCharts'
+
+// Chart A: year 甲子 (na-yin 金), month 丁卯, day 丙申, hour 己丑.
+// References: day stem 丙, year stem 甲, month branch 卯, year branch 子, day branch 申.
+const A = starChart('甲子', '丁卯', '丙申', '己丑')
+// Chart B: year 己亥 (na-yin 木), month 丙寅, day 己亥, hour 甲子.
+const B = starChart('己亥', '丙寅', '己亥', '甲子')
+
+const names = (stars: { name: string }[]) => stars.map((s) => s.name)
+
+describe('getSS', () => {
+  it.each([
+    // chart, pillar, sex, label, part, cx, filter → names, worked by hand from the rule rows
+    ['hour branch: day stem, year stem, month branch, year branch', A, '己丑', 'm', '时柱', 'zhi', '', null,
+      ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']],
+    ['the same branch in a luck column', A, '癸丑', 'm', '大运', 'zhi', '', null,
+      ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']],
+    ['children: hour-branch gates only on the hour column', A, '己丑', 'm', '时柱', 'zhi', '', '小儿',
+      ['阎罗关', '四季关', '和尚关', '埋儿关']],
+    ['children: a luck column keeps the gates without condition', A, '癸丑', 'm', '大运', 'zhi', '', '小儿',
+      ['阎罗关', '四季关']],
+    ['filter 年 drops what the day stem and day branch give', A, '己丑', 'm', '时柱', 'zhi', '', '年',
+      ['天乙贵人', '三丘', '埋儿杀', '攀鞍']],
+    ['filter 日 drops what the year stem and year branch give', A, '己丑', 'm', '时柱', 'zhi', '', '日',
+      ['国印贵人', '三丘']],
+    ['a reference stem stands in for the day stem', A, '己丑', 'm', '时柱', 'zhi', '庚', null,
+      ['天乙贵人', '天官贵人', '三丘', '埋儿杀', '攀鞍']],
+    ['the year branch is not tested against itself; the day branch gives 将星', A, '甲子', 'm', '年柱', 'zhi', '', null,
+      ['天厨贵人', '福星贵人', '飞刃', '水溺煞', '将星']],
+    ['male, yang year: 元辰 on 未', A, '辛未', 'm', '大运', 'zhi', '', null,
+      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '元辰', '墓煞', '天煞']],
+    ['female, yang year: no 元辰 on 未', A, '辛未', 'f', '大运', 'zhi', '', null,
+      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '墓煞', '天煞']],
+    ['a stem gets only month-branch stars', A, '己丑', 'm', '时柱', 'gan', '', null, ['天德合', '月德合']],
+    ['the year stem', A, '甲子', 'm', '年柱', 'gan', '', null, ['月德', '德贵人']],
+    ['the month stem is tested against the month branch', A, '丁卯', 'm', '月柱', 'gan', '', null, ['秀贵人']],
+    ['a stem never gets children\'s gates or coded stars', B, '己亥', 'f', '日柱', 'gan', '', '小儿', []],
+    ['unknown hour', A, '未知', 'm', '时柱', 'zhi', '', null, []],
+    ['no stem or branch', A, '**', 'm', '时柱', 'zhi', '', null, []],
+  ] as const)('%s', (_, chart, pillar, sex, label, part, cx, filter, expected) => {
+    expect(names(getSS(chart, pillar, sex, label, part, cx, filter as StarFilter))).toEqual(expected)
+  })
+
+  it('marks stars found through the day stem with the reference stem, others with false', () => {
+    expect(getSS(A, '己丑', 'm', '时柱', 'zhi', '庚', null).slice(0, 3)).toEqual([
+      { name: '天乙贵人', cx: '庚', condition: '', type: '' },
+      { name: '天官贵人', cx: '庚', condition: '', type: '' },
+      { name: '三丘', cx: false, condition: '', type: '' },
+    ])
+    // without a reference stem the day-stem stars carry "", and a star found twice keeps its first finding
+    expect(getSS(A, '己丑', 'm', '时柱', 'zhi', null, null)[0]).toEqual({ name: '国印贵人', cx: '', condition: '', type: '' })
+    expect(getSS(A, '己丑', 'm', '时柱', 'zhi', '', '年')[0]).toEqual({ name: '天乙贵人', cx: false, condition: '', type: '' })
+  })
+
+  it('shows 元辰 by sex and year stem, never under its table names', () => {
+    const on = (branch: string, sex: 'm' | 'f') => names(getSS(A, '壬' + branch, sex, '大运', 'zhi')).includes('元辰')
+    expect([on('未', 'm'), on('巳', 'm'), on('未', 'f'), on('巳', 'f')]).toEqual([true, false, false, true])
+    // a yin year stem turns both round: male 元辰2 (丑→午), female 元辰1 (丑→申)
+    const yin = starChart('乙丑', '戊寅', '丙申', '己丑')
+    const onYin = (branch: string, sex: 'm' | 'f') => names(getSS(yin, '壬' + branch, sex, '大运', 'zhi')).includes('元辰')
+    expect([onYin('午', 'm'), onYin('申', 'm'), onYin('午', 'f'), onYin('申', 'f')]).toEqual([true, false, false, true])
+    for (const sex of ['m', 'f'] as const) {
+      for (const p of JIAZI) {
+        const found = names(getSS(A, p, sex, '大运', 'zhi'))
+        expect(found).not.toContain('元辰1')
+        expect(found).not.toContain('元辰2')
+      }
+    }
+  })
+
+  it('gives 学堂 and 词馆 by the year na-yin, the 正 forms on the own natal pillar, never on the year pillar', () => {
+    expect(names(getSS(B, '己亥', 'f', '日柱', 'zhi'))).toContain('正学堂')
+    expect(names(getSS(B, '己亥', 'f', '日柱', 'zhi'))).not.toContain('学堂')
+    expect(names(getSS(B, '己亥', 'f', '大运', 'zhi'))).toContain('学堂')
+    const year = names(getSS(B, '己亥', 'f', '年柱', 'zhi'))
+    expect(year).not.toContain('学堂')
+    expect(year).not.toContain('正学堂')
+    // 词馆 of 木 is 寅; the month pillar 丙寅 is not 庚寅, so plain 词馆, then 桃花煞 at once
+    const month = names(getSS(B, '丙寅', 'f', '月柱', 'zhi'))
+    expect(month.slice(month.indexOf('词馆'), month.indexOf('词馆') + 2)).toEqual(['词馆', '桃花煞'])
+    const b2 = starChart('己亥', '庚寅', '己亥', '甲子')
+    expect(names(getSS(b2, '庚寅', 'f', '月柱', 'zhi')).slice(-2)).toEqual(['正词馆', '桃花煞'])
+    expect(names(getSS(b2, '庚寅', 'f', '大运', 'zhi')).slice(-2)).toEqual(['词馆', '桃花煞'])
+  })
+
+  it('follows 词馆 with 桃花煞 directly wherever it shows', () => {
+    for (const p of JIAZI) {
+      for (const label of ['月柱', '日柱', '时柱', '大运']) {
+        const found = names(getSS(B, p, 'm', label, 'zhi'))
+        const i = Math.max(found.indexOf('词馆'), found.indexOf('正词馆'))
+        if (i >= 0) expect(found[i + 1]).toBe('桃花煞')
+        else expect(found).not.toContain('桃花煞')
+      }
+    }
+  })
+
+  it.each([
+    // year pillar, hour pillar → children's coded gate on the hour branch
+    ['己亥', '戊辰', '铁蛇关'], // 木: 辰巳
+    ['己亥', '癸酉', '白虎关'], // 木: 酉
+    ['丙子', '乙丑', '铁蛇关'], // 水: 丑 is 铁蛇关, not 白虎关
+    ['庚午', '丁丑', '铁蛇关'], // 土: likewise
+    ['甲子', '辛卯', '白虎关'], // 金: 卯
+    ['甲子', '甲戌', '铁蛇关'], // 金: 戌
+    ['甲子', '丙寅', null],
+  ] as const)('year %s, hour %s in children\'s mode: %s', (year, hour, gate) => {
+    const chart = starChart(year, '丙寅', '甲午', hour)
+    const found = names(getSS(chart, hour, 'm', '时柱', 'zhi', '', '小儿'))
+    for (const g of ['铁蛇关', '白虎关']) expect(found.includes(g)).toBe(g === gate)
+    // only the hour column, and only in children's mode
+    expect(names(getSS(chart, hour, 'm', '大运', 'zhi', '', '小儿'))).not.toContain(gate ?? '铁蛇关')
+    expect(names(getSS(chart, hour, 'm', '时柱', 'zhi'))).not.toContain(gate ?? '铁蛇关')
+  })
+
+  it.each([
+    // year pillar, tested pillar → 白虎兼刃
+    ['壬寅', '甲戌', true], ['壬寅', '丙戌', true], ['壬寅', '甲辰', false],
+    ['癸卯', '乙亥', true], ['甲申', '丙辰', true], ['乙酉', '丁巳', true],
+    ['甲子', '壬申', true], ['甲子', '甲申', false], ['乙丑', '癸酉', true], ['丙辰', '壬子', true],
+    ['丁巳', '癸丑', true], ['戊午', '丙寅', true], ['己未', '己卯', true], ['己未', '丁卯', true],
+    ['己未', '辛卯', false], ['庚戌', '丙午', true], ['辛亥', '己未', true], ['辛亥', '丁未', true],
+  ] as const)('year %s, pillar %s: 白虎兼刃 %s', (year, pillar, expected) => {
+    const chart = starChart(year, '丙寅', '甲午', '甲子')
+    expect(names(getSS(chart, pillar, 'm', '流年', 'zhi')).includes('白虎兼刃')).toBe(expected)
+    expect(names(getSS(chart, pillar, 'm', '流年', 'zhi', '', '年')).includes('白虎兼刃')).toBe(expected)
+  })
+})
+
+describe('getPillarSS', () => {
+  it.each([
+    // year, month, day, hour, label → stars in row order
+    ['甲子', '丁卯', '乙卯', '丙子', '日柱', ['天地杀', '八专', '九丑']],
+    ['甲子', '庚午', '乙卯', '丙子', '日柱', ['八专', '九丑']],
+    ['甲子', '戊辰', '辛卯', '戊子', '日柱', ['阴差阳错', '天地杀', '九丑']],
+    ['甲子', '丁卯', '庚辰', '丙子', '日柱', ['魁罡', '十恶大败', '日德']],
+    ['甲子', '丁卯', '庚辰', '丙子', '大运', []],
+    ['甲子', '丁卯', '庚辰', '乙丑', '时柱', ['金神']],
+    ['甲子', '丁卯', '乙丑', '丙子', '日柱', []],
+    ['甲子', '丁卯', '庚辰', '壬子', '时柱', ['孤鸾煞', '九丑']],
+    ['甲子', '丙子', '甲子', '甲子', '日柱', ['天赦', '福星']],
+    ['甲子', '丙子', '甲子', '甲子', '时柱', []],
+    ['甲子', '丁卯', '庚辰', '未知', '时柱', []],
+  ] as const)('%s %s %s %s, %s: %j', (y, m, d, h, label, expected) => {
+    expect(getPillarSS(starChart(y, m, d, h), label)).toEqual(expected)
+  })
+})
+
+describe('get12Gss', () => {
+  it('joins the day-side and year-side lists of every branch, once each', () => {
+    const ring = get12Gss(A, 'm')
+    expect(Object.keys(ring)).toEqual([...'子丑寅卯辰巳午未申酉戌亥'])
+    expect(names(ring['丑'] ?? [])).toEqual(['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍'])
+    // 词馆 of 金 is 申; its 正 form would need the day stem 壬
+    expect(names(ring['申'] ?? [])).toEqual(['文昌贵人', '文星贵', '天德', '指背', '词馆', '桃花煞'])
+    for (const stars of Object.values(ring)) {
+      for (const s of stars) {
+        expect(s.type ?? '').toBe('')
+        expect(s.condition).not.toBe('时支')
+      }
+    }
+  })
+
+  it('puts 白虎兼刃 on a palace only through the year branches 寅 卯 申 酉', () => {
+    const holders = (year: string) => Object.entries(get12Gss(starChart(year, '丙寅', '甲午', '甲子'), 'm'))
+      .filter(([, stars]) => names(stars).includes('白虎兼刃')).map(([b]) => b)
+    expect(holders('壬寅')).toEqual(['戌'])
+    expect(holders('乙酉')).toEqual(['巳'])
+    expect(holders('甲子')).toEqual([])
+    expect(holders('己未')).toEqual([])
+  })
+})
+
+describe('useShenshaMixin', () => {
+  it('reads the component\'s current chart on every call', () => {
+    const chart = ref<typeof A | null>(null)
+    const { getSS: ss, getPillarSS: pss, get12Gss: g12 } = useShenshaMixin(chart)
+    expect(ss('己丑', 'm', '时柱', 'zhi')).toEqual([])
+    expect(pss('日柱')).toEqual([])
+    expect(Object.values(g12('m')).flat()).toEqual([])
+    chart.value = A
+    expect(names(ss('己丑', 'm', '时柱', 'zhi'))).toEqual(['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍'])
+    chart.value = starChart('甲子', '丁卯', '庚辰', '丙子')
+    expect(pss('日柱')).toEqual(['魁罡', '十恶大败', '日德'])
+  })
+})
+
+describe('star texts', () => {
+  const CODED = ['学堂', '正学堂', '词馆', '正词馆', '桃花煞', '白虎兼刃', '铁蛇关', '白虎关']
+  const shownName = (name: string) => (name === '元辰1' || name === '元辰2' ? '元辰' : name)
+  const possible = new Set<string>([
+    ...Object.values(shenshaTable).flatMap((byRole) => Object.values(byRole).flatMap((byRef) => Object.values(byRef).flat()))
+      .map((e) => shownName(e.name)),
+    ...pillarShenshaTable.map((r) => r.神煞),
+    ...CODED,
+  ])
+
+  it('covers every name the lookup can show, and only those; 白虎兼刃 has none', () => {
+    expect(Object.keys(shenshaTexts)).toHaveLength(110)
+    expect(new Set(Object.keys(shenshaTexts))).toEqual(new Set([...possible].filter((n) => n !== '白虎兼刃')))
+    expect(shenshaTexts['白虎兼刃']).toBeUndefined()
+    for (const text of Object.values(shenshaTexts)) expect(text.含义.length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('names only stars that occur: a sweep over charts produces exactly the possible names', () => {
+    const produced = new Set<string>()
+    const filters: StarFilter[] = [null, '小儿']
+    JIAZI.forEach((year, y) => {
+      JIAZI.forEach((day, d) => {
+        const month = JIAZI[(y * 7 + d) % 60] ?? '甲子'
+        const hour = JIAZI[(y * 11 + d * 5) % 60] ?? '甲子'
+        const chart = starChart(year, month, day, hour)
+        const luck = JIAZI[(y + d) % 60] ?? '甲子'
+        // every hour branch in the hour column, so that each year and month branch meets each of them
+        const hours = Array.from({ length: 12 }, (_, k) => JIAZI[(d + k * 5) % 60] ?? '甲子')
+        for (const sex of ['m', 'f'] as const) {
+          const columns = [['年柱', year], ['月柱', month], ['日柱', day], ['大运', luck], ...hours.map((h) => ['时柱', h])]
+          for (const [label = '', p = ''] of columns) {
+            for (const f of filters) {
+              for (const s of getSS(chart, p, sex, label, 'gan', '', f)) produced.add(s.name)
+              for (const s of getSS(chart, p, sex, label, 'zhi', '', f)) produced.add(s.name)
+            }
+          }
+        }
+        for (const n of getPillarSS(chart, '日柱')) produced.add(n)
+        for (const n of getPillarSS(chart, '时柱')) produced.add(n)
+      })
+    })
+    expect([...produced].filter((n) => !possible.has(n))).toEqual([])
+    expect([...possible].filter((n) => !produced.has(n))).toEqual([])
+  })
+})
