@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import SafeHtml from './SafeHtml.vue'
+import { setChartCardOpener } from './chartCard'
+
+let unregister: (() => void) | undefined
+afterEach(() => unregister?.())
+
+const forgedChart =
+  '<span class="text-primary no-traditional" data-z8="甲子乙丑丙寅丁卯" data-sex="f" data-calc="jiazi">伪造</span>'
+
+describe('SafeHtml', () => {
+  it('hands a tapped chart mark to the host, and the host click is not run', async () => {
+    const onChart = vi.fn()
+    const onHostClick = vi.fn()
+    const w = mount(() => h('section', { onClick: onHostClick }, [h(SafeHtml, { html: '<p>坤造：甲子 乙丑 丙寅 丁卯</p>', z8: true, onChart })]))
+    await w.find('span[data-z8]').trigger('click')
+    expect(onChart).toHaveBeenCalledWith({ z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' })
+    expect(onHostClick).not.toHaveBeenCalled()
+    await w.find('p').trigger('click')
+    expect(onHostClick).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the chart card through the shell opener when the host has no handler', async () => {
+    const opener = vi.fn()
+    unregister = setChartCardOpener(opener)
+    const w = mount(SafeHtml, { props: { html: '甲子乙丑丙寅丁卯', z8: true } })
+    await w.find('span[data-z8]').trigger('click')
+    expect(opener).toHaveBeenCalledWith({ z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' })
+  })
+
+  it('gives forged marks no action: their data attributes and classes are dropped and taps do nothing', async () => {
+    const opener = vi.fn()
+    unregister = setChartCardOpener(opener)
+    const w = mount(SafeHtml, {
+      props: { html: `${forgedChart}<span class="hl-hashtag" data-hashtag="x">#x</span>`, z8: true, hashtags: [] }
+    })
+    expect(w.html()).not.toMatch(/data-z8|data-sex|data-hashtag|hl-hashtag/)
+    for (const span of w.findAll('span')) await span.trigger('click')
+    expect(opener).not.toHaveBeenCalled()
+    expect(w.emitted('hashtag')).toBeUndefined()
+  })
+
+  it('a mark is recognised by what our code made, not by how it looks', async () => {
+    const opener = vi.fn()
+    unregister = setChartCardOpener(opener)
+    const w = mount(SafeHtml, { props: { html: forgedChart, z8: false } })
+    // Even put back after sanitising, the look of a mark carries no action.
+    w.element.innerHTML = forgedChart
+    await w.find('span').trigger('click')
+    expect(opener).not.toHaveBeenCalled()
+  })
+
+  it('marks hashtags in list order and emits the tapped name', async () => {
+    const w = mount(SafeHtml, { props: { html: '<p>#命理 与 #命理学</p>', hashtags: ['命理', '命理学'] } })
+    const tags = w.findAll('.hl-hashtag')
+    // The earlier name takes the occurrence the longer one shares.
+    expect(tags.map((t) => t.text())).toEqual(['#命理', '#命理'])
+    await tags[1]!.trigger('click')
+    expect(w.emitted('hashtag')).toEqual([['命理']])
+  })
+
+  it('puts a hashtag name into its mark as text', () => {
+    const w = mount(SafeHtml, { props: { html: '#&lt;b&gt;x', hashtags: ['<b>x'] } })
+    expect(w.find('.hl-hashtag').text()).toBe('#<b>x')
+    expect(w.find('b').exists()).toBe(false)
+  })
+
+  it('shows template syntax in user text as text and never compiles it', () => {
+    const w = mount(SafeHtml, { props: { html: '<p>{{ 1 + 1 }} <span v-text="\'bad\'">ok</span></p>' } })
+    expect(w.text()).toBe('{{ 1 + 1 }} ok')
+  })
+
+  it('repaints when the text changes and keeps em red in excerpts', async () => {
+    const w = mount(SafeHtml, { props: { html: '<em>甲</em><b>乙</b>', profile: 'excerpt' } })
+    expect(w.html()).toContain('<em>甲</em>乙')
+    expect(w.classes()).toContain('safe-html--excerpt')
+    await w.setProps({ html: '丙' })
+    expect(w.text()).toBe('丙')
+  })
+
+  it('marks search terms without chart marks when only terms are given', () => {
+    const w = mount(SafeHtml, { props: { html: '甲子乙丑丙寅丁卯 用神', terms: '用神' } })
+    expect(w.find('mark').text()).toBe('用神')
+    expect(w.find('span[data-z8]').exists()).toBe(false)
+  })
+})
