@@ -1,0 +1,91 @@
+// The chart request helpers shared by the chart screen, the entry form, the pickers, the pillar view, the
+// life-event tab and the chart library.
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { apiPath, httpDelete, httpGet, httpPatch, httpPost, logFailure } from '@/shell/http'
+import { notify } from '@/shell/widgets/notify'
+import type { category2, pp_data } from '@/chartbook/types'
+import type { bazi, chartConfig } from './types'
+
+/** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
+export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
+  created_by?: number | string | null
+  use_calc?: string
+  config?: chartConfig & Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** The judgements of "/z8/z8/ln_duan/": luck pillar index → year index or "all" → judgements. */
+export type LnDuan = Record<string, Record<string, Array<{ condition: string; impact: string }>>>
+
+export interface SeekParams {
+  p4: string
+  lifa: 'pingqi' | 'dingqi'
+}
+
+export function getCategory2(params: Record<string, unknown> = {}): Promise<category2[]> {
+  return httpGet<category2[]>('/z8/category2/', params)
+}
+
+export function seekBirthTimes(params: SeekParams): Promise<string[]> {
+  return httpGet<string[]>('/z8/seek/', { ...params })
+}
+
+export function postPaipan(request: PaipanRequest): Promise<bazi> {
+  return httpPost<bazi>('/z8/z8/paipan/', request)
+}
+
+export function postGua(request: PaipanRequest): Promise<bazi> {
+  return httpPost<bazi>('/z8/z8/gua/', request)
+}
+
+export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
+  return httpPatch<bazi>(apiPath`/z8/z8/${id as string}/`, body)
+}
+
+export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
+  return httpGet<bazi>(apiPath`/z8/z8/${id as string}/`, params)
+}
+
+export function getSimpleBazi(id: unknown): Promise<bazi> {
+  return httpGet<bazi>(apiPath`/z8/z8/${id as string}/simple/`)
+}
+
+export function postLnDuan(body: PaipanRequest | { id: unknown }): Promise<LnDuan> {
+  return httpPost<LnDuan>('/z8/z8/ln_duan/', body)
+}
+
+export function deleteNote(event: { id: unknown }): Promise<void> {
+  return httpDelete<void>(apiPath`/z8/notes/${event.id as string}/`)
+}
+
+/** Toggles a chart's place in the public library and tells the user. */
+export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Promise<void> {
+  showLoading()
+  try {
+    const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
+      is_shared: !chart.is_shared
+    })
+    chart.is_shared = !!answer?.is_shared
+    notify({
+      message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
+      position: 'center'
+    })
+  } catch (err) {
+    logFailure(err)
+  } finally {
+    hideLoading()
+  }
+}
+
+export const baziApi = {
+  getCategory2,
+  seekBirthTimes,
+  postPaipan,
+  postGua,
+  deleteNote,
+  shareBazi,
+  patchBazi,
+  getBazi,
+  getSimpleBazi,
+  postLnDuan
+}

@@ -1,0 +1,67 @@
+// The address of an unsaved chart carries what is needed to chart it again after a reload:
+// birthtime, nl_time (JSON text), p4, sex and calc.
+import type { PaipanRequest } from '../api'
+
+export type AddressChart = { request: PaipanRequest } | { error: Record<string, string[]> }
+
+const PILLAR = /^(?:[甲丙戊庚壬][子寅辰午申戌]|[乙丁己辛癸][丑卯巳未酉亥])$/
+const HOUR_UNKNOWN = '**'
+
+function first(v: unknown): string | null {
+  const x = Array.isArray(v) ? v[0] : v
+  return typeof x === 'string' ? x : null
+}
+
+/** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
+export function isP4(p4: string): boolean {
+  if (p4.length !== 8) return false
+  for (let i = 0; i < 8; i += 2) {
+    const pair = p4.slice(i, i + 2)
+    if (!PILLAR.test(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
+  }
+  return true
+}
+
+function isLunarTime(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null) return false
+  const t = v as Record<string, unknown>
+  const whole = (x: unknown, lo: number, hi: number) => Number.isInteger(x) && (x as number) >= lo && (x as number) <= hi
+  return whole(t.year, 1, 9999) && whole(t.month, 1, 12) && whole(t.day, 1, 30)
+}
+
+/**
+ * The reckoning request of a reloaded address, an error for an address that cannot be charted,
+ * or null when the address carries no chart of its own.
+ */
+export function parseAddressQuery(query: Record<string, unknown>): AddressChart | null {
+  const p4 = first(query.p4) ?? ''
+  const birthtime = first(query.birthtime)
+  const nlText = first(query.nl_time)
+  const hasNl = nlText !== null && nlText !== '' && nlText !== 'null'
+  if (!p4 && !birthtime && !hasNl) return null
+
+  const error: Record<string, string[]> = {}
+  let nl_time: unknown
+  if (hasNl) {
+    try {
+      nl_time = JSON.parse(nlText)
+    } catch {
+      nl_time = undefined
+    }
+    if (!isLunarTime(nl_time)) error.nl_time = ['地址中的农历时间无法识别']
+  }
+  if (p4 && !isP4(p4)) error.p4 = ['地址中的四柱无法识别']
+  if (birthtime && Number.isNaN(Date.parse(birthtime))) error.birth_time = ['地址中的出生时间无法识别']
+  if (Object.keys(error).length) return { error }
+
+  const request: PaipanRequest = {
+    created_by: null,
+    use_solar: false,
+    birth_time: birthtime || null,
+    sex: first(query.sex) === 'f' ? 'f' : 'm',
+    p4,
+    use_calc: first(query.calc) ?? undefined
+  }
+  if (hasNl) request.nl_time = nl_time as PaipanRequest['nl_time']
+  return { request }
+}

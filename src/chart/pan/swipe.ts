@@ -1,0 +1,33 @@
+// One tab per horizontal swipe over the chart area, by touch or with the mouse.
+
+export interface SwipeOptions {
+  onSwipe: (dir: 'left' | 'right') => void
+  locked: () => boolean
+}
+
+/** A pan shorter than 50 px that also lasts less than 300 ms is ignored. */
+export function isSwipe(dx: number, dy: number, ms: number): boolean {
+  if (Math.abs(dx) <= Math.abs(dy)) return false
+  return !(Math.abs(dx) < 50 && ms < 300) && Math.abs(dx) >= 20
+}
+
+export function swipeHandlers(opts: SwipeOptions) {
+  let start: { x: number; y: number; t: number } | null = null
+  return {
+    onPointerdown(e: PointerEvent) {
+      start = { x: e.clientX, y: e.clientY, t: e.timeStamp }
+    },
+    onPointerup(e: PointerEvent) {
+      if (!start) return
+      const dx = e.clientX - start.x
+      const dy = e.clientY - start.y
+      const ms = e.timeStamp - start.t
+      start = null
+      if (opts.locked() || !isSwipe(dx, dy, ms)) return
+      opts.onSwipe(dx < 0 ? 'left' : 'right')
+    },
+    onPointercancel() {
+      start = null
+    }
+  }
+}

@@ -1,0 +1,226 @@
+// How the chart screen obtains its record: reckoning an entry record, updating a stored chart, casting a
+// hexagram chart, reckoning again from a reloaded address, or reading a chart by id. Answers that arrive
+// after the screen has gone are dropped: they neither replace the route nor announce a stored chart.
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { SessionStorage } from 'quasar'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
+import type { pp_data } from '@/chartbook/types'
+import { isPillarsOnly, type bazi } from '../types'
+import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from '../api'
+import { parseAddressQuery } from './addressQuery'
+import { takeHandedOver, handOver } from './handover'
+
+export type FieldErrs = Record<string, unknown>
+
+export interface ChartLoadProps {
+  pp_data?: pp_data | null
+  baziID?: number | string | null
+  isDialog?: boolean
+  refer_z8?: number | string | null
+  bzCache?: boolean
+  baziData?: bazi | null
+  isOld?: boolean
+}
+
+export interface ChartLoadDeps {
+  /** The current route's `id` parameter and query. */
+  route: () => { id?: unknown; query: Record<string, unknown> }
+  /** Replace the current route by the stored chart's address. */
+  replaceBySaved: (id: string | number) => Promise<unknown>
+  /** A record arrived: decide the selection. */
+  arrived: (record: bazi) => void
+  /** A record was read (server, temporary copy or the host's copy): tell the host. */
+  read: (record: bazi) => void
+}
+
+export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
+  const bazi = shallowRef<bazi | null>(null)
+  const baziErr = ref<FieldErrs | null>(null)
+  const duan = shallowRef<LnDuan | null>(null)
+  /** Charted from the address of an unsaved chart (the entry record is gone after a reload). */
+  const fromAddress = ref(false)
+  let gone = false
+  onBeforeUnmount(() => {
+    gone = true
+  })
+
+  function take(record: bazi) {
+    bazi.value = record
+    baziErr.value = null
+    deps.arrived(record)
+  }
+
+  function refusedBody(err: unknown): FieldErrs | null {
+    const data = errorData(err)
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FieldErrs) : null
+  }
+
+  async function askDuan(body: PaipanRequest | { id: unknown }, record: bazi) {
+    if (isPillarsOnly(record)) return
+    try {
+      const answer = await postLnDuan(body)
+      if (!gone && bazi.value === record) duan.value = answer
+    } catch (err) {
+      logFailure(err)
+    }
+  }
+
+  async function reckon(request: PaipanRequest) {
+    showLoading()
+    let record: bazi
+    try {
+      record = await postPaipan(request)
+    } catch (err) {
+      if (!gone) baziErr.value = refusedBody(err)
+      logFailure(err)
+      return
+    } finally {
+      hideLoading()
+    }
+    if (gone) return
+    const stored = !!record.pkid
+    if (stored) {
+      if (record.z8) record.z8.p4 = record.p4
+      rootEvents.emit('newZ8', record)
+    }
+    take(record)
+    if (stored) {
+      // The stored chart's own address; a page opened afresh there takes this record instead of reading it.
+      handOver(record)
+      await deps.replaceBySaved(record.id)
+      await Promise.resolve()
+      if (gone) return
+      takeHandedOver(record.id)
+    }
+    await askDuan(request, record)
+  }
+
+  async function cast(request: PaipanRequest) {
+    showLoading()
+    try {
+      const record = await postGua(request)
+      if (!gone) take(record)
+    } catch (err) {
+      if (!gone) baziErr.value = refusedBody(err)
+      logFailure(err)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async function update(id: unknown, request: PaipanRequest) {
+    showLoading()
+    let record: bazi
+    try {
+      record = await patchBazi(id, request)
+    } catch (err) {
+      if (!gone) showUpdateFailed(err)
+      return
+    } finally {
+      hideLoading()
+    }
+    if (gone) return
+    take(record)
+    await askDuan({ id }, record)
+  }
+
+  function afterRead(record: bazi) {
+    take(record)
+    for (const note of record.notes ?? []) {
+      if (note.time_year) note.lunarYear = note.lunar_year
+    }
+    deps.read(record)
+  }
+
+  async function readById(id: unknown) {
+    if (props.baziData && props.isOld) {
+      afterRead(props.baziData)
+      return
+    }
+    const handed = takeHandedOver(id)
+    if (handed) {
+      afterRead(handed)
+      await askDuan({ id }, handed)
+      return
+    }
+    const key = `bazi_${String(id)}`
+    if (props.bzCache) {
+      const cached = SessionStorage.getItem<bazi>(key)
+      if (cached) {
+        afterRead(cached)
+        await askDuan({ id }, cached)
+        return
+      }
+    }
+    if (!isId(id)) {
+      baziErr.value = { id: ['地址中的八字编号无效'] }
+      return
+    }
+    showLoading()
+    let record: bazi
+    try {
+      const params = props.isDialog && props.refer_z8 ? { refer_z8: props.refer_z8 } : {}
+      record = await getBazi(id, params)
+    } catch (err) {
+      logFailure(err)
+      if (!gone && props.baziData) afterRead(props.baziData)
+      return
+    } finally {
+      hideLoading()
+    }
+    if (gone) return
+    if (props.bzCache) SessionStorage.set(key, record)
+    afterRead(record)
+    await askDuan({ id }, record)
+  }
+
+  /** The loading step when the screen is created; the first case that applies decides. */
+  function load(): void {
+    const pp = props.pp_data
+    if (props.isDialog) {
+      if (props.baziID !== undefined && props.baziID !== null) void readById(props.baziID)
+      else if (props.baziData) afterRead(props.baziData)
+      return
+    }
+    if (pp) {
+      if (pp.save && pp.pkid) void update(pp.bazi_id, { ...pp })
+      else if (pp.is_gua) void cast({ ...pp })
+      else void reckon({ ...pp })
+      return
+    }
+    const { id, query } = deps.route()
+    const fromQuery = parseAddressQuery(query)
+    if (fromQuery) {
+      fromAddress.value = true
+      if ('error' in fromQuery) baziErr.value = fromQuery.error
+      else void reckon(fromQuery.request)
+      return
+    }
+    const target = id !== undefined && id !== null && id !== '' && id !== 'new' ? id : props.baziID
+    if (target !== undefined && target !== null && target !== '') void readById(target)
+  }
+
+  /** The pillar view's research box asked for another reckoning with its settings. */
+  function rereckon(config: Record<string, unknown>) {
+    const b = bazi.value
+    if (!b) return
+    const request: PaipanRequest = {
+      birth_time: b.birth_time,
+      sex: b.sex || 'm',
+      place: b.place ?? undefined,
+      is_gua: b.is_gua,
+      hour_accurate: b.hour_accurate,
+      created_by: b.created_by ?? '',
+      use_solar: b.use_solar,
+      use_calc: 'gongli',
+      lifa: config.lifa === 12 ? 12 : 0,
+      config
+    }
+    if (b.pkid) void update(b.id, { ...request, save: true, bazi_id: b.id })
+    else void reckon({ ...request, save: false })
+  }
+
+  return { bazi, baziErr, duan, fromAddress, load, readById, rereckon, isGone: () => gone }
+}
