@@ -1,6 +1,9 @@
 // The ports as a browser page (or the native shell's web view) sees them. The native shell announces
 // itself with a global bridge object; each plugin is looked up on it by name and may be missing.
 import { appConfig } from '@/shell/config'
+import { browserElementImage } from './elementImage'
+import { browserShare } from './share'
+import { browserDownload } from './download'
 import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
 
 type Listener = (payload: never) => void
@@ -105,5 +108,14 @@ function analytics(): AnalyticsPort {
 }
 
 export function browserPlatform(): Platform {
-  return { native: nativeShell(), messenger: messenger(), push: push(), analytics: analytics() }
+  const messengerPort = messenger()
+  return {
+    native: nativeShell(),
+    messenger: messengerPort,
+    push: push(),
+    analytics: analytics(),
+    elementImage: browserElementImage(),
+    share: browserShare(messengerPort),
+    download: browserDownload()
+  }
 }

@@ -1,5 +1,8 @@
 // A platform that records what the app asks of it. Builds with VITE_PLATFORM_FAKES=1 use it; an e2e test
 // can pick the phone it pretends to be by setting `window.__platformFake` before the app loads.
+import { fakeElementImage } from './elementImage'
+import { fakeShare } from './share'
+import { fakeDownload } from './download'
 import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
@@ -11,6 +14,8 @@ export interface FakeOptions {
   messenger?: boolean
   pushPermission?: string
   textZoom?: { current: number; preferred: number }
+  /** The browser offers a system share sheet. */
+  shareSheet?: boolean
 }
 
 export interface FakeCall {
@@ -80,6 +85,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       }
     },
     analytics: { event: (name, params) => record('analytics', name, params) },
+    elementImage: fakeElementImage(),
+    share: fakeShare({ messenger: options.messenger, sheet: options.shareSheet }),
+    download: fakeDownload(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

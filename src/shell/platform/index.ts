@@ -4,6 +4,13 @@
 import { appConfig } from '@/shell/config'
 import { browserPlatform } from './browser'
 import { fakePlatform } from './fake'
+import type { ElementImagePort } from './elementImage'
+import type { SharePort } from './share'
+import type { DownloadPort } from './download'
+
+export type { ElementImagePort, ElementImageOptions } from './elementImage'
+export type { SharePort, MessengerMessage, MessengerScene } from './share'
+export type { DownloadPort } from './download'
 
 export type NativeOs = 'ios' | 'android'
 
@@ -69,6 +76,12 @@ export interface Platform {
   messenger: MessengerPort
   push: PushPort
   analytics: AnalyticsPort
+  /** Element-to-image for posters and chart pictures. */
+  elementImage: ElementImagePort
+  /** The messenger's share and the system share sheet. */
+  share: SharePort
+  /** File download. */
+  download: DownloadPort
 }
 
 let current: Platform | null = null
