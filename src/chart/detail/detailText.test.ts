@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import type { bazi } from '@/chart/types'
+import { birthText, chartAddress, fontSizeOf, lunarText, noteLength, termList } from './detailText'
+
+describe('information line', () => {
+  it.each([
+    [{ year: 1990, month: 11, day: 30, isLeap: false }, '农历: 1990年十一月三十日'],
+    [{ year: 2023, month: 2, day: 1, isLeap: true }, '农历: 2023年闰二月初一日'],
+    [{ year: 2000, month: 1, day: 21, isLeap: false }, '农历: 2000年正月廿一日']
+  ])('%j', (nl, want) => expect(lunarText(nl)).toBe(want))
+
+  const base = { birth_time: '1990-05-01T23:30:00Z', solar_birth_time: '1990-05-01T22:58:00Z', hour_accurate: true, config: {}, use_solar: false }
+  it.each([
+    ['Gregorian time in UTC', base, '阳历: 1990/05/01 23:30'],
+    ['unknown hour', { ...base, hour_accurate: false }, '阳历: 1990/05/01 时未知'],
+    ['true solar time', { ...base, config: { use_solar: true } }, '真太阳: 1990/05/01 22:58'],
+    ['true solar time from the record', { ...base, use_solar: true }, '真太阳: 1990/05/01 22:58'],
+    ['no birth time', { ...base, birth_time: null }, '']
+  ])('%s', (_c, b, want) => expect(birthText(b as Parameters<typeof birthText>[0])).toBe(want))
+})
+
+it('puts the birth among its terms by wall-clock time', () => {
+  const b = { birth_time: '2024-02-04T12:00:00Z', jq3: [['立春', '2024-02-04T16:27:00Z'], ['雨水', '2024-02-19T12:13:00Z'], ['大寒', '2024-01-20T22:07:00Z']] } as unknown as bazi
+  expect(termList(b).map((t) => t[0])).toEqual(['大寒', '出生', '立春', '雨水'])
+})
+
+it.each([
+  ['/app/detail/5', 'AB12', 'https://web.example/#/app/detail/5?ref=AB12'],
+  ['/app/detail/new?sex=m', 'AB12', 'https://web.example/#/app/detail/new?sex=m&ref=AB12'],
+  ['/app/detail/5', null, 'https://web.example/#/app/detail/5']
+])('address of %s', (path, code, want) => {
+  expect(chartAddress('https://web.example', path, code)).toBe(want)
+})
+
+it('counts the introduction without markup', () => {
+  expect(noteLength('<p> 甲子 <b>乙</b></p>')).toBe(4)
+  expect(noteLength(null)).toBe(0)
+})
+
+it.each([
+  [4, true, '4.4vw'],
+  [9, true, '3.9vw'],
+  [10, true, '3.8vw'],
+  [10, false, '18px']
+])('font size with %i columns', (scale, narrow, want) => expect(fontSizeOf(scale, narrow)).toBe(want))

@@ -1,0 +1,52 @@
+// Texts and small reckonings of the pillar detail view.
+
+import type { bazi, nl_time, termPair } from '@/chart/types'
+import { wallClock } from '@/chart/time/wallClock'
+
+export const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const
+export const LUNAR_DAYS = [
+  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
+  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
+  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十'
+] as const
+
+/** "农历: 1990年闰五月初一日" */
+export function lunarText(nl: Pick<nl_time, 'year' | 'month' | 'day' | 'isLeap'>): string {
+  return `农历: ${nl.year}年${nl.isLeap ? '闰' : ''}${LUNAR_MONTHS[nl.month - 1] ?? ''}月${LUNAR_DAYS[nl.day - 1] ?? ''}日`
+}
+
+/** The chart was reckoned with true solar time. */
+export function usesSolar(b: Pick<bazi, 'config' | 'use_solar'>): boolean {
+  return !!b.config && (!!b.config.use_solar || !!b.use_solar)
+}
+
+/** The birth time of the information line, in UTC (birth times are wall-clock times). */
+export function birthText(b: Pick<bazi, 'birth_time' | 'solar_birth_time' | 'hour_accurate' | 'config' | 'use_solar'>): string {
+  if (!b.birth_time) return ''
+  if (usesSolar(b)) return `真太阳: ${b.solar_birth_time ? wallClock(b.solar_birth_time).format('YYYY/MM/DD HH:mm') : ''}`
+  return `阳历: ${wallClock(b.birth_time).format(b.hour_accurate ? 'YYYY/MM/DD HH:mm' : 'YYYY/MM/DD 时未知')}`
+}
+
+/** The three terms around the birth and the birth itself, earliest first. */
+export function termList(b: Pick<bazi, 'jq3' | 'birth_time'>): termPair[] {
+  const list: termPair[] = (b.jq3 ?? []).map(([n, t]) => [n, t] as termPair)
+  if (b.birth_time) list.push(['出生', b.birth_time])
+  return list.sort((x, y) => wallClock(x[1]).valueOf() - wallClock(y[1]).valueOf())
+}
+
+/** The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. */
+export function chartAddress(webHost: string, fullPath: string, refCode: string | null | undefined): string {
+  let url = `${webHost}/#${fullPath}`
+  if (refCode) url += `${url.includes('?') ? '&' : '?'}ref=${encodeURIComponent(refCode)}`
+  return url
+}
+
+/** Characters of the personal introduction, markup removed. */
+export function noteLength(note: string | null | undefined): number {
+  return (note ?? '').replace(/<[^>]*>/g, '').trim().length
+}
+
+/** Font size of the view: narrower with more columns on a phone. */
+export function fontSizeOf(scale: number, narrow: boolean): string {
+  return narrow ? `${Math.round((4.4 - 0.1 * (scale - 4)) * 10) / 10}vw` : '18px'
+}

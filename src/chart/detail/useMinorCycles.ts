@@ -1,0 +1,48 @@
+// The year list from the birth's year pillar on (LiuNian) and the minor cycles (xiaoyun) of a chart.
+
+import { computed, markRaw, type ComputedRef } from 'vue'
+import { Element, JiaZi60, Pillar } from '@/chart/lib/baziLib'
+import type { bazi, pillar } from '@/chart/types'
+import { bornB4LiChun, minorCycles, xyYears, yearList, type XiaoYunMethod } from '@/chart/time/cycles'
+
+export interface MinorCycles {
+  offset: ComputedRef<number | false>
+  xyYears: ComputedRef<number>
+  LiuNian: ComputedRef<pillar[]>
+  xiaoyun: ComputedRef<pillar[]>
+}
+
+/** `enabled` is false for a pillars-only chart and for an old record handed over whole. */
+export function useMinorCycles(chart: () => bazi | null | undefined, method: () => XiaoYunMethod, enabled: () => boolean): MinorCycles {
+  const offset = computed(() => {
+    const b = chart()
+    if (!b?.nl_time) return false
+    return bornB4LiChun(b.jq3, b.nl_time.year, b.birth_time)
+  })
+  const years = computed(() => {
+    const b = chart()
+    if (!b?.z8 || !b.nl_time) return 0
+    return xyYears(b.z8.qiyun_year, b.nl_time.year, offset.value)
+  })
+  const LiuNian = computed<pillar[]>(() => {
+    const b = chart()
+    if (!b?.z8 || !b.nl_time || !enabled()) return []
+    const ref = new Element(b.ry)
+    const list = yearList(JiaZi60.indexOf(b.z8.year_p.name), b.nl_time.year, b.qiyun?.years ?? 0, offset.value)
+    return markRaw(
+      list.map((e) => {
+        const p = new Pillar(JiaZi60[e.pos]!, ref, '流年')
+        p.year = e.year
+        return p
+      })
+    )
+  })
+  const xiaoyun = computed<pillar[]>(() => {
+    const b = chart()
+    if (!b?.z8 || !enabled()) return []
+    const ref = new Element(b.ry)
+    const ps = minorCycles(method(), b.sex, b.z8.year_p.gan.i, JiaZi60.indexOf(b.z8.hour_p.name), b.qiyun?.years ?? 0)
+    return markRaw(ps.map((pos) => new Pillar(JiaZi60[pos]!, ref, '小运')))
+  })
+  return { offset, xyYears: years, LiuNian, xiaoyun }
+}
