@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import { EightChar } from 'tyme4ts'
+import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
+import { calendar, solarToLunar } from './lunarCalendar'
+import dayjsLunar from './dayjsLunar'
+import type { termPair } from '../types'
+
+dayjs.extend(utc)
+dayjs.extend(dayjsLunar)
+
+const four = (p4: string, extra: string[] = [], birth: string | null = null, jq3: termPair[] | null = null) => {
+  const ry = new Element(p4[4]!)
+  const names = [0, 2, 4, 6].map((i) => p4.slice(i, i + 2))
+  return new FourPillar(
+    names.map((n) => new Pillar(n, ry)),
+    extra.map((n) => new Pillar(n, ry, '大运')),
+    birth ? new Date(birth) : null,
+    jq3
+  )
+}
+const brief = (f: FourPillar) => f.getInteractions().map((x) => `${x.gz}${x.pos.join('')}${x.interactions}${x.result}`)
+
+describe('Element and Pillar', () => {
+  it('gives ten-god relations seen from the day stem, one per hidden stem for a branch', () => {
+    const jia = new Element('甲')
+    expect(new Element('甲').get6Qin(jia)).toBe('比')
+    expect(new Element('乙').get6Qin(jia)).toBe('劫')
+    expect(new Element('庚').get6Qin(jia)).toBe('杀')
+    expect(new Element('辛').get6Qin(jia)).toBe('官')
+    expect(new Element('壬').get6Qin(jia)).toBe('枭')
+    expect(new Element('癸').get6Qin(jia)).toBe('印')
+    expect(new Element('戊').get6Qin(jia)).toBe('才')
+    expect(new Element('丁').get6Qin(jia)).toBe('伤')
+    // our hidden-stem order of 巳 is 丙戊庚 (the library's own order differs)
+    expect(new Element('巳').get6Qin(jia)).toEqual(['食', '才', '杀'])
+  })
+
+  it('makes a full pillar record', () => {
+    const p = new Pillar('庚子', new Element('甲'), '流年')
+    expect(p).toMatchObject({
+      name: '庚子',
+      gan: { name: '庚', wuxing: '金', ss: '杀', cangqi: ['庚'], i: 6 },
+      zhi: { name: '子', wuxing: '水', cangqi: ['癸'], ss: ['印'] },
+      nayin: '壁上土',
+      zz12: '死',
+      xy12: '沐浴',
+      kongwang: '辰巳',
+      zhu: '流年'
+    })
+    expect(new Pillar('甲子').kongwang).toBe('戌亥')
+    expect(new Pillar('癸亥').kongwang).toBe('子丑')
+    expect(JiaZi60[0]).toBe('甲子')
+    expect(JiaZi60.indexOf('癸亥')).toBe(59)
+    expect(NaYin['甲子']).toBe('海中金')
+  })
+
+  it.each([
+    () => new Element('x'),
+    () => new Pillar('甲丑'),
+    () => new Pillar('子甲'),
+    () => parseP4('甲子乙丑'),
+    () => parseP4('甲子乙丑丙寅丁A'),
+    () => parseP4('甲子乙丑丙寅丁子'),
+    () => solarToLunar(2023, 2, 30),
+    () => solarToLunar(10000, 1, 1),
+    () => solarToLunar(2023, 13, 1),
+    () => solarToLunar(2023, 1, 1, 24),
+    () => dayjs.fromLunar(2024, 1, true, 1),
+    () => dayjs.fromLunar(2023, 0, false, 30)
+  ])('refuses bad input clearly (%#)', (fn) => {
+    expect(fn).toThrow(ChartInputError)
+  })
+
+  it('accepts an unknown hour written **', () => {
+    expect(parseP4('庚申己丑庚子**')).toEqual({ names: ['庚申', '己丑', '庚子', '**'], hourKnown: false })
+  })
+})
+
+describe('months, days and hours', () => {
+  const months = new Pillar('甲辰').qiyueJie(2024, new Element('戊'), 'lc')
+
+  it('gives the twelve months of a year, 寅 first, with their opening terms', () => {
+    expect(months.map((m) => m.name)).toEqual(['丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥', '丙子', '丁丑'])
+    expect(months[0]!.jq!.name).toBe('立春')
+    expect(dayjs.utc(months[0]!.jq!.time).format('YYYY-MM-DD HH:mm')).toBe('2024-02-04 16:27')
+    expect(months[11]!.jq!.name).toBe('小寒')
+    expect(dayjs.utc(months[11]!.jq!.next!).format('YYYY-MM-DD')).toBe('2025-02-03')
+    expect(months[1]!.gan.ss).toBe('印')
+    // the month pillars agree with the converter a minute after each term
+    for (const m of months) {
+      const t = dayjs.utc(m.jq!.time).add(1, 'hour')
+      expect(solarToLunar(t.year(), t.month() + 1, t.date(), t.hour()).GanZhiMonth).toBe(m.name)
+    }
+  })
+
+  it('refuses an unknown year-pillar rule', () => {
+    expect(() => new Pillar('甲辰').qiyueJie(2024, null, 'xx' as 'lc')).toThrow(ChartInputError)
+  })
+
+  it('lists the days of a month from its term to the next', () => {
+    const days = utils.getDaysBetween(months[0]!.jq!.time, months[1]!.jq!.time, new Element('戊'))
+    expect(days).toHaveLength(30)
+    expect(dayjs.utc(days[0]!.date!).format('YYYY-MM-DD')).toBe('2024-02-04')
+    expect(dayjs.utc(days[29]!.date!).format('YYYY-MM-DD')).toBe('2024-03-04')
+    days.forEach((d) => {
+      const x = dayjs.utc(d.date!)
+      expect(d.name).toBe(solarToLunar(x.year(), x.month() + 1, x.date()).GanZhiDay)
+    })
+  })
+
+  it('gives the twelve hours of a day, 子 first', () => {
+    expect(new Pillar('甲子').qishi().map((h) => h.name).slice(0, 3)).toEqual(['甲子', '乙丑', '丙寅'])
+    expect(new Pillar('丙午').qishi()[0]!.name).toBe('戊子')
+    expect(new Pillar('癸亥').qishi()[11]!.name).toBe('癸亥')
+  })
+})
+
+describe('interactions (worked by hand)', () => {
+  it.each([
+    ['庚申己丑庚子丙子', [], ['zhi02申子半合水', 'zhi03申子半合水', 'zhi12丑子合土', 'zhi13丑子合土']],
+    ['甲子丙寅戊午庚申', [], ['gan03甲庚冲', 'zhi02子午冲', 'zhi03子申半合水', 'zhi12寅午半合火', 'zhi13寅申冲', 'zhi13寅申刑']],
+    ['甲寅己巳丙午壬戌', [], ['gan01甲己合土', 'gan23丙壬冲', 'zhi023寅午戌三合火', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅午半合火', 'zhi23午戌半合火']],
+    ['乙丑丁亥癸酉辛酉', ['己巳'], ['gan12丁癸冲', 'gan03乙辛冲', 'zhi024巳酉丑三合金', 'zhi034巳酉丑三合金', 'zhi02丑酉半合金', 'zhi03丑酉半合金', 'zhi14亥巳冲', 'zhi23酉酉自刑', 'zhi24酉巳半合金', 'zhi34酉巳半合金']]
+  ])('%s with %o', (p4, extra, want) => {
+    expect(brief(four(p4, extra)).sort()).toEqual([...want].sort())
+  })
+
+  it('counts the extra pillars after the natal ones', () => {
+    const f = four('庚申己丑庚子丙子', ['甲午'])
+    expect(f.pillars.map((p) => p.name)).toEqual(['庚申', '己丑', '庚子', '丙子', '甲午'])
+    expect(brief(f)).toContain('gan04庚甲冲')
+    expect(brief(f)).toContain('zhi24子午冲')
+  })
+})
+
+describe('palaces', () => {
+  const jq3: termPair[] = [['立春', '2024-02-04T16:27:07Z'], ['雨水', '2024-02-19T12:12:58Z'], ['惊蛰', '2024-03-05T10:22:42Z']]
+
+  it('agrees with tyme4ts for the conception pillar and method 0', () => {
+    for (const p4 of ['甲辰丙寅己亥甲子', '庚申己丑庚子丙子', '癸卯乙卯丁未壬寅', '辛酉戊戌壬辰丁未']) {
+      const ec = new EightChar(p4.slice(0, 2), p4.slice(2, 4), p4.slice(4, 6), p4.slice(6, 8))
+      const f = four(p4)
+      expect(f.getTaiYuan().name).toBe(ec.getFetalOrigin().getName())
+      expect(f.getMingGong(0, false).name).toBe(ec.getOwnSign().getName())
+      expect(f.getShenGong(0, false).name).toBe(ec.getBodySign().getName())
+    }
+  })
+
+  it.each([
+    // birth, pillars, method → 命宫, 身宫
+    ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 0, '丁卯', '丁卯'],
+    ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 1, '戊辰', '丙寅'],
+    ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 2, '戊辰', '丙寅'],
+    ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 0, '乙亥', '辛未'],
+    ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 1, '乙亥', '辛未'],
+    ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 2, '丙子', '庚午']
+  ] as const)('%s %s by method %i', (birth, p4, method, mg, sg) => {
+    const f = four(p4, [], birth, jq3)
+    expect(f.getMingGong(method, false).name).toBe(mg)
+    expect(f.getShenGong(method, false).name).toBe(sg)
+    expect(f.getMingGong(method, false).zhu).toBe('命宫')
+  })
+
+  it('gives the placeholder for an unknown hour', () => {
+    const ry = new Element('庚')
+    const f = new FourPillar([new Pillar('庚申', ry), new Pillar('己丑', ry), new Pillar('庚子', ry)], null, null, null)
+    expect(f.getMingGong(0).name).toBe('未知')
+    expect(f.getTaiYuan().name).toBe('庚辰')
+  })
+})
+
+describe('calendar grid', () => {
+  it('gives 42 cells from the Sunday on or before the first, with terms and lunar names', () => {
+    const { monthData, monthDays } = calendar(2024, 2, true)
+    expect(monthDays).toBe(29)
+    expect(monthData).toHaveLength(42)
+    expect(monthData[0]).toMatchObject({ year: 2024, month: 1, day: 28 })
+    const lichun = monthData.find((c) => c.month === 2 && c.day === 4)!
+    expect(lichun.term).toBe('立春')
+    const newYear = monthData.find((c) => c.month === 2 && c.day === 10)!
+    expect(newYear).toMatchObject({ lunarDay: 1, lunarMonthName: '正月', lunarDayName: '初一' })
+    expect(calendar(2023, 3, true).monthData.find((c) => c.month === 3 && c.day === 22)?.lunarMonthName).toBe('闰二月')
+  })
+
+  it('names the leap month and counts it in sequence', () => {
+    const a = solarToLunar(2023, 3, 22)
+    expect(a).toMatchObject({ lunarYear: 2023, lunarMonth: 3, lunarLeapMonth: 2, lunarMonthName: '闰二月', lunarDayName: '初一', zodiac: '兔' })
+    const b = solarToLunar(2023, 2, 20)
+    expect(b).toMatchObject({ lunarMonth: 2, lunarMonthName: '二月' })
+    expect(solarToLunar(2024, 2, 4, 23)).toMatchObject({ GanZhiYear: '甲辰', GanZhiMonth: '丙寅', GanZhiDay: '己亥', GanZhiHour: '甲子' })
+    expect(solarToLunar(2024, 2, 4, 16)).toMatchObject({ GanZhiYear: '癸卯', GanZhiMonth: '乙丑' })
+    expect(solarToLunar(2024, 2, 4)).toMatchObject({ GanZhiYear: '甲辰', GanZhiMonth: '丙寅' })
+    expect(solarToLunar(2024, 2, 4)).not.toHaveProperty('GanZhiHour')
+  })
+})
