@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { Element, Pillar, JiaZi60 } from '@/chart/lib/baziLib'
 import type { bazi } from '@/chart/types'
 import { useTimeSelection } from './selection'
-import { timeLib } from './timeLib'
+import { timeLib } from '@/chart/pan/timeLib'
 
 // A chart whose luck starts in 2020: its third luck pillar's years are 2020 … 2029.
 function chart(qiyunYear: number): bazi {
