@@ -1,0 +1,32 @@
+import { build, type Plugin } from 'vite'
+import { fileURLToPath } from 'node:url'
+
+// Bundles modules of the text package into one script for a blank test page, so that browser tests use
+// the very code the app ships without adding a test entry to the app. Used only by tests and benchmarks.
+const src = fileURLToPath(new URL('../src/', import.meta.url))
+
+export async function bundleTextModules(code: string): Promise<string> {
+  const id = '\0text-harness'
+  const entry: Plugin = {
+    name: 'text-harness',
+    resolveId: (source) => (source.endsWith('text-harness') ? id : null),
+    load: (source) => (source === id ? code.replaceAll('@/', src) : null)
+  }
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [entry],
+    resolve: { alias: { '@': src } },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: 'text-harness', formats: ['iife'], name: 'textHarness', fileName: 'harness' }
+    }
+  })
+  const first = Array.isArray(out) ? out[0] : out
+  if (!first || !('output' in first)) throw new Error('bundle failed')
+  const chunk = first.output.find((o) => o.type === 'chunk')
+  if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk')
+  return chunk.code
+}
