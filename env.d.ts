@@ -8,6 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_TOKEN_REFRESH_MS?: string
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_PLATFORM_FAKES?: string
+  readonly VITE_HOME_URL?: string
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_ICP_LINK?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_IOS_APP_ID?: string
+  readonly VITE_CAPTCHA_SCRIPT?: string
 }
 
 /** Fixed at build time by vite.config.ts. */

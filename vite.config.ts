@@ -2,12 +2,16 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { hostPage } from './scripts/hostPage.ts'
+
+const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production' && !env.VITE_API_HOST) {
     throw new Error('A production build needs VITE_API_HOST; use `npm run build:demo` for the demo build.')
   }
+  // No API host: demo mode against the server double. Decided here, so production code carries none of it.
   const demo = !env.VITE_API_HOST
   return {
     base: './',
@@ -17,7 +21,15 @@ export default defineConfig(({ mode, command }) => {
     },
     plugins: [
       vue({ template: { transformAssetUrls } }),
-      quasar({ sassVariables: false, autoImportComponentCase: 'combined' })
+      quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
+      hostPage({
+        demo,
+        assetHost: trimSlash(env.VITE_ASSET_HOST),
+        analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
+        captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
+        icpNumber: (env.VITE_ICP_NUMBER ?? '').trim(),
+        icpLink: trimSlash(env.VITE_ICP_LINK) || 'https://beian.miit.gov.cn'
+      })
     ],
     resolve: {
       alias: {

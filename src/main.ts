@@ -1,16 +1,47 @@
-import { createApp } from 'vue'
-import { Quasar } from 'quasar'
-import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
-import App from './App.vue'
-import { isDemo } from './shell/config'
+import '@quasar/extras/material-icons/material-icons.css'
+import { Screen } from 'quasar'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import 'dayjs/locale/zh-cn'
+import dayjsLunar from '@/chart/lib/dayjsLunar'
+import { appConfig, isDemo } from '@/shell/config'
+import { createAppRoot, startApp } from '@/shell/boot'
+import { platform } from '@/shell/platform'
+import { rootEvents } from '@/shell/rootEvents'
 
-async function main() {
+async function main(): Promise<void> {
   if (isDemo) {
+    // the server double answers in place of the API (demo builds only)
     const { startDemoServer } = await import('../mocks/browser')
-    await startDemoServer()
+    await startDemoServer({ rootEvents })
   }
-  createApp(App).use(Quasar, {}).mount('#q-app')
+  const root = createAppRoot()
+  const { app } = root
+
+  dayjs.extend(utc)
+  dayjs.extend(dayjsLunar)
+  dayjs.locale('zh-cn')
+  app.config.globalProperties.$dayjs = dayjs
+  Screen.setSizes({ sm: 520 })
+
+  const { native, messenger } = platform()
+  app.config.globalProperties.$wechat = messenger.appPlugin()
+  app.config.globalProperties.$app = native.isNative() ? { exitApp: () => native.exitApp() } : null
+  app.config.globalProperties.$HLBHOME = appConfig.homeUrl
+  app.config.globalProperties.$ROOT_API = appConfig.webHost
+
+  if (native.isNative()) {
+    try {
+      const zoom = await native.getTextZoom()
+      console.log('[text zoom]', zoom.current, zoom.preferred)
+      await native.setTextZoom(1)
+    } catch (err) {
+      console.warn('[text zoom]', err instanceof Error ? err.message : String(err))
+    }
+  }
+
+  await startApp(root)
 }
 
 void main()

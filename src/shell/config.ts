@@ -25,6 +25,15 @@ export const appConfig = {
   analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
   /** Use the fake platform ports (native shell, messenger, ...) instead of the browser ones. */
   platformFakes: __APP_PLATFORM_FAKES__,
+  /** The product's home page ($HLBHOME), which also serves the batch-import template. */
+  homeUrl: trimSlash(env.VITE_HOME_URL),
+  /** The site registration number shown in the host page's footer, and the authority it links to. */
+  icpNumber: (env.VITE_ICP_NUMBER ?? '').trim(),
+  icpLink: trimSlash(env.VITE_ICP_LINK) || 'https://beian.miit.gov.cn',
+  /** The phone store's review page of the app (iOS): the store's app address and the app id. */
+  storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'https://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
+  /** The captcha service's front-end script; empty loads none. */
+  captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
   /** Client version sent to the server. */
   version: '264',
   verType: 'ver_type=mainland,lang=zh_cn,version=264,channel=main'

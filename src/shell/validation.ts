@@ -12,7 +12,7 @@ const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?'
 const LAST_LABEL = '[a-z0-9][a-z0-9-]{0,61}[a-z0-9]'
 const EMAIL = new RegExp(
   `^(?=[${EMAIL_CHARS}]{6,254}$)` +
-    `(?=[${EMAIL_CHARS.replace('@', '')}#]{1,64}@)` +
+    `(?=[#${EMAIL_CHARS.replace('@', '')}]{1,64}@)` +
     `[${LOCAL_CHARS}]+(?:[._-][${LOCAL_CHARS}]+)*` +
     `@(?:${LABEL}\\.)+${LAST_LABEL}$`
 )

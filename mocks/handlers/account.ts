@@ -1,0 +1,97 @@
+// Sign-in, registration and token refresh.
+import { http, HttpResponse } from 'msw'
+import { DEMO_VCODE, tokens, users, type DbUser } from '../db'
+import { issueToken, publicUser, requireUser, tokenOf } from '../auth'
+import { isEmail, isPhone } from '@/shell/validation'
+
+type Body = Record<string, unknown>
+
+async function body(request: Request): Promise<Body> {
+  try {
+    const value: unknown = await request.json()
+    return typeof value === 'object' && value !== null ? (value as Body) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+const findUser = (username: string) => users.find((u) => u.username === username)
+const signedIn = (u: DbUser, extra: Body = {}) => HttpResponse.json({ token: issueToken(u.pk), user: publicUser(u), ...extra })
+
+export const handlers = [
+  http.post('/rest-auth/login/', async ({ request }) => {
+    const b = await body(request)
+    const u = findUser(text(b.username))
+    if (!u || b.password !== u.password) {
+      return HttpResponse.json({ non_field_errors: ['无法使用提供的认证信息登录。'] }, { status: 400 })
+    }
+    return signedIn(u)
+  }),
+
+  http.post('/user/verify_account/', async ({ request }) => {
+    const b = await body(request)
+    const username = text(b.username)
+    if (!isPhone(username) && !isEmail(username)) return HttpResponse.json({ code: 1, msg: '请输入手机号或者Email' })
+    return HttpResponse.json({ code: 0, msg: '验证码已发送' })
+  }),
+
+  http.post('/user/vcode-login/', async ({ request }) => {
+    const b = await body(request)
+    const username = text(b.username)
+    if (b.vcode !== DEMO_VCODE || (!isPhone(username) && !isEmail(username))) {
+      return HttpResponse.json({ vcode: ['验证码错误'] }, { status: 400 })
+    }
+    let u = findUser(username)
+    const isNew = !u
+    if (!u) {
+      u = {
+        pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
+        username,
+        first_name: '',
+        is_staff: false,
+        num_of_posts: 0,
+        num_of_comments: 0,
+        password: '',
+        profile: { nickname: '', config: null, following: [], followers: [] }
+      }
+      users.push(u)
+    }
+    return signedIn(u, { is_new_user: isNew })
+  }),
+
+  http.post('/rest-auth/registration/', async ({ request }) => {
+    const b = await body(request)
+    const username = text(b.username)
+    const errors: Record<string, string[]> = {}
+    if (!isPhone(username) && !isEmail(username)) errors.username = ['请输入手机号或者Email']
+    else if (findUser(username)) errors.username = ['该用户名已被注册']
+    if (b.vcode !== DEMO_VCODE) errors.vcode = ['验证码错误']
+    if (typeof b.password1 !== 'string' || b.password1.length < 8) errors.password1 = ['密码长度至少为8位']
+    if (b.password1 !== b.password2) errors.password2 = ['密码不一致']
+    if (Object.keys(errors).length) return HttpResponse.json(errors, { status: 400 })
+    const u: DbUser = {
+      pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
+      username,
+      first_name: text(b.first_name),
+      is_staff: false,
+      num_of_posts: 0,
+      num_of_comments: 0,
+      password: String(b.password1),
+      profile: { nickname: '', config: null, following: [], followers: [] }
+    }
+    users.push(u)
+    return signedIn(u)
+  }),
+
+  http.post('/api-token-refresh/', async ({ request }) => {
+    const b = await body(request)
+    const token = text(b.token)
+    const owner = requireUser(request)
+    // the token in the body must be the caller's own
+    if (tokens.get(token) !== owner.pk || tokenOf(request) === null) {
+      return HttpResponse.json({ non_field_errors: ['Error decoding signature.'] }, { status: 400 })
+    }
+    return HttpResponse.json({ token: issueToken(owner.pk), user: publicUser(owner) })
+  })
+]

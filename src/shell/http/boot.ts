@@ -1,0 +1,62 @@
+// The response hook: what a failure means the same on every screen. It acts, then hands the failure on
+// to the caller unchanged; it never retries and never turns a failure into a success.
+import { AxiosError } from 'axios'
+import type { Pinia } from 'pinia'
+import type { Router } from 'vue-router'
+import { logEvent } from '@/shell/analytics'
+import { useAccountStore } from '@/shell/store'
+import { notify } from '@/shell/widgets/notify'
+import { httpClient, RefusedRequest } from './index'
+import { errorSummary, logFailure } from './log'
+
+export const TOO_FAST_ALERT = '您浏览较快，系统怀疑您是机器人。请稍慢些。'
+
+export interface HookContext {
+  store: Pinia
+  router: Router
+}
+
+/** Acts on one failure as the hook does (exported for tests). */
+export function handleFailure(err: unknown, { store, router }: HookContext): void {
+  if (err instanceof RefusedRequest) {
+    logFailure(err)
+    return
+  }
+  if (!(err instanceof AxiosError)) return
+  const res = err.response
+  if (!res) {
+    // message and code only: the error's config holds the token headers
+    logEvent('server_unreachable', errorSummary(err))
+    return
+  }
+  const data = res.data as { status?: unknown; msg?: unknown } | null | undefined
+  switch (res.status) {
+    case 400:
+      logFailure(err)
+      break
+    case 401:
+    case 403:
+      useAccountStore(store).logout()
+      void router.push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
+      break
+    case 404:
+      if (data && typeof data === 'object' && data.status === 'forbidden') {
+        notify({ message: typeof data.msg === 'string' ? data.msg : '', type: 'info', position: 'center', timeout: 2000 })
+      }
+      break
+    case 429:
+      window.alert(TOO_FAST_ALERT)
+      break
+  }
+}
+
+let installed: number | null = null
+
+/** The boot step that installs the response hook before the app is mounted. */
+export function httpBoot(ctx: HookContext): void {
+  if (installed !== null) httpClient.interceptors.response.eject(installed)
+  installed = httpClient.interceptors.response.use(undefined, (err: unknown) => {
+    handleFailure(err, ctx)
+    return Promise.reject(err)
+  })
+}
