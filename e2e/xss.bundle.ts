@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 // the very code the app ships without adding a test entry to the app. Used only by tests and benchmarks.
 const src = fileURLToPath(new URL('../src/', import.meta.url))
 
-export async function bundleTextModules(code: string): Promise<string> {
+/** The script defines the global `name` holding the exports of `code`. */
+export async function bundleTextModules(code: string, name: string): Promise<string> {
   const id = '\0text-harness'
   const entry: Plugin = {
     name: 'text-harness',
@@ -21,7 +22,7 @@ export async function bundleTextModules(code: string): Promise<string> {
       write: false,
       minify: true,
       target: 'es2020',
-      lib: { entry: 'text-harness', formats: ['iife'], name: 'textHarness', fileName: 'harness' }
+      lib: { entry: 'text-harness', formats: ['iife'], name, fileName: 'harness' }
     }
   })
   const first = Array.isArray(out) ? out[0] : out

@@ -76,7 +76,7 @@ export async function run(profile) {
 
 let bundle = ''
 test.beforeAll(async () => {
-  bundle = await bundleTextModules(harnessCode)
+  bundle = await bundleTextModules(harnessCode, 'textHarness')
 })
 
 async function openHarness(page: Page): Promise<{ ran: string[]; requests: string[] }> {
