@@ -1,0 +1,346 @@
+// The behaviour that nearly every screen shares: stems and branches, date formats, the element colour
+// classes, the display configuration, the ownership check, copying, text filters, the account getters
+// and sharing. Plain helpers are exported beside the composable for code outside components.
+import { computed, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import { appConfig } from '@/shell/config'
+import { platform, type MessengerScene } from '@/shell/platform'
+import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/store'
+import { usePrevRoute } from '@/shell/router/routeState'
+import { notify } from '@/shell/widgets/notify'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+
+dayjs.extend(utc)
+
+export const GAN = '甲乙丙丁戊己庚辛壬癸'
+export const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+export const fmt0 = 'YYYY年MM月DD日 HH点mm分'
+export const fmt = 'YYYY年MM月DD日 HH点mm分ss秒'
+export const fmt2 = 'YYYY年MM月DD日'
+export const fmt3 = 'YYYY年MM月DD日 HH点'
+/** Other times than birth times are shown in local time in this form. */
+export const LOCAL_TIME_FORMAT = 'YYYY/MM/DD HH:mm'
+
+type DateInput = string | number | Date | dayjs.Dayjs | null | undefined
+
+/** A birth time (wall-clock time written as ISO text ending in "Z") is always formatted in UTC. */
+export function formatBirthTime(value: DateInput, format = fmt0): string {
+  return value == null || value === '' ? '' : dayjs.utc(value).format(format)
+}
+
+/** Any other time, in local time ("YYYY/MM/DD HH:mm" unless told otherwise). */
+export function formatLocalTime(value: DateInput, format = LOCAL_TIME_FORMAT): string {
+  return value == null || value === '' ? '' : dayjs(value).format(format)
+}
+
+// ---- element colour classes ----
+
+export type Wuxing = '木' | '火' | '土' | '金' | '水'
+
+export const WUXING_CLASS: Readonly<Record<Wuxing, string>> = {
+  木: 'text-wood',
+  火: 'text-fire',
+  土: 'text-earth',
+  金: 'text-metal',
+  水: 'text-water'
+}
+
+const WUXING_OF_CHAR: Readonly<Record<string, Wuxing>> = {
+  甲: '木', 乙: '木', 寅: '木', 卯: '木',
+  丙: '火', 丁: '火', 巳: '火', 午: '火',
+  戊: '土', 己: '土', 辰: '土', 戌: '土', 丑: '土', 未: '土',
+  庚: '金', 辛: '金', 申: '金', 酉: '金',
+  壬: '水', 癸: '水', 亥: '水', 子: '水'
+}
+
+/** The class text of a stem or branch; empty while element colours are off. */
+export function clsByGZ(char: string, bold = false, config: user_config = readUserConfig()): string {
+  if (!config.panColor) return ''
+  const element = WUXING_OF_CHAR[char]
+  let out = element ? WUXING_CLASS[element] : ''
+  if (bold) out += ' text-bold'
+  if (char === '丑') out += ' no-traditional'
+  return out
+}
+
+/** The class text of an element name: "text-bold" while colours are off, else its class and " gz". */
+export function classByWuxing(name: string, config: user_config = readUserConfig()): string {
+  if (!config.panColor) return 'text-bold'
+  const cls = WUXING_CLASS[name as Wuxing]
+  return cls ? `${cls} gz` : ' gz'
+}
+
+// ---- display configuration and account ----
+
+/** The display configuration as it reads now, without storing anything. */
+export function readUserConfig(): user_config {
+  const config = useAccountStore().authenticated_user.profile?.config
+  if (!config) return mixinConfigDefaults()
+  return { ...config, panColor: 'panColor' in config ? config.panColor : true, xusui: 'xusui' in config ? config.xusui : 1 }
+}
+
+/**
+ * The display configuration: the stored one (given `panColor` true and `xusui` 1 when it lacks them, kept
+ * in the store and local storage only), or the default set when signed out or nothing is stored.
+ */
+export function getUserConfig(): user_config {
+  const account = useAccountStore()
+  const profile = account.authenticated_user.profile
+  if (!profile?.config) return mixinConfigDefaults()
+  let config = profile.config
+  if (!('panColor' in config)) {
+    config = { ...config, panColor: true }
+    account.updateUserProfile({ ...profile, config })
+  }
+  if (!('xusui' in config)) {
+    config = { ...config, xusui: 1 }
+    account.updateUserProfile({ ...profile, config })
+  }
+  return config
+}
+
+/** True when the user is signed in and created the record (`created_by` and `pk` compared loosely). */
+export function hasPermission(record: { created_by?: unknown } | null | undefined): boolean {
+  const account = useAccountStore()
+  if (!account.isLoggedIn || !record) return false
+  const owner = record.created_by
+  const pk = account.authenticated_user.pk
+  return owner != null && pk !== '' && String(owner) === String(pk)
+}
+
+/** A deep copy through JSON: functions and members without a value are dropped, dates become texts. */
+export function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+function cut(text: string, n: number): string | null {
+  const chars = Array.from(text)
+  return chars.length > n ? chars.slice(0, n).join('') : null
+}
+
+/** The method `truncate`: a text longer than n becomes its first n characters and " ...". */
+export function truncate(text: string, n: number): string {
+  const head = cut(text ?? '', n)
+  return head === null ? text : `${head} ...`
+}
+
+/** Text filters for templates. */
+export const filters = {
+  /** false for no text; otherwise the text with every tag removed. */
+  strip_html(text: string | null | undefined): string | false {
+    return text ? text.replace(/<[^>]+>/g, '') : false
+  },
+  /** A text longer than n becomes its first n characters and "...". */
+  truncate(text: string, n: number): string {
+    const head = cut(text ?? '', n)
+    return head === null ? text : `${head}...`
+  }
+}
+
+/** True when nobody is signed in, or the profile has both a nickname and an uploaded avatar. */
+export function isUserProfileSet(): boolean {
+  const account = useAccountStore()
+  if (!account.isLoggedIn) return true
+  const profile = account.authenticated_user.profile
+  return Boolean(profile?.nickname && profile?.avatar_s3_fn)
+}
+
+// ---- sharing ----
+
+export type ShareCapability = 'mobile' | 'desktop' | false
+
+/** "mobile" inside the native shell, "desktop" where the browser has a share sheet, else false. */
+export function canShare(): ShareCapability {
+  const p = platform()
+  if (p.native.isNative()) return 'mobile'
+  return p.share.systemShareAvailable() ? 'desktop' : false
+}
+
+/** The messenger's app plugin may take a share here (present, and not on iOS). */
+function messengerShares(): boolean {
+  const p = platform()
+  return p.share.messengerAvailable() && p.native.os() !== 'ios'
+}
+
+function sceneOf(scene: string | undefined): MessengerScene | undefined {
+  return scene === 'SESSION' || scene === 'TIMELINE' ? scene : undefined
+}
+
+/** The bytes of a data URL as a file. */
+export function dataUrlToFile(dataUrl: string, name: string): File {
+  const [head = '', body = ''] = dataUrl.split(',', 2)
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/png'
+  const bytes = head.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  return new File([bytes], name, { type })
+}
+
+/** An element given as an element, a component or a template ref holding either. */
+export type ElementTarget = HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
+
+function elementOf(target: ElementTarget): HTMLElement | null {
+  const value = target && typeof target === 'object' && 'value' in target && !(target instanceof HTMLElement) ? target.value : target
+  if (!value) return null
+  if (value instanceof HTMLElement) return value
+  const el = (value as ComponentPublicInstance).$el as unknown
+  return el instanceof HTMLElement ? el : null
+}
+
+export interface SharePage {
+  title: string
+  desc: string
+  link: string
+  thumbUrl?: string
+}
+
+export interface CommonMixinOptions {
+  /** The screen event `share`, raised when a share starts. */
+  onShare?: () => void
+}
+
+/** The common mixin as a composable. */
+export function useCommonMixin(options: CommonMixinOptions = {}) {
+  const account = useAccountStore()
+
+  /** The last picture made by `html2img`, as a data URL. */
+  const canvasIMG = shallowRef<string | null>(null)
+  /** True while the screen lays an element out for a shared picture. */
+  const shareMode = shallowRef(false)
+  const wxShareLinkMode = shallowRef(false)
+  const prevRoute = usePrevRoute()
+
+  // Store the defaults that a stored configuration lacks, once, when the screen is set up.
+  getUserConfig()
+  const uconfig = computed(() => readUserConfig())
+
+  async function html2img(target: ElementTarget, opts?: { scale?: number }): Promise<string | null> {
+    showLoading()
+    try {
+      const el = elementOf(target)
+      if (!el) throw new Error('no element to draw')
+      canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
+      return canvasIMG.value
+    } catch (err) {
+      console.warn('[share] drawing failed:', err instanceof Error ? err.message : String(err))
+      return null
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function wxShare(message: unknown, scene?: string): void {
+    platform()
+      .share.messengerShare(message as never, sceneOf(scene))
+      .then(() => console.info('[share] messenger share done'))
+      .catch((err: unknown) => console.warn('[share] messenger share failed:', err instanceof Error ? err.message : String(err)))
+  }
+
+  function saveBase64AsFile(dataUrl: string, fileName: string): void {
+    platform().download.saveDataUrl(dataUrl, fileName)
+    shareMode.value = false
+    notify({ message: '图片已下载', position: 'center' })
+  }
+
+  async function navigatorShare(args: { subj?: string; msg?: string; url?: string; file?: string | null }): Promise<void> {
+    const share = platform().share
+    let data: ShareData = { title: args.subj, text: args.msg, url: args.url }
+    if (args.file) data = { files: [dataUrlToFile(args.file, 'fileName.png')] }
+    if (!share.systemShareAvailable(data)) {
+      if (args.file) saveBase64AsFile(args.file, '衡澜分享')
+      return
+    }
+    try {
+      await share.systemShare(data)
+      console.info('[share] shared')
+    } catch (err) {
+      console.info('[share] not shared:', err instanceof Error ? err.name : String(err))
+    }
+  }
+
+  function wxShareLinkTo(scene: string, page: SharePage): void {
+    options.onShare?.()
+    wxShareLinkMode.value = true
+    const thumbUrl = page.thumbUrl || `${appConfig.assetHost}/icons/favicon-128x128.png`
+    if (messengerShares()) {
+      const target = sceneOf(scene)
+      if (target) {
+        wxShare(
+          { title: page.title, description: page.desc, thumb: thumbUrl, media: { type: 'webpage', webpageUrl: page.link } },
+          target
+        )
+      }
+    } else if (canShare() !== false) {
+      void platform()
+        .share.systemShare({ title: page.title, text: page.desc, url: page.link })
+        .then(() => console.info('[share] shared'))
+        .catch((err: unknown) => console.info('[share] not shared:', err instanceof Error ? err.name : String(err)))
+    } else {
+      notify({ message: '抱歉，当前环境下分享功能无法使用', position: 'center', timeout: 1500 })
+    }
+    wxShareLinkMode.value = false
+  }
+
+  async function shareTo(target: ElementTarget, scene?: string, opts?: { scale?: number }): Promise<void> {
+    options.onShare?.()
+    shareMode.value = true
+    try {
+      const picture = await html2img(target, opts)
+      if (!picture) return
+      if (messengerShares()) {
+        wxShare(
+          {
+            title: '看看这个八字',
+            description: 'a',
+            mediaTagName: 'b',
+            messageExt: 'c',
+            messageAction: 'd',
+            media: { type: 'image', image: picture }
+          },
+          scene
+        )
+      } else {
+        await navigatorShare({ file: picture })
+      }
+    } finally {
+      shareMode.value = false
+    }
+  }
+
+  return {
+    GAN,
+    ZHI,
+    fmt0,
+    fmt,
+    fmt2,
+    fmt3,
+    canvasIMG,
+    shareMode,
+    wxShareLinkMode,
+    prevRoute,
+    user: computed(() => account.user),
+    isLoggedIn: computed(() => account.isLoggedIn),
+    authenticated_user: computed(() => account.authenticated_user),
+    communityLicenseAgreed: computed(() => account.communityLicenseAgreed),
+    uprofile: computed(() => (account.isLoggedIn ? account.authenticated_user.profile ?? undefined : undefined)),
+    is_staff: computed(() => account.authenticated_user.is_staff === true),
+    historyLength: computed(() => (typeof window === 'undefined' ? 0 : window.history.length)),
+    uconfig,
+    canShare: computed(canShare),
+    isUserProfileSet: computed(isUserProfileSet),
+    clsByGZ: (char: string, bold = false) => clsByGZ(char, bold, uconfig.value),
+    classByWuxing: (name: string) => classByWuxing(name, uconfig.value),
+    html2img,
+    wxShareLinkTo,
+    shareTo,
+    wxShare,
+    navigatorShare,
+    saveBase64AsFile,
+    clone,
+    hasPermission,
+    getUserConfig,
+    truncate,
+    filters,
+    formatBirthTime,
+    formatLocalTime
+  }
+}

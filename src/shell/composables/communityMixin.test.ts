@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { nbsp2Space, useCommunityMixin, type CommunityHost } from './communityMixin'
+
+vi.mock('./chartCard', () => ({ openChartCard: vi.fn() }))
+const { openChartCard } = await import('./chartCard')
+
+async function mountMixin(host: CommunityHost = {}, signedIn = true) {
+  let mixin!: ReturnType<typeof useCommunityMixin>
+  const Host = defineComponent({
+    setup() {
+      mixin = useCommunityMixin(host)
+      return () => h('div')
+    }
+  })
+  if (signedIn) {
+    localStorage.setItem('token', 'demo-token-2')
+    setTokenHeaders('demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', following: [1] } }))
+  }
+  const mounted = await mountWithApp(Host, {
+    routes: [
+      { path: '/app/detail/:id', name: 'detail', component: { render: () => null } },
+      { path: '/:rest(.*)*', component: { render: () => null } }
+    ]
+  })
+  return { ...mounted, mixin }
+}
+
+afterEach(() => setTokenHeaders(''))
+
+describe('follow and unfollow', () => {
+  it('appends the followed user to the stored following list after a 201', async () => {
+    const isFollowing = ref(false)
+    const { mixin, account } = await mountMixin({ isFollowing })
+    mixin._follow(3)
+    await vi.waitFor(() => expect(isFollowing.value).toBe(true))
+    expect(account.authenticated_user.profile?.following).toEqual([1, 3])
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.following).toEqual([1, 3])
+  })
+
+  it('removes every entry of the user after a 204', async () => {
+    const isFollowing = ref(true)
+    const { mixin, account } = await mountMixin({ isFollowing })
+    mixin._unfollow('1')
+    await vi.waitFor(() => expect(isFollowing.value).toBe(false))
+    expect(account.authenticated_user.profile?.following).toEqual([])
+  })
+
+  it('changes nothing on another status, and only logs a failure', async () => {
+    const isFollowing = ref(false)
+    server.use(http.post('/z8/social-users/follow/', () => HttpResponse.json({}, { status: 200 })))
+    const { mixin, account } = await mountMixin({ isFollowing })
+    mixin._follow(3)
+    await flushPromises()
+    expect(isFollowing.value).toBe(false)
+    server.use(http.post('/z8/social-users/follow/', () => HttpResponse.json({ user: ['无效的用户。'] }, { status: 400 })))
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    mixin._follow(99)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    log.mockRestore()
+    err.mockRestore()
+    expect(isFollowing.value).toBe(false)
+    expect(account.authenticated_user.profile?.following).toEqual([1])
+  })
+})
+
+describe('user records', () => {
+  it('refreshes the signed-in user from the server', async () => {
+    const { mixin, account } = await mountMixin()
+    await mixin.updateUserInfo()
+    expect(account.authenticated_user.first_name).toBe('林木')
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.ref_code).toBe('HL0002')
+  })
+
+  it('reads a post author\'s introduction, and "" when that fails', async () => {
+    const showIntro = ref('x')
+    const blog = ref<{ author: { id: number | string } }>({ author: { id: 1 } })
+    const { mixin } = await mountMixin({ blog, showIntro })
+    server.use(http.get('/z8/social-users/1/', () => HttpResponse.json({ id: 1, profile: { intro: '专业命理研究' } })))
+    await mixin._getUserDetail()
+    expect(showIntro.value).toBe('专业命理研究')
+    blog.value = { author: { id: 'nobody' } }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await mixin._getUserDetail()
+    warn.mockRestore()
+    err.mockRestore()
+    expect(showIntro.value).toBe('')
+  })
+})
+
+describe('charts', () => {
+  it('opens the saved chart by id, and an unsaved one as "new" with its pillars in the query', async () => {
+    const bazi = ref<{ id?: number; sex: string; p4: string }>({ id: 12, sex: 'f', p4: '甲子乙丑丙寅丁卯' })
+    const { mixin, router } = await mountMixin({ bazi })
+    mixin.go2Z8()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/detail/12')
+    bazi.value = { sex: 'f', p4: '甲子乙丑丙寅丁卯' }
+    mixin.go2Z8()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/app/detail/new')
+    expect(router.currentRoute.value.query).toEqual({ sex: 'f', p4: '甲子乙丑丙寅丁卯', calc: 'jiazi' })
+  })
+
+  it('opens the host\'s own chart popup, else the shell\'s', async () => {
+    const show = vi.fn()
+    const { mixin } = await mountMixin({ baziDialog: ref({ show }) })
+    mixin.showSimplePan('甲子乙丑丙寅丁卯', 'm', 'jiazi')
+    expect(mixin.bazi_data.value).toEqual({ z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' })
+    expect(show).toHaveBeenCalledOnce()
+    expect(openChartCard).not.toHaveBeenCalled()
+    const other = await mountMixin({}, false)
+    other.mixin.showSimplePan('庚申己丑庚子丙子', 'f', 'jiazi')
+    expect(openChartCard).toHaveBeenCalledWith({ data: { z8: '庚申己丑庚子丙子', sex: 'f', calc: 'jiazi' } })
+  })
+})
+
+it('turns "&nbsp;" in any letter case into a space', () => {
+  expect(nbsp2Space('甲子&nbsp;乙丑&NBSP;丙寅&Nbsp;')).toBe('甲子 乙丑 丙寅 ')
+})

@@ -1,0 +1,127 @@
+// Following users, refreshing the signed-in user's record, opening a chart card for pillars found in a
+// text, and a post author's introduction: the community behaviour of posts, comments, questions and cases.
+import { computed, shallowRef, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
+import { apiPath, httpClient, logFailure } from '@/shell/http'
+import { useAccountStore, type user } from '@/shell/store'
+import { hideLoading } from '@/shell/widgets/loading'
+import { openChartCard } from './chartCard'
+
+/** True inside the messenger's built-in browser. */
+export function isWeChat(): boolean {
+  return typeof navigator !== 'undefined' && /micromessenger/i.test(navigator.userAgent)
+}
+
+/** Every "&nbsp;", in any letter case, becomes a plain space. */
+export function nbsp2Space(text: string): string {
+  return (text ?? '').replace(/&nbsp;/gi, ' ')
+}
+
+/** What a chart card is opened with: the pillars, the sex and the calculation. */
+export interface BaziData {
+  z8: string
+  sex: string
+  calc: string
+}
+
+export interface CommunityHost {
+  /** The screen's following state, set by `_follow` and `_unfollow`. */
+  isFollowing?: Ref<boolean>
+  /** The screen's chart, for `go2Z8`. */
+  bazi?: Ref<{ id?: number | string | null; sex?: string; p4?: string } | null | undefined>
+  /** The screen's post, for `_getUserDetail`. */
+  blog?: Ref<{ author?: { id?: number | string } | null } | null | undefined>
+  showIntro?: Ref<string>
+  /** The screen's own chart card popup (bound to `bazi_data`); without one the shell's popup opens. */
+  baziDialog?: Ref<{ show(): void } | null | undefined>
+}
+
+export function useCommunityMixin(host: CommunityHost = {}) {
+  const account = useAccountStore()
+  const router = useRouter()
+  const bazi_data = shallowRef<BaziData | null>(null)
+
+  function followingOf(): number[] | null {
+    const profile = account.authenticated_user.profile
+    return profile ? [...(profile.following ?? [])] : null
+  }
+
+  function storeFollowing(following: number[]): void {
+    const profile = account.authenticated_user.profile
+    if (profile) account.updateUserProfile({ ...profile, following })
+  }
+
+  function _follow(userId: number | string): void {
+    httpClient
+      .post('/z8/social-users/follow/', { user: userId })
+      .then((res) => {
+        if (res.status !== 201) return
+        if (host.isFollowing) host.isFollowing.value = true
+        const following = followingOf()
+        if (following) storeFollowing([...following, Number(userId)])
+      })
+      .catch(logFailure)
+  }
+
+  function _unfollow(userId: number | string): void {
+    httpClient
+      .post('/z8/social-users/unfollow/', { user: userId })
+      .then((res) => {
+        if (res.status !== 204) return
+        if (host.isFollowing) host.isFollowing.value = false
+        const following = followingOf()
+        if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
+      })
+      .catch(logFailure)
+  }
+
+  function updateUserInfo(): Promise<void> {
+    return httpClient
+      .get<user>(apiPath`/z8/users/${account.authenticated_user.pk}/`)
+      .then((res) => account.updateProfile(res.data))
+      .catch(logFailure)
+      .finally(hideLoading)
+  }
+
+  function showSimplePan(z8: string, sex: string, calc: string): void {
+    bazi_data.value = { z8, sex, calc }
+    const own = host.baziDialog?.value
+    if (own) own.show()
+    else openChartCard({ data: bazi_data.value })
+  }
+
+  function go2Z8(): void {
+    const chart = host.bazi?.value
+    if (!chart) return
+    // A chart without an id goes to the unsaved-chart page "new" with its pillars in the query.
+    if (chart.id != null && chart.id !== '') void router.push({ name: 'detail', params: { id: String(chart.id) } })
+    else void router.push({ name: 'detail', params: { id: 'new' }, query: { sex: chart.sex, p4: chart.p4, calc: 'jiazi' } })
+  }
+
+  function _getUserDetail(): Promise<void> {
+    const authorId = host.blog?.value?.author?.id
+    return httpClient
+      .get<{ profile?: { intro?: string } }>(apiPath`/z8/social-users/${authorId}/`)
+      .then((res) => {
+        if (host.showIntro) host.showIntro.value = res.data.profile?.intro ?? ''
+      })
+      .catch((err: unknown) => {
+        if (host.showIntro) host.showIntro.value = ''
+        logFailure(err)
+      })
+      .finally(hideLoading)
+  }
+
+  return {
+    user: computed(() => account.user),
+    bazi_data,
+    _follow,
+    _unfollow,
+    updateUserInfo,
+    showSimplePan,
+    go2Z8,
+    _getUserDetail,
+    isWeChat,
+    nbsp2Space
+  }
+}
