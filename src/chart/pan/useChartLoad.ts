@@ -203,7 +203,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   }
 
   /** The pillar view's research box asked for another reckoning with its settings. */
-  function rereckon(config: Record<string, unknown>) {
+  /** `trial`: the birth time is a stepped hour being tried; it is reckoned unsaved and never patches the stored chart. */
+  function rereckon(config: Record<string, unknown>, trial = false) {
     const b = bazi.value
     if (!b) return
     const request: PaipanRequest = {
@@ -218,7 +219,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       lifa: config.lifa === 12 ? 12 : 0,
       config
     }
-    if (b.pkid) void update(b.id, { ...request, save: true, bazi_id: b.id })
+    if (b.pkid && !trial) void update(b.id, { ...request, save: true, bazi_id: b.id })
     else void reckon({ ...request, save: false })
   }
 

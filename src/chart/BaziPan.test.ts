@@ -1,0 +1,254 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '../../mocks/node'
+import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
+import { rootEvents } from '@/shell/rootEvents'
+import BaziPan from './BaziPan.vue'
+import { notify } from '@/shell/widgets/notify'
+
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+import { testChart } from './pan/testChart'
+import type { pp_data } from '@/chartbook/types'
+import { emptyPlace } from '@/chartbook/types'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/detail/:id', name: 'detail', component: Blank },
+  { path: '/app/paipan', name: 'paipan', component: Blank },
+  { path: '/app/login', name: 'login', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+function entry(over: Partial<pp_data> = {}): pp_data {
+  return {
+    sex: 'm', p4: '', name: '', birth_time: '1990-03-04T05:06:00.000Z', hour_accurate: true, nl_time: null,
+    save: false, category2: null, created_by: 7, use_solar: false, place: emptyPlace(), use_calc: 'gongli',
+    is_gua: false, lifa: 0, ...over
+  }
+}
+
+interface Seen { method: string; path: string; body: unknown }
+function record(answers: Record<string, (body: unknown) => Response | Promise<Response>>) {
+  const seen: Seen[] = []
+  server.use(
+    http.all('*/z8/*', async ({ request }) => {
+      const path = new URL(request.url).pathname + new URL(request.url).search
+      const body = request.method === 'GET' ? null : await request.json().catch(() => null)
+      seen.push({ method: request.method, path, body })
+      const key = `${request.method} ${new URL(request.url).pathname}`
+      const answer = answers[key]
+      return answer ? answer(body) : HttpResponse.json({}, { status: 200 })
+    })
+  )
+  return seen
+}
+
+async function mountPan(props: Record<string, unknown>, path = '/app/detail/new', signedIn = true) {
+  // The tab views are tested on their own; here only the screen's loading and tools count.
+  const m = await mountWithApp(BaziPan, { props, routes, path, global: { stubs: { PanDetail: true, BaziRef: true } } })
+  if (signedIn) m.account.auth_success({ token: 't', user: { pk: 7, username: 'u' } })
+  await flushPromises()
+  return m
+}
+
+afterEach(() => {
+  rootEvents.all.clear()
+  document.body.innerHTML = ''
+})
+
+describe('loading a chart', () => {
+  it('a saved new chart raises newZ8 with z8.p4, replaces the route by its id and asks for the major years', async () => {
+    const stored = testChart({ id: 55, pkid: 'k55' })
+    const seen = record({
+      'POST /z8/z8/paipan/': () => HttpResponse.json(stored, { status: 201 }),
+      'POST /z8/z8/ln_duan/': () => HttpResponse.json({ '0': { all: [{ condition: 'c', impact: 'i' }] } })
+    })
+    const newZ8 = vi.fn()
+    rootEvents.on('newZ8', newZ8)
+    const pp = entry({ save: true })
+    const { router } = await mountPan({ pp_data: pp })
+    await flushPromises()
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /z8/z8/paipan/', 'POST /z8/z8/ln_duan/'])
+    expect(seen[0]!.body).toEqual(JSON.parse(JSON.stringify(pp)))
+    expect(seen[1]!.body).toEqual(seen[0]!.body)
+    expect(newZ8).toHaveBeenCalledOnce()
+    expect((newZ8.mock.calls[0]![0] as { z8: { p4: string } }).z8.p4).toBe(stored.p4)
+    expect(router.currentRoute.value.fullPath).toBe('/app/detail/55')
+  })
+
+  it('an unsaved chart raises nothing and keeps the address from which a reload charts it again', async () => {
+    const seen = record({ 'POST /z8/z8/paipan/': () => HttpResponse.json(testChart({ id: 9 })) })
+    const newZ8 = vi.fn()
+    rootEvents.on('newZ8', newZ8)
+    const path = '/app/detail/new?birthtime=1990-03-04T05:06:00.000Z&nl_time=null&p4=&sex=m&calc=gongli'
+    const { router } = await mountPan({ pp_data: entry() }, path)
+    expect(newZ8).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe(path)
+    expect(seen.map((s) => s.path)).toEqual(['/z8/z8/paipan/', '/z8/z8/ln_duan/'])
+  })
+
+  it.each([
+    ['a saved chart being edited is updated, even with the hexagram option', { save: true, pkid: 'k41', bazi_id: 41, is_gua: true }, 'PATCH /z8/z8/41/'],
+    ['a hexagram request is cast', { is_gua: true }, 'POST /z8/z8/gua/'],
+    ['any other record is reckoned', { save: true }, 'POST /z8/z8/paipan/']
+  ])('%s', async (_name, over, first) => {
+    const seen = record({})
+    await mountPan({ pp_data: entry(over) })
+    expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(first)
+  })
+
+  it('a reloaded unsaved chart is charted from its address and stays unsaved', async () => {
+    const seen = record({ 'POST /z8/z8/paipan/': () => HttpResponse.json(testChart({ id: 9, created_by: 7 })) })
+    const nl = { year: 1990, month: 2, month2: 2, day: 8, hour: 5, minute: 6, isLeap: false }
+    const path = `/app/detail/new?nl_time=${encodeURIComponent(JSON.stringify(nl))}&p4=&sex=f&calc=nongli`
+    const { wrapper } = await mountPan({}, path)
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/z8/z8/paipan/',
+      body: { created_by: null, use_solar: false, birth_time: null, sex: 'f', p4: '', nl_time: nl, use_calc: 'nongli' }
+    })
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=tool-share]')).toBeNull()
+    expect(document.querySelector('[data-test=tool-grade]')).toBeNull()
+  })
+
+  it.each([
+    ['nl_time=%7Bbroken&p4=&sex=m&calc=nongli', '地址中的农历时间无法识别'],
+    ['nl_time=null&p4=%E7%94%B2%E5%AD%90xyz&sex=m&calc=jiazi', '地址中的四柱无法识别']
+  ])('a malformed address (%s) shows a clear message and sends nothing', async (query, message) => {
+    const seen = record({})
+    await mountPan({}, `/app/detail/new?${query}`)
+    expect(seen).toEqual([])
+    expect(bodyText()).toContain(message)
+    expect(bodyText()).toContain('请返回重新输入')
+  })
+
+  it('a refused reckoning shows the first message of each field and the way back', async () => {
+    record({
+      'POST /z8/z8/paipan/': () =>
+        HttpResponse.json({ birth_time: ['出生时间无效', '第二条'], p4: ['四柱无效'] }, { status: 400 })
+    })
+    await mountPan({ pp_data: entry() })
+    const errors = [...document.querySelectorAll('[data-test=chart-error]')].map((e) => e.textContent)
+    expect(errors).toEqual(['出生时间无效', '四柱无效'])
+    expect(bodyText()).toContain('请返回重新输入')
+  })
+
+  it('a refused update shows "更新失败：" with the first message of every field', async () => {
+    record({ 'PATCH /z8/z8/41/': () => HttpResponse.json({ name: ['名字太长'], sex: ['性别无效'] }, { status: 400 }) })
+    await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) })
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })))
+    expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
+  })
+
+  it('a chart read by id asks once, then for its major years with its id', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/', 'POST /z8/z8/ln_duan/'])
+    expect(seen[1]!.body).toEqual({ id: '41' })
+    expect(wrapper.emitted('bazi')).toHaveLength(1)
+  })
+
+  it('a pillars-only chart gets no major years', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({}, true)) })
+    await mountPan({}, '/app/detail/41')
+    expect(seen.map((s) => s.path)).toEqual(['/z8/z8/41/'])
+  })
+
+  it('in dialogs with the cache a chart is read from the server once; the second opening still asks for the major years', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const first = await mountPan({ isDialog: true, baziID: 41, bzCache: true, refer_z8: 3 })
+    first.wrapper.unmount()
+    await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'GET /z8/z8/41/?refer_z8=3',
+      'POST /z8/z8/ln_duan/',
+      'POST /z8/z8/ln_duan/'
+    ])
+  })
+
+  it('an address id that is no id shows a message and sends nothing', async () => {
+    const seen = record({})
+    await mountPan({}, '/app/detail/abc')
+    expect(seen).toEqual([])
+    expect(bodyText()).toContain('地址中的八字编号无效')
+  })
+
+  it('an answer that arrives after the screen has gone neither replaces the route nor raises newZ8', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    record({
+      'POST /z8/z8/paipan/': async () => {
+        await gate
+        return HttpResponse.json(testChart({ id: 77, pkid: 'k77' }), { status: 201 })
+      }
+    })
+    const newZ8 = vi.fn()
+    rootEvents.on('newZ8', newZ8)
+    const { wrapper, router } = await mountPan({ pp_data: entry({ save: true }) })
+    await router.push('/app/paipan')
+    const replace = vi.spyOn(router, 'replace')
+    wrapper.unmount()
+    release()
+    await delay(20)
+    await flushPromises()
+    expect(newZ8).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('tools', () => {
+  it('a signed-out user sees no tools button', async () => {
+    record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const { wrapper } = await mountPan({}, '/app/detail/41', false)
+    expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a user who does not own the chart sees only the major years and similar charts', 8, ['tool-lnduan', 'tool-similar']],
+    ['the owner also shares and grades', 7, ['tool-lnduan', 'tool-similar', 'tool-share', 'tool-grade']]
+  ])('%s', async (_n, owner, tools) => {
+    record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart({ created_by: owner, pkid: 'k41' })),
+      'POST /z8/z8/ln_duan/': () => HttpResponse.json({ '0': { all: [] } }),
+      'GET /z8/share/requests/': () => HttpResponse.json([])
+    })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    const shown = [...document.querySelectorAll('[data-test^=tool-]')].map((e) => e.getAttribute('data-test'))
+    expect(shown).toEqual(tools)
+  })
+
+  it('sharing without a memo of 20 characters opens the 完善信息 prompt and sends nothing', async () => {
+    const seen = record({
+      'GET /z8/z8/41/': () =>
+        HttpResponse.json(testChart({ pkid: 'k41', memos: [{ id: 1, z8: 41, category: null, category_str: '', public_text: '短短的', private_text: '', updated_at: '' }] }))
+    })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=tool-share]') as HTMLElement).click()
+    await flushPromises()
+    expect(bodyText()).toContain('完善信息')
+    expect(seen.filter((s) => s.method === 'POST' && s.path.startsWith('/z8/share/'))).toEqual([])
+  })
+
+  it('a refused accuracy grade is told, and the chart keeps its grade', async () => {
+    record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', rating: 'B' })),
+      'PATCH /z8/z8/41/': () => HttpResponse.json({ rating: ['无效的等级'] }, { status: 400 })
+    })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：无效的等级' })))
+    expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
+  })
+})
