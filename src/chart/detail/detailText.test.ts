@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { bazi } from '@/chart/types'
-import { birthText, chartAddress, fontSizeOf, lunarText, noteLength, termList } from './detailText'
+import { birthText, chartAddress, fontSizeOf, lunarText, noteLength } from './detailText'
 
 describe('information line', () => {
   it.each([
@@ -17,11 +16,6 @@ describe('information line', () => {
     ['true solar time from the record', { ...base, use_solar: true }, '真太阳: 1990/05/01 22:58'],
     ['no birth time', { ...base, birth_time: null }, '']
   ])('%s', (_c, b, want) => expect(birthText(b as Parameters<typeof birthText>[0])).toBe(want))
-})
-
-it('puts the birth among its terms by wall-clock time', () => {
-  const b = { birth_time: '2024-02-04T12:00:00Z', jq3: [['立春', '2024-02-04T16:27:00Z'], ['雨水', '2024-02-19T12:13:00Z'], ['大寒', '2024-01-20T22:07:00Z']] } as unknown as bazi
-  expect(termList(b).map((t) => t[0])).toEqual(['大寒', '出生', '立春', '雨水'])
 })
 
 it.each([

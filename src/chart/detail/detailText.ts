@@ -1,6 +1,6 @@
 // Texts and small reckonings of the pillar detail view.
 
-import type { bazi, nl_time, termPair } from '@/chart/types'
+import type { bazi, nl_time } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
 
 export const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const
@@ -25,13 +25,6 @@ export function birthText(b: Pick<bazi, 'birth_time' | 'solar_birth_time' | 'hou
   if (!b.birth_time) return ''
   if (usesSolar(b)) return `真太阳: ${b.solar_birth_time ? wallClock(b.solar_birth_time).format('YYYY/MM/DD HH:mm') : ''}`
   return `阳历: ${wallClock(b.birth_time).format(b.hour_accurate ? 'YYYY/MM/DD HH:mm' : 'YYYY/MM/DD 时未知')}`
-}
-
-/** The three terms around the birth and the birth itself, earliest first. */
-export function termList(b: Pick<bazi, 'jq3' | 'birth_time'>): termPair[] {
-  const list: termPair[] = (b.jq3 ?? []).map(([n, t]) => [n, t] as termPair)
-  if (b.birth_time) list.push(['出生', b.birth_time])
-  return list.sort((x, y) => wallClock(x[1]).valueOf() - wallClock(y[1]).valueOf())
 }
 
 /** The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. */
