@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest'
+import {
+  canSeek,
+  confirmGregorian,
+  confirmLunar,
+  newEntryState,
+  prefillPillars,
+  pressDelete,
+  pressDigit,
+  pressPillarChar,
+  pressPillarDelete,
+  seekP4,
+  simpleText,
+  stText,
+  tapField,
+  type EntryState,
+  type FieldName,
+} from './timeEntry'
+import { checkLunarDate } from './lunarDates'
+
+/** Types a key sequence: digits, "x" for 删除, "@field" for a tap on a field. */
+function typeKeys(s: EntryState, keys: string): EntryState {
+  for (const token of keys.split(' ').filter(Boolean)) {
+    if (token === 'x') pressDelete(s)
+    else if (token.startsWith('@')) tapField(s, token.slice(1) as FieldName)
+    else for (const d of token) pressDigit(s, d)
+  }
+  return s
+}
+
+describe('keypad', () => {
+  it.each([
+    ['1 9 9 0 0 5 0 4 1 0 3 0', { year: '1990', month: '05', day: '04', hour: '10', minute: '30' }, 'minute'],
+    ['1990 2', { month: '2' }, 'day'],
+    ['1990 1', { month: '1' }, 'month'],
+    ['1990 13', { month: '12' }, 'day'],
+    ['1990 05 4', { day: '4' }, 'hour'],
+    ['1990 05 3', { day: '3' }, 'day'],
+    ['1990 05 32', { day: '31' }, 'hour'],
+    ['1990 05 04 7', { hour: '7' }, 'minute'],
+    ['1990 05 04 5', { hour: '5' }, 'hour'],
+    ['1990 05 04 2', { hour: '2' }, 'hour'],
+    ['1990 05 04 53', { hour: '23' }, 'minute'],
+    ['1990 05 04 10 75', { minute: '59' }, 'minute'],
+    ['1990 x', { year: '199', month: '' }, 'year'],
+    ['1990 05 04 10 30 x x x', { hour: '1', minute: '' }, 'hour'],
+    ['x x', { year: '' }, 'year'],
+  ])('typing %s', (keys, fields, focus) => {
+    const s = typeKeys(newEntryState(), keys)
+    expect(s.fields).toMatchObject(fields)
+    expect(s.focus).toBe(focus)
+  })
+
+  it('a tap empties the field; moving on appends to what the next field holds', () => {
+    const s = typeKeys(newEntryState(), '1990 05 04')
+    typeKeys(s, '@month')
+    expect(s.fields.month).toBe('')
+    expect(s.focus).toBe('month')
+    s.fields.month = '5'
+    s.focus = 'month'
+    typeKeys(s, '1')
+    expect(s.fields.month).toBe('12')
+  })
+})
+
+describe('Gregorian confirmation', () => {
+  const now = new Date(2024, 6, 15, 9, 7, 42)
+
+  it('fills every empty field with the present, seconds zero', () => {
+    const s = newEntryState()
+    const out = confirmGregorian(s, now)
+    expect(out).toEqual({
+      ok: true,
+      events: [
+        ['hour', true],
+        ['gongli', '2024-07-15T09:07:00.000Z'],
+        ['fmtDT', '2024年07月15日 09点07分'],
+      ],
+    })
+    expect(s.fields).toEqual({ year: '2024', month: '7', day: '15', hour: '9', minute: '7' })
+  })
+
+  it('delivers an unknown hour as 01 with the typed minute', () => {
+    const s = typeKeys(newEntryState(), '1990 05 04 10 30')
+    s.hourAccurate = false
+    expect(confirmGregorian(s, now)).toEqual({
+      ok: true,
+      events: [
+        ['hour', false],
+        ['gongli', '1990-05-04T01:30:00.000Z'],
+        ['fmtDT', '1990年05月04日 时辰未知'],
+      ],
+    })
+  })
+
+  it.each([
+    ['1990 04 31 10 30', '日期不存在：1990-4-31', 'day'],
+    ['1990 02 30 10 30', '日期不存在：1990-2-30', 'day'],
+    ['2023 02 29 10 30', '日期不存在：2023-2-29', 'day'],
+    ['1990 00 15 10 30', '日期不存在：1990-0-15', 'month'],
+    ['1990 05 00 10 30', '日期不存在：1990-5-0', 'day'],
+  ])('keeps %s open instead of sliding into another date', (keys, message, focus) => {
+    const out = confirmGregorian(typeKeys(newEntryState(), keys), now)
+    expect(out).toEqual({ ok: false, message, focus })
+  })
+
+  it('takes 29 February of a leap year', () => {
+    const out = confirmGregorian(typeKeys(newEntryState(), '2024 02 29 10 30'), now)
+    expect(out.ok && out.events[1]).toEqual(['gongli', '2024-02-29T10:30:00.000Z'])
+  })
+})
+
+describe('lunar confirmation', () => {
+  const now = new Date(2023, 5, 1, 8, 5)
+
+  it('an empty month on a leap-month day takes the month it follows and sets the leap flag', () => {
+    const s = newEntryState()
+    const out = confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: true }, checkLunarDate, now)
+    expect(out).toEqual({
+      ok: true,
+      events: [
+        ['hour', true],
+        ['nongli', { year: 2023, month: 2, month2: 2, day: 14, hour: 8, minute: 5, isLeap: true }],
+        ['fmtDT', '2023年闰二月十四日 8点5分'],
+      ],
+    })
+    expect(s.isLeap).toBe(true)
+  })
+
+  it('a typed month keeps the leap flag as the user set it', () => {
+    const s = typeKeys(newEntryState(), '2020 04 15 10 30')
+    s.isLeap = true
+    const out = confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now)
+    expect(out.ok && out.events[1]).toEqual(['nongli', { year: 2020, month: 4, month2: 4, day: 15, hour: 10, minute: 30, isLeap: true }])
+  })
+
+  it('writes 时辰未知 in place of the time when the hour is not known', () => {
+    const s = typeKeys(newEntryState(), '1990 05 04 10 30')
+    s.hourAccurate = false
+    const out = confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now)
+    expect(out.ok && out.events).toEqual([
+      ['hour', false],
+      ['nongli', { year: 1990, month: 5, month2: 5, day: 4, hour: 10, minute: 30, isLeap: false }],
+      ['fmtDT', '1990年五月初四日 时辰未知'],
+    ])
+  })
+
+  it.each([
+    // 2023 has 闰二月 only; its 正月 has 29 days, 二月 30 and 闰二月 29.
+    ['2023 04 15 10 30', true, '农历2023年没有闰4月', 'month'],
+    ['2023 01 30 10 30', false, '农历2023年1月没有30日', 'day'],
+    ['2023 02 30 10 30', true, '农历2023年闰2月没有30日', 'day'],
+    ['2023 02 31 10 30', false, '农历2023年2月没有31日', 'day'],
+    ['2023 00 10 10 30', false, '农历月份不存在：0', 'month'],
+  ])('keeps %s (leap %s) open with the reason', (keys, leap, message, focus) => {
+    const s = typeKeys(newEntryState(), keys)
+    s.isLeap = leap
+    expect(confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now)).toEqual({
+      ok: false,
+      message,
+      focus,
+    })
+  })
+
+  it.each([
+    ['2023 02 30 10 30', false],
+    ['2023 02 29 10 30', true],
+  ])('takes %s (leap %s): a day and a leap month the year has', (keys, leap) => {
+    const s = typeKeys(newEntryState(), keys)
+    s.isLeap = leap
+    expect(confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now).ok).toBe(true)
+  })
+})
+
+describe('four-pillar slots', () => {
+  const write = (s: EntryState, chars: string) => [...chars].map((c) => pressPillarChar(s, c))
+
+  it('takes a branch only of its stem’s parity, and none without a stem', () => {
+    const s = newEntryState()
+    write(s, '甲')
+    expect(s.gzfocus).toBe(2)
+    expect(write(s, '丑')).toEqual([false])
+    expect(write(s, '子')).toEqual([true])
+    const t = newEntryState()
+    t.gzfocus = 2
+    expect(write(t, '子丑寅卯辰巳午未申酉戌亥').every((ok) => !ok)).toBe(true)
+    expect(t.p4).toEqual([])
+  })
+
+  it('after slot 8 no slot is focused: 删 clears nothing and the next stem goes to slot 1', () => {
+    const s = newEntryState()
+    write(s, '庚申己丑庚子丙子')
+    expect(s.p4.join('')).toBe('庚申己丑庚子丙子')
+    expect(s.gzfocus).toBe(0)
+    pressPillarDelete(s)
+    expect(s.p4.join('')).toBe('庚申己丑庚子丙子')
+    expect(s.gzfocus).toBe(0)
+    write(s, '甲')
+    expect(s.p4[0]).toBe('甲')
+    expect(s.gzfocus).toBe(2)
+  })
+
+  it('a prefill of eight: 删 clears the hour branch, a stem replaces the year stem; seven are ignored', () => {
+    const s = newEntryState()
+    prefillPillars(s, '庚申己丑庚子丙子')
+    pressPillarDelete(s)
+    expect(s.p4).toEqual(['庚', '申', '己', '丑', '庚', '子', '丙', ''])
+    expect(s.gzfocus).toBe(8)
+    const t = newEntryState()
+    prefillPillars(t, '庚申己丑庚子丙子')
+    write(t, '甲')
+    expect(t.p4[0]).toBe('甲')
+    const u = newEntryState()
+    prefillPillars(u, '庚申己丑庚子丙')
+    expect(u.p4).toEqual([])
+  })
+
+  it('a cleared slot stays in place; the look-up needs seven written slots', () => {
+    const s = newEntryState()
+    write(s, '庚申己丑庚子')
+    expect(canSeek(s)).toBe(false)
+    write(s, '丙')
+    expect(canSeek(s)).toBe(true)
+    s.gzfocus = 4
+    pressPillarDelete(s)
+    expect(s.p4).toEqual(['庚', '申', '', '丑', '庚', '子', '丙'])
+    expect(canSeek(s)).toBe(true)
+    expect(seekP4(s)).toBe('庚申丑庚子丙')
+    s.gzfocus = 1
+    pressPillarDelete(s)
+    expect(s.gzfocus).toBe(0)
+  })
+})
+
+describe('simple texts', () => {
+  it.each([
+    [{ year: '2025', month: '3', day: '9', hour: '' }, 'wnl', '2025年3月'],
+    [{ year: '1990', month: '5', day: '4', hour: '' }, 'lifeevent', '1990年5月4日某时'],
+    [{ year: '1990', month: '05', day: '04', hour: '0' }, 'lifeevent', '1990年5月4日0时'],
+    [{ year: '', month: '5', day: '4', hour: '' }, 'lifeevent', '选择时间'],
+    [{ year: '1990', month: '', day: '', hour: '' }, 'lifeevent', '1990年'],
+  ] as const)('%j in %s reads %s', (fields, mode, text) => {
+    const s = newEntryState()
+    Object.assign(s.fields, fields)
+    expect(simpleText(s, mode)).toBe(text)
+  })
+
+  it.each([
+    [{ year: 2025, month: 4, day: 9 }, 'wnl', '2025年4月'],
+    [{ year: 1990, month: 5, day: Number.NaN, hour: 0 }, 'lifeevent', '1990年5月某日0时'],
+    [{ month: 5 }, 'lifeevent', '某年5月某日某时'],
+  ] as const)('st %j in %s reads %s', (st, mode, text) => {
+    expect(stText(st, mode)).toBe(text)
+  })
+})
