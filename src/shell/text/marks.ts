@@ -43,10 +43,16 @@ export const HASHTAG_MARK_CLASS = 'hl-hashtag'
 
 function textNodes(root: Node, skip?: (el: Element) => boolean): Text[] {
   const doc = root.ownerDocument ?? (root as Document)
-  const walker = doc.createTreeWalker(root, SHOW_TEXT | SHOW_ELEMENT, {
-    acceptNode: (node) => (node.nodeType === 1 && skip?.(node as Element) ? FILTER_REJECT : FILTER_ACCEPT)
-  })
   const out: Text[] = []
+  if (!skip) {
+    // No filter callback: the walk stays inside the engine, which matters on long chapters.
+    const walker = doc.createTreeWalker(root, SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text)
+    return out
+  }
+  const walker = doc.createTreeWalker(root, SHOW_TEXT | SHOW_ELEMENT, {
+    acceptNode: (node) => (node.nodeType === 1 && skip(node as Element) ? FILTER_REJECT : FILTER_ACCEPT)
+  })
   for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeType === 3) out.push(n as Text)
   return out
 }
