@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { reckonChart } from '~mocks/reckon/chart'
+import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import type { bazi, pillar } from '@/chart/types'
+import { useTimeSelection } from '@/chart/time/selection'
+import { timeLib } from '@/chart/pan/timeLib'
+import PanDetail from './PanDetail.vue'
+
+const entry = (more: Record<string, unknown> = {}) => ({
+  sex: 'm', name: '测试', birth_time: '1990-05-15T10:00:00Z', hour_accurate: true, nl_time: null, p4: '',
+  use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0, place: null, ...more
+})
+
+// A stand-in for the chart screen: it keeps the selection and answers the view's events as the screen does.
+function host(record: bazi, onPaipan = vi.fn()) {
+  return defineComponent({
+    setup() {
+      const b = shallowRef(record)
+      const view = ref<InstanceType<typeof PanDetail> | null>(null)
+      const sel = useTimeSelection(() => b.value, {
+        lib: timeLib,
+        view: () => view.value as never,
+        now: () => new Date(2027, 0, 1, 10, 30)
+      })
+      sel.decide()
+      return () =>
+        h(PanDetail, {
+          ref: view,
+          bazi: b.value,
+          p4_only: sel.state.p4_only,
+          activeAge: sel.state.activeAge,
+          p_months: sel.state.p_months,
+          firstJQ: sel.state.firstJQ,
+          p_days: sel.state.p_days,
+          p_hours: sel.state.p_hours,
+          activeDY: sel.state.activeDY,
+          activeLN: sel.state.activeLN,
+          activeMonth: sel.state.activeMonth,
+          activeDay: sel.state.activeDay,
+          activeHour: sel.state.activeHour,
+          activeXY: sel.state.activeXY,
+          scale: sel.columnCount(false),
+          onDy: (i: number | [number, true]) => (Array.isArray(i) ? sel.selectDY([i[0], true]) : sel.selectDY(i)),
+          onLn: (i: number) => sel.selectLN(i),
+          onLyue: (i: number) => sel.selectMonth(i),
+          onLday: (i: number) => sel.selectDay(i),
+          onLhour: (i: number) => sel.selectHour(i),
+          onXiaoyun: (pair: [pillar, pillar]) => sel.selectXY(pair, false, false),
+          onXyln: (pair: [pillar, pillar]) => sel.selectXY(pair, false, true),
+          onNow: () => sel.goNow(),
+          onPaipan
+        })
+    }
+  })
+}
+
+const titles = (w: { findAll: (s: string) => Array<{ text: () => string }> }) => w.findAll('[data-test="pc-title"]').map((t) => t.text())
+
+describe('PanDetail', () => {
+  it('shows the natal columns and one column per selected level', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年'])
+
+    await wrapper.findAll('[data-test="dy-cell"]')[4]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="dy-cell"]')[4]!.classes()).toContain('strip-hi')
+    const years = wrapper.findAll('[data-test="ln-cell"]')
+    expect(years).toHaveLength(10)
+    await years[3]!.trigger('click')
+    await wrapper.findAll('[data-test="month-cell"]')[2]!.trigger('click')
+    await nextTick()
+    await wrapper.findAll('[data-test="day-cell"]')[5]!.trigger('click')
+    await nextTick()
+    await wrapper.findAll('[data-test="hour-cell"]')[7]!.trigger('click')
+    await nextTick()
+    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
+    expect(wrapper.find('[data-test="hour-title"]').text()).toBe('流时')
+    expect(wrapper.findAll('[data-test="hour-cell"]')[0]!.text()).toContain('23-1')
+  })
+
+  it('steps the birth hour on the hour column and goes back on 天干', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const own = record.hours.all[record.hours.index]!.name
+    const { wrapper } = await mountWithApp(host(record))
+    const hourCol = () => wrapper.find('[data-test="col-时柱"]')
+    expect(hourCol().find('[data-test="pc-gan"]').text() + hourCol().find('[data-test="pc-zhi"]').text()).toBe(own)
+    await hourCol().find('[data-test="pc-gan"]').trigger('click')
+    await nextTick()
+    const next = record.hours.all[(record.hours.index + 1) % 12]!.name
+    expect(hourCol().find('[data-test="pc-gan"]').text() + hourCol().find('[data-test="pc-zhi"]').text()).toBe(next)
+    expect(wrapper.find('[data-test="lab-gan"]').classes()).toContain('pd-accent')
+    expect(record.birth_time).toBe('1990-05-15T11:00:00Z')
+    await wrapper.find('[data-test="lab-gan"]').trigger('click')
+    await nextTick()
+    expect(record.birth_time).toBe('1990-05-15T10:00:00Z')
+    expect(wrapper.find('[data-test="lab-gan"]').classes()).not.toContain('pd-accent')
+  })
+
+  it.each([
+    ['after a step the re-chart is a trial that is not saved', true],
+    ['without a step it is a plain re-chart', false]
+  ])('%s', async (_c, step) => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { research: true, detailPan: true } } }))
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const onPaipan = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, onPaipan))
+    if (step) await wrapper.find('[data-test="col-时柱"] [data-test="pc-gan"]').trigger('click')
+    await wrapper.find('[data-test="pd-sex"]').trigger('click')
+    await wrapper.find('[data-test="research-paipan"]').trigger('click')
+    expect(onPaipan).toHaveBeenCalledTimes(1)
+    const [config, trial] = onPaipan.mock.calls[0]!
+    expect(config).toMatchObject({ use_solar: false })
+    expect(trial).toBe(step)
+  })
+
+  it('counts the elements of the shown hour', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    const items = wrapper.findAll('[data-test="pd-wx-item"]').map((i) => i.text())
+    expect(items).toHaveLength(5)
+    const total = items.reduce((a, t) => a + Number(t.match(/^\d+/)?.[0] ?? 0), 0)
+    expect(total).toBeGreaterThanOrEqual(8)
+  })
+
+  it('before luck begins the present is a minor-cycle year and the minor-cycle row shows', async () => {
+    // Born in the summer of 2024: lunar 2024, luck later than today (2027-01-01, lunar 2026).
+    const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
+    expect(record.z8.qiyun_year).toBeGreaterThan(2027)
+    const { wrapper } = await mountWithApp(host(record))
+    await wrapper.find('[data-test="lab-now"]').trigger('click')
+    await flushPromises()
+    expect(titles(wrapper)).toContain('小运')
+    const hi = wrapper.findAll('[data-test="xy-cell"]').filter((c) => c.classes().includes('strip-hi'))
+    expect(hi).toHaveLength(1)
+    expect(hi[0]!.text()).toContain('2026')
+  })
+})
