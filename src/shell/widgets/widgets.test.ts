@@ -1,169 +1,176 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { Dialog, Loading } from 'quasar'
+import { nextTick } from 'vue'
+import { Notify } from 'quasar'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../../mocks/node'
-import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import Header from './Header.vue'
-import BottomDialog from './BottomDialog.vue'
-import SlugDialog from './SlugDialog.vue'
-import { hideLoading, showLoading } from './loading'
+import { server } from '~mocks/node'
+import { shellState } from '~mocks/handlers/shell'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+import { mountWithApp, bodyText, flushPromises } from '../../../tests/mountWithApp'
+import ShowMessage from './ShowMessage.vue'
+import ShowNotificationBar from './ShowNotificationBar.vue'
+import ShowRateMessage from './ShowRateMessage.vue'
+import { notify } from './notify'
+import { toMaxLine } from './toMaxLine'
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
 afterEach(() => {
   document.body.innerHTML = ''
+  setPlatform(null)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
-describe('Header', () => {
-  it('goes back on the chevron, or raises leftClick instead when isBack is false', async () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
-    const onLeftClick = vi.fn()
-    const { wrapper } = await mountWithApp(Header, { props: { title: '标题', isBack: false, onLeftClick } })
-    await wrapper.get('[data-test="header-back"]').trigger('click')
-    expect(onLeftClick).toHaveBeenCalledOnce()
-    expect(back).not.toHaveBeenCalled()
-    await wrapper.setProps({ isBack: true })
-    await wrapper.get('[data-test="header-back"]').trigger('click')
-    expect(back).toHaveBeenCalledOnce()
-    back.mockRestore()
-  })
-
-  it('has dots without an action on the right, or a blank area that raises rightClick', async () => {
-    const onRightClick = vi.fn()
-    const { wrapper } = await mountWithApp(Header, { props: { onRightClick } })
-    await wrapper.get('[data-test="header-more"]').trigger('click')
-    expect(onRightClick).not.toHaveBeenCalled()
-    await wrapper.setProps({ right: false })
-    const blank = wrapper.get('[data-test="header-right"]')
-    expect(blank.text()).toBe('')
-    expect(blank.element.textContent).toBe('\u00a0'.repeat(7))
-    await blank.trigger('click')
-    expect(onRightClick).toHaveBeenCalledOnce()
-  })
-
-  it('drops the background picture and the ring with member, and cuts a long title', async () => {
-    const onTitleClick = vi.fn()
-    const { wrapper } = await mountWithApp(Header, { props: { title: '很长的标题'.repeat(20), onTitleClick } })
-    const bar = wrapper.get('[data-test="header"]').element as HTMLElement
-    expect(bar.style.backgroundImage).toContain('img/desktop-bg.png')
-    expect(wrapper.find('[data-test="header-ring"]').exists()).toBe(true)
-    expect(wrapper.get('[data-test="header-title"]').classes()).toContain('ellipsis')
-    await wrapper.get('[data-test="header-title"]').trigger('click')
-    expect(onTitleClick).toHaveBeenCalledOnce()
-    await wrapper.setProps({ member: true })
-    expect((wrapper.get('[data-test="header"]').element as HTMLElement).style.backgroundImage).toBe('none')
-    expect(wrapper.find('[data-test="header-ring"]').exists()).toBe(false)
-    await wrapper.setProps({ member: false, isHideIcon: true })
-    expect(wrapper.find('[data-test="header-ring"]').exists()).toBe(false)
-  })
+describe('toMaxLine', () => {
+  it.each([
+    ['', ''],
+    ['<b>你好</b>，<i>世界</i>', '你好，世界'],
+    ['<p>' + '字'.repeat(90) + '</p>', '字'.repeat(90)],
+    ['字'.repeat(91), '字'.repeat(90) + '...']
+  ])('%#', (input, output) => expect(toMaxLine(input)).toBe(output))
 })
 
-describe('BottomDialog', () => {
-  const sheet = () => document.querySelector('[data-test="bottom-dialog"]')
-
-  it('stays closed when created open, and follows changes of show', async () => {
-    const { wrapper } = await mountWithApp(BottomDialog, { props: { show: true, title: '选择', ok: '完成' } })
+describe('showMessage', () => {
+  it.each([
+    [{ message: '只有消息', ok_label: '好' }, ['col-10'], ['好']],
+    [{ title: '标题', message: 'm', cancel_label: '取消', ok_label: '确定' }, ['col-5', 'col-5'], ['取消', '确定']],
+    [{ title: '标题', message: 'm', cancel_label: '取消', hide_button: true }, [], []]
+  ])('lays out its buttons %#', async (props, cols, labels) => {
+    await mountWithApp(ShowMessage, { props: { show: true, ...props } })
     await flushPromises()
-    expect(sheet()).toBeNull()
+    const row = q('.show-message__buttons')
+    expect(row ? Array.from(row.children, (c) => c.className.split(' ')[0]) : []).toEqual(cols)
+    expect(Array.from(document.querySelectorAll('.show-message__buttons .q-btn'), (b) => b.textContent?.trim())).toEqual(labels)
+    expect(q('[data-test="show-message-title"]') !== null).toBe('title' in props)
+  })
+
+  it('buttons only report; the host closes it', async () => {
+    const { wrapper } = await mountWithApp(ShowMessage, { props: { show: true, message: 'm', cancel_label: '否', ok_label: '是' } })
+    await flushPromises()
+    q('[data-test="show-message-ok"]')?.click()
+    q('[data-test="show-message-cancel"]')?.click()
+    await flushPromises()
+    expect(wrapper.emitted('okClick')).toHaveLength(1)
+    expect(wrapper.emitted('cancelClick')).toHaveLength(1)
+    expect(q('[data-test="show-message"]')).not.toBeNull()
     await wrapper.setProps({ show: false })
-    await wrapper.setProps({ show: true })
-    await flushPromises()
-    expect(sheet()?.textContent).toContain('选择')
-    expect(sheet()?.textContent).toContain('完成')
-  })
-
-  it('raises cancel and ok and stays open until the host closes it', async () => {
-    const onCancel = vi.fn()
-    const onOk = vi.fn()
-    const { wrapper } = await mountWithApp(BottomDialog, {
-      props: { show: false, title: '选择', ok: '完成', onCancel, onOk },
-      slots: { content: () => h('p', '内容') }
-    })
-    await wrapper.setProps({ show: true })
-    await flushPromises()
-    ;(document.querySelector('[data-test="bottom-dialog-cancel"]') as HTMLElement).click()
-    ;(document.querySelector('[data-test="bottom-dialog-ok"]') as HTMLElement).click()
-    await flushPromises()
-    expect(onCancel).toHaveBeenCalledOnce()
-    expect(onOk).toHaveBeenCalledOnce()
-    expect(sheet()?.textContent).toContain('内容')
+    await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
   })
 })
 
-describe('slugDialog', () => {
-  async function openSlug(props: Record<string, unknown>) {
-    const onOk = vi.fn()
-    const onCancel = vi.fn()
-    const Host = defineComponent({ setup: () => () => h('div') })
-    await mountWithApp(Host)
-    Dialog.create({ component: SlugDialog, componentProps: props }).onOk(onOk).onCancel(onCancel)
+describe('notify', () => {
+  it.each([
+    [{ message: 'a' }, { message: 'a', timeout: 2000, position: 'bottom', classes: 'app-notify app-notify--info' }],
+    [{ message: 'b', timeout: 0 }, { timeout: 2000 }],
+    [{ message: 'c', timeout: 500, type: 'error', position: 'center' } as const, { timeout: 500, position: 'center', classes: 'app-notify app-notify--error' }]
+  ])('%o', async (options, expected) => {
+    await mountWithApp(ShowMessage)
+    const spy = vi.spyOn(Notify, 'create')
+    notify(options)
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining(expected))
+  })
+})
+
+describe('notification bar', () => {
+  it('closes after 3,000 ms; a new notice while open neither restarts the timer nor shows markup', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await mountWithApp(ShowNotificationBar, { props: { show: false, title: 'T', message: '<b>一</b>' } })
+    await wrapper.setProps({ show: true })
+    await vi.advanceTimersByTimeAsync(2_000)
+    await wrapper.setProps({ title: 'T2', message: '<i>二</i>' })
+    expect(q('[data-test="notification-bar-title"]')?.textContent).toBe('T2')
+    expect(q('[data-test="notification-bar-message"]')?.innerHTML).toBe('二')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(wrapper.emitted('hide')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+  })
+
+  it('a tap opens its address and closes the bar', async () => {
+    const { wrapper, router } = await mountWithApp(ShowNotificationBar, { props: { show: true, title: 'T', url: '/app/msg?x=1' } })
     await flushPromises()
-    await vi.waitFor(() => expect(document.querySelector('[data-test="slug-dialog"]')).not.toBeNull())
-    return { onOk, onCancel, button: () => document.querySelector('[data-test="slug-dialog-ok"]') as HTMLElement }
-  }
+    q('[data-test="notification-bar"]')?.click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg?x=1'))
+    await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
+  })
+})
+
+describe('rating dialog', () => {
+  const button = () => q('[data-test="rate-submit"]') as HTMLButtonElement
+
+  it('"不满意" needs a text, posts it and closes with the thank-you toast', async () => {
+    const { wrapper } = await mountWithApp(ShowRateMessage, { props: { show: true } })
+    const spy = vi.spyOn(Notify, 'create')
+    await flushPromises()
+    expect(bodyText()).toContain('喜欢衡澜吗？')
+    expect(button().disabled).toBe(true)
+    q('[data-test="rate-unlike"]')?.click()
+    await nextTick()
+    expect(button().disabled).toBe(true)
+    const area = (q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement
+    area.value = '太慢了'
+    area.dispatchEvent(new Event('input'))
+    await nextTick()
+    expect(button().disabled).toBe(false)
+    button().click()
+    await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
+    expect(shellState.feedback).toEqual([{ user: null, content: '太慢了' }])
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ message: '感谢您的反馈', position: 'center' }))
+  })
+
+  it('a failed feedback post keeps the dialog and its text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.post('/z8/feedback/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await mountWithApp(ShowRateMessage, { props: { show: true } })
+    await flushPromises()
+    q('[data-test="rate-unlike"]')?.click()
+    await nextTick()
+    const area = (q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement
+    area.value = '太慢了'
+    area.dispatchEvent(new Event('input'))
+    await nextTick()
+    button().click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(wrapper.emitted('hide')).toBeUndefined()
+    expect(((q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement).value).toBe('太慢了')
+  })
 
   it.each([
-    [undefined, '确认'],
-    ['阅读并同意', '阅读并同意']
-  ])('with oklable %s shows the button "%s"', async (oklable, label) => {
-    const { button } = await openSlug({ slug: 'ecoin', oklable })
-    expect(button().textContent).toBe(label)
-  })
-
-  it('shows the article sanitized, and its button closes it with ok', async () => {
-    server.use(
-      http.get('/z8/app_articles/ecoin/', () =>
-        HttpResponse.json({ slug: 'ecoin', title: '澜贝', text: '<p onclick="alert(1)">澜贝条款<script>alert(2)</script><img src=x onerror="alert(3)"></p>' })
-      )
-    )
-    const { onOk, button } = await openSlug({ slug: 'ecoin' })
-    await vi.waitFor(() => expect(document.querySelector('[data-test="slug-dialog"]')?.textContent).toContain('澜贝条款'))
-    const body = document.querySelector('[data-test="slug-dialog"]')!.innerHTML
-    expect(body).not.toMatch(/onclick|onerror|<script/)
-    expect(Loading.isActive).toBe(false)
+    ['android', [{ port: 'native', name: 'goAppDetail', args: [{ brand: '' }] }]],
+    ['ios', [{ port: 'native', name: 'openStoreReview', args: [expect.stringMatching(/\?action=write-review$/)] }]],
+    [null, []]
+  ] as const)('"满意" thanks without a request, then "确定" opens the store (%s) and resets', async (os, calls) => {
+    const fake = createFakePlatform({ os })
+    setPlatform(fake)
+    const { wrapper } = await mountWithApp(ShowRateMessage, { props: { show: true, promotion: '' } })
+    await flushPromises()
+    q('[data-test="rate-like"]')?.click()
+    await nextTick()
+    button().click()
+    await nextTick()
+    expect(bodyText()).toContain('感谢您的认可')
+    expect(bodyText()).toContain('评价成功截图发给助理后，我们将给予您相应的奖励。')
+    expect(button().textContent).toContain('确定')
+    expect(q('[data-test="rate-not-prompting"]')).toBeNull()
     button().click()
     await flushPromises()
-    expect(onOk).toHaveBeenCalledOnce()
+    expect(fake.calls).toEqual(calls)
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+    expect(bodyText()).toContain('喜欢衡澜吗？')
   })
 
-  it('stays empty when the article fails, and the button still closes it', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { onOk, button } = await openSlug({ slug: 'no-such-article' })
+  it('"30天内不再提示" stores thirty days from now and unticking removes it', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000)
+    await mountWithApp(ShowRateMessage, { props: { show: true } })
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 30))
-    expect(document.querySelector('[data-test="slug-dialog-text"]')).toBeNull()
-    expect(Loading.isActive).toBe(false)
-    button().click()
-    await flushPromises()
-    expect(onOk).toHaveBeenCalledOnce()
-    warn.mockRestore()
-    err.mockRestore()
+    q('[data-test="rate-not-prompting"]')?.click()
+    await nextTick()
+    expect(localStorage.getItem('not_prompting')).toBe(String(1_000 + 30 * 86_400_000))
+    q('[data-test="rate-not-prompting"]')?.click()
+    await nextTick()
+    expect(localStorage.getItem('not_prompting')).toBeNull()
   })
-
-  it('refuses a slug that is not one, and asks nothing', async () => {
-    const asked = vi.fn()
-    server.use(http.get('*', ({ request }) => void asked(request.url)))
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await openSlug({ slug: '../users/1' })
-    await new Promise((r) => setTimeout(r, 30))
-    expect(asked).not.toHaveBeenCalled()
-    warn.mockRestore()
-    err.mockRestore()
-  })
-})
-
-it('ends the loading overlay with one hide after two shows', async () => {
-  const Host = defineComponent({ setup: () => () => h('div') })
-  await mountWithApp(Host)
-  showLoading('加载中')
-  showLoading()
-  await nextTick()
-  expect(Loading.isActive).toBe(true)
-  hideLoading()
-  await nextTick()
-  expect(Loading.isActive).toBe(false)
-  hideLoading()
-  expect(Loading.isActive).toBe(false)
 })

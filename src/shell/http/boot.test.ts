@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setActivePinia } from 'pinia'
+import { server } from '~mocks/node'
+import { installRouteState, routeStateOf } from '@/shell/router/routeState'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import { createStore, useAccountStore } from '@/shell/store'
+import { makeTestRouter } from '../../../tests/mountWithApp'
+import { httpBoot, TOO_FAST_ALERT } from './boot'
+import { httpClient, httpGet } from './index'
+
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+import { notify } from '@/shell/widgets/notify'
+
+let fake: FakePlatform
+const notifySpy = vi.mocked(notify)
+const alertSpy = vi.fn()
+let warnSpy: ReturnType<typeof vi.spyOn>
+
+async function setup() {
+  const store = createStore()
+  setActivePinia(store)
+  const router = makeTestRouter()
+  installRouteState(router)
+  await router.push('/app/list?tab=1')
+  httpBoot({ store, router })
+  const account = useAccountStore(store)
+  account.login({ token: 'tok', user: { pk: 2, username: '13800000002' } })
+  return { router, account }
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  setPlatform(fake)
+  notifySpy.mockClear()
+  alertSpy.mockClear()
+  window.alert = alertSpy
+  warnSpy = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  setPlatform(null)
+  vi.restoreAllMocks()
+})
+
+const answer = (status: number, body: unknown) => () => HttpResponse.json(body, { status })
+
+describe('response hook', () => {
+  it.each([
+    { status: 400, body: { name: ['必填'] }, signsOut: false, toast: null, alert: false, logs: true },
+    { status: 401, body: { detail: 'x' }, signsOut: true, toast: null, alert: false, logs: false },
+    { status: 403, body: { detail: 'x' }, signsOut: true, toast: null, alert: false, logs: false },
+    { status: 404, body: { status: 'forbidden', msg: '该内容仅对作者可见' }, signsOut: false, toast: '该内容仅对作者可见', alert: false, logs: false },
+    { status: 404, body: { detail: 'Not found.' }, signsOut: false, toast: null, alert: false, logs: false },
+    { status: 429, body: { detail: 'slow down' }, signsOut: false, toast: null, alert: true, logs: false },
+    { status: 500, body: { detail: 'boom' }, signsOut: false, toast: null, alert: false, logs: false }
+  ])('$status $body: acts, then the caller still gets the failure', async ({ status, body, signsOut, toast, alert, logs }) => {
+    const { router, account } = await setup()
+    server.use(http.get('/z8/thing/', answer(status, body)))
+    await expect(httpGet('/z8/thing/')).rejects.toMatchObject({ response: { status } })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(signsOut ? 'login' : 'any'))
+    expect(account.isLoggedIn).toBe(!signsOut)
+    if (signsOut) expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1' })
+    if (toast) expect(notifySpy).toHaveBeenCalledWith(expect.objectContaining({ message: toast, position: 'center', timeout: 2000 }))
+    else expect(notifySpy).not.toHaveBeenCalled()
+    expect(alertSpy).toHaveBeenCalledTimes(alert ? 1 : 0)
+    if (alert) expect(alertSpy).toHaveBeenCalledWith(TOO_FAST_ALERT)
+    expect(warnSpy.mock.calls.length > 0).toBe(logs)
+    expect(fake.calls.filter((c) => c.name === 'server_unreachable')).toEqual([])
+  })
+
+  it('sends "server_unreachable" with the message and code only when no answer comes', async () => {
+    await setup()
+    server.use(http.get('/z8/thing/', () => HttpResponse.error()))
+    await expect(httpGet('/z8/thing/')).rejects.toBeTruthy()
+    const sent = fake.calls.filter((c) => c.name === 'server_unreachable')
+    expect(sent).toHaveLength(1)
+    const params = sent[0]?.args[0] as Record<string, unknown>
+    expect(Object.keys(params).sort()).toEqual(['code', 'msg'])
+    expect(JSON.stringify(params)).not.toContain('tok')
+  })
+
+  it('two 401s at once sign out and open the sign-in page once', async () => {
+    const { router, account } = await setup()
+    server.use(http.get('/z8/thing/', answer(401, {})))
+    const results = await Promise.allSettled([httpGet('/z8/thing/'), httpClient.get('/z8/thing/')])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('a refused path is neither sent nor reported as unreachable', async () => {
+    await setup()
+    await expect(httpGet('https://elsewhere.example/x/')).rejects.toMatchObject({ refused: true })
+    expect(fake.calls).toEqual([])
+    expect(warnSpy).toHaveBeenCalled()
+  })
+})

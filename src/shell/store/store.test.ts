@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setActivePinia } from 'pinia'
+import { server } from '~mocks/node'
+import { appConfig } from '@/shell/config'
+import { accountConfigDefaults, createStore, mixinConfigDefaults, prefPageConfigBase, useAccountStore, useAppStore, type user } from './index'
+
+const alice: user = {
+  pk: 2,
+  username: '13800000002',
+  profile: { nickname: '林木', community_agreements_signed: true, following: [1], followers: [], config: { ccolor: '#2c6e91', r2l: true } }
+}
+
+function freshAccount() {
+  const pinia = createStore()
+  setActivePinia(pinia)
+  return useAccountStore(pinia)
+}
+
+const brand = () => document.body.style.getPropertyValue('--q-primary')
+
+describe('user_config default sets', () => {
+  it('are exactly the three tabled sets', () => {
+    expect(accountConfigDefaults()).toEqual({
+      r2l: false, showSS: true, detailPan: true, yzs: false, defaultLifa: 0, mgpf: 0, showLifa: false, zhenshen: 0, nianzhu: 'lc'
+    })
+    expect(mixinConfigDefaults()).toEqual({
+      r2l: false, showSS: true, detailPan: true, panColor: true, xusui: 1, rmode: 'rmode1', fontSize: 16
+    })
+    expect(prefPageConfigBase()).toEqual({
+      r2l: false, showSS: false, detailPan: true, yzs: false, defaultLifa: 0, mgpf: 0, showLifa: false, zhenshen: 0,
+      nianzhu: 'lc', panColor: true, xusui: 1, ccolor: '#7a050b', show3G: false, yunxian: false, dy12zs: true,
+      showAllLn: false, lnWage: false, mg_always_dq: true, xiaoyun: '', research: false, showJQCS: true
+    })
+  })
+
+  it('the getter gives the stored config whole, else its own set', () => {
+    const account = freshAccount()
+    expect(account.user_config).toEqual(accountConfigDefaults())
+    account.login({ token: 't', user: alice })
+    expect(account.user_config).toEqual({ ccolor: '#2c6e91', r2l: true })
+  })
+})
+
+describe('account state', () => {
+  it('starts from local storage, and from the signed-out record when "user" is unreadable', () => {
+    localStorage.setItem('token', 'abc')
+    localStorage.setItem('user', JSON.stringify(alice))
+    let account = freshAccount()
+    expect(account.token).toBe('abc')
+    expect(account.user).toMatchObject({ pk: 2, isLoggedIn: true, communityLicenseAgreed: true, following: [1] })
+    localStorage.setItem('user', '{not json')
+    localStorage.removeItem('token')
+    account = freshAccount()
+    expect(account.user).toEqual({ pk: '', username: '', isLoggedIn: false })
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('login stores token and user, sets the brand colour and schedules a refresh', () => {
+    vi.useFakeTimers()
+    const account = freshAccount()
+    account.login({ token: 'tok-1', user: alice })
+    expect(localStorage.getItem('token')).toBe('tok-1')
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(alice)
+    expect(brand()).toBe('#2c6e91')
+    expect(vi.getTimerCount()).toBe(1)
+    vi.useRealTimers()
+  })
+
+  it('login without a config sets "#FF6C58" and completes', () => {
+    const account = freshAccount()
+    account.login({ token: 'tok-2', user: { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨' } } })
+    expect(brand()).toBe('#FF6C58')
+    expect(account.isLoggedIn).toBe(true)
+  })
+
+  it('logout clears token, user and the statistics, restores the colour and stops the refresh', () => {
+    vi.useFakeTimers()
+    const account = freshAccount()
+    account.login({ token: 'tok-1', user: alice })
+    account.updateUserStats({ msg: 3 })
+    account.logout()
+    expect(account.token).toBe('')
+    expect(account.user.pk).toBe('')
+    expect(account.userStats).toEqual({})
+    expect(['token', 'user', 'stats'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(brand()).toBe('#FF6C58')
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
+
+  it('updateUserProfile rewrites the stored user, building it from the state when none is stored', () => {
+    const account = freshAccount()
+    account.auth_success({ token: 't', user: alice })
+    account.updateUserProfile({ nickname: '新名' })
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toMatchObject({ pk: 2, profile: { nickname: '新名' } })
+    expect(account.user.profile).toEqual({ nickname: '新名' })
+  })
+})
+
+describe('token refresh cycle', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('posts the stored token after the interval and keeps the user when the answer has none', async () => {
+    const bodies: unknown[] = []
+    server.use(
+      http.post('/api-token-refresh/', async ({ request }) => {
+        bodies.push(await request.json())
+        return HttpResponse.json({ token: `new-${bodies.length}` })
+      })
+    )
+    const account = freshAccount()
+    account.login({ token: 'old', user: alice })
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs - 1)
+    expect(bodies).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(account.token).toBe('new-1'))
+    expect(bodies).toEqual([{ token: 'old' }])
+    expect(localStorage.getItem('token')).toBe('new-1')
+    expect(account.user.pk).toBe(2)
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs)
+    await vi.waitFor(() => expect(account.token).toBe('new-2'))
+    expect(bodies[1]).toEqual({ token: 'new-1' })
+  })
+
+  it('replaces the user in the state only when the answer carries one', async () => {
+    server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: 'n', user: { ...alice, username: 'changed' } })))
+    const account = freshAccount()
+    account.login({ token: 'old', user: alice })
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs)
+    await vi.waitFor(() => expect(account.user.username).toBe('changed'))
+    expect(JSON.parse(localStorage.getItem('user') ?? '').username).toBe('13800000002')
+  })
+
+  it('ends the cycle after a failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let calls = 0
+    server.use(http.post('/api-token-refresh/', () => (calls++, HttpResponse.json({}, { status: 500 }))))
+    const account = freshAccount()
+    account.login({ token: 'old', user: alice })
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs)
+    await vi.waitFor(() => expect(calls).toBe(1))
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs * 3)
+    expect(calls).toBe(1)
+    expect(account.token).toBe('old')
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('old')
+    warn.mockRestore()
+  })
+
+  it('keeps at most one refresh pending', () => {
+    const account = freshAccount()
+    account.startRefreshToken()
+    account.startRefreshToken()
+    expect(vi.getTimerCount()).toBe(1)
+    account.stopRefreshToken()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('app store', () => {
+  it('holds the limits and the practice list mode', () => {
+    setActivePinia(createStore())
+    const app = useAppStore()
+    expect(app.maxLength).toEqual({ UserMaxLength: 30, PasswdMaxLength: 30, VCodeMaxLength: 6, categoryMaxLength: 4 })
+    expect(app.riddleCollectionsType).toBe('4')
+    app.updateRiddleCollectionsType('2')
+    expect(app.riddleCollectionsType).toBe('2')
+    expect(app.validRules.requiredRule('题目')[0]?.('')).toBe('请输入题目')
+  })
+})
