@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest'
+import { ChildLimit, Gender, SolarTime } from 'tyme4ts'
+import { EntryError, qiyueMonths, reckonChart, seekTimes } from './chart'
+import { isPillarsOnly } from '@/chart/types'
+
+const entry = (more: Record<string, unknown>) => ({ sex: 'm', name: '', hour_accurate: true, use_solar: false, place: null, lifa: 0, ...more })
+const reckon = (more: Record<string, unknown>) => reckonChart(entry(more), { id: 1, created_by: null })
+const errorsOf = (more: Record<string, unknown>) => {
+  try {
+    reckon(more)
+  } catch (e) {
+    if (e instanceof EntryError) return e.errors
+    throw e
+  }
+  return null
+}
+
+describe('chart reckoning', () => {
+  it('reckons a Gregorian birth completely', () => {
+    const c = reckon({ birth_time: '1990-05-15T10:00:00Z', use_calc: 'gongli' })
+    expect(c.p4).toBe('庚午辛巳庚辰辛巳')
+    expect(c.ry).toBe('庚')
+    expect(c.z8.year_p).toMatchObject({ name: '庚午', zhu: '年柱', gan: { ss: '比' }, zhi: { cangqi: ['丁', '己'], ss: ['官', '印'] } })
+    expect(c.z8.month_p.zhi).toMatchObject({ name: '巳', cangqi: ['丙', '戊', '庚'], ss: ['杀', '枭', '比'] })
+    expect(c.hours.index).toBe(5)
+    expect(c.hours.all).toHaveLength(13)
+    expect(c.hours.all[5]!.name).toBe('辛巳')
+    expect(c.hours.all[12]!.name).toBe('未知')
+    expect(c.jq3.map((x) => x[0])).toEqual(['立夏', '小满', '芒种'])
+    expect(c.qiyun).toMatchObject({ years: 7, months: 3, days: 13, time: '1997-08-29T06:36:00Z' })
+    expect(c.z8.qiyun_year).toBe(1997)
+    expect(c.z8.dyln.dayun.map((d) => d.name).slice(0, 3)).toEqual(['壬午', '癸未', '甲申'])
+    expect(c.z8.dyln.dyln['壬午']!.map((y) => y.year)).toEqual([1997, 1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006])
+    expect(c.z8.dyln.dyln['壬午']![0]).toMatchObject({ name: '丁丑', zhu: '流年' })
+    expect(c.z8.dyln.dyln['癸未']![0]!.year).toBe(2007)
+    expect(c.gong3.ty.name).toBe('壬申')
+    expect(c.z8.wxxq).toEqual({ 旺: '火', 相: '土', 休: '木', 囚: '水', 死: '金' })
+    expect(c.z8.minggua).toMatchObject({ gua: '坎卦', m: '东四命' })
+    expect(c.nl_time).toMatchObject({ year: 1990, month: 4, day: 21, isLeap: false })
+    expect(c.jiaoyun).toMatchObject({ tg1: '丁', tg2: '壬', jq: '白露' })
+    expect(c.weight?.weight).toMatch(/两/)
+    expect(c.snippets.sgtx).toContain('庚')
+    expect(isPillarsOnly(c)).toBe(false)
+    expect(c.z8.zhenshen).toMatch(/^[丙戊庚]$/)
+  })
+
+  it('agrees with tyme4ts on pillars and the start of luck across many births', () => {
+    const bad: string[] = []
+    for (let k = 0; k < 300; k++) {
+      const t = Date.UTC(1901, 0, 1) + k * 23456789 * 1000 + k * 7 * 3600000
+      const d = new Date(t)
+      const [y, mo, da, h, mi] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()]
+      const sex = k % 2 ? 'm' : 'f'
+      const c = reckon({ birth_time: d.toISOString().slice(0, 16) + ':00Z', sex })
+      const st = SolarTime.fromYmdHms(y, mo, da, h, mi, 0)
+      const ec = st.getLunarHour().getEightChar()
+      const cl = ChildLimit.fromSolarTime(st, sex === 'm' ? Gender.MAN : Gender.WOMAN)
+      const theirs = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getHour()].map(String).join('') + ` ${cl.getYearCount()}y${cl.getMonthCount()}m${cl.getDayCount()}d ${cl.getStartDecadeFortune().getName()}`
+      const mine = `${c.p4} ${c.qiyun.years}y${c.qiyun.months}m${c.qiyun.days}d ${c.z8.dyln.dayun[0]!.name}`
+      if (mine !== theirs) bad.push(`${d.toISOString()} ${sex}: ${mine} ≠ ${theirs}`)
+    }
+    expect(bad).toEqual([])
+  })
+
+  it('reckons a lunar entry as the same chart as its Gregorian day', () => {
+    const a = reckon({ use_calc: 'nongli', nl_time: { year: 2023, month: 2, month2: 2, day: 1, hour: 9, minute: 30, isLeap: true } })
+    const b = reckon({ use_calc: 'gongli', birth_time: '2023-03-22T09:30:00Z' })
+    expect(a.p4).toBe(b.p4)
+    expect(a.birth_time).toBe('2023-03-22T09:30:00Z')
+    expect(a.nl_time).toMatchObject({ year: 2023, month: 2, isLeap: true })
+  })
+
+  it('reckons four pillars alone as a pillars-only chart', () => {
+    const c = reckon({ use_calc: 'jiazi', p4: '庚申己丑庚子丙子', sex: 'f' })
+    expect(c.birth_time).toBeNull()
+    expect(isPillarsOnly(c)).toBe(true)
+    expect(c.z8.dyln.dayun).toHaveLength(10)
+    // a yang year, female: backward from 己丑
+    expect(c.z8.dyln.dayun[0]!.name).toBe('戊子')
+    expect(c.hours.index).toBe(0)
+    expect(c.gong3.mg.zhu).toBe('命宫')
+    const u = reckon({ use_calc: 'jiazi', p4: '庚申己丑庚子**' })
+    expect(u.hours.index).toBe(12)
+    expect(u.hour_accurate).toBe(false)
+    expect(u.z8.hour_p.name).toBe('未知')
+    expect(u.p4).toBe('庚申己丑庚子**')
+  })
+
+  it('handles an unknown hour, the 23:00 hour and the year-pillar rules', () => {
+    const u = reckon({ birth_time: '1978-02-04T01:00:00Z', hour_accurate: false })
+    expect(u.hours.index).toBe(12)
+    expect(u.p4.endsWith('**')).toBe(true)
+    const late = reckon({ birth_time: '2024-02-04T23:30:00Z' })
+    expect(late.p4).toBe('甲辰丙寅己亥甲子')
+    const yzs = reckon({ birth_time: '2024-02-04T23:30:00Z', config: { yzs: true } })
+    expect(yzs.p4).toBe('甲辰丙寅戊戌甲子')
+    expect(yzs.hours.all[0]!.name).toBe('甲子')
+    // between 冬至 and 立春: the rule decides the year pillar
+    expect(reckon({ birth_time: '2024-01-10T12:00:00Z' }).p4.slice(0, 2)).toBe('癸卯')
+    expect(reckon({ birth_time: '2024-01-10T12:00:00Z', config: { nianzhu: 'dz' } }).p4.slice(0, 2)).toBe('甲辰')
+    expect(reckon({ birth_time: '2024-01-25T12:00:00Z', config: { nianzhu: 'dh' } }).p4.slice(0, 2)).toBe('甲辰')
+    expect(reckon({ birth_time: '2024-01-25T12:00:00Z', config: { nianzhu: 'cy' } }).p4.slice(0, 2)).toBe('癸卯')
+    expect(reckon({ birth_time: '2024-02-12T12:00:00Z', config: { nianzhu: 'cy' } }).p4.slice(0, 2)).toBe('甲辰')
+  })
+
+  it('applies true solar time by the province', () => {
+    const c = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: true, place: { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false } })
+    expect(c.solar_birth_time! < '1990-05-15T08:10:00Z').toBe(true)
+    expect(c.p4.slice(6)).toBe('庚辰')
+    const far = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: true, place: { country: '世界其它地方', province: null, city: null, district: null, is_manual: true } })
+    expect(far.use_solar).toBe(false)
+  })
+
+  it('marks China daylight saving time', () => {
+    expect(reckon({ birth_time: '1988-04-10T00:01:00Z' }).is_dst).toBe(true)
+    expect(reckon({ birth_time: '1988-04-10T00:00:00Z' }).is_dst).toBe(false)
+    expect(reckon({ birth_time: '1988-09-11T23:59:00Z' }).is_dst).toBe(true)
+  })
+
+  it.each([
+    [{ sex: 'x', birth_time: '1990-05-15T10:00:00Z' }, 'sex'],
+    [{ birth_time: '2023-02-30T10:00:00Z' }, 'birth_time'],
+    [{ birth_time: '10000-01-01T10:00:00Z' }, 'birth_time'],
+    [{ birth_time: 'yesterday' }, 'birth_time'],
+    [{ birth_time: null, use_calc: 'gongli' }, 'birth_time'],
+    [{ use_calc: 'jiazi', p4: '庚申己丑庚子丙' }, 'p4'],
+    [{ use_calc: 'jiazi', p4: '庚申己丑庚子丙丑' }, 'p4'],
+    [{ use_calc: 'jiazi', p4: '庚申己丑庚子丙X' }, 'p4'],
+    [{ use_calc: 'nongli', nl_time: { year: 2024, month: 2, day: 1, hour: 0, minute: 0, isLeap: true } }, 'nl_time'],
+    [{ use_calc: 'nongli', nl_time: { year: 2024, month: 1, day: 31, hour: 0, minute: 0, isLeap: false } }, 'nl_time'],
+    [{ birth_time: '1990-05-15T10:00:00Z', config: { nianzhu: 'xx' } }, 'config']
+  ])('refuses %o with an error on %s', (more, field) => {
+    expect(Object.keys(errorsOf(more) ?? {})).toContain(field)
+  })
+})
+
+describe('date lookup and months of a year', () => {
+  it('finds the birth times of four pillars', () => {
+    const c = reckon({ birth_time: '1990-05-15T10:20:00Z' })
+    const times = seekTimes(c.p4, 'dingqi', 2026)
+    expect(times).toContain('1990-05-15T09:00:00Z')
+    for (const t of times) expect(reckon({ birth_time: t }).p4).toBe(c.p4)
+    // seven characters: the hour branch follows from the hour stem
+    expect(seekTimes(c.p4.slice(0, 7), 'dingqi', 2026)).toEqual(times)
+    expect(seekTimes('甲子乙丑丙寅丁卯', 'dingqi', 2026)).toEqual([])
+    // the 子 hour also lies at 23:00 of the day before
+    const z = seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026)
+    expect(z).toEqual(expect.arrayContaining(['2024-02-04T23:00:00Z', '2024-02-05T00:00:00Z']))
+    expect(seekTimes(c.p4, 'pingqi', 2026).length).toBeGreaterThan(0)
+    expect(() => seekTimes('甲子乙丑', 'dingqi', 2026)).toThrow(EntryError)
+    expect(() => seekTimes(c.p4, 'x', 2026)).toThrow(EntryError)
+  })
+
+  it('gives the months of an old year with where the year begins', () => {
+    const r = qiyueMonths({ ry: '甲', gz: '庚寅', year: '1890', qinian: 'dz' })
+    expect(r.months).toHaveLength(12)
+    expect(r.months[0]).toMatchObject({ name: '戊寅', jq: { name: '立春' } })
+    expect(r.months[0]!.jq.time).toMatch(/^1890-02-0\dT/)
+    expect(r.jq.name).toBe('冬至')
+    expect(r.jq.time).toMatch(/^1889-12-2\dT/)
+    expect(() => qiyueMonths({ ry: '子', gz: '庚寅', year: '1890', qinian: 'lc' })).toThrow(EntryError)
+  })
+})
