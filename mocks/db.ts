@@ -84,3 +84,58 @@ defineSeed(() => {
   tokens.clear()
   for (const u of users) tokens.set(`demo-token-${u.pk}`, u.pk)
 })
+
+// ---- charts -----------------------------------------------------------------------------------------
+// Every reckoned chart is kept by id (so that a chart card can be read again); `pkid` and an owner mark
+// the charts stored in a user's library. Each record is reckoned from its entry record with baziLib.
+
+import type { bazi } from '@/chart/types'
+import { reckonChart } from './reckon/chart'
+
+export interface DbChart {
+  id: number
+  /** Library key; null for a chart reckoned for viewing only. */
+  pkid: number | null
+  /** The user the chart belongs to; null when reckoned by a signed-out visitor. */
+  owner: number | null
+  /** The entry record it was reckoned from (re-reckoned on update). */
+  entry: Record<string, unknown>
+  record: bazi
+  /** 0 when pinned to the top of the library, 9999 otherwise. */
+  order: number
+  created_at: string
+}
+
+export const charts: DbChart[] = []
+export const chartSeq = { id: 0, pkid: 0 }
+
+/** Reckon an entry and keep it; a saved chart gets a `pkid` and its owner. */
+export function storeChart(entry: Record<string, unknown>, owner: number | null, saved: boolean, extra: Partial<bazi> = {}, gua = false): DbChart {
+  const id = chartSeq.id + 1
+  const pkid = saved ? chartSeq.pkid + 1 : null
+  const record = reckonChart(entry, { id, pkid, created_by: owner, gua })
+  chartSeq.id = id
+  if (pkid) chartSeq.pkid = pkid
+  if (saved) Object.assign(record, { notes: [], memos: [], bazi_notes2: [] })
+  Object.assign(record, extra)
+  const row: DbChart = { id, pkid, owner, entry, record, order: 9999, created_at: new Date(Date.UTC(2026, 11, 1) + id * 3600000).toISOString() }
+  charts.push(row)
+  return row
+}
+
+const seedEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more: Record<string, unknown> = {}) => ({
+  sex, name, birth_time, hour_accurate: true, nl_time: null, p4: '', use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0,
+  place: { country: '中国', province: '广东省', city: '广州市', district: '', is_manual: false }, ...more
+})
+
+defineSeed(() => {
+  charts.splice(0, charts.length)
+  chartSeq.id = 0
+  chartSeq.pkid = 0
+  storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, { is_shared: true, rating: 'A', note: '<p>公开库示例命造。</p>' })
+  storeChart(seedEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
+  storeChart(seedEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
+  storeChart(seedEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
+  storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
+  storeChart(seedEntry('f', '小雨', null, { use_calc: 'nongli', nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true } }), 3, true)
+})
