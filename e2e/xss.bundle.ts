@@ -1,4 +1,5 @@
 import { build, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
 // Bundles modules of the text package into one script for a blank test page, so that browser tests use
@@ -6,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 const src = fileURLToPath(new URL('../src/', import.meta.url))
 
 /** The script defines the global `name` holding the exports of `code`. */
-export async function bundleTextModules(code: string, name: string): Promise<string> {
+export async function bundleTextModules(code: string, name: string, opts: { vue?: boolean } = {}): Promise<string> {
   const id = '\0text-harness'
   const entry: Plugin = {
     name: 'text-harness',
@@ -16,7 +17,8 @@ export async function bundleTextModules(code: string, name: string): Promise<str
   const out = await build({
     configFile: false,
     logLevel: 'silent',
-    plugins: [entry],
+    plugins: opts.vue ? [entry, vue()] : [entry],
+    define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': src } },
     build: {
       write: false,
@@ -29,5 +31,9 @@ export async function bundleTextModules(code: string, name: string): Promise<str
   if (!first || !('output' in first)) throw new Error('bundle failed')
   const chunk = first.output.find((o) => o.type === 'chunk')
   if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk')
-  return chunk.code
+  // Styles of bundled components go into the page with the script.
+  const css = first.output.flatMap((o) => (o.type === 'asset' && o.fileName.endsWith('.css') ? [String(o.source)] : []))
+  if (!css.length) return chunk.code
+  const inject = `document.head.append(Object.assign(document.createElement('style'), { textContent: ${JSON.stringify(css.join('\n'))} }));`
+  return `${inject}\n${chunk.code}`
 }

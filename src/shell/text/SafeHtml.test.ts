@@ -37,7 +37,7 @@ describe('SafeHtml', () => {
     const w = mount(SafeHtml, {
       props: { html: `${forgedChart}<span class="hl-hashtag" data-hashtag="x">#x</span>`, z8: true, hashtags: [] }
     })
-    expect(w.html()).not.toMatch(/data-z8|data-sex|data-hashtag|hl-hashtag/)
+    expect(w.html()).not.toMatch(/data-z8|data-sex|data-hashtag|hl-hashtag|text-primary/)
     for (const span of w.findAll('span')) await span.trigger('click')
     expect(opener).not.toHaveBeenCalled()
     expect(w.emitted('hashtag')).toBeUndefined()

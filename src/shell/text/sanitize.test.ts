@@ -48,6 +48,13 @@ describe('what the editors and the server write survives', () => {
     )
   })
 
+  it('keeps the primary colour only on chart inserts', () => {
+    expect(sanitizeHtml('<span class="text-primary no-traditional">x</span><b class="text-primary">y</b>', 'rich')).toBe(
+      '<span class="no-traditional">x</span><b>y</b>'
+    )
+    expect(sanitizeHtml(chartInsert, 'rich')).toBe(chartInsert)
+  })
+
   it('keeps tables in articles, not in user text', () => {
     const table = '<table><tbody><tr><td colspan="2">甲</td></tr></tbody></table>'
     expect(sanitizeHtml(table, 'article')).toBe(table)

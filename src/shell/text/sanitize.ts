@@ -137,6 +137,12 @@ function purifierFor(profile: HtmlProfile): { purify: DOMPurify; config: Config 
     else data.attrValue = cleaned
   })
   purify.addHook('afterSanitizeAttributes', (node) => {
+    // The primary colour of a chart mark belongs to our marks and to chart inserts (which carry their
+    // pillar id); on anything else it would only dress text up as a mark.
+    if (node instanceof Element && node.classList.contains('text-primary') && !CHART_INSERT_ID.test(node.id)) {
+      node.classList.remove('text-primary')
+      if (!node.classList.length) node.removeAttribute('class')
+    }
     // A link from outside opens only in a new window that cannot reach back to the app.
     if (node.nodeName === 'A' && node instanceof Element && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
