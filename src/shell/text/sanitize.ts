@@ -124,9 +124,18 @@ function configFor(profile: HtmlProfile): Config {
   }
 }
 
-const purifiers = new Map<HtmlProfile, { purify: DOMPurify; config: Config }>()
+interface Purifier {
+  purify: DOMPurify
+  config: Config
+  /** False where the DOM under us breaks the sanitizer (some test DOMs do): then only plain text is shown. */
+  works: boolean
+}
 
-function purifierFor(profile: HtmlProfile): { purify: DOMPurify; config: Config } {
+const purifiers = new Map<HtmlProfile, Purifier>()
+
+const CANARY = '<p><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">a</a><svg onload="alert(1)"></svg></p>'
+
+function purifierFor(profile: HtmlProfile): Purifier {
   let entry = purifiers.get(profile)
   if (entry) return entry
   const purify = createDOMPurify(window)
@@ -149,21 +158,40 @@ function purifierFor(profile: HtmlProfile): { purify: DOMPurify; config: Config 
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  entry = { purify, config: configFor(profile) }
+  const config = configFor(profile)
+  const canary = purify.isSupported ? purify.sanitize(CANARY, config) : CANARY
+  entry = { purify, config, works: !/onerror|onload|javascript|svg/i.test(canary) }
   purifiers.set(profile, entry)
   return entry
+}
+
+// The text of the markup alone, every element dropped. Parsed in an inert template: nothing loads or runs.
+function textOnly(html: string): string {
+  const t = document.createElement('template')
+  t.innerHTML = html
+  return t.content.textContent ?? ''
 }
 
 /** Sanitised HTML text. Absent input gives an empty text. */
 export function sanitizeHtml(html: string | null | undefined, profile: HtmlProfile = 'rich'): string {
   if (!html) return ''
-  const { purify, config } = purifierFor(profile)
+  const { purify, config, works } = purifierFor(profile)
+  if (!works) {
+    const div = document.createElement('div')
+    div.textContent = textOnly(String(html))
+    return div.innerHTML
+  }
   return purify.sanitize(String(html), config)
 }
 
 /** The sanitised tree, for code that adds its own marks before showing it. */
 export function sanitizeToFragment(html: string | null | undefined, profile: HtmlProfile = 'rich'): DocumentFragment {
-  const { purify, config } = purifierFor(profile)
+  const { purify, config, works } = purifierFor(profile)
   if (!html) return document.createDocumentFragment()
+  if (!works) {
+    const frag = document.createDocumentFragment()
+    frag.append(textOnly(String(html)))
+    return frag
+  }
   return purify.sanitize(String(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }
