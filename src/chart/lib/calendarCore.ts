@@ -5,16 +5,9 @@
 import { LunarYear, SolarDay, SolarTerm } from 'tyme4ts'
 import { GAN, ZHI } from '../tables'
 
-/** Refused input: a date out of range, an impossible date, a malformed pillar or an unknown character. */
-export class ChartInputError extends Error {
-  constructor(
-    message: string,
-    readonly field: string = 'non_field_errors'
-  ) {
-    super(message)
-    this.name = 'ChartInputError'
-  }
-}
+import { ChartInputError } from './errors'
+
+export { ChartInputError }
 
 export const MIN_YEAR = 1
 export const MAX_YEAR = 9999

@@ -4,11 +4,13 @@
 //   dayjs.extend(utc); dayjs.extend(dayjsLunar)
 //   dayjs.fromLunar(2023, 1, true, 1, 9, 30)  // 闰二月初一 09:30 → 2023-03-22T09:30:00Z (UTC = wall clock)
 //
+// Lunar years 1888–2100 (a compact table, so the first screen does not load the calendar astronomy).
 // The month goes in zero-based (month − 1) for an ordinary month and as the month number itself for a
 // leap month (isLeap true), as the entry form passes it.
 
 import type { Dayjs, PluginFunc } from 'dayjs'
-import { ChartInputError, fromDayNumber, jdnOfLunar } from './calendarCore'
+import { ChartInputError } from './errors'
+import { gregorianOfJdn, tableJdnOfLunar } from './lunarTable'
 
 declare module 'dayjs' {
   /** Lunar date and time → the Gregorian wall-clock time in UTC mode. Throws ChartInputError for a date the year lacks. */
@@ -21,7 +23,7 @@ export function lunarToSolar(year: number, month: number, isLeap: boolean, day: 
   if (!Number.isInteger(hour) || hour < 0 || hour > 23 || !Number.isInteger(minute) || minute < 0 || minute > 59) {
     throw new ChartInputError(`时间不存在：${hour}:${minute}`, 'nl_time')
   }
-  const g = fromDayNumber(jdnOfLunar(year, m, !!isLeap, day))
+  const g = gregorianOfJdn(tableJdnOfLunar(year, m, !!isLeap, day))
   return { ...g, hour, minute }
 }
 
