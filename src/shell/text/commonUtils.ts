@@ -1,12 +1,12 @@
 // Plain text helpers used by screens of every part of the app. None keeps state or calls the server.
 import { transformZ8Tree, type MarkRegistry } from './marks'
-import { sanitizeToFragment, type HtmlProfile } from './sanitize'
+import { sanitizeHtml, sanitizeToFragment, type HtmlProfile } from './sanitize'
 
 /**
  * Four-pillar strings of a server text become chart marks, search terms become mark elements and every 丑
  * is drawn in the plain variant; the result is wrapped in one div. The input is sanitised first, so the
  * result may be shown as HTML; only SafeHtml.vue gives its chart marks a tap action.
- * Absent input gives undefined; when marking fails the input comes back unchanged.
+ * Absent input gives undefined; when marking fails the input comes back without marks (still sanitised).
  */
 export function transformZ8(
   html: string | null | undefined,
@@ -23,7 +23,8 @@ export function transformZ8(
     div.append(frag)
     return div.outerHTML
   } catch {
-    return html
+    // Marking failed: the text as it came, sanitised like any other.
+    return sanitizeHtml(html, profile)
   }
 }
 

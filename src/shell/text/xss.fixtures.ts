@@ -52,7 +52,14 @@ export const xssFixtures: XssFixture[] = [
     '<a href="vbscript:msgbox(1)">x</a>',
     '<img src="javascript:alert(1)">',
     '<a href="//xss.invalid">x</a>',
-    '<a href="#" onclick="alert(1)">x</a>'
+    '<a href="#" onclick="alert(1)">x</a>',
+    '<A HREF="JAVASCRIPT:alert(1)">x</A>',
+    '<a href="javas&#99;ript:alert(1)">x</a>',
+    '<a href="&#14;javascript:alert(1)">x</a>',
+    '<a href="jav&#x0A;ascript:alert(1)">x</a>',
+    '<a href="https://example.com" onclick="alert(1)">x</a>',
+    '<img src=`javascript:alert(1)` onerror=alert(1)>',
+    '<a href="javascript:alert(1)"><img src="https://example.com/x.png"></a>'
   ),
   ...h('data: URL',
     '<a href="data:text/html,<script>alert(1)</script>">x</a>',
