@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { EightChar } from 'tyme4ts'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
-import { calendar, solarToLunar } from './lunarCalendar'
+import { calendar, lunarMonthNumber, solarToLunar } from './lunarCalendar'
 import dayjsLunar from './dayjsLunar'
 import type { termPair } from '../types'
 
@@ -189,6 +189,11 @@ describe('calendar grid', () => {
     expect(a).toMatchObject({ lunarYear: 2023, lunarMonth: 3, lunarLeapMonth: 2, lunarMonthName: '闰二月', lunarDayName: '初一', zodiac: '兔' })
     const b = solarToLunar(2023, 2, 20)
     expect(b).toMatchObject({ lunarMonth: 2, lunarMonthName: '二月' })
+    // The month number is lunarMonth − 1 only after the leap month: the ordinary month that shares the
+    // leap month's number (lunarMonth equal to lunarLeapMonth) keeps its own number.
+    expect(lunarMonthNumber(b)).toEqual({ month: 2, isLeap: false })
+    expect(lunarMonthNumber(a)).toEqual({ month: 2, isLeap: true })
+    expect(lunarMonthNumber(solarToLunar(2023, 4, 20))).toEqual({ month: 3, isLeap: false })
     expect(solarToLunar(2024, 2, 4, 23)).toMatchObject({ GanZhiYear: '甲辰', GanZhiMonth: '丙寅', GanZhiDay: '己亥', GanZhiHour: '甲子' })
     expect(solarToLunar(2024, 2, 4, 16)).toMatchObject({ GanZhiYear: '癸卯', GanZhiMonth: '乙丑' })
     expect(solarToLunar(2024, 2, 4)).toMatchObject({ GanZhiYear: '甲辰', GanZhiMonth: '丙寅' })
