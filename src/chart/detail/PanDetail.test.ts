@@ -41,7 +41,7 @@ function host(record: bazi, onPaipan = vi.fn()) {
           activeHour: sel.state.activeHour,
           activeXY: sel.state.activeXY,
           scale: sel.columnCount(false),
-          onDy: (i: number | [number, true]) => (Array.isArray(i) ? sel.selectDY([i[0], true]) : sel.selectDY(i)),
+          onDy: (i: number | readonly [number, true]) => (typeof i === 'number' ? sel.selectDY(i) : sel.selectDY([i[0], true])),
           onLn: (i: number) => sel.selectLN(i),
           onLyue: (i: number) => sel.selectMonth(i),
           onLday: (i: number) => sel.selectDay(i),

@@ -27,6 +27,8 @@ export function useHourStep(
   const hourCopy = shallowRef<HourCopy | null>(null)
   const hourItalic = ref(false)
   const new3G = shallowRef<Gong3>({})
+  /** Counts changes of the record's birth time, which is not reactive by itself. */
+  const btVersion = ref(0)
 
   /** A record arrived: show its own hour. */
   function arrived() {
@@ -63,7 +65,10 @@ export function useHourStep(
     if (!b) return
     if (!hourCopy.value) hourCopy.value = { bt: b.birth_time, hour_accurate: b.hour_accurate, hourIndex: b.hours?.index ?? 12 }
     hourItalic.value = index !== hourCopy.value.hourIndex
-    if (!opts.p4Only() && b.birth_time) b.birth_time = steppedBirthTime(b.birth_time, index)
+    if (!opts.p4Only() && b.birth_time) {
+      b.birth_time = steppedBirthTime(b.birth_time, index)
+      btVersion.value++
+    }
     if (opts.loggedIn()) {
       try {
         getNew3G(b)
@@ -89,9 +94,10 @@ export function useHourStep(
     if (!hourItalic.value || !b || !hourCopy.value) return
     b.birth_time = hourCopy.value.bt
     b.hour_accurate = hourCopy.value.hour_accurate
+    btVersion.value++
     hour.value = b.hours?.index ?? null
     hourItalic.value = false
   }
 
-  return { hour, hourCopy, hourItalic, new3G, shownHour, arrived, repaipan, step, resetBT }
+  return { hour, hourCopy, hourItalic, new3G, btVersion, shownHour, arrived, repaipan, step, resetBT }
 }

@@ -1,0 +1,72 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// A saved chart of the demo user 林木 (born 1990-05-15 10:00).
+async function openSavedChart(page: Page) {
+  await page.addInitScript(() => {
+    ;(window as { __platformFake?: unknown }).__platformFake = { os: 'android', messenger: true }
+    if (!localStorage.getItem('token')) {
+      localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem('agreePrivacy', 'true')
+    }
+  })
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('pan-detail')).toBeVisible()
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+}
+
+const titles = (page: Page) => page.getByTestId('pillar-column').getByTestId('pc-title').allTextContents()
+
+test('select a luck pillar, year, month, day and hour; step the hour; open the share card', async ({ page }) => {
+  await openSavedChart(page)
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-open.png`, fullPage: true })
+
+  await page.getByTestId('dy-cell').nth(5).click()
+  await expect(page.getByTestId('dy-cell').nth(5)).toHaveClass(/strip-hi/)
+  const yearCol = page.getByTestId('col-流年')
+  const before = await yearCol.textContent()
+  await page.getByTestId('ln-cell').nth(3).click()
+  await expect(page.getByTestId('ln-cell').nth(3)).toHaveClass(/strip-hi/)
+  await expect(yearCol).not.toHaveText(before ?? '')
+  await page.getByTestId('month-cell').nth(4).click()
+  await expect(page.getByTestId('col-流月')).toBeVisible()
+  await page.getByTestId('day-cell').nth(6).click()
+  await expect(page.getByTestId('col-流日')).toBeVisible()
+  await page.getByTestId('hour-cell').nth(8).click()
+  await expect(page.getByTestId('col-流时')).toBeVisible()
+  expect(await titles(page)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-selected.png`, fullPage: true })
+
+  // Step the birth hour: the hour column and the birth line follow; 天干 takes it back.
+  const hourCol = page.getByTestId('col-时柱')
+  const own = await hourCol.getByTestId('pc-gan').textContent()
+  await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
+  await hourCol.getByTestId('pc-gan').click()
+  await expect(hourCol.getByTestId('pc-gan')).not.toHaveText(own ?? '')
+  await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 11:00')
+  await expect(page.getByTestId('lab-gan')).toHaveClass(/pd-accent/)
+  await page.getByTestId('lab-gan').click()
+  await expect(hourCol.getByTestId('pc-gan')).toHaveText(own ?? '')
+  await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
+
+  // The share card with its QR code: with the messenger plugin the view lays the chart out for the picture.
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-share').click()
+  await expect(page.getByTestId('share-card')).toBeVisible()
+  await expect(page.getByTestId('share-qr')).toBeVisible()
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-share.png`, fullPage: true })
+})
+
+test('the present, and the year lists', async ({ page }) => {
+  await openSavedChart(page)
+  await page.getByTestId('dy-cell').nth(1).click()
+  await page.getByTestId('lab-now').click()
+  // Luck starts in 1997, so 2027 is the first year of the fourth luck pillar: no month, day or hour.
+  await expect(page.getByTestId('dy-cell').nth(3)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(0)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(0)).toContainText('2027')
+  await expect(page.getByTestId('col-流月')).toHaveCount(0)
+  await page.getByTestId('luck-title').click()
+  await expect(page.getByTestId('dy-list-cell').first()).toBeVisible()
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-lists.png`, fullPage: true })
+})
