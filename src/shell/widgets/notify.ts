@@ -1,6 +1,7 @@
 import { Notify } from 'quasar'
 
-export type NotifyType = 'info' | 'error'
+// The lesson pages also pass "negative" and "positive", community pages "success".
+export type NotifyType = 'info' | 'error' | 'negative' | 'positive' | 'success'
 export type NotifyPosition = 'bottom' | 'center'
 
 export interface NotifyOptions {
@@ -17,7 +18,7 @@ export function notify({ message, timeout, type = 'info', position = 'bottom' }:
     message,
     timeout: timeout || 2000,
     position,
-    color: type === 'error' ? 'negative' : 'grey-9',
+    color: type === 'error' || type === 'negative' ? 'negative' : type === 'positive' || type === 'success' ? 'positive' : 'grey-9',
     textColor: 'white',
     classes: `app-notify app-notify--${type}`,
     group: false,
