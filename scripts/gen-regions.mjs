@@ -16,6 +16,7 @@
 //  - a handful of rows are fixed by hand (SPECIAL_CITIES, TOWNSHIP_COUNTS, EXTRA_TOWNSHIPS).
 //
 // Run: node scripts/gen-regions.mjs   (the output is committed; the app never reads the package)
+//      node scripts/gen-regions.mjs --check   (fails when the committed table differs from a fresh build)
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
@@ -147,7 +148,15 @@ table.台湾省 = {}
 
 const here = dirname(fileURLToPath(import.meta.url))
 const target = join(here, '..', 'src', 'chartbook', 'regions', 'regionTable.json')
-writeFileSync(target, JSON.stringify(table) + '\n')
+const text = JSON.stringify(table) + '\n'
+if (process.argv.includes('--check')) {
+  if (readFileSync(target, 'utf8') !== text) {
+    console.error('regionTable.json differs from the table built from the division data; run node scripts/gen-regions.mjs')
+    process.exit(1)
+  }
+} else {
+  writeFileSync(target, text)
+}
 let nc = 0
 let nd = 0
 for (const cs of Object.values(table)) for (const ds of Object.values(cs)) { nc++; nd += ds.length }

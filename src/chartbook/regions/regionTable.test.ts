@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
 import { cityNames, districtNames, provinceNames } from './index'
 
@@ -122,5 +123,9 @@ describe('region table', () => {
     expect(districtNames('北京市', '北京城区')).toContain('朝阳区')
     expect(districtNames('吉林省', '长春市')).toContain('朝阳区')
     expect(districtNames('重庆市', '重庆城区')).not.toContain('梁平区')
+  })
+
+  it('is the table the generator builds from the division data', () => {
+    expect(() => execFileSync(process.execPath, ['scripts/gen-regions.mjs', '--check'], { stdio: 'pipe' })).not.toThrow()
   })
 })
