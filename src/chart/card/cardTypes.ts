@@ -33,11 +33,3 @@ export interface CardChart {
 export function nextMode(m: DisplayMode): DisplayMode {
   return m === 'ss' ? 'cq' : m === 'cq' ? null : 'ss'
 }
-
-/** A chart known only by its pillars has an empty year list under its first luck pillar. */
-export function isPillarsOnly(z8: Z8Like | undefined): boolean {
-  const first = z8?.dyln?.dayun?.[0]?.name
-  if (!first) return true
-  const years = z8?.dyln?.dyln?.[first]
-  return !years || years.length === 0
-}
