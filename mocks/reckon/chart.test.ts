@@ -161,3 +161,16 @@ describe('date lookup and months of a year', () => {
     expect(() => qiyueMonths({ ry: '子', gz: '庚寅', year: '1890', qinian: 'lc' })).toThrow(EntryError)
   })
 })
+
+describe('calendar methods', () => {
+  it('reckons months by mean terms with lifa 12, and keeps true terms for the palaces when asked', () => {
+    // 2024-02-04 18:00 lies after the true 立春 (16:27) but before the mean one
+    const dq = reckon({ birth_time: '2024-02-04T18:00:00Z' })
+    const pq = reckon({ birth_time: '2024-02-04T18:00:00Z', lifa: 12 })
+    expect(dq.p4.slice(0, 4)).toBe('甲辰丙寅')
+    expect(pq.lifa).toEqual({ name: '定冬至平气法', code: 12 })
+    expect(pq.jq3[0]![1]).not.toBe(dq.jq3[0]![1])
+    const keep = reckon({ birth_time: '2024-02-04T18:00:00Z', lifa: 12, config: { mg_always_dq: true } })
+    expect(keep.gong3.mg.name[1]).toBe(dq.gong3.mg.name[1])
+  })
+})

@@ -379,7 +379,15 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
   const birthDate = moment !== null && !pillarsOnly ? dateOf(moment) : null
   const fp = new FourPillar(natal, null, birthDate, jq3.length ? jq3 : null)
   const mgpf = e.config.mgpf ?? 0
-  const gong3 = { ty: fp.getTaiYuan(), mg: fp.getMingGong(mgpf, false), sg: fp.getShenGong(mgpf, false) }
+  // The life and body palaces may keep the true terms under the mean-term calendar.
+  let palaces = fp
+  if (e.config.mg_always_dq && lifa === 12 && birthDate && moment !== null) {
+    const jie = jieAt(moment, 0)
+    const trueJq3 = [0, 1, 2].map((k) => [termName(ordinalTerm(jie + k).index), isoOf(termMomentOfOrdinal(jie + k, 0))] as termPair)
+    palaces = new FourPillar([yearP, withRole(monthPillarOfJie(jie), ry, '月柱'), dayP, hourP], null, birthDate, trueJq3)
+  }
+  const alwaysDq = !!e.config.mg_always_dq
+  const gong3 = { ty: fp.getTaiYuan(), mg: palaces.getMingGong(mgpf, alwaysDq), sg: palaces.getShenGong(mgpf, alwaysDq) }
 
   // Lunar date of the birth.
   let nl: nl_time | null = e.nl

@@ -3,6 +3,7 @@
 
 import {
   ChartInputError,
+  MAX_YEAR,
   dayNumber,
   dayPillarOfJdn,
   fromDayNumber,
@@ -140,7 +141,7 @@ function termsBetween(from: number, to: number): Map<number, string> {
 /** The 42 cells of a six-week grid (weeks from Sunday) around a Gregorian month, and its day count. */
 export function calendar(year: number, month: number, _fill = true): { monthData: CalendarCell[]; monthDays: number } {
   const first = dayNumber(year, month, 1, 'date')
-  const next = month === 12 ? dayNumber(year + 1, 1, 1, 'date') : dayNumber(year, month + 1, 1, 'date')
+  const next = month === 12 ? (year === MAX_YEAR ? first + 31 : dayNumber(year + 1, 1, 1, 'date')) : dayNumber(year, month + 1, 1, 'date')
   const weekday = (first + 1) % 7 // 0 = Sunday
   const start = first - weekday
   const terms = termsBetween(start, start + 42)
