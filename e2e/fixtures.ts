@@ -1,12 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 // Every page fails its test on a page error or a console error, and may reach nothing but the preview server.
+// The browser's own "Failed to load resource" line for an API request answered with an error status (a
+// test that switches on a 400, 401 or 429) is not an app error; the same line for a page asset still is.
 export const test = base.extend<{ page: Page }>({
   page: async ({ page, baseURL }, use) => {
-    const problems: string[] = []
-    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
+    const problems: Array<{ text: string; url: string }> = []
+    const failedApiCalls = new Set<string>()
+    page.on('pageerror', (err) => problems.push({ text: `pageerror: ${err.message}`, url: '' }))
     page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(`console.error: ${msg.text()}`)
+      if (msg.type() === 'error') problems.push({ text: `console.error: ${msg.text()}`, url: msg.location().url })
+    })
+    page.on('response', (res) => {
+      const kind = res.request().resourceType()
+      if (res.status() >= 400 && (kind === 'xhr' || kind === 'fetch')) failedApiCalls.add(res.url())
     })
     const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
     await page.route('**/*', (route) => {
@@ -15,7 +22,10 @@ export const test = base.extend<{ page: Page }>({
       return route.abort()
     })
     await use(page)
-    expect(problems, problems.join('\n')).toEqual([])
+    const real = problems
+      .filter((p) => !(p.text.startsWith('console.error: Failed to load resource') && failedApiCalls.has(p.url)))
+      .map((p) => p.text)
+    expect(real, real.join('\n')).toEqual([])
   }
 })
 

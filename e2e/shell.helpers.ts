@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test'
+
+/** The demo build's test handle (see mocks/browser.ts). */
+export interface DemoHandle {
+  emit(type: string, payload: unknown): void
+  broadcast(frame: unknown): void
+  worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
+  http: Record<string, (path: string, resolver: () => unknown) => unknown>
+  HttpResponse: { json(body: unknown, init?: { status: number }): unknown }
+}
+
+/** Opens the app with the privacy consent already given, optionally signed in as a seed user. */
+export async function openApp(page: Page, path = '/app/paipan', options: { signedInAs?: number } = {}): Promise<void> {
+  await page.addInitScript((pk) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('agreePrivacy', 'true')
+    if (pk) localStorage.setItem('token', `demo-token-${pk}`)
+  }, options.signedInAs ?? 0)
+  await page.goto(`./#${path}`)
+  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  await page.waitForSelector('#q-app > *')
+}
+
+/** Answers the next requests to `path` with `status` (and `body`). */
+export async function answerWith(page: Page, method: 'get' | 'post', path: string, status: number, body: unknown = {}): Promise<void> {
+  await page.evaluate(
+    ({ method, path, status, body }) => {
+      const demo = (window as unknown as { __demo: DemoHandle }).__demo
+      demo.worker.use(demo.http[method]!(path, () => demo.HttpResponse.json(body, { status })))
+    },
+    { method, path, status, body }
+  )
+}
+
+export async function emitRootEvent(page: Page, type: string, payload: unknown): Promise<void> {
+  await page.evaluate(({ type, payload }) => (window as unknown as { __demo: DemoHandle }).__demo.emit(type, payload), { type, payload })
+}
+
+export async function serverFrame(page: Page, frame: unknown): Promise<void> {
+  await page.evaluate((frame) => (window as unknown as { __demo: DemoHandle }).__demo.broadcast(frame), frame)
+}
