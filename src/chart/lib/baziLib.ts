@@ -305,3 +305,7 @@ export function parseP4(p4: unknown): { names: string[]; hourKnown: boolean } {
   return { names, hourKnown }
 }
 
+
+/** The library as one object, for callers that prefer `baziLib.Pillar(…)` style access. */
+export const baziLib = { Element, Pillar, FourPillar, JiaZi60, NaYin, GAN, ZHI, utils }
+export default baziLib
