@@ -73,3 +73,13 @@ test('a place on the four wheels', async ({ page }, info) => {
   await expect(picker).toBeHidden()
   await expect(page.getByTestId('entry-place')).toHaveValue(/浙江省.*杭州市.*西湖区/)
 })
+
+test('pillars handed in by the address open the look-up with them', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
+  await page.goto(`./#/app/paipan?p4=${encodeURIComponent('庚申己丑庚子丙子')}`)
+  await expect(page.getByTestId('pillar-pane')).toBeVisible()
+  await expect(page.getByTestId('slot-8')).toHaveText('子')
+  await page.getByTestId('gz-del').click()
+  await expect(page.getByTestId('slot-8')).toHaveText('支')
+  await expect(page.getByTestId('seek-dingqi')).toBeEnabled()
+})
