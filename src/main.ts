@@ -5,13 +5,14 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/zh-cn'
 import dayjsLunar from '@/chart/lib/dayjsLunar'
-import { appConfig, isDemo } from '@/shell/config'
+import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
 
 async function main(): Promise<void> {
-  if (isDemo) {
+  // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
+  if (__APP_DEMO__) {
     // the server double answers in place of the API (demo builds only)
     const { startDemoServer } = await import('../mocks/browser')
     await startDemoServer({ rootEvents })
