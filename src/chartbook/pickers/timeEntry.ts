@@ -10,7 +10,7 @@ export const lunarDayNames: readonly string[] = [
   '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
   '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
 ]
-export const lunarMonthNames: readonly string[] = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
+export const lunarMonthNames: readonly string[] = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
 
 export type Calc = 'gongli' | 'nongli' | 'jiazi'
 export type Mode = 'onlygongli' | 'wnl' | 'lifeevent'
