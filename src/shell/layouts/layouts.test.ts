@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted } from 'vue'
+import { defineComponent, h, onActivated, onMounted } from 'vue'
 import { createMemoryHistory, RouterView, type RouteComponent } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -7,12 +7,22 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { setTokenHeaders } from '@/shell/http'
-import { createAppRouter, type AppRoutes } from '@/shell/router'
+import { createAppRouter, usePrevRoute, type AppRoutes } from '@/shell/router'
 import { showsFooter } from './footer'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 
 const mounts: string[] = []
+const entries: Array<[string, unknown]> = []
+const Z8List = defineComponent({
+  name: 'Z8List',
+  setup() {
+    const prev = usePrevRoute()
+    onMounted(() => mounts.push('Z8List'))
+    onActivated(() => entries.push(['Z8List', prev.value.name]))
+    return () => h('div', { class: 'page' }, 'Z8List')
+  }
+})
 function page(name: string): RouteComponent {
   return defineComponent({
     name,
@@ -28,7 +38,7 @@ const modules: AppRoutes[] = [
   {
     app: [
       { path: 'paipan', name: 'paipan', component: page('Pan') },
-      { path: 'list', name: 'list', component: page('Z8List') },
+      { path: 'list', name: 'list', component: Z8List },
       { path: 'articles', name: 'articles', component: page('BookList') },
       { path: 'settings', name: 'settings', component: page('userSettings') },
       { path: 'login', name: 'login', component: page('Login') }
@@ -61,6 +71,7 @@ const dialog = () => document.querySelector('[data-test="privacy-dialog"]')
 
 beforeEach(() => {
   mounts.length = 0
+  entries.length = 0
   fake = createFakePlatform()
   setPlatform(fake)
 })
@@ -145,6 +156,15 @@ describe('pages', () => {
       await flushPromises()
     }
     expect(mounts).toEqual(['Z8List', 'Pan', 'Pan', 'Z8List'])
+  })
+
+  it('records the route a kept page was entered from at every entry', async () => {
+    const { router } = await open('/app/list?l=1')
+    for (const path of ['/app/paipan', '/app/list?l=1', '/app/settings', '/app/list?l=1']) {
+      await router.push(path)
+      await flushPromises()
+    }
+    expect(entries.map(([, from]) => from)).toEqual([undefined, 'paipan', 'settings'])
   })
 
   it('shows Error404 without the layout for a path under /app that no route matches, and goes home', async () => {
