@@ -70,3 +70,26 @@ test('the present, and the year lists', async ({ page }) => {
   await expect(page.getByTestId('dy-list-cell').first()).toBeVisible()
   await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-lists.png`, fullPage: true })
 })
+
+test('minor cycles before luck begins, with stage and age lines', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('agreePrivacy', 'true')
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: { xiaoyun: 'zxz', dy12zs: true, lnWage: true, panColor: true, xusui: 1, detailPan: true } } })
+    )
+  })
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('xiaoyun-col')).toBeVisible()
+  // Luck starts in 1997, seven years after the lunar birth year: nine luck pillars and the minor column.
+  await expect(page.getByTestId('dy-cell')).toHaveCount(9)
+  await page.getByTestId('xiaoyun-col').click()
+  await expect(page.getByTestId('xiaoyun-col')).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('xy-cell')).toHaveCount(7)
+  await expect(page.getByTestId('col-小运')).toBeVisible()
+  await page.getByTestId('xy-cell').nth(3).click()
+  await expect(page.getByTestId('xy-cell').nth(3)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('xy-cell').nth(3)).toContainText('1993')
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-minor.png`, fullPage: true })
+})
