@@ -43,7 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const answer = (status: number, body: unknown) => () => HttpResponse.json(body, { status })
+const answer = (status: number, body: Record<string, unknown>) => () => HttpResponse.json(body, { status })
 
 describe('response hook', () => {
   it.each([

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createStore } from '@/shell/store'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+import { logEvent, logPage } from '@/shell/analytics'
+import { appConfig } from '@/shell/config'
+import { startApp, type BootStep } from './index'
+
+function root() {
+  const store = createStore()
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  const app = createApp({ render: () => h('div', { id: 'mounted' }, 'up') })
+  app.use(store).use(router)
+  return { app, store, router }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  setPlatform(null)
+  vi.restoreAllMocks()
+})
+
+describe('startApp', () => {
+  it('runs the steps in order with their context, mounts the root and hides the splash screen', async () => {
+    const fake = createFakePlatform({ os: 'android' })
+    setPlatform(fake)
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const order: string[] = []
+    const steps: BootStep[] = [
+      async (ctx) => {
+        await Promise.resolve()
+        order.push(`one ${ctx.publicPath === '' && typeof ctx.urlPath === 'string'}`)
+      },
+      () => void order.push('two')
+    ]
+    expect(await startApp(root(), steps)).toBe(true)
+    expect(order).toEqual(['one true', 'two'])
+    expect(document.querySelector('#mounted')?.textContent).toBe('up')
+    expect(fake.calls.map((c) => c.name)).toEqual(['hideSplash'])
+  })
+
+  it('stops at a step that redirected, without mounting', async () => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const later = vi.fn()
+    const steps: BootStep[] = [({ redirect }) => redirect('#/app/paipan'), later]
+    expect(await startApp(root(), steps)).toBe(false)
+    expect(later).not.toHaveBeenCalled()
+    expect(document.querySelector('#mounted')).toBeNull()
+  })
+
+  it('a failing step stops the start: its error is written to the console and nothing is mounted', async () => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(await startApp(root(), [() => Promise.reject(new Error('broken'))])).toBe(false)
+    expect(error).toHaveBeenCalledWith('[boot]', 'broken')
+    expect(document.querySelector('#mounted')).toBeNull()
+  })
+})
+
+describe('analytics', () => {
+  it('sends page views with the property id, and events as given', () => {
+    const fake = createFakePlatform()
+    setPlatform(fake)
+    logPage('paipan', '/app/paipan', '/app/paipan?p4=x')
+    logPage(undefined, '/x', '/x')
+    logEvent('server_unreachable', { msg: 'Network Error', code: 'ERR_NETWORK' })
+    expect(fake.calls).toEqual([
+      { port: 'analytics', name: 'page_view', args: [{ page_title: 'paipan', page_path: '/app/paipan', page_location: '/app/paipan?p4=x', send_to: appConfig.analyticsId }] },
+      { port: 'analytics', name: 'page_view', args: [{ page_title: undefined, page_path: '/x', page_location: '/x', send_to: appConfig.analyticsId }] },
+      { port: 'analytics', name: 'server_unreachable', args: [{ msg: 'Network Error', code: 'ERR_NETWORK' }] }
+    ])
+  })
+})
