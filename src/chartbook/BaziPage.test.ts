@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mocks/node'
+import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
+import BaziPage from './BaziPage.vue'
+import { testChart } from '@/chart/pan/testChart'
+import { notify } from '@/shell/widgets/notify'
+
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+
+const closeToolsBtn = vi.fn()
+const PanStub = defineComponent({
+  name: 'BaziPan',
+  props: { baziID: null, isDialog: Boolean, refer_z8: null, pp_data: null },
+  emits: ['similar', 'share', 'tabIndex'],
+  setup(props, { expose }) {
+    expose({ closeToolsBtn, setShowSimple: vi.fn(), setShowSS: vi.fn(), setShow3G: vi.fn() })
+    return () => h('div', { 'data-test': props.isDialog ? 'viewer-pan' : 'page-pan' }, String(props.refer_z8 ?? ''))
+  }
+})
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/detail/:id', name: 'detail', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+const row = (id: number, name: string) => ({ ...testChart({ id, name }), z8: { p4: '庚午戊寅丙子辛卯' } })
+
+async function page(id: string) {
+  const m = await mountWithApp(BaziPage, { props: { id }, routes, path: `/app/detail/${id}`, global: { stubs: { BaziPan: PanStub } } })
+  return { ...m, pan: m.wrapper.findComponent({ name: 'BaziPan' }) }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+describe('chart page', () => {
+  it.each([
+    ['new', '/z8/z8/similar/?p4=%E5%BA%9A%E5%8D%88%E6%88%8A%E5%AF%85%E4%B8%99%E5%AD%90%E8%BE%9B%E5%8D%AF'],
+    ['41', '/z8/z8/similar/?p4=%E5%BA%9A%E5%8D%88%E6%88%8A%E5%AF%85%E4%B8%99%E5%AD%90%E8%BE%9B%E5%8D%AF&z8=41']
+  ])('on the page of chart %s the similar charts are asked for with the right query', async (id, url) => {
+    const asked: string[] = []
+    server.use(
+      http.get('*/z8/z8/similar/', ({ request }) => {
+        const u = new URL(request.url)
+        asked.push(u.pathname + u.search)
+        return HttpResponse.json([])
+      })
+    )
+    const { pan } = await page(id)
+    pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
+    await flushPromises()
+    expect(asked).toEqual([url])
+    expect(bodyText()).toContain('相似八字')
+    expect(bodyText()).toContain('暂无相似八字～')
+    expect(document.querySelector('[data-test=similar-close]')).not.toBeNull()
+  })
+
+  it('a listed chart opens in the viewer with the page chart as reference', async () => {
+    server.use(
+      http.get('*/z8/z8/similar/', () => HttpResponse.json([row(8, '甲')])),
+      http.get('*/z8/z8/8/', () => HttpResponse.json(testChart({ id: 8, name: '' })))
+    )
+    const { pan } = await page('41')
+    pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
+    await flushPromises()
+    ;(document.querySelector('[data-test=search-pan]') as HTMLElement).click()
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('[data-test=viewer-pan]')?.textContent).toBe('41'))
+    expect(document.querySelector('[data-test=similar-viewer]')?.textContent).toContain('匿名')
+  })
+
+  it('duplicates found while sharing: no 关闭, 继续 shares anyway and closes the sheet and the tools', async () => {
+    const posted: unknown[] = []
+    server.use(
+      http.post('*/z8/share/requests/', async ({ request }) => {
+        posted.push(await request.json())
+        return HttpResponse.json({ code: 0, msg: '', data: { state: 1 } })
+      })
+    )
+    const { pan } = await page('41')
+    pan.vm.$emit('share', [row(9, '乙')])
+    await flushPromises()
+    expect(bodyText()).toContain('八字查重')
+    expect(bodyText()).toContain('*查询到共享库中已有相同八字')
+    expect(document.querySelector('[data-test=similar-close]')).toBeNull()
+    ;(document.querySelector('[data-test=dup-continue]') as HTMLElement).click()
+    await flushPromises()
+    expect(posted).toEqual([{ z8: '41', force_commit: true }])
+    expect(closeToolsBtn).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '成功共享' })))
+  })
+
+  it('a share refused by its code shows the server message as an error', async () => {
+    server.use(http.post('*/z8/share/requests/', () => HttpResponse.json({ code: 3, msg: '今日分享已达上限' })))
+    const { pan } = await page('41')
+    pan.vm.$emit('share', [])
+    await flushPromises()
+    ;(document.querySelector('[data-test=dup-continue]') as HTMLElement).click()
+    await vi.waitFor(() =>
+      expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '今日分享已达上限', type: 'error' }))
+    )
+  })
+})
