@@ -137,4 +137,50 @@ describe('PanDetail', () => {
     expect(hi).toHaveLength(1)
     expect(hi[0]!.text()).toContain('2026')
   })
+
+  it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
+    const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), { id: 4, pkid: 4, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
+    expect(wrapper.find('[data-test="ln-row"]').exists()).toBe(false)
+    await wrapper.find('[data-test="pd-more"]').trigger('click')
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="pd-menu-p4"]')?.textContent).toContain('公历出生时间')
+  })
+
+  it('the title toggles between the name and 衡澜; an unknown hour reads 时未知 and counts six characters', async () => {
+    const record = reckonChart(entry({ hour_accurate: false }), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    expect(wrapper.find('[data-test="pd-title"]').text()).toBe('测试')
+    await wrapper.find('[data-test="pd-title"]').trigger('click')
+    expect(wrapper.find('[data-test="pd-title"]').text()).toBe('衡澜')
+    expect(wrapper.find('[data-test="pd-birth"]').text()).toBe('阳历: 1990/05/15 时未知')
+    await wrapper.find('[data-test="pd-wx-toggle"]').trigger('click')
+    const total = wrapper.findAll('[data-test="pd-wx-item"]').reduce((a, i) => a + Number(i.text().match(/^\d+/)?.[0] ?? 0), 0)
+    expect(total).toBe(6)
+  })
+
+  it('in 太极点 mode a tap on the day stem makes it the reference instead of the compact form', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    await wrapper.find('[data-test="lab-xy"]').trigger('click')
+    expect(wrapper.find('[data-test="lab-xy"]').classes()).toContain('pd-accent')
+    await wrapper.find('[data-test="col-日柱"] [data-test="pc-gan"]').trigger('click')
+    expect(wrapper.find('[data-test="bazipan"]').isVisible()).toBe(true)
+    expect(wrapper.find('[data-test="col-日柱"] [data-test="pc-tengod"]').text()).toBe('比')
+    await wrapper.find('[data-test="lab-xy"]').trigger('click')
+    expect(wrapper.find('[data-test="col-日柱"] [data-test="pc-tengod"]').text()).toBe('男')
+  })
+
+  it('a star without a text shows 无定义', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    const view = wrapper.findComponent(PanDetail)
+    const col = view.findComponent({ name: 'PillarColumn' })
+    col.vm.$emit('ss', '没有这颗星')
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义')
+    expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('神煞仅供参考，切勿生搬硬套。')
+  })
 })
+
