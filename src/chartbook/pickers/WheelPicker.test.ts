@@ -10,8 +10,8 @@ describe('WheelPicker', () => {
     })
     const wheels = w.findAllComponents(VueScrollPicker)
     expect(wheels).toHaveLength(2)
-    expect(wheels[0]!.props('modelValue')).toBe(0)
-    expect(wheels[1]!.props('modelValue')).toBe(1)
+    const shown = wheels.map((c) => (c.props() as { modelValue?: unknown }).modelValue)
+    expect(shown).toEqual([0, 1])
     expect(w.get('[data-test="wheel-1"]').text()).toBe('')
   })
 
