@@ -68,6 +68,12 @@ test('the present, and the year lists', async ({ page }) => {
   await expect(page.getByTestId('col-流月')).toHaveCount(0)
   await page.getByTestId('luck-title').click()
   await expect(page.getByTestId('dy-list-cell').first()).toBeVisible()
+  // The interaction dialog of the shown pillars, from the commanding stem.
+  await page.getByTestId('pd-siling').click()
+  await expect(page.getByTestId('xckc')).toBeVisible()
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-xckc.png` })
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('xckc')).toHaveCount(0)
   await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-lists.png`, fullPage: true })
 })
 
