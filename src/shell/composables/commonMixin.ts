@@ -10,6 +10,7 @@ import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/
 import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import './elementColors.css'
 
 dayjs.extend(utc)
 
