@@ -99,3 +99,25 @@ test('minor cycles before luck begins, with stage and age lines', async ({ page 
   await expect(page.getByTestId('xy-cell').nth(3)).toContainText('1993')
   await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-minor.png`, fullPage: true })
 })
+
+test('a pillars-only chart opens on the palaces and has no years', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-1')
+    localStorage.setItem('agreePrivacy', 'true')
+  })
+  await page.goto('./#/app/detail/2')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await expect(page.getByTestId('luck-title')).toHaveText('大运')
+  expect(await page.getByTestId('pillar-column').getByTestId('pc-title').allTextContents()).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
+  await expect(page.getByTestId('ln-row')).toHaveCount(0)
+  await expect(page.getByTestId('month-row')).toHaveCount(0)
+  await page.getByTestId('pd-more').click()
+  await expect(page.getByTestId('pd-menu-p4')).toHaveText(/公历出生时间/)
+  await page.keyboard.press('Escape')
+  // Back to the luck and time columns from the menu; a luck pillar has no years to show.
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-3g').click()
+  await page.getByTestId('dy-cell').nth(2).click()
+  await expect(page.getByTestId('col-大运')).toBeVisible()
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-p4only.png`, fullPage: true })
+})
