@@ -113,6 +113,15 @@ describe('when a chart arrives', () => {
     expect(onDy).toHaveBeenCalledWith({ gz: s.activeDY.name, year: 2004 === spec.qiyunYear ? 2024 : spec.qiyunYear })
   })
 
+  it('before 立春 in the year after a luck pillar ends, it selects the present year pillar, not the first year', () => {
+    // Luck from 1997: the lunar year 2026 (丙午) is the last year of the third luck pillar, while the
+    // Gregorian year 2027 already lies past it.
+    const { sel, s } = setup({ qiyunYear: 1997, birthLunarYear: 1990 })
+    sel.decide()
+    expect([s.activeDY.i, s.activeLN.name, s.activeLN.year]).toEqual([2, '丙午', 2026])
+    expect(s.activeMonth).toEqual({})
+  })
+
   it('a pillars-only chart gets luck pillar 0 alone', () => {
     const { sel, s, onDy, onLn } = setup({ qiyunYear: 2004, birthLunarYear: 1997, p4Only: true })
     sel.decide()

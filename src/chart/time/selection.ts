@@ -174,7 +174,13 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
       const k = years.findIndex((y) => y.name === gz)
       selectLN(k < 0 ? 0 : k, follow)
     } else {
-      selectLN(0, false)
+      // Between 1 January and 立春 the Gregorian year is one ahead of the year pillar: when that puts
+      // today past the last year of the luck pillar that holds the present year pillar, take that year
+      // rather than the pillar's first, ten years back.
+      const cy = currentYear()
+      const k = cy ? years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear) : -1
+      const inside = !!cy && cy.lunar_year >= s && cy.lunar_year <= s + 9
+      selectLN(k > 0 && inside ? k : 0, false)
     }
     opts.onDy?.({ gz: p.name, year: s })
   }
