@@ -51,6 +51,8 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
 
   // The share card with its QR code: with the messenger plugin the view lays the chart out for the picture.
   await page.getByTestId('pd-more').click()
+  await expect(page.getByTestId('pd-menu-share')).toBeVisible()
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-menu.png` })
   await page.getByTestId('pd-menu-share').click()
   await expect(page.getByTestId('share-card')).toBeVisible()
   await expect(page.getByTestId('share-qr')).toBeVisible()
