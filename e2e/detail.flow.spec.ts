@@ -49,15 +49,48 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   await expect(hourCol.getByTestId('pc-gan')).toHaveText(own ?? '')
   await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
 
-  // The share card with its QR code: with the messenger plugin the view lays the chart out for the picture.
+  // Sharing a picture: the view lays the chart out with the share card and its QR code, draws it through
+  // the element-to-image port and hands it to the messenger.
   await page.getByTestId('pd-more').click()
   await expect(page.getByTestId('pd-menu-share')).toBeVisible()
   await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-menu.png` })
+  // Note what the element holds at the moment it is drawn.
+  await page.evaluate(() => {
+    const port = (window as unknown as Fake).__platform.elementImage
+    const draw = port.toPng.bind(port)
+    port.toPng = (el, options) => {
+      const qr = el.querySelector<HTMLImageElement>('[data-test="share-qr"]')
+      ;(window as unknown as Fake).__drawnState = {
+        card: el.querySelector('[data-test="share-card"]')?.textContent ?? '',
+        qrReady: !!qr && qr.complete && qr.naturalWidth > 0,
+        table: !!el.querySelector('[data-test="pd-table"]')
+      }
+      // Hold the drawing until the test has looked at the laid-out chart.
+      return new Promise<void>((resolve) => ((window as unknown as Fake).__releaseDraw = resolve)).then(() => draw(el, options))
+    }
+  })
   await page.getByTestId('pd-menu-share').click()
   await expect(page.getByTestId('share-card')).toBeVisible()
-  await expect(page.getByTestId('share-qr')).toBeVisible()
   await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-share.png`, fullPage: true })
+  await page.evaluate(() => (window as unknown as Fake).__releaseDraw())
+  await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.length)).toBe(1)
+  const drawn = await page.evaluate(() => ({
+    ...(window as unknown as Fake).__drawnState,
+    message: (window as unknown as Fake).__platform.share.messages[0]?.message.title
+  }))
+  expect(drawn).toEqual({ card: expect.stringContaining('长按二维码 查看命盘详情'), qrReady: true, table: true, message: '看看这个八字' })
+  // The share card is laid out only while the picture is made.
+  await expect(page.getByTestId('share-card')).toHaveCount(0)
 })
+
+interface Fake {
+  __drawnState: { card: string; qrReady: boolean; table: boolean }
+  __releaseDraw: () => void
+  __platform: {
+    elementImage: { toPng: (el: HTMLElement, options?: unknown) => Promise<string> }
+    share: { messages: Array<{ message: { title: string } }> }
+  }
+}
 
 test('the present, and the year lists', async ({ page }) => {
   await openSavedChart(page)
