@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { authApi } from '@/shell/store/authApi'
+import { httpClient, setTokenHeaders, errorStatus } from '@/shell/http'
+
+async function status(p: Promise<unknown>): Promise<number | 'ok'> {
+  try {
+    await p
+    return 'ok'
+  } catch (err) {
+    return errorStatus(err) ?? -1
+  }
+}
+
+describe('sign-in double', () => {
+  it('signs in a seed user by password or code, and refuses wrong ones', async () => {
+    const byPassword = await authApi.apiLogin({ username: '13800000001', password: 'hl123456' })
+    expect(byPassword.user).toMatchObject({ pk: 1, is_staff: true })
+    expect(byPassword.user).not.toHaveProperty('password')
+    expect(await status(authApi.apiLogin({ username: '13800000001', password: 'nope' }))).toBe(400)
+    const byCode = await authApi.apiVcodeLogin({ username: '13800000002', vcode: '123456' })
+    expect(byCode).toMatchObject({ is_new_user: false, user: { pk: 2 } })
+    expect(await status(authApi.apiVcodeLogin({ username: '13800000002', vcode: '000000' }))).toBe(400)
+    const fresh = await authApi.apiVcodeLogin({ username: '13900000009', vcode: '123456' })
+    expect(fresh.is_new_user).toBe(true)
+  })
+
+  it('refreshes only the caller’s own token, and answers 401 for an unknown one', async () => {
+    setTokenHeaders('demo-token-2')
+    const renewed = await authApi.apiRefreshToken({ token: 'demo-token-2' })
+    expect(renewed.user?.pk).toBe(2)
+    expect(await status(authApi.apiRefreshToken({ token: 'demo-token-3' }))).toBe(400)
+    setTokenHeaders('forged')
+    expect(await status(httpClient.post('/api-token-refresh/', { token: 'forged' }))).toBe(401)
+    setTokenHeaders('')
+    expect(await status(authApi.apiRefreshToken({ token: 'demo-token-2' }))).toBe(401)
+  })
+
+  it('registers a new account or answers field errors', async () => {
+    const ok = await authApi.apiRegister({ username: 'new@henglan.cn', password1: 'abcd1234', password2: 'abcd1234', first_name: '新', vcode: '123456' })
+    expect(ok.user.username).toBe('new@henglan.cn')
+    try {
+      await authApi.apiRegister({ username: '13800000001', password1: 'a', password2: 'b', first_name: '', vcode: '1' })
+      expect.unreachable()
+    } catch (err) {
+      expect(Object.keys((err as { response: { data: object } }).response.data).sort()).toEqual(['password1', 'password2', 'username', 'vcode'])
+    }
+  })
+})
