@@ -13,7 +13,7 @@ const entry = (more: Record<string, unknown> = {}) => ({
 })
 
 // A stand-in for the chart screen: it keeps the selection and answers the view's events as the screen does.
-function host(record: bazi, onPaipan = vi.fn()) {
+function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn()) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
@@ -49,7 +49,8 @@ function host(record: bazi, onPaipan = vi.fn()) {
           onXiaoyun: (pair: [pillar, pillar]) => sel.selectXY(pair, false, false),
           onXyln: (pair: [pillar, pillar]) => sel.selectXY(pair, false, true),
           onNow: () => sel.goNow(),
-          onPaipan
+          onPaipan,
+          onNote
         })
     }
   })
@@ -181,6 +182,31 @@ describe('PanDetail', () => {
     await flushPromises()
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义')
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('神煞仅供参考，切勿生搬硬套。')
+  })
+
+  it('a saved chart marks cells with events; a second tap opens them, a third the editor', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const ev = (id: number, year: number, jxscore: number | null, text: string) => ({
+      id, text, jxscore, time_year: year, time_month: null, time_day: null, time_hour: null, time_dayun: null,
+      time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 3, lunar_year: year, lunarYear: year
+    })
+    record.notes = [ev(1, 2026, 5, '升职'), ev(2, 2026, null, '搬家'), ev(3, 2020, 1, '大病')]
+    const onNote = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
+    const cells = () => wrapper.findAll('[data-test="ln-cell"]')
+    const selected = cells().findIndex((c) => c.classes().includes('strip-hi'))
+    expect(cells()[selected]!.text()).toContain('2026')
+    // 5 and an unrated note (3) give the score 4; 2020 has one note rated 1.
+    expect(cells()[selected]!.find('[data-test="strip-mark"]').classes()).toContain('jx-score-4')
+    expect(cells()[selected - 6]!.find('[data-test="strip-mark"]').classes()).toContain('jx-score-1')
+    await cells()[selected]!.trigger('click')
+    await flushPromises()
+    const popup = document.body.querySelector('[data-test="event-popup"]')
+    expect(popup?.textContent).toContain('升职')
+    expect(popup?.textContent).toContain('搬家')
+    expect(popup?.querySelector('[data-test="ancient-tab"]')?.textContent).toMatch(/^2026 \S\S年$/)
+    await cells()[selected]!.trigger('click')
+    expect(onNote).toHaveBeenCalledWith({ year: 2026 })
   })
 })
 
