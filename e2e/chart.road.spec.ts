@@ -1,5 +1,4 @@
 // The main road: enter a birth, press "排盘", see the chart; a saved chart opens again by its address.
-import { test as base } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { pillarsOf, shotDir, shownPillars, signInAs, agreePrivacy, typeKeys } from './chart.helpers'
 
@@ -73,7 +72,7 @@ test('four pillars entered in the look-up chart the birth time chosen for them',
   expect(await shownPillars(page)).toEqual(['庚申', '己丑', '庚子', '丙子'])
 })
 
-refusals('a refused entry shows the field messages and the way back', async ({ page }, info) => {
+test('a refused entry shows the field messages and the way back', async ({ page }, info) => {
   await agreePrivacy(page)
   await page.goto('./#/app/paipan')
   await expect(page.getByTestId('entry-form')).toBeVisible()
@@ -99,15 +98,3 @@ test('a malformed address shows a clear message, not a blank screen', async ({ p
   await expect(page.getByText('请返回重新输入')).toBeVisible()
 })
 
-/** Like the shared fixture, but the browser's own note of the refused request (a 400) is expected. */
-function refusals(title: string, body: Parameters<typeof base>[2]) {
-  base(title, async ({ page }, info) => {
-    const problems: string[] = []
-    page.on('pageerror', (err) => problems.push(err.message))
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !/status of 400/.test(m.text())) problems.push(m.text())
-    })
-    await (body as (a: { page: typeof page }, i: typeof info) => Promise<void>)({ page }, info)
-    expect(problems).toEqual([])
-  })
-}
