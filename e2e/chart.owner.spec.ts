@@ -1,0 +1,65 @@
+// Changing a saved chart: only its owner sees the controls, and an edit updates the chart in place.
+import { test, expect } from './fixtures'
+import { shotDir, signInAs } from './chart.helpers'
+
+test('the owner edits a saved chart: the form opens on it and "排盘" updates it under the same id', async ({ page }, info) => {
+  await signInAs(page, 2)
+  // Seeded chart 3 (林木) belongs to user 2.
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('pd-edit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  const name = page.getByTestId('entry-name')
+  await expect(name).toHaveValue('林木')
+  await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByTestId('time-line')).toHaveText('公历1990年05月15日 10点00分')
+  await name.fill('林木森')
+  await page.screenshot({ path: `${shotDir}/form-edit-${info.project.name}.png` })
+  await page.getByTestId('entry-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await expect(page.getByTestId('pd-title')).toHaveText('林木森')
+
+  // The tools: the owner may share the chart and grade its time.
+  await page.getByTestId('bp-fab').click()
+  await expect(page.getByTestId('tool-share')).toBeVisible()
+  await page.getByTestId('tool-grade').click()
+  await expect(page.getByTestId('grade-picker')).toBeVisible()
+  await page.getByTestId('grade-B').click()
+  await page.screenshot({ path: `${shotDir}/grade-${info.project.name}.png` })
+  await page.getByTestId('grade-ok').click()
+  await expect(page.getByTestId('grade-picker')).toBeHidden()
+  await expect(page.getByTestId('tool-grade')).toContainText('B')
+})
+
+test('another user sees no controls that change the chart, and the server refuses them', async ({ page }, info) => {
+  await signInAs(page, 3)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await expect(page.getByTestId('pd-edit')).toHaveCount(0)
+  await page.getByTestId('bp-fab').click()
+  await expect(page.getByTestId('tool-similar')).toBeVisible()
+  await expect(page.getByTestId('tool-share')).toHaveCount(0)
+  await expect(page.getByTestId('tool-grade')).toHaveCount(0)
+  await page.screenshot({ path: `${shotDir}/tools-other-${info.project.name}.png` })
+  const status = await page.evaluate(async () => {
+    const res = await fetch('/z8/z8/3/', {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-3' },
+      body: JSON.stringify({ rating: 'X' })
+    })
+    return res.status
+  })
+  expect(status).toBe(403)
+})
+
+test('similar charts open from the tools and show in a sheet', async ({ page }, info) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('bp-fab').click()
+  await page.getByTestId('tool-similar').click()
+  await expect(page.getByTestId('similar-sheet')).toBeVisible()
+  await expect(page.getByTestId('similar-sheet')).toContainText('相似八字')
+  await expect(page.getByText('暂无相似八字～')).toBeInViewport()
+  await page.screenshot({ path: `${shotDir}/similar-${info.project.name}.png` })
+})
