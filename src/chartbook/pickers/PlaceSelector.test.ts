@@ -124,6 +124,18 @@ describe('PlaceSelector', () => {
     expect(given).toEqual({ country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false })
   })
 
+  it('works on its own copy: the caller’s record changes only by taking what input hands over', async () => {
+    const given: place = { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false }
+    const w = await open(given)
+    await turn(w, 1, '北京市')
+    await turn(w, 2, '北京城区')
+    expect(given.province).toBe('浙江省')
+    const out = await confirm(w)
+    expect(out).not.toBe(given)
+    expect(out).toEqual({ country: '中国', province: '北京市', city: '北京城区', district: '', is_manual: false })
+    expect(given).toEqual({ country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false })
+  })
+
   it('opens names the table does not hold on the blank entry, without failure', async () => {
     const w = await open({ country: '中国', province: '浙江', city: '杭州市', district: '西湖区', is_manual: false })
     expect(wheels(w).map((c) => c.shown)).toEqual(['中国', '', undefined, undefined])

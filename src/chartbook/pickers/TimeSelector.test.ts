@@ -257,6 +257,54 @@ describe('TimeSelector four-pillar look-up', () => {
     expect(r.log).toEqual([['confirm', undefined]])
   })
 
+  it.each([
+    ['a refusal', () => HttpResponse.json({ detail: 'bad' }, { status: 400 }), true],
+    ['no answer', () => HttpResponse.error(), true],
+    ['an answer that is no list', () => HttpResponse.json({ detail: 'ok' }), false],
+  ])('%s keeps the previous list and shows nothing more', async (_name, answer, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let first = true
+    server.use(
+      http.get('*/z8/seek/', () => {
+        if (!first) return answer()
+        first = false
+        return HttpResponse.json(['1980-02-16T23:30:00Z'])
+      }),
+    )
+    const w = await mountPicker({ initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
+    await openSheet(w)
+    await click('seek-pingqi')
+    await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+    await click('seek-dingqi')
+    await vi.waitFor(() => expect($('seek-dingqi')!.className).toContain('on'))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect([...document.querySelectorAll('[data-test="seek-row"]')].map((e) => e.textContent!.trim())).toEqual([
+      '1980年02月16日 23点30分',
+    ])
+    expect($('seek-none')).toBeNull()
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('/z8/seek/'))).toBe(logged)
+    warn.mockRestore()
+  })
+
+  it('a time text it cannot read is shown and delivered as the server wrote it', async () => {
+    server.use(http.get('*/z8/seek/', () => HttpResponse.json(['公元前'])))
+    const r = recorder()
+    const w = await mountPicker({ ...r.props, initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
+    await openSheet(w)
+    await click('seek-pingqi')
+    await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+    ;(document.querySelector('[data-test="seek-row"] input') as HTMLInputElement).click()
+    await flushPromises()
+    await click('time-confirm')
+    expect(r.log).toEqual([
+      ['gongli', '公元前'],
+      ['lifa', 12],
+      ['fmtDT', '公元前'],
+      ['confirm', undefined],
+    ])
+  })
+
   it('the look-up buttons stay disabled below seven slots', async () => {
     const w = await mountPicker({ initialCalc: 'jiazi' })
     await openSheet(w)

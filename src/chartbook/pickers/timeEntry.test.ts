@@ -16,7 +16,7 @@ import {
   type EntryState,
   type FieldName,
 } from './timeEntry'
-import { checkLunarDate } from './lunarDates'
+import { checkLunarDate, lunarToday } from './lunarDates'
 
 /** Types a key sequence: digits, "x" for 删除, "@field" for a tap on a field. */
 function typeKeys(s: EntryState, keys: string): EntryState {
@@ -169,6 +169,30 @@ describe('lunar confirmation', () => {
     const s = typeKeys(newEntryState(), keys)
     s.isLeap = leap
     expect(confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now).ok).toBe(true)
+  })
+})
+
+describe('today in the lunar calendar', () => {
+  // 2025 has 闰六月 (25 July to 22 August), 2023 闰二月 (22 March to 19 April).
+  it.each([
+    [[2025, 7, 1], { year: 2025, month: 6, day: 7, isLeap: false }],
+    [[2025, 8, 1], { year: 2025, month: 6, day: 8, isLeap: true }],
+    [[2025, 8, 30], { year: 2025, month: 7, day: 8, isLeap: false }],
+    [[2023, 4, 1], { year: 2023, month: 2, day: 11, isLeap: true }],
+    [[2027, 1, 1], { year: 2026, month: 11, day: 24, isLeap: false }],
+  ] as const)('%j is %j', ([y, m, d], expected) => {
+    expect(lunarToday(new Date(y, m - 1, d, 12))).toEqual(expected)
+  })
+
+  it('an empty month on a leap-month day confirms the month it follows, as a leap month', () => {
+    const now = new Date(2025, 7, 1, 9, 5)
+    const s = newEntryState()
+    const out = confirmLunar(s, lunarToday(now), checkLunarDate, now)
+    expect(out.ok && out.events[1]).toEqual([
+      'nongli',
+      { year: 2025, month: 6, month2: 6, day: 8, hour: 9, minute: 5, isLeap: true },
+    ])
+    expect(out.ok && out.events[2]).toEqual(['fmtDT', '2025年闰六月初八日 9点5分'])
   })
 })
 
