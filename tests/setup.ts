@@ -3,10 +3,28 @@ import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers()
   resetDb()
   window.localStorage.clear()
   window.sessionStorage.clear()
+  // What one test leaves in the shared client, the platform choice or the root events must not reach the
+  // next. Imported here, after the test file's own imports, so that its vi.mock() calls still apply.
+  // A file that mocks one of these modules whole gets its mock back, which may lack the member.
+  const quietly = (reset: () => void) => {
+    try {
+      reset()
+    } catch {
+      // mocked away by the test file
+    }
+  }
+  const [http, platform, events] = await Promise.all([
+    import('@/shell/http'),
+    import('@/shell/platform'),
+    import('@/shell/rootEvents')
+  ])
+  quietly(() => http.setTokenHeaders(''))
+  quietly(() => platform.setPlatform(null))
+  quietly(() => events.rootEvents.all.clear())
 })
 afterAll(() => server.close())
