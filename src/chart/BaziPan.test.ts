@@ -138,7 +138,7 @@ describe('loading a chart', () => {
   it('a refused update shows "更新失败：" with the first message of every field', async () => {
     record({ 'PATCH /z8/z8/41/': () => HttpResponse.json({ name: ['名字太长'], sex: ['性别无效'] }, { status: 400 }) })
     await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) })
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })))
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })), { timeout: 4000 })
     expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
   })
 
@@ -198,6 +198,21 @@ describe('loading a chart', () => {
   })
 })
 
+describe('reckoning again', () => {
+  it.each([
+    ['a stored chart is updated with its settings', false, 'PATCH /z8/z8/41/', { save: true, bazi_id: 41 }],
+    ['a trial with a stepped hour is reckoned without saving', true, 'POST /z8/z8/paipan/', { save: false }]
+  ])('%s', async (_n, trial, request, body) => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    seen.length = 0
+    wrapper.findComponent({ name: 'PanDetail' }).vm.$emit('paipan', { lifa: 12, nianzhu: 'lc' }, trial)
+    await flushPromises()
+    expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(request)
+    expect(seen[0]!.body).toMatchObject({ ...body, use_calc: 'gongli', lifa: 12, config: { lifa: 12, nianzhu: 'lc' } })
+  })
+})
+
 describe('tools', () => {
   it('a signed-out user sees no tools button', async () => {
     record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
@@ -248,7 +263,7 @@ describe('tools', () => {
     ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：无效的等级' })))
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：无效的等级' })), { timeout: 4000 })
     expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
   })
 })

@@ -39,8 +39,11 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   const bazi = shallowRef<bazi | null>(null)
   const baziErr = ref<FieldErrs | null>(null)
   const duan = shallowRef<LnDuan | null>(null)
-  /** Charted from the address of an unsaved chart (the entry record is gone after a reload). */
-  const fromAddress = ref(false)
+  /**
+   * The record shown is not in the library: a reckoning or cast that stored nothing (also one charted again
+   * from the address of an unsaved chart after a reload, when the entry record is gone).
+   */
+  const unsaved = ref(false)
   let gone = false
   onBeforeUnmount(() => {
     gone = true
@@ -81,6 +84,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     }
     if (gone) return
     const stored = !!record.pkid
+    unsaved.value = !stored
     if (stored) {
       if (record.z8) record.z8.p4 = record.p4
       rootEvents.emit('newZ8', record)
@@ -101,7 +105,9 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     showLoading()
     try {
       const record = await postGua(request)
-      if (!gone) take(record)
+      if (gone) return
+      unsaved.value = !record.pkid
+      take(record)
     } catch (err) {
       if (!gone) baziErr.value = refusedBody(err)
       logFailure(err)
@@ -122,11 +128,13 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       hideLoading()
     }
     if (gone) return
+    unsaved.value = false
     take(record)
     await askDuan({ id }, record)
   }
 
   function afterRead(record: bazi) {
+    unsaved.value = false
     take(record)
     for (const note of record.notes ?? []) {
       if (note.time_year) note.lunarYear = note.lunar_year
@@ -193,7 +201,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     const { id, query } = deps.route()
     const fromQuery = parseAddressQuery(query)
     if (fromQuery) {
-      fromAddress.value = true
+      unsaved.value = true
       if ('error' in fromQuery) baziErr.value = fromQuery.error
       else void reckon(fromQuery.request)
       return
@@ -223,5 +231,5 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     else void reckon({ ...request, save: false })
   }
 
-  return { bazi, baziErr, duan, fromAddress, load, readById, rereckon, isGone: () => gone }
+  return { bazi, baziErr, duan, unsaved, load, readById, rereckon, isGone: () => gone }
 }
