@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import ChartEntryForm from './ChartEntryForm.vue'
+import { routeStateOf } from '@/shell/router'
+import { installRouteState } from '@/shell/router/routeState'
+import { makeTestRouter } from '../../../tests/mountWithApp'
+import { createStore, useAccountStore } from '@/shell/store'
+
+const NOW = '2026-12-31T09:15:00.000Z'
+// The picker reports the current time when it is set up, as the real one does.
+const TimeStub = defineComponent({
+  name: 'TimeSelector',
+  props: { initialCalc: String, value: String },
+  emits: ['gongli', 'nongli', 'lifa', 'hour'],
+  setup(props, { emit }) {
+    if (!props.value && props.initialCalc !== 'jiazi') emit('gongli', NOW)
+    return () => h('div', { 'data-test': 'time-stub' })
+  }
+})
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/paipan', name: 'paipan', component: Blank },
+  { path: '/app/detail/:id', name: 'detail', component: Blank },
+  { path: '/app/categories', name: 'categories', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+async function form(opts: { path?: string; signedIn?: boolean; props?: Record<string, unknown> } = {}) {
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  const pinia = createStore()
+  if (opts.signedIn) useAccountStore(pinia).auth_success({ token: 't', user: { pk: 7, username: 'u' } })
+  const m = await mountWithApp(ChartEntryForm, {
+    pinia,
+    router,
+    path: opts.path ?? '/app/paipan',
+    props: opts.props ?? {},
+    global: { stubs: { TimeSelector: TimeStub } }
+  })
+  return m
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('entry form', () => {
+  it('"排盘" at once charts the opening time, unsaved, with the reload query and the record in memory', async () => {
+    const { wrapper, router } = await form()
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    const route = router.currentRoute.value
+    expect(route.path).toBe('/app/detail/new')
+    expect(route.query).toEqual({ birthtime: NOW, nl_time: 'null', p4: '', sex: 'm', calc: 'gongli' })
+    expect(routeStateOf(route).pp_data).toMatchObject({ birth_time: NOW, use_calc: 'gongli', save: false, created_by: '' })
+    expect(wrapper.text()).toContain('注册/登录后, 可以保存案例')
+    expect(wrapper.find('[data-test=entry-save]').exists()).toBe(false)
+  })
+
+  it('signed in: saving offers the tags from the device, and the chosen tag travels; no query for a saved chart', async () => {
+    localStorage.setItem('categories2', JSON.stringify([{ id: 3, name: '家人', birthday: false }, { id: 4, name: '名人', birthday: false }]))
+    const { wrapper, router } = await form({ signedIn: true })
+    await wrapper.get('[data-test=entry-save]').trigger('click')
+    const chips = wrapper.findAll('[data-test=entry-tag]')
+    expect(chips.map((c) => c.text())).toEqual(['家人', '名人'])
+    await chips[1]!.trigger('click')
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    const route = router.currentRoute.value
+    expect(route.fullPath).toBe('/app/detail/new')
+    expect(routeStateOf(route).pp_data).toMatchObject({ save: true, category2: 4, created_by: 7 })
+  })
+
+  it('signed in without stored tags: reads them once and keeps them on the device', async () => {
+    let asked = 0
+    server.use(http.get('*/z8/category2/', () => (asked++, HttpResponse.json([{ id: 1, name: '朋友', birthday: true }]))))
+    await form({ signedIn: true })
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(JSON.parse(localStorage.getItem('categories2') ?? '[]')).toEqual([{ id: 1, name: '朋友', birthday: true }])
+  })
+
+  it.each([
+    ['甲子乙丑丙寅丁卯', 'jiazi'],
+    ['甲子乙丑丙寅丁', 'gongli'],
+    ['甲子乙丑丙寅丁卯戊', 'gongli']
+  ])('a query p4 of %s puts the form in mode %s', async (p4, calc) => {
+    const { wrapper, router } = await form({ path: `/app/paipan?p4=${encodeURIComponent(p4)}` })
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    const pp = routeStateOf(router.currentRoute.value).pp_data as { use_calc: string; p4: string }
+    expect(pp.use_calc).toBe(calc)
+    expect(pp.p4).toBe(calc === 'jiazi' ? p4 : '')
+  })
+
+  it('a chart to edit opens the form on it and keeps its id, so that "排盘" updates it', async () => {
+    const bazi = {
+      id: 41, pkid: 'k41', name: '李四', sex: 'f', use_calc: 'jiazi', p4: '庚午戊寅丙子辛卯', hour_accurate: true,
+      lifa: { name: '平气', code: 12 }, category2: null, use_solar: false, place: null
+    }
+    server.use(http.get('*/z8/category2/', () => HttpResponse.json([])))
+    const { wrapper, router } = await form({ signedIn: true, props: { bazi } })
+    expect((wrapper.get('[data-test=entry-name]').element as HTMLInputElement).value).toBe('李四')
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    const route = router.currentRoute.value
+    expect(route.fullPath).toBe('/app/detail/41')
+    expect(routeStateOf(route).pp_data).toMatchObject({ use_calc: 'jiazi', p4: '庚午戊寅丙子辛卯', save: true, pkid: 'k41', bazi_id: 41, lifa: 12 })
+  })
+})
