@@ -19,10 +19,19 @@ test('a Gregorian birth with sex and place is charted, saved, and opens again by
   await page.getByTestId('entry-save').click()
   await page.screenshot({ path: `${shotDir}/form-${info.project.name}.png` })
 
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/z8/')) asked.push(`${r.method()} ${u.pathname}`)
+  })
   await page.getByTestId('entry-submit').click()
   await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
   const expected = await pillarsOf(1990, 5, 4, 10)
   expect(await shownPillars(page)).toEqual(expected)
+  // The stored chart's own address shows the answer it came with: no second read of it.
+  await expect.poll(() => asked.filter((a) => a.includes('ln_duan')).length).toBe(1)
+  expect(asked.filter((a) => /^GET \/z8\/z8\/\d+\/$/.test(a))).toEqual([])
+  expect(asked.filter((a) => a === 'POST /z8/z8/paipan/')).toHaveLength(1)
   await page.screenshot({ path: `${shotDir}/chart-${info.project.name}.png` })
 
   const url = page.url()
