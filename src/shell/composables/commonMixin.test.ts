@@ -77,6 +77,14 @@ describe('text helpers', () => {
     expect(filters.strip_html(null)).toBe(false)
   })
 
+  it.each([
+    ['', ''],
+    [null, ''],
+    ['<p>一段很长的通知内容</p>', '一段很长...']
+  ])('the chain strip_html then truncate of %s shows "%s"', (text, shown) => {
+    expect(filters.truncate(filters.strip_html(text), 4)).toBe(shown)
+  })
+
   it('formats birth times in UTC and other times in local time', () => {
     expect(formatBirthTime('1990-05-06T23:30:00Z')).toBe('1990年05月06日 23点30分')
     const local = new Date(2024, 0, 2, 3, 4)
@@ -160,6 +168,23 @@ describe('sharing', () => {
     expect(modes).toEqual([true])
     expect((fake.download as FakeDownload).saved.map((s) => s.fileName)).toEqual(['衡澜分享'])
     expect(vi.mocked(notify).mock.calls).toEqual([[{ message: '图片已下载', position: 'center' }]])
+    expect(mixin.shareMode.value).toBe(false)
+  })
+
+  it('ends the picture layout once the picture is handed to a share sheet that stays open', async () => {
+    fake = createFakePlatform({ shareSheet: true })
+    setPlatform(fake)
+    const sheet = fake.share as FakeShare
+    const opened: ShareData[] = []
+    sheet.systemShareAvailable = () => true
+    sheet.systemShare = (data) => {
+      opened.push(data)
+      return new Promise<void>(() => undefined)
+    }
+    const { mixin } = await mountMixin()
+    await mixin.shareTo(document.getElementById('poster'))
+    expect(opened).toHaveLength(1)
+    expect(opened[0]?.files?.map((f) => [f.name, f.type])).toEqual([['fileName.png', 'image/png']])
     expect(mixin.shareMode.value).toBe(false)
   })
 

@@ -132,9 +132,13 @@ export const filters = {
   strip_html(text: string | null | undefined): string | false {
     return text ? text.replace(/<[^>]+>/g, '') : false
   },
-  /** A text longer than n becomes its first n characters and "...". */
-  truncate(text: string, n: number): string {
-    const head = cut(text ?? '', n)
+  /**
+   * A text longer than n becomes its first n characters and "...". No text (such as the false that
+   * `strip_html` gives for an empty one) gives an empty text, so that a chain of the two shows nothing.
+   */
+  truncate(text: string | false | null | undefined, n: number): string {
+    if (typeof text !== 'string') return ''
+    const head = cut(text, n)
     return head === null ? text : `${head}...`
   }
 }
@@ -300,7 +304,8 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
           scene
         )
       } else {
-        await navigatorShare({ file: picture })
+        // The share sheet stays open as long as the user likes; the picture's layout ends once it is handed over.
+        void navigatorShare({ file: picture })
       }
     } finally {
       shareMode.value = false

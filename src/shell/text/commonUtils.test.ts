@@ -59,6 +59,17 @@ describe('transformZ8: chart marks', () => {
     expect(chartMarks(transformZ8('甲子乙丑丙寅丁卯，又见<b>甲子乙丑丙寅丁卯</b>'))).toHaveLength(2)
   })
 
+  it.each([
+    ['<row>甲子乙丑丙寅丁卯</row>', 0],
+    ['<p><root class="x" onclick="alert(1)">坤造：甲子 乙丑 丙寅 丁卯</root></p>', 0],
+    ['<row>甲子乙丑丙寅丁卯。</row>', 1],
+    ['<rt>甲子乙丑丙寅丁卯</rt>', 1]
+  ])('pillars that end an element whose closing tag begins "</ro": %s gives %s marks', (html, count) => {
+    const out = transformZ8(html)
+    expect(chartMarks(out)).toHaveLength(count)
+    expect(out).not.toMatch(/onclick|class="x"/)
+  })
+
   it('leaves pillars inside an attribute value alone', () => {
     const root = parse(transformZ8('<span title="甲子乙丑丙寅丁卯">看</span>'))
     expect(root.querySelector('span')?.getAttribute('title')).toBe('甲子乙丑丙寅丁卯')

@@ -31,6 +31,9 @@ const ARTICLE_ATTRS = [...RICH_ATTRS, 'colspan', 'rowspan', 'valign']
 
 /** The element id of a chart insert: four pillars joined by "-", e.g. 甲子-乙丑-丙寅-丁卯. */
 export const CHART_INSERT_ID = /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥](?:-[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]){3}$/
+const RO_ELEMENT = /^ro[a-z0-9]*$/
+const HTML_NS = 'http://www.w3.org/1999/xhtml'
+
 /** A chart id as the page may carry it: a positive whole number. */
 export const POSITIVE_ID = /^[1-9][0-9]{0,15}$/
 
@@ -139,6 +142,14 @@ function purifierFor(profile: HtmlProfile): Purifier {
   let entry = purifiers.get(profile)
   if (entry) return entry
   const purify = createDOMPurify(window)
+  purify.addHook('uponSanitizeElement', (node, data) => {
+    // Some chapter texts close a pillar string with an element whose name begins with "ro"; the chart
+    // marks leave such strings alone, so the element stays. No HTML element has such a name: it is inert,
+    // and its attributes are filtered like any other's.
+    if (RO_ELEMENT.test(data.tagName) && node instanceof Element && node.namespaceURI === HTML_NS) {
+      data.allowedTags[data.tagName] = true
+    }
+  })
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (!data.keepAttr) return
     const cleaned = cleanAttr(node.nodeName.toLowerCase(), data.attrName, data.attrValue)
