@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { EightChar } from 'tyme4ts'
+import { Solar } from 'lunar-typescript'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
 import { calendar, lunarMonthNumber, solarToLunar } from './lunarCalendar'
 import dayjsLunar from './dayjsLunar'
@@ -152,15 +153,47 @@ describe('palaces', () => {
     // birth, pillars, method → 命宫, 身宫
     ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 0, '丁卯', '丁卯'],
     ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 1, '戊辰', '丙寅'],
-    ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 2, '戊辰', '丙寅'],
+    // before the 中气 the sun is still in the palace of the month's 节 (子 until 雨水)
+    ['2024-02-10T00:30:00Z', '甲辰丙寅甲申甲子', 2, '丁卯', '丁卯'],
     ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 0, '乙亥', '辛未'],
     ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 1, '乙亥', '辛未'],
-    ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 2, '丙子', '庚午']
+    ['2024-02-19T08:00:00Z', '甲辰丙寅癸卯丙辰', 2, '乙亥', '辛未'],
+    // after 雨水 (12:13) the sun is in 亥: at the 卯 hour the life palace is 亥
+    ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 0, '丙子', '庚午'],
+    ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 1, '丙子', '庚午'],
+    ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 2, '乙亥', '辛未']
   ] as const)('%s %s by method %i', (birth, p4, method, mg, sg) => {
     const f = four(p4, [], birth, jq3)
     expect(f.getMingGong(method, false).name).toBe(mg)
     expect(f.getShenGong(method, false).name).toBe(sg)
     expect(f.getMingGong(method, false).zhu).toBe('命宫')
+  })
+
+  it('by method 2 puts the life palace of a 卯-hour birth in the palace of the sun', () => {
+    // the sun's palace from the 中气 it last passed, with the terms of an independent calendar
+    const SUN: Record<string, string> = {
+      冬至: '丑', 大寒: '子', 雨水: '亥', 春分: '戌', 谷雨: '酉', 小满: '申', 夏至: '未', 大暑: '午', 处暑: '巳', 秋分: '辰', 霜降: '卯', 小雪: '寅'
+    }
+    const JIE = '小寒立春惊蛰清明立夏芒种小暑立秋白露寒露立冬大雪'
+    const byTime = new Map<string, string>()
+    for (const y of [2023, 2024, 2025]) {
+      const table = Solar.fromYmd(y, 6, 1).getLunar().getJieQiTable()
+      for (const [name, s] of Object.entries(table)) if (/^\p{Script=Han}+$/u.test(name)) byTime.set(s.toYmdHms().replace(' ', 'T') + 'Z', name)
+    }
+    const terms = [...byTime].map(([at, name]) => [name, at] as [string, string]).sort((a, b) => (a[1] < b[1] ? -1 : 1))
+    const bad: string[] = []
+    for (let t = Date.UTC(2024, 0, 1, 6); t < Date.UTC(2025, 0, 1); t += 86400000) {
+      const birth = new Date(t).toISOString().replace('.000', '')
+      const k = terms.findLastIndex(([, at]) => at <= birth)
+      const jie = JIE.includes(terms[k]![0]) ? k : k - 1
+      const jq3 = [terms[jie]!, terms[jie + 1]!, terms[jie + 2]!] as termPair[]
+      const d = new Date(t)
+      const info = solarToLunar(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), 6)
+      const f = four(info.GanZhiYear + info.GanZhiMonth + info.GanZhiDay + info.GanZhiHour, [], birth, jq3)
+      const sun = SUN[terms[k]![0]] ?? SUN[terms[k - 1]![0]]!
+      if (f.getMingGong(2, false).name[1] !== sun) bad.push(`${birth}: ${f.getMingGong(2, false).name} not in ${sun}`)
+    }
+    expect(bad).toEqual([])
   })
 
   it('gives the placeholder for an unknown hour', () => {

@@ -249,20 +249,20 @@ export class FourPillar {
   }
 
   /**
-   * Month branch index (子 = 0) for the palaces. Method 0 takes the month pillar (节 terms); methods 1
-   * and 2 step back one month when the birth lies before the month's 中气 (the second entry of jq3):
-   * method 1 compares dates only, method 2 the instants (the sun's passage into the palace).
+   * Month branch index (子 = 0) for the palaces. Method 0 takes the month pillar (节 terms). The 中气
+   * methods count the month from the 中气 (the second entry of jq3): method 1 starts the month at its
+   * 中气, so a birth before the 中气 day counts as the month before; method 2 follows the sun, which
+   * passes into the next palace at the 中气 instant, so a birth from that instant on counts as the
+   * month after (at the 卯 hour the life palace is then the sun's palace).
    */
   private palaceMonthBranch(method: MingGongMethod): number {
     const b = ZHI.indexOf(this.natal[1]!.zhi.name)
     if (method === 0 || !this.birth || !this.jq3 || this.jq3.length < 2) return b
     const qi = toDate(this.jq3[1]![1], 'jq3')
     const birth = this.birth
-    const before =
-      method === 2
-        ? birth.getTime() < qi.getTime()
-        : Date.UTC(birth.getUTCFullYear(), birth.getUTCMonth(), birth.getUTCDate()) < Date.UTC(qi.getUTCFullYear(), qi.getUTCMonth(), qi.getUTCDate())
-    return before ? (b + 11) % 12 : b
+    if (method === 2) return birth.getTime() < qi.getTime() ? b : (b + 1) % 12
+    const beforeDay = Date.UTC(birth.getUTCFullYear(), birth.getUTCMonth(), birth.getUTCDate()) < Date.UTC(qi.getUTCFullYear(), qi.getUTCMonth(), qi.getUTCDate())
+    return beforeDay ? (b + 11) % 12 : b
   }
 
   private palace(method: MingGongMethod, life: boolean): Pillar {
