@@ -57,6 +57,18 @@ describe('chart handlers', () => {
     expect((await call('GET', path)).status).toBe(404)
   })
 
+  it('an edit from the entry form keeps the research settings but takes the flags of the form', async () => {
+    const place = { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false }
+    const { data } = await call('POST', '/z8/z8/paipan/', entry({ save: true, use_solar: true, place }), OWNER)
+    const path = `/z8/z8/${data.id}/`
+    const research = await call('PATCH', path, { ...entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: true, place }), config: { ...data.config, yzs: true } }, OWNER)
+    expect(research.data.config).toMatchObject({ yzs: true, use_solar: true })
+    const edited = await call('PATCH', path, entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: false, lifa: 12, place }), OWNER)
+    expect(edited.status).toBe(200)
+    expect(edited.data.config).toMatchObject({ yzs: true, use_solar: false, lifa: 12 })
+    expect(edited.data.use_solar).toBe(false)
+  })
+
   it.each([
     [{ sex: '' }, 'sex'],
     [{ birth_time: '2023-13-01T00:00:00Z' }, 'birth_time'],

@@ -106,7 +106,12 @@ export const handlers = [
       return HttpResponse.json({ rating: [`“${String(b.rating)}” 不是合法选项。`] }, { status: 400 })
     }
     if (ENTRY_KEYS.some((k) => k in b)) {
-      const entry = { ...c.entry, ...b }
+      // An edit from the entry form sends no settings: the chart keeps its research settings, while its
+      // own true-solar-time flag and calendar come from the form.
+      const kept = { ...((c.entry.config as Record<string, unknown> | null | undefined) ?? {}) }
+      delete kept.use_solar
+      delete kept.lifa
+      const entry = { ...c.entry, ...b, config: 'config' in b ? b.config : kept }
       try {
         const fresh = reckonChart(entry, { id: c.id, pkid: c.pkid, created_by: c.owner })
         const keep = (({ notes, memos, bazi_notes2, rating, is_shared, note, url, category2, number_of_life_events, book_source }) => ({

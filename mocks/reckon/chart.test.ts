@@ -134,6 +134,31 @@ describe('chart reckoning', () => {
   })
 })
 
+describe('reckoning again from the settings of a chart', () => {
+  const GZ = { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false }
+
+  it('keeps the calendar and the true-solar-time flag in the settings of the chart', () => {
+    const pq = reckon({ birth_time: '2024-02-04T18:00:00Z', lifa: 12, use_solar: true, place: GZ })
+    expect(pq.config).toMatchObject({ lifa: 12, use_solar: true })
+    // the research box sends the chart's settings back with its own change and the record's flags
+    const again = reckon({ birth_time: pq.birth_time, use_solar: pq.use_solar, place: pq.place, lifa: pq.config.lifa, config: { ...pq.config, yzs: true } })
+    expect(again.lifa.code).toBe(12)
+    expect(again.jq3).toEqual(pq.jq3)
+    expect(again.config).toMatchObject({ lifa: 12, yzs: true, use_solar: true })
+  })
+
+  it.each([
+    [true, undefined, true],
+    [true, false, false],
+    [false, true, true],
+    [false, undefined, false]
+  ])('with the record flag %s and the setting %s reckons with true solar time: %s', (flag, setting, want) => {
+    const c = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: flag, place: GZ, config: setting === undefined ? undefined : { use_solar: setting } })
+    expect(c.use_solar).toBe(want)
+    expect(c.solar_birth_time !== c.birth_time).toBe(want)
+  })
+})
+
 describe('date lookup and months of a year', () => {
   it('finds the birth times of four pillars', () => {
     const c = reckon({ birth_time: '1990-05-15T10:20:00Z' })

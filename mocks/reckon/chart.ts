@@ -224,7 +224,8 @@ export function readEntry(body: unknown): Entry {
     config,
     lifa: Number(lifaRaw) as Lifa,
     place,
-    useSolar: useCalc !== 'jiazi' && (!!b.use_solar || !!config.use_solar) && !(place?.country === '世界其它地方' || place?.is_manual),
+    // The research box's own setting, when it sends one, wins over the record's flag sent beside it.
+    useSolar: useCalc !== 'jiazi' && (config.use_solar ?? !!b.use_solar) && !(place?.country === '世界其它地方' || place?.is_manual),
     birthText: moment === null ? null : isoOf(moment),
     moment,
     nl,
@@ -441,7 +442,8 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     nl_time: nl,
     place: e.place,
     lifa: { name: lifa === 12 ? '定冬至平气法' : '现代农历定气法', code: lifa },
-    config: e.config,
+    // The settings the chart was reckoned with, so that a new reckoning from them keeps its calendar.
+    config: { ...e.config, use_solar: e.useSolar, lifa },
     jq3,
     p4,
     ry: ry.name,
