@@ -45,6 +45,9 @@ describe('keypad', () => {
     ['1990 x', { year: '199', month: '' }, 'year'],
     ['1990 05 04 10 30 x x x', { hour: '1', minute: '' }, 'hour'],
     ['x x', { year: '' }, 'year'],
+    // a tap empties only the tapped field: the year moves on into the month it already holds
+    ['1990 05 04 @year 1990 1', { year: '1990', month: '12', day: '04' }, 'day'],
+    ['1990 05 04 10 @day 9', { day: '9', hour: '10' }, 'hour'],
   ])('typing %s', (keys, fields, focus) => {
     const s = typeKeys(newEntryState(), keys)
     expect(s.fields).toMatchObject(fields)
