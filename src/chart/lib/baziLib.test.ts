@@ -123,9 +123,39 @@ describe('interactions (worked by hand)', () => {
     ['庚申己丑庚子丙子', [], ['zhi02申子半合水', 'zhi03申子半合水', 'zhi12丑子合土', 'zhi13丑子合土']],
     ['甲子丙寅戊午庚申', [], ['gan03甲庚冲', 'zhi02子午冲', 'zhi03子申半合水', 'zhi12寅午半合火', 'zhi13寅申冲', 'zhi13寅申刑']],
     ['甲寅己巳丙午壬戌', [], ['gan01甲己合土', 'gan23丙壬冲', 'zhi023寅午戌三合火', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅午半合火', 'zhi23午戌半合火']],
-    ['乙丑丁亥癸酉辛酉', ['己巳'], ['gan12丁癸冲', 'gan03乙辛冲', 'zhi024巳酉丑三合金', 'zhi034巳酉丑三合金', 'zhi02丑酉半合金', 'zhi03丑酉半合金', 'zhi14亥巳冲', 'zhi23酉酉自刑', 'zhi24酉巳半合金', 'zhi34酉巳半合金']]
+    ['乙丑丁亥癸酉辛酉', ['己巳'], ['gan12丁癸冲', 'gan03乙辛冲', 'zhi024巳酉丑三合金', 'zhi034巳酉丑三合金', 'zhi02丑酉半合金', 'zhi03丑酉半合金', 'zhi14亥巳冲', 'zhi23酉酉自刑', 'zhi24酉巳半合金', 'zhi34酉巳半合金']],
+    // directional group twice over, a harm; two stem combinations
+    ['壬辰甲寅丁卯壬寅', [], ['gan02壬丁合木', 'gan23丁壬合木', 'zhi012寅卯辰三会木', 'zhi023寅卯辰三会木', 'zhi02辰卯害']],
+    // 丑戌未 punishment with its pairs, a clash that is also a punishment, a break and a harm
+    ['丁丑庚戌癸未甲子', [], ['gan02丁癸冲', 'gan13庚甲冲', 'zhi012丑戌未三刑', 'zhi01丑戌刑', 'zhi02丑未冲', 'zhi02丑未刑', 'zhi03丑子合土', 'zhi12戌未刑', 'zhi12戌未破', 'zhi23未子害']],
+    // 寅巳申 punishment; 寅亥 and 巳申 both combine and break
+    ['壬寅乙巳丙申己亥', [], ['gan02壬丙冲', 'zhi012寅巳申三刑', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅申冲', 'zhi02寅申刑', 'zhi03寅亥合木', 'zhi03寅亥破', 'zhi12巳申合水', 'zhi12巳申刑', 'zhi12巳申破', 'zhi13巳亥冲', 'zhi23申亥害']],
+    // 亥子丑 from two different 亥, and 亥 punishing itself
+    ['乙亥戊子辛亥己丑', [], ['gan02乙辛冲', 'zhi013亥子丑三会水', 'zhi123亥子丑三会水', 'zhi02亥亥自刑', 'zhi13子丑合土']],
+    // a luck pillar and a year: breaks, 子卯 punishment, 午 punishing itself, no group of three
+    ['丙午乙酉辛卯戊子', ['癸亥', '丙午'], [
+      'gan02丙辛合水', 'gan12乙辛冲', 'gan25辛丙合水', 'gan34戊癸合火',
+      'zhi02午卯破', 'zhi03午子冲', 'zhi05午午自刑', 'zhi12酉卯冲', 'zhi13酉子破', 'zhi23卯子刑', 'zhi24卯亥半合木', 'zhi25卯午破', 'zhi35子午冲'
+    ]]
   ])('%s with %o', (p4, extra, want) => {
     expect(brief(four(p4, extra)).sort()).toEqual([...want].sort())
+  })
+
+  it('lists stem pairs, then groups of three, then branch pairs, each in ascending positions', () => {
+    expect(brief(four('丁丑庚戌癸未甲子'))).toEqual([
+      'gan02丁癸冲', 'gan13庚甲冲', 'zhi012丑戌未三刑', 'zhi01丑戌刑', 'zhi02丑未冲', 'zhi02丑未刑', 'zhi03丑子合土', 'zhi12戌未刑', 'zhi12戌未破', 'zhi23未子害'
+    ])
+  })
+
+  it('leaves an unknown pillar out and counts three natal pillars when the hour is unknown', () => {
+    const ry = new Element('戊')
+    const f = new FourPillar(
+      ['甲申', '丙子', '戊辰'].map((n) => new Pillar(n, ry)),
+      [new Pillar('未知', null, '命宫'), new Pillar('癸巳', ry, '大运')]
+    )
+    expect(brief(f).sort()).toEqual(
+      ['gan24戊癸合火', 'zhi012申子辰三合水', 'zhi01申子半合水', 'zhi04申巳合水', 'zhi04申巳刑', 'zhi04申巳破', 'zhi12子辰半合水'].sort()
+    )
   })
 
   it('counts the extra pillars after the natal ones', () => {
