@@ -6,7 +6,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 const steps = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['unit', 'npm', ['run', '--silent', 'test:unit']],
-  ['demo build', 'npm', ['run', '--silent', 'build:demo']],
+  // The e2e flows drive the demo build with the fake platform ports, so a test can play a phone or the
+  // messenger's browser; without a test's choice the fakes behave as a desktop browser.
+  ['demo build', 'npm', ['run', '--silent', 'build:demo'], { VITE_PLATFORM_FAKES: '1' }],
   ['e2e', 'npm', ['run', '--silent', 'test:e2e']]
 ]
 
@@ -14,9 +16,9 @@ rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 
 let failedSteps = 0
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, extraEnv] of steps) {
   console.log(`\n=== ${name} ===`)
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } })
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1', ...extraEnv } })
   if (run.status !== 0) {
     failedSteps++
     console.log(`${name} failed (exit ${run.status})`)

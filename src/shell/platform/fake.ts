@@ -43,7 +43,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     action: [] as Array<(action: PushNotificationAction) => void>
   }
   let zoom = options.textZoom ?? { current: 1.15, preferred: 1.15 }
-  const iphone = options.iphone ?? os === 'ios'
+  // A browser the test did not describe is taken from the user agent, as the real port does.
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const iphone = options.iphone ?? (os === 'ios' || (os === null && /iPhone/.test(ua)))
+  const mobileBrowser = options.mobile ?? /Mobi|Android|iPhone|iPad|iPod/.test(ua)
+  const androidBrowser = options.mobile !== undefined ? options.mobile && !iphone : /Android/.test(ua)
 
   return {
     calls,
@@ -51,8 +55,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       isNative: () => os !== null,
       os: () => os,
       isIphone: () => iphone,
-      isAndroid: () => os === 'android' || (os === null && options.mobile === true && !iphone),
-      isMobile: () => os !== null || options.mobile === true,
+      isAndroid: () => os === 'android' || (os === null && androidBrowser),
+      isMobile: () => os !== null || mobileBrowser,
       hideSplash: () => record('native', 'hideSplash'),
       exitApp: () => record('native', 'exitApp'),
       getTextZoom: async () => ({ ...zoom }),
