@@ -342,7 +342,14 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     seconds %= 720
     const hours = Math.floor(seconds / 30)
     const minutes = Math.floor(((seconds % 30) * 2))
-    const start = addWallClock(e.moment!, years, months, days, hours, minutes)
+    let start: number
+    try {
+      start = addWallClock(e.moment!, years, months, days, hours, minutes)
+    } catch (err) {
+      // A birth close to the end of the range starts its luck after it.
+      if (err instanceof EntryError) refuse('birth_time', '起运时间超出支持范围（至9999年）')
+      throw err
+    }
     qiyun = { years, months, days, time: isoOf(start) }
     qiyunYear = wallClockOf(start).year
     qiyunAge = Math.round((years + months / 12 + days / 365) * 100) / 100

@@ -214,7 +214,8 @@ describe('palaces', () => {
     const bad: string[] = []
     for (let t = Date.UTC(2024, 0, 1, 6); t < Date.UTC(2025, 0, 1); t += 86400000) {
       const birth = new Date(t).toISOString().replace('.000', '')
-      const k = terms.findLastIndex(([, at]) => at <= birth)
+      let k = 0
+      while (terms[k + 1]![1] <= birth) k++
       const jie = JIE.includes(terms[k]![0]) ? k : k - 1
       const jq3 = [terms[jie]!, terms[jie + 1]!, terms[jie + 2]!] as termPair[]
       const d = new Date(t)
