@@ -1,6 +1,7 @@
 // The twelve palaces (十二宫) laid on the branches from the branch of the life palace 命宫.
+import { ZHI } from '@/shell/composables/commonMixin'
 
-export const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+export { ZHI }
 
 export const gong = ['命宫', '相貌宫', '福德宫', '官禄宫', '迁移宫', '疾厄宫', '夫妻宫', '奴仆宫', '子女宫', '父母宫', '兄弟宫', '财帛宫'] as const
 

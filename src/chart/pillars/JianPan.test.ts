@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountWithApp } from '../../../tests/mountWithApp'
+import { KeepAlive, defineComponent, h } from 'vue'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { useAccountStore } from '@/shell/store'
 import { testChart } from '@/chart/pan/testChart'
 import type { bazi } from '@/chart/types'
 import JianPan from './JianPan.vue'
@@ -60,5 +62,29 @@ describe('JianPan', () => {
     expect(w.emitted('dyln')).toEqual([[2]])
     await w.findAll('[data-test="sp-gan"]')[2]!.trigger('click') // the day stem of the row
     expect(w.emitted('switch')).toHaveLength(1)
+  })
+
+  it('reads the settings once per showing: a later change waits for the next time it is shown', async () => {
+    signInWith({ r2l: false, xusui: 0 })
+    const { wrapper } = await mountWithApp(
+      defineComponent({
+        props: { shown: Boolean },
+        setup(p) {
+          const chart = testChart()
+          return () => h(KeepAlive, null, [p.shown ? h(JianPan, { bazi: chart }) : null])
+        },
+      }),
+      { props: { shown: true } as never }
+    )
+    const account = useAccountStore()
+    const profile = account.authenticated_user.profile!
+    account.updateUserProfile({ ...profile, config: { ...profile.config, r2l: true, xusui: 1 } })
+    await flushPromises()
+    expect(wrapper.get('[data-test="jp-dayun"]').classes()).not.toContain('jp-r2l')
+    expect(ages(wrapper as never)[0]).toBe('8')
+    await wrapper.setProps({ shown: false } as never)
+    await wrapper.setProps({ shown: true } as never)
+    expect(wrapper.get('[data-test="jp-dayun"]').classes()).toContain('jp-r2l')
+    expect(ages(wrapper as never)[0]).toBe('9')
   })
 })

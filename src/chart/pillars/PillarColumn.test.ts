@@ -101,4 +101,31 @@ describe('PillarColumn', () => {
     const plain = await column({ pillar: z.hour_p, name: '时柱', ss: true })
     expect(plain.findAll('.pc-star--cx')).toHaveLength(0)
   })
+
+  it.each([
+    [{ border: 'right' }, ['pc-border-right'], []],
+    [{ border: 'left', hi: true }, ['pc-border-left'], ['pc-hi']],
+    [{ curXian: 1 }, [], ['pc-xian']],
+    [{ curXian: 3 }, [], []],
+  ])('draws %j on the stem and branch cells', async (props, cellCls, charCls) => {
+    const col = await column({ pillar: z.year_p, name: '年柱', extra_cls: 'natal-bg', ...props })
+    expect(col.classes()).toContain('natal-bg')
+    for (const part of ['pc-gan', 'pc-zhi']) {
+      const cell = col.get(`[data-test="${part}"]`)
+      expect(cell.classes().filter((c) => c.startsWith('pc-border'))).toEqual(cellCls)
+      const marks = cell.get('.pc-char').classes().filter((c) => c === 'pc-hi' || c === 'pc-xian')
+      expect(marks).toEqual(part === 'pc-zhi' ? charCls.filter((c) => c !== 'pc-xian') : charCls)
+    }
+  })
+
+  it('reports a hidden stem in association mode with its ten-god, a stem tap in 太极点 mode as switch', async () => {
+    const month = await column({ pillar: z.month_p, name: '月柱', lx: true })
+    await month.findAll('[data-test="pc-cq"] .pc-cq-stem')[2]!.trigger('click')
+    expect(month.emitted('lx')).toEqual([[['戊', '食']]])
+    await month.setProps({ lx: false, xmode: true } as never)
+    await month.get('[data-test="pc-gan"]').trigger('click')
+    await month.get('[data-test="pc-tengod"]').trigger('click') // the ten-god line reports only in association mode
+    expect(month.emitted('switch')).toEqual([['戊']])
+    expect(month.emitted('lx')).toHaveLength(1)
+  })
 })

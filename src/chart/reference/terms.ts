@@ -3,11 +3,9 @@
 import type { Dayjs } from 'dayjs'
 import type { bazi } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
+import { fmt } from '@/shell/composables/commonMixin'
 
 export type TermEntry = [name: string, time: Dayjs]
-
-/** Shown times of the term card and the reference tab. */
-export const TERM_TIME_FORMAT = 'YYYY年MM月DD日 HH点mm分ss秒'
 
 /** The record's three terms plus ["出生", birth time], earliest first. */
 export function termList(chart: Pick<bazi, 'jq3' | 'birth_time'> | null | undefined): TermEntry[] {
@@ -20,5 +18,5 @@ export function termList(chart: Pick<bazi, 'jq3' | 'birth_time'> | null | undefi
 export function termTime(t: Dayjs | string | null | undefined): string {
   if (!t) return ''
   const d = typeof t === 'string' ? wallClock(t) : t
-  return d.isValid() ? d.format(TERM_TIME_FORMAT) : ''
+  return d.isValid() ? d.format(fmt) : ''
 }
