@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const shots = '/tmp/F-shots'
+const shots = process.env.E2E_SHOTS ?? '/tmp/layout-shots'
 
 async function agreed(page: Page) {
   await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))

@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { Dialog, Loading } from 'quasar'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import Header from './Header.vue'
+import BottomDialog from './BottomDialog.vue'
+import SlugDialog from './SlugDialog.vue'
+import TabSelect from './TabSelect.vue'
+import { hideLoading, showLoading } from './loading'
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+
+afterEach(() => {
+  Loading.hide()
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+describe('Header', () => {
+  it('goes back one step on the chevron by default', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    const { wrapper } = await mountWithApp(Header, { props: { title: '排盘' } })
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    expect(back).toHaveBeenCalledOnce()
+    expect(wrapper.emitted('leftClick')).toBeUndefined()
+  })
+
+  it('with isBack false raises leftClick instead of going back', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    const { wrapper } = await mountWithApp(Header, { props: { isBack: false } })
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    expect(wrapper.emitted('leftClick')).toEqual([[]])
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('shows the dots without an action while right is on, and a blank of seven no-break spaces that raises rightClick when off', async () => {
+    const on = await mountWithApp(Header)
+    await on.wrapper.get('[data-test="header-more"]').trigger('click')
+    expect(on.wrapper.emitted('rightClick')).toBeUndefined()
+    const off = await mountWithApp(Header, { props: { right: false } })
+    expect(off.wrapper.find('[data-test="header-more"]').exists()).toBe(false)
+    const blank = off.wrapper.get('[data-test="header-right"]')
+    expect(blank.element.textContent).toBe('\u00a0'.repeat(7))
+    await blank.trigger('click')
+    expect(off.wrapper.emitted('rightClick')).toEqual([[]])
+  })
+
+  it('raises titleClick on the title text', async () => {
+    const { wrapper } = await mountWithApp(Header, { props: { title: '标题' } })
+    await wrapper.get('[data-test="header-title"]').trigger('click')
+    expect(wrapper.emitted('titleClick')).toEqual([[]])
+  })
+
+  it.each([
+    [{}, true, true],
+    [{ member: true }, false, false],
+    [{ isHideIcon: true }, false, true],
+    [{ backgroundColor: '#123456' }, true, false]
+  ])('with %o: ring %s, background picture %s', async (props, ring, picture) => {
+    const { wrapper } = await mountWithApp(Header, { props: { title: 't', ...props } })
+    expect(wrapper.find('[data-test="header-ring"]').exists()).toBe(ring)
+    const style = (wrapper.get('[data-test="header"]').element as HTMLElement).style
+    expect(style.backgroundImage.includes('img/desktop-bg.png')).toBe(picture)
+  })
+
+  it('lets the slots replace each area, takes the width of its row and of the right area, and white text', async () => {
+    const { wrapper } = await mountWithApp(Header, {
+      props: { width: '500px', right_width: '90px', text_white: true, padding: 'none' },
+      slots: { left: () => h('b', 'L'), title: () => h('b', 'T'), right: () => h('b', 'R') }
+    })
+    expect(wrapper.findAll('b').map((b) => b.text())).toEqual(['L', 'T', 'R'])
+    expect(wrapper.find('[data-test="header-back"]').exists()).toBe(false)
+    const row = wrapper.get('.app-header__row')
+    expect((row.element as HTMLElement).style.maxWidth).toBe('500px')
+    expect(row.classes()).toContain('q-px-none')
+    expect((wrapper.get('.app-header__right').element as HTMLElement).style.width).toBe('90px')
+    expect((wrapper.get('[data-test="header"]').element as HTMLElement).style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+  })
+})
+
+describe('BottomDialog', () => {
+  const Host = defineComponent({
+    props: { initial: Boolean },
+    setup(props) {
+      const show = ref(props.initial)
+      const events = ref<string[]>([])
+      return () =>
+        h('div', [
+          h('button', { class: 'toggle', onClick: () => (show.value = !show.value) }),
+          h(
+            BottomDialog,
+            {
+              show: show.value,
+              title: '选择出生地',
+              ok: '确定',
+              onCancel: () => events.value.push('cancel'),
+              onOk: () => {
+                events.value.push('ok')
+                show.value = false
+              }
+            },
+            { content: () => h('div', { class: 'sheet-content' }, '内容') }
+          ),
+          h('i', { class: 'events' }, events.value.join(','))
+        ])
+    }
+  })
+  const sheet = () => q('[data-test="bottom-dialog"]')
+
+  it('opens when show turns true; 取消 raises cancel and leaves it open until the host closes it', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    expect(sheet()).toBeNull()
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    expect(sheet()?.textContent).toContain('取消选择出生地确定内容')
+    q('[data-test="bottom-dialog-cancel"]')?.click()
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('cancel')
+    expect(sheet()).not.toBeNull()
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+  })
+
+  it('raises ok with the host closing it', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    q('[data-test="bottom-dialog-ok"]')?.click()
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('ok')
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+  })
+
+  it('stays closed when created with show already true, until show changes', async () => {
+    const { wrapper } = await mountWithApp(Host, { props: { initial: true } })
+    await flushPromises()
+    expect(sheet()).toBeNull()
+    await wrapper.get('.toggle').trigger('click') // false
+    await wrapper.get('.toggle').trigger('click') // true again
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+  })
+
+  it('is modal: a tap beside it does not close it', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    q('.q-dialog__backdrop')?.click()
+    await flushPromises()
+    expect(sheet()).not.toBeNull()
+    expect(wrapper.get('.events').text()).toBe('')
+  })
+})
+
+describe('slugDialog', () => {
+  async function open(props: Record<string, unknown>) {
+    await mountWithApp(defineComponent({ render: () => h('div') }))
+    const seen: string[] = []
+    Dialog.create({ component: SlugDialog, componentProps: props })
+      .onOk(() => seen.push('ok'))
+      .onCancel(() => seen.push('cancel'))
+    await flushPromises()
+    return seen
+  }
+
+  it.each([
+    [{ slug: 'ecoin' }, '确认'],
+    [{ slug: 'ecoin', oklable: '阅读并同意' }, '阅读并同意'],
+    [{ slug: 'community_qa_reward_rule', oklable: '确定' }, '确定']
+  ])('opened with %o shows the article and the button "%s", which confirms and closes', async (props, label) => {
+    const seen = await open(props)
+    await vi.waitFor(() => expect(q('[data-test="slug-dialog-text"]')?.textContent).toMatch(/澜贝|悬赏/))
+    const button = q('[data-test="slug-dialog-ok"]')
+    expect(button?.textContent?.trim()).toBe(label)
+    button?.click()
+    await vi.waitFor(() => expect(q('[data-test="slug-dialog"]')).toBeNull())
+    expect(seen).toEqual(['ok'])
+  })
+
+  it('loads the article once, under the loading overlay, and hides the overlay when the answer is in', async () => {
+    let asked = 0
+    let release: () => void = () => undefined
+    server.use(
+      http.get('/z8/app_articles/:slug/', async ({ params }) => {
+        asked++
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ slug: params.slug, title: '规则', text: '<p>规则正文</p>' })
+      })
+    )
+    await open({ slug: 'riddle_request_rule' })
+    await vi.waitFor(() => expect(asked).toBe(1))
+    expect(Loading.isActive).toBe(true)
+    expect(q('[data-test="slug-dialog-text"]')).toBeNull() // nothing shows before the article arrives
+    release()
+    await vi.waitFor(() => expect(q('[data-test="slug-dialog-text"]')?.textContent).toBe('规则正文'))
+    expect(Loading.isActive).toBe(false)
+    expect(asked).toBe(1)
+  })
+
+  it('stays empty when the article cannot be loaded, and its button still closes it', async () => {
+    server.use(http.get('/z8/app_articles/:slug/', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const seen = await open({ slug: 'no-such-article' })
+    await vi.waitFor(() => expect(Loading.isActive).toBe(false))
+    expect(q('[data-test="slug-dialog-text"]')).toBeNull()
+    q('[data-test="slug-dialog-ok"]')?.click()
+    await vi.waitFor(() => expect(q('[data-test="slug-dialog"]')).toBeNull())
+    expect(seen).toEqual(['ok'])
+    warn.mockRestore()
+  })
+
+  it('asks nothing for a slug that is no slug', async () => {
+    let asked = 0
+    server.use(http.get('*', () => void asked++))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open({ slug: '../users/1' })
+    await vi.waitFor(() => expect(Loading.isActive).toBe(false))
+    expect(asked).toBe(0)
+    warn.mockRestore()
+  })
+})
+
+describe('tabSelect', () => {
+  it('draws the 45 × 12 figure in the primary colour, at the given size and style', async () => {
+    const { wrapper } = await mountWithApp(TabSelect, { props: { size: 90, iconstyle: 'margin-top: -4px' } })
+    const svg = wrapper.get('svg')
+    expect(svg.attributes('viewBox')).toBe('0 0 45 12')
+    expect([svg.attributes('width'), svg.attributes('height')]).toEqual(['90', '24'])
+    expect(svg.attributes('style')).toContain('margin-top: -4px')
+  })
+})
+
+describe('loading overlay', () => {
+  it('is not counted: two shows and one hide leave no overlay', async () => {
+    await mountWithApp(defineComponent({ render: () => h('div') }))
+    showLoading()
+    showLoading({ anything: true })
+    expect(Loading.isActive).toBe(true)
+    hideLoading()
+    await nextTick()
+    expect(Loading.isActive).toBe(false)
+    hideLoading() // hiding when nothing shows does nothing
+    expect(Loading.isActive).toBe(false)
+  })
+
+  it.each([
+    ['提交中', { message: '提交中', html: false }],
+    ['', { message: '' }],
+    [{ message: '<b>x</b>' }, { message: '' }],
+    [undefined, { message: '' }]
+  ])('showLoading(%o) shows the overlay with %o', (arg, shown) => {
+    const spy = vi.spyOn(Loading, 'show')
+    showLoading(arg)
+    expect(spy.mock.calls[0]?.[0]).toMatchObject(shown)
+    expect(spy.mock.calls[0]?.[0]?.html).not.toBe(true)
+  })
+})
