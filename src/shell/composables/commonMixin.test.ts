@@ -171,6 +171,16 @@ describe('sharing', () => {
     expect(mixin.shareMode.value).toBe(false)
   })
 
+  it('saves through the screen\'s own saveBase64AsFile where it has one, without the notice', async () => {
+    const own = vi.fn()
+    const { mixin } = await mountMixin(undefined, { saveBase64AsFile: own })
+    await mixin.shareTo(document.getElementById('poster'))
+    expect(own).toHaveBeenCalledWith(expect.stringMatching(/^data:image\/png;base64,/), '衡澜分享')
+    expect((fake.download as FakeDownload).saved).toEqual([])
+    expect(vi.mocked(notify)).not.toHaveBeenCalled()
+    expect(mixin.shareMode.value).toBe(false)
+  })
+
   it('ends the picture layout once the picture is handed to a share sheet that stays open', async () => {
     fake = createFakePlatform({ shareSheet: true })
     setPlatform(fake)

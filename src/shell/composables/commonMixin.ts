@@ -201,6 +201,11 @@ export interface SharePage {
 export interface CommonMixinOptions {
   /** The screen event `share`, raised when a share starts. */
   onShare?: () => void
+  /**
+   * The screen's own way of saving a picture (for instance without the notice); sharing falls back on it
+   * where there is no share sheet. Without it the mixin's `saveBase64AsFile` is used.
+   */
+  saveBase64AsFile?: (dataUrl: string, fileName: string) => void
 }
 
 /** The common mixin as a composable. */
@@ -240,11 +245,13 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
       .catch((err: unknown) => console.warn('[share] messenger share failed:', err instanceof Error ? err.message : String(err)))
   }
 
-  function saveBase64AsFile(dataUrl: string, fileName: string): void {
+  function mixinSaveBase64AsFile(dataUrl: string, fileName: string): void {
     platform().download.saveDataUrl(dataUrl, fileName)
     shareMode.value = false
     notify({ message: '图片已下载', position: 'center' })
   }
+  // A member the screen defines itself takes precedence over the mixin's.
+  const saveBase64AsFile = options.saveBase64AsFile ?? mixinSaveBase64AsFile
 
   async function navigatorShare(args: { subj?: string; msg?: string; url?: string; file?: string | null }): Promise<void> {
     const share = platform().share

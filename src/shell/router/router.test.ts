@@ -101,6 +101,24 @@ describe('route table', () => {
     expect(router.currentRoute.value.matched[0]?.path).toBe('/:pathMatch(.*)*')
   })
 
+  it('in the app\'s own table, the two sign-in pages each answer one path under "/app" and one under "/account"', () => {
+    const router = createAppRouter({ history: createMemoryHistory(), modules: collectRoutes(), layouts })
+    const page = (path: string) => {
+      const matched = router.resolve(path).matched
+      return [matched[0]?.path, matched.at(-1)?.components?.default, matched.at(-1)?.props.default]
+    }
+    const [appGroup, vcodePage, vcodeProps] = page('/app/login')
+    const [accountGroup, vcodePage2, vcodeProps2] = page('/account/vcodeLogin')
+    expect([appGroup, accountGroup]).toEqual(['/app', '/account'])
+    expect(vcodePage2).toBe(vcodePage)
+    expect(vcodeProps2).toEqual(vcodeProps)
+    const [, passwordPage, passwordProps] = page('/app/accountLogin')
+    const [, passwordPage2, passwordProps2] = page('/account/login')
+    expect(passwordPage2).toBe(passwordPage)
+    expect(passwordProps2).toEqual(passwordProps)
+    expect(passwordProps).not.toEqual(vcodeProps)
+  })
+
   it('builds from the subsystems\' own route modules with unique names', () => {
     const router = createAppRouter({ history: createMemoryHistory(), modules: collectRoutes(), layouts })
     expect(router.resolve('/').fullPath).toBe('/')
