@@ -146,7 +146,9 @@ export const handlers = [
   http.get('/z8/seek/', ({ request }) => {
     const q = new URL(request.url).searchParams
     try {
-      return HttpResponse.json(seekTimes(q.get('p4'), q.get('lifa'), new Date().getUTCFullYear()))
+      // up to the present, on the wall clock of China
+      const now = new Date(Date.now() + 8 * 3600000)
+      return HttpResponse.json(seekTimes(q.get('p4'), q.get('lifa'), now.getUTCFullYear(), now))
     } catch (e) {
       return refused(e)
     }

@@ -175,6 +175,9 @@ describe('date lookup and months of a year', () => {
     const z = seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026)
     expect(z).toEqual(expect.arrayContaining(['2024-02-04T23:00:00Z', '2024-02-05T00:00:00Z']))
     expect(seekTimes(c.p4, 'pingqi', 2026).length).toBeGreaterThan(0)
+    // nothing after the present
+    expect(seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026, new Date('2024-02-04T23:30:00Z'))).toEqual(z.filter((t) => t <= '2024-02-04T23:30:00Z'))
+    expect(seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026, new Date('2024-02-04T23:30:00Z'))).toContain('2024-02-04T23:00:00Z')
     expect(() => seekTimes('甲子乙丑', 'dingqi', 2026)).toThrow(EntryError)
     expect(() => seekTimes(c.p4, 'x', 2026)).toThrow(EntryError)
   })

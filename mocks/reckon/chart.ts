@@ -13,6 +13,7 @@ import {
   jieAt,
   lunarOfJdn,
   momentOf,
+  momentOfDate,
   monthPillarOfJie,
   sixtyIndex,
   termMomentOfOrdinal,
@@ -492,8 +493,12 @@ function toIso(d: Date | string): string {
   return typeof d === 'string' ? d : d.toISOString().replace(/\.\d{3}Z$/, 'Z')
 }
 
-/** Birth times that give four pillars (for /z8/seek/): from year 1 to `untilYear`, earliest first. */
-export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number): string[] {
+/**
+ * Birth times that give four pillars (for /z8/seek/): from year 1 to `untilYear`, earliest first, and
+ * none after `now` (a wall-clock time) when it is given.
+ */
+export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number, now?: Date): string[] {
+  const last = now ? momentOfDate(now) : Infinity
   if (typeof p4 !== 'string') return refuse('p4', '请输入四柱')
   const chars = [...p4]
   if (chars.length !== 7 && chars.length !== 8) return refuse('p4', '四柱应为七或八个字')
@@ -525,7 +530,7 @@ export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number): st
         const windows = b === 0 ? [[j - 0.5 - 1 / 24, j - 0.5], [j - 0.5, j - 0.5 + 1 / 24]] : [[j - 0.5 + (2 * b - 1) / 24, j - 0.5 + (2 * b + 1) / 24]]
         for (const [from, to] of windows as [number, number][]) {
           const t = Math.max(from, a + 1 / 1440)
-          if (t < Math.min(to, z) && wallClockOf(t).year <= untilYear) out.push(Math.ceil(t * 1440 - 1e-6) / 1440)
+          if (t < Math.min(to, z) && t <= last && wallClockOf(t).year <= untilYear) out.push(Math.ceil(t * 1440 - 1e-6) / 1440)
         }
       }
     }
