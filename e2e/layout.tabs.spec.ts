@@ -87,15 +87,23 @@ test('the sign-in reminder (showMessage) over the main layout', async ({ page })
   await page.screenshot({ path: `${shots}/show-message-phone.png` })
 })
 
-test('named params are lost on reload while the query stays', async ({ page }) => {
+test('a named param (the sign-in page\'s redirect) is lost on reload, while the address and its query stay', async ({ page }) => {
   await agreed(page)
-  await page.goto('./#/app/paipan')
+  await page.goto('./#/app/paipan?from=reminder')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true))
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.reload()
   await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-submit').click()
+  // Without the redirect the sign-in page returns to the home page, not to the address it was opened from.
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await page.goto('./#/app/paipan?from=reminder')
+  await page.reload()
+  await expect(page).toHaveURL(/#\/app\/paipan\?from=reminder$/)
 })
 
 test('a desktop browser sets the page in a 700 px column and never asks for consent', async ({ browser, baseURL }) => {
