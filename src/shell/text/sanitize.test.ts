@@ -55,6 +55,12 @@ describe('what the editors and the server write survives', () => {
     expect(sanitizeHtml(chartInsert, 'rich')).toBe(chartInsert)
   })
 
+  it.each(['rich', 'article'] as const)('keeps an element named ro... in %s texts, without its attributes', (profile) => {
+    expect(sanitizeHtml('<p><row id="x" class="text-center" onclick="alert(1)">甲子</row><svg><rox>乙</rox></svg></p>', profile)).toBe(
+      '<p><row class="text-center">甲子</row></p>'
+    )
+  })
+
   it('keeps tables in articles, not in user text', () => {
     const table = '<table><tbody><tr><td colspan="2">甲</td></tr></tbody></table>'
     expect(sanitizeHtml(table, 'article')).toBe(table)
@@ -62,7 +68,7 @@ describe('what the editors and the server write survives', () => {
   })
 
   it('keeps em as the only markup of a search excerpt, the rest as its text', () => {
-    expect(sanitizeHtml('<p class="x">见<em>用神</em>于<b>月令</b><img src=x></p>', 'excerpt')).toBe('见<em>用神</em>于月令')
+    expect(sanitizeHtml('<p class="x">见<em>用神</em>于<b>月令</b><img src=x><row>甲</row></p>', 'excerpt')).toBe('见<em>用神</em>于月令甲')
   })
 
   it('keeps an id only in the chart-insert form and a data-id only as a positive whole number', () => {

@@ -142,14 +142,16 @@ function purifierFor(profile: HtmlProfile): Purifier {
   let entry = purifiers.get(profile)
   if (entry) return entry
   const purify = createDOMPurify(window)
-  purify.addHook('uponSanitizeElement', (node, data) => {
-    // Some chapter texts close a pillar string with an element whose name begins with "ro"; the chart
-    // marks leave such strings alone, so the element stays. No HTML element has such a name: it is inert,
-    // and its attributes are filtered like any other's.
-    if (RO_ELEMENT.test(data.tagName) && node instanceof Element && node.namespaceURI === HTML_NS) {
-      data.allowedTags[data.tagName] = true
-    }
-  })
+  if (profile !== 'excerpt') {
+    purify.addHook('uponSanitizeElement', (node, data) => {
+      // Some texts close a pillar string with an element whose name begins with "ro"; the chart marks
+      // leave such strings alone, so the element stays. No HTML element has such a name: it is inert, and
+      // its attributes are filtered like any other's.
+      if (RO_ELEMENT.test(data.tagName) && node instanceof Element && node.namespaceURI === HTML_NS) {
+        data.allowedTags[data.tagName] = true
+      }
+    })
+  }
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (!data.keepAttr) return
     const cleaned = cleanAttr(node.nodeName.toLowerCase(), data.attrName, data.attrValue)
