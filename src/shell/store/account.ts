@@ -85,8 +85,12 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   async function refreshToken(): Promise<void> {
+    const sent = localStore.text('token') ?? ''
     try {
-      const answer = await authApi.apiRefreshToken({ token: localStore.text('token') ?? '' })
+      const answer = await authApi.apiRefreshToken({ token: sent })
+      // a sign-out (or another sign-in) while the request ran wins over its answer
+      if (token.value === '' || token.value !== sent) return
+      if (typeof answer?.token !== 'string' || answer.token === '') throw new Error('refresh answer without a token')
       localStore.set('token', answer.token)
       auth_success(answer)
       startRefreshToken()

@@ -148,6 +148,28 @@ describe('token refresh cycle', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['an answer after a sign-out during the request', { token: 'late' }, true],
+    ['an answer without a token', {}, false]
+  ])('%s changes nothing and ends the cycle', async (_name, body, signOutMidway) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let calls = 0
+    server.use(http.post('/api-token-refresh/', async () => (calls++, await held, HttpResponse.json(body))))
+    const account = freshAccount()
+    account.login({ token: 'old', user: alice })
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs)
+    await vi.waitFor(() => expect(calls).toBe(1))
+    if (signOutMidway) account.logout()
+    release()
+    await vi.advanceTimersByTimeAsync(appConfig.tokenRefreshMs * 2)
+    expect(calls).toBe(1)
+    expect(account.token).toBe(signOutMidway ? '' : 'old')
+    expect(localStorage.getItem('token')).toBe(signOutMidway ? null : 'old')
+    warn.mockRestore()
+  })
+
   it('keeps at most one refresh pending', () => {
     const account = freshAccount()
     account.startRefreshToken()
