@@ -168,6 +168,14 @@ describe('loading a chart', () => {
     ])
   })
 
+  it('in a dialog, a chart whose id is no id shows the host\'s copy and sends nothing', async () => {
+    const seen = record({})
+    const { wrapper } = await mountPan({ isDialog: true, baziID: 'tmp-5', baziData: testChart({ id: 'tmp-5' as never }) })
+    expect(seen).toEqual([])
+    expect(wrapper.emitted('bazi')).toHaveLength(1)
+    expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
+  })
+
   it('an address id that is no id shows a message and sends nothing', async () => {
     const seen = record({})
     await mountPan({}, '/app/detail/abc')
@@ -236,6 +244,18 @@ describe('tools', () => {
     expect(shown).toEqual(tools)
   })
 
+  it('a record read by id that the library does not hold offers its owner no changing tools', async () => {
+    record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart({ created_by: 7, pkid: null })),
+      'POST /z8/z8/ln_duan/': () => HttpResponse.json({ '0': { all: [] } })
+    })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    const shown = [...document.querySelectorAll('[data-test^=tool-]')].map((e) => e.getAttribute('data-test'))
+    expect(shown).toEqual(['tool-lnduan', 'tool-similar'])
+  })
+
   it('sharing without a memo of 20 characters opens the 完善信息 prompt and sends nothing', async () => {
     const seen = record({
       'GET /z8/z8/41/': () =>
@@ -250,11 +270,16 @@ describe('tools', () => {
     expect(seen.filter((s) => s.method === 'POST' && s.path.startsWith('/z8/share/'))).toEqual([])
   })
 
-  it('a refused accuracy grade is told, and the chart keeps its grade', async () => {
+  it.each([
+    ['a refused accuracy grade is told', 400, '更新失败：无效的等级'],
+    ['a grade that fails otherwise is only logged', 500, null]
+  ])('%s, and the chart keeps its grade', async (_n, status, message) => {
     record({
       'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', rating: 'B' })),
-      'PATCH /z8/z8/41/': () => HttpResponse.json({ rating: ['无效的等级'] }, { status: 400 })
+      'PATCH /z8/z8/41/': () => HttpResponse.json(status === 400 ? { rating: ['无效的等级'] } : {}, { status })
     })
+    vi.mocked(notify).mockClear()
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper } = await mountPan({}, '/app/detail/41')
     await wrapper.get('[data-test=bp-fab]').trigger('click')
     await flushPromises()
@@ -263,7 +288,13 @@ describe('tools', () => {
     ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：无效的等级' })), { timeout: 4000 })
+    if (message) {
+      await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message })), { timeout: 4000 })
+    } else {
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled(), { timeout: 4000 })
+      expect(notify).not.toHaveBeenCalled()
+    }
+    logged.mockRestore()
     expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
   })
 })

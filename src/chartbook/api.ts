@@ -1,5 +1,5 @@
 // Server calls of the chart page.
-import { apiPath, httpGet, httpPost, type codeResult } from '@/shell/http'
+import { apiPath, httpClient, httpGet, httpPost, type codeResult } from '@/shell/http'
 import type { bazi, baziListRow } from '@/chart/types'
 
 /** Charts with the same pillars; `z8` names the page's own chart when it is stored. */
@@ -9,8 +9,10 @@ export function getSimilar(p4: string, z8?: number | string | null): Promise<baz
   return httpGet<baziListRow[]>('/z8/z8/similar/', params)
 }
 
-export function getListedBazi(id: unknown): Promise<bazi> {
-  return httpGet<bazi>(apiPath`/z8/z8/${id as string}/`)
+/** A listed chart's full record; null for an answer other than 200. */
+export async function getListedBazi(id: unknown): Promise<bazi | null> {
+  const res = await httpClient.get<bazi>(apiPath`/z8/z8/${id as string}/`)
+  return res.status === 200 && typeof res.data === 'object' && res.data !== null ? res.data : null
 }
 
 /** Shares the chart even though the public library holds the same pillars. */

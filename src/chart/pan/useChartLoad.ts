@@ -134,7 +134,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   }
 
   function afterRead(record: bazi) {
-    unsaved.value = false
+    // A record without a library key is not stored, however it was reached.
+    unsaved.value = !record.pkid
     take(record)
     for (const note of record.notes ?? []) {
       if (note.time_year) note.lunarYear = note.lunar_year
@@ -153,7 +154,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       await askDuan({ id }, handed)
       return
     }
-    const key = `bazi_${String(id)}`
+    // Temporary storage keeps each chart under its id.
+    const key = String(id)
     if (props.bzCache) {
       const cached = SessionStorage.getItem<bazi>(key)
       if (cached) {
@@ -163,7 +165,9 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       }
     }
     if (!isId(id)) {
-      baziErr.value = { id: ['地址中的八字编号无效'] }
+      // A chart computed from pillars may come with no usable id: the host's copy stands in for it.
+      if (props.baziData) afterRead(props.baziData)
+      else baziErr.value = { id: ['地址中的八字编号无效'] }
       return
     }
     showLoading()

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { testChart } from '@/chart/pan/testChart'
 import { openChartCard } from './chartCard'
 
 describe('chart card popup', () => {
@@ -11,6 +14,25 @@ describe('chart card popup', () => {
     const card = () => document.querySelector('[data-test="simple-pan-dialog"]')
     await expect.poll(card, { timeout: 5000 }).not.toBeNull()
     expect(card()?.textContent).toContain('简盘')
+    ;(document.querySelector('[data-test="chart-card-close"]') as HTMLElement).click()
+    await expect.poll(() => document.querySelector('[data-test="chart-card-popup"]'), { timeout: 3000 }).toBeNull()
+  })
+
+  it('a further mark while the popup is open shows its chart in the same popup', async () => {
+    const asked: string[] = []
+    server.use(
+      http.post('*/z8/z8/paipan/', async ({ request }) => {
+        asked.push(((await request.json()) as { p4: string }).p4)
+        return HttpResponse.json(testChart(), { status: 201 })
+      })
+    )
+    await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+    openChartCard({ data: { z8: '庚申己丑庚子丙子', sex: 'm', calc: 'jiazi' } })
+    await expect.poll(() => asked.length, { timeout: 5000 }).toBe(1)
+    openChartCard({ data: { z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' } })
+    await expect.poll(() => asked.length, { timeout: 5000 }).toBe(2)
+    expect(asked).toEqual(['庚申己丑庚子丙子', '甲子乙丑丙寅丁卯'])
+    expect(document.querySelectorAll('[data-test="chart-card-popup"]')).toHaveLength(1)
     ;(document.querySelector('[data-test="chart-card-close"]') as HTMLElement).click()
     await expect.poll(() => document.querySelector('[data-test="chart-card-popup"]'), { timeout: 3000 }).toBeNull()
   })
