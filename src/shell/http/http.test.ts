@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { apiPath, slug } from './path'
-import { fieldErrorsText, httpClient, httpDelete, httpGet, httpPatch, httpPost, setTokenHeaders } from './index'
+import { fieldErrorsText, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
 
 describe('httpClient settings', () => {
   it('sends "APP-Ver-Type" on a request made before any boot step', async () => {
@@ -98,6 +98,19 @@ describe('addresses', () => {
     await expect(httpGet(`${window.location.origin}/z8/list/?page=2`)).resolves.toEqual({ results: [1] })
     await expect(httpGet('https://evil.example/z8/list/?page=2')).rejects.toMatchObject({ refused: true })
     await expect(httpGet('//evil.example/z8/list/')).rejects.toMatchObject({ refused: true })
+  })
+
+  it.each([
+    ['/\\evil.example/z8/list/', false],
+    ['\\\\evil.example/z8/list/', false],
+    ['ht\ttps://evil.example/z8/', false],
+    ['https:\n//evil.example/z8/', false],
+    [`${window.location.origin}@evil.example/z8/`, false],
+    ['/z8/list/?page=2', true],
+    ['z8/list/', true],
+    [`${window.location.origin}/z8/list/`, true]
+  ])('reads %j as the browser does: on the API host %s', (url, onHost) => {
+    expect(isOnApiHost(url)).toBe(onHost)
   })
 })
 

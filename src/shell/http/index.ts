@@ -43,11 +43,15 @@ export const httpClient = axios.create({
   headers: { 'APP-Ver-Type': appConfig.verType }
 })
 
-/** An address that names a host is followed only when that host is the API's. */
+/**
+ * An address is followed only when it stays on the API host. It is read as the browser reads it, so forms
+ * that name another host without looking like a full address ("/\\host", tabs or line breaks inside the
+ * scheme) are caught too.
+ */
 export function isOnApiHost(url: string): boolean {
-  if (!/^([a-z][a-z0-9+.-]*:)?\/\//i.test(url)) return true
   try {
-    return new URL(url).origin === new URL(apiOrigin()).origin
+    const origin = new URL(apiOrigin()).origin
+    return new URL(url, `${origin}/`).origin === origin
   } catch {
     return false
   }
