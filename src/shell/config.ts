@@ -12,7 +12,7 @@ function positiveInt(v: string | undefined, fallback: number): number {
 
 export const appConfig = {
   /** API host, e.g. https://api.example.com. Empty: demo mode against the server double. */
-  apiHost: trimSlash(env.VITE_API_HOST),
+  host: trimSlash(env.VITE_API_HOST),
   /** Host of icons, launch pictures and media. */
   assetHost: trimSlash(env.VITE_ASSET_HOST),
   /** Address of the web app itself, used in share links. */
@@ -20,7 +20,7 @@ export const appConfig = {
   /** Second realtime host, used after repeated failures of the first. */
   wsHost2: trimSlash(env.VITE_WS_HOST2),
   /** Token refresh interval in milliseconds. */
-  tokenRefreshMs: positiveInt(env.VITE_TOKEN_REFRESH_MS, 3_600_000),
+  refreshTokenInterval: positiveInt(env.VITE_TOKEN_REFRESH_MS, 3_600_000),
   /** Analytics property id; empty turns analytics off. */
   analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
   /** Use the fake platform ports (native shell, messenger, ...) instead of the browser ones. */
@@ -44,5 +44,5 @@ export const isDemo: boolean = __APP_DEMO__
 
 /** Origin of the API: the configured host, or the page's own origin in demo mode. */
 export function apiOrigin(): string {
-  return appConfig.apiHost || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost')
+  return appConfig.host || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost')
 }

@@ -38,7 +38,7 @@ export interface fieldErrors {
 }
 
 export const httpClient = axios.create({
-  baseURL: appConfig.apiHost || undefined,
+  baseURL: appConfig.host || undefined,
   withCredentials: true,
   headers: { 'APP-Ver-Type': appConfig.verType }
 })

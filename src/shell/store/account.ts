@@ -76,7 +76,7 @@ export const useAccountStore = defineStore('account', () => {
     refreshTimer = setTimeout(() => {
       refreshTimer = undefined
       void refreshToken()
-    }, appConfig.tokenRefreshMs)
+    }, appConfig.refreshTokenInterval)
   }
 
   function stopRefreshToken(): void {
