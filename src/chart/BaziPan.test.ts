@@ -76,6 +76,34 @@ describe('loading a chart', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/detail/55')
   })
 
+  it('the fresh screen at a just-stored chart\'s address shows it without reading it and asks its major years with the reckoning', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const seen = record({
+      'POST /z8/z8/paipan/': async () => {
+        await gate
+        return HttpResponse.json(testChart({ id: 56, pkid: 'k56' }), { status: 201 })
+      },
+      'POST /z8/z8/ln_duan/': () => HttpResponse.json({ '0': { all: [] } })
+    })
+    const pp = entry({ save: true })
+    const first = await mountPan({ pp_data: pp })
+    // The layout makes a new page for the new address: the first screen goes as the route changes.
+    const went: string[] = []
+    first.router.afterEach((to) => {
+      went.push(to.fullPath)
+      first.wrapper.unmount()
+    })
+    release()
+    await vi.waitFor(() => expect(went).toEqual(['/app/detail/56']))
+    await flushPromises()
+    const fresh = await mountPan({}, '/app/detail/56')
+    await flushPromises()
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /z8/z8/paipan/', 'POST /z8/z8/ln_duan/'])
+    expect(seen[1]!.body).toEqual(JSON.parse(JSON.stringify(pp)))
+    expect(fresh.wrapper.emitted('bazi')).toHaveLength(1)
+  })
+
   it('an unsaved chart raises nothing and keeps the address from which a reload charts it again', async () => {
     const seen = record({ 'POST /z8/z8/paipan/': () => HttpResponse.json(testChart({ id: 9 })) })
     const newZ8 = vi.fn()
@@ -115,7 +143,9 @@ describe('loading a chart', () => {
 
   it.each([
     ['nl_time=%7Bbroken&p4=&sex=m&calc=nongli', '地址中的农历时间无法识别'],
-    ['nl_time=null&p4=%E7%94%B2%E5%AD%90xyz&sex=m&calc=jiazi', '地址中的四柱无法识别']
+    ['nl_time=null&p4=%E7%94%B2%E5%AD%90xyz&sex=m&calc=jiazi', '地址中的四柱无法识别'],
+    ['birthtime=1990-13-45T99:00:00.000Z&nl_time=null&p4=&sex=m&calc=gongli', '地址中的出生时间无法识别'],
+    ['nl_time=null&p4=&sex=m&calc=gongli', '地址中没有可排盘的出生信息']
   ])('a malformed address (%s) shows a clear message and sends nothing', async (query, message) => {
     const seen = record({})
     await mountPan({}, `/app/detail/new?${query}`)

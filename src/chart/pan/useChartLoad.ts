@@ -92,7 +92,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     take(record)
     if (stored) {
       // The stored chart's own address; a page opened afresh there takes this record instead of reading it.
-      handOver(record)
+      handOver(record, request)
       await deps.replaceBySaved(record.id)
       await Promise.resolve()
       if (gone) return
@@ -150,8 +150,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     }
     const handed = takeHandedOver(id)
     if (handed) {
-      afterRead(handed)
-      await askDuan({ id }, handed)
+      afterRead(handed.record)
+      await askDuan(handed.request as PaipanRequest, handed.record)
       return
     }
     // Temporary storage keeps each chart under its id.
@@ -212,6 +212,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     }
     const target = id !== undefined && id !== null && id !== '' && id !== 'new' ? id : props.baziID
     if (target !== undefined && target !== null && target !== '') void readById(target)
+    // The address of an unsaved chart without what it was charted from (its entry record is gone).
+    else if (id === 'new') baziErr.value = { id: ['地址中没有可排盘的出生信息'] }
   }
 
   /** The pillar view's research box asked for another reckoning with its settings. */
