@@ -100,21 +100,28 @@ describe('PanDetail', () => {
   })
 
   it.each([
-    ['after a step the re-chart is a trial that is not saved', true],
-    ['without a step it is a plain re-chart', false]
-  ])('%s', async (_c, step) => {
+    ['after a step the re-chart is a trial that is not saved', ['gan'], true],
+    // Back on the own double hour the birth time reads 09:00, not the chart's 10:00: still a trial.
+    ['after a step forward and back the re-chart is still a trial', ['gan', 'zhi'], true],
+    ['after a step undone on 天干 it is a plain re-chart', ['gan', 'reset'], false],
+    ['without a step it is a plain re-chart', [], false]
+  ])('%s', async (_c, taps, trialWanted) => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { research: true, detailPan: true } } }))
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const onPaipan = vi.fn()
     const { wrapper } = await mountWithApp(host(record, onPaipan))
-    if (step) await wrapper.find('[data-test="col-时柱"] [data-test="pc-gan"]').trigger('click')
+    for (const t of taps) {
+      const at = t === 'reset' ? '[data-test="lab-gan"]' : `[data-test="col-时柱"] [data-test="pc-${t}"]`
+      await wrapper.find(at).trigger('click')
+      await nextTick()
+    }
     await wrapper.find('[data-test="pd-sex"]').trigger('click')
     await wrapper.find('[data-test="research-paipan"]').trigger('click')
     expect(onPaipan).toHaveBeenCalledTimes(1)
     const [config, trial] = onPaipan.mock.calls[0]!
     expect(config).toMatchObject({ use_solar: false })
-    expect(trial).toBe(step)
+    expect(trial).toBe(trialWanted)
   })
 
   it('counts the elements of the shown hour', async () => {
@@ -207,6 +214,26 @@ describe('PanDetail', () => {
     expect(popup?.querySelector('[data-test="ancient-tab"]')?.textContent).toMatch(/^2026 \S\S年$/)
     await cells()[selected]!.trigger('click')
     expect(onNote).toHaveBeenCalledWith({ year: 2026 })
+  })
+
+  it('the pencil of an event hands it to the editor with its time in the editor\'s shape', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true } } }))
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    record.notes = [{
+      id: 8, text: '升职', jxscore: 4, time_year: 2026, time_month: 3, time_day: 9, time_hour: 10, time_dayun: null,
+      time_liunian: '丙午', time_liuyue: '', tags: [{ name: '事业' }], is_private: true, z8: 3, lunar_year: 2026, lunarYear: 2026
+    }]
+    const onNote = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
+    const cell = wrapper.findAll('[data-test="ln-cell"]').find((c) => c.classes().includes('strip-hi'))!
+    await cell.trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-test="event-edit"]')!.click()
+    expect(onNote).toHaveBeenCalledWith({
+      note: { id: 8, text: '升职', is_private: true, jxscore: 4, tags: ['事业'] },
+      time: { year: 2026, month: 3, day: 9, hour: 10, dayun: null, liunian: '丙午', liuyue: '' }
+    })
   })
 })
 

@@ -99,5 +99,14 @@ export function useHourStep(
     hourItalic.value = false
   }
 
-  return { hour, hourCopy, hourItalic, new3G, btVersion, shownHour, arrived, repaipan, step, resetBT }
+  /**
+   * The record's birth time is a stepped one, not the time it came with. Stepping back to the own double
+   * hour keeps the stepped clock hour (the own hour's first one), so the accent alone does not tell.
+   */
+  function birthTimeStepped(): boolean {
+    const b = chart()
+    return !!b && !!hourCopy.value && b.birth_time !== hourCopy.value.bt
+  }
+
+  return { hour, hourCopy, hourItalic, new3G, btVersion, shownHour, arrived, repaipan, step, resetBT, birthTimeStepped }
 }

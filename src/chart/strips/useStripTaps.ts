@@ -19,6 +19,34 @@ export interface NoteTime {
   dy?: string
 }
 
+/** The editor's time, in the shape the life-event editor keeps it. */
+export interface EditorTime {
+  year: number | null
+  month: number | null
+  day: number | null
+  hour: number | null
+  dayun: string | null
+  liunian: string | null
+  liuyue: string | null
+}
+
+/** What the life-event editor is handed for a stored event: its text, rating and tags, and its time. */
+export interface EditorSource {
+  note: { id: number; text: string; is_private: boolean; jxscore: number | null; tags: string[] }
+  time: EditorTime
+}
+
+/** A stored event as the editor takes it to edit (the pencil of the event popup). */
+export function editorSource(e: lifeEvent): EditorSource {
+  return {
+    note: { id: e.id, text: e.text, is_private: e.is_private, jxscore: e.jxscore, tags: (e.tags ?? []).map((t) => t.name) },
+    time: {
+      year: e.time_year, month: e.time_month, day: e.time_day, hour: e.time_hour,
+      dayun: e.time_dayun, liunian: e.time_liunian, liuyue: e.time_liuyue
+    }
+  }
+}
+
 export interface StripContext {
   bazi: bazi
   showAllLn: boolean

@@ -238,6 +238,18 @@ describe('months, days and hours on offer', () => {
     expect(s.firstJQ !== null).toBe(hasFirst)
   })
 
+  it('a failed request for the months of an early year is logged and offers no months', async () => {
+    const { sel, s, lib } = setup({ qiyunYear: 1880, birthLunarYear: 1875 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    lib.qiyue.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { config: { method: 'get', url: '/z8/qiyue/' } }))
+    sel.decide()
+    await ticks()
+    expect(s.activeLN.year).toBe(1880)
+    expect(s.p_months).toEqual([])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/z8/qiyue/'))
+    warn.mockRestore()
+  })
+
   it('a late answer for a year no longer selected is dropped', async () => {
     const { sel, s, lib } = setup({ qiyunYear: 1880, birthLunarYear: 1875 })
     let release!: () => void

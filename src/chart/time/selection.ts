@@ -3,6 +3,7 @@
 // one selection per chart and hands it to its views; the views only report taps.
 
 import { nextTick, shallowReactive } from 'vue'
+import { logFailure } from '@/shell/http/log'
 import type { bazi, pillar, NianzhuRule } from '@/chart/types'
 import { chartNianzhu, isPillarsOnly } from '@/chart/types'
 import { wholeAge } from './cycles'
@@ -131,7 +132,8 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
         state.p_months = answer.months
         state.firstJQ = answer.jq
       },
-      () => undefined
+      // The months stay empty; the failure is written down like every failed request.
+      (err: unknown) => logFailure(err)
     )
   }
 
