@@ -2,6 +2,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
+// Unit tests are never idle: work that waits for an idle moment (fetching a screen's code ahead of time)
+// would otherwise start while a test file is being torn down, and fail the run.
+window.requestIdleCallback = () => 0
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
   server.resetHandlers()
