@@ -1,7 +1,7 @@
 // Everything the app needs of the world outside the browser page goes through these ports. Each port has
-// a browser implementation (browser.ts) and a fake (fake.ts); `appConfig.platformFakes` picks the fakes.
+// a browser implementation (browser.ts) and a fake (fake.ts); the build setting VITE_PLATFORM_FAKES
+// (`appConfig.platformFakes`) picks the fakes.
 // Other ports (element-to-image, share, download) are added beside these by their owners.
-import { appConfig } from '@/shell/config'
 import { browserPlatform } from './browser'
 import { fakePlatform } from './fake'
 import type { ElementImagePort } from './elementImage'
@@ -88,7 +88,8 @@ let current: Platform | null = null
 
 /** The platform in use: the fakes when the build asks for them, else the browser's. */
 export function platform(): Platform {
-  if (!current) current = appConfig.platformFakes ? fakePlatform() : browserPlatform()
+  // the build-time constant itself, so that a build without fakes carries none of their code
+  if (!current) current = __APP_PLATFORM_FAKES__ ? fakePlatform() : browserPlatform()
   return current
 }
 
