@@ -20,6 +20,7 @@ test('form, chart tabs, tools and grade picker of an owner', async ({ page }, in
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await page.getByTestId('entry-save').click()
   await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-checked', 'true')
+  await page.waitForTimeout(500)
   await page.screenshot({ path: at('form') })
 
   await page.getByTestId('entry-submit').click()
