@@ -124,6 +124,23 @@ describe('PanDetail', () => {
     expect(trial).toBe(trialWanted)
   })
 
+  it('the research box reads unset switches as off and re-charts with what was set', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { research: true, detailPan: true } } }))
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    record.config = { lifa: 0 }
+    const onPaipan = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, onPaipan))
+    await wrapper.find('[data-test="pd-sex"]').trigger('click')
+    for (const key of ['yzs', 'mg_always_dq', 'use_solar']) {
+      const box = wrapper.find(`[data-test="rb-${key}"]`)
+      expect(box.attributes('aria-checked')).toBe('false')
+    }
+    await wrapper.find('[data-test="rb-yzs"]').trigger('click')
+    await wrapper.find('[data-test="research-paipan"]').trigger('click')
+    expect(onPaipan.mock.calls[0]![0]).toEqual({ use_solar: false, lifa: 0, yzs: true })
+  })
+
   it('counts the elements of the shown hour', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))

@@ -1,0 +1,90 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// The demo user 林木 and his saved chart (born 1990-05-15 10:00, luck from 1997).
+const USER = { pk: 2, username: '13800000002', profile: { nickname: '林木', config: { research: true, detailPan: true, showSS: false } } }
+
+async function signIn(page: Page) {
+  await page.addInitScript((user) => {
+    if (!localStorage.getItem('token')) {
+      localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem('agreePrivacy', 'true')
+      localStorage.setItem('user', JSON.stringify(user))
+    }
+  }, USER)
+}
+
+/** Gives the stored chart 3 life events: the double keeps its charts in the tab's session storage. */
+async function withEvents(page: Page, notes: Array<Record<string, unknown>>) {
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await page.reload()
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await page.evaluate((list) => {
+    const kept = JSON.parse(sessionStorage.getItem('demo-charts') ?? 'null') as { charts: Array<{ id: number; record: Record<string, unknown> }> }
+    const row = kept.charts.find((c) => c.id === 3)!
+    row.record.notes = list.map((n, k) => ({
+      id: 100 + k, text: '', jxscore: null, time_year: null, time_month: null, time_day: null, time_hour: null,
+      time_dayun: null, time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 3, lunar_year: null, ...n
+    }))
+    sessionStorage.setItem('demo-charts', JSON.stringify(kept))
+    // A reload would store the double's charts again over this copy.
+    addEventListener('pagehide', () => sessionStorage.setItem('demo-charts', JSON.stringify(kept)))
+  }, notes)
+  await page.reload()
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+}
+
+test('life events mark their cells; a second tap opens them', async ({ page }) => {
+  await signIn(page)
+  await withEvents(page, [
+    { text: '升职', jxscore: 5, time_year: 2026, lunar_year: 2026 },
+    { text: '搬家', time_year: 2026, lunar_year: 2026 },
+    { text: '大病', jxscore: 1, time_year: 2020, lunar_year: 2020 }
+  ])
+  // On arrival (2027-01-01, still the lunar year 2026) the luck pillar from 2017 and its year 2026 are selected.
+  const selected = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+  await expect(selected).toHaveClass(/strip-hi/)
+  await expect(selected.getByTestId('strip-mark')).toHaveClass(/jx-score-4/)
+  await expect(page.getByTestId('ln-cell').filter({ hasText: '2020' }).getByTestId('strip-mark')).toHaveClass(/jx-score-1/)
+  await selected.click()
+  const popup = page.getByTestId('event-popup')
+  await expect(popup).toContainText('升职')
+  await expect(popup).toContainText('搬家')
+  await expect(popup.getByTestId('event-edit')).toHaveCount(2)
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-events.png`, fullPage: true })
+})
+
+test('the research box re-charts with other settings', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await expect(page.getByTestId('research-box')).toHaveCount(0)
+  await page.getByTestId('pd-sex').click()
+  const box = page.getByTestId('research-box')
+  await expect(box).toBeVisible()
+  await expect(box).toContainText('区分早夜子时')
+  await expect(box).toContainText('逢立春换年柱')
+  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-research.png`, fullPage: true })
+  await box.getByText('逢冬至换年柱').click()
+  await page.getByTestId('research-paipan').click()
+  // The saved chart is charted again with the year pillar changing at 冬至 and stays the shown chart.
+  await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+})
+
+test('the app asks for a date: its luck pillar, year, month and day are selected', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 2031, month: 7, day: 15 }))
+  await expect(page.getByTestId('dy-cell').nth(3)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').filter({ hasText: '2031' })).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('col-流月')).toBeVisible()
+  await expect(page.getByTestId('day-cell').filter({ hasText: '7/15' })).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('col-流时')).toHaveCount(0)
+  // Before the first luck pillar nothing is selected.
+  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 1992, year_only: true }))
+  await expect(page.getByTestId('ln-cell').filter({ hasText: '2031' })).toHaveClass(/strip-hi/)
+})
