@@ -73,3 +73,26 @@ test('the chart card at the bottom, without backdrop, and its zoom', async ({ pa
   await expect(page.getByTestId('spd-full').getByTestId('col-日柱')).toBeVisible()
   await page.screenshot({ path: at('card-full') })
 })
+
+test('a similar chart opens in the viewer sheet with the chart at the size of its column', async ({ page }, info) => {
+  const at = (name: string) => `${shotDir}/shots-${name}-${info.project.name}.png`
+  await signInAs(page, 2)
+  // The same birth as the seeded chart 3 of this user: 1990-05-15 10:00, male.
+  await page.goto('./#/app/paipan')
+  await page.getByTestId('time-line').click()
+  await typeKeys(page, '199005151000')
+  await page.getByTestId('time-confirm').click()
+  await expect(page.getByTestId('time-sheet')).toBeHidden()
+  await page.getByTestId('entry-submit').click()
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('bp-fab').click()
+  await page.getByTestId('tool-similar').click()
+  await expect(page.getByTestId('similar-sheet')).toBeVisible()
+  await page.getByTestId('search-pan').first().click()
+  const viewer = page.getByTestId('similar-viewer')
+  await expect(viewer.getByTestId('col-日柱')).toBeVisible()
+  const size = await viewer.getByTestId('col-日柱').getByTestId('pc-gan').evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+  expect(size).toBeLessThan(40)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: at('viewer') })
+})

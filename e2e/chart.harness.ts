@@ -39,7 +39,9 @@ window.openCard = (data) => openChartCard({ data })
 `
 
 export async function bundleCardHarness(): Promise<string> {
-  const id = '\0chart-card-harness'
+  // A script extension, so that the toolkit's plugin rewrites its imports as it does the app's: one copy of
+  // the toolkit, whose screen size the chart views read.
+  const id = '\0chart-card-harness.js'
   const fetchId = '\0chart-card-harness-fetch'
   const entry: Plugin = {
     name: 'chart-card-harness',
