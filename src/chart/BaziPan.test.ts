@@ -170,6 +170,8 @@ describe('loading a chart', () => {
     await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) })
     await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })), { timeout: 4000 })
     expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
+    // Nothing to show: the screen still offers the way back.
+    expect(document.querySelector('[data-test=header-back]')).not.toBeNull()
   })
 
   it('a chart read by id asks once, then for its major years with its id', async () => {

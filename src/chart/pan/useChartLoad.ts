@@ -44,6 +44,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
    * from the address of an unsaved chart after a reload, when the entry record is gone).
    */
   const unsaved = ref(false)
+  /** The last request for the record failed: the screen has nothing to show but the way back. */
+  const failed = ref(false)
   let gone = false
   onBeforeUnmount(() => {
     gone = true
@@ -52,6 +54,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   function take(record: bazi) {
     bazi.value = record
     baziErr.value = null
+    failed.value = false
     deps.arrived(record)
   }
 
@@ -76,7 +79,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     try {
       record = await postPaipan(request)
     } catch (err) {
-      if (!gone) baziErr.value = refusedBody(err)
+      if (!gone) {
+        baziErr.value = refusedBody(err)
+        failed.value = true
+      }
       logFailure(err)
       return
     } finally {
@@ -109,7 +115,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       unsaved.value = !record.pkid
       take(record)
     } catch (err) {
-      if (!gone) baziErr.value = refusedBody(err)
+      if (!gone) {
+        baziErr.value = refusedBody(err)
+        failed.value = true
+      }
       logFailure(err)
     } finally {
       hideLoading()
@@ -122,7 +131,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     try {
       record = await patchBazi(id, request)
     } catch (err) {
-      if (!gone) showUpdateFailed(err)
+      if (!gone) {
+        showUpdateFailed(err)
+        failed.value = true
+      }
       return
     } finally {
       hideLoading()
@@ -178,6 +190,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     } catch (err) {
       logFailure(err)
       if (!gone && props.baziData) afterRead(props.baziData)
+      else if (!gone) failed.value = true
       return
     } finally {
       hideLoading()
@@ -237,5 +250,5 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     else void reckon({ ...request, save: false })
   }
 
-  return { bazi, baziErr, duan, unsaved, load, readById, rereckon, isGone: () => gone }
+  return { bazi, baziErr, duan, unsaved, failed, load, readById, rereckon, isGone: () => gone }
 }
