@@ -74,6 +74,23 @@ describe('chart page', () => {
     expect(document.querySelector('[data-test=similar-viewer]')?.textContent).toContain('匿名')
   })
 
+  it.each([
+    ['answers 204', () => new HttpResponse(null, { status: 204 })],
+    ['fails', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })]
+  ])('a listed chart whose read %s leaves the viewer closed', async (_n, answer) => {
+    server.use(
+      http.get('*/z8/z8/similar/', () => HttpResponse.json([row(8, '甲')])),
+      http.get('*/z8/z8/8/', answer)
+    )
+    const { pan } = await page('41')
+    pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
+    await flushPromises()
+    ;(document.querySelector('[data-test=search-pan]') as HTMLElement).click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.querySelector('[data-test=similar-viewer]')).toBeNull()
+  })
+
   it('duplicates found while sharing: no 关闭, 继续 shares anyway and closes the sheet and the tools', async () => {
     const posted: unknown[] = []
     server.use(
