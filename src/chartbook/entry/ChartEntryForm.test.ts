@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -95,6 +95,16 @@ describe('entry form', () => {
     const pp = routeStateOf(router.currentRoute.value).pp_data as { use_calc: string; p4: string }
     expect(pp.use_calc).toBe(calc)
     expect(pp.p4).toBe(calc === 'jiazi' ? p4 : '')
+  })
+
+  it.each([
+    ['a Gregorian time', { use_calc: 'gongli', birth_time: '1988-06-01T12:00:00.000Z' }],
+    ['a lunar time', { use_calc: 'nongli', nl_time: { year: 1988, month: 4, month2: 4, day: 17, hour: 12, minute: 0, isLeap: false } }]
+  ])('a chart to edit with %s in a daylight-saving period shows the notice at once', async (_n, over) => {
+    const bazi = { id: 41, pkid: 'k41', name: '李四', sex: 'f', hour_accurate: true, place: null, ...over }
+    server.use(http.get('*/z8/category2/', () => HttpResponse.json([])))
+    const { wrapper } = await form({ signedIn: true, props: { bazi } })
+    await vi.waitFor(() => expect(wrapper.find('[data-test=entry-summer]').text()).toContain('温馨提示: 此日我国实行夏令时制'))
   })
 
   it('a chart to edit opens the form on it and keeps its id, so that "排盘" updates it', async () => {
