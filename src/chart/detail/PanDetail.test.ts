@@ -150,6 +150,24 @@ describe('PanDetail', () => {
     expect(total).toBeGreaterThanOrEqual(8)
   })
 
+  // Today (2027-01-01) is in the lunar year 2026, year pillar 丙午. Births near 立春 put the lunar birth year one
+  // off the year pillar: the present must still land on the entry named 丙午.
+  it.each([
+    ['after 立春, before the lunar new year (offset −1)', '2024-02-05T10:00:00Z', 'm'],
+    ['before 立春, after the lunar new year (offset 1)', '2023-01-25T10:00:00Z', 'f'],
+    ['in the summer (no offset)', '2024-07-20T10:00:00Z', 'm']
+  ])('before luck begins, a birth %s goes to the present year 丙午', async (_c, birth_time, sex) => {
+    const record = reckonChart(entry({ birth_time, sex }), { id: 9, pkid: 9, created_by: 2 })
+    expect(record.z8.qiyun_year).toBeGreaterThan(2027)
+    const { wrapper } = await mountWithApp(host(record))
+    await wrapper.find('[data-test="lab-now"]').trigger('click')
+    await flushPromises()
+    const year = wrapper.find('[data-test="col-流年"]')
+    expect(year.find('[data-test="pc-gan"]').text() + year.find('[data-test="pc-zhi"]').text()).toBe('丙午')
+    const hi = wrapper.findAll('[data-test="xy-cell"]').filter((c) => c.classes().includes('strip-hi'))
+    expect(hi.map((c) => c.text().slice(0, 4))).toEqual(['2026'])
+  })
+
   it('before luck begins the present is a minor-cycle year and the minor-cycle row shows', async () => {
     // Born in the summer of 2024: lunar 2024, luck later than today (2027-01-01, lunar 2026).
     const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
