@@ -4,6 +4,7 @@ import { appConfig } from '@/shell/config'
 import { browserElementImage } from './elementImage'
 import { browserShare } from './share'
 import { browserDownload } from './download'
+import { browserClipboard } from './clipboard'
 import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
 
 type Listener = (payload: never) => void
@@ -116,6 +117,7 @@ export function browserPlatform(): Platform {
     analytics: analytics(),
     elementImage: browserElementImage(),
     share: browserShare(messengerPort),
-    download: browserDownload()
+    download: browserDownload(),
+    clipboard: browserClipboard()
   }
 }

@@ -3,6 +3,7 @@
 import { fakeElementImage } from './elementImage'
 import { fakeShare } from './share'
 import { fakeDownload } from './download'
+import { fakeClipboard } from './clipboard'
 import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
@@ -92,6 +93,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     elementImage: fakeElementImage(),
     share: fakeShare({ messenger: options.messenger, sheet: options.shareSheet }),
     download: fakeDownload(),
+    clipboard: fakeClipboard(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

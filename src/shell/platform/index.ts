@@ -7,10 +7,12 @@ import { fakePlatform } from './fake'
 import type { ElementImagePort } from './elementImage'
 import type { SharePort } from './share'
 import type { DownloadPort } from './download'
+import type { ClipboardPort } from './clipboard'
 
 export type { ElementImagePort, ElementImageOptions } from './elementImage'
 export type { SharePort, MessengerMessage, MessengerScene } from './share'
 export type { DownloadPort } from './download'
+export type { ClipboardPort } from './clipboard'
 
 export type NativeOs = 'ios' | 'android'
 
@@ -82,6 +84,8 @@ export interface Platform {
   share: SharePort
   /** File download. */
   download: DownloadPort
+  /** The system clipboard. */
+  clipboard: ClipboardPort
 }
 
 let current: Platform | null = null
