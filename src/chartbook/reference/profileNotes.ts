@@ -1,0 +1,57 @@
+// A page's working copy of one notes member of the signed-in user's profile, and its saving.
+import { ref } from 'vue'
+import { logFailure } from '@/shell/http'
+import { clone } from '@/shell/composables/commonMixin'
+import { useAccountStore } from '@/shell/store'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { patchUserProfile } from './api'
+
+export type NotesMember = 'nayin_note' | 'leixiang'
+export type Notes = Record<string, unknown>
+
+function isRecord(value: unknown): value is Notes {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The working copy is taken from the stored profile when the page sets up (empty when signed out or when
+ * the profile has none) and lives as long as the page.
+ */
+export function useProfileNotes(member: NotesMember) {
+  const account = useAccountStore()
+  const stored = account.isLoggedIn ? account.authenticated_user.profile?.[member] : undefined
+  const notes = ref<Notes>(isRecord(stored) ? clone(stored) : {})
+
+  /** The note of a key as text; empty when there is none. */
+  function noteOf(key: string): string {
+    const v = notes.value[key]
+    return typeof v === 'string' ? v : ''
+  }
+
+  function setNote(key: string, text: string): void {
+    notes.value = { ...notes.value, [key]: text }
+  }
+
+  /**
+   * Sends the whole working copy. On success the copy becomes the answer's member and the answer is stored
+   * as the user record; a failure is logged and leaves the copy and the stored profile as they were.
+   */
+  async function save(): Promise<boolean> {
+    showLoading()
+    try {
+      const answer = await patchUserProfile(account.authenticated_user.pk, { [member]: { ...notes.value } })
+      if (!isRecord(answer)) throw new Error('profile answer without a user record')
+      const next = answer.profile?.[member]
+      notes.value = isRecord(next) ? { ...next } : {}
+      account.updateProfile(answer)
+      return true
+    } catch (err) {
+      logFailure(err)
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return { notes, noteOf, setNote, save }
+}
