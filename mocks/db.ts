@@ -139,3 +139,29 @@ defineSeed(() => {
   storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
   storeChart(seedEntry('f', '小雨', null, { use_calc: 'nongli', nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true } }), 3, true)
 })
+
+// ---- chart tags and memo categories ------------------------------------------------------------------
+// Each user's own chart tags (`category2`, a chart's field `category2` holds the id) and the shared list of
+// memo categories.
+
+export interface DbTag {
+  id: number
+  owner: number
+  name: string
+  birthday: boolean
+}
+
+export const chartTags: DbTag[] = []
+export const memoCategories: Array<{ id: number; name: string }> = []
+
+defineSeed(() => {
+  chartTags.splice(
+    0,
+    chartTags.length,
+    { id: 1, owner: 2, name: '家人', birthday: true },
+    { id: 2, owner: 2, name: '朋友', birthday: false },
+    { id: 3, owner: 2, name: '名人', birthday: false },
+    { id: 4, owner: 1, name: '研究', birthday: false }
+  )
+  memoCategories.splice(0, memoCategories.length, { id: 1, name: '婚姻' }, { id: 2, name: '事业' }, { id: 3, name: '健康' }, { id: 4, name: '学业' })
+})

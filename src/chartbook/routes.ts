@@ -4,6 +4,7 @@ export const routes = defineRoutes({
   app: [
     { path: 'paipan', name: 'paipan', component: () => import('./entry/Pan.vue'), props: true },
     { path: 'detail/:id', name: 'detail', component: () => import('./BaziPage.vue'), props: true },
+    { path: 'list', name: 'list', component: () => import('./library/Z8List.vue'), props: true },
     { path: 'zs12', name: 'zs12', component: () => import('./reference/Zs12.vue') },
     { path: 'jiazi60', name: 'jiazi60', component: () => import('./reference/Jiazi60.vue') },
     { path: 'leixiang', name: 'leixiang', component: () => import('./reference/Leixiang.vue') }

@@ -1,0 +1,273 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { RouterView } from 'vue-router'
+import { server } from '../../../mocks/node'
+import { charts } from '../../../mocks/db'
+import { flushPromises, mountWithApp, bodyText } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+import Z8List from './Z8List.vue'
+
+const Blank = { render: () => null }
+
+function signIn(pk = 2): void {
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify({ pk, username: `1380000000${pk}`, profile: { nickname: 'x', config: { panColor: true } } }))
+  setTokenHeaders(`demo-token-${pk}`)
+}
+
+/** What the server heard: method, path and query (or body) of each library request. */
+function listen() {
+  const heard: Array<{ method: string; path: string; query: Record<string, string>; body?: unknown }> = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    const body = request.method === 'POST' ? await request.clone().json() : undefined
+    heard.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+  })
+  return heard
+}
+
+async function mountList(path = '/app/list?l=1', props: Record<string, unknown> = {}) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, { include: ['Z8List'] }, [Component ? h(Component as never, props) : null]) })
+  })
+  const mounted = await mountWithApp(Host, {
+    path,
+    routes: [
+      { path: '/app/list', name: 'list', component: Z8List },
+      { path: '/app/detail/:id', name: 'detail', component: Blank },
+      { path: '/app/categories', name: 'categories', component: Blank },
+      { path: '/app/login', name: 'login', component: Blank },
+      { path: '/:rest(.*)*', name: 'any', component: Blank }
+    ]
+  })
+  await flushPromises()
+  return mounted
+}
+
+const rowNames = (w: { findAll: (s: string) => Array<{ text: () => string }> }) => w.findAll('[data-test="own-row"]').map((r) => r.text())
+
+describe('own charts', () => {
+  it('lists the first page of own charts with the count in the placeholder and the tags as chips', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const own = charts.filter((c) => c.owner === 2)
+    expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(20)
+    expect(wrapper.find('input[data-test="list-search"]').attributes('placeholder')).toBe(`共${own.length}命例, 输入名字搜索`)
+    expect(wrapper.find('[data-test="tag-chips"]').text()).toMatch(/^全部家人朋友名人未分类/)
+    // the pinned chart comes first, on its light green ground
+    expect(wrapper.find('[data-test="own-row"]').classes()).toContain('z8-list__row--pinned')
+    expect(JSON.parse(localStorage.getItem('categories2') ?? '[]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['chip-all', { scroll_left: '0' }],
+    ['chip-1', { scroll_left: '0', category2: '1' }],
+    ['chip-none', { scroll_left: '0', category2__isnull: 'true' }]
+  ])('%s reloads the own list with the scroll position and that one filter, and is highlighted', async (chip, query) => {
+    signIn()
+    const { wrapper } = await mountList()
+    const heard = listen()
+    await wrapper.find(`[data-test="${chip}"]`).trigger('click')
+    await flushPromises()
+    expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([query])
+    expect(wrapper.find(`[data-test="${chip}"]`).classes()).toContain('bg-primary')
+  })
+
+  it('sends the whole route query with the first request and fills the search box from it', async () => {
+    signIn()
+    const heard = listen()
+    const { wrapper } = await mountList('/app/list?l=1&search=王&category2=2')
+    expect(heard.find((r) => r.path === '/z8/z8/')?.query).toEqual({ l: '1', search: '王', category2: '2' })
+    expect((wrapper.find('input[data-test="list-search"]').element as HTMLInputElement).value).toBe('王')
+    expect(wrapper.find('[data-test="chip-2"]').classes()).toContain('bg-primary')
+  })
+
+  it('puts a newly saved chart first, once', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const saved = { id: 999, pkid: 999, name: '新存命造', sex: 'f', birth_time: '2000-01-01T00:00:00Z', is_shared: false, order: 9999, z8: { p4: '己卯丙子戊午壬子' } }
+    rootEvents.emit('newZ8', saved)
+    rootEvents.emit('newZ8', { ...saved })
+    await flushPromises()
+    expect(rowNames(wrapper)[0]).toContain('新存命造')
+    expect(rowNames(wrapper).filter((t) => t.includes('新存命造'))).toHaveLength(1)
+    // a chart already listed adds nothing
+    const listedPkid = charts.find((c) => c.owner === 2)!.pkid
+    rootEvents.emit('newZ8', { ...saved, id: 5, pkid: listedPkid, name: '重复' })
+    await flushPromises()
+    expect(rowNames(wrapper).some((t) => t.includes('重复'))).toBe(false)
+  })
+
+  it('pages further only on its own route, and stops after a failed page', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const vm = wrapper.findComponent(Z8List).vm as unknown as Record<string, unknown>
+    expect(vm).toBeTruthy()
+    const heard = listen()
+    server.use(http.get('*/z8/z8/', () => HttpResponse.json({}, { status: 500 }), { once: true }))
+    // the scroller's load handler
+    const scroll = wrapper.findAllComponents({ name: 'QInfiniteScroll' })[0]!
+    const done = vi.fn()
+    await (scroll.vm.$.vnode.props as { onLoad: (i: number, d: () => void) => Promise<void> }).onLoad(1, done)
+    expect(heard.map((r) => r.query.page)).toEqual(['2'])
+    expect(done).toHaveBeenCalledWith(true)
+    expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(20)
+    expect(scroll.props('disable')).toBe(true)
+  })
+
+  it('signed out: raises the sign-in reminder and asks the server for no own list', async () => {
+    const reminder = vi.fn()
+    rootEvents.on('showLoginReminder', reminder)
+    const heard = listen()
+    const { wrapper } = await mountList('/app/list')
+    expect(reminder).toHaveBeenCalledWith(true)
+    expect(heard.filter((r) => r.path.startsWith('/z8/'))).toEqual([])
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+  })
+
+  it('inside the native shell a signed-in user raises the rating request', async () => {
+    signIn()
+    setPlatform(createFakePlatform({ os: 'android' }))
+    const rate = vi.fn()
+    rootEvents.on('showRate', rate)
+    await mountList()
+    expect(rate).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('row actions', () => {
+  it.each([
+    [0, 9999, '已取消置顶'],
+    [9999, 0, '已置顶']
+  ])('a row with order %s sends %s and shows "%s"', async (order, sent, notice) => {
+    signIn()
+    const { wrapper } = await mountList()
+    const index = order === 0 ? 0 : 1
+    const heard = listen()
+    await wrapper.findAll('[data-test="act-pin"]')[index]!.trigger('click')
+    await flushPromises()
+    expect(heard.find((r) => r.method === 'PATCH')).toBeTruthy()
+    const chart = charts.find((c) => c.order === sent && c.owner === 2)
+    expect(chart).toBeTruthy()
+    expect(bodyText()).toContain(notice)
+  })
+
+  it('deletes a row only after the confirmation, keeping the count', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const placeholder = wrapper.find('input[data-test="list-search"]').attributes('placeholder')
+    const firstName = rowNames(wrapper)[0]
+    await wrapper.findAll('[data-test="act-delete"]')[0]!.trigger('click')
+    await flushPromises()
+    expect(bodyText()).toContain('确认删除这个八字吗？')
+    const ok = [...document.querySelectorAll('.q-dialog .q-btn')].find((b) => b.textContent?.includes('确认')) as HTMLElement
+    ok.click()
+    await flushPromises()
+    expect(rowNames(wrapper)[0]).not.toBe(firstName)
+    expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(19)
+    expect(wrapper.find('input[data-test="list-search"]').attributes('placeholder')).toBe(placeholder)
+  })
+})
+
+describe('search and shared views', () => {
+  it('a name search with an empty box reloads the own list with an empty search', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const heard = listen()
+    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    await flushPromises()
+    expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
+  })
+
+  it('a keyword search on the shared tab posts the default request for shared charts, page 1', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    expect(wrapper.findAll('[data-test="tag-group"]').map((g) => g.find('.text-weight-bold').text())).toEqual(['格局', '六亲', '事件'])
+    const heard = listen()
+    await wrapper.find('input[data-test="list-search"]').setValue('命局')
+    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    await flushPromises()
+    const post = heard.find((r) => r.path === '/z8/z8/search/')!
+    expect(post.body).toMatchObject({ keywords: '命局', source: ['share'], page: 1, sex: ['m', 'f'] })
+    expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
+    expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
+  })
+
+  it('the filter dialog: a pillar criterion searches, an empty answer shows 0, a tag-only answer filters own charts', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const heard = listen()
+    const openAndSearch = async (pick?: () => Promise<void>) => {
+      await wrapper.find('[data-test="list-filter"]').trigger('click')
+      await flushPromises()
+      await pick?.()
+      ;(document.querySelector('[data-test="z8-search-go"]') as HTMLElement).click()
+      await flushPromises()
+    }
+    // the day stem of the first listed chart
+    const dayStem = charts.find((c) => c.owner === 2)!.record.z8.day_p.gan.name
+    await openAndSearch(async () => {
+      ;(document.querySelector('[data-test="sel-day-gan"] [data-test="sel-pillar-main"]') as HTMLElement).click()
+      await flushPromises()
+      const cell = [...document.querySelectorAll('.sel-pillar__cell')].find((c) => c.textContent?.trim() === dayStem) as HTMLElement
+      cell.click()
+      await flushPromises()
+    })
+    const post = heard.find((r) => r.path === '/z8/z8/search/')!
+    expect(post.body).toMatchObject({ day: { gan: { wx: dayStem, ss: '' } }, page: 1 })
+    expect(wrapper.find('[data-test="tag-chips"]').exists()).toBe(false)
+    const cards = wrapper.findAll('[data-test="search-card"]')
+    expect(cards.length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
+
+    server.use(http.post('*/z8/z8/search/', () => HttpResponse.json({ results: [], count: 0, next: null })))
+    await openAndSearch()
+    expect(wrapper.find('[data-test="search-found"]').text()).toBe('为您查找到0个匹配八字')
+    expect(wrapper.findAll('[data-test="search-card"]')).toHaveLength(0)
+
+    // reset, keep only "self": a tag-only answer (no tags chosen) reloads the own list
+    heard.length = 0
+    await openAndSearch(async () => {
+      ;(document.querySelector('[data-test="z8-reset"]') as HTMLElement).click()
+      await flushPromises()
+      ;([...document.querySelectorAll('.q-dialog .q-btn')].find((b) => b.textContent?.includes('确认')) as HTMLElement).click()
+      await flushPromises()
+      ;(document.querySelector('[data-test="source-share"]') as HTMLElement).click()
+      await flushPromises()
+    })
+    expect(heard.filter((r) => !r.query.page).map((r) => [r.path, r.query])).toEqual([['/z8/z8/', { scroll_left: '0' }]])
+    expect(wrapper.findAll('[data-test="own-row"]').length).toBeGreaterThanOrEqual(20)
+  })
+
+  it('my shared charts say so when there are none', async () => {
+    signIn(3)
+    const { wrapper } = await mountList('/app/list?tab=share&mode=my')
+    expect(wrapper.find('[data-test="shared-empty"]').text()).toBe('暂无共享信息')
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+  })
+
+  it('the shared tab leaves the count empty until the tags arrive', async () => {
+    signIn()
+    server.use(http.get('*/z8/z8_tags/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await mountList('/app/list?tab=share')
+    expect(wrapper.find('input[data-test="list-search"]').attributes('placeholder')).toBe('共命例, 输入关键词搜索')
+    expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
+  })
+
+  it('in picker mode a tapped row is handed over and nothing opens', async () => {
+    signIn()
+    const onSelect = vi.fn()
+    const { wrapper, router } = await mountList('/app/list?l=1', { selectable: true, title: '', onSelect })
+    expect(wrapper.find('[data-test="header"]').exists()).toBe(false)
+    await wrapper.find('[data-test="show-pan"]').trigger('click')
+    expect(onSelect).toHaveBeenCalledTimes(1)
+    expect(onSelect.mock.calls[0]![0].z8.p4).toHaveLength(8)
+    expect(router.currentRoute.value.name).toBe('list')
+  })
+})

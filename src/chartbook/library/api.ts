@@ -1,0 +1,74 @@
+// Server calls of the chart library.
+import { apiPath, httpClient, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
+import type { baziListRow } from '@/chart/types'
+import type { searchData } from '@/chartbook/search/searchData'
+
+/** A tag of the shared library. */
+export interface shareTag {
+  id: number
+  tag: string
+  count: number
+  category: string
+}
+
+export interface memoCategory {
+  id: number
+  name: string
+}
+
+/** Query values the own list sends; null ones are left out. */
+export type ListParams = Record<string, unknown>
+
+function withoutNulls(params: ListParams): ListParams {
+  return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== null && v !== undefined))
+}
+
+export function getOwnList(params: ListParams): Promise<pagedList<baziListRow>> {
+  return httpGet<pagedList<baziListRow>>('/z8/z8/', withoutNulls(params))
+}
+
+/** The own list's next page: the path and query of `next`, sent to the client's own base address. */
+export function getNextPage<T>(next: string): Promise<pagedList<T>> {
+  const url = new URL(next, 'http://api.invalid/')
+  return httpGet<pagedList<T>>(url.pathname + url.search)
+}
+
+/** My shared charts' next page: the `next` address unchanged (the client refuses one off the API host). */
+export function getNextUnchanged<T>(next: string): Promise<pagedList<T>> {
+  return httpGet<pagedList<T>>(next)
+}
+
+export function getSharedOwn(): Promise<pagedList<baziListRow>> {
+  return httpGet<pagedList<baziListRow>>('/z8/z8/', { is_shared: true, page: 1 })
+}
+
+export function getShareTags(): Promise<{ total: number; tags: shareTag[] }> {
+  return httpGet('/z8/z8_tags/')
+}
+
+export function getTagPage(id: unknown, page: number): Promise<pageNumberList<baziListRow>> {
+  return httpGet(apiPath`/z8/z8_tags/${id as string}/view/`, { page })
+}
+
+export function postSearch(request: searchData): Promise<pageNumberList<baziListRow>> {
+  return httpPost('/z8/z8/search/', request)
+}
+
+export function getCollection(id: unknown): Promise<baziListRow[]> {
+  return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`)
+}
+
+export function getMemoCategories(): Promise<memoCategory[]> {
+  return httpGet('/z8/memo_categories/')
+}
+
+/** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */
+export async function patchOrder(id: unknown, order: number): Promise<boolean> {
+  const res = await httpClient.patch(apiPath`/z8/z8/${id as string}/`, { order })
+  return res.status === 200
+}
+
+export async function deleteChart(id: unknown): Promise<boolean> {
+  const res = await httpClient.delete(apiPath`/z8/z8/${id as string}/`)
+  return res.status === 204
+}
