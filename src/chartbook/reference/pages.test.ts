@@ -1,0 +1,314 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import type { VueWrapper } from '@vue/test-utils'
+import { QEditor } from 'quasar'
+import { server } from '../../../mocks/node'
+import { users } from '../../../mocks/db'
+import { publicUser } from '../../../mocks/auth'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { httpClient, setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
+import type { user, UserProfile } from '@/shell/store/types'
+import Zs12 from './Zs12.vue'
+import Jiazi60 from './Jiazi60.vue'
+import Leixiang from './Leixiang.vue'
+
+// The test DOM has no editing commands; the rich-text editor only sets its paragraph separator with them here.
+if (typeof document.execCommand !== 'function') {
+  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+}
+
+/** Starts the app signed in as a seed user whose stored profile is changed by `profile`. */
+function signIn(pk: number, profile: Partial<UserProfile> = {}) {
+  const u = publicUser(users.find((x) => x.pk === pk)!) as user
+  u.profile = { ...u.profile, ...profile }
+  for (const key of Object.keys(profile)) if (profile[key] === undefined) delete u.profile[key]
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify(u))
+  setTokenHeaders(`demo-token-${pk}`)
+}
+
+/** Bodies of the profile writes the page sends (the server double still answers them). */
+function recordPatches(): unknown[] {
+  const bodies: unknown[] = []
+  server.use(
+    http.patch('/z8/users/:pk/', async ({ request }) => {
+      bodies.push(await request.clone().json())
+      return undefined
+    })
+  )
+  return bodies
+}
+
+const dbProfile = (pk: number) => users.find((x) => x.pk === pk)!.profile!
+const q = (sel: string) => document.querySelector<HTMLElement>(`[data-test="${sel}"]`)
+const sheetOpen = () => q('bottom-dialog') !== null
+const editorOf = (w: VueWrapper) => w.findComponent(QEditor)
+
+async function click(sel: string) {
+  const el = q(sel)
+  if (!el) throw new Error(`no ${sel}`)
+  el.click()
+  await flushPromises()
+}
+
+async function type(w: VueWrapper, text: string) {
+  editorOf(w).vm.$emit('update:modelValue', text)
+  await flushPromises()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+describe('zs12', () => {
+  it('shows the thirteen columns and the ten stems with their branches', async () => {
+    const { wrapper } = await mountWithApp(Zs12)
+    expect(wrapper.findAll('th').map((th) => th.text())).toEqual(['天干', '长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'])
+    const rows = wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()).join(''))
+    expect(rows).toHaveLength(10)
+    expect(rows[4]).toBe('戊寅卯辰巳午未申酉戌亥子丑')
+    expect(rows[5]).toBe('己酉申未午巳辰卯寅丑子亥戌')
+    expect(wrapper.find('.q-table__bottom').exists()).toBe(false)
+  })
+
+  it.each([
+    ['on', true, { 甲: 'text-wood', 亥: 'text-water', 丑: 'text-earth', 巳: 'text-fire', 庚: 'text-metal' }],
+    ['off', false, { 甲: '', 亥: '', 丑: '', 巳: '', 庚: '' }]
+  ])('with panColor %s, cells take element colours accordingly and always the plain-variant class', async (_, panColor, expected) => {
+    signIn(2, { config: { ...dbProfile(2).config, panColor } })
+    const { wrapper } = await mountWithApp(Zs12)
+    const cells = wrapper.findAll('[data-test="zs12-cell"]')
+    expect(cells).toHaveLength(130)
+    for (const cell of cells) {
+      expect(cell.classes()).toContain('no-traditional')
+      expect(cell.classes()).not.toContain('text-bold')
+    }
+    for (const [ch, cls] of Object.entries(expected)) {
+      const cell = cells.find((c) => c.text() === ch)!
+      const colours = cell.classes().filter((c) => /^text-(wood|fire|earth|metal|water)$/.test(c))
+      expect(colours).toEqual(cls ? [cls] : [])
+    }
+  })
+})
+
+describe('jiazi60', () => {
+  it('lays out six rows of ten with na-yin names, dark and light rows alternating', async () => {
+    const { wrapper } = await mountWithApp(Jiazi60)
+    const rows = wrapper.findAll('[data-test="jiazi-row"]')
+    expect(rows.map((r) => r.classes().find((c) => c.startsWith('jiazi-row--')))).toEqual([
+      'jiazi-row--dark', 'jiazi-row--light', 'jiazi-row--dark', 'jiazi-row--light', 'jiazi-row--dark', 'jiazi-row--light'
+    ])
+    expect(wrapper.get('[data-test="jiazi-甲子"]').text()).toBe('甲子海中金')
+    expect(wrapper.get('[data-test="jiazi-癸亥"]').text()).toBe('癸亥大海水')
+    expect(rows[5]!.findAll('.jiazi-cell').map((c) => c.text().slice(0, 2))).toEqual(
+      ['甲寅', '乙卯', '丙辰', '丁巳', '戊午', '己未', '庚申', '辛酉', '壬戌', '癸亥']
+    )
+    expect(wrapper.get('[data-test="jiazi-甲子"] .jiazi-gz').classes()).toContain('text-wood')
+  })
+
+  it('signed out: tapping a cell does nothing', async () => {
+    const { wrapper } = await mountWithApp(Jiazi60)
+    await wrapper.get('[data-test="jiazi-丙寅"]').trigger('click')
+    await flushPromises()
+    expect(sheetOpen()).toBe(false)
+  })
+
+  it('a note saved for 甲子 opens again for 乙丑 and reaches the stored profile', async () => {
+    signIn(2)
+    const bodies = recordPatches()
+    const { wrapper, account } = await mountWithApp(Jiazi60)
+    await wrapper.get('[data-test="jiazi-甲子"]').trigger('click')
+    await flushPromises()
+    expect(sheetOpen()).toBe(true)
+    expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('甲子 海中金')
+    expect(q('bottom-dialog-ok')!.textContent).toBe('保存')
+    expect(editorOf(wrapper).props('placeholder')).toBe('请输入文本')
+    await type(wrapper, '海中之金')
+    await click('bottom-dialog-ok')
+    expect(bodies).toEqual([{ profile: { nayin_note: { 海中金: '海中之金' } } }])
+    expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '海中之金' })
+    expect(JSON.parse(localStorage.getItem('user')!).profile.nayin_note).toEqual({ 海中金: '海中之金' })
+    expect(dbProfile(2).nayin_note).toEqual({ 海中金: '海中之金' })
+    await vi.waitFor(() => expect(sheetOpen()).toBe(false))
+
+    await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('乙丑 海中金')
+    expect(editorOf(wrapper).props('modelValue')).toBe('海中之金')
+  })
+
+  it('a profile without nayin_note: sheets open empty and the first save sends one member', async () => {
+    signIn(3, { nayin_note: undefined })
+    const bodies = recordPatches()
+    const { wrapper } = await mountWithApp(Jiazi60)
+    for (const name of ['甲子', '庚午']) {
+      await wrapper.get(`[data-test="jiazi-${name}"]`).trigger('click')
+      await flushPromises()
+      expect(editorOf(wrapper).props('modelValue')).toBe('')
+    }
+    await type(wrapper, '路旁之土')
+    await click('bottom-dialog-ok')
+    expect(bodies).toEqual([{ profile: { nayin_note: { 路旁土: '路旁之土' } } }])
+  })
+
+  it('"取消" after typing drops the edit: reopening shows the stored note', async () => {
+    signIn(2, { nayin_note: { 炉中火: '<p>炉火</p>' } })
+    const { wrapper } = await mountWithApp(Jiazi60)
+    await wrapper.get('[data-test="jiazi-丙寅"]').trigger('click')
+    await flushPromises()
+    const shown = editorOf(wrapper).props('modelValue')
+    expect(shown).toContain('炉火')
+    await type(wrapper, '改过的')
+    await click('bottom-dialog-cancel')
+    await vi.waitFor(() => expect(sheetOpen()).toBe(false))
+    await wrapper.get('[data-test="jiazi-丁卯"]').trigger('click')
+    await flushPromises()
+    expect(editorOf(wrapper).props('modelValue')).toBe(shown)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ profile: { nayin_note: ['格式不正确。'] } }, { status: 400 })],
+    ['failed', () => HttpResponse.json({}, { status: 500 })],
+    ['unanswered', () => HttpResponse.error()]
+  ])('a %s save keeps the sheet and its text; the next save sends it along', async (_, answer) => {
+    signIn(2, { nayin_note: { 海中金: '旧' } })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, account } = await mountWithApp(Jiazi60)
+    server.use(http.patch('/z8/users/:pk/', answer, { once: true }))
+    await wrapper.get('[data-test="jiazi-甲子"]').trigger('click')
+    await flushPromises()
+    await type(wrapper, '新')
+    await click('bottom-dialog-ok')
+    expect(sheetOpen()).toBe(true)
+    expect(editorOf(wrapper).props('modelValue')).toBe('新')
+    expect(document.querySelector('.q-loading')).toBeNull()
+    expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '旧' })
+    expect(dbProfile(2).nayin_note).toEqual({})
+
+    await click('bottom-dialog-cancel')
+    await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')
+    await flushPromises()
+    expect(editorOf(wrapper).props('modelValue')).toBe('新')
+    const bodies = recordPatches()
+    await click('bottom-dialog-ok')
+    expect(bodies).toEqual([{ profile: { nayin_note: { 海中金: '新' } } }])
+    expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '新' })
+  })
+})
+
+describe('Leixiang', () => {
+  const rowKeys = (w: VueWrapper) => w.findAll('[data-test^="leixiang-row-"]').map((r) => r.text())
+
+  it('lists each tab\'s keys, the branches and pillars in the plain variant', async () => {
+    signIn(2)
+    const { wrapper } = await mountWithApp(Leixiang)
+    expect(wrapper.get('[data-test="leixiang-hint"]').text()).not.toContain('需登录')
+    expect(rowKeys(wrapper).join('')).toBe('甲乙丙丁戊己庚辛壬癸')
+    const expected: Array<[string, string, boolean]> = [
+      ['地支', '子丑寅卯辰巳午未申酉戌亥', true],
+      ['十神', '官杀财才印枭食伤比劫', false],
+      ['柱', '', true]
+    ]
+    for (const [tab, keys, plain] of expected) {
+      await wrapper.get(`[data-test="leixiang-tab-${tab}"]`).trigger('click')
+      await flushPromises()
+      const shown = rowKeys(wrapper)
+      if (keys) expect(shown.join('')).toBe(keys)
+      else expect([shown.length, shown[0], shown[59]]).toEqual([60, '甲子', '癸亥'])
+      expect(wrapper.find('[data-test^="leixiang-row-"] .no-traditional').exists()).toBe(plain)
+    }
+  })
+
+  it('signed out: the hint ends with 需登录, rows ask to sign in, 保存 does nothing', async () => {
+    const reminders: boolean[] = []
+    rootEvents.on('showLoginReminder', (v) => reminders.push(v))
+    const { wrapper } = await mountWithApp(Leixiang)
+    const hint = wrapper.get('[data-test="leixiang-hint"]')
+    expect(hint.text()).toBe("这里您可以自定义每个天干地支和每柱的类像意义，设置完后务必点击保存！子页面的'确认'按钮并不保存信息。需登录")
+    expect(wrapper.get('[data-test="leixiang-login"]').classes()).toContain('text-primary')
+    await wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
+    await flushPromises()
+    expect(reminders).toEqual([true])
+    expect(sheetOpen()).toBe(false)
+    const patch = vi.spyOn(httpClient, 'patch')
+    await wrapper.get('[data-test="leixiang-save"]').trigger('click')
+    await flushPromises()
+    expect(patch).not.toHaveBeenCalled()
+  })
+
+  it('"确认" keeps notes in the page; 保存 sends every note; 甲 and 甲子 stay separate', async () => {
+    signIn(2, { leixiang: { 子: '<p>水、肾</p>' } })
+    const bodies = recordPatches()
+    const { wrapper, account } = await mountWithApp(Leixiang)
+    await wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('甲')
+    expect(q('bottom-dialog-ok')!.textContent).toBe('确认')
+    expect(wrapper.get('.leixiang-main').isVisible()).toBe(false)
+    expect(editorOf(wrapper).classes()).toContain('no-traditional')
+    await type(wrapper, '栋梁')
+    await click('bottom-dialog-ok')
+    await vi.waitFor(() => expect(sheetOpen()).toBe(false))
+    expect(wrapper.get('.leixiang-main').isVisible()).toBe(true)
+    expect(bodies).toEqual([])
+
+    await wrapper.get('[data-test="leixiang-tab-柱"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test="leixiang-row-甲子"]').trigger('click')
+    await flushPromises()
+    expect(editorOf(wrapper).props('modelValue')).toBe('')
+    await type(wrapper, '海中金')
+    await click('bottom-dialog-ok')
+
+    await wrapper.get('[data-test="leixiang-save"]').trigger('click')
+    await flushPromises()
+    const sent = { 子: '<p>水、肾</p>', 甲: '栋梁', 甲子: '海中金' }
+    expect(bodies).toEqual([{ profile: { leixiang: sent } }])
+    expect(account.authenticated_user.profile?.leixiang).toEqual(sent)
+    expect(dbProfile(2).leixiang).toEqual(sent)
+  })
+
+  it('"取消" drops the edit; a note confirmed but not saved is gone after leaving the page', async () => {
+    signIn(2, { leixiang: { 甲: '旧' } })
+    const first = await mountWithApp(Leixiang)
+    await first.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
+    await flushPromises()
+    await type(first.wrapper, '不要的')
+    await click('bottom-dialog-cancel')
+    await first.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
+    await flushPromises()
+    expect(editorOf(first.wrapper).props('modelValue')).toBe('旧')
+    await type(first.wrapper, '新')
+    await click('bottom-dialog-ok')
+    first.wrapper.unmount()
+
+    const again = await mountWithApp(Leixiang, { pinia: first.pinia })
+    await again.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
+    await flushPromises()
+    expect(editorOf(again.wrapper).props('modelValue')).toBe('旧')
+  })
+
+  it('an unchanged working copy is sent whole; a failed save keeps the edits and the stored profile', async () => {
+    signIn(2, { leixiang: { 乙: '花草' } })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    server.use(http.patch('/z8/users/:pk/', () => HttpResponse.json({}, { status: 500 }), { once: true }))
+    const { wrapper, account } = await mountWithApp(Leixiang)
+    await wrapper.get('[data-test="leixiang-row-丙"]').trigger('click')
+    await flushPromises()
+    await type(wrapper, '太阳')
+    await click('bottom-dialog-ok')
+    await wrapper.get('[data-test="leixiang-save"]').trigger('click')
+    await flushPromises()
+    expect(account.authenticated_user.profile?.leixiang).toEqual({ 乙: '花草' })
+    expect(document.querySelector('.q-loading')).toBeNull()
+
+    const bodies = recordPatches()
+    await wrapper.get('[data-test="leixiang-save"]').trigger('click')
+    await flushPromises()
+    expect(bodies).toEqual([{ profile: { leixiang: { 乙: '花草', 丙: '太阳' } } }])
+  })
+})
