@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type VNodeRef } from 'vue'
+import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import ChartViewerSheet from './ChartViewerSheet.vue'
+
+const calls: string[] = []
+const PanStub = defineComponent({
+  name: 'PanStub',
+  emits: ['tabIndex'],
+  setup(_p, { expose, emit }) {
+    expose({
+      setShowSimple: (on: boolean) => calls.push(`simple:${on}`),
+      setShowSS: (on: boolean) => calls.push(`ss:${on}`),
+      setShow3G: (on: boolean) => calls.push(`3g:${on}`)
+    })
+    return () => h('button', { 'data-test': 'pan-tab0', onClick: () => emit('tabIndex', 0) })
+  }
+})
+
+const open = ref(false)
+const Host = defineComponent(() => () =>
+  h(
+    ChartViewerSheet,
+    {
+      modelValue: open.value,
+      'onUpdate:modelValue': (v: boolean) => (open.value = v),
+      title: '甲',
+      testIds: { sheet: 'sheet', close: 'close', menu: 'menu' }
+    },
+    { default: ({ panRef, onTabIndex }: { panRef: VNodeRef; onTabIndex: (i: number) => void }) => h(PanStub, { ref: panRef, onTabIndex }) }
+  )
+)
+
+const q = (id: string) => document.querySelector(`[data-test=${id}]`) as HTMLElement | null
+const menuTexts = () => [...document.querySelectorAll('.q-menu .q-item')].map((e) => e.textContent?.trim())
+
+async function pick(text: string) {
+  if (!document.querySelector('.q-menu')) {
+    q('menu')!.click()
+    await flushPromises()
+  }
+  const item = [...document.querySelectorAll('.q-menu .q-item')].find((e) => e.textContent?.trim() === text) as HTMLElement
+  item.click()
+  await flushPromises()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  calls.length = 0
+  open.value = false
+})
+
+describe('chart viewer sheet', () => {
+  it('the menu switches the hosted chart views and names the next switch', async () => {
+    open.value = true
+    await mountWithApp(Host)
+    expect(q('sheet')?.textContent).toContain('甲')
+    q('menu')!.click()
+    await flushPromises()
+    expect(menuTexts()).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫'])
+    await pick('隐藏神煞信息')
+    await pick('胎元命宫身宫')
+    await pick('展示基本排盘')
+    expect(calls).toEqual(['ss:false', '3g:true', 'simple:true'])
+    q('menu')!.click()
+    await flushPromises()
+    // In the basic chart only the way back is offered.
+    expect(menuTexts()).toEqual(['展示详细排盘'])
+  })
+
+  it('the menu shows only on the chart tab; reopening starts the views afresh', async () => {
+    open.value = true
+    await mountWithApp(Host)
+    await pick('隐藏神煞信息')
+    q('pan-tab0')!.click()
+    await flushPromises()
+    expect(q('menu')).toBeNull()
+    q('close')!.click()
+    await vi.waitFor(() => expect(q('sheet')).toBeNull())
+    open.value = true
+    await flushPromises()
+    expect(q('menu')).not.toBeNull()
+    q('menu')!.click()
+    await flushPromises()
+    expect(menuTexts()).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫'])
+  })
+})
