@@ -1,5 +1,5 @@
-import { build, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { bundleVirtualModules } from './xss.bundle'
 
 // A blank test page that opens the chart card the way a chart mark does, with the app's own code: the
 // shell's chart card popup, the chart library's card, the server double answering in the page. Used only by
@@ -41,35 +41,15 @@ window.openCard = (data) => openChartCard({ data })
 export async function bundleCardHarness(): Promise<string> {
   // A script extension, so that the toolkit's plugin rewrites its imports as it does the app's: one copy of
   // the toolkit, whose screen size the chart views read.
-  const id = '\0chart-card-harness.js'
-  const fetchId = '\0chart-card-harness-fetch'
-  const entry: Plugin = {
-    name: 'chart-card-harness',
-    resolveId: (source) =>
-      source.endsWith('chart-card-harness-fetch') ? fetchId : source.endsWith('chart-card-harness') ? id : null,
-    load: (source) => (source === id ? harnessCode : source === fetchId ? fetchCode : null)
-  }
-  const out = await build({
-    configFile: `${root}vite.config.ts`,
-    root,
-    mode: 'demo',
-    logLevel: 'silent',
-    plugins: [entry],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2020',
-      assetsInlineLimit: 100_000_000,
-      cssCodeSplit: false,
-      lib: { entry: 'chart-card-harness', formats: ['iife'], name: 'chartCardHarness', fileName: 'harness' },
-      rollupOptions: { output: { inlineDynamicImports: true } }
+  const { code, css } = await bundleVirtualModules(
+    { 'chart-card-harness.js': harnessCode, 'chart-card-harness-fetch': fetchCode },
+    'chartCardHarness',
+    {
+      configFile: `${root}vite.config.ts`,
+      root,
+      mode: 'demo',
+      build: { minify: false, assetsInlineLimit: 100_000_000, cssCodeSplit: false }
     }
-  })
-  const first = Array.isArray(out) ? out[0] : out
-  if (!first || !('output' in first)) throw new Error('bundle failed')
-  const chunk = first.output.find((o) => o.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no chunk')
-  const css = first.output.flatMap((o) => (o.type === 'asset' && o.fileName.endsWith('.css') ? [String(o.source)] : []))
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css.join('\n')}</style></head><body><div id="app"></div><script>${chunk.code.replaceAll('</script', '<\\/script')}</script></body></html>`
+  )
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css.join('\n')}</style></head><body><div id="app"></div><script>${code.replaceAll('</script', '<\\/script')}</script></body></html>`
 }
