@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { charts, chartTags } from '../../../mocks/db'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setActivePinia } from 'pinia'
+import { setTokenHeaders } from '@/shell/http'
+import { createStore } from '@/shell/store'
+import type { category2 } from '../types'
+import CategoriesList from './CategoriesList.vue'
+import { loadTagCache, readTagCache } from './tagsApi'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+const SEEDED = [
+  { id: 1, name: '家人', birthday: true },
+  { id: 2, name: '朋友', birthday: false },
+  { id: 3, name: '名人', birthday: false }
+]
+
+beforeEach(() => {
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+  setTokenHeaders('demo-token-2')
+})
+afterEach(() => {
+  notify.mockReset()
+  document.body.innerHTML = ''
+})
+
+/** Every request the page sends, as method, path and body. */
+function recordRequests() {
+  const sent: Array<{ method: string; path: string; body: unknown }> = []
+  server.events.on('request:start', async ({ request }) => {
+    const body = request.method === 'GET' || request.method === 'DELETE' ? null : await request.clone().json()
+    sent.push({ method: request.method, path: new URL(request.url).pathname, body })
+  })
+  return sent
+}
+
+async function page() {
+  const m = await mountWithApp(CategoriesList)
+  const vm = m.wrapper.vm as unknown as { categories: category2[]; oldCategories: category2[]; showEdit: number | null; onReorder: () => Promise<void> }
+  return { ...m, vm }
+}
+
+const toasts = () => notify.mock.calls.map(([o]) => (o as { message: string }).message)
+const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click()
+
+async function focus(row: { get: (s: string) => { element: Element } }) {
+  ;(row.get('input').element as HTMLInputElement).focus()
+  await flushPromises()
+}
+
+async function rename(w: Awaited<ReturnType<typeof page>>['wrapper'], id: number, name: string) {
+  const row = w.get(`[data-test=tag-row-${id}]`)
+  await focus(row)
+  await row.get('input').setValue(name)
+  await row.get('[data-test=tag-save]').trigger('click')
+  await flushPromises()
+}
+
+describe('chart tags page', () => {
+  afterEach(() => server.events.removeAllListeners())
+
+  it('loads the list without touching the cache, and a rename is sent, kept and written to the cache', async () => {
+    const sent = recordRequests()
+    const { wrapper, vm } = await page()
+    expect(vm.categories).toEqual(SEEDED)
+    expect(readTagCache()).toBeNull()
+    await rename(wrapper, 2, '好友')
+    expect(sent.at(-1)).toEqual({ method: 'PATCH', path: '/z8/category2/2/', body: { name: '好友', birthday: false } })
+    expect(toasts()).toEqual(['更新成功'])
+    expect(vm.showEdit).toBeNull()
+    expect(readTagCache()?.map((t) => t.name)).toEqual(['家人', '好友', '名人'])
+    expect(chartTags.find((t) => t.id === 2)?.name).toBe('好友')
+  })
+
+  it.each([
+    ['an empty name', 2, '', '标签名字不能为空'],
+    ['the saved name of another tag', 2, '家人', '标签名字【家人】已经存在']
+  ])('%s is refused before any request', async (_, id, name, message) => {
+    const { wrapper, vm } = await page()
+    const sent = recordRequests()
+    await rename(wrapper, id, name)
+    expect(toasts()).toEqual([message])
+    expect(sent).toEqual([])
+    expect(vm.showEdit).toBe(id)
+  })
+
+  it.each([
+    ['its own name', '朋友'],
+    ['a name differing by case or spaces', ' 家人'],
+    ['a name another row shows but never saved', '新名']
+  ])('%s passes the test and is sent', async (_, name) => {
+    const { wrapper, vm } = await page()
+    vm.categories[0]!.name = '新名' // typed into row 1, not saved
+    const sent = recordRequests()
+    await rename(wrapper, 2, name)
+    expect(sent.map((r) => r.method)).toEqual(['PATCH'])
+    expect(toasts()).toEqual(['更新成功'])
+  })
+
+  it('"取消" puts back the saved name and tick and sends nothing', async () => {
+    const { wrapper, vm } = await page()
+    const row = wrapper.get('[data-test=tag-row-1]')
+    await focus(row)
+    await row.get('input').setValue('改了')
+    await row.get('[data-test=tag-birthday]').trigger('click')
+    await row.get('[data-test=tag-cancel]').trigger('click')
+    expect(vm.categories[0]).toEqual(SEEDED[0])
+    expect(vm.showEdit).toBeNull()
+  })
+
+  it('a refused rename shows "更新失败：" and keeps the editor open and the cache unwritten', async () => {
+    server.use(http.patch('*/z8/category2/:id/', () => HttpResponse.json({ name: ['名字太长'] }, { status: 400 })))
+    const { wrapper, vm } = await page()
+    await rename(wrapper, 3, '很长很长的名字')
+    expect(toasts()).toEqual(['更新失败：名字太长'])
+    expect(vm.showEdit).toBe(3)
+    expect(readTagCache()).toBeNull()
+  })
+
+  it('the add form: a duplicate is refused, "取消" keeps the text, a new tag goes to the end and clears the form', async () => {
+    const { wrapper, vm } = await page()
+    await wrapper.get('[data-test=tag-add-open]').trigger('click')
+    await wrapper.get('[data-test=tag-add-name]').setValue('朋友')
+    await wrapper.get('[data-test=tag-add-save]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['标签名字【朋友】已经存在'])
+    await wrapper.get('[data-test=tag-add-name]').setValue('同学')
+    await wrapper.get('[data-test=tag-add-birthday]').trigger('click')
+    await wrapper.get('[data-test=tag-add-cancel]').trigger('click')
+    await wrapper.get('[data-test=tag-add-open]').trigger('click')
+    expect((wrapper.get('[data-test=tag-add-name]').element as HTMLInputElement).value).toBe('同学')
+    await wrapper.get('[data-test=tag-add-save]').trigger('click')
+    await flushPromises()
+    expect(vm.categories.at(-1)).toMatchObject({ name: '同学', birthday: true })
+    expect(readTagCache()?.at(-1)).toMatchObject({ name: '同学', birthday: true })
+    expect(toasts().at(-1)).toBe('添加成功')
+    expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(false)
+    await wrapper.get('[data-test=tag-add-open]').trigger('click')
+    expect((wrapper.get('[data-test=tag-add-name]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('deleting asks first, then drops the tag everywhere and leaves its charts untagged', async () => {
+    const tagged = charts.filter((c) => c.owner === 2 && c.record.category2 === 3)
+    const { wrapper, vm } = await page()
+    await focus(wrapper.get('[data-test=tag-row-3]'))
+    await wrapper.get('[data-test=tag-row-3] [data-test=tag-delete]').trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('确认删除这个标签？标签下的八字所关联的标签会被置空。')
+    const buttons = [...document.querySelectorAll('.q-dialog button')] as HTMLElement[]
+    buttons.find((b) => b.textContent?.includes('确认'))!.click()
+    await flushPromises()
+    await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
+    expect(vm.categories.map((t) => t.id)).toEqual([1, 2])
+    expect(readTagCache()?.map((t) => t.id)).toEqual([1, 2])
+    expect(tagged.every((c) => c.record.category2 === null)).toBe(true)
+  })
+
+  it('a reorder posts every pair in the new order; a refused one keeps the order on screen only', async () => {
+    const { vm } = await page()
+    const sent = recordRequests()
+    vm.categories.reverse()
+    await vm.onReorder()
+    await flushPromises()
+    expect(sent.at(-1)).toEqual({ method: 'POST', path: '/z8/category2/order/', body: [['名人', 3], ['朋友', 2], ['家人', 1]] })
+    expect(readTagCache()?.map((t) => t.id)).toEqual([3, 2, 1])
+    server.use(http.post('*/z8/category2/order/', () => HttpResponse.json({}, { status: 500 })))
+    vm.categories.reverse()
+    await vm.onReorder()
+    await flushPromises()
+    expect(vm.categories.map((t) => t.id)).toEqual([1, 2, 3])
+    expect(vm.oldCategories.map((t) => t.id)).toEqual([3, 2, 1])
+    expect(readTagCache()?.map((t) => t.id)).toEqual([3, 2, 1])
+  })
+})
+
+describe('tag cache', () => {
+  it('is read when present, fetched and kept only when absent and signed in', async () => {
+    setActivePinia(createStore())
+    expect(await loadTagCache()).toEqual(SEEDED) // signed in, nothing kept
+    expect(readTagCache()).toEqual(SEEDED)
+    localStorage.setItem('categories2', JSON.stringify([{ id: 9, name: '旧', birthday: false }]))
+    expect(await loadTagCache()).toEqual([{ id: 9, name: '旧', birthday: false }])
+  })
+})
