@@ -1,0 +1,29 @@
+// The memo requests of the memo tab.
+import { apiPath, httpClient, httpPatch, httpPost } from '@/shell/http'
+import type { memo } from '@/chart/types'
+
+export interface MemoBody {
+  public_text: string
+  private_text: string
+  category: number
+  z8?: number | string
+}
+
+export function postMemo(body: MemoBody): Promise<memo> {
+  return httpPost<memo>('/z8/memos/', body)
+}
+
+export function patchMemo(id: number, body: MemoBody): Promise<memo> {
+  return httpPatch<memo>(apiPath`/z8/memos/${id}/`, body)
+}
+
+/** Resolves with the answer's status. */
+export async function deleteMemo(id: number): Promise<number> {
+  return (await httpClient.delete(apiPath`/z8/memos/${id}/`)).status
+}
+
+/** The category row keeps six chips: a category picked from the full list goes first, the last one leaves. */
+export function withPicked<T extends { id: number }>(row: readonly T[], picked: T, count = 6): T[] {
+  if (row.some((c) => c.id === picked.id)) return [...row]
+  return [picked, ...row].slice(0, count)
+}

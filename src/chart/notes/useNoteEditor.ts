@@ -1,0 +1,127 @@
+// The life-event editor of the chart screen: its content, how it opens, and how an event is saved.
+// The content outlives closing the sheet by tapping outside; only "取消" and a successful save empty it.
+import { ref } from 'vue'
+import { httpClient, showUpdateFailed } from '@/shell/http'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import type { bazi, lifeEvent } from '@/chart/types'
+import { patchNote, type NoteBody } from './notesApi'
+import { emptyNote, emptyTime, fromPicker, type DraftTime, type EditorSource, type NoteDraft, type NoteTime } from './noteMixin'
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+/** The tags as sent: typed text split at "," and ";" (pieces trimmed), or the stored names as they are. */
+export function tagsOf(tags: NoteDraft['tags']): Array<{ name: string }> {
+  const names = typeof tags === 'string' ? tags.split(/[,;]/).map((t) => t.trim()) : tags
+  return names.map((name) => ({ name }))
+}
+
+/** The body of a save. */
+export function formatNotes(note: NoteDraft, time: DraftTime, z8: bazi['id']): NoteBody {
+  const body: NoteBody = {}
+  if (note.id !== undefined && note.id !== null) body.id = note.id
+  body.text = note.text
+  body.jxscore = note.jxscore ?? null
+  const byLuck = !fromPicker(time) && !!(time as { dayun: string | null }).dayun
+  if (!byLuck) body.time_year = num(time.year)
+  body.time_month = num(time.month)
+  body.time_day = num(time.day)
+  body.time_hour = num(time.hour)
+  if (!fromPicker(time)) {
+    const t = time as { dayun: string | null; liunian: string | null; liuyue: string | null }
+    body.time_dayun = t.dayun || null
+    body.time_liunian = t.liunian
+    body.time_liuyue = t.liuyue
+  }
+  body.tags = tagsOf(note.tags)
+  body.is_private = note.is_private
+  body.z8 = z8
+  return body
+}
+
+function isEditorSource(s: unknown): s is EditorSource {
+  return typeof s === 'object' && s !== null && 'note' in s && 'time' in s
+}
+
+export interface NoteEditorDeps {
+  chart: () => bazi | null
+  /** The signed-in user owns the chart: only then does the editor open. */
+  owns: () => boolean
+  /** The record with its new list of events. */
+  replaceNotes: (record: bazi, notes: lifeEvent[]) => void
+}
+
+export function useNoteEditor(deps: NoteEditorDeps) {
+  const note = ref<NoteDraft>(emptyNote())
+  const time = ref<DraftTime>(emptyTime())
+  const editNote = ref(false)
+
+  function showNoteDialog(source?: NoteTime | EditorSource | null) {
+    if (isEditorSource(source)) {
+      note.value = { ...source.note, tags: [...source.note.tags] }
+      time.value = { ...source.time }
+    } else if (source) {
+      const t = time.value
+      time.value = {
+        year: source.year ?? null,
+        month: source.month ?? null,
+        day: source.day ?? null,
+        hour: typeof source.hour === 'number' ? source.hour : null,
+        dayun: source.dy ?? null,
+        liunian: 'liunian' in t ? t.liunian : '',
+        liuyue: 'liuyue' in t ? t.liuyue : ''
+      }
+    }
+    if (deps.owns()) editNote.value = true
+  }
+
+  function reset_note() {
+    note.value = emptyNote()
+    time.value = emptyTime()
+  }
+
+  function cancel() {
+    reset_note()
+    editNote.value = false
+  }
+
+  async function add_note() {
+    const b = deps.chart()
+    if (!b) return
+    const body = formatNotes(note.value, time.value, b.id)
+    showLoading()
+    let stored: lifeEvent | null = null
+    try {
+      if (body.id !== undefined) {
+        stored = await patchNote(body.id, body)
+      } else {
+        const res = await httpClient.post<lifeEvent>('/z8/notes/', body)
+        // Only a created event joins the list; another success status changes nothing.
+        if (res.status === 201) stored = res.data
+        else {
+          finish()
+          return
+        }
+      }
+    } catch (err) {
+      showUpdateFailed(err)
+      return
+    } finally {
+      hideLoading()
+    }
+    if (!stored) return
+    if (stored.time_year) stored.lunarYear = stored.lunar_year
+    const list = [...(b.notes ?? [])]
+    const at = body.id !== undefined ? list.findIndex((n) => n.id === body.id) : -1
+    if (at >= 0) list[at] = stored
+    else if (body.id === undefined) list.push(stored)
+    deps.replaceNotes(b, list)
+    finish()
+  }
+
+  function finish() {
+    reset_note()
+    editNote.value = false
+  }
+
+  return { note, time, editNote, showNoteDialog, add_note, reset_note, cancel }
+}
