@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { charts } from '../db'
+import { LIST_PAGE_SIZE, SEARCH_PAGE_SIZE } from './library'
+import { defaultSearchData } from '@/chartbook/search/searchData'
+
+const auth = { Authorization: 'JWT demo-token-2' }
+const get = (path: string, headers: Record<string, string> = auth) => fetch(new URL(path, window.location.origin), { headers })
+const search = (body: unknown) => fetch(new URL('/z8/z8/search/', window.location.origin), { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('library double', () => {
+  it('pages the own charts by full next addresses, keeping the query, and wants a token', async () => {
+    const own = charts.filter((c) => c.owner === 2).length
+    expect(own).toBeGreaterThan(2 * LIST_PAGE_SIZE)
+    const first = await (await get('/z8/z8/?l=1')).json()
+    expect([first.count, first.results.length]).toEqual([own, LIST_PAGE_SIZE])
+    expect(new URL(first.next).searchParams.get('l')).toBe('1')
+    const third = await (await get('/z8/z8/?l=1&page=3')).json()
+    expect([third.results.length, third.next]).toEqual([own - 2 * LIST_PAGE_SIZE, null])
+    expect((await get('/z8/z8/', {})).status).toBe(401)
+  })
+
+  it('searches by a pillar under its own pillar, or anywhere when not ordered, with the next page as a number', async () => {
+    const target = charts.find((c) => c.owner === 2 && c.pkid !== null)!
+    const q = defaultSearchData()
+    q.day.gan.wx = target.record.z8.day_p.gan.name
+    q.day.zhi.wx = target.record.z8.day_p.zhi.name
+    const ordered = await (await search({ ...q, page: 1 })).json()
+    expect(ordered.results.map((r: { id: number }) => r.id)).toContain(target.id)
+    expect(ordered.results[0].z8.day_p.gan).toHaveProperty('ss')
+    const moved = { ...q, year: q.day, day: defaultSearchData().day }
+    const strict = await (await search({ ...moved, page: 1 })).json()
+    const loose = await (await search({ ...moved, pillar_ordered: false, page: 1 })).json()
+    expect(loose.count).toBeGreaterThanOrEqual(strict.count)
+    expect(loose.results.map((r: { id: number }) => r.id)).toContain(target.id)
+    const all = await (await search({ ...defaultSearchData(), page: 1 })).json()
+    expect(all.next).toBe(all.count > SEARCH_PAGE_SIZE ? 2 : null)
+  })
+})

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Dialog } from 'quasar'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import Z8Search from './Z8Search.vue'
+import { defaultSearchData, type searchData } from './searchData'
+
+const $ = (sel: string) => document.querySelector(sel) as HTMLElement
+const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
+const button = (text: string) => $$('.q-dialog .q-btn').filter((b) => b.textContent?.trim() === text).at(-1)!
+const settle = async () => {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 30))
+  await flushPromises()
+}
+
+const opened: Array<{ hide: () => void }> = []
+afterEach(async () => {
+  for (const d of opened.splice(0)) d.hide()
+  await new Promise((r) => setTimeout(r, 400))
+})
+
+const MEMOS = [{ id: 1, name: '婚姻' }, { id: 2, name: '事业' }]
+
+async function open(props: Record<string, unknown> = {}) {
+  await mountWithApp(defineComponent({ render: () => h('div') }))
+  const onOk = vi.fn()
+  opened.push(Dialog.create({ component: Z8Search, componentProps: { memo_categories: MEMOS, ...props } }).onOk(onOk))
+  await settle()
+  const search = async () => {
+    $('[data-test="z8-search-go"]').click()
+    await settle()
+    return onOk.mock.calls.at(-1)?.[0] as { searchData: searchData; categoryOnly: boolean }
+  }
+  return { onOk, search }
+}
+
+async function pick(cell: string, text: string): Promise<void> {
+  $(cell).click()
+  await settle()
+  $$('.sel-pillar__cell').find((c) => c.textContent?.trim() === text)!.click()
+  await settle()
+}
+
+describe('z8Search', () => {
+  it('a stem, its ten god and a branch go under their pillar; a tap on the chosen stem clears it', async () => {
+    const { search } = await open()
+    await pick('[data-test="sel-year-gan"] [data-test="sel-pillar-main"]', '丙')
+    await pick('[data-test="sel-year-gan"] [data-test="sel-pillar-ss"]', '官')
+    await pick('[data-test="sel-hour-zhi"] [data-test="sel-pillar-main"]', '亥')
+    await pick('[data-test="sel-month-gan"] [data-test="sel-pillar-main"]', '戊')
+    await pick('[data-test="sel-month-gan"] [data-test="sel-pillar-main"]', '戊')
+    const answer = await search()
+    expect(answer.searchData.year.gan).toEqual({ wx: '丙', ss: '官' })
+    expect(answer.searchData.hour.zhi).toEqual({ wx: '亥', ss: '' })
+    expect(answer.searchData.month.gan).toEqual({ wx: '', ss: '' })
+    expect(answer.categoryOnly).toBe(false)
+  })
+
+  it('the day stem shows "元" and takes no ten god', async () => {
+    const { search } = await open()
+    const ss = $('[data-test="sel-day-gan"] [data-test="sel-pillar-ss"]')
+    expect(ss.textContent?.trim()).toBe('元')
+    ss.click()
+    await settle()
+    expect($$('.sel-pillar__cell')).toHaveLength(0)
+    expect((await search()).searchData.day.gan.ss).toBe('')
+  })
+
+  it('the last filled source stays filled; sexes may both go off', async () => {
+    const { search } = await open()
+    $('[data-test="source-share"]').click()
+    await settle()
+    $('[data-test="source-self"]').click()
+    $('[data-test="sex-m"]').click()
+    $('[data-test="sex-f"]').click()
+    await settle()
+    const answer = await search()
+    expect(answer.searchData.source).toEqual(['self'])
+    expect(answer.searchData.sex).toEqual([])
+    expect(answer.categoryOnly).toBe(true)
+  })
+
+  it('na-yin sheet: confirming without a tap keeps the choice, tapping the chosen name clears it', async () => {
+    const { search } = await open()
+    $('[data-test="nayin-month"]').click()
+    await settle()
+    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '炉中火')!.click()
+    $('[data-test="bottom-dialog-ok"]').click()
+    await settle()
+    expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
+    $('[data-test="nayin-month"]').click()
+    await settle()
+    $('[data-test="bottom-dialog-ok"]').click()
+    await settle()
+    expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
+    $('[data-test="nayin-month"]').click()
+    await settle()
+    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '炉中火')!.click()
+    $('[data-test="bottom-dialog-ok"]').click()
+    await settle()
+    expect((await search()).searchData.month.nayin).toBe('')
+  })
+
+  it('stars chosen in the chooser come back by reckoning; cancelling changes nothing', async () => {
+    const { search } = await open()
+    $('[data-test="add-star-day-zhi"]').click()
+    await settle()
+    $('[data-test="shensha-tab-year"]').click()
+    await settle()
+    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '驿马')!.click()
+    $('[data-test="shensha-tab-general"]').click()
+    await settle()
+    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '驿马')!.click()
+    $('[data-test="shensha-ok"]').click()
+    await settle()
+    expect($('[data-test="stars-day-zhi"]').textContent).toContain('驿马')
+    $('[data-test="add-star-day-gan"]').click()
+    await settle()
+    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '天德')!.click()
+    $('[data-test="shensha-cancel"]').click()
+    await settle()
+    const s = (await search()).searchData.day.shensha
+    expect([s.year_get.zhi, s.general_get.zhi, s.general_get.gan]).toEqual([['驿马'], ['驿马'], []])
+  })
+
+  it('reopening shows the last search; a memo category restored without a chip stays in the request; reset clears all', async () => {
+    const last = { ...defaultSearchData(), keywords: '富', memo_categories: [2, 9], sex: ['f'] as Array<'m' | 'f'>, page: 2 }
+    last.year.gan.wx = '甲'
+    const { search } = await open({ lastSearchData: last })
+    expect(($('[data-test="z8-keywords"]') as HTMLInputElement).value).toBe('富')
+    expect($('[data-test="memo-picker"]').textContent).toContain('事业')
+    expect((await search()).searchData.memo_categories).toEqual([2, 9])
+
+    opened.splice(0).forEach((d) => d.hide())
+    await new Promise((r) => setTimeout(r, 400))
+    const again = await open({ lastSearchData: last })
+    $('[data-test="z8-reset"]').click()
+    await settle()
+    expect(document.body.textContent).toContain('确认要重置吗？ 所有参数都会被清空。')
+    button('确认').click()
+    await settle()
+    expect($$('[data-test="memo-picker"]').at(-1)!.textContent).not.toContain('事业')
+    const answer = await again.search()
+    expect(answer.searchData).toMatchObject(defaultSearchData())
+  })
+})
