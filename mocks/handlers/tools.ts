@@ -113,7 +113,11 @@ export const handlers = [
         .map((x) => ({ c: x.c, days: daysUntil(x.md, now) }))
         .filter((x) => x.days < 7)
         .sort((a, b) => a.days - b.days || a.c.id - b.c.id)
-        .map((x) => structuredClone(x.c.record))
+        .map((x) => {
+          // the list readers take the pillars from the core record
+          const record = structuredClone(x.c.record)
+          return { ...record, z8: { ...record.z8, p4: record.p4 } }
+        })
     )
   }),
 

@@ -65,7 +65,7 @@ describe('birthday page', () => {
     expect(row.text()).toContain(target.record.name)
     expect(row.text()).toContain(target.record.birth_time!.slice(0, 10).replaceAll('-', '/'))
     expect(row.get('[data-test=birthday-label]').text()).toMatch(/(小时|天)内生日$/)
-    expect(row.find('[data-test=p4-only]').exists()).toBe(true)
+    expect(row.get('[data-test=p4-only]').text().replace(/\s/g, '')).toHaveLength(8)
     await row.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe(`/app/detail/${target.id}`)

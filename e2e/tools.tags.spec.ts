@@ -1,0 +1,56 @@
+import { test, expect } from './fixtures'
+import { answer, openRoute, signInAs2, toolShots } from './tools.helpers'
+
+test('create, rename and delete a tag, then choose it in the entry form', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/categories')
+  await expect(page.getByText('点击编辑，拖动调整顺序')).toBeVisible()
+  await expect(page.getByTestId('tag-row-3')).toBeVisible()
+  await page.screenshot({ path: `${toolShots}/tags-list-${test.info().project.name}.png`, fullPage: true })
+
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill('同学')
+  await page.getByTestId('tag-add-birthday').click()
+  await page.screenshot({ path: `${toolShots}/tags-add-${test.info().project.name}.png`, fullPage: true })
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  const row2 = page.getByTestId('tag-row-2')
+  await row2.getByTestId('tag-name').click()
+  await expect(row2.getByTestId('tag-editor')).toBeVisible()
+  await row2.getByTestId('tag-name').fill('好友')
+  await page.screenshot({ path: `${toolShots}/tags-edit-${test.info().project.name}.png`, fullPage: true })
+  await row2.getByTestId('tag-save').click()
+  await expect(page.getByText('更新成功')).toBeVisible()
+
+  const row3 = page.getByTestId('tag-row-3')
+  await row3.getByTestId('tag-name').click()
+  await row3.getByTestId('tag-delete').click()
+  await expect(page.getByText('确认删除这个标签？标签下的八字所关联的标签会被置空。')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(row3).toHaveCount(0)
+
+  await openRoute(page, '/app/paipan')
+  await page.getByTestId('entry-save').click()
+  const chips = page.getByTestId('entry-tag')
+  await expect(chips).toHaveText(['家人', '好友', '同学'])
+  await chips.filter({ hasText: '同学' }).click()
+  await expect(chips.filter({ hasText: '同学' })).toHaveClass(/bg-primary/)
+  await page.screenshot({ path: `${toolShots}/tags-entry-${test.info().project.name}.png` })
+})
+
+test('a refused rename shows the server message and keeps the editor open', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/categories')
+  await answer(page, 'patch', '*/z8/category2/:id/', 400, { name: ['名字太长'] })
+  const row1 = page.getByTestId('tag-row-1')
+  await row1.getByTestId('tag-name').click()
+  await row1.getByTestId('tag-name').fill('很长的名字')
+  await row1.getByTestId('tag-save').click()
+  await expect(page.getByText('更新失败：名字太长')).toBeVisible()
+  await expect(row1.getByTestId('tag-editor')).toBeVisible()
+  await row1.getByTestId('tag-name').fill('朋友')
+  await row1.getByTestId('tag-save').click()
+  await expect(page.getByText('标签名字【朋友】已经存在')).toBeVisible()
+})
