@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { defineSeed, users } from '../db'
 import { currentUser, publicUser, requireUser } from '../auth'
 import type { AppArticle } from '@/shell/widgets/appArticle'
+import { unreadPromotions } from './home'
 
 interface DbArticle extends AppArticle {
   tag?: 'usage'
@@ -47,7 +48,7 @@ export const handlers = [
   // Counters of the signed-in user; a signed-out request gets empty counters.
   http.get('/user/info/', ({ request }) => {
     const me = currentUser(request)
-    return HttpResponse.json({ msg: me ? shellUiState.unread.get(me.pk) ?? 0 : 0, promotions: [], wechat: false })
+    return HttpResponse.json({ msg: me ? shellUiState.unread.get(me.pk) ?? 0 : 0, promotions: me ? unreadPromotions(me.pk) : [], wechat: false })
   }),
 
   http.get('/z8/app_articles/', ({ request }) => {

@@ -2,7 +2,7 @@ import { defineRoutes } from '@/shell/router/types'
 
 export const routes = defineRoutes({
   app: [
-    { path: 'paipan', name: 'paipan', component: () => import('./entry/Pan.vue'), props: true },
+    { path: 'paipan', name: 'paipan', component: () => import('./home/Pan.vue'), props: true },
     { path: 'detail/:id', name: 'detail', component: () => import('./BaziPage.vue'), props: true },
     { path: 'panpref', name: 'panPref', component: () => import('./prefs/PanPreference.vue') },
     { path: 'categories', name: 'categories', component: () => import('./tags/CategoriesList.vue') },
