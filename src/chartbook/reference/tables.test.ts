@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { GAN, STAGES, TEN_GODS, ZHI, zhangsheng12Table } from '@/chart/tables'
 import { JiaZi60, NaYin } from '@/chart/lib/baziLib'
-import { LEIXIANG_TABS, ZS12_COLUMNS, jiaziRows, zs12Table } from './tables'
+import { LEIXIANG_TABS, jiaziRows } from './tables'
+import { ZS12_COLUMNS, zs12Table } from './zs12Table'
 
 // The twelve-stage table as it is printed in the classical references, one row per stem.
 const PRINTED = `
