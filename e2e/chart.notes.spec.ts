@@ -1,0 +1,133 @@
+// Life events and memos on a saved chart: the owner adds them, the strips mark them, others see neither
+// the private items nor the controls.
+import { test, expect } from './fixtures'
+import { signInAs } from './chart.helpers'
+
+const shots = '/tmp/w1-shots'
+
+test('the owner adds a life event from the strips and from the timeline, and a memo', async ({ page }, info) => {
+  await signInAs(page, 2)
+  // Seeded chart 3 (林木) belongs to user 2; on 2027-01-01 the year 2026 is selected.
+  await page.goto('./#/app/detail/3')
+  const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+  await expect(year).toHaveClass(/strip-hi/)
+  await expect(year.getByTestId('strip-mark')).not.toHaveClass(/jx-score/)
+
+  // A second tap on the selected year opens the editor at that year.
+  await year.click()
+  const editor = page.getByTestId('note-editor')
+  await expect(editor).toBeVisible()
+  await expect(editor.getByTestId('time-text')).toContainText('2026年')
+  await editor.getByTestId('note-tags').fill('事业;搬家')
+  await editor.getByTestId('note-score-5').click()
+  await editor.getByTestId('note-text').fill('升职加薪')
+  await page.screenshot({ path: `${shots}/note-editor-${info.project.name}.png` })
+  await editor.getByTestId('note-save').click()
+  await expect(editor).toBeHidden()
+  await expect(year.getByTestId('strip-mark')).toHaveClass(/jx-score-5/)
+
+  // The timeline lists it; the + adds another with the picker.
+  await page.getByTestId('bp-tab-0').click()
+  const view = page.getByTestId('bp-view-0')
+  await expect(view.getByTestId('le-item')).toHaveCount(1)
+  await expect(view.getByTestId('le-title')).toHaveText('2026年')
+  await expect(view.getByTestId('le-text')).toHaveText('升职加薪')
+  await page.getByTestId('le-add').click()
+  await expect(editor).toBeVisible()
+  await editor.getByTestId('time-line').click()
+  await page.keyboard.type('20080808')
+  await page.getByTestId('time-confirm').click()
+  await expect(editor.getByTestId('time-text')).toContainText('2008年8月8日')
+  await editor.getByTestId('note-score-2').click()
+  await editor.getByTestId('note-text').fill('奥运那年摔伤')
+  await editor.getByTestId('note-save').click()
+  await expect(editor).toBeHidden()
+  await expect(view.getByTestId('le-title')).toHaveText(['2026年', '2008年8月8日'])
+
+  // A tap on an event shows its luck pillar and year, and selects them in the chart.
+  await view.getByTestId('le-title').nth(1).click()
+  const popup = page.getByTestId('le-popup')
+  await expect(popup).toContainText('当年大运流年简排')
+  await expect(popup.getByTestId('le-popup-ln')).toBeVisible()
+  await expect(popup.getByText('当年大运流年简排')).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${shots}/life-event-${info.project.name}.png` })
+  await popup.getByTestId('le-popup-row').click()
+  await expect(page.getByTestId('bp-view-2')).toBeVisible()
+  const y2008 = page.getByTestId('ln-cell').filter({ hasText: '2008' })
+  await expect(y2008).toHaveClass(/strip-hi/)
+  await expect(y2008.getByTestId('strip-mark')).toHaveClass(/jx-score-2/)
+
+  // A memo in the tab 个人.
+  await page.getByTestId('bp-tab-1').click()
+  const memos = page.getByTestId('bp-view-1')
+  await expect(memos.getByTestId('pm-empty')).toContainText('*如需分享')
+  await page.getByTestId('pd-memo-add').click()
+  const memoEditor = page.getByTestId('memo-editor')
+  await expect(memoEditor).toBeVisible()
+  await memoEditor.getByTestId('memo-cat-2').click()
+  await memoEditor.locator('.q-editor__content').click()
+  await page.keyboard.type('在广州做软件工程师，喜欢登山和摄影。')
+  await memoEditor.getByTestId('memo-side-1').click()
+  await memoEditor.locator('.q-editor__content').click()
+  await page.keyboard.type('家中排行老二')
+  await page.screenshot({ path: `${shots}/memo-editor-${info.project.name}.png` })
+  await memoEditor.getByTestId('memo-save').click()
+  await expect(memoEditor).toBeHidden()
+  const card = memos.getByTestId('pm-card')
+  await expect(card.getByTestId('pm-category')).toHaveText('事业')
+  await expect(card.getByTestId('pm-public')).toHaveText('在广州做软件工程师，喜欢登山和摄影。')
+  await expect(card.getByTestId('pm-private')).toHaveText('家中排行老二')
+  await page.screenshot({ path: `${shots}/memos-${info.project.name}.png`, fullPage: true })
+
+  // Back in the timeline: the events outlive a reload.
+  await page.reload()
+  await page.getByTestId('bp-tab-0').click()
+  await expect(page.getByTestId('bp-view-0').getByTestId('le-item')).toHaveCount(2)
+})
+
+test('another reader sees no private event, no private memo text and no controls', async ({ page }, info) => {
+  // The owner's private items, put in with the owner's token.
+  await signInAs(page, 3)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  const statuses = await page.evaluate(async () => {
+    const send = async (path: string, body: unknown) => {
+      const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' }, body: JSON.stringify(body) })
+      return res.status
+    }
+    const note = (text: string, is_private: boolean) => ({ text, is_private, time_year: 2015, tags: [], jxscore: 4, z8: 3 })
+    const own = [
+      await send('/z8/notes/', note('公开的事', false)),
+      await send('/z8/notes/', note('私密的事', true)),
+      await send('/z8/memos/', { z8: 3, category: 1, public_text: '<p>公开的介绍文字</p>', private_text: '<p>私密的介绍文字</p>' })
+    ]
+    // The reader himself is refused.
+    const res = await fetch('/z8/notes/', {
+      method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-3' },
+      body: JSON.stringify({ text: '冒充', z8: 3, tags: [] })
+    })
+    return [...own, res.status]
+  })
+  expect(statuses).toEqual([201, 201, 201, 403])
+  await page.reload()
+  await page.getByTestId('bp-tab-0').click()
+  const view = page.getByTestId('bp-view-0')
+  await expect(view.getByTestId('le-text')).toHaveText(['公开的事'])
+  await expect(page.getByTestId('le-add')).toHaveCount(0)
+  await expect(view.getByTestId('le-menu')).toHaveCount(0)
+  await page.getByTestId('bp-tab-1').click()
+  const memos = page.getByTestId('bp-view-1')
+  await expect(memos.getByTestId('pm-public')).toHaveText('公开的介绍文字')
+  await expect(memos).not.toContainText('私密')
+  await expect(memos.getByTestId('pm-public-heading')).toHaveCount(0)
+  await expect(page.getByTestId('pd-memo-add')).toHaveCount(0)
+  await expect(memos.getByTestId('pm-menu')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/memos-other-${info.project.name}.png`, fullPage: true })
+  // A second tap on the selected year opens no editor for him.
+  const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+  await page.getByTestId('bp-tab-2').click()
+  await year.click()
+  await year.click()
+  await expect(page.getByTestId('note-editor')).toHaveCount(0)
+})
