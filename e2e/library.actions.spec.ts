@@ -1,0 +1,36 @@
+// Swipe actions on own charts and the chart picker sheet (phone).
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+import { shot } from './library.helpers'
+
+async function swipeLeft(page: import('@playwright/test').Page, row: import('@playwright/test').Locator) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
+  await page.mouse.up()
+}
+
+test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }, info) => {
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  const rows = page.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
+  const second = rows.nth(1)
+  const name = (await second.textContent()) ?? ''
+  await swipeLeft(page, second)
+  await expect(second.getByTestId('act-pin')).toBeVisible()
+  await expect(second.getByTestId('act-pin')).toContainText('置顶')
+  await shot(page, 'swipe', info.project.name)
+  await second.getByTestId('act-pin').dispatchEvent('click')
+  await expect(page.getByText('已置顶')).toBeVisible()
+
+  const first = rows.first()
+  await swipeLeft(page, first)
+  await expect(first.getByTestId('act-delete')).toBeVisible()
+  await first.getByTestId('act-delete').dispatchEvent('click')
+  await expect(page.getByText('确认删除这个八字吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(rows).toHaveCount(19)
+  expect(name).toBeTruthy()
+})

@@ -1,0 +1,110 @@
+// The chart library: sign in, open "案例", scroll its pages, search, open a chart; a chart saved from the
+// home form comes first in the library.
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+import { scrollToRows, shot } from './library.helpers'
+import { typeKeys } from './chart.helpers'
+
+test('signed out, "案例" asks to sign in; after signing in the library lists its pages as the user scrolls', async ({ page }, info) => {
+  await openApp(page, '/app/paipan')
+  await page.getByTestId('tab-list').click()
+  await expect(page).toHaveURL(/#\/app\/list$/)
+  const reminder = page.getByTestId('show-message')
+  await expect(reminder.getByText('您还未登入')).toBeVisible()
+  await shot(page, 'signed-out', info.project.name)
+  await reminder.getByRole('button', { name: '立即登录' }).click()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/list$/)
+
+  await expect(page.getByTestId('own-row')).toHaveCount(20)
+  await expect(page.getByTestId('list-search')).toHaveAttribute('placeholder', '共45命例, 输入名字搜索')
+  await shot(page, 'own-list', info.project.name)
+  expect(await scrollToRows(page, 45)).toBe(45)
+  await expect(page.getByTestId('list-dots')).toHaveCount(0)
+  await shot(page, 'own-list-end', info.project.name)
+})
+
+test('search by name and by pillars, then open a result', async ({ page }, info) => {
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  await expect(page.getByTestId('own-row')).toHaveCount(20)
+  // a tag chip filters in place
+  await page.getByTestId('chip-1').click()
+  await expect(page.getByTestId('chip-1')).toHaveClass(/bg-primary/)
+  await expect.poll(() => page.getByTestId('own-row').count()).toBeLessThan(20)
+  await expect(page.getByTestId('own-row').first()).toBeVisible()
+
+  await page.getByTestId('list-search').fill('王')
+  await page.getByTestId('list-search').press('Enter')
+  await expect(page.getByTestId('own-row').first()).toContainText('王')
+
+  // the filter dialog: a day stem and the star chooser
+  await page.getByTestId('list-filter').click()
+  const dialog = page.getByTestId('z8-search')
+  await expect(dialog).toBeVisible()
+  await dialog.getByTestId('sel-day-gan').getByTestId('sel-pillar-main').click()
+  await page.getByTestId('sel-pillar-grid').getByText('甲', { exact: true }).click()
+  await dialog.getByTestId('add-star-day-zhi').click()
+  const stars = page.getByTestId('sel-shensha')
+  await expect(stars).toBeVisible()
+  await stars.getByTestId('shensha-tab-day').click()
+  await stars.getByText('羊刃', { exact: true }).click()
+  await shot(page, 'star-chooser', info.project.name)
+  await stars.getByTestId('shensha-ok').click()
+  await expect(dialog.getByTestId('stars-day-zhi')).toContainText('羊刃')
+  await shot(page, 'search-dialog', info.project.name)
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/z8/z8/search/'))
+  await dialog.getByTestId('z8-search-go').click()
+  const body = (await posted).postDataJSON()
+  expect(body.day.gan.wx).toBe('甲')
+  expect(body.day.shensha.day_get.zhi).toEqual(['羊刃'])
+  expect(body.page).toBe(1)
+  await expect(page.getByTestId('search-found')).toHaveText(/^为您查找到\d+个匹配八字$/)
+  await expect(page.getByTestId('tag-chips')).toHaveCount(0)
+  const cards = page.getByTestId('search-card')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards.first().getByTestId('card-col').nth(2)).toContainText('甲')
+  await shot(page, 'search-results', info.project.name)
+
+  await cards.first().click()
+  await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
+  await page.goBack()
+  // the search is still there
+  await expect(page.getByTestId('search-found')).toBeVisible()
+})
+
+test('a chart saved from the home form comes first in the library', async ({ page }, info) => {
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  await expect(page.getByTestId('own-row')).toHaveCount(20)
+  await page.getByTestId('tab-paipan').click()
+  await expect(page.getByTestId('entry-form')).toBeVisible()
+  await page.getByTestId('entry-name').fill('新存命造')
+  await page.getByTestId('time-line').click()
+  await typeKeys(page, '200102030405')
+  await page.getByTestId('time-confirm').click()
+  await page.getByTestId('entry-save').click()
+  await page.getByTestId('entry-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
+  await page.goBack()
+  await page.getByTestId('tab-list').click()
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
+  await expect(page.getByTestId('own-row').first()).toContainText('新存命造')
+  await expect(page.getByTestId('own-row').filter({ hasText: '新存命造' })).toHaveCount(1)
+  await shot(page, 'new-first', info.project.name)
+})
+
+test('the shared library by tag, and my shared charts', async ({ page }, info) => {
+  await openApp(page, '/app/list?showZ8Search=false&tab=share', { signedInAs: 2 })
+  await expect(page.getByTestId('tag-group').first()).toBeVisible()
+  await expect(page.getByTestId('z8-search')).toHaveCount(0)
+  await shot(page, 'share-tags', info.project.name)
+  await page.getByTestId('share-tag-11').click()
+  await expect(page.getByTestId('search-card').first()).toBeVisible()
+  await shot(page, 'share-tag-list', info.project.name)
+  await page.getByTestId('subtab-my').click()
+  await expect(page.getByTestId('shared-row').first()).toBeVisible()
+  await shot(page, 'share-my', info.project.name)
+})

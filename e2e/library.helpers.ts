@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test'
+
+export const shotDir = process.env.LIBRARY_SHOTS ?? '/tmp/w5-shots'
+
+/** Scrolls the page to its end until the own list holds `rows` rows or no more come. */
+export async function scrollToRows(page: Page, rows: number): Promise<number> {
+  let count = 0
+  for (let i = 0; i < 20; i++) {
+    count = await page.getByTestId('own-row').count()
+    if (count >= rows) break
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(250)
+  }
+  return count
+}
+
+export async function shot(page: Page, name: string, project: string): Promise<void> {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${shotDir}/${name}-${project}.png` })
+}
