@@ -270,4 +270,23 @@ describe('search and shared views', () => {
     expect(onSelect.mock.calls[0]![0].z8.p4).toHaveLength(8)
     expect(router.currentRoute.value.name).toBe('list')
   })
+
+  it.each([
+    ['my shared charts are read afresh', '/app/list?tab=share&mode=my', '/z8/z8/', 1],
+    ['a tag\'s charts are read afresh', '/app/list?tab=share&mode=all&tag=11', '/z8/z8_tags/11/view/', 1],
+    ['own charts stay as they were', '/app/list?l=1', '/z8/z8/', 0]
+  ])('back from a chart: %s', async (_, path, asked, times) => {
+    signIn()
+    const { wrapper, router } = await mountList(path)
+    const before = wrapper.html()
+    const heard = listen()
+    await router.push('/app/detail/3')
+    await flushPromises()
+    expect(heard).toEqual([])
+    await router.back()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(heard.filter((r) => r.path === asked && !r.query.page?.match(/^[2-9]/))).toHaveLength(times)
+    if (times === 0) expect(wrapper.html()).toBe(before)
+  })
 })
