@@ -116,3 +116,17 @@ test('a saved na-yin note shows beside the pillar\'s na-yin in the chart view', 
   await year.getByTestId('pc-nayin').click()
   await expect(page.getByTestId('ny-hint')).toContainText('路旁之土，承载往来')
 })
+
+test('an emptied editor stores an empty note', async ({ page }) => {
+  await openReference(page, '/app/jiazi60')
+  await page.getByTestId('jiazi-甲子').click()
+  await typeNote(page, '第一行')
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('第二行')
+  await page.keyboard.press('Control+A')
+  await page.keyboard.press('Backspace')
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH')
+  await page.getByTestId('bottom-dialog-ok').click()
+  expect((await sent).postDataJSON()).toEqual({ profile: { nayin_note: { 海中金: '' } } })
+  await expect(page.getByTestId('bottom-dialog')).toBeHidden()
+})

@@ -17,6 +17,14 @@ function isRecord(value: unknown): value is Notes {
  * The working copy is taken from the stored profile when the page sets up (empty when signed out or when
  * the profile has none) and lives as long as the page.
  */
+// What the rich-text editor holds once emptied: line breaks and empty paragraphs, nothing to read.
+const EMPTY_EDITOR = /^(?:\s|&nbsp;|<br\s*\/?>|<(div|p)>(?:\s|&nbsp;|<br\s*\/?>)*<\/\1>)*$/i
+
+/** The editor's HTML as a note: an emptied editor gives an empty text. */
+export function editorNote(html: string): string {
+  return EMPTY_EDITOR.test(html) ? '' : html
+}
+
 export function useProfileNotes(member: NotesMember) {
   const account = useAccountStore()
   const stored = account.isLoggedIn ? account.authenticated_user.profile?.[member] : undefined
@@ -28,8 +36,9 @@ export function useProfileNotes(member: NotesMember) {
     return typeof v === 'string' ? v : ''
   }
 
-  function setNote(key: string, text: string): void {
-    notes.value = { ...notes.value, [key]: text }
+  /** Puts the editor's text under the key. */
+  function setNote(key: string, html: string): void {
+    notes.value = { ...notes.value, [key]: editorNote(html) }
   }
 
   /**

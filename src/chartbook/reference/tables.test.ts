@@ -3,6 +3,7 @@ import { GAN, STAGES, TEN_GODS, ZHI, zhangsheng12Table } from '@/chart/tables'
 import { JiaZi60, NaYin } from '@/chart/lib/baziLib'
 import { LEIXIANG_TABS, jiaziRows } from './tables'
 import { ZS12_COLUMNS, zs12Table } from './zs12Table'
+import { editorNote } from './profileNotes'
 
 // The twelve-stage table as it is printed in the classical references, one row per stem.
 const PRINTED = `
@@ -93,5 +94,19 @@ describe('LEIXIANG_TABS', () => {
 
   it('marks the branch and pillar rows with the plain-variant class only', () => {
     expect(LEIXIANG_TABS.filter((t) => t.plain).map((t) => t.label)).toEqual(['地支', '柱'])
+  })
+})
+
+describe('editorNote', () => {
+  it.each([
+    ['', ''],
+    ['<br>', ''],
+    ['<div><br></div>', ''],
+    ['<p><br></p><div> </div>&nbsp;', ''],
+    ['<p>海中金</p>', '<p>海中金</p>'],
+    ['<img src="https://x/a.png">', '<img src="https://x/a.png">'],
+    ['<div><br></div><div>木</div>', '<div><br></div><div>木</div>']
+  ])('%j is stored as %j', (html, stored) => {
+    expect(editorNote(html)).toBe(stored)
   })
 })
