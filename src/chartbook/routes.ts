@@ -7,6 +7,7 @@ export const routes = defineRoutes({
     { path: 'panpref', name: 'panPref', component: () => import('./prefs/PanPreference.vue') },
     { path: 'categories', name: 'categories', component: () => import('./tags/CategoriesList.vue') },
     { path: 'birthday', name: 'birthday', component: () => import('./birthdays/BirthdayReminder.vue'), props: true },
+    { path: 'batch8z', name: 'batch8z', component: () => import('./import/BatchBazi.vue') },
     { path: 'list', name: 'list', component: () => import('./library/Z8List.vue'), props: true },
     { path: 'zs12', name: 'zs12', component: () => import('./reference/Zs12.vue') },
     { path: 'jiazi60', name: 'jiazi60', component: () => import('./reference/Jiazi60.vue') },

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { Platform } from 'quasar'
+import * as XLSX from '@e965/xlsx'
+import { server } from '../../../mocks/node'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import type { place } from '../types'
+import BatchBazi from './BatchBazi.vue'
+import { placeText, type BatchRow } from './batchRows'
+
+interface PageVm {
+  entries: BatchRow[]
+  success: number
+  fail: number
+  submitted: boolean
+  categories: string[]
+  placeDraft: place
+  onFile(e: Event): Promise<void>
+  openPlace(i: number): void
+  onPlace(p: place): void
+  addRow(): void
+}
+
+const desktopWas = Platform.is.desktop
+function signIn() {
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+  setTokenHeaders('demo-token-2')
+}
+async function page() {
+  const m = await mountWithApp(BatchBazi)
+  return { ...m, vm: m.wrapper.vm as unknown as PageVm }
+}
+const row = (r: Partial<BatchRow>): BatchRow => ({ sex: 'm', category: '朋友', ...r })
+const placeOf = (province: string): place => ({ country: '中国', province, city: '杭州市', district: '西湖区', is_manual: false })
+
+function sheetFile(rows: unknown[][]): File {
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Sheet1')
+  return new File([XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer], 'z8.xlsx')
+}
+const choose = (vm: PageVm, file: File) => vm.onFile({ target: { files: [file], value: '' } } as unknown as Event)
+
+beforeEach(() => {
+  Platform.is.desktop = true
+})
+afterEach(() => {
+  Platform.is.desktop = desktopWas
+  document.body.innerHTML = ''
+})
+
+describe('batch chart import', () => {
+  it('three rows with one refused: 3/2/1 and that row stays; corrected and sent again: 3/3/0', async () => {
+    signIn()
+    const { wrapper, vm } = await page()
+    vm.entries.splice(0, 1, row({ name: '甲', birth_time: '1990-05-15 10:00' }), row({ name: '乙', birth_time: '1990-13-01 10:00' }), row({ name: '丙', sex: 'f', birth_time: '1985-11-03 23:30' }))
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test=batch-summary]').text()).toBe('共处理3记录，2成功，1失败')
+    expect(vm.entries.map((r) => r.name)).toEqual(['乙'])
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-time]').element.closest('.q-field')?.classList).toContain('q-field--error')
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-name]').element.closest('.q-field')?.classList).not.toContain('q-field--error')
+    vm.entries[0]!.birth_time = '1990-12-01 10:00'
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test=batch-summary]').text()).toBe('共处理3记录，3成功，0失败')
+    expect(vm.entries).toEqual([])
+  })
+
+  it('a refused row naming only sex or place marks no cell; it is sent again with its error', async () => {
+    signIn()
+    const sent: unknown[] = []
+    server.use(
+      http.post('*/z8/z8/batch/', async ({ request }) => {
+        sent.push(await request.json())
+        return HttpResponse.json({ success: 0, fail: [{ ...row({ name: '甲', birth_time: '1990-05-15 10:00' }), error: { sex: ['x'], place: ['y'] } }] })
+      })
+    )
+    const { wrapper, vm } = await page()
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.q-field--error')).toHaveLength(0)
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(sent[1]).toEqual([{ sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }])
+    expect(vm.fail).toBe(1)
+  })
+
+  it('removing every row sends an empty array; a refused submission changes nothing', async () => {
+    signIn()
+    const sent: unknown[] = []
+    server.use(http.post('*/z8/z8/batch/', async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ detail: 'x' }, { status: 400 }))))
+    const { wrapper, vm } = await page()
+    await wrapper.get('[data-test=batch-remove]').trigger('click')
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([[]])
+    expect(vm.submitted).toBe(false)
+    expect(wrapper.find('[data-test=batch-summary]').exists()).toBe(false)
+  })
+
+  it('a spreadsheet replaces the table: header skipped, empty tag cell "朋友", country 中国', async () => {
+    signIn()
+    const { vm } = await page()
+    await choose(vm, sheetFile([
+      ['名字', '性别', '出生时间', '省', '市', '区', '标签', '备注'],
+      ['张三', 'm', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
+      ['李四', 'f', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', '']
+    ]))
+    expect(vm.entries).toHaveLength(2)
+    expect(vm.entries[0]).toMatchObject({ name: '张三', sex: 'm', birth_time: '1990-05-15 10:00', category: '朋友', note: '同事', place: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区' } })
+    expect(vm.entries[1]!.category).toBe('家人')
+    await choose(vm, sheetFile([['名字', '性别']]))
+    expect(vm.entries).toEqual([])
+    await choose(vm, new File(['\u0000\u0001 not a workbook'], 'bad.xlsx'))
+    expect(vm.entries).toEqual([])
+  })
+
+  it('a place goes to its own row; the next picker starts from the last pick, after "+" from nothing', async () => {
+    signIn()
+    const { vm } = await page()
+    vm.addRow()
+    vm.openPlace(0)
+    expect(vm.placeDraft.country).toBeNull()
+    vm.onPlace(placeOf('浙江省'))
+    vm.openPlace(1)
+    expect(vm.placeDraft).toEqual(placeOf('浙江省'))
+    vm.placeDraft.province = '广东省' // the picker works on its copy
+    vm.onPlace(vm.placeDraft)
+    expect(vm.entries[0]!.place?.province).toBe('浙江省')
+    expect(vm.entries[1]!.place?.province).toBe('广东省')
+    vm.addRow()
+    vm.openPlace(2)
+    expect(vm.placeDraft.country).toBeNull()
+  })
+
+  it.each([
+    [null, ''],
+    [{ country: null, province: '浙江省', city: null, district: null, is_manual: false }, ''],
+    [{ country: '世界其它地方', province: null, city: null, district: null, is_manual: true }, '世界其它地方'],
+    [{ country: '中国', province: '浙江省', city: null, district: '西湖区', is_manual: false }, '浙江省西湖区']
+  ])('place text of %j is "%s"', (p, text) => {
+    expect(placeText(p)).toBe(text)
+  })
+
+  it('asks the tag names for the tag menu', async () => {
+    signIn()
+    const { vm } = await page()
+    expect(vm.categories).toEqual(['家人', '朋友', '名人'])
+  })
+
+  it('a phone shows only the notice, signed in or not; a signed-out desktop asks to sign in', async () => {
+    signIn()
+    Platform.is.desktop = false
+    const phone = await page()
+    expect(phone.wrapper.find('[data-test=batch-mobile]').text()).toContain('对不起， 目前只支持在电脑浏览器版本一次性批量创建命盘')
+    expect(phone.wrapper.find('[data-test=batch-work]').exists()).toBe(false)
+    phone.wrapper.unmount()
+    localStorage.clear()
+    setTokenHeaders('')
+    Platform.is.desktop = true
+    const out = await page()
+    expect(out.wrapper.get('[data-test=batch-login]').text()).toBe('请先登录')
+  })
+})
