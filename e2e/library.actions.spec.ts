@@ -25,9 +25,14 @@ test('swiping a row shows pin, delete and share; pinning tells so and deleting a
   await second.getByTestId('act-pin').dispatchEvent('click')
   await expect(page.getByText('已置顶')).toBeVisible()
 
+  // the reloaded list puts the newly pinned row among the pinned ones
+  await expect(rows.first()).toHaveClass(/pinned/)
+  await expect(rows.nth(1)).toHaveClass(/pinned/)
   const first = rows.first()
-  await swipeLeft(page, first)
-  await expect(first.getByTestId('act-delete')).toBeVisible()
+  await expect(async () => {
+    await swipeLeft(page, first)
+    await expect(first.getByTestId('act-delete')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 8000 })
   await first.getByTestId('act-delete').dispatchEvent('click')
   await expect(page.getByText('确认删除这个八字吗？')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()

@@ -101,6 +101,16 @@ test('the shared library by tag, and my shared charts', async ({ page }, info) =
   await expect(page.getByTestId('tag-group').first()).toBeVisible()
   await expect(page.getByTestId('z8-search')).toHaveCount(0)
   await shot(page, 'share-tags', info.project.name)
+  // a keyword search of the whole shared library pages by number as the list is scrolled
+  await page.getByTestId('list-search').press('Enter')
+  await expect(page.getByTestId('search-found')).toHaveText('为您查找到15个匹配八字')
+  await expect(page.getByTestId('search-card')).toHaveCount(10)
+  for (let i = 0; i < 10 && (await page.getByTestId('search-card').count()) < 15; i++) {
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(250)
+  }
+  await expect(page.getByTestId('search-card')).toHaveCount(15)
+  await page.goto('./#/app/list?tab=share&mode=all')
   await page.getByTestId('share-tag-11').click()
   await expect(page.getByTestId('search-card').first()).toBeVisible()
   await shot(page, 'share-tag-list', info.project.name)

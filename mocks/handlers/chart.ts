@@ -130,6 +130,7 @@ export const handlers = [
     if (typeof b.note === 'string') r.note = b.note
     if (typeof b.url === 'string') r.url = b.url
     if ('category2' in b) r.category2 = typeof b.category2 === 'number' ? b.category2 : null
+    if (b.order === 0 || b.order === 9999) c.order = b.order
     return HttpResponse.json(view(c, user.pk))
   }),
 

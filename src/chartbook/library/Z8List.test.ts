@@ -151,10 +151,12 @@ describe('row actions', () => {
     const heard = listen()
     await wrapper.findAll('[data-test="act-pin"]')[index]!.trigger('click')
     await flushPromises()
-    expect(heard.find((r) => r.method === 'PATCH')).toBeTruthy()
-    const chart = charts.find((c) => c.order === sent && c.owner === 2)
-    expect(chart).toBeTruthy()
+    const patch = heard.find((r) => r.method === 'PATCH')!
+    const id = Number(patch.path.split('/')[3])
+    expect(charts.find((c) => c.id === id)!.order).toBe(sent)
     expect(bodyText()).toContain(notice)
+    // then the list is read again
+    expect(heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')).toHaveLength(1)
   })
 
   it('deletes a row only after the confirmation, keeping the count', async () => {
