@@ -80,10 +80,18 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await expect(card.getByTestId('pm-private')).toHaveText('家中排行老二')
   await page.screenshot({ path: `${shots}/memos-${info.project.name}.png`, fullPage: true })
 
-  // Back in the timeline: the events outlive a reload.
+  // Back in the timeline: the events outlive a reload; one is removed after the confirmation.
   await page.reload()
   await page.getByTestId('bp-tab-0').click()
-  await expect(page.getByTestId('bp-view-0').getByTestId('le-item')).toHaveCount(2)
+  const items = page.getByTestId('bp-view-0').getByTestId('le-item')
+  await expect(items).toHaveCount(2)
+  await items.nth(1).getByTestId('le-menu').click()
+  await page.getByTestId('le-delete').click()
+  await expect(page.getByText('真的要删除吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(items).toHaveCount(1)
+  await page.getByTestId('bp-tab-2').click()
+  await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' }).getByTestId('strip-mark')).toHaveClass(/jx-score-5/)
 })
 
 test('another reader sees no private event, no private memo text and no controls', async ({ page }, info) => {

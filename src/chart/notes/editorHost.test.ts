@@ -144,6 +144,25 @@ describe('the life-event editor of the chart screen', () => {
   })
 })
 
+describe('a chart the library does not hold', () => {
+  it('shows both tabs without add buttons, even to the user who reckoned it', async () => {
+    server.use(
+      http.get('*/z8/z8/41/', () => HttpResponse.json(testChart({ pkid: null }))),
+      http.post('*/z8/z8/ln_duan/', () => HttpResponse.json({})),
+      http.get('*/z8/memo_categories/', () => HttpResponse.json([]))
+    )
+    const { wrapper } = await mountPan()
+    for (const tab of [0, 1]) {
+      await wrapper.find(`[data-test="bp-tab-${tab}"]`).trigger('click')
+      await flushPromises()
+    }
+    expect(wrapper.find('[data-test="life-event"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="personal-detail"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="le-add"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="pd-memo-add"]').exists()).toBe(false)
+  })
+})
+
 describe('完善信息', () => {
   it('"去填写" opens the tab 个人 and, a moment later, its editor', async () => {
     serve(() => HttpResponse.json({}), [{ id: 1, z8: 41, category: 1, category_str: '婚姻', public_text: '一'.repeat(19), private_text: '', updated_at: '' }])
