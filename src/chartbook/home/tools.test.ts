@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { homeSizes, readersText, swipedIndex, toolTarget, toolsFromServer } from './tools'
+
+describe('home tools', () => {
+  it.each([
+    // tools, swipes, index reached
+    [7, ['left', 'left', 'left'], 1],
+    [5, ['left', 'left'], 0],
+    [11, ['left', 'left', 'left'], 2],
+    [7, ['left', 'right', 'right'], 0],
+    [0, ['left'], 0]
+  ])('with %i tools the swipes %j end on page %i', (count, swipes, end) => {
+    expect(swipes.reduce((i, d) => swipedIndex(i, d, count), 0)).toBe(end)
+  })
+
+  it('server icons get the image prefix once; an answer that is no list is refused', () => {
+    expect(toolsFromServer([{ name: 'a', key: 'list', icon: '/icons/x.png' }, { name: 'b', key: 'x', icon: 'img:/y.png' }])?.map((t) => t.icon)).toEqual([
+      'img:/icons/x.png',
+      'img:/y.png'
+    ])
+    expect(toolsFromServer({ results: [] })).toBeNull()
+  })
+
+  it('keys lead to their targets; only the library tools need sign-in; unknown keys lead nowhere', () => {
+    const needs = ['manual', 'share', 'riddle', 'lesson', 'list', 'birthday', 'batch8z', 'cases', 'competition'].filter((k) => toolTarget(k)!.needsSignIn)
+    expect(needs).toEqual(['list', 'birthday', 'batch8z', 'cases'])
+    expect(toolTarget('constructor')).toBeNull()
+    expect(toolTarget('nope')).toBeNull()
+  })
+
+  it.each([
+    [999, '999'],
+    [1000, '999+'],
+    [undefined, '0'],
+    [null, '0']
+  ])('readers %s show as %s', (n, shown) => expect(readersText(n)).toBe(shown))
+
+  it('sizes follow the page width: phone, wide phone page and desktop', () => {
+    expect(homeSizes(390, false)).toEqual({ toolWidth: 64, carouselMaxWidth: 322, pictureWidth: 98, pictureHeight: 55.125 })
+    expect(homeSizes(1280, true)).toMatchObject({ toolWidth: 126, carouselMaxWidth: 632, pictureWidth: 143 })
+    expect(homeSizes(800, false).pictureWidth).toBeCloseTo((700 / 12) * 4 - 32)
+  })
+})
