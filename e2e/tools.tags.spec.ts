@@ -54,3 +54,19 @@ test('a refused rename shows the server message and keeps the editor open', asyn
   await row1.getByTestId('tag-save').click()
   await expect(page.getByText('标签名字【朋友】已经存在')).toBeVisible()
 })
+
+test('dragging a tag by its handle stores the new order', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/categories')
+  await expect(page.getByTestId('tag-row-3')).toBeVisible()
+  const ordered = page.waitForRequest((r) => r.url().includes('/z8/category2/order/'))
+  const from = (await page.getByTestId('tag-row-3').getByTestId('tag-handle').boundingBox())!
+  const to = (await page.getByTestId('tag-row-1').boundingBox())!
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - ((from.y - to.y + 8) * i) / 12)
+  await page.mouse.up()
+  expect((await ordered).postDataJSON()).toEqual([['名人', 3], ['家人', 1], ['朋友', 2]])
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id))).toEqual([3, 1, 2])
+  await expect(page.locator('[data-test^=tag-row-]').first()).toHaveAttribute('data-test', 'tag-row-3')
+})

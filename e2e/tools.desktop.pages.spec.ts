@@ -1,0 +1,66 @@
+import { test, expect } from './fixtures'
+import * as XLSX from '@e965/xlsx'
+import { openRoute, signInAs2, toolShots } from './tools.helpers'
+
+function workbook(rows: unknown[][]): Buffer {
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Sheet1')
+  return XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer
+}
+
+test('batch import on a desktop: typed rows, one refused and corrected, then a spreadsheet', async ({ page }) => {
+  test.skip(test.info().project.name !== 'desktop', 'the working page is for desktop browsers')
+  await signInAs2(page)
+  await openRoute(page, '/app/batch8z')
+  await expect(page.getByTestId('batch-work')).toBeVisible()
+  const row0 = page.getByTestId('batch-row-0')
+  await row0.getByTestId('batch-name').fill('甲')
+  await row0.getByTestId('batch-time').fill('1990-05-15 10:00')
+  await page.getByTestId('batch-add').click()
+  const row1 = page.getByTestId('batch-row-1')
+  await row1.getByTestId('batch-name').fill('乙')
+  await row1.getByText('女').click()
+  await row1.getByTestId('batch-time').fill('1990-02-30 10:00')
+  await row1.getByTestId('batch-place').click()
+  await expect(page.getByText('地址选择')).toBeVisible()
+  await page.getByText('确认', { exact: true }).click()
+  await row1.getByTestId('batch-tag').click()
+  await page.getByRole('menuitem').or(page.locator('.q-menu .q-item')).filter({ hasText: '家人' }).first().click()
+  await expect(row1.getByTestId('batch-tag')).toHaveValue('家人')
+  await page.screenshot({ path: `${toolShots}/batch-rows-desktop.png`, fullPage: true })
+
+  await page.getByTestId('batch-submit').click()
+  await expect(page.getByTestId('batch-summary')).toHaveText('共处理2记录，1成功，1失败')
+  await expect(page.getByTestId('batch-row-0').getByTestId('batch-name')).toHaveValue('乙')
+  await page.screenshot({ path: `${toolShots}/batch-refused-desktop.png`, fullPage: true })
+  await page.getByTestId('batch-row-0').getByTestId('batch-time').fill('1990-02-28 10:00')
+  await page.getByTestId('batch-submit').click()
+  await expect(page.getByTestId('batch-summary')).toHaveText('共处理2记录，2成功，0失败')
+
+  await page.getByTestId('batch-file').setInputFiles({
+    name: 'z8.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: workbook([
+      ['名字', '性别', '出生时间', '省', '市', '区', '标签', '备注'],
+      ['张三', 'm', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
+      ['李四', 'f', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', '']
+    ])
+  })
+  await expect(page.getByTestId('batch-row-1').getByTestId('batch-name')).toHaveValue('李四')
+  await expect(page.getByTestId('batch-row-0').getByTestId('batch-tag')).toHaveValue('朋友')
+  await expect(page.getByTestId('batch-row-0').getByTestId('batch-place')).toHaveValue('浙江省杭州市西湖区')
+  await page.screenshot({ path: `${toolShots}/batch-imported-desktop.png`, fullPage: true })
+})
+
+test('the tool pages at desktop width', async ({ page }) => {
+  await signInAs2(page)
+  for (const [path, ready, name] of [
+    ['/app/panpref', 'pref-style', 'prefs'],
+    ['/app/categories', 'tag-row-1', 'tags'],
+    ['/app/birthday', 'birthday-page', 'birthday']
+  ] as const) {
+    await openRoute(page, path)
+    await expect(page.getByTestId(ready)).toBeVisible()
+    await page.screenshot({ path: `${toolShots}/${name}-wide-${test.info().project.name}.png`, fullPage: true })
+  }
+})
