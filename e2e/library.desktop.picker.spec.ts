@@ -1,0 +1,60 @@
+// The chart picker sheet as an editor opens it: own charts or search results, handed back as listed.
+import { test, expect } from './fixtures'
+import { shot } from './library.helpers'
+import { bundleLibraryHarness } from './library.harness'
+
+let html = ''
+test.beforeAll(async () => {
+  test.setTimeout(120_000)
+  html = await bundleLibraryHarness()
+})
+
+type Answer = { chosen?: { z8: Record<string, unknown> }; cancelled?: boolean }
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: null } }))
+  })
+  await page.route('**/library-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
+  await page.goto('./library-harness.html')
+  await page.waitForFunction(() => 'openPicker' in window)
+})
+
+const open = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { openPicker(): Promise<Answer> }).openPicker())
+
+test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }, info) => {
+  const answer = open(page)
+  const sheet = page.getByTestId('sel-bazi')
+  await expect(sheet).toContainText('八字列表')
+  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
+  await expect(sheet.getByTestId('header')).toHaveCount(0)
+  await sheet.locator('.sel-bazi__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(500)
+  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
+  await shot(page, 'picker', info.project.name)
+  await sheet.getByTestId('show-pan').nth(2).click()
+  const { chosen } = await answer
+  expect(typeof chosen!.z8.p4).toBe('string')
+  expect(typeof chosen!.z8.day_p).toBe('string')
+  await expect(sheet).toHaveCount(0)
+})
+
+test('a search result is handed back with pillar records; "关闭" hands back nothing', async ({ page }, info) => {
+  let answer = open(page)
+  const sheet = page.getByTestId('sel-bazi')
+  await sheet.getByTestId('list-filter').click()
+  await page.getByTestId('z8-search-go').click()
+  await expect(sheet.getByTestId('search-card').first()).toBeVisible()
+  await shot(page, 'picker-search', info.project.name)
+  await sheet.getByTestId('search-card').first().click()
+  const { chosen } = await answer
+  expect((chosen!.z8.day_p as { name: string }).name).toHaveLength(2)
+  await expect(sheet).toHaveCount(0)
+
+  answer = open(page)
+  await expect(page.getByTestId('sel-bazi')).toBeVisible()
+  await page.getByTestId('sel-bazi-close').click()
+  expect(await answer).toEqual({ cancelled: true })
+})
