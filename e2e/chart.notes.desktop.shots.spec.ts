@@ -33,4 +33,25 @@ test('the life-event and memo tabs of a chart with content', async ({ page }, in
   await expect(cards).toHaveCount(2)
   await expect(cards.first().getByTestId('show-text-toggle').last()).toHaveText('全文')
   await page.screenshot({ path: `${shots}/tab-memo-${info.project.name}.png` })
+
+  // 编辑 opens the editor on the memo's category with its public text.
+  await cards.first().getByTestId('pm-menu').click()
+  await page.getByTestId('pm-edit').click()
+  const memoEditor = page.getByTestId('memo-editor')
+  await expect(memoEditor.getByTestId('memo-cat-2')).toHaveClass(/bg-primary/)
+  await expect(memoEditor.locator('.q-editor__content')).toContainText('互联网公司')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${shots}/memo-edit-${info.project.name}.png` })
+  await memoEditor.getByTestId('memo-cancel').click()
+  await expect(memoEditor).toBeHidden()
+
+  // 编辑 of an event opens the life-event editor on it.
+  await page.getByTestId('bp-tab-0').click()
+  await page.getByTestId('le-menu').nth(1).click()
+  await page.getByTestId('le-edit').click()
+  const editor = page.getByTestId('note-editor')
+  await expect(editor.getByTestId('note-text')).toHaveValue('结婚')
+  await expect(editor.getByTestId('note-score-4')).toHaveAttribute('aria-checked', 'true')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${shots}/note-edit-${info.project.name}.png` })
 })
