@@ -68,6 +68,13 @@ test('search by name and by pillars, then open a result', async ({ page }, info)
   await expect(cards.first()).toBeVisible()
   await expect(cards.first().getByTestId('card-col').nth(2)).toContainText('甲')
   await shot(page, 'search-results', info.project.name)
+  // the grade badge explains the grades and does not open the chart
+  await cards.first().getByTestId('rating-badge').click()
+  await expect(page.getByTestId('rating-exp')).toContainText('时间可靠性说明')
+  await shot(page, 'rating-tip', info.project.name)
+  await page.getByTestId('rating-ok').click()
+  await expect(page.getByTestId('rating-exp')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
 
   await cards.first().click()
   await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
