@@ -43,9 +43,8 @@ export async function loadTagCache(): Promise<category2[] | null> {
 
 export type TagFields = Pick<category2, 'name' | 'birthday'>
 
-/** The whole answer: a create counts only on 201, an update and the order only on 200, a delete on 204. */
+/** Writes, with the whole answer: a create counts only on 201, an update and the order only on 200, a delete on 204. */
 export const tagsApi = {
-  list: () => httpClient.get<category2[]>('/z8/category2/'),
   create: (body: TagFields) => httpClient.post<category2>('/z8/category2/', body),
   update: (id: unknown, body: TagFields) => httpClient.patch(apiPath`/z8/category2/${id as number}/`, body),
   remove: (id: unknown) => httpClient.delete(apiPath`/z8/category2/${id as number}/`),
