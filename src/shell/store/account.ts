@@ -128,6 +128,8 @@ export const useAccountStore = defineStore('account', () => {
     localStore.remove('token')
     localStore.remove('user')
     localStore.remove('stats')
+    // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
+    localStore.remove('categories2')
     setBrandColor(DEFAULT_BRAND_COLOR)
     stopRefreshToken()
   }
