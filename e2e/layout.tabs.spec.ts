@@ -34,6 +34,12 @@ test('the tabs lead to their targets and back home', async ({ page }) => {
     if (await page.getByTestId('error404').isVisible()) await page.getByTestId('error404-home').click()
     await page.getByTestId(tab).click()
     await expect(page).toHaveURL(url)
+    // the chart library asks a signed-out user to sign in first
+    if (tab === 'tab-list') {
+      await expect(page.getByText('您还未登入')).toBeVisible()
+      await page.getByRole('button', { name: '暂不登录' }).click()
+      await expect(page.getByText('您还未登入')).toBeHidden()
+    }
   }
   await expect(page.getByTestId('tab-paipan')).toHaveClass(/text-primary/)
 })
