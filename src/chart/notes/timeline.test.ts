@@ -24,6 +24,17 @@ describe('timeline order', () => {
     expect(sortedNotes(list).map((n) => n.text)).toEqual(['2021', '2020/5/17', '2020/4/30 h5', '2020/5', '1900/1/1', '甲子'])
   })
 
+  it.each([
+    ['a year alone is the eve of its year, behind its months', [{ time_year: 2021 }, { time_year: 2021, time_month: 6 }], ['2021/6', '2021']],
+    ['a month alone is the eve of the month, behind its first day', [{ time_year: 2021, time_month: 3 }, { time_year: 2021, time_month: 3, time_day: 1 }], ['2021/3/1', '2021/3']],
+    ['a month alone follows the last day of the month before', [{ time_year: 2021, time_month: 3 }, { time_year: 2021, time_month: 2, time_day: 28, time_hour: 1 }], ['2021/2/28', '2021/3']],
+    ['a year alone follows the last evening of the year before', [{ time_year: 2021 }, { time_year: 2020, time_month: 12, time_day: 31, time_hour: 13 }], ['2020/12/31', '2021']]
+  ] as const)('%s', (_, times, order) => {
+    const label = (t: Partial<lifeEvent>) => [t.time_year, t.time_month, t.time_day].filter((x) => x != null).join('/')
+    const list = times.map((t) => ev({ ...t, text: label(t) }))
+    expect(sortedNotes(list).map((n) => n.text)).toEqual(order)
+  })
+
   it('keeps the stored order of equal keys, and a record without notes is empty', () => {
     const a = ev({ text: 'a', time_year: 2000 })
     const b = ev({ text: 'b', time_year: 2000 })

@@ -4,8 +4,9 @@ import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pilla
 /** Local time of an event for ordering; an empty day is the day before the 1st, no year the eve of 1900. */
 function sortKey(n: lifeEvent): number {
   if (n.time_year == null) return new Date(1900, 0, 0).getTime()
-  const d = new Date(2000, (n.time_month ?? 1) - 1, n.time_day ?? 0, n.time_hour ?? 0)
-  d.setFullYear(n.time_year)
+  // Year, month and day are set together, so an empty day rolls back within the event's own year.
+  const d = new Date(2000, 0, 1, n.time_hour ?? 0)
+  d.setFullYear(n.time_year, (n.time_month ?? 1) - 1, n.time_day ?? 0)
   return d.getTime()
 }
 
