@@ -88,7 +88,7 @@ test('a similar chart opens in the viewer sheet with the chart at the size of it
   await page.getByTestId('bp-fab').click()
   await page.getByTestId('tool-similar').click()
   await expect(page.getByTestId('similar-sheet')).toBeVisible()
-  await page.getByTestId('search-pan').first().click()
+  await page.getByTestId('search-card').first().click()
   const viewer = page.getByTestId('similar-viewer')
   await expect(viewer.getByTestId('col-日柱')).toBeVisible()
   const size = await viewer.getByTestId('col-日柱').getByTestId('pc-gan').evaluate((e) => parseFloat(getComputedStyle(e).fontSize))

@@ -1,9 +1,10 @@
 // Swipe actions on own charts and the chart picker sheet (phone).
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp } from './shell.helpers'
 import { shot } from './library.helpers'
 
-async function swipeLeft(page: import('@playwright/test').Page, row: import('@playwright/test').Locator) {
+async function swipeLeft(page: Page, row: Locator) {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width - 20, y)
@@ -12,28 +13,34 @@ async function swipeLeft(page: import('@playwright/test').Page, row: import('@pl
   await page.mouse.up()
 }
 
+/** Swipes the row open, again while the list is still settling, until its actions show. */
+async function openActions(page: Page, row: Locator) {
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await expect(async () => {
+    await swipeLeft(page, row)
+    await expect(row.getByTestId('act-pin')).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 8000 })
+}
+
 test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }, info) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })
   const rows = page.getByTestId('own-row')
   await expect(rows).toHaveCount(20)
   const second = rows.nth(1)
   const name = (await second.textContent()) ?? ''
-  await swipeLeft(page, second)
-  await expect(second.getByTestId('act-pin')).toBeVisible()
+  await openActions(page, second)
   await expect(second.getByTestId('act-pin')).toContainText('置顶')
+  await expect(second.getByTestId('act-delete')).toContainText('删除')
+  await expect(second.getByTestId('act-share')).toContainText('共享')
   await shot(page, 'swipe', info.project.name)
-  await second.getByTestId('act-pin').dispatchEvent('click')
+  await second.getByTestId('act-pin').click()
   await expect(page.getByText('已置顶')).toBeVisible()
 
   // the reloaded list puts the newly pinned row among the pinned ones
   await expect(rows.first()).toHaveClass(/pinned/)
   await expect(rows.nth(1)).toHaveClass(/pinned/)
-  const first = rows.first()
-  await expect(async () => {
-    await swipeLeft(page, first)
-    await expect(first.getByTestId('act-delete')).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 8000 })
-  await first.getByTestId('act-delete').dispatchEvent('click')
+  await openActions(page, rows.first())
+  await rows.first().getByTestId('act-delete').click()
   await expect(page.getByText('确认删除这个八字吗？')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(rows).toHaveCount(19)

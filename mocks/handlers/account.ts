@@ -2,18 +2,10 @@
 import { http, HttpResponse } from 'msw'
 import { DEMO_VCODE, tokens, users, type DbUser } from '../db'
 import { issueToken, publicUser, requireUser, tokenOf } from '../auth'
+import { jsonBody, type JsonObject } from '../http'
 import { isEmail, isPhone } from '@/shell/validation'
 
-type Body = Record<string, unknown>
-
-async function body(request: Request): Promise<Body> {
-  try {
-    const value: unknown = await request.json()
-    return typeof value === 'object' && value !== null ? (value as Body) : {}
-  } catch {
-    return {}
-  }
-}
+type Body = JsonObject
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const findUser = (username: string) => users.find((u) => u.username === username)
@@ -21,7 +13,7 @@ const signedIn = (u: DbUser, extra: Body = {}) => HttpResponse.json({ token: iss
 
 export const handlers = [
   http.post('/rest-auth/login/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     const u = findUser(text(b.username))
     if (!u || b.password !== u.password) {
       return HttpResponse.json({ non_field_errors: ['无法使用提供的认证信息登录。'] }, { status: 400 })
@@ -30,14 +22,14 @@ export const handlers = [
   }),
 
   http.post('/user/verify_account/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     const username = text(b.username)
     if (!isPhone(username) && !isEmail(username)) return HttpResponse.json({ code: 1, msg: '请输入手机号或者Email' })
     return HttpResponse.json({ code: 0, msg: '验证码已发送' })
   }),
 
   http.post('/user/vcode-login/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     const username = text(b.username)
     if (b.vcode !== DEMO_VCODE || (!isPhone(username) && !isEmail(username))) {
       return HttpResponse.json({ vcode: ['验证码错误'] }, { status: 400 })
@@ -61,7 +53,7 @@ export const handlers = [
   }),
 
   http.post('/rest-auth/registration/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     const username = text(b.username)
     const errors: Record<string, string[]> = {}
     if (!isPhone(username) && !isEmail(username)) errors.username = ['请输入手机号或者Email']
@@ -85,7 +77,7 @@ export const handlers = [
   }),
 
   http.post('/api-token-refresh/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     const token = text(b.token)
     const owner = requireUser(request)
     // the token in the body must be the caller's own

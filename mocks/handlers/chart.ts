@@ -2,20 +2,12 @@
 import { http, HttpResponse } from 'msw'
 import { charts, storeChart, type DbChart } from '../db'
 import { currentUser, requireUser } from '../auth'
+import { jsonBody, type JsonObject } from '../http'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from '../reckon/chart'
 import { lnDuan } from '../reckon/duan'
 import type { bazi } from '@/chart/types'
 
-type Body = Record<string, unknown>
-
-async function body(request: Request): Promise<Body> {
-  try {
-    const value: unknown = await request.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
-  } catch {
-    return {}
-  }
-}
+type Body = JsonObject
 
 const refused = (e: unknown) => {
   if (e instanceof EntryError) return HttpResponse.json(e.errors, { status: 400 })
@@ -49,7 +41,7 @@ const RATINGS = ['AA', 'A', 'B', 'C', 'DD', 'X']
 export const handlers = [
   http.post('/z8/z8/paipan/', async ({ request }) => {
     const user = currentUser(request)
-    const b = await body(request)
+    const b = await jsonBody(request)
     const save = !!b.save && user !== null
     try {
       const row = storeChart(b, user?.pk ?? null, save)
@@ -62,7 +54,7 @@ export const handlers = [
 
   http.post('/z8/z8/gua/', async ({ request }) => {
     const user = currentUser(request)
-    const b = await body(request)
+    const b = await jsonBody(request)
     try {
       return HttpResponse.json(view(storeChart(b, user?.pk ?? null, false, {}, true), user?.pk ?? null))
     } catch (e) {
@@ -71,7 +63,7 @@ export const handlers = [
   }),
 
   http.post('/z8/z8/ln_duan/', async ({ request }) => {
-    const b = await body(request)
+    const b = await jsonBody(request)
     if (b.id !== undefined && Object.keys(b).length === 1) {
       const c = findChart(String(b.id))
       return c ? HttpResponse.json(lnDuan(c.record)) : notFound()
@@ -101,7 +93,7 @@ export const handlers = [
     const c = findChart(params.id)
     if (!c) return notFound()
     if (c.owner !== user.pk || c.pkid === null) return forbidden()
-    const b = await body(request)
+    const b = await jsonBody(request)
     if ('rating' in b && b.rating !== null && b.rating !== '' && !RATINGS.includes(b.rating as string)) {
       return HttpResponse.json({ rating: [`“${String(b.rating)}” 不是合法选项。`] }, { status: 400 })
     }

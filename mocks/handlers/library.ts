@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw'
 import { chartSeq, charts, chartTags, defineSeed, memoCategories, storeChart, type DbChart } from '../db'
 import { currentUser, requireUser } from '../auth'
+import { jsonBody } from '../http'
 import { chartListRow } from '../reckon/rows'
 import type { baziListRow, listPillar } from '@/chart/types'
 
@@ -59,15 +60,6 @@ defineSeed(() => {
 
 // ---- helpers ----------------------------------------------------------------------------------------
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await request.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const isId = (v: unknown): v is string => typeof v === 'string' && /^[1-9]\d{0,9}$/.test(v)
 
 /** Pinned first, then the newest. */
@@ -100,10 +92,14 @@ function chartsOfTag(tagId: number): DbChart[] {
   return sharedCharts().filter((c) => c.id % SHARE_TAGS.length === index || c.id % 4 === index % 4)
 }
 
+// Result cards (search and tag view) carry the sex as the text the card shows.
+const SEX_TEXT: Record<string, string> = { m: '男', f: '女' }
+
 function rowFor(c: DbChart, viewer: number | null, full: boolean): baziListRow {
   const row = chartListRow(c, full)
-  if (full && viewer !== null && c.owner !== viewer) row.share_viewed = c.id % 2 === 0
-  return row
+  if (!full) return row
+  if (viewer !== null && c.owner !== viewer) row.share_viewed = c.id % 2 === 0
+  return Object.assign(row, { sex: SEX_TEXT[row.sex] ?? row.sex })
 }
 
 // ---- the chart search -------------------------------------------------------------------------------

@@ -4,20 +4,12 @@
 import { http, HttpResponse } from 'msw'
 import { charts, memoCategories, type DbChart } from '../db'
 import { requireUser } from '../auth'
+import { jsonBody, type JsonObject } from '../http'
 import type { DbUser } from '../db'
 import type { lifeEvent, memo } from '@/chart/types'
 import { dayNumber, lunarOfJdn } from '@/chart/lib/calendarCore'
 
-type Body = Record<string, unknown>
-
-async function body(request: Request): Promise<Body> {
-  try {
-    const value: unknown = await request.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
-  } catch {
-    return {}
-  }
-}
+type Body = JsonObject
 
 const notFound = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
 const forbidden = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
@@ -130,7 +122,7 @@ function memoFields(b: Body): { fields: Partial<memo> } | { errors: Record<strin
 export const handlers = [
   http.post('/z8/notes/', async ({ request }) => {
     const user = requireUser(request)
-    const b = await body(request)
+    const b = await jsonBody(request)
     const c = ownedChart(b.z8, user)
     if (c instanceof Response) return c
     const read = readNote(b, false)
@@ -164,7 +156,7 @@ export const handlers = [
     const found = findNote(params.id)
     if (!found) return notFound()
     if (found.chart.owner !== user.pk) return forbidden()
-    const read = readNote(await body(request), true)
+    const read = readNote(await jsonBody(request), true)
     if ('errors' in read) return HttpResponse.json(read.errors, { status: 400 })
     Object.assign(found.note, read.fields)
     found.note.lunar_year = lunarYearOf(found.note)
@@ -184,7 +176,7 @@ export const handlers = [
 
   http.post('/z8/memos/', async ({ request }) => {
     const user = requireUser(request)
-    const b = await body(request)
+    const b = await jsonBody(request)
     const c = ownedChart(b.z8, user)
     if (c instanceof Response) return c
     if (!('category' in b)) return HttpResponse.json({ category: ['该字段是必填项。'] }, { status: 400 })
@@ -200,7 +192,7 @@ export const handlers = [
     const found = findMemo(params.id)
     if (!found) return notFound()
     if (found.chart.owner !== user.pk) return forbidden()
-    const read = memoFields(await body(request))
+    const read = memoFields(await jsonBody(request))
     if ('errors' in read) return HttpResponse.json(read.errors, { status: 400 })
     Object.assign(found.memo, read.fields, { updated_at: stamp() })
     return HttpResponse.json(structuredClone(found.memo))

@@ -4,19 +4,11 @@
 import { http, HttpResponse } from 'msw'
 import { charts, chartTags, storeChart, type DbTag } from '../db'
 import { requireUser } from '../auth'
+import { asObject, jsonBody, jsonValue } from '../http'
 
 const isId = (v: unknown): v is string => typeof v === 'string' && /^[1-9]\d{0,9}$/.test(v)
 const BLANK = ['该字段不能为空。']
 
-async function jsonOf(request: Request): Promise<unknown> {
-  try {
-    return await request.json()
-  } catch {
-    return null
-  }
-}
-
-const asObject = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const tagView = ({ id, name, birthday }: DbTag) => ({ id, name, birthday })
 
 function ownTag(owner: number, id: unknown): DbTag | undefined {
@@ -58,7 +50,7 @@ function batchTime(text: unknown): string | null {
 export const handlers = [
   http.post('/z8/category2/order/', async ({ request }) => {
     const me = requireUser(request)
-    const pairs = await jsonOf(request)
+    const pairs = await jsonValue(request)
     const mine = chartTags.filter((t) => t.owner === me.pk)
     const ids = Array.isArray(pairs) ? pairs.map((p) => (Array.isArray(p) ? Number(p[1]) : NaN)) : []
     const ordered = ids.map((id) => mine.find((t) => t.id === id))
@@ -72,7 +64,7 @@ export const handlers = [
 
   http.post('/z8/category2/', async ({ request }) => {
     const me = requireUser(request)
-    const body = asObject(await jsonOf(request))
+    const body = await jsonBody(request)
     const name = typeof body.name === 'string' ? body.name : ''
     if (name === '') return HttpResponse.json({ name: BLANK }, { status: 400 })
     return HttpResponse.json(tagView(newTag(me.pk, name, body.birthday === true)), { status: 201 })
@@ -82,7 +74,7 @@ export const handlers = [
     const me = requireUser(request)
     const tag = ownTag(me.pk, params.id)
     if (!tag) return HttpResponse.json({ detail: '未找到。' }, { status: 404 })
-    const body = asObject(await jsonOf(request))
+    const body = await jsonBody(request)
     if ('name' in body) {
       if (typeof body.name !== 'string' || body.name === '') return HttpResponse.json({ name: BLANK }, { status: 400 })
       tag.name = body.name
@@ -134,7 +126,7 @@ export const handlers = [
   // Many charts at once: valid rows are charted and saved, the others come back with the fields at fault.
   http.post('/z8/z8/batch/', async ({ request }) => {
     const me = requireUser(request)
-    const rows = await jsonOf(request)
+    const rows = await jsonValue(request)
     if (!Array.isArray(rows)) return HttpResponse.json({ detail: '格式错误。' }, { status: 400 })
     let success = 0
     const fail: unknown[] = []
