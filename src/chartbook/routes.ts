@@ -11,6 +11,7 @@ export const routes = defineRoutes({
     { path: 'list', name: 'list', component: () => import('./library/Z8List.vue'), props: true },
     { path: 'zs12', name: 'zs12', component: () => import('./reference/Zs12.vue') },
     { path: 'jiazi60', name: 'jiazi60', component: () => import('./reference/Jiazi60.vue') },
-    { path: 'leixiang', name: 'leixiang', component: () => import('./reference/Leixiang.vue') }
+    { path: 'leixiang', name: 'leixiang', component: () => import('./reference/Leixiang.vue') },
+    { path: 'hehun', name: 'hehun', component: () => import('./compare/HeHun.vue'), props: true }
   ]
 })
