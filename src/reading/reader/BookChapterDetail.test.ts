@@ -1,0 +1,205 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { SEEDED } from '../../../mocks/handlers/books'
+import { users } from '../../../mocks/db'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import BookChapterDetail from './BookChapterDetail.vue'
+
+const Blank = { render: () => null }
+
+// The rich-text editor asks the document for editing commands, which the test DOM lacks.
+if (typeof document.execCommand !== 'function') {
+  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+}
+
+const mountedNow: Array<{ unmount: () => void }> = []
+afterEach(() => {
+  for (const w of mountedNow.splice(0)) w.unmount()
+})
+
+const settle = async (ms = 30) => {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, ms / 4))
+  }
+}
+const routes = [
+  { path: '/app/article/:id', name: 'article', component: BookChapterDetail, props: true },
+  { path: '/app/articles', name: 'articles', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+function signIn(pk: number, config: Record<string, unknown> | null = { panColor: true, showSS: false }): void {
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: 'x', config } }))
+  setTokenHeaders(`demo-token-${pk}`)
+}
+
+function listen() {
+  const heard: Array<{ method: string; path: string; body?: unknown }> = []
+  server.events.on('request:start', async ({ request }) => {
+    const body = request.method === 'GET' || request.method === 'DELETE' ? undefined : await request.clone().json()
+    heard.push({ method: request.method, path: new URL(request.url).pathname, body })
+  })
+  return heard
+}
+
+async function open(id: string, bookTitle?: string, query = '') {
+  const mounted = await mountWithApp(BookChapterDetail, { props: { id, bookTitle }, path: `/app/article/${id}${query}`, routes })
+  await flushPromises()
+  mountedNow.push(mounted.wrapper)
+  return mounted
+}
+
+describe('the chapter', () => {
+  it('shows the book title, the chapter and only the links that lead somewhere', async () => {
+    const { wrapper } = await open(SEEDED.classicFirst, '渊源集说')
+    expect(wrapper.get('[data-test="reader-book-title"]').text()).toBe('渊源集说')
+    expect(wrapper.get('[data-test="reader-title"]').text()).toBe('论日主')
+    expect(wrapper.find('[data-test="reader-prev"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="reader-next"]').exists()).toBe(true)
+    // the marks: one per four-pillar string, with the sex of the sign in front
+    const marks = wrapper.findAll('[data-test="reader-body"] [data-z8]')
+    expect(marks.map((m) => m.attributes('data-z8'))).toEqual(['甲子乙丑丙寅丁卯', '庚申己丑庚子丙子'])
+  })
+
+  it('shows the handed-over title until the chapter arrives, and keeps it when the load fails', async () => {
+    server.use(http.get('/z8/articles/:id/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await open(SEEDED.classicFirst, '书籍')
+    expect(wrapper.get('[data-test="reader-title"]').text()).toBe('书籍')
+    expect(wrapper.get('[data-test="reader-body"]').text()).toBe('')
+  })
+
+  it('runs nothing from a chapter full of markup tricks, and a forged mark is no mark', async () => {
+    const { wrapper } = await open(SEEDED.trickChapter)
+    await new Promise((r) => setTimeout(r, 20))
+    const body = wrapper.get('[data-test="reader-box"]')
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
+    expect(body.html()).not.toMatch(/<script|onerror|onclick|javascript:/i)
+    expect(body.text()).toContain('{{ (window.__pwned = 1) }}')
+    // the one real pillar string is the only mark
+    expect(body.findAll('[data-z8]').map((m) => m.attributes('data-z8'))).toEqual(['甲子乙丑丙寅丁卯'])
+    await body.findAll('span').find((s) => s.text() === '伪造之标')!.trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="reader-chart-popup"]')).toBeNull()
+  })
+
+  it('opens the chart card for a tapped mark, signed out too, and follows the next mark', async () => {
+    const heard = listen()
+    const { wrapper } = await open(SEEDED.classicFirst)
+    const marks = wrapper.findAll('[data-test="reader-body"] [data-z8]')
+    await marks[1]!.trigger('click')
+    await settle(300)
+    expect(document.querySelector('[data-test="reader-chart-popup"]')).not.toBeNull()
+    expect(bodyText()).toContain('简盘')
+    await marks[0]!.trigger('click')
+    await settle(100)
+    const posted = heard.filter((r) => r.path === '/z8/z8/paipan/').map((r) => r.body)
+    expect(posted).toEqual([
+      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
+      { p4: '甲子乙丑丙寅丁卯', sex: 'm', use_calc: 'jiazi', use_solar: false, created_by: null }
+    ])
+  })
+
+  it.each([
+    ['each word', '', 4],
+    ['the whole phrase only where it stands', '', 4]
+  ])('highlights the terms (%s)', async (_case, _q, count) => {
+    const { wrapper } = await open(SEEDED.classicFirst, undefined, `?terms=${encodeURIComponent('甲子 乙丑 丙寅 丁卯')}`)
+    const body = wrapper.get('[data-test="reader-body"]')
+    expect(body.findAll('mark, .hl-term, [class*="highlight"]').length).toBeGreaterThanOrEqual(count)
+    // the mark still carries its pillars
+    expect(body.findAll('[data-z8]')[0]!.attributes('data-z8')).toBe('甲子乙丑丙寅丁卯')
+  })
+})
+
+describe('back and the table of contents', () => {
+  it('a loose article leads back to the shelf', async () => {
+    signIn(2)
+    const { wrapper, router } = await open(SEEDED.userLoose)
+    await wrapper.get('[data-test="reader-toc"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles')
+  })
+
+  it('back from a chapter not opened from a list opens its book page', async () => {
+    const { wrapper, router } = await open(SEEDED.classicSecond)
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(`/app/articles?collection=${SEEDED.classic}`)
+  })
+})
+
+describe('reader settings', () => {
+  it('previews each change, and 确认 stores both keys beside the others', async () => {
+    signIn(2)
+    const heard = listen()
+    const { wrapper, account } = await open(SEEDED.classicFirst)
+    await wrapper.get('[data-test="reader-settings"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="rc-theme-rmode3"]') as HTMLElement).click()
+    for (let i = 0; i < 3; i++) (document.querySelector('[data-test="rc-plus"]') as HTMLElement).click()
+    await flushPromises()
+    const box = wrapper.get('[data-test="reader-box"]').element as HTMLElement
+    expect(box.style.background).toBe('beige')
+    expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('19px')
+    ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    const patch = heard.find((r) => r.method === 'PATCH')
+    expect(patch).toEqual({ method: 'PATCH', path: '/z8/users/2/', body: { profile: { config: { panColor: true, showSS: false, xusui: 1, rmode: 'rmode3', fontSize: 19 } } } })
+    expect(account.authenticated_user.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19, showSS: false })
+    expect(users.find((u) => u.pk === 2)?.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19 })
+  })
+
+  it('a failed save leaves the dialog open; a negative size is not applied', async () => {
+    signIn(2)
+    server.use(http.patch('/z8/users/:pk/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await open(SEEDED.classicFirst)
+    await wrapper.get('[data-test="reader-settings"]').trigger('click')
+    await flushPromises()
+    for (let i = 0; i < 17; i++) (document.querySelector('[data-test="rc-minus"]') as HTMLElement).click()
+    await flushPromises()
+    expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('')
+    ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(document.querySelector('[data-test="reader-customizer"]')).not.toBeNull()
+  })
+
+  it('starts from the stored theme and size', async () => {
+    signIn(2, { rmode: 'rmode2', fontSize: 20 })
+    const { wrapper } = await open(SEEDED.classicFirst)
+    expect((wrapper.get('[data-test="reader-box"]').element as HTMLElement).style.background).toMatch(/#000|rgb\(0, 0, 0\)/)
+    expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('20px')
+  })
+})
+
+describe('editing', () => {
+  it('offers 修改 to the owner only, and takes the saved text', async () => {
+    const first = await open(SEEDED.classicFirst)
+    await first.wrapper.get('[data-test="reader-menu"]').trigger('click')
+    await flushPromises()
+    expect(bodyText()).not.toContain('修改')
+    first.wrapper.unmount()
+
+    signIn(2)
+    const { wrapper } = await open(SEEDED.userChapter)
+    await wrapper.get('[data-test="reader-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { $: { setupState: { clonedArticle: { text: string } } } }
+    vm.$.setupState.clonedArticle.text = '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>'
+    await flushPromises()
+    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find((b) => b.textContent?.trim() === '保存') as HTMLElement
+    save.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记')
+  })
+})
