@@ -35,4 +35,15 @@ describe('library double', () => {
     const all = await (await search({ ...defaultSearchData(), page: 1 })).json()
     expect(all.next).toBe(all.count > SEARCH_PAGE_SIZE ? 2 : null)
   })
+
+  it.each([
+    ['the search', () => search({ ...defaultSearchData(), page: 1 })],
+    ['a tag view', () => get('/z8/z8_tags/11/view/?page=1')]
+  ])('result cards of %s carry the sex as the card shows it, own rows as "m" or "f"', async (_n, ask) => {
+    const cards = (await (await ask()).json()).results as Array<{ sex: string }>
+    expect(cards.length).toBeGreaterThan(0)
+    expect(cards.every((r) => r.sex === '男' || r.sex === '女')).toBe(true)
+    const own = (await (await get('/z8/z8/')).json()).results as Array<{ sex: string }>
+    expect(own.every((r) => r.sex === 'm' || r.sex === 'f')).toBe(true)
+  })
 })
