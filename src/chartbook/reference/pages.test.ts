@@ -13,6 +13,10 @@ import Zs12 from './Zs12.vue'
 import Jiazi60 from './Jiazi60.vue'
 import Leixiang from './Leixiang.vue'
 
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+const toasts = () => notify.mock.calls.map(([o]) => (o as { message: string }).message)
+
 // The test DOM has no editing commands; the rich-text editor only sets its paragraph separator with them here.
 if (typeof document.execCommand !== 'function') {
   Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
@@ -60,6 +64,7 @@ async function type(w: VueWrapper, text: string) {
 afterEach(() => {
   document.body.innerHTML = ''
   vi.restoreAllMocks()
+  notify.mockClear()
 })
 
 describe('zs12', () => {
@@ -187,6 +192,7 @@ describe('jiazi60', () => {
     expect(document.querySelector('.q-loading')).toBeNull()
     expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '旧' })
     expect(dbProfile(2).nayin_note).toEqual({})
+    expect(toasts()).toEqual(_ === 'refused' ? ['更新失败：格式不正确。'] : [])
 
     await click('bottom-dialog-cancel')
     await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')

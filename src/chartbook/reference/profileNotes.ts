@@ -1,6 +1,6 @@
 // A page's working copy of one notes member of the signed-in user's profile, and its saving.
 import { ref } from 'vue'
-import { logFailure } from '@/shell/http'
+import { showUpdateFailed } from '@/shell/http'
 import { clone } from '@/shell/composables/commonMixin'
 import { useAccountStore } from '@/shell/store'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
@@ -43,7 +43,8 @@ export function useProfileNotes(member: NotesMember) {
 
   /**
    * Sends the whole working copy. On success the copy becomes the answer's member and the answer is stored
-   * as the user record; a failure is logged and leaves the copy and the stored profile as they were.
+   * as the user record. A refusal shows the field errors as every update does, any other failure is logged;
+   * either leaves the copy and the stored profile as they were.
    */
   async function save(): Promise<boolean> {
     showLoading()
@@ -55,7 +56,7 @@ export function useProfileNotes(member: NotesMember) {
       account.updateProfile(answer)
       return true
     } catch (err) {
-      logFailure(err)
+      showUpdateFailed(err)
       return false
     } finally {
       hideLoading()
