@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import Privacy from './Privacy.vue'
+import License from './License.vue'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/license/privacy', name: 'privacy', component: Blank },
+  { path: '/license/license', name: 'license', component: Blank }
+]
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('legal pages', () => {
+  it.each([
+    [Privacy, '隐私政策', 9],
+    [License, '服务协议', 12]
+  ])('%#: top bar %s with the plain more icon, a heading naming 衡澜 and its sections', async (page, title, sections) => {
+    const { wrapper } = await mountWithApp(page, { routes, path: '/license/license' })
+    expect(wrapper.get('[data-test="header-title"]').text()).toBe(title)
+    expect(wrapper.find('[data-test="header-more"]').exists()).toBe(true)
+    expect(wrapper.get('h1').text()).toContain('衡澜')
+    expect(wrapper.findAll('h2')).toHaveLength(sections)
+  })
+
+  it('the privacy policy gives its dates and a table of contents of its sections', async () => {
+    const { wrapper } = await mountWithApp(Privacy, { routes, path: '/license/privacy' })
+    expect(wrapper.findAll('small').map((s) => s.text())).toEqual(['更新日期：2022年9月20日', '生效日期：2022年9月20日'])
+    const toc = wrapper.findAll('[data-test="privacy-toc"] li').map((li) => li.text())
+    expect(wrapper.findAll('h2').map((h) => h.text().replace(/^.、/, ''))).toEqual(toc)
+  })
+
+  it('the agreement links to the privacy policy, signed out', async () => {
+    const { wrapper, router } = await mountWithApp(License, { routes, path: '/license/license' })
+    await wrapper.get('[data-test="license-privacy-link"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('privacy')
+  })
+})
