@@ -1,0 +1,97 @@
+// The chart comparison on a phone: opened from a chart, charts picked from the library, shared mode, limits.
+import { test, expect } from './fixtures'
+import { cells, names, openFromChart, openSignedIn, pick, shot } from './compare.helpers'
+
+test('from a chart: the chart first, two picked charts beside it, one mode for all, remove and re-add', async ({ page }, info) => {
+  await openFromChart(page)
+  await expect(page.getByTestId('header-title')).toHaveText('八字对比匹配')
+  await expect(cells(page)).toHaveCount(1)
+  expect((await names(page))[0]).toContain('林木')
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
+  await shot(page, 'one', info.project.name)
+
+  await pick(page, 1)
+  await expect(cells(page)).toHaveCount(2)
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
+  await expect(page.getByTestId('hehun-add')).toBeVisible()
+  await shot(page, 'two', info.project.name)
+
+  // The same chart again is a card of its own; a third card halves the cells.
+  await pick(page, 1)
+  await expect(cells(page)).toHaveCount(3)
+  const listed = await names(page)
+  expect(listed[1]).toBe(listed[2])
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--half/)
+  const box0 = await cells(page).nth(0).boundingBox()
+  const box1 = await cells(page).nth(1).boundingBox()
+  expect(Math.abs(box0!.y - box1!.y)).toBeLessThan(2)
+  expect(box0!.width).toBeLessThan(200)
+  const add = await page.getByTestId('hehun-add').boundingBox()
+  expect(add!.height).toBeGreaterThanOrEqual(200)
+  await shot(page, 'three', info.project.name)
+
+  // A tap on the pillars of the second card switches every card: ten gods, hidden stems, nothing.
+  const sides = page.locator('[data-test="hehun-cell"] .sp-side')
+  const before = await cells(page).nth(0).locator('.sp-pillars').textContent()
+  await cells(page).nth(1).locator('.sp-pillars').click()
+  await expect(cells(page).nth(0).locator('.sp-pillars')).not.toHaveText(before ?? '')
+  const texts = await Promise.all([0, 1, 2].map((i) => cells(page).nth(i).locator('.sp-pillars').textContent()))
+  expect(texts[1]).toBe(texts[2])
+  await cells(page).nth(2).locator('.sp-pillars').click()
+  await expect(sides.filter({ hasText: /\S/ })).toHaveCount(0)
+  await cells(page).nth(0).locator('.sp-pillars').click()
+  await expect(cells(page).nth(0).locator('.sp-pillars')).toHaveText(before ?? '')
+
+  // The name toggles to 匿名 and back.
+  const nameCell = cells(page).nth(0).getByTestId('simple-pan-name')
+  await nameCell.click()
+  await expect(nameCell).toContainText('匿名')
+  await nameCell.click()
+  await expect(nameCell).toContainText('林木')
+
+  // Removing the first card moves the others up; two cards are full width again.
+  await cells(page).nth(0).getByTestId('simple-pan-remove').click()
+  await expect(cells(page)).toHaveCount(2)
+  expect(await names(page)).toEqual(listed.slice(1))
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
+})
+
+test('opened empty: only the add cell; six charts hide it, removing one brings it back', async ({ page }, info) => {
+  await openSignedIn(page, '/app/hehun')
+  await expect(page.getByTestId('hehun')).toBeVisible()
+  await expect(cells(page)).toHaveCount(0)
+  const add = page.getByTestId('hehun-add')
+  await expect(add).toBeVisible()
+  const box = await add.boundingBox()
+  expect(box!.width).toBeGreaterThan(350)
+  await shot(page, 'empty', info.project.name)
+
+  for (const nth of [0, 1, 2, 3, 4, 0]) await pick(page, nth)
+  await expect(cells(page)).toHaveCount(6)
+  await expect(add).toHaveCount(0)
+  await shot(page, 'six', info.project.name)
+  await cells(page).nth(5).getByTestId('simple-pan-remove').click()
+  await expect(cells(page)).toHaveCount(5)
+  await expect(add).toBeVisible()
+})
+
+test('closing the picker adds nothing; a failed load adds nothing and says nothing', async ({ page }, info) => {
+  await openFromChart(page)
+  await page.getByTestId('hehun-add').click()
+  await expect(page.getByTestId('sel-bazi').getByTestId('own-row').first()).toBeVisible()
+  await shot(page, 'picker', info.project.name)
+  await page.getByTestId('sel-bazi-close').click()
+  await expect(page.getByTestId('sel-bazi')).toHaveCount(0)
+  await expect(cells(page)).toHaveCount(1)
+
+  await page.evaluate(() => {
+    type Demo = { worker: { use(h: unknown): void }; http: Record<string, (p: string, r: () => unknown) => unknown>; HttpResponse: { json(b: unknown, i: { status: number }): unknown } }
+    const demo = (window as unknown as { __demo: Demo }).__demo
+    demo.worker.use(demo.http.get!('/z8/z8/:id/', () => demo.HttpResponse.json({ detail: '服务器错误' }, { status: 500 })))
+  })
+  await pick(page, 2)
+  await page.waitForTimeout(500)
+  await expect(cells(page)).toHaveCount(1)
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+})
