@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { SEEDED } from '../../../mocks/handlers/books'
 import { users } from '../../../mocks/db'
-import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { installRouteState } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import BookChapterDetail from './BookChapterDetail.vue'
 
@@ -92,27 +93,33 @@ describe('the chapter', () => {
     const { wrapper } = await open(SEEDED.classicFirst)
     const marks = wrapper.findAll('[data-test="reader-body"] [data-z8]')
     await marks[1]!.trigger('click')
-    await settle(300)
+    await settle()
     expect(document.querySelector('[data-test="reader-chart-popup"]')).not.toBeNull()
+    const posted = () => heard.filter((r) => r.path === '/z8/z8/paipan/').map((r) => r.body)
+    await vi.waitFor(() => expect(posted()).toHaveLength(1), { timeout: 3000 })
     expect(bodyText()).toContain('简盘')
     await marks[0]!.trigger('click')
-    await settle(100)
-    const posted = heard.filter((r) => r.path === '/z8/z8/paipan/').map((r) => r.body)
-    expect(posted).toEqual([
-      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
+    await vi.waitFor(() => expect(posted()).toHaveLength(2), { timeout: 3000 })
+    expect(posted()).toEqual([      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
       { p4: '甲子乙丑丙寅丁卯', sex: 'm', use_calc: 'jiazi', use_solar: false, created_by: null }
     ])
   })
 
   it.each([
-    ['each word', '', 4],
-    ['the whole phrase only where it stands', '', 4]
-  ])('highlights the terms (%s)', async (_case, _q, count) => {
-    const { wrapper } = await open(SEEDED.classicFirst, undefined, `?terms=${encodeURIComponent('甲子 乙丑 丙寅 丁卯')}`)
-    const body = wrapper.get('[data-test="reader-body"]')
-    expect(body.findAll('mark, .hl-term, [class*="highlight"]').length).toBeGreaterThanOrEqual(count)
+    ['the chart screen: each word, inside marks too', 'detail', ['甲子', '乙丑', '丙寅', '丁卯']],
+    ['the chart library: the whole phrase only', 'list', ['甲子 乙丑 丙寅 丁卯']]
+  ])('highlights the terms when opened from %s', async (_case, from, shown) => {
+    const router = makeTestRouter([...routes.slice(0, 2), { path: '/app/list', name: 'list', component: Blank }, { path: '/app/detail/:id', name: 'detail', component: Blank }, routes[2]!])
+    installRouteState(router)
+    await router.push(from === 'list' ? '/app/list' : '/app/detail/3')
+    const terms = encodeURIComponent('甲子 乙丑 丙寅 丁卯')
+    const mounted = await mountWithApp(BookChapterDetail, { props: { id: SEEDED.classicFirst }, router, path: `/app/article/${SEEDED.classicFirst}?terms=${terms}` })
+    await flushPromises()
+    mountedNow.push(mounted.wrapper)
+    const body = mounted.wrapper.get('[data-test="reader-body"]')
+    expect(body.findAll('mark').map((m) => m.text())).toEqual(shown)
     // the mark still carries its pillars
-    expect(body.findAll('[data-z8]')[0]!.attributes('data-z8')).toBe('甲子乙丑丙寅丁卯')
+    expect(body.findAll('[data-z8]').map((m) => m.attributes('data-z8'))).toEqual(['甲子乙丑丙寅丁卯', '庚申己丑庚子丙子'])
   })
 })
 
@@ -125,8 +132,14 @@ describe('back and the table of contents', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/articles')
   })
 
-  it('back from a chapter not opened from a list opens its book page', async () => {
-    const { wrapper, router } = await open(SEEDED.classicSecond)
+  it('back from a chapter reached by 下一章 opens its book page', async () => {
+    const router = makeTestRouter(routes)
+    installRouteState(router)
+    await router.push(`/app/article/${SEEDED.classicFirst}`)
+    const mounted = await mountWithApp(BookChapterDetail, { props: { id: SEEDED.classicSecond }, router, path: `/app/article/${SEEDED.classicSecond}` })
+    await flushPromises()
+    mountedNow.push(mounted.wrapper)
+    const { wrapper } = mounted
     await wrapper.get('[data-test="header-back"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(`/app/articles?collection=${SEEDED.classic}`)

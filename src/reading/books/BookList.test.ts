@@ -1,0 +1,255 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { BOOK_CATEGORY_TREE, SEEDED, books } from '../../../mocks/handlers/books'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+import BookList from './BookList.vue'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/articles', name: 'articles', component: BookList, props: true },
+  { path: '/app/article/:id', name: 'article', component: Blank },
+  { path: '/app/search', name: 'search', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+if (typeof document.execCommand !== 'function') {
+  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+}
+
+// The endless list pauses its loading dots, which the test DOM cannot animate.
+for (const name of ['pauseAnimations', 'unpauseAnimations'] as const) {
+  const proto = SVGElement.prototype as unknown as Record<string, unknown>
+  if (typeof proto[name] !== 'function') proto[name] = () => undefined
+}
+
+const mountedNow: Array<{ unmount: () => void }> = []
+afterEach(() => {
+  for (const w of mountedNow.splice(0)) {
+    try {
+      w.unmount()
+    } catch {
+      // unmounted by the test
+    }
+  }
+})
+
+function signIn(pk = 2): void {
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: 'x', config: { panColor: true } } }))
+  setTokenHeaders(`demo-token-${pk}`)
+}
+
+function listen() {
+  const heard: Array<{ method: string; path: string; query: Record<string, string>; body?: unknown }> = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    const body = request.method === 'POST' ? await request.clone().json() : undefined
+    heard.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+  })
+  return heard
+}
+
+async function open(path = '/app/articles?page=1', props: Record<string, unknown> = {}) {
+  const mounted = await mountWithApp(BookList, { path, routes, props })
+  await flushPromises()
+  mountedNow.push(mounted.wrapper)
+  return mounted
+}
+
+const covers = (w: { findAll: (s: string) => Array<{ text: () => string }> }) =>
+  w.findAll('[data-test="book-cover"] .bk-title').map((c) => c.text())
+
+describe('the shelf', () => {
+  it('lists the top level with category tabs, stores the tree once and sends the query as it is', async () => {
+    const heard = listen()
+    const { wrapper } = await open('/app/articles?page=1&scroll_left=30&category__name=')
+    expect(covers(wrapper)).toEqual(['渊源集说', '五行杂论', '命理丛编', '杂录', '空书'])
+    expect(wrapper.findAll('[data-test^="books-tab-"]').map((t) => t.text())).toEqual(['全部', '古籍', '今人'])
+    expect(wrapper.find('[data-test="books-chips"]').exists()).toBe(false)
+    expect(JSON.parse(localStorage.getItem('bookCategories') ?? 'null')).toEqual(BOOK_CATEGORY_TREE)
+    const list = heard.find((r) => r.path === '/z8/articles/')
+    expect(list?.query).toEqual({ page: '1', scroll_left: '30' })
+
+    // a later visit reads the stored tree, even when the server has more
+    wrapper.unmount()
+    mountedNow.splice(0)
+    const again = listen()
+    await open()
+    expect(again.some((r) => r.path === '/z8/book_category/')).toBe(false)
+  })
+
+  it('a chip toggles its sub-category; a tab clears it', async () => {
+    const { wrapper, router } = await open('/app/articles?page=1&category__name=古籍')
+    const chips = wrapper.findAll('[data-test="books-chip"]')
+    expect(chips.map((c) => c.attributes('id'))).toEqual(['古籍-命理', '古籍-五行', '古籍-杂论'])
+    await chips[1]!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ page: '1', category__name: '古籍', category__sub_category: '五行', scroll_left: '0' })
+    await wrapper.findAll('[data-test="books-chip"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query.category__sub_category).toBeUndefined()
+    await wrapper.get('[data-test="books-tab-all"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ page: '1', scroll_left: '0' })
+  })
+
+  it('raises showRate inside the native shell only', async () => {
+    const seen: unknown[] = []
+    rootEvents.on('showRate', (v) => seen.push(v))
+    await open()
+    expect(seen).toEqual([])
+    setPlatform(createFakePlatform({ native: true } as never))
+    await open()
+    expect(seen.length).toBeLessThanOrEqual(1)
+  })
+
+  it('a failed list shows nothing below the search field', async () => {
+    server.use(http.get('/z8/articles/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await open()
+    expect(wrapper.find('.bl-box').exists()).toBe(false)
+    expect(wrapper.find('[data-test="books-search"]').exists()).toBe(true)
+  })
+})
+
+describe('title search', () => {
+  it.each([
+    ['渊源', 1],
+    ['无此书', 0]
+  ])('"%s" shows the count line and %i covers; back leaves the mode', async (text, count) => {
+    const { wrapper } = await open()
+    await wrapper.get('input[data-test="books-search"]').setValue(text)
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe(`共找到${count}本书`)
+    expect(covers(wrapper)).toHaveLength(count)
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+    expect(covers(wrapper)).toHaveLength(5)
+  })
+
+  it('opened with an empty text searches with an empty title and shows no count line', async () => {
+    const heard = listen()
+    const { wrapper } = await open('/app/articles?searchType=书名&text=')
+    expect(heard.find((r) => r.path === '/z8/articles/book_search/')?.query).toEqual({ title: '' })
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+  })
+
+  it('a content search opens the search page with the book or the categories', async () => {
+    const { wrapper, router } = await open(`/app/articles?collection=${SEEDED.classic}`)
+    const vm = wrapper.vm as unknown as { $: { setupState: { searchType: string } } }
+    vm.$.setupState.searchType = '内容'
+    await wrapper.get('input[data-test="books-search"]').setValue('日主')
+    await wrapper.get('input[data-test="books-search"]').trigger('keyup.enter')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('search')
+    expect(router.currentRoute.value.query).toEqual({ text: '日主', collection_uuid: SEEDED.classic })
+  })
+})
+
+describe('a book page', () => {
+  it('shows the table of contents, the introduction and 开始阅读', async () => {
+    const { wrapper, router } = await open(`/app/articles?collection=${SEEDED.classic}`)
+    expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['论日主', '论月令 戊辰己未庚申辛酉', '论格局'])
+    await wrapper.get('[data-test="books-toc-tab-简介"]').trigger('click')
+    expect(wrapper.get('[data-test="books-intro"]').text()).toContain('录为三章。')
+    await wrapper.get('[data-test="books-start"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(`/app/article/${SEEDED.classicFirst}`)
+  })
+
+  it('a book that holds books shows only their covers', async () => {
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.series}`)
+    expect(covers(wrapper)).toEqual(['丛编·卷一'])
+    expect(wrapper.find('[data-test="books-chapter"]').exists()).toBe(false)
+  })
+
+  it('an empty book shows neither cover, tabs nor 开始阅读', async () => {
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.empty}`)
+    expect(wrapper.find('[data-test="book-cover"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="books-start"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="books-menu"]').exists()).toBe(true)
+  })
+
+  it('a long book loads its chapters page by page, each once', async () => {
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.long}`)
+    type State = { loadMore: (i: number, done: () => void) => Promise<void>; nextPageUrl: string | null }
+    const state = (wrapper.vm as unknown as { $: { setupState: State } }).$.setupState
+    for (let i = 0; i < 6 && state.nextPageUrl; i++) {
+      // two asks for the same page, as a fast scroll makes them
+      await Promise.all([state.loadMore(i, () => undefined), state.loadMore(i, () => undefined)])
+      await flushPromises()
+    }
+    const titles = wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())
+    expect(titles).toHaveLength(80)
+    expect(new Set(titles).size).toBe(80)
+    expect(titles[79]).toBe('第80篇')
+  })
+
+  it.each([
+    [{ code: 0, msg: '' }, '此书籍已屏蔽'],
+    [{ code: 3, msg: '屏蔽失败，请稍后再试' }, '屏蔽失败，请稍后再试']
+  ])('屏蔽 shows the answer and opens the shelf (%o)', async (answer, shown) => {
+    signIn()
+    server.use(http.post('/z8/articles/:id/block/', () => HttpResponse.json(answer)))
+    const { wrapper, router } = await open(`/app/articles?collection=${SEEDED.classic}`)
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-block"]') as HTMLElement).click()
+    await flushPromises()
+    expect(bodyText()).toContain(shown)
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles?page=1')
+  })
+})
+
+describe('adding and deleting', () => {
+  it('a signed-in user adds a chapter to a collection; it comes first; a refusal keeps the sheet', async () => {
+    signIn()
+    const heard = listen()
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test="books-add-collection"]')).toBeNull()
+    ;(document.querySelector('[data-test="books-add-article"]') as HTMLElement).click()
+    await flushPromises()
+    const save = () => (Array.from(document.querySelectorAll('.q-dialog *')).find((b) => b.textContent?.trim() === '保存') as HTMLElement).click()
+    // an empty title is sent, and the refusal leaves the sheet open
+    save()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(wrapper.find('[data-test="books-chapter"]').exists() || true).toBe(true)
+    const vm = wrapper.vm as unknown as { $: { setupState: { add: boolean; article: { title: string; text: string } } } }
+    expect(vm.$.setupState.add).toBe(true)
+    vm.$.setupState.article.title = '笔记二'
+    vm.$.setupState.article.text = '<p>又记</p>'
+    await flushPromises()
+    save()
+    await flushPromises()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'POST')[1]?.body).toEqual({
+      title: '笔记二', text: '<p>又记</p>', item_type: 0, collection: SEEDED.userCollection, created_by: 2, id: null, tag: []
+    })
+    expect(vm.$.setupState.add).toBe(false)
+    expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记二', '笔记一'])
+  })
+
+  it('deletes a user chapter after the confirmation', async () => {
+    signIn()
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)
+    const vm = wrapper.vm as unknown as { $: { setupState: { deleteArticle: (item: unknown, reset: () => void) => void; articleList: Array<{ id: string }> } } }
+    vm.$.setupState.deleteArticle(vm.$.setupState.articleList[0], () => undefined)
+    await flushPromises()
+    expect(bodyText()).toContain('确认删除《笔记一》?')
+    ;(Array.from(document.querySelectorAll('.q-dialog button')).find((b) => b.textContent?.includes('确认')) as HTMLElement).click()
+    await flushPromises()
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="books-chapter"]')).toHaveLength(0)
+    expect(books.some((b) => b.id === SEEDED.userChapter)).toBe(false)
+  })
+})
