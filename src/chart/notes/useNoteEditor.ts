@@ -1,10 +1,10 @@
 // The life-event editor of the chart screen: its content, how it opens, and how an event is saved.
 // The content outlives closing the sheet by tapping outside; only "取消" and a successful save empty it.
 import { ref } from 'vue'
-import { httpClient, showUpdateFailed } from '@/shell/http'
+import { showUpdateFailed } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import type { bazi, lifeEvent } from '@/chart/types'
-import { patchNote, type NoteBody } from './notesApi'
+import { patchNote, postNote, type NoteBody } from './notesApi'
 import { emptyNote, emptyTime, fromPicker, type DraftTime, type EditorSource, type NoteDraft, type NoteTime } from './noteMixin'
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
@@ -94,7 +94,7 @@ export function useNoteEditor(deps: NoteEditorDeps) {
       if (body.id !== undefined) {
         stored = await patchNote(body.id, body)
       } else {
-        const res = await httpClient.post<lifeEvent>('/z8/notes/', body)
+        const res = await postNote(body)
         // Only a created event joins the list; another success status changes nothing.
         if (res.status === 201) stored = res.data
         else {
