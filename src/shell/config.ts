@@ -34,6 +34,14 @@ export const appConfig = {
   storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'https://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
   /** The captcha service's front-end script; empty loads none. */
   captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
+  /** Our identity prefix at the captcha service. */
+  captchaPrefix: (env.VITE_CAPTCHA_PREFIX ?? '').trim(),
+  /** The owner named in the personal centre's footer. */
+  ownerName: (env.VITE_OWNER_NAME ?? '').trim() || '衡澜',
+  /** The support assistant the contact page names, and its two messenger ids (the second if the first is full). */
+  supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小助手',
+  supportWechat1: (env.VITE_SUPPORT_WECHAT_1 ?? '').trim() || 'henglan01',
+  supportWechat2: (env.VITE_SUPPORT_WECHAT_2 ?? '').trim() || 'henglan02',
   /** Client version sent to the server. */
   version: '264',
   verType: 'ver_type=mainland,lang=zh_cn,version=264,channel=main'

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { errorStatus, setTokenHeaders } from '@/shell/http'
+import { profileApi } from '@/account/profile/api'
+import { securityApi } from '@/account/security/api'
+import { tokens, users } from '../db'
+
+describe('account double', () => {
+  it.each([
+    ['an unknown code', 'HL9999', { code: 1, msg: '邀请码不存在' }],
+    ['a code with a space, as typed', 'HL0001 ', { code: 1, msg: '邀请码不存在' }],
+    ['the own code', 'HL0002', { code: 2, msg: '不能填写自己的邀请码' }]
+  ])('refuses %s', async (_, code, answer) => {
+    setTokenHeaders('demo-token-2')
+    expect(await profileApi.verifyRefCode(code)).toEqual(answer)
+    expect(users.find((u) => u.pk === 2)!.profile!.can_input_ref_code).toBe(true)
+  })
+
+  it('accepts an inviter once', async () => {
+    setTokenHeaders('demo-token-2')
+    expect(await profileApi.verifyRefCode('HL0001')).toMatchObject({ code: 0 })
+    expect(users.find((u) => u.pk === 2)!.profile).toMatchObject({ can_input_ref_code: false, referred_by_nickname: '衡澜助理' })
+    expect(await profileApi.verifyRefCode('HL0003')).toMatchObject({ code: 3 })
+  })
+
+  it('removes the account with its tokens; signed out it refuses', async () => {
+    setTokenHeaders('')
+    expect(errorStatus(await securityApi.removeAccount().catch((e: unknown) => e))).toBe(401)
+    setTokenHeaders('demo-token-3')
+    await securityApi.removeAccount()
+    expect(users.some((u) => u.pk === 3)).toBe(false)
+    expect([...tokens.values()]).not.toContain(3)
+    expect(errorStatus(await securityApi.wxUnbind().catch((e: unknown) => e))).toBe(401)
+  })
+
+  it.each([
+    ['an empty nickname', { nickname: ' ' }, { nickname: ['昵称不能为空。'] }],
+    ['an 11-character nickname', { nickname: '一二三四五六七八九十一' }, { nickname: ['昵称最长不可以超过10个字符。'] }],
+    ['a 25-character signature', { intro: '长'.repeat(25) }, { intro: ['签名最长不可以超过24个字符。'] }],
+    ['an avatar address', { avatar: 'https://elsewhere.example/a.png' }, { avatar: ['请上传图片。'] }]
+  ])('refuses a profile with %s', async (_, profile, errors) => {
+    setTokenHeaders('demo-token-2')
+    const err = await profileApi.save(2, profile).catch((e: unknown) => e)
+    expect(errorStatus(err)).toBe(400)
+    expect((err as { response: { data: unknown } }).response.data).toEqual({ profile: errors })
+  })
+})

@@ -1,0 +1,286 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { users } from '../../../mocks/db'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
+import type { user } from '@/shell/store'
+import { saveErrorText, useProfileEditor, DEFAULT_AVATAR, type ProfileEditorOptions } from './profileEditor'
+import SetUserProfile from './SetUserProfile.vue'
+import UserProfile from './UserProfile.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+const compress = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/text', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell/text')>()), compressImage: compress }))
+
+const PICTURE = 'data:image/jpeg;base64,/9j/AAAA'
+
+function signIn(profile: NonNullable<user['profile']> = { nickname: '林木', avatar: 'https://cdn.example/a.png', intro: '' }) {
+  const record: user = { pk: 2, username: '13800000002', profile }
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify(record))
+  setTokenHeaders('demo-token-2')
+}
+
+/** The bodies of the profile saves. */
+function captureSaves(answer?: () => Response) {
+  const sent: Array<{ profile: Record<string, unknown> }> = []
+  server.use(
+    http.patch('*/z8/users/:pk/', async ({ request }) => {
+      sent.push((await request.clone().json()) as { profile: Record<string, unknown> })
+      return answer?.()
+    })
+  )
+  return sent
+}
+
+async function editor(options: ProfileEditorOptions = { emptyAvatar: '', noticeAt: 'bottom' }) {
+  let ed!: ReturnType<typeof useProfileEditor>
+  const Harness = defineComponent({
+    setup() {
+      ed = useProfileEditor(options)
+      return () => h('div')
+    }
+  })
+  const mounted = await mountWithApp(Harness)
+  return { ed, ...mounted }
+}
+
+const notices = () => notify.mock.calls.map(([o]) => o as { message: string; type?: string; position?: string })
+
+afterEach(() => {
+  notify.mockReset()
+  compress.mockReset()
+  document.body.innerHTML = ''
+})
+
+describe('the text of a refused save', () => {
+  it.each([
+    ['the nickname first', { profile: { intro: ['签名太长'], nickname: ['昵称已被占用', '二'] } }, '昵称已被占用'],
+    ['then the avatar', { profile: { intro: ['签名太长'], avatar: ['图片格式不对'] } }, '图片格式不对'],
+    ['nested other fields', { profile: { intro: ['签名太长'] } }, '签名太长'],
+    ['fields at the top level', { detail: ['一'], other: ['二', '三'] }, '一二'],
+    ['a top-level nickname', { nickname: ['昵称不能为空'] }, '昵称不能为空'],
+    ['a profile that is a list', { profile: ['无效的数据。'] }, '无效的数据。']
+  ])('%s', (_, body, text) => {
+    expect(saveErrorText(body)).toBe(text)
+  })
+})
+
+describe('profile editing', () => {
+  it('fills the fields from the stored user; signed out they stay empty and a save sends nothing', async () => {
+    signIn({ nickname: '林木', avatar: 'https://cdn.example/a.png', intro: '一句话' })
+    const filled = await editor()
+    expect([filled.ed.nickname.value, filled.ed.avatar.value, filled.ed.intro.value]).toEqual(['林木', 'https://cdn.example/a.png', '一句话'])
+
+    localStorage.clear()
+    setTokenHeaders('')
+    const sent = captureSaves()
+    const empty = await editor({ emptyAvatar: DEFAULT_AVATAR, noticeAt: 'center' })
+    expect([empty.ed.nickname.value, empty.ed.intro.value, empty.ed.avatar.value]).toEqual(['', '', DEFAULT_AVATAR])
+    expect(await empty.ed.save()).toBe(false)
+    expect(sent).toEqual([])
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no nickname', { nickname: '', avatar: 'https://cdn.example/a.png' }],
+    ['no avatar on the first-profile page', { nickname: '林木', avatar: '' }]
+  ])('%s: asks for both and sends nothing', async (_, profile) => {
+    signIn(profile)
+    const sent = captureSaves()
+    const { ed } = await editor()
+    expect(await ed.save()).toBe(false)
+    expect(sent).toEqual([])
+    expect(notices()).toEqual([{ message: '请编辑头像和昵称后再提交', position: 'center' }])
+  })
+
+  it('sends only what changed: an unchanged profile goes empty, a cleared signature is never sent', async () => {
+    signIn({ nickname: '林木', avatar: 'https://cdn.example/a.png', intro: '旧签名' })
+    const sent = captureSaves()
+    const { ed, account } = await editor()
+    expect(await ed.save()).toBe(true)
+    ed.intro.value = ''
+    await ed.save()
+    ed.nickname.value = '林木木'
+    ed.intro.value = '新签名'
+    ed.avatar.value = PICTURE
+    await ed.save()
+    // the answer's nickname and signature are now the stored ones; the cropped picture is still a new one
+    await ed.save()
+    expect(sent.map((b) => b.profile)).toEqual([{}, {}, { nickname: '林木木', intro: '新签名', avatar: PICTURE }, { avatar: PICTURE }])
+    expect(notices().map((n) => [n.message, n.position])).toEqual(Array(4).fill(['更新成功', 'bottom']))
+    expect(account.authenticated_user.profile?.nickname).toBe('林木木')
+    expect(JSON.parse(localStorage.getItem('user')!).profile.avatar_s3_fn).toBe('avatar/2.jpg')
+  })
+
+  it('the placeholder avatar counts as an avatar but is never sent', async () => {
+    signIn({ nickname: '林木', avatar: '' })
+    const sent = captureSaves()
+    const { ed } = await editor({ emptyAvatar: DEFAULT_AVATAR, noticeAt: 'center' })
+    ed.intro.value = '你好'
+    expect(await ed.save()).toBe(true)
+    expect(sent.map((b) => b.profile)).toEqual([{ intro: '你好' }])
+    expect(notices()[0]).toEqual({ message: '更新成功', position: 'center' })
+  })
+
+  it('a 400 shows "更新失败：" with the message and keeps the fields; other failures only log', async () => {
+    signIn()
+    captureSaves(() => HttpResponse.json({ profile: { intro: ['签名最长24个字符'] } }, { status: 400 }))
+    const { ed, account } = await editor()
+    ed.intro.value = '长'.repeat(25)
+    expect(await ed.save()).toBe(false)
+    expect(notices()).toEqual([{ message: '更新失败：签名最长24个字符', type: 'error', position: 'center' }])
+    expect(ed.intro.value).toBe('长'.repeat(25))
+    expect(account.authenticated_user.profile?.intro).toBe('')
+
+    notify.mockReset()
+    server.resetHandlers()
+    captureSaves(() => HttpResponse.json({}, { status: 500 }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await ed.save()).toBe(false)
+    expect(notify).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
+  it('a picked picture is scaled into 800 by 800 at 0.75 and opened for cropping; the crop becomes the avatar', async () => {
+    signIn()
+    const { ed } = await editor()
+    const file = new File(['x'], 'me.png', { type: 'image/png' })
+    compress.mockResolvedValue(new File(['scaled'], 'me.png', { type: 'image/png' }))
+    await ed.pickFile([])
+    expect(compress).not.toHaveBeenCalled()
+    await ed.pickFile([file, new File(['y'], 'other.png')])
+    expect(compress).toHaveBeenCalledWith(file, 800, 800, 0.75)
+    expect(ed.cropOpen.value).toBe(true)
+    expect(ed.cropSource.value).toMatch(/^data:image\/png;base64,/)
+    expect(ed.avatar.value).toBe('https://cdn.example/a.png')
+
+    const toDataURL = vi.fn(() => PICTURE)
+    ed.takeCrop({ toDataURL } as unknown as HTMLCanvasElement)
+    expect(toDataURL).toHaveBeenCalledWith('image/jpeg', 0.75)
+    expect([ed.avatar.value, ed.cropOpen.value]).toEqual([PICTURE, false])
+  })
+
+  it('a picture that cannot be read opens no crop dialog', async () => {
+    signIn()
+    const { ed } = await editor()
+    compress.mockRejectedValue(new Error('图片无法读取'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await ed.pickFile([new File(['x'], 'broken.png', { type: 'image/png' })])
+    expect(ed.cropOpen.value).toBe(false)
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
+  })
+})
+
+describe('the first-profile page', () => {
+  const routes = [
+    { path: '/app/set_profile', name: 'set_profile', component: SetUserProfile },
+    { path: '/:rest(.*)*', name: 'any', component: { render: () => null } }
+  ]
+
+  async function page(props: Record<string, unknown> = {}, profile?: NonNullable<user['profile']>) {
+    signIn(profile)
+    const mounted = await mountWithApp(SetUserProfile, { routes, path: '/app/set_profile', props })
+    return mounted
+  }
+
+  it('a refused invitation code stops the save; an accepted one closes the code field and saves', async () => {
+    const sent = captureSaves()
+    const follows: boolean[] = []
+    rootEvents.on('showFollow', (v) => follows.push(v))
+    const { wrapper, account, router } = await page({ is_new_user: true, redirect: '/app/list?l=1' })
+    await wrapper.get('input[data-test=profile-refcode]').setValue('HL9999')
+    await wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await flushPromises()
+    expect(notices()).toEqual([{ message: '邀请码不存在', type: 'error', position: 'center' }])
+    expect(sent).toEqual([])
+
+    await wrapper.get('input[data-test=profile-refcode]').setValue('HL0001')
+    await wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?l=1'))
+    expect(account.authenticated_user.profile?.can_input_ref_code).toBe(false)
+    expect(users.find((u) => u.pk === 2)!.profile!.referred_by_nickname).toBe('衡澜助理')
+    expect(sent).toHaveLength(1)
+    expect(notices()[1]).toEqual({ message: '更新成功', position: 'bottom' })
+    expect(follows).toEqual([true])
+  })
+
+  it.each([
+    ['a new user with a redirect', { is_new_user: true, redirect: '/app/detail/3' }, '/app/detail/3', [true]],
+    ['a new user without one', { is_new_user: true }, '/', [true]],
+    ['a known user', { is_new_user: false, redirect: '/app/list' }, '/app/list', []],
+    ['no parameters', {}, '/', []]
+  ])('"跳过" for %s ends on %s', async (_, props, target, welcomed) => {
+    const sent = captureSaves()
+    const follows: boolean[] = []
+    rootEvents.on('showFollow', (v) => follows.push(v))
+    const { wrapper, router } = await page(props)
+    await wrapper.get('[data-test=set-profile-skip]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target))
+    expect(follows).toEqual(welcomed)
+    expect(sent).toEqual([])
+  })
+
+  it('opened by the messenger sign-in it refills the fields from the server after 2 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      users.find((u) => u.pk === 2)!.profile!.intro = '服务器签名'
+      const { wrapper, account } = await page({ from: 'wxLogin' }, { nickname: '', avatar: '' })
+      await wrapper.get('input[data-test=profile-nickname]').setValue('我打的')
+      vi.advanceTimersByTime(1999)
+      await flushPromises()
+      expect((wrapper.get('input[data-test=profile-nickname]').element as HTMLInputElement).value).toBe('我打的')
+      vi.advanceTimersByTime(1)
+      vi.useRealTimers()
+      await vi.waitFor(() => expect((wrapper.get('input[data-test=profile-nickname]').element as HTMLInputElement).value).toBe('林木'))
+      expect((wrapper.get('textarea[data-test=profile-intro]').element as HTMLTextAreaElement).value).toBe('服务器签名')
+      expect(account.authenticated_user.profile?.ref_code).toBe('HL0002')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('opened by another sign-in it reads nothing', async () => {
+    let reads = 0
+    server.use(http.get('*/z8/users/:pk/', () => void reads++))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await page({ is_new_user: true })
+      vi.advanceTimersByTime(5000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await flushPromises()
+    expect(reads).toBe(0)
+  })
+})
+
+describe('the profile page', () => {
+  it('an 11-character nickname is flagged under the field but still sent; the refusal comes back as "更新失败："', async () => {
+    signIn()
+    const sent = captureSaves()
+    const { wrapper } = await mountWithApp(UserProfile, { path: '/account/profile' })
+    expect(wrapper.get('[data-test=profile-username]').text()).toBe('13800000002')
+    await wrapper.get('input[data-test=profile-nickname]').setValue('一二三四五六七八九十一')
+    await flushPromises()
+    expect(wrapper.text()).toContain('最长不可以超过10个字符')
+    await wrapper.get('[data-test=profile-save]').trigger('click')
+    await flushPromises()
+    expect(sent.map((b) => b.profile)).toEqual([{ nickname: '一二三四五六七八九十一' }])
+    expect(notices()).toEqual([{ message: '更新失败：昵称最长不可以超过10个字符。', type: 'error', position: 'center' }])
+  })
+
+  it('a stored signature over 24 characters is flagged from the start', async () => {
+    signIn({ nickname: '林木', avatar: '', intro: '长'.repeat(25) })
+    const { wrapper } = await mountWithApp(UserProfile, { path: '/account/profile' })
+    expect(wrapper.text()).toContain('签名太长了，请不要超过24个字')
+    expect(wrapper.text()).toContain('25/24')
+    expect(wrapper.get('[data-test=avatar-img]').attributes('src')).toBe(DEFAULT_AVATAR)
+  })
+})

@@ -1,0 +1,145 @@
+// The avatar, nickname and signature editing shared by the first-profile page and the profile page:
+// fields filled from the stored user, the avatar pipeline (scale, crop) and the save request.
+import { ref } from 'vue'
+import { compressImage } from '@/shell/text'
+import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
+import { useAccountStore, type user } from '@/shell/store'
+import { notify, type NotifyPosition } from '@/shell/widgets/notify'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { DEFAULT_AVATAR } from '../settings/hub'
+import { profileApi, type ProfileChanges } from './api'
+
+export { DEFAULT_AVATAR }
+
+/** The box a picked picture is scaled into, and the quality of both the scaling and the crop. */
+export const AVATAR_BOX = 800
+export const AVATAR_QUALITY = 0.75
+/** Width to height of the crop frame. */
+export const AVATAR_ASPECT = 10 / 12
+
+export const isDataUrl = (value: string): boolean => value.startsWith('data:image/')
+
+function firstOf(value: unknown): string | undefined {
+  const first: unknown = Array.isArray(value) ? value[0] : undefined
+  return typeof first === 'string' ? first : undefined
+}
+
+/**
+ * The text after "更新失败：" for a refused save: the nickname's first message, else the avatar's, else
+ * the first message of every field (inside `profile` when the answer nests them there).
+ */
+export function saveErrorText(data: unknown): string {
+  if (typeof data !== 'object' || data === null) return ''
+  const nested = (data as { profile?: unknown }).profile
+  const fields = typeof nested === 'object' && nested !== null && !Array.isArray(nested) ? (nested as Record<string, unknown>) : null
+  return firstOf(fields?.nickname) ?? firstOf(fields?.avatar) ?? fieldErrorsText(fields ?? data)
+}
+
+/** Reads a file as a data URL. */
+export function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable file')))
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'))
+    reader.readAsDataURL(file)
+  })
+}
+
+export interface ProfileEditorOptions {
+  /** The avatar when the user has none: empty on the first-profile page, the placeholder on the profile page. */
+  emptyAvatar: string
+  /** Where the "更新成功" notice shows. */
+  noticeAt: NotifyPosition
+}
+
+export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions) {
+  const account = useAccountStore()
+  const stored = account.isLoggedIn ? account.authenticated_user.profile : null
+
+  const nickname = ref(stored?.nickname ?? '')
+  /** The nickname last loaded or saved: a nickname is sent only when it differs from this one. */
+  const savedNickname = ref(nickname.value)
+  const intro = ref(stored?.intro || '')
+  const avatar = ref(stored?.avatar || emptyAvatar)
+  /** The scaled picture handed to the cropper, and whether the crop dialog is open. */
+  const cropSource = ref('')
+  const cropOpen = ref(false)
+
+  /** Fills the fields from a freshly read user record (a typed nickname is always replaced). */
+  function fillFrom(record: user): void {
+    const p = record.profile
+    nickname.value = p?.nickname ?? ''
+    savedNickname.value = nickname.value
+    if (p?.avatar) avatar.value = p.avatar
+    if (p?.intro) intro.value = p.intro
+  }
+
+  /** The first picked file is scaled and opened in the crop dialog; a cancelled chooser changes nothing. */
+  async function pickFile(files: FileList | File[] | null | undefined): Promise<void> {
+    const file = files?.[0]
+    if (!file) return
+    showLoading()
+    try {
+      const scaled = await compressImage(file, AVATAR_BOX, AVATAR_BOX, AVATAR_QUALITY)
+      cropSource.value = await readAsDataUrl(scaled)
+      cropOpen.value = true
+    } catch (err) {
+      console.warn('[avatar]', err instanceof Error ? err.message : String(err))
+    } finally {
+      hideLoading()
+    }
+  }
+
+  /** The framed part of the picture becomes the avatar; nothing is sent before the save. */
+  function takeCrop(canvas: HTMLCanvasElement): void {
+    showLoading()
+    try {
+      avatar.value = canvas.toDataURL('image/jpeg', AVATAR_QUALITY)
+      cropOpen.value = false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function changes(): ProfileChanges {
+    const out: ProfileChanges = {}
+    if (nickname.value !== savedNickname.value) out.nickname = nickname.value
+    const storedIntro = account.authenticated_user.profile?.intro ?? ''
+    if (intro.value !== '' && intro.value !== storedIntro) out.intro = intro.value
+    if (isDataUrl(avatar.value)) out.avatar = avatar.value
+    return out
+  }
+
+  /**
+   * Saves; `before` runs first (the invitation check) and must report true for the save to go on.
+   * Resolves true when the server stored the profile.
+   */
+  async function save(before?: () => Promise<boolean>): Promise<boolean> {
+    if (!account.isLoggedIn) return false
+    if (nickname.value === '' || avatar.value === '') {
+      notify({ message: '请编辑头像和昵称后再提交', position: 'center' })
+      return false
+    }
+    if (before && !(await before())) return false
+    const pk = account.authenticated_user.pk
+    showLoading()
+    try {
+      const answer = await profileApi.save(pk, changes())
+      account.updateProfile(answer)
+      savedNickname.value = answer.profile?.nickname ?? nickname.value
+      notify({ message: '更新成功', position: noticeAt })
+      return true
+    } catch (err) {
+      if (errorStatus(err) === 400) {
+        notify({ message: `更新失败：${saveErrorText(errorData(err))}`, type: 'error', position: 'center' })
+      } else {
+        logFailure(err)
+      }
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return { nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }
+}

@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { users } from '../../../mocks/db'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
+import type { user } from '@/shell/store'
+import Account from './Account.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/account', name: 'account', component: Account },
+  { path: '/app/paipan', name: 'paipan', component: Blank },
+  { path: '/', redirect: '/app/paipan' },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+function signIn(record: user = { pk: 2, username: '13800000002', first_name: '林木', profile: { nickname: '林木', avatar: '' } }) {
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify(record))
+  setTokenHeaders('demo-token-2')
+}
+
+async function page(path = '/app/account', platformOptions: FakeOptions = { os: null, mobile: false }) {
+  setPlatform(createFakePlatform(platformOptions))
+  return mountWithApp(Account, { routes, path })
+}
+
+/** Presses a button of the open dialog by its label. */
+async function press(label: string) {
+  const button = [...document.querySelectorAll<HTMLElement>('.q-dialog .q-btn')].find((b) => b.textContent?.trim() === label)
+  if (!button) throw new Error(`no dialog button ${label}`)
+  button.click()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+const has = (w: Awaited<ReturnType<typeof page>>['wrapper'], key: string) => w.find(`[data-test=account-${key}]`).exists()
+
+afterEach(() => {
+  notify.mockReset()
+  document.body.innerHTML = ''
+})
+
+describe('the account page', () => {
+  it('a user without nickname and first name is shown by the account name; the back chevron goes to the settings hub', async () => {
+    signIn({ pk: 2, username: '13800000002', first_name: '', profile: { nickname: '' } })
+    const { wrapper, router } = await page()
+    expect(wrapper.get('[data-test=account-name]').text()).toBe('13800000002')
+    expect(bodyText()).not.toContain('微信号绑定成功')
+    const push = vi.spyOn(router, 'push')
+    await wrapper.get('[data-test=header-back]').trigger('click')
+    expect(push).toHaveBeenCalledWith('/app/settings')
+  })
+
+  it('right after a binding it says so once', async () => {
+    signIn()
+    await page('/app/account?wxBindStatus=success')
+    await vi.waitFor(() => expect(bodyText()).toContain('微信号绑定成功'))
+    expect(document.querySelectorAll('.q-dialog').length).toBe(1)
+  })
+
+  it.each([
+    ['a desktop browser', { os: null, mobile: false }, true],
+    ['a mobile browser', { os: null, mobile: true }, false],
+    ['the phone app with the messenger', { os: 'android', messenger: true }, true],
+    ['the phone app without it', { os: 'android', messenger: false }, false]
+  ] as Array<[string, FakeOptions, boolean]>)('the WeChat row in %s: %s', async (_, options, shown) => {
+    signIn()
+    const { wrapper } = await page('/app/account', options)
+    expect(has(wrapper, 'wechat')).toBe(shown)
+  })
+
+  it('no WeChat row inside the messenger\'s browser', async () => {
+    signIn()
+    const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
+    const { wrapper } = await page()
+    expect(has(wrapper, 'wechat')).toBe(false)
+    ua.mockRestore()
+  })
+
+  it.each([
+    ['the iOS app with the flag false', { os: 'ios' }, 'false', false],
+    ['the iOS app without the flag', { os: 'ios' }, null, true],
+    ['a browser with the flag false', { os: null }, 'false', true]
+  ] as Array<[string, FakeOptions, string | null, boolean]>)('the inviter row in %s', async (_, options, flag, shown) => {
+    signIn()
+    if (flag !== null) localStorage.setItem('showReferralIcon', flag)
+    const { wrapper } = await page('/app/account', options)
+    expect(has(wrapper, 'ref-by')).toBe(shown)
+  })
+
+  it('signed out: no inviter row and no sign-out button', async () => {
+    const { wrapper } = await page()
+    expect(has(wrapper, 'ref-by')).toBe(false)
+    expect(has(wrapper, 'logout')).toBe(false)
+  })
+
+  it('"退出登录" signs out and ends on the home page', async () => {
+    signIn()
+    const { wrapper, router, account } = await page()
+    await wrapper.get('[data-test=account-logout]').trigger('click')
+    await flushPromises()
+    expect(account.isLoggedIn).toBe(false)
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/app/paipan')
+  })
+
+  it('removal asks first; once removed it says goodbye, signs out and ends on the home page', async () => {
+    signIn()
+    const { wrapper, router, account } = await page()
+    await wrapper.get('[data-test=account-remove]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
+    await press('取消')
+    expect(users.some((u) => u.pk === 2)).toBe(true)
+
+    await wrapper.get('[data-test=account-remove]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
+    await press('确认')
+    await vi.waitFor(() => expect(bodyText()).toContain('账号已注销，谢谢您曾经和我们同行，期待您回来!'))
+    expect(users.some((u) => u.pk === 2)).toBe(false)
+    expect(account.isLoggedIn).toBe(true)
+    await press('确认')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/app/paipan'))
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('a failed removal keeps the account signed in', async () => {
+    signIn()
+    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status: 500 })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, account } = await page()
+    await wrapper.get('[data-test=account-remove]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
+    await press('确认')
+    expect(account.isLoggedIn).toBe(true)
+    expect(bodyText()).not.toContain('账号已注销')
+    warn.mockRestore()
+  })
+
+  it('unbinding: asks with the account name, shows the answer and only its "确认" marks the row unbound', async () => {
+    signIn()
+    const { wrapper, account } = await page()
+    account.updateUserStats({ msg: 1, wechat: true })
+    await flushPromises()
+    expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('已绑定')
+    await wrapper.get('[data-test=account-wechat]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定？您可以在重新登录时再次将微信号与此账号13800000002绑定，账号的数据不会丢失'))
+    await press('确认')
+    await vi.waitFor(() => expect(bodyText()).toContain('微信号已解除绑定'))
+    expect(account.userStats.wechat).toBe(true)
+    await press('确认')
+    expect(account.userStats).toEqual({ msg: 1, wechat: false })
+    expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
+  })
+
+  it('an unbinding refused with code shows the server\'s message as an error notice', async () => {
+    signIn()
+    server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json({ code: 1, msg: '未绑定微信' })))
+    const { wrapper, account } = await page()
+    account.updateUserStats({ wechat: true })
+    await flushPromises()
+    await wrapper.get('[data-test=account-wechat]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定'))
+    await press('确认')
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith({ message: '未绑定微信', type: 'error' }))
+    expect(account.userStats.wechat).toBe(true)
+  })
+})

@@ -1,0 +1,7 @@
+// Binding a WeChat account starts from the messenger's authorisation, which ends on the bind landing page.
+// The messenger sign-in module provides that start; until it is present the row only reports it.
+
+/** Starts binding the signed-in account to a WeChat account. */
+export function startWxBind(): void {
+  console.info('[wxBind] the messenger authorisation is not available in this build')
+}
