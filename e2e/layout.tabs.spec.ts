@@ -104,6 +104,7 @@ test('a named param (the sign-in page\'s redirect) is lost on reload, while the 
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.getByTestId('login-username').fill('13800000002')
   await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-agree').click()
   await page.getByTestId('login-submit').click()
   // Without the redirect the sign-in page returns to the home page, not to the address it was opened from.
   await expect(page).toHaveURL(/#\/app\/paipan$/)

@@ -16,6 +16,7 @@ test('signed out, "案例" asks to sign in; after signing in the library lists i
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.getByTestId('login-username').fill('13800000002')
   await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-agree').click()
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/list$/)
 

@@ -1,16 +1,37 @@
 import { defineRoutes } from '@/shell/router/types'
 
-const Login = () => import('./Login.vue')
+const CodeLogin = () => import('./signin/CodeLogin.vue')
+const PasswordLogin = () => import('./signin/PasswordLogin.vue')
+const Register = () => import('./signin/Register.vue')
+const ForgetPassword = () => import('./signin/ForgetPassword.vue')
+const PasswordReset = () => import('./signin/PasswordReset.vue')
+const UserSettings = () => import('./settings/UserSettings.vue')
+const Account = () => import('./security/Account.vue')
+const SetUserProfile = () => import('./profile/SetUserProfile.vue')
+const UserProfile = () => import('./profile/UserProfile.vue')
+const ContactUs = () => import('./contact/ContactUs.vue')
+const ThankYou = () => import('./contact/ThankYou.vue')
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
-// "vcodeLogin" and "login" under "/account".
+// "vcodeLogin" and the unnamed "login" under "/account".
 export const routes = defineRoutes({
   app: [
-    { path: 'login', name: 'login', component: Login, props: { mode: 'vcode' } },
-    { path: 'accountLogin', name: 'accountLogin', component: Login, props: { mode: 'password' } }
+    { path: 'login', name: 'login', component: CodeLogin },
+    { path: 'accountLogin', name: 'accountLogin', component: PasswordLogin },
+    { path: 'settings', name: 'settings', component: UserSettings },
+    { path: 'account', name: 'account', component: Account },
+    { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true }
   ],
   account: [
-    { path: 'login', component: Login, props: { mode: 'password' } },
-    { path: 'vcodeLogin', name: 'vcodeLogin', component: Login, props: { mode: 'vcode' } }
+    { path: 'login', component: PasswordLogin },
+    { path: 'register', component: Register },
+    { path: 'forgetPassword', name: 'forgetPassword', component: ForgetPassword },
+    { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },
+    { path: 'vcodeLogin', name: 'vcodeLogin', component: CodeLogin },
+    { path: 'profile', name: 'profile', component: UserProfile },
+    { path: 'contact-us', name: 'contact-us', component: ContactUs }
+  ],
+  top: [
+    { path: '/thankyou', name: 'thankyou', component: ThankYou }
   ]
 })

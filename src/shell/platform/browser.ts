@@ -5,6 +5,7 @@ import { browserElementImage } from './elementImage'
 import { browserShare } from './share'
 import { browserDownload } from './download'
 import { browserClipboard } from './clipboard'
+import { browserCaptcha } from './captcha'
 import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
 
 type Listener = (payload: never) => void
@@ -118,6 +119,7 @@ export function browserPlatform(): Platform {
     elementImage: browserElementImage(),
     share: browserShare(messengerPort),
     download: browserDownload(),
-    clipboard: browserClipboard()
+    clipboard: browserClipboard(),
+    captcha: browserCaptcha()
   }
 }

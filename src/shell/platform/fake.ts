@@ -4,6 +4,7 @@ import { fakeElementImage } from './elementImage'
 import { fakeShare } from './share'
 import { fakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
+import { fakeCaptcha } from './captcha'
 import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
@@ -94,6 +95,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     share: fakeShare({ messenger: options.messenger, sheet: options.shareSheet }),
     download: fakeDownload(),
     clipboard: fakeClipboard(),
+    captcha: fakeCaptcha(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

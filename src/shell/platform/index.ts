@@ -8,11 +8,13 @@ import type { ElementImagePort } from './elementImage'
 import type { SharePort } from './share'
 import type { DownloadPort } from './download'
 import type { ClipboardPort } from './clipboard'
+import type { CaptchaPort } from './captcha'
 
 export type { ElementImagePort, ElementImageOptions } from './elementImage'
 export type { SharePort, MessengerMessage, MessengerScene } from './share'
 export type { DownloadPort } from './download'
 export type { ClipboardPort } from './clipboard'
+export type { CaptchaPort, CaptchaOptions, CaptchaVerifyResult } from './captcha'
 
 export type NativeOs = 'ios' | 'android'
 
@@ -86,6 +88,8 @@ export interface Platform {
   download: DownloadPort
   /** The system clipboard. */
   clipboard: ClipboardPort
+  /** The captcha popup before a verification code is sent. */
+  captcha: CaptchaPort
 }
 
 let current: Platform | null = null

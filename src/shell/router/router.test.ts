@@ -116,7 +116,7 @@ describe('route table', () => {
     const [, passwordPage2, passwordProps2] = page('/account/login')
     expect(passwordPage2).toBe(passwordPage)
     expect(passwordProps2).toEqual(passwordProps)
-    expect(passwordProps).not.toEqual(vcodeProps)
+    expect(passwordPage).not.toBe(vcodePage)
   })
 
   it('builds from the subsystems\' own route modules with unique names', () => {

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { defineComponent, h, ref } from 'vue'
+import { server } from '../../../mocks/node'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import type { FakeCaptcha } from '@/shell/platform/captcha'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { notify } from '@/shell/widgets/notify'
+import VcodeField from './VcodeField.vue'
+
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+
+let fake: FakePlatform
+const sent: Array<{ path: string; body: unknown }> = []
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  fake = createFakePlatform()
+  setPlatform(fake)
+  vi.mocked(notify).mockClear()
+  sent.length = 0
+  server.events.on('request:start', async ({ request }) => {
+    if (request.method === 'POST') sent.push({ path: new URL(request.url).pathname, body: await request.clone().json() })
+  })
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+const captchaOff = () => server.use(http.get('/user/captcha_config/', () => HttpResponse.json({ enabled: false })))
+
+async function mountField(username = '13800000002', template: 'register' | 'resetpwd' = 'register') {
+  const code = ref<string | null>(null)
+  const name = ref(username)
+  const Host = defineComponent(() => () => h(VcodeField, { username: name.value, vcodeTemplate: template, onInput: (v: string) => (code.value = v) }))
+  const mounted = await mountWithApp(Host)
+  const button = () => document.querySelector('#captcha-button') as HTMLButtonElement
+  const input = () => document.querySelector('input[data-test="login-vcode"]') as HTMLInputElement
+  return { ...mounted, code, name, button, input }
+}
+
+async function type(input: HTMLInputElement, value: string) {
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function tick(seconds: number) {
+  await vi.advanceTimersByTimeAsync(seconds * 1000)
+}
+
+const notices = () => vi.mocked(notify).mock.calls.map(([o]) => o)
+
+describe('verification-code field', () => {
+  it('is disabled while the account field is empty, and enabled by one character', async () => {
+    const { button, name } = await mountField('')
+    expect(button().disabled).toBe(true)
+    name.value = 'x'
+    await flushPromises()
+    expect(button().disabled).toBe(false)
+    expect(button().textContent).toContain('获得验证码')
+  })
+
+  it('behind the captcha: a 201 shows the notice, empties the code and counts 15 s from the answer', async () => {
+    const { button, input, code } = await mountField(' 13800000002 ')
+    const captcha = fake.captcha as FakeCaptcha
+    expect(captcha.setups).toHaveLength(1)
+    expect(captcha.setups[0]).toMatchObject({ SceneId: 'demo-web', mode: 'popup', button: '#captcha-button', element: '#captcha-element' })
+    await type(input(), '12')
+    expect(code.value).toBe('12')
+    button().click()
+    await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: true, bizResult: true }]))
+    expect(sent).toEqual([
+      { path: '/user/verify_account2/', body: { captcha_verify_param: 'fake-captcha-pass', template: 'register', username: '13800000002' } }
+    ])
+    expect(notices()).toContainEqual(expect.objectContaining({ message: '验证码已发送到您的手机/Email，15分钟有效，请查收.', position: 'bottom' }))
+    expect(code.value).toBe('')
+    await flushPromises()
+    expect(input().value).toBe('')
+    expect(button().textContent).toBe('15秒')
+    expect(button().disabled).toBe(true)
+    // set up again for the next request
+    expect(captcha.setups).toHaveLength(2)
+    await tick(14)
+    expect(button().textContent).toBe('1秒')
+    await tick(1)
+    expect(button().textContent).toBe('重新获得验证码')
+    expect(button().disabled).toBe(false)
+  })
+
+  it.each([
+    ['a 200 whose code is 0: no notice', 200, { code: 0, msg: '' }, []],
+    ['a 200 with a code: its msg, centred', 200, { code: 3, msg: '发送过于频繁' }, ['发送过于频繁']]
+  ])('behind the captcha, %s, and the countdown runs', async (_name, status, answer, shown) => {
+    server.use(http.post('/user/verify_account2/', () => HttpResponse.json(answer, { status })))
+    const { button } = await mountField()
+    button().click()
+    const captcha = fake.captcha as FakeCaptcha
+    await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: false, bizResult: true }]))
+    expect(notices().map((n) => n.message)).toEqual(shown)
+    await flushPromises()
+    expect(button().textContent).toBe('15秒')
+  })
+
+  it('behind the captcha, a failed request still blocks the button until the countdown ends', async () => {
+    server.use(http.post('/user/verify_account2/', () => HttpResponse.json({}, { status: 500 })))
+    const { button } = await mountField()
+    button().click()
+    const captcha = fake.captcha as FakeCaptcha
+    await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: false, bizResult: false }]))
+    expect(notices()).toContainEqual(expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'center' }))
+    await flushPromises()
+    expect(button().disabled).toBe(true)
+    await tick(15)
+    expect(button().disabled).toBe(false)
+  })
+
+  it('without the captcha: asks directly with the trimmed name and counts down after the answer', async () => {
+    captchaOff()
+    const { button, input, code } = await mountField(' a.b@henglan.cn ', 'resetpwd')
+    await type(input(), '99')
+    button().click()
+    await vi.waitFor(() => expect(button().textContent).toBe('15秒'))
+    expect(sent).toEqual([{ path: '/user/verify_account/', body: { template: 'resetpwd', username: 'a.b@henglan.cn' } }])
+    expect(code.value).toBe('99')
+    expect((fake.captcha as FakeCaptcha).setups).toHaveLength(0)
+    await tick(3)
+    expect(button().textContent).toBe('12秒')
+  })
+
+  it('without the captcha, a failed request leaves the button usable at once', async () => {
+    captchaOff()
+    server.use(http.post('/user/verify_account/', () => HttpResponse.json({}, { status: 400 })))
+    const { button } = await mountField()
+    button().click()
+    await vi.waitFor(() =>
+      expect(notices()).toContainEqual(expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'bottom' }))
+    )
+    expect(button().disabled).toBe(false)
+    expect(button().textContent).toBe('获得验证码')
+  })
+
+  it('a failed configuration request leaves the button without effect', async () => {
+    server.use(http.get('/user/captcha_config/', () => HttpResponse.error()))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { button } = await mountField()
+    button().click()
+    await flushPromises()
+    expect(sent).toEqual([])
+  })
+
+  it('stops its timer when it closes', async () => {
+    captchaOff()
+    const { button, wrapper } = await mountField()
+    button().click()
+    await vi.waitFor(() => expect(button().textContent).toBe('15秒'))
+    expect(vi.getTimerCount()).toBe(1)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,25 @@
+// The hand-off at the end of every sign-in: the store takes token and user, then the user goes on to the
+// first-profile page (new accounts) or back to the page that asked for sign-in. Each step replaces the
+// current history entry.
+import type { Router } from 'vue-router'
+import { useAccountStore } from '@/shell/store'
+import type { authAnswer } from '@/shell/store/types'
+import { returnTo } from '../returnTo'
+
+/** A `redirect` is followed only when it is a path inside the app. */
+export function safeRedirect(redirect: unknown): string {
+  return typeof redirect === 'string' && redirect.startsWith('/') && !redirect.startsWith('//') ? redirect : ''
+}
+
+export async function handOff(router: Router, answer: authAnswer, redirect: unknown, isNewUser: boolean): Promise<void> {
+  useAccountStore().login({ token: answer.token, user: answer.user })
+  const target = safeRedirect(redirect)
+  if (isNewUser && router.hasRoute('set_profile')) {
+    await router.replace({ name: 'set_profile', params: { redirect: target, is_new_user: true } as never })
+  } else if (target) {
+    // back to the page that asked, with the sign-in page gone from the history
+    await returnTo(router, target)
+  } else {
+    await router.replace('/')
+  }
+}

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import type { Component } from 'vue'
+import { server } from '../../../mocks/node'
+import { installRouteState, routeStateOf } from '@/shell/router/routeState'
+import { setPlatform } from '@/shell/platform'
+import { setTokenHeaders } from '@/shell/http'
+import { createFakePlatform } from '@/shell/platform/fake'
+import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import CodeLogin from './CodeLogin.vue'
+import PasswordLogin from './PasswordLogin.vue'
+import Register from './Register.vue'
+import ForgetPassword from './ForgetPassword.vue'
+import PasswordReset from './PasswordReset.vue'
+import { codeSignInForm, passwordSignInForm, registerForm } from './forms'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/login', name: 'login', component: Blank },
+  { path: '/app/set_profile', name: 'set_profile', component: Blank },
+  { path: '/account/vcodeLogin', name: 'vcodeLogin', component: Blank },
+  { path: '/account/forgetPassword', name: 'forgetPassword', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+const posted: Array<{ path: string; body: Record<string, unknown> }> = []
+
+beforeEach(() => {
+  setPlatform(createFakePlatform())
+  posted.length = 0
+  server.events.on('request:start', async ({ request }) => {
+    if (request.method === 'POST') posted.push({ path: new URL(request.url).pathname, body: (await request.clone().json()) as Record<string, unknown> })
+  })
+  // the code field asks for its captcha set-up; these tests do not ask for codes
+  server.use(http.get('/user/captcha_config/', () => HttpResponse.json({ enabled: false })))
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+  Object.assign(codeSignInForm, { username: '' })
+  Object.assign(passwordSignInForm, { username: '' })
+  Object.assign(registerForm, { username: '', first_name: '' })
+})
+
+async function open(page: Component, redirect?: string, signedIn = false) {
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  if (signedIn) setTokenHeaders('demo-token-2')
+  await router.push('/app/list?tab=1')
+  await router.push({ name: 'login', params: redirect === undefined ? {} : { redirect } })
+  const mounted = await mountWithApp(page, { router, path: router.currentRoute.value.fullPath })
+  const account = mounted.account
+  return { ...mounted, stop: () => account.stopRefreshToken() }
+}
+
+const input = (testId: string) => document.querySelector(`input[data-test="${testId}"]`) as HTMLInputElement
+const button = (testId: string) => document.querySelector(`[data-test="${testId}"]`) as HTMLButtonElement
+const errorText = () => document.querySelector('[data-test="auth-err"]')?.textContent ?? ''
+
+async function fill(values: Record<string, string>) {
+  for (const [testId, value] of Object.entries(values)) {
+    input(testId).value = value
+    input(testId).dispatchEvent(new Event('input'))
+  }
+  await flushPromises()
+}
+async function submit(testId: string) {
+  button(testId).click()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+async function agree() {
+  ;(document.querySelector('[data-test="login-agree"]') as HTMLElement).click()
+  await flushPromises()
+}
+
+describe('code sign-in', () => {
+  it('is blocked until the agreement is ticked; sends the trimmed name and returns to the redirect', async () => {
+    const { router, account, stop } = await open(CodeLogin, '/app/list?tab=1')
+    await fill({ 'login-username': '  13800000002 ', 'login-vcode': '123456' })
+    expect(button('login-submit').disabled).toBe(true)
+    await agree()
+    await submit('login-submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
+    expect(posted).toEqual([{ path: '/user/vcode-login/', body: { username: '13800000002', vcode: '123456' } }])
+    expect(codeSignInForm.username).toBe('13800000002')
+    expect(account.user.pk).toBe(2)
+    stop()
+  })
+
+  it('a new account goes to the first-profile page with the redirect handed on', async () => {
+    const { router, stop } = await open(CodeLogin, '/app/list?tab=1')
+    await fill({ 'login-username': '13900000007', 'login-vcode': '123456' })
+    await agree()
+    await submit('login-submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('set_profile'))
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', is_new_user: true })
+    stop()
+  })
+
+  it('an outside address as redirect is not followed', async () => {
+    const { router, stop } = await open(CodeLogin, 'https://evil.example/')
+    await fill({ 'login-username': '13800000002', 'login-vcode': '123456' })
+    await agree()
+    await submit('login-submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    stop()
+  })
+
+  it.each([
+    ['a text body, exactly', () => HttpResponse.text('验证码已过期', { status: 400 }), '验证码已过期'],
+    ['an empty body', () => new HttpResponse(null, { status: 400 }), '用户名或验证码错误'],
+    ['no answer', () => HttpResponse.error(), '用户名或验证码错误']
+  ])('a refusal with %s', async (_name, answer, text) => {
+    server.use(http.post('/user/vcode-login/', answer))
+    const { account } = await open(CodeLogin)
+    await fill({ 'login-username': '13800000002', 'login-vcode': '111111' })
+    await agree()
+    await submit('login-submit')
+    await vi.waitFor(() => expect(errorText()).toBe(text))
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('opened again: the account name is kept, the code is empty and the box unticked', async () => {
+    const first = await open(CodeLogin)
+    await fill({ 'login-username': '13800000002', 'login-vcode': '123' })
+    await agree()
+    first.wrapper.unmount()
+    await open(CodeLogin)
+    expect(input('login-username').value).toBe('13800000002')
+    expect(input('login-vcode').value).toBe('')
+    expect(button('login-submit').disabled).toBe(true)
+  })
+
+  it('the rules block the request and show their messages', async () => {
+    await open(CodeLogin)
+    await agree()
+    await submit('login-submit')
+    expect(document.body.textContent).toContain('请输入手机号或者Email')
+    expect(document.body.textContent).toContain('请输入验证码')
+    expect(posted).toEqual([])
+  })
+})
+
+describe('password sign-in', () => {
+  it('a one-character password goes to the server; every refusal shows one text', async () => {
+    const { account } = await open(PasswordLogin)
+    await fill({ 'login-username': '13800000002', 'login-password': 'x' })
+    await submit('login-submit')
+    await vi.waitFor(() => expect(errorText()).toBe('用户名或密码错误'))
+    expect(posted).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'x' } }])
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('signs in and, without a redirect, ends on "/"; opened again the password is empty', async () => {
+    const { router, wrapper, stop } = await open(PasswordLogin)
+    await fill({ 'login-username': 'xiaoyu@henglan.cn', 'login-password': 'hl123456' })
+    await submit('login-submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    stop()
+    wrapper.unmount()
+    await open(PasswordLogin)
+    expect(input('login-username').value).toBe('xiaoyu@henglan.cn')
+    expect(input('login-password').value).toBe('')
+  })
+
+  it.each([
+    ['login-switch', 'vcodeLogin'],
+    ['forget-password', 'forgetPassword']
+  ])('%s replaces the page', async (testId, name) => {
+    const { router } = await open(PasswordLogin)
+    const replace = vi.spyOn(router, 'replace')
+    button(testId).click()
+    await flushPromises()
+    expect(replace).toHaveBeenCalledWith({ name })
+  })
+})
+
+describe('registration', () => {
+  const filled = {
+    'login-username': '13900000008',
+    'login-vcode': '123456',
+    'register-name': '林晓',
+    'register-password1': 'abcd1234',
+    'register-password2': 'abcd1234'
+  }
+
+  it.each([
+    ['abcdefgh', '密码需要包含至少一位数字'],
+    ['1234567', '密码需要包含至少一个字母'],
+    ['abc1234', '密码长度至少为8位']
+  ])('password %s fails with %s', async (password, message) => {
+    await open(Register)
+    await fill({ ...filled, 'register-password1': password, 'register-password2': password })
+    await agree()
+    await submit('register-submit')
+    expect(document.body.textContent).toContain(message)
+    expect(posted).toEqual([])
+  })
+
+  it('a differing confirmation shows "密码不一致"', async () => {
+    await open(Register)
+    await fill({ ...filled, 'register-password2': 'abcd12345' })
+    await agree()
+    await submit('register-submit')
+    expect(document.body.textContent).toContain('密码不一致')
+  })
+
+  it('a success always goes to the first-profile page as a new user', async () => {
+    const { router, stop } = await open(Register)
+    await fill(filled)
+    await agree()
+    await submit('register-submit')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('set_profile'))
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '', is_new_user: true })
+    expect(posted[0]?.body).toEqual({ password1: 'abcd1234', password2: 'abcd1234', username: '13900000008', first_name: '林晓', vcode: '123456' })
+    stop()
+  })
+
+  it('a refusal naming the account and the code shows the account text', async () => {
+    await open(Register)
+    await fill({ ...filled, 'login-username': '13800000002', 'login-vcode': '000000' })
+    await agree()
+    await submit('register-submit')
+    await vi.waitFor(() => expect(errorText()).toBe('对不起，此用户名已经被注册。'))
+  })
+})
+
+describe('password recovery by code', () => {
+  const filled = { 'login-username': ' 13800000002 ', 'login-vcode': '123456', 'new-password1': 'newpass99', 'new-password2': 'newpass99' }
+
+  it('sets the new password and shows the way to sign in', async () => {
+    const { router } = await open(ForgetPassword)
+    await fill(filled)
+    await submit('forget-submit')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="reset-success"]')?.textContent).toBe('恭喜您，密码修改成功! 去登录。'))
+    expect(posted).toEqual([
+      { path: '/user/change_password/', body: { username: '13800000002', vcode: '123456', new_password1: 'newpass99', new_password2: 'newpass99' } }
+    ])
+    button('to-login').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/login'))
+  })
+
+  it('a refusal naming the account and the code shows the account message', async () => {
+    await open(ForgetPassword)
+    await fill({ ...filled, 'login-username': '13900000001', 'login-vcode': '000000' })
+    await submit('forget-submit')
+    await vi.waitFor(() => expect(errorText()).toBe('该账号尚未注册'))
+  })
+
+  it('"取消" opens the password sign-in page', async () => {
+    const { router } = await open(ForgetPassword)
+    button('forget-cancel').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/account/login'))
+  })
+})
+
+describe('password change', () => {
+  it('an account without a password sees only the new fields and sends no old password', async () => {
+    server.use(http.get('/user/reset_password_config/', () => HttpResponse.json({ has_old_password: false })))
+    await open(PasswordReset, undefined, true)
+    expect(input('old-password')).toBeNull()
+    await fill({ 'new-password1': 'abcd12345', 'new-password2': 'abcd12345' })
+    await submit('reset-submit')
+    await vi.waitFor(() => expect(posted).toHaveLength(1))
+    expect(posted[0]?.body).toEqual({ new_password1: 'abcd12345', new_password2: 'abcd12345' })
+  })
+
+  it('an empty repeat still reaches the server, without new_password2, and its refusal is shown', async () => {
+    await open(PasswordReset, undefined, true)
+    expect(input('old-password')).not.toBeNull()
+    await fill({ 'old-password': 'hl123456', 'new-password1': 'abcd12345' })
+    await submit('reset-submit')
+    await vi.waitFor(() => expect(errorText()).toBe('对不起，新密码必须为8位或以上字符串。'))
+    expect(posted[0]?.body).toEqual({ old_password: 'hl123456', new_password1: 'abcd12345' })
+  })
+
+  it('a wrong old password is refused; the right one succeeds', async () => {
+    await open(PasswordReset, undefined, true)
+    await fill({ 'old-password': 'nope', 'new-password1': 'abcd12345', 'new-password2': 'abcd12345' })
+    await submit('reset-submit')
+    await vi.waitFor(() => expect(errorText()).toBe('对不起，您输入的旧密码可能有误。'))
+    await fill({ 'old-password': 'hl123456' })
+    await submit('reset-submit')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="reset-success"]')?.textContent).toBe('恭喜您，密码修改成功! 回首页。'))
+  })
+})

@@ -1,0 +1,98 @@
+// The captcha popup that guards the button asking for a verification code. The service's web script
+// (`appConfig.captchaScript`) is loaded on first use; it attaches its popup to the button named in the
+// options and, once the user has passed, calls `captchaVerifyCallback` with a verification parameter.
+import { appConfig } from '@/shell/config'
+
+/** What the verify step answers the service. */
+export interface CaptchaVerifyResult {
+  captchaResult: boolean
+  bizResult: boolean
+}
+
+export interface CaptchaOptions {
+  SceneId: string
+  prefix: string
+  mode: 'popup'
+  /** Selector of the element the popup is placed in. */
+  element: string
+  /** Selector of the button that opens the popup. */
+  button: string
+  captchaVerifyCallback: (captchaVerifyParam: string) => Promise<CaptchaVerifyResult>
+  onBizResultCallback: (bizResult: unknown) => void
+  getInstance: (instance: unknown) => void
+  slideStyle: { width: number; height: number }
+  language?: unknown
+  region?: unknown
+}
+
+export interface CaptchaPort {
+  /** Sets the popup up on the page; rejects when the service cannot be reached. */
+  init(options: CaptchaOptions): Promise<void>
+}
+
+type InitCaptcha = (options: CaptchaOptions) => void
+
+let scriptLoad: Promise<void> | null = null
+
+function loadScript(src: string): Promise<void> {
+  scriptLoad ??= new Promise<void>((resolve, reject) => {
+    const tag = document.createElement('script')
+    tag.src = src
+    tag.async = true
+    tag.onload = () => resolve()
+    tag.onerror = () => {
+      scriptLoad = null
+      tag.remove()
+      reject(new Error('captcha script failed to load'))
+    }
+    document.head.appendChild(tag)
+  })
+  return scriptLoad
+}
+
+export function browserCaptcha(): CaptchaPort {
+  return {
+    async init(options) {
+      const global = () => (globalThis as { initAliyunCaptcha?: InitCaptcha }).initAliyunCaptcha
+      if (!global()) {
+        if (!appConfig.captchaScript) throw new Error('no captcha script configured')
+        await loadScript(appConfig.captchaScript)
+      }
+      const init = global()
+      if (!init) throw new Error('captcha service not available')
+      init(options)
+    }
+  }
+}
+
+export interface FakeCaptcha extends CaptchaPort {
+  /** The options of every set-up, latest last. */
+  setups: CaptchaOptions[]
+  /** What the verify step answered, in order. */
+  results: CaptchaVerifyResult[]
+}
+
+/**
+ * A captcha that every user passes: a tap on the guarded button hands the verify step the parameter
+ * "fake-captcha-pass" at once. Each set-up replaces the previous one, as the service's does.
+ */
+export function fakeCaptcha(): FakeCaptcha {
+  let detach: (() => void) | null = null
+  const fake: FakeCaptcha = {
+    setups: [],
+    results: [],
+    async init(options) {
+      fake.setups.push(options)
+      detach?.()
+      const button = document.querySelector(options.button)
+      if (!button) return
+      const onTap = () => {
+        void options.captchaVerifyCallback('fake-captcha-pass').then((result) => fake.results.push(result))
+      }
+      button.addEventListener('click', onTap)
+      detach = () => button.removeEventListener('click', onTap)
+      options.getInstance({ fake: true })
+    }
+  }
+  return fake
+}
