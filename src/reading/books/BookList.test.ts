@@ -103,9 +103,12 @@ describe('the shelf', () => {
     rootEvents.on('showRate', (v) => seen.push(v))
     await open()
     expect(seen).toEqual([])
-    setPlatform(createFakePlatform({ native: true } as never))
+    setPlatform(createFakePlatform({ os: 'android' }))
     await open()
-    expect(seen.length).toBeLessThanOrEqual(1)
+    expect(seen).toEqual([true])
+    // a book page does not ask
+    await open(`/app/articles?collection=${SEEDED.classic}`)
+    expect(seen).toEqual([true])
   })
 
   it('a failed list shows nothing below the search field', async () => {
