@@ -1,0 +1,132 @@
+// The help pages at phone and desktop size: full-text search, the instruction page from the welcome
+// dialog, the manual, the about page and the legal pages.
+import { mkdirSync } from 'node:fs'
+import { test, expect } from './fixtures'
+import { answerWith, emitRootEvent, openApp } from './shell.helpers'
+
+const shots = process.env.HELP_SHOTS ?? '/tmp/x4-shots'
+mkdirSync(shots, { recursive: true })
+
+/** 渊源集说, the seeded classic with charts in its chapters. */
+const CLASSIC = '00000000-0000-4000-8000-000000000001'
+
+test('a search shows the marked excerpts, a new search is a page of its own, and a hit opens the reader', async ({ page }, info) => {
+  await openApp(page, `/app/search?text=${encodeURIComponent('甲子')}&collection_uuid=${CLASSIC}`)
+  const hits = page.getByTestId('search-hit')
+  await expect(hits.first()).toBeVisible()
+  const count = await hits.count()
+  await expect(page.getByTestId('search-count')).toHaveText(`共找到${count}个结果 (甲子)`)
+  await expect(page.getByTestId('search-hit-link').first()).toHaveText(/^1: 渊源集说\|.+\|澜溪子$/)
+  const mark = page.getByTestId('search-hit-excerpt').first().locator('em').first()
+  await expect(mark).toHaveText('甲子')
+  await expect(mark).toHaveCSS('color', 'rgb(255, 0, 0)')
+  await expect(mark).toHaveCSS('font-style', 'normal')
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
+  await page.screenshot({ path: `${shots}/search-${info.project.name}.png`, fullPage: true })
+
+  // A new content search within the same book; back shows the first search as it was.
+  await page.getByTestId('search-field').fill('丙寅')
+  await page.getByTestId('search-field').press('Enter')
+  await expect(page.getByTestId('search-count')).toContainText('(丙寅)')
+  expect(page.url()).toContain(`collection_uuid=${CLASSIC}`)
+  await page.goBack()
+  await expect(page.getByTestId('search-count')).toHaveText(`共找到${count}个结果 (甲子)`)
+  await expect(hits).toHaveCount(count)
+
+  // The type menu, open, and the reader from a hit.
+  await page.getByTestId('search-type').click()
+  await expect(page.getByTestId('search-type-书名')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${shots}/search-menu-${info.project.name}.png` })
+  await page.keyboard.press('Escape')
+  await page.getByTestId('search-hit-link').first().click()
+  await expect(page).toHaveURL(/#\/app\/article\/[0-9a-f-]+\?terms=/)
+})
+
+test('a title search from the field opens the shelf; an empty text asks nothing', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/z8/search/') asked.push(r.url())
+  })
+  await openApp(page, `/app/search?category=${encodeURIComponent('古籍')}&subcategory=${encodeURIComponent('命理')}`)
+  await expect(page.getByTestId('search-category')).toHaveText('古籍 命理')
+  await expect(page.getByTestId('search-count')).toHaveCount(0)
+  await page.getByTestId('search-type').click()
+  await page.getByTestId('search-type-书名').click()
+  await expect(page.getByTestId('search-type')).toContainText('书名')
+  await page.getByTestId('search-field').fill('渊源')
+  await page.getByTestId('search-go').click()
+  await expect(page).toHaveURL(/#\/app\/articles\?text=%E6%B8%8A%E6%BA%90&searchType=%E4%B9%A6%E5%90%8D/)
+  expect(asked).toEqual([])
+})
+
+test('the welcome dialog opens the instruction page', async ({ page }, info) => {
+  await openApp(page)
+  await emitRootEvent(page, 'showFollow', true)
+  await page.getByTestId('welcome-instruction').click()
+  await expect(page.getByTestId('instruction-page')).toBeVisible()
+  await expect(page.getByTestId('header-title')).toHaveText('使用指导')
+  await expect(page.getByTestId('welcome-dialog')).toHaveCount(0)
+  const img = page.getByTestId('instruction-img')
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
+  await page.screenshot({ path: `${shots}/instruction-${info.project.name}.png`, fullPage: true })
+  await page.getByTestId('header-back').click()
+  await expect(page.getByTestId('instruction-page')).toHaveCount(0)
+})
+
+test('the manual lists the guides and a guide links to its neighbour', async ({ page }, info) => {
+  await openApp(page, '/app/manual')
+  await expect(page.getByTestId('guide-row')).toHaveText(['快速上手', '案例库'])
+  await page.screenshot({ path: `${shots}/manual-${info.project.name}.png` })
+  await page.getByTestId('guide-row').first().click()
+  await expect(page.getByTestId('header-title')).toHaveText('快速上手')
+  await expect(page.getByTestId('guide-previous')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/manuals-${info.project.name}.png` })
+  await page.getByTestId('guide-next').getByRole('link').click()
+  await expect(page.getByTestId('header-title')).toHaveText('案例库')
+  await expect(page.getByTestId('guide-next')).toHaveCount(0)
+  await page.getByTestId('header-back').click()
+  await expect(page).toHaveURL(/#\/app\/manual$/)
+})
+
+test('the about page: origin, version history and the update hint', async ({ page }, info) => {
+  await openApp(page, '/app/about')
+  await expect(page.getByTestId('about-origin')).toContainText('衡澜APP')
+  await expect(page.getByTestId('about-login')).toHaveText('注册账户并登录')
+  await expect(page.getByTestId('about-update-hint')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/about-${info.project.name}.png`, fullPage: true })
+  await page.getByTestId('about-versions-tab').click()
+  await expect(page.getByTestId('about-version').first()).toContainText('版本250')
+  await page.screenshot({ path: `${shots}/about-versions-${info.project.name}.png`, fullPage: true })
+
+  // A newer released version: the last released one in the answer is named, not the highest.
+  await page.evaluate(() => (location.hash = '#/app/manual'))
+  await expect(page.getByTestId('guide-index')).toBeVisible()
+  await answerWith(page, 'get', '/z8/versions/', 200, {
+    count: 2,
+    next: null,
+    results: [
+      { version: 270, description: '<p>新版</p>', created_at: '2024-01-01T00:00:00Z', is_active: 1 },
+      { version: 268, description: '<p>再新版</p>', created_at: '2024-02-01T00:00:00Z', is_active: 1 }
+    ]
+  })
+  await page.evaluate(() => (location.hash = '#/app/about'))
+  await expect(page.getByTestId('about-origin')).toBeVisible()
+  await expect(page.getByTestId('about-update-hint')).toHaveText('请到到衡澜官网或者您的手机应用商店下载268版本')
+  await page.screenshot({ path: `${shots}/about-hint-${info.project.name}.png` })
+})
+
+test('the licence and privacy pages open signed out, and the agreement links to the policy', async ({ page }, info) => {
+  await openApp(page, '/license/license')
+  await expect(page.getByTestId('license-page')).toBeVisible()
+  await expect(page.getByRole('heading', { level: 1 })).toContainText('衡澜')
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/license-${info.project.name}.png` })
+  await page.getByTestId('license-privacy-link').click()
+  await expect(page.getByTestId('privacy-page')).toBeVisible()
+  await expect(page.getByTestId('header-title')).toHaveText('隐私政策')
+  await page.screenshot({ path: `${shots}/privacy-${info.project.name}.png` })
+  await page.getByTestId('header-back').click()
+  await expect(page.getByTestId('license-page')).toBeVisible()
+})
