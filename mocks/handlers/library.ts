@@ -92,14 +92,10 @@ function chartsOfTag(tagId: number): DbChart[] {
   return sharedCharts().filter((c) => c.id % SHARE_TAGS.length === index || c.id % 4 === index % 4)
 }
 
-// Result cards (search and tag view) carry the sex as the text the card shows.
-const SEX_TEXT: Record<string, string> = { m: '男', f: '女' }
-
 function rowFor(c: DbChart, viewer: number | null, full: boolean): baziListRow {
   const row = chartListRow(c, full)
-  if (!full) return row
-  if (viewer !== null && c.owner !== viewer) row.share_viewed = c.id % 2 === 0
-  return Object.assign(row, { sex: SEX_TEXT[row.sex] ?? row.sex })
+  if (full && viewer !== null && c.owner !== viewer) row.share_viewed = c.id % 2 === 0
+  return row
 }
 
 // ---- the chart search -------------------------------------------------------------------------------

@@ -8,7 +8,13 @@ const listPillar = (p: pillar): listPillar => ({
   zhi: { name: p.zhi.name, ss: p.zhi.ss, cangqi: p.zhi.cangqi }
 })
 
-/** `full` gives the four pillar records (search and shared-library rows); otherwise their names. */
+// Result cards carry the sex as the text the card shows.
+const SEX_TEXT: Record<string, string> = { m: '男', f: '女' }
+
+/**
+ * `full` gives a result-card row (search, shared library, similar charts): the four pillar records and the
+ * sex as shown. Otherwise an own-chart row: the pillar names and the sex as "m" or "f".
+ */
 export function chartListRow(c: DbChart, full = false): baziListRow {
   const r = c.record
   const z = r.z8
@@ -17,7 +23,7 @@ export function chartListRow(c: DbChart, full = false): baziListRow {
     id: c.id,
     pkid: c.pkid,
     name: r.name,
-    sex: r.sex as 'm' | 'f',
+    sex: (full ? (SEX_TEXT[r.sex] ?? r.sex) : r.sex) as 'm' | 'f',
     birth_time: r.birth_time,
     is_shared: r.is_shared,
     created_by: r.created_by,
