@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountWithApp } from '../../../tests/mountWithApp'
+import { appConfig } from '@/shell/config'
+import ContactUs from './ContactUs.vue'
+import ThankYou from './ThankYou.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('contact and welcome pages', () => {
+  it('the contact page names the assistant and both ids, and its back chevron always opens the settings hub', async () => {
+    const { wrapper, router } = await mountWithApp(ContactUs, { path: '/account/contact-us' })
+    expect(wrapper.text()).toContain(`请添加${appConfig.supportName}的微信${appConfig.supportWechat1}或者${appConfig.supportWechat2}(如果前一个加不进) 反馈。`)
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const back = vi.spyOn(window.history, 'back')
+    await wrapper.get('[data-test=header-back]').trigger('click')
+    expect(push).toHaveBeenCalledWith({ name: 'settings' })
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('the welcome page names the configured web address and starts the app', async () => {
+    const { wrapper, router } = await mountWithApp(ThankYou, { path: '/thankyou' })
+    expect(wrapper.get('[data-test=thankyou-web]').text()).toBe(appConfig.webHost)
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await wrapper.get('[data-test=thankyou-start]').trigger('click')
+    await wrapper.get('[data-test=thankyou-guide]').trigger('click')
+    expect(push.mock.calls.map(([to]) => to)).toEqual(['/app', { name: 'instruction' }])
+  })
+})
