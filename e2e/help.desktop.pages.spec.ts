@@ -130,3 +130,17 @@ test('the licence and privacy pages open signed out, and the agreement links to 
   await page.getByTestId('header-back').click()
   await expect(page.getByTestId('license-page')).toBeVisible()
 })
+
+test('the privacy consent dialog of a phone opens both legal pages before any sign-in', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the consent dialog asks on phones only')
+  await page.goto('./#/app/paipan')
+  const dialog = page.getByTestId('privacy-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('link', { name: '《隐私政策》' }).click()
+  await expect(page.getByTestId('privacy-page')).toBeVisible()
+  await page.getByTestId('header-back').click()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('link', { name: '《服务协议》' }).click()
+  await expect(page.getByTestId('license-page')).toBeVisible()
+  await expect(page.getByTestId('header-title')).toHaveText('服务协议')
+})

@@ -169,7 +169,12 @@ describe('Search', () => {
       await flushPromises()
       expect(wrapper.get('[data-test="search-type"]').text()).toContain('书名')
     }
-    if (how === 'enter') await wrapper.get('[data-test="search-field"]').trigger('keyup', { key: 'Enter' })
+    if (how === 'enter') {
+      await wrapper.get('[data-test="search-field"]').trigger('keydown', { key: 'Enter', isComposing: true })
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe(path)
+      await wrapper.get('[data-test="search-field"]').trigger('keydown', { key: 'Enter' })
+    }
     else await wrapper.get('[data-test="search-go"]').trigger('click')
     await flushPromises()
     expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual(expected)
