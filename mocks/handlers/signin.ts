@@ -1,9 +1,11 @@
 // Verification codes behind the captcha, and the password pages: reset by code and change while signed in.
-// Every code sent is the demo code; the captcha is on, and the fake captcha passes everyone.
+// Every code sent is the demo code. The captcha is on where the app runs with the platform fakes (whose
+// captcha passes everyone); elsewhere the demo has no captcha service, so codes are asked for directly.
 import { http, HttpResponse } from 'msw'
 import { DEMO_VCODE, users } from '../db'
 import { requireUser } from '../auth'
 import { isEmail, isPhone } from '@/shell/validation'
+import { appConfig } from '@/shell/config'
 
 type Body = Record<string, unknown>
 
@@ -33,7 +35,7 @@ function newPasswordErrors(b: Body, first: string, second: string): Record<strin
 
 export const handlers = [
   http.get('/user/captcha_config/', () =>
-    HttpResponse.json({ enabled: true, scene_id: { h5: 'demo-h5', web: 'demo-web' }, language: 'cn', region: 'cn' })
+    HttpResponse.json({ enabled: appConfig.platformFakes, scene_id: { h5: 'demo-h5', web: 'demo-web' }, language: 'cn', region: 'cn' })
   ),
 
   http.post('/user/verify_account2/', async ({ request }) => {

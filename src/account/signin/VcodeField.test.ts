@@ -20,6 +20,7 @@ beforeEach(() => {
   setPlatform(fake)
   vi.mocked(notify).mockClear()
   sent.length = 0
+  captchaConfig(true)
   server.events.on('request:start', async ({ request }) => {
     if (request.method === 'POST') sent.push({ path: new URL(request.url).pathname, body: await request.clone().json() })
   })
@@ -32,7 +33,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const captchaOff = () => server.use(http.get('/user/captcha_config/', () => HttpResponse.json({ enabled: false })))
+const captchaConfig = (enabled: boolean) =>
+  server.use(http.get('/user/captcha_config/', () => HttpResponse.json({ enabled, scene_id: { h5: 'demo-h5', web: 'demo-web' } })))
+const captchaOff = () => captchaConfig(false)
 
 async function mountField(username = '13800000002', template: 'register' | 'resetpwd' = 'register') {
   const code = ref<string | null>(null)
