@@ -135,6 +135,16 @@ describe('code sign-in', () => {
     expect(button('login-submit').disabled).toBe(true)
   })
 
+  it('asking for a code on a filled form sends no sign-in', async () => {
+    await open(CodeLogin)
+    await fill({ 'login-username': ' 13800000002', 'login-vcode': '123456' })
+    await agree()
+    button('login-send-vcode').click()
+    await vi.waitFor(() => expect(button('login-send-vcode').textContent).toBe('15秒'))
+    expect(posted).toEqual([{ path: '/user/verify_account/', body: { template: 'register', username: '13800000002' } }])
+    expect(input('login-username').value).toBe(' 13800000002')
+  })
+
   it('the rules block the request and show their messages', async () => {
     await open(CodeLogin)
     await agree()
