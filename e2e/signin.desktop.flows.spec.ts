@@ -140,3 +140,17 @@ test('password change while signed in', async ({ page }) => {
   await page.getByTestId('to-home').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 })
+
+test('reading an agreement and coming back keeps the account name, not the code or the ticked box', async ({ page }) => {
+  await openApp(page, '/app/login')
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-vcode').fill('123')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('open-license').click()
+  await expect(page).toHaveURL(/license/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await expect(page.getByTestId('login-username')).toHaveValue('13800000002')
+  await expect(page.getByTestId('login-vcode')).toHaveValue('')
+  await expect(page.getByTestId('login-submit')).toBeDisabled()
+})
