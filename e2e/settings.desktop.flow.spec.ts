@@ -30,6 +30,7 @@ test('signed out, the personal centre offers sign-in and gates the own pages', a
   await expect(page.getByTestId('hub-login')).toHaveText('登录｜注册')
   await expect(page.getByTestId('hub-news')).toHaveCount(0)
   await expect(page.getByTestId('hub-account')).toHaveCount(0)
+  await expect(page.getByTestId('header-more')).toHaveCount(0)
   await expect(page.getByTestId('hub-invite')).toBeVisible()
   await shot(page, 'hub-signed-out')
 
