@@ -82,8 +82,8 @@ const LUNAR = {
   '2200-4-1': { lunarYear: 2200, GanZhiYear: '庚申', GanZhiMonth: '庚辰', GanZhiDay: '甲子' }
 }
 
-function setup(spec: ChartSpec, opts: { now?: Date; minor?: { LiuNian: pillar[]; xiaoyun: pillar[]; showXiaoYun: boolean } } = {}) {
-  const b = chart(spec)
+function setup(fixture: ChartSpec, opts: { now?: Date; minor?: { LiuNian: pillar[]; xiaoyun: pillar[]; showXiaoYun: boolean } } = {}) {
+  const b = chart(fixture)
   const lib = fakeLib(LUNAR)
   const onDy = vi.fn()
   const onLn = vi.fn()
@@ -102,15 +102,15 @@ describe('when a chart arrives', () => {
     ['whose luck starts this year', { qiyunYear: 2027, birthLunarYear: 2019 }, 0, 2027],
     ['whose luck starts in the future', { qiyunYear: 2030, birthLunarYear: 2024 }, 0, 2030],
     ['more than a hundred years after luck began', { qiyunYear: 1920, birthLunarYear: 1912 }, 0, 1920]
-  ])('%s selects its present luck pillar and year without month', async (_c, spec, dy, year) => {
-    const { sel, s, onDy } = setup(spec)
+  ])('%s selects its present luck pillar and year without month', async (_c, fixture, dy, year) => {
+    const { sel, s, onDy } = setup(fixture)
     sel.decide()
     await ticks()
     expect(s.activeDY.i).toBe(dy)
     expect(s.activeLN.year).toBe(year)
     expect(s.p_months).toHaveLength(12)
     expect(s.activeMonth).toEqual({})
-    expect(onDy).toHaveBeenCalledWith({ gz: s.activeDY.name, year: 2004 === spec.qiyunYear ? 2024 : spec.qiyunYear })
+    expect(onDy).toHaveBeenCalledWith({ gz: s.activeDY.name, year: 2004 === fixture.qiyunYear ? 2024 : fixture.qiyunYear })
   })
 
   it('before 立春 in the year after a luck pillar ends, it selects the present year pillar, not the first year', () => {
@@ -179,11 +179,11 @@ describe('going to the present', () => {
     ['born in the present lunar year', { qiyunYear: 2030, birthLunarYear: 2026 }, 0],
     ['born just before 立春, after the lunar new year', { qiyunYear: 2030, birthLunarYear: 2024, birthTime: '2024-02-03T20:00:00Z', jq3: [['小寒', ''], ['大寒', ''], ['立春', '']] as [string, string][] }, 3],
     ['born just after 立春, before the lunar new year', { qiyunYear: 2030, birthLunarYear: 2023, birthTime: '2024-02-04T18:00:00Z', jq3: [['立春', ''], ['雨水', ''], ['惊蛰', '']] as [string, string][] }, 2]
-  ])('%s selects the present lunar year', async (_c, spec, entry) => {
+  ])('%s selects the present lunar year', async (_c, fixture, entry) => {
     const LiuNian = Array.from({ length: 20 }, (_, k) => p(gz(k), { year: 2000 + k }))
     const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
     const minor = { LiuNian, xiaoyun, showXiaoYun: false }
-    const { sel, s } = setup(spec, { minor })
+    const { sel, s } = setup(fixture, { minor })
     sel.decide()
     sel.goNow()
     await ticks()
@@ -191,7 +191,7 @@ describe('going to the present', () => {
     expect(s.activeDY).toEqual({})
     expect(s.activeLN.name).toBe(LiuNian[entry]!.name)
     expect(s.activeXY.name).toBe(xiaoyun[entry]!.name)
-    expect(s.activeAge).toBe(2000 + entry - spec.birthLunarYear)
+    expect(s.activeAge).toBe(2000 + entry - fixture.birthLunarYear)
     expect(s.activeMonth.i).toBe(10)
   })
 })
