@@ -57,6 +57,9 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   await expect(page.getByTestId('hub-account')).toBeVisible()
   await expect(page.getByTestId('tab-settings')).toBeVisible()
   await shot(page, 'hub-signed-in')
+  // a page this build does not hold is refused quietly
+  await page.getByTestId('hub-wallet').click()
+  await expect(page).toHaveURL(/#\/app\/settings$/)
 
   await page.getByTestId('hub-account').click()
   await expect(page.getByTestId('account-page')).toBeVisible()

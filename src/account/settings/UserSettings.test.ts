@@ -94,7 +94,7 @@ describe('the personal centre', () => {
     }
     expect(push.mock.calls.map(([to]) => to)).toEqual([
       { name: 'instruction' },
-      '/account/referralsList',
+      { name: 'referralsList' },
       { name: 'hehun' },
       { name: 'jiazi60' },
       { name: 'zs12' },
@@ -129,7 +129,11 @@ describe('the personal centre', () => {
     await wrapper.get('[data-test=hub-homepage]').trigger('click')
     await wrapper.get('[data-test=hub-purchases]').trigger('click')
     await wrapper.get('[data-test=hub-blocked]').trigger('click')
-    expect(push.mock.calls.map(([to]) => to)).toEqual(['/community/homepage?author=2', '/account/pay-history', '/community/complainList?mode=user_blacklist'])
+    expect(push.mock.calls.map(([to]) => to)).toEqual([
+      { name: 'homepage', query: { author: '2' } },
+      { name: 'pay-history' },
+      { name: 'complainList', query: { mode: 'user_blacklist' } }
+    ])
   })
 
   it('a failed user read leaves the stored record', async () => {

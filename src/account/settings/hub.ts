@@ -17,6 +17,8 @@ export function displayName(record: Pick<user, 'username' | 'first_name' | 'prof
   return record.profile?.nickname || record.first_name || record.username || '衡澜用户'
 }
 
+// Targets are route names: a page not in this build is then refused quietly instead of showing the
+// not-found page.
 export interface Shortcut {
   key: string
   text: string
@@ -36,17 +38,17 @@ export const NEWS_ICON = `${import.meta.env.BASE_URL}icons/icon_news.png`
 export const FIRST_CARD = {
   wxmp: { key: 'wxmp', text: '微信公众号', icon: icon('wxmp'), to: '' },
   guide: { key: 'guide', text: '使用指导', icon: icon('guide'), to: { name: 'instruction' } },
-  purchases: { key: 'purchases', text: '购买记录', icon: icon('purchases'), to: '/account/pay-history', gated: true },
-  invite: { key: 'invite', text: '邀请好友', icon: icon('invite'), to: '/account/referralsList' }
+  purchases: { key: 'purchases', text: '购买记录', icon: icon('purchases'), to: { name: 'pay-history' }, gated: true },
+  invite: { key: 'invite', text: '邀请好友', icon: icon('invite'), to: { name: 'referralsList' } }
 } satisfies Record<string, Shortcut>
 
 export const HALF_CARDS = {
-  missions: { key: 'missions', text: '待领取权益', icon: icon('missions'), to: '/account/missions', gated: true },
-  wallet: { key: 'wallet', text: '我的钱包', icon: icon('wallet'), to: '/account/wallet', gated: true }
+  missions: { key: 'missions', text: '待领取权益', icon: icon('missions'), to: { name: 'missions' }, gated: true },
+  wallet: { key: 'wallet', text: '我的钱包', icon: icon('wallet'), to: { name: 'wallet' }, gated: true }
 } satisfies Record<string, Shortcut>
 
 export const TOOLS_FIRST_LINE: readonly Shortcut[] = [
-  { key: 'communityTest', text: '命理知识测试', icon: icon('test'), to: '/community/communityTest', gated: true },
+  { key: 'communityTest', text: '命理知识测试', icon: icon('test'), to: { name: 'communityTest' }, gated: true },
   { key: 'hehun', text: '四柱对比匹配', icon: icon('hehun'), to: { name: 'hehun' } },
   { key: 'jiazi60', text: '六十甲子表', icon: icon('jiazi60'), to: { name: 'jiazi60' } },
   { key: 'zs12', text: '十二长生表', icon: icon('zs12'), to: { name: 'zs12' } }
@@ -59,7 +61,7 @@ export const TOOLS_SECOND_LINE: readonly Shortcut[] = [
 
 export const LIST_ROWS = {
   account: { key: 'account', text: '账号与安全', to: { name: 'account' } },
-  blocked: { key: 'blocked', text: '屏蔽管理', to: '/community/complainList?mode=user_blacklist' },
+  blocked: { key: 'blocked', text: '屏蔽管理', to: { name: 'complainList', query: { mode: 'user_blacklist' } } },
   contact: { key: 'contact', text: '联系我们', to: { name: 'contact-us' } },
   about: { key: 'about', text: '关于本App', to: { name: 'about' } }
 } satisfies Record<string, Shortcut>
