@@ -8,7 +8,8 @@ import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import { PUSH_CHANNEL } from '@/shell/realtime/push'
 import { rootEvents } from '@/shell/rootEvents'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
-import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../tests/mountWithApp'
+import { defineComponent, h, onMounted } from 'vue'
 import App from './App.vue'
 
 const cookie = (name: string) => document.cookie.split('; ').find((c) => c.startsWith(`${name}=`))?.slice(name.length + 1)
@@ -34,6 +35,22 @@ afterEach(() => {
 })
 
 describe('App at mount', () => {
+  it('hears the sign-in reminder of the page shown at start-up, raised from that page\'s own mount', async () => {
+    const AsksForSignIn = defineComponent({
+      setup() {
+        onMounted(() => rootEvents.emit('showLoginReminder', true))
+        return () => h('div', 'list')
+      }
+    })
+    setPlatform(createFakePlatform())
+    const router = makeTestRouter([{ path: '/app/list', name: 'list', component: AsksForSignIn }, ...testRoutes])
+    installRouteState(router)
+    const { wrapper } = await mountWithApp(App, { router, path: '/app/list' })
+    await flushPromises()
+    expect(bodyText()).toContain('您还未登入')
+    wrapper.unmount()
+  })
+
   it.each([
     [{}, '264'],
     [{ mobile: true }, '264-pwa-android'],
