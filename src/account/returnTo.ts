@@ -1,17 +1,34 @@
 import type { Router } from 'vue-router'
 
-/** After signing in: back one step (when there is one), then replace the route with `redirect` or "/". */
-export async function returnTo(router: Router, redirect: unknown): Promise<void> {
-  const target = typeof redirect === 'string' && redirect.startsWith('/') && !redirect.startsWith('//') ? redirect : '/'
-  const state = window.history.state as { back?: unknown } | null
-  if (state?.back) {
-    await new Promise<void>((resolve) => {
-      const stop = router.afterEach(() => {
-        stop()
-        resolve()
-      })
-      router.back()
-    })
-  }
-  await router.replace(target)
+/** A `redirect` is followed only when it is a path inside the app; anything else gives "". */
+export function safeRedirect(redirect: unknown): string {
+  return typeof redirect === 'string' && redirect.startsWith('/') && !redirect.startsWith('//') ? redirect : ''
+}
+
+/** How long a step back may take before the page is replaced anyway. */
+const BACK_WAIT_MS = 400
+
+/**
+ * Back to the page that asked for sign-in: steps back one history entry (when there is one), then replaces
+ * the entry it lands on with `redirect` (or "/" when it is not an in-app path), so the sign-in pages leave
+ * the history. The replace waits for the step back to land, so the two cannot overtake each other.
+ */
+export function returnTo(router: Router, redirect: unknown): Promise<void> {
+  const target = safeRedirect(redirect) || '/'
+  const replace = () => router.replace(target).then(() => undefined)
+  // the browser's history says so when this is its first entry; the in-memory one does not tell
+  if ((router.options.history.state as { back?: unknown }).back === null) return replace()
+  return new Promise((resolve) => {
+    let finished = false
+    const finish = () => {
+      if (finished) return
+      finished = true
+      stop()
+      clearTimeout(timer)
+      void replace().finally(() => resolve())
+    }
+    const stop = router.afterEach(() => finish())
+    const timer = setTimeout(finish, BACK_WAIT_MS)
+    router.back()
+  })
 }

@@ -215,7 +215,8 @@ describe('the first-profile page', () => {
     ['a new user with a redirect', { is_new_user: true, redirect: '/app/detail/3' }, '/app/detail/3', [true]],
     ['a new user without one', { is_new_user: true }, '/', [true]],
     ['a known user', { is_new_user: false, redirect: '/app/list' }, '/app/list', []],
-    ['no parameters', {}, '/', []]
+    ['no parameters', {}, '/', []],
+    ['an outside redirect', { is_new_user: false, redirect: 'https://evil.example/' }, '/', []]
   ])('"跳过" for %s ends on %s', async (_, props, target, welcomed) => {
     const sent = captureSaves()
     const follows: boolean[] = []

@@ -4,12 +4,7 @@
 import type { Router } from 'vue-router'
 import { useAccountStore } from '@/shell/store'
 import type { authAnswer } from '@/shell/store/types'
-import { returnTo } from '../returnTo'
-
-/** A `redirect` is followed only when it is a path inside the app. */
-export function safeRedirect(redirect: unknown): string {
-  return typeof redirect === 'string' && redirect.startsWith('/') && !redirect.startsWith('//') ? redirect : ''
-}
+import { returnTo, safeRedirect } from '../returnTo'
 
 export async function handOff(router: Router, answer: authAnswer, redirect: unknown, isNewUser: boolean): Promise<void> {
   useAccountStore().login({ token: answer.token, user: answer.user })
