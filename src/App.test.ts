@@ -51,6 +51,14 @@ describe('App at mount', () => {
     wrapper.unmount()
   })
 
+  it('stops hearing root events when it unmounts', async () => {
+    const { wrapper } = await mountApp()
+    const names = ['showLoginReminder', 'showRate', 'showFollow'] as const
+    expect(names.map((n) => rootEvents.all.get(n)?.length ?? 0)).toEqual([1, 1, 1])
+    wrapper.unmount()
+    expect(names.map((n) => rootEvents.all.get(n)?.length ?? 0)).toEqual([0, 0, 0])
+  })
+
   it.each([
     [{}, '264'],
     [{ mobile: true }, '264-pwa-android'],

@@ -52,9 +52,9 @@ describe('startApp', () => {
 
   it('a failing step stops the start: its error is written to the console and nothing is mounted', async () => {
     document.body.innerHTML = '<div id="q-app"></div>'
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await startApp(root(), [() => Promise.reject(new Error('broken'))])).toBe(false)
-    expect(error).toHaveBeenCalledWith('[boot]', 'broken')
+    expect(warn).toHaveBeenCalledWith('[boot] broken')
     expect(document.querySelector('#mounted')).toBeNull()
   })
 })

@@ -6,6 +6,7 @@ import type { RouteLocationRaw, Router } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { createStore } from '@/shell/store'
 import { httpBoot } from '@/shell/http/boot'
+import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { quasarOptions } from './quasar'
 import App from '@/App.vue'
@@ -70,7 +71,7 @@ export async function startApp(
     }
   } catch (err) {
     if (hasUrl(err)) window.location.href = err.url
-    else console.error('[boot]', err instanceof Error ? err.message : String(err))
+    else logFailure(err, 'boot')
     return false
   }
   app.config.globalProperties.$native = platform().native.globalObject()
