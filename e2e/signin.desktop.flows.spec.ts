@@ -4,7 +4,7 @@ import { test, expect } from './fixtures'
 import { emitRootEvent, openApp } from './shell.helpers'
 
 const shot = (page: Page, name: string) =>
-  page.waitForTimeout(300).then(() => page.screenshot({ path: `/tmp/x1-shots/${name}-${test.info().project.name}.png` }))
+  page.waitForTimeout(300).then(() => page.screenshot({ path: `${process.env.SIGNIN_SHOTS ?? "/tmp/x1-shots"}/${name}-${test.info().project.name}.png` }))
 
 /** Asks for a code (the demo captcha passes) and waits until the server has sent it. */
 async function askForCode(page: Page): Promise<void> {
