@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { Platform } from 'quasar'
 import { server } from '../../../mocks/node'
 import { SEEDED } from '../../../mocks/handlers/books'
 import { users } from '../../../mocks/db'
@@ -188,6 +189,25 @@ describe('reader settings', () => {
     const { wrapper } = await open(SEEDED.classicFirst)
     expect((wrapper.get('[data-test="reader-box"]').element as HTMLElement).style.background).toMatch(/#000|rgb\(0, 0, 0\)/)
     expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('20px')
+  })
+})
+
+describe('the theme on phones and elsewhere', () => {
+  it.each([
+    { mobile: true, page: 'rgb(0, 0, 0)', bar: 'rgb(0, 0, 0)' },
+    { mobile: false, page: '', bar: '' }
+  ])('mobile $mobile: the page and its top bar take the theme only on phones', async ({ mobile, page, bar }) => {
+    const was = Platform.is.mobile
+    Platform.is.mobile = mobile
+    try {
+      signIn(2, { rmode: 'rmode2', fontSize: 16 })
+      const { wrapper } = await open(SEEDED.classicFirst)
+      expect((wrapper.get('.book-chapter').element as HTMLElement).style.backgroundColor).toBe(page)
+      expect((wrapper.get('[data-test="header"]').element as HTMLElement).style.backgroundColor).toBe(bar)
+      expect((wrapper.get('[data-test="reader-box"]').element as HTMLElement).style.background).toMatch(/#000|rgb\(0, 0, 0\)/)
+    } finally {
+      Platform.is.mobile = was
+    }
   })
 })
 
