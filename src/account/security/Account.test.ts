@@ -160,6 +160,21 @@ describe('the account page', () => {
     expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
   })
 
+  it('"去绑定" without the messenger authorisation only notes it in the log: no error, no notice, still unbound', async () => {
+    signIn()
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error')
+    const { wrapper, account } = await page()
+    await wrapper.get('[data-test=account-wechat]').trigger('click')
+    await flushPromises()
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(error).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+    expect(document.querySelector('.q-dialog')).toBeNull()
+    expect(account.userStats.wechat).toBeFalsy()
+    expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
+  })
+
   it('an unbinding refused with code shows the server\'s message as an error notice', async () => {
     signIn()
     server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json({ code: 1, msg: '未绑定微信' })))
