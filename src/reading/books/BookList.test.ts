@@ -148,7 +148,11 @@ describe('title search', () => {
     const vm = wrapper.vm as unknown as { $: { setupState: { searchType: string } } }
     vm.$.setupState.searchType = '内容'
     await wrapper.get('input[data-test="books-search"]').setValue('日主')
-    await wrapper.get('input[data-test="books-search"]').trigger('keyup.enter')
+    // the Enter that ends an input method's composition does not search
+    await wrapper.get('input[data-test="books-search"]').trigger('keydown', { key: 'Enter', isComposing: true })
+    await flushPromises()
+    expect(router.currentRoute.value.name).not.toBe('search')
+    await wrapper.get('input[data-test="books-search"]').trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('search')
     expect(router.currentRoute.value.query).toEqual({ text: '日主', collection_uuid: SEEDED.classic })
