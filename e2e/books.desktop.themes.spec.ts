@@ -22,3 +22,46 @@ test('each reading theme colours the box, and on a phone the whole page with its
     await page.screenshot({ path: `/tmp/r4-shots/${info.project.name}-${t.rmode}.png` })
   }
 })
+
+test('the chart popup and the edit sheet stay with their page when another page is shown', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('user')) {
+      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '读者', config: {} } }))
+    }
+  })
+  await openApp(page, '/app/article/00000000-0000-4000-8000-00000000005b', { signedInAs: 2 })
+  await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+  await expect(page.getByTestId('reader-chart-popup')).toBeVisible()
+  await page.getByTestId('reader-toc').click()
+  await expect(page.getByTestId('books-chapter').first()).toBeVisible()
+  await expect(page.getByTestId('reader-chart-popup')).toHaveCount(0)
+
+  await page.getByTestId('books-chapter').first().click()
+  await page.getByTestId('reader-menu').click()
+  await page.getByTestId('reader-edit').click()
+  await expect(page.getByTestId('reader-edit-title')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('books-chapter').first()).toBeVisible()
+  await expect(page.getByTestId('reader-edit-title')).toHaveCount(0)
+  await page.goForward()
+  await expect(page.getByTestId('reader-edit-title')).toBeVisible()
+})
+
+test('the add sheet of a book page hides with its page and comes back with it', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('user')) {
+      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '读者', config: {} } }))
+    }
+  })
+  await openApp(page, '/app/articles?page=1', { signedInAs: 2 })
+  await page.getByTestId('book-cover-open').filter({ hasText: '我的读书笔记' }).click()
+  await expect(page.getByTestId('books-chapter')).toHaveText(['笔记一'])
+  await page.getByTestId('books-menu').click()
+  await page.getByTestId('books-add-article').click()
+  await page.getByTestId('books-add-title').fill('半截')
+  await page.goBack()
+  await expect(page.getByTestId('books-tab-all')).toBeVisible()
+  await expect(page.getByTestId('books-add-title')).toHaveCount(0)
+  await page.goForward()
+  await expect(page.getByTestId('books-add-title')).toHaveValue('半截')
+})
