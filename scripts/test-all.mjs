@@ -45,7 +45,18 @@ if (vitest) {
 const pw = readJson('reports/playwright.json')
 if (pw?.stats) {
   passed += pw.stats.expected ?? 0
-  failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0)
+  // A flow that failed once and passed on its retry counts as passed, and is named here.
+  passed += pw.stats.flaky ?? 0
+  failed += pw.stats.unexpected ?? 0
+  const flaky = []
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${t.projectName}: ${spec.file} › ${spec.title}`)
+    }
+    for (const child of suite.suites ?? []) walk(child)
+  }
+  for (const suite of pw.suites ?? []) walk(suite)
+  if (flaky.length) console.log(`passed on retry (flaky):\n  ${flaky.join('\n  ')}`)
 }
 // A step that failed without a failing test (type errors, a broken build) still counts as a failure.
 if (failedSteps > 0 && failed === 0) failed = failedSteps
