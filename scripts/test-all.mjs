@@ -50,8 +50,8 @@ if (pw?.stats) {
   failed += pw.stats.unexpected ?? 0
   const flaky = []
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) if (t.status === 'flaky') flaky.push(`${t.projectName}: ${spec.file} › ${spec.title}`)
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) if (t.status === 'flaky') flaky.push(`${t.projectName}: ${entry.file} › ${entry.title}`)
     }
     for (const child of suite.suites ?? []) walk(child)
   }
