@@ -64,7 +64,12 @@ test('dragging a tag by its handle stores the new order', async ({ page }) => {
   const to = (await page.getByTestId('tag-row-1').boundingBox())!
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
   await page.mouse.down()
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - ((from.y - to.y + 8) * i) / 12)
+  // move at a hand's pace, so the list's 150 ms animation keeps up even on a busy machine
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - ((from.y - to.y + 8) * i) / 12)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(200)
   await page.mouse.up()
   expect((await ordered).postDataJSON()).toEqual([['名人', 3], ['家人', 1], ['朋友', 2]])
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id))).toEqual([3, 1, 2])
