@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { errorData, errorStatus, httpClient, setTokenHeaders } from '@/shell/http'
-import { patchUserProfile } from '@/chartbook/reference/api'
+import { patchProfile as patchUserProfile } from '@/shell/store'
 import { users } from '../db'
 
 async function status(p: Promise<unknown>): Promise<number | 'ok'> {

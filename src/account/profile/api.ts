@@ -1,8 +1,8 @@
-import { apiPath, httpPatch, httpPost, type codeResult } from '@/shell/http'
-import type { user } from '@/shell/store'
+import { httpPost, type codeResult } from '@/shell/http'
+import { patchProfile, type user } from '@/shell/store'
 
 /** The profile members a save may carry; each is present only when it is to change. */
-export interface ProfileChanges {
+export type ProfileChanges = {
   nickname?: string
   intro?: string
   /** A new picture as a data URL. */
@@ -10,7 +10,7 @@ export interface ProfileChanges {
 }
 
 export const profileApi = {
-  save: (pk: number | string, profile: ProfileChanges) => httpPatch<user>(apiPath`/z8/users/${pk}/`, { profile }),
+  save: (pk: user['pk'], profile: ProfileChanges): Promise<user> => patchProfile(pk, profile),
   /** The code goes as typed: the server decides what it accepts. */
   verifyRefCode: (ref_code: string) => httpPost<codeResult>('/api/referrals/verify/', { ref_code })
 }

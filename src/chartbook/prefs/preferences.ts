@@ -1,7 +1,6 @@
 // The chart preference page's working copy of the display configuration and its saving.
-import { apiPath, httpPatch } from '@/shell/http'
 import { clone } from '@/shell/composables/commonMixin'
-import { prefPageConfigBase, type user, type user_config } from '@/shell/store'
+import { prefPageConfigBase, type user_config } from '@/shell/store'
 
 /** The theme colour the page falls back on when the stored one is empty. */
 export const PREF_DEFAULT_COLOR = '#7a050b'
@@ -12,11 +11,6 @@ export const PREF_DEFAULT_COLOR = '#7a050b'
  */
 export function workingConfig(fromMixin: user_config): user_config {
   return { ...prefPageConfigBase(), ...clone(fromMixin) }
-}
-
-/** PATCH "/z8/users/<pk>/" with the whole configuration; the answer is the user record. */
-export function patchUserConfig(pk: unknown, config: user_config): Promise<user> {
-  return httpPatch<user>(apiPath`/z8/users/${pk as number}/`, { profile: { config } })
 }
 
 /** The five element colours offered before the palette, in the page's order. */

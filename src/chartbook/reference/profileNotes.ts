@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import { showUpdateFailed } from '@/shell/http'
 import { clone } from '@/shell/composables/commonMixin'
-import { useAccountStore } from '@/shell/store'
+import { patchProfile, useAccountStore } from '@/shell/store'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
-import { patchUserProfile } from './api'
 
 export type NotesMember = 'nayin_note' | 'leixiang'
 export type Notes = Record<string, unknown>
@@ -49,7 +48,7 @@ export function useProfileNotes(member: NotesMember) {
   async function save(): Promise<boolean> {
     showLoading()
     try {
-      const answer = await patchUserProfile(account.authenticated_user.pk, { [member]: { ...notes.value } })
+      const answer = await patchProfile(account.authenticated_user.pk, { [member]: { ...notes.value } })
       if (!isRecord(answer)) throw new Error('profile answer without a user record')
       const next = answer.profile?.[member]
       notes.value = isRecord(next) ? { ...next } : {}
