@@ -1,21 +1,9 @@
-import { fileURLToPath } from 'node:url'
-import { bundleVirtualModules } from './xss.bundle'
+import { bundleAppHarness } from './appHarness'
 
 // A blank test page that opens the chart picker sheet the way an editor does, with the app's own code and
 // the server double answering in the page; no screen of the app hosts the picker yet.
-const root = fileURLToPath(new URL('../', import.meta.url))
-
-const fetchCode = `
-import { getResponse } from 'msw'
-import { handlers } from '~mocks/handlers'
-window.fetch = async (input, init) => {
-  const request = input instanceof Request ? input : new Request(new URL(String(input), location.origin), init)
-  return (await getResponse(handlers, request)) ?? new Response(null, { status: 404 })
-}
-`
-
 const harnessCode = `
-import 'library-harness-fetch'
+import 'harness-fetch'
 import { createApp, h } from 'vue'
 import { Dialog, Quasar } from 'quasar'
 import 'quasar/dist/quasar.css'
@@ -36,16 +24,6 @@ window.openPicker = () => new Promise((resolve) => {
 })
 `
 
-export async function bundleLibraryHarness(): Promise<string> {
-  const { code, css } = await bundleVirtualModules(
-    { 'library-harness.js': harnessCode, 'library-harness-fetch': fetchCode },
-    'libraryHarness',
-    {
-      configFile: `${root}vite.config.ts`,
-      root,
-      mode: 'demo',
-      build: { minify: false, assetsInlineLimit: 100_000_000, cssCodeSplit: false }
-    }
-  )
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css.join('\n')}</style></head><body><div id="app"></div><script>${code.replaceAll('</script', '<\\/script')}</script></body></html>`
+export function bundleLibraryHarness(): Promise<string> {
+  return bundleAppHarness(harnessCode, 'libraryHarness')
 }
