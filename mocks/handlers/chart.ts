@@ -2,12 +2,10 @@
 import { http, HttpResponse } from 'msw'
 import { charts, storeChart, type DbChart } from '../db'
 import { currentUser, requireUser } from '../auth'
-import { jsonBody, type JsonObject } from '../http'
+import { jsonBody } from '../http'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from '../reckon/chart'
 import { lnDuan } from '../reckon/duan'
 import type { bazi } from '@/chart/types'
-
-type Body = JsonObject
 
 const refused = (e: unknown) => {
   if (e instanceof EntryError) return HttpResponse.json(e.errors, { status: 400 })

@@ -41,7 +41,7 @@ export const handlers = [
 
   realtime.addEventListener('connection', ({ client }) => {
     client.addEventListener('message', (event) => {
-      let frame: { type?: unknown } = {}
+      let frame: { type?: unknown }
       try {
         frame = JSON.parse(String(event.data)) as { type?: unknown }
       } catch {

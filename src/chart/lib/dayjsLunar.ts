@@ -8,7 +8,7 @@
 // The month goes in zero-based (month − 1) for an ordinary month and as the month number itself for a
 // leap month (isLeap true), as the entry form passes it.
 
-import type { Dayjs, PluginFunc } from 'dayjs'
+import type { PluginFunc } from 'dayjs'
 import { ChartInputError } from './errors'
 import { gregorianOfJdn, tableJdnOfLunar } from './lunarTable'
 
