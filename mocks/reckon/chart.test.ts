@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ChildLimit, Gender, SolarTime } from 'tyme4ts'
+import { Solar } from 'lunar-typescript'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from './chart'
-import { isPillarsOnly } from '@/chart/types'
+import { isPillarsOnly, type bazi } from '@/chart/types'
 
 const entry = (more: Record<string, unknown>) => ({ sex: 'm', name: '', hour_accurate: true, use_solar: false, place: null, lifa: 0, ...more })
 const reckon = (more: Record<string, unknown>) => reckonChart(entry(more), { id: 1, created_by: null })
@@ -134,6 +135,84 @@ describe('chart reckoning', () => {
     [{ birth_time: '1990-05-15T10:00:00Z', config: { nianzhu: 'xx' } }, 'config']
   ])('refuses %o with an error on %s', (more, field) => {
     expect(Object.keys(errorsOf(more) ?? {})).toContain(field)
+  })
+})
+
+describe('reckoning by the instant of birth and the local solar time', () => {
+  const at = (province: string) => ({ country: '中国', province, city: '', district: '', is_manual: false })
+  // entry; pillars; solar time of birth to the minute; start of luck; change of luck
+  const CASES: [string, Record<string, unknown>, string, string, bazi['qiyun'], bazi['jiaoyun']][] = [
+    [
+      'Urumqi: after 立春 by the clock, before it by the sun',
+      { birth_time: '2024-02-04T17:30:00Z', sex: 'm', use_solar: true, place: at('新疆维吾尔自治区') },
+      '甲辰丙寅戊戌庚申', '2024-02-04T15:06', { years: 9, months: 10, days: 24, time: '2033-12-29T03:00:00Z' }, { tg1: '癸', tg2: '戊', jq: '小寒', days: -7 }
+    ],
+    [
+      'Harbin: a quarter-hour before 小暑, by the sun after it and in the next day\'s 子 hour',
+      { birth_time: '2020-07-06T22:59:00Z', sex: 'f', use_solar: true, place: at('黑龙江省') },
+      '庚子壬午辛亥戊子', '2020-07-06T23:20', { years: 10, months: 5, days: 20, time: '2030-12-27T00:07:00Z' }, { tg1: '庚', tg2: '乙', jq: '小寒', days: -9 }
+    ],
+    [
+      'Beijing: just after 惊蛰 by the clock, before it by the sun',
+      { birth_time: '2024-03-05T10:30:00Z', sex: 'f', use_solar: true, place: at('北京市') },
+      '甲辰丁卯戊辰丁巳', '2024-03-05T10:04', { years: 0, months: 0, days: 0, time: '2024-03-06T01:00:00Z' }, { tg1: '甲', tg2: '己', jq: '惊蛰', days: 0 }
+    ],
+    [
+      '31 October: two years four months on is the end of February, then the days',
+      { birth_time: '1980-10-31T09:00:00Z', sex: 'm' },
+      '庚申丙戌丁丑乙巳', '1980-10-31T09:00', { years: 2, months: 4, days: 26, time: '1983-03-26T21:26:00Z' }, { tg1: '癸', tg2: '戊', jq: '清明', days: -9 }
+    ],
+    [
+      '29 February: two years on is 28 February',
+      { birth_time: '1944-02-29T00:30:00Z', sex: 'm' },
+      '甲申丙寅癸亥壬子', '1944-02-29T00:30', { years: 2, months: 0, days: 0, time: '1946-02-28T21:22:00Z' }, { tg1: '丙', tg2: '辛', jq: '惊蛰', days: -5 }
+    ],
+    [
+      'luck starting in January before 立春: the stem of the year still running',
+      { birth_time: '1992-03-12T10:00:00Z', sex: 'm' },
+      '壬申癸卯丁亥乙巳', '1992-03-12T10:00', { years: 7, months: 9, days: 23, time: '2000-01-05T04:16:00Z' }, { tg1: '己', tg2: '甲', jq: '小寒', days: -1 }
+    ]
+  ]
+
+  it.each(CASES)('%s', (_, more, p4, solar, qiyun, jiaoyun) => {
+    const c = reckon(more)
+    expect(c.p4).toBe(p4)
+    expect(c.solar_birth_time!.slice(0, 16)).toBe(solar)
+    expect(c.birth_time).toBe(more.birth_time)
+    expect(c.qiyun).toEqual(qiyun)
+    expect(c.z8.qiyun_year).toBe(+qiyun.time.slice(0, 4))
+    expect(c.jiaoyun).toEqual(jiaoyun)
+  })
+
+  const solarOf = (iso: string) => Solar.fromYmdHms(+iso.slice(0, 4), +iso.slice(5, 7), +iso.slice(8, 10), +iso.slice(11, 13), +iso.slice(14, 16), +iso.slice(17, 19))
+
+  it.each(CASES)('%s: agrees with lunar-typescript', (_, more, p4, solar, qiyun, jiaoyun) => {
+    // year, month and luck from the Beijing clock; day and hour (23:00 opening the next day) from the solar time
+    const birth = solarOf(more.birth_time as string).getLunar()
+    const here = solarOf(`${solar}:00`).getLunar()
+    expect(birth.getYearInGanZhiExact() + birth.getMonthInGanZhiExact() + here.getDayInGanZhiExact() + here.getTimeInGanZhi()).toBe(p4)
+    const yun = birth.getEightChar().getYun(more.sex === 'm' ? 1 : 0, 2)
+    expect([yun.getStartYear(), yun.getStartMonth(), yun.getStartDay()]).toEqual([qiyun.years, qiyun.months, qiyun.days])
+    // it counts whole minutes, so its start may lie an hour or two away
+    expect(Math.abs(yun.getStartSolar().subtractMinute(solarOf(qiyun.time)))).toBeLessThanOrEqual(120)
+    const start = solarOf(qiyun.time)
+    const l = start.getLunar()
+    const [prev, next] = [l.getPrevJie(), l.getNextJie()]
+    const since = start.subtractMinute(prev.getSolar())
+    const until = next.getSolar().subtractMinute(start)
+    const stem = l.getYearGanExact()
+    expect(jiaoyun).toEqual({
+      tg1: stem,
+      tg2: '甲乙丙丁戊己庚辛壬癸'[('甲乙丙丁戊己庚辛壬癸'.indexOf(stem) + 5) % 10],
+      jq: until < since ? next.getName() : prev.getName(),
+      days: until < since ? -Math.floor(until / 1440) : Math.floor(since / 1440)
+    })
+  })
+
+  it('names the year of the change of luck as the chart counts its years', () => {
+    // the luck starts on 2000-01-05: after 冬至, before 立春
+    expect(reckon({ birth_time: '1992-03-12T10:00:00Z', config: { nianzhu: 'dz' } }).jiaoyun).toMatchObject({ tg1: '庚', tg2: '乙' })
+    expect(reckon({ birth_time: '1992-03-12T10:00:00Z', config: { nianzhu: 'lc' } }).jiaoyun).toMatchObject({ tg1: '己', tg2: '甲' })
   })
 })
 

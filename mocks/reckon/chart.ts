@@ -3,6 +3,7 @@
 import { Element, FourPillar, Pillar, UNKNOWN_PILLAR, parseP4 } from '@/chart/lib/baziLib'
 import {
   ChartInputError,
+  checkYear,
   dateOf,
   dayNumber,
   dayPillarOfJdn,
@@ -28,6 +29,7 @@ import {
 import { GAN, ZHI } from '@/chart/tables'
 import type { bazi, chartConfig, MingGongMethod, NianzhuRule, pillar, termPair, z8 } from '@/chart/types'
 import type { nl_time, place } from '@/chartbook/types'
+import { longitudeOf, solarMoment } from './solarTime'
 import { ZHENSHEN, boneWeight, mingguaOf, snippetsOf, wxxqOf } from './texts'
 
 /** Field errors of a refused entry: {field: [messages]}. */
@@ -56,29 +58,6 @@ const DST_PERIODS: [string, string][] = [
   ['1986-05-04', '1986-09-14'], ['1987-04-12', '1987-09-13'], ['1988-04-10', '1988-09-11'],
   ['1989-04-16', '1989-09-17'], ['1990-04-15', '1990-09-16'], ['1991-04-14', '1991-09-15']
 ]
-
-/** Longitude of each province's capital, for true solar time. */
-const LONGITUDE: [string, number][] = [
-  ['北京', 116.4], ['天津', 117.2], ['河北', 114.5], ['山西', 112.5], ['内蒙古', 111.7], ['辽宁', 123.4], ['吉林', 125.3],
-  ['黑龙江', 126.6], ['上海', 121.5], ['江苏', 118.8], ['浙江', 120.2], ['安徽', 117.3], ['福建', 119.3], ['江西', 115.9],
-  ['山东', 117.0], ['河南', 113.6], ['湖北', 114.3], ['湖南', 113.0], ['广东', 113.3], ['广西', 108.3], ['海南', 110.3],
-  ['重庆', 106.5], ['四川', 104.1], ['贵州', 106.7], ['云南', 102.7], ['西藏', 91.1], ['陕西', 108.9], ['甘肃', 103.8],
-  ['青海', 101.8], ['宁夏', 106.3], ['新疆', 87.6], ['台湾', 121.5], ['香港', 114.2], ['澳门', 113.5]
-]
-
-function longitudeOf(p: place | null): number | null {
-  if (!p || p.is_manual || p.country !== '中国' || !p.province) return null
-  return LONGITUDE.find(([name]) => p.province!.startsWith(name))?.[1] ?? null
-}
-
-/** True solar time: the clock corrected by longitude and the equation of time. */
-function solarMoment(moment: number, longitude: number): number {
-  const w = wallClockOf(moment)
-  const n = dayNumber(w.year, w.month, w.day) - dayNumber(w.year, 1, 1) + 1
-  const b = (2 * Math.PI * (n - 81)) / 364
-  const eot = 9.87 * Math.sin(2 * b) - 7.53 * Math.cos(b) - 1.5 * Math.sin(b)
-  return moment + ((longitude - 120) * 4 + eot) / 1440
-}
 
 const TIME_RE = /^(\d{1,4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]00:?00)?$/
 
@@ -155,11 +134,35 @@ function pillarYear(moment: number, rule: NianzhuRule, lifa: Lifa): number {
   }
 }
 
+/** Days in a month of the calendar the moments count in (Julian up to 1582). */
+function monthDays(year: number, month: number): number {
+  let day = 31
+  while (day > 28 && !isDate(year, month, day)) day--
+  return day
+}
+
+function isDate(year: number, month: number, day: number): boolean {
+  try {
+    dayNumber(year, month, day)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The wall clock `years` and `months` on, keeping the day of the month or, where the month is shorter,
+ * its last day; then `days`, `hours` and `minutes` on.
+ */
 function addWallClock(moment: number, years: number, months: number, days: number, hours: number, minutes: number): number {
   const w = wallClockOf(moment)
-  const d = new Date(Date.UTC(2000, w.month - 1 + months, w.day + days, w.hour + hours, w.minute + minutes, w.second))
-  d.setUTCFullYear(w.year + years + (d.getUTCFullYear() - 2000))
-  return guard(() => momentOf(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()))
+  const count = w.year * 12 + w.month - 1 + years * 12 + months
+  const year = Math.floor(count / 12)
+  const month = (count % 12) + 1
+  const day = Math.min(w.day, monthDays(year, month))
+  const start = guard(() => momentOf(year, month, day, w.hour, w.minute, w.second)) + days + (hours * 60 + minutes) / 1440
+  guard(() => checkYear(wallClockOf(start).year))
+  return start
 }
 
 export interface ReckonOptions {
@@ -270,29 +273,30 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
   const lifa = e.lifa
   const pillarsOnly = !!opts.gua || e.moment === null
 
-  // The moment of reckoning, true solar time when asked and the place is known.
-  let moment = e.moment
-  let solarText = e.birthText
-  if (moment !== null && e.useSolar) {
+  // A solar term is one instant everywhere: the year and month pillars, the direction and the start of
+  // luck follow the birth's instant on the Beijing clock. The day and hour pillars follow the local solar
+  // time, true solar time when asked and the place is known.
+  const instant = e.moment
+  let local = e.moment
+  if (local !== null && e.useSolar) {
     const lon = longitudeOf(e.place)
-    if (lon !== null) moment = solarMoment(moment, lon)
-    solarText = isoOf(moment)
+    if (lon !== null) local = solarMoment(local, lon)
   }
+  const solarText = local === null ? null : isoOf(local)
 
   let names: string[]
   let hourKnown = e.hourAccurate
   let dayJdn: number | null = null
   let hourIndex = 12
   let yearNum: number | null = null
-  if (moment === null) {
+  if (instant === null || local === null) {
     names = e.p4!.names
     if (hourKnown) hourIndex = ZHI.indexOf(names[3]![1]!)
   } else {
-    const m = moment
-    yearNum = guard(() => pillarYear(m, rule, lifa))
+    yearNum = guard(() => pillarYear(instant, rule, lifa))
     const yp = yearPillarOf(yearNum)
-    const mp = monthPillarOfJie(guard(() => jieAt(m, lifa)))
-    const w = wallClockOf(m)
+    const mp = monthPillarOfJie(guard(() => jieAt(instant, lifa)))
+    const w = wallClockOf(local)
     const jdn = guard(() => dayNumber(w.year, w.month, w.day))
     const late = hourKnown && w.hour >= 23
     dayJdn = late && !yzs ? jdn + 1 : jdn
@@ -329,8 +333,8 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
   const dyln: Record<string, pillar[]> = {}
   for (const d of dayun) dyln[d.name] = []
 
-  if (moment !== null && !pillarsOnly) {
-    const m = moment
+  if (instant !== null && !pillarsOnly) {
+    const m = instant
     const jie = jieAt(m, lifa)
     jq3 = [0, 1, 2].map((k) => [termName(ordinalTerm(jie + k).index), isoOf(termMomentOfOrdinal(jie + k, lifa))] as termPair)
     const target = termMomentOfOrdinal(forward ? jie + 2 : jie, lifa)
@@ -345,7 +349,7 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     const minutes = Math.floor(((seconds % 30) * 2))
     let start: number
     try {
-      start = addWallClock(e.moment!, years, months, days, hours, minutes)
+      start = addWallClock(m, years, months, days, hours, minutes)
     } catch (err) {
       // A birth close to the end of the range starts its luck after it.
       if (err instanceof EntryError) refuse('birth_time', '起运时间超出支持范围（至9999年）')
@@ -354,8 +358,9 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     qiyun = { years, months, days, time: isoOf(start) }
     qiyunYear = wallClockOf(start).year
     qiyunAge = Math.round((years + months / 12 + days / 365) * 100) / 100
-    // The change of luck: the stems of the start year and its partner, days from the nearest 节.
-    const tg = yearPillarOf(qiyunYear)[0]!
+    // The change of luck: the stem of the year running at the start, counted as the chart's year pillars
+    // are, with its partner; days from the nearest 节.
+    const tg = yearPillarOf(guard(() => pillarYear(start, rule, lifa)))[0]!
     const jieStart = jieAt(start, lifa)
     const before = termMomentOfOrdinal(jieStart, lifa)
     const after = termMomentOfOrdinal(jieStart + 2, lifa)
@@ -385,13 +390,14 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     }
   }
 
-  const birthDate = moment !== null && !pillarsOnly ? dateOf(moment) : null
+  // The palaces by the 中气 compare the birth's instant (the clock, as `birth_time` shows it) with the term.
+  const birthDate = instant !== null && !pillarsOnly ? dateOf(instant) : null
   const fp = new FourPillar(natal, null, birthDate, jq3.length ? jq3 : null)
   const mgpf = e.config.mgpf ?? 0
   // The life and body palaces may keep the true terms under the mean-term calendar.
   let palaces = fp
-  if (e.config.mg_always_dq && lifa === 12 && birthDate && moment !== null) {
-    const jie = jieAt(moment, 0)
+  if (e.config.mg_always_dq && lifa === 12 && birthDate && instant !== null) {
+    const jie = jieAt(instant, 0)
     const trueJq3 = [0, 1, 2].map((k) => [termName(ordinalTerm(jie + k).index), isoOf(termMomentOfOrdinal(jie + k, 0))] as termPair)
     palaces = new FourPillar([yearP, withRole(monthPillarOfJie(jie), ry, '月柱'), dayP, hourP], null, birthDate, trueJq3)
   }
