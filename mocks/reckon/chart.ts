@@ -285,8 +285,7 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
   const solarText = local === null ? null : isoOf(local)
 
   let names: string[]
-  let hourKnown = e.hourAccurate
-  let dayJdn: number | null = null
+  const hourKnown = e.hourAccurate
   let hourIndex = 12
   let yearNum: number | null = null
   if (instant === null || local === null) {
@@ -299,7 +298,7 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     const w = wallClockOf(local)
     const jdn = guard(() => dayNumber(w.year, w.month, w.day))
     const late = hourKnown && w.hour >= 23
-    dayJdn = late && !yzs ? jdn + 1 : jdn
+    const dayJdn = late && !yzs ? jdn + 1 : jdn
     const dp = dayPillarOfJdn(dayJdn)
     let hp = '**'
     if (hourKnown) {
