@@ -9,6 +9,7 @@ import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
+import { startChartbook } from '@/chartbook/startup'
 
 async function main(): Promise<void> {
   // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     const { startDemoServer } = await import('../mocks/browser')
     await startDemoServer({ rootEvents })
   }
+  startChartbook()
   const root = createAppRoot()
   const { app } = root
 
