@@ -10,6 +10,8 @@ import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
 import { startChartbook } from '@/chartbook/startup'
+import { appRoutes } from '@/routes'
+import App from '@/App.vue'
 
 async function main(): Promise<void> {
   // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
@@ -19,7 +21,7 @@ async function main(): Promise<void> {
     await startDemoServer({ rootEvents })
   }
   startChartbook()
-  const root = createAppRoot()
+  const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 
   dayjs.extend(utc)
