@@ -14,9 +14,11 @@ import { httpClient } from '@/shell/http'
 import { quasarOptions } from '@/shell/boot/quasar'
 import { createStore } from '@/shell/store'
 import { openChartCard } from '@/shell/composables/chartCard'
+import { startChartbook } from '@/chartbook/startup'
 
 // The server double answers every request of the page in place.
 httpClient.defaults.adapter = 'fetch'
+startChartbook()
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })
 const app = createApp({ render: () => h('div', { id: 'harness' }) })

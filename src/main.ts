@@ -9,6 +9,9 @@ import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
+import { startChartbook } from '@/chartbook/startup'
+import { appRoutes } from '@/routes'
+import App from '@/App.vue'
 
 async function main(): Promise<void> {
   // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
@@ -17,7 +20,8 @@ async function main(): Promise<void> {
     const { startDemoServer } = await import('../mocks/browser')
     await startDemoServer({ rootEvents })
   }
-  const root = createAppRoot()
+  startChartbook()
+  const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 
   dayjs.extend(utc)

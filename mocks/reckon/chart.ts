@@ -27,8 +27,7 @@ import {
   type Lifa
 } from '@/chart/lib/calendarCore'
 import { GAN, ZHI } from '@/chart/tables'
-import type { bazi, chartConfig, MingGongMethod, NianzhuRule, pillar, termPair, z8 } from '@/chart/types'
-import type { nl_time, place } from '@/chartbook/types'
+import type { bazi, chartConfig, MingGongMethod, nl_time, NianzhuRule, pillar, place, termPair, z8 } from '@/chart/types'
 import { longitudeOf, solarMoment } from './solarTime'
 import { ZHENSHEN, boneWeight, mingguaOf, snippetsOf, wxxqOf } from './texts'
 

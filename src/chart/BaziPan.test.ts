@@ -8,8 +8,7 @@ import { notify } from '@/shell/widgets/notify'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 import { testChart } from './pan/testChart'
-import type { pp_data } from '@/chartbook/types'
-import { emptyPlace } from '@/chartbook/types'
+import { emptyPlace, type pp_data } from './types'
 
 const Blank = { render: () => null }
 const routes = [

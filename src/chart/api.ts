@@ -3,8 +3,7 @@
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { apiPath, httpDelete, httpGet, httpPatch, httpPost, logFailure } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
-import type { category2, pp_data } from '@/chartbook/types'
-import type { bazi, chartConfig } from './types'
+import type { bazi, category2, chartConfig, pp_data } from './types'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { solarToLunar } from '@/chart/lib/lunarCalendar'
-import TimeSelector from '@/chartbook/pickers/TimeSelector.vue'
+import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import LunarCal from './LunarCal.vue'
 import { notify } from '@/shell/widgets/notify'
 import { dateLine, dayReport, gridRows, litButton, representativeHour, stepMonth, type DayReport } from './lunarCal'

@@ -10,7 +10,7 @@ import {
   timeFromCalendarDay,
   type EntryForm
 } from './entryRecord'
-import { emptyPlace } from '../types'
+import { emptyPlace } from '@/chart/types'
 
 const T = '1990-03-04T05:06:00.000Z'
 const lunar = { year: 2020, month: 4, month2: 4, day: 10, hour: 8, minute: 30, isLeap: false }

@@ -8,7 +8,7 @@ import {
   type nl_time,
   type place,
   type pp_data
-} from '../types'
+} from '@/chart/types'
 
 export interface EntryForm {
   name: string

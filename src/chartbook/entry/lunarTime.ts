@@ -1,5 +1,5 @@
 // A lunar birth time as the wall-clock Gregorian time it falls on, for the daylight-saving notice.
-import type { nl_time } from '../types'
+import type { nl_time } from '@/chart/types'
 import { wallClockIso } from './entryRecord'
 
 /** Lunar years before this are not converted. */

@@ -5,7 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
-import type { place } from '../types'
+import type { place } from '@/chart/types'
 import BatchBazi from './BatchBazi.vue'
 import { placeText, type BatchRow } from './batchRows'
 

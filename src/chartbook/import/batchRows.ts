@@ -1,5 +1,5 @@
 // Rows of the batch chart import: as the table holds them, as a spreadsheet gives them, and the place text.
-import { OTHER_COUNTRY, type place } from '../types'
+import { OTHER_COUNTRY, type place } from '@/chart/types'
 
 /** One chart to create. `error` is present only on rows the server sent back; its keys name the fields at fault. */
 export interface BatchRow {

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import PlaceSelector from './PlaceSelector.vue'
 import WheelPicker from './WheelPicker.vue'
 import { get_city_options, get_district_options, get_province_options } from './placeOptions'
-import type { place } from '@/chartbook/types'
+import type { place } from '@/chart/types'
 
 async function open(value?: place | null) {
   const w = mount(PlaceSelector, { props: { value } })

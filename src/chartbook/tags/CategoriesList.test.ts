@@ -6,7 +6,7 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
 import { createStore } from '@/shell/store'
-import type { category2 } from '../types'
+import type { category2 } from '@/chart/types'
 import CategoriesList from './CategoriesList.vue'
 import { loadTagCache, readTagCache } from './tagsApi'
 

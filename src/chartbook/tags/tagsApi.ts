@@ -3,7 +3,7 @@
 import { apiPath, httpClient, logFailure } from '@/shell/http'
 import { localStore, useAccountStore } from '@/shell/store'
 import { getCategory2 } from '@/chart/api'
-import type { category2 } from '../types'
+import type { category2 } from '@/chart/types'
 
 export const TAG_CACHE_KEY = 'categories2'
 

@@ -1,15 +1,14 @@
 // `startApp`: builds the root (store, router, App), runs the boot steps in order and mounts the root.
-import { createApp, markRaw, type App as VueApp } from 'vue'
+import { createApp, markRaw, type App as VueApp, type Component } from 'vue'
 import { Quasar } from 'quasar'
 import type { Pinia } from 'pinia'
 import type { RouteLocationRaw, Router } from 'vue-router'
-import { createAppRouter } from '@/shell/router'
+import { createAppRouter, type AppRoutes } from '@/shell/router'
 import { createStore } from '@/shell/store'
 import { httpBoot } from '@/shell/http/boot'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { quasarOptions } from './quasar'
-import App from '@/App.vue'
 
 declare module 'pinia' {
   export interface PiniaCustomProperties {
@@ -31,12 +30,19 @@ export type BootStep = (ctx: BootContext) => void | Promise<void>
 /** The boot steps, run in this order before the root is mounted. */
 export const bootSteps: BootStep[] = [({ store, router }) => httpBoot({ store, router })]
 
+export interface AppRootParts {
+  /** The root component (`App.vue`). */
+  root: Component
+  /** The route table: every subsystem's route module. */
+  routes: AppRoutes[]
+}
+
 /** Builds the root: the store, then the router, with the store holding a reference to the router. */
-export function createAppRoot() {
+export function createAppRoot({ root, routes }: AppRootParts) {
   const store = createStore()
-  const router = createAppRouter()
+  const router = createAppRouter({ modules: routes })
   store.use(() => ({ router: markRaw(router) }))
-  const app = createApp(App)
+  const app = createApp(root)
   app.use(Quasar, quasarOptions())
   app.use(store)
   app.use(router)

@@ -1,11 +1,13 @@
 // Opens the chart card popup (`simplePanDialog`) for a chart id or for pillars. The card itself belongs to
-// the chart library; the shell finds it by name and loads it only when a card is first opened.
+// the chart library, which registers it at start-up (`registerChartCard`); it loads when a card is first opened.
 import { Dialog, type DialogChainObject } from 'quasar'
+import { logFailure } from '@/shell/http/log'
 import ChartCardPopup from '@/shell/widgets/ChartCardPopup.vue'
+import { chartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
 
 export interface ChartCardArgs {
   id?: number
-  data?: { z8: string; sex: string; calc: string }
+  data?: ChartCardData
 }
 
 // The popup has no backdrop, so further marks stay tappable: one popup is kept and shows the latest chart.
@@ -13,6 +15,10 @@ export interface ChartCardArgs {
 let open: { dialog?: DialogChainObject } | null = null
 
 export function openChartCard(args: ChartCardArgs): void {
+  if (!chartCard()) {
+    logFailure(new Error('no chart card is registered'), 'chart card')
+    return
+  }
   const componentProps = { id: args.id, data: args.data }
   if (open?.dialog) {
     open.dialog.update(componentProps)

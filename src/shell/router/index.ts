@@ -4,23 +4,12 @@ import { buildRouteTable, type Layouts } from './table'
 import { installRouteState } from './routeState'
 import type { AppRoutes } from './types'
 
-// The route table is the union of every subsystem's `src/<subsystem>/routes.ts`. Each of them exports
-//
-//   import { defineRoutes } from '@/shell/router/types'   // (not from here: this module gathers them)
-//   export const routes = defineRoutes({ app: [...], community: [...] })
-//
-// an object keyed by route group ("app", "community", "riddle", "case", "lesson" under the main layout;
-// "account", "license" under the sign-in layout; "cms" under the authoring layout, which the authoring
-// area adds as `cmsLayout`; "top" for routes outside every layout). Paths are relative to the group
-// ("detail/:id"), except under "top". A route lands together with its screen. The group parents, the
-// redirects ("/" and "/app" to "/app/paipan", "/cms" to "/cms/lesson", each keeping the query) and the
-// not-found page are made here.
-
-const modules = import.meta.glob<{ routes?: AppRoutes }>('../../*/routes.ts', { eager: true })
-
-export function collectRoutes(): AppRoutes[] {
-  return Object.values(modules).flatMap((m) => (m.routes ? [m.routes] : []))
-}
+// The router takes the route table as input: the subsystems' route modules, each an object keyed by route
+// group ("app", "community", "riddle", "case", "lesson" under the main layout; "account", "license" under the
+// sign-in layout; "cms" under the authoring layout, which the authoring area adds as `cmsLayout`; "top" for
+// routes outside every layout). Paths are relative to the group ("detail/:id"), except under "top". The app
+// gathers the modules (`src/routes.ts`); the group parents, the redirects ("/" and "/app" to "/app/paipan",
+// "/cms" to "/cms/lesson", each keeping the query) and the not-found page are made here.
 
 const layouts: Layouts = {
   main: () => import('@/shell/layouts/MainLayout.vue'),
@@ -31,16 +20,16 @@ const layouts: Layouts = {
 export interface RouterOptions {
   /** Hash history by default; tests pass a memory history. */
   history?: RouterHistory
-  /** The route modules; by default every subsystem's routes.ts. */
-  modules?: AppRoutes[]
+  /** The route modules: each subsystem's `routes`. */
+  modules: AppRoutes[]
   layouts?: Layouts
 }
 
 /** The app's router: hash mode, base "", built from the route table. */
-export function createAppRouter(options: RouterOptions = {}): Router {
+export function createAppRouter(options: RouterOptions): Router {
   const router = createRouter({
     history: options.history ?? createWebHashHistory(''),
-    routes: buildRouteTable(options.modules ?? collectRoutes(), options.layouts ?? layouts),
+    routes: buildRouteTable(options.modules, options.layouts ?? layouts),
     scrollBehavior(_to, _from, saved) {
       return saved ?? { top: 0 }
     }

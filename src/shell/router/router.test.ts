@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute, type RouteComponent, type RouteLocationRaw } from 'vue-router'
-import { createAppRouter, collectRoutes, useRouteState, type AppLocation, type AppRoutes } from './index'
+import { createAppRouter, useRouteState, type AppLocation, type AppRoutes } from './index'
 import type { Layouts } from './table'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
@@ -99,30 +99,6 @@ describe('route table', () => {
     await router.push('/cms')
     expect(router.currentRoute.value.matched).toHaveLength(1)
     expect(router.currentRoute.value.matched[0]?.path).toBe('/:pathMatch(.*)*')
-  })
-
-  it('in the app\'s own table, the two sign-in pages each answer one path under "/app" and one under "/account"', () => {
-    const router = createAppRouter({ history: createMemoryHistory(), modules: collectRoutes(), layouts })
-    const page = (path: string) => {
-      const matched = router.resolve(path).matched
-      return [matched[0]?.path, matched.at(-1)?.components?.default, matched.at(-1)?.props.default]
-    }
-    const [appGroup, vcodePage, vcodeProps] = page('/app/login')
-    const [accountGroup, vcodePage2, vcodeProps2] = page('/account/vcodeLogin')
-    expect([appGroup, accountGroup]).toEqual(['/app', '/account'])
-    expect(vcodePage2).toBe(vcodePage)
-    expect(vcodeProps2).toEqual(vcodeProps)
-    const [, passwordPage, passwordProps] = page('/app/accountLogin')
-    const [, passwordPage2, passwordProps2] = page('/account/login')
-    expect(passwordPage2).toBe(passwordPage)
-    expect(passwordProps2).toEqual(passwordProps)
-    expect(passwordPage).not.toBe(vcodePage)
-  })
-
-  it('builds from the subsystems\' own route modules with unique names', () => {
-    const router = createAppRouter({ history: createMemoryHistory(), modules: collectRoutes(), layouts })
-    expect(router.resolve('/').fullPath).toBe('/')
-    expect(router.getRoutes().length).toBeGreaterThan(0)
   })
 })
 

@@ -1,6 +1,6 @@
 // The working state of the date-time picker and everything it does with it that needs no screen:
 // the keypad, the four-pillar slots, the display texts and the records a confirmation delivers.
-import type { nl_time } from '@/chartbook/types'
+import type { nl_time } from '@/chart/types'
 
 export const STEMS = '甲乙丙丁戊己庚辛壬癸'
 export const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { server } from '../../../mocks/node'
-import { mountWithApp } from '../../../tests/mountWithApp'
+import { server } from '../../../../mocks/node'
+import { mountWithApp } from '../../../../tests/mountWithApp'
 import TimeSelector from './TimeSelector.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
