@@ -1,7 +1,7 @@
 // True solar time for the server double's chart reckoning: the Beijing clock corrected by the longitude
 // of the birth place and the equation of time.
 
-import type { place } from '@/chartbook/types'
+import type { place } from '@/chart/types'
 
 /** Longitude of each province's capital, for true solar time. */
 const LONGITUDE: [string, number][] = [
