@@ -1,6 +1,8 @@
 // The one way a screen pages a list from the server. It keeps the rows as one plain reactive array (a
 // scroller, endless or virtual, binds to it; the screen may change it in place), the next page, the count,
-// and whether a page is in flight, the list has ended or a page has failed.
+// and whether a page is in flight, the list has ended or a page has failed. An endless scroller takes
+// `onScrollLoad` and `canLoadMore`; a virtual one binds `items` and calls `loadMore()` as its last rows
+// come near. One list per view: its rows stay while another view is shown.
 //
 // - Answers: a `pagedList` whose `next` is the full address of the next page, a list whose `next` is the
 //   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
