@@ -31,10 +31,6 @@ export const booksApi = {
   list(query: Record<string, unknown>): Promise<pagedList<BookArticle>> {
     return httpGet('/z8/articles/', listParams(query))
   },
-  /** The `next` address unchanged (the client refuses one off the API host). */
-  nextPage(next: string): Promise<pagedList<BookArticle>> {
-    return httpGet(next)
-  },
   async get(id: unknown): Promise<BookArticle | null> {
     const res = await httpClient.get<BookArticle>(itemPath(id))
     return res.status === 200 ? res.data : null

@@ -106,14 +106,14 @@ describe('own charts', () => {
   it('pages further only on its own route, and stops after a failed page', async () => {
     signIn()
     const { wrapper } = await mountList()
-    const vm = wrapper.findComponent(Z8List).vm as unknown as Record<string, unknown>
-    expect(vm).toBeTruthy()
     const heard = listen()
     server.use(http.get('*/z8/z8/', () => HttpResponse.json({}, { status: 500 }), { once: true }))
-    // the scroller's load handler
+    // the scroller asks for more
     const scroll = wrapper.findAllComponents({ name: 'QInfiniteScroll' })[0]!
+    expect(scroll.props('disable')).toBe(false)
     const done = vi.fn()
-    await (scroll.vm.$.vnode.props as { onLoad: (i: number, d: () => void) => Promise<void> }).onLoad(1, done)
+    scroll.vm.$emit('load', 1, done)
+    await flushPromises()
     expect(heard.map((r) => r.query.page)).toEqual(['2'])
     expect(done).toHaveBeenCalledWith(true)
     expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(20)

@@ -33,11 +33,6 @@ export function getNextPage<T>(next: string): Promise<pagedList<T>> {
   return httpGet<pagedList<T>>(url.pathname + url.search)
 }
 
-/** My shared charts' next page: the `next` address unchanged (the client refuses one off the API host). */
-export function getNextUnchanged<T>(next: string): Promise<pagedList<T>> {
-  return httpGet<pagedList<T>>(next)
-}
-
 export function getSharedOwn(): Promise<pagedList<baziListRow>> {
   return httpGet<pagedList<baziListRow>>('/z8/z8/', { is_shared: true, page: 1 })
 }

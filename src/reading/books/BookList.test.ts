@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { BOOK_CATEGORY_TREE, SEEDED, books } from '../../../mocks/handlers/books'
+import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
@@ -145,8 +145,11 @@ describe('title search', () => {
 
   it('a content search opens the search page with the book or the categories', async () => {
     const { wrapper, router } = await open(`/app/articles?collection=${SEEDED.classic}`)
-    const vm = wrapper.vm as unknown as { $: { setupState: { searchType: string } } }
-    vm.$.setupState.searchType = '内容'
+    await wrapper.get('[data-test="books-search-type"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-search-type-内容"]') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.get('[data-test="books-search-type"]').text()).toContain('内容')
     await wrapper.get('input[data-test="books-search"]').setValue('日主')
     // the Enter that ends an input method's composition does not search
     await wrapper.get('input[data-test="books-search"]').trigger('keydown', { key: 'Enter', isComposing: true })
@@ -186,17 +189,32 @@ describe('a book page', () => {
 
   it('a long book loads its chapters page by page, each once', async () => {
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.long}`)
-    type State = { loadMore: (i: number, done: () => void) => Promise<void>; nextPageUrl: string | null }
-    const state = (wrapper.vm as unknown as { $: { setupState: State } }).$.setupState
-    for (let i = 0; i < 6 && state.nextPageUrl; i++) {
+    const scroller = wrapper.findComponent({ name: 'QInfiniteScroll' })
+    for (let i = 0; i < 6 && !scroller.props('disable'); i++) {
       // two asks for the same page, as a fast scroll makes them
-      await Promise.all([state.loadMore(i, () => undefined), state.loadMore(i, () => undefined)])
+      scroller.vm.$emit('load', i, () => undefined)
+      scroller.vm.$emit('load', i, () => undefined)
       await flushPromises()
     }
+    expect(scroller.props('disable')).toBe(true)
     const titles = wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())
     expect(titles).toHaveLength(80)
     expect(new Set(titles).size).toBe(80)
     expect(titles[79]).toBe('第80篇')
+  })
+
+  it('a failed next page leaves the chapters as they were and the scrolling rests', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.long}`)
+    server.use(http.get('/z8/articles/', () => HttpResponse.json({}, { status: 500 })))
+    const scroller = wrapper.findComponent({ name: 'QInfiniteScroll' })
+    const before = wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())
+    expect(before.length % BOOKS_PAGE_SIZE).toBe(0)
+    expect(scroller.props('disable')).toBe(false)
+    scroller.vm.$emit('load', 0, () => undefined)
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(before)
+    expect(scroller.props('disable')).toBe(true)
   })
 
   it.each([
@@ -230,11 +248,13 @@ describe('adding and deleting', () => {
     save()
     await flushPromises()
     expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1)
-    expect(wrapper.find('[data-test="books-chapter"]').exists() || true).toBe(true)
-    const vm = wrapper.vm as unknown as { $: { setupState: { add: boolean; article: { title: string; text: string } } } }
-    expect(vm.$.setupState.add).toBe(true)
-    vm.$.setupState.article.title = '笔记二'
-    vm.$.setupState.article.text = '<p>又记</p>'
+    const titleField = () => document.querySelector<HTMLInputElement>('input[data-test="books-add-title"]')
+    expect(titleField()).not.toBeNull()
+    titleField()!.value = '笔记二'
+    titleField()!.dispatchEvent(new Event('input'))
+    const text = document.querySelector<HTMLElement>('[data-test="books-add-text"]')!
+    text.innerHTML = '<p>又记</p>'
+    text.dispatchEvent(new Event('input'))
     await flushPromises()
     save()
     await flushPromises()
@@ -242,15 +262,15 @@ describe('adding and deleting', () => {
     expect(heard.filter((r) => r.method === 'POST')[1]?.body).toEqual({
       title: '笔记二', text: '<p>又记</p>', item_type: 0, collection: SEEDED.userCollection, created_by: 2, id: null, tag: []
     })
-    expect(vm.$.setupState.add).toBe(false)
+    await vi.waitFor(() => expect(titleField()).toBeNull())
     expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记二', '笔记一'])
   })
 
   it('deletes a user chapter after the confirmation', async () => {
     signIn()
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)
-    const vm = wrapper.vm as unknown as { $: { setupState: { deleteArticle: (item: unknown, reset: () => void) => void; articleList: Array<{ id: string }> } } }
-    vm.$.setupState.deleteArticle(vm.$.setupState.articleList[0], () => undefined)
+    // the swipe to the left of the first chapter
+    wrapper.findComponent({ name: 'QSlideItem' }).vm.$emit('right', { reset: () => undefined })
     await flushPromises()
     expect(bodyText()).toContain('确认删除《笔记一》?')
     ;(Array.from(document.querySelectorAll('.q-dialog button')).find((b) => b.textContent?.includes('确认')) as HTMLElement).click()

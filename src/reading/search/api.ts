@@ -19,8 +19,3 @@ export interface SearchHit {
 export function searchChapters(query: LocationQuery): Promise<pagedList<SearchHit>> {
   return httpGet<pagedList<SearchHit>>('/z8/search/', listParams(query))
 }
-
-/** The next page of a search, by the full address the previous answer gave. */
-export function searchNextPage(next: string): Promise<pagedList<SearchHit>> {
-  return httpGet<pagedList<SearchHit>>(next)
-}

@@ -126,6 +126,11 @@ export async function httpGet<T = unknown>(path: string, params: Record<string, 
   return bodyOn<T>(await httpClient.get(path, { params }), READ_OK)
 }
 
+/** The page a list answer's `next` names, asked for at that address unchanged (one off the API host is refused). */
+export function followNext<T>(next: string): Promise<pagedList<T>> {
+  return httpGet<pagedList<T>>(next)
+}
+
 export async function httpPatch<T = unknown>(path: string, body: unknown = {}): Promise<T> {
   return bodyOn<T>(await httpClient.patch(path, body), READ_OK)
 }

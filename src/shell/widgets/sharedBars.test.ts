@@ -108,6 +108,8 @@ describe('BottomDialog', () => {
     }
   })
   const sheet = () => q('[data-test="bottom-dialog"]')
+  // The backdrop dismisses on the press of the primary button.
+  const tapBeside = () => q('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
 
   it('opens when show turns true; 取消 raises cancel and leaves it open until the host closes it', async () => {
     const { wrapper } = await mountWithApp(Host)
@@ -146,10 +148,46 @@ describe('BottomDialog', () => {
     const { wrapper } = await mountWithApp(Host)
     await wrapper.get('.toggle').trigger('click')
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
-    q('.q-dialog__backdrop')?.click()
+    tapBeside()
     await flushPromises()
     expect(sheet()).not.toBeNull()
     expect(wrapper.get('.events').text()).toBe('')
+  })
+
+  // The shape of a sheet that the dialog service opens: the sheet is its dialog, with its own controls.
+  const ServiceSheet = defineComponent({
+    emits: ['ok', 'hide'],
+    setup(_, { emit, expose }) {
+      const sheetRef = ref<{ show: () => void; hide: () => void } | null>(null)
+      expose({ show: () => sheetRef.value?.show(), hide: () => sheetRef.value?.hide() })
+      return () =>
+        h(
+          BottomDialog,
+          { ref: sheetRef, title: '列表', bar: true, dismissible: true, wide: true, 'data-test': 'service-sheet', onHide: () => emit('hide') },
+          {
+            left: () => h('i', { class: 'own-left' }, '左'),
+            right: () => h('button', { class: 'own-close', onClick: () => sheetRef.value?.hide() }, '关闭'),
+            content: () => h('div', '内容')
+          }
+        )
+    }
+  })
+
+  it.each([
+    ['its own close control', () => q('.own-close')?.click()],
+    ['a tap beside it', tapBeside]
+  ])('opened by the dialog service, shows the host controls and closes on %s', async (_, close) => {
+    await mountWithApp(defineComponent({ render: () => h('div') }))
+    const seen: string[] = []
+    Dialog.create({ component: ServiceSheet }).onCancel(() => seen.push('cancel'))
+    const own = () => q('[data-test="service-sheet"]')
+    await vi.waitFor(() => expect(own()).not.toBeNull())
+    expect(own()!.classList).toContain('bottom-dialog--wide')
+    expect(own()!.textContent).toBe('左列表关闭内容')
+    expect(q('[data-test="bottom-dialog-cancel"]')).toBeNull()
+    close()
+    await vi.waitFor(() => expect(seen).toEqual(['cancel']))
+    await vi.waitFor(() => expect(own()).toBeNull())
   })
 })
 

@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { httpGet, type pagedList } from '@/shell/http'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { usePagedList, type PageAnswer } from './pagedList'
+
+vi.mock('@/shell/widgets/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const origin = window.location.origin
+
+/** A promise the test settles by hand, to order answers as it likes. */
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (err: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const page = <C extends string | number>(results: number[], next: C | null, count?: number): PageAnswer<number, C> => ({ results, next, count })
+
+/** Paths and queries of the requests that reached the server double. */
+function heard(): string[] {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    seen.push(url.pathname + url.search)
+  })
+  return seen
+}
+
+afterEach(() => {
+  vi.mocked(showLoading).mockClear()
+  vi.mocked(hideLoading).mockClear()
+  vi.restoreAllMocks()
+})
+
+describe('usePagedList: the answer forms', () => {
+  it('follows `next` addresses unchanged, appends the rows, keeps the first count and ends with the last page', async () => {
+    server.use(
+      http.get('/z8/items/', ({ request }) => {
+        const p = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        return HttpResponse.json({ results: [p * 10, p * 10 + 1], next: p < 3 ? `${origin}/z8/items/?page=${p + 1}` : null, count: 60 - p })
+      })
+    )
+    const seen = heard()
+    const list = usePagedList({ first: () => httpGet<pagedList<number>>('/z8/items/'), overlay: 'none' })
+    expect(await list.reload()).toBe(true)
+    expect(list.count.value).toBe(59)
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(list.items.value).toEqual([10, 11, 20, 21, 30, 31])
+    expect(list.count.value).toBe(59)
+    expect(list.ended.value).toBe(true)
+    expect(seen).toEqual(['/z8/items/', '/z8/items/?page=2', '/z8/items/?page=3'])
+    expect(await list.loadMore()).toBe(false)
+    expect(seen).toHaveLength(3)
+  })
+
+  it('asks for numbered pages by their number', async () => {
+    const asked: number[] = []
+    const list = usePagedList({
+      first: async () => page([1], 2),
+      next: async (n: number) => (asked.push(n), page([n], n < 3 ? n + 1 : null)),
+      overlay: 'none'
+    })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([2, 3])
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(list.next.value).toBeNull()
+    expect(list.ended.value).toBe(true)
+  })
+
+  it.each([
+    ['a plain array', [4, 5], [4, 5]],
+    ['an empty next address', { results: [4], next: '' }, [4]],
+    ['an answer without rows', { detail: 'x' }, []]
+  ])('takes %s as the one page of the list', async (_, answer, rows) => {
+    const next = vi.fn()
+    const list = usePagedList<number>({ first: async () => answer as never, next, overlay: 'none' })
+    await list.reload()
+    expect(list.items.value).toEqual(rows)
+    expect(list.ended.value).toBe(true)
+    expect(await list.loadMore()).toBe(false)
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('ends with an empty further page even when it names another', async () => {
+    const next = vi.fn(async () => page([], 'http://x/?page=3'))
+    const list = usePagedList({ first: async () => page([1], '/z8/items/?page=2'), next, overlay: 'none' })
+    await list.reload()
+    await list.loadMore()
+    expect(list.ended.value).toBe(true)
+    expect(list.canLoadMore.value).toBe(false)
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('usePagedList: stale answers', () => {
+  it('drops a further page asked for before a reload', async () => {
+    const further = deferred<PageAnswer<number, string>>()
+    let round = 0
+    const list = usePagedList({ first: async () => page(round++ ? [7] : [1], '/p2'), next: () => further.promise, overlay: 'none' })
+    await list.reload()
+    const more = list.loadMore()
+    await list.reload()
+    further.resolve(page<string>([2], null))
+    expect(await more).toBe(false)
+    expect(list.items.value).toEqual([7])
+    expect(list.next.value).toBe('/p2')
+    expect(list.busy.value).toBe(false)
+  })
+
+  it('takes the first page last asked for, whichever answer comes last', async () => {
+    const answers = [deferred<PageAnswer<number, string>>(), deferred<PageAnswer<number, string>>()]
+    let call = 0
+    const list = usePagedList({ first: () => answers[call++]!.promise, overlay: 'none' })
+    const older = list.reload()
+    const newer = list.reload()
+    answers[1]!.resolve(page<string>([2], null, 1))
+    expect(await newer).toBe(true)
+    answers[0]!.resolve(page([1, 1], '/p2', 2))
+    expect(await older).toBe(false)
+    expect(list.items.value).toEqual([2])
+    expect(list.count.value).toBe(1)
+  })
+
+  it.each([
+    ['a reset', (list: { reset: () => void }) => list.reset()],
+    ['the end of its screen', (_: unknown, scope: { stop: () => void }) => scope.stop()]
+  ])('drops every answer after %s', async (_, end) => {
+    const answer = deferred<PageAnswer<number, string>>()
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList({ first: () => answer.promise, overlay: 'none' }))!
+    const loading = list.reload()
+    end(list, scope)
+    answer.resolve(page([1], '/p2'))
+    expect(await loading).toBe(false)
+    expect(list.items.value).toEqual([])
+    expect(list.next.value).toBeNull()
+  })
+})
+
+describe('usePagedList: failures', () => {
+  it('a failed further page keeps the rows and stops paging until retried', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let fail = true
+    const next = vi.fn(async (n: number) => {
+      if (fail) throw new Error('offline')
+      return page<number>([n], null)
+    })
+    const list = usePagedList({ first: async () => page([1], 2), next, overlay: 'none' })
+    await list.reload()
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value).toEqual([1])
+    expect(list.error.value).toBeInstanceOf(Error)
+    expect(list.canLoadMore.value).toBe(false)
+    expect(list.ended.value).toBe(false)
+    expect(await list.loadMore()).toBe(false)
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(warn).toHaveBeenCalledTimes(1)
+    fail = false
+    expect(await list.retry()).toBe(true)
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.error.value).toBeNull()
+  })
+
+  it('a failed first page leaves no rows; retry asks for it again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(
+      http.get('/z8/items/', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), { once: true }),
+      http.get('/z8/items/', () => HttpResponse.json({ results: [3], next: null, count: 1 }))
+    )
+    const list = usePagedList({ first: () => httpGet<pagedList<number>>('/z8/items/'), overlay: 'none' })
+    list.items.value = [9]
+    expect(await list.reload()).toBe(false)
+    expect(list.items.value).toEqual([])
+    expect(list.loaded.value).toBe(true)
+    expect(list.error.value).toBeTruthy()
+    expect(await list.retry()).toBe(true)
+    expect(list.items.value).toEqual([3])
+  })
+
+  it('refuses a next address off the API host: nothing is sent and the list stops', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const seen = heard()
+    const list = usePagedList({ first: async () => page([1], 'https://evil.example/z8/items/?page=2'), overlay: 'none' })
+    await list.reload()
+    expect(await list.loadMore()).toBe(false)
+    expect(list.error.value).toMatchObject({ refused: true })
+    expect(list.items.value).toEqual([1])
+    expect(list.canLoadMore.value).toBe(false)
+    expect(seen).toEqual([])
+  })
+})
+
+describe('usePagedList: the scroller and the overlay', () => {
+  it('tells an endless scroller to stop at the end and after a failure, not before', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const answers = [page([2], 3), page<number>([3], null)]
+    const list = usePagedList({ first: async () => page([1], 2), next: async () => answers.shift() ?? Promise.reject(new Error('x')), overlay: 'none' })
+    await list.reload()
+    const done = vi.fn()
+    await list.onScrollLoad(1, done)
+    await list.onScrollLoad(2, done)
+    expect(done.mock.calls).toEqual([[false], [true]])
+    await list.reload()
+    await list.onScrollLoad(1, done)
+    expect(done).toHaveBeenLastCalledWith(true)
+    expect(list.items.value).toEqual([1])
+  })
+
+  it.each([
+    ['first', 1],
+    ['every', 2],
+    ['none', 0]
+  ] as const)('overlay %s: shown %i times for a first and a further page, hidden as often, failures included', async (overlay, times) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const list = usePagedList({ first: async () => page([1], 2), next: () => Promise.reject(new Error('x')), overlay })
+    await list.reload()
+    await list.loadMore()
+    expect(showLoading).toHaveBeenCalledTimes(times)
+    expect(hideLoading).toHaveBeenCalledTimes(times)
+  })
+})

@@ -1,0 +1,196 @@
+// The one way a screen pages a list from the server. It keeps the rows as one plain reactive array (a
+// scroller, endless or virtual, binds to it; the screen may change it in place), the next page, the count,
+// and whether a page is in flight, the list has ended or a page has failed. An endless scroller takes
+// `onScrollLoad` and `canLoadMore`; a virtual one binds `items` and calls `loadMore()` as its last rows
+// come near. One list per view: its rows stay while another view is shown.
+//
+// - Answers: a `pagedList` whose `next` is the full address of the next page, a list whose `next` is the
+//   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
+//   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
+// - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
+//   every answer after the screen has gone.
+// - End: no next page, or an empty further page.
+// - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
+//   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { followNext, logFailure } from '@/shell/http'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+
+/** Where the next page is: the full address of it, or its number. */
+export type PageCursor = string | number
+
+/** One page as the server answers it; `next` is null (or empty) after the last page. */
+export interface PageAnswer<T, C extends PageCursor = PageCursor> {
+  results: T[]
+  next: C | null
+  count?: number
+}
+
+type FirstPage<T, C extends PageCursor> = () => Promise<PageAnswer<T, C> | T[]>
+
+interface CommonOptions<T, C extends PageCursor> {
+  /** The loading overlay: over the first page only (the default), over every page, or never. */
+  overlay?: 'first' | 'every' | 'none'
+  /** Runs with every answer that is taken (not stale), after its rows are in. */
+  onPage?: (answer: PageAnswer<T, C>, first: boolean) => void
+}
+
+/** Lists whose `next` is an address; `next` reads it (default: the address unchanged). */
+export interface AddressPagedOptions<T> extends CommonOptions<T, string> {
+  first: FirstPage<T, string>
+  next?: (next: string) => Promise<PageAnswer<T, string>>
+}
+
+/** Lists whose `next` is a page number; `next` asks for that page. */
+export interface NumberPagedOptions<T> extends CommonOptions<T, number> {
+  first: FirstPage<T, number>
+  next: (next: number) => Promise<PageAnswer<T, number>>
+}
+
+export interface PagedList<T, C extends PageCursor = PageCursor> {
+  /** The rows loaded so far, in the server's order. */
+  items: Ref<T[]>
+  /** The next page, or null when there is none (yet). */
+  next: Ref<C | null>
+  /** The `count` of the last first page, or null before one has come. */
+  count: Ref<number | null>
+  /** A first page has been answered or has failed since the list was made or reset. */
+  loaded: Ref<boolean>
+  /** The first page is in flight. */
+  reloading: Ref<boolean>
+  /** A page, first or further, is in flight. */
+  busy: ComputedRef<boolean>
+  /** The failure of the last page asked for, or null. */
+  error: Ref<unknown>
+  /** A first page has come and no further page exists. */
+  ended: ComputedRef<boolean>
+  /** A further page can be asked for now: one exists, nothing failed and no first page is in flight. */
+  canLoadMore: ComputedRef<boolean>
+  /** Asks for the first page, by `first` when given (it stays the list's first page); the rows are replaced. True when taken. */
+  reload: (first?: FirstPage<T, C>) => Promise<boolean>
+  /** Asks for the next page and appends its rows. True when taken; nothing is asked when `canLoadMore` is false or a page is in flight. */
+  loadMore: () => Promise<boolean>
+  /** Asks again for the page that failed; does nothing when none did. */
+  retry: () => Promise<boolean>
+  /** Forgets the rows and everything in flight. */
+  reset: () => void
+  /** The `load` handler of an endless scroller; with `:disable="!canLoadMore"` it stops at the end and after a failure. */
+  onScrollLoad: (index: number, done: (stop?: boolean) => void) => Promise<void>
+}
+
+export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>
+export function usePagedList<T>(options: NumberPagedOptions<T>): PagedList<T, number>
+export function usePagedList<T, C extends PageCursor>(options: {
+  first: FirstPage<T, C>
+  next?: (next: C) => Promise<PageAnswer<T, C>>
+  overlay?: 'first' | 'every' | 'none'
+  onPage?: (answer: PageAnswer<T, C>, first: boolean) => void
+}): PagedList<T, C> {
+  const items = ref([]) as Ref<T[]>
+  const next = ref(null) as Ref<C | null>
+  const count = ref<number | null>(null)
+  const loaded = ref(false)
+  const reloading = ref(false)
+  const loadingMore = ref(false)
+  const error = shallowRef<unknown>(null)
+  let failedFirst = false
+  let first = options.first
+  const nextPage = options.next ?? ((cursor: C) => followNext<T>(cursor as string) as Promise<PageAnswer<T, C>>)
+  const overlay = options.overlay ?? 'first'
+
+  // Every reload and reset starts a new generation; an answer of an older one is stale.
+  let generation = 0
+  if (getCurrentScope()) onScopeDispose(() => generation++)
+
+  const busy = computed(() => reloading.value || loadingMore.value)
+  const ended = computed(() => loaded.value && error.value === null && next.value === null)
+  const canLoadMore = computed(() => next.value !== null && error.value === null && !reloading.value)
+
+  function asPage(answer: PageAnswer<T, C> | T[] | null | undefined): PageAnswer<T, C> {
+    if (Array.isArray(answer)) return { results: answer, next: null }
+    if (!answer || !Array.isArray(answer.results)) return { results: [], next: null }
+    return { results: answer.results, next: answer.next === '' ? null : (answer.next ?? null), count: answer.count }
+  }
+
+  async function reload(from?: FirstPage<T, C>): Promise<boolean> {
+    if (from) first = from
+    const asked = ++generation
+    reloading.value = true
+    loadingMore.value = false
+    error.value = null
+    if (overlay !== 'none') showLoading()
+    try {
+      const page = asPage(await first())
+      if (asked !== generation) return false
+      items.value = page.results
+      next.value = page.next
+      count.value = page.count ?? null
+      options.onPage?.(page, true)
+      return true
+    } catch (err) {
+      logFailure(err)
+      if (asked !== generation) return false
+      error.value = err
+      failedFirst = true
+      items.value = []
+      next.value = null
+      return false
+    } finally {
+      if (asked === generation) {
+        reloading.value = false
+        loaded.value = true
+      }
+      if (overlay !== 'none') hideLoading()
+    }
+  }
+
+  async function loadMore(): Promise<boolean> {
+    const cursor = next.value
+    if (cursor === null || !canLoadMore.value || loadingMore.value) return false
+    const asked = generation
+    loadingMore.value = true
+    if (overlay === 'every') showLoading()
+    try {
+      const page = asPage(await nextPage(cursor))
+      if (asked !== generation) return false
+      items.value.push(...page.results)
+      next.value = page.results.length ? page.next : null
+      options.onPage?.(page, false)
+      return true
+    } catch (err) {
+      logFailure(err)
+      if (asked !== generation) return false
+      error.value = err
+      failedFirst = false
+      return false
+    } finally {
+      if (asked === generation) loadingMore.value = false
+      if (overlay === 'every') hideLoading()
+    }
+  }
+
+  function retry(): Promise<boolean> {
+    if (error.value === null) return Promise.resolve(false)
+    if (failedFirst) return reload()
+    error.value = null
+    return loadMore()
+  }
+
+  function reset(): void {
+    generation++
+    items.value = []
+    next.value = null
+    count.value = null
+    loaded.value = false
+    reloading.value = false
+    loadingMore.value = false
+    error.value = null
+  }
+
+  async function onScrollLoad(_index: number, done: (stop?: boolean) => void): Promise<void> {
+    await loadMore()
+    done(!canLoadMore.value)
+  }
+
+  return { items, next, count, loaded, reloading, busy, error, ended, canLoadMore, reload, loadMore, retry, reset, onScrollLoad }
+}
