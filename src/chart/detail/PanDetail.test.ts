@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { reckonChart } from '~mocks/reckon/chart'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
-import type { bazi, pillar } from '@/chart/types'
-import { useTimeSelection } from '@/chart/time/selection'
+import type { bazi } from '@/chart/types'
+import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
 import PanDetail from './PanDetail.vue'
 
@@ -12,46 +12,17 @@ const entry = (more: Record<string, unknown> = {}) => ({
   use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0, place: null, ...more
 })
 
-// A stand-in for the chart screen: it keeps the selection and answers the view's events as the screen does.
+// A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
 function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn()) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
-      const view = ref<InstanceType<typeof PanDetail> | null>(null)
-      const sel = useTimeSelection(() => b.value, {
+      const { selection } = provideChartContext(() => b.value, {
         lib: timeLib,
-        view: () => view.value as never,
         now: () => new Date(2027, 0, 1, 10, 30)
       })
-      sel.decide()
-      return () =>
-        h(PanDetail, {
-          ref: view,
-          bazi: b.value,
-          p4_only: sel.state.p4_only,
-          activeAge: sel.state.activeAge,
-          p_months: sel.state.p_months,
-          firstJQ: sel.state.firstJQ,
-          p_days: sel.state.p_days,
-          p_hours: sel.state.p_hours,
-          activeDY: sel.state.activeDY,
-          activeLN: sel.state.activeLN,
-          activeMonth: sel.state.activeMonth,
-          activeDay: sel.state.activeDay,
-          activeHour: sel.state.activeHour,
-          activeXY: sel.state.activeXY,
-          scale: sel.columnCount(false),
-          onDy: (i: number | readonly [number, true]) => (typeof i === 'number' ? sel.selectDY(i) : sel.selectDY([i[0], true])),
-          onLn: (i: number) => sel.selectLN(i),
-          onLyue: (i: number) => sel.selectMonth(i),
-          onLday: (i: number) => sel.selectDay(i),
-          onLhour: (i: number) => sel.selectHour(i),
-          onXiaoyun: (pair: [pillar, pillar]) => sel.selectXY(pair, false, false),
-          onXyln: (pair: [pillar, pillar]) => sel.selectXY(pair, false, true),
-          onNow: () => sel.goNow(),
-          onPaipan,
-          onNote
-        })
+      selection.decide()
+      return () => h(PanDetail, { bazi: b.value, onPaipan, onNote })
     }
   })
 }
