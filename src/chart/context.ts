@@ -94,7 +94,7 @@ export function createChartContext(getBazi: () => bazi | null | undefined, opts:
       const b = getBazi()
       return b?.z8 ? b : null
     },
-    minorMethod ?? (() => (readUserConfig().xiaoyun ?? '') as XiaoYunMethod),
+    minorMethod ?? (() => readUserConfig().xiaoyun),
     () => !selection.state.p4_only && (minorCycles?.() ?? true)
   )
   return { selection, minor, view }
