@@ -329,3 +329,22 @@ describe('tools', () => {
     expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
   })
 })
+
+describe('the switches that hosts set', () => {
+  // A chart card's tool buttons set the pillar view's switches through the screen's methods.
+  it.each([
+    ['setShow3G', '[data-test="col-胎元"]'],
+    ['setShowSS', '[data-test="lab-ss"]'],
+    ['setShowSimple', '[data-test="jian-pan"]']
+  ] as const)('%s shows and hides what it switches', async (method, shown) => {
+    record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const { wrapper } = await mountWithApp(BaziPan, { routes, path: '/app/detail/41', global: { stubs: { BaziRef: true } } })
+    await flushPromises()
+    const pan = wrapper.vm as unknown as Record<typeof method, (on: boolean) => void>
+    for (const on of [true, false]) {
+      pan[method](on)
+      await flushPromises()
+      expect(wrapper.find(shown).exists()).toBe(on)
+    }
+  })
+})

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { reckonChart } from '~mocks/reckon/chart'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
-import type { bazi, pillar } from '@/chart/types'
-import { useTimeSelection } from '@/chart/time/selection'
+import type { bazi } from '@/chart/types'
+import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
 import PanDetail from './PanDetail.vue'
 
@@ -12,49 +13,23 @@ const entry = (more: Record<string, unknown> = {}) => ({
   use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0, place: null, ...more
 })
 
-// A stand-in for the chart screen: it keeps the selection and answers the view's events as the screen does.
+// A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
 function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn()) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
-      const view = ref<InstanceType<typeof PanDetail> | null>(null)
-      const sel = useTimeSelection(() => b.value, {
+      const { selection } = provideChartContext(() => b.value, {
         lib: timeLib,
-        view: () => view.value as never,
         now: () => new Date(2027, 0, 1, 10, 30)
       })
-      sel.decide()
-      return () =>
-        h(PanDetail, {
-          ref: view,
-          bazi: b.value,
-          p4_only: sel.state.p4_only,
-          activeAge: sel.state.activeAge,
-          p_months: sel.state.p_months,
-          firstJQ: sel.state.firstJQ,
-          p_days: sel.state.p_days,
-          p_hours: sel.state.p_hours,
-          activeDY: sel.state.activeDY,
-          activeLN: sel.state.activeLN,
-          activeMonth: sel.state.activeMonth,
-          activeDay: sel.state.activeDay,
-          activeHour: sel.state.activeHour,
-          activeXY: sel.state.activeXY,
-          scale: sel.columnCount(false),
-          onDy: (i: number | readonly [number, true]) => (typeof i === 'number' ? sel.selectDY(i) : sel.selectDY([i[0], true])),
-          onLn: (i: number) => sel.selectLN(i),
-          onLyue: (i: number) => sel.selectMonth(i),
-          onLday: (i: number) => sel.selectDay(i),
-          onLhour: (i: number) => sel.selectHour(i),
-          onXiaoyun: (pair: [pillar, pillar]) => sel.selectXY(pair, false, false),
-          onXyln: (pair: [pillar, pillar]) => sel.selectXY(pair, false, true),
-          onNow: () => sel.goNow(),
-          onPaipan,
-          onNote
-        })
+      selection.decide()
+      return () => h(PanDetail, { bazi: b.value, onPaipan, onNote })
     }
   })
 }
+
+// Dialogs are drawn in the document's body: each test starts without the last one's.
+enableAutoUnmount(afterEach)
 
 const titles = (w: { findAll: (s: string) => Array<{ text: () => string }> }) => w.findAll('[data-test="pc-title"]').map((t) => t.text())
 
@@ -181,6 +156,25 @@ describe('PanDetail', () => {
     expect(hi[0]!.text()).toContain('2026')
   })
 
+  it('a year of the minor-cycle list is judged by the selection before the tap: first selected, then the editor', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } }))
+    // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
+    const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
+    const onNote = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
+    const first = () => wrapper.findAll('[data-test="minor-list-cell"]')[0]!
+    expect(first().classes()).not.toContain('strip-hi')
+    await first().trigger('click')
+    await flushPromises()
+    expect(onNote).not.toHaveBeenCalled()
+    expect(first().classes()).toContain('strip-hi')
+    expect(titles(wrapper)).toContain('小运')
+    expect(wrapper.find('[data-test="xiaoyun-col"]').classes()).toContain('strip-hi')
+    await first().trigger('click')
+    expect(onNote).toHaveBeenCalledWith({ year: 2024 })
+  })
+
   it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
     const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), { id: 4, pkid: 4, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))
@@ -224,6 +218,24 @@ describe('PanDetail', () => {
     await flushPromises()
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义')
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('神煞仅供参考，切勿生搬硬套。')
+  })
+
+  it('opening one hint closes the other two', async () => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    const col = wrapper.findComponent({ name: 'PillarColumn' })
+    const shown = () => ['ss-hint', 'ny-hint', 'lx-hint'].filter((t) => document.body.querySelector(`[data-test="${t}"]`))
+    const steps: Array<[string, unknown, string]> = [
+      ['nayin', record.z8.year_p, 'ny-hint'],
+      ['ss', '天乙贵人', 'ss-hint'],
+      ['lx', ['庚', '才'], 'lx-hint'],
+      ['nayin', record.z8.day_p, 'ny-hint']
+    ]
+    for (const [event, payload, hint] of steps) {
+      col.vm.$emit(event, payload)
+      await flushPromises()
+      expect(shown()).toEqual([hint])
+    }
   })
 
   it('a saved chart marks cells with events; a second tap opens them, a third the editor', async () => {

@@ -6,7 +6,7 @@ import { SessionStorage } from 'quasar'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
-import { isPillarsOnly, type bazi, type pp_data } from '../types'
+import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from '../api'
 import { parseAddressQuery } from './addressQuery'
 import { takeHandedOver, handOver } from './handover'
@@ -230,7 +230,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
 
   /** The pillar view's research box asked for another reckoning with its settings. */
   /** `trial`: the birth time is a stepped hour being tried; it is reckoned unsaved and never patches the stored chart. */
-  function rereckon(config: Record<string, unknown>, trial = false) {
+  function rereckon(config: chartConfig, trial = false) {
     const b = bazi.value
     if (!b) return
     const request: PaipanRequest = {
@@ -243,7 +243,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       use_solar: b.use_solar,
       use_calc: 'gongli',
       lifa: config.lifa === 12 ? 12 : 0,
-      config
+      config: { ...config }
     }
     if (b.pkid && !trial) void update(b.id, { ...request, save: true, bazi_id: b.id })
     else void reckon({ ...request, save: false })

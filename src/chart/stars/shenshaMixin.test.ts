@@ -179,14 +179,14 @@ describe('get12Gss', () => {
 describe('useShenshaMixin', () => {
   it('reads the component\'s current chart on every call', () => {
     const chart = ref<typeof A | null>(null)
-    const { getSS: ss, getPillarSS: pss, get12Gss: g12 } = useShenshaMixin(chart)
-    expect(ss('己丑', 'm', '时柱', 'zhi')).toEqual([])
-    expect(pss('日柱')).toEqual([])
-    expect(Object.values(g12('m')).flat()).toEqual([])
+    const { getSS, getPillarSS, get12Gss } = useShenshaMixin(chart)
+    expect(getSS('己丑', 'm', '时柱', 'zhi')).toEqual([])
+    expect(getPillarSS('日柱')).toEqual([])
+    expect(Object.values(get12Gss('m')).flat()).toEqual([])
     chart.value = A
-    expect(names(ss('己丑', 'm', '时柱', 'zhi'))).toEqual(['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍'])
+    expect(names(getSS('己丑', 'm', '时柱', 'zhi'))).toEqual(['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍'])
     chart.value = starChart('甲子', '丁卯', '庚辰', '丙子')
-    expect(pss('日柱')).toEqual(['魁罡', '十恶大败', '日德'])
+    expect(getPillarSS('日柱')).toEqual(['魁罡', '十恶大败', '日德'])
   })
 })
 
