@@ -1,5 +1,5 @@
 // Server calls of the reading library.
-import { apiPath, httpClient, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
+import { apiPath, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
 import { localStore } from '@/shell/store'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'
 
@@ -36,19 +36,19 @@ export const booksApi = {
     return httpGet(next)
   },
   async get(id: unknown): Promise<BookArticle | null> {
-    const res = await httpClient.get<BookArticle>(itemPath(id))
+    const res = await httpAnswer<BookArticle>('get', itemPath(id))
     return res.status === 200 ? res.data : null
   },
   async create(item: NewBookArticle): Promise<BookArticle | null> {
-    const res = await httpClient.post<BookArticle>('/z8/articles/', item)
+    const res = await httpAnswer<BookArticle>('post', '/z8/articles/', item)
     return res.status === 201 ? res.data : null
   },
   async update(item: BookArticle): Promise<BookArticle | null> {
-    const res = await httpClient.patch<BookArticle>(itemPath(item.id), item)
+    const res = await httpAnswer<BookArticle>('patch', itemPath(item.id), item)
     return res.status === 200 ? res.data : null
   },
   async remove(id: unknown): Promise<boolean> {
-    const res = await httpClient.delete(itemPath(id))
+    const res = await httpAnswer('delete', itemPath(id))
     return res.status === 204
   },
   block(id: unknown): Promise<codeResult> {

@@ -1,5 +1,5 @@
 // The memo requests of the memo tab.
-import { apiPath, httpClient, httpPatch, httpPost } from '@/shell/http'
+import { apiPath, httpAnswer, httpPatch, httpPost } from '@/shell/http'
 import type { memo } from '@/chart/types'
 
 export interface MemoBody {
@@ -19,7 +19,7 @@ export function patchMemo(id: number, body: MemoBody): Promise<memo> {
 
 /** Resolves with the answer's status. */
 export async function deleteMemo(id: number): Promise<number> {
-  return (await httpClient.delete(apiPath`/z8/memos/${id}/`)).status
+  return (await httpAnswer('delete', apiPath`/z8/memos/${id}/`)).status
 }
 
 /** The category row keeps six chips: a category picked from the full list goes first, the last one leaves. */

@@ -1,5 +1,5 @@
 // Server calls of the chart library.
-import { apiPath, httpClient, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
+import { apiPath, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
@@ -64,11 +64,11 @@ export function getMemoCategories(): Promise<memoCategory[]> {
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */
 export async function patchOrder(id: unknown, order: number): Promise<boolean> {
-  const res = await httpClient.patch(apiPath`/z8/z8/${id as string}/`, { order })
+  const res = await httpAnswer('patch', apiPath`/z8/z8/${id as string}/`, { order })
   return res.status === 200
 }
 
 export async function deleteChart(id: unknown): Promise<boolean> {
-  const res = await httpClient.delete(apiPath`/z8/z8/${id as string}/`)
+  const res = await httpAnswer('delete', apiPath`/z8/z8/${id as string}/`)
   return res.status === 204
 }

@@ -1,6 +1,5 @@
 // Push registration inside the native shell, and the re-send of the device token after every token change.
 import type { Router } from 'vue-router'
-import { httpClient } from '@/shell/http'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { authApi, localStore, type PushTokenBody } from '@/shell/store'
@@ -15,7 +14,7 @@ export function getPushPlatformId(): number {
 
 /** Posts a registration; the outcome is ignored. */
 export function notifyPushToken(body: PushTokenBody): void {
-  httpClient.post('/api/notify_push_token/', body).catch(() => undefined)
+  authApi.apiNotifyPushToken(body).catch(() => undefined)
 }
 
 /** Re-sends the stored device token (after sign-in, each refresh and sign-out). */
