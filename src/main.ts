@@ -9,6 +9,7 @@ import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
+import { logFailure, logNote } from '@/shell/http/log'
 
 async function main(): Promise<void> {
   // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
@@ -35,10 +36,10 @@ async function main(): Promise<void> {
   if (native.isNative()) {
     try {
       const zoom = await native.getTextZoom()
-      console.log('[text zoom]', zoom.current, zoom.preferred)
+      logNote('text zoom', `${zoom.current} ${zoom.preferred}`)
       await native.setTextZoom(1)
     } catch (err) {
-      console.warn('[text zoom]', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'text zoom')
     }
   }
 

@@ -84,7 +84,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
       cropSource.value = await readAsDataUrl(scaled)
       cropOpen.value = true
     } catch (err) {
-      console.warn('[avatar]', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'avatar')
     } finally {
       hideLoading()
     }

@@ -9,6 +9,7 @@ import { platform, type MessengerScene } from '@/shell/platform'
 import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/store'
 import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
+import { logFailure, logNote } from '@/shell/http/log'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import './elementColors.css'
 
@@ -183,6 +184,11 @@ export function dataUrlToFile(dataUrl: string, name: string): File {
 /** An element given as an element, a component or a template ref holding either. */
 export type ElementTarget = HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
 
+/** A system share sheet that was closed or refused: its error's name only. */
+function logNotShared(err: unknown): void {
+  logNote('share', `not shared: ${err instanceof Error ? err.name : String(err)}`)
+}
+
 function elementOf(target: ElementTarget): HTMLElement | null {
   const value = target && typeof target === 'object' && 'value' in target && !(target instanceof HTMLElement) ? target.value : target
   if (!value) return null
@@ -231,7 +237,7 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
       canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
       return canvasIMG.value
     } catch (err) {
-      console.warn('[share] drawing failed:', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'share: drawing failed')
       return null
     } finally {
       hideLoading()
@@ -241,8 +247,8 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
   function wxShare(message: unknown, scene?: string): void {
     platform()
       .share.messengerShare(message as never, sceneOf(scene))
-      .then(() => console.info('[share] messenger share done'))
-      .catch((err: unknown) => console.warn('[share] messenger share failed:', err instanceof Error ? err.message : String(err)))
+      .then(() => logNote('share', 'messenger share done'))
+      .catch((err: unknown) => logFailure(err, 'share: messenger share failed'))
   }
 
   function mixinSaveBase64AsFile(dataUrl: string, fileName: string): void {
@@ -263,9 +269,9 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     }
     try {
       await share.systemShare(data)
-      console.info('[share] shared')
+      logNote('share', 'shared')
     } catch (err) {
-      console.info('[share] not shared:', err instanceof Error ? err.name : String(err))
+      logNotShared(err)
     }
   }
 
@@ -284,8 +290,8 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     } else if (canShare() !== false) {
       void platform()
         .share.systemShare({ title: page.title, text: page.desc, url: page.link })
-        .then(() => console.info('[share] shared'))
-        .catch((err: unknown) => console.info('[share] not shared:', err instanceof Error ? err.name : String(err)))
+        .then(() => logNote('share', 'shared'))
+        .catch(logNotShared)
     } else {
       notify({ message: '抱歉，当前环境下分享功能无法使用', position: 'center', timeout: 1500 })
     }

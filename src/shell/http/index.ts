@@ -6,7 +6,7 @@ import { notify } from '@/shell/widgets/notify'
 import { REFUSED_PATH } from './path'
 import { logFailure } from './log'
 
-export { logFailure } from './log'
+export { logFailure, logNote } from './log'
 export { apiPath, slug, isId, isSlug } from './path'
 
 /** A list answer; `next` and `previous` are full addresses of the neighbouring pages, or null. */

@@ -60,11 +60,11 @@ export function registerPush(router: Router): void {
       notifyPushToken({ platform: 3, apns: { old: localStore.text('APNS_TOKEN'), new: token } })
       localStore.set('APNS_TOKEN', token)
     })
-    push.onRegistrationError((err) => console.warn('[push] registration failed', err instanceof Error ? err.message : ''))
+    push.onRegistrationError((err) => logFailure(err, 'push: registration failed'))
     push
       .requestPermission()
       .then((answer) => (answer.receive === 'granted' ? push.register() : undefined))
-      .catch((err: unknown) => console.warn('[push]', err instanceof Error ? err.message : String(err)))
+      .catch((err: unknown) => logFailure(err, 'push'))
   } else {
     push.onRegistration((token) => {
       notifyPushToken({ platform: 2, fcm: { old: localStore.text('FCM_TOKEN'), new: token } })
@@ -73,6 +73,6 @@ export function registerPush(router: Router): void {
     push
       .register()
       .then(() => push.createChannel(PUSH_CHANNEL))
-      .catch((err: unknown) => console.warn('[push]', err instanceof Error ? err.message : String(err)))
+      .catch((err: unknown) => logFailure(err, 'push'))
   }
 }

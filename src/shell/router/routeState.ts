@@ -9,6 +9,7 @@ import {
   type RouteLocationRaw,
   type Router
 } from 'vue-router'
+import { logFailure } from '@/shell/http/log'
 
 // vue-router keeps only the params that a route's path carries. Screens also hand each other named
 // params that the path does not carry (`redirect` for the sign-in page, the entry record `pp_data` for the
@@ -58,7 +59,7 @@ function split(router: Router, to: RouteLocationRaw): { location: RouteLocationR
 
 function quiet(err: unknown): undefined {
   // A refused navigation (unknown name, missing path param, a guard's error) ends quietly.
-  console.warn('[router] navigation refused:', err instanceof Error ? err.message : String(err))
+  logFailure(err, 'router: navigation refused')
   return undefined
 }
 
