@@ -1,10 +1,10 @@
 // The chart request helpers shared by the chart screen, the entry form, the pickers, the pillar view, the
 // life-event tab and the chart library.
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
-import { apiPath, httpDelete, httpGet, httpPatch, httpPost, logFailure } from '@/shell/http'
+import { withLoading } from '@/shell/widgets/loading'
+import { apiPath, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
 import type { category2, pp_data } from '@/chartbook/types'
-import type { bazi, chartConfig } from './types'
+import type { bazi, baziListRow, chartConfig, pillar } from './types'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
@@ -20,6 +20,31 @@ export type LnDuan = Record<string, Record<string, Array<{ condition: string; im
 export interface SeekParams {
   p4: string
   lifa: 'pingqi' | 'dingqi'
+}
+
+/** A memo category of the memo tab and the library's search. */
+export interface memoCategory {
+  id: number
+  name: string
+}
+
+export function getMemoCategories(): Promise<memoCategory[]> {
+  return httpGet('/z8/memo_categories/')
+}
+
+/** The months of a year up to 1890, which the chart library does not reckon. */
+export function getQiyue(params: Record<string, unknown>): Promise<{ months: pillar[]; jq: { name: string; time: string } }> {
+  return httpGet('/z8/qiyue/', { ...params })
+}
+
+/** The chart's requests to join the public library, newest first. */
+export function getShareRequests(z8: unknown): Promise<Array<{ state: number }>> {
+  return httpGet('/z8/share/requests/', { z8 })
+}
+
+/** Asks for the chart to join the public library; code -2 comes with the listed charts of the same pillars. */
+export function postShareRequest(z8: unknown): Promise<codeResult<{ state: number } | baziListRow[]>> {
+  return httpPost('/z8/share/requests/', { z8 })
 }
 
 export function getCategory2(params: Record<string, unknown> = {}): Promise<category2[]> {
@@ -60,8 +85,7 @@ export function deleteNote(event: { id: unknown }): Promise<void> {
 
 /** Toggles a chart's place in the public library and tells the user. */
 export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Promise<void> {
-  showLoading()
-  try {
+  await withLoading(async () => {
     const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
       is_shared: !chart.is_shared
     })
@@ -70,11 +94,7 @@ export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Pr
       message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
       position: 'center'
     })
-  } catch (err) {
-    logFailure(err)
-  } finally {
-    hideLoading()
-  }
+  })
 }
 
 export const baziApi = {

@@ -2,6 +2,7 @@
 import { apiPath, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
 import { localStore } from '@/shell/store'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'
+import type { AppVersion } from './about/versions'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
@@ -74,4 +75,9 @@ export async function loadBookCategories(): Promise<{ tree: BookCategories; fetc
   const tree = await booksApi.categories()
   localStore.set(BOOK_CATEGORIES_KEY, tree)
   return { tree, fetched: true }
+}
+
+/** The app's version history, for the about page. */
+export function fetchVersions(): Promise<pagedList<AppVersion>> {
+  return httpGet<pagedList<AppVersion>>('/z8/versions/')
 }

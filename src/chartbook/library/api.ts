@@ -3,6 +3,8 @@ import { apiPath, httpAnswer, httpGet, httpPost, type pagedList, type pageNumber
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
+export { getMemoCategories, type memoCategory } from '@/chart/api'
+
 /** A tag of the shared library. */
 export interface shareTag {
   id: number
@@ -11,10 +13,6 @@ export interface shareTag {
   category: string
 }
 
-export interface memoCategory {
-  id: number
-  name: string
-}
 
 /** Query values the own list sends; null ones are left out. */
 export type ListParams = Record<string, unknown>
@@ -58,9 +56,6 @@ export function getCollection(id: unknown): Promise<baziListRow[]> {
   return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`)
 }
 
-export function getMemoCategories(): Promise<memoCategory[]> {
-  return httpGet('/z8/memo_categories/')
-}
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */
 export async function patchOrder(id: unknown, order: number): Promise<boolean> {

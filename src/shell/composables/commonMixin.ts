@@ -10,7 +10,7 @@ import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/
 import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { logFailure, logNote } from '@/shell/http/log'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 import './elementColors.css'
 
 dayjs.extend(utc)
@@ -230,18 +230,16 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
   const uconfig = computed(() => readUserConfig())
 
   async function html2img(target: ElementTarget, opts?: { scale?: number }): Promise<string | null> {
-    showLoading()
-    try {
-      const el = elementOf(target)
-      if (!el) throw new Error('no element to draw')
-      canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
-      return canvasIMG.value
-    } catch (err) {
-      logFailure(err, 'share: drawing failed')
-      return null
-    } finally {
-      hideLoading()
-    }
+    const picture = await withLoading(
+      async () => {
+        const el = elementOf(target)
+        if (!el) throw new Error('no element to draw')
+        canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
+        return canvasIMG.value
+      },
+      (err) => logFailure(err, 'share: drawing failed')
+    )
+    return picture ?? null
   }
 
   function wxShare(message: unknown, scene?: string): void {
