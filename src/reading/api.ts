@@ -1,6 +1,7 @@
 // Server calls of the reading library.
 import { apiPath, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
 import { localStore } from '@/shell/store'
+import { queryValue } from '@/shell/router/routeState'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'
 import type { AppVersion } from './about/versions'
 
@@ -21,9 +22,8 @@ function itemPath(id: unknown, tail = ''): string {
 export function listParams(query: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, raw] of Object.entries(query)) {
-    const value = Array.isArray(raw) ? raw[0] : raw
-    if (value === null || value === undefined || value === '') continue
-    out[key] = String(value)
+    const value = queryValue(raw)
+    if (value !== null && value !== '') out[key] = value
   }
   return out
 }

@@ -117,17 +117,33 @@ export type AppLocation =
   | RouteLocationRaw
   | (Omit<RouteLocationNamedRaw, 'params'> & { params?: Record<string, unknown> })
 
-/**
- * The navigation helper for screens: `push` and `replace` with named params of any kind. They never
- * reject (the router's own `push` and `replace` behave the same once the app's router is built).
- */
-export function useNavigation(): {
+export interface Navigation {
   push: (to: AppLocation) => Promise<NavigationFailure | void | undefined>
   replace: (to: AppLocation) => Promise<NavigationFailure | void | undefined>
-} {
-  const router = useRouter()
+}
+
+/** The navigation helper over a given router, for code outside a screen's setup (sign-in hand-off…). */
+export function navigationOf(router: Router): Navigation {
   return {
     push: (to) => router.push(to as RouteLocationRaw),
     replace: (to) => router.replace(to as RouteLocationRaw)
   }
+}
+
+/**
+ * The navigation helper for screens: `push` and `replace` with named params of any kind. They never
+ * reject (the router's own `push` and `replace` behave the same once the app's router is built).
+ */
+export function useNavigation(): Navigation {
+  return navigationOf(useRouter())
+}
+
+/**
+ * The first of a query key's values as text; null when the key has no value. Numbers and booleans (in
+ * locations the app builds itself) are written out.
+ */
+export function queryValue(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value
+  if (typeof first === 'string') return first
+  return typeof first === 'number' || typeof first === 'boolean' ? String(first) : null
 }
