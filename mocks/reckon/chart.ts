@@ -22,10 +22,9 @@ import {
   ordinalTerm,
   wallClockOf,
   yearPillarOf,
-  SIXTY,
   type Lifa
 } from '@/chart/lib/calendarCore'
-import { GAN, ZHI } from '@/chart/tables'
+import { GAN, SIXTY, ZHI } from '@/shell/vocabulary'
 import type { bazi, chartConfig, MingGongMethod, NianzhuRule, pillar, termPair, z8 } from '@/chart/types'
 import type { nl_time, place } from '@/chartbook/types'
 import { ZHENSHEN, boneWeight, mingguaOf, snippetsOf, wxxqOf } from './texts'

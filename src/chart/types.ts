@@ -2,13 +2,14 @@
 // Every chart component takes a `bazi`; the chart arithmetic library makes `pillar`s of the same shape.
 
 import type { CalcMode, nl_time, place } from '@/chartbook/types'
+import { isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
 
 export type { CalcMode, nl_time, place }
 
 export type Sex = 'm' | 'f'
 
 /** Year-pillar rule: change at 冬至, 大寒, the first lunar month, or 立春. */
-export type NianzhuRule = 'dz' | 'dh' | 'cy' | 'lc'
+export type { NianzhuRule }
 
 /** Life-palace method: 0 by 节 terms, 1 by 中气 without the sun's passage, 2 by 中气 with it. */
 export type MingGongMethod = 0 | 1 | 2
@@ -247,13 +248,11 @@ export function isUnknownHour(p: Pick<pillar, 'name'> | null | undefined): boole
   return !p || p.name === UNKNOWN_HOUR_NAME || p.name.includes('*')
 }
 
-const NIANZHU_RULES: readonly string[] = ['dz', 'dh', 'cy', 'lc']
-
 /** The year-pillar rule of a chart: its own `config.nianzhu`, else the user's setting, else "lc". */
 export function chartNianzhu(chart: Pick<bazi, 'config'> | null | undefined, userNianzhu?: string | null): NianzhuRule {
   const own = chart?.config?.nianzhu
-  if (own && NIANZHU_RULES.includes(own)) return own
-  if (userNianzhu && NIANZHU_RULES.includes(userNianzhu)) return userNianzhu as NianzhuRule
+  if (isNianzhuRule(own)) return own
+  if (isNianzhuRule(userNianzhu)) return userNianzhu
   return 'lc'
 }
 

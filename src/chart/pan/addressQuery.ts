@@ -1,11 +1,11 @@
 // The address of an unsaved chart carries what is needed to chart it again after a reload:
 // birthtime, nl_time (JSON text), p4, sex and calc.
 import { queryValue } from '@/shell/router/routeState'
+import { SIXTY } from '@/shell/vocabulary'
 import type { PaipanRequest } from '../api'
 
 export type AddressChart = { request: PaipanRequest } | { error: Record<string, string[]> }
 
-const PILLAR = /^(?:[甲丙戊庚壬][子寅辰午申戌]|[乙丁己辛癸][丑卯巳未酉亥])$/
 const HOUR_UNKNOWN = '**'
 
 /** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
@@ -13,7 +13,7 @@ export function isP4(p4: string): boolean {
   if (p4.length !== 8) return false
   for (let i = 0; i < 8; i += 2) {
     const pair = p4.slice(i, i + 2)
-    if (!PILLAR.test(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
+    if (!SIXTY.includes(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
   }
   return true
 }

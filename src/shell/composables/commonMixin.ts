@@ -11,12 +11,12 @@ import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { logFailure, logNote } from '@/shell/http/log'
 import { withLoading } from '@/shell/widgets/loading'
+import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/vocabulary'
 import './elementColors.css'
 
 dayjs.extend(utc)
 
-export const GAN = '甲乙丙丁戊己庚辛壬癸'
-export const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+export { GAN, ZHI }
 export const fmt0 = 'YYYY年MM月DD日 HH点mm分'
 export const fmt = 'YYYY年MM月DD日 HH点mm分ss秒'
 export const fmt2 = 'YYYY年MM月DD日'
@@ -38,28 +38,10 @@ export function formatLocalTime(value: DateInput, format = LOCAL_TIME_FORMAT): s
 
 // ---- element colour classes ----
 
-export type Wuxing = '木' | '火' | '土' | '金' | '水'
-
-export const WUXING_CLASS: Readonly<Record<Wuxing, string>> = {
-  木: 'text-wood',
-  火: 'text-fire',
-  土: 'text-earth',
-  金: 'text-metal',
-  水: 'text-water'
-}
-
-const WUXING_OF_CHAR: Readonly<Record<string, Wuxing>> = {
-  甲: '木', 乙: '木', 寅: '木', 卯: '木',
-  丙: '火', 丁: '火', 巳: '火', 午: '火',
-  戊: '土', 己: '土', 辰: '土', 戌: '土', 丑: '土', 未: '土',
-  庚: '金', 辛: '金', 申: '金', 酉: '金',
-  壬: '水', 癸: '水', 亥: '水', 子: '水'
-}
-
 /** The class text of a stem or branch; empty while element colours are off. */
 export function clsByGZ(char: string, bold = false, config: user_config = readUserConfig()): string {
   if (!config.panColor) return ''
-  const element = WUXING_OF_CHAR[char]
+  const element = wuxingOf(char)
   let out = element ? WUXING_CLASS[element] : ''
   if (bold) out += ' text-bold'
   if (char === '丑') out += ' no-traditional'
@@ -69,7 +51,7 @@ export function clsByGZ(char: string, bold = false, config: user_config = readUs
 /** The class text of an element name: "text-bold" while colours are off, else its class and " gz". */
 export function classByWuxing(name: string, config: user_config = readUserConfig()): string {
   if (!config.panColor) return 'text-bold'
-  const cls = WUXING_CLASS[name as Wuxing]
+  const cls = WUXING_CLASS[name as ElementName]
   return cls ? `${cls} gz` : ' gz'
 }
 
