@@ -219,16 +219,6 @@ export interface baziListRow {
 export const UNKNOWN_HOUR_INDEX = 12
 export const UNKNOWN_HOUR_NAME = '未知'
 
-/** A record belongs to the signed-in user when signed in and `created_by` equals the user's `pk`. */
-export function isOwnChart(chart: Pick<bazi, 'created_by'> | null | undefined, user: { pk: number | string | null | undefined } | null | undefined): boolean {
-  if (!chart || !user) return false
-  const pk = user.pk
-  if (pk === '' || pk === null || pk === undefined) return false
-  const owner = chart.created_by
-  if (owner === '' || owner === null || owner === undefined) return false
-  return String(owner) === String(pk)
-}
-
 /** A chart known only by its pillars: its first luck pillar has an empty year list. */
 export function isPillarsOnly(chart: Pick<bazi, 'z8'> | null | undefined): boolean {
   const dyln = chart?.z8?.dyln

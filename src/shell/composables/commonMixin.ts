@@ -12,6 +12,7 @@ import { notify } from '@/shell/widgets/notify'
 import { logFailure, logNote } from '@/shell/http/log'
 import { withLoading } from '@/shell/widgets/loading'
 import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/vocabulary'
+import { deepClone } from '@/shell/text/deepClone'
 import './elementColors.css'
 
 dayjs.extend(utc)
@@ -84,18 +85,23 @@ export function getUserConfig(): user_config {
   return config
 }
 
-/** True when the user is signed in and created the record (`created_by` and `pk` compared loosely). */
-export function hasPermission(record: { created_by?: unknown } | null | undefined): boolean {
-  const account = useAccountStore()
-  if (!account.isLoggedIn || !record) return false
-  const owner = record.created_by
-  const pk = account.authenticated_user.pk
-  return owner != null && pk !== '' && String(owner) === String(pk)
+/** True when the record's `created_by` names the user `pk` (compared as texts); an empty side owns nothing. */
+export function isOwner(record: { created_by?: unknown } | null | undefined, pk: unknown): boolean {
+  const owner = record?.created_by
+  if (owner === '' || owner === null || owner === undefined) return false
+  if (pk === '' || pk === null || pk === undefined) return false
+  return String(owner) === String(pk)
 }
 
-/** A deep copy through JSON: functions and members without a value are dropped, dates become texts. */
+/** The one ownership check: the user is signed in and created the record. */
+export function hasPermission(record: { created_by?: unknown } | null | undefined): boolean {
+  const account = useAccountStore()
+  return account.isLoggedIn && isOwner(record, account.authenticated_user.pk)
+}
+
+/** A deep copy through JSON (the app's one, `deepClone`): functions and members without a value are dropped, dates become texts. */
 export function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+  return deepClone(value)
 }
 
 function cut(text: string, n: number): string | null {
