@@ -1,10 +1,10 @@
 // The chart request helpers shared by the chart screen, the entry form, the pickers, the pillar view, the
 // life-event tab and the chart library.
 import { withLoading } from '@/shell/widgets/loading'
-import { apiPath, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
+import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
 import type { category2, pp_data } from '@/chartbook/types'
-import type { bazi, baziListRow, chartConfig, pillar } from './types'
+import type { bazi, chartConfig } from './types'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
@@ -20,31 +20,6 @@ export type LnDuan = Record<string, Record<string, Array<{ condition: string; im
 export interface SeekParams {
   p4: string
   lifa: 'pingqi' | 'dingqi'
-}
-
-/** A memo category of the memo tab and the library's search. */
-export interface memoCategory {
-  id: number
-  name: string
-}
-
-export function getMemoCategories(): Promise<memoCategory[]> {
-  return httpGet('/z8/memo_categories/')
-}
-
-/** The months of a year up to 1890, which the chart library does not reckon. */
-export function getQiyue(params: Record<string, unknown>): Promise<{ months: pillar[]; jq: { name: string; time: string } }> {
-  return httpGet('/z8/qiyue/', { ...params })
-}
-
-/** The chart's requests to join the public library, newest first. */
-export function getShareRequests(z8: unknown): Promise<Array<{ state: number }>> {
-  return httpGet('/z8/share/requests/', { z8 })
-}
-
-/** Asks for the chart to join the public library; code -2 comes with the listed charts of the same pillars. */
-export function postShareRequest(z8: unknown): Promise<codeResult<{ state: number } | baziListRow[]>> {
-  return httpPost('/z8/share/requests/', { z8 })
 }
 
 export function getCategory2(params: Record<string, unknown> = {}): Promise<category2[]> {

@@ -18,14 +18,14 @@ export const STEM_BRANCH = `[${GAN}][${ZHI}]`
 export const ELEMENTS = ['水', '木', '火', '金', '土'] as const
 export type ElementName = (typeof ELEMENTS)[number]
 
+// The element of each stem, then of each branch, in their order: 甲乙 木, 丙丁 火 …; 子 水, 丑 土, 寅卯 木 …
+const ELEMENT_OF_GAN = '木木火火土土金金水水'
+const ELEMENT_OF_ZHI = '水土木木土火火土金金土水'
+
 /** Character → element, for the ten stems and the twelve branches (22 entries). */
-export const WuXing: Readonly<Record<string, ElementName>> = Object.freeze({
-  甲: '木', 乙: '木', 寅: '木', 卯: '木',
-  丙: '火', 丁: '火', 巳: '火', 午: '火',
-  戊: '土', 己: '土', 丑: '土', 辰: '土', 未: '土', 戌: '土',
-  庚: '金', 辛: '金', 申: '金', 酉: '金',
-  壬: '水', 癸: '水', 子: '水', 亥: '水'
-})
+export const WuXing: Readonly<Record<string, ElementName>> = Object.freeze(
+  Object.fromEntries([...GAN + ZHI].map((ch, i) => [ch, (ELEMENT_OF_GAN + ELEMENT_OF_ZHI)[i] as ElementName]))
+)
 
 /** Element of a stem or branch; undefined for any other character. */
 export function wuxingOf(ch: string): ElementName | undefined {
@@ -49,13 +49,9 @@ export function elementColour(name: string): ElementColour | '' {
 }
 
 /** The text colour class of each element: "text-wood" … "text-water". */
-export const WUXING_CLASS: Readonly<Record<ElementName, `text-${ElementColour}`>> = Object.freeze({
-  木: 'text-wood',
-  火: 'text-fire',
-  土: 'text-earth',
-  金: 'text-metal',
-  水: 'text-water'
-})
+export const WUXING_CLASS = Object.freeze(
+  Object.fromEntries(ELEMENTS.map((e) => [e, `text-${ELEMENT_COLOUR[e]}`]))
+) as Readonly<Record<ElementName, `text-${ElementColour}`>>
 
 /** Where the year pillar changes: at 冬至, 大寒, the first day of the lunar year, or 立春. */
 export const NIANZHU_RULES = ['dz', 'dh', 'cy', 'lc'] as const

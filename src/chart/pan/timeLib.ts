@@ -3,7 +3,7 @@
 import { Element, Pillar, utils } from '../lib/baziLib'
 import { solarToLunar } from '../lib/lunarCalendar'
 import type { TimeLib } from '../time/selection'
-import { getQiyue } from '../api'
+import { getQiyue } from './panApi'
 
 export const timeLib: TimeLib = {
   solarToLunar: (year, month, day) => solarToLunar(year, month, day),

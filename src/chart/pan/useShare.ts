@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, baziListRow } from '../types'
-import { getShareRequests, postShareRequest } from '../api'
+import { getShareRequests, postShareRequest } from './panApi'
 
 export const shareStates = { NEW: 1, APPROVED: 2, REJECTED: 11 } as const
 

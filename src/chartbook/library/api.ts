@@ -3,7 +3,7 @@ import { apiPath, httpAnswer, httpGet, httpPost, type pagedList, type pageNumber
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
-export { getMemoCategories, type memoCategory } from '@/chart/api'
+export { getMemoCategories, type memoCategory } from '@/chart/memos/memosApi'
 
 /** A tag of the shared library. */
 export interface shareTag {
