@@ -81,7 +81,7 @@ export default tseslint.config(
   },
   {
     // Tests may look at the client itself (its headers, its hook) and write what they find.
-    files: ['**/*.test.ts', 'tests/**', 'e2e/**', 'bench/**', 'scripts/**', 'mocks/**', '*.config.{ts,js}'],
+    files: ['**/*.test.ts', '**/*.bench.ts', 'tests/**', 'e2e/**', 'bench/**', 'scripts/**', 'mocks/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' }
   },

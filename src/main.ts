@@ -12,6 +12,7 @@ import { rootEvents } from '@/shell/rootEvents'
 import { startChartbook } from '@/chartbook/startup'
 import { appRoutes } from '@/routes'
 import App from '@/App.vue'
+import { logFailure, logNote } from '@/shell/http/log'
 
 async function main(): Promise<void> {
   // `__APP_DEMO__` (what `isDemo` is made of) is a literal here, so production builds drop the double whole
@@ -39,10 +40,10 @@ async function main(): Promise<void> {
   if (native.isNative()) {
     try {
       const zoom = await native.getTextZoom()
-      console.log('[text zoom]', zoom.current, zoom.preferred)
+      logNote('text zoom', `${zoom.current} ${zoom.preferred}`)
       await native.setTextZoom(1)
     } catch (err) {
-      console.warn('[text zoom]', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'text zoom')
     }
   }
 

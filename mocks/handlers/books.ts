@@ -2,6 +2,7 @@
 // series that holds books, and the items users made. Public items are seen by all; a user's own items
 // only by that user; a blocked book no longer shows on that user's shelf.
 import { http, HttpResponse } from 'msw'
+import { GAN, ZHI } from '@/shell/vocabulary'
 import { defineSeed } from '../db'
 import { currentUser, requireUser } from '../auth'
 
@@ -130,10 +131,8 @@ defineSeed(() => {
     sub_category: '五行',
     text: '论五行生克制化，凡八十篇。'
   })
-  const stems = '甲乙丙丁戊己庚辛壬癸'
-  const branches = '子丑寅卯辰巳午未申酉戌亥'
   for (let i = 1; i <= 80; i++) {
-    const p = (k: number) => `${stems[(i + k) % 10]}${branches[(i + k) % 12]}`
+    const p = (k: number) => `${GAN[(i + k) % 10]}${ZHI[(i + k) % 12]}`
     add({
       item_type: 0,
       collection_uuid: long.id,

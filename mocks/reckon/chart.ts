@@ -23,10 +23,9 @@ import {
   ordinalTerm,
   wallClockOf,
   yearPillarOf,
-  SIXTY,
   type Lifa
 } from '@/chart/lib/calendarCore'
-import { GAN, ZHI } from '@/chart/tables'
+import { GAN, SIXTY, ZHI } from '@/shell/vocabulary'
 import type { bazi, chartConfig, MingGongMethod, nl_time, NianzhuRule, pillar, place, termPair, z8 } from '@/chart/types'
 import { longitudeOf, solarMoment } from './solarTime'
 import { ZHENSHEN, boneWeight, mingguaOf, snippetsOf, wxxqOf } from './texts'

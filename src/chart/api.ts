@@ -1,7 +1,7 @@
 // The chart request helpers shared by the chart screen, the entry form, the pickers, the pillar view, the
 // life-event tab and the chart library.
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
-import { apiPath, httpDelete, httpGet, httpPatch, httpPost, logFailure } from '@/shell/http'
+import { withLoading } from '@/shell/widgets/loading'
+import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, category2, chartConfig, pp_data } from './types'
 
@@ -59,8 +59,7 @@ export function deleteNote(event: { id: unknown }): Promise<void> {
 
 /** Toggles a chart's place in the public library and tells the user. */
 export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Promise<void> {
-  showLoading()
-  try {
+  await withLoading(async () => {
     const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
       is_shared: !chart.is_shared
     })
@@ -69,11 +68,7 @@ export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Pr
       message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
       position: 'center'
     })
-  } catch (err) {
-    logFailure(err)
-  } finally {
-    hideLoading()
-  }
+  })
 }
 
 export const baziApi = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cangqiOf, elementTally, sortedElements, stageOf, wuxingTables, zhangsheng12Table, GAN, ZHI } from './tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
+import { cangqiOf, elementTally, sortedElements, stageOf, wuxingTables, zhangsheng12Table } from './tables'
 
 describe('chart tables', () => {
   it('has 22 entries in each character table', () => {

@@ -1,26 +1,13 @@
-// Element, hidden-stem and twelve-stage tables, keyed by the characters themselves.
-// These are the app's own tables: where a calendar library orders hidden stems differently, these win.
-
-export const GAN = '甲乙丙丁戊己庚辛壬癸'
-export const ZHI = '子丑寅卯辰巳午未申酉戌亥'
-
-/** The five elements in the order in which tallies start and ties are kept. */
-export const ELEMENTS = ['水', '木', '火', '金', '土'] as const
-export type ElementName = (typeof ELEMENTS)[number]
+// Hidden-stem, twelve-stage and element-tally tables, keyed by the characters themselves (the stems,
+// branches and their elements are the shared vocabulary's). These are the app's own tables: where a
+// calendar library orders hidden stems differently, these win.
+import { ELEMENTS, GAN, WuXing, ZHI, type ElementName } from '@/shell/vocabulary'
 
 /** Ten-god relations as single characters, by (relation, same polarity) — see `tenGod` in the library. */
 export const TEN_GODS = '比劫食伤才财杀官枭印'
 
 /** The twelve stages in cycle order. */
 export const STAGES = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const
-
-const WuXing: Readonly<Record<string, ElementName>> = Object.freeze({
-  甲: '木', 乙: '木', 寅: '木', 卯: '木',
-  丙: '火', 丁: '火', 巳: '火', 午: '火',
-  戊: '土', 己: '土', 丑: '土', 辰: '土', 未: '土', 戌: '土',
-  庚: '金', 辛: '金', 申: '金', 酉: '金',
-  壬: '水', 癸: '水', 子: '水', 亥: '水'
-})
 
 const CangQi: Readonly<Record<string, string>> = Object.freeze({
   甲: '甲', 乙: '乙', 丙: '丙', 丁: '丁', 戊: '戊', 己: '己', 庚: '庚', 辛: '辛', 壬: '壬', 癸: '癸',
@@ -63,11 +50,6 @@ function buildStages(): Readonly<Record<string, Readonly<Record<string, string>>
 
 /** Stem → branch → twelve-stage name. */
 export const zhangsheng12Table = buildStages()
-
-/** Element of a stem or branch; undefined for any other character. */
-export function wuxingOf(ch: string): ElementName | undefined {
-  return WuXing[ch]
-}
 
 /** Hidden stems of a stem or branch, in table order; [] for any other character. */
 export function cangqiOf(ch: string): string[] {

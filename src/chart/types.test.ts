@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { chartMgpf, chartNianzhu, hasKnownHour, isOwnChart, isPillarsOnly, type bazi } from './types'
+import { chartMgpf, chartNianzhu, hasKnownHour, isPillarsOnly, type bazi } from './types'
 
 const withDyln = (years: number) =>
   ({ z8: { dyln: { dayun: [{ name: '甲子' }], dyln: { 甲子: Array.from({ length: years }, () => ({})) } } } }) as unknown as bazi
 
 describe('chart record readers', () => {
-  it.each([
-    [{ created_by: 5 }, { pk: 5 }, true],
-    [{ created_by: '5' }, { pk: 5 }, true],
-    [{ created_by: 5 }, { pk: 6 }, false],
-    [{ created_by: 5 }, { pk: '' }, false],
-    [{ created_by: '' }, { pk: '' }, false],
-    [{ created_by: null }, null, false]
-  ])('ownership of %o for %o', (chart, user, want) => {
-    expect(isOwnChart(chart as Pick<bazi, 'created_by'>, user)).toBe(want)
-  })
-
   it('tells a pillars-only chart by the empty year list of its first luck pillar', () => {
     expect(isPillarsOnly(withDyln(0))).toBe(true)
     expect(isPillarsOnly(withDyln(10))).toBe(false)

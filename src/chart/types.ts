@@ -2,6 +2,8 @@
 // record a chart is reckoned from (what the entry form sends and the chart screen sends on unchanged).
 // Every chart component takes a `bazi`; the chart arithmetic library makes `pillar`s of the same shape.
 
+import { isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
+
 /** Which birth datum is charted: Gregorian time, lunar time, or the four pillars. */
 export type CalcMode = 'gongli' | 'nongli' | 'jiazi'
 
@@ -77,7 +79,7 @@ export function emptyPlace(): place {
 export type Sex = 'm' | 'f'
 
 /** Year-pillar rule: change at 冬至, 大寒, the first lunar month, or 立春. */
-export type NianzhuRule = 'dz' | 'dh' | 'cy' | 'lc'
+export type { NianzhuRule }
 
 /** Life-palace method: 0 by 节 terms, 1 by 中气 without the sun's passage, 2 by 中气 with it. */
 export type MingGongMethod = 0 | 1 | 2
@@ -287,16 +289,6 @@ export interface baziListRow {
 export const UNKNOWN_HOUR_INDEX = 12
 export const UNKNOWN_HOUR_NAME = '未知'
 
-/** A record belongs to the signed-in user when signed in and `created_by` equals the user's `pk`. */
-export function isOwnChart(chart: Pick<bazi, 'created_by'> | null | undefined, user: { pk: number | string | null | undefined } | null | undefined): boolean {
-  if (!chart || !user) return false
-  const pk = user.pk
-  if (pk === '' || pk === null || pk === undefined) return false
-  const owner = chart.created_by
-  if (owner === '' || owner === null || owner === undefined) return false
-  return String(owner) === String(pk)
-}
-
 /** A chart known only by its pillars: its first luck pillar has an empty year list. */
 export function isPillarsOnly(chart: Pick<bazi, 'z8'> | null | undefined): boolean {
   const dyln = chart?.z8?.dyln
@@ -316,13 +308,11 @@ export function isUnknownHour(p: Pick<pillar, 'name'> | null | undefined): boole
   return !p || p.name === UNKNOWN_HOUR_NAME || p.name.includes('*')
 }
 
-const NIANZHU_RULES: readonly string[] = ['dz', 'dh', 'cy', 'lc']
-
 /** The year-pillar rule of a chart: its own `config.nianzhu`, else the user's setting, else "lc". */
 export function chartNianzhu(chart: Pick<bazi, 'config'> | null | undefined, userNianzhu?: string | null): NianzhuRule {
   const own = chart?.config?.nianzhu
-  if (own && NIANZHU_RULES.includes(own)) return own
-  if (userNianzhu && NIANZHU_RULES.includes(userNianzhu)) return userNianzhu as NianzhuRule
+  if (isNianzhuRule(own)) return own
+  if (isNianzhuRule(userNianzhu)) return userNianzhu
   return 'lc'
 }
 

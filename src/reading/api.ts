@@ -1,7 +1,9 @@
 // Server calls of the reading library.
-import { apiPath, httpClient, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
+import { apiPath, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
 import { localStore } from '@/shell/store'
+import { queryValue } from '@/shell/router/routeState'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'
+import type { AppVersion } from './about/versions'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
@@ -20,9 +22,8 @@ function itemPath(id: unknown, tail = ''): string {
 export function listParams(query: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, raw] of Object.entries(query)) {
-    const value = Array.isArray(raw) ? raw[0] : raw
-    if (value === null || value === undefined || value === '') continue
-    out[key] = String(value)
+    const value = queryValue(raw)
+    if (value !== null && value !== '') out[key] = value
   }
   return out
 }
@@ -32,19 +33,19 @@ export const booksApi = {
     return httpGet('/z8/articles/', listParams(query))
   },
   async get(id: unknown): Promise<BookArticle | null> {
-    const res = await httpClient.get<BookArticle>(itemPath(id))
+    const res = await httpAnswer<BookArticle>('get', itemPath(id))
     return res.status === 200 ? res.data : null
   },
   async create(item: NewBookArticle): Promise<BookArticle | null> {
-    const res = await httpClient.post<BookArticle>('/z8/articles/', item)
+    const res = await httpAnswer<BookArticle>('post', '/z8/articles/', item)
     return res.status === 201 ? res.data : null
   },
   async update(item: BookArticle): Promise<BookArticle | null> {
-    const res = await httpClient.patch<BookArticle>(itemPath(item.id), item)
+    const res = await httpAnswer<BookArticle>('patch', itemPath(item.id), item)
     return res.status === 200 ? res.data : null
   },
   async remove(id: unknown): Promise<boolean> {
-    const res = await httpClient.delete(itemPath(id))
+    const res = await httpAnswer('delete', itemPath(id))
     return res.status === 204
   },
   block(id: unknown): Promise<codeResult> {
@@ -70,4 +71,9 @@ export async function loadBookCategories(): Promise<{ tree: BookCategories; fetc
   const tree = await booksApi.categories()
   localStore.set(BOOK_CATEGORIES_KEY, tree)
   return { tree, fetched: true }
+}
+
+/** The app's version history, for the about page. */
+export function fetchVersions(): Promise<pagedList<AppVersion>> {
+  return httpGet<pagedList<AppVersion>>('/z8/versions/')
 }

@@ -5,7 +5,7 @@ import { compressImage } from '@/shell/text'
 import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
 import { useAccountStore, type user } from '@/shell/store'
 import { notify, type NotifyPosition } from '@/shell/widgets/notify'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
 import { DEFAULT_AVATAR } from '../settings/hub'
 import { profileApi, type ProfileChanges } from './api'
 
@@ -78,16 +78,14 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
   async function pickFile(files: FileList | File[] | null | undefined): Promise<void> {
     const file = files?.[0]
     if (!file) return
-    showLoading()
-    try {
-      const scaled = await compressImage(file, AVATAR_BOX, AVATAR_BOX, AVATAR_QUALITY)
-      cropSource.value = await readAsDataUrl(scaled)
-      cropOpen.value = true
-    } catch (err) {
-      console.warn('[avatar]', err instanceof Error ? err.message : String(err))
-    } finally {
-      hideLoading()
-    }
+    await withLoading(
+      async () => {
+        const scaled = await compressImage(file, AVATAR_BOX, AVATAR_BOX, AVATAR_QUALITY)
+        cropSource.value = await readAsDataUrl(scaled)
+        cropOpen.value = true
+      },
+      (err) => logFailure(err, 'avatar')
+    )
   }
 
   /** The framed part of the picture becomes the avatar; nothing is sent before the save. */
@@ -122,23 +120,23 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
     }
     if (before && !(await before())) return false
     const pk = account.authenticated_user.pk
-    showLoading()
-    try {
-      const answer = await profileApi.save(pk, changes())
-      account.updateProfile(answer)
-      savedNickname.value = answer.profile?.nickname ?? nickname.value
-      notify({ message: '更新成功', position: noticeAt })
-      return true
-    } catch (err) {
-      if (errorStatus(err) === 400) {
-        notify({ message: `更新失败：${saveErrorText(errorData(err))}`, type: 'error', position: 'center' })
-      } else {
-        logFailure(err)
+    const saved = await withLoading(
+      async () => {
+        const answer = await profileApi.save(pk, changes())
+        account.updateProfile(answer)
+        savedNickname.value = answer.profile?.nickname ?? nickname.value
+        notify({ message: '更新成功', position: noticeAt })
+        return true
+      },
+      (err) => {
+        if (errorStatus(err) === 400) {
+          notify({ message: `更新失败：${saveErrorText(errorData(err))}`, type: 'error', position: 'center' })
+        } else {
+          logFailure(err)
+        }
       }
-      return false
-    } finally {
-      hideLoading()
-    }
+    )
+    return saved ?? false
   }
 
   return { nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }

@@ -1,16 +1,9 @@
-import { apiPath, httpGet } from '@/shell/http'
-import type { user } from '@/shell/store'
+// The personal centre reads the app's settings and the user's record through the shell's calls.
+import { shellApi } from '@/shell/api'
 
-/** What the personal centre reads of the app's settings configuration. */
-export interface SettingsConfig {
-  follow_wxmp_url?: string
-  show_mission_badge?: boolean
-  show_referral_icon?: boolean
-  [key: string]: unknown
-}
+export type { SettingsConfig } from '@/shell/api'
 
 export const settingsApi = {
-  settingsConfig: () => httpGet<SettingsConfig>('/api/settings-config/'),
-  /** The signed-in user's whole record. */
-  userRecord: (pk: number | string) => httpGet<user>(apiPath`/z8/users/${pk}/`)
+  settingsConfig: shellApi.settingsConfig,
+  userRecord: shellApi.user
 }

@@ -1,5 +1,5 @@
 // The requests of the sign-in, registration and password pages beside the shell's sign-in requests.
-import { httpClient, httpGet, type codeResult } from '@/shell/http'
+import { httpAnswer, httpGet, type codeResult } from '@/shell/http'
 
 /** The answer of "/user/captcha_config/". */
 export interface CaptchaConfig {
@@ -9,27 +9,16 @@ export interface CaptchaConfig {
   region?: unknown
 }
 
-/** A request whose success statuses the caller tells apart: the status and the body. */
-export interface StatusAnswer<T> {
-  status: number
-  data: T
-}
-
-async function postWithStatus<T>(path: string, body: unknown): Promise<StatusAnswer<T>> {
-  const res = await httpClient.post<T>(path, body)
-  return { status: res.status, data: res.data }
-}
-
 export const signinApi = {
   captchaConfig: () => httpGet<CaptchaConfig>('/user/captcha_config/'),
   /** Asks for a code behind the captcha: 201 means sent, another 2xx answer is a `codeResult`. */
   verifyAccount2: (body: { captcha_verify_param: string; template: string; username: string }) =>
-    postWithStatus<codeResult | undefined>('/user/verify_account2/', body),
+    httpAnswer<codeResult | undefined>('post', '/user/verify_account2/', body),
   /** Sets a new password with a code sent to the account: 200 means done. */
   changePassword: (body: { username: string; vcode: string; new_password1: string; new_password2: string }) =>
-    postWithStatus<unknown>('/user/change_password/', body),
-  resetPasswordConfig: () => httpClient.get<{ has_old_password?: unknown }>('/user/reset_password_config/'),
+    httpAnswer<unknown>('post', '/user/change_password/', body),
+  resetPasswordConfig: () => httpAnswer<{ has_old_password?: unknown }>('get', '/user/reset_password_config/'),
   /** The signed-in user's password change: 200 means done. */
   passwordChange: (body: { old_password?: string; new_password1?: string; new_password2?: string }) =>
-    postWithStatus<unknown>('/rest-auth/password/change/', body)
+    httpAnswer<unknown>('post', '/rest-auth/password/change/', body)
 }

@@ -3,6 +3,7 @@
 // current history entry.
 import type { Router } from 'vue-router'
 import { useAccountStore } from '@/shell/store'
+import { navigationOf } from '@/shell/router/routeState'
 import type { authAnswer } from '@/shell/store/types'
 import { returnTo, safeRedirect } from '../returnTo'
 
@@ -10,7 +11,7 @@ export async function handOff(router: Router, answer: authAnswer, redirect: unkn
   useAccountStore().login({ token: answer.token, user: answer.user })
   const target = safeRedirect(redirect)
   if (isNewUser && router.hasRoute('set_profile')) {
-    await router.replace({ name: 'set_profile', params: { redirect: target, is_new_user: true } as never })
+    await navigationOf(router).replace({ name: 'set_profile', params: { redirect: target, is_new_user: true } })
   } else if (target) {
     // back to the page that asked, with the sign-in page gone from the history
     await returnTo(router, target)

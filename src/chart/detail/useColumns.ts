@@ -104,7 +104,7 @@ export function useColumns(chart: () => Bazi, deps: ColumnDeps) {
     const shownHour = hours.shownHour.value
     const p4: pillar[] = [z8.year_p, z8.month_p, z8.day_p]
     if (b.hour_accurate && shownHour) p4.push(shownHour)
-    let extra: pillar[] = []
+    let extra: pillar[]
     if (view.showSimple) extra = []
     else if (view.show3G) extra = b.gong3 ? [b.gong3.ty, b.gong3.mg, b.gong3.sg] : []
     else {

@@ -1,7 +1,8 @@
 // 太极点 (a reference stem other than the day stem) and 类象 (association) modes, and the element counts.
 
 import { ref, shallowRef } from 'vue'
-import { elementTally, sortedElements, type ElementName, type ElementTally } from '@/chart/tables'
+import type { ElementName } from '@/shell/vocabulary'
+import { elementTally, sortedElements, type ElementTally } from '@/chart/tables'
 
 export function usePanMode() {
   const xmode = ref(false)

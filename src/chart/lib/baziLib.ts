@@ -3,11 +3,11 @@
 // stages, palaces by the 中气 methods and the interactions follow our own tables.
 
 import { SixtyCycle } from 'tyme4ts'
-import { GAN, ZHI, TEN_GODS, cangqiOf, stageOf, wuxingOf } from '../tables'
+import { GAN, SIXTY, ZHI, isNianzhuRule, wuxingOf } from '@/shell/vocabulary'
+import { TEN_GODS, cangqiOf, stageOf } from '../tables'
 import type { MingGongMethod, NianzhuRule, pillar, pillarGan, pillarZhi, monthTerm, termPair } from '../types'
 import {
   ChartInputError,
-  SIXTY,
   checkYear,
   dateOf,
   dayNumber,
@@ -145,7 +145,7 @@ export class Pillar implements pillar {
    */
   qiyueJie(year: number, reference?: Element | null, rule: NianzhuRule = 'lc', lifa: Lifa = 0): Pillar[] {
     checkYear(year, 'year')
-    if (!['dz', 'dh', 'cy', 'lc'].includes(rule)) throw new ChartInputError(`未知的换年柱规则：${String(rule)}`, 'qinian')
+    if (!isNianzhuRule(rule)) throw new ChartInputError(`未知的换年柱规则：${String(rule)}`, 'qinian')
     const idx = this.index
     if (idx < 0) throw new ChartInputError('未知年柱没有月份', 'gz')
     let y = year

@@ -3,7 +3,7 @@
 // wall-clock times of China (UTC+8) held in Date objects whose UTC reading is the wall clock.
 
 import { LunarYear, SolarDay, SolarTerm } from 'tyme4ts'
-import { GAN, ZHI } from '../tables'
+import { SIXTY } from '@/shell/vocabulary'
 
 import { ChartInputError } from './errors'
 
@@ -16,7 +16,6 @@ export const MAX_YEAR = 9999
 export type Lifa = 0 | 12
 
 export const TERM_NAMES: readonly string[] = SolarTerm.NAMES // index 0 冬至, 1 小寒, 2 大寒, 3 立春 …
-export const SIXTY: readonly string[] = Array.from({ length: 60 }, (_, i) => GAN[i % 10]! + ZHI[i % 12]!)
 
 const DAY_MS = 86400000
 /** Julian day number (integer, noon-based) of 1970-01-01. */

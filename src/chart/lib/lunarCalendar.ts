@@ -17,7 +17,7 @@ import {
   termName,
   yearPillarOf
 } from './calendarCore'
-import { GAN } from '../tables'
+import { GAN } from '@/shell/vocabulary'
 
 export { ChartInputError }
 

@@ -1,5 +1,5 @@
-// The memo requests of the memo tab.
-import { apiPath, httpClient, httpPatch, httpPost } from '@/shell/http'
+// The memo requests of the memo tab, and the memo categories that it and the library search offer.
+import { apiPath, httpAnswer, httpGet, httpPatch, httpPost } from '@/shell/http'
 import type { memo } from '@/chart/types'
 
 export interface MemoBody {
@@ -7,6 +7,16 @@ export interface MemoBody {
   private_text: string
   category: number
   z8?: number | string
+}
+
+/** A memo category of the memo tab and the library's search. */
+export interface memoCategory {
+  id: number
+  name: string
+}
+
+export function getMemoCategories(): Promise<memoCategory[]> {
+  return httpGet('/z8/memo_categories/')
 }
 
 export function postMemo(body: MemoBody): Promise<memo> {
@@ -19,7 +29,7 @@ export function patchMemo(id: number, body: MemoBody): Promise<memo> {
 
 /** Resolves with the answer's status. */
 export async function deleteMemo(id: number): Promise<number> {
-  return (await httpClient.delete(apiPath`/z8/memos/${id}/`)).status
+  return (await httpAnswer('delete', apiPath`/z8/memos/${id}/`)).status
 }
 
 /** The category row keeps six chips: a category picked from the full list goes first, the last one leaves. */

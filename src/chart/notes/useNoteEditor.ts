@@ -2,7 +2,7 @@
 // The content outlives closing the sheet by tapping outside; only "取消" and a successful save empty it.
 import { ref } from 'vue'
 import { showUpdateFailed } from '@/shell/http'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 import type { bazi, lifeEvent } from '@/chart/types'
 import { patchNote, postNote, type NoteBody } from './notesApi'
 import { emptyNote, emptyTime, fromPicker, type DraftTime, type EditorSource, type NoteDraft, type NoteTime } from './noteMixin'
@@ -88,26 +88,14 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     const b = deps.chart()
     if (!b) return
     const body = formatNotes(note.value, time.value, b.id)
-    showLoading()
-    let stored: lifeEvent | null = null
-    try {
-      if (body.id !== undefined) {
-        stored = await patchNote(body.id, body)
-      } else {
-        const res = await postNote(body)
-        // Only a created event joins the list; another success status changes nothing.
-        if (res.status === 201) stored = res.data
-        else {
-          finish()
-          return
-        }
-      }
-    } catch (err) {
-      showUpdateFailed(err)
-      return
-    } finally {
-      hideLoading()
-    }
+    const stored = await withLoading(async (): Promise<lifeEvent | null> => {
+      if (body.id !== undefined) return patchNote(body.id, body)
+      const res = await postNote(body)
+      // Only a created event joins the list; another success status changes nothing.
+      if (res.status === 201) return res.data
+      finish()
+      return null
+    }, showUpdateFailed)
     if (!stored) return
     if (stored.time_year) stored.lunarYear = stored.lunar_year
     const list = [...(b.notes ?? [])]

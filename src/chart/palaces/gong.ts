@@ -1,5 +1,5 @@
 // The twelve palaces (十二宫) laid on the branches from the branch of the life palace 命宫.
-import { ZHI } from '@/shell/composables/commonMixin'
+import { ZHI } from '@/shell/vocabulary'
 
 export { ZHI }
 

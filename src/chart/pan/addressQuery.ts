@@ -1,23 +1,19 @@
 // The address of an unsaved chart carries what is needed to chart it again after a reload:
 // birthtime, nl_time (JSON text), p4, sex and calc.
+import { queryValue } from '@/shell/router/routeState'
+import { SIXTY } from '@/shell/vocabulary'
 import type { PaipanRequest } from '../api'
 
 export type AddressChart = { request: PaipanRequest } | { error: Record<string, string[]> }
 
-const PILLAR = /^(?:[甲丙戊庚壬][子寅辰午申戌]|[乙丁己辛癸][丑卯巳未酉亥])$/
 const HOUR_UNKNOWN = '**'
-
-function first(v: unknown): string | null {
-  const x = Array.isArray(v) ? v[0] : v
-  return typeof x === 'string' ? x : null
-}
 
 /** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
 export function isP4(p4: string): boolean {
   if (p4.length !== 8) return false
   for (let i = 0; i < 8; i += 2) {
     const pair = p4.slice(i, i + 2)
-    if (!PILLAR.test(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
+    if (!SIXTY.includes(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
   }
   return true
 }
@@ -34,9 +30,9 @@ function isLunarTime(v: unknown): boolean {
  * or null when the address carries no chart of its own.
  */
 export function parseAddressQuery(query: Record<string, unknown>): AddressChart | null {
-  const p4 = first(query.p4) ?? ''
-  const birthtime = first(query.birthtime)
-  const nlText = first(query.nl_time)
+  const p4 = queryValue(query.p4) ?? ''
+  const birthtime = queryValue(query.birthtime)
+  const nlText = queryValue(query.nl_time)
   const hasNl = nlText !== null && nlText !== '' && nlText !== 'null'
   if (!p4 && !birthtime && !hasNl) return null
 
@@ -58,9 +54,9 @@ export function parseAddressQuery(query: Record<string, unknown>): AddressChart 
     created_by: null,
     use_solar: false,
     birth_time: birthtime || null,
-    sex: first(query.sex) === 'f' ? 'f' : 'm',
+    sex: queryValue(query.sex) === 'f' ? 'f' : 'm',
     p4,
-    use_calc: first(query.calc) ?? undefined
+    use_calc: queryValue(query.calc) ?? undefined
   }
   if (hasNl) request.nl_time = nl_time as PaipanRequest['nl_time']
   return { request }

@@ -3,7 +3,7 @@
 // after the screen has gone are dropped: they neither replace the route nor announce a stored chart.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { SessionStorage } from 'quasar'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
@@ -62,6 +62,15 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FieldErrs) : null
   }
 
+  /** A reckoning or cast that failed: the screen keeps the refusal's field errors and shows the way back. */
+  function refused(err: unknown) {
+    if (!gone) {
+      baziErr.value = refusedBody(err)
+      failed.value = true
+    }
+    logFailure(err)
+  }
+
   async function askDuan(body: PaipanRequest | { id: unknown }, record: bazi) {
     if (isPillarsOnly(record)) return
     try {
@@ -73,21 +82,8 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   }
 
   async function reckon(request: PaipanRequest) {
-    showLoading()
-    let record: bazi
-    try {
-      record = await postPaipan(request)
-    } catch (err) {
-      if (!gone) {
-        baziErr.value = refusedBody(err)
-        failed.value = true
-      }
-      logFailure(err)
-      return
-    } finally {
-      hideLoading()
-    }
-    if (gone) return
+    const record = await withLoading(() => postPaipan(request), refused)
+    if (!record || gone) return
     const stored = !!record.pkid
     unsaved.value = !stored
     if (stored) {
@@ -107,38 +103,24 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   }
 
   async function cast(request: PaipanRequest) {
-    showLoading()
-    try {
+    await withLoading(async () => {
       const record = await postGua(request)
       if (gone) return
       unsaved.value = !record.pkid
       take(record)
-    } catch (err) {
-      if (!gone) {
-        baziErr.value = refusedBody(err)
-        failed.value = true
-      }
-      logFailure(err)
-    } finally {
-      hideLoading()
-    }
+    }, refused)
   }
 
   async function update(id: unknown, request: PaipanRequest) {
-    showLoading()
-    let record: bazi
-    try {
-      record = await patchBazi(id, request)
-    } catch (err) {
-      if (!gone) {
+    const record = await withLoading(
+      () => patchBazi(id, request),
+      (err) => {
+        if (gone) return
         showUpdateFailed(err)
         failed.value = true
       }
-      return
-    } finally {
-      hideLoading()
-    }
-    if (gone) return
+    )
+    if (!record || gone) return
     unsaved.value = false
     take(record)
     await askDuan({ id }, record)
@@ -181,20 +163,16 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       else baziErr.value = { id: ['地址中的八字编号无效'] }
       return
     }
-    showLoading()
-    let record: bazi
-    try {
-      const params = props.isDialog && props.refer_z8 ? { refer_z8: props.refer_z8 } : {}
-      record = await getBazi(id, params)
-    } catch (err) {
-      logFailure(err)
-      if (!gone && props.baziData) afterRead(props.baziData)
-      else if (!gone) failed.value = true
-      return
-    } finally {
-      hideLoading()
-    }
-    if (gone) return
+    const params = props.isDialog && props.refer_z8 ? { refer_z8: props.refer_z8 } : {}
+    const record = await withLoading(
+      () => getBazi(id, params),
+      (err) => {
+        logFailure(err)
+        if (!gone && props.baziData) afterRead(props.baziData)
+        else if (!gone) failed.value = true
+      }
+    )
+    if (!record || gone) return
     if (props.bzCache) SessionStorage.set(key, record)
     afterRead(record)
     await askDuan({ id }, record)

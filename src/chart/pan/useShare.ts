@@ -1,9 +1,9 @@
 // Sharing a chart to the public library from the chart screen's tools.
 import { ref } from 'vue'
-import { httpGet, httpPost, logFailure, type codeResult } from '@/shell/http'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, baziListRow } from '../types'
+import { getShareRequests, postShareRequest } from './panApi'
 
 export const shareStates = { NEW: 1, APPROVED: 2, REJECTED: 11 } as const
 
@@ -19,15 +19,10 @@ export function useShare(getBazi: () => bazi | null, onDuplicates: (rows: baziLi
   async function readShareState() {
     const b = getBazi()
     if (!b) return
-    showLoading()
-    try {
-      const list = await httpGet<Array<{ state: number }>>('/z8/share/requests/', { z8: b.id })
+    await withLoading(async () => {
+      const list = await getShareRequests(b.id)
       if (Array.isArray(list) && list[0]) baziShareState.value = list[0].state
-    } catch (err) {
-      logFailure(err)
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   async function share() {
@@ -38,20 +33,15 @@ export function useShare(getBazi: () => bazi | null, onDuplicates: (rows: baziLi
       return
     }
     if (b.is_shared || baziShareState.value === shareStates.NEW) return
-    showLoading()
-    try {
-      const answer = await httpPost<codeResult<{ state: number } | baziListRow[]>>('/z8/share/requests/', { z8: b.id })
+    await withLoading(async () => {
+      const answer = await postShareRequest(b.id)
       if (answer.code === 0) {
         baziShareState.value = (answer.data as { state: number }).state
         notify({ message: '成功共享', position: 'center' })
       } else if (answer.code === -2) {
         onDuplicates(answer.data as baziListRow[])
       }
-    } catch (err) {
-      logFailure(err)
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   return { baziShareState, showImproveInformationDialog, readShareState, share }

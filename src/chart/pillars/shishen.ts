@@ -1,7 +1,8 @@
 // Ten-gods and the 星运 stage of a pillar column, seen from the day stem or from a chosen reference stem.
 
 import { Element } from '@/chart/lib/baziLib'
-import { GAN, ZHI, stageOf } from '@/chart/tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
+import { stageOf } from '@/chart/tables'
 import type { StarChart } from '@/chart/stars/shenshaMixin'
 import type { Sex } from '@/chart/types'
 

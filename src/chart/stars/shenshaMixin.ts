@@ -6,6 +6,7 @@
 import { toValue, type MaybeRefOrGetter } from 'vue'
 import { shenshaTable, type ShenshaByReference, type ShenshaCondition, type ShenshaEntry, type ShenshaRole, type ShenshaType } from './shenshaTable'
 import { pillarShenshaTable, type MonthBranch } from './pillarShenshaTable'
+import { ZHI } from '@/shell/vocabulary'
 
 /** The star filter: all stars, the year side, the day side, or children's gates only. */
 export type StarFilter = '年' | '日' | '小儿' | '' | null | undefined
@@ -33,7 +34,6 @@ export interface StarChart {
   z8: { year_p: StarPillar; month_p: StarPillar; day_p: StarPillar; hour_p: StarPillar }
 }
 
-export const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 const YANG_STEMS: ReadonlySet<string> = new Set('甲丙戊庚壬')
 const UNKNOWN_PILLAR = '未知'
 
@@ -70,7 +70,7 @@ const PILLAR_ROWS = pillarShenshaTable.map((row) => ({
   pillars: new Set(row.pillar ? row.pillar.split(',') : []),
   byMonth: new Map(
     (Object.keys(row) as (keyof typeof row)[])
-      .filter((key): key is MonthBranch => key.length === 1 && BRANCHES.includes(key))
+      .filter((key): key is MonthBranch => key.length === 1 && ZHI.includes(key))
       .map((month) => [month, new Set(row[month] ? row[month].split(',') : [])])
   ),
 }))
@@ -263,7 +263,7 @@ export function getPillarSS(chart: StarChart | null | undefined, label: string):
 export function get12Gss(chart: StarChart | null | undefined, sex: StarSex): Record<string, ShenshaStar[]> {
   const refs = chartRefs(chart)
   const result: Record<string, ShenshaStar[]> = {}
-  for (const branch of BRANCHES) {
+  for (const branch of ZHI) {
     if (!refs) {
       result[branch] = []
       continue

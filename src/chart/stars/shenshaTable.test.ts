@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { shenshaTable, type ShenshaRole } from './shenshaTable'
 import { pillarShenshaTable } from './pillarShenshaTable'
+import { GAN, ZHI } from '@/shell/vocabulary'
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸'
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 const ROLE_ORDER: ShenshaRole[] = ['日干', '年干', '月支', '年支', '日支']
 
 const names = (tested: string, role: ShenshaRole, reference: string) =>
@@ -27,13 +26,13 @@ describe('shenshaTable', () => {
   })
 
   it('indexes every stem and branch, roles in lookup order, stems only by the month branch', () => {
-    expect(Object.keys(shenshaTable).sort()).toEqual([...STEMS + BRANCHES].sort())
-    for (const b of BRANCHES) {
+    expect(Object.keys(shenshaTable).sort()).toEqual([...GAN + ZHI].sort())
+    for (const b of ZHI) {
       const roles = Object.keys(shenshaTable[b] ?? {})
       expect(roles).toEqual(ROLE_ORDER.filter((r) => roles.includes(r)))
     }
-    for (const s of STEMS) expect(Object.keys(shenshaTable[s] ?? {})).toEqual(['月支'])
-    const stemStars = new Set([...STEMS].flatMap((s) => Object.values(shenshaTable[s]?.['月支'] ?? {}).flat().map((e) => e.name)))
+    for (const s of GAN) expect(Object.keys(shenshaTable[s] ?? {})).toEqual(['月支'])
+    const stemStars = new Set([...GAN].flatMap((s) => Object.values(shenshaTable[s]?.['月支'] ?? {}).flat().map((e) => e.name)))
     expect([...stemStars].sort()).toEqual(['天德', '天德合', '月德', '德贵人', '月德合', '秀贵人'].sort())
   })
 
@@ -58,22 +57,22 @@ describe('shenshaTable', () => {
   })
 
   it('gives 水溺煞 only for the day stems 丙 and 癸, 天罗地网 only for 辰 巳 戌 亥', () => {
-    const stemsWith = (star: string) => [...STEMS].filter((s) => [...BRANCHES].some((b) => names(b, '日干', s).includes(star)))
+    const stemsWith = (star: string) => [...GAN].filter((s) => [...ZHI].some((b) => names(b, '日干', s).includes(star)))
     expect(stemsWith('水溺煞')).toEqual(['丙', '癸'])
     for (const role of ['年支', '日支'] as const) {
-      expect([...BRANCHES].filter((r) => [...BRANCHES].some((b) => names(b, role, r).includes('天罗地网')))).toEqual(['辰', '巳', '戌', '亥'])
+      expect([...ZHI].filter((r) => [...ZHI].some((b) => names(b, role, r).includes('天罗地网')))).toEqual(['辰', '巳', '戌', '亥'])
     }
   })
 
   it('keeps 金舆 before 金羊禄, and 官符煞, 宅煞, 死符煞 together in that order', () => {
-    for (const b of BRANCHES) {
-      for (const s of STEMS) {
+    for (const b of ZHI) {
+      for (const s of GAN) {
         const list = names(b, '日干', s)
         const i = list.indexOf('金舆')
         if (i >= 0) expect(list[i + 1]).toBe('金羊禄')
         else expect(list).not.toContain('金羊禄')
       }
-      for (const r of BRANCHES) {
+      for (const r of ZHI) {
         const list = names(b, '年支', r)
         const i = list.indexOf('官符煞')
         if (i >= 0) expect(list.slice(i, i + 3)).toEqual(['官符煞', '宅煞', '死符煞'])

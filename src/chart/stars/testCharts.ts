@@ -1,15 +1,14 @@
 // Minimal chart records for the star tests and the benchmark: the lookup reads only the natal pillars'
 // names, stems and branches, and the year pillar's na-yin.
 
+import { SIXTY } from '@/shell/vocabulary'
 import type { StarChart } from './shenshaMixin'
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸'
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
 /** Element of the na-yin of each pair of the sixty pillars, from 甲子乙丑 on. */
 const NAYIN_ELEMENTS = '金火木土金火水土金木水土火木水金火木土金火水土金木水土火木水'
 
 /** The sixty pillars in cycle order. */
-export const JIAZI: readonly string[] = Array.from({ length: 60 }, (_, i) => STEMS.charAt(i % 10) + BRANCHES.charAt(i % 12))
+export const JIAZI: readonly string[] = SIXTY
 
 /** A na-yin-like name whose last character is the pillar's na-yin element. */
 export function nayinOf(name: string): string {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { SIXTY } from '@/shell/vocabulary'
 import {
   bornB4LiChun, curXian, currentAgeText, dyAge, jiaoyunText, listAge, minorCycles, numOfDayun,
   showMinorColumn, xianOfColumns, xyYears, yearList
 } from './cycles'
 
-const GAN = '甲乙丙丁戊己庚辛壬癸'
-const ZHI = '子丑寅卯辰巳午未申酉戌亥'
-const name = (pos: number) => GAN[pos % 10]! + ZHI[pos % 12]!
-const posOf = (n: string) => Array.from({ length: 60 }, (_, i) => name(i)).indexOf(n)
+const name = (pos: number) => SIXTY[pos % 60]!
+const posOf = (n: string) => SIXTY.indexOf(n)
 
 describe('lunar-year offset near 立春', () => {
   it.each([

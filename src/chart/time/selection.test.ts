@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { bazi, pillar } from '@/chart/types'
+import { GAN, ZHI } from '@/shell/vocabulary'
 import { useTimeSelection, type TimeLib } from './selection'
 
 // A small stand-in for the chart library: pillars named by their cycle position, months that open on the
 // 5th of each month, days from one opening to the next, and twelve hours.
-const GAN = '甲乙丙丁戊己庚辛壬癸'
-const ZHI = '子丑寅卯辰巳午未申酉戌亥'
 const gz = (pos: number) => GAN[((pos % 10) + 10) % 10]! + ZHI[((pos % 12) + 12) % 12]!
 const yearName = (y: number) => gz(y - 1984)
 const dayName = (d: Date) => gz(Math.round((Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(1984, 1, 2)) / 86400000))

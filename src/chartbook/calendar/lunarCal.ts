@@ -2,7 +2,8 @@
 // and the report of a chosen day.
 import type { CalendarCell, LunarInfo } from '@/chart/lib/lunarCalendar'
 
-export const HOUR_BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
+/** The hour buttons' branches, 子 first. */
+export { ZHI as HOUR_BRANCHES } from '@/shell/vocabulary'
 export const WEEKDAYS = '日一二三四五六'
 
 /** A clock hour moved to the first hour of its double hour counted from 1 (0 and 23 stay). */

@@ -4,8 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { bazi } from '@/chart/types'
 import type { DisplayMode } from '@/chart/card/cardTypes'
 import { clone } from '@/shell/composables/commonMixin'
-import { logFailure } from '@/shell/http'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 import { getListedBazi } from '@/chartbook/api'
 
 /** The most charts the page offers to set side by side. */
@@ -37,15 +36,10 @@ export function useHeHun(start?: bazi | null) {
 
   /** Loads a picked chart in full and appends it; a failed or empty answer adds nothing. */
   async function addById(id: unknown): Promise<void> {
-    showLoading()
-    try {
+    await withLoading(async () => {
       const record = await getListedBazi(id)
       if (record) append(record)
-    } catch (err) {
-      logFailure(err)
-    } finally {
-      hideLoading()
-    }
+    })
   }
 
   function remove(key: number): void {

@@ -1,7 +1,9 @@
 // Server calls of the chart library.
-import { apiPath, httpClient, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
+import { apiPath, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
+
+export { getMemoCategories, type memoCategory } from '@/chart/memos/memosApi'
 
 /** A tag of the shared library. */
 export interface shareTag {
@@ -11,10 +13,6 @@ export interface shareTag {
   category: string
 }
 
-export interface memoCategory {
-  id: number
-  name: string
-}
 
 /** Query values the own list sends; null ones are left out. */
 export type ListParams = Record<string, unknown>
@@ -53,17 +51,14 @@ export function getCollection(id: unknown): Promise<baziListRow[]> {
   return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`)
 }
 
-export function getMemoCategories(): Promise<memoCategory[]> {
-  return httpGet('/z8/memo_categories/')
-}
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */
 export async function patchOrder(id: unknown, order: number): Promise<boolean> {
-  const res = await httpClient.patch(apiPath`/z8/z8/${id as string}/`, { order })
+  const res = await httpAnswer('patch', apiPath`/z8/z8/${id as string}/`, { order })
   return res.status === 200
 }
 
 export async function deleteChart(id: unknown): Promise<boolean> {
-  const res = await httpClient.delete(apiPath`/z8/z8/${id as string}/`)
+  const res = await httpAnswer('delete', apiPath`/z8/z8/${id as string}/`)
   return res.status === 204
 }

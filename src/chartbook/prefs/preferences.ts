@@ -1,6 +1,7 @@
 // The chart preference page's working copy of the display configuration and its saving.
 import { clone } from '@/shell/composables/commonMixin'
 import { prefPageConfigBase, type user_config } from '@/shell/store'
+import { nianzhuOptions } from '@/shell/vocabulary'
 
 /** The theme colour the page falls back on when the stored one is empty. */
 export const PREF_DEFAULT_COLOR = '#7a050b'
@@ -67,9 +68,4 @@ export const XIAOYUN_OPTIONS = [
   { label: '星学大成推排法', value: 'xxdc' },
   { label: '醉醒子推排法', value: 'zxz' }
 ]
-export const NIANZHU_OPTIONS = [
-  { label: '逢冬至换年柱', value: 'dz' },
-  { label: '逢大寒换年柱', value: 'dh' },
-  { label: '逢正月初一换年柱', value: 'cy' },
-  { label: '逢立春换年柱', value: 'lc' }
-]
+export const NIANZHU_OPTIONS = nianzhuOptions()

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { showUpdateFailed } from '@/shell/http'
 import { clone } from '@/shell/composables/commonMixin'
 import { patchProfile, useAccountStore } from '@/shell/store'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
 
 export type NotesMember = 'nayin_note' | 'leixiang'
 export type Notes = Record<string, unknown>
@@ -46,20 +46,15 @@ export function useProfileNotes(member: NotesMember) {
    * either leaves the copy and the stored profile as they were.
    */
   async function save(): Promise<boolean> {
-    showLoading()
-    try {
+    const saved = await withLoading(async () => {
       const answer = await patchProfile(account.authenticated_user.pk, { [member]: { ...notes.value } })
       if (!isRecord(answer)) throw new Error('profile answer without a user record')
       const next = answer.profile?.[member]
       notes.value = isRecord(next) ? { ...next } : {}
       account.updateProfile(answer)
       return true
-    } catch (err) {
-      showUpdateFailed(err)
-      return false
-    } finally {
-      hideLoading()
-    }
+    }, showUpdateFailed)
+    return saved ?? false
   }
 
   return { notes, noteOf, setNote, save }

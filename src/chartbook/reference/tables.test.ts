@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GAN, STAGES, TEN_GODS, ZHI, zhangsheng12Table } from '@/chart/tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
+import { STAGES, TEN_GODS, zhangsheng12Table } from '@/chart/tables'
 import { JiaZi60, NaYin } from '@/chart/lib/baziLib'
 import { LEIXIANG_TABS, jiaziRows } from './tables'
 import { ZS12_COLUMNS, zs12Table } from './zs12Table'

@@ -1,5 +1,5 @@
 // What the reference pages lay out, derived from the chart's own tables so that the two never disagree.
-import { GAN, ZHI } from '@/chart/tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
 import { JiaZi60, NaYin } from '@/chart/lib/baziLib'
 
 export interface JiaziCell {

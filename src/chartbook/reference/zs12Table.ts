@@ -1,5 +1,6 @@
 // The twelve-stage table laid out by stage, derived from the chart's own stage table.
-import { GAN, STAGES, ZHI, zhangsheng12Table } from '@/chart/tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
+import { STAGES, zhangsheng12Table } from '@/chart/tables'
 
 export type Stage = (typeof STAGES)[number]
 

@@ -1,4 +1,5 @@
 // The chart search request: the search dialog's working record and the body of POST "/z8/z8/search/".
+import { deepClone } from '@/shell/text/deepClone'
 
 export interface starLists {
   gan: string[]
@@ -103,5 +104,5 @@ export function isCategoryOnly(q: searchData): boolean {
 /** The dialog's start record: the last search, else the default; a tag preset starts afresh with those tags. */
 export function startSearchData(last: searchData | null | undefined, selectedCategories: string | null | undefined): searchData {
   if (selectedCategories) return { ...defaultSearchData(), categories: selectedCategories.split(',') }
-  return last ? (JSON.parse(JSON.stringify(last)) as searchData) : defaultSearchData()
+  return last ? deepClone(last) : defaultSearchData()
 }

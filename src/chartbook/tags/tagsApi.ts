@@ -1,6 +1,6 @@
 // The user's chart tags on the server ("/z8/category2/") and their copy on the device (local storage
 // "categories2"). Every screen that shows tags reads the copy through `readTagCache`.
-import { apiPath, httpClient, logFailure } from '@/shell/http'
+import { apiPath, httpAnswer, logFailure } from '@/shell/http'
 import { localStore, useAccountStore } from '@/shell/store'
 import { getCategory2 } from '@/chart/api'
 import type { category2 } from '@/chart/types'
@@ -45,9 +45,9 @@ export type TagFields = Pick<category2, 'name' | 'birthday'>
 
 /** Writes, with the whole answer: a create counts only on 201, an update and the order only on 200, a delete on 204. */
 export const tagsApi = {
-  create: (body: TagFields) => httpClient.post<category2>('/z8/category2/', body),
-  update: (id: unknown, body: TagFields) => httpClient.patch(apiPath`/z8/category2/${id as number}/`, body),
-  remove: (id: unknown) => httpClient.delete(apiPath`/z8/category2/${id as number}/`),
-  order: (pairs: Array<[string, number]>) => httpClient.post('/z8/category2/order/', pairs)
+  create: (body: TagFields) => httpAnswer<category2>('post', '/z8/category2/', body),
+  update: (id: unknown, body: TagFields) => httpAnswer('patch', apiPath`/z8/category2/${id as number}/`, body),
+  remove: (id: unknown) => httpAnswer('delete', apiPath`/z8/category2/${id as number}/`),
+  order: (pairs: Array<[string, number]>) => httpAnswer('post', '/z8/category2/order/', pairs)
 }
 

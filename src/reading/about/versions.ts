@@ -1,5 +1,4 @@
 // The app's version history and the update hint.
-import { httpGet, type pagedList } from '@/shell/http'
 
 export interface AppVersion {
   version: number | string
@@ -8,10 +7,6 @@ export interface AppVersion {
   created_at: string
   /** 1: a released version, which counts for the update hint. */
   is_active: number
-}
-
-export function fetchVersions(): Promise<pagedList<AppVersion>> {
-  return httpGet<pagedList<AppVersion>>('/z8/versions/')
 }
 
 /** The last released version in the answer's order (not the highest number). */

@@ -1,5 +1,6 @@
 import { appConfig } from '@/shell/config'
 import { platform } from '@/shell/platform'
+import { logFailure } from '@/shell/http/log'
 
 /** A page view: the route name (absent for unnamed routes), its path and its full path. */
 export function logPage(title: string | undefined, path: string, location: string): void {
@@ -15,6 +16,6 @@ export function logEvent(name: string, params: Record<string, unknown>): void {
   try {
     platform().analytics.event(name, params)
   } catch (err) {
-    console.warn('[analytics]', err instanceof Error ? err.message : String(err))
+    logFailure(err, 'analytics')
   }
 }

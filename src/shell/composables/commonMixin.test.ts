@@ -7,7 +7,7 @@ import type { FakeDownload } from '@/shell/platform/download'
 import type { FakeElementImage } from '@/shell/platform/elementImage'
 import type { FakeShare } from '@/shell/platform/share'
 import type { user } from '@/shell/store'
-import { classByWuxing, clsByGZ, filters, formatBirthTime, formatLocalTime, truncate, useCommonMixin } from './commonMixin'
+import { classByWuxing, clsByGZ, filters, formatBirthTime, formatLocalTime, isOwner, truncate, useCommonMixin } from './commonMixin'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 const { notify } = await import('@/shell/widgets/notify')
@@ -106,6 +106,18 @@ describe('account and configuration', () => {
     expect(account.authenticated_user.profile?.config).toEqual({ r2l: true, panColor: true, xusui: 1 })
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.config).toEqual({ r2l: true, panColor: true, xusui: 1 })
     expect(mixin.clsByGZ('甲')).toBe('text-wood')
+  })
+
+  it.each([
+    [{ created_by: 5 }, 5, true],
+    [{ created_by: '5' }, 5, true],
+    [{ created_by: 5 }, 6, false],
+    [{ created_by: 5 }, '', false],
+    [{ created_by: '' }, '', false],
+    [{ created_by: null }, null, false],
+    [null, 5, false]
+  ])('ownership of %o for the pk %o: %s', (record, pk, want) => {
+    expect(isOwner(record, pk)).toBe(want)
   })
 
   it('checks ownership loosely against the signed-in pk', async () => {

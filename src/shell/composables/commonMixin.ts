@@ -9,13 +9,15 @@ import { platform, type MessengerScene } from '@/shell/platform'
 import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/store'
 import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { logFailure, logNote } from '@/shell/http/log'
+import { withLoading } from '@/shell/widgets/loading'
+import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/vocabulary'
+import { deepClone } from '@/shell/text/deepClone'
 import './elementColors.css'
 
 dayjs.extend(utc)
 
-export const GAN = '甲乙丙丁戊己庚辛壬癸'
-export const ZHI = '子丑寅卯辰巳午未申酉戌亥'
+export { GAN, ZHI }
 export const fmt0 = 'YYYY年MM月DD日 HH点mm分'
 export const fmt = 'YYYY年MM月DD日 HH点mm分ss秒'
 export const fmt2 = 'YYYY年MM月DD日'
@@ -37,28 +39,10 @@ export function formatLocalTime(value: DateInput, format = LOCAL_TIME_FORMAT): s
 
 // ---- element colour classes ----
 
-export type Wuxing = '木' | '火' | '土' | '金' | '水'
-
-export const WUXING_CLASS: Readonly<Record<Wuxing, string>> = {
-  木: 'text-wood',
-  火: 'text-fire',
-  土: 'text-earth',
-  金: 'text-metal',
-  水: 'text-water'
-}
-
-const WUXING_OF_CHAR: Readonly<Record<string, Wuxing>> = {
-  甲: '木', 乙: '木', 寅: '木', 卯: '木',
-  丙: '火', 丁: '火', 巳: '火', 午: '火',
-  戊: '土', 己: '土', 辰: '土', 戌: '土', 丑: '土', 未: '土',
-  庚: '金', 辛: '金', 申: '金', 酉: '金',
-  壬: '水', 癸: '水', 亥: '水', 子: '水'
-}
-
 /** The class text of a stem or branch; empty while element colours are off. */
 export function clsByGZ(char: string, bold = false, config: user_config = readUserConfig()): string {
   if (!config.panColor) return ''
-  const element = WUXING_OF_CHAR[char]
+  const element = wuxingOf(char)
   let out = element ? WUXING_CLASS[element] : ''
   if (bold) out += ' text-bold'
   if (char === '丑') out += ' no-traditional'
@@ -68,7 +52,7 @@ export function clsByGZ(char: string, bold = false, config: user_config = readUs
 /** The class text of an element name: "text-bold" while colours are off, else its class and " gz". */
 export function classByWuxing(name: string, config: user_config = readUserConfig()): string {
   if (!config.panColor) return 'text-bold'
-  const cls = WUXING_CLASS[name as Wuxing]
+  const cls = WUXING_CLASS[name as ElementName]
   return cls ? `${cls} gz` : ' gz'
 }
 
@@ -101,18 +85,23 @@ export function getUserConfig(): user_config {
   return config
 }
 
-/** True when the user is signed in and created the record (`created_by` and `pk` compared loosely). */
-export function hasPermission(record: { created_by?: unknown } | null | undefined): boolean {
-  const account = useAccountStore()
-  if (!account.isLoggedIn || !record) return false
-  const owner = record.created_by
-  const pk = account.authenticated_user.pk
-  return owner != null && pk !== '' && String(owner) === String(pk)
+/** True when the record's `created_by` names the user `pk` (compared as texts); an empty side owns nothing. */
+export function isOwner(record: { created_by?: unknown } | null | undefined, pk: unknown): boolean {
+  const owner = record?.created_by
+  if (owner === '' || owner === null || owner === undefined) return false
+  if (pk === '' || pk === null || pk === undefined) return false
+  return String(owner) === String(pk)
 }
 
-/** A deep copy through JSON: functions and members without a value are dropped, dates become texts. */
+/** The one ownership check: the user is signed in and created the record. */
+export function hasPermission(record: { created_by?: unknown } | null | undefined): boolean {
+  const account = useAccountStore()
+  return account.isLoggedIn && isOwner(record, account.authenticated_user.pk)
+}
+
+/** A deep copy through JSON (the app's one, `deepClone`): functions and members without a value are dropped, dates become texts. */
 export function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+  return deepClone(value)
 }
 
 function cut(text: string, n: number): string | null {
@@ -183,6 +172,11 @@ export function dataUrlToFile(dataUrl: string, name: string): File {
 /** An element given as an element, a component or a template ref holding either. */
 export type ElementTarget = HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
 
+/** A system share sheet that was closed or refused: its error's name only. */
+function logNotShared(err: unknown): void {
+  logNote('share', `not shared: ${err instanceof Error ? err.name : String(err)}`)
+}
+
 function elementOf(target: ElementTarget): HTMLElement | null {
   const value = target && typeof target === 'object' && 'value' in target && !(target instanceof HTMLElement) ? target.value : target
   if (!value) return null
@@ -224,25 +218,23 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
   const uconfig = computed(() => readUserConfig())
 
   async function html2img(target: ElementTarget, opts?: { scale?: number }): Promise<string | null> {
-    showLoading()
-    try {
-      const el = elementOf(target)
-      if (!el) throw new Error('no element to draw')
-      canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
-      return canvasIMG.value
-    } catch (err) {
-      console.warn('[share] drawing failed:', err instanceof Error ? err.message : String(err))
-      return null
-    } finally {
-      hideLoading()
-    }
+    const picture = await withLoading(
+      async () => {
+        const el = elementOf(target)
+        if (!el) throw new Error('no element to draw')
+        canvasIMG.value = await platform().elementImage.toPng(el, opts?.scale ? { scale: opts.scale } : {})
+        return canvasIMG.value
+      },
+      (err) => logFailure(err, 'share: drawing failed')
+    )
+    return picture ?? null
   }
 
   function wxShare(message: unknown, scene?: string): void {
     platform()
       .share.messengerShare(message as never, sceneOf(scene))
-      .then(() => console.info('[share] messenger share done'))
-      .catch((err: unknown) => console.warn('[share] messenger share failed:', err instanceof Error ? err.message : String(err)))
+      .then(() => logNote('share', 'messenger share done'))
+      .catch((err: unknown) => logFailure(err, 'share: messenger share failed'))
   }
 
   function mixinSaveBase64AsFile(dataUrl: string, fileName: string): void {
@@ -263,9 +255,9 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     }
     try {
       await share.systemShare(data)
-      console.info('[share] shared')
+      logNote('share', 'shared')
     } catch (err) {
-      console.info('[share] not shared:', err instanceof Error ? err.name : String(err))
+      logNotShared(err)
     }
   }
 
@@ -284,8 +276,8 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     } else if (canShare() !== false) {
       void platform()
         .share.systemShare({ title: page.title, text: page.desc, url: page.link })
-        .then(() => console.info('[share] shared'))
-        .catch((err: unknown) => console.info('[share] not shared:', err instanceof Error ? err.name : String(err)))
+        .then(() => logNote('share', 'shared'))
+        .catch(logNotShared)
     } else {
       notify({ message: '抱歉，当前环境下分享功能无法使用', position: 'center', timeout: 1500 })
     }

@@ -2,8 +2,9 @@
 // text, and a post author's introduction: the community behaviour of posts, comments, questions and cases.
 import { computed, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { apiPath, httpClient, logFailure } from '@/shell/http'
-import { useAccountStore, type user } from '@/shell/store'
+import { logFailure } from '@/shell/http'
+import { shellApi } from '@/shell/api'
+import { useAccountStore } from '@/shell/store'
 import { hideLoading } from '@/shell/widgets/loading'
 import { openChartCard } from './chartCard'
 
@@ -52,8 +53,8 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   function _follow(userId: number | string): void {
-    httpClient
-      .post('/z8/social-users/follow/', { user: userId })
+    shellApi
+      .follow(userId)
       .then((res) => {
         if (res.status !== 201) return
         if (host.isFollowing) host.isFollowing.value = true
@@ -64,8 +65,8 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   function _unfollow(userId: number | string): void {
-    httpClient
-      .post('/z8/social-users/unfollow/', { user: userId })
+    shellApi
+      .unfollow(userId)
       .then((res) => {
         if (res.status !== 204) return
         if (host.isFollowing) host.isFollowing.value = false
@@ -76,9 +77,9 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   function updateUserInfo(): Promise<void> {
-    return httpClient
-      .get<user>(apiPath`/z8/users/${account.authenticated_user.pk}/`)
-      .then((res) => account.updateProfile(res.data))
+    return shellApi
+      .user(account.authenticated_user.pk)
+      .then((record) => account.updateProfile(record))
       .catch(logFailure)
       .finally(hideLoading)
   }
@@ -100,10 +101,10 @@ export function useCommunityMixin(host: CommunityHost = {}) {
 
   function _getUserDetail(): Promise<void> {
     const authorId = host.blog?.value?.author?.id
-    return httpClient
-      .get<{ profile?: { intro?: string } }>(apiPath`/z8/social-users/${authorId}/`)
-      .then((res) => {
-        if (host.showIntro) host.showIntro.value = res.data.profile?.intro ?? ''
+    return shellApi
+      .socialUser(authorId)
+      .then((author) => {
+        if (host.showIntro) host.showIntro.value = author.profile?.intro ?? ''
       })
       .catch((err: unknown) => {
         if (host.showIntro) host.showIntro.value = ''

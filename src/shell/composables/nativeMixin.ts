@@ -1,14 +1,15 @@
 import { computed } from 'vue'
 import { platform } from '@/shell/platform'
 import { useAccountStore } from '@/shell/store'
+import { logFailure, logNote } from '@/shell/http/log'
 
 /** Opens the app's page in the phone's app market through the native plugin; the result goes to the console. */
 export function goAppDetail(brand: string): void {
   platform()
     .native.goAppDetail(brand)
     .then(
-      (result) => console.log('[goAppDetail]', result),
-      (err: unknown) => console.warn('[goAppDetail]', err instanceof Error ? err.message : String(err))
+      (result) => logNote('goAppDetail', JSON.stringify(result) ?? ''),
+      (err: unknown) => logFailure(err, 'goAppDetail')
     )
 }
 

@@ -5,6 +5,7 @@ import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
 import { useAccountStore } from '@/shell/store'
+import { navigationOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { httpClient, RefusedRequest } from './index'
 import { errorSummary, logFailure } from './log'
@@ -37,7 +38,7 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     case 401:
     case 403:
       useAccountStore(store).logout()
-      void router.push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
+      void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
       break
     case 404:
       if (data && typeof data === 'object' && data.status === 'forbidden') {

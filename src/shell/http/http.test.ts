@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { apiPath, slug } from './path'
-import { fieldErrorsText, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
+import { logFailure, logNote } from './log'
+import { fieldErrorsText, httpAnswer, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
 
 describe('httpClient settings', () => {
   it('sends "APP-Ver-Type" on a request made before any boot step', async () => {
@@ -63,6 +64,28 @@ describe('short-hands', () => {
     await expect(httpClient.get('/r/')).rejects.toMatchObject({ response: { status: 500 } })
   })
 
+  it.each([
+    ['get', 200, { ok: 1 }],
+    ['post', 201, { id: 3 }],
+    ['patch', 202, { msg: '稍后' }],
+    ['delete', 204, '']
+  ] as const)('httpAnswer %s gives the status %i with the body, the body sent as it is', async (method, status, body) => {
+    let sent: unknown = null
+    server.use(
+      http.all('/r/', async ({ request }) => {
+        sent = request.method === 'POST' || request.method === 'PATCH' ? await request.json() : request.method
+        return status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })
+      })
+    )
+    await expect(httpAnswer(method, '/r/', { a: 1 })).resolves.toEqual({ status, data: body })
+    expect(sent).toEqual(method === 'post' || method === 'patch' ? { a: 1 } : method.toUpperCase())
+  })
+
+  it('httpAnswer rejects a failure status as the short-hands do', async () => {
+    server.use(http.post('/r/', () => HttpResponse.json({ msg: 'no' }, { status: 400 })))
+    await expect(httpAnswer('post', '/r/', {})).rejects.toMatchObject({ response: { status: 400 } })
+  })
+
   it('fails with the body msg on an unexpected success status', async () => {
     server.use(http.post('/r/', () => HttpResponse.json({ msg: '奇怪' }, { status: 202 })))
     await expect(httpPost('/r/')).rejects.toThrow('奇怪')
@@ -117,5 +140,21 @@ describe('addresses', () => {
 describe('fieldErrorsText', () => {
   it('joins the first message of every field, nested records included', () => {
     expect(fieldErrorsText({ name: ['太长', '别的'], profile: { nickname: ['已被占用'] }, other: [] })).toBe('太长已被占用')
+  })
+})
+
+describe('failure logger', () => {
+  it.each([
+    ['a thrown error, with its context', () => logFailure(new Error('no element'), 'share'), 'warn', '[share] no element'],
+    ['a failure told as text', () => logFailure('refused a value', 'path'), 'warn', '[path] refused a value'],
+    ['an error with a code, without context', () => logFailure(Object.assign(new Error('gone'), { code: 'E1' })), 'warn', 'gone (E1)'],
+    ['a remark, at the info level', () => logNote('share', 'shared'), 'info', '[share] shared'],
+    ['a remark without text', () => logNote('wxBind'), 'info', '[wxBind]']
+  ] as const)('writes %s as one line', (_case, write, level, line) => {
+    const spies = { warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined), info: vi.spyOn(console, 'info').mockImplementation(() => undefined) }
+    write()
+    expect(spies[level]).toHaveBeenCalledExactlyOnceWith(line)
+    expect(spies[level === 'warn' ? 'info' : 'warn']).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 })

@@ -6,7 +6,7 @@ import { notify } from '@/shell/widgets/notify'
 import { REFUSED_PATH } from './path'
 import { logFailure } from './log'
 
-export { logFailure } from './log'
+export { logFailure, logNote } from './log'
 export { apiPath, slug, isId, isSlug } from './path'
 
 /** A list answer; `next` and `previous` are full addresses of the neighbouring pages, or null. */
@@ -137,6 +137,25 @@ export async function httpPatch<T = unknown>(path: string, body: unknown = {}): 
 
 export async function httpDelete<T = unknown>(path: string, options: AxiosRequestConfig = {}): Promise<T> {
   return bodyOn<T>(await httpClient.delete(path, options), READ_OK)
+}
+
+/** An answer whose success statuses the caller tells apart: the status and the body. */
+export interface StatusAnswer<T> {
+  status: number
+  data: T
+}
+
+/**
+ * Any success answer with its status, for the writes whose meaning hangs on the status (201 created,
+ * 204 deleted…); a failure status rejects as with the helpers above. `body` goes with post and patch.
+ */
+export async function httpAnswer<T = unknown>(
+  method: 'get' | 'post' | 'patch' | 'delete',
+  path: string,
+  body?: unknown
+): Promise<StatusAnswer<T>> {
+  const res = method === 'get' || method === 'delete' ? await httpClient[method]<T>(path) : await httpClient[method]<T>(path, body)
+  return { status: res.status, data: res.data }
 }
 
 /** The status of a failed request when the server answered, else undefined. */

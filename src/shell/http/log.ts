@@ -74,3 +74,8 @@ export function logFailure(err: unknown, context?: string): void {
   const line = failureLine(err)
   console.warn(context ? `[${context}] ${line}` : line)
 }
+
+/** Writes a remark that is no failure (an outcome the user chose, a part the build lacks) at the info level. */
+export function logNote(context: string, message = ''): void {
+  console.info(message ? `[${context}] ${message}` : `[${context}]`)
+}

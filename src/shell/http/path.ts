@@ -1,3 +1,5 @@
+import { logFailure } from './log'
+
 // The one way an id or a slug enters a server path. Ids are positive integers, slugs are short runs of
 // letters, digits, "-" and "_". Anything else gives REFUSED_PATH, which the HTTP client refuses to send,
 // so the caller's request fails in its own promise chain and nothing leaves the device.
@@ -43,7 +45,7 @@ export function apiPath(strings: TemplateStringsArray, ...parts: PathPart[]): st
   for (let i = 0; i < parts.length; i++) {
     const text = partText(parts[i])
     if (text === null) {
-      console.warn(`[path] refused a value in ${strings.join(':x')}`)
+      logFailure(`refused a value in ${strings.join(':x')}`, 'path')
       return REFUSED_PATH
     }
     out += text + (strings[i + 1] ?? '')

@@ -1,5 +1,6 @@
 // A websocket that carries JSON frames, is opened by hand and, when asked to, reconnects by itself after
 // each close (a fixed number of attempts, a fixed delay apart; the count starts again after an open).
+import { logFailure } from '@/shell/http/log'
 
 export interface wsFrame {
   type: string
@@ -47,7 +48,7 @@ export class RealtimeChannel {
     try {
       socket = new Impl(this.options.url)
     } catch (err) {
-      console.warn('[realtime] cannot open', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'realtime: cannot open')
       this.afterClose(1006)
       return
     }

@@ -1,6 +1,5 @@
 // Push registration inside the native shell, and the re-send of the device token after every token change.
 import type { Router } from 'vue-router'
-import { httpClient } from '@/shell/http'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { authApi, localStore, type PushTokenBody } from '@/shell/store'
@@ -15,7 +14,7 @@ export function getPushPlatformId(): number {
 
 /** Posts a registration; the outcome is ignored. */
 export function notifyPushToken(body: PushTokenBody): void {
-  httpClient.post('/api/notify_push_token/', body).catch(() => undefined)
+  authApi.apiNotifyPushToken(body).catch(() => undefined)
 }
 
 /** Re-sends the stored device token (after sign-in, each refresh and sign-out). */
@@ -61,11 +60,11 @@ export function registerPush(router: Router): void {
       notifyPushToken({ platform: 3, apns: { old: localStore.text('APNS_TOKEN'), new: token } })
       localStore.set('APNS_TOKEN', token)
     })
-    push.onRegistrationError((err) => console.warn('[push] registration failed', err instanceof Error ? err.message : ''))
+    push.onRegistrationError((err) => logFailure(err, 'push: registration failed'))
     push
       .requestPermission()
       .then((answer) => (answer.receive === 'granted' ? push.register() : undefined))
-      .catch((err: unknown) => console.warn('[push]', err instanceof Error ? err.message : String(err)))
+      .catch((err: unknown) => logFailure(err, 'push'))
   } else {
     push.onRegistration((token) => {
       notifyPushToken({ platform: 2, fcm: { old: localStore.text('FCM_TOKEN'), new: token } })
@@ -74,6 +73,6 @@ export function registerPush(router: Router): void {
     push
       .register()
       .then(() => push.createChannel(PUSH_CHANNEL))
-      .catch((err: unknown) => console.warn('[push]', err instanceof Error ? err.message : String(err)))
+      .catch((err: unknown) => logFailure(err, 'push'))
   }
 }

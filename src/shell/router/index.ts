@@ -42,4 +42,4 @@ export function createAppRouter(options: RouterOptions): Router {
 }
 
 export { defineRoutes, type AppRoutes, type RouteGroup } from './types'
-export { useRouteState, usePrevRoute, routeStateOf, useNavigation, type AppLocation } from './routeState'
+export { useRouteState, usePrevRoute, routeStateOf, useNavigation, navigationOf, queryValue, type AppLocation, type Navigation } from './routeState'

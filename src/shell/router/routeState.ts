@@ -9,6 +9,7 @@ import {
   type RouteLocationRaw,
   type Router
 } from 'vue-router'
+import { logFailure } from '@/shell/http/log'
 
 // vue-router keeps only the params that a route's path carries. Screens also hand each other named
 // params that the path does not carry (`redirect` for the sign-in page, the entry record `pp_data` for the
@@ -58,7 +59,7 @@ function split(router: Router, to: RouteLocationRaw): { location: RouteLocationR
 
 function quiet(err: unknown): undefined {
   // A refused navigation (unknown name, missing path param, a guard's error) ends quietly.
-  console.warn('[router] navigation refused:', err instanceof Error ? err.message : String(err))
+  logFailure(err, 'router: navigation refused')
   return undefined
 }
 
@@ -116,17 +117,33 @@ export type AppLocation =
   | RouteLocationRaw
   | (Omit<RouteLocationNamedRaw, 'params'> & { params?: Record<string, unknown> })
 
-/**
- * The navigation helper for screens: `push` and `replace` with named params of any kind. They never
- * reject (the router's own `push` and `replace` behave the same once the app's router is built).
- */
-export function useNavigation(): {
+export interface Navigation {
   push: (to: AppLocation) => Promise<NavigationFailure | void | undefined>
   replace: (to: AppLocation) => Promise<NavigationFailure | void | undefined>
-} {
-  const router = useRouter()
+}
+
+/** The navigation helper over a given router, for code outside a screen's setup (sign-in hand-off…). */
+export function navigationOf(router: Router): Navigation {
   return {
     push: (to) => router.push(to as RouteLocationRaw),
     replace: (to) => router.replace(to as RouteLocationRaw)
   }
+}
+
+/**
+ * The navigation helper for screens: `push` and `replace` with named params of any kind. They never
+ * reject (the router's own `push` and `replace` behave the same once the app's router is built).
+ */
+export function useNavigation(): Navigation {
+  return navigationOf(useRouter())
+}
+
+/**
+ * The first of a query key's values as text; null when the key has no value. Numbers and booleans (in
+ * locations the app builds itself) are written out.
+ */
+export function queryValue(value: unknown): string | null {
+  const first: unknown = Array.isArray(value) ? value[0] : value
+  if (typeof first === 'string') return first
+  return typeof first === 'number' || typeof first === 'boolean' ? String(first) : null
 }

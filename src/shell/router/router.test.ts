@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute, type RouteComponent, type RouteLocationRaw } from 'vue-router'
-import { createAppRouter, useRouteState, type AppLocation, type AppRoutes } from './index'
+import { createAppRouter, queryValue, useRouteState, type AppLocation, type AppRoutes } from './index'
 import type { Layouts } from './table'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
@@ -174,5 +174,21 @@ describe('navigation', () => {
       ['paipan', '/app/paipan', '/app/paipan?ref=1'],
       [undefined, '/nothing', '/nothing']
     ])
+  })
+})
+
+describe('queryValue', () => {
+  it.each([
+    ['a text', 'share', 'share'],
+    ['an empty text', '', ''],
+    ['the first of repeated values', ['a', 'b'], 'a'],
+    ['a repeated key whose first value is bare', [null, 'b'], null],
+    ['a bare key', null, null],
+    ['an absent key', undefined, null],
+    ['no values at all', [], null],
+    ['a number of a location the app built', 2, '2'],
+    ['a record', { a: 1 }, null]
+  ])('%s gives %j', (_case, value, expected) => {
+    expect(queryValue(value)).toBe(expected)
   })
 })

@@ -22,7 +22,7 @@ export function setBrandColor(color: string): void {
   try {
     setCssVar('primary', color)
   } catch (err) {
-    console.warn('[brand]', err instanceof Error ? err.message : String(err))
+    logFailure(err, 'brand')
   }
 }
 

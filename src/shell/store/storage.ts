@@ -1,5 +1,6 @@
 // Local storage as the app keeps it: texts stay plain texts ("token"), everything else is JSON ("user",
 // flags, caches). Reads never throw; an unreadable value counts as absent.
+import { logFailure } from '@/shell/http/log'
 
 function store(): Storage | null {
   try {
@@ -29,7 +30,7 @@ export const localStore = {
     try {
       store()?.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     } catch (err) {
-      console.warn('[storage]', err instanceof Error ? err.message : String(err))
+      logFailure(err, 'storage')
     }
   },
   has(key: string): boolean {

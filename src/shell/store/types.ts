@@ -1,3 +1,5 @@
+import type { NianzhuRule } from '@/shell/vocabulary'
+
 /** The user's display preferences, kept on the server in `profile.config`. Every key is optional. */
 export interface user_config {
   r2l?: boolean
@@ -8,7 +10,7 @@ export interface user_config {
   mgpf?: 0 | 1 | 2
   showLifa?: boolean
   zhenshen?: 0 | 1
-  nianzhu?: 'lc' | 'dz' | 'dh' | 'cy'
+  nianzhu?: NianzhuRule
   panColor?: boolean
   xusui?: 0 | 1
   rmode?: 'rmode1' | 'rmode2' | 'rmode3' | 'rmode4'

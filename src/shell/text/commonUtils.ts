@@ -28,17 +28,7 @@ export function transformZ8(
   }
 }
 
-/** A deep copy through JSON; the value itself when that copy is empty (null, false, 0, "") or the value is absent. */
-export function deepClone<T>(value: T): T {
-  if (value === undefined) return value
-  let copy: unknown
-  try {
-    copy = JSON.parse(JSON.stringify(value))
-  } catch {
-    return value
-  }
-  return (copy || value) as T
-}
+export { deepClone } from './deepClone'
 
 // The number in its shortest decimal text, without exponent where the number allows it.
 function decimalText(n: number): string {

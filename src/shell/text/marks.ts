@@ -1,6 +1,7 @@
 // Marks that our own code adds to an already sanitised tree: chart marks around four-pillar strings,
 // hashtag marks, search marks and the plain-variant spans around 丑. They are made here and only here;
 // the elements made are remembered in a registry, which is the only thing a tap handler trusts.
+import { GAN, ZHI } from '@/shell/vocabulary'
 
 /** What a tapped chart mark hands on: the arguments of the chart card. */
 export interface ChartMarkData {
@@ -25,18 +26,16 @@ const SHOW_TEXT = 4
 const FILTER_ACCEPT = 1
 const FILTER_REJECT = 2
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸'
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
-const PILLAR = `[${STEMS}]+[${BRANCHES}]+`
+const PILLAR = `[${GAN}]+[${ZHI}]+`
 // "\s" holds the no-break and the ideographic space.
 const GAP = `[,.;。、，<\\sA-Za-z0-9_]*`
 const PILLAR_TEXT = `${PILLAR}${GAP}${PILLAR}${GAP}${PILLAR}${GAP}${PILLAR}`
 const CHART_REF = `([乾坤八男女]*)([字造命:：，\\s]*)(${PILLAR_TEXT})`
 const FIND_REF = new RegExp(`${CHART_REF}(?!${GAP}${PILLAR})`, 'g')
-const CONTINUES_RUN = new RegExp(`[${BRANCHES}]+${GAP}${CHART_REF}`)
+const CONTINUES_RUN = new RegExp(`[${ZHI}]+${GAP}${CHART_REF}`)
 const ENDS_BEFORE_RO = new RegExp(`${CHART_REF}</ro`)
-const ANY_STEM = new RegExp(`[${STEMS}]`)
-const NOT_PILLAR_CHAR = new RegExp(`[^${STEMS}${BRANCHES}]`, 'g')
+const ANY_STEM = new RegExp(`[${GAN}]`)
+const NOT_PILLAR_CHAR = new RegExp(`[^${GAN}${ZHI}]`, 'g')
 
 export const CHART_MARK_CLASS = 'text-primary no-traditional'
 export const HASHTAG_MARK_CLASS = 'hl-hashtag'

@@ -1,6 +1,7 @@
 // The one gate for HTML that comes from the server or from users. Every text shown as HTML passes here
 // first (through SafeHtml.vue); nothing else in the app turns outside text into markup.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import { STEM_BRANCH } from '@/shell/vocabulary'
 
 /**
  * - `rich`: what the rich-text editors produce and users write (posts, comments, answers, questions, chart
@@ -30,7 +31,7 @@ const RICH_ATTRS = [
 const ARTICLE_ATTRS = [...RICH_ATTRS, 'colspan', 'rowspan', 'valign']
 
 /** The element id of a chart insert: four pillars joined by "-", e.g. 甲子-乙丑-丙寅-丁卯. */
-export const CHART_INSERT_ID = /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥](?:-[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]){3}$/
+export const CHART_INSERT_ID = new RegExp(`^${STEM_BRANCH}(?:-${STEM_BRANCH}){3}$`)
 const RO_ELEMENT = /^ro[a-z0-9]*$/
 const HTML_NS = 'http://www.w3.org/1999/xhtml'
 

@@ -1,6 +1,7 @@
 // Filter-evasion fixtures for the sanitizer, shared by the jsdom tests and the Chromium run. Every payload
 // that would run does so by calling alert() or setting window.__xss; the checker below also says, without
 // running anything, what a sanitised tree must never hold. Used only by tests.
+import { STEM_BRANCH } from '@/shell/vocabulary'
 
 export interface XssFixture {
   family: string
@@ -156,7 +157,7 @@ const FORBIDDEN_TAGS = new Set([
   'xmp', 'video', 'audio', 'source', 'portal', 'details', 'marquee', 'body', 'html', 'head', 'title', 'foreignobject'
 ])
 const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'data', 'xlink:href', 'srcdoc', 'poster', 'background', 'srcset']
-const PILLAR_ID = /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥](?:-[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]){3}$/
+const PILLAR_ID = new RegExp(`^${STEM_BRANCH}(?:-${STEM_BRANCH}){3}$`)
 const STYLE_OK = new Set([
   'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration',
   'text-decoration-line', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align', 'width', 'height',

@@ -1,4 +1,5 @@
 import { Loading } from 'quasar'
+import { logFailure } from '@/shell/http/log'
 
 // The one global loading overlay. Shows are not counted: one hide ends it, whoever showed it.
 
@@ -13,4 +14,20 @@ export function showLoading(message?: unknown): void {
 /** Hides the overlay; does nothing when it is not shown. */
 export function hideLoading(): void {
   Loading.hide()
+}
+
+/**
+ * Runs `work` under the overlay and hides it when `work` has settled. A failure goes to `failed` (the
+ * failure logger unless told otherwise) before the overlay goes, and the result is then undefined.
+ */
+export async function withLoading<T>(work: () => Promise<T> | T, failed: (err: unknown) => void = logFailure): Promise<T | undefined> {
+  showLoading()
+  try {
+    return await work()
+  } catch (err) {
+    failed(err)
+    return undefined
+  } finally {
+    hideLoading()
+  }
 }

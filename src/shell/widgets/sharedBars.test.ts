@@ -8,7 +8,7 @@ import Header from './Header.vue'
 import BottomDialog from './BottomDialog.vue'
 import SlugDialog from './SlugDialog.vue'
 import TabSelect from './TabSelect.vue'
-import { hideLoading, showLoading } from './loading'
+import { hideLoading, showLoading, withLoading } from './loading'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
@@ -279,6 +279,37 @@ describe('loading overlay', () => {
     await nextTick()
     expect(Loading.isActive).toBe(false)
     hideLoading() // hiding when nothing shows does nothing
+    expect(Loading.isActive).toBe(false)
+  })
+
+  it('withLoading: the overlay stands while the work runs and goes when it has settled, with its result', async () => {
+    await mountWithApp(defineComponent({ render: () => h('div') }))
+    let finish: (v: number) => void = () => undefined
+    const running = withLoading(() => new Promise<number>((resolve) => (finish = resolve)))
+    expect(Loading.isActive).toBe(true)
+    finish(7)
+    await expect(running).resolves.toBe(7)
+    await nextTick()
+    expect(Loading.isActive).toBe(false)
+  })
+
+  it('withLoading: a failure is logged (or handed to the given handler) while the overlay still stands, and gives undefined', async () => {
+    await mountWithApp(defineComponent({ render: () => h('div') }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(withLoading(() => Promise.reject(new Error('boom')))).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('boom')
+    const seen: Array<[unknown, boolean]> = []
+    const thrown = new Error('refused')
+    await expect(
+      withLoading(
+        () => {
+          throw thrown
+        },
+        (err) => seen.push([err, Loading.isActive])
+      )
+    ).resolves.toBeUndefined()
+    expect(seen).toEqual([[thrown, true]])
+    await nextTick()
     expect(Loading.isActive).toBe(false)
   })
 

@@ -2,8 +2,9 @@
 // the keypad, the four-pillar slots, the display texts and the records a confirmation delivers.
 import type { nl_time } from '@/chart/types'
 
-export const STEMS = '甲乙丙丁戊己庚辛壬癸'
-export const BRANCHES = '子丑寅卯辰巳午未申酉戌亥'
+import { GAN as STEMS, ZHI as BRANCHES } from '@/shell/vocabulary'
+
+export { STEMS, BRANCHES }
 
 export const lunarDayNames: readonly string[] = [
   '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',

@@ -1,0 +1,36 @@
+// The shell's own server calls: the unread counters, the signed-in user's record, texts kept under a slug,
+// following other users, the rating prompt and feedback, and the app settings.
+import { apiPath, httpAnswer, httpGet, httpPost, slug, type StatusAnswer } from '@/shell/http'
+import type { user, userStats } from '@/shell/store/types'
+import type { AppArticle } from '@/shell/widgets/appArticle'
+
+/** Whether to offer the rating dialog, and the promotion text it shows. */
+export interface RateStatus {
+  show?: boolean
+  promotion?: string
+}
+
+/** The app's settings configuration, as the start-up and the personal centre read it. */
+export interface SettingsConfig {
+  follow_wxmp_url?: string
+  show_mission_badge?: boolean
+  show_referral_icon?: boolean
+  [key: string]: unknown
+}
+
+export const shellApi = {
+  rateStatus: (): Promise<RateStatus> => httpGet<RateStatus>('/api/rate-status/'),
+  settingsConfig: (): Promise<SettingsConfig> => httpGet<SettingsConfig>('/api/settings-config/'),
+  feedback: (content: string): Promise<unknown> => httpPost('/z8/feedback/', { content }),
+  /** The counters behind the unread mark; answered signed in or not. */
+  userInfo: (): Promise<userStats> => httpGet<userStats>('/user/info/'),
+  /** The signed-in user's whole record. */
+  user: (pk: user['pk'] | string): Promise<user> => httpGet<user>(apiPath`/z8/users/${pk}/`),
+  appArticle: (name: string): Promise<AppArticle> => httpGet<AppArticle>(apiPath`/z8/app_articles/${slug(name)}/`),
+  /** A post author's public record. */
+  socialUser: (id: unknown): Promise<{ profile?: { intro?: string } }> => httpGet(apiPath`/z8/social-users/${id as number}/`),
+  /** 201 means followed. */
+  follow: (userId: number | string): Promise<StatusAnswer<unknown>> => httpAnswer('post', '/z8/social-users/follow/', { user: userId }),
+  /** 204 means no longer followed. */
+  unfollow: (userId: number | string): Promise<StatusAnswer<unknown>> => httpAnswer('post', '/z8/social-users/unfollow/', { user: userId })
+}
