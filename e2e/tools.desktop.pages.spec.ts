@@ -9,7 +9,6 @@ function workbook(rows: unknown[][]): Buffer {
 }
 
 test('batch import on a desktop: typed rows, one refused and corrected, then a spreadsheet', async ({ page }) => {
-  test.skip(test.info().project.name !== 'desktop', 'the working page is for desktop browsers')
   await signInAs2(page)
   await openRoute(page, '/app/batch8z')
   await expect(page.getByTestId('batch-work')).toBeVisible()

@@ -1,4 +1,4 @@
-// The home screen and the perpetual calendar on a wide screen (and on the phone, where every file runs).
+// The home screen and the perpetual calendar, on the phone and on a wide screen.
 import { test, expect } from './fixtures'
 import { pillarsOf, shownPillars } from './chart.helpers'
 import { openApp } from './shell.helpers'
