@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 const THEMES = [
@@ -19,7 +19,7 @@ test('each reading theme colours the box, and on a phone the whole page with its
     await expect(page.getByTestId('reader-customizer')).toHaveCount(0)
     await expect(page.getByTestId('reader-box')).toHaveCSS('background-color', t.bg)
     if (phone) await expect(page.getByTestId('header')).toHaveCSS('background-color', t.bg)
-    await page.screenshot({ path: `/tmp/r4-shots/${info.project.name}-${t.rmode}.png` })
+    await reviewShot(page, `${t.rmode}`)
   }
 })
 

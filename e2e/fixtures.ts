@@ -30,3 +30,12 @@ export const test = base.extend<{ page: Page }>({
 })
 
 export { expect }
+
+/**
+ * A picture of the page for a person to review, taken only when E2E_SHOTS is set
+ * (`E2E_SHOTS=1 npx playwright test`); it lands in the test's own output folder under test-results/.
+ */
+export async function reviewShot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', ...options })
+}

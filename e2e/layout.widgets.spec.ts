@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bundleTextModules } from './xss.bundle'
 
@@ -100,8 +100,6 @@ async function openHarness(page: Page, origin: string, width: number, height: nu
   return asked
 }
 
-const shots = process.env.E2E_SHOTS ?? '/tmp/layout-shots'
-
 for (const [device, width, height] of [
   ['phone', 390, 844],
   ['desktop', 1280, 800]
@@ -122,7 +120,7 @@ for (const [device, width, height] of [
     const fits = await title.evaluate((el) => ({ one: el.getBoundingClientRect().height < 30, cut: el.scrollWidth > el.clientWidth }))
     expect(fits).toEqual({ one: true, cut: true })
     await expect(page.getByTestId('header-ring')).toBeVisible()
-    await page.screenshot({ path: `${shots}/header-${device}.png` })
+    await reviewShot(page, 'header')
 
     // Bottom sheet: opens when the host sets show; "取消" only reports; a tap beside it changes nothing.
     await page.evaluate(() => window.widgetsHarness.sheet(true))
@@ -133,7 +131,7 @@ for (const [device, width, height] of [
     expect(sheetBox?.width).toBe(Math.min(width, 550))
     expect(Math.round((sheetBox?.y ?? 0) + (sheetBox?.height ?? 0))).toBe(height)
     expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px')
-    await page.screenshot({ path: `${shots}/bottom-dialog-${device}.png` })
+    await reviewShot(page, 'bottom-dialog')
     await page.getByTestId('bottom-dialog-cancel').click()
     await page.mouse.click(10, 60)
     await page.waitForTimeout(300)
@@ -154,8 +152,7 @@ for (const [device, width, height] of [
     expect(body.h).toBeLessThanOrEqual(Math.ceil(height * 0.68))
     expect(body.scrolls).toBe(true)
     expect(await text.locator('a').getAttribute('href')).toBeNull()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${shots}/slug-dialog-${device}.png` })
+    await reviewShot(page, 'slug-dialog')
     await page.getByTestId('slug-dialog-ok').click()
     await expect(page.getByTestId('slug-dialog')).toHaveCount(0)
 

@@ -1,6 +1,5 @@
 // The chart picker sheet as an editor opens it: own charts or search results, handed back as listed.
-import { test, expect } from './fixtures'
-import { shot } from './library.helpers'
+import { test, expect, reviewShot } from './fixtures'
 import { bundleLibraryHarness } from './library.harness'
 
 let html = ''
@@ -24,7 +23,7 @@ test.beforeEach(async ({ page }) => {
 const open = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { openPicker(): Promise<Answer> }).openPicker())
 
-test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }, info) => {
+test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }) => {
   const answer = open(page)
   const sheet = page.getByTestId('sel-bazi')
   await expect(sheet).toContainText('八字列表')
@@ -33,7 +32,7 @@ test('an own chart is handed back with its pillars as text; the sheet lists only
   await sheet.locator('.sel-bazi__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
   await page.waitForTimeout(500)
   await expect(sheet.getByTestId('own-row')).toHaveCount(20)
-  await shot(page, 'picker', info.project.name)
+  await reviewShot(page, 'picker')
   await sheet.getByTestId('show-pan').nth(2).click()
   const { chosen } = await answer
   expect(typeof chosen!.z8.p4).toBe('string')
@@ -41,13 +40,13 @@ test('an own chart is handed back with its pillars as text; the sheet lists only
   await expect(sheet).toHaveCount(0)
 })
 
-test('a search result is handed back with pillar records; "关闭" hands back nothing', async ({ page }, info) => {
+test('a search result is handed back with pillar records; "关闭" hands back nothing', async ({ page }) => {
   let answer = open(page)
   const sheet = page.getByTestId('sel-bazi')
   await sheet.getByTestId('list-filter').click()
   await page.getByTestId('z8-search-go').click()
   await expect(sheet.getByTestId('search-card').first()).toBeVisible()
-  await shot(page, 'picker-search', info.project.name)
+  await reviewShot(page, 'picker-search')
   await sheet.getByTestId('search-card').first().click()
   const { chosen } = await answer
   expect((chosen!.z8.day_p as { name: string }).name).toHaveLength(2)

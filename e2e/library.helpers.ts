@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
 
-export const shotDir = process.env.LIBRARY_SHOTS ?? '/tmp/w5-shots'
-
 /** Scrolls the page to its end until the own list holds `rows` rows or no more come. */
 export async function scrollToRows(page: Page, rows: number): Promise<number> {
   let count = 0
@@ -12,9 +10,4 @@ export async function scrollToRows(page: Page, rows: number): Promise<number> {
     await page.waitForTimeout(250)
   }
   return count
-}
-
-export async function shot(page: Page, name: string, project: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${shotDir}/${name}-${project}.png` })
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp, serverFrame } from './shell.helpers'
 
 test('a "notification_bar" frame shows the bar, which closes by itself after 3,000 ms', async ({ page }) => {
@@ -9,8 +9,7 @@ test('a "notification_bar" frame shows the bar, which closes by itself after 3,0
   const shownAt = Date.now()
   await expect(bar.getByText('系统通知')).toBeVisible()
   await expect(page.getByTestId('notification-bar-message')).toHaveText('新课程已上线，' + '快'.repeat(83) + '...')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/notification-bar-${test.info().project.name}.png` })
+  await reviewShot(page, 'notification-bar')
   await page.waitForTimeout(1_600)
   await expect(bar).toBeVisible()
   await expect(bar).toBeHidden({ timeout: 2_500 })

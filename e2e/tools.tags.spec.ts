@@ -1,17 +1,17 @@
-import { test, expect } from './fixtures'
-import { answer, openRoute, signInAs2, toolShots } from './tools.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { answer, openRoute, signInAs2 } from './tools.helpers'
 
 test('create, rename and delete a tag, then choose it in the entry form', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')
   await expect(page.getByText('点击编辑，拖动调整顺序')).toBeVisible()
   await expect(page.getByTestId('tag-row-3')).toBeVisible()
-  await page.screenshot({ path: `${toolShots}/tags-list-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-list', { fullPage: true })
 
   await page.getByTestId('tag-add-open').click()
   await page.getByTestId('tag-add-name').fill('同学')
   await page.getByTestId('tag-add-birthday').click()
-  await page.screenshot({ path: `${toolShots}/tags-add-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-add', { fullPage: true })
   await page.getByTestId('tag-add-save').click()
   await expect(page.getByText('添加成功')).toBeVisible()
 
@@ -19,7 +19,7 @@ test('create, rename and delete a tag, then choose it in the entry form', async 
   await row2.getByTestId('tag-name').click()
   await expect(row2.getByTestId('tag-editor')).toBeVisible()
   await row2.getByTestId('tag-name').fill('好友')
-  await page.screenshot({ path: `${toolShots}/tags-edit-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-edit', { fullPage: true })
   await row2.getByTestId('tag-save').click()
   await expect(page.getByText('更新成功')).toBeVisible()
 
@@ -37,7 +37,7 @@ test('create, rename and delete a tag, then choose it in the entry form', async 
   await expect(chips).toHaveText(['家人', '好友', '同学'])
   await chips.filter({ hasText: '同学' }).click()
   await expect(chips.filter({ hasText: '同学' })).toHaveClass(/bg-primary/)
-  await page.screenshot({ path: `${toolShots}/tags-entry-${test.info().project.name}.png` })
+  await reviewShot(page, 'tags-entry')
 })
 
 test('a refused rename shows the server message and keeps the editor open', async ({ page }) => {
