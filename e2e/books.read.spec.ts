@@ -10,7 +10,8 @@ test('a chapter full of markup tricks runs nothing; its real pillar string still
   await openApp(page, '/app/article/00000000-0000-4000-8000-00000000005e')
   await expect(page.getByTestId('reader-body')).toContainText('尾段')
   await page.getByTestId('reader-body').getByText('图', { exact: true }).waitFor()
-  await page.waitForTimeout(300)
+  // A picture that fails has run its error handler by the time it counts as complete.
+  await expect.poll(() => page.locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete))).toBe(true)
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   await page.getByText('伪造之标').click()
   await expect(page.getByTestId('reader-chart-popup')).toHaveCount(0)

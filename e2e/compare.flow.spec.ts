@@ -1,5 +1,5 @@
 // The chart comparison on a phone: opened from a chart, charts picked from the library, shared mode, limits.
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, rendered, reviewShot } from './fixtures'
 import { cells, names, openFromChart, openSignedIn, pick } from './compare.helpers'
 
 test('from a chart: the chart first, two picked charts beside it, one mode for all, remove and re-add', async ({ page }) => {
@@ -89,9 +89,12 @@ test('closing the picker adds nothing; a failed load adds nothing and says nothi
     const demo = (window as unknown as { __demo: Demo }).__demo
     demo.worker.use(demo.http.get!('/z8/z8/:id/', () => demo.HttpResponse.json({ detail: '服务器错误' }, { status: 500 })))
   })
+  // The failure is logged once the answer has been dealt with.
+  const logged = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().includes('/z8/z8/'))
   await pick(page, 2)
-  await page.waitForTimeout(500)
-  await expect(cells(page)).toHaveCount(1)
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await logged
+  await rendered(page)
+  expect(await cells(page).count()).toBe(1)
+  expect(await page.locator('.q-notification').count()).toBe(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
 })

@@ -2,7 +2,7 @@
 // home form comes first in the library.
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { scrollToRows } from './library.helpers'
+import { scrollUntil } from './library.helpers'
 import { typeKeys } from './chart.helpers'
 
 test('signed out, "案例" asks to sign in; after signing in the library lists its pages as the user scrolls', async ({ page }) => {
@@ -23,7 +23,7 @@ test('signed out, "案例" asks to sign in; after signing in the library lists i
   await expect(page.getByTestId('own-row')).toHaveCount(20)
   await expect(page.getByTestId('list-search')).toHaveAttribute('placeholder', '共45命例, 输入名字搜索')
   await reviewShot(page, 'own-list')
-  expect(await scrollToRows(page, 45)).toBe(45)
+  await scrollUntil(page, page.getByTestId('own-row'), 45)
   await expect(page.getByTestId('list-dots')).toHaveCount(0)
   await reviewShot(page, 'own-list-end')
 })
@@ -113,11 +113,7 @@ test('the shared library by tag, and my shared charts', async ({ page }) => {
   await page.getByTestId('list-search').press('Enter')
   await expect(page.getByTestId('search-found')).toHaveText('为您查找到15个匹配八字')
   await expect(page.getByTestId('search-card')).toHaveCount(10)
-  for (let i = 0; i < 10 && (await page.getByTestId('search-card').count()) < 15; i++) {
-    await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(250)
-  }
-  await expect(page.getByTestId('search-card')).toHaveCount(15)
+  await scrollUntil(page, page.getByTestId('search-card'), 15)
   await page.goto('./#/app/list?tab=share&mode=all')
   await page.getByTestId('share-tag-11').click()
   await expect(page.getByTestId('search-card').first()).toBeVisible()

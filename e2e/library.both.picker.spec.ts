@@ -24,14 +24,25 @@ const open = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { openPicker(): Promise<Answer> }).openPicker())
 
 test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }) => {
+  await page.clock.install()
   const answer = open(page)
   const sheet = page.getByTestId('sel-bazi')
   await expect(sheet).toContainText('八字列表')
-  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
+  const rows = sheet.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
   await expect(sheet.getByTestId('header')).toHaveCount(0)
   await sheet.locator('.sel-bazi__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(500)
-  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
+  // Once the last row is seen the list's end is in reach: a list that pages would ask within its debounce.
+  await rows.last().evaluate(
+    (row) =>
+      new Promise<void>((seen) => {
+        const watch = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && (watch.disconnect(), seen()), { root: row.closest('.scroll') })
+        watch.observe(row)
+      })
+  )
+  await page.clock.runFor(1_000)
+  expect(await sheet.getByTestId('list-dots').count()).toBe(0)
+  expect(await rows.count()).toBe(20)
   await reviewShot(page, 'picker')
   await sheet.getByTestId('show-pan').nth(2).click()
   const { chosen } = await answer

@@ -1,6 +1,6 @@
 // The reference pages on a phone: the twelve-stage table, the sixty pillars with their na-yin notes and the
 // association notes.
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, reviewShot, rendered } from './fixtures'
 import { openReference, typeNote } from './reference.helpers'
 
 const WOOD = 'rgb(44, 145, 110)'
@@ -57,8 +57,8 @@ test('sixty pillars signed out: the grid shows, a tap opens nothing', async ({ p
   await openReference(page, '/app/jiazi60', { signedIn: false })
   await expect(page.getByTestId('jiazi-甲子')).toContainText('海中金')
   await page.getByTestId('jiazi-甲子').click()
-  await page.waitForTimeout(300)
-  await expect(page.getByTestId('bottom-dialog')).toHaveCount(0)
+  await rendered(page)
+  expect(await page.getByTestId('bottom-dialog').count()).toBe(0)
 })
 
 test('association notes: confirm, save, and the note is there again after a reload', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, reviewShot, requestsReported } from './fixtures'
 import { answerWith, emitRootEvent, openApp } from './shell.helpers'
 
 test('"不满意" with a text sends the feedback and thanks the user', async ({ page }) => {
@@ -49,7 +49,7 @@ test('"30天内不再提示" keeps the next prompt silent', async ({ page }) => 
     if (r.url().endsWith('/api/rate-status/')) asked = true
   })
   await emitRootEvent(page, 'showRate', true)
-  await page.waitForTimeout(300)
+  await requestsReported(page)
   expect(asked).toBe(false)
   await expect(page.getByTestId('show-message')).toBeHidden()
 })

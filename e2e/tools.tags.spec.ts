@@ -59,17 +59,22 @@ test('dragging a tag by its handle stores the new order', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')
   await expect(page.getByTestId('tag-row-3')).toBeVisible()
+  // the loading overlay takes the pointer until it has faded out
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   const ordered = page.waitForRequest((r) => r.url().includes('/z8/category2/order/'))
   const from = (await page.getByTestId('tag-row-3').getByTestId('tag-handle').boundingBox())!
   const to = (await page.getByTestId('tag-row-1').boundingBox())!
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  const x = from.x + from.width / 2
+  await page.mouse.move(x, from.y + from.height / 2)
   await page.mouse.down()
-  // move at a hand's pace, so the list's 150 ms animation keeps up even on a busy machine
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - ((from.y - to.y + 8) * i) / 12)
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(200)
+  await page.mouse.move(x, to.y + to.height / 4, { steps: 12 })
+  // The list lets a row pass only while none is moving: the pointer rests over the first row until it has.
+  const rows = page.locator('[data-test^=tag-row-]')
+  let nudge = 0
+  await expect(async () => {
+    await page.mouse.move(x, to.y + to.height / 4 + (nudge++ % 2))
+    await expect(rows.first()).toHaveAttribute('data-test', 'tag-row-3', { timeout: 300 })
+  }).toPass({ timeout: 10_000 })
   await page.mouse.up()
   expect((await ordered).postDataJSON()).toEqual([['名人', 3], ['家人', 1], ['朋友', 2]])
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id))).toEqual([3, 1, 2])
