@@ -72,6 +72,8 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   await page.getByTestId('pd-menu-share').click()
   await expect(page.getByTestId('share-card')).toBeVisible()
   await reviewShot(page, 'detail-share', { fullPage: true })
+  // the card is drawn once its picture and code are ready
+  await page.waitForFunction(() => typeof (window as unknown as Fake).__releaseDraw === 'function')
   await page.evaluate(() => (window as unknown as Fake).__releaseDraw())
   await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.length)).toBe(1)
   const drawn = await page.evaluate(() => ({
