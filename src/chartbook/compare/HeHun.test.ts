@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import SimplePan from '@/chart/card/SimplePan.vue'
 import type { bazi } from '@/chart/types'
@@ -58,13 +59,12 @@ describe('the list of charts', () => {
   })
 
   it('appends picked charts loaded in full, in order, the same chart twice, and removes by card', async () => {
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(`${request.method} ${new URL(request.url).pathname}`))
+    const heard = recordRequests()
     const state = await withHeHun(record(3))
     await state.addById(4)
     await state.addById(1)
     await state.addById(4)
-    expect(heard).toEqual(['GET /z8/z8/4/', 'GET /z8/z8/1/', 'GET /z8/z8/4/'])
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /z8/z8/4/', 'GET /z8/z8/1/', 'GET /z8/z8/4/'])
     expect(state.cells.value.map((c) => c.chart.name)).toEqual(['林木', '陈静', '示例·乾造', '陈静'])
     expect(state.cells.value[1]!.chart.z8.dyln).toBeTruthy()
     state.remove(state.cells.value[1]!.key)
@@ -100,8 +100,7 @@ describe('the list of charts', () => {
   })
 
   it.each([[undefined], ['abc'], [-3], ['4/../1']])('sends nothing for the id %s', async (id) => {
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(new URL(request.url).pathname))
+    const heard = recordRequests()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const state = await withHeHun()

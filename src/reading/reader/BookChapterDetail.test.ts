@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { SEEDED } from '../../../mocks/handlers/books'
 import { users } from '../../../mocks/db'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { calls, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import BookChapterDetail from './BookChapterDetail.vue'
@@ -38,15 +39,6 @@ function signIn(pk: number, config: Record<string, unknown> | null = { panColor:
   localStorage.setItem('token', `demo-token-${pk}`)
   localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: 'x', config } }))
   setTokenHeaders(`demo-token-${pk}`)
-}
-
-function listen() {
-  const heard: Array<{ method: string; path: string; body?: unknown }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const body = request.method === 'GET' || request.method === 'DELETE' ? undefined : await request.clone().json()
-    heard.push({ method: request.method, path: new URL(request.url).pathname, body })
-  })
-  return heard
 }
 
 async function open(id: string, bookTitle?: string, query = '') {
@@ -90,7 +82,7 @@ describe('the chapter', () => {
   })
 
   it('opens the chart card for a tapped mark, signed out too, and follows the next mark', async () => {
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await open(SEEDED.classicFirst)
     const marks = wrapper.findAll('[data-test="reader-body"] [data-z8]')
     await marks[1]!.trigger('click')
@@ -150,7 +142,7 @@ describe('back and the table of contents', () => {
 describe('reader settings', () => {
   it('previews each change, and 确认 stores both keys beside the others', async () => {
     signIn(2)
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper, account } = await open(SEEDED.classicFirst)
     await wrapper.get('[data-test="reader-settings"]').trigger('click')
     await flushPromises()
@@ -163,7 +155,7 @@ describe('reader settings', () => {
     ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
-    const patch = heard.find((r) => r.method === 'PATCH')
+    const patch = calls(heard).find((r) => r.method === 'PATCH')
     expect(patch).toEqual({ method: 'PATCH', path: '/z8/users/2/', body: { profile: { config: { panColor: true, showSS: false, xusui: 1, rmode: 'rmode3', fontSize: 19 } } } })
     expect(account.authenticated_user.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19, showSS: false })
     expect(users.find((u) => u.pk === 2)?.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19 })
