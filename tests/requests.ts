@@ -50,3 +50,8 @@ export function targets(heard: HeardRequest[]): string[] {
 export function calls(heard: HeardRequest[]): Array<{ method: string; path: string; body: unknown }> {
   return heard.map(({ method, path, body }) => ({ method, path, body }))
 }
+
+/** The bodies of those sent with this method, in order. */
+export function bodies<T = unknown>(heard: HeardRequest[], method: string): T[] {
+  return heard.filter((r) => r.method === method).map((r) => r.body as T)
+}

@@ -26,12 +26,6 @@ async function withHeHun(start?: bazi | null) {
   return state
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
 
 describe('grid layout', () => {
   it.each([
@@ -116,6 +110,19 @@ describe('HeHun page', () => {
   const cellCount = () => document.querySelectorAll('[data-test="hehun-cell"]').length
   const addCell = () => document.querySelector('[data-test="hehun-add"]')
   const grid = () => document.querySelector('[data-test="hehun-grid"]')!
+  const sheet = () => document.querySelector('[data-test="sel-bazi"]')
+  const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="show-pan"]')]
+
+  /** Opens the library sheet from the add cell and taps the first chart that `choose` accepts. */
+  async function pickFromSheet(choose: (row: HTMLElement) => boolean = () => true) {
+    const before = cellCount()
+    ;(addCell() as HTMLElement).click()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    rows().find(choose)!.click()
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await vi.waitFor(() => expect(cellCount()).toBe(before + 1))
+  }
+  const named = (name: string) => (row: HTMLElement) => row.querySelector('.show-pan__name')?.textContent?.trim().startsWith(name) === true
 
   it('opened empty shows only the add cell, full width, under the top bar', async () => {
     const { wrapper } = await mountWithApp(HeHun)
@@ -137,16 +144,9 @@ describe('HeHun page', () => {
   it('picks a chart from the library sheet, loads it and adds it; a third chart halves the cells', async () => {
     signIn()
     const { wrapper } = await mountWithApp(HeHun, { props: { bazi: record(4) } })
-    for (const expected of [2, 3]) {
-      ;(addCell() as HTMLElement).click()
-      await settle()
-      expect(document.querySelector('[data-test="sel-bazi"]')).not.toBeNull()
-      ;(document.querySelector('[data-test="show-pan"]') as HTMLElement).click()
-      await settle()
-      await new Promise((r) => setTimeout(r, 400))
-      expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
-      expect(cellCount()).toBe(expected)
-    }
+    await pickFromSheet()
+    await pickFromSheet()
+    expect(cellCount()).toBe(3)
     expect(grid().classList.contains('hehun__grid--half')).toBe(true)
     const names = wrapper.findAllComponents(SimplePan).map((c) => c.props('bazi')?.name)
     expect(names[0]).toBe('陈静')
@@ -158,22 +158,19 @@ describe('HeHun page', () => {
     signIn()
     const { wrapper } = await mountWithApp(HeHun)
     ;(addCell() as HTMLElement).click()
-    await settle()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     ;(document.querySelector('[data-test="sel-bazi-close"]') as HTMLElement).click()
-    await settle()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await flushPromises()
     expect(cellCount()).toBe(0)
     wrapper.unmount()
   })
 
   it('a tap on the pillars of one card switches every card; the remove icon takes out that card', async () => {
+    signIn()
     const { wrapper } = await mountWithApp(HeHun, { props: { bazi: record(3) } })
-    const page = wrapper.findComponent(HeHun)
-    const state = (page.vm as unknown as { $: { setupState: { addById: (id: number) => Promise<void> } } }).$.setupState
-    await state.addById(4)
-    await state.addById(5)
-    await flushPromises()
+    await pickFromSheet(named('陈静'))
+    await pickFromSheet(named('时辰未知'))
     const modes = () => wrapper.findAllComponents(SimplePan).map((c) => c.props('smode'))
     expect(modes()).toEqual(['ss', 'ss', 'ss'])
     await wrapper.findAll('.sp-pillars')[1]!.trigger('click')
@@ -183,8 +180,7 @@ describe('HeHun page', () => {
     await wrapper.findAll('[data-test="simple-pan-remove"]')[0]!.trigger('click')
     expect(wrapper.findAllComponents(SimplePan).map((c) => c.props('bazi')?.name)).toEqual(['陈静', '时辰未知'])
     expect(grid().classList.contains('hehun__grid--wide')).toBe(true)
-    await state.addById(1)
-    await flushPromises()
+    await pickFromSheet()
     expect(modes()).toEqual([null, null, null])
     wrapper.unmount()
   })

@@ -37,7 +37,6 @@ async function page() {
 }
 
 const toasts = () => notify.mock.calls.map(([o]) => (o as { message: string }).message)
-const click = (sel: string) => (document.querySelector(sel) as HTMLElement).click()
 
 async function focus(row: { get: (s: string) => { element: Element } }) {
   ;(row.get('input').element as HTMLInputElement).focus()

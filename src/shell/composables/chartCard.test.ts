@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { testChart } from '@/chart/pan/testChart'
@@ -19,19 +20,14 @@ describe('chart card popup', () => {
   })
 
   it('a further mark while the popup is open shows its chart in the same popup', async () => {
-    const asked: string[] = []
-    server.use(
-      http.post('*/z8/z8/paipan/', async ({ request }) => {
-        asked.push(((await request.json()) as { p4: string }).p4)
-        return HttpResponse.json(testChart(), { status: 201 })
-      })
-    )
+    const heard = recordRequests()
+    const asked = () => bodies<{ p4: string }>(heard, 'POST').map((b) => b?.p4)
+    server.use(http.post('*/z8/z8/paipan/', () => HttpResponse.json(testChart(), { status: 201 })))
     await mountWithApp(defineComponent({ setup: () => () => h('div') }))
     openChartCard({ data: { z8: '庚申己丑庚子丙子', sex: 'm', calc: 'jiazi' } })
-    await expect.poll(() => asked.length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => asked().length, { timeout: 5000 }).toBe(1)
     openChartCard({ data: { z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' } })
-    await expect.poll(() => asked.length, { timeout: 5000 }).toBe(2)
-    expect(asked).toEqual(['庚申己丑庚子丙子', '甲子乙丑丙寅丁卯'])
+    await expect.poll(asked, { timeout: 5000 }).toEqual(['庚申己丑庚子丙子', '甲子乙丑丙寅丁卯'])
     expect(document.querySelectorAll('[data-test="chart-card-popup"]')).toHaveLength(1)
     ;(document.querySelector('[data-test="chart-card-close"]') as HTMLElement).click()
     await expect.poll(() => document.querySelector('[data-test="chart-card-popup"]'), { timeout: 3000 }).toBeNull()
