@@ -31,14 +31,16 @@ export default defineConfig({
     testIdAttribute: 'data-test',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
     }
   },
+  // A plain spec runs on the phone, `*.desktop.*` on the desktop screen only, `*.both.*` on both.
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, defaultBrowserType: 'chromium' } },
-    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } }, testMatch: /desktop\..*\.spec\.ts/ }
+    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, defaultBrowserType: 'chromium' }, testIgnore: /\.desktop\./ },
+    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } }, testMatch: /\.(desktop|both)\.[\w.]*spec\.ts$/ }
   ],
   webServer: {
     command: `npx vite preview --mode demo --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,

@@ -1,8 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test'
-import { expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-
-export const SHOTS = '/tmp/x3-shots'
 
 /** Shelf → 渊源集说 → 论日主, optionally signed in. */
 export async function readFirstChapter(page: Page, signedInAs?: number): Promise<void> {
@@ -21,23 +19,22 @@ export async function readFirstChapter(page: Page, signedInAs?: number): Promise
 }
 
 /** The main road: shelf → book → chapter, reader settings, a pillar mark and its chart card. */
-export async function shelfToChartCard(page: Page, info: TestInfo): Promise<void> {
-  const tag = info.project.name
+export async function shelfToChartCard(page: Page): Promise<void> {
   await openApp(page, '/app/articles?page=1')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect(page.getByTestId('books-tab-all')).toBeVisible()
   await page.getByTestId('books-tab-古籍').click()
   await expect(page.getByTestId('books-chip')).toHaveCount(3)
-  await page.screenshot({ path: `${SHOTS}/${tag}-shelf.png` })
+  await reviewShot(page, 'shelf')
 
   await page.getByTestId('book-cover-open').filter({ hasText: '渊源集说' }).click()
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
   await expect(page.getByTestId('books-chapter')).toHaveCount(3)
-  await page.screenshot({ path: `${SHOTS}/${tag}-book.png` })
+  await reviewShot(page, 'book')
   await page.getByTestId('books-start').click()
   await expect(page.getByTestId('reader-title')).toHaveText('论日主')
   await expect(page.getByTestId('reader-prev')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/${tag}-chapter.png` })
+  await reviewShot(page, 'chapter')
 
   // settings: preview on the page at once
   await page.getByTestId('reader-settings').click()
@@ -46,7 +43,7 @@ export async function shelfToChartCard(page: Page, info: TestInfo): Promise<void
   await page.getByTestId('rc-plus').click()
   await expect(page.getByTestId('rc-size')).toHaveText('18像素')
   await expect(page.getByTestId('rc-ok')).toBeInViewport({ ratio: 1 })
-  await page.screenshot({ path: `${SHOTS}/${tag}-settings.png` })
+  await reviewShot(page, 'settings')
   await page.getByTestId('rc-ok').click()
   await expect(page.getByTestId('reader-customizer')).toHaveCount(0)
   await expect(page.getByTestId('reader-box')).toHaveCSS('background-color', 'rgb(245, 245, 220)')
@@ -59,7 +56,7 @@ export async function shelfToChartCard(page: Page, info: TestInfo): Promise<void
   await expect(popup).toContainText('简盘')
   await expect(popup.getByTestId('spd-zoom')).toBeVisible()
   await expect(popup.getByTestId('reader-chart-close')).toBeInViewport({ ratio: 1 })
-  await page.screenshot({ path: `${SHOTS}/${tag}-chart-card.png` })
+  await reviewShot(page, 'chart-card')
   await page.getByTestId('reader-next').click()
   await expect(page.getByTestId('reader-title')).toContainText('论月令')
   await expect(page.getByTestId('reader-prev')).toBeVisible()

@@ -1,5 +1,4 @@
-import { test, expect } from './fixtures'
-import { SHOTS } from './books.helpers'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 const COLLECTION = '00000000-0000-4000-8000-00000000005a'
@@ -13,14 +12,13 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the owner adds a chapter to a collection, edits it in the reader, and deletes it by swiping', async ({ page }) => {
-  const tag = test.info().project.name
   await openApp(page, `/app/articles?collection=${COLLECTION}`, { signedInAs: 2 })
   await expect(page.getByTestId('books-chapter')).toHaveText(['笔记一'])
   await page.getByTestId('books-menu').click()
   await page.getByTestId('books-add-article').click()
   await page.getByTestId('books-add-title').fill('笔记二')
   await page.locator('.q-dialog .q-editor__content').fill('读书所记：甲子 乙丑 丙寅 丁卯')
-  await page.screenshot({ path: `${SHOTS}/${tag}-add-sheet.png` })
+  await reviewShot(page, 'add-sheet')
   await page.getByText('保存', { exact: true }).click()
   await expect(page.getByTestId('books-chapter')).toHaveText(['笔记二', '笔记一'])
 
@@ -30,7 +28,7 @@ test('the owner adds a chapter to a collection, edits it in the reader, and dele
   await page.getByTestId('reader-edit').click()
   await expect(page.getByTestId('reader-box')).toBeHidden()
   await page.getByTestId('reader-edit-title').fill('笔记二（改）')
-  await page.screenshot({ path: `${SHOTS}/${tag}-edit-sheet.png` })
+  await reviewShot(page, 'edit-sheet')
   await page.getByText('保存', { exact: true }).click()
   await expect(page.getByTestId('reader-title')).toHaveText('笔记二（改）')
 
@@ -42,7 +40,7 @@ test('the owner adds a chapter to a collection, edits it in the reader, and dele
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
   await page.mouse.up()
   await expect(page.getByText('确认删除《笔记一》?')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/${tag}-delete.png` })
+  await reviewShot(page, 'delete')
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByTestId('books-chapter').filter({ hasText: '笔记一' })).toHaveCount(0)
 })

@@ -1,8 +1,8 @@
 // The entry form and the chart screen on a wide screen: the page keeps its 700 px column.
-import { test, expect } from './fixtures'
-import { agreePrivacy, shotDir, typeKeys } from './chart.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { agreePrivacy, typeKeys } from './chart.helpers'
 
-test('form and chart in the page column', async ({ page }, info) => {
+test('form and chart in the page column', async ({ page }) => {
   await agreePrivacy(page)
   await page.goto('./#/app/paipan')
   await page.getByTestId('time-line').click()
@@ -12,11 +12,11 @@ test('form and chart in the page column', async ({ page }, info) => {
   await expect(page.getByTestId('entry-summer')).toHaveText('温馨提示: 此日我国实行夏令时制,可能需要酌情调整出生时间。')
   const box = await page.getByTestId('entry-form').boundingBox()
   expect(box!.width).toBeLessThanOrEqual(700)
-  await page.screenshot({ path: `${shotDir}/form-${info.project.name}.png` })
+  await reviewShot(page, 'form')
   await page.getByTestId('entry-submit').click()
   await expect(page.getByTestId('col-日柱')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/chart-${info.project.name}.png` })
+  await reviewShot(page, 'chart')
   await page.getByTestId('bp-tab-3').click()
   await expect(page.getByTestId('bp-view-3')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/reference-${info.project.name}.png` })
+  await reviewShot(page, 'reference')
 })

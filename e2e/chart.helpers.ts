@@ -1,7 +1,5 @@
 import { expect, type Page } from '@playwright/test'
 
-export const shotDir = process.env.CHART_SHOTS ?? '/tmp/g-shots'
-
 /** Signs in as a seeded user of the demo server by the stored token, and agrees to the privacy terms. */
 export async function signInAs(page: Page, pk = 2) {
   await page.addInitScript((pk) => {

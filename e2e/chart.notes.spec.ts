@@ -1,11 +1,9 @@
 // Life events and memos on a saved chart: the owner adds them, the strips mark them, others see neither
 // the private items nor the controls.
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
 
-const shots = '/tmp/w1-shots'
-
-test('the owner adds a life event from the strips and from the timeline, and a memo', async ({ page }, info) => {
+test('the owner adds a life event from the strips and from the timeline, and a memo', async ({ page }) => {
   await signInAs(page, 2)
   // Seeded chart 3 (林木) belongs to user 2; on 2027-01-01 the year 2026 is selected.
   await page.goto('./#/app/detail/3')
@@ -21,7 +19,7 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await editor.getByTestId('note-tags').fill('事业;搬家')
   await editor.getByTestId('note-score-5').click()
   await editor.getByTestId('note-text').fill('升职加薪')
-  await page.screenshot({ path: `${shots}/note-editor-${info.project.name}.png` })
+  await reviewShot(page, 'note-editor')
   await editor.getByTestId('note-save').click()
   await expect(editor).toBeHidden()
   await expect(year.getByTestId('strip-mark')).toHaveClass(/jx-score-5/)
@@ -50,8 +48,7 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await expect(popup).toContainText('当年大运流年简排')
   await expect(popup.getByTestId('le-popup-ln')).toBeVisible()
   await expect(popup.getByText('当年大运流年简排')).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/life-event-${info.project.name}.png` })
+  await reviewShot(page, 'life-event')
   await popup.getByTestId('le-popup-row').click()
   await expect(page.getByTestId('bp-view-2')).toBeVisible()
   const y2008 = page.getByTestId('ln-cell').filter({ hasText: '2008' })
@@ -71,14 +68,14 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await memoEditor.getByTestId('memo-side-1').click()
   await memoEditor.locator('.q-editor__content').click()
   await page.keyboard.type('家中排行老二')
-  await page.screenshot({ path: `${shots}/memo-editor-${info.project.name}.png` })
+  await reviewShot(page, 'memo-editor')
   await memoEditor.getByTestId('memo-save').click()
   await expect(memoEditor).toBeHidden()
   const card = memos.getByTestId('pm-card')
   await expect(card.getByTestId('pm-category')).toHaveText('事业')
   await expect(card.getByTestId('pm-public')).toHaveText('在广州做软件工程师，喜欢登山和摄影。')
   await expect(card.getByTestId('pm-private')).toHaveText('家中排行老二')
-  await page.screenshot({ path: `${shots}/memos-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'memos', { fullPage: true })
 
   // Back in the timeline: the events outlive a reload; one is removed after the confirmation.
   await page.reload()
@@ -94,7 +91,7 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' }).getByTestId('strip-mark')).toHaveClass(/jx-score-5/)
 })
 
-test('another reader sees no private event, no private memo text and no controls', async ({ page }, info) => {
+test('another reader sees no private event, no private memo text and no controls', async ({ page }) => {
   // The owner's private items, put in with the owner's token.
   await signInAs(page, 3)
   await page.goto('./#/app/detail/3')
@@ -131,7 +128,7 @@ test('another reader sees no private event, no private memo text and no controls
   await expect(memos.getByTestId('pm-public-heading')).toHaveCount(0)
   await expect(page.getByTestId('pd-memo-add')).toHaveCount(0)
   await expect(memos.getByTestId('pm-menu')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/memos-other-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'memos-other', { fullPage: true })
   // A second tap on the selected year opens no editor for him.
   const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
   await page.getByTestId('bp-tab-2').click()

@@ -1,8 +1,8 @@
 // Changing a saved chart: only its owner sees the controls, and an edit updates the chart in place.
-import { test, expect } from './fixtures'
-import { shotDir, signInAs } from './chart.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { signInAs } from './chart.helpers'
 
-test('the owner edits a saved chart: the form opens on it and "排盘" updates it under the same id', async ({ page }, info) => {
+test('the owner edits a saved chart: the form opens on it and "排盘" updates it under the same id', async ({ page }) => {
   await signInAs(page, 2)
   // Seeded chart 3 (林木) belongs to user 2.
   await page.goto('./#/app/detail/3')
@@ -14,7 +14,7 @@ test('the owner edits a saved chart: the form opens on it and "排盘" updates i
   await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByTestId('time-line')).toHaveText('公历1990年05月15日 10点00分')
   await name.fill('林木森')
-  await page.screenshot({ path: `${shotDir}/form-edit-${info.project.name}.png` })
+  await reviewShot(page, 'form-edit')
   await page.getByTestId('entry-submit').click()
   await expect(page).toHaveURL(/#\/app\/detail\/3$/)
   await expect(page.getByTestId('pd-title')).toHaveText('林木森')
@@ -25,13 +25,13 @@ test('the owner edits a saved chart: the form opens on it and "排盘" updates i
   await page.getByTestId('tool-grade').click()
   await expect(page.getByTestId('grade-picker')).toBeVisible()
   await page.getByTestId('grade-B').click()
-  await page.screenshot({ path: `${shotDir}/grade-${info.project.name}.png` })
+  await reviewShot(page, 'grade')
   await page.getByTestId('grade-ok').click()
   await expect(page.getByTestId('grade-picker')).toBeHidden()
   await expect(page.getByTestId('tool-grade')).toContainText('B')
 })
 
-test('another user sees no controls that change the chart, and the server refuses them', async ({ page }, info) => {
+test('another user sees no controls that change the chart, and the server refuses them', async ({ page }) => {
   await signInAs(page, 3)
   await page.goto('./#/app/detail/3')
   await expect(page.getByTestId('col-日柱')).toBeVisible()
@@ -40,7 +40,7 @@ test('another user sees no controls that change the chart, and the server refuse
   await expect(page.getByTestId('tool-similar')).toBeVisible()
   await expect(page.getByTestId('tool-share')).toHaveCount(0)
   await expect(page.getByTestId('tool-grade')).toHaveCount(0)
-  await page.screenshot({ path: `${shotDir}/tools-other-${info.project.name}.png` })
+  await reviewShot(page, 'tools-other')
   const status = await page.evaluate(async () => {
     const res = await fetch('/z8/z8/3/', {
       method: 'PATCH',
@@ -52,7 +52,7 @@ test('another user sees no controls that change the chart, and the server refuse
   expect(status).toBe(403)
 })
 
-test('similar charts open from the tools and show in a sheet', async ({ page }, info) => {
+test('similar charts open from the tools and show in a sheet', async ({ page }) => {
   await signInAs(page, 2)
   await page.goto('./#/app/detail/3')
   await expect(page.getByTestId('col-日柱')).toBeVisible()
@@ -61,5 +61,5 @@ test('similar charts open from the tools and show in a sheet', async ({ page }, 
   await expect(page.getByTestId('similar-sheet')).toBeVisible()
   await expect(page.getByTestId('similar-sheet')).toContainText('相似八字')
   await expect(page.getByText('暂无相似八字～')).toBeInViewport()
-  await page.screenshot({ path: `${shotDir}/similar-${info.project.name}.png` })
+  await reviewShot(page, 'similar')
 })

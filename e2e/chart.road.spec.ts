@@ -1,8 +1,8 @@
 // The main road: enter a birth, press "排盘", see the chart; a saved chart opens again by its address.
-import { test, expect } from './fixtures'
-import { pillarsOf, shotDir, shownPillars, signInAs, agreePrivacy, typeKeys } from './chart.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { pillarsOf, shownPillars, signInAs, agreePrivacy, typeKeys } from './chart.helpers'
 
-test('a Gregorian birth with sex and place is charted, saved, and opens again by its id', async ({ page }, info) => {
+test('a Gregorian birth with sex and place is charted, saved, and opens again by its id', async ({ page }) => {
   await signInAs(page)
   await page.goto('./#/app/paipan')
   const form = page.getByTestId('entry-form')
@@ -17,7 +17,7 @@ test('a Gregorian birth with sex and place is charted, saved, and opens again by
   await page.getByTestId('place-confirm').click()
   await expect(page.getByTestId('entry-place')).toHaveValue(/^中国/)
   await page.getByTestId('entry-save').click()
-  await page.screenshot({ path: `${shotDir}/form-${info.project.name}.png` })
+  await reviewShot(page, 'form')
 
   const asked: string[] = []
   page.on('request', (r) => {
@@ -32,7 +32,7 @@ test('a Gregorian birth with sex and place is charted, saved, and opens again by
   await expect.poll(() => asked.filter((a) => a.includes('ln_duan')).length).toBe(1)
   expect(asked.filter((a) => /^GET \/z8\/z8\/\d+\/$/.test(a))).toEqual([])
   expect(asked.filter((a) => a === 'POST /z8/z8/paipan/')).toHaveLength(1)
-  await page.screenshot({ path: `${shotDir}/chart-${info.project.name}.png` })
+  await reviewShot(page, 'chart')
 
   const url = page.url()
   await page.reload()
@@ -81,7 +81,7 @@ test('four pillars entered in the look-up chart the birth time chosen for them',
   expect(await shownPillars(page)).toEqual(['庚申', '己丑', '庚子', '丙子'])
 })
 
-test('a refused entry shows the field messages and the way back', async ({ page }, info) => {
+test('a refused entry shows the field messages and the way back', async ({ page }) => {
   await agreePrivacy(page)
   await page.goto('./#/app/paipan')
   await expect(page.getByTestId('entry-form')).toBeVisible()
@@ -97,7 +97,7 @@ test('a refused entry shows the field messages and the way back', async ({ page 
   await expect(page.getByTestId('chart-errors')).toBeVisible()
   await expect(page.getByTestId('chart-error')).toHaveText(['出生时间不在可排范围内', '请选择性别'])
   await expect(page.getByText('请返回重新输入')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/refused-${info.project.name}.png` })
+  await reviewShot(page, 'refused')
 })
 
 test('a malformed address shows a clear message, not a blank screen', async ({ page }) => {
@@ -106,4 +106,3 @@ test('a malformed address shows a clear message, not a blank screen', async ({ p
   await expect(page.getByTestId('chart-error')).toHaveText('地址中的农历时间无法识别')
   await expect(page.getByText('请返回重新输入')).toBeVisible()
 })
-

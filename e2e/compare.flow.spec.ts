@@ -1,20 +1,20 @@
 // The chart comparison on a phone: opened from a chart, charts picked from the library, shared mode, limits.
-import { test, expect } from './fixtures'
-import { cells, names, openFromChart, openSignedIn, pick, shot } from './compare.helpers'
+import { test, expect, rendered, reviewShot } from './fixtures'
+import { cells, names, openFromChart, openSignedIn, pick } from './compare.helpers'
 
-test('from a chart: the chart first, two picked charts beside it, one mode for all, remove and re-add', async ({ page }, info) => {
+test('from a chart: the chart first, two picked charts beside it, one mode for all, remove and re-add', async ({ page }) => {
   await openFromChart(page)
   await expect(page.getByTestId('header-title')).toHaveText('八字对比匹配')
   await expect(cells(page)).toHaveCount(1)
   expect((await names(page))[0]).toContain('林木')
   await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
-  await shot(page, 'one', info.project.name)
+  await reviewShot(page, 'one', { fullPage: true })
 
   await pick(page, 1)
   await expect(cells(page)).toHaveCount(2)
   await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
   await expect(page.getByTestId('hehun-add')).toBeVisible()
-  await shot(page, 'two', info.project.name)
+  await reviewShot(page, 'two', { fullPage: true })
 
   // The same chart again is a card of its own; a third card halves the cells.
   await pick(page, 1)
@@ -28,7 +28,7 @@ test('from a chart: the chart first, two picked charts beside it, one mode for a
   expect(box0!.width).toBeLessThan(200)
   const add = await page.getByTestId('hehun-add').boundingBox()
   expect(add!.height).toBeGreaterThanOrEqual(200)
-  await shot(page, 'three', info.project.name)
+  await reviewShot(page, 'three', { fullPage: true })
 
   // A tap on the pillars of the second card switches every card: ten gods, hidden stems, nothing.
   const sides = page.locator('[data-test="hehun-cell"] .sp-side')
@@ -56,7 +56,7 @@ test('from a chart: the chart first, two picked charts beside it, one mode for a
   await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
 })
 
-test('opened empty: only the add cell; six charts hide it, removing one brings it back', async ({ page }, info) => {
+test('opened empty: only the add cell; six charts hide it, removing one brings it back', async ({ page }) => {
   await openSignedIn(page, '/app/hehun')
   await expect(page.getByTestId('hehun')).toBeVisible()
   await expect(cells(page)).toHaveCount(0)
@@ -64,22 +64,22 @@ test('opened empty: only the add cell; six charts hide it, removing one brings i
   await expect(add).toBeVisible()
   const box = await add.boundingBox()
   expect(box!.width).toBeGreaterThan(350)
-  await shot(page, 'empty', info.project.name)
+  await reviewShot(page, 'empty', { fullPage: true })
 
   for (const nth of [0, 1, 2, 3, 4, 0]) await pick(page, nth)
   await expect(cells(page)).toHaveCount(6)
   await expect(add).toHaveCount(0)
-  await shot(page, 'six', info.project.name)
+  await reviewShot(page, 'six', { fullPage: true })
   await cells(page).nth(5).getByTestId('simple-pan-remove').click()
   await expect(cells(page)).toHaveCount(5)
   await expect(add).toBeVisible()
 })
 
-test('closing the picker adds nothing; a failed load adds nothing and says nothing', async ({ page }, info) => {
+test('closing the picker adds nothing; a failed load adds nothing and says nothing', async ({ page }) => {
   await openFromChart(page)
   await page.getByTestId('hehun-add').click()
   await expect(page.getByTestId('sel-bazi').getByTestId('own-row').first()).toBeVisible()
-  await shot(page, 'picker', info.project.name)
+  await reviewShot(page, 'picker', { fullPage: true })
   await page.getByTestId('sel-bazi-close').click()
   await expect(page.getByTestId('sel-bazi')).toHaveCount(0)
   await expect(cells(page)).toHaveCount(1)
@@ -89,9 +89,12 @@ test('closing the picker adds nothing; a failed load adds nothing and says nothi
     const demo = (window as unknown as { __demo: Demo }).__demo
     demo.worker.use(demo.http.get!('/z8/z8/:id/', () => demo.HttpResponse.json({ detail: '服务器错误' }, { status: 500 })))
   })
+  // The failure is logged once the answer has been dealt with.
+  const logged = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().includes('/z8/z8/'))
   await pick(page, 2)
-  await page.waitForTimeout(500)
-  await expect(cells(page)).toHaveCount(1)
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await logged
+  await rendered(page)
+  expect(await cells(page).count()).toBe(1)
+  expect(await page.locator('.q-notification').count()).toBe(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
 })

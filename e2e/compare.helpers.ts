@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 
-export const shotDir = process.env.COMPARE_SHOTS ?? '/tmp/x5-shots'
-
-export async function shot(page: Page, name: string, project: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${shotDir}/${name}-${project}.png`, fullPage: true })
-}
-
 /** Opens the app signed in as the demo user 林木 (pk 2), on `path`. */
 export async function openSignedIn(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => {

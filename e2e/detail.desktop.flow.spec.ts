@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 
 // The pillar view on a wide screen: fixed type size, the strips under the table.
 test('the pillar view on a desktop screen', async ({ page }) => {
@@ -16,5 +16,5 @@ test('the pillar view on a desktop screen', async ({ page }) => {
   await page.getByTestId('day-cell').nth(0).click()
   await expect(page.getByTestId('col-流日')).toBeVisible()
   await expect(page.getByTestId('day-cell').nth(0)).toHaveClass(/strip-hi/)
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-wide.png`, fullPage: true })
+  await reviewShot(page, 'detail-wide', { fullPage: true })
 })

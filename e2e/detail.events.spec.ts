@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The demo user 林木 and his saved chart (born 1990-05-15 10:00, luck from 1997).
@@ -52,7 +52,7 @@ test('life events mark their cells; a second tap opens them', async ({ page }) =
   await expect(popup).toContainText('升职')
   await expect(popup).toContainText('搬家')
   await expect(popup.getByTestId('event-edit')).toHaveCount(2)
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-events.png`, fullPage: true })
+  await reviewShot(page, 'detail-events', { fullPage: true })
 })
 
 test('the research box re-charts with other settings', async ({ page }) => {
@@ -65,7 +65,7 @@ test('the research box re-charts with other settings', async ({ page }) => {
   await expect(box).toBeVisible()
   await expect(box).toContainText('区分早夜子时')
   await expect(box).toContainText('逢立春换年柱')
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-research.png`, fullPage: true })
+  await reviewShot(page, 'detail-research', { fullPage: true })
   await box.getByText('逢冬至换年柱').click()
   await page.getByTestId('research-paipan').click()
   // The saved chart is charted again with the year pillar changing at 冬至 and stays the shown chart.

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // A saved chart of the demo user 林木 (born 1990-05-15 10:00).
@@ -19,7 +19,7 @@ const titles = (page: Page) => page.getByTestId('pillar-column').getByTestId('pc
 
 test('select a luck pillar, year, month, day and hour; step the hour; open the share card', async ({ page }) => {
   await openSavedChart(page)
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-open.png`, fullPage: true })
+  await reviewShot(page, 'detail-open', { fullPage: true })
 
   await page.getByTestId('dy-cell').nth(5).click()
   await expect(page.getByTestId('dy-cell').nth(5)).toHaveClass(/strip-hi/)
@@ -35,7 +35,7 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   await page.getByTestId('hour-cell').nth(8).click()
   await expect(page.getByTestId('col-流时')).toBeVisible()
   expect(await titles(page)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-selected.png`, fullPage: true })
+  await reviewShot(page, 'detail-selected', { fullPage: true })
 
   // Step the birth hour: the hour column and the birth line follow; 天干 takes it back.
   const hourCol = page.getByTestId('col-时柱')
@@ -53,7 +53,7 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   // the element-to-image port and hands it to the messenger.
   await page.getByTestId('pd-more').click()
   await expect(page.getByTestId('pd-menu-share')).toBeVisible()
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-menu.png` })
+  await reviewShot(page, 'detail-menu')
   // Note what the element holds at the moment it is drawn.
   await page.evaluate(() => {
     const port = (window as unknown as Fake).__platform.elementImage
@@ -71,7 +71,9 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   })
   await page.getByTestId('pd-menu-share').click()
   await expect(page.getByTestId('share-card')).toBeVisible()
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-share.png`, fullPage: true })
+  await reviewShot(page, 'detail-share', { fullPage: true })
+  // the card is drawn once its picture and code are ready
+  await page.waitForFunction(() => typeof (window as unknown as Fake).__releaseDraw === 'function')
   await page.evaluate(() => (window as unknown as Fake).__releaseDraw())
   await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.length)).toBe(1)
   const drawn = await page.evaluate(() => ({
@@ -106,10 +108,10 @@ test('the present, and the year lists', async ({ page }) => {
   // The interaction dialog of the shown pillars, from the commanding stem.
   await page.getByTestId('pd-siling').click()
   await expect(page.getByTestId('xckc')).toBeVisible()
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-xckc.png` })
+  await reviewShot(page, 'detail-xckc')
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('xckc')).toHaveCount(0)
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-lists.png`, fullPage: true })
+  await reviewShot(page, 'detail-lists', { fullPage: true })
 })
 
 test('minor cycles before luck begins, with stage and age lines', async ({ page }) => {
@@ -132,7 +134,7 @@ test('minor cycles before luck begins, with stage and age lines', async ({ page 
   await page.getByTestId('xy-cell').nth(3).click()
   await expect(page.getByTestId('xy-cell').nth(3)).toHaveClass(/strip-hi/)
   await expect(page.getByTestId('xy-cell').nth(3)).toContainText('1993')
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-minor.png`, fullPage: true })
+  await reviewShot(page, 'detail-minor', { fullPage: true })
 })
 
 test('a pillars-only chart opens on the palaces and has no years', async ({ page }) => {
@@ -154,5 +156,5 @@ test('a pillars-only chart opens on the palaces and has no years', async ({ page
   await page.getByTestId('pd-menu-3g').click()
   await page.getByTestId('dy-cell').nth(2).click()
   await expect(page.getByTestId('col-大运')).toBeVisible()
-  await page.screenshot({ path: `/tmp/h-shots/detail-${test.info().project.name}-p4only.png`, fullPage: true })
+  await reviewShot(page, 'detail-p4only', { fullPage: true })
 })

@@ -30,3 +30,28 @@ export const test = base.extend<{ page: Page }>({
 })
 
 export { expect }
+
+/**
+ * A picture of the page for a person to review, taken only when E2E_SHOTS is set
+ * (`E2E_SHOTS=1 npx playwright test`); it lands in the test's own output folder under test-results/.
+ */
+export async function reviewShot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!process.env.E2E_SHOTS) return
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', ...options })
+}
+
+/** Resolves once the page has drawn twice more: what the last input changed is on the screen. */
+export async function rendered(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/**
+ * Resolves once the test has heard of every request the page started before the call: a request of our own,
+ * started last, is reported after them. For checks that something was not asked.
+ */
+export async function requestsReported(page: Page): Promise<void> {
+  const mark = `reported=${Date.now()}${Math.random()}`
+  const reported = page.waitForRequest((r) => r.url().endsWith(mark))
+  await page.evaluate((m) => void fetch(`./?${m}`).catch(() => undefined), mark)
+  await reported
+}

@@ -1,12 +1,10 @@
 // The home screen: notice banner, tools, the entry form that still charts, the promoted messages, and
 // the perpetual calendar behind the header icon.
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { pillarsOf, shownPillars } from './chart.helpers'
 import { answerWith, emitRootEvent, openApp, serverFrame } from './shell.helpers'
 
-const shots = '/tmp/w2-shots'
-
-test('signed in: banner, tools, messages; the banner closes to the next notice; the form still charts', async ({ page }, info) => {
+test('signed in: banner, tools, messages; the banner closes to the next notice; the form still charts', async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   const banner = page.getByTestId('home-banner-title')
   // 18 characters and "..."
@@ -15,8 +13,8 @@ test('signed in: banner, tools, messages; the banner closes to the next notice; 
   await expect(page.getByTestId('home-hot-readers')).toHaveText(['999+人已读', '999人已读', '312人已读', '0人已读'])
   await expect(page.getByTestId('home-hot-title').first()).toHaveText('衡澜新版上线：万年历与批量建盘全新改版，欢迎体验')
   await expect(page.locator('.home-hot__img').first()).toHaveJSProperty('complete', true)
-  await page.screenshot({ path: `${shots}/home-signed-in-${info.project.name}.png` })
-  await page.screenshot({ path: `${shots}/home-signed-in-full-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'home-signed-in')
+  await reviewShot(page, 'home-signed-in-full', { fullPage: true })
 
   await page.getByTestId('home-banner-close').click()
   await expect(banner).toHaveText('衡澜新版上线：万年历与批量建盘全新改...')
@@ -53,11 +51,11 @@ test('signed in: banner, tools, messages; the banner closes to the next notice; 
   expect((await shownPillars(page)).every((p) => p.length === 2)).toBe(true)
 })
 
-test('signed out: tools that need sign-in ask for it; a tool without its screen stays quietly', async ({ page }, info) => {
+test('signed out: tools that need sign-in ask for it; a tool without its screen stays quietly', async ({ page }) => {
   await openApp(page)
   await expect(page.getByTestId('home-banner')).toHaveCount(0)
   await expect(page.getByTestId('home-tool')).toHaveCount(8)
-  await page.screenshot({ path: `${shots}/home-signed-out-${info.project.name}.png` })
+  await reviewShot(page, 'home-signed-out')
   await page.getByTestId('home-tool').filter({ hasText: '案例库' }).click()
   await expect(page.getByTestId('show-message')).toBeVisible()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
@@ -91,7 +89,7 @@ test('a failed read keeps the built-in tools; the refresh icon reads both lists 
   await expect(page.getByTestId('home-hot-row')).toHaveCount(4)
 })
 
-test('the perpetual calendar: months, a day and an hour become the birth time that is charted', async ({ page }, info) => {
+test('the perpetual calendar: months, a day and an hour become the birth time that is charted', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2027-03-31T14:05:00+08:00'))
   await openApp(page)
   await page.getByTestId('home-cal-open').click()
@@ -104,7 +102,7 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
   await expect(cal.locator('.lunar-cal__cell--on')).toHaveAttribute('data-date', '2027-3-31')
   await expect(cal.getByTestId('cal-pillar')).toHaveCount(4)
   await expect(cal.getByTestId('time-line')).toHaveText('2027年3月')
-  await page.screenshot({ path: `${shots}/calendar-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'calendar', { fullPage: true })
 
   await cal.getByTestId('cal-next').click()
   await expect(cal.getByTestId('cal-date')).toHaveText('2027.04.30 星期五')
@@ -128,7 +126,7 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
   }
   await page.getByTestId('time-confirm').click()
   await expect(cal.getByTestId('cal-date')).toHaveText('1988.08.08 星期一')
-  await page.screenshot({ path: `${shots}/calendar-picked-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'calendar-picked', { fullPage: true })
 
   await page.getByTestId('home-cal-close').click()
   await expect(cal).toHaveCount(0)

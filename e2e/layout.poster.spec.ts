@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { bundleTextModules } from './xss.bundle'
 
 // The element-to-image port in Chromium: a poster with Chinese text, element colours, a QR code (as a
@@ -216,5 +216,5 @@ test('the element-to-image port draws a poster with Chinese text and a QR code a
     document.body.append(img)
   }, png)
   await page.locator('#drawn').waitFor()
-  await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp/layout-shots'}/poster-phone.png`, fullPage: true })
+  await reviewShot(page, 'poster-phone', { fullPage: true })
 })

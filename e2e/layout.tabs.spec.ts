@@ -1,7 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const shots = process.env.E2E_SHOTS ?? '/tmp/layout-shots'
 
 async function agreed(page: Page) {
   await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
@@ -16,7 +14,7 @@ test('the home route shows the five tabs with 首页 in the primary colour', asy
   await expect(page.getByTestId('tab-paipan')).toHaveClass(/text-primary/)
   await expect(page.getByTestId('tab-list')).not.toHaveClass(/text-primary/)
   await expect(page.getByTestId('unread-dot')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/main-layout-phone.png` })
+  await reviewShot(page, 'main-layout-phone')
 })
 
 test('the tabs lead to their targets and back home', async ({ page }) => {
@@ -60,7 +58,7 @@ test('an unknown path shows Error404 without the layout, and Go Home leads to th
   await expect(page.getByTestId('error404')).toBeVisible()
   await expect(page.getByText('Oops. Nothing here...')).toBeVisible()
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/error404-phone.png` })
+  await reviewShot(page, 'error404-phone')
   await page.getByTestId('error404-home').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
   await expect(page.getByTestId('tab-bar')).toBeVisible()
@@ -71,8 +69,7 @@ test('a signed-out phone user is asked for consent until agreeing; the referral 
   const dialog = page.getByTestId('privacy-dialog')
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('个人信息保护指引')
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${shots}/privacy-phone.png` })
+  await reviewShot(page, 'privacy-phone')
   const cookies = await context.cookies()
   expect(cookies.find((c) => c.name === 'ref')?.value).toBe('HL0002')
   expect(cookies.find((c) => c.name === 'ref_id')?.value).toBe('7')
@@ -89,8 +86,7 @@ test('the sign-in reminder (showMessage) over the main layout', async ({ page })
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true))
   await expect(page.getByText('请先登录再进行操作')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/show-message-phone.png` })
+  await reviewShot(page, 'show-message-phone')
 })
 
 test('a named param (the sign-in page\'s redirect) is lost on reload, while the address and its query stay', async ({ page }) => {
@@ -131,10 +127,10 @@ test('a desktop browser sets the page in a 700 px column and never asks for cons
   const box = await page.locator('.page-area').boundingBox()
   expect(box?.width).toBe(700)
   expect(box?.x).toBe(290)
-  await page.screenshot({ path: `${shots}/main-layout-desktop.png` })
+  await reviewShot(page, 'main-layout-desktop')
   await page.goto('./#/nothing')
   await expect(page.getByTestId('error404')).toBeVisible()
-  await page.screenshot({ path: `${shots}/error404-desktop.png` })
+  await reviewShot(page, 'error404-desktop')
   expect(problems).toEqual([])
   await context.close()
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, rendered, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
 import { bundleTextModules } from './xss.bundle'
 
@@ -86,21 +86,22 @@ test.beforeAll(async () => {
 async function openHarness(page: Page, origin: string, width: number, height: number) {
   await page.setViewportSize({ width, height })
   const asked: string[] = []
+  // The first article is answered only when the test has seen the page wait for it.
+  let answerFirst = () => {}
+  const firstAnswered = new Promise<void>((go) => (answerFirst = go))
   await page.route(`${origin}/widgets-harness`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: shell }))
   await page.route(`${origin}/z8/app_articles/*/`, async (r) => {
     const slug = new URL(r.request().url()).pathname.split('/')[3] ?? ''
     asked.push(slug)
-    await new Promise((done) => setTimeout(done, 400))
+    if (asked.length === 1) await firstAnswered
     if (slug !== 'ecoin') return r.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"未找到。"}' })
     return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ slug, title: '澜贝服务条款', text: longText }) })
   })
   await page.goto(`${origin}/widgets-harness`)
   await page.addScriptTag({ content: bundle })
   await page.evaluate(() => window.widgetsHarness.mount(`一个${'很长'.repeat(30)}的标题`))
-  return asked
+  return { asked, answerFirst }
 }
-
-const shots = process.env.E2E_SHOTS ?? '/tmp/layout-shots'
 
 for (const [device, width, height] of [
   ['phone', 390, 844],
@@ -108,7 +109,7 @@ for (const [device, width, height] of [
 ] as const) {
   test(`${device}: the top bar, the bottom sheet and the article dialog`, async ({ page, baseURL }) => {
     const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
-    const asked = await openHarness(page, origin, width, height)
+    const { asked, answerFirst } = await openHarness(page, origin, width, height)
 
     // Top bar: fixed, 2.5 rem high, its row at most 700 px and centred, the title on one line with an ellipsis.
     const bar = page.getByTestId('header')
@@ -122,21 +123,24 @@ for (const [device, width, height] of [
     const fits = await title.evaluate((el) => ({ one: el.getBoundingClientRect().height < 30, cut: el.scrollWidth > el.clientWidth }))
     expect(fits).toEqual({ one: true, cut: true })
     await expect(page.getByTestId('header-ring')).toBeVisible()
-    await page.screenshot({ path: `${shots}/header-${device}.png` })
+    await reviewShot(page, 'header')
 
     // Bottom sheet: opens when the host sets show; "取消" only reports; a tap beside it changes nothing.
     await page.evaluate(() => window.widgetsHarness.sheet(true))
     const sheet = page.getByTestId('bottom-dialog')
     await expect(sheet).toBeVisible()
-    await page.waitForTimeout(400)
-    const sheetBox = await sheet.boundingBox()
-    expect(sheetBox?.width).toBe(Math.min(width, 550))
-    expect(Math.round((sheetBox?.y ?? 0) + (sheetBox?.height ?? 0))).toBe(height)
+    // it slides up to rest on the bottom edge
+    await expect.poll(async () => {
+      const box = (await sheet.boundingBox())!
+      return Math.round(box.y + box.height)
+    }).toBe(height)
+    expect((await sheet.boundingBox())?.width).toBe(Math.min(width, 550))
     expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px')
-    await page.screenshot({ path: `${shots}/bottom-dialog-${device}.png` })
+    await reviewShot(page, 'bottom-dialog')
     await page.getByTestId('bottom-dialog-cancel').click()
     await page.mouse.click(10, 60)
-    await page.waitForTimeout(300)
+    await rendered(page)
+    expect(await page.locator('[class*="-leave-active"]').count()).toBe(0)
     await expect(sheet).toBeVisible()
     await page.getByTestId('bottom-dialog-ok').click()
     await expect(sheet).toHaveCount(0)
@@ -144,6 +148,7 @@ for (const [device, width, height] of [
     // Article dialog: the overlay while it loads, the sanitised text in a scrolling body, the button label.
     await page.evaluate(() => window.widgetsHarness.article('ecoin', '阅读并同意'))
     await expect(page.locator('.q-loading')).toBeVisible()
+    answerFirst()
     const text = page.getByTestId('slug-dialog-text')
     await expect(text).toContainText('澜贝是衡澜内使用的虚拟币')
     await expect(page.locator('.q-loading')).toHaveCount(0)
@@ -154,8 +159,7 @@ for (const [device, width, height] of [
     expect(body.h).toBeLessThanOrEqual(Math.ceil(height * 0.68))
     expect(body.scrolls).toBe(true)
     expect(await text.locator('a').getAttribute('href')).toBeNull()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${shots}/slug-dialog-${device}.png` })
+    await reviewShot(page, 'slug-dialog')
     await page.getByTestId('slug-dialog-ok').click()
     await expect(page.getByTestId('slug-dialog')).toHaveCount(0)
 

@@ -1,8 +1,7 @@
 // Swipe actions on own charts and the chart picker sheet (phone).
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { shot } from './library.helpers'
 
 async function swipeLeft(page: Page, row: Locator) {
   const box = (await row.boundingBox())!
@@ -22,7 +21,7 @@ async function openActions(page: Page, row: Locator) {
   }).toPass({ timeout: 8000 })
 }
 
-test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }, info) => {
+test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })
   const rows = page.getByTestId('own-row')
   await expect(rows).toHaveCount(20)
@@ -32,7 +31,7 @@ test('swiping a row shows pin, delete and share; pinning tells so and deleting a
   await expect(second.getByTestId('act-pin')).toContainText('置顶')
   await expect(second.getByTestId('act-delete')).toContainText('删除')
   await expect(second.getByTestId('act-share')).toContainText('共享')
-  await shot(page, 'swipe', info.project.name)
+  await reviewShot(page, 'swipe')
   await second.getByTestId('act-pin').click()
   await expect(page.getByText('已置顶')).toBeVisible()
 

@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
 
-export const shotDir = process.env.LIBRARY_SHOTS ?? '/tmp/w5-shots'
-
-/** Scrolls the page to its end until the own list holds `rows` rows or no more come. */
-export async function scrollToRows(page: Page, rows: number): Promise<number> {
-  let count = 0
-  for (let i = 0; i < 20; i++) {
-    count = await page.getByTestId('own-row').count()
-    if (count >= rows) break
+/** Turns the wheel until the list holds `count` rows: each turn to the end of the page may bring the next page. */
+export async function scrollUntil(page: Page, rows: Locator, count: number): Promise<void> {
+  await expect(async () => {
     await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(250)
-  }
-  return count
-}
-
-export async function shot(page: Page, name: string, project: string): Promise<void> {
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${shotDir}/${name}-${project}.png` })
+    await expect(rows).toHaveCount(count, { timeout: 1_000 })
+  }).toPass({ timeout: 15_000 })
 }

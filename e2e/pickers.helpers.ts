@@ -1,7 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 
-export const shotDir = process.env.PICKER_SHOTS ?? '/tmp/d-shots'
-
 /** The chart entry form with its time line and place field. */
 export async function openEntryForm(page: Page) {
   await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))

@@ -1,19 +1,18 @@
 // The place picker's wheels for the places that have fewer levels, and leaving it without a choice.
-import { test, expect } from './fixtures'
-import { openEntryForm, shotDir, turnWheel } from './pickers.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { openEntryForm, turnWheel } from './pickers.helpers'
 
 const wheelItems = (picker: import('@playwright/test').Locator, i: number) =>
   picker.getByTestId(`wheel-${i}`).locator('.vue-scroll-picker-item')
 
-test('世界其它地方 leaves the lower wheels empty and turns true solar time off', async ({ page }, info) => {
+test('世界其它地方 leaves the lower wheels empty and turns true solar time off', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('entry-place').click()
   const picker = page.getByTestId('place-selector')
   await expect(picker).toBeVisible()
   await turnWheel(picker.getByTestId('wheel-0'), '世界其它地方')
   for (const i of [1, 2, 3]) await expect(wheelItems(picker, i)).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${shotDir}/place-other-${info.project.name}.png` })
+  await reviewShot(page, 'place-other')
   await picker.getByTestId('place-confirm').click()
   await expect(picker).toBeHidden()
   await expect(page.getByTestId('entry-place')).toHaveValue('世界其它地方')

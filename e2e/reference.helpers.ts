@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
 
-export const shotDir = process.env.REFERENCE_SHOTS ?? '/tmp/w3-shots'
-
 /**
  * Opens a page of the demo build with the privacy terms agreed, signed in as seed user 2 unless told
  * otherwise; `panColor` sets the stored display setting.

@@ -1,12 +1,12 @@
 // The reference pages on a phone: the twelve-stage table, the sixty pillars with their na-yin notes and the
 // association notes.
-import { test, expect } from './fixtures'
-import { openReference, shotDir, typeNote } from './reference.helpers'
+import { test, expect, reviewShot, rendered } from './fixtures'
+import { openReference, typeNote } from './reference.helpers'
 
 const WOOD = 'rgb(44, 145, 110)'
 const WATER = 'rgb(58, 126, 241)'
 
-test('twelve stages: one row per stem, element colours with panColor on', async ({ page }, info) => {
+test('twelve stages: one row per stem, element colours with panColor on', async ({ page }) => {
   await openReference(page, '/app/zs12')
   await expect(page.getByTestId('header-title')).toHaveText('十二长生')
   const rows = page.locator('[data-test="zs12-table"] tbody tr')
@@ -16,23 +16,23 @@ test('twelve stages: one row per stem, element colours with panColor on', async 
   await expect(rows.nth(0).locator('td').nth(0)).toHaveCSS('color', WOOD)
   await expect(rows.nth(0).locator('td').nth(1)).toHaveCSS('color', WATER)
   await expect(page.getByTestId('tab-bar')).toBeVisible()
-  await page.screenshot({ path: `${shotDir}/zs12-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'zs12', { fullPage: true })
 })
 
-test('twelve stages with panColor off: plain characters', async ({ page }, info) => {
+test('twelve stages with panColor off: plain characters', async ({ page }) => {
   await openReference(page, '/app/zs12', { panColor: false })
   const first = page.locator('[data-test="zs12-table"] tbody tr').first().locator('td').first()
   await expect(first).toHaveText('甲')
   await expect(first).not.toHaveCSS('color', WOOD)
-  await page.screenshot({ path: `${shotDir}/zs12-plain-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'zs12-plain', { fullPage: true })
 })
 
-test('sixty pillars: a note saved for 甲子 opens again for 乙丑', async ({ page }, info) => {
+test('sixty pillars: a note saved for 甲子 opens again for 乙丑', async ({ page }) => {
   await openReference(page, '/app/jiazi60')
   await expect(page.getByTestId('header-title')).toHaveText('六十甲子')
   await expect(page.getByTestId('jiazi-row')).toHaveCount(6)
   await expect(page.getByTestId('jiazi-癸亥')).toContainText('大海水')
-  await page.screenshot({ path: `${shotDir}/jiazi60-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'jiazi60', { fullPage: true })
 
   await page.getByTestId('jiazi-甲子').click()
   const sheet = page.getByTestId('bottom-dialog')
@@ -40,8 +40,7 @@ test('sixty pillars: a note saved for 甲子 opens again for 乙丑', async ({ p
   await expect(sheet.locator('.bottom-dialog__title')).toHaveText('甲子 海中金')
   await expect(page.getByTestId('bottom-dialog-ok')).toHaveText('保存')
   await typeNote(page, '海中之金，藏而未露')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${shotDir}/jiazi60-sheet-${info.project.name}.png` })
+  await reviewShot(page, 'jiazi60-sheet')
   await page.getByTestId('bottom-dialog-ok').click()
   await expect(sheet).toBeHidden()
 
@@ -58,29 +57,28 @@ test('sixty pillars signed out: the grid shows, a tap opens nothing', async ({ p
   await openReference(page, '/app/jiazi60', { signedIn: false })
   await expect(page.getByTestId('jiazi-甲子')).toContainText('海中金')
   await page.getByTestId('jiazi-甲子').click()
-  await page.waitForTimeout(300)
-  await expect(page.getByTestId('bottom-dialog')).toHaveCount(0)
+  await rendered(page)
+  expect(await page.getByTestId('bottom-dialog').count()).toBe(0)
 })
 
-test('association notes: confirm, save, and the note is there again after a reload', async ({ page }, info) => {
+test('association notes: confirm, save, and the note is there again after a reload', async ({ page }) => {
   await openReference(page, '/app/leixiang')
   await expect(page.getByTestId('header-title')).toHaveText('干支和十神类像')
   await expect(page.getByTestId('tab-bar')).toBeHidden()
   await expect(page.getByTestId('leixiang-login')).toHaveCount(0)
-  await page.screenshot({ path: `${shotDir}/leixiang-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'leixiang', { fullPage: true })
 
   await page.getByTestId('leixiang-row-甲').click()
   await expect(page.getByTestId('bottom-dialog-ok')).toHaveText('确认')
   await expect(page.getByTestId('leixiang-save')).toBeHidden()
   await typeNote(page, '栋梁、参天大树')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${shotDir}/leixiang-sheet-${info.project.name}.png` })
+  await reviewShot(page, 'leixiang-sheet')
   await page.getByTestId('bottom-dialog-ok').click()
   await expect(page.getByTestId('bottom-dialog')).toBeHidden()
 
   await page.getByTestId('leixiang-tab-柱').click()
   await expect(page.getByTestId('leixiang-row-癸亥')).toBeAttached()
-  await page.screenshot({ path: `${shotDir}/leixiang-pillars-${info.project.name}.png` })
+  await reviewShot(page, 'leixiang-pillars')
 
   const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/z8/users/2/'))
   await page.getByTestId('leixiang-save').click()
@@ -92,13 +90,12 @@ test('association notes: confirm, save, and the note is there again after a relo
   await expect(page.locator('[data-test="bottom-dialog"] .q-editor__content')).toHaveText('栋梁、参天大树')
 })
 
-test('association notes signed out: 需登录, a row asks to sign in', async ({ page }, info) => {
+test('association notes signed out: 需登录, a row asks to sign in', async ({ page }) => {
   await openReference(page, '/app/leixiang', { signedIn: false })
   await expect(page.getByTestId('leixiang-hint')).toContainText('需登录')
   await page.getByTestId('leixiang-row-甲').click()
   await expect(page.getByText('请先登录再进行操作')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shotDir}/leixiang-signed-out-${info.project.name}.png` })
+  await reviewShot(page, 'leixiang-signed-out')
 })
 
 test('a saved na-yin note shows beside the pillar\'s na-yin in the chart view', async ({ page }) => {

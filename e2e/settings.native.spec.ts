@@ -1,6 +1,4 @@
-import { test, expect } from './fixtures'
-
-const shots = process.env.SETTINGS_SHOTS ?? '/tmp/x2-shots'
+import { test, expect, reviewShot } from './fixtures'
 
 test('inside the iOS app the centre asks for a rating and has no WeChat shortcut and no registration line', async ({ page }) => {
   await page.addInitScript(() => {
@@ -17,7 +15,7 @@ test('inside the iOS app the centre asks for a rating and has no WeChat shortcut
   await expect(page.getByTestId('hub-wxmp')).toHaveCount(0)
   await expect(page.getByTestId('hub-invite')).toBeVisible()
   await expect(page.getByTestId('hub-icp')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/hub-ios-rate-${test.info().project.name}.png` })
+  await reviewShot(page, 'hub-ios-rate')
   expect(rateAsks).toBeGreaterThanOrEqual(1)
 
   await page.getByTestId('rate-close').click()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { answerWith, emitRootEvent, openApp } from './shell.helpers'
 
 test('the sign-in reminder opens the sign-in page, which signs in and returns to where the user was', async ({ page }) => {
@@ -7,8 +7,7 @@ test('the sign-in reminder opens the sign-in page, which signs in and returns to
   const dialog = page.getByTestId('show-message')
   await expect(dialog.getByText('您还未登入')).toBeVisible()
   await expect(dialog.getByText('请先登录再进行操作')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/login-reminder-${test.info().project.name}.png` })
+  await reviewShot(page, 'login-reminder')
   await dialog.getByRole('button', { name: '立即登录' }).click()
   await expect(page).toHaveURL(/#\/app\/login$/)
   await expect(dialog).toBeHidden()
@@ -19,8 +18,7 @@ test('the sign-in reminder opens the sign-in page, which signs in and returns to
   await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('login-agree').click()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/login-page-${test.info().project.name}.png` })
+  await reviewShot(page, 'login-page')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/paipan\?from=reminder$/)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').pk)).toBe(2)

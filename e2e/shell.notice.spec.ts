@@ -1,20 +1,25 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp, serverFrame } from './shell.helpers'
 
 test('a "notification_bar" frame shows the bar, which closes by itself after 3,000 ms', async ({ page }) => {
+  await page.clock.install()
   await openApp(page, '/app/paipan', { signedInAs: 2 })
+  // The page's time stands still from the frame on, and is moved on by the test.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
   await serverFrame(page, { type: 'notification_bar', msg: { title: '系统通知', body: '<b>新课程</b>已上线，' + '快'.repeat(100), url: '/app/msg' } })
   const bar = page.getByTestId('notification-bar')
-  await expect(bar).toBeVisible()
-  const shownAt = Date.now()
   await expect(bar.getByText('系统通知')).toBeVisible()
   await expect(page.getByTestId('notification-bar-message')).toHaveText('新课程已上线，' + '快'.repeat(83) + '...')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/notification-bar-${test.info().project.name}.png` })
-  await page.waitForTimeout(1_600)
+  await reviewShot(page, 'notification-bar')
+  // A bar that closes starts its leave transition at once.
+  const leaving = page.locator('[class*="-leave-active"]')
+  await page.clock.runFor(2_999)
   await expect(bar).toBeVisible()
-  await expect(bar).toBeHidden({ timeout: 2_500 })
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2_900)
+  expect(await leaving.count()).toBe(0)
+  await page.clock.runFor(1)
+  expect(await leaving.count()).toBeGreaterThan(0)
+  await page.clock.resume()
+  await expect(bar).toBeHidden()
 })
 
 test('tapping the bar opens its address', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot, requestsReported } from './fixtures'
 import { answerWith, emitRootEvent, openApp } from './shell.helpers'
 
 test('"不满意" with a text sends the feedback and thanks the user', async ({ page }) => {
@@ -12,8 +12,7 @@ test('"不满意" with a text sends the feedback and thanks the user', async ({ 
   await page.getByTestId('rate-unlike').click()
   await expect(submit).toBeDisabled()
   await page.getByPlaceholder('您觉得哪里不满意？我们会根据您的意见进行改进').fill('希望多一些教程')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/rate-unlike-${test.info().project.name}.png` })
+  await reviewShot(page, 'rate-unlike')
   const posted = page.waitForRequest((r) => r.url().endsWith('/z8/feedback/') && r.method() === 'POST')
   await submit.click()
   expect((await posted).postDataJSON()).toEqual({ content: '希望多一些教程' })
@@ -31,8 +30,7 @@ test('"满意" shows the thanks with the promotion, and "确定" closes it back 
   await expect(dialog.getByText('感谢您的认可')).toBeVisible()
   await expect(dialog.getByText('截图发给助理可领取7天会员')).toBeVisible()
   await expect(page.getByTestId('rate-not-prompting')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/a-shots/rate-thanks-${test.info().project.name}.png` })
+  await reviewShot(page, 'rate-thanks')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
   await emitRootEvent(page, 'showRate', true)
@@ -51,7 +49,7 @@ test('"30天内不再提示" keeps the next prompt silent', async ({ page }) => 
     if (r.url().endsWith('/api/rate-status/')) asked = true
   })
   await emitRootEvent(page, 'showRate', true)
-  await page.waitForTimeout(300)
+  await requestsReported(page)
   expect(asked).toBe(false)
   await expect(page.getByTestId('show-message')).toBeHidden()
 })

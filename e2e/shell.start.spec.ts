@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 
 test('the demo app starts signed out on the home route with the version cookie and start flags', async ({ page, context }) => {
   await page.goto('./')
@@ -9,5 +9,5 @@ test('the demo app starts signed out on the home route with the version cookie a
   const flags = () => page.evaluate(() => [localStorage.getItem('promotions_should_update'), localStorage.getItem('home_icons_should_update'), localStorage.getItem('token')])
   await expect.poll(flags).toEqual([null, null, null])
   expect(await page.evaluate(() => localStorage.getItem('home_icon'))).toContain('img:/icons/')
-  await page.screenshot({ path: `/tmp/a-shots/start-${test.info().project.name}.png` })
+  await reviewShot(page, 'start')
 })

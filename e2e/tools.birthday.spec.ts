@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { openRoute, signInAs2, toolShots } from './tools.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { openRoute, signInAs2 } from './tools.helpers'
 
 // Seed user 2 keeps a chart born 1978-09-17 12:15 under the tag "家人", whose birthday reminders are on.
 test('the birthday list shows this week\'s birthdays and opens a chart', async ({ page }) => {
@@ -9,7 +9,7 @@ test('the birthday list shows this week\'s birthdays and opens a chart', async (
   const row = page.locator('[data-test^=birthday-row-]').filter({ hasText: '1978/09/17 12:15' })
   await expect(row).toBeVisible()
   await expect(row.getByTestId('birthday-label')).toHaveText('2 天内生日')
-  await page.screenshot({ path: `${toolShots}/birthday-list-${test.info().project.name}.png` })
+  await reviewShot(page, 'birthday-list')
   await row.click()
   await expect(page).toHaveURL(/#\/app\/detail\/\d+/)
 })
@@ -22,5 +22,5 @@ test('on the day it says "今日生日"; a week without birthdays says so', asyn
   await page.clock.setFixedTime(new Date('2027-03-01T10:00:00+08:00'))
   await page.reload()
   await expect(page.getByTestId('birthday-empty')).toBeVisible()
-  await page.screenshot({ path: `${toolShots}/birthday-empty-${test.info().project.name}.png` })
+  await reviewShot(page, 'birthday-empty')
 })

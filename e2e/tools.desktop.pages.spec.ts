@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import * as XLSX from '@e965/xlsx'
-import { openRoute, signInAs2, toolShots } from './tools.helpers'
+import { openRoute, signInAs2 } from './tools.helpers'
 
 function workbook(rows: unknown[][]): Buffer {
   const book = XLSX.utils.book_new()
@@ -9,7 +9,6 @@ function workbook(rows: unknown[][]): Buffer {
 }
 
 test('batch import on a desktop: typed rows, one refused and corrected, then a spreadsheet', async ({ page }) => {
-  test.skip(test.info().project.name !== 'desktop', 'the working page is for desktop browsers')
   await signInAs2(page)
   await openRoute(page, '/app/batch8z')
   await expect(page.getByTestId('batch-work')).toBeVisible()
@@ -27,12 +26,12 @@ test('batch import on a desktop: typed rows, one refused and corrected, then a s
   await row1.getByTestId('batch-tag').click()
   await page.getByRole('menuitem').or(page.locator('.q-menu .q-item')).filter({ hasText: '家人' }).first().click()
   await expect(row1.getByTestId('batch-tag')).toHaveValue('家人')
-  await page.screenshot({ path: `${toolShots}/batch-rows-desktop.png`, fullPage: true })
+  await reviewShot(page, 'batch-rows-desktop', { fullPage: true })
 
   await page.getByTestId('batch-submit').click()
   await expect(page.getByTestId('batch-summary')).toHaveText('共处理2记录，1成功，1失败')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-name')).toHaveValue('乙')
-  await page.screenshot({ path: `${toolShots}/batch-refused-desktop.png`, fullPage: true })
+  await reviewShot(page, 'batch-refused-desktop', { fullPage: true })
   await page.getByTestId('batch-row-0').getByTestId('batch-time').fill('1990-02-28 10:00')
   await page.getByTestId('batch-submit').click()
   await expect(page.getByTestId('batch-summary')).toHaveText('共处理2记录，2成功，0失败')
@@ -49,7 +48,7 @@ test('batch import on a desktop: typed rows, one refused and corrected, then a s
   await expect(page.getByTestId('batch-row-1').getByTestId('batch-name')).toHaveValue('李四')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-tag')).toHaveValue('朋友')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-place')).toHaveValue('浙江省杭州市西湖区')
-  await page.screenshot({ path: `${toolShots}/batch-imported-desktop.png`, fullPage: true })
+  await reviewShot(page, 'batch-imported-desktop', { fullPage: true })
 })
 
 test('the tool pages at desktop width', async ({ page }) => {
@@ -61,6 +60,6 @@ test('the tool pages at desktop width', async ({ page }) => {
   ] as const) {
     await openRoute(page, path)
     await expect(page.getByTestId(ready)).toBeVisible()
-    await page.screenshot({ path: `${toolShots}/${name}-wide-${test.info().project.name}.png`, fullPage: true })
+    await reviewShot(page, `${name}-wide`, { fullPage: true })
   }
 })

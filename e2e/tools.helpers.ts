@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
 
-export const toolShots = process.env.TOOLS_SHOTS ?? '/tmp/w4-shots'
-
 /** Seed user 2 as the server double stores it, display configuration included. */
 export const USER2 = {
   pk: 2,

@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
-import { answer, openRoute, signInAs2, toolShots } from './tools.helpers'
+import { answer, openRoute, signInAs2 } from './tools.helpers'
 
 const ELEMENT_CLASSES = '.text-wood, .text-fire, .text-earth, .text-metal, .text-water'
 
@@ -19,7 +19,7 @@ test('a saved preference is followed by the chart screen: pillars right to left,
 
   await openRoute(page, '/app/panpref')
   await expect(page.getByTestId('pref-style')).toBeVisible()
-  await page.screenshot({ path: `${toolShots}/prefs-style-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'prefs-style', { fullPage: true })
   await page.getByTestId('pref-r2l').click()
   await page.getByTestId('pref-panColor').click()
   const saved = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
@@ -32,7 +32,7 @@ test('a saved preference is followed by the chart screen: pillars right to left,
   await expect(page.getByTestId('col-年柱').first()).toBeVisible()
   expect(await pillarOrder(page)).toBe('r2l')
   await expect(page.getByTestId('col-日柱').first().locator(ELEMENT_CLASSES)).toHaveCount(0)
-  await page.screenshot({ path: `${toolShots}/prefs-chart-after-${test.info().project.name}.png` })
+  await reviewShot(page, 'prefs-chart-after')
 })
 
 test('the rules tab, a picked theme colour kept after "取消", and a refused save', async ({ page }) => {
@@ -40,12 +40,12 @@ test('the rules tab, a picked theme colour kept after "取消", and a refused sa
   await openRoute(page, '/app/panpref')
   await page.getByTestId('pref-tab-rules').click()
   await expect(page.getByTestId('pref-rules')).toBeVisible()
-  await page.screenshot({ path: `${toolShots}/prefs-rules-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'prefs-rules', { fullPage: true })
   await page.getByTestId('pref-tab-style').click()
   await page.getByTestId('pref-color').click()
   await expect(page.getByTestId('pref-presets')).toBeVisible()
   await page.getByTestId('pref-preset-水').click()
-  await page.screenshot({ path: `${toolShots}/prefs-colour-${test.info().project.name}.png` })
+  await reviewShot(page, 'prefs-colour')
   await page.getByTestId('bottom-dialog-cancel').click()
   const primary = () => page.evaluate(() => getComputedStyle(document.body).getPropertyValue('--q-primary').trim().toLowerCase())
   expect(await primary()).toBe('#3a7ef1')
@@ -61,5 +61,5 @@ test('signed out the page says so and saving is off', async ({ page }) => {
   await openRoute(page, '/app/panpref')
   await expect(page.getByTestId('pref-signed-out')).toHaveText('登陆之后才可以设置个人偏好')
   await expect(page.getByTestId('pref-save')).toBeDisabled()
-  await page.screenshot({ path: `${toolShots}/prefs-signed-out-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'prefs-signed-out', { fullPage: true })
 })

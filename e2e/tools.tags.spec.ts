@@ -1,17 +1,17 @@
-import { test, expect } from './fixtures'
-import { answer, openRoute, signInAs2, toolShots } from './tools.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { answer, openRoute, signInAs2 } from './tools.helpers'
 
 test('create, rename and delete a tag, then choose it in the entry form', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')
   await expect(page.getByText('点击编辑，拖动调整顺序')).toBeVisible()
   await expect(page.getByTestId('tag-row-3')).toBeVisible()
-  await page.screenshot({ path: `${toolShots}/tags-list-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-list', { fullPage: true })
 
   await page.getByTestId('tag-add-open').click()
   await page.getByTestId('tag-add-name').fill('同学')
   await page.getByTestId('tag-add-birthday').click()
-  await page.screenshot({ path: `${toolShots}/tags-add-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-add', { fullPage: true })
   await page.getByTestId('tag-add-save').click()
   await expect(page.getByText('添加成功')).toBeVisible()
 
@@ -19,7 +19,7 @@ test('create, rename and delete a tag, then choose it in the entry form', async 
   await row2.getByTestId('tag-name').click()
   await expect(row2.getByTestId('tag-editor')).toBeVisible()
   await row2.getByTestId('tag-name').fill('好友')
-  await page.screenshot({ path: `${toolShots}/tags-edit-${test.info().project.name}.png`, fullPage: true })
+  await reviewShot(page, 'tags-edit', { fullPage: true })
   await row2.getByTestId('tag-save').click()
   await expect(page.getByText('更新成功')).toBeVisible()
 
@@ -37,7 +37,7 @@ test('create, rename and delete a tag, then choose it in the entry form', async 
   await expect(chips).toHaveText(['家人', '好友', '同学'])
   await chips.filter({ hasText: '同学' }).click()
   await expect(chips.filter({ hasText: '同学' })).toHaveClass(/bg-primary/)
-  await page.screenshot({ path: `${toolShots}/tags-entry-${test.info().project.name}.png` })
+  await reviewShot(page, 'tags-entry')
 })
 
 test('a refused rename shows the server message and keeps the editor open', async ({ page }) => {
@@ -59,17 +59,22 @@ test('dragging a tag by its handle stores the new order', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')
   await expect(page.getByTestId('tag-row-3')).toBeVisible()
+  // the loading overlay takes the pointer until it has faded out
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   const ordered = page.waitForRequest((r) => r.url().includes('/z8/category2/order/'))
   const from = (await page.getByTestId('tag-row-3').getByTestId('tag-handle').boundingBox())!
   const to = (await page.getByTestId('tag-row-1').boundingBox())!
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+  const x = from.x + from.width / 2
+  await page.mouse.move(x, from.y + from.height / 2)
   await page.mouse.down()
-  // move at a hand's pace, so the list's 150 ms animation keeps up even on a busy machine
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - ((from.y - to.y + 8) * i) / 12)
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(200)
+  await page.mouse.move(x, to.y + to.height / 4, { steps: 12 })
+  // The list lets a row pass only while none is moving: the pointer rests over the first row until it has.
+  const rows = page.locator('[data-test^=tag-row-]')
+  let nudge = 0
+  await expect(async () => {
+    await page.mouse.move(x, to.y + to.height / 4 + (nudge++ % 2))
+    await expect(rows.first()).toHaveAttribute('data-test', 'tag-row-3', { timeout: 300 })
+  }).toPass({ timeout: 10_000 })
   await page.mouse.up()
   expect((await ordered).postDataJSON()).toEqual([['名人', 3], ['家人', 1], ['朋友', 2]])
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id))).toEqual([3, 1, 2])

@@ -10,7 +10,7 @@ interface Harness {
   profiles: string[]
   fixtures: { family: string; html: string }[]
   run: (profile: string) => Promise<{ problems: string[] }>
-  runRaw: (html: string) => Promise<void>
+  runRaw: (html: string) => void
 }
 declare global {
   interface Window {
@@ -36,14 +36,20 @@ function poke(root) {
   }
 }
 
-// For the check of the trap itself: the raw markup, unsanitised.
-export async function runRaw(html) {
+// Every picture has loaded or failed (and run whatever handler it carries), and the page has drawn twice
+// since: what the markup could do by itself it has done. Pictures are the only thing the profiles let load.
+async function settled(root) {
+  const pictures = [...root.querySelectorAll('img')].filter((img) => !img.complete)
+  await Promise.all(pictures.map((img) => new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done)))))
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+}
+
+// For the check of the trap itself: the raw markup, unsanitised, left in the page.
+export function runRaw(html) {
   const host = document.createElement('div')
   host.innerHTML = html
   document.getElementById('out').append(host)
   poke(host)
-  await new Promise((r) => setTimeout(r, 500))
-  host.remove()
 }
 
 export async function run(profile) {
@@ -68,7 +74,7 @@ export async function run(profile) {
       poke(host)
     }
   }
-  await new Promise((r) => setTimeout(r, 500))
+  await settled(out)
   out.replaceChildren()
   return { problems }
 }
@@ -144,8 +150,7 @@ test('the trap itself notices script that runs', async ({ page }) => {
     '<p onfocus="alert(5)" tabindex="1">x</p>'
   ]
   for (const html of raw) await page.evaluate((h) => window.textHarness.runRaw(h), html)
-  const trapped = await page.evaluate(() => window.__xss)
-  expect([...new Set(trapped)].sort()).toEqual(['alert(1)', 'alert(2)', 'alert(3)', 'alert(4)', 'alert(5)'])
+  await expect.poll(() => page.evaluate(() => [...new Set(window.__xss)].sort())).toEqual(['alert(1)', 'alert(2)', 'alert(3)', 'alert(4)', 'alert(5)'])
   // Frames that load are seen too.
-  expect(ran).toEqual(['navigation about:srcdoc'])
+  await expect.poll(() => ran).toEqual(['navigation about:srcdoc'])
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { bundleTextModules } from './xss.bundle'
 
 // SafeHtml in the real browser: a post with a chart insert, an emoji, hashtags, pillar strings and a
@@ -44,7 +44,7 @@ const post =
   ' <span class="hl-hashtag" data-hashtag="x">#假话题</span> {{ 1 + 1 }}</div>' +
   '<p>五柱连写：甲子乙丑丙寅丁卯戊辰，不标记。</p>'
 
-test('SafeHtml marks a post and only its own marks react', async ({ page }, testInfo) => {
+test('SafeHtml marks a post and only its own marks react', async ({ page }) => {
   const bundle = await bundleTextModules(harnessCode, 'renderHarness', { vue: true })
   await page.setContent(
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
@@ -76,5 +76,5 @@ test('SafeHtml marks a post and only its own marks react', async ({ page }, test
     'post',
     'post'
   ])
-  await page.screenshot({ path: `/tmp/c-shots/safehtml-${testInfo.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'safehtml', { fullPage: true })
 })

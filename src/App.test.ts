@@ -9,6 +9,7 @@ import { PUSH_CHANNEL } from '@/shell/realtime/push'
 import { rootEvents } from '@/shell/rootEvents'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../tests/mountWithApp'
+import { recordRequests } from '../tests/requests'
 import { defineComponent, h, onMounted } from 'vue'
 import App from './App.vue'
 
@@ -73,10 +74,7 @@ describe('App at mount', () => {
   })
 
   it('in a desktop browser: start flags, no token headers, no refresh, no push, no settings request', async () => {
-    const seen: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      seen.push(new URL(request.url).pathname)
-    })
+    const heard = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, fake } = await mountApp()
     expect(localStorage.getItem('promotions_should_update')).toBe('true')
@@ -84,8 +82,7 @@ describe('App at mount', () => {
     expect(httpClient.defaults.headers.common['Authorization']).toBeUndefined()
     expect(vi.getTimerCount()).toBe(0)
     expect(fake.calls).toEqual([])
-    expect(seen.filter((p) => p.startsWith('/api/'))).toEqual([])
-    server.events.removeAllListeners()
+    expect(heard.filter((r) => r.path.startsWith('/api/'))).toEqual([])
     wrapper.unmount()
   })
 

@@ -9,6 +9,7 @@ window.requestIdleCallback = () => 0
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
   server.resetHandlers()
+  server.events.removeAllListeners()
   resetDb()
   window.localStorage.clear()
   window.sessionStorage.clear()

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../tests/requests'
 import BaziPage from './BaziPage.vue'
 import { testChart } from '@/chart/pan/testChart'
 import { notify } from '@/shell/widgets/notify'
@@ -92,13 +93,8 @@ describe('chart page', () => {
   })
 
   it('duplicates found while sharing: no 关闭, 继续 shares anyway and closes the sheet and the tools', async () => {
-    const posted: unknown[] = []
-    server.use(
-      http.post('*/z8/share/requests/', async ({ request }) => {
-        posted.push(await request.json())
-        return HttpResponse.json({ code: 0, msg: '', data: { state: 1 } })
-      })
-    )
+    const heard = recordRequests()
+    server.use(http.post('*/z8/share/requests/', () => HttpResponse.json({ code: 0, msg: '', data: { state: 1 } })))
     const { pan } = await page('41')
     pan.vm.$emit('share', [row(9, '乙')])
     await flushPromises()
@@ -107,7 +103,7 @@ describe('chart page', () => {
     expect(document.querySelector('[data-test=similar-close]')).toBeNull()
     ;(document.querySelector('[data-test=dup-continue]') as HTMLElement).click()
     await flushPromises()
-    expect(posted).toEqual([{ z8: '41', force_commit: true }])
+    expect(bodies(heard, 'POST')).toEqual([{ z8: '41', force_commit: true }])
     expect(closeToolsBtn).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '成功共享' })))
   })

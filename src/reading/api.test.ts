@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
+import { recordRequests } from '../../tests/requests'
 import { SEEDED } from '../../mocks/handlers/books'
 import { booksApi, isBookId, listParams, loadBookCategories } from './api'
 
 describe('book paths', () => {
   it.each(['../users/1', '1', '', null, `${SEEDED.classic}/block`, `${SEEDED.classic}?x=1`])('refuses %o as an item id and sends nothing', async (id) => {
-    let asked = false
-    server.events.on('request:start', () => (asked = true))
+    const heard = recordRequests()
     expect(isBookId(id)).toBe(false)
     await expect(booksApi.get(id)).rejects.toBeTruthy()
-    expect(asked).toBe(false)
+    expect(heard).toEqual([])
   })
 
   it('reads an item by its UUID', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { user } from '@/shell/store'
@@ -27,14 +28,9 @@ function signIn(profile: NonNullable<user['profile']> = { nickname: '林木', av
 
 /** The bodies of the profile saves. */
 function captureSaves(answer?: () => Response) {
-  const sent: Array<{ profile: Record<string, unknown> }> = []
-  server.use(
-    http.patch('*/z8/users/:pk/', async ({ request }) => {
-      sent.push((await request.clone().json()) as { profile: Record<string, unknown> })
-      return answer?.()
-    })
-  )
-  return sent
+  const heard = recordRequests()
+  if (answer) server.use(http.patch('*/z8/users/:pk/', answer))
+  return () => bodies<{ profile: Record<string, unknown> }>(heard, 'PATCH')
 }
 
 async function editor(options: ProfileEditorOptions = { emptyAvatar: '', noticeAt: 'bottom' }) {
@@ -82,7 +78,7 @@ describe('profile editing', () => {
     const empty = await editor({ emptyAvatar: DEFAULT_AVATAR, noticeAt: 'center' })
     expect([empty.ed.nickname.value, empty.ed.intro.value, empty.ed.avatar.value]).toEqual(['', '', DEFAULT_AVATAR])
     expect(await empty.ed.save()).toBe(false)
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(notify).not.toHaveBeenCalled()
   })
 
@@ -94,7 +90,7 @@ describe('profile editing', () => {
     const sent = captureSaves()
     const { ed } = await editor()
     expect(await ed.save()).toBe(false)
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
     expect(notices()).toEqual([{ message: '请编辑头像和昵称后再提交', position: 'center' }])
   })
 
@@ -111,7 +107,7 @@ describe('profile editing', () => {
     await ed.save()
     // the answer's nickname and signature are now the stored ones; the cropped picture is still a new one
     await ed.save()
-    expect(sent.map((b) => b.profile)).toEqual([{}, {}, { nickname: '林木木', intro: '新签名', avatar: PICTURE }, { avatar: PICTURE }])
+    expect(sent().map((b) => b.profile)).toEqual([{}, {}, { nickname: '林木木', intro: '新签名', avatar: PICTURE }, { avatar: PICTURE }])
     expect(notices().map((n) => [n.message, n.position])).toEqual(Array(4).fill(['更新成功', 'bottom']))
     expect(account.authenticated_user.profile?.nickname).toBe('林木木')
     expect(JSON.parse(localStorage.getItem('user')!).profile.avatar_s3_fn).toBe('avatar/2.jpg')
@@ -123,7 +119,7 @@ describe('profile editing', () => {
     const { ed } = await editor({ emptyAvatar: DEFAULT_AVATAR, noticeAt: 'center' })
     ed.intro.value = '你好'
     expect(await ed.save()).toBe(true)
-    expect(sent.map((b) => b.profile)).toEqual([{ intro: '你好' }])
+    expect(sent().map((b) => b.profile)).toEqual([{ intro: '你好' }])
     expect(notices()[0]).toEqual({ message: '更新成功', position: 'center' })
   })
 
@@ -199,14 +195,14 @@ describe('the first-profile page', () => {
     await wrapper.get('[data-test=set-profile-done]').trigger('click')
     await flushPromises()
     expect(notices()).toEqual([{ message: '邀请码不存在', type: 'error', position: 'center' }])
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
 
     await wrapper.get('input[data-test=profile-refcode]').setValue('HL0001')
     await wrapper.get('[data-test=set-profile-done]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?l=1'))
     expect(account.authenticated_user.profile?.can_input_ref_code).toBe(false)
     expect(users.find((u) => u.pk === 2)!.profile!.referred_by_nickname).toBe('衡澜助理')
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(notices()[1]).toEqual({ message: '更新成功', position: 'bottom' })
     expect(follows).toEqual([true])
   })
@@ -225,7 +221,7 @@ describe('the first-profile page', () => {
     await wrapper.get('[data-test=set-profile-skip]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target))
     expect(follows).toEqual(welcomed)
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('opened by the messenger sign-in it refills the fields from the server after 2 seconds', async () => {
@@ -273,7 +269,7 @@ describe('the profile page', () => {
     expect(wrapper.text()).toContain('最长不可以超过10个字符')
     await wrapper.get('[data-test=profile-save]').trigger('click')
     await flushPromises()
-    expect(sent.map((b) => b.profile)).toEqual([{ nickname: '一二三四五六七八九十一' }])
+    expect(sent().map((b) => b.profile)).toEqual([{ nickname: '一二三四五六七八九十一' }])
     expect(notices()).toEqual([{ message: '更新失败：昵称最长不可以超过10个字符。', type: 'error', position: 'center' }])
   })
 

@@ -6,28 +6,25 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import type { FakeCaptcha } from '@/shell/platform/captcha'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { notify } from '@/shell/widgets/notify'
 import VcodeField from './VcodeField.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 
 let fake: FakePlatform
-const sent: Array<{ path: string; body: unknown }> = []
+let heard: HeardRequest[] = []
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   fake = createFakePlatform()
   setPlatform(fake)
   vi.mocked(notify).mockClear()
-  sent.length = 0
   captchaConfig(true)
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'POST') sent.push({ path: new URL(request.url).pathname, body: await request.clone().json() })
-  })
+  heard = recordRequests()
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
@@ -78,7 +75,7 @@ describe('verification-code field', () => {
     expect(code.value).toBe('12')
     button().click()
     await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: true, bizResult: true }]))
-    expect(sent).toEqual([
+    expect(posted(heard)).toEqual([
       { path: '/user/verify_account2/', body: { captcha_verify_param: 'fake-captcha-pass', template: 'register', username: '13800000002' } }
     ])
     expect(notices()).toContainEqual(expect.objectContaining({ message: '验证码已发送到您的手机/Email，15分钟有效，请查收.', position: 'bottom' }))
@@ -129,7 +126,7 @@ describe('verification-code field', () => {
     await type(input(), '99')
     button().click()
     await vi.waitFor(() => expect(button().textContent).toBe('15秒'))
-    expect(sent).toEqual([{ path: '/user/verify_account/', body: { template: 'resetpwd', username: 'a.b@henglan.cn' } }])
+    expect(posted(heard)).toEqual([{ path: '/user/verify_account/', body: { template: 'resetpwd', username: 'a.b@henglan.cn' } }])
     expect(code.value).toBe('99')
     expect((fake.captcha as FakeCaptcha).setups).toHaveLength(0)
     await tick(3)
@@ -154,7 +151,7 @@ describe('verification-code field', () => {
     const { button } = await mountField()
     button().click()
     await flushPromises()
-    expect(sent).toEqual([])
+    expect(posted(heard)).toEqual([])
   })
 
   it('stops its timer when it closes', async () => {

@@ -7,6 +7,7 @@ import { setPlatform } from '@/shell/platform'
 import { setTokenHeaders } from '@/shell/http'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
 import CodeLogin from './CodeLogin.vue'
 import PasswordLogin from './PasswordLogin.vue'
 import Register from './Register.vue'
@@ -23,20 +24,16 @@ const routes = [
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
 
-const posted: Array<{ path: string; body: Record<string, unknown> }> = []
+let heard: HeardRequest[] = []
 
 beforeEach(() => {
   setPlatform(createFakePlatform())
-  posted.length = 0
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'POST') posted.push({ path: new URL(request.url).pathname, body: (await request.clone().json()) as Record<string, unknown> })
-  })
+  heard = recordRequests()
   // the code field asks for its captcha set-up; these tests do not ask for codes
   server.use(http.get('/user/captcha_config/', () => HttpResponse.json({ enabled: false })))
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
   Object.assign(codeSignInForm, { username: '' })
@@ -85,7 +82,7 @@ describe('code sign-in', () => {
     await agree()
     await submit('login-submit')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
-    expect(posted).toEqual([{ path: '/user/vcode-login/', body: { username: '13800000002', vcode: '123456' } }])
+    expect(posted(heard)).toEqual([{ path: '/user/vcode-login/', body: { username: '13800000002', vcode: '123456' } }])
     expect(codeSignInForm.username).toBe('13800000002')
     expect(account.user.pk).toBe(2)
     stop()
@@ -141,7 +138,7 @@ describe('code sign-in', () => {
     await agree()
     button('login-send-vcode').click()
     await vi.waitFor(() => expect(button('login-send-vcode').textContent).toBe('15秒'))
-    expect(posted).toEqual([{ path: '/user/verify_account/', body: { template: 'register', username: '13800000002' } }])
+    expect(posted(heard)).toEqual([{ path: '/user/verify_account/', body: { template: 'register', username: '13800000002' } }])
     expect(input('login-username').value).toBe(' 13800000002')
   })
 
@@ -151,7 +148,7 @@ describe('code sign-in', () => {
     await submit('login-submit')
     expect(document.body.textContent).toContain('请输入手机号或者Email')
     expect(document.body.textContent).toContain('请输入验证码')
-    expect(posted).toEqual([])
+    expect(posted(heard)).toEqual([])
   })
 })
 
@@ -161,7 +158,7 @@ describe('password sign-in', () => {
     await fill({ 'login-username': '13800000002', 'login-password': 'x' })
     await submit('login-submit')
     await vi.waitFor(() => expect(errorText()).toBe('用户名或密码错误'))
-    expect(posted).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'x' } }])
+    expect(posted(heard)).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'x' } }])
     expect(account.isLoggedIn).toBe(false)
   })
 
@@ -208,7 +205,7 @@ describe('registration', () => {
     await agree()
     await submit('register-submit')
     expect(document.body.textContent).toContain(message)
-    expect(posted).toEqual([])
+    expect(posted(heard)).toEqual([])
   })
 
   it('a differing confirmation shows "密码不一致"', async () => {
@@ -226,7 +223,7 @@ describe('registration', () => {
     await submit('register-submit')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('set_profile'))
     expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '', is_new_user: true })
-    expect(posted[0]?.body).toEqual({ password1: 'abcd1234', password2: 'abcd1234', username: '13900000008', first_name: '林晓', vcode: '123456' })
+    expect(posted(heard)[0]?.body).toEqual({ password1: 'abcd1234', password2: 'abcd1234', username: '13900000008', first_name: '林晓', vcode: '123456' })
     stop()
   })
 
@@ -247,7 +244,7 @@ describe('password recovery by code', () => {
     await fill(filled)
     await submit('forget-submit')
     await vi.waitFor(() => expect(document.querySelector('[data-test="reset-success"]')?.textContent).toBe('恭喜您，密码修改成功! 去登录。'))
-    expect(posted).toEqual([
+    expect(posted(heard)).toEqual([
       { path: '/user/change_password/', body: { username: '13800000002', vcode: '123456', new_password1: 'newpass99', new_password2: 'newpass99' } }
     ])
     button('to-login').click()
@@ -275,8 +272,8 @@ describe('password change', () => {
     expect(input('old-password')).toBeNull()
     await fill({ 'new-password1': 'abcd12345', 'new-password2': 'abcd12345' })
     await submit('reset-submit')
-    await vi.waitFor(() => expect(posted).toHaveLength(1))
-    expect(posted[0]?.body).toEqual({ new_password1: 'abcd12345', new_password2: 'abcd12345' })
+    await vi.waitFor(() => expect(posted(heard)).toHaveLength(1))
+    expect(posted(heard)[0]?.body).toEqual({ new_password1: 'abcd12345', new_password2: 'abcd12345' })
   })
 
   it('an empty repeat still reaches the server, without new_password2, and its refusal is shown', async () => {
@@ -285,7 +282,7 @@ describe('password change', () => {
     await fill({ 'old-password': 'hl123456', 'new-password1': 'abcd12345' })
     await submit('reset-submit')
     await vi.waitFor(() => expect(errorText()).toBe('对不起，新密码必须为8位或以上字符串。'))
-    expect(posted[0]?.body).toEqual({ old_password: 'hl123456', new_password1: 'abcd12345' })
+    expect(posted(heard)[0]?.body).toEqual({ old_password: 'hl123456', new_password1: 'abcd12345' })
   })
 
   it('a wrong old password is refused; the right one succeeds', async () => {

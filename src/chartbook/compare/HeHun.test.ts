@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import SimplePan from '@/chart/card/SimplePan.vue'
 import type { bazi } from '@/chart/types'
@@ -25,12 +26,6 @@ async function withHeHun(start?: bazi | null) {
   return state
 }
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-  }
-}
 
 describe('grid layout', () => {
   it.each([
@@ -58,13 +53,12 @@ describe('the list of charts', () => {
   })
 
   it('appends picked charts loaded in full, in order, the same chart twice, and removes by card', async () => {
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(`${request.method} ${new URL(request.url).pathname}`))
+    const heard = recordRequests()
     const state = await withHeHun(record(3))
     await state.addById(4)
     await state.addById(1)
     await state.addById(4)
-    expect(heard).toEqual(['GET /z8/z8/4/', 'GET /z8/z8/1/', 'GET /z8/z8/4/'])
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /z8/z8/4/', 'GET /z8/z8/1/', 'GET /z8/z8/4/'])
     expect(state.cells.value.map((c) => c.chart.name)).toEqual(['林木', '陈静', '示例·乾造', '陈静'])
     expect(state.cells.value[1]!.chart.z8.dyln).toBeTruthy()
     state.remove(state.cells.value[1]!.key)
@@ -100,8 +94,7 @@ describe('the list of charts', () => {
   })
 
   it.each([[undefined], ['abc'], [-3], ['4/../1']])('sends nothing for the id %s', async (id) => {
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(new URL(request.url).pathname))
+    const heard = recordRequests()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const state = await withHeHun()
@@ -117,6 +110,19 @@ describe('HeHun page', () => {
   const cellCount = () => document.querySelectorAll('[data-test="hehun-cell"]').length
   const addCell = () => document.querySelector('[data-test="hehun-add"]')
   const grid = () => document.querySelector('[data-test="hehun-grid"]')!
+  const sheet = () => document.querySelector('[data-test="sel-bazi"]')
+  const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="show-pan"]')]
+
+  /** Opens the library sheet from the add cell and taps the first chart that `choose` accepts. */
+  async function pickFromSheet(choose: (row: HTMLElement) => boolean = () => true) {
+    const before = cellCount()
+    ;(addCell() as HTMLElement).click()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    rows().find(choose)!.click()
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await vi.waitFor(() => expect(cellCount()).toBe(before + 1))
+  }
+  const named = (name: string) => (row: HTMLElement) => row.querySelector('.show-pan__name')?.textContent?.trim().startsWith(name) === true
 
   it('opened empty shows only the add cell, full width, under the top bar', async () => {
     const { wrapper } = await mountWithApp(HeHun)
@@ -138,16 +144,9 @@ describe('HeHun page', () => {
   it('picks a chart from the library sheet, loads it and adds it; a third chart halves the cells', async () => {
     signIn()
     const { wrapper } = await mountWithApp(HeHun, { props: { bazi: record(4) } })
-    for (const expected of [2, 3]) {
-      ;(addCell() as HTMLElement).click()
-      await settle()
-      expect(document.querySelector('[data-test="sel-bazi"]')).not.toBeNull()
-      ;(document.querySelector('[data-test="show-pan"]') as HTMLElement).click()
-      await settle()
-      await new Promise((r) => setTimeout(r, 400))
-      expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
-      expect(cellCount()).toBe(expected)
-    }
+    await pickFromSheet()
+    await pickFromSheet()
+    expect(cellCount()).toBe(3)
     expect(grid().classList.contains('hehun__grid--half')).toBe(true)
     const names = wrapper.findAllComponents(SimplePan).map((c) => c.props('bazi')?.name)
     expect(names[0]).toBe('陈静')
@@ -159,22 +158,19 @@ describe('HeHun page', () => {
     signIn()
     const { wrapper } = await mountWithApp(HeHun)
     ;(addCell() as HTMLElement).click()
-    await settle()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     ;(document.querySelector('[data-test="sel-bazi-close"]') as HTMLElement).click()
-    await settle()
-    await new Promise((r) => setTimeout(r, 400))
-    expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await flushPromises()
     expect(cellCount()).toBe(0)
     wrapper.unmount()
   })
 
   it('a tap on the pillars of one card switches every card; the remove icon takes out that card', async () => {
+    signIn()
     const { wrapper } = await mountWithApp(HeHun, { props: { bazi: record(3) } })
-    const page = wrapper.findComponent(HeHun)
-    const state = (page.vm as unknown as { $: { setupState: { addById: (id: number) => Promise<void> } } }).$.setupState
-    await state.addById(4)
-    await state.addById(5)
-    await flushPromises()
+    await pickFromSheet(named('陈静'))
+    await pickFromSheet(named('时辰未知'))
     const modes = () => wrapper.findAllComponents(SimplePan).map((c) => c.props('smode'))
     expect(modes()).toEqual(['ss', 'ss', 'ss'])
     await wrapper.findAll('.sp-pillars')[1]!.trigger('click')
@@ -184,8 +180,7 @@ describe('HeHun page', () => {
     await wrapper.findAll('[data-test="simple-pan-remove"]')[0]!.trigger('click')
     expect(wrapper.findAllComponents(SimplePan).map((c) => c.props('bazi')?.name)).toEqual(['陈静', '时辰未知'])
     expect(grid().classList.contains('hehun__grid--wide')).toBe(true)
-    await state.addById(1)
-    await flushPromises()
+    await pickFromSheet()
     expect(modes()).toEqual([null, null, null])
     wrapper.unmount()
   })

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { homeState } from '../../../mocks/handlers/home'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests, targets } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
@@ -42,14 +43,7 @@ async function home(opts: { signedIn?: boolean; promotions?: unknown[] } = {}) {
 }
 
 const texts = (w: { findAll: (s: string) => Array<{ text: () => string }> }, sel: string) => w.findAll(sel).map((e) => e.text())
-const requests: string[] = []
-function countRequests() {
-  requests.length = 0
-  server.events.on('request:start', ({ request }) => void requests.push(new URL(request.url).pathname + new URL(request.url).search))
-}
-
 afterEach(() => {
-  server.events.removeAllListeners()
   document.body.innerHTML = ''
   vi.restoreAllMocks()
 })
@@ -58,9 +52,9 @@ describe('home screen: the lists', () => {
   it('a first visit reads both lists, stores them, shows them and removes the update flags', async () => {
     localStorage.setItem('promotions_should_update', 'true')
     localStorage.setItem('home_icons_should_update', 'true')
-    countRequests()
+    const heard = recordRequests()
     const { wrapper } = await home()
-    expect(requests).toEqual(expect.arrayContaining(['/z8/promotions/?position=2', '/api/get_home_icons/']))
+    expect(targets(heard)).toEqual(expect.arrayContaining(['/z8/promotions/?position=2', '/api/get_home_icons/']))
     expect(texts(wrapper, '[data-test=home-tool]')).toEqual(homeState.tools.map((t) => t.name))
     const stored = JSON.parse(localStorage.getItem('home_icon')!) as Array<{ icon: string }>
     expect(stored[0]!.icon).toBe('img:/icons/homepage_middle_practise.png')
@@ -74,16 +68,16 @@ describe('home screen: the lists', () => {
   it('a later visit shows the stored lists without reading; a flag alone reads that list again', async () => {
     localStorage.setItem('home_icon', JSON.stringify([{ ...BUILT_IN_TOOLS[0], name: '存着的' }]))
     localStorage.setItem('promotions', JSON.stringify([{ id: 1, title: '存着的消息' }]))
-    countRequests()
+    const heard = recordRequests()
     const first = await home()
-    expect(requests).toEqual([])
+    expect(targets(heard)).toEqual([])
     expect(texts(first.wrapper, '[data-test=home-tool]')).toEqual(['存着的'])
     expect(first.wrapper.text()).toContain('存着的消息')
     first.wrapper.unmount()
 
     localStorage.setItem('promotions_should_update', 'true')
     const second = await home()
-    expect(requests).toEqual(['/z8/promotions/?position=2'])
+    expect(targets(heard)).toEqual(['/z8/promotions/?position=2'])
     expect(texts(second.wrapper, '[data-test=home-tool]')).toEqual(['存着的'])
   })
 
@@ -115,23 +109,23 @@ describe('home screen: the lists', () => {
 
   it('the refresh icon and both root events read the lists again; none is heard after the screen closes', async () => {
     const { wrapper } = await home()
-    countRequests()
+    const heard = recordRequests()
     await wrapper.get('[data-test=home-refresh]').trigger('click')
     await flushPromises()
-    expect(requests.sort()).toEqual(['/api/get_home_icons/', '/z8/promotions/?position=2'])
-    requests.length = 0
+    expect(targets(heard).sort()).toEqual(['/api/get_home_icons/', '/z8/promotions/?position=2'])
+    heard.length = 0
     homeState.tools = homeState.tools.slice(0, 2)
     rootEvents.emit('onUpdateHomeIcon', {})
     rootEvents.emit('onPromotionsMessage', 'x')
     await flushPromises()
-    expect(requests.sort()).toEqual(['/api/get_home_icons/', '/z8/promotions/?position=2'])
+    expect(targets(heard).sort()).toEqual(['/api/get_home_icons/', '/z8/promotions/?position=2'])
     expect(wrapper.findAll('[data-test=home-tool]')).toHaveLength(2)
     wrapper.unmount()
-    requests.length = 0
+    heard.length = 0
     rootEvents.emit('onUpdateHomeIcon', {})
     rootEvents.emit('onPromotionsMessage', {})
     await flushPromises()
-    expect(requests).toEqual([])
+    expect(targets(heard)).toEqual([])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { Platform } from 'quasar'
 import * as XLSX from '@e965/xlsx'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import type { place } from '@/chart/types'
 import BatchBazi from './BatchBazi.vue'
@@ -70,12 +71,11 @@ describe('batch chart import', () => {
 
   it('a refused row naming only sex or place marks no cell; it is sent again with its error', async () => {
     signIn()
-    const sent: unknown[] = []
+    const heard = recordRequests()
     server.use(
-      http.post('*/z8/z8/batch/', async ({ request }) => {
-        sent.push(await request.json())
-        return HttpResponse.json({ success: 0, fail: [{ ...row({ name: '甲', birth_time: '1990-05-15 10:00' }), error: { sex: ['x'], place: ['y'] } }] })
-      })
+      http.post('*/z8/z8/batch/', () =>
+        HttpResponse.json({ success: 0, fail: [{ ...row({ name: '甲', birth_time: '1990-05-15 10:00' }), error: { sex: ['x'], place: ['y'] } }] })
+      )
     )
     const { wrapper, vm } = await page()
     await wrapper.get('[data-test=batch-submit]').trigger('click')
@@ -83,19 +83,19 @@ describe('batch chart import', () => {
     expect(wrapper.findAll('.q-field--error')).toHaveLength(0)
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
-    expect(sent[1]).toEqual([{ sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }])
+    expect(bodies(heard, 'POST')[1]).toEqual([{ sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }])
     expect(vm.fail).toBe(1)
   })
 
   it('removing every row sends an empty array; a refused submission changes nothing', async () => {
     signIn()
-    const sent: unknown[] = []
-    server.use(http.post('*/z8/z8/batch/', async ({ request }) => (sent.push(await request.json()), HttpResponse.json({ detail: 'x' }, { status: 400 }))))
+    const heard = recordRequests()
+    server.use(http.post('*/z8/z8/batch/', () => HttpResponse.json({ detail: 'x' }, { status: 400 })))
     const { wrapper, vm } = await page()
     await wrapper.get('[data-test=batch-remove]').trigger('click')
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
-    expect(sent).toEqual([[]])
+    expect(bodies(heard, 'POST')).toEqual([[]])
     expect(vm.submitted).toBe(false)
     expect(wrapper.find('[data-test=batch-summary]').exists()).toBe(false)
   })

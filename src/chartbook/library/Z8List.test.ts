@@ -5,6 +5,7 @@ import { RouterView } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
 import { flushPromises, mountWithApp, bodyText } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -17,17 +18,6 @@ function signIn(pk = 2): void {
   localStorage.setItem('token', `demo-token-${pk}`)
   localStorage.setItem('user', JSON.stringify({ pk, username: `1380000000${pk}`, profile: { nickname: 'x', config: { panColor: true } } }))
   setTokenHeaders(`demo-token-${pk}`)
-}
-
-/** What the server heard: method, path and query (or body) of each library request. */
-function listen() {
-  const heard: Array<{ method: string; path: string; query: Record<string, string>; body?: unknown }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'POST' ? await request.clone().json() : undefined
-    heard.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body })
-  })
-  return heard
 }
 
 async function mountList(path = '/app/list?l=1', props: Record<string, unknown> = {}) {
@@ -71,7 +61,7 @@ describe('own charts', () => {
   ])('%s reloads the own list with the scroll position and that one filter, and is highlighted', async (chip, query) => {
     signIn()
     const { wrapper } = await mountList()
-    const heard = listen()
+    const heard = recordRequests()
     await wrapper.find(`[data-test="${chip}"]`).trigger('click')
     await flushPromises()
     expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([query])
@@ -80,7 +70,7 @@ describe('own charts', () => {
 
   it('sends the whole route query with the first request and fills the search box from it', async () => {
     signIn()
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await mountList('/app/list?l=1&search=王&category2=2')
     expect(heard.find((r) => r.path === '/z8/z8/')?.query).toEqual({ l: '1', search: '王', category2: '2' })
     expect((wrapper.find('input[data-test="list-search"]').element as HTMLInputElement).value).toBe('王')
@@ -106,7 +96,7 @@ describe('own charts', () => {
   it('pages further only on its own route, and stops after a failed page', async () => {
     signIn()
     const { wrapper } = await mountList()
-    const heard = listen()
+    const heard = recordRequests()
     server.use(http.get('*/z8/z8/', () => HttpResponse.json({}, { status: 500 }), { once: true }))
     // the scroller asks for more
     const scroll = wrapper.findAllComponents({ name: 'QInfiniteScroll' })[0]!
@@ -123,7 +113,7 @@ describe('own charts', () => {
   it('signed out: raises the sign-in reminder and asks the server for no own list', async () => {
     const reminder = vi.fn()
     rootEvents.on('showLoginReminder', reminder)
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await mountList('/app/list')
     expect(reminder).toHaveBeenCalledWith(true)
     expect(heard.filter((r) => r.path.startsWith('/z8/'))).toEqual([])
@@ -148,7 +138,7 @@ describe('row actions', () => {
     signIn()
     const { wrapper } = await mountList()
     const index = order === 0 ? 0 : 1
-    const heard = listen()
+    const heard = recordRequests()
     await wrapper.findAll('[data-test="act-pin"]')[index]!.trigger('click')
     await flushPromises()
     const patch = heard.find((r) => r.method === 'PATCH')!
@@ -180,7 +170,7 @@ describe('search and shared views', () => {
   it('a name search with an empty box reloads the own list with an empty search', async () => {
     signIn()
     const { wrapper } = await mountList()
-    const heard = listen()
+    const heard = recordRequests()
     await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
     await flushPromises()
     expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
@@ -190,7 +180,7 @@ describe('search and shared views', () => {
     signIn()
     const { wrapper } = await mountList('/app/list?tab=share&mode=all')
     expect(wrapper.findAll('[data-test="tag-group"]').map((g) => g.find('.text-weight-bold').text())).toEqual(['格局', '六亲', '事件'])
-    const heard = listen()
+    const heard = recordRequests()
     await wrapper.find('input[data-test="list-search"]').setValue('命局')
     await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
     await flushPromises()
@@ -204,7 +194,7 @@ describe('search and shared views', () => {
   it('the filter dialog: a pillar criterion searches, an empty answer shows 0, a tag-only answer filters own charts', async () => {
     signIn()
     const { wrapper } = await mountList()
-    const heard = listen()
+    const heard = recordRequests()
     const openAndSearch = async (pick?: () => Promise<void>) => {
       await wrapper.find('[data-test="list-filter"]').trigger('click')
       await flushPromises()
@@ -281,7 +271,7 @@ describe('search and shared views', () => {
     signIn()
     const { wrapper, router } = await mountList(path)
     const before = wrapper.html()
-    const heard = listen()
+    const heard = recordRequests()
     await router.push('/app/detail/3')
     await flushPromises()
     expect(heard).toEqual([])

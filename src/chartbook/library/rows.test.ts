@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Dialog } from 'quasar'
 import { defineComponent, h } from 'vue'
-import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import type { baziListRow, listPillar } from '@/chart/types'
 import P4onlyPan from './P4onlyPan.vue'
@@ -138,8 +138,7 @@ describe('selBaZi', () => {
     signIn()
     const onOk = vi.fn()
     const onCancel = vi.fn()
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(new URL(request.url).pathname + new URL(request.url).search))
+    const heard = recordRequests()
     await mountWithApp(defineComponent({ render: () => h('div') }), { path: '/app/publish' })
     Dialog.create({ component: SelBaZi }).onOk(onOk).onCancel(onCancel)
     await flushPromises()
@@ -152,7 +151,7 @@ describe('selBaZi', () => {
     const { onOk, heard } = await openSheet()
     expect(document.querySelector('[data-test="sel-bazi"]')?.textContent).toContain('八字列表')
     expect(document.querySelectorAll('[data-test="own-row"]').length).toBe(20)
-    expect(heard.filter((p) => p.includes('page='))).toEqual([])
+    expect(heard.filter((r) => 'page' in r.query)).toEqual([])
     ;(document.querySelector('[data-test="show-pan"]') as HTMLElement).click()
     await flushPromises()
     expect(onOk).toHaveBeenCalledTimes(1)

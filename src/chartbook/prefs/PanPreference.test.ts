@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import type { user, user_config } from '@/shell/store'
 import PanPreference from './PanPreference.vue'
@@ -30,14 +31,8 @@ type Page = Awaited<ReturnType<typeof page>>
 const working = (w: Page['wrapper']) => (w.vm as unknown as { config: user_config }).config
 
 function captureSaves() {
-  const sent: unknown[] = []
-  server.use(
-    http.patch('*/z8/users/:pk/', async ({ request }) => {
-      sent.push(await request.clone().json())
-      return undefined
-    })
-  )
-  return sent
+  const heard = recordRequests()
+  return () => bodies<{ profile: { config: user_config } }>(heard, 'PATCH')
 }
 
 afterEach(() => {
@@ -54,7 +49,7 @@ describe('chart preferences', () => {
     expect(working(wrapper)).toMatchObject({ showSS: false, dy12zs: true, mg_always_dq: true, showJQCS: true, ccolor: '#7a050b', xusui: 1, panColor: true })
     await wrapper.get('[data-test=pref-save]').trigger('click')
     await flushPromises()
-    const config = (sent[0] as { profile: { config: user_config } }).profile.config
+    const config = sent()[0]!.profile.config
     expect(Object.keys(config).sort()).toEqual(Object.keys(working(wrapper)).sort())
     expect(config).toMatchObject({ showSS: false, xiaoyun: '', defaultLifa: 0, mgpf: 0, nianzhu: 'lc', research: false })
     // the answer is the user record, kept in the store and on the device
@@ -86,7 +81,7 @@ describe('chart preferences', () => {
     await radios('pref-nianzhu')[0]!.trigger('click')
     await wrapper.get('[data-test=pref-save]').trigger('click')
     await flushPromises()
-    expect((sent[0] as { profile: { config: user_config } }).profile.config).toMatchObject({
+    expect(sent()[0]!.profile.config).toMatchObject({
       rmode: 'rmode3', fontSize: 20, xusui: 0, r2l: true, defaultLifa: 12, mgpf: 2, xiaoyun: 'zxz', nianzhu: 'dz', ccolor: '#2c6e91'
     })
   })
@@ -98,7 +93,7 @@ describe('chart preferences', () => {
     expect(working(wrapper).ccolor).toBe('#7a050b')
     expect(brand.colours).toEqual(['#7a050b'])
     expect(storedUser().profile?.config).toMatchObject({ ccolor: '#7a050b', showSS: true })
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 
   it('a preset colours the app and the stored profile; "取消" keeps the pick; the server keeps the old colour', async () => {
@@ -142,6 +137,6 @@ describe('chart preferences', () => {
     expect(wrapper.get('[data-test=pref-defaultLifa]').findAll('.q-radio.disabled')).toHaveLength(0)
     expect(wrapper.get('[data-test=pref-zhenshen]').findAll('.q-radio.disabled')).toHaveLength(2)
     await (wrapper.vm as unknown as { saveConfig: () => Promise<void> }).saveConfig()
-    expect(sent).toEqual([])
+    expect(sent()).toEqual([])
   })
 })

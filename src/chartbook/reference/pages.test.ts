@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { publicUser } from '../../../mocks/auth'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { httpClient, setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { user, UserProfile } from '@/shell/store/types'
@@ -33,15 +34,9 @@ function signIn(pk: number, profile: Partial<UserProfile> = {}) {
 }
 
 /** Bodies of the profile writes the page sends (the server double still answers them). */
-function recordPatches(): unknown[] {
-  const bodies: unknown[] = []
-  server.use(
-    http.patch('/z8/users/:pk/', async ({ request }) => {
-      bodies.push(await request.clone().json())
-      return undefined
-    })
-  )
-  return bodies
+function recordPatches(): () => unknown[] {
+  const heard = recordRequests()
+  return () => bodies(heard, 'PATCH')
 }
 
 const dbProfile = (pk: number) => users.find((x) => x.pk === pk)!.profile!
@@ -122,7 +117,7 @@ describe('jiazi60', () => {
 
   it('a note saved for 甲子 opens again for 乙丑 and reaches the stored profile', async () => {
     signIn(2)
-    const bodies = recordPatches()
+    const patches = recordPatches()
     const { wrapper, account } = await mountWithApp(Jiazi60)
     await wrapper.get('[data-test="jiazi-甲子"]').trigger('click')
     await flushPromises()
@@ -132,7 +127,7 @@ describe('jiazi60', () => {
     expect(editorOf(wrapper).props('placeholder')).toBe('请输入文本')
     await type(wrapper, '海中之金')
     await click('bottom-dialog-ok')
-    expect(bodies).toEqual([{ profile: { nayin_note: { 海中金: '海中之金' } } }])
+    expect(patches()).toEqual([{ profile: { nayin_note: { 海中金: '海中之金' } } }])
     expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '海中之金' })
     expect(JSON.parse(localStorage.getItem('user')!).profile.nayin_note).toEqual({ 海中金: '海中之金' })
     expect(dbProfile(2).nayin_note).toEqual({ 海中金: '海中之金' })
@@ -146,7 +141,7 @@ describe('jiazi60', () => {
 
   it('a profile without nayin_note: sheets open empty and the first save sends one member', async () => {
     signIn(3, { nayin_note: undefined })
-    const bodies = recordPatches()
+    const patches = recordPatches()
     const { wrapper } = await mountWithApp(Jiazi60)
     for (const name of ['甲子', '庚午']) {
       await wrapper.get(`[data-test="jiazi-${name}"]`).trigger('click')
@@ -155,7 +150,7 @@ describe('jiazi60', () => {
     }
     await type(wrapper, '路旁之土')
     await click('bottom-dialog-ok')
-    expect(bodies).toEqual([{ profile: { nayin_note: { 路旁土: '路旁之土' } } }])
+    expect(patches()).toEqual([{ profile: { nayin_note: { 路旁土: '路旁之土' } } }])
   })
 
   it('"取消" after typing drops the edit: reopening shows the stored note', async () => {
@@ -198,9 +193,9 @@ describe('jiazi60', () => {
     await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')
     await flushPromises()
     expect(editorOf(wrapper).props('modelValue')).toBe('新')
-    const bodies = recordPatches()
+    const patches = recordPatches()
     await click('bottom-dialog-ok')
-    expect(bodies).toEqual([{ profile: { nayin_note: { 海中金: '新' } } }])
+    expect(patches()).toEqual([{ profile: { nayin_note: { 海中金: '新' } } }])
     expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '新' })
   })
 })
@@ -247,7 +242,7 @@ describe('Leixiang', () => {
 
   it('"确认" keeps notes in the page; 保存 sends every note; 甲 and 甲子 stay separate', async () => {
     signIn(2, { leixiang: { 子: '<p>水、肾</p>' } })
-    const bodies = recordPatches()
+    const patches = recordPatches()
     const { wrapper, account } = await mountWithApp(Leixiang)
     await wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
     await flushPromises()
@@ -259,7 +254,7 @@ describe('Leixiang', () => {
     await click('bottom-dialog-ok')
     await vi.waitFor(() => expect(sheetOpen()).toBe(false))
     expect(wrapper.get('.leixiang-main').isVisible()).toBe(true)
-    expect(bodies).toEqual([])
+    expect(patches()).toEqual([])
 
     await wrapper.get('[data-test="leixiang-tab-柱"]').trigger('click')
     await flushPromises()
@@ -272,7 +267,7 @@ describe('Leixiang', () => {
     await wrapper.get('[data-test="leixiang-save"]').trigger('click')
     await flushPromises()
     const sent = { 子: '<p>水、肾</p>', 甲: '栋梁', 甲子: '海中金' }
-    expect(bodies).toEqual([{ profile: { leixiang: sent } }])
+    expect(patches()).toEqual([{ profile: { leixiang: sent } }])
     expect(account.authenticated_user.profile?.leixiang).toEqual(sent)
     expect(dbProfile(2).leixiang).toEqual(sent)
   })
@@ -312,9 +307,9 @@ describe('Leixiang', () => {
     expect(account.authenticated_user.profile?.leixiang).toEqual({ 乙: '花草' })
     expect(document.querySelector('.q-loading')).toBeNull()
 
-    const bodies = recordPatches()
+    const patches = recordPatches()
     await wrapper.get('[data-test="leixiang-save"]').trigger('click')
     await flushPromises()
-    expect(bodies).toEqual([{ profile: { leixiang: { 乙: '花草', 丙: '太阳' } } }])
+    expect(patches()).toEqual([{ profile: { leixiang: { 乙: '花草', 丙: '太阳' } } }])
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { calls, recordRequests } from '../../../tests/requests'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
 import { createStore } from '@/shell/store'
@@ -29,16 +30,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** Every request the page sends, as method, path and body. */
-function recordRequests() {
-  const sent: Array<{ method: string; path: string; body: unknown }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const body = request.method === 'GET' || request.method === 'DELETE' ? null : await request.clone().json()
-    sent.push({ method: request.method, path: new URL(request.url).pathname, body })
-  })
-  return sent
-}
-
 async function page() {
   const m = await mountWithApp(CategoriesList)
   const vm = m.wrapper.vm as unknown as { categories: category2[]; oldCategories: category2[]; showEdit: number | null; onReorder: () => Promise<void> }
@@ -61,15 +52,13 @@ async function rename(w: Awaited<ReturnType<typeof page>>['wrapper'], id: number
 }
 
 describe('chart tags page', () => {
-  afterEach(() => server.events.removeAllListeners())
-
   it('loads the list without touching the cache, and a rename is sent, kept and written to the cache', async () => {
     const sent = recordRequests()
     const { wrapper, vm } = await page()
     expect(vm.categories).toEqual(SEEDED)
     expect(readTagCache()).toBeNull()
     await rename(wrapper, 2, '好友')
-    expect(sent.at(-1)).toEqual({ method: 'PATCH', path: '/z8/category2/2/', body: { name: '好友', birthday: false } })
+    expect(calls(sent).at(-1)).toEqual({ method: 'PATCH', path: '/z8/category2/2/', body: { name: '好友', birthday: false } })
     expect(toasts()).toEqual(['更新成功'])
     expect(vm.showEdit).toBeNull()
     expect(readTagCache()?.map((t) => t.name)).toEqual(['家人', '好友', '名人'])
@@ -165,7 +154,7 @@ describe('chart tags page', () => {
     vm.categories.reverse()
     await vm.onReorder()
     await flushPromises()
-    expect(sent.at(-1)).toEqual({ method: 'POST', path: '/z8/category2/order/', body: [['名人', 3], ['朋友', 2], ['家人', 1]] })
+    expect(calls(sent).at(-1)).toEqual({ method: 'POST', path: '/z8/category2/order/', body: [['名人', 3], ['朋友', 2], ['家人', 1]] })
     expect(readTagCache()?.map((t) => t.id)).toEqual([3, 2, 1])
     server.use(http.post('*/z8/category2/order/', () => HttpResponse.json({}, { status: 500 })))
     vm.categories.reverse()

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -44,16 +45,6 @@ function signIn(pk = 2): void {
   setTokenHeaders(`demo-token-${pk}`)
 }
 
-function listen() {
-  const heard: Array<{ method: string; path: string; query: Record<string, string>; body?: unknown }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'POST' ? await request.clone().json() : undefined
-    heard.push({ method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), body })
-  })
-  return heard
-}
-
 async function open(path = '/app/articles?page=1', props: Record<string, unknown> = {}) {
   const mounted = await mountWithApp(BookList, { path, routes, props })
   await flushPromises()
@@ -66,7 +57,7 @@ const covers = (w: { findAll: (s: string) => Array<{ text: () => string }> }) =>
 
 describe('the shelf', () => {
   it('lists the top level with category tabs, stores the tree once and sends the query as it is', async () => {
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await open('/app/articles?page=1&scroll_left=30&category__name=')
     expect(covers(wrapper)).toEqual(['渊源集说', '五行杂论', '命理丛编', '杂录', '空书'])
     expect(wrapper.findAll('[data-test^="books-tab-"]').map((t) => t.text())).toEqual(['全部', '古籍', '今人'])
@@ -78,7 +69,7 @@ describe('the shelf', () => {
     // a later visit reads the stored tree, even when the server has more
     wrapper.unmount()
     mountedNow.splice(0)
-    const again = listen()
+    const again = recordRequests()
     await open()
     expect(again.some((r) => r.path === '/z8/book_category/')).toBe(false)
   })
@@ -137,7 +128,7 @@ describe('title search', () => {
   })
 
   it('opened with an empty text searches with an empty title and shows no count line', async () => {
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await open('/app/articles?searchType=书名&text=')
     expect(heard.find((r) => r.path === '/z8/articles/book_search/')?.query).toEqual({ title: '' })
     expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
@@ -236,7 +227,7 @@ describe('a book page', () => {
 describe('adding and deleting', () => {
   it('a signed-in user adds a chapter to a collection; it comes first; a refusal keeps the sheet', async () => {
     signIn()
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)
     await wrapper.get('[data-test="books-menu"]').trigger('click')
     await flushPromises()

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
 import UserGuide from './UserGuide.vue'
 import UserGuideDetail from './UserGuideDetail.vue'
 import Instruction from './Instruction.vue'
@@ -90,10 +91,8 @@ describe('manual page', () => {
 
 describe('instruction page', () => {
   it('shows the paragraph and the annotated picture, and asks the server nothing', async () => {
-    const heard: string[] = []
-    server.events.on('request:start', ({ request }) => void heard.push(request.url))
+    const heard = recordRequests()
     const { wrapper } = await mountWithApp(Instruction, { routes, path: '/app/other' })
-    server.events.removeAllListeners()
     expect(wrapper.get('[data-test="header-title"]').text()).toBe('使用指导')
     expect(wrapper.text()).toContain('请务必花一些时间，熟悉操作。')
     expect(wrapper.get('[data-test="instruction-img"]').attributes('src')).toMatch(/img\/directions_img\.png$/)

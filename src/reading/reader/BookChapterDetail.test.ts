@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { Platform } from 'quasar'
+import { Platform, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { SEEDED } from '../../../mocks/handlers/books'
 import { users } from '../../../mocks/db'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { calls, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import BookChapterDetail from './BookChapterDetail.vue'
@@ -20,14 +21,9 @@ if (typeof document.execCommand !== 'function') {
 const mountedNow: Array<{ unmount: () => void }> = []
 afterEach(() => {
   for (const w of mountedNow.splice(0)) w.unmount()
+  vi.restoreAllMocks()
 })
 
-const settle = async (ms = 30) => {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, ms / 4))
-  }
-}
 const routes = [
   { path: '/app/article/:id', name: 'article', component: BookChapterDetail, props: true },
   { path: '/app/articles', name: 'articles', component: Blank },
@@ -38,15 +34,6 @@ function signIn(pk: number, config: Record<string, unknown> | null = { panColor:
   localStorage.setItem('token', `demo-token-${pk}`)
   localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: 'x', config } }))
   setTokenHeaders(`demo-token-${pk}`)
-}
-
-function listen() {
-  const heard: Array<{ method: string; path: string; body?: unknown }> = []
-  server.events.on('request:start', async ({ request }) => {
-    const body = request.method === 'GET' || request.method === 'DELETE' ? undefined : await request.clone().json()
-    heard.push({ method: request.method, path: new URL(request.url).pathname, body })
-  })
-  return heard
 }
 
 async function open(id: string, bookTitle?: string, query = '') {
@@ -77,7 +64,6 @@ describe('the chapter', () => {
 
   it('runs nothing from a chapter full of markup tricks, and a forged mark is no mark', async () => {
     const { wrapper } = await open(SEEDED.trickChapter)
-    await new Promise((r) => setTimeout(r, 20))
     const body = wrapper.get('[data-test="reader-box"]')
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
     expect(body.html()).not.toMatch(/<script|onerror|onclick|javascript:/i)
@@ -90,12 +76,11 @@ describe('the chapter', () => {
   })
 
   it('opens the chart card for a tapped mark, signed out too, and follows the next mark', async () => {
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper } = await open(SEEDED.classicFirst)
     const marks = wrapper.findAll('[data-test="reader-body"] [data-z8]')
     await marks[1]!.trigger('click')
-    await settle()
-    expect(document.querySelector('[data-test="reader-chart-popup"]')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="reader-chart-popup"]')).not.toBeNull())
     const posted = () => heard.filter((r) => r.path === '/z8/z8/paipan/').map((r) => r.body)
     await vi.waitFor(() => expect(posted()).toHaveLength(1), { timeout: 3000 })
     expect(bodyText()).toContain('简盘')
@@ -150,7 +135,7 @@ describe('back and the table of contents', () => {
 describe('reader settings', () => {
   it('previews each change, and 确认 stores both keys beside the others', async () => {
     signIn(2)
-    const heard = listen()
+    const heard = recordRequests()
     const { wrapper, account } = await open(SEEDED.classicFirst)
     await wrapper.get('[data-test="reader-settings"]').trigger('click')
     await flushPromises()
@@ -161,9 +146,9 @@ describe('reader settings', () => {
     expect(box.style.background).toBe('beige')
     expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('19px')
     ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    const patch = heard.find((r) => r.method === 'PATCH')
+    // the settings close once the server has taken them
+    await vi.waitFor(() => expect(document.querySelector('[data-test="reader-customizer"]')).toBeNull())
+    const patch = calls(heard).find((r) => r.method === 'PATCH')
     expect(patch).toEqual({ method: 'PATCH', path: '/z8/users/2/', body: { profile: { config: { panColor: true, showSS: false, xusui: 1, rmode: 'rmode3', fontSize: 19 } } } })
     expect(account.authenticated_user.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19, showSS: false })
     expect(users.find((u) => u.pk === 2)?.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19 })
@@ -172,6 +157,7 @@ describe('reader settings', () => {
   it('a failed save leaves the dialog open; a negative size is not applied', async () => {
     signIn(2)
     server.use(http.patch('/z8/users/:pk/', () => HttpResponse.json({}, { status: 500 })))
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper } = await open(SEEDED.classicFirst)
     await wrapper.get('[data-test="reader-settings"]').trigger('click')
     await flushPromises()
@@ -179,8 +165,8 @@ describe('reader settings', () => {
     await flushPromises()
     expect((wrapper.get('[data-test="reader-body"]').element as HTMLElement).style.fontSize).toBe('')
     ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled())
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
     expect(document.querySelector('[data-test="reader-customizer"]')).not.toBeNull()
   })
 
@@ -225,14 +211,10 @@ describe('editing', () => {
     await flushPromises()
     ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
     await flushPromises()
-    const vm = wrapper.vm as unknown as { $: { setupState: { clonedArticle: { text: string } } } }
-    vm.$.setupState.clonedArticle.text = '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>'
+    wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>')
     await flushPromises()
     const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find((b) => b.textContent?.trim() === '保存') as HTMLElement
     save.click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
-    expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记')
+    await vi.waitFor(() => expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记'))
   })
 })

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { SEEDED } from '../../../mocks/handlers/books'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests, targets } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { routeStateOf } from '@/shell/router'
 import Search from './Search.vue'
@@ -18,8 +19,7 @@ async function openSearch(path: string) {
     { path: '/app/article/:id', name: 'article', component: Blank }
   ])
   installRouteState(router)
-  const heard: string[] = []
-  server.events.on('request:start', ({ request }) => void heard.push(new URL(request.url).pathname + new URL(request.url).search))
+  const heard = recordRequests()
   const mounted = await mountWithApp(Search, { router, path })
   await flushPromises()
   return { ...mounted, heard }
@@ -39,7 +39,6 @@ const hit = (n: number, extra: Record<string, string> = {}) => ({
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   document.body.innerHTML = ''
 })
 
@@ -67,7 +66,7 @@ describe('Search', () => {
 
   it('sends the query as it stands, less empty keys, and shows the hits with their marks', async () => {
     const { wrapper, heard } = await openSearch(`/app/search?text=甲子&category=&subcategory=&collection_uuid=${SEEDED.classic}`)
-    expect(heard).toEqual([`/z8/search/?text=${encodeURIComponent('甲子')}&collection_uuid=${SEEDED.classic}`])
+    expect(targets(heard)).toEqual([`/z8/search/?text=${encodeURIComponent('甲子')}&collection_uuid=${SEEDED.classic}`])
     expect(wrapper.get('[data-test="search-category"]').text()).toBe('')
     const links = wrapper.findAll('[data-test="search-hit-link"]').map((a) => a.text())
     expect(links.length).toBeGreaterThan(0)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setActivePinia } from 'pinia'
 import { server } from '~mocks/node'
+import { bodies, recordRequests } from '../../../tests/requests'
 import { appConfig } from '@/shell/config'
 import { accountConfigDefaults, createStore, mixinConfigDefaults, prefPageConfigBase, useAccountStore, useAppStore, type user } from './index'
 
@@ -104,25 +105,21 @@ describe('token refresh cycle', () => {
   afterEach(() => vi.useRealTimers())
 
   it('posts the stored token after the interval and keeps the user when the answer has none', async () => {
-    const bodies: unknown[] = []
-    server.use(
-      http.post('/api-token-refresh/', async ({ request }) => {
-        bodies.push(await request.json())
-        return HttpResponse.json({ token: `new-${bodies.length}` })
-      })
-    )
+    const heard = recordRequests()
+    const sent = () => bodies(heard, 'POST')
+    server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: `new-${heard.length}` })))
     const account = freshAccount()
     account.login({ token: 'old', user: alice })
     await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval - 1)
-    expect(bodies).toEqual([])
+    expect(sent()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(account.token).toBe('new-1'))
-    expect(bodies).toEqual([{ token: 'old' }])
+    expect(sent()).toEqual([{ token: 'old' }])
     expect(localStorage.getItem('token')).toBe('new-1')
     expect(account.user.pk).toBe(2)
     await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
     await vi.waitFor(() => expect(account.token).toBe('new-2'))
-    expect(bodies[1]).toEqual({ token: 'new-1' })
+    expect(sent()[1]).toEqual({ token: 'new-1' })
   })
 
   it('replaces the user in the state only when the answer carries one', async () => {

@@ -1,11 +1,9 @@
-// The home screen and the perpetual calendar on a wide screen (and on the phone, where every file runs).
-import { test, expect } from './fixtures'
+// The home screen and the perpetual calendar, on the phone and on a wide screen.
+import { test, expect, reviewShot } from './fixtures'
 import { pillarsOf, shownPillars } from './chart.helpers'
 import { openApp } from './shell.helpers'
 
-const shots = '/tmp/w2-shots'
-
-test('the home screen keeps its column sizes; the calendar day is charted', async ({ page }, info) => {
+test('the home screen keeps its column sizes; the calendar day is charted', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2027-01-01T23:40:00+08:00'))
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   await expect(page.getByTestId('home-hot-row')).toHaveCount(4)
@@ -24,7 +22,7 @@ test('the home screen keeps its column sizes; the calendar day is charted', asyn
   // five tools in view
   const inView = await page.getByTestId('home-tool').evaluateAll((cells, right) => cells.filter((c) => c.getBoundingClientRect().right <= (right as number) + 1).length, strip!.x + strip!.width)
   expect(inView).toBe(5)
-  await page.screenshot({ path: `${shots}/home-${info.project.name}-wide.png` })
+  await reviewShot(page, 'home-wide')
 
   await page.getByTestId('home-cal-open').click()
   const cal = page.getByTestId('lunar-cal')
@@ -34,7 +32,7 @@ test('the home screen keeps its column sizes; the calendar day is charted', asyn
   const box = await cal.boundingBox()
   expect(box!.width).toBeLessThanOrEqual(750)
   await cal.locator('[data-date="2027-1-5"]').click()
-  await page.screenshot({ path: `${shots}/calendar-${info.project.name}-wide.png` })
+  await reviewShot(page, 'calendar-wide')
   await page.getByTestId('home-cal-close').click()
   await expect(page.getByTestId('time-line')).toHaveText('公历2027年01月05日 23点22分')
   await page.getByTestId('entry-submit').click()

@@ -1,6 +1,5 @@
 // The chart picker sheet as an editor opens it: own charts or search results, handed back as listed.
-import { test, expect } from './fixtures'
-import { shot } from './library.helpers'
+import { test, expect, reviewShot } from './fixtures'
 import { bundleLibraryHarness } from './library.harness'
 
 let html = ''
@@ -24,16 +23,27 @@ test.beforeEach(async ({ page }) => {
 const open = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { openPicker(): Promise<Answer> }).openPicker())
 
-test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }, info) => {
+test('an own chart is handed back with its pillars as text; the sheet lists only the first page', async ({ page }) => {
+  await page.clock.install()
   const answer = open(page)
   const sheet = page.getByTestId('sel-bazi')
   await expect(sheet).toContainText('八字列表')
-  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
+  const rows = sheet.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
   await expect(sheet.getByTestId('header')).toHaveCount(0)
   await sheet.locator('.sel-bazi__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await page.waitForTimeout(500)
-  await expect(sheet.getByTestId('own-row')).toHaveCount(20)
-  await shot(page, 'picker', info.project.name)
+  // Once the last row is seen the list's end is in reach: a list that pages would ask within its debounce.
+  await rows.last().evaluate(
+    (row) =>
+      new Promise<void>((seen) => {
+        const watch = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && (watch.disconnect(), seen()), { root: row.closest('.scroll') })
+        watch.observe(row)
+      })
+  )
+  await page.clock.runFor(1_000)
+  expect(await sheet.getByTestId('list-dots').count()).toBe(0)
+  expect(await rows.count()).toBe(20)
+  await reviewShot(page, 'picker')
   await sheet.getByTestId('show-pan').nth(2).click()
   const { chosen } = await answer
   expect(typeof chosen!.z8.p4).toBe('string')
@@ -41,13 +51,13 @@ test('an own chart is handed back with its pillars as text; the sheet lists only
   await expect(sheet).toHaveCount(0)
 })
 
-test('a search result is handed back with pillar records; "关闭" hands back nothing', async ({ page }, info) => {
+test('a search result is handed back with pillar records; "关闭" hands back nothing', async ({ page }) => {
   let answer = open(page)
   const sheet = page.getByTestId('sel-bazi')
   await sheet.getByTestId('list-filter').click()
   await page.getByTestId('z8-search-go').click()
   await expect(sheet.getByTestId('search-card').first()).toBeVisible()
-  await shot(page, 'picker-search', info.project.name)
+  await reviewShot(page, 'picker-search')
   await sheet.getByTestId('search-card').first().click()
   const { chosen } = await answer
   expect((chosen!.z8.day_p as { name: string }).name).toHaveLength(2)

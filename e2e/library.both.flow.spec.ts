@@ -1,17 +1,17 @@
 // The chart library: sign in, open "案例", scroll its pages, search, open a chart; a chart saved from the
 // home form comes first in the library.
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { scrollToRows, shot } from './library.helpers'
+import { scrollUntil } from './library.helpers'
 import { typeKeys } from './chart.helpers'
 
-test('signed out, "案例" asks to sign in; after signing in the library lists its pages as the user scrolls', async ({ page }, info) => {
+test('signed out, "案例" asks to sign in; after signing in the library lists its pages as the user scrolls', async ({ page }) => {
   await openApp(page, '/app/paipan')
   await page.getByTestId('tab-list').click()
   await expect(page).toHaveURL(/#\/app\/list$/)
   const reminder = page.getByTestId('show-message')
   await expect(reminder.getByText('您还未登入')).toBeVisible()
-  await shot(page, 'signed-out', info.project.name)
+  await reviewShot(page, 'signed-out')
   await reminder.getByRole('button', { name: '立即登录' }).click()
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.getByTestId('login-username').fill('13800000002')
@@ -22,13 +22,13 @@ test('signed out, "案例" asks to sign in; after signing in the library lists i
 
   await expect(page.getByTestId('own-row')).toHaveCount(20)
   await expect(page.getByTestId('list-search')).toHaveAttribute('placeholder', '共45命例, 输入名字搜索')
-  await shot(page, 'own-list', info.project.name)
-  expect(await scrollToRows(page, 45)).toBe(45)
+  await reviewShot(page, 'own-list')
+  await scrollUntil(page, page.getByTestId('own-row'), 45)
   await expect(page.getByTestId('list-dots')).toHaveCount(0)
-  await shot(page, 'own-list-end', info.project.name)
+  await reviewShot(page, 'own-list-end')
 })
 
-test('search by name and by pillars, then open a result', async ({ page }, info) => {
+test('search by name and by pillars, then open a result', async ({ page }) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })
   await expect(page.getByTestId('own-row')).toHaveCount(20)
   // a tag chip filters in place
@@ -52,10 +52,10 @@ test('search by name and by pillars, then open a result', async ({ page }, info)
   await expect(stars).toBeVisible()
   await stars.getByTestId('shensha-tab-day').click()
   await stars.getByText('羊刃', { exact: true }).click()
-  await shot(page, 'star-chooser', info.project.name)
+  await reviewShot(page, 'star-chooser')
   await stars.getByTestId('shensha-ok').click()
   await expect(dialog.getByTestId('stars-day-zhi')).toContainText('羊刃')
-  await shot(page, 'search-dialog', info.project.name)
+  await reviewShot(page, 'search-dialog')
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/z8/z8/search/'))
   await dialog.getByTestId('z8-search-go').click()
@@ -68,11 +68,11 @@ test('search by name and by pillars, then open a result', async ({ page }, info)
   const cards = page.getByTestId('search-card')
   await expect(cards.first()).toBeVisible()
   await expect(cards.first().getByTestId('card-col').nth(2)).toContainText('甲')
-  await shot(page, 'search-results', info.project.name)
+  await reviewShot(page, 'search-results')
   // the grade badge explains the grades and does not open the chart
   await cards.first().getByTestId('rating-badge').click()
   await expect(page.getByTestId('rating-exp')).toContainText('时间可靠性说明')
-  await shot(page, 'rating-tip', info.project.name)
+  await reviewShot(page, 'rating-tip')
   await page.getByTestId('rating-ok').click()
   await expect(page.getByTestId('rating-exp')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
@@ -84,7 +84,7 @@ test('search by name and by pillars, then open a result', async ({ page }, info)
   await expect(page.getByTestId('search-found')).toBeVisible()
 })
 
-test('a chart saved from the home form comes first in the library', async ({ page }, info) => {
+test('a chart saved from the home form comes first in the library', async ({ page }) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })
   await expect(page.getByTestId('own-row')).toHaveCount(20)
   await page.getByTestId('tab-paipan').click()
@@ -101,28 +101,24 @@ test('a chart saved from the home form comes first in the library', async ({ pag
   await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
   await expect(page.getByTestId('own-row').first()).toContainText('新存命造')
   await expect(page.getByTestId('own-row').filter({ hasText: '新存命造' })).toHaveCount(1)
-  await shot(page, 'new-first', info.project.name)
+  await reviewShot(page, 'new-first')
 })
 
-test('the shared library by tag, and my shared charts', async ({ page }, info) => {
+test('the shared library by tag, and my shared charts', async ({ page }) => {
   await openApp(page, '/app/list?showZ8Search=false&tab=share', { signedInAs: 2 })
   await expect(page.getByTestId('tag-group').first()).toBeVisible()
   await expect(page.getByTestId('z8-search')).toHaveCount(0)
-  await shot(page, 'share-tags', info.project.name)
+  await reviewShot(page, 'share-tags')
   // a keyword search of the whole shared library pages by number as the list is scrolled
   await page.getByTestId('list-search').press('Enter')
   await expect(page.getByTestId('search-found')).toHaveText('为您查找到15个匹配八字')
   await expect(page.getByTestId('search-card')).toHaveCount(10)
-  for (let i = 0; i < 10 && (await page.getByTestId('search-card').count()) < 15; i++) {
-    await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(250)
-  }
-  await expect(page.getByTestId('search-card')).toHaveCount(15)
+  await scrollUntil(page, page.getByTestId('search-card'), 15)
   await page.goto('./#/app/list?tab=share&mode=all')
   await page.getByTestId('share-tag-11').click()
   await expect(page.getByTestId('search-card').first()).toBeVisible()
-  await shot(page, 'share-tag-list', info.project.name)
+  await reviewShot(page, 'share-tag-list')
   await page.getByTestId('subtab-my').click()
   await expect(page.getByTestId('shared-row').first()).toBeVisible()
-  await shot(page, 'share-my', info.project.name)
+  await reviewShot(page, 'share-my')
 })

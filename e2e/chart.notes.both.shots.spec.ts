@@ -1,10 +1,8 @@
 // The tabs 生平 and 个人 of a saved chart with events and memos, as the owner sees them.
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
 
-const shots = '/tmp/w1-shots'
-
-test('the life-event and memo tabs of a chart with content', async ({ page }, info) => {
+test('the life-event and memo tabs of a chart with content', async ({ page }) => {
   await signInAs(page, 2)
   await page.goto('./#/app/detail/3')
   await expect(page.getByTestId('col-日柱')).toBeVisible()
@@ -27,12 +25,12 @@ test('the life-event and memo tabs of a chart with content', async ({ page }, in
   await page.getByTestId('bp-tab-0').click()
   await expect(page.getByTestId('le-item')).toHaveCount(4)
   await expect(page.getByTestId('le-title')).toHaveText(['2021年', '2016年10月1日', '2008年9月', '甲申大运'])
-  await page.screenshot({ path: `${shots}/tab-life-${info.project.name}.png` })
+  await reviewShot(page, 'tab-life')
   await page.getByTestId('bp-tab-1').click()
   const cards = page.getByTestId('pm-card')
   await expect(cards).toHaveCount(2)
   await expect(cards.first().getByTestId('show-text-toggle').last()).toHaveText('全文')
-  await page.screenshot({ path: `${shots}/tab-memo-${info.project.name}.png` })
+  await reviewShot(page, 'tab-memo')
 
   // 编辑 opens the editor on the memo's category with its public text.
   await cards.first().getByTestId('pm-menu').click()
@@ -40,8 +38,7 @@ test('the life-event and memo tabs of a chart with content', async ({ page }, in
   const memoEditor = page.getByTestId('memo-editor')
   await expect(memoEditor.getByTestId('memo-cat-2')).toHaveClass(/bg-primary/)
   await expect(memoEditor.locator('.q-editor__content')).toContainText('互联网公司')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${shots}/memo-edit-${info.project.name}.png` })
+  await reviewShot(page, 'memo-edit')
   await memoEditor.getByTestId('memo-cancel').click()
   await expect(memoEditor).toBeHidden()
 
@@ -52,6 +49,5 @@ test('the life-event and memo tabs of a chart with content', async ({ page }, in
   const editor = page.getByTestId('note-editor')
   await expect(editor.getByTestId('note-text')).toHaveValue('结婚')
   await expect(editor.getByTestId('note-score-4')).toHaveAttribute('aria-checked', 'true')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${shots}/note-edit-${info.project.name}.png` })
+  await reviewShot(page, 'note-edit')
 })

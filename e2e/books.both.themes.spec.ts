@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 const THEMES = [
@@ -19,7 +19,7 @@ test('each reading theme colours the box, and on a phone the whole page with its
     await expect(page.getByTestId('reader-customizer')).toHaveCount(0)
     await expect(page.getByTestId('reader-box')).toHaveCSS('background-color', t.bg)
     if (phone) await expect(page.getByTestId('header')).toHaveCSS('background-color', t.bg)
-    await page.screenshot({ path: `/tmp/r4-shots/${info.project.name}-${t.rmode}.png` })
+    await reviewShot(page, `${t.rmode}`)
   }
 })
 
@@ -29,14 +29,21 @@ test('the chart popup and the edit sheet stay with their page when another page 
       localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '读者', config: {} } }))
     }
   })
-  await openApp(page, '/app/article/00000000-0000-4000-8000-00000000005b', { signedInAs: 2 })
-  await page.getByTestId('reader-body').locator('[data-z8]').first().click()
-  await expect(page.getByTestId('reader-chart-popup')).toBeVisible()
-  await page.getByTestId('reader-toc').click()
-  await expect(page.getByTestId('books-chapter').first()).toBeVisible()
-  await expect(page.getByTestId('reader-chart-popup')).toHaveCount(0)
-
+  await openApp(page, '/app/articles?page=1', { signedInAs: 2 })
+  await page.getByTestId('book-cover-open').filter({ hasText: '我的读书笔记' }).click()
   await page.getByTestId('books-chapter').first().click()
+  await expect(page.getByTestId('reader-title')).toHaveText('笔记一')
+  await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+  const popup = page.getByTestId('reader-chart-popup')
+  await expect(popup.getByTestId('four-pillar-row')).toBeVisible()
+  // The card lies over the top of the screen, over this short chapter's links too: Back leaves the page.
+  await page.goBack()
+  await expect(page.getByTestId('books-chapter').first()).toBeVisible()
+  await expect(popup).toHaveCount(0)
+  await page.goForward()
+  await expect(page.getByTestId('reader-title')).toHaveText('笔记一')
+  await expect(popup).toHaveCount(0)
+
   await page.getByTestId('reader-menu').click()
   await page.getByTestId('reader-edit').click()
   await expect(page.getByTestId('reader-edit-title')).toBeVisible()

@@ -1,7 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const shots = process.env.SETTINGS_SHOTS ?? '/tmp/x2-shots'
 
 const USER2 = { pk: 2, username: '13800000002', first_name: '林木', is_staff: false, profile: { nickname: '林木', avatar: '', intro: '' } }
 
@@ -23,8 +21,6 @@ async function open(page: Page, path: string, signedIn: boolean): Promise<void> 
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${shots}/${name}-${test.info().project.name}.png`, fullPage: true })
-
 test('signed out, the personal centre offers sign-in and gates the own pages', async ({ page }) => {
   await open(page, '/app/settings', false)
   await expect(page.getByTestId('hub-login')).toHaveText('登录｜注册')
@@ -32,7 +28,7 @@ test('signed out, the personal centre offers sign-in and gates the own pages', a
   await expect(page.getByTestId('hub-account')).toHaveCount(0)
   await expect(page.getByTestId('header-more')).toHaveCount(0)
   await expect(page.getByTestId('hub-invite')).toBeVisible()
-  await shot(page, 'hub-signed-out')
+  await reviewShot(page, 'hub-signed-out', { fullPage: true })
 
   await page.getByTestId('hub-wallet').click()
   await expect(page.getByText('请先登录再进行操作')).toBeVisible()
@@ -42,7 +38,7 @@ test('signed out, the personal centre offers sign-in and gates the own pages', a
   await page.getByTestId('hub-contact').click()
   await expect(page.getByTestId('contact-us')).toBeVisible()
   await expect(page.getByTestId('contact-wechat-1')).toBeVisible()
-  await shot(page, 'contact')
+  await reviewShot(page, 'contact', { fullPage: true })
   await page.getByTestId('header-back').click()
   await expect(page).toHaveURL(/#\/app\/settings$/)
 
@@ -56,7 +52,7 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   await expect(page.getByTestId('hub-badge')).toHaveText('2')
   await expect(page.getByTestId('hub-account')).toBeVisible()
   await expect(page.getByTestId('tab-settings')).toBeVisible()
-  await shot(page, 'hub-signed-in')
+  await reviewShot(page, 'hub-signed-in', { fullPage: true })
   // a page this build does not hold is refused quietly
   await page.getByTestId('hub-wallet').click()
   await expect(page).toHaveURL(/#\/app\/settings$/)
@@ -64,7 +60,7 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   await page.getByTestId('hub-account').click()
   await expect(page.getByTestId('account-page')).toBeVisible()
   await expect(page.getByTestId('account-name')).toHaveText('林木')
-  await shot(page, 'account')
+  await reviewShot(page, 'account', { fullPage: true })
   await page.getByTestId('account-profile').click()
 
   await expect(page.getByTestId('user-profile')).toBeVisible()
@@ -76,7 +72,7 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   await expect(page.getByText('最长不可以超过10个字符')).toBeVisible()
   // the message fades in
   await expect(page.getByText('最长不可以超过10个字符')).toHaveCSS('opacity', '1')
-  await shot(page, 'profile-too-long')
+  await reviewShot(page, 'profile-too-long', { fullPage: true })
   const refused = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
   await page.getByTestId('profile-save').click()
   expect((await refused).status()).toBe(400)
@@ -91,7 +87,7 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   expect(answer.status()).toBe(200)
   expect((answer.request().postDataJSON() as { profile: unknown }).profile).toEqual({ nickname: '小林', intro: '一命二运三风水' })
   await expect(page.getByText('更新成功')).toBeVisible()
-  await shot(page, 'profile-saved')
+  await reviewShot(page, 'profile-saved', { fullPage: true })
 
   await page.getByTestId('header-back').click()
   await expect(page.getByTestId('account-name')).toHaveText('小林')
@@ -111,7 +107,7 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
 test('the welcome page names the web version and starts on the home page', async ({ page }) => {
   await open(page, '/thankyou', false)
   await expect(page.getByTestId('thankyou')).toBeVisible()
-  await shot(page, 'thankyou')
+  await reviewShot(page, 'thankyou', { fullPage: true })
   await page.getByTestId('thankyou-start').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 })
@@ -126,12 +122,12 @@ test('first profile: no picture, no finish; a picked picture is cropped and save
   await page.locator('input[data-test=avatar-file]').setInputFiles('public/icons/default-avatar.png')
   await expect(page.getByTestId('avatar-crop')).toBeVisible()
   await expect(page.locator('.vue-advanced-cropper__image').first()).toBeVisible()
-  await shot(page, 'avatar-crop')
+  await reviewShot(page, 'avatar-crop', { fullPage: true })
   await page.getByTestId('avatar-crop-done').click()
   await expect(page.getByTestId('avatar-crop')).toHaveCount(0)
   await expect(page.getByTestId('avatar-img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
   await page.locator('textarea[data-test=profile-intro]').fill('认清命运')
-  await shot(page, 'set-profile')
+  await reviewShot(page, 'set-profile', { fullPage: true })
 
   const saved = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
   await page.getByTestId('set-profile-done').click()

@@ -1,16 +1,12 @@
 // The help pages at phone and desktop size: full-text search, the instruction page from the welcome
 // dialog, the manual, the about page and the legal pages.
-import { mkdirSync } from 'node:fs'
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { answerWith, emitRootEvent, openApp } from './shell.helpers'
-
-const shots = process.env.HELP_SHOTS ?? '/tmp/x4-shots'
-mkdirSync(shots, { recursive: true })
 
 /** 渊源集说, the seeded classic with charts in its chapters. */
 const CLASSIC = '00000000-0000-4000-8000-000000000001'
 
-test('a search shows the marked excerpts, a new search is a page of its own, and a hit opens the reader', async ({ page }, info) => {
+test('a search shows the marked excerpts, a new search is a page of its own, and a hit opens the reader', async ({ page }) => {
   await openApp(page, `/app/search?text=${encodeURIComponent('甲子')}&collection_uuid=${CLASSIC}`)
   const hits = page.getByTestId('search-hit')
   await expect(hits.first()).toBeVisible()
@@ -22,7 +18,7 @@ test('a search shows the marked excerpts, a new search is a page of its own, and
   await expect(mark).toHaveCSS('color', 'rgb(255, 0, 0)')
   await expect(mark).toHaveCSS('font-style', 'normal')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
-  await page.screenshot({ path: `${shots}/search-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'search', { fullPage: true })
 
   // A new content search within the same book; back shows the first search as it was.
   await page.getByTestId('search-field').fill('丙寅')
@@ -36,8 +32,7 @@ test('a search shows the marked excerpts, a new search is a page of its own, and
   // The type menu, open, and the reader from a hit.
   await page.getByTestId('search-type').click()
   await expect(page.getByTestId('search-type-书名')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/search-menu-${info.project.name}.png` })
+  await reviewShot(page, 'search-menu')
   await page.keyboard.press('Escape')
   await page.getByTestId('search-hit-link').first().click()
   await expect(page).toHaveURL(/#\/app\/article\/[0-9a-f-]+\?terms=/)
@@ -60,7 +55,7 @@ test('a title search from the field opens the shelf; an empty text asks nothing'
   expect(asked).toEqual([])
 })
 
-test('the welcome dialog opens the instruction page', async ({ page }, info) => {
+test('the welcome dialog opens the instruction page', async ({ page }) => {
   await openApp(page)
   await emitRootEvent(page, 'showFollow', true)
   await page.getByTestId('welcome-instruction').click()
@@ -70,19 +65,19 @@ test('the welcome dialog opens the instruction page', async ({ page }, info) => 
   const img = page.getByTestId('instruction-img')
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
   await expect(page.getByTestId('tab-bar')).toBeVisible()
-  await page.screenshot({ path: `${shots}/instruction-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'instruction', { fullPage: true })
   await page.getByTestId('header-back').click()
   await expect(page.getByTestId('instruction-page')).toHaveCount(0)
 })
 
-test('the manual lists the guides and a guide links to its neighbour', async ({ page }, info) => {
+test('the manual lists the guides and a guide links to its neighbour', async ({ page }) => {
   await openApp(page, '/app/manual')
   await expect(page.getByTestId('guide-row')).toHaveText(['快速上手', '案例库'])
-  await page.screenshot({ path: `${shots}/manual-${info.project.name}.png` })
+  await reviewShot(page, 'manual')
   await page.getByTestId('guide-row').first().click()
   await expect(page.getByTestId('header-title')).toHaveText('快速上手')
   await expect(page.getByTestId('guide-previous')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/manuals-${info.project.name}.png` })
+  await reviewShot(page, 'manuals')
   await page.getByTestId('guide-next').getByRole('link').click()
   await expect(page.getByTestId('header-title')).toHaveText('案例库')
   await expect(page.getByTestId('guide-next')).toHaveCount(0)
@@ -90,15 +85,15 @@ test('the manual lists the guides and a guide links to its neighbour', async ({ 
   await expect(page).toHaveURL(/#\/app\/manual$/)
 })
 
-test('the about page: origin, version history and the update hint', async ({ page }, info) => {
+test('the about page: origin, version history and the update hint', async ({ page }) => {
   await openApp(page, '/app/about')
   await expect(page.getByTestId('about-origin')).toContainText('衡澜APP')
   await expect(page.getByTestId('about-login')).toHaveText('注册账户并登录')
   await expect(page.getByTestId('about-update-hint')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/about-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'about', { fullPage: true })
   await page.getByTestId('about-versions-tab').click()
   await expect(page.getByTestId('about-version').first()).toContainText('版本250')
-  await page.screenshot({ path: `${shots}/about-versions-${info.project.name}.png`, fullPage: true })
+  await reviewShot(page, 'about-versions', { fullPage: true })
 
   // A newer released version: the last released one in the answer is named, not the highest.
   await page.evaluate(() => (location.hash = '#/app/manual'))
@@ -114,19 +109,19 @@ test('the about page: origin, version history and the update hint', async ({ pag
   await page.evaluate(() => (location.hash = '#/app/about'))
   await expect(page.getByTestId('about-origin')).toBeVisible()
   await expect(page.getByTestId('about-update-hint')).toHaveText('请到到衡澜官网或者您的手机应用商店下载268版本')
-  await page.screenshot({ path: `${shots}/about-hint-${info.project.name}.png` })
+  await reviewShot(page, 'about-hint')
 })
 
-test('the licence and privacy pages open signed out, and the agreement links to the policy', async ({ page }, info) => {
+test('the licence and privacy pages open signed out, and the agreement links to the policy', async ({ page }) => {
   await openApp(page, '/license/license')
   await expect(page.getByTestId('license-page')).toBeVisible()
   await expect(page.getByRole('heading', { level: 1 })).toContainText('衡澜')
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/license-${info.project.name}.png` })
+  await reviewShot(page, 'license')
   await page.getByTestId('license-privacy-link').click()
   await expect(page.getByTestId('privacy-page')).toBeVisible()
   await expect(page.getByTestId('header-title')).toHaveText('隐私政策')
-  await page.screenshot({ path: `${shots}/privacy-${info.project.name}.png` })
+  await reviewShot(page, 'privacy')
   await page.getByTestId('header-back').click()
   await expect(page.getByTestId('license-page')).toBeVisible()
 })

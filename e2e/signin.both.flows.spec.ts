@@ -1,10 +1,7 @@
 // Sign-in by password and by code, registration and password recovery, at phone and desktop size.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { emitRootEvent, openApp } from './shell.helpers'
-
-const shot = (page: Page, name: string) =>
-  page.waitForTimeout(300).then(() => page.screenshot({ path: `${process.env.SIGNIN_SHOTS ?? "/tmp/x1-shots"}/${name}-${test.info().project.name}.png` }))
 
 /** Asks for a code (the demo captcha passes) and waits until the server has sent it. */
 async function askForCode(page: Page): Promise<void> {
@@ -30,7 +27,7 @@ test('password sign-in: a wrong password is refused, the right one ends on the h
   await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password')
   await page.getByTestId('password-eye').click()
   await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'text')
-  await shot(page, 'password-login')
+  await reviewShot(page, 'password-login')
   await page.getByTestId('login-password').fill('hl123456')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
@@ -52,7 +49,7 @@ test('code sign-in from the reminder returns to the page that asked, and Back do
   await page.getByTestId('login-agree').click()
   await page.getByTestId('login-submit').click()
   await expect(page.getByTestId('auth-err')).toContainText('验证码错误')
-  await shot(page, 'code-login')
+  await reviewShot(page, 'code-login')
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/paipan\?from=reminder$/)
@@ -76,7 +73,7 @@ test('registration: rule messages, then a new account is created and signed in',
   await expect(page.getByText('密码不一致')).toBeVisible()
   await page.getByTestId('password-eye').first().click()
   await expect(page.getByTestId('register-password2')).toHaveAttribute('type', 'text')
-  await shot(page, 'register')
+  await reviewShot(page, 'register')
   await page.getByTestId('register-password1').fill('abcd1234')
   await page.getByTestId('register-password2').fill('abcd1234')
   await page.getByTestId('register-submit').click()
@@ -109,11 +106,11 @@ test('password recovery by code, then sign-in with the new password', async ({ p
   await page.getByTestId('new-password2').fill('newpass99')
   await page.getByTestId('forget-submit').click()
   await expect(page.getByTestId('auth-err')).toHaveText('验证码:验证码错误')
-  await shot(page, 'forget-password')
+  await reviewShot(page, 'forget-password')
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('forget-submit').click()
   await expect(page.getByTestId('reset-success')).toHaveText('恭喜您，密码修改成功! 去登录。')
-  await shot(page, 'forget-password-done')
+  await reviewShot(page, 'forget-password-done')
   await page.getByTestId('to-login').click()
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.getByTestId('login-switch').click()
@@ -133,7 +130,7 @@ test('password change while signed in', async ({ page }) => {
   await page.getByTestId('new-password2').fill('abcd12345')
   await page.getByTestId('reset-submit').click()
   await expect(page.getByTestId('auth-err')).toHaveText('对不起，您输入的旧密码可能有误。')
-  await shot(page, 'password-reset')
+  await reviewShot(page, 'password-reset')
   await page.getByTestId('old-password').fill('hl123456')
   await page.getByTestId('reset-submit').click()
   await expect(page.getByTestId('reset-success')).toHaveText('恭喜您，密码修改成功! 回首页。')

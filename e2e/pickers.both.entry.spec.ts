@@ -1,16 +1,15 @@
 // The date-time and place pickers in the chart entry form, on a phone and on a desktop screen.
-import { test, expect } from './fixtures'
-import { openEntryForm, shotDir, turnWheel, typeKeys } from './pickers.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { openEntryForm, turnWheel, typeKeys } from './pickers.helpers'
 
-test('a Gregorian time typed on the keypad', async ({ page }, info) => {
+test('a Gregorian time typed on the keypad', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
   const sheet = page.getByTestId('time-sheet')
   await expect(sheet).toBeVisible()
   await typeKeys(page, '199005041030')
   await expect(page.getByTestId('field-minute')).toHaveText('30')
-  await page.waitForTimeout(150)
-  await page.screenshot({ path: `${shotDir}/time-gongli-${info.project.name}.png` })
+  await reviewShot(page, 'time-gongli')
   await page.getByTestId('time-confirm').click()
   await expect(sheet).toBeHidden()
   await expect(page.getByTestId('time-line')).toHaveText('公历1990年05月04日 10点30分')
@@ -26,21 +25,20 @@ test('31 April stays open on the day field', async ({ page }) => {
   await expect(page.getByTestId('field-day')).toHaveClass(/fault/)
 })
 
-test('a lunar time in a leap month', async ({ page }, info) => {
+test('a lunar time in a leap month', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
   await page.getByTestId('calc-nongli').click()
   await typeKeys(page, '202004011030')
   await page.getByTestId('key-leap').click()
   await expect(page.getByTestId('key-leap')).toHaveClass(/on/)
-  await page.waitForTimeout(150)
-  await page.screenshot({ path: `${shotDir}/time-nongli-${info.project.name}.png` })
+  await reviewShot(page, 'time-nongli')
   await page.getByTestId('time-confirm').click()
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await expect(page.getByTestId('time-line')).toHaveText('农历: 2020年闰四月初一日 10点30分')
 })
 
-test('four pillars and the look-up of their times', async ({ page }, info) => {
+test('four pillars and the look-up of their times', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
   await page.getByTestId('calc-jiazi').click()
@@ -53,13 +51,13 @@ test('four pillars and the look-up of their times', async ({ page }, info) => {
   const first = (await rows.first().textContent())!.trim()
   expect(first).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}点\d{2}分$/)
   await rows.first().click()
-  await page.screenshot({ path: `${shotDir}/time-jiazi-${info.project.name}.png` })
+  await reviewShot(page, 'time-jiazi')
   await page.getByTestId('time-confirm').click()
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await expect(page.getByTestId('time-line')).toHaveText(`公历${first}`)
 })
 
-test('a place on the four wheels', async ({ page }, info) => {
+test('a place on the four wheels', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('entry-place').click()
   const picker = page.getByTestId('place-selector')
@@ -67,8 +65,7 @@ test('a place on the four wheels', async ({ page }, info) => {
   await turnWheel(picker.getByTestId('wheel-1'), '浙江省')
   await turnWheel(picker.getByTestId('wheel-2'), '杭州市')
   await turnWheel(picker.getByTestId('wheel-3'), '西湖区')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shotDir}/place-${info.project.name}.png` })
+  await reviewShot(page, 'place')
   await picker.getByTestId('place-confirm').click()
   await expect(picker).toBeHidden()
   await expect(page.getByTestId('entry-place')).toHaveValue(/浙江省.*杭州市.*西湖区/)

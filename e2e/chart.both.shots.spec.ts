@@ -1,7 +1,7 @@
 // The chart road's screens as they look on a phone and on a wide screen: the form, both chart tabs, the tools
 // sheet, the grade picker and the chart card.
-import { test, expect } from './fixtures'
-import { shotDir, signInAs, typeKeys } from './chart.helpers'
+import { test, expect, reviewShot } from './fixtures'
+import { signInAs, typeKeys } from './chart.helpers'
 import { bundleCardHarness } from './chart.harness'
 
 let html = ''
@@ -10,8 +10,7 @@ test.beforeAll(async () => {
   html = await bundleCardHarness()
 })
 
-test('form, chart tabs, tools and grade picker of an owner', async ({ page }, info) => {
-  const at = (name: string) => `${shotDir}/shots-${name}-${info.project.name}.png`
+test('form, chart tabs, tools and grade picker of an owner', async ({ page }) => {
   await signInAs(page, 2)
   await page.goto('./#/app/paipan')
   await page.getByTestId('time-line').click()
@@ -20,34 +19,30 @@ test('form, chart tabs, tools and grade picker of an owner', async ({ page }, in
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await page.getByTestId('entry-save').click()
   await expect(page.getByTestId('entry-save')).toHaveAttribute('aria-checked', 'true')
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: at('form') })
+  await reviewShot(page, 'shots-form')
 
   await page.getByTestId('entry-submit').click()
   await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
   await expect(page.getByTestId('col-日柱')).toBeVisible()
-  await page.screenshot({ path: at('tab-2') })
+  await reviewShot(page, 'shots-tab-2')
   await page.getByTestId('bp-tab-3').click()
   await expect(page.getByTestId('bp-view-3')).toBeVisible()
-  await page.screenshot({ path: at('tab-3') })
+  await reviewShot(page, 'shots-tab-3')
   await page.getByTestId('bp-tab-2').click()
 
   await page.getByTestId('bp-fab').click()
   await expect(page.getByTestId('tools-sheet')).toBeVisible()
   await expect(page.getByTestId('tool-grade')).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: at('tools') })
+  await reviewShot(page, 'shots-tools')
   await page.getByTestId('tool-grade').click()
   await expect(page.getByTestId('grade-picker')).toBeVisible()
   await page.getByTestId('grade-A').click()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: at('grade') })
+  await reviewShot(page, 'shots-grade')
   await page.getByTestId('grade-ok').click()
   await expect(page.getByTestId('tool-grade')).toContainText('A')
 })
 
-test('the chart card at the bottom, without backdrop, and its zoom', async ({ page }, info) => {
-  const at = (name: string) => `${shotDir}/shots-${name}-${info.project.name}.png`
+test('the chart card at the bottom, without backdrop, and its zoom', async ({ page }) => {
   await page.route('**/chart-card-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./chart-card-harness.html')
   await page.waitForFunction(() => 'openCard' in window)
@@ -68,14 +63,13 @@ test('the chart card at the bottom, without backdrop, and its zoom', async ({ pa
   await open('庚申己丑庚子丙子')
   await expect(card.getByTestId('four-pillar-row')).toHaveText(/庚.*申.*己.*丑/s)
   await expect(page.getByTestId('simple-pan-dialog')).toHaveCount(1)
-  await page.screenshot({ path: at('card') })
+  await reviewShot(page, 'shots-card')
   await card.getByTestId('spd-zoom').click()
   await expect(page.getByTestId('spd-full').getByTestId('col-日柱')).toBeVisible()
-  await page.screenshot({ path: at('card-full') })
+  await reviewShot(page, 'shots-card-full')
 })
 
-test('a similar chart opens in the viewer sheet with the chart at the size of its column', async ({ page }, info) => {
-  const at = (name: string) => `${shotDir}/shots-${name}-${info.project.name}.png`
+test('a similar chart opens in the viewer sheet with the chart at the size of its column', async ({ page }) => {
   await signInAs(page, 2)
   // The same birth as the seeded chart 3 of this user: 1990-05-15 10:00, male.
   await page.goto('./#/app/paipan')
@@ -93,6 +87,5 @@ test('a similar chart opens in the viewer sheet with the chart at the size of it
   await expect(viewer.getByTestId('col-日柱')).toBeVisible()
   const size = await viewer.getByTestId('col-日柱').getByTestId('pc-gan').evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
   expect(size).toBeLessThan(40)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: at('viewer') })
+  await reviewShot(page, 'shots-viewer')
 })

@@ -1,0 +1,57 @@
+// What the server double was asked, for tests that check which requests a screen sends.
+import { server } from '../mocks/node'
+
+export interface HeardRequest {
+  method: string
+  /** The path without the query. */
+  path: string
+  query: Record<string, string>
+  /** The path with its query, as sent: "/z8/z8/?page=2". */
+  target: string
+  /** The body read as JSON (the text when it is not JSON); undefined when there is none. */
+  body: unknown
+}
+
+function parsed(text: string): unknown {
+  if (text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Records every request the server double receives from now until the test ends, in the order they were
+ * sent. A body is read on the side and is in place once the request has been answered.
+ */
+export function recordRequests(): HeardRequest[] {
+  const heard: HeardRequest[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    const entry: HeardRequest = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), target: url.pathname + url.search, body: undefined }
+    heard.push(entry)
+    if (request.body) void request.clone().text().then((text) => (entry.body = parsed(text)))
+  })
+  return heard
+}
+
+/** The POST requests among them, as path and body. */
+export function posted(heard: HeardRequest[]): Array<{ path: string; body: unknown }> {
+  return heard.filter((r) => r.method === 'POST').map(({ path, body }) => ({ path, body }))
+}
+
+/** Path and query of each, in order. */
+export function targets(heard: HeardRequest[]): string[] {
+  return heard.map((r) => r.target)
+}
+
+/** Method, path and body of each, in order. */
+export function calls(heard: HeardRequest[]): Array<{ method: string; path: string; body: unknown }> {
+  return heard.map(({ method, path, body }) => ({ method, path, body }))
+}
+
+/** The bodies of those sent with this method, in order. */
+export function bodies<T = unknown>(heard: HeardRequest[], method: string): T[] {
+  return heard.filter((r) => r.method === method).map((r) => r.body as T)
+}
