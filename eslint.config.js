@@ -58,7 +58,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.property.name=/^(push|replace|go2|navigate)$/] TSAsExpression[typeAnnotation.type='TSNeverKeyword']",
+          selector:
+            "CallExpression[callee.property.name=/^(push|replace|go2|navigate)$/] TSAsExpression[typeAnnotation.type='TSNeverKeyword']",
           message: 'Route pushes are type checked: no `as never`.'
         }
       ],

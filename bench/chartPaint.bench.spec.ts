@@ -55,7 +55,9 @@ test('press 排盘 to the painted chart', async ({ page, browser }) => {
   const warm = runs.slice(1).sort((a, b) => a - b)
   const median = warm[Math.floor(warm.length / 2)]!
   const bytes = [...scripts.values()].reduce((a, b) => a + b, 0)
-  console.log(`chart paint: first visit ${cold.toFixed(1)} ms, later visits median ${median.toFixed(1)} ms (min ${warm[0]!.toFixed(1)}, max ${warm[warm.length - 1]!.toFixed(1)}); target < 150 ms`)
+  console.log(
+    `chart paint: first visit ${cold.toFixed(1)} ms, later visits median ${median.toFixed(1)} ms (min ${warm[0]!.toFixed(1)}, max ${warm[warm.length - 1]!.toFixed(1)}); target < 150 ms`
+  )
   console.log(`chart route JavaScript: ${scripts.size} files, ${bytes} bytes gzip`)
   for (const [path, size] of scripts) console.log(`  ${path} ${size}`)
 })

@@ -5,7 +5,11 @@ import { bundleTextModules } from '../e2e/xss.bundle'
 // repeated runs; the target is under 30 ms. A measurement: it never fails on a slow figure.
 
 interface BenchHarness {
-  measure: (kb: number, charts: number, runs: number) => {
+  measure: (
+    kb: number,
+    charts: number,
+    runs: number
+  ) => {
     bytes: number
     marks: number
     z8Text: number[]

@@ -21,7 +21,11 @@ test('select another year with all strips shown', async ({ page }) => {
     const out: number[] = []
     for (let k = 0; k < 20; k++) {
       // Show every strip again: a month, a day and an hour of the selected year.
-      for (const [kind, at] of [['month-cell', 2], ['day-cell', 3], ['hour-cell', 4]] as const) {
+      for (const [kind, at] of [
+        ['month-cell', 2],
+        ['day-cell', 3],
+        ['hour-cell', 4]
+      ] as const) {
         await frame()
         document.querySelectorAll<HTMLElement>(`[data-test="${kind}"]`)[at]?.click()
       }
@@ -48,7 +52,9 @@ test('select another year with all strips shown', async ({ page }) => {
   const sorted = [...figures].sort((a, b) => a - b)
   const median = sorted[Math.floor(sorted.length / 2)]!
   const worst = sorted[sorted.length - 1]!
-  console.log(`year select re-render: median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms over ${figures.length} changes (budget 16 ms)`)
+  console.log(
+    `year select re-render: median ${median.toFixed(2)} ms, worst ${worst.toFixed(2)} ms over ${figures.length} changes (budget 16 ms)`
+  )
   // The last change took effect: the year strip shows its year and the month strip its months.
   await expect(page.getByTestId('ln-cell').nth(6)).toHaveClass(/strip-hi/)
   await expect(page.getByTestId('month-row')).toBeVisible()

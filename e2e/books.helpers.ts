@@ -7,7 +7,10 @@ export async function readFirstChapter(page: Page, signedInAs?: number): Promise
   if (signedInAs) {
     await page.addInitScript((pk) => {
       if (!localStorage.getItem('user')) {
-        localStorage.setItem('user', JSON.stringify({ pk, username: `1380000000${pk}`, profile: { nickname: '读者', config: { panColor: true } } }))
+        localStorage.setItem(
+          'user',
+          JSON.stringify({ pk, username: `1380000000${pk}`, profile: { nickname: '读者', config: { panColor: true } } })
+        )
       }
     }, signedInAs)
   }

@@ -6,7 +6,10 @@ const COLLECTION = '00000000-0000-4000-8000-00000000005a'
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     if (!localStorage.getItem('user')) {
-      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '读者', config: { panColor: true } } }))
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '读者', config: { panColor: true } } })
+      )
     }
   })
 })

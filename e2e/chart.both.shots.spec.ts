@@ -46,17 +46,20 @@ test('the chart card at the bottom, without backdrop, and its zoom', async ({ pa
   await page.route('**/chart-card-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./chart-card-harness.html')
   await page.waitForFunction(() => 'openCard' in window)
-  const open = (z8: string) => page.evaluate((z8) => (window as unknown as { openCard(d: unknown): void }).openCard({ z8, sex: 'm', calc: 'jiazi' }), z8)
+  const open = (z8: string) =>
+    page.evaluate((z8) => (window as unknown as { openCard(d: unknown): void }).openCard({ z8, sex: 'm', calc: 'jiazi' }), z8)
   await open('甲子乙丑丙寅丁卯')
   const card = page.getByTestId('simple-pan-dialog')
   await expect(card.getByTestId('four-pillar-row')).toHaveText(/甲.*子.*乙.*丑/s)
   await expect(page.locator('.q-dialog__backdrop')).toHaveCount(0)
   // It rests at the bottom edge of the screen, whole.
   const view = page.viewportSize()!
-  await expect.poll(async () => {
-    const box = (await card.boundingBox())!
-    return Math.round(box.y + box.height)
-  }).toBeLessThanOrEqual(view.height)
+  await expect
+    .poll(async () => {
+      const box = (await card.boundingBox())!
+      return Math.round(box.y + box.height)
+    })
+    .toBeLessThanOrEqual(view.height)
   const box = (await card.boundingBox())!
   expect(box.y + box.height).toBeGreaterThan(view.height - 40)
   // A further mark changes the card in place.
@@ -85,7 +88,10 @@ test('a similar chart opens in the viewer sheet with the chart at the size of it
   await page.getByTestId('search-card').first().click()
   const viewer = page.getByTestId('similar-viewer')
   await expect(viewer.getByTestId('col-日柱')).toBeVisible()
-  const size = await viewer.getByTestId('col-日柱').getByTestId('pc-gan').evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
+  const size = await viewer
+    .getByTestId('col-日柱')
+    .getByTestId('pc-gan')
+    .evaluate((e) => parseFloat(getComputedStyle(e).fontSize))
   expect(size).toBeLessThan(40)
   await reviewShot(page, 'shots-viewer')
 })

@@ -12,7 +12,9 @@ test('the card of four pillars shows the chart privately; its zoom opens the ful
   await page.route('**/chart-card-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./chart-card-harness.html')
   await page.waitForFunction(() => 'openCard' in window)
-  await page.evaluate(() => (window as unknown as { openCard(d: unknown): void }).openCard({ z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' }))
+  await page.evaluate(() =>
+    (window as unknown as { openCard(d: unknown): void }).openCard({ z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' })
+  )
 
   const card = page.getByTestId('simple-pan-dialog')
   await expect(card.getByTestId('simple-pan')).toBeVisible()

@@ -7,7 +7,10 @@ export async function signInAs(page: Page, pk = 2) {
     sessionStorage.setItem('e2e-signed-in', '1')
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem('token', `demo-token-${pk}`)
-    localStorage.setItem('user', JSON.stringify({ pk, username: `1380000000${pk}`, first_name: '林木', profile: { nickname: '林木', config: null } }))
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ pk, username: `1380000000${pk}`, first_name: '林木', profile: { nickname: '林木', config: null } })
+    )
   }, pk)
 }
 
@@ -33,7 +36,12 @@ export async function shownPillars(page: Page): Promise<string[]> {
 }
 
 interface LunarLib {
-  solarToLunar(y: number, m: number, d: number, h?: number): { GanZhiYear: string; GanZhiMonth: string; GanZhiDay: string; GanZhiHour?: string }
+  solarToLunar(
+    y: number,
+    m: number,
+    d: number,
+    h?: number
+  ): { GanZhiYear: string; GanZhiMonth: string; GanZhiDay: string; GanZhiHour?: string }
 }
 // The app's own chart library, loaded from its source (outside this project's type check).
 const LIB = '../src/chart/lib/lunarCalendar'

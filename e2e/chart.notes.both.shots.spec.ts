@@ -8,14 +8,20 @@ test('the life-event and memo tabs of a chart with content', async ({ page }) =>
   await expect(page.getByTestId('col-日柱')).toBeVisible()
   await page.evaluate(async () => {
     const send = (path: string, body: unknown) =>
-      fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' }, body: JSON.stringify(body) })
-    const note = (text: string, more: Record<string, unknown>) => send('/z8/notes/', { text, tags: [], jxscore: null, is_private: false, z8: 3, ...more })
+      fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+        body: JSON.stringify(body)
+      })
+    const note = (text: string, more: Record<string, unknown>) =>
+      send('/z8/notes/', { text, tags: [], jxscore: null, is_private: false, z8: 3, ...more })
     await note('考入中山大学计算机系', { time_year: 2008, time_month: 9, jxscore: 5 })
     await note('结婚', { time_year: 2016, time_month: 10, time_day: 1, jxscore: 4 })
     await note('父亲病重住院，家中多事', { time_year: 2021, jxscore: 1 })
     await note('这一步运整体平顺', { time_dayun: '甲申' })
     await send('/z8/memos/', {
-      z8: 3, category: 2,
+      z8: 3,
+      category: 2,
       public_text: '<p>' + '在广州一家互联网公司做后端工程师，喜欢登山、摄影，周末常带孩子去郊外。'.repeat(4) + '</p>',
       private_text: '<p>家中排行老二</p>'
     })

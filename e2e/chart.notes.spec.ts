@@ -98,7 +98,11 @@ test('another reader sees no private event, no private memo text and no controls
   await expect(page.getByTestId('col-日柱')).toBeVisible()
   const statuses = await page.evaluate(async () => {
     const send = async (path: string, body: unknown) => {
-      const res = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' }, body: JSON.stringify(body) })
+      const res = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+        body: JSON.stringify(body)
+      })
       return res.status
     }
     const note = (text: string, is_private: boolean) => ({ text, is_private, time_year: 2015, tags: [], jxscore: 4, z8: 3 })
@@ -109,7 +113,8 @@ test('another reader sees no private event, no private memo text and no controls
     ]
     // The reader himself is refused.
     const res = await fetch('/z8/notes/', {
-      method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-3' },
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-3' },
       body: JSON.stringify({ text: '冒充', z8: 3, tags: [] })
     })
     return [...own, res.status]

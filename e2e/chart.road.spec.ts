@@ -86,7 +86,15 @@ test('a refused entry shows the field messages and the way back', async ({ page 
   await page.goto('./#/app/paipan')
   await expect(page.getByTestId('entry-form')).toBeVisible()
   await page.evaluate(() => {
-    const demo = (window as unknown as { __demo: { worker: { use(h: unknown): void }; http: { post(p: string, r: () => unknown): unknown }; HttpResponse: { json(b: unknown, i: unknown): unknown } } }).__demo
+    const demo = (
+      window as unknown as {
+        __demo: {
+          worker: { use(h: unknown): void }
+          http: { post(p: string, r: () => unknown): unknown }
+          HttpResponse: { json(b: unknown, i: unknown): unknown }
+        }
+      }
+    ).__demo
     demo.worker.use(
       demo.http.post('/z8/z8/paipan/', () =>
         demo.HttpResponse.json({ birth_time: ['出生时间不在可排范围内', '第二条'], sex: ['请选择性别'] }, { status: 400 })

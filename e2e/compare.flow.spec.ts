@@ -85,7 +85,11 @@ test('closing the picker adds nothing; a failed load adds nothing and says nothi
   await expect(cells(page)).toHaveCount(1)
 
   await page.evaluate(() => {
-    type Demo = { worker: { use(h: unknown): void }; http: Record<string, (p: string, r: () => unknown) => unknown>; HttpResponse: { json(b: unknown, i: { status: number }): unknown } }
+    type Demo = {
+      worker: { use(h: unknown): void }
+      http: Record<string, (p: string, r: () => unknown) => unknown>
+      HttpResponse: { json(b: unknown, i: { status: number }): unknown }
+    }
     const demo = (window as unknown as { __demo: Demo }).__demo
     demo.worker.use(demo.http.get!('/z8/z8/:id/', () => demo.HttpResponse.json({ detail: '服务器错误' }, { status: 500 })))
   })

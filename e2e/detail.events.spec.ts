@@ -21,11 +21,26 @@ async function withEvents(page: Page, notes: Array<Record<string, unknown>>) {
   await page.reload()
   await expect(page.getByTestId('luck-row')).toBeVisible()
   await page.evaluate((list) => {
-    const kept = JSON.parse(sessionStorage.getItem('demo-charts') ?? 'null') as { charts: Array<{ id: number; record: Record<string, unknown> }> }
+    const kept = JSON.parse(sessionStorage.getItem('demo-charts') ?? 'null') as {
+      charts: Array<{ id: number; record: Record<string, unknown> }>
+    }
     const row = kept.charts.find((c) => c.id === 3)!
     row.record.notes = list.map((n, k) => ({
-      id: 100 + k, text: '', jxscore: null, time_year: null, time_month: null, time_day: null, time_hour: null,
-      time_dayun: null, time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 3, lunar_year: null, ...n
+      id: 100 + k,
+      text: '',
+      jxscore: null,
+      time_year: null,
+      time_month: null,
+      time_day: null,
+      time_hour: null,
+      time_dayun: null,
+      time_liunian: null,
+      time_liuyue: null,
+      tags: [],
+      is_private: false,
+      z8: 3,
+      lunar_year: null,
+      ...n
     }))
     sessionStorage.setItem('demo-charts', JSON.stringify(kept))
     // A reload would store the double's charts again over this copy.
@@ -78,13 +93,17 @@ test('the app asks for a date: its luck pillar, year, month and day are selected
   await signIn(page)
   await page.goto('./#/app/detail/3')
   await expect(page.getByTestId('luck-row')).toBeVisible()
-  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 2031, month: 7, day: 15 }))
+  await page.evaluate(() =>
+    (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 2031, month: 7, day: 15 })
+  )
   await expect(page.getByTestId('dy-cell').nth(3)).toHaveClass(/strip-hi/)
   await expect(page.getByTestId('ln-cell').filter({ hasText: '2031' })).toHaveClass(/strip-hi/)
   await expect(page.getByTestId('col-流月')).toBeVisible()
   await expect(page.getByTestId('day-cell').filter({ hasText: '7/15' })).toHaveClass(/strip-hi/)
   await expect(page.getByTestId('col-流时')).toHaveCount(0)
   // Before the first luck pillar nothing is selected.
-  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 1992, year_only: true }))
+  await page.evaluate(() =>
+    (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('go', { year: 1992, year_only: true })
+  )
   await expect(page.getByTestId('ln-cell').filter({ hasText: '2031' })).toHaveClass(/strip-hi/)
 })

@@ -120,7 +120,11 @@ test('minor cycles before luck begins, with stage and age lines', async ({ page 
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem(
       'user',
-      JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: { xiaoyun: 'zxz', dy12zs: true, lnWage: true, panColor: true, xusui: 1, detailPan: true } } })
+      JSON.stringify({
+        pk: 2,
+        username: '13800000002',
+        profile: { nickname: '林木', config: { xiaoyun: 'zxz', dy12zs: true, lnWage: true, panColor: true, xusui: 1, detailPan: true } }
+      })
     )
   })
   await page.goto('./#/app/detail/3')
@@ -145,7 +149,15 @@ test('a pillars-only chart opens on the palaces and has no years', async ({ page
   await page.goto('./#/app/detail/2')
   await expect(page.getByTestId('luck-row')).toBeVisible()
   await expect(page.getByTestId('luck-title')).toHaveText('大运')
-  expect(await page.getByTestId('pillar-column').getByTestId('pc-title').allTextContents()).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
+  expect(await page.getByTestId('pillar-column').getByTestId('pc-title').allTextContents()).toEqual([
+    '年柱',
+    '月柱',
+    '日柱',
+    '时柱',
+    '胎元',
+    '命宫',
+    '身宫'
+  ])
   await expect(page.getByTestId('ln-row')).toHaveCount(0)
   await expect(page.getByTestId('month-row')).toHaveCount(0)
   await page.getByTestId('pd-more').click()

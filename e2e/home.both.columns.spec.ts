@@ -20,7 +20,12 @@ test('the home screen keeps its column sizes; the calendar day is charted', asyn
   }
   expect(Math.round(picture!.height)).toBe(Math.round((picture!.width * 9) / 16))
   // five tools in view
-  const inView = await page.getByTestId('home-tool').evaluateAll((cells, right) => cells.filter((c) => c.getBoundingClientRect().right <= (right as number) + 1).length, strip!.x + strip!.width)
+  const inView = await page
+    .getByTestId('home-tool')
+    .evaluateAll(
+      (cells, right) => cells.filter((c) => c.getBoundingClientRect().right <= (right as number) + 1).length,
+      strip!.x + strip!.width
+    )
   expect(inView).toBe(5)
   await reviewShot(page, 'home-wide')
 

@@ -120,7 +120,11 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
 
   // the month picker
   await cal.getByTestId('time-line').click()
-  for (const [field, digits] of [['year', '1988'], ['month', '8'], ['day', '8']] as const) {
+  for (const [field, digits] of [
+    ['year', '1988'],
+    ['month', '8'],
+    ['day', '8']
+  ] as const) {
     await page.getByTestId(`field-${field}`).click()
     for (const d of digits) await page.getByTestId(`key-${d}`).click()
   }

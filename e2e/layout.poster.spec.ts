@@ -189,7 +189,9 @@ test('the element-to-image port draws a poster with Chinese text and a QR code a
   const diff = await page.evaluate(([a, b]) => window.posterHarness.compare(a, b), [png, shown] as const)
   const box = await page.locator('#poster').boundingBox()
   expect(Math.abs(diff.width - (box?.width ?? 0) * dpr)).toBeLessThanOrEqual(1)
-  console.log(`poster drawn ${diff.width}x${diff.height}: mean difference ${diff.mean.toFixed(2)}, far off ${(diff.far * 100).toFixed(3)} %`)
+  console.log(
+    `poster drawn ${diff.width}x${diff.height}: mean difference ${diff.mean.toFixed(2)}, far off ${(diff.far * 100).toFixed(3)} %`
+  )
   expect(diff.far, JSON.stringify(diff)).toBeLessThan(0.01)
   expect(diff.mean, JSON.stringify(diff)).toBeLessThan(4)
 

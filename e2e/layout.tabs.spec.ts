@@ -84,16 +84,20 @@ test('the sign-in reminder (showMessage) over the main layout', async ({ page })
   await agreed(page)
   await page.goto('./#/app/paipan')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
-  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true))
+  await page.evaluate(() =>
+    (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true)
+  )
   await expect(page.getByText('请先登录再进行操作')).toBeVisible()
   await reviewShot(page, 'show-message-phone')
 })
 
-test('a named param (the sign-in page\'s redirect) is lost on reload, while the address and its query stay', async ({ page }) => {
+test("a named param (the sign-in page's redirect) is lost on reload, while the address and its query stay", async ({ page }) => {
   await agreed(page)
   await page.goto('./#/app/paipan?from=reminder')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
-  await page.evaluate(() => (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true))
+  await page.evaluate(() =>
+    (window as unknown as { __demo: { emit: (t: string, p: unknown) => void } }).__demo.emit('showLoginReminder', true)
+  )
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.reload()

@@ -95,7 +95,11 @@ async function openHarness(page: Page, origin: string, width: number, height: nu
     asked.push(slug)
     if (asked.length === 1) await firstAnswered
     if (slug !== 'ecoin') return r.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"未找到。"}' })
-    return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ slug, title: '澜贝服务条款', text: longText }) })
+    return r.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ slug, title: '澜贝服务条款', text: longText })
+    })
   })
   await page.goto(`${origin}/widgets-harness`)
   await page.addScriptTag({ content: bundle })
@@ -130,10 +134,12 @@ for (const [device, width, height] of [
     const sheet = page.getByTestId('bottom-dialog')
     await expect(sheet).toBeVisible()
     // it slides up to rest on the bottom edge
-    await expect.poll(async () => {
-      const box = (await sheet.boundingBox())!
-      return Math.round(box.y + box.height)
-    }).toBe(height)
+    await expect
+      .poll(async () => {
+        const box = (await sheet.boundingBox())!
+        return Math.round(box.y + box.height)
+      })
+      .toBe(height)
     expect((await sheet.boundingBox())?.width).toBe(Math.min(width, 550))
     expect(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px')
     await reviewShot(page, 'bottom-dialog')
@@ -155,7 +161,9 @@ for (const [device, width, height] of [
     await expect(page.getByTestId('slug-dialog-ok')).toHaveText('阅读并同意')
     const card = await page.getByTestId('slug-dialog').boundingBox()
     expect(card?.width).toBeLessThanOrEqual(500)
-    const body = await page.locator('.slug-dialog__body').evaluate((el) => ({ h: el.clientHeight, scrolls: el.scrollHeight > el.clientHeight }))
+    const body = await page
+      .locator('.slug-dialog__body')
+      .evaluate((el) => ({ h: el.clientHeight, scrolls: el.scrollHeight > el.clientHeight }))
     expect(body.h).toBeLessThanOrEqual(Math.ceil(height * 0.68))
     expect(body.scrolls).toBe(true)
     expect(await text.locator('a').getAttribute('href')).toBeNull()

@@ -36,7 +36,9 @@ test('an own chart is handed back with its pillars as text; the sheet lists only
   await rows.last().evaluate(
     (row) =>
       new Promise<void>((seen) => {
-        const watch = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && (watch.disconnect(), seen()), { root: row.closest('.scroll') })
+        const watch = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && (watch.disconnect(), seen()), {
+          root: row.closest('.scroll')
+        })
         watch.observe(row)
       })
   )

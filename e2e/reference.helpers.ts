@@ -13,7 +13,10 @@ export async function openReference(page: Page, path: string, options: { signedI
       localStorage.setItem('agreePrivacy', 'true')
       const profile = { nickname: '林木', nayin_note: {}, leixiang: {}, config: { panColor, xusui: 1, showSS: true, detailPan: true } }
       if (signedIn) localStorage.setItem('token', 'demo-token-2')
-      localStorage.setItem('user', JSON.stringify(signedIn ? { pk: 2, username: '13800000002', first_name: '林木', profile } : { pk: '', username: '', profile }))
+      localStorage.setItem(
+        'user',
+        JSON.stringify(signedIn ? { pk: 2, username: '13800000002', first_name: '林木', profile } : { pk: '', username: '', profile })
+      )
     },
     { signedIn, panColor }
   )

@@ -98,7 +98,7 @@ test('association notes signed out: 需登录, a row asks to sign in', async ({ 
   await reviewShot(page, 'leixiang-signed-out')
 })
 
-test('a saved na-yin note shows beside the pillar\'s na-yin in the chart view', async ({ page }) => {
+test("a saved na-yin note shows beside the pillar's na-yin in the chart view", async ({ page }) => {
   await openReference(page, '/app/jiazi60')
   await page.getByTestId('jiazi-辛未').click()
   await expect(page.getByTestId('bottom-dialog').locator('.bottom-dialog__title')).toHaveText('辛未 路旁土')

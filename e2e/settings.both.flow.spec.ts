@@ -112,7 +112,9 @@ test('the welcome page names the web version and starts on the home page', async
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 })
 
-test('first profile: no picture, no finish; a picked picture is cropped and saved with the signature, then on to the home page', async ({ page }) => {
+test('first profile: no picture, no finish; a picked picture is cropped and saved with the signature, then on to the home page', async ({
+  page
+}) => {
   await open(page, '/app/set_profile', true)
   await expect(page.getByTestId('set-profile')).toBeVisible()
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)

@@ -6,7 +6,10 @@ test('a "notification_bar" frame shows the bar, which closes by itself after 3,0
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   // The page's time stands still from the frame on, and is moved on by the test.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
-  await serverFrame(page, { type: 'notification_bar', msg: { title: '系统通知', body: '<b>新课程</b>已上线，' + '快'.repeat(100), url: '/app/msg' } })
+  await serverFrame(page, {
+    type: 'notification_bar',
+    msg: { title: '系统通知', body: '<b>新课程</b>已上线，' + '快'.repeat(100), url: '/app/msg' }
+  })
   const bar = page.getByTestId('notification-bar')
   await expect(bar.getByText('系统通知')).toBeVisible()
   await expect(page.getByTestId('notification-bar-message')).toHaveText('新课程已上线，' + '快'.repeat(83) + '...')

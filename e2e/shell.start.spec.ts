@@ -6,7 +6,12 @@ test('the demo app starts signed out on the home route with the version cookie a
   const cookies = await context.cookies()
   expect(cookies.find((c) => c.name === 'version')?.value).toBe('264-pwa-android')
   // Set at every start; the home screen then reads its two lists and removes them.
-  const flags = () => page.evaluate(() => [localStorage.getItem('promotions_should_update'), localStorage.getItem('home_icons_should_update'), localStorage.getItem('token')])
+  const flags = () =>
+    page.evaluate(() => [
+      localStorage.getItem('promotions_should_update'),
+      localStorage.getItem('home_icons_should_update'),
+      localStorage.getItem('token')
+    ])
   await expect.poll(flags).toEqual([null, null, null])
   expect(await page.evaluate(() => localStorage.getItem('home_icon'))).toContain('img:/icons/')
   await reviewShot(page, 'start')

@@ -11,7 +11,8 @@ async function askForCode(page: Page): Promise<void> {
   await expect(page.getByTestId('login-send-vcode')).toBeDisabled()
 }
 
-const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { pk?: number; username?: string })
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { pk?: number; username?: string })
 
 test('password sign-in: a wrong password is refused, the right one ends on the home page', async ({ page }) => {
   await openApp(page, '/account/login')

@@ -2,7 +2,7 @@ import { test, expect, reviewShot } from './fixtures'
 import { openRoute, signInAs2 } from './tools.helpers'
 
 // Seed user 2 keeps a chart born 1978-09-17 12:15 under the tag "家人", whose birthday reminders are on.
-test('the birthday list shows this week\'s birthdays and opens a chart', async ({ page }) => {
+test("the birthday list shows this week's birthdays and opens a chart", async ({ page }) => {
   await page.clock.setFixedTime(new Date('2027-09-15T10:00:00+08:00'))
   await signInAs2(page)
   await openRoute(page, '/app/birthday')
@@ -18,7 +18,9 @@ test('on the day it says "今日生日"; a week without birthdays says so', asyn
   await page.clock.setFixedTime(new Date('2027-09-17T23:00:00+08:00'))
   await signInAs2(page)
   await openRoute(page, '/app/birthday')
-  await expect(page.locator('[data-test^=birthday-row-]').filter({ hasText: '1978/09/17 12:15' }).getByTestId('birthday-label')).toHaveText('今日生日')
+  await expect(page.locator('[data-test^=birthday-row-]').filter({ hasText: '1978/09/17 12:15' }).getByTestId('birthday-label')).toHaveText(
+    '今日生日'
+  )
   await page.clock.setFixedTime(new Date('2027-03-01T10:00:00+08:00'))
   await page.reload()
   await expect(page.getByTestId('birthday-empty')).toBeVisible()

@@ -30,7 +30,11 @@ export async function openRoute(page: Page, path: string): Promise<void> {
 export async function answer(page: Page, method: string, path: string, status: number, body: unknown): Promise<void> {
   await page.evaluate(
     ({ method, path, status, body }) => {
-      type Demo = { worker: { use(h: unknown): void }; http: Record<string, (p: string, r: () => unknown) => unknown>; HttpResponse: { json(b: unknown, i: { status: number }): unknown } }
+      type Demo = {
+        worker: { use(h: unknown): void }
+        http: Record<string, (p: string, r: () => unknown) => unknown>
+        HttpResponse: { json(b: unknown, i: { status: number }): unknown }
+      }
       const demo = (window as unknown as { __demo: Demo }).__demo
       demo.worker.use(demo.http[method]!(path, () => demo.HttpResponse.json(body, { status })))
     },

@@ -26,7 +26,12 @@ test('a saved preference is followed by the chart screen: pillars right to left,
   await page.getByTestId('pref-save').click()
   const res = await saved
   expect(res.status()).toBe(200)
-  expect((res.request().postDataJSON() as { profile: { config: Record<string, unknown> } }).profile.config).toMatchObject({ r2l: true, panColor: false, ccolor: '#2c6e91', dy12zs: true })
+  expect((res.request().postDataJSON() as { profile: { config: Record<string, unknown> } }).profile.config).toMatchObject({
+    r2l: true,
+    panColor: false,
+    ccolor: '#2c6e91',
+    dy12zs: true
+  })
 
   await openRoute(page, '/app/detail/3')
   await expect(page.getByTestId('col-年柱').first()).toBeVisible()

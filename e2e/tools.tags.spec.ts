@@ -76,7 +76,13 @@ test('dragging a tag by its handle stores the new order', async ({ page }) => {
     await expect(rows.first()).toHaveAttribute('data-test', 'tag-row-3', { timeout: 300 })
   }).toPass({ timeout: 10_000 })
   await page.mouse.up()
-  expect((await ordered).postDataJSON()).toEqual([['名人', 3], ['家人', 1], ['朋友', 2]])
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id))).toEqual([3, 1, 2])
+  expect((await ordered).postDataJSON()).toEqual([
+    ['名人', 3],
+    ['家人', 1],
+    ['朋友', 2]
+  ])
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('categories2') ?? '[]').map((t: { id: number }) => t.id)))
+    .toEqual([3, 1, 2])
   await expect(page.locator('[data-test^=tag-row-]').first()).toHaveAttribute('data-test', 'tag-row-3')
 })

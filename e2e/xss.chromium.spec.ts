@@ -105,20 +105,26 @@ async function openHarness(page: Page): Promise<{ ran: string[]; requests: strin
   await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body><div id="out"></div></body></html>')
   await page.evaluate(() => {
     window.__xss = []
-    const trap = (name: string) => (...args: unknown[]) => {
-      window.__xss.push(`${name}(${args.map(String).join(',')})`)
-      return null
-    }
+    const trap =
+      (name: string) =>
+      (...args: unknown[]) => {
+        window.__xss.push(`${name}(${args.map(String).join(',')})`)
+        return null
+      }
     window.alert = trap('alert')
     window.confirm = trap('confirm') as unknown as typeof window.confirm
     window.prompt = trap('prompt')
     window.print = trap('print')
     window.open = trap('open') as unknown as typeof window.open
     // Links to http(s) addresses are not followed; anything else a click would do is allowed to happen.
-    document.addEventListener('click', (e) => {
-      const a = e.target instanceof Element ? e.target.closest('a') : null
-      if (a && /^https?:/i.test(a.href)) e.preventDefault()
-    }, true)
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = e.target instanceof Element ? e.target.closest('a') : null
+        if (a && /^https?:/i.test(a.href)) e.preventDefault()
+      },
+      true
+    )
   })
   await page.addScriptTag({ content: bundle })
   return { ran, requests }
@@ -150,7 +156,9 @@ test('the trap itself notices script that runs', async ({ page }) => {
     '<p onfocus="alert(5)" tabindex="1">x</p>'
   ]
   for (const html of raw) await page.evaluate((h) => window.textHarness.runRaw(h), html)
-  await expect.poll(() => page.evaluate(() => [...new Set(window.__xss)].sort())).toEqual(['alert(1)', 'alert(2)', 'alert(3)', 'alert(4)', 'alert(5)'])
+  await expect
+    .poll(() => page.evaluate(() => [...new Set(window.__xss)].sort()))
+    .toEqual(['alert(1)', 'alert(2)', 'alert(3)', 'alert(4)', 'alert(5)'])
   // Frames that load are seen too.
   await expect.poll(() => ran).toEqual(['navigation about:srcdoc'])
 })

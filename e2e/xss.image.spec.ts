@@ -8,7 +8,9 @@ interface ImageHarness {
   squeeze: (
     source: { w: number; h: number; type: string } | { bytes: string; type: string; name: string },
     box: [number, number, number?]
-  ) => Promise<{ ok: true; name: string; type: string; w: number; h: number } | { ok: false; name: string; reason: string; message: string }>
+  ) => Promise<
+    { ok: true; name: string; type: string; w: number; h: number } | { ok: false; name: string; reason: string; message: string }
+  >
 }
 declare global {
   interface Window {
@@ -74,7 +76,10 @@ test('a file that is no picture, or does not decode, fails with a clear error', 
   const cases = [
     { src: { bytes: 'just text', type: 'text/plain', name: 'note.txt' }, reason: 'not-image' },
     { src: { bytes: 'not really a png', type: 'image/png', name: 'broken.png' }, reason: 'decode' },
-    { src: { bytes: '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0"/>', type: 'image/svg+xml', name: 'empty.svg' }, reason: 'decode' },
+    {
+      src: { bytes: '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0"/>', type: 'image/svg+xml', name: 'empty.svg' },
+      reason: 'decode'
+    },
     { src: { bytes: '\u0000\u0001\u0002', type: '', name: 'unknown' }, reason: 'decode' }
   ]
   for (const c of cases) {

@@ -110,7 +110,13 @@ export const charts: DbChart[] = []
 export const chartSeq = { id: 0, pkid: 0 }
 
 /** Reckon an entry and keep it; a saved chart gets a `pkid` and its owner. */
-export function storeChart(entry: Record<string, unknown>, owner: number | null, saved: boolean, extra: Partial<bazi> = {}, gua = false): DbChart {
+export function storeChart(
+  entry: Record<string, unknown>,
+  owner: number | null,
+  saved: boolean,
+  extra: Partial<bazi> = {},
+  gua = false
+): DbChart {
   const id = chartSeq.id + 1
   const pkid = saved ? chartSeq.pkid + 1 : null
   const record = reckonChart(entry, { id, pkid, created_by: owner, gua })
@@ -118,26 +124,55 @@ export function storeChart(entry: Record<string, unknown>, owner: number | null,
   if (pkid) chartSeq.pkid = pkid
   if (saved) Object.assign(record, { notes: [], memos: [], bazi_notes2: [] })
   Object.assign(record, extra)
-  const row: DbChart = { id, pkid, owner, entry, record, order: 9999, created_at: new Date(Date.UTC(2026, 11, 1) + id * 3600000).toISOString() }
+  const row: DbChart = {
+    id,
+    pkid,
+    owner,
+    entry,
+    record,
+    order: 9999,
+    created_at: new Date(Date.UTC(2026, 11, 1) + id * 3600000).toISOString()
+  }
   charts.push(row)
   return row
 }
 
 const seedEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more: Record<string, unknown> = {}) => ({
-  sex, name, birth_time, hour_accurate: true, nl_time: null, p4: '', use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0,
-  place: { country: '中国', province: '广东省', city: '广州市', district: '', is_manual: false }, ...more
+  sex,
+  name,
+  birth_time,
+  hour_accurate: true,
+  nl_time: null,
+  p4: '',
+  use_solar: false,
+  use_calc: 'gongli',
+  is_gua: false,
+  lifa: 0,
+  place: { country: '中国', province: '广东省', city: '广州市', district: '', is_manual: false },
+  ...more
 })
 
 defineSeed(() => {
   charts.splice(0, charts.length)
   chartSeq.id = 0
   chartSeq.pkid = 0
-  storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, { is_shared: true, rating: 'A', note: '<p>公开库示例命造。</p>' })
+  storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, {
+    is_shared: true,
+    rating: 'A',
+    note: '<p>公开库示例命造。</p>'
+  })
   storeChart(seedEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
   storeChart(seedEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
   storeChart(seedEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
   storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
-  storeChart(seedEntry('f', '小雨', null, { use_calc: 'nongli', nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true } }), 3, true)
+  storeChart(
+    seedEntry('f', '小雨', null, {
+      use_calc: 'nongli',
+      nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true }
+    }),
+    3,
+    true
+  )
 })
 
 // ---- chart tags and memo categories ------------------------------------------------------------------
@@ -163,5 +198,12 @@ defineSeed(() => {
     { id: 3, owner: 2, name: '名人', birthday: false },
     { id: 4, owner: 1, name: '研究', birthday: false }
   )
-  memoCategories.splice(0, memoCategories.length, { id: 1, name: '婚姻' }, { id: 2, name: '事业' }, { id: 3, name: '健康' }, { id: 4, name: '学业' })
+  memoCategories.splice(
+    0,
+    memoCategories.length,
+    { id: 1, name: '婚姻' },
+    { id: 2, name: '事业' },
+    { id: 3, name: '健康' },
+    { id: 4, name: '学业' }
+  )
 })

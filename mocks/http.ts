@@ -12,8 +12,7 @@ export async function jsonValue(request: Request): Promise<unknown> {
 }
 
 /** A JSON object value as a record; anything else (arrays included) as an empty record. */
-export const asObject = (v: unknown): JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {}
+export const asObject = (v: unknown): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {})
 
 /** The request's JSON object body; an empty record for a missing, unreadable or non-object body. */
 export async function jsonBody(request: Request): Promise<JsonObject> {

@@ -37,14 +37,14 @@ const CHONGQING_SUBURB_DISTRICTS = ['梁平区', '武隆区']
 // Prefecture-level divisions whose county-level units in the code list are not divisions of their own.
 const DROP_AREAS = {
   大兴安岭地区: ['松岭区', '新林区', '呼中区'],
-  海西蒙古族藏族自治州: ['大柴旦行政委员会', '冷湖行政委员会', '茫崖行政委员会'],
+  海西蒙古族藏族自治州: ['大柴旦行政委员会', '冷湖行政委员会', '茫崖行政委员会']
 }
 const ADD_AREAS = { 海西蒙古族藏族自治州: ['海西蒙古族藏族自治州直辖'] }
 
 // City-level rows given in full.
 const SPECIAL_CITIES = {
   甘肃省: {
-    嘉峪关市: ['嘉峪关乡', '前进路街道', '五一路街道', '建设路街道', '新华路街道', '前进街道', '峪泉镇', '新城镇', '文殊镇'],
+    嘉峪关市: ['嘉峪关乡', '前进路街道', '五一路街道', '建设路街道', '新华路街道', '前进街道', '峪泉镇', '新城镇', '文殊镇']
   },
   海南省: { 三沙市: ['西沙群岛', '南沙群岛', '中沙群岛的岛礁及其海域'] },
   广东省: { 东沙群岛: [] },
@@ -57,8 +57,8 @@ const SPECIAL_CITIES = {
     铁门关市: [],
     双河市: [],
     可克达拉市: [],
-    昆玉市: [],
-  },
+    昆玉市: []
+  }
 }
 
 // The township lists of the city-level entries that have no county level. The list takes the
@@ -66,10 +66,29 @@ const SPECIAL_CITIES = {
 // the other township-level units of the code list (state farms, zones) follow in code order, then
 // EXTRA_TOWNSHIPS; where it holds fewer, the list is cut in code order.
 const TOWNSHIP_COUNTS = {
-  东莞市: 32, 中山市: 26, 儋州市: 19, 济源市: 14, 仙桃市: 20, 潜江市: 16, 天门市: 26, 神农架林区: 8,
-  五指山市: 8, 琼海市: 14, 文昌市: 17, 万宁市: 12, 东方市: 11, 定安县: 12, 屯昌县: 8, 澄迈县: 11, 临高县: 11,
-  白沙黎族自治县: 11, 昌江黎族自治县: 8, 乐东黎族自治县: 12, 陵水黎族自治县: 12, 保亭黎族苗族自治县: 10,
-  琼中黎族苗族自治县: 9,
+  东莞市: 32,
+  中山市: 26,
+  儋州市: 19,
+  济源市: 14,
+  仙桃市: 20,
+  潜江市: 16,
+  天门市: 26,
+  神农架林区: 8,
+  五指山市: 8,
+  琼海市: 14,
+  文昌市: 17,
+  万宁市: 12,
+  东方市: 11,
+  定安县: 12,
+  屯昌县: 8,
+  澄迈县: 11,
+  临高县: 11,
+  白沙黎族自治县: 11,
+  昌江黎族自治县: 8,
+  乐东黎族自治县: 12,
+  陵水黎族自治县: 12,
+  保亭黎族苗族自治县: 10,
+  琼中黎族苗族自治县: 9
 }
 // Township-level units that the 2017 code list does not carry (subdistricts of 中山 and state farms of
 // Hainan as other published region lists hold them).
@@ -77,16 +96,31 @@ const EXTRA_TOWNSHIPS = {
   中山市: ['中山港街道', '环城街道'],
   儋州市: ['国营西联农场'],
   琼海市: ['国营东升农场'],
-  定安县: ['国营中瑞农场', '国营南海农场'],
+  定安县: ['国营中瑞农场', '国营南海农场']
 }
 
 const HONG_KONG = {
-  北区: ['龙跃头乡'], 大埔区: [], 东区: [], 观塘区: [], 黄大仙区: [], 九龙城区: [], 葵青区: [], 离岛区: ['梅窝乡'],
-  南区: [], 荃湾区: [], 沙田区: [], 深水埗区: [], 屯门区: [], 湾仔区: [], 西贡区: [], 油尖旺区: [], 元朗区: ['逢吉乡'],
-  中西区: [],
+  北区: ['龙跃头乡'],
+  大埔区: [],
+  东区: [],
+  观塘区: [],
+  黄大仙区: [],
+  九龙城区: [],
+  葵青区: [],
+  离岛区: ['梅窝乡'],
+  南区: [],
+  荃湾区: [],
+  沙田区: [],
+  深水埗区: [],
+  屯门区: [],
+  湾仔区: [],
+  西贡区: [],
+  油尖旺区: [],
+  元朗区: ['逢吉乡'],
+  中西区: []
 }
 const MACAU = Object.fromEntries(
-  ['大堂区', '风顺堂区', '花地玛堂区', '花王堂区', '嘉模堂区', '路凼填海区', '圣方济各堂区', '望德堂区'].map((n) => [n, []]),
+  ['大堂区', '风顺堂区', '花地玛堂区', '花王堂区', '嘉模堂区', '路凼填海区', '圣方济各堂区', '望德堂区'].map((n) => [n, []])
 )
 
 const suffix = (code) => Number(code.slice(4, 6))
@@ -159,5 +193,9 @@ if (process.argv.includes('--check')) {
 }
 let nc = 0
 let nd = 0
-for (const cs of Object.values(table)) for (const ds of Object.values(cs)) { nc++; nd += ds.length }
+for (const cs of Object.values(table))
+  for (const ds of Object.values(cs)) {
+    nc++
+    nd += ds.length
+  }
 console.log(`regionTable.json: ${Object.keys(table).length} provinces, ${nc} cities, ${nd} districts`)

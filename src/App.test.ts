@@ -13,7 +13,11 @@ import { recordRequests } from '../tests/requests'
 import { defineComponent, h, onMounted } from 'vue'
 import App from './App.vue'
 
-const cookie = (name: string) => document.cookie.split('; ').find((c) => c.startsWith(`${name}=`))?.slice(name.length + 1)
+const cookie = (name: string) =>
+  document.cookie
+    .split('; ')
+    .find((c) => c.startsWith(`${name}=`))
+    ?.slice(name.length + 1)
 
 async function mountApp(options: FakeOptions = {}, path = '/app/list') {
   const fake = createFakePlatform(options)
@@ -36,7 +40,7 @@ afterEach(() => {
 })
 
 describe('App at mount', () => {
-  it('hears the sign-in reminder of the page shown at start-up, raised from that page\'s own mount', async () => {
+  it("hears the sign-in reminder of the page shown at start-up, raised from that page's own mount", async () => {
     const AsksForSignIn = defineComponent({
       setup() {
         onMounted(() => rootEvents.emit('showLoginReminder', true))

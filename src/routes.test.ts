@@ -7,7 +7,8 @@ import { appRoutes } from './routes'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 
-const layout = (name: string): RouteComponent => defineComponent({ name, setup: () => () => h('section', { class: name }, [h(RouterView)]) })
+const layout = (name: string): RouteComponent =>
+  defineComponent({ name, setup: () => () => h('section', { class: name }, [h(RouterView)]) })
 const layouts: Layouts = {
   main: () => Promise.resolve(layout('MainLayout')),
   login: () => Promise.resolve(layout('LoginLayout')),
@@ -15,7 +16,7 @@ const layouts: Layouts = {
 }
 const appRouter = () => createAppRouter({ history: createMemoryHistory(), modules: appRoutes, layouts })
 
-describe('the app\'s route table', () => {
+describe("the app's route table", () => {
   it('the two sign-in pages each answer one path under "/app" and one under "/account"', () => {
     const router = appRouter()
     const page = (path: string) => {
@@ -42,7 +43,7 @@ describe('the app\'s route table', () => {
     ['/app/article/7', 'article'],
     ['/license/privacy', 'privacy'],
     ['/thankyou', 'thankyou']
-  ])('gathers every subsystem\'s routes: %s is the route %s', (path, name) => {
+  ])("gathers every subsystem's routes: %s is the route %s", (path, name) => {
     expect(appRouter().resolve(path).name).toBe(name)
   })
 })

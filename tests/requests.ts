@@ -29,9 +29,19 @@ export function recordRequests(): HeardRequest[] {
   const heard: HeardRequest[] = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
-    const entry: HeardRequest = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), target: url.pathname + url.search, body: undefined }
+    const entry: HeardRequest = {
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      target: url.pathname + url.search,
+      body: undefined
+    }
     heard.push(entry)
-    if (request.body) void request.clone().text().then((text) => (entry.body = parsed(text)))
+    if (request.body)
+      void request
+        .clone()
+        .text()
+        .then((text) => (entry.body = parsed(text)))
   })
   return heard
 }

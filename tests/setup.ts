@@ -23,11 +23,7 @@ afterEach(async () => {
       // mocked away by the test file
     }
   }
-  const [http, platform, events] = await Promise.all([
-    import('@/shell/http'),
-    import('@/shell/platform'),
-    import('@/shell/rootEvents')
-  ])
+  const [http, platform, events] = await Promise.all([import('@/shell/http'), import('@/shell/platform'), import('@/shell/rootEvents')])
   quietly(() => http.setTokenHeaders(''))
   quietly(() => platform.setPlatform(null))
   quietly(() => events.rootEvents.all.clear())

@@ -36,13 +36,24 @@ describe('sign-in double', () => {
   })
 
   it('registers a new account or answers field errors', async () => {
-    const ok = await authApi.apiRegister({ username: 'new@henglan.cn', password1: 'abcd1234', password2: 'abcd1234', first_name: '新', vcode: '123456' })
+    const ok = await authApi.apiRegister({
+      username: 'new@henglan.cn',
+      password1: 'abcd1234',
+      password2: 'abcd1234',
+      first_name: '新',
+      vcode: '123456'
+    })
     expect(ok.user.username).toBe('new@henglan.cn')
     try {
       await authApi.apiRegister({ username: '13800000001', password1: 'a', password2: 'b', first_name: '', vcode: '1' })
       expect.unreachable()
     } catch (err) {
-      expect(Object.keys((err as { response: { data: object } }).response.data).sort()).toEqual(['password1', 'password2', 'username', 'vcode'])
+      expect(Object.keys((err as { response: { data: object } }).response.data).sort()).toEqual([
+        'password1',
+        'password2',
+        'username',
+        'vcode'
+      ])
     }
   })
 })

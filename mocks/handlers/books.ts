@@ -145,7 +145,14 @@ defineSeed(() => {
   add({ item_type: 0, collection_uuid: seriesBook.id, title: '卷一·序', text: para('序曰：命者，天之所赋也。') })
   add({ item_type: 0, collection_uuid: series.id, title: '丛编凡例', text: para('凡例数则。') })
   const mine = add({ item_type: 1, title: '我的读书笔记', author: '', created_by: 2, is_sample: false, text: '' })
-  add({ item_type: 0, collection_uuid: mine.id, title: '笔记一', created_by: 2, is_sample: false, text: para('读《渊源集说》有感：辛亥 庚子 己丑 戊辰。') })
+  add({
+    item_type: 0,
+    collection_uuid: mine.id,
+    title: '笔记一',
+    created_by: 2,
+    is_sample: false,
+    text: para('读《渊源集说》有感：辛亥 庚子 己丑 戊辰。')
+  })
   add({ item_type: 0, title: '散记', created_by: 2, is_sample: false, text: para('随手所记。') })
   const tricks = add({ item_type: 1, title: '杂录', author: '佚名', category: '今人', sub_category: '随笔', text: '' })
   add({
@@ -213,7 +220,7 @@ export const handlers = [
     const url = new URL(request.url)
     const q = url.searchParams
     const collection = q.get('collection') ?? ''
-    const blocked = viewer === null ? new Set<string>() : blockedBooks.get(viewer) ?? new Set<string>()
+    const blocked = viewer === null ? new Set<string>() : (blockedBooks.get(viewer) ?? new Set<string>())
     let rows = books.filter((b) => visibleTo(b, viewer) && b.collection_uuid === collection)
     if (!collection) rows = rows.filter((b) => !blocked.has(b.id))
     const category = q.get('category__name')
@@ -247,7 +254,8 @@ export const handlers = [
     const holderId = typeof body?.collection === 'string' ? body.collection : ''
     if (holderId) {
       const holder = find(holderId)
-      if (!holder || holder.item_type !== 1 || !visibleTo(holder, me.pk)) return HttpResponse.json({ collection: ['无效的文集。'] }, { status: 400 })
+      if (!holder || holder.item_type !== 1 || !visibleTo(holder, me.pk))
+        return HttpResponse.json({ collection: ['无效的文集。'] }, { status: 400 })
     }
     const item = add({
       item_type: itemType,

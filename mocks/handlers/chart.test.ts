@@ -10,9 +10,21 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, data: text ? JSON.parse(text) : null }
 }
 const entry = (more: Record<string, unknown> = {}) => ({
-  sex: 'm', p4: '', name: '测试', birth_time: '1990-05-15T10:00:00Z', hour_accurate: true, nl_time: null, save: false,
-  category2: null, created_by: '', use_solar: false, place: { country: null, province: null, city: null, district: null, is_manual: false },
-  use_calc: 'gongli', is_gua: false, lifa: 0, ...more
+  sex: 'm',
+  p4: '',
+  name: '测试',
+  birth_time: '1990-05-15T10:00:00Z',
+  hour_accurate: true,
+  nl_time: null,
+  save: false,
+  category2: null,
+  created_by: '',
+  use_solar: false,
+  place: { country: null, province: null, city: null, district: null, is_manual: false },
+  use_calc: 'gongli',
+  is_gua: false,
+  lifa: 0,
+  ...more
 })
 const OWNER = 'demo-token-2'
 const OTHER = 'demo-token-3'
@@ -47,7 +59,12 @@ describe('chart handlers', () => {
     expect((await call('PATCH', path, { rating: 'Z' }, OWNER)).status).toBe(400)
     expect((await call('PATCH', path, { rating: 'A' }, OWNER)).data.rating).toBe('A')
     expect((await call('PATCH', path, { is_shared: true }, OWNER)).data.is_shared).toBe(true)
-    const re = await call('PATCH', path, entry({ save: true, bazi_id: data.id, pkid: data.pkid, birth_time: '2024-02-04T23:30:00Z' }), OWNER)
+    const re = await call(
+      'PATCH',
+      path,
+      entry({ save: true, bazi_id: data.id, pkid: data.pkid, birth_time: '2024-02-04T23:30:00Z' }),
+      OWNER
+    )
     expect(re.status).toBe(200)
     expect(re.data).toMatchObject({ id: data.id, pkid: data.pkid, p4: '甲辰丙寅己亥甲子', rating: 'A', is_shared: true })
     const bad = await call('PATCH', path, { birth_time: '2023-02-30T00:00:00Z' }, OWNER)
@@ -61,9 +78,19 @@ describe('chart handlers', () => {
     const place = { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false }
     const { data } = await call('POST', '/z8/z8/paipan/', entry({ save: true, use_solar: true, place }), OWNER)
     const path = `/z8/z8/${data.id}/`
-    const research = await call('PATCH', path, { ...entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: true, place }), config: { ...data.config, yzs: true } }, OWNER)
+    const research = await call(
+      'PATCH',
+      path,
+      { ...entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: true, place }), config: { ...data.config, yzs: true } },
+      OWNER
+    )
     expect(research.data.config).toMatchObject({ yzs: true, use_solar: true })
-    const edited = await call('PATCH', path, entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: false, lifa: 12, place }), OWNER)
+    const edited = await call(
+      'PATCH',
+      path,
+      entry({ save: true, bazi_id: data.id, pkid: data.pkid, use_solar: false, lifa: 12, place }),
+      OWNER
+    )
     expect(edited.status).toBe(200)
     expect(edited.data.config).toMatchObject({ yzs: true, use_solar: false, lifa: 12 })
     expect(edited.data.use_solar).toBe(false)
@@ -73,7 +100,10 @@ describe('chart handlers', () => {
     [{ sex: '' }, 'sex'],
     [{ birth_time: '2023-13-01T00:00:00Z' }, 'birth_time'],
     [{ use_calc: 'jiazi', p4: '甲子乙丑丙寅丁' }, 'p4'],
-    [{ use_calc: 'nongli', birth_time: null, nl_time: { year: 2024, month: 2, month2: 2, day: 1, hour: 0, minute: 0, isLeap: true } }, 'nl_time']
+    [
+      { use_calc: 'nongli', birth_time: null, nl_time: { year: 2024, month: 2, month2: 2, day: 1, hour: 0, minute: 0, isLeap: true } },
+      'nl_time'
+    ]
   ])('refuses %o with 400 field errors', async (more, field) => {
     const { status, data } = await call('POST', '/z8/z8/paipan/', entry(more))
     expect(status).toBe(400)

@@ -105,7 +105,16 @@ export const handlers = [
       try {
         const fresh = reckonChart(entry, { id: c.id, pkid: c.pkid, created_by: c.owner })
         const keep = (({ notes, memos, bazi_notes2, rating, is_shared, note, url, category2, number_of_life_events, book_source }) => ({
-          notes, memos, bazi_notes2, rating, is_shared, note, url, category2, number_of_life_events, book_source
+          notes,
+          memos,
+          bazi_notes2,
+          rating,
+          is_shared,
+          note,
+          url,
+          category2,
+          number_of_life_events,
+          book_source
         }))(c.record)
         c.record = { ...fresh, ...keep }
         c.entry = entry

@@ -29,7 +29,7 @@ describe('search double', () => {
     expect(first.count).toBeGreaterThan(SEARCH_PAGE_SIZE)
     expect(first.results).toHaveLength(SEARCH_PAGE_SIZE)
     let seen = first.results.length
-    for (let next = first.next; next; ) {
+    for (let next = first.next; next;) {
       expect(new URL(next).pathname).toBe('/z8/search/')
       const page = (await httpClient.get<Answer>(next)).data
       seen += page.results.length
@@ -38,7 +38,7 @@ describe('search double', () => {
     expect(seen).toBe(first.count)
   })
 
-  it('shows a user\'s own chapters to that user only', async () => {
+  it("shows a user's own chapters to that user only", async () => {
     const own = books.find((b) => b.id === SEEDED.userChapter)!
     const word = own.text.replace(/<[^>]*>/g, '').slice(0, 4)
     expect((await search({ text: word })).results.map((h) => h.uuid)).not.toContain(own.id)

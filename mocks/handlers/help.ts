@@ -22,7 +22,12 @@ export const helpState = { versions: [] as DbVersion[] }
 defineSeed(() => {
   helpState.versions = [
     { version: 250, description: '<p>首个公开版本：排盘、案例库。</p>', created_at: '2022-03-01T02:00:00Z', is_active: 1 },
-    { version: 258, description: '<p>新增<b>书籍</b>阅读，古籍中的八字可点开看简盘。</p>', created_at: '2022-09-20T02:00:00Z', is_active: 1 },
+    {
+      version: 258,
+      description: '<p>新增<b>书籍</b>阅读，古籍中的八字可点开看简盘。</p>',
+      created_at: '2022-09-20T02:00:00Z',
+      is_active: 1
+    },
     { version: 264, description: '<ul><li>问答社区</li><li>案例征集</li></ul>', created_at: '2023-05-08T02:00:00Z', is_active: 1 },
     { version: 265, description: '<p>内测版本。</p>', created_at: '2023-06-01T02:00:00Z', is_active: 0 }
   ]
@@ -98,7 +103,9 @@ export const handlers = [
       const lower = text.toLowerCase()
       if (!words.every((w) => lower.includes(w.toLowerCase()))) return []
       const book = chain[0]
-      return [{ uuid: item.id, title: item.title, collection: book?.title ?? '', author: book?.author ?? '', highlighted: excerpt(text, words) }]
+      return [
+        { uuid: item.id, title: item.title, collection: book?.title ?? '', author: book?.author ?? '', highlighted: excerpt(text, words) }
+      ]
     })
 
     const results = hits.slice((page - 1) * SEARCH_PAGE_SIZE, page * SEARCH_PAGE_SIZE)

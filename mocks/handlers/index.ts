@@ -6,5 +6,4 @@ const modules = import.meta.glob<{ handlers: Array<RequestHandler | WebSocketHan
   eager: true
 })
 
-export const handlers: Array<RequestHandler | WebSocketHandler> = Object.entries(modules)
-  .flatMap(([, mod]) => mod.handlers ?? [])
+export const handlers: Array<RequestHandler | WebSocketHandler> = Object.entries(modules).flatMap(([, mod]) => mod.handlers ?? [])

@@ -5,7 +5,12 @@ import { defaultSearchData } from '@/chartbook/search/searchData'
 
 const auth = { Authorization: 'JWT demo-token-2' }
 const get = (path: string, headers: Record<string, string> = auth) => fetch(new URL(path, window.location.origin), { headers })
-const search = (body: unknown) => fetch(new URL('/z8/z8/search/', window.location.origin), { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+const search = (body: unknown) =>
+  fetch(new URL('/z8/z8/search/', window.location.origin), {
+    method: 'POST',
+    headers: { ...auth, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body)
+  })
 
 describe('library double', () => {
   it('pages the own charts by full next addresses, keeping the query, and wants a token', async () => {

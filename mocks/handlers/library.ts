@@ -37,8 +37,16 @@ defineSeed(() => {
     const hour = String((i * 3) % 24).padStart(2, '0')
     const row = storeChart(
       {
-        sex, name, birth_time: `${year}-${month}-${day}T${hour}:15:00Z`, hour_accurate: i % 13 !== 5, nl_time: null, p4: '',
-        use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0,
+        sex,
+        name,
+        birth_time: `${year}-${month}-${day}T${hour}:15:00Z`,
+        hour_accurate: i % 13 !== 5,
+        nl_time: null,
+        p4: '',
+        use_solar: false,
+        use_calc: 'gongli',
+        is_gua: false,
+        lifa: 0,
         place: { country: '中国', province: '浙江省', city: '杭州市', district: '', is_manual: false }
       },
       2,
@@ -126,7 +134,12 @@ function chartMatches(c: DbChart, q: Record<string, unknown>): boolean {
   const z = c.record.z8
   const pillars = PILLARS.map((k) => {
     const p = z[PILLAR_KEYS[k]]
-    return { name: p.name, nayin: p.nayin, gan: { name: p.gan.name, ss: p.gan.ss }, zhi: { name: p.zhi.name, ss: p.zhi.ss, cangqi: p.zhi.cangqi } }
+    return {
+      name: p.name,
+      nayin: p.nayin,
+      gan: { name: p.gan.name, ss: p.gan.ss },
+      zhi: { name: p.zhi.name, ss: p.zhi.ss, cangqi: p.zhi.cangqi }
+    }
   })
   for (const [i, key] of PILLARS.entries()) {
     const crit = (q[key] ?? {}) as PillarCriteria

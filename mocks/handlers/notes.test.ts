@@ -12,7 +12,15 @@ async function call(method: string, path: string, body?: unknown, token?: string
 const OWNER = 'demo-token-2'
 const OTHER = 'demo-token-3'
 const STAFF = 'demo-token-1'
-const note = (more: Record<string, unknown> = {}) => ({ text: '升职', jxscore: 5, time_year: 2023, tags: [{ name: '事业' }, { name: '' }], is_private: false, z8: 3, ...more })
+const note = (more: Record<string, unknown> = {}) => ({
+  text: '升职',
+  jxscore: 5,
+  time_year: 2023,
+  tags: [{ name: '事业' }, { name: '' }],
+  is_private: false,
+  z8: 3,
+  ...more
+})
 
 describe('life events', () => {
   it('the owner adds, changes and removes; the chart carries them with their lunar year', async () => {

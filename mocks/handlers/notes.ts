@@ -79,7 +79,11 @@ function readNote(b: Body, partial: boolean): { fields: Partial<lifeEvent> } | {
   if ('tags' in b) {
     if (!Array.isArray(b.tags)) errors.tags = ['请提供标签列表。']
     // A tag without a name is dropped.
-    else fields.tags = b.tags.map((t) => String((t as { name?: unknown })?.name ?? '').trim()).filter((n) => n).map((name) => ({ name }))
+    else
+      fields.tags = b.tags
+        .map((t) => String((t as { name?: unknown })?.name ?? '').trim())
+        .filter((n) => n)
+        .map((name) => ({ name }))
   }
   if ('is_private' in b) fields.is_private = !!b.is_private
   return Object.keys(errors).length ? { errors } : { fields }
@@ -182,7 +186,16 @@ export const handlers = [
     if (!('category' in b)) return HttpResponse.json({ category: ['该字段是必填项。'] }, { status: 400 })
     const read = memoFields(b)
     if ('errors' in read) return HttpResponse.json(read.errors, { status: 400 })
-    const m: memo = { id: nextId('memos'), z8: c.id, category: null, category_str: '', public_text: '', private_text: '', updated_at: stamp(), ...read.fields }
+    const m: memo = {
+      id: nextId('memos'),
+      z8: c.id,
+      category: null,
+      category_str: '',
+      public_text: '',
+      private_text: '',
+      updated_at: stamp(),
+      ...read.fields
+    }
     ;(c.record.memos ??= []).push(m)
     return HttpResponse.json(structuredClone(m), { status: 201 })
   }),
@@ -208,4 +221,3 @@ export const handlers = [
     return new HttpResponse(null, { status: 204 })
   })
 ]
-

@@ -15,7 +15,7 @@ async function status(p: Promise<unknown>): Promise<number | 'ok'> {
 const profileOf = (pk: number) => users.find((u) => u.pk === pk)!.profile!
 
 describe('profile writes', () => {
-  it('writes the note members of the token\'s own user and answers the whole record', async () => {
+  it("writes the note members of the token's own user and answers the whole record", async () => {
     setTokenHeaders('demo-token-2')
     const before = structuredClone(profileOf(2))
     const answer = await patchUserProfile(2, { nayin_note: { 海中金: '<p>藏</p>' } })
@@ -34,7 +34,7 @@ describe('profile writes', () => {
 
   it.each([
     ['signed out', '', 2, 401],
-    ['another user\'s record', 'demo-token-3', 2, 403],
+    ["another user's record", 'demo-token-3', 2, 403],
     ['an unknown token', 'forged', 2, 401]
   ])('refuses %s', async (_, token, pk, expected) => {
     setTokenHeaders(token)

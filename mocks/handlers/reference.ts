@@ -6,8 +6,7 @@ import { publicUser, requireUser } from '../auth'
 /** True when the value may be written; a text is the refusal's message. */
 type Check = (value: unknown) => boolean | string
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Notes: an object whose values are texts. */
 const isNotes: Check = (value) => isRecord(value) && Object.values(value).every((v) => typeof v === 'string')
@@ -17,7 +16,8 @@ const WRITABLE: Readonly<Record<string, Check>> = {
   config: (value) => value === null || isRecord(value),
   nayin_note: isNotes,
   leixiang: isNotes,
-  nickname: (value) => (typeof value !== 'string' || value.trim() === '' ? '昵称不能为空。' : value.length > 10 ? '昵称最长不可以超过10个字符。' : true),
+  nickname: (value) =>
+    typeof value !== 'string' || value.trim() === '' ? '昵称不能为空。' : value.length > 10 ? '昵称最长不可以超过10个字符。' : true,
   intro: (value) => (typeof value !== 'string' ? '格式不正确。' : value.length > 24 ? '签名最长不可以超过24个字符。' : true),
   // a new picture comes as a data URL; the server stores it and answers its address
   avatar: (value) => (typeof value === 'string' && /^data:image\/(png|jpeg|gif|webp);base64,/.test(value) ? true : '请上传图片。')
@@ -35,7 +35,8 @@ export const handlers = [
       const check = WRITABLE[member]
       if (!check) continue
       const verdict = check(value)
-      if (verdict !== true) return HttpResponse.json({ profile: { [member]: [typeof verdict === 'string' ? verdict : '格式不正确。'] } }, { status: 400 })
+      if (verdict !== true)
+        return HttpResponse.json({ profile: { [member]: [typeof verdict === 'string' ? verdict : '格式不正确。'] } }, { status: 400 })
       changes[member] = structuredClone(value)
     }
     if (changes.avatar !== undefined) changes.avatar_s3_fn = `avatar/${me.pk}.jpg`

@@ -119,7 +119,10 @@ export const handlers = [
     return HttpResponse.json(
       chartTags
         .filter((t) => t.owner === me.pk)
-        .map((t) => ({ category: t.name, count: charts.filter((c) => c.owner === me.pk && c.pkid !== null && c.record.category2 === t.id).length }))
+        .map((t) => ({
+          category: t.name,
+          count: charts.filter((c) => c.owner === me.pk && c.pkid !== null && c.record.category2 === t.id).length
+        }))
     )
   }),
 
@@ -144,11 +147,29 @@ export const handlers = [
       }
       const place = asObject(row.place)
       const category = typeof row.category === 'string' && row.category !== '' ? row.category : null
-      const tag = category === null ? null : chartTags.find((t) => t.owner === me.pk && t.name === category) ?? newTag(me.pk, category, false)
+      const tag =
+        category === null ? null : (chartTags.find((t) => t.owner === me.pk && t.name === category) ?? newTag(me.pk, category, false))
       storeChart(
         {
-          sex: row.sex, name, birth_time, hour_accurate: true, nl_time: null, p4: '', use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0,
-          place: place.country ? { country: place.country, province: place.province ?? '', city: place.city ?? '', district: place.district ?? '', is_manual: place.is_manual === true } : null
+          sex: row.sex,
+          name,
+          birth_time,
+          hour_accurate: true,
+          nl_time: null,
+          p4: '',
+          use_solar: false,
+          use_calc: 'gongli',
+          is_gua: false,
+          lifa: 0,
+          place: place.country
+            ? {
+                country: place.country,
+                province: place.province ?? '',
+                city: place.city ?? '',
+                district: place.district ?? '',
+                is_manual: place.is_manual === true
+              }
+            : null
         },
         me.pk,
         true,

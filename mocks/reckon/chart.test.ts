@@ -4,7 +4,15 @@ import { Solar } from 'lunar-typescript'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from './chart'
 import { isPillarsOnly, type bazi } from '@/chart/types'
 
-const entry = (more: Record<string, unknown>) => ({ sex: 'm', name: '', hour_accurate: true, use_solar: false, place: null, lifa: 0, ...more })
+const entry = (more: Record<string, unknown>) => ({
+  sex: 'm',
+  name: '',
+  hour_accurate: true,
+  use_solar: false,
+  place: null,
+  lifa: 0,
+  ...more
+})
 const reckon = (more: Record<string, unknown>) => reckonChart(entry(more), { id: 1, created_by: null })
 const errorsOf = (more: Record<string, unknown>) => {
   try {
@@ -56,7 +64,9 @@ describe('chart reckoning', () => {
       const st = SolarTime.fromYmdHms(y, mo, da, h, mi, 0)
       const ec = st.getLunarHour().getEightChar()
       const cl = ChildLimit.fromSolarTime(st, sex === 'm' ? Gender.MAN : Gender.WOMAN)
-      const theirs = [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getHour()].map(String).join('') + ` ${cl.getYearCount()}y${cl.getMonthCount()}m${cl.getDayCount()}d ${cl.getStartDecadeFortune().getName()}`
+      const theirs =
+        [ec.getYear(), ec.getMonth(), ec.getDay(), ec.getHour()].map(String).join('') +
+        ` ${cl.getYearCount()}y${cl.getMonthCount()}m${cl.getDayCount()}d ${cl.getStartDecadeFortune().getName()}`
       const mine = `${c.p4} ${c.qiyun.years}y${c.qiyun.months}m${c.qiyun.days}d ${c.z8.dyln.dayun[0]!.name}`
       if (mine !== theirs) bad.push(`${d.toISOString()} ${sex}: ${mine} ≠ ${theirs}`)
     }
@@ -105,10 +115,18 @@ describe('chart reckoning', () => {
   })
 
   it('applies true solar time by the province', () => {
-    const c = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: true, place: { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false } })
+    const c = reckon({
+      birth_time: '1990-05-15T10:00:00Z',
+      use_solar: true,
+      place: { country: '中国', province: '新疆维吾尔自治区', city: '', district: '', is_manual: false }
+    })
     expect(c.solar_birth_time! < '1990-05-15T08:10:00Z').toBe(true)
     expect(c.p4.slice(6)).toBe('庚辰')
-    const far = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: true, place: { country: '世界其它地方', province: null, city: null, district: null, is_manual: true } })
+    const far = reckon({
+      birth_time: '1990-05-15T10:00:00Z',
+      use_solar: true,
+      place: { country: '世界其它地方', province: null, city: null, district: null, is_manual: true }
+    })
     expect(far.use_solar).toBe(false)
   })
 
@@ -145,32 +163,50 @@ describe('reckoning by the instant of birth and the local solar time', () => {
     [
       'Urumqi: after 立春 by the clock, before it by the sun',
       { birth_time: '2024-02-04T17:30:00Z', sex: 'm', use_solar: true, place: at('新疆维吾尔自治区') },
-      '甲辰丙寅戊戌庚申', '2024-02-04T15:06', { years: 9, months: 10, days: 24, time: '2033-12-29T03:00:00Z' }, { tg1: '癸', tg2: '戊', jq: '小寒', days: -7 }
+      '甲辰丙寅戊戌庚申',
+      '2024-02-04T15:06',
+      { years: 9, months: 10, days: 24, time: '2033-12-29T03:00:00Z' },
+      { tg1: '癸', tg2: '戊', jq: '小寒', days: -7 }
     ],
     [
-      'Harbin: a quarter-hour before 小暑, by the sun after it and in the next day\'s 子 hour',
+      "Harbin: a quarter-hour before 小暑, by the sun after it and in the next day's 子 hour",
       { birth_time: '2020-07-06T22:59:00Z', sex: 'f', use_solar: true, place: at('黑龙江省') },
-      '庚子壬午辛亥戊子', '2020-07-06T23:20', { years: 10, months: 5, days: 20, time: '2030-12-27T00:07:00Z' }, { tg1: '庚', tg2: '乙', jq: '小寒', days: -9 }
+      '庚子壬午辛亥戊子',
+      '2020-07-06T23:20',
+      { years: 10, months: 5, days: 20, time: '2030-12-27T00:07:00Z' },
+      { tg1: '庚', tg2: '乙', jq: '小寒', days: -9 }
     ],
     [
       'Beijing: just after 惊蛰 by the clock, before it by the sun',
       { birth_time: '2024-03-05T10:30:00Z', sex: 'f', use_solar: true, place: at('北京市') },
-      '甲辰丁卯戊辰丁巳', '2024-03-05T10:04', { years: 0, months: 0, days: 0, time: '2024-03-06T01:00:00Z' }, { tg1: '甲', tg2: '己', jq: '惊蛰', days: 0 }
+      '甲辰丁卯戊辰丁巳',
+      '2024-03-05T10:04',
+      { years: 0, months: 0, days: 0, time: '2024-03-06T01:00:00Z' },
+      { tg1: '甲', tg2: '己', jq: '惊蛰', days: 0 }
     ],
     [
       '31 October: two years four months on is the end of February, then the days',
       { birth_time: '1980-10-31T09:00:00Z', sex: 'm' },
-      '庚申丙戌丁丑乙巳', '1980-10-31T09:00', { years: 2, months: 4, days: 26, time: '1983-03-26T21:26:00Z' }, { tg1: '癸', tg2: '戊', jq: '清明', days: -9 }
+      '庚申丙戌丁丑乙巳',
+      '1980-10-31T09:00',
+      { years: 2, months: 4, days: 26, time: '1983-03-26T21:26:00Z' },
+      { tg1: '癸', tg2: '戊', jq: '清明', days: -9 }
     ],
     [
       '29 February: two years on is 28 February',
       { birth_time: '1944-02-29T00:30:00Z', sex: 'm' },
-      '甲申丙寅癸亥壬子', '1944-02-29T00:30', { years: 2, months: 0, days: 0, time: '1946-02-28T21:22:00Z' }, { tg1: '丙', tg2: '辛', jq: '惊蛰', days: -5 }
+      '甲申丙寅癸亥壬子',
+      '1944-02-29T00:30',
+      { years: 2, months: 0, days: 0, time: '1946-02-28T21:22:00Z' },
+      { tg1: '丙', tg2: '辛', jq: '惊蛰', days: -5 }
     ],
     [
       'luck starting in January before 立春: the stem of the year still running',
       { birth_time: '1992-03-12T10:00:00Z', sex: 'm' },
-      '壬申癸卯丁亥乙巳', '1992-03-12T10:00', { years: 7, months: 9, days: 23, time: '2000-01-05T04:16:00Z' }, { tg1: '己', tg2: '甲', jq: '小寒', days: -1 }
+      '壬申癸卯丁亥乙巳',
+      '1992-03-12T10:00',
+      { years: 7, months: 9, days: 23, time: '2000-01-05T04:16:00Z' },
+      { tg1: '己', tg2: '甲', jq: '小寒', days: -1 }
     ]
   ]
 
@@ -184,7 +220,8 @@ describe('reckoning by the instant of birth and the local solar time', () => {
     expect(c.jiaoyun).toEqual(jiaoyun)
   })
 
-  const solarOf = (iso: string) => Solar.fromYmdHms(+iso.slice(0, 4), +iso.slice(5, 7), +iso.slice(8, 10), +iso.slice(11, 13), +iso.slice(14, 16), +iso.slice(17, 19))
+  const solarOf = (iso: string) =>
+    Solar.fromYmdHms(+iso.slice(0, 4), +iso.slice(5, 7), +iso.slice(8, 10), +iso.slice(11, 13), +iso.slice(14, 16), +iso.slice(17, 19))
 
   it.each(CASES)('%s: agrees with lunar-typescript', (_, more, p4, solar, qiyun, jiaoyun) => {
     // year, month and luck from the Beijing clock; day and hour (23:00 opening the next day) from the solar time
@@ -223,7 +260,13 @@ describe('reckoning again from the settings of a chart', () => {
     const pq = reckon({ birth_time: '2024-02-04T18:00:00Z', lifa: 12, use_solar: true, place: GZ })
     expect(pq.config).toMatchObject({ lifa: 12, use_solar: true })
     // the research box sends the chart's settings back with its own change and the record's flags
-    const again = reckon({ birth_time: pq.birth_time, use_solar: pq.use_solar, place: pq.place, lifa: pq.config.lifa, config: { ...pq.config, yzs: true } })
+    const again = reckon({
+      birth_time: pq.birth_time,
+      use_solar: pq.use_solar,
+      place: pq.place,
+      lifa: pq.config.lifa,
+      config: { ...pq.config, yzs: true }
+    })
     expect(again.lifa.code).toBe(12)
     expect(again.jq3).toEqual(pq.jq3)
     expect(again.config).toMatchObject({ lifa: 12, yzs: true, use_solar: true })
@@ -235,7 +278,12 @@ describe('reckoning again from the settings of a chart', () => {
     [false, true, true],
     [false, undefined, false]
   ])('with the record flag %s and the setting %s reckons with true solar time: %s', (flag, setting, want) => {
-    const c = reckon({ birth_time: '1990-05-15T10:00:00Z', use_solar: flag, place: GZ, config: setting === undefined ? undefined : { use_solar: setting } })
+    const c = reckon({
+      birth_time: '1990-05-15T10:00:00Z',
+      use_solar: flag,
+      place: GZ,
+      config: setting === undefined ? undefined : { use_solar: setting }
+    })
     expect(c.use_solar).toBe(want)
     expect(c.solar_birth_time !== c.birth_time).toBe(want)
   })
@@ -255,7 +303,9 @@ describe('date lookup and months of a year', () => {
     expect(z).toEqual(expect.arrayContaining(['2024-02-04T23:00:00Z', '2024-02-05T00:00:00Z']))
     expect(seekTimes(c.p4, 'pingqi', 2026).length).toBeGreaterThan(0)
     // nothing after the present
-    expect(seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026, new Date('2024-02-04T23:30:00Z'))).toEqual(z.filter((t) => t <= '2024-02-04T23:30:00Z'))
+    expect(seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026, new Date('2024-02-04T23:30:00Z'))).toEqual(
+      z.filter((t) => t <= '2024-02-04T23:30:00Z')
+    )
     expect(seekTimes('甲辰丙寅己亥甲子', 'dingqi', 2026, new Date('2024-02-04T23:30:00Z'))).toContain('2024-02-04T23:00:00Z')
     expect(() => seekTimes('甲子乙丑', 'dingqi', 2026)).toThrow(EntryError)
     expect(() => seekTimes(c.p4, 'x', 2026)).toThrow(EntryError)

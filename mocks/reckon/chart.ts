@@ -53,8 +53,12 @@ function guard<T>(fn: () => T, field?: string): T {
 }
 
 const DST_PERIODS: [string, string][] = [
-  ['1986-05-04', '1986-09-14'], ['1987-04-12', '1987-09-13'], ['1988-04-10', '1988-09-11'],
-  ['1989-04-16', '1989-09-17'], ['1990-04-15', '1990-09-16'], ['1991-04-14', '1991-09-15']
+  ['1986-05-04', '1986-09-14'],
+  ['1987-04-12', '1987-09-13'],
+  ['1988-04-10', '1988-09-11'],
+  ['1989-04-16', '1989-09-17'],
+  ['1990-04-15', '1990-09-16'],
+  ['1991-04-14', '1991-09-15']
 ]
 
 const TIME_RE = /^(\d{1,4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]00:?00)?$/
@@ -193,13 +197,9 @@ export function readEntry(body: unknown): Entry {
   const errors: Record<string, string[]> = {}
   if (b.sex !== 'm' && b.sex !== 'f') errors.sex = ['请选择性别']
   const p4text = typeof b.p4 === 'string' ? b.p4 : ''
-  const useCalc = (['gongli', 'nongli', 'jiazi'].includes(b.use_calc as string)
-    ? b.use_calc
-    : p4text
-      ? 'jiazi'
-      : b.nl_time
-        ? 'nongli'
-        : 'gongli') as Entry['useCalc']
+  const useCalc = (
+    ['gongli', 'nongli', 'jiazi'].includes(b.use_calc as string) ? b.use_calc : p4text ? 'jiazi' : b.nl_time ? 'nongli' : 'gongli'
+  ) as Entry['useCalc']
   const config = parseConfig(b.config)
   const lifaRaw = b.lifa ?? config.lifa ?? 0
   if (![0, 12].includes(Number(lifaRaw))) errors.lifa = ['历法不正确']
@@ -343,7 +343,7 @@ export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
     const days = Math.floor(seconds / 720)
     seconds %= 720
     const hours = Math.floor(seconds / 30)
-    const minutes = Math.floor(((seconds % 30) * 2))
+    const minutes = Math.floor((seconds % 30) * 2)
     let start: number
     try {
       start = addWallClock(m, years, months, days, hours, minutes)
@@ -487,7 +487,10 @@ export function qiyueMonths(query: { ry?: string | null; gz?: string | null; yea
   else if (rule === 'cy') jq = { name: '正月', time: isoOf(guard(() => jdnOfLunar(year, 1, false, 1)) - 0.5) }
   else jq = { name: '立春', time: isoOf(termMoment(year, 3)) }
   return {
-    months: months.map((p) => ({ ...plain(p), jq: { name: p.jq!.name, time: toIso(p.jq!.time), ...(p.jq!.next ? { next: toIso(p.jq!.next) } : {}) } })),
+    months: months.map((p) => ({
+      ...plain(p),
+      jq: { name: p.jq!.name, time: toIso(p.jq!.time), ...(p.jq!.next ? { next: toIso(p.jq!.next) } : {}) }
+    })),
     jq
   }
 }
@@ -530,7 +533,13 @@ export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number, now
     for (let j = Math.floor(a + 0.5); j <= Math.floor(z + 0.5); j++) {
       if (dayPillarOfJdn(j) !== dp) continue
       for (const b of branches) {
-        const windows = b === 0 ? [[j - 0.5 - 1 / 24, j - 0.5], [j - 0.5, j - 0.5 + 1 / 24]] : [[j - 0.5 + (2 * b - 1) / 24, j - 0.5 + (2 * b + 1) / 24]]
+        const windows =
+          b === 0
+            ? [
+                [j - 0.5 - 1 / 24, j - 0.5],
+                [j - 0.5, j - 0.5 + 1 / 24]
+              ]
+            : [[j - 0.5 + (2 * b - 1) / 24, j - 0.5 + (2 * b + 1) / 24]]
         for (const [from, to] of windows as [number, number][]) {
           const t = Math.max(from, a + 1 / 1440)
           if (t < Math.min(to, z) && t <= last && wallClockOf(t).year <= untilYear) out.push(Math.ceil(t * 1440 - 1e-6) / 1440)

@@ -12,9 +12,12 @@ function judge(p: pillar, chart: bazi, role: string): Judgement[] {
   const day = chart.z8.day_p
   const month = chart.z8.month_p
   if (p.name === day.name) out.push({ condition: `${role}${p.name}与日柱伏吟`, impact: '事多反复，宜守不宜进。' })
-  if (has(CLASH, p.zhi.name, day.zhi.name)) out.push({ condition: `${role}${p.zhi.name}冲日支${day.zhi.name}`, impact: '居所、婚姻或身体易有变动。' })
-  if (has(CLASH, p.zhi.name, month.zhi.name)) out.push({ condition: `${role}${p.zhi.name}冲月令${month.zhi.name}`, impact: '工作环境易变，宜谨慎决断。' })
-  if (has(COMBINE, p.zhi.name, day.zhi.name)) out.push({ condition: `${role}${p.zhi.name}合日支${day.zhi.name}`, impact: '人缘和合，利合作与感情。' })
+  if (has(CLASH, p.zhi.name, day.zhi.name))
+    out.push({ condition: `${role}${p.zhi.name}冲日支${day.zhi.name}`, impact: '居所、婚姻或身体易有变动。' })
+  if (has(CLASH, p.zhi.name, month.zhi.name))
+    out.push({ condition: `${role}${p.zhi.name}冲月令${month.zhi.name}`, impact: '工作环境易变，宜谨慎决断。' })
+  if (has(COMBINE, p.zhi.name, day.zhi.name))
+    out.push({ condition: `${role}${p.zhi.name}合日支${day.zhi.name}`, impact: '人缘和合，利合作与感情。' })
   return out
 }
 

@@ -31,7 +31,5 @@ export const routes = defineRoutes({
     { path: 'profile', name: 'profile', component: UserProfile },
     { path: 'contact-us', name: 'contact-us', component: ContactUs }
   ],
-  top: [
-    { path: '/thankyou', name: 'thankyou', component: ThankYou }
-  ]
+  top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]
 })

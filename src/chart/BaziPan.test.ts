@@ -20,13 +20,29 @@ const routes = [
 
 function entry(over: Partial<pp_data> = {}): pp_data {
   return {
-    sex: 'm', p4: '', name: '', birth_time: '1990-03-04T05:06:00.000Z', hour_accurate: true, nl_time: null,
-    save: false, category2: null, created_by: 7, use_solar: false, place: emptyPlace(), use_calc: 'gongli',
-    is_gua: false, lifa: 0, ...over
+    sex: 'm',
+    p4: '',
+    name: '',
+    birth_time: '1990-03-04T05:06:00.000Z',
+    hour_accurate: true,
+    nl_time: null,
+    save: false,
+    category2: null,
+    created_by: 7,
+    use_solar: false,
+    place: emptyPlace(),
+    use_calc: 'gongli',
+    is_gua: false,
+    lifa: 0,
+    ...over
   }
 }
 
-interface Seen { method: string; path: string; body: unknown }
+interface Seen {
+  method: string
+  path: string
+  body: unknown
+}
 function record(answers: Record<string, (body: unknown) => Response | Promise<Response>>) {
   const seen: Seen[] = []
   server.use(
@@ -75,7 +91,7 @@ describe('loading a chart', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/detail/55')
   })
 
-  it('the fresh screen at a just-stored chart\'s address shows it without reading it and asks its major years with the reckoning', async () => {
+  it("the fresh screen at a just-stored chart's address shows it without reading it and asks its major years with the reckoning", async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const seen = record({
@@ -115,7 +131,11 @@ describe('loading a chart', () => {
   })
 
   it.each([
-    ['a saved chart being edited is updated, even with the hexagram option', { save: true, pkid: 'k41', bazi_id: 41, is_gua: true }, 'PATCH /z8/z8/41/'],
+    [
+      'a saved chart being edited is updated, even with the hexagram option',
+      { save: true, pkid: 'k41', bazi_id: 41, is_gua: true },
+      'PATCH /z8/z8/41/'
+    ],
     ['a hexagram request is cast', { is_gua: true }, 'POST /z8/z8/gua/'],
     ['any other record is reckoned', { save: true }, 'POST /z8/z8/paipan/']
   ])('%s', async (_name, over, first) => {
@@ -155,8 +175,7 @@ describe('loading a chart', () => {
 
   it('a refused reckoning shows the first message of each field and the way back', async () => {
     record({
-      'POST /z8/z8/paipan/': () =>
-        HttpResponse.json({ birth_time: ['出生时间无效', '第二条'], p4: ['四柱无效'] }, { status: 400 })
+      'POST /z8/z8/paipan/': () => HttpResponse.json({ birth_time: ['出生时间无效', '第二条'], p4: ['四柱无效'] }, { status: 400 })
     })
     await mountPan({ pp_data: entry() })
     const errors = [...document.querySelectorAll('[data-test=chart-error]')].map((e) => e.textContent)
@@ -167,7 +186,9 @@ describe('loading a chart', () => {
   it('a refused update shows "更新失败：" with the first message of every field', async () => {
     record({ 'PATCH /z8/z8/41/': () => HttpResponse.json({ name: ['名字太长'], sex: ['性别无效'] }, { status: 400 }) })
     await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) })
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })), { timeout: 4000 })
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：名字太长性别无效' })), {
+      timeout: 4000
+    })
     expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
     // Nothing to show: the screen still offers the way back.
     expect(document.querySelector('[data-test=header-back]')).not.toBeNull()
@@ -192,14 +213,10 @@ describe('loading a chart', () => {
     const first = await mountPan({ isDialog: true, baziID: 41, bzCache: true, refer_z8: 3 })
     first.wrapper.unmount()
     await mountPan({ isDialog: true, baziID: 41, bzCache: true })
-    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual([
-      'GET /z8/z8/41/?refer_z8=3',
-      'POST /z8/z8/ln_duan/',
-      'POST /z8/z8/ln_duan/'
-    ])
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/?refer_z8=3', 'POST /z8/z8/ln_duan/', 'POST /z8/z8/ln_duan/'])
   })
 
-  it('in a dialog, a chart whose id is no id shows the host\'s copy and sends nothing', async () => {
+  it("in a dialog, a chart whose id is no id shows the host's copy and sends nothing", async () => {
     const seen = record({})
     const { wrapper } = await mountPan({ isDialog: true, baziID: 'tmp-5', baziData: testChart({ id: 'tmp-5' as never }) })
     expect(seen).toEqual([])
@@ -290,7 +307,12 @@ describe('tools', () => {
   it('sharing without a memo of 20 characters opens the 完善信息 prompt and sends nothing', async () => {
     const seen = record({
       'GET /z8/z8/41/': () =>
-        HttpResponse.json(testChart({ pkid: 'k41', memos: [{ id: 1, z8: 41, category: null, category_str: '', public_text: '短短的', private_text: '', updated_at: '' }] }))
+        HttpResponse.json(
+          testChart({
+            pkid: 'k41',
+            memos: [{ id: 1, z8: 41, category: null, category_str: '', public_text: '短短的', private_text: '', updated_at: '' }]
+          })
+        )
     })
     const { wrapper } = await mountPan({}, '/app/detail/41')
     await wrapper.get('[data-test=bp-fab]').trigger('click')

@@ -40,8 +40,16 @@ export interface ChartViewPrefs {
 
 function defaultPrefs(): ChartViewPrefs {
   return {
-    showSimple: false, showSS: false, show3G: false, always3G: false, showAllLn: false, lnWage: false,
-    r2l: false, research: false, showJQCS: true, showXiaoYun: false
+    showSimple: false,
+    showSS: false,
+    show3G: false,
+    always3G: false,
+    showAllLn: false,
+    lnWage: false,
+    r2l: false,
+    research: false,
+    showJQCS: true,
+    showXiaoYun: false
   }
 }
 
@@ -83,10 +91,18 @@ export function createChartContext(getBazi: () => bazi | null | undefined, opts:
   const view = reactive(defaultPrefs())
   // Going to the present before luck begins takes its year from the year list and shows the minor cycles.
   const minorView: MinorView = {
-    get LiuNian() { return minor.LiuNian.value },
-    get xiaoyun() { return minor.xiaoyun.value },
-    get showXiaoYun() { return view.showXiaoYun },
-    set showXiaoYun(on: boolean) { view.showXiaoYun = on }
+    get LiuNian() {
+      return minor.LiuNian.value
+    },
+    get xiaoyun() {
+      return minor.xiaoyun.value
+    },
+    get showXiaoYun() {
+      return view.showXiaoYun
+    },
+    set showXiaoYun(on: boolean) {
+      view.showXiaoYun = on
+    }
   }
   const selection = useTimeSelection(getBazi, { ...selectionOpts, view: () => minorView })
   const minor = useMinorCycles(

@@ -10,7 +10,16 @@ export const TEN_GODS = '比劫食伤才财杀官枭印'
 export const STAGES = ['长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'] as const
 
 const CangQi: Readonly<Record<string, string>> = Object.freeze({
-  甲: '甲', 乙: '乙', 丙: '丙', 丁: '丁', 戊: '戊', 己: '己', 庚: '庚', 辛: '辛', 壬: '壬', 癸: '癸',
+  甲: '甲',
+  乙: '乙',
+  丙: '丙',
+  丁: '丁',
+  戊: '戊',
+  己: '己',
+  庚: '庚',
+  辛: '辛',
+  壬: '壬',
+  癸: '癸',
   子: '癸',
   丑: '己癸辛',
   寅: '甲丙戊',
@@ -30,8 +39,16 @@ export const wuxingTables = Object.freeze({ WuXing, CangQi })
 
 /** 长生 branch and direction of each stem; 戊 follows 丙 and 己 follows 丁. */
 const STAGE_START: Readonly<Record<string, [string, 1 | -1]>> = {
-  甲: ['亥', 1], 丙: ['寅', 1], 戊: ['寅', 1], 庚: ['巳', 1], 壬: ['申', 1],
-  乙: ['午', -1], 丁: ['酉', -1], 己: ['酉', -1], 辛: ['子', -1], 癸: ['卯', -1]
+  甲: ['亥', 1],
+  丙: ['寅', 1],
+  戊: ['寅', 1],
+  庚: ['巳', 1],
+  壬: ['申', 1],
+  乙: ['午', -1],
+  丁: ['酉', -1],
+  己: ['酉', -1],
+  辛: ['子', -1],
+  癸: ['卯', -1]
 }
 
 function buildStages(): Readonly<Record<string, Readonly<Record<string, string>>>> {

@@ -114,8 +114,6 @@ describe('chart page', () => {
     pan.vm.$emit('share', [])
     await flushPromises()
     ;(document.querySelector('[data-test=dup-continue]') as HTMLElement).click()
-    await vi.waitFor(() =>
-      expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '今日分享已达上限', type: 'error' }))
-    )
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '今日分享已达上限', type: 'error' })))
   })
 })

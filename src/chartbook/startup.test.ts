@@ -15,7 +15,7 @@ afterEach(async () => {
 })
 
 describe('chart library start-up', () => {
-  it('a chart mark opens the chart library\'s card, which charts the pillars it is given', async () => {
+  it("a chart mark opens the chart library's card, which charts the pillars it is given", async () => {
     const asked: string[] = []
     server.use(
       http.post('*/z8/z8/paipan/', async ({ request }) => {

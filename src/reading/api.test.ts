@@ -6,12 +6,15 @@ import { SEEDED } from '../../mocks/handlers/books'
 import { booksApi, isBookId, listParams, loadBookCategories } from './api'
 
 describe('book paths', () => {
-  it.each(['../users/1', '1', '', null, `${SEEDED.classic}/block`, `${SEEDED.classic}?x=1`])('refuses %o as an item id and sends nothing', async (id) => {
-    const heard = recordRequests()
-    expect(isBookId(id)).toBe(false)
-    await expect(booksApi.get(id)).rejects.toBeTruthy()
-    expect(heard).toEqual([])
-  })
+  it.each(['../users/1', '1', '', null, `${SEEDED.classic}/block`, `${SEEDED.classic}?x=1`])(
+    'refuses %o as an item id and sends nothing',
+    async (id) => {
+      const heard = recordRequests()
+      expect(isBookId(id)).toBe(false)
+      await expect(booksApi.get(id)).rejects.toBeTruthy()
+      expect(heard).toEqual([])
+    }
+  )
 
   it('reads an item by its UUID', async () => {
     expect((await booksApi.get(SEEDED.classic))?.title).toBe('渊源集说')

@@ -30,13 +30,13 @@ function isEmpty(value: unknown): boolean {
 }
 
 const text = (value: unknown) => (isEmpty(value) ? '' : String(value))
-const required = (message: string): Rule => (value) => !isEmpty(value) || message
+const required =
+  (message: string): Rule =>
+  (value) =>
+    !isEmpty(value) || message
 
 export function accountRules(): Rule[] {
-  return [
-    required('请输入手机号或者Email'),
-    (value) => isPhone(text(value)) || isEmail(text(value)) || '请输入手机号或者Email'
-  ]
+  return [required('请输入手机号或者Email'), (value) => isPhone(text(value)) || isEmail(text(value)) || '请输入手机号或者Email']
 }
 
 export function passwdRules(options: { onlyCheckEmpty?: boolean } = {}): Rule[] {

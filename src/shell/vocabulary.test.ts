@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { ELEMENTS, GAN, SIXTY, STEM_BRANCH, WUXING_CLASS, WuXing, ZHI, elementColour, isNianzhuRule, nianzhuOptions, wuxingOf } from './vocabulary'
+import {
+  ELEMENTS,
+  GAN,
+  SIXTY,
+  STEM_BRANCH,
+  WUXING_CLASS,
+  WuXing,
+  ZHI,
+  elementColour,
+  isNianzhuRule,
+  nianzhuOptions,
+  wuxingOf
+} from './vocabulary'
 
 describe('vocabulary', () => {
   it('names the sixty pillars from 甲子 to 癸亥, each once, stem and branch of one polarity', () => {
@@ -10,7 +22,7 @@ describe('vocabulary', () => {
   })
 
   it('gives every stem and branch, and nothing else, an element', () => {
-    expect(Object.keys(WuXing).sort()).toEqual([...GAN + ZHI].sort())
+    expect(Object.keys(WuXing).sort()).toEqual([...(GAN + ZHI)].sort())
     expect(Object.values(WuXing).every((e) => ELEMENTS.includes(e))).toBe(true)
     expect([wuxingOf('丑'), wuxingOf('亥'), wuxingOf('x')]).toEqual(['土', '水', undefined])
   })

@@ -24,7 +24,7 @@ const ELEMENT_OF_ZHI = '水土木木土火火土金金土水'
 
 /** Character → element, for the ten stems and the twelve branches (22 entries). */
 export const WuXing: Readonly<Record<string, ElementName>> = Object.freeze(
-  Object.fromEntries([...GAN + ZHI].map((ch, i) => [ch, (ELEMENT_OF_GAN + ELEMENT_OF_ZHI)[i] as ElementName]))
+  Object.fromEntries([...(GAN + ZHI)].map((ch, i) => [ch, (ELEMENT_OF_GAN + ELEMENT_OF_ZHI)[i] as ElementName]))
 )
 
 /** Element of a stem or branch; undefined for any other character. */
@@ -49,9 +49,9 @@ export function elementColour(name: string): ElementColour | '' {
 }
 
 /** The text colour class of each element: "text-wood" … "text-water". */
-export const WUXING_CLASS = Object.freeze(
-  Object.fromEntries(ELEMENTS.map((e) => [e, `text-${ELEMENT_COLOUR[e]}`]))
-) as Readonly<Record<ElementName, `text-${ElementColour}`>>
+export const WUXING_CLASS = Object.freeze(Object.fromEntries(ELEMENTS.map((e) => [e, `text-${ELEMENT_COLOUR[e]}`]))) as Readonly<
+  Record<ElementName, `text-${ElementColour}`>
+>
 
 /** Where the year pillar changes: at 冬至, 大寒, the first day of the lunar year, or 立春. */
 export const NIANZHU_RULES = ['dz', 'dh', 'cy', 'lc'] as const

@@ -11,7 +11,9 @@ afterEach(() => {
 describe('contact and welcome pages', () => {
   it('the contact page names the assistant and both ids, and its back chevron always opens the settings hub', async () => {
     const { wrapper, router } = await mountWithApp(ContactUs, { path: '/account/contact-us' })
-    expect(wrapper.text()).toContain(`请添加${appConfig.supportName}的微信${appConfig.supportWechat1}或者${appConfig.supportWechat2}(如果前一个加不进) 反馈。`)
+    expect(wrapper.text()).toContain(
+      `请添加${appConfig.supportName}的微信${appConfig.supportWechat1}或者${appConfig.supportWechat2}(如果前一个加不进) 反馈。`
+    )
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     const back = vi.spyOn(window.history, 'back')
     await wrapper.get('[data-test=header-back]').trigger('click')

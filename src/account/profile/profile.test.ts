@@ -70,7 +70,11 @@ describe('profile editing', () => {
   it('fills the fields from the stored user; signed out they stay empty and a save sends nothing', async () => {
     signIn({ nickname: '林木', avatar: 'https://cdn.example/a.png', intro: '一句话' })
     const filled = await editor()
-    expect([filled.ed.nickname.value, filled.ed.avatar.value, filled.ed.intro.value]).toEqual(['林木', 'https://cdn.example/a.png', '一句话'])
+    expect([filled.ed.nickname.value, filled.ed.avatar.value, filled.ed.intro.value]).toEqual([
+      '林木',
+      'https://cdn.example/a.png',
+      '一句话'
+    ])
 
     localStorage.clear()
     setTokenHeaders('')

@@ -77,7 +77,7 @@ describe('the account page', () => {
     expect(has(wrapper, 'wechat')).toBe(shown)
   })
 
-  it('no WeChat row inside the messenger\'s browser', async () => {
+  it("no WeChat row inside the messenger's browser", async () => {
     signIn()
     const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
     const { wrapper } = await page()
@@ -151,7 +151,9 @@ describe('the account page', () => {
     await flushPromises()
     expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('已绑定')
     await wrapper.get('[data-test=account-wechat]').trigger('click')
-    await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定？您可以在重新登录时再次将微信号与此账号13800000002绑定，账号的数据不会丢失'))
+    await vi.waitFor(() =>
+      expect(bodyText()).toContain('是否解除绑定？您可以在重新登录时再次将微信号与此账号13800000002绑定，账号的数据不会丢失')
+    )
     await press('确认')
     await vi.waitFor(() => expect(bodyText()).toContain('微信号已解除绑定'))
     expect(account.userStats.wechat).toBe(true)
@@ -175,7 +177,7 @@ describe('the account page', () => {
     expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
   })
 
-  it('an unbinding refused with code shows the server\'s message as an error notice', async () => {
+  it("an unbinding refused with code shows the server's message as an error notice", async () => {
     signIn()
     server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json({ code: 1, msg: '未绑定微信' })))
     const { wrapper, account } = await page()

@@ -37,7 +37,9 @@ const captchaOff = () => captchaConfig(false)
 async function mountField(username = '13800000002', template: 'register' | 'resetpwd' = 'register') {
   const code = ref<string | null>(null)
   const name = ref(username)
-  const Host = defineComponent(() => () => h(VcodeField, { username: name.value, vcodeTemplate: template, onInput: (v: string) => (code.value = v) }))
+  const Host = defineComponent(
+    () => () => h(VcodeField, { username: name.value, vcodeTemplate: template, onInput: (v: string) => (code.value = v) })
+  )
   const mounted = await mountWithApp(Host)
   const button = () => document.querySelector('#captcha-button') as HTMLButtonElement
   const input = () => document.querySelector('input[data-test="login-vcode"]') as HTMLInputElement
@@ -78,7 +80,9 @@ describe('verification-code field', () => {
     expect(posted(heard)).toEqual([
       { path: '/user/verify_account2/', body: { captcha_verify_param: 'fake-captcha-pass', template: 'register', username: '13800000002' } }
     ])
-    expect(notices()).toContainEqual(expect.objectContaining({ message: '验证码已发送到您的手机/Email，15分钟有效，请查收.', position: 'bottom' }))
+    expect(notices()).toContainEqual(
+      expect.objectContaining({ message: '验证码已发送到您的手机/Email，15分钟有效，请查收.', position: 'bottom' })
+    )
     expect(code.value).toBe('')
     await flushPromises()
     expect(input().value).toBe('')
@@ -113,7 +117,9 @@ describe('verification-code field', () => {
     button().click()
     const captcha = fake.captcha as FakeCaptcha
     await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: false, bizResult: false }]))
-    expect(notices()).toContainEqual(expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'center' }))
+    expect(notices()).toContainEqual(
+      expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'center' })
+    )
     await flushPromises()
     expect(button().disabled).toBe(true)
     await tick(15)
@@ -139,7 +145,9 @@ describe('verification-code field', () => {
     const { button } = await mountField()
     button().click()
     await vi.waitFor(() =>
-      expect(notices()).toContainEqual(expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'bottom' }))
+      expect(notices()).toContainEqual(
+        expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', position: 'bottom' })
+      )
     )
     expect(button().disabled).toBe(false)
     expect(button().textContent).toBe('获得验证码')

@@ -223,7 +223,13 @@ describe('registration', () => {
     await submit('register-submit')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('set_profile'))
     expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '', is_new_user: true })
-    expect(posted(heard)[0]?.body).toEqual({ password1: 'abcd1234', password2: 'abcd1234', username: '13900000008', first_name: '林晓', vcode: '123456' })
+    expect(posted(heard)[0]?.body).toEqual({
+      password1: 'abcd1234',
+      password2: 'abcd1234',
+      username: '13900000008',
+      first_name: '林晓',
+      vcode: '123456'
+    })
     stop()
   })
 
@@ -243,9 +249,14 @@ describe('password recovery by code', () => {
     const { router } = await open(ForgetPassword)
     await fill(filled)
     await submit('forget-submit')
-    await vi.waitFor(() => expect(document.querySelector('[data-test="reset-success"]')?.textContent).toBe('恭喜您，密码修改成功! 去登录。'))
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-test="reset-success"]')?.textContent?.trim()).toBe('恭喜您，密码修改成功! 去登录。')
+    )
     expect(posted(heard)).toEqual([
-      { path: '/user/change_password/', body: { username: '13800000002', vcode: '123456', new_password1: 'newpass99', new_password2: 'newpass99' } }
+      {
+        path: '/user/change_password/',
+        body: { username: '13800000002', vcode: '123456', new_password1: 'newpass99', new_password2: 'newpass99' }
+      }
     ])
     button('to-login').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/login'))
@@ -292,6 +303,8 @@ describe('password change', () => {
     await vi.waitFor(() => expect(errorText()).toBe('对不起，您输入的旧密码可能有误。'))
     await fill({ 'old-password': 'hl123456' })
     await submit('reset-submit')
-    await vi.waitFor(() => expect(document.querySelector('[data-test="reset-success"]')?.textContent).toBe('恭喜您，密码修改成功! 回首页。'))
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-test="reset-success"]')?.textContent?.trim()).toBe('恭喜您，密码修改成功! 回首页。')
+    )
   })
 })

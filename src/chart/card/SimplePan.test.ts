@@ -10,7 +10,10 @@ async function card(props: Record<string, unknown>) {
 }
 
 const sideLines = (w: Awaited<ReturnType<typeof card>>, i: number) =>
-  w.findAll('[data-test=simple-pillar]')[i]!.findAll('.sp-side').map((s) => s.text())
+  w
+    .findAll('[data-test=simple-pillar]')
+    [i]!.findAll('.sp-side')
+    .map((s) => s.text())
 
 describe('SimplePan', () => {
   it('a chart whose hour is unknown shows three pillars; the luck strip is unchanged', async () => {
@@ -37,15 +40,25 @@ describe('SimplePan', () => {
     expect(head).not.toContain('张三')
     expect(head).toContain('男')
     expect(head).toContain('阳历: 1990/03/04 05:06')
-    const first = w.findAll('[data-test=dayun-col]')[0]!.findAll('.dayun-num').map((n) => n.text())
+    const first = w
+      .findAll('[data-test=dayun-col]')[0]!
+      .findAll('.dayun-num')
+      .map((n) => n.text())
     expect(first).toEqual(['1997'])
     expect(w.get('[data-test=dayun-strip]').attributes('style')).toContain('height: 80px')
   })
 
   it('the full card shows ages cut to whole years above and first years below', async () => {
     const w = await card({ bazi: testChart(), simple: 'm' })
-    const cols = w.findAll('[data-test=dayun-col]').slice(0, 3).map((c) => c.findAll('.dayun-num').map((n) => n.text()))
-    expect(cols).toEqual([['7', '1997'], ['17', '2007'], ['27', '2017']])
+    const cols = w
+      .findAll('[data-test=dayun-col]')
+      .slice(0, 3)
+      .map((c) => c.findAll('.dayun-num').map((n) => n.text()))
+    expect(cols).toEqual([
+      ['7', '1997'],
+      ['17', '2007'],
+      ['27', '2017']
+    ])
   })
 
   it('a pillars-only chart without a start year shows its luck pillars without numbers', async () => {

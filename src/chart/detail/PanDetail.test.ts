@@ -9,8 +9,18 @@ import { timeLib } from '@/chart/pan/timeLib'
 import PanDetail from './PanDetail.vue'
 
 const entry = (more: Record<string, unknown> = {}) => ({
-  sex: 'm', name: '测试', birth_time: '1990-05-15T10:00:00Z', hour_accurate: true, nl_time: null, p4: '',
-  use_solar: false, use_calc: 'gongli', is_gua: false, lifa: 0, place: null, ...more
+  sex: 'm',
+  name: '测试',
+  birth_time: '1990-05-15T10:00:00Z',
+  hour_accurate: true,
+  nl_time: null,
+  p4: '',
+  use_solar: false,
+  use_calc: 'gongli',
+  is_gua: false,
+  lifa: 0,
+  place: null,
+  ...more
 })
 
 // A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
@@ -158,7 +168,10 @@ describe('PanDetail', () => {
 
   it('a year of the minor-cycle list is judged by the selection before the tap: first selected, then the editor', async () => {
     localStorage.setItem('token', 'demo-token-2')
-    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } }))
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } })
+    )
     // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
     const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
     const onNote = vi.fn()
@@ -176,7 +189,11 @@ describe('PanDetail', () => {
   })
 
   it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
-    const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), { id: 4, pkid: 4, created_by: 2 })
+    const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), {
+      id: 4,
+      pkid: 4,
+      created_by: 2
+    })
     const { wrapper } = await mountWithApp(host(record))
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
     expect(wrapper.find('[data-test="ln-row"]').exists()).toBe(false)
@@ -241,8 +258,21 @@ describe('PanDetail', () => {
   it('a saved chart marks cells with events; a second tap opens them, a third the editor', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const ev = (id: number, year: number, jxscore: number | null, text: string) => ({
-      id, text, jxscore, time_year: year, time_month: null, time_day: null, time_hour: null, time_dayun: null,
-      time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 3, lunar_year: year, lunarYear: year
+      id,
+      text,
+      jxscore,
+      time_year: year,
+      time_month: null,
+      time_day: null,
+      time_hour: null,
+      time_dayun: null,
+      time_liunian: null,
+      time_liuyue: null,
+      tags: [],
+      is_private: false,
+      z8: 3,
+      lunar_year: year,
+      lunarYear: year
     })
     record.notes = [ev(1, 2026, 5, '升职'), ev(2, 2026, null, '搬家'), ev(3, 2020, 1, '大病')]
     const onNote = vi.fn()
@@ -263,14 +293,29 @@ describe('PanDetail', () => {
     expect(onNote).toHaveBeenCalledWith({ year: 2026 })
   })
 
-  it('the pencil of an event hands it to the editor with its time in the editor\'s shape', async () => {
+  it("the pencil of an event hands it to the editor with its time in the editor's shape", async () => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true } } }))
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
-    record.notes = [{
-      id: 8, text: '升职', jxscore: 4, time_year: 2026, time_month: 3, time_day: 9, time_hour: 10, time_dayun: null,
-      time_liunian: '丙午', time_liuyue: '', tags: [{ name: '事业' }], is_private: true, z8: 3, lunar_year: 2026, lunarYear: 2026
-    }]
+    record.notes = [
+      {
+        id: 8,
+        text: '升职',
+        jxscore: 4,
+        time_year: 2026,
+        time_month: 3,
+        time_day: 9,
+        time_hour: 10,
+        time_dayun: null,
+        time_liunian: '丙午',
+        time_liuyue: '',
+        tags: [{ name: '事业' }],
+        is_private: true,
+        z8: 3,
+        lunar_year: 2026,
+        lunarYear: 2026
+      }
+    ]
     const onNote = vi.fn()
     const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
     const cell = wrapper.findAll('[data-test="ln-cell"]').find((c) => c.classes().includes('strip-hi'))!
@@ -283,4 +328,3 @@ describe('PanDetail', () => {
     })
   })
 })
-

@@ -8,7 +8,13 @@ describe('information line', () => {
     [{ year: 2000, month: 1, day: 21, isLeap: false }, '农历: 2000年正月廿一日']
   ])('%j', (nl, want) => expect(lunarText(nl)).toBe(want))
 
-  const base = { birth_time: '1990-05-01T23:30:00Z', solar_birth_time: '1990-05-01T22:58:00Z', hour_accurate: true, config: {}, use_solar: false }
+  const base = {
+    birth_time: '1990-05-01T23:30:00Z',
+    solar_birth_time: '1990-05-01T22:58:00Z',
+    hour_accurate: true,
+    config: {},
+    use_solar: false
+  }
   it.each([
     ['Gregorian time in UTC', base, '阳历: 1990/05/01 23:30'],
     ['unknown hour', { ...base, hour_accurate: false }, '阳历: 1990/05/01 时未知'],

@@ -35,7 +35,7 @@ export function useColumns(chart: () => Bazi, deps: ColumnDeps) {
   const { sel, view, hours, mode } = deps
 
   /** The palaces shown: the chart's own, or those reckoned for a stepped hour. */
-  const shownGong3 = computed(() => (hours.hourItalic.value ? hours.new3G.value : chart().gong3 ?? {}))
+  const shownGong3 = computed(() => (hours.hourItalic.value ? hours.new3G.value : (chart().gong3 ?? {})))
   const xian = computed(() => xianOfColumns(xianOf(sel.activeAge ?? 0, deps.yunxian())))
 
   const columns = computed<Column[]>(() => {

@@ -6,18 +6,35 @@ import { useMinorCycles } from './useMinorCycles'
 
 function chart(over: Partial<bazi> = {}): bazi {
   const ry = new Element('甲')
-  const all = ['甲子', '乙丑', '丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥'].map((n) => new Pillar(n, ry, '时柱'))
+  const all = ['甲子', '乙丑', '丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥'].map(
+    (n) => new Pillar(n, ry, '时柱')
+  )
   all.push(new Pillar('未知', ry, '时柱'))
   return {
-    id: 7, pkid: 7, ry: '甲', sex: 'm', birth_time: '1984-06-01T22:37:00Z', hour_accurate: true, config: {},
-    jq3: [['芒种', '1984-06-05T12:00:00Z'], ['夏至', '1984-06-21T05:00:00Z'], ['小暑', '1984-07-06T22:00:00Z']],
+    id: 7,
+    pkid: 7,
+    ry: '甲',
+    sex: 'm',
+    birth_time: '1984-06-01T22:37:00Z',
+    hour_accurate: true,
+    config: {},
+    jq3: [
+      ['芒种', '1984-06-05T12:00:00Z'],
+      ['夏至', '1984-06-21T05:00:00Z'],
+      ['小暑', '1984-07-06T22:00:00Z']
+    ],
     nl_time: { year: 1984, month: 5, month2: 5, day: 3, hour: 22, minute: 37, isLeap: false },
     hours: { all, index: 11 },
     gong3: { ty: new Pillar('乙酉', ry), mg: new Pillar('丙子', ry), sg: new Pillar('丁丑', ry) },
     qiyun: { years: 7, months: 0, days: 0, time: '' },
     z8: {
-      year_p: new Pillar('甲子', ry, '年柱'), month_p: new Pillar('庚午', ry, '月柱'), day_p: new Pillar('甲子', ry, '日柱'),
-      hour_p: new Pillar('乙亥', ry, '时柱'), qiyun_year: 1991, qiyun_age: 7, dyln: { dayun: [], dyln: {} }
+      year_p: new Pillar('甲子', ry, '年柱'),
+      month_p: new Pillar('庚午', ry, '月柱'),
+      day_p: new Pillar('甲子', ry, '日柱'),
+      hour_p: new Pillar('乙亥', ry, '时柱'),
+      qiyun_year: 1991,
+      qiyun_age: 7,
+      dyln: { dayun: [], dyln: {} }
     },
     ...over
   } as unknown as bazi
@@ -55,7 +72,10 @@ describe('hour stepping', () => {
   })
 
   it('from the unknown hour the first step forward shows 子 and back 亥', () => {
-    for (const [forward, want] of [[true, '甲子'], [false, '乙亥']] as const) {
+    for (const [forward, want] of [
+      [true, '甲子'],
+      [false, '乙亥']
+    ] as const) {
       const b = chart()
       b.hours.index = 12
       const h = useHourStep(() => b, { loggedIn: () => false, userMgpf: () => null, p4Only: () => false })
@@ -81,17 +101,28 @@ describe('year list and minor cycles of a chart', () => {
     ['xxdc', ['丙寅', '丁卯', '戊辰']]
   ] as const)('%s', (method, want) => {
     const b = chart()
-    const m = useMinorCycles(() => b, () => method, () => true)
+    const m = useMinorCycles(
+      () => b,
+      () => method,
+      () => true
+    )
     expect(m.xyYears.value).toBe(7)
     expect(m.LiuNian.value).toHaveLength(108)
-    expect(m.LiuNian.value.slice(0, 2).map((p) => [p.name, p.year, p.zhu])).toEqual([['甲子', 1984, '流年'], ['乙丑', 1985, '流年']])
+    expect(m.LiuNian.value.slice(0, 2).map((p) => [p.name, p.year, p.zhu])).toEqual([
+      ['甲子', 1984, '流年'],
+      ['乙丑', 1985, '流年']
+    ])
     expect(m.xiaoyun.value).toHaveLength(109)
     expect(m.xiaoyun.value.slice(0, 3).map((p) => p.name)).toEqual(want)
     expect(m.xiaoyun.value[0]?.zhu).toBe('小运')
   })
   it('nothing for an old record', () => {
     const b = chart()
-    const m = useMinorCycles(() => b, () => 'zxz', () => false)
+    const m = useMinorCycles(
+      () => b,
+      () => 'zxz',
+      () => false
+    )
     expect([m.LiuNian.value, m.xiaoyun.value]).toEqual([[], []])
   })
 })

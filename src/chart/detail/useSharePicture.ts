@@ -50,10 +50,12 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
 
   function onCopy() {
     if (!baziURL.value) return
-    platform().clipboard.copy(baziURL.value).then(
-      () => notify({ message: '已成功复制此八字链接，粘贴到其它渠道即可分享', position: 'center' }),
-      () => undefined
-    )
+    platform()
+      .clipboard.copy(baziURL.value)
+      .then(
+        () => notify({ message: '已成功复制此八字链接，粘贴到其它渠道即可分享', position: 'center' }),
+        () => undefined
+      )
   }
 
   return { baziURL, qr, inShare, setAddress, sharePicture, onCopy }

@@ -40,6 +40,6 @@ export function connectorLine(it: Interaction, n: number, scale?: number | null)
     segments,
     labelAt: (p0 + p1 + c.label[0]) / 2 / (n + c.label[1]),
     label: it.interactions + it.result,
-    pos: it.pos,
+    pos: it.pos
   }
 }

@@ -83,7 +83,20 @@ describe('months, days and hours', () => {
   const months = new Pillar('甲辰').qiyueJie(2024, new Element('戊'), 'lc')
 
   it('gives the twelve months of a year, 寅 first, with their opening terms', () => {
-    expect(months.map((m) => m.name)).toEqual(['丙寅', '丁卯', '戊辰', '己巳', '庚午', '辛未', '壬申', '癸酉', '甲戌', '乙亥', '丙子', '丁丑'])
+    expect(months.map((m) => m.name)).toEqual([
+      '丙寅',
+      '丁卯',
+      '戊辰',
+      '己巳',
+      '庚午',
+      '辛未',
+      '壬申',
+      '癸酉',
+      '甲戌',
+      '乙亥',
+      '丙子',
+      '丁丑'
+    ])
     expect(months[0]!.jq!.name).toBe('立春')
     expect(dayjs.utc(months[0]!.jq!.time).format('YYYY-MM-DD HH:mm')).toBe('2024-02-04 16:27')
     expect(months[11]!.jq!.name).toBe('小寒')
@@ -112,7 +125,12 @@ describe('months, days and hours', () => {
   })
 
   it('gives the twelve hours of a day, 子 first', () => {
-    expect(new Pillar('甲子').qishi().map((h) => h.name).slice(0, 3)).toEqual(['甲子', '乙丑', '丙寅'])
+    expect(
+      new Pillar('甲子')
+        .qishi()
+        .map((h) => h.name)
+        .slice(0, 3)
+    ).toEqual(['甲子', '乙丑', '丙寅'])
     expect(new Pillar('丙午').qishi()[0]!.name).toBe('戊子')
     expect(new Pillar('癸亥').qishi()[11]!.name).toBe('癸亥')
   })
@@ -122,28 +140,104 @@ describe('interactions (worked by hand)', () => {
   it.each([
     ['庚申己丑庚子丙子', [], ['zhi02申子半合水', 'zhi03申子半合水', 'zhi12丑子合土', 'zhi13丑子合土']],
     ['甲子丙寅戊午庚申', [], ['gan03甲庚冲', 'zhi02子午冲', 'zhi03子申半合水', 'zhi12寅午半合火', 'zhi13寅申冲', 'zhi13寅申刑']],
-    ['甲寅己巳丙午壬戌', [], ['gan01甲己合土', 'gan23丙壬冲', 'zhi023寅午戌三合火', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅午半合火', 'zhi23午戌半合火']],
-    ['乙丑丁亥癸酉辛酉', ['己巳'], ['gan12丁癸冲', 'gan03乙辛冲', 'zhi024巳酉丑三合金', 'zhi034巳酉丑三合金', 'zhi02丑酉半合金', 'zhi03丑酉半合金', 'zhi14亥巳冲', 'zhi23酉酉自刑', 'zhi24酉巳半合金', 'zhi34酉巳半合金']],
+    [
+      '甲寅己巳丙午壬戌',
+      [],
+      ['gan01甲己合土', 'gan23丙壬冲', 'zhi023寅午戌三合火', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅午半合火', 'zhi23午戌半合火']
+    ],
+    [
+      '乙丑丁亥癸酉辛酉',
+      ['己巳'],
+      [
+        'gan12丁癸冲',
+        'gan03乙辛冲',
+        'zhi024巳酉丑三合金',
+        'zhi034巳酉丑三合金',
+        'zhi02丑酉半合金',
+        'zhi03丑酉半合金',
+        'zhi14亥巳冲',
+        'zhi23酉酉自刑',
+        'zhi24酉巳半合金',
+        'zhi34酉巳半合金'
+      ]
+    ],
     // directional group twice over, a harm; two stem combinations
     ['壬辰甲寅丁卯壬寅', [], ['gan02壬丁合木', 'gan23丁壬合木', 'zhi012寅卯辰三会木', 'zhi023寅卯辰三会木', 'zhi02辰卯害']],
     // 丑戌未 punishment with its pairs, a clash that is also a punishment, a break and a harm
-    ['丁丑庚戌癸未甲子', [], ['gan02丁癸冲', 'gan13庚甲冲', 'zhi012丑戌未三刑', 'zhi01丑戌刑', 'zhi02丑未冲', 'zhi02丑未刑', 'zhi03丑子合土', 'zhi12戌未刑', 'zhi12戌未破', 'zhi23未子害']],
+    [
+      '丁丑庚戌癸未甲子',
+      [],
+      [
+        'gan02丁癸冲',
+        'gan13庚甲冲',
+        'zhi012丑戌未三刑',
+        'zhi01丑戌刑',
+        'zhi02丑未冲',
+        'zhi02丑未刑',
+        'zhi03丑子合土',
+        'zhi12戌未刑',
+        'zhi12戌未破',
+        'zhi23未子害'
+      ]
+    ],
     // 寅巳申 punishment; 寅亥 and 巳申 both combine and break
-    ['壬寅乙巳丙申己亥', [], ['gan02壬丙冲', 'zhi012寅巳申三刑', 'zhi01寅巳刑', 'zhi01寅巳害', 'zhi02寅申冲', 'zhi02寅申刑', 'zhi03寅亥合木', 'zhi03寅亥破', 'zhi12巳申合水', 'zhi12巳申刑', 'zhi12巳申破', 'zhi13巳亥冲', 'zhi23申亥害']],
+    [
+      '壬寅乙巳丙申己亥',
+      [],
+      [
+        'gan02壬丙冲',
+        'zhi012寅巳申三刑',
+        'zhi01寅巳刑',
+        'zhi01寅巳害',
+        'zhi02寅申冲',
+        'zhi02寅申刑',
+        'zhi03寅亥合木',
+        'zhi03寅亥破',
+        'zhi12巳申合水',
+        'zhi12巳申刑',
+        'zhi12巳申破',
+        'zhi13巳亥冲',
+        'zhi23申亥害'
+      ]
+    ],
     // 亥子丑 from two different 亥, and 亥 punishing itself
     ['乙亥戊子辛亥己丑', [], ['gan02乙辛冲', 'zhi013亥子丑三会水', 'zhi123亥子丑三会水', 'zhi02亥亥自刑', 'zhi13子丑合土']],
     // a luck pillar and a year: breaks, 子卯 punishment, 午 punishing itself, no group of three
-    ['丙午乙酉辛卯戊子', ['癸亥', '丙午'], [
-      'gan02丙辛合水', 'gan12乙辛冲', 'gan25辛丙合水', 'gan34戊癸合火',
-      'zhi02午卯破', 'zhi03午子冲', 'zhi05午午自刑', 'zhi12酉卯冲', 'zhi13酉子破', 'zhi23卯子刑', 'zhi24卯亥半合木', 'zhi25卯午破', 'zhi35子午冲'
-    ]]
+    [
+      '丙午乙酉辛卯戊子',
+      ['癸亥', '丙午'],
+      [
+        'gan02丙辛合水',
+        'gan12乙辛冲',
+        'gan25辛丙合水',
+        'gan34戊癸合火',
+        'zhi02午卯破',
+        'zhi03午子冲',
+        'zhi05午午自刑',
+        'zhi12酉卯冲',
+        'zhi13酉子破',
+        'zhi23卯子刑',
+        'zhi24卯亥半合木',
+        'zhi25卯午破',
+        'zhi35子午冲'
+      ]
+    ]
   ])('%s with %o', (p4, extra, want) => {
     expect(brief(four(p4, extra)).sort()).toEqual([...want].sort())
   })
 
   it('lists stem pairs, then groups of three, then branch pairs, each in ascending positions', () => {
     expect(brief(four('丁丑庚戌癸未甲子'))).toEqual([
-      'gan02丁癸冲', 'gan13庚甲冲', 'zhi012丑戌未三刑', 'zhi01丑戌刑', 'zhi02丑未冲', 'zhi02丑未刑', 'zhi03丑子合土', 'zhi12戌未刑', 'zhi12戌未破', 'zhi23未子害'
+      'gan02丁癸冲',
+      'gan13庚甲冲',
+      'zhi012丑戌未三刑',
+      'zhi01丑戌刑',
+      'zhi02丑未冲',
+      'zhi02丑未刑',
+      'zhi03丑子合土',
+      'zhi12戌未刑',
+      'zhi12戌未破',
+      'zhi23未子害'
     ])
   })
 
@@ -167,7 +261,11 @@ describe('interactions (worked by hand)', () => {
 })
 
 describe('palaces', () => {
-  const jq3: termPair[] = [['立春', '2024-02-04T16:27:07Z'], ['雨水', '2024-02-19T12:12:58Z'], ['惊蛰', '2024-03-05T10:22:42Z']]
+  const jq3: termPair[] = [
+    ['立春', '2024-02-04T16:27:07Z'],
+    ['雨水', '2024-02-19T12:12:58Z'],
+    ['惊蛰', '2024-03-05T10:22:42Z']
+  ]
 
   it('agrees with tyme4ts for the conception pillar and method 0', () => {
     for (const p4 of ['甲辰丙寅己亥甲子', '庚申己丑庚子丙子', '癸卯乙卯丁未壬寅', '辛酉戊戌壬辰丁未']) {
@@ -202,13 +300,25 @@ describe('palaces', () => {
   it('by method 2 puts the life palace of a 卯-hour birth in the palace of the sun', () => {
     // the sun's palace from the 中气 it last passed, with the terms of an independent calendar
     const SUN: Record<string, string> = {
-      冬至: '丑', 大寒: '子', 雨水: '亥', 春分: '戌', 谷雨: '酉', 小满: '申', 夏至: '未', 大暑: '午', 处暑: '巳', 秋分: '辰', 霜降: '卯', 小雪: '寅'
+      冬至: '丑',
+      大寒: '子',
+      雨水: '亥',
+      春分: '戌',
+      谷雨: '酉',
+      小满: '申',
+      夏至: '未',
+      大暑: '午',
+      处暑: '巳',
+      秋分: '辰',
+      霜降: '卯',
+      小雪: '寅'
     }
     const JIE = '小寒立春惊蛰清明立夏芒种小暑立秋白露寒露立冬大雪'
     const byTime = new Map<string, string>()
     for (const y of [2023, 2024, 2025]) {
       const table = Solar.fromYmd(y, 6, 1).getLunar().getJieQiTable()
-      for (const [name, s] of Object.entries(table)) if (/^\p{Script=Han}+$/u.test(name)) byTime.set(s.toYmdHms().replace(' ', 'T') + 'Z', name)
+      for (const [name, s] of Object.entries(table))
+        if (/^\p{Script=Han}+$/u.test(name)) byTime.set(s.toYmdHms().replace(' ', 'T') + 'Z', name)
     }
     const terms = [...byTime].map(([at, name]) => [name, at] as [string, string]).sort((a, b) => (a[1] < b[1] ? -1 : 1))
     const bad: string[] = []
@@ -250,7 +360,14 @@ describe('calendar grid', () => {
 
   it('names the leap month and counts it in sequence', () => {
     const a = solarToLunar(2023, 3, 22)
-    expect(a).toMatchObject({ lunarYear: 2023, lunarMonth: 3, lunarLeapMonth: 2, lunarMonthName: '闰二月', lunarDayName: '初一', zodiac: '兔' })
+    expect(a).toMatchObject({
+      lunarYear: 2023,
+      lunarMonth: 3,
+      lunarLeapMonth: 2,
+      lunarMonthName: '闰二月',
+      lunarDayName: '初一',
+      zodiac: '兔'
+    })
     const b = solarToLunar(2023, 2, 20)
     expect(b).toMatchObject({ lunarMonth: 2, lunarMonthName: '二月' })
     // The month number is lunarMonth − 1 only after the leap month: the ordinary month that shares the

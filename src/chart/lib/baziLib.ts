@@ -261,7 +261,9 @@ export class FourPillar {
     const qi = toDate(this.jq3[1]![1], 'jq3')
     const birth = this.birth
     if (method === 2) return birth.getTime() < qi.getTime() ? b : (b + 1) % 12
-    const beforeDay = Date.UTC(birth.getUTCFullYear(), birth.getUTCMonth(), birth.getUTCDate()) < Date.UTC(qi.getUTCFullYear(), qi.getUTCMonth(), qi.getUTCDate())
+    const beforeDay =
+      Date.UTC(birth.getUTCFullYear(), birth.getUTCMonth(), birth.getUTCDate()) <
+      Date.UTC(qi.getUTCFullYear(), qi.getUTCMonth(), qi.getUTCDate())
     return beforeDay ? (b + 11) % 12 : b
   }
 
@@ -304,7 +306,6 @@ export function parseP4(p4: unknown): { names: string[]; hourKnown: boolean } {
   })
   return { names, hourKnown }
 }
-
 
 /** The library as one object, for callers that prefer `baziLib.Pillar(…)` style access. */
 export const baziLib = { Element, Pillar, FourPillar, JiaZi60, NaYin, GAN, ZHI, utils }

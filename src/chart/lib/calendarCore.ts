@@ -263,6 +263,7 @@ export function jdnOfLunar(year: number, month: number, leap: boolean, day: numb
   const info = lunarYearInfo(year)
   const m = info.months.find((x) => x.month === month && x.leap === leap)
   if (!m) throw new ChartInputError(leap ? `农历${year}年没有闰${month}月` : `农历月份不存在：${month}`, field)
-  if (!Number.isInteger(day) || day < 1 || day > m.days) throw new ChartInputError(`农历${year}年${leap ? '闰' : ''}${month}月没有${day}日`, field)
+  if (!Number.isInteger(day) || day < 1 || day > m.days)
+    throw new ChartInputError(`农历${year}年${leap ? '闰' : ''}${month}月没有${day}日`, field)
   return m.firstJdn + day - 1
 }

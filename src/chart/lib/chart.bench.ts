@@ -12,7 +12,14 @@ for (let t = Date.UTC(1901, 0, 1); t <= Date.UTC(2099, 11, 31); t += 86400000) {
 
 const ENTRIES = Array.from({ length: 64 }, (_, k) => {
   const d = new Date(Date.UTC(1931, 0, 1) + k * 987654321 * 1000)
-  return { sex: k % 2 ? 'm' : 'f', birth_time: d.toISOString().slice(0, 16) + ':00Z', use_calc: 'gongli', hour_accurate: true, lifa: 0, place: null }
+  return {
+    sex: k % 2 ? 'm' : 'f',
+    birth_time: d.toISOString().slice(0, 16) + ':00Z',
+    use_calc: 'gongli',
+    hour_accurate: true,
+    lifa: 0,
+    place: null
+  }
 })
 
 const timing: Record<string, { calls: number; ms: number }> = {}
@@ -31,16 +38,24 @@ afterAll(() => {
 })
 
 describe('chart arithmetic', () => {
-  bench('solarToLunar, every day 1901–2099', () => {
-    timed('solarToLunar', DAYS.length, () => {
-      for (const [y, m, d] of DAYS) solarToLunar(y, m, d)
-    })
-  }, { iterations: 5, warmupIterations: 1 })
+  bench(
+    'solarToLunar, every day 1901–2099',
+    () => {
+      timed('solarToLunar', DAYS.length, () => {
+        for (const [y, m, d] of DAYS) solarToLunar(y, m, d)
+      })
+    },
+    { iterations: 5, warmupIterations: 1 }
+  )
 
   let k = 0
-  bench('reckon a full chart record', () => {
-    timed('full chart record', 1, () => {
-      reckonChart(ENTRIES[k++ % ENTRIES.length], { id: 1, created_by: null })
-    })
-  }, { iterations: 500, warmupIterations: 20 })
+  bench(
+    'reckon a full chart record',
+    () => {
+      timed('full chart record', 1, () => {
+        reckonChart(ENTRIES[k++ % ENTRIES.length], { id: 1, created_by: null })
+      })
+    },
+    { iterations: 500, warmupIterations: 20 }
+  )
 })

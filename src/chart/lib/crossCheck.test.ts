@@ -25,7 +25,15 @@ describe('lunar conversion agrees with lunar-typescript', () => {
       const ours = solarToLunar(y, m, d)
       const lunar = Solar.fromYmd(y, m, d).getLunar()
       const { month, isLeap } = lunarMonthNumber(ours)
-      const theirs = [lunar.getYear(), Math.abs(lunar.getMonth()), lunar.getMonth() < 0, lunar.getDay(), lunar.getYearInGanZhiByLiChun(), lunar.getMonthInGanZhi(), lunar.getDayInGanZhi()].join()
+      const theirs = [
+        lunar.getYear(),
+        Math.abs(lunar.getMonth()),
+        lunar.getMonth() < 0,
+        lunar.getDay(),
+        lunar.getYearInGanZhiByLiChun(),
+        lunar.getMonthInGanZhi(),
+        lunar.getDayInGanZhi()
+      ].join()
       const mine = [ours.lunarYear, month, isLeap, ours.lunarDay, ours.GanZhiYear, ours.GanZhiMonth, ours.GanZhiDay].join()
       if (mine !== theirs) bad.push(`${y}-${m}-${d}: ${mine} ≠ ${theirs}`)
       // and back: lunar date → the same Gregorian day
@@ -37,7 +45,12 @@ describe('lunar conversion agrees with lunar-typescript', () => {
   }, 120000)
 
   it('lunar to Gregorian agrees on leap months', () => {
-    for (const [y, m, d] of [[2023, 2, 1], [2020, 4, 15], [2017, 6, 29], [1903, 5, 1]] as const) {
+    for (const [y, m, d] of [
+      [2023, 2, 1],
+      [2020, 4, 15],
+      [2017, 6, 29],
+      [1903, 5, 1]
+    ] as const) {
       const s = Lunar.fromYmd(y, -m, d).getSolar()
       expect(dayjs.fromLunar(y, m, true, d, 8, 5).format('YYYY-M-D HH:mm')).toBe(`${s.getYear()}-${s.getMonth()}-${s.getDay()} 08:05`)
     }
@@ -48,7 +61,12 @@ describe('lunar conversion agrees with lunar-typescript', () => {
     const check = (y: number, m: number, d: number, h: number) => {
       const ours = solarToLunar(y, m, d, h)
       const lunar = Solar.fromYmdHms(y, m, d, h, 0, 0).getLunar()
-      const theirs = [lunar.getYearInGanZhiExact(), lunar.getMonthInGanZhiExact(), lunar.getDayInGanZhiExact(), lunar.getTimeInGanZhi()].join()
+      const theirs = [
+        lunar.getYearInGanZhiExact(),
+        lunar.getMonthInGanZhiExact(),
+        lunar.getDayInGanZhiExact(),
+        lunar.getTimeInGanZhi()
+      ].join()
       const mine = [ours.GanZhiYear, ours.GanZhiMonth, ours.GanZhiDay, ours.GanZhiHour].join()
       if (mine !== theirs) bad.push(`${y}-${m}-${d} ${h}h: ${mine} ≠ ${theirs}`)
     }

@@ -14,7 +14,14 @@ import { gregorianOfJdn, tableJdnOfLunar } from './lunarTable'
 
 declare module 'dayjs' {
   /** Lunar date and time → the Gregorian wall-clock time in UTC mode. Throws ChartInputError for a date the year lacks. */
-  export function fromLunar(year: number, month: number, isLeap: boolean, day: number, hour?: number, minute?: number): import('dayjs').Dayjs
+  export function fromLunar(
+    year: number,
+    month: number,
+    isLeap: boolean,
+    day: number,
+    hour?: number,
+    minute?: number
+  ): import('dayjs').Dayjs
 }
 
 /** Lunar date and time → Gregorian wall-clock fields. */

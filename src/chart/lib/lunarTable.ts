@@ -44,7 +44,8 @@ export function tableJdnOfLunar(year: number, month: number, leap: boolean, day:
   let jdn = first
   for (let m = 0; m < seq; m++) jdn += bits & (1 << m) ? 30 : 29
   const days = bits & (1 << seq) ? 30 : 29
-  if (!Number.isInteger(day) || day < 1 || day > days) throw new ChartInputError(`农历${year}年${leap ? '闰' : ''}${month}月没有${day}日`, 'nl_time')
+  if (!Number.isInteger(day) || day < 1 || day > days)
+    throw new ChartInputError(`农历${year}年${leap ? '闰' : ''}${month}月没有${day}日`, 'nl_time')
   return jdn + day - 1
 }
 

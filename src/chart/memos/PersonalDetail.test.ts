@@ -21,7 +21,16 @@ vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 const CATS = ['婚姻', '事业', '健康', '学业', '家庭', '兴趣', '其它'].map((name, i) => ({ id: i + 1, name }))
 
 function memoOf(over: Partial<memo>): memo {
-  return { id: 1, z8: 41, category: 2, category_str: '事业', public_text: '', private_text: '', updated_at: '2026-05-01T08:30:00Z', ...over }
+  return {
+    id: 1,
+    z8: 41,
+    category: 2,
+    category_str: '事业',
+    public_text: '',
+    private_text: '',
+    updated_at: '2026-05-01T08:30:00Z',
+    ...over
+  }
 }
 function chart(memos: memo[] | undefined, over: Partial<bazi> = {}): bazi {
   return testChart({ pkid: 'k41', memos, ...over })
@@ -38,7 +47,11 @@ async function mountTab(b: bazi, opts: { pk?: number | null; props?: Record<stri
   return m
 }
 
-interface Seen { method: string; path: string; body: unknown }
+interface Seen {
+  method: string
+  path: string
+  body: unknown
+}
 function answer(status: number, body: (seen: Seen) => unknown) {
   const seen: Seen[] = []
   server.use(
@@ -114,7 +127,13 @@ describe('the memo editor', () => {
   }
 
   it('saving a category that has a memo patches it without z8; a new one is posted with z8 and appended', async () => {
-    const seen = answer(200, (s) => ({ ...memoOf({}), ...(s.body as object), id: s.method === 'POST' ? 9 : 1, category_str: '婚姻', updated_at: '2026-06-01T00:00:00Z' }))
+    const seen = answer(200, (s) => ({
+      ...memoOf({}),
+      ...(s.body as object),
+      id: s.method === 'POST' ? 9 : 1,
+      category_str: '婚姻',
+      updated_at: '2026-06-01T00:00:00Z'
+    }))
     const { wrapper } = await mountTab(chart([memoOf({ public_text: '旧' })]))
     await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
     await flushPromises()
@@ -124,7 +143,11 @@ describe('the memo editor', () => {
     expect(wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toBe('旧')
     setText(wrapper, '<p>新的公开文字</p>')
     await click('memo-save')
-    expect(seen[0]).toEqual({ method: 'PATCH', path: '/z8/memos/1/', body: { public_text: '<p>新的公开文字</p>', private_text: '', category: 2 } })
+    expect(seen[0]).toEqual({
+      method: 'PATCH',
+      path: '/z8/memos/1/',
+      body: { public_text: '<p>新的公开文字</p>', private_text: '', category: 2 }
+    })
     expect(wrapper.find('[data-test="pm-public"]').text()).toBe('新的公开文字')
     expect(q('memo-editor')).toBeNull()
 
@@ -134,7 +157,11 @@ describe('the memo editor', () => {
     await click('memo-side-1')
     setText(wrapper, '<p>私密</p>')
     await click('memo-save')
-    expect(seen[1]).toEqual({ method: 'POST', path: '/z8/memos/', body: { public_text: '', private_text: '<p>私密</p>', category: 1, z8: 41 } })
+    expect(seen[1]).toEqual({
+      method: 'POST',
+      path: '/z8/memos/',
+      body: { public_text: '', private_text: '<p>私密</p>', category: 1, z8: 41 }
+    })
     expect(wrapper.findAll('[data-test="pm-card"]')).toHaveLength(2)
   })
 

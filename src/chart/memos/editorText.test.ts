@@ -19,7 +19,15 @@ afterEach(() => {
 })
 
 it('a memo goes into the rich-text editor sanitized', async () => {
-  const memo = { id: 1, z8: 41, category: 1, category_str: '婚姻', public_text: '<p>好</p><img src="x" onerror="alert(1)">', private_text: '', updated_at: '' }
+  const memo = {
+    id: 1,
+    z8: 41,
+    category: 1,
+    category_str: '婚姻',
+    public_text: '<p>好</p><img src="x" onerror="alert(1)">',
+    private_text: '',
+    updated_at: ''
+  }
   const { wrapper, account } = await mountWithApp(PersonalDetail, {
     props: { bazi: testChart({ pkid: 'k41', memos: [memo] }), memo_categories: [{ id: 1, name: '婚姻' }] },
     global: { stubs: { QEditor } }

@@ -9,8 +9,21 @@ import LifeEvent from './LifeEvent.vue'
 let seq = 0
 function ev(over: Partial<lifeEvent>): lifeEvent {
   return {
-    id: ++seq, text: '', jxscore: null, time_year: null, time_month: null, time_day: null, time_hour: null, time_dayun: null,
-    time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 41, lunar_year: null, ...over
+    id: ++seq,
+    text: '',
+    jxscore: null,
+    time_year: null,
+    time_month: null,
+    time_day: null,
+    time_hour: null,
+    time_dayun: null,
+    time_liunian: null,
+    time_liuyue: null,
+    tags: [],
+    is_private: false,
+    z8: 41,
+    lunar_year: null,
+    ...over
   }
 }
 
@@ -19,7 +32,10 @@ function chart(notes: lifeEvent[] | undefined): bazi {
   return testChart({ pkid: 'k41', notes })
 }
 
-async function mountTab(b: bazi, opts: { user?: { pk: number; is_staff?: boolean } | null; props?: Record<string, unknown>; path?: string } = {}) {
+async function mountTab(
+  b: bazi,
+  opts: { user?: { pk: number; is_staff?: boolean } | null; props?: Record<string, unknown>; path?: string } = {}
+) {
   const m = await mountWithApp(LifeEvent, { props: { bazi: b, ...opts.props }, path: opts.path })
   const user = opts.user === undefined ? { pk: 7 } : opts.user
   if (user) m.account.auth_success({ token: 't', user: { username: 'u', ...user } as never })
@@ -122,7 +138,7 @@ describe('a tap on an event', () => {
     // five years into 庚辰 (2007): its branch is lit; four years in: its stem
     [2012, { dy: 1, ln: 5 }, 'sp-zhi'],
     [2011, { dy: 1, ln: 4 }, 'sp-gan']
-  ])('the year %i selects %o and lights the luck pillar\'s %s', async (year, sel, lit) => {
+  ])("the year %i selects %o and lights the luck pillar's %s", async (year, sel, lit) => {
     const { wrapper } = await tap([ev({ time_year: year })])
     expect(wrapper.emitted('select_dyln')?.[0]).toEqual([sel])
     const dy = popup()!.querySelector('[data-test="le-popup-dy"]')!

@@ -19,15 +19,33 @@ const routes = [
 ]
 
 const stored: lifeEvent = {
-  id: 5, text: '入学', jxscore: 4, time_year: 2000, time_month: 9, time_day: null, time_hour: null, time_dayun: null,
-  time_liunian: '庚辰', time_liuyue: '', tags: [{ name: '学业' }], is_private: true, z8: 41, lunar_year: 2000
+  id: 5,
+  text: '入学',
+  jxscore: 4,
+  time_year: 2000,
+  time_month: 9,
+  time_day: null,
+  time_hour: null,
+  time_dayun: null,
+  time_liunian: '庚辰',
+  time_liuyue: '',
+  tags: [{ name: '学业' }],
+  is_private: true,
+  z8: 41,
+  lunar_year: 2000
 }
 
-interface Seen { method: string; path: string; body: Record<string, unknown> }
+interface Seen {
+  method: string
+  path: string
+  body: Record<string, unknown>
+}
 function serve(noteAnswer: (s: Seen) => Response, memos: unknown[] = []) {
   const seen: Seen[] = []
   server.use(
-    http.get('*/z8/z8/41/', () => HttpResponse.json(testChart({ pkid: 'k41', notes: [stored, { ...stored, id: 6, time_year: 1990 }], memos: memos as never }))),
+    http.get('*/z8/z8/41/', () =>
+      HttpResponse.json(testChart({ pkid: 'k41', notes: [stored, { ...stored, id: 6, time_year: 1990 }], memos: memos as never }))
+    ),
     http.post('*/z8/z8/ln_duan/', () => HttpResponse.json({})),
     http.get('*/z8/memo_categories/', () => HttpResponse.json([{ id: 1, name: '婚姻' }])),
     http.all('*/z8/notes/*', async ({ request }) => {
@@ -61,13 +79,24 @@ describe('the life-event editor of the chart screen', () => {
     panDetail().vm.$emit('note', { dy: '甲子' })
     await flushPromises()
     expect(q('note-dayun')?.textContent).toBe('甲子运')
-    wrapper.findComponent({ name: 'NoteEditor' }).vm.$emit('update:note', { text: '换工作', tags: '婚姻;事业,健康', is_private: false, jxscore: 3 })
+    wrapper
+      .findComponent({ name: 'NoteEditor' })
+      .vm.$emit('update:note', { text: '换工作', tags: '婚姻;事业,健康', is_private: false, jxscore: 3 })
     q('note-save')!.click()
     await flushPromises()
     expect(seen[0]!.method).toBe('POST')
     expect(seen[0]!.body).toEqual({
-      text: '换工作', jxscore: 3, time_month: null, time_day: null, time_hour: null, time_dayun: '甲子', time_liunian: '', time_liuyue: '',
-      tags: [{ name: '婚姻' }, { name: '事业' }, { name: '健康' }], is_private: false, z8: 41
+      text: '换工作',
+      jxscore: 3,
+      time_month: null,
+      time_day: null,
+      time_hour: null,
+      time_dayun: '甲子',
+      time_liunian: '',
+      time_liuyue: '',
+      tags: [{ name: '婚姻' }, { name: '事业' }, { name: '健康' }],
+      is_private: false,
+      z8: 41
     })
     expect(q('note-editor')).toBeNull()
     expect((panDetail().props('bazi') as { notes: lifeEvent[] }).notes.map((n) => n.id)).toEqual([5, 6, 9])
@@ -88,7 +117,18 @@ describe('the life-event editor of the chart screen', () => {
     q('note-save')!.click()
     await flushPromises()
     expect(seen[0]).toMatchObject({ method: 'PATCH', path: '/z8/notes/5/' })
-    expect(seen[0]!.body).toEqual({ id: 5, text: '入学', jxscore: 4, time_year: 2000, time_month: 9, time_day: null, time_hour: null, tags: [{ name: '学业' }], is_private: true, z8: 41 })
+    expect(seen[0]!.body).toEqual({
+      id: 5,
+      text: '入学',
+      jxscore: 4,
+      time_year: 2000,
+      time_month: 9,
+      time_day: null,
+      time_hour: null,
+      tags: [{ name: '学业' }],
+      is_private: true,
+      z8: 41
+    })
     const notes = (panDetail().props('bazi') as { notes: lifeEvent[] }).notes
     expect(notes.map((n) => n.id)).toEqual([5, 6])
     expect(notes[0]!.lunarYear).toBe(2000)
@@ -102,7 +142,9 @@ describe('the life-event editor of the chart screen', () => {
     await flushPromises()
     q('note-save')!.click()
     await flushPromises()
-    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：该字段不能为空。', type: 'error', position: 'center' }))
+    expect(notify).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '更新失败：该字段不能为空。', type: 'error', position: 'center' })
+    )
     expect(q('note-editor')).not.toBeNull()
     wrapper.findComponent({ name: 'NoteEditor' }).vm.$emit('update:note', { text: '留着', tags: [], is_private: false, jxscore: null })
     wrapper.findComponent({ name: 'NoteEditor' }).vm.$emit('close')
@@ -165,7 +207,10 @@ describe('a chart the library does not hold', () => {
 
 describe('完善信息', () => {
   it('"去填写" opens the tab 个人 and, a moment later, its editor', async () => {
-    serve(() => HttpResponse.json({}), [{ id: 1, z8: 41, category: 1, category_str: '婚姻', public_text: '一'.repeat(19), private_text: '', updated_at: '' }])
+    serve(
+      () => HttpResponse.json({}),
+      [{ id: 1, z8: 41, category: 1, category_str: '婚姻', public_text: '一'.repeat(19), private_text: '', updated_at: '' }]
+    )
     const { wrapper } = await mountPan()
     await wrapper.find('[data-test="bp-fab"]').trigger('click')
     await flushPromises()

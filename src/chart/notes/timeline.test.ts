@@ -6,8 +6,21 @@ import { eventPopup, itemTitle, sortedNotes } from './timeline'
 let seq = 0
 function ev(over: Partial<lifeEvent>): lifeEvent {
   return {
-    id: ++seq, text: '', jxscore: null, time_year: null, time_month: null, time_day: null, time_hour: null, time_dayun: null,
-    time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 41, lunar_year: null, ...over
+    id: ++seq,
+    text: '',
+    jxscore: null,
+    time_year: null,
+    time_month: null,
+    time_day: null,
+    time_hour: null,
+    time_dayun: null,
+    time_liunian: null,
+    time_liuyue: null,
+    tags: [],
+    is_private: false,
+    z8: 41,
+    lunar_year: null,
+    ...over
   }
 }
 
@@ -25,10 +38,32 @@ describe('timeline order', () => {
   })
 
   it.each([
-    ['a year alone is the eve of its year, behind its months', [{ time_year: 2021 }, { time_year: 2021, time_month: 6 }], ['2021/6', '2021']],
-    ['a month alone is the eve of the month, behind its first day', [{ time_year: 2021, time_month: 3 }, { time_year: 2021, time_month: 3, time_day: 1 }], ['2021/3/1', '2021/3']],
-    ['a month alone follows the last day of the month before', [{ time_year: 2021, time_month: 3 }, { time_year: 2021, time_month: 2, time_day: 28, time_hour: 1 }], ['2021/2/28', '2021/3']],
-    ['a year alone follows the last evening of the year before', [{ time_year: 2021 }, { time_year: 2020, time_month: 12, time_day: 31, time_hour: 13 }], ['2020/12/31', '2021']]
+    [
+      'a year alone is the eve of its year, behind its months',
+      [{ time_year: 2021 }, { time_year: 2021, time_month: 6 }],
+      ['2021/6', '2021']
+    ],
+    [
+      'a month alone is the eve of the month, behind its first day',
+      [
+        { time_year: 2021, time_month: 3 },
+        { time_year: 2021, time_month: 3, time_day: 1 }
+      ],
+      ['2021/3/1', '2021/3']
+    ],
+    [
+      'a month alone follows the last day of the month before',
+      [
+        { time_year: 2021, time_month: 3 },
+        { time_year: 2021, time_month: 2, time_day: 28, time_hour: 1 }
+      ],
+      ['2021/2/28', '2021/3']
+    ],
+    [
+      'a year alone follows the last evening of the year before',
+      [{ time_year: 2021 }, { time_year: 2020, time_month: 12, time_day: 31, time_hour: 13 }],
+      ['2020/12/31', '2021']
+    ]
   ] as const)('%s', (_, times, order) => {
     const label = (t: Partial<lifeEvent>) => [t.time_year, t.time_month, t.time_day].filter((x) => x != null).join('/')
     const list = times.map((t) => ev({ ...t, text: label(t) }))

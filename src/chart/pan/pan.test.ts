@@ -41,7 +41,15 @@ describe('sharing needs a public memo of 20 characters, markup included', () => 
     [[], 0],
     [['<p>短</p>', '<p>一二三四五六七八九十</p>'], 17]
   ])('%j → %i', (texts, n) => {
-    const memos = texts.map((public_text, id) => ({ id, z8: 1, category: null, category_str: '', public_text, private_text: '', updated_at: '' }))
+    const memos = texts.map((public_text, id) => ({
+      id,
+      z8: 1,
+      category: null,
+      category_str: '',
+      public_text,
+      private_text: '',
+      updated_at: ''
+    }))
     expect(longestMemo({ memos })).toBe(n)
   })
 })
@@ -59,7 +67,10 @@ describe('major years', () => {
     expect(document.body.textContent).toContain('影响: 乙')
     heads[0]!.click()
     heads[1]!.click()
-    expect(wrapper.emitted('select')).toEqual([[1, 2], [1, null]])
+    expect(wrapper.emitted('select')).toEqual([
+      [1, 2],
+      [1, null]
+    ])
     document.body.innerHTML = ''
   })
 })

@@ -30,7 +30,7 @@ describe('JianPan', () => {
 
   it.each([
     [1, ['9', '19', '29', '39', '49', '59', '69']],
-    [0, ['8', '18', '28', '38', '48', '58', '68']],
+    [0, ['8', '18', '28', '38', '48', '58', '68']]
   ])('with xusui %s a start at 7.6 shows %j over the first seven luck pillars', async (xusui, expected) => {
     signInWith({ xusui })
     expect(ages(await jianPan())).toEqual(expected)
@@ -72,7 +72,7 @@ describe('JianPan', () => {
         setup(p) {
           const chart = testChart()
           return () => h(KeepAlive, null, [p.shown ? h(JianPan, { bazi: chart }) : null])
-        },
+        }
       }),
       { props: { shown: true } as never }
     )

@@ -83,7 +83,10 @@ describe('PillarColumn', () => {
     expect(stars.findAll('.pc-sep')).toHaveLength(2)
     expect(stars.text()).toContain('阴阳煞')
     expect(stars.text()).toContain('阴差阳错')
-    await day.findAll('[data-test="pc-star"]').find((s) => s.text() === '阴阳煞')!.trigger('click')
+    await day
+      .findAll('[data-test="pc-star"]')
+      .find((s) => s.text() === '阴阳煞')!
+      .trigger('click')
     expect(day.emitted('ss')).toEqual([['阴阳煞']])
 
     await day.setProps({ ssfilter: '小儿' } as never)
@@ -106,14 +109,17 @@ describe('PillarColumn', () => {
     [{ border: 'right' }, ['pc-border-right'], []],
     [{ border: 'left', hi: true }, ['pc-border-left'], ['pc-hi']],
     [{ curXian: 1 }, [], ['pc-xian']],
-    [{ curXian: 3 }, [], []],
+    [{ curXian: 3 }, [], []]
   ])('draws %j on the stem and branch cells', async (props, cellCls, charCls) => {
     const col = await column({ pillar: z.year_p, name: '年柱', extra_cls: 'natal-bg', ...props })
     expect(col.classes()).toContain('natal-bg')
     for (const part of ['pc-gan', 'pc-zhi']) {
       const cell = col.get(`[data-test="${part}"]`)
       expect(cell.classes().filter((c) => c.startsWith('pc-border'))).toEqual(cellCls)
-      const marks = cell.get('.pc-char').classes().filter((c) => c === 'pc-hi' || c === 'pc-xian')
+      const marks = cell
+        .get('.pc-char')
+        .classes()
+        .filter((c) => c === 'pc-hi' || c === 'pc-xian')
       expect(marks).toEqual(part === 'pc-zhi' ? charCls.filter((c) => c !== 'pc-xian') : charCls)
     }
   })

@@ -11,7 +11,7 @@ import { termList } from './terms'
 const JQ3: bazi['jq3'] = [
   ['惊蛰', '1990-03-06T04:19:00.000Z'],
   ['春分', '1990-03-21T05:19:00.000Z'],
-  ['雨水', '1990-02-19T06:14:00.000Z'],
+  ['雨水', '1990-02-19T06:14:00.000Z']
 ]
 
 const full = (over: Partial<bazi> = {}) =>
@@ -25,10 +25,10 @@ const full = (over: Partial<bazi> = {}) =>
       sezy: '',
       qtbj: '<p>三春丙火</p>',
       bzty: '',
-      smth: '<p>丙子日辛卯时</p>',
+      smth: '<p>丙子日辛卯时</p>'
     },
     weight: { weight: '四两二钱', poem: ['一', '二', '三', '四', '五'], note: '注' },
-    ...over,
+    ...over
   })
 
 describe('termList', () => {
@@ -48,7 +48,7 @@ describe('JieQi', () => {
       '雨水:1990年02月19日 06点14分00秒',
       '出生:1990年03月04日 05点06分00秒 (夏令时)A',
       '惊蛰:1990年03月06日 04点19分00秒',
-      '春分:1990年03月21日 05点19分00秒',
+      '春分:1990年03月21日 05点19分00秒'
     ])
     expect(wrapper.get('[data-test="jieqi-solar"]').text()).toBe('真太阳时: 1990年03月04日 04点40分12秒')
     expect(wrapper.get('[data-test="jieqi-place"]').text()).toBe('出生地点: 中国 浙江省 杭州市 西湖区')
@@ -60,7 +60,11 @@ describe('JieQi', () => {
   })
 
   it('shows no true solar time without a config, and a lone country followed by three spaces', async () => {
-    const chart = full({ use_solar: true, config: undefined as never, place: { country: '日本', province: '', city: '', district: '', is_manual: true } })
+    const chart = full({
+      use_solar: true,
+      config: undefined as never,
+      place: { country: '日本', province: '', city: '', district: '', is_manual: true }
+    })
     const { wrapper } = await mountWithApp(JieQi, { props: { bazi: chart, jqcs: termList(chart) } })
     expect(wrapper.find('[data-test="jieqi-solar"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="jieqi-close"]').exists()).toBe(false)
@@ -82,7 +86,7 @@ describe('bazi-ref', () => {
   it.each([
     [0, '交运:逢丁, 壬年 寒露 之 0天'],
     [-3, '交运:逢丁, 壬年 寒露 之前 3天'],
-    [5, '交运:逢丁, 壬年 寒露 之后 5天'],
+    [5, '交运:逢丁, 壬年 寒露 之后 5天']
   ])('writes the change of luck %s days from the term', async (days, line) => {
     const { wrapper } = await mountWithApp(BaziRef, { props: { bazi: full({ jiaoyun: { tg1: '丁', tg2: '壬', jq: '寒露', days } }) } })
     expect(wrapper.get('[data-test="ref-jiaoyun"]').text()).toBe(line)
@@ -98,7 +102,12 @@ describe('bazi-ref', () => {
     expect(gua.find('script').exists()).toBe(false)
     // only the non-empty texts, in order, with their headings and sources
     const texts = ['ref-sgtx', 'ref-sezy', 'ref-qtbj', 'ref-bzty', 'ref-smth']
-    expect(wrapper.findAll('[data-test^="ref-"]').map((c) => c.attributes('data-test')).filter((t) => texts.includes(t ?? ''))).toEqual(['ref-sgtx', 'ref-qtbj', 'ref-smth'])
+    expect(
+      wrapper
+        .findAll('[data-test^="ref-"]')
+        .map((c) => c.attributes('data-test'))
+        .filter((t) => texts.includes(t ?? ''))
+    ).toEqual(['ref-sgtx', 'ref-qtbj', 'ref-smth'])
     const sgtx = wrapper.get('[data-test="ref-sgtx"]')
     expect(sgtx.text()).toContain('丙火')
     expect(sgtx.text()).toContain('—《神峰通考》十干体像')

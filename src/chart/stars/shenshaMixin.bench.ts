@@ -12,9 +12,16 @@ const charts: { chart: StarChart; columns: [string, string][] }[] = JIAZI.map((y
   return {
     chart,
     columns: [
-      ['年柱', z.year_p.name], ['月柱', z.month_p.name], ['日柱', z.day_p.name], ['时柱', z.hour_p.name],
-      ['大运', at(41)], ['流年', at(53)], ['胎元', at(5)], ['命宫', at(11)], ['身宫', at(23)],
-    ],
+      ['年柱', z.year_p.name],
+      ['月柱', z.month_p.name],
+      ['日柱', z.day_p.name],
+      ['时柱', z.hour_p.name],
+      ['大运', at(41)],
+      ['流年', at(53)],
+      ['胎元', at(5)],
+      ['命宫', at(11)],
+      ['身宫', at(23)]
+    ]
   }
 })
 
@@ -32,7 +39,11 @@ function wholeChart(n: number): number {
 
 describe('star lookup', () => {
   let n = 0
-  bench('whole chart (9 columns + palace ring)', () => {
-    wholeChart(n++)
-  }, { time: 1000 })
+  bench(
+    'whole chart (9 columns + palace ring)',
+    () => {
+      wholeChart(n++)
+    },
+    { time: 1000 }
+  )
 })

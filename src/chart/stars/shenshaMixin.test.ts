@@ -17,32 +17,92 @@ const names = (stars: { name: string }[]) => stars.map((s) => s.name)
 describe('getSS', () => {
   it.each([
     // chart, pillar, sex, label, part, cx, filter → names, worked by hand from the rule rows
-    ['hour branch: day stem, year stem, month branch, year branch', A, '己丑', 'm', '时柱', 'zhi', '', null,
-      ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']],
-    ['the same branch in a luck column', A, '癸丑', 'm', '大运', 'zhi', '', null,
-      ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']],
-    ['children: hour-branch gates only on the hour column', A, '己丑', 'm', '时柱', 'zhi', '', '小儿',
-      ['阎罗关', '四季关', '和尚关', '埋儿关']],
-    ['children: a luck column keeps the gates without condition', A, '癸丑', 'm', '大运', 'zhi', '', '小儿',
-      ['阎罗关', '四季关']],
-    ['filter 年 drops what the day stem and day branch give', A, '己丑', 'm', '时柱', 'zhi', '', '年',
-      ['天乙贵人', '三丘', '埋儿杀', '攀鞍']],
-    ['filter 日 drops what the year stem and year branch give', A, '己丑', 'm', '时柱', 'zhi', '', '日',
-      ['国印贵人', '三丘']],
-    ['a reference stem stands in for the day stem', A, '己丑', 'm', '时柱', 'zhi', '庚', null,
-      ['天乙贵人', '天官贵人', '三丘', '埋儿杀', '攀鞍']],
-    ['the year branch is not tested against itself; the day branch gives 将星', A, '甲子', 'm', '年柱', 'zhi', '', null,
-      ['天厨贵人', '福星贵人', '飞刃', '水溺煞', '将星']],
-    ['male, yang year: 元辰 on 未', A, '辛未', 'm', '大运', 'zhi', '', null,
-      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '元辰', '墓煞', '天煞']],
-    ['female, yang year: no 元辰 on 未', A, '辛未', 'f', '大运', 'zhi', '', null,
-      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '墓煞', '天煞']],
+    [
+      'hour branch: day stem, year stem, month branch, year branch',
+      A,
+      '己丑',
+      'm',
+      '时柱',
+      'zhi',
+      '',
+      null,
+      ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']
+    ],
+    ['the same branch in a luck column', A, '癸丑', 'm', '大运', 'zhi', '', null, ['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍']],
+    [
+      'children: hour-branch gates only on the hour column',
+      A,
+      '己丑',
+      'm',
+      '时柱',
+      'zhi',
+      '',
+      '小儿',
+      ['阎罗关', '四季关', '和尚关', '埋儿关']
+    ],
+    ['children: a luck column keeps the gates without condition', A, '癸丑', 'm', '大运', 'zhi', '', '小儿', ['阎罗关', '四季关']],
+    [
+      'filter 年 drops what the day stem and day branch give',
+      A,
+      '己丑',
+      'm',
+      '时柱',
+      'zhi',
+      '',
+      '年',
+      ['天乙贵人', '三丘', '埋儿杀', '攀鞍']
+    ],
+    ['filter 日 drops what the year stem and year branch give', A, '己丑', 'm', '时柱', 'zhi', '', '日', ['国印贵人', '三丘']],
+    [
+      'a reference stem stands in for the day stem',
+      A,
+      '己丑',
+      'm',
+      '时柱',
+      'zhi',
+      '庚',
+      null,
+      ['天乙贵人', '天官贵人', '三丘', '埋儿杀', '攀鞍']
+    ],
+    [
+      'the year branch is not tested against itself; the day branch gives 将星',
+      A,
+      '甲子',
+      'm',
+      '年柱',
+      'zhi',
+      '',
+      null,
+      ['天厨贵人', '福星贵人', '飞刃', '水溺煞', '将星']
+    ],
+    [
+      'male, yang year: 元辰 on 未',
+      A,
+      '辛未',
+      'm',
+      '大运',
+      'zhi',
+      '',
+      null,
+      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '元辰', '墓煞', '天煞']
+    ],
+    [
+      'female, yang year: no 元辰 on 未',
+      A,
+      '辛未',
+      'f',
+      '大运',
+      'zhi',
+      '',
+      null,
+      ['金舆', '金羊禄', '流霞', '天乙贵人', '天官贵人', '五鬼星', '五墓', '墓煞', '天煞']
+    ],
     ['a stem gets only month-branch stars', A, '己丑', 'm', '时柱', 'gan', '', null, ['天德合', '月德合']],
     ['the year stem', A, '甲子', 'm', '年柱', 'gan', '', null, ['月德', '德贵人']],
     ['the month stem is tested against the month branch', A, '丁卯', 'm', '月柱', 'gan', '', null, ['秀贵人']],
-    ['a stem never gets children\'s gates or coded stars', B, '己亥', 'f', '日柱', 'gan', '', '小儿', []],
+    ["a stem never gets children's gates or coded stars", B, '己亥', 'f', '日柱', 'gan', '', '小儿', []],
     ['unknown hour', A, '未知', 'm', '时柱', 'zhi', '', null, []],
-    ['no stem or branch', A, '**', 'm', '时柱', 'zhi', '', null, []],
+    ['no stem or branch', A, '**', 'm', '时柱', 'zhi', '', null, []]
   ] as const)('%s', (_, chart, pillar, sex, label, part, cx, filter, expected) => {
     expect(names(getSS(chart, pillar, sex, label, part, cx, filter as StarFilter))).toEqual(expected)
   })
@@ -51,7 +111,7 @@ describe('getSS', () => {
     expect(getSS(A, '己丑', 'm', '时柱', 'zhi', '庚', null).slice(0, 3)).toEqual([
       { name: '天乙贵人', cx: '庚', condition: '', type: '' },
       { name: '天官贵人', cx: '庚', condition: '', type: '' },
-      { name: '三丘', cx: false, condition: '', type: '' },
+      { name: '三丘', cx: false, condition: '', type: '' }
     ])
     // without a reference stem the day-stem stars carry "", and a star found twice keeps its first finding
     expect(getSS(A, '己丑', 'm', '时柱', 'zhi', null, null)[0]).toEqual({ name: '国印贵人', cx: '', condition: '', type: '' })
@@ -108,8 +168,8 @@ describe('getSS', () => {
     ['庚午', '丁丑', '铁蛇关'], // 土: likewise
     ['甲子', '辛卯', '白虎关'], // 金: 卯
     ['甲子', '甲戌', '铁蛇关'], // 金: 戌
-    ['甲子', '丙寅', null],
-  ] as const)('year %s, hour %s in children\'s mode: %s', (year, hour, gate) => {
+    ['甲子', '丙寅', null]
+  ] as const)("year %s, hour %s in children's mode: %s", (year, hour, gate) => {
     const chart = starChart(year, '丙寅', '甲午', hour)
     const found = names(getSS(chart, hour, 'm', '时柱', 'zhi', '', '小儿'))
     for (const g of ['铁蛇关', '白虎关']) expect(found.includes(g)).toBe(g === gate)
@@ -120,11 +180,24 @@ describe('getSS', () => {
 
   it.each([
     // year pillar, tested pillar → 白虎兼刃
-    ['壬寅', '甲戌', true], ['壬寅', '丙戌', true], ['壬寅', '甲辰', false],
-    ['癸卯', '乙亥', true], ['甲申', '丙辰', true], ['乙酉', '丁巳', true],
-    ['甲子', '壬申', true], ['甲子', '甲申', false], ['乙丑', '癸酉', true], ['丙辰', '壬子', true],
-    ['丁巳', '癸丑', true], ['戊午', '丙寅', true], ['己未', '己卯', true], ['己未', '丁卯', true],
-    ['己未', '辛卯', false], ['庚戌', '丙午', true], ['辛亥', '己未', true], ['辛亥', '丁未', true],
+    ['壬寅', '甲戌', true],
+    ['壬寅', '丙戌', true],
+    ['壬寅', '甲辰', false],
+    ['癸卯', '乙亥', true],
+    ['甲申', '丙辰', true],
+    ['乙酉', '丁巳', true],
+    ['甲子', '壬申', true],
+    ['甲子', '甲申', false],
+    ['乙丑', '癸酉', true],
+    ['丙辰', '壬子', true],
+    ['丁巳', '癸丑', true],
+    ['戊午', '丙寅', true],
+    ['己未', '己卯', true],
+    ['己未', '丁卯', true],
+    ['己未', '辛卯', false],
+    ['庚戌', '丙午', true],
+    ['辛亥', '己未', true],
+    ['辛亥', '丁未', true]
   ] as const)('year %s, pillar %s: 白虎兼刃 %s', (year, pillar, expected) => {
     const chart = starChart(year, '丙寅', '甲午', '甲子')
     expect(names(getSS(chart, pillar, 'm', '流年', 'zhi')).includes('白虎兼刃')).toBe(expected)
@@ -145,7 +218,7 @@ describe('getPillarSS', () => {
     ['甲子', '丁卯', '庚辰', '壬子', '时柱', ['孤鸾煞', '九丑']],
     ['甲子', '丙子', '甲子', '甲子', '日柱', ['天赦', '福星']],
     ['甲子', '丙子', '甲子', '甲子', '时柱', []],
-    ['甲子', '丁卯', '庚辰', '未知', '时柱', []],
+    ['甲子', '丁卯', '庚辰', '未知', '时柱', []]
   ] as const)('%s %s %s %s, %s: %j', (y, m, d, h, label, expected) => {
     expect(getPillarSS(starChart(y, m, d, h), label)).toEqual(expected)
   })
@@ -167,8 +240,10 @@ describe('get12Gss', () => {
   })
 
   it('puts 白虎兼刃 on a palace only through the year branches 寅 卯 申 酉', () => {
-    const holders = (year: string) => Object.entries(get12Gss(starChart(year, '丙寅', '甲午', '甲子'), 'm'))
-      .filter(([, stars]) => names(stars).includes('白虎兼刃')).map(([b]) => b)
+    const holders = (year: string) =>
+      Object.entries(get12Gss(starChart(year, '丙寅', '甲午', '甲子'), 'm'))
+        .filter(([, stars]) => names(stars).includes('白虎兼刃'))
+        .map(([b]) => b)
     expect(holders('壬寅')).toEqual(['戌'])
     expect(holders('乙酉')).toEqual(['巳'])
     expect(holders('甲子')).toEqual([])
@@ -177,7 +252,7 @@ describe('get12Gss', () => {
 })
 
 describe('useShenshaMixin', () => {
-  it('reads the component\'s current chart on every call', () => {
+  it("reads the component's current chart on every call", () => {
     const chart = ref<typeof A | null>(null)
     const { getSS, getPillarSS, get12Gss } = useShenshaMixin(chart)
     expect(getSS('己丑', 'm', '时柱', 'zhi')).toEqual([])
@@ -194,10 +269,11 @@ describe('star texts', () => {
   const CODED = ['学堂', '正学堂', '词馆', '正词馆', '桃花煞', '白虎兼刃', '铁蛇关', '白虎关']
   const shownName = (name: string) => (name === '元辰1' || name === '元辰2' ? '元辰' : name)
   const possible = new Set<string>([
-    ...Object.values(shenshaTable).flatMap((byRole) => Object.values(byRole).flatMap((byRef) => Object.values(byRef).flat()))
+    ...Object.values(shenshaTable)
+      .flatMap((byRole) => Object.values(byRole).flatMap((byRef) => Object.values(byRef).flat()))
       .map((e) => shownName(e.name)),
     ...pillarShenshaTable.map((r) => r.神煞),
-    ...CODED,
+    ...CODED
   ])
 
   it('covers every name the lookup can show, and only those; 白虎兼刃 has none', () => {

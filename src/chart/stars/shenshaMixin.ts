@@ -4,7 +4,14 @@
 // tables; `useShenshaMixin` binds them to a component's chart.
 
 import { toValue, type MaybeRefOrGetter } from 'vue'
-import { shenshaTable, type ShenshaByReference, type ShenshaCondition, type ShenshaEntry, type ShenshaRole, type ShenshaType } from './shenshaTable'
+import {
+  shenshaTable,
+  type ShenshaByReference,
+  type ShenshaCondition,
+  type ShenshaEntry,
+  type ShenshaRole,
+  type ShenshaType
+} from './shenshaTable'
 import { pillarShenshaTable, type MonthBranch } from './pillarShenshaTable'
 import { ZHI } from '@/shell/vocabulary'
 
@@ -39,15 +46,18 @@ const UNKNOWN_PILLAR = '未知'
 
 /** The roles held under each tested character, in lookup order, resolved once. */
 const ROLES_BY_CHARACTER: ReadonlyMap<string, readonly (readonly [ShenshaRole, ShenshaByReference])[]> = new Map(
-  Object.entries(shenshaTable).map(([character, byRole]) => [
-    character,
-    Object.entries(byRole) as [ShenshaRole, ShenshaByReference][],
-  ])
+  Object.entries(shenshaTable).map(([character, byRole]) => [character, Object.entries(byRole) as [ShenshaRole, ShenshaByReference][]])
 )
 
 // Coded stars, keyed by the element of the year pillar's na-yin (E) or by the year branch.
 const set = (chars: string): ReadonlySet<string> => new Set(chars)
-const TIE_SHE_GUAN: Readonly<Record<string, ReadonlySet<string>>> = { 木: set('辰巳'), 火: set('未申'), 土: set('丑寅'), 金: set('戌'), 水: set('丑寅') }
+const TIE_SHE_GUAN: Readonly<Record<string, ReadonlySet<string>>> = {
+  木: set('辰巳'),
+  火: set('未申'),
+  土: set('丑寅'),
+  金: set('戌'),
+  水: set('丑寅')
+}
 const BAI_HU_GUAN: Readonly<Record<string, string>> = { 木: '酉', 火: '子', 土: '丑', 金: '卯', 水: '丑' }
 const XUE_TANG: Readonly<Record<string, string>> = { 木: '亥', 火: '寅', 土: '申', 金: '巳', 水: '申' }
 const ZHENG_XUE_TANG: Readonly<Record<string, string>> = { 己: '亥', 丙: '寅', 戊: '申', 辛: '巳', 甲: '申' }
@@ -57,8 +67,14 @@ const ZHENG_CI_GUAN: Readonly<Record<string, string>> = { 庚: '寅', 乙: '巳'
 const BAI_HU_BRANCH: Readonly<Record<string, string>> = { 寅: '戌', 卯: '亥', 申: '辰', 酉: '巳' }
 /** Year branches for which the whole pillar decides 白虎兼刃. */
 const BAI_HU_PILLARS: Readonly<Record<string, ReadonlySet<string>>> = {
-  子: new Set(['壬申']), 丑: new Set(['癸酉']), 辰: new Set(['壬子']), 巳: new Set(['癸丑']),
-  午: new Set(['丙寅']), 未: new Set(['己卯', '丁卯']), 戌: new Set(['丙午']), 亥: new Set(['己未', '丁未']),
+  子: new Set(['壬申']),
+  丑: new Set(['癸酉']),
+  辰: new Set(['壬子']),
+  巳: new Set(['癸丑']),
+  午: new Set(['丙寅']),
+  未: new Set(['己卯', '丁卯']),
+  戌: new Set(['丙午']),
+  亥: new Set(['己未', '丁未'])
 }
 
 /** The pillar-star rows with their pillar lists as sets, resolved once. */
@@ -72,7 +88,7 @@ const PILLAR_ROWS = pillarShenshaTable.map((row) => ({
     (Object.keys(row) as (keyof typeof row)[])
       .filter((key): key is MonthBranch => key.length === 1 && ZHI.includes(key))
       .map((month) => [month, new Set(row[month] ? row[month].split(',') : [])])
-  ),
+  )
 }))
 
 /** The reference characters of a chart, read once per call. */
@@ -99,7 +115,7 @@ function chartRefs(chart: StarChart | null | undefined): ChartRefs | null {
     yearBranch: z.year_p.zhi?.name ?? '',
     dayBranch: z.day_p.zhi?.name ?? '',
     element: nayin.charAt(nayin.length - 1),
-    ownStem: { 月柱: z.month_p.gan?.name ?? '', 日柱: z.day_p.gan?.name ?? '', 时柱: z.hour_p.gan?.name ?? '' },
+    ownStem: { 月柱: z.month_p.gan?.name ?? '', 日柱: z.day_p.gan?.name ?? '', 时柱: z.hour_p.gan?.name ?? '' }
   }
 }
 
@@ -152,8 +168,15 @@ function pushOnce(out: ShenshaStar[], star: ShenshaStar): void {
 
 /** Take the entries of one role into the result. */
 function updateSS(
-  out: ShenshaStar[], role: ShenshaRole, entries: readonly ShenshaEntry[], refs: ChartRefs,
-  sex: StarSex, label: string, part: StarPart, cx: string, ssfilter: StarFilter
+  out: ShenshaStar[],
+  role: ShenshaRole,
+  entries: readonly ShenshaEntry[],
+  refs: ChartRefs,
+  sex: StarSex,
+  label: string,
+  part: StarPart,
+  cx: string,
+  ssfilter: StarFilter
 ): void {
   if (!sidePasses(role, ssfilter)) return
   for (const entry of entries) {
@@ -192,9 +215,7 @@ export function getBHJR(pillarName: string, branch: string, yearBranch: string):
   return BAI_HU_PILLARS[yearBranch]?.has(pillarName) ?? false
 }
 
-function codedStars(
-  out: ShenshaStar[], refs: ChartRefs, pillarName: string, branch: string, label: string, ssfilter: StarFilter
-): void {
+function codedStars(out: ShenshaStar[], refs: ChartRefs, pillarName: string, branch: string, label: string, ssfilter: StarFilter): void {
   if (ssfilter === '小儿') {
     const gate = label === '时柱' ? getTSG(branch, refs.element) : null
     if (gate) pushOnce(out, { name: gate })
@@ -212,7 +233,13 @@ function codedStars(
 }
 
 function lookup(
-  refs: ChartRefs, pillarName: string, sex: StarSex, label: string, part: StarPart, cx: string, ssfilter: StarFilter
+  refs: ChartRefs,
+  pillarName: string,
+  sex: StarSex,
+  label: string,
+  part: StarPart,
+  cx: string,
+  ssfilter: StarFilter
 ): ShenshaStar[] {
   if (pillarName === UNKNOWN_PILLAR) return []
   const tested = part === 'gan' ? pillarName.charAt(0) : pillarName.charAt(1)
@@ -234,8 +261,13 @@ function lookup(
  * `cx` stands in for the day stem when set; `ssfilter` narrows the result.
  */
 export function getSS(
-  chart: StarChart | null | undefined, pillarName: string, sex: StarSex, label: string, part: StarPart,
-  cx?: string | null, ssfilter?: StarFilter
+  chart: StarChart | null | undefined,
+  pillarName: string,
+  sex: StarSex,
+  label: string,
+  part: StarPart,
+  cx?: string | null,
+  ssfilter?: StarFilter
 ): ShenshaStar[] {
   const refs = chartRefs(chart)
   return refs ? lookup(refs, pillarName ?? '', sex, label, part, cx ?? '', ssfilter) : []
@@ -282,6 +314,6 @@ export function useShenshaMixin(bazi: MaybeRefOrGetter<StarChart | null | undefi
     getSS: (pillarName: string, sex: StarSex, label: string, part: StarPart, cx?: string | null, ssfilter?: StarFilter) =>
       getSS(toValue(bazi), pillarName, sex, label, part, cx, ssfilter),
     getPillarSS: (label: string) => getPillarSS(toValue(bazi), label),
-    get12Gss: (sex: StarSex) => get12Gss(toValue(bazi), sex),
+    get12Gss: (sex: StarSex) => get12Gss(toValue(bazi), sex)
   }
 }

@@ -5,8 +5,7 @@ import { GAN, ZHI } from '@/shell/vocabulary'
 
 const ROLE_ORDER: ShenshaRole[] = ['日干', '年干', '月支', '年支', '日支']
 
-const names = (tested: string, role: ShenshaRole, reference: string) =>
-  (shenshaTable[tested]?.[role]?.[reference] ?? []).map((e) => e.name)
+const names = (tested: string, role: ShenshaRole, reference: string) => (shenshaTable[tested]?.[role]?.[reference] ?? []).map((e) => e.name)
 
 describe('shenshaTable', () => {
   it('holds 604 lists with 1,476 entries under 90 star names', () => {
@@ -26,13 +25,19 @@ describe('shenshaTable', () => {
   })
 
   it('indexes every stem and branch, roles in lookup order, stems only by the month branch', () => {
-    expect(Object.keys(shenshaTable).sort()).toEqual([...GAN + ZHI].sort())
+    expect(Object.keys(shenshaTable).sort()).toEqual([...(GAN + ZHI)].sort())
     for (const b of ZHI) {
       const roles = Object.keys(shenshaTable[b] ?? {})
       expect(roles).toEqual(ROLE_ORDER.filter((r) => roles.includes(r)))
     }
     for (const s of GAN) expect(Object.keys(shenshaTable[s] ?? {})).toEqual(['月支'])
-    const stemStars = new Set([...GAN].flatMap((s) => Object.values(shenshaTable[s]?.['月支'] ?? {}).flat().map((e) => e.name)))
+    const stemStars = new Set(
+      [...GAN].flatMap((s) =>
+        Object.values(shenshaTable[s]?.['月支'] ?? {})
+          .flat()
+          .map((e) => e.name)
+      )
+    )
     expect([...stemStars].sort()).toEqual(['天德', '天德合', '月德', '德贵人', '月德合', '秀贵人'].sort())
   })
 
@@ -51,7 +56,7 @@ describe('shenshaTable', () => {
     ['巳', '年支', '子', ['劫煞', '元辰2', '官符煞', '宅煞', '死符煞', '暗金的煞', '天吊关', '短命关']],
     ['申', '日支', '午', ['驿马', '丧门']],
     ['寅', '日支', '午', []],
-    ['子', '日干', '*', []],
+    ['子', '日干', '*', []]
   ] as const)('%s by %s %s lists %j', (tested, role, reference, expected) => {
     expect(names(tested, role, reference)).toEqual(expected)
   })

@@ -48,18 +48,11 @@ const DAY_STEM_ROWS: readonly Row[] = [
   ['雷公关', '时支', '小儿', '甲→丑; 乙→午; 丙丁→子; 戊己→戌; 庚辛→寅; 壬→酉; 癸→亥'],
   ['落井关', '时支', '小儿', '甲己→巳; 乙庚→子; 丙辛→申; 丁壬→戌; 戊癸→卯'],
   ['鸡飞关', '时支', '小儿', '甲→丑巳酉; 乙丙丁戊→子; 己→酉; 庚辛→卯未亥; 壬癸→寅午戌'],
-  ['取命关', '时支', '小儿', '甲丁→申; 乙→子; 丙→辰; 戊→卯; 己→未; 庚→亥; 辛→寅; 壬→午; 癸→戌'],
+  ['取命关', '时支', '小儿', '甲丁→申; 乙→子; 丙→辰; 戊→卯; 己→未; 庚→亥; 辛→寅; 壬→午; 癸→戌']
 ]
 
 /** Role 年干: the year stem; these rows map exactly as the day-stem rows of the same name. */
-const YEAR_STEM_STARS: readonly string[] = [
-  '天乙贵人',
-  '文昌贵',
-  '文星贵',
-  '天印贵',
-  '天官贵人',
-  '福星贵人',
-]
+const YEAR_STEM_STARS: readonly string[] = ['天乙贵人', '文昌贵', '文星贵', '天印贵', '天官贵人', '福星贵人']
 
 /** Role 月支: the month branch; the star stands on a stem or a branch. */
 const MONTH_BRANCH_ROWS: readonly Row[] = [
@@ -87,7 +80,7 @@ const MONTH_BRANCH_ROWS: readonly Row[] = [
   ['夜啼关', '', '小儿', '子丑亥→卯; 寅卯辰→午; 巳午未→酉; 申酉戌→子'],
   ['百日关', '时支', '小儿', '子卯午酉→寅巳申亥; 丑辰未戌→子卯午酉; 寅巳申亥→丑辰未戌'],
   ['断桥关', '时支', '小儿', '子→亥; 丑→子; 寅→寅; 卯→卯; 辰→申; 巳→丑; 午→戌; 未→酉; 申→辰; 酉→巳; 戌→午; 亥→未'],
-  ['四柱关', '时支', '小儿', '子午→丑未; 丑未→子午; 寅申→巳亥; 卯酉→辰戌; 辰戌→卯酉; 巳亥→寅申'],
+  ['四柱关', '时支', '小儿', '子午→丑未; 丑未→子午; 寅申→巳亥; 卯酉→辰戌; 辰戌→卯酉; 巳亥→寅申']
 ]
 
 /** Role 年支: the year branch; the star stands on a branch. */
@@ -131,7 +124,7 @@ const YEAR_BRANCH_ROWS: readonly Row[] = [
   ['埋儿关', '时支', '小儿', '子卯午酉→丑; 丑辰未戌→卯; 寅巳申亥→申'],
   ['撞命关', '时支', '小儿', '子→卯; 丑戌→未; 寅→巳; 卯→子; 辰巳申→午; 午→辰; 未→丑; 酉→亥; 亥→酉'],
   ['短命关', '时支', '小儿', '子辰申→巳; 丑巳酉→寅; 寅午戌→辰; 卯未亥→未'],
-  ['烫火关', '时支', '小儿', '子卯午酉→午; 丑辰未戌→未; 寅巳申亥→寅'],
+  ['烫火关', '时支', '小儿', '子卯午酉→午; 丑辰未戌→未; 寅巳申亥→寅']
 ]
 
 /** Role 日支: the day branch. A row given by name maps exactly as the year-branch row of that name. */
@@ -146,7 +139,7 @@ const DAY_BRANCH_ROWS: readonly (Row | string)[] = [
   ['天屠煞', '时支', '小儿', '子→午; 丑→亥; 寅→戌; 卯→酉; 辰→申; 巳→未; 午→子; 未→巳; 申→辰; 酉→卯; 戌→寅; 亥→丑'],
   '亡神',
   '天罗地网',
-  '劫煞',
+  '劫煞'
 ]
 
 /** The rows of each role in the order the roles are looked up. */
@@ -161,7 +154,7 @@ function rowsByRole(): readonly (readonly [ShenshaRole, readonly Row[]])[] {
     ['年干', YEAR_STEM_STARS.map((name) => sameAs(DAY_STEM_ROWS, name))],
     ['月支', MONTH_BRANCH_ROWS],
     ['年支', YEAR_BRANCH_ROWS],
-    ['日支', DAY_BRANCH_ROWS.map((row) => (typeof row === 'string' ? sameAs(YEAR_BRANCH_ROWS, row) : row))],
+    ['日支', DAY_BRANCH_ROWS.map((row) => (typeof row === 'string' ? sameAs(YEAR_BRANCH_ROWS, row) : row))]
   ]
 }
 

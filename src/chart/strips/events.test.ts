@@ -5,8 +5,20 @@ import { dayEvents, dyEvents, hourEvents, monthEvents, scoreClass, scoreOf, year
 let id = 0
 function note(t: Partial<lifeEvent>): lifeEvent {
   return {
-    id: ++id, text: 'x', jxscore: null, time_year: null, time_month: null, time_day: null, time_hour: null,
-    time_dayun: null, time_liunian: null, time_liuyue: null, tags: [], is_private: false, z8: 1, lunar_year: null,
+    id: ++id,
+    text: 'x',
+    jxscore: null,
+    time_year: null,
+    time_month: null,
+    time_day: null,
+    time_hour: null,
+    time_dayun: null,
+    time_liunian: null,
+    time_liuyue: null,
+    tags: [],
+    is_private: false,
+    z8: 1,
+    lunar_year: null,
     ...t
   }
 }

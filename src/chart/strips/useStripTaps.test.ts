@@ -2,8 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import type { bazi, lifeEvent, pillar } from '@/chart/types'
 import { useStripTaps, type StripContext } from './useStripTaps'
 
-const p = (name: string, extra: Partial<pillar> = {}) => ({ name, gan: { name: name[0] }, zhi: { name: name[1] }, ...extra }) as unknown as pillar
-const note = (t: Partial<lifeEvent>) => ({ id: 1, text: '事', jxscore: 5, time_year: null, time_month: null, time_day: null, time_hour: null, time_dayun: null, ...t }) as lifeEvent
+const p = (name: string, extra: Partial<pillar> = {}) =>
+  ({ name, gan: { name: name[0] }, zhi: { name: name[1] }, ...extra }) as unknown as pillar
+const note = (t: Partial<lifeEvent>) =>
+  ({
+    id: 1,
+    text: '事',
+    jxscore: 5,
+    time_year: null,
+    time_month: null,
+    time_day: null,
+    time_hour: null,
+    time_dayun: null,
+    ...t
+  }) as lifeEvent
 
 function ctx(over: Partial<StripContext> = {}, chart: Partial<bazi> = {}): StripContext {
   const dayun = [p('甲子'), p('乙丑')]
@@ -15,7 +27,10 @@ function ctx(over: Partial<StripContext> = {}, chart: Partial<bazi> = {}): Strip
     activeMonth: { ...p('戊寅', { jq: { name: '立春', time: '2006-02-04T07:27:00Z' } }), i: 0 },
     activeDay: { ...p('庚午', { date: new Date(Date.UTC(2006, 1, 5)) }), i: 1 },
     activeHour: { ...p('丙子'), i: 0 },
-    p_months: [], p_days: [], LiuNian: [p('庚辰', { year: 2000 })], xiaoyun: [p('壬午')],
+    p_months: [],
+    p_days: [],
+    LiuNian: [p('庚辰', { year: 2000 })],
+    xiaoyun: [p('壬午')],
     ...over
   }
 }

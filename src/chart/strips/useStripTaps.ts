@@ -41,8 +41,13 @@ export function editorSource(e: lifeEvent): EditorSource {
   return {
     note: { id: e.id, text: e.text, is_private: e.is_private, jxscore: e.jxscore, tags: (e.tags ?? []).map((t) => t.name) },
     time: {
-      year: e.time_year, month: e.time_month, day: e.time_day, hour: e.time_hour,
-      dayun: e.time_dayun, liunian: e.time_liunian, liuyue: e.time_liuyue
+      year: e.time_year,
+      month: e.time_month,
+      day: e.time_day,
+      hour: e.time_hour,
+      dayun: e.time_dayun,
+      liunian: e.time_liunian,
+      liuyue: e.time_liuyue
     }
   }
 }

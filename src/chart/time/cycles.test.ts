@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { SIXTY } from '@/shell/vocabulary'
 import {
-  bornB4LiChun, curXian, currentAgeText, dyAge, jiaoyunText, listAge, minorCycles, numOfDayun,
-  showMinorColumn, xianOfColumns, xyYears, yearList
+  bornB4LiChun,
+  curXian,
+  currentAgeText,
+  dyAge,
+  jiaoyunText,
+  listAge,
+  minorCycles,
+  numOfDayun,
+  showMinorColumn,
+  xianOfColumns,
+  xyYears,
+  yearList
 } from './cycles'
 
 const name = (pos: number) => SIXTY[pos % 60]!
@@ -23,7 +33,17 @@ describe('lunar-year offset near 立春', () => {
 
   it('needs terms and a birth time', () => {
     expect(bornB4LiChun(null, 1990, '1990-01-01T00:00:00Z')).toBe(false)
-    expect(bornB4LiChun([['立春', ''], ['', ''], ['', '']], 1990, null)).toBe(false)
+    expect(
+      bornB4LiChun(
+        [
+          ['立春', ''],
+          ['', ''],
+          ['', '']
+        ],
+        1990,
+        null
+      )
+    ).toBe(false)
   })
 })
 
@@ -47,7 +67,9 @@ describe('year list', () => {
     const list = yearList(posOf('壬寅'), 2023, 7, 1)
     expect(list).toHaveLength(108)
     expect(list.slice(0, 3).map((e) => [name(e.pos), e.year])).toEqual([
-      ['壬寅', 2023], ['癸卯', 2023], ['甲辰', 2024]
+      ['壬寅', 2023],
+      ['癸卯', 2023],
+      ['甲辰', 2024]
     ])
   })
   it('with offset −1 the first cell reads the next year', () => {
@@ -56,7 +78,10 @@ describe('year list', () => {
   })
   it('without offset entry k reads birth year + k and wraps the cycle', () => {
     const list = yearList(posOf('癸亥'), 1983, 0, false)
-    expect(list.slice(0, 2).map((e) => [name(e.pos), e.year])).toEqual([['癸亥', 1983], ['甲子', 1984]])
+    expect(list.slice(0, 2).map((e) => [name(e.pos), e.year])).toEqual([
+      ['癸亥', 1983],
+      ['甲子', 1984]
+    ])
     expect(list).toHaveLength(101)
   })
 })

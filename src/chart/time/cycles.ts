@@ -21,7 +21,11 @@ export function mod(n: number, m: number): number {
  * The lunar-year offset of a birth near 立春: the lunar birth year minus the year of the birth's year pillar.
  * 1 or 0 for a birth in the month before 立春, 0 or −1 in the month that 立春 opens, false elsewhere.
  */
-export function bornB4LiChun(jq3: readonly TermPair[] | null | undefined, lunarYear: number, birthTime: string | null | undefined): number | false {
+export function bornB4LiChun(
+  jq3: readonly TermPair[] | null | undefined,
+  lunarYear: number,
+  birthTime: string | null | undefined
+): number | false {
   if (!jq3 || !birthTime) return false
   const g = dayjs.utc(birthTime).year()
   if (jq3[2]?.[0] === '立春') return lunarYear === g ? 1 : 0
@@ -56,13 +60,7 @@ export function yearList(yearPos: number, lunarYear: number, qiyunYears: number,
  * "xxdc": male from 丙寅 forward, female from 壬申 backward. Otherwise from the chart's own hour pillar
  * (position −1 for the unknown hour), forward for a male yang or female yin year stem, else backward.
  */
-export function minorCycles(
-  method: XiaoYunMethod,
-  sex: string,
-  yearStemIndex: number,
-  hourPos: number,
-  qiyunYears: number
-): number[] {
+export function minorCycles(method: XiaoYunMethod, sex: string, yearStemIndex: number, hourPos: number, qiyunYears: number): number[] {
   const count = 102 + qiyunYears
   const out: number[] = []
   const male = sex === 'm'

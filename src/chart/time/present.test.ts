@@ -28,7 +28,14 @@ describe('the present of a chart', () => {
   })
 
   it.each([
-    [0, 0], [1, 1], [2, 1], [3, 2], [12, 6], [21, 11], [22, 11], [23, 0]
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [12, 6],
+    [21, 11],
+    [22, 11],
+    [23, 0]
   ])('clock hour %i is double hour %i', (h, i) => {
     expect(presentHourIndex(h)).toBe(i)
   })
@@ -61,13 +68,21 @@ describe('luck pillar of a date', () => {
 
 describe('hour stepping', () => {
   it.each([
-    [11, 0], [0, 1], [12, 0], [5, 6]
+    [11, 0],
+    [0, 1],
+    [12, 0],
+    [5, 6]
   ])('forward from %i is %i', (h, want) => expect(hourForward(h)).toBe(want))
   it.each([
-    [0, 11], [12, 11], [6, 5]
+    [0, 11],
+    [12, 11],
+    [6, 5]
   ])('back from %i is %i', (h, want) => expect(hourBack(h)).toBe(want))
   it.each([
-    [0, 0], [1, 1], [2, 3], [11, 21]
+    [0, 0],
+    [1, 1],
+    [2, 3],
+    [11, 21]
   ])('double hour %i starts at %i', (i, h) => expect(clockHourOf(i)).toBe(h))
   it('keeps the date and minutes and reads the time as UTC wall clock', () => {
     expect(steppedBirthTime('1990-05-01T22:37:00Z', 0)).toBe('1990-05-01T00:37:00Z')

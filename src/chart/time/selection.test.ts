@@ -8,19 +8,26 @@ import { useTimeSelection, type TimeLib } from './selection'
 // 5th of each month, days from one opening to the next, and twelve hours.
 const gz = (pos: number) => GAN[((pos % 10) + 10) % 10]! + ZHI[((pos % 12) + 12) % 12]!
 const yearName = (y: number) => gz(y - 1984)
-const dayName = (d: Date) => gz(Math.round((Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(1984, 1, 2)) / 86400000))
+const dayName = (d: Date) =>
+  gz(Math.round((Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) - Date.UTC(1984, 1, 2)) / 86400000))
 
 function p(name: string, extra: Partial<pillar> = {}): pillar {
   return {
     name,
     gan: { name: name[0]!, wuxing: '', ss: '', cangqi: [name[0]!], i: GAN.indexOf(name[0]!) },
     zhi: { name: name[1]!, wuxing: '', cangqi: [], ss: [] },
-    nayin: '', zz12: '', xy12: '', kongwang: '', zhu: '',
+    nayin: '',
+    zz12: '',
+    xy12: '',
+    kongwang: '',
+    zhu: '',
     ...extra
   }
 }
 
-function fakeLib(lunar: Record<string, { lunarYear: number; GanZhiYear: string; GanZhiMonth: string; GanZhiDay: string }>): TimeLib & { qiyue: ReturnType<typeof vi.fn> } {
+function fakeLib(
+  lunar: Record<string, { lunarYear: number; GanZhiYear: string; GanZhiMonth: string; GanZhiDay: string }>
+): TimeLib & { qiyue: ReturnType<typeof vi.fn> } {
   return {
     solarToLunar: (y, m, d) => {
       const hit = lunar[`${y}-${m}-${d}`]
@@ -43,7 +50,10 @@ function fakeLib(lunar: Record<string, { lunarYear: number; GanZhiYear: string; 
       return out
     },
     hoursOf: (day) => Array.from({ length: 12 }, (_, k) => p(gz(k + (day.name === '甲子' ? 0 : 12)))),
-    qiyue: vi.fn(async ({ year }) => ({ months: [p('丙寅', { jq: { name: '立春', time: `${year}-02-04T00:00:00Z` } })], jq: { name: '冬至', time: `${year - 1}-12-22T00:00:00Z` } }))
+    qiyue: vi.fn(async ({ year }) => ({
+      months: [p('丙寅', { jq: { name: '立春', time: `${year}-02-04T00:00:00Z` } })],
+      jq: { name: '冬至', time: `${year - 1}-12-22T00:00:00Z` }
+    }))
   }
 }
 
@@ -60,12 +70,21 @@ function chart(c: ChartSpec): bazi {
   const dayun = Array.from({ length: 10 }, (_, i) => p(gz(13 + i)))
   const lists: Record<string, pillar[]> = {}
   dayun.forEach((d, i) => {
-    lists[d.name] = c.p4Only && i === 0 ? [] : Array.from({ length: 10 }, (_, s) => p(yearName(c.qiyunYear + 10 * i + s), { year: c.qiyunYear + 10 * i + s }))
+    lists[d.name] =
+      c.p4Only && i === 0
+        ? []
+        : Array.from({ length: 10 }, (_, s) => p(yearName(c.qiyunYear + 10 * i + s), { year: c.qiyunYear + 10 * i + s }))
   })
   return {
-    ry: '甲', sex: 'm', nl_time: { year: c.birthLunarYear, month: 5, month2: 5, day: 1, hour: 0, minute: 0, isLeap: false },
+    ry: '甲',
+    sex: 'm',
+    nl_time: { year: c.birthLunarYear, month: 5, month2: 5, day: 1, hour: 0, minute: 0, isLeap: false },
     birth_time: c.birthTime ?? `${c.birthLunarYear}-06-01T08:00:00Z`,
-    jq3: c.jq3 ?? [['芒种', ''], ['夏至', ''], ['小暑', '']],
+    jq3: c.jq3 ?? [
+      ['芒种', ''],
+      ['夏至', ''],
+      ['小暑', '']
+    ],
     config: {},
     z8: { qiyun_year: c.qiyunYear, qiyun_age: c.qiyunAge ?? 3.4, dyln: { dayun, dyln: lists } }
   } as unknown as bazi
@@ -176,8 +195,34 @@ describe('going to the present', () => {
   it.each([
     ['born this decade', { qiyunYear: 2030, birthLunarYear: 2024 }, 2],
     ['born in the present lunar year', { qiyunYear: 2030, birthLunarYear: 2026 }, 0],
-    ['born just before 立春, after the lunar new year', { qiyunYear: 2030, birthLunarYear: 2024, birthTime: '2024-02-03T20:00:00Z', jq3: [['小寒', ''], ['大寒', ''], ['立春', '']] as [string, string][] }, 3],
-    ['born just after 立春, before the lunar new year', { qiyunYear: 2030, birthLunarYear: 2023, birthTime: '2024-02-04T18:00:00Z', jq3: [['立春', ''], ['雨水', ''], ['惊蛰', '']] as [string, string][] }, 2]
+    [
+      'born just before 立春, after the lunar new year',
+      {
+        qiyunYear: 2030,
+        birthLunarYear: 2024,
+        birthTime: '2024-02-03T20:00:00Z',
+        jq3: [
+          ['小寒', ''],
+          ['大寒', ''],
+          ['立春', '']
+        ] as [string, string][]
+      },
+      3
+    ],
+    [
+      'born just after 立春, before the lunar new year',
+      {
+        qiyunYear: 2030,
+        birthLunarYear: 2023,
+        birthTime: '2024-02-04T18:00:00Z',
+        jq3: [
+          ['立春', ''],
+          ['雨水', ''],
+          ['惊蛰', '']
+        ] as [string, string][]
+      },
+      2
+    ]
   ])('%s selects the present lunar year', async (_c, fixture, entry) => {
     const LiuNian = Array.from({ length: 20 }, (_, k) => p(gz(k), { year: 2000 + k }))
     const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
@@ -252,9 +297,12 @@ describe('months, days and hours on offer', () => {
   it('a late answer for a year no longer selected is dropped', async () => {
     const { sel, s, lib } = setup({ qiyunYear: 1880, birthLunarYear: 1875 })
     let release!: () => void
-    lib.qiyue.mockImplementationOnce(() => new Promise((resolve) => {
-      release = () => resolve({ months: [p('甲寅')], jq: { name: '冬至', time: '' } })
-    }))
+    lib.qiyue.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ months: [p('甲寅')], jq: { name: '冬至', time: '' } })
+        })
+    )
     sel.decide()
     sel.selectDY(1, 5)
     release()

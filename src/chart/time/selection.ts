@@ -27,7 +27,12 @@ export interface TimeLib {
   /** The twelve hour pillars of a day, 子 first. */
   hoursOf(day: DayPillar, ry: string): pillar[]
   /** Months of years up to 1890, from the server. */
-  qiyue(params: { ry: string; gz: string; year: number; qinian: NianzhuRule }): Promise<{ months: pillar[]; jq: { name: string; time: string } }>
+  qiyue(params: {
+    ry: string
+    gz: string
+    year: number
+    qinian: NianzhuRule
+  }): Promise<{ months: pillar[]; jq: { name: string; time: string } }>
 }
 
 /** What the selection reads from the pillar view when it goes to the present before luck begins. */
@@ -77,9 +82,18 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
 
   function emptyState(): SelectionState {
     return {
-      activeDY: {}, activeXY: {}, activeLN: {}, activeAge: null,
-      p_months: [], activeMonth: {}, p_days: [], activeDay: {}, p_hours: [], activeHour: {},
-      firstJQ: null, p4_only: false
+      activeDY: {},
+      activeXY: {},
+      activeLN: {},
+      activeAge: null,
+      p_months: [],
+      activeMonth: {},
+      p_days: [],
+      activeDay: {},
+      p_hours: [],
+      activeHour: {},
+      firstJQ: null,
+      p4_only: false
     }
   }
 
@@ -328,7 +342,17 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   }
 
   return {
-    state, currentYear, decide, columnCount,
-    selectDY, selectLN, selectXY, selectMonth, selectDay, selectHour, goNow, goTime
+    state,
+    currentYear,
+    decide,
+    columnCount,
+    selectDY,
+    selectLN,
+    selectXY,
+    selectMonth,
+    selectDay,
+    selectHour,
+    goNow,
+    goTime
   }
 }

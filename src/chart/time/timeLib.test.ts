@@ -19,7 +19,11 @@ function chart(qiyunYear: number): bazi {
     })
   })
   return {
-    ry: '甲', sex: 'm', config: {}, jq3: [], birth_time: '1990-06-01T08:00:00Z',
+    ry: '甲',
+    sex: 'm',
+    config: {},
+    jq3: [],
+    birth_time: '1990-06-01T08:00:00Z',
     nl_time: { year: 1990, month: 5, month2: 5, day: 1, hour: 0, minute: 0, isLeap: false },
     z8: { qiyun_year: qiyunYear, qiyun_age: 3, dyln: { dayun, dyln } }
   } as unknown as bazi

@@ -81,7 +81,11 @@ describe('birthday page', () => {
   })
 
   it('shows a sex other than m or f unchanged; signed out it asks nothing and keeps the loading text', async () => {
-    server.use(http.get('*/z8/z8/birthday/', () => HttpResponse.json([{ id: 5, name: '阿明', sex: '未知', birth_time: null, z8: { p4: '甲子乙丑丙寅丁卯' } }])))
+    server.use(
+      http.get('*/z8/z8/birthday/', () =>
+        HttpResponse.json([{ id: 5, name: '阿明', sex: '未知', birth_time: null, z8: { p4: '甲子乙丑丙寅丁卯' } }])
+      )
+    )
     const { wrapper } = await page()
     expect(wrapper.get('[data-test=birthday-row-5]').text()).toContain('阿明未知')
     wrapper.unmount()

@@ -63,7 +63,11 @@ async function calendarAt(now: Date) {
   vi.setSystemTime(now)
   const m = await mountWithApp(LunarCal)
   const last = () => (m.wrapper.emitted('changeDay') ?? []).at(-1)?.[0] as DayReport | undefined
-  const lit = () => m.wrapper.findAll('[data-test=cal-hour]').filter((b) => b.classes('lunar-cal__hour--on')).map((b) => b.text())
+  const lit = () =>
+    m.wrapper
+      .findAll('[data-test=cal-hour]')
+      .filter((b) => b.classes('lunar-cal__hour--on'))
+      .map((b) => b.text())
   const chosen = () => m.wrapper.findAll('.lunar-cal__cell--on').map((c) => c.attributes('data-date'))
   return { ...m, last, lit, chosen }
 }
@@ -85,12 +89,7 @@ describe('perpetual calendar', () => {
     expect(chosen()).toEqual(['2027-1-1'])
     const info = solarToLunar(2027, 1, 1, hour)
     const pillars = wrapper.findAll('[data-test=cal-pillar]').map((p) => p.text())
-    expect(pillars).toEqual([
-      `年${info.GanZhiYear}`,
-      `月${info.GanZhiMonth}`,
-      `日${info.GanZhiDay}`,
-      `时${info.GanZhiHour}`
-    ])
+    expect(pillars).toEqual([`年${info.GanZhiYear}`, `月${info.GanZhiMonth}`, `日${info.GanZhiDay}`, `时${info.GanZhiHour}`])
     expect(wrapper.get('[data-test=cal-date]').text()).toBe('2027.01.01 星期五')
     expect(wrapper.get('[data-test=cal-zodiac]').text()).toContain(`农历 ${info.lunarMonthName}${info.lunarDayName}`)
   })

@@ -15,7 +15,10 @@ const record = (id: number): bazi => structuredClone(charts.find((c) => c.id ===
 
 function signIn(): void {
   localStorage.setItem('token', 'demo-token-2')
-  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: { panColor: true } } }))
+  localStorage.setItem(
+    'user',
+    JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: { panColor: true } } })
+  )
   setTokenHeaders('demo-token-2')
 }
 
@@ -25,7 +28,6 @@ async function withHeHun(start?: bazi | null) {
   await mountWithApp(defineComponent({ setup: () => ((state = useHeHun(start)), () => h('div')) }))
   return state
 }
-
 
 describe('grid layout', () => {
   it.each([

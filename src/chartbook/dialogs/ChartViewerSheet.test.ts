@@ -18,17 +18,20 @@ const PanStub = defineComponent({
 })
 
 const open = ref(false)
-const Host = defineComponent(() => () =>
-  h(
-    ChartViewerSheet,
-    {
-      modelValue: open.value,
-      'onUpdate:modelValue': (v: boolean) => (open.value = v),
-      title: '甲',
-      testIds: { sheet: 'sheet', close: 'close', menu: 'menu' }
-    },
-    { default: ({ panRef, onTabIndex }: { panRef: VNodeRef; onTabIndex: (i: number) => void }) => h(PanStub, { ref: panRef, onTabIndex }) }
-  )
+const Host = defineComponent(
+  () => () =>
+    h(
+      ChartViewerSheet,
+      {
+        modelValue: open.value,
+        'onUpdate:modelValue': (v: boolean) => (open.value = v),
+        title: '甲',
+        testIds: { sheet: 'sheet', close: 'close', menu: 'menu' }
+      },
+      {
+        default: ({ panRef, onTabIndex }: { panRef: VNodeRef; onTabIndex: (i: number) => void }) => h(PanStub, { ref: panRef, onTabIndex })
+      }
+    )
 )
 
 const q = (id: string) => document.querySelector(`[data-test=${id}]`) as HTMLElement | null

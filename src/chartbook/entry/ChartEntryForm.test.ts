@@ -62,7 +62,13 @@ describe('entry form', () => {
   })
 
   it('signed in: saving offers the tags from the device, and the chosen tag travels; no query for a saved chart', async () => {
-    localStorage.setItem('categories2', JSON.stringify([{ id: 3, name: '家人', birthday: false }, { id: 4, name: '名人', birthday: false }]))
+    localStorage.setItem(
+      'categories2',
+      JSON.stringify([
+        { id: 3, name: '家人', birthday: false },
+        { id: 4, name: '名人', birthday: false }
+      ])
+    )
     const { wrapper, router } = await form({ signedIn: true })
     await wrapper.get('[data-test=entry-save]').trigger('click')
     const chips = wrapper.findAll('[data-test=entry-tag]')
@@ -109,8 +115,17 @@ describe('entry form', () => {
 
   it('a chart to edit opens the form on it and keeps its id, so that "排盘" updates it', async () => {
     const bazi = {
-      id: 41, pkid: 'k41', name: '李四', sex: 'f', use_calc: 'jiazi', p4: '庚午戊寅丙子辛卯', hour_accurate: true,
-      lifa: { name: '平气', code: 12 }, category2: null, use_solar: false, place: null
+      id: 41,
+      pkid: 'k41',
+      name: '李四',
+      sex: 'f',
+      use_calc: 'jiazi',
+      p4: '庚午戊寅丙子辛卯',
+      hour_accurate: true,
+      lifa: { name: '平气', code: 12 },
+      category2: null,
+      use_solar: false,
+      place: null
     }
     server.use(http.get('*/z8/category2/', () => HttpResponse.json([])))
     const { wrapper, router } = await form({ signedIn: true, props: { bazi } })
@@ -119,6 +134,13 @@ describe('entry form', () => {
     await flushPromises()
     const route = router.currentRoute.value
     expect(route.fullPath).toBe('/app/detail/41')
-    expect(routeStateOf(route).pp_data).toMatchObject({ use_calc: 'jiazi', p4: '庚午戊寅丙子辛卯', save: true, pkid: 'k41', bazi_id: 41, lifa: 12 })
+    expect(routeStateOf(route).pp_data).toMatchObject({
+      use_calc: 'jiazi',
+      p4: '庚午戊寅丙子辛卯',
+      save: true,
+      pkid: 'k41',
+      bazi_id: 41,
+      lifa: 12
+    })
   })
 })

@@ -23,8 +23,20 @@ describe('entry record', () => {
   it('a new form submitted at once charts its opening time, unsaved, with the reload query', () => {
     const pp = buildPpData(form(), '')
     expect(pp).toEqual({
-      sex: 'm', p4: '', name: '', birth_time: T, hour_accurate: true, nl_time: null, save: false,
-      category2: null, created_by: '', use_solar: false, place: emptyPlace(), use_calc: 'gongli', is_gua: false, lifa: 0
+      sex: 'm',
+      p4: '',
+      name: '',
+      birth_time: T,
+      hour_accurate: true,
+      nl_time: null,
+      save: false,
+      category2: null,
+      created_by: '',
+      use_solar: false,
+      place: emptyPlace(),
+      use_calc: 'gongli',
+      is_gua: false,
+      lifa: 0
     })
     expect(JSON.parse(JSON.stringify(pp))).not.toHaveProperty('bazi_id')
     expect(detailTarget(pp)).toEqual({
@@ -65,18 +77,25 @@ describe('entry record', () => {
   })
 
   it('options travel as they are: sex, name, save, tag, hexagram, calendar method, hour unknown', () => {
-    const pp = buildPpData(
-      form({ sex: 'f', name: '张三', save: true, category: 9, is_gua: true, lifa: 12, hourAccurate: false }),
-      3
-    )
+    const pp = buildPpData(form({ sex: 'f', name: '张三', save: true, category: 9, is_gua: true, lifa: 12, hourAccurate: false }), 3)
     expect(pp).toMatchObject({ sex: 'f', name: '张三', save: true, category2: 9, is_gua: true, lifa: 12, hour_accurate: false })
     expect(detailTarget(pp)).toEqual({ id: 'new' })
   })
 
   it('editing a saved chart keeps its id and key and goes to that id without query', () => {
     const chart = {
-      id: 41, pkid: 'k41', name: '李四', sex: 'f', use_calc: 'gongli', hour_accurate: false, birth_time: T,
-      p4: '庚午戊寅丙子壬辰', lifa: { name: '平气', code: 12 }, category2: 5, use_solar: true, place: null
+      id: 41,
+      pkid: 'k41',
+      name: '李四',
+      sex: 'f',
+      use_calc: 'gongli',
+      hour_accurate: false,
+      birth_time: T,
+      p4: '庚午戊寅丙子壬辰',
+      lifa: { name: '平气', code: 12 },
+      category2: 5,
+      use_solar: true,
+      place: null
     }
     const f = formFromChart(chart)
     expect(f).toMatchObject({ useCalc: 'gongli', birth_time: T, save: true, lifa: 12, category: 5, name: '李四', sex: 'f' })

@@ -156,7 +156,10 @@ describe('home screen: the banner', () => {
   const title18 = '一二三四五六七八九十甲乙丙丁戊己庚辛'
 
   it('shows the first notice, cut after 18 characters, and its title opens the notice page with it', async () => {
-    const notices = [{ id: 8, title: title18 + '壬' }, { id: 9, title: title18 }]
+    const notices = [
+      { id: 8, title: title18 + '壬' },
+      { id: 9, title: title18 }
+    ]
     const { wrapper, router } = await home({ promotions: notices })
     expect(wrapper.get('[data-test=home-banner-title]').text()).toBe(`${title18}...`)
     await wrapper.get('[data-test=home-banner-title]').trigger('click')
@@ -166,7 +169,12 @@ describe('home screen: the banner', () => {
   })
 
   it('closing it shows the next notice, stored in the counters; closing the last hides it', async () => {
-    const { wrapper, pinia } = await home({ promotions: [{ id: 8, title: '第一条' }, { id: 9, title: title18 }] })
+    const { wrapper, pinia } = await home({
+      promotions: [
+        { id: 8, title: '第一条' },
+        { id: 9, title: title18 }
+      ]
+    })
     await wrapper.get('[data-test=home-banner-close]').trigger('click')
     expect(wrapper.get('[data-test=home-banner-title]').text()).toBe(title18)
     expect(useAccountStore(pinia).userStats.promotions).toEqual([{ id: 9, title: title18 }])

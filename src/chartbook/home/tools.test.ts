@@ -14,15 +14,19 @@ describe('home tools', () => {
   })
 
   it('server icons get the image prefix once; an answer that is no list is refused', () => {
-    expect(toolsFromServer([{ name: 'a', key: 'list', icon: '/icons/x.png' }, { name: 'b', key: 'x', icon: 'img:/y.png' }])?.map((t) => t.icon)).toEqual([
-      'img:/icons/x.png',
-      'img:/y.png'
-    ])
+    expect(
+      toolsFromServer([
+        { name: 'a', key: 'list', icon: '/icons/x.png' },
+        { name: 'b', key: 'x', icon: 'img:/y.png' }
+      ])?.map((t) => t.icon)
+    ).toEqual(['img:/icons/x.png', 'img:/y.png'])
     expect(toolsFromServer({ results: [] })).toBeNull()
   })
 
   it('keys lead to their targets; only the library tools need sign-in; unknown keys lead nowhere', () => {
-    const needs = ['manual', 'share', 'riddle', 'lesson', 'list', 'birthday', 'batch8z', 'cases', 'competition'].filter((k) => toolTarget(k)!.needsSignIn)
+    const needs = ['manual', 'share', 'riddle', 'lesson', 'list', 'birthday', 'batch8z', 'cases', 'competition'].filter(
+      (k) => toolTarget(k)!.needsSignIn
+    )
     expect(needs).toEqual(['list', 'birthday', 'batch8z', 'cases'])
     expect(toolTarget('constructor')).toBeNull()
     expect(toolTarget('nope')).toBeNull()

@@ -55,13 +55,21 @@ describe('batch chart import', () => {
   it('three rows with one refused: 3/2/1 and that row stays; corrected and sent again: 3/3/0', async () => {
     signIn()
     const { wrapper, vm } = await page()
-    vm.entries.splice(0, 1, row({ name: '甲', birth_time: '1990-05-15 10:00' }), row({ name: '乙', birth_time: '1990-13-01 10:00' }), row({ name: '丙', sex: 'f', birth_time: '1985-11-03 23:30' }))
+    vm.entries.splice(
+      0,
+      1,
+      row({ name: '甲', birth_time: '1990-05-15 10:00' }),
+      row({ name: '乙', birth_time: '1990-13-01 10:00' }),
+      row({ name: '丙', sex: 'f', birth_time: '1985-11-03 23:30' })
+    )
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
     expect(wrapper.get('[data-test=batch-summary]').text()).toBe('共处理3记录，2成功，1失败')
     expect(vm.entries.map((r) => r.name)).toEqual(['乙'])
     expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-time]').element.closest('.q-field')?.classList).toContain('q-field--error')
-    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-name]').element.closest('.q-field')?.classList).not.toContain('q-field--error')
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-name]').element.closest('.q-field')?.classList).not.toContain(
+      'q-field--error'
+    )
     vm.entries[0]!.birth_time = '1990-12-01 10:00'
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
@@ -74,7 +82,10 @@ describe('batch chart import', () => {
     const heard = recordRequests()
     server.use(
       http.post('*/z8/z8/batch/', () =>
-        HttpResponse.json({ success: 0, fail: [{ ...row({ name: '甲', birth_time: '1990-05-15 10:00' }), error: { sex: ['x'], place: ['y'] } }] })
+        HttpResponse.json({
+          success: 0,
+          fail: [{ ...row({ name: '甲', birth_time: '1990-05-15 10:00' }), error: { sex: ['x'], place: ['y'] } }]
+        })
       )
     )
     const { wrapper, vm } = await page()
@@ -83,7 +94,9 @@ describe('batch chart import', () => {
     expect(wrapper.findAll('.q-field--error')).toHaveLength(0)
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
-    expect(bodies(heard, 'POST')[1]).toEqual([{ sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }])
+    expect(bodies(heard, 'POST')[1]).toEqual([
+      { sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }
+    ])
     expect(vm.fail).toBe(1)
   })
 
@@ -103,13 +116,23 @@ describe('batch chart import', () => {
   it('a spreadsheet replaces the table: header skipped, empty tag cell "朋友", country 中国', async () => {
     signIn()
     const { vm } = await page()
-    await choose(vm, sheetFile([
-      ['名字', '性别', '出生时间', '省', '市', '区', '标签', '备注'],
-      ['张三', 'm', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
-      ['李四', 'f', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', '']
-    ]))
+    await choose(
+      vm,
+      sheetFile([
+        ['名字', '性别', '出生时间', '省', '市', '区', '标签', '备注'],
+        ['张三', 'm', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
+        ['李四', 'f', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', '']
+      ])
+    )
     expect(vm.entries).toHaveLength(2)
-    expect(vm.entries[0]).toMatchObject({ name: '张三', sex: 'm', birth_time: '1990-05-15 10:00', category: '朋友', note: '同事', place: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区' } })
+    expect(vm.entries[0]).toMatchObject({
+      name: '张三',
+      sex: 'm',
+      birth_time: '1990-05-15 10:00',
+      category: '朋友',
+      note: '同事',
+      place: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区' }
+    })
     expect(vm.entries[1]!.category).toBe('家人')
     await choose(vm, sheetFile([['名字', '性别']]))
     expect(vm.entries).toEqual([])

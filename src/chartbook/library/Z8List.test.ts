@@ -23,7 +23,10 @@ function signIn(pk = 2): void {
 async function mountList(path = '/app/list?l=1', props: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup: () => () =>
-      h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, { include: ['Z8List'] }, [Component ? h(Component as never, props) : null]) })
+      h(RouterView, null, {
+        default: ({ Component }: { Component: unknown }) =>
+          h(KeepAlive, { include: ['Z8List'] }, [Component ? h(Component as never, props) : null])
+      })
   })
   const mounted = await mountWithApp(Host, {
     path,
@@ -80,7 +83,16 @@ describe('own charts', () => {
   it('puts a newly saved chart first, once', async () => {
     signIn()
     const { wrapper } = await mountList()
-    const saved = { id: 999, pkid: 999, name: '新存命造', sex: 'f', birth_time: '2000-01-01T00:00:00Z', is_shared: false, order: 9999, z8: { p4: '己卯丙子戊午壬子' } }
+    const saved = {
+      id: 999,
+      pkid: 999,
+      name: '新存命造',
+      sex: 'f',
+      birth_time: '2000-01-01T00:00:00Z',
+      is_shared: false,
+      order: 9999,
+      z8: { p4: '己卯丙子戊午壬子' }
+    }
     rootEvents.emit('newZ8', saved)
     rootEvents.emit('newZ8', { ...saved })
     await flushPromises()
@@ -265,7 +277,7 @@ describe('search and shared views', () => {
 
   it.each([
     ['my shared charts are read afresh', '/app/list?tab=share&mode=my', '/z8/z8/', 1],
-    ['a tag\'s charts are read afresh', '/app/list?tab=share&mode=all&tag=11', '/z8/z8_tags/11/view/', 1],
+    ["a tag's charts are read afresh", '/app/list?tab=share&mode=all&tag=11', '/z8/z8_tags/11/view/', 1],
     ['own charts stay as they were', '/app/list?l=1', '/z8/z8/', 0]
   ])('back from a chart: %s', async (_, path, asked, times) => {
     signIn()

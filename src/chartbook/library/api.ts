@@ -13,7 +13,6 @@ export interface shareTag {
   category: string
 }
 
-
 /** Query values the own list sends; null ones are left out. */
 export type ListParams = Record<string, unknown>
 
@@ -50,7 +49,6 @@ export function postSearch(request: searchData): Promise<pageNumberList<baziList
 export function getCollection(id: unknown): Promise<baziListRow[]> {
   return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`)
 }
-
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */
 export async function patchOrder(id: unknown, order: number): Promise<boolean> {

@@ -29,18 +29,28 @@ describe('text rules', () => {
     expect(toMaxLine(note)).toEqual({ excerpt, length })
   })
 
-  it.each([['m', ' 男'], ['f', ' 女'], ['x', 'x']])('sex %s reads "%s"', (sex, label) => expect(sexLabel(sex)).toBe(label))
+  it.each([
+    ['m', ' 男'],
+    ['f', ' 女'],
+    ['x', 'x']
+  ])('sex %s reads "%s"', (sex, label) => expect(sexLabel(sex)).toBe(label))
 })
 
 describe('P4onlyPan', () => {
-  const cols = (w: { findAll: (s: string) => Array<{ findAll: (s: string) => Array<{ text: () => string; classes: () => string[]; element: Element }> }> }) =>
-    w.findAll('.p4-only__col').map((c) => c.findAll('div').map((d) => d.element.textContent))
+  const cols = (w: {
+    findAll: (s: string) => Array<{ findAll: (s: string) => Array<{ text: () => string; classes: () => string[]; element: Element }> }>
+  }) => w.findAll('.p4-only__col').map((c) => c.findAll('div').map((d) => d.element.textContent))
 
   it('shows a missing hour as " * " and leaves short input blank', async () => {
     const { wrapper } = await mountWithApp(P4onlyPan, { props: { p4: '庚申己丑庚子**' } })
     expect(cols(wrapper)[3]).toEqual([' * ', ' * '])
     const short = await mountWithApp(P4onlyPan, { props: { p4: '甲子' } })
-    expect(cols(short.wrapper)).toEqual([['甲', '子'], ['', ''], ['', ''], ['', '']])
+    expect(cols(short.wrapper)).toEqual([
+      ['甲', '子'],
+      ['', ''],
+      ['', ''],
+      ['', '']
+    ])
   })
 
   it.each([
@@ -49,10 +59,20 @@ describe('P4onlyPan', () => {
   ])('with panColor %s 寅 and 亥 take %s and %s', async (panColor, wood, water) => {
     signIn({ panColor })
     const { wrapper } = await mountWithApp(P4onlyPan, { props: { p4: '壬寅辛亥甲子**' } })
-    const cls = (t: string) => wrapper.findAll('.p4-only__col div').find((d) => d.text() === t)!.classes()
+    const cls = (t: string) =>
+      wrapper
+        .findAll('.p4-only__col div')
+        .find((d) => d.text() === t)!
+        .classes()
     expect(cls('寅').find((c) => c.startsWith('text-w'))).toBe(wood)
     expect(cls('亥').find((c) => c.startsWith('text-w'))).toBe(water)
-    expect(wrapper.findAll('.p4-only__col div').at(-1)!.classes().some((c) => c.startsWith('text-w'))).toBe(false)
+    expect(
+      wrapper
+        .findAll('.p4-only__col div')
+        .at(-1)!
+        .classes()
+        .some((c) => c.startsWith('text-w'))
+    ).toBe(false)
   })
 
   it('runs right to left with r2l', async () => {
@@ -70,8 +90,18 @@ const pillar = (name: string, ganSs: string, cangqi: string[], zhiSs: string[]):
 
 function card(more: Partial<baziListRow> = {}): baziListRow {
   return {
-    id: 7, pkid: 7, name: '某甲', sex: 'm', birth_time: '1990-05-15T10:00:00Z', is_shared: true, created_by: 2, rating: 'AA',
-    note: '<p>简介</p>', number_of_life_events: 3, source_article: 12, order: 9999,
+    id: 7,
+    pkid: 7,
+    name: '某甲',
+    sex: 'm',
+    birth_time: '1990-05-15T10:00:00Z',
+    is_shared: true,
+    created_by: 2,
+    rating: 'AA',
+    note: '<p>简介</p>',
+    number_of_life_events: 3,
+    source_article: 12,
+    order: 9999,
     z8: {
       p4: '庚午辛巳甲子己巳',
       year_p: pillar('庚午', '杀', ['丁', '己'], ['伤', '财']),
@@ -107,8 +137,8 @@ describe('searchPan', () => {
 
   it.each([
     ['own shared chart', { created_by: 2, is_shared: true, share_viewed: true }, true, false],
-    ['another user\'s viewed chart', { created_by: 1, is_shared: true, share_viewed: true }, false, true],
-    ['another user\'s unseen chart', { created_by: 1, is_shared: true, share_viewed: false }, false, false]
+    ["another user's viewed chart", { created_by: 1, is_shared: true, share_viewed: true }, false, true],
+    ["another user's unseen chart", { created_by: 1, is_shared: true, share_viewed: false }, false, false]
   ])('%s: shared badge %s, viewed badge %s', async (_, more, shared, viewed) => {
     signIn()
     const { wrapper } = await mountCard(card(more))

@@ -92,7 +92,7 @@ describe('PlaceSelector', () => {
   it.each([
     [['台湾省'], { country: '中国', province: '台湾省', city: '', is_manual: false }],
     [['澳门特别行政区', '大堂区'], { country: '中国', province: '澳门特别行政区', city: '大堂区', district: '', is_manual: false }],
-    [['浙江省', '杭州市', '西湖区'], { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false }],
+    [['浙江省', '杭州市', '西湖区'], { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false }]
   ])('confirms %j', async (names, expected) => {
     const w = await open(null)
     for (const [i, n] of names.entries()) await turn(w, i + 1, n)

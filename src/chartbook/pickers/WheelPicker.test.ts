@@ -6,7 +6,7 @@ import WheelPicker from './WheelPicker.vue'
 describe('WheelPicker', () => {
   it('shows the first entry for a position outside its list, and nothing for an empty wheel', () => {
     const w = mount(WheelPicker, {
-      props: { columns: [{ values: ['a', 'b'] }, { values: [] }, { values: ['', 'x'] }], positions: [5, 3, 1] },
+      props: { columns: [{ values: ['a', 'b'] }, { values: [] }, { values: ['', 'x'] }], positions: [5, 3, 1] }
     })
     const wheels = w.findAllComponents(VueScrollPicker)
     expect(wheels).toHaveLength(2)
@@ -17,7 +17,7 @@ describe('WheelPicker', () => {
 
   it('reports a wheel that came to rest with its entry, and all positions', async () => {
     const w = mount(WheelPicker, {
-      props: { columns: [{ values: ['a', 'b'] }, { values: ['c', 'd', 'e'] }], positions: [1, 0] },
+      props: { columns: [{ values: ['a', 'b'] }, { values: ['c', 'd', 'e'] }], positions: [1, 0] }
     })
     w.findAllComponents(VueScrollPicker)[1]!.vm.$emit('update:modelValue', 2)
     expect(w.emitted('update:positions')).toEqual([[[1, 2]]])

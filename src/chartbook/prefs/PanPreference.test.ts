@@ -46,7 +46,15 @@ describe('chart preferences', () => {
     signIn({})
     const sent = captureSaves()
     const { wrapper, account } = await page()
-    expect(working(wrapper)).toMatchObject({ showSS: false, dy12zs: true, mg_always_dq: true, showJQCS: true, ccolor: '#7a050b', xusui: 1, panColor: true })
+    expect(working(wrapper)).toMatchObject({
+      showSS: false,
+      dy12zs: true,
+      mg_always_dq: true,
+      showJQCS: true,
+      ccolor: '#7a050b',
+      xusui: 1,
+      panColor: true
+    })
     await wrapper.get('[data-test=pref-save]').trigger('click')
     await flushPromises()
     const config = sent()[0]!.profile.config
@@ -63,7 +71,14 @@ describe('chart preferences', () => {
   it('without a stored set the fallback values lie over the page defaults (stars on)', async () => {
     signIn(undefined)
     const { wrapper } = await page()
-    expect(working(wrapper)).toMatchObject({ showSS: true, detailPan: true, rmode: 'rmode1', fontSize: 16, dy12zs: true, ccolor: '#7a050b' })
+    expect(working(wrapper)).toMatchObject({
+      showSS: true,
+      detailPan: true,
+      rmode: 'rmode1',
+      fontSize: 16,
+      dy12zs: true,
+      ccolor: '#7a050b'
+    })
   })
 
   it('keys the page does not show go back unchanged; switches send 1/0 and choices their codes', async () => {
@@ -82,7 +97,15 @@ describe('chart preferences', () => {
     await wrapper.get('[data-test=pref-save]').trigger('click')
     await flushPromises()
     expect(sent()[0]!.profile.config).toMatchObject({
-      rmode: 'rmode3', fontSize: 20, xusui: 0, r2l: true, defaultLifa: 12, mgpf: 2, xiaoyun: 'zxz', nianzhu: 'dz', ccolor: '#2c6e91'
+      rmode: 'rmode3',
+      fontSize: 20,
+      xusui: 0,
+      r2l: true,
+      defaultLifa: 12,
+      mgpf: 2,
+      xiaoyun: 'zxz',
+      nianzhu: 'dz',
+      ccolor: '#2c6e91'
     })
   })
 

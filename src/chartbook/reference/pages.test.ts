@@ -65,8 +65,27 @@ afterEach(() => {
 describe('zs12', () => {
   it('shows the thirteen columns and the ten stems with their branches', async () => {
     const { wrapper } = await mountWithApp(Zs12)
-    expect(wrapper.findAll('th').map((th) => th.text())).toEqual(['天干', '长生', '沐浴', '冠带', '临官', '帝旺', '衰', '病', '死', '墓', '绝', '胎', '养'])
-    const rows = wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()).join(''))
+    expect(wrapper.findAll('th').map((th) => th.text())).toEqual([
+      '天干',
+      '长生',
+      '沐浴',
+      '冠带',
+      '临官',
+      '帝旺',
+      '衰',
+      '病',
+      '死',
+      '墓',
+      '绝',
+      '胎',
+      '养'
+    ])
+    const rows = wrapper.findAll('tbody tr').map((tr) =>
+      tr
+        .findAll('td')
+        .map((td) => td.text())
+        .join('')
+    )
     expect(rows).toHaveLength(10)
     expect(rows[4]).toBe('戊寅卯辰巳午未申酉戌亥子丑')
     expect(rows[5]).toBe('己酉申未午巳辰卯寅丑子亥戌')
@@ -98,13 +117,27 @@ describe('jiazi60', () => {
     const { wrapper } = await mountWithApp(Jiazi60)
     const rows = wrapper.findAll('[data-test="jiazi-row"]')
     expect(rows.map((r) => r.classes().find((c) => c.startsWith('jiazi-row--')))).toEqual([
-      'jiazi-row--dark', 'jiazi-row--light', 'jiazi-row--dark', 'jiazi-row--light', 'jiazi-row--dark', 'jiazi-row--light'
+      'jiazi-row--dark',
+      'jiazi-row--light',
+      'jiazi-row--dark',
+      'jiazi-row--light',
+      'jiazi-row--dark',
+      'jiazi-row--light'
     ])
     expect(wrapper.get('[data-test="jiazi-甲子"]').text()).toBe('甲子海中金')
     expect(wrapper.get('[data-test="jiazi-癸亥"]').text()).toBe('癸亥大海水')
-    expect(rows[5]!.findAll('.jiazi-cell').map((c) => c.text().slice(0, 2))).toEqual(
-      ['甲寅', '乙卯', '丙辰', '丁巳', '戊午', '己未', '庚申', '辛酉', '壬戌', '癸亥']
-    )
+    expect(rows[5]!.findAll('.jiazi-cell').map((c) => c.text().slice(0, 2))).toEqual([
+      '甲寅',
+      '乙卯',
+      '丙辰',
+      '丁巳',
+      '戊午',
+      '己未',
+      '庚申',
+      '辛酉',
+      '壬戌',
+      '癸亥'
+    ])
     expect(wrapper.get('[data-test="jiazi-甲子"] .jiazi-gz').classes()).toContain('text-wood')
   })
 
@@ -203,7 +236,7 @@ describe('jiazi60', () => {
 describe('Leixiang', () => {
   const rowKeys = (w: VueWrapper) => w.findAll('[data-test^="leixiang-row-"]').map((r) => r.text())
 
-  it('lists each tab\'s keys, the branches and pillars in the plain variant', async () => {
+  it("lists each tab's keys, the branches and pillars in the plain variant", async () => {
     signIn(2)
     const { wrapper } = await mountWithApp(Leixiang)
     expect(wrapper.get('[data-test="leixiang-hint"]').text()).not.toContain('需登录')

@@ -7,7 +7,10 @@ import { defaultSearchData, type searchData } from './searchData'
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
-const button = (text: string) => $$('.q-dialog .q-btn').filter((b) => b.textContent?.trim() === text).at(-1)!
+const button = (text: string) =>
+  $$('.q-dialog .q-btn')
+    .filter((b) => b.textContent?.trim() === text)
+    .at(-1)!
 const settle = async () => {
   await flushPromises()
   await new Promise((r) => setTimeout(r, 30))
@@ -20,7 +23,10 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 400))
 })
 
-const MEMOS = [{ id: 1, name: '婚姻' }, { id: 2, name: '事业' }]
+const MEMOS = [
+  { id: 1, name: '婚姻' },
+  { id: 2, name: '事业' }
+]
 
 async function open(props: Record<string, unknown> = {}) {
   await mountWithApp(defineComponent({ render: () => h('div') }))
@@ -38,7 +44,9 @@ async function open(props: Record<string, unknown> = {}) {
 async function pick(cell: string, text: string): Promise<void> {
   $(cell).click()
   await settle()
-  $$('.sel-pillar__cell').find((c) => c.textContent?.trim() === text)!.click()
+  $$('.sel-pillar__cell')
+    .find((c) => c.textContent?.trim() === text)!
+    .click()
   await settle()
 }
 
@@ -85,7 +93,9 @@ describe('z8Search', () => {
     const { search } = await open()
     $('[data-test="nayin-month"]').click()
     await settle()
-    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '炉中火')!.click()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '炉中火')!
+      .click()
     $('[data-test="bottom-dialog-ok"]').click()
     await settle()
     expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
@@ -96,7 +106,9 @@ describe('z8Search', () => {
     expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
     $('[data-test="nayin-month"]').click()
     await settle()
-    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '炉中火')!.click()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '炉中火')!
+      .click()
     $('[data-test="bottom-dialog-ok"]').click()
     await settle()
     expect((await search()).searchData.month.nayin).toBe('')
@@ -108,16 +120,22 @@ describe('z8Search', () => {
     await settle()
     $('[data-test="shensha-tab-year"]').click()
     await settle()
-    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '驿马')!.click()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '驿马')!
+      .click()
     $('[data-test="shensha-tab-general"]').click()
     await settle()
-    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '驿马')!.click()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '驿马')!
+      .click()
     $('[data-test="shensha-ok"]').click()
     await settle()
     expect($('[data-test="stars-day-zhi"]').textContent).toContain('驿马')
     $('[data-test="add-star-day-gan"]').click()
     await settle()
-    $$('[data-test="block-item"]').find((b) => b.textContent?.trim() === '天德')!.click()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '天德')!
+      .click()
     $('[data-test="shensha-cancel"]').click()
     await settle()
     const s = (await search()).searchData.day.shensha

@@ -30,7 +30,14 @@ describe('start record', () => {
   it('is the default without a last search or a preset: all pins set, both sexes and sources, no memo category', () => {
     const q = startSearchData(null, null)
     expect(q).toEqual(defaultSearchData())
-    expect([q.pillar_ordered, q.shensha_ordered, q.nayin_ordered, q.sex, q.source, q.memo_categories]).toEqual([true, true, true, ['m', 'f'], ['self', 'share'], []])
+    expect([q.pillar_ordered, q.shensha_ordered, q.nayin_ordered, q.sex, q.source, q.memo_categories]).toEqual([
+      true,
+      true,
+      true,
+      ['m', 'f'],
+      ['self', 'share'],
+      []
+    ])
   })
 
   it('a tag preset gives those tags in order and every other field at its default', () => {

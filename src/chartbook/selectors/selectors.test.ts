@@ -29,7 +29,8 @@ describe('star catalogue', () => {
   })
 
   it('offers 天乙贵人 under all three tabs, 天德 only under 全部', () => {
-    const has = (type: 'gan' | 'zhi', tab: 'general' | 'year' | 'day', name: string) => offeredStars(type, tab).main.some((e) => e.name === name)
+    const has = (type: 'gan' | 'zhi', tab: 'general' | 'year' | 'day', name: string) =>
+      offeredStars(type, tab).main.some((e) => e.name === name)
     expect([has('zhi', 'general', '天乙贵人'), has('zhi', 'year', '天乙贵人'), has('zhi', 'day', '天乙贵人')]).toEqual([true, true, true])
     expect([has('gan', 'general', '天德'), has('gan', 'year', '天德'), has('gan', 'day', '天德')]).toEqual([true, false, false])
   })
@@ -59,7 +60,10 @@ describe('selectedBlock', () => {
   async function tap(single: boolean, start: string[], text: string) {
     const list = reactive([...start])
     const w = mount(SelectedBlock, { props: { items: ['甲', '乙', '丙'], selectedItems: list, single } })
-    await w.findAll('[data-test="block-item"]').find((b) => b.text() === text)!.trigger('click')
+    await w
+      .findAll('[data-test="block-item"]')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     return [...list]
   }
 

@@ -45,7 +45,7 @@ export const shenShaCatalog: readonly shenShaEntry[] = [
   ...run('pillar', 'general', '天赦日'),
   ...run('zhi', 'general', '天喜神'),
   ...run('gan', 'general', '旌德煞'),
-  ...run('zhi', 'general', '旌钺煞'),
+  ...run('zhi', 'general', '旌钺煞')
 ]
 
 const byName = new Map(shenShaCatalog.map((e) => [e.name, e]))

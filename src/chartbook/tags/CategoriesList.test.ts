@@ -32,7 +32,12 @@ afterEach(() => {
 
 async function page() {
   const m = await mountWithApp(CategoriesList)
-  const vm = m.wrapper.vm as unknown as { categories: category2[]; oldCategories: category2[]; showEdit: number | null; onReorder: () => Promise<void> }
+  const vm = m.wrapper.vm as unknown as {
+    categories: category2[]
+    oldCategories: category2[]
+    showEdit: number | null
+    onReorder: () => Promise<void>
+  }
   return { ...m, vm }
 }
 
@@ -154,7 +159,15 @@ describe('chart tags page', () => {
     vm.categories.reverse()
     await vm.onReorder()
     await flushPromises()
-    expect(calls(sent).at(-1)).toEqual({ method: 'POST', path: '/z8/category2/order/', body: [['名人', 3], ['朋友', 2], ['家人', 1]] })
+    expect(calls(sent).at(-1)).toEqual({
+      method: 'POST',
+      path: '/z8/category2/order/',
+      body: [
+        ['名人', 3],
+        ['朋友', 2],
+        ['家人', 1]
+      ]
+    })
     expect(readTagCache()?.map((t) => t.id)).toEqual([3, 2, 1])
     server.use(http.post('*/z8/category2/order/', () => HttpResponse.json({}, { status: 500 })))
     vm.categories.reverse()

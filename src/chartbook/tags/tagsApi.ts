@@ -50,4 +50,3 @@ export const tagsApi = {
   remove: (id: unknown) => httpAnswer('delete', apiPath`/z8/category2/${id as number}/`),
   order: (pairs: Array<[string, number]>) => httpAnswer('post', '/z8/category2/order/', pairs)
 }
-

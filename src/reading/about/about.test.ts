@@ -8,7 +8,12 @@ import { createFakePlatform } from '@/shell/platform/fake'
 import AboutHLB from './AboutHLB.vue'
 import { latestVersion, showsUpdateHint, type AppVersion } from './versions'
 
-const v = (version: number | string, is_active: number): AppVersion => ({ version, is_active, description: '', created_at: '2023-05-08T02:00:00Z' })
+const v = (version: number | string, is_active: number): AppVersion => ({
+  version,
+  is_active,
+  description: '',
+  created_at: '2023-05-08T02:00:00Z'
+})
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -60,7 +65,14 @@ describe('about page', () => {
   })
 
   it('switches between the origin and the version history, each version with its sanitized text and date', async () => {
-    answer([{ version: 258, is_active: 1, created_at: '2022-09-20T02:00:00Z', description: '<p>书籍<b>阅读</b><img src=x onerror="window.__v=1"></p>' }])
+    answer([
+      {
+        version: 258,
+        is_active: 1,
+        created_at: '2022-09-20T02:00:00Z',
+        description: '<p>书籍<b>阅读</b><img src=x onerror="window.__v=1"></p>'
+      }
+    ])
     const { wrapper } = await mountWithApp(AboutHLB)
     expect(wrapper.find('[data-test="about-origin"]').text()).toMatch(/^衡澜APP/)
     expect(wrapper.get('[data-test="about-origin-tab"]').classes()).toContain('text-primary')

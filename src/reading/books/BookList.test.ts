@@ -234,7 +234,8 @@ describe('adding and deleting', () => {
     expect(document.querySelector('[data-test="books-add-collection"]')).toBeNull()
     ;(document.querySelector('[data-test="books-add-article"]') as HTMLElement).click()
     await flushPromises()
-    const save = () => (Array.from(document.querySelectorAll('.q-dialog *')).find((b) => b.textContent?.trim() === '保存') as HTMLElement).click()
+    const save = () =>
+      (Array.from(document.querySelectorAll('.q-dialog *')).find((b) => b.textContent?.trim() === '保存') as HTMLElement).click()
     // an empty title is sent, and the refusal leaves the sheet open
     save()
     await flushPromises()
@@ -251,7 +252,13 @@ describe('adding and deleting', () => {
     await flushPromises()
     await flushPromises()
     expect(heard.filter((r) => r.method === 'POST')[1]?.body).toEqual({
-      title: '笔记二', text: '<p>又记</p>', item_type: 0, collection: SEEDED.userCollection, created_by: 2, id: null, tag: []
+      title: '笔记二',
+      text: '<p>又记</p>',
+      item_type: 0,
+      collection: SEEDED.userCollection,
+      created_by: 2,
+      id: null,
+      tag: []
     })
     await vi.waitFor(() => expect(titleField()).toBeNull())
     expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记二', '笔记一'])

@@ -70,7 +70,10 @@ describe('the chapter', () => {
     expect(body.text()).toContain('{{ (window.__pwned = 1) }}')
     // the one real pillar string is the only mark
     expect(body.findAll('[data-z8]').map((m) => m.attributes('data-z8'))).toEqual(['甲子乙丑丙寅丁卯'])
-    await body.findAll('span').find((s) => s.text() === '伪造之标')!.trigger('click')
+    await body
+      .findAll('span')
+      .find((s) => s.text() === '伪造之标')!
+      .trigger('click')
     await flushPromises()
     expect(document.querySelector('[data-test="reader-chart-popup"]')).toBeNull()
   })
@@ -86,7 +89,8 @@ describe('the chapter', () => {
     expect(bodyText()).toContain('简盘')
     await marks[0]!.trigger('click')
     await vi.waitFor(() => expect(posted()).toHaveLength(2), { timeout: 3000 })
-    expect(posted()).toEqual([      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
+    expect(posted()).toEqual([
+      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
       { p4: '甲子乙丑丙寅丁卯', sex: 'm', use_calc: 'jiazi', use_solar: false, created_by: null }
     ])
   })
@@ -95,11 +99,20 @@ describe('the chapter', () => {
     ['the chart screen: each word, inside marks too', 'detail', ['甲子', '乙丑', '丙寅', '丁卯']],
     ['the chart library: the whole phrase only', 'list', ['甲子 乙丑 丙寅 丁卯']]
   ])('highlights the terms when opened from %s', async (_case, from, shown) => {
-    const router = makeTestRouter([...routes.slice(0, 2), { path: '/app/list', name: 'list', component: Blank }, { path: '/app/detail/:id', name: 'detail', component: Blank }, routes[2]!])
+    const router = makeTestRouter([
+      ...routes.slice(0, 2),
+      { path: '/app/list', name: 'list', component: Blank },
+      { path: '/app/detail/:id', name: 'detail', component: Blank },
+      routes[2]!
+    ])
     installRouteState(router)
     await router.push(from === 'list' ? '/app/list' : '/app/detail/3')
     const terms = encodeURIComponent('甲子 乙丑 丙寅 丁卯')
-    const mounted = await mountWithApp(BookChapterDetail, { props: { id: SEEDED.classicFirst }, router, path: `/app/article/${SEEDED.classicFirst}?terms=${terms}` })
+    const mounted = await mountWithApp(BookChapterDetail, {
+      props: { id: SEEDED.classicFirst },
+      router,
+      path: `/app/article/${SEEDED.classicFirst}?terms=${terms}`
+    })
     await flushPromises()
     mountedNow.push(mounted.wrapper)
     const body = mounted.wrapper.get('[data-test="reader-body"]')
@@ -122,7 +135,11 @@ describe('back and the table of contents', () => {
     const router = makeTestRouter(routes)
     installRouteState(router)
     await router.push(`/app/article/${SEEDED.classicFirst}`)
-    const mounted = await mountWithApp(BookChapterDetail, { props: { id: SEEDED.classicSecond }, router, path: `/app/article/${SEEDED.classicSecond}` })
+    const mounted = await mountWithApp(BookChapterDetail, {
+      props: { id: SEEDED.classicSecond },
+      router,
+      path: `/app/article/${SEEDED.classicSecond}`
+    })
     await flushPromises()
     mountedNow.push(mounted.wrapper)
     const { wrapper } = mounted
@@ -149,7 +166,11 @@ describe('reader settings', () => {
     // the settings close once the server has taken them
     await vi.waitFor(() => expect(document.querySelector('[data-test="reader-customizer"]')).toBeNull())
     const patch = calls(heard).find((r) => r.method === 'PATCH')
-    expect(patch).toEqual({ method: 'PATCH', path: '/z8/users/2/', body: { profile: { config: { panColor: true, showSS: false, xusui: 1, rmode: 'rmode3', fontSize: 19 } } } })
+    expect(patch).toEqual({
+      method: 'PATCH',
+      path: '/z8/users/2/',
+      body: { profile: { config: { panColor: true, showSS: false, xusui: 1, rmode: 'rmode3', fontSize: 19 } } }
+    })
     expect(account.authenticated_user.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19, showSS: false })
     expect(users.find((u) => u.pk === 2)?.profile?.config).toMatchObject({ rmode: 'rmode3', fontSize: 19 })
   })
@@ -213,7 +234,9 @@ describe('editing', () => {
     await flushPromises()
     wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>')
     await flushPromises()
-    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find((b) => b.textContent?.trim() === '保存') as HTMLElement
+    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find(
+      (b) => b.textContent?.trim() === '保存'
+    ) as HTMLElement
     save.click()
     await vi.waitFor(() => expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记'))
   })

@@ -52,17 +52,14 @@ describe('hitLabel', () => {
 })
 
 describe('Search', () => {
-  it.each(['/app/search', '/app/search?text=&category=古籍&subcategory=命理'])(
-    'asks nothing without a search text (%s)',
-    async (path) => {
-      const { wrapper, heard } = await openSearch(path)
-      expect(heard).toEqual([])
-      expect(wrapper.find('[data-test="search-count"]').exists()).toBe(false)
-      expect(wrapper.findAll('[data-test="search-hit"]')).toHaveLength(0)
-      expect(wrapper.get<HTMLInputElement>('[data-test="search-field"]').element.placeholder).toBe('输入关键词')
-      expect(wrapper.get('[data-test="search-category"]').text()).toBe(path.includes('古籍') ? '古籍 命理' : '')
-    }
-  )
+  it.each(['/app/search', '/app/search?text=&category=古籍&subcategory=命理'])('asks nothing without a search text (%s)', async (path) => {
+    const { wrapper, heard } = await openSearch(path)
+    expect(heard).toEqual([])
+    expect(wrapper.find('[data-test="search-count"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="search-hit"]')).toHaveLength(0)
+    expect(wrapper.get<HTMLInputElement>('[data-test="search-field"]').element.placeholder).toBe('输入关键词')
+    expect(wrapper.get('[data-test="search-category"]').text()).toBe(path.includes('古籍') ? '古籍 命理' : '')
+  })
 
   it('sends the query as it stands, less empty keys, and shows the hits with their marks', async () => {
     const { wrapper, heard } = await openSearch(`/app/search?text=甲子&category=&subcategory=&collection_uuid=${SEEDED.classic}`)
@@ -85,7 +82,8 @@ describe('Search', () => {
             hit(1, {
               title: '<b>粗</b>',
               author: '<img src=x onerror="window.__hit=1">',
-              highlighted: '<img src=x onerror="window.__hit=1"><a href="javascript:alert(1)">链</a><em class="x" data-z8="甲子">命</em><script>window.__hit=1</script>'
+              highlighted:
+                '<img src=x onerror="window.__hit=1"><a href="javascript:alert(1)">链</a><em class="x" data-z8="甲子">命</em><script>window.__hit=1</script>'
             })
           ],
           null
@@ -110,7 +108,10 @@ describe('Search', () => {
         const p = new URL(request.url).searchParams.get('page')
         asked++
         if (p === null) return page([hit(1), hit(2)], 'http://localhost:3000/z8/search/?text=x&page=2', 5)
-        if (p === '2') return asked === 2 ? HttpResponse.json({}, { status: 500 }) : page([hit(3), hit(4)], 'http://localhost:3000/z8/search/?text=x&page=3', 5)
+        if (p === '2')
+          return asked === 2
+            ? HttpResponse.json({}, { status: 500 })
+            : page([hit(3), hit(4)], 'http://localhost:3000/z8/search/?text=x&page=3', 5)
         return page([hit(5)], null, 5)
       })
     )
@@ -124,7 +125,10 @@ describe('Search', () => {
     expect(labels()).toEqual(['1', '2'])
     expect(wrapper.find('[data-test="search-more"]').exists()).toBe(true)
 
-    for (const expected of [['1', '2', '3', '4'], ['1', '2', '3', '4', '5']]) {
+    for (const expected of [
+      ['1', '2', '3', '4'],
+      ['1', '2', '3', '4', '5']
+    ]) {
       await wrapper.get('[data-test="search-more"]').trigger('click')
       await flushPromises()
       expect(labels()).toEqual(expected)
@@ -155,7 +159,13 @@ describe('Search', () => {
   })
 
   it.each([
-    ['内容', 'search-go', '/app/search?text=old&category=古籍&subcategory=命理&collection_uuid=u1', '丙寅', { name: 'search', query: { text: '丙寅', category: '古籍', subcategory: '命理', collection_uuid: 'u1' } }],
+    [
+      '内容',
+      'search-go',
+      '/app/search?text=old&category=古籍&subcategory=命理&collection_uuid=u1',
+      '丙寅',
+      { name: 'search', query: { text: '丙寅', category: '古籍', subcategory: '命理', collection_uuid: 'u1' } }
+    ],
     ['内容', 'enter', '/app/search?text=old&category=古籍', '', { name: 'search', query: { text: '', category: '古籍' } }],
     ['书名', 'search-go', '/app/search?text=old&category=古籍', '渊源', { name: 'articles', query: { text: '渊源', searchType: '书名' } }]
   ])('a %s search from the field (%s) opens %o', async (type, how, path, typed, expected) => {
@@ -173,8 +183,7 @@ describe('Search', () => {
       await flushPromises()
       expect(router.currentRoute.value.fullPath).toBe(path)
       await wrapper.get('[data-test="search-field"]').trigger('keydown', { key: 'Enter' })
-    }
-    else await wrapper.get('[data-test="search-go"]').trigger('click')
+    } else await wrapper.get('[data-test="search-go"]').trigger('click')
     await flushPromises()
     expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual(expected)
   })

@@ -67,8 +67,16 @@ describe('analytics', () => {
     logPage(undefined, '/x', '/x')
     logEvent('server_unreachable', { msg: 'Network Error', code: 'ERR_NETWORK' })
     expect(fake.calls).toEqual([
-      { port: 'analytics', name: 'page_view', args: [{ page_title: 'paipan', page_path: '/app/paipan', page_location: '/app/paipan?p4=x', send_to: appConfig.analyticsId }] },
-      { port: 'analytics', name: 'page_view', args: [{ page_title: undefined, page_path: '/x', page_location: '/x', send_to: appConfig.analyticsId }] },
+      {
+        port: 'analytics',
+        name: 'page_view',
+        args: [{ page_title: 'paipan', page_path: '/app/paipan', page_location: '/app/paipan?p4=x', send_to: appConfig.analyticsId }]
+      },
+      {
+        port: 'analytics',
+        name: 'page_view',
+        args: [{ page_title: undefined, page_path: '/x', page_location: '/x', send_to: appConfig.analyticsId }]
+      },
       { port: 'analytics', name: 'server_unreachable', args: [{ msg: 'Network Error', code: 'ERR_NETWORK' }] }
     ])
   })

@@ -10,7 +10,11 @@ const StandInCard = defineComponent({
   setup(props, { slots }) {
     return () =>
       h('div', { 'data-test': 'stand-in-card' }, [
-        h('span', { class: 'given' }, JSON.stringify({ id: props.id ?? null, z8: props.data?.z8 ?? null, tint: props.showBackgroundColor })),
+        h(
+          'span',
+          { class: 'given' },
+          JSON.stringify({ id: props.id ?? null, z8: props.data?.z8 ?? null, tint: props.showBackgroundColor })
+        ),
         slots.center_content?.(),
         slots.top_right_content?.()
       ])

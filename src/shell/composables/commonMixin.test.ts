@@ -95,7 +95,15 @@ describe('text helpers', () => {
 describe('account and configuration', () => {
   it('gives the default set when signed out, and hasPermission is false', async () => {
     const { mixin } = await mountMixin()
-    expect(mixin.uconfig.value).toEqual({ detailPan: true, panColor: true, showSS: true, rmode: 'rmode1', fontSize: 16, xusui: 1, r2l: false })
+    expect(mixin.uconfig.value).toEqual({
+      detailPan: true,
+      panColor: true,
+      showSS: true,
+      rmode: 'rmode1',
+      fontSize: 16,
+      xusui: 1,
+      r2l: false
+    })
     expect(mixin.hasPermission({ created_by: '' })).toBe(false)
     expect(mixin.isUserProfileSet.value).toBe(true)
   })
@@ -183,7 +191,7 @@ describe('sharing', () => {
     expect(mixin.shareMode.value).toBe(false)
   })
 
-  it('saves through the screen\'s own saveBase64AsFile where it has one, without the notice', async () => {
+  it("saves through the screen's own saveBase64AsFile where it has one, without the notice", async () => {
     const own = vi.fn()
     const { mixin } = await mountMixin(undefined, { saveBase64AsFile: own })
     await mixin.shareTo(document.getElementById('poster'))

@@ -165,12 +165,15 @@ function sceneOf(scene: string | undefined): MessengerScene | undefined {
 export function dataUrlToFile(dataUrl: string, name: string): File {
   const [head = '', body = ''] = dataUrl.split(',', 2)
   const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/png'
-  const bytes = head.includes(';base64') ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(body))
+  const bytes = head.includes(';base64')
+    ? Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(body))
   return new File([bytes], name, { type })
 }
 
 /** An element given as an element, a component or a template ref holding either. */
-export type ElementTarget = HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
+export type ElementTarget =
+  HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
 
 /** A system share sheet that was closed or refused: its error's name only. */
 function logNotShared(err: unknown): void {
@@ -268,10 +271,7 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     if (messengerShares()) {
       const target = sceneOf(scene)
       if (target) {
-        wxShare(
-          { title: page.title, description: page.desc, thumb: thumbUrl, media: { type: 'webpage', webpageUrl: page.link } },
-          target
-        )
+        wxShare({ title: page.title, description: page.desc, thumb: thumbUrl, media: { type: 'webpage', webpageUrl: page.link } }, target)
       }
     } else if (canShare() !== false) {
       void platform()
@@ -326,7 +326,7 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     isLoggedIn: computed(() => account.isLoggedIn),
     authenticated_user: computed(() => account.authenticated_user),
     communityLicenseAgreed: computed(() => account.communityLicenseAgreed),
-    uprofile: computed(() => (account.isLoggedIn ? account.authenticated_user.profile ?? undefined : undefined)),
+    uprofile: computed(() => (account.isLoggedIn ? (account.authenticated_user.profile ?? undefined) : undefined)),
     is_staff: computed(() => account.authenticated_user.is_staff === true),
     historyLength: computed(() => (typeof window === 'undefined' ? 0 : window.history.length)),
     uconfig,

@@ -110,7 +110,7 @@ describe('charts', () => {
     expect(router.currentRoute.value.query).toEqual({ sex: 'f', p4: '甲子乙丑丙寅丁卯', calc: 'jiazi' })
   })
 
-  it('opens the host\'s own chart popup, else the shell\'s', async () => {
+  it("opens the host's own chart popup, else the shell's", async () => {
     const show = vi.fn()
     const { mixin } = await mountMixin({ baziDialog: ref({ show }) })
     mixin.showSimplePan('甲子乙丑丙寅丁卯', 'm', 'jiazi')

@@ -18,7 +18,11 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const page = <C extends string | number>(results: number[], next: C | null, count?: number): PageAnswer<number, C> => ({ results, next, count })
+const page = <C extends string | number>(results: number[], next: C | null, count?: number): PageAnswer<number, C> => ({
+  results,
+  next,
+  count
+})
 
 /** Paths and queries of the requests that reached the server double. */
 function heard(): string[] {
@@ -200,7 +204,11 @@ describe('usePagedList: the scroller and the overlay', () => {
   it('tells an endless scroller to stop at the end and after a failure, not before', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const answers = [page([2], 3), page<number>([3], null)]
-    const list = usePagedList({ first: async () => page([1], 2), next: async () => answers.shift() ?? Promise.reject(new Error('x')), overlay: 'none' })
+    const list = usePagedList({
+      first: async () => page([1], 2),
+      next: async () => answers.shift() ?? Promise.reject(new Error('x')),
+      overlay: 'none'
+    })
     await list.reload()
     const done = vi.fn()
     await list.onScrollLoad(1, done)

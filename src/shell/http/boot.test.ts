@@ -50,7 +50,14 @@ describe('response hook', () => {
     { status: 400, body: { name: ['必填'] }, signsOut: false, toast: null, alert: false, logs: true },
     { status: 401, body: { detail: 'x' }, signsOut: true, toast: null, alert: false, logs: false },
     { status: 403, body: { detail: 'x' }, signsOut: true, toast: null, alert: false, logs: false },
-    { status: 404, body: { status: 'forbidden', msg: '该内容仅对作者可见' }, signsOut: false, toast: '该内容仅对作者可见', alert: false, logs: false },
+    {
+      status: 404,
+      body: { status: 'forbidden', msg: '该内容仅对作者可见' },
+      signsOut: false,
+      toast: '该内容仅对作者可见',
+      alert: false,
+      logs: false
+    },
     { status: 404, body: { detail: 'Not found.' }, signsOut: false, toast: null, alert: false, logs: false },
     { status: 429, body: { detail: 'slow down' }, signsOut: false, toast: null, alert: true, logs: false },
     { status: 500, body: { detail: 'boom' }, signsOut: false, toast: null, alert: false, logs: false }

@@ -151,7 +151,10 @@ describe('failure logger', () => {
     ['a remark, at the info level', () => logNote('share', 'shared'), 'info', '[share] shared'],
     ['a remark without text', () => logNote('wxBind'), 'info', '[wxBind]']
   ] as const)('writes %s as one line', (_case, write, level, line) => {
-    const spies = { warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined), info: vi.spyOn(console, 'info').mockImplementation(() => undefined) }
+    const spies = {
+      warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+      info: vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    }
     write()
     expect(spies[level]).toHaveBeenCalledExactlyOnceWith(line)
     expect(spies[level === 'warn' ? 'info' : 'warn']).not.toHaveBeenCalled()

@@ -73,7 +73,7 @@ export class RefusedRequest extends Error {
   constructor(config: InternalAxiosRequestConfig) {
     super('request refused')
     const url = config.url ?? ''
-    this.config = { method: config.method, url: url.startsWith(REFUSED_PATH) ? '' : url.split('?')[0] ?? '' }
+    this.config = { method: config.method, url: url.startsWith(REFUSED_PATH) ? '' : (url.split('?')[0] ?? '') }
   }
 }
 

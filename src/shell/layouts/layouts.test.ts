@@ -79,7 +79,9 @@ afterEach(() => {
   setPlatform(null)
   setTokenHeaders('')
   document.body.innerHTML = ''
-  document.cookie.split(';').forEach((c) => (document.cookie = `${c.split('=')[0]?.trim()}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`))
+  document.cookie
+    .split(';')
+    .forEach((c) => (document.cookie = `${c.split('=')[0]?.trim()}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`))
 })
 
 describe('bottom bar', () => {

@@ -85,7 +85,8 @@ function messenger(): MessengerPort {
 
 function push(): PushPort {
   return {
-    requestPermission: async () => ((await call('PushNotifications', 'requestPermissions')) as { receive: string }) ?? { receive: 'denied' },
+    requestPermission: async () =>
+      ((await call('PushNotifications', 'requestPermissions')) as { receive: string }) ?? { receive: 'denied' },
     register: async () => {
       await call('PushNotifications', 'register')
     },

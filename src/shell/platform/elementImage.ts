@@ -26,8 +26,7 @@ export function browserElementImage(): ElementImagePort {
 }
 
 /** A 1x1 transparent PNG. */
-export const FAKE_PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+export const FAKE_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 export interface FakeElementImage extends ElementImagePort {
   drawn: Array<{ el: HTMLElement; options?: ElementImageOptions }>

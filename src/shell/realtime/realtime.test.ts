@@ -72,7 +72,10 @@ describe('realtime channel', () => {
     await nextTick()
     expect(socket.sent).toEqual([{ type: 'auth', msg: 'tok' }])
     vi.advanceTimersByTime(60_000 * 2)
-    expect(socket.sent.slice(1)).toEqual([{ type: 'ping', msg: 'ping' }, { type: 'ping', msg: 'ping' }])
+    expect(socket.sent.slice(1)).toEqual([
+      { type: 'ping', msg: 'ping' },
+      { type: 'ping', msg: 'ping' }
+    ])
     socket.serverCloses()
     vi.advanceTimersByTime(60_000)
     expect(socket.sent).toHaveLength(3)

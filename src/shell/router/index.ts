@@ -42,4 +42,13 @@ export function createAppRouter(options: RouterOptions): Router {
 }
 
 export { defineRoutes, type AppRoutes, type RouteGroup } from './types'
-export { useRouteState, usePrevRoute, routeStateOf, useNavigation, navigationOf, queryValue, type AppLocation, type Navigation } from './routeState'
+export {
+  useRouteState,
+  usePrevRoute,
+  routeStateOf,
+  useNavigation,
+  navigationOf,
+  queryValue,
+  type AppLocation,
+  type Navigation
+} from './routeState'

@@ -113,9 +113,7 @@ export function usePrevRoute(): ShallowRef<RouteLocationNormalized | RouteLocati
 }
 
 /** A location by name whose params may also hold values that travel in memory (records, lists...). */
-export type AppLocation =
-  | RouteLocationRaw
-  | (Omit<RouteLocationNamedRaw, 'params'> & { params?: Record<string, unknown> })
+export type AppLocation = RouteLocationRaw | (Omit<RouteLocationNamedRaw, 'params'> & { params?: Record<string, unknown> })
 
 export interface Navigation {
   push: (to: AppLocation) => Promise<NavigationFailure | void | undefined>

@@ -9,8 +9,13 @@ vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 const { logPage } = await import('@/shell/analytics')
 
 const page = (name: string): RouteComponent =>
-  defineComponent({ name, props: { redirect: String, pp_data: Object, id: String }, setup: (props) => () => h('div', { class: 'page' }, `${name}:${JSON.stringify(props)}`) })
-const layout = (name: string): RouteComponent => defineComponent({ name, setup: () => () => h('section', { class: name }, [h(RouterView)]) })
+  defineComponent({
+    name,
+    props: { redirect: String, pp_data: Object, id: String },
+    setup: (props) => () => h('div', { class: 'page' }, `${name}:${JSON.stringify(props)}`)
+  })
+const layout = (name: string): RouteComponent =>
+  defineComponent({ name, setup: () => () => h('section', { class: name }, [h(RouterView)]) })
 
 const Login = page('Login')
 const AccountLogin = page('AccountLogin')
@@ -31,7 +36,10 @@ const modules: AppRoutes[] = [
     ],
     top: [{ path: '/thankyou', name: 'thankyou', component: page('thankyou') }]
   },
-  { cms: [{ path: 'lesson', name: 'lesson', component: page('lesson'), props: true }], cmsLayout: () => Promise.resolve(layout('cmsLayout')) }
+  {
+    cms: [{ path: 'lesson', name: 'lesson', component: page('lesson'), props: true }],
+    cmsLayout: () => Promise.resolve(layout('cmsLayout'))
+  }
 ]
 const layouts: Layouts = {
   main: () => Promise.resolve(layout('MainLayout')),
@@ -90,7 +98,10 @@ describe('route table', () => {
   })
 
   it('refuses a table that uses a route name twice', () => {
-    const twice: AppRoutes[] = [{ app: [{ path: 'a', name: 'x', component: page('A') }] }, { riddle: [{ path: 'b', name: 'x', component: page('B') }] }]
+    const twice: AppRoutes[] = [
+      { app: [{ path: 'a', name: 'x', component: page('A') }] },
+      { riddle: [{ path: 'b', name: 'x', component: page('B') }] }
+    ]
     expect(() => createAppRouter({ history: createMemoryHistory(), modules: twice, layouts })).toThrow(/x/)
   })
 
@@ -135,16 +146,24 @@ describe('navigation', () => {
 
   it('gives the named params to a screen without props through useRouteState, once', async () => {
     const seen: unknown[] = []
-    const probe = () => defineComponent({
-      setup() {
-        const route = useRoute()
-        seen.push([route.name, useRouteState<{ redirect: string }>().redirect])
-        return () => h('div')
-      }
-    })
+    const probe = () =>
+      defineComponent({
+        setup() {
+          const route = useRoute()
+          seen.push([route.name, useRouteState<{ redirect: string }>().redirect])
+          return () => h('div')
+        }
+      })
     const router = createAppRouter({
       history: createMemoryHistory(),
-      modules: [{ app: [{ path: 'paipan', name: 'paipan', component: probe() }, { path: 'login', name: 'login', component: probe() }] }],
+      modules: [
+        {
+          app: [
+            { path: 'paipan', name: 'paipan', component: probe() },
+            { path: 'login', name: 'login', component: probe() }
+          ]
+        }
+      ],
       layouts
     })
     mount(defineComponent({ setup: () => () => h(RouterView) }), { global: { plugins: [router] } })

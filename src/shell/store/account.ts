@@ -46,9 +46,7 @@ export const useAccountStore = defineStore('account', () => {
     return out
   })
 
-  const communityLicenseAgreed = computed(
-    () => isLoggedIn.value && userRecord.value.profile?.community_agreements_signed === true
-  )
+  const communityLicenseAgreed = computed(() => isLoggedIn.value && userRecord.value.profile?.community_agreements_signed === true)
 
   const userConfig = computed<user_config>(() => userRecord.value.profile?.config ?? accountConfigDefaults())
 

@@ -4,7 +4,15 @@ import { setActivePinia } from 'pinia'
 import { server } from '~mocks/node'
 import { bodies, recordRequests } from '../../../tests/requests'
 import { appConfig } from '@/shell/config'
-import { accountConfigDefaults, createStore, mixinConfigDefaults, prefPageConfigBase, useAccountStore, useAppStore, type user } from './index'
+import {
+  accountConfigDefaults,
+  createStore,
+  mixinConfigDefaults,
+  prefPageConfigBase,
+  useAccountStore,
+  useAppStore,
+  type user
+} from './index'
 
 const alice: user = {
   pk: 2,
@@ -23,15 +31,47 @@ const brand = () => document.body.style.getPropertyValue('--q-primary')
 describe('user_config default sets', () => {
   it('are exactly the three tabled sets', () => {
     expect(accountConfigDefaults()).toEqual({
-      r2l: false, showSS: true, detailPan: true, yzs: false, defaultLifa: 0, mgpf: 0, showLifa: false, zhenshen: 0, nianzhu: 'lc'
+      r2l: false,
+      showSS: true,
+      detailPan: true,
+      yzs: false,
+      defaultLifa: 0,
+      mgpf: 0,
+      showLifa: false,
+      zhenshen: 0,
+      nianzhu: 'lc'
     })
     expect(mixinConfigDefaults()).toEqual({
-      r2l: false, showSS: true, detailPan: true, panColor: true, xusui: 1, rmode: 'rmode1', fontSize: 16
+      r2l: false,
+      showSS: true,
+      detailPan: true,
+      panColor: true,
+      xusui: 1,
+      rmode: 'rmode1',
+      fontSize: 16
     })
     expect(prefPageConfigBase()).toEqual({
-      r2l: false, showSS: false, detailPan: true, yzs: false, defaultLifa: 0, mgpf: 0, showLifa: false, zhenshen: 0,
-      nianzhu: 'lc', panColor: true, xusui: 1, ccolor: '#7a050b', show3G: false, yunxian: false, dy12zs: true,
-      showAllLn: false, lnWage: false, mg_always_dq: true, xiaoyun: '', research: false, showJQCS: true
+      r2l: false,
+      showSS: false,
+      detailPan: true,
+      yzs: false,
+      defaultLifa: 0,
+      mgpf: 0,
+      showLifa: false,
+      zhenshen: 0,
+      nianzhu: 'lc',
+      panColor: true,
+      xusui: 1,
+      ccolor: '#7a050b',
+      show3G: false,
+      yunxian: false,
+      dy12zs: true,
+      showAllLn: false,
+      lnWage: false,
+      mg_always_dq: true,
+      xiaoyun: '',
+      research: false,
+      showJQCS: true
     })
   })
 

@@ -8,14 +8,15 @@ import { setChartCardOpener } from './chartCard'
 let unregister: (() => void) | undefined
 afterEach(() => unregister?.())
 
-const forgedChart =
-  '<span class="text-primary no-traditional" data-z8="甲子乙丑丙寅丁卯" data-sex="f" data-calc="jiazi">伪造</span>'
+const forgedChart = '<span class="text-primary no-traditional" data-z8="甲子乙丑丙寅丁卯" data-sex="f" data-calc="jiazi">伪造</span>'
 
 describe('SafeHtml', () => {
   it('hands a tapped chart mark to the host, and the host click is not run', async () => {
     const onChart = vi.fn()
     const onHostClick = vi.fn()
-    const w = mount(() => h('section', { onClick: onHostClick }, [h(SafeHtml, { html: '<p>坤造：甲子 乙丑 丙寅 丁卯</p>', z8: true, onChart })]))
+    const w = mount(() =>
+      h('section', { onClick: onHostClick }, [h(SafeHtml, { html: '<p>坤造：甲子 乙丑 丙寅 丁卯</p>', z8: true, onChart })])
+    )
     await w.find('span[data-z8]').trigger('click')
     expect(onChart).toHaveBeenCalledWith({ z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' })
     expect(onHostClick).not.toHaveBeenCalled()

@@ -14,7 +14,7 @@ describe('fitBox', () => {
     expect(fitBox(w, h, bw, bh)).toEqual({ width: ow, height: oh })
   })
 
-  it('takes the picture\'s own size where a side would come out as 0', () => {
+  it("takes the picture's own size where a side would come out as 0", () => {
     expect(fitBox(5000, 1, 100, 100)).toEqual({ width: 100, height: 1 })
   })
 })

@@ -191,14 +191,20 @@ export function markHashtags(root: Node, names: readonly string[] | null | undef
   const made = new WeakSet<Element>()
   for (const name of names) {
     if (!name) continue
-    wrapAll(root, `#${name}`, 'g', (t) => {
-      const el = doc.createElement('span')
-      el.className = HASHTAG_MARK_CLASS
-      el.textContent = t
-      made.add(el)
-      registry?.set(el, { kind: 'hashtag', name })
-      return el
-    }, (el) => made.has(el) || isHashtag(el))
+    wrapAll(
+      root,
+      `#${name}`,
+      'g',
+      (t) => {
+        const el = doc.createElement('span')
+        el.className = HASHTAG_MARK_CLASS
+        el.textContent = t
+        made.add(el)
+        registry?.set(el, { kind: 'hashtag', name })
+        return el
+      },
+      (el) => made.has(el) || isHashtag(el)
+    )
   }
 }
 

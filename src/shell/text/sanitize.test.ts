@@ -43,9 +43,9 @@ describe('what the editors and the server write survives', () => {
   })
 
   it('keeps only harmless style declarations and class names', () => {
-    expect(sanitizeHtml('<p style="color: rgb(1, 2, 3); position: fixed; text-indent: 2em" class="text-center fixed-full">x</p>', 'rich')).toBe(
-      '<p style="color: rgb(1, 2, 3); text-indent: 2em" class="text-center">x</p>'
-    )
+    expect(
+      sanitizeHtml('<p style="color: rgb(1, 2, 3); position: fixed; text-indent: 2em" class="text-center fixed-full">x</p>', 'rich')
+    ).toBe('<p style="color: rgb(1, 2, 3); text-indent: 2em" class="text-center">x</p>')
   })
 
   it('keeps the primary colour only on chart inserts', () => {

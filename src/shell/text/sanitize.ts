@@ -16,17 +16,85 @@ export type HtmlProfile = 'rich' | 'article' | 'excerpt'
 export const htmlProfiles: readonly HtmlProfile[] = ['rich', 'article', 'excerpt']
 
 const RICH_TAGS = [
-  'div', 'p', 'br', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
-  'font', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'code', 'ul', 'ol', 'li', 'hr', 'a', 'img'
+  'div',
+  'p',
+  'br',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'font',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'hr',
+  'a',
+  'img'
 ]
 const ARTICLE_TAGS = [
-  ...RICH_TAGS, 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col',
-  'figure', 'figcaption', 'dl', 'dt', 'dd', 'small', 'big', 'abbr', 'cite', 'q', 'ruby', 'rt', 'rp',
-  'section', 'article', 'header', 'footer', 'center'
+  ...RICH_TAGS,
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'figure',
+  'figcaption',
+  'dl',
+  'dt',
+  'dd',
+  'small',
+  'big',
+  'abbr',
+  'cite',
+  'q',
+  'ruby',
+  'rt',
+  'rp',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'center'
 ]
 const RICH_ATTRS = [
-  'class', 'style', 'id', 'data-id', 'contenteditable', 'href', 'src', 'alt', 'title', 'width', 'height',
-  'color', 'size', 'face', 'align'
+  'class',
+  'style',
+  'id',
+  'data-id',
+  'contenteditable',
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'color',
+  'size',
+  'face',
+  'align'
 ]
 const ARTICLE_ATTRS = [...RICH_ATTRS, 'colspan', 'rowspan', 'valign']
 
@@ -41,14 +109,39 @@ export const POSITIVE_ID = /^[1-9][0-9]{0,15}$/
 // Classes that outside markup may carry: the chart insert's own, the element colours and text alignment.
 // Anything else (the toolkit's positioning classes among them) could lay the text over the app.
 const CLASS_TOKENS = new Set([
-  'text-primary', 'text-center', 'text-left', 'text-right', 'text-justify', 'text-bold', 'text-italic',
-  'inline', 'no-traditional', 'gz', 'text-wood', 'text-fire', 'text-earth', 'text-metal', 'text-water'
+  'text-primary',
+  'text-center',
+  'text-left',
+  'text-right',
+  'text-justify',
+  'text-bold',
+  'text-italic',
+  'inline',
+  'no-traditional',
+  'gz',
+  'text-wood',
+  'text-fire',
+  'text-earth',
+  'text-metal',
+  'text-water'
 ])
 
 // Declarations that change only the look of the text in its place, never its position over the page.
 const STYLE_PROPS = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration',
-  'text-decoration-line', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align', 'width', 'height',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'width',
+  'height',
   'max-width'
 ])
 const COLOR_FN = /\b(?:rgba?|hsla?)\(\s*[\d.%\s,/]+\)/gi
@@ -69,7 +162,10 @@ function cleanStyle(style: string): string {
 }
 
 function cleanClass(value: string): string {
-  return value.split(/\s+/).filter((t) => CLASS_TOKENS.has(t)).join(' ')
+  return value
+    .split(/\s+/)
+    .filter((t) => CLASS_TOKENS.has(t))
+    .join(' ')
 }
 
 /** An absolute http(s) address, normalised as the browser will read it; anything else gives null. */
@@ -96,18 +192,28 @@ function imageUrl(value: string): string | null {
 
 function cleanAttr(tag: string, name: string, value: string): string | null {
   switch (name) {
-    case 'id': return CHART_INSERT_ID.test(value) ? value : null
-    case 'data-id': return POSITIVE_ID.test(value) ? value : null
-    case 'class': return cleanClass(value) || null
-    case 'style': return cleanStyle(value) || null
-    case 'contenteditable': return value === 'false' ? value : null
-    case 'href': return tag === 'a' ? httpUrl(value) : null
-    case 'src': return tag === 'img' ? imageUrl(value) : null
+    case 'id':
+      return CHART_INSERT_ID.test(value) ? value : null
+    case 'data-id':
+      return POSITIVE_ID.test(value) ? value : null
+    case 'class':
+      return cleanClass(value) || null
+    case 'style':
+      return cleanStyle(value) || null
+    case 'contenteditable':
+      return value === 'false' ? value : null
+    case 'href':
+      return tag === 'a' ? httpUrl(value) : null
+    case 'src':
+      return tag === 'img' ? imageUrl(value) : null
     case 'width':
-    case 'height': return /^\d{1,4}%?$/.test(value.trim()) ? value.trim() : null
+    case 'height':
+      return /^\d{1,4}%?$/.test(value.trim()) ? value.trim() : null
     case 'colspan':
-    case 'rowspan': return /^\d{1,3}$/.test(value.trim()) ? value.trim() : null
-    default: return value
+    case 'rowspan':
+      return /^\d{1,3}$/.test(value.trim()) ? value.trim() : null
+    default:
+      return value
   }
 }
 
@@ -122,9 +228,12 @@ function configFor(profile: HtmlProfile): Config {
     WHOLE_DOCUMENT: false
   }
   switch (profile) {
-    case 'rich': return { ...base, ALLOWED_TAGS: RICH_TAGS, ALLOWED_ATTR: RICH_ATTRS }
-    case 'article': return { ...base, ALLOWED_TAGS: ARTICLE_TAGS, ALLOWED_ATTR: ARTICLE_ATTRS }
-    case 'excerpt': return { ...base, ALLOWED_TAGS: ['em'], ALLOWED_ATTR: [] }
+    case 'rich':
+      return { ...base, ALLOWED_TAGS: RICH_TAGS, ALLOWED_ATTR: RICH_ATTRS }
+    case 'article':
+      return { ...base, ALLOWED_TAGS: ARTICLE_TAGS, ALLOWED_ATTR: ARTICLE_ATTRS }
+    case 'excerpt':
+      return { ...base, ALLOWED_TAGS: ['em'], ALLOWED_ATTR: [] }
   }
 }
 

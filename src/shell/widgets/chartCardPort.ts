@@ -19,10 +19,14 @@ export interface ChartCardProps {
 }
 
 type CardLoader = () => Promise<{ default: Component }>
-type PropsOf<L extends CardLoader> = Awaited<ReturnType<L>>['default'] extends abstract new (...args: never) => { $props: infer P } ? P : never
+type PropsOf<L extends CardLoader> = Awaited<ReturnType<L>>['default'] extends abstract new (...args: never) => { $props: infer P }
+  ? P
+  : never
 
 /** The names of `ChartCardProps` that the loaded card does not declare, or declares with a narrower type. */
-type Untaken<P> = { [K in keyof ChartCardProps]-?: K extends keyof P ? (ChartCardProps[K] extends P[K] ? never : K) : K }[keyof ChartCardProps]
+type Untaken<P> = {
+  [K in keyof ChartCardProps]-?: K extends keyof P ? (ChartCardProps[K] extends P[K] ? never : K) : K
+}[keyof ChartCardProps]
 
 /** Empty when the card takes every `ChartCardProps`; otherwise a required argument naming what it lacks. */
 type CardCheck<L extends CardLoader> = [Untaken<PropsOf<L>>] extends [never] ? [] : [error: { chartCardLacks: Untaken<PropsOf<L>> }]

@@ -163,7 +163,15 @@ describe('BottomDialog', () => {
       return () =>
         h(
           BottomDialog,
-          { ref: sheetRef, title: '列表', bar: true, dismissible: true, wide: true, 'data-test': 'service-sheet', onHide: () => emit('hide') },
+          {
+            ref: sheetRef,
+            title: '列表',
+            bar: true,
+            dismissible: true,
+            wide: true,
+            'data-test': 'service-sheet',
+            onHide: () => emit('hide')
+          },
           {
             left: () => h('i', { class: 'own-left' }, '左'),
             right: () => h('button', { class: 'own-close', onClick: () => sheetRef.value?.hide() }, '关闭'),

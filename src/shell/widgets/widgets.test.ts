@@ -63,7 +63,10 @@ describe('notify', () => {
   it.each([
     [{ message: 'a' }, { message: 'a', timeout: 2000, position: 'bottom', classes: 'app-notify app-notify--info' }],
     [{ message: 'b', timeout: 0 }, { timeout: 2000 }],
-    [{ message: 'c', timeout: 500, type: 'error', position: 'center' } as const, { timeout: 500, position: 'center', classes: 'app-notify app-notify--error' }]
+    [
+      { message: 'c', timeout: 500, type: 'error', position: 'center' } as const,
+      { timeout: 500, position: 'center', classes: 'app-notify app-notify--error' }
+    ]
   ])('%o', async (options, expected) => {
     await mountWithApp(ShowMessage)
     const spy = vi.spyOn(Notify, 'create')
@@ -135,7 +138,9 @@ describe('rating dialog', () => {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     expect(wrapper.emitted('hide')).toBeUndefined()
-    expect(((q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement).value).toBe('太慢了')
+    expect(((q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement).value).toBe(
+      '太慢了'
+    )
   })
 
   it.each([

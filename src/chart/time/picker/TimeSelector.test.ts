@@ -48,7 +48,7 @@ function recorder() {
     onLifa: on('lifa'),
     onFmtDT: on('fmtDT'),
     onConfirm: on('confirm'),
-    onCanel: on('canel'),
+    onCanel: on('canel')
   }
   return { log, props }
 }
@@ -86,7 +86,7 @@ describe('TimeSelector at mount', () => {
       ...r.props,
       useNongli: true,
       goodHour: true,
-      nl_time: { year: 2020, month: 4, month2: 4, day: 1, hour: 8, minute: 5, isLeap: true },
+      nl_time: { year: 2020, month: 4, month2: 4, day: 1, hour: 8, minute: 5, isLeap: true }
     })
     expect(r.log).toEqual([])
     expect(w.get('[data-test="time-line"]').text()).toBe('农历: 2020年闰四月初一日 8点5分')
@@ -98,7 +98,7 @@ describe('TimeSelector at mount', () => {
     expect(w.get('[data-test="time-line"]').text()).toBe('2025年3月')
     expect(r.log).toEqual([
       ['gongli', { year: 2025, month: 3, day: 9, hour: Number.NaN }],
-      ['fmtDT', '2025年3月'],
+      ['fmtDT', '2025年3月']
     ])
     await w.setProps({ st: { year: 2025, month: 4, day: 9 } })
     expect(w.get('[data-test="time-text"]').text()).toBe('2025年4月')
@@ -126,7 +126,7 @@ describe('TimeSelector confirmations', () => {
       ['hour', true],
       ['gongli', '1990-05-04T10:30:00.000Z'],
       ['fmtDT', '1990年05月04日 10点30分'],
-      ['confirm', undefined],
+      ['confirm', undefined]
     ])
   })
 
@@ -158,7 +158,7 @@ describe('TimeSelector confirmations', () => {
       ['hour', true],
       ['nongli', { year: 2020, month: 4, month2: 4, day: 1, hour: 10, minute: 30, isLeap: true }],
       ['fmtDT', '2020年闰四月初一日 10点30分'],
-      ['confirm', undefined],
+      ['confirm', undefined]
     ])
   })
 
@@ -223,7 +223,7 @@ describe('TimeSelector four-pillar look-up', () => {
         const url = new URL(request.url)
         asked.push(`${url.searchParams.get('p4')} ${url.searchParams.get('lifa')}`)
         return HttpResponse.json(['1980-02-16T23:30:00Z', '2040-02-01T23:10:00Z'])
-      }),
+      })
     )
     const r = recorder()
     const w = await mountPicker({ ...r.props, initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
@@ -241,7 +241,7 @@ describe('TimeSelector four-pillar look-up', () => {
       ['gongli', '1980-02-16T23:30:00Z'],
       ['lifa', 0],
       ['fmtDT', '1980年02月16日 23点30分'],
-      ['confirm', undefined],
+      ['confirm', undefined]
     ])
   })
 
@@ -260,7 +260,7 @@ describe('TimeSelector four-pillar look-up', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ detail: 'bad' }, { status: 400 }), true],
     ['no answer', () => HttpResponse.error(), true],
-    ['an answer that is no list', () => HttpResponse.json({ detail: 'ok' }), false],
+    ['an answer that is no list', () => HttpResponse.json({ detail: 'ok' }), false]
   ])('%s keeps the previous list and shows nothing more', async (_name, answer, logged) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     let first = true
@@ -269,7 +269,7 @@ describe('TimeSelector four-pillar look-up', () => {
         if (!first) return answer()
         first = false
         return HttpResponse.json(['1980-02-16T23:30:00Z'])
-      }),
+      })
     )
     const w = await mountPicker({ initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
     await openSheet(w)
@@ -279,9 +279,7 @@ describe('TimeSelector four-pillar look-up', () => {
     await vi.waitFor(() => expect($('seek-dingqi')!.className).toContain('on'))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
-    expect([...document.querySelectorAll('[data-test="seek-row"]')].map((e) => e.textContent!.trim())).toEqual([
-      '1980年02月16日 23点30分',
-    ])
+    expect([...document.querySelectorAll('[data-test="seek-row"]')].map((e) => e.textContent!.trim())).toEqual(['1980年02月16日 23点30分'])
     expect($('seek-none')).toBeNull()
     expect(warn.mock.calls.some((c) => String(c[0]).includes('/z8/seek/'))).toBe(logged)
     warn.mockRestore()
@@ -301,7 +299,7 @@ describe('TimeSelector four-pillar look-up', () => {
       ['gongli', '公元前'],
       ['lifa', 12],
       ['fmtDT', '公元前'],
-      ['confirm', undefined],
+      ['confirm', undefined]
     ])
   })
 

@@ -10,7 +10,7 @@ export function lunarToday(now = new Date()): LunarToday {
     year: info.lunarYear,
     month: lunarMonthNumber(info).month,
     day: info.lunarDay,
-    isLeap: info.lunarMonthName.startsWith('闰'),
+    isLeap: info.lunarMonthName.startsWith('闰')
   }
 }
 

@@ -14,7 +14,7 @@ import {
   stText,
   tapField,
   type EntryState,
-  type FieldName,
+  type FieldName
 } from './timeEntry'
 import { checkLunarDate, lunarToday } from './lunarDates'
 
@@ -47,7 +47,7 @@ describe('keypad', () => {
     ['x x', { year: '' }, 'year'],
     // a tap empties only the tapped field: the year moves on into the month it already holds
     ['1990 05 04 @year 1990 1', { year: '1990', month: '12', day: '04' }, 'day'],
-    ['1990 05 04 10 @day 9', { day: '9', hour: '10' }, 'hour'],
+    ['1990 05 04 10 @day 9', { day: '9', hour: '10' }, 'hour']
   ])('typing %s', (keys, fields, focus) => {
     const s = typeKeys(newEntryState(), keys)
     expect(s.fields).toMatchObject(fields)
@@ -77,8 +77,8 @@ describe('Gregorian confirmation', () => {
       events: [
         ['hour', true],
         ['gongli', '2024-07-15T09:07:00.000Z'],
-        ['fmtDT', '2024年07月15日 09点07分'],
-      ],
+        ['fmtDT', '2024年07月15日 09点07分']
+      ]
     })
     expect(s.fields).toEqual({ year: '2024', month: '7', day: '15', hour: '9', minute: '7' })
   })
@@ -91,8 +91,8 @@ describe('Gregorian confirmation', () => {
       events: [
         ['hour', false],
         ['gongli', '1990-05-04T01:30:00.000Z'],
-        ['fmtDT', '1990年05月04日 时辰未知'],
-      ],
+        ['fmtDT', '1990年05月04日 时辰未知']
+      ]
     })
   })
 
@@ -101,7 +101,7 @@ describe('Gregorian confirmation', () => {
     ['1990 02 30 10 30', '日期不存在：1990-2-30', 'day'],
     ['2023 02 29 10 30', '日期不存在：2023-2-29', 'day'],
     ['1990 00 15 10 30', '日期不存在：1990-0-15', 'month'],
-    ['1990 05 00 10 30', '日期不存在：1990-5-0', 'day'],
+    ['1990 05 00 10 30', '日期不存在：1990-5-0', 'day']
   ])('keeps %s open instead of sliding into another date', (keys, message, focus) => {
     const out = confirmGregorian(typeKeys(newEntryState(), keys), now)
     expect(out).toEqual({ ok: false, message, focus })
@@ -124,8 +124,8 @@ describe('lunar confirmation', () => {
       events: [
         ['hour', true],
         ['nongli', { year: 2023, month: 2, month2: 2, day: 14, hour: 8, minute: 5, isLeap: true }],
-        ['fmtDT', '2023年闰二月十四日 8点5分'],
-      ],
+        ['fmtDT', '2023年闰二月十四日 8点5分']
+      ]
     })
     expect(s.isLeap).toBe(true)
   })
@@ -144,7 +144,7 @@ describe('lunar confirmation', () => {
     expect(out.ok && out.events).toEqual([
       ['hour', false],
       ['nongli', { year: 1990, month: 5, month2: 5, day: 4, hour: 10, minute: 30, isLeap: false }],
-      ['fmtDT', '1990年五月初四日 时辰未知'],
+      ['fmtDT', '1990年五月初四日 时辰未知']
     ])
   })
 
@@ -154,20 +154,20 @@ describe('lunar confirmation', () => {
     ['2023 01 30 10 30', false, '农历2023年1月没有30日', 'day'],
     ['2023 02 30 10 30', true, '农历2023年闰2月没有30日', 'day'],
     ['2023 02 31 10 30', false, '农历2023年2月没有31日', 'day'],
-    ['2023 00 10 10 30', false, '农历月份不存在：0', 'month'],
+    ['2023 00 10 10 30', false, '农历月份不存在：0', 'month']
   ])('keeps %s (leap %s) open with the reason', (keys, leap, message, focus) => {
     const s = typeKeys(newEntryState(), keys)
     s.isLeap = leap
     expect(confirmLunar(s, { year: 2023, month: 2, day: 14, isLeap: false }, checkLunarDate, now)).toEqual({
       ok: false,
       message,
-      focus,
+      focus
     })
   })
 
   it.each([
     ['2023 02 30 10 30', false],
-    ['2023 02 29 10 30', true],
+    ['2023 02 29 10 30', true]
   ])('takes %s (leap %s): a day and a leap month the year has', (keys, leap) => {
     const s = typeKeys(newEntryState(), keys)
     s.isLeap = leap
@@ -182,7 +182,7 @@ describe('today in the lunar calendar', () => {
     [[2025, 8, 1], { year: 2025, month: 6, day: 8, isLeap: true }],
     [[2025, 8, 30], { year: 2025, month: 7, day: 8, isLeap: false }],
     [[2023, 4, 1], { year: 2023, month: 2, day: 11, isLeap: true }],
-    [[2027, 1, 1], { year: 2026, month: 11, day: 24, isLeap: false }],
+    [[2027, 1, 1], { year: 2026, month: 11, day: 24, isLeap: false }]
   ] as const)('%j is %j', ([y, m, d], expected) => {
     expect(lunarToday(new Date(y, m - 1, d, 12))).toEqual(expected)
   })
@@ -191,10 +191,7 @@ describe('today in the lunar calendar', () => {
     const now = new Date(2025, 7, 1, 9, 5)
     const s = newEntryState()
     const out = confirmLunar(s, lunarToday(now), checkLunarDate, now)
-    expect(out.ok && out.events[1]).toEqual([
-      'nongli',
-      { year: 2025, month: 6, month2: 6, day: 8, hour: 9, minute: 5, isLeap: true },
-    ])
+    expect(out.ok && out.events[1]).toEqual(['nongli', { year: 2025, month: 6, month2: 6, day: 8, hour: 9, minute: 5, isLeap: true }])
     expect(out.ok && out.events[2]).toEqual(['fmtDT', '2025年闰六月初八日 9点5分'])
   })
 })
@@ -265,7 +262,7 @@ describe('simple texts', () => {
     [{ year: '1990', month: '5', day: '4', hour: '' }, 'lifeevent', '1990年5月4日某时'],
     [{ year: '1990', month: '05', day: '04', hour: '0' }, 'lifeevent', '1990年5月4日0时'],
     [{ year: '', month: '5', day: '4', hour: '' }, 'lifeevent', '选择时间'],
-    [{ year: '1990', month: '', day: '', hour: '' }, 'lifeevent', '1990年'],
+    [{ year: '1990', month: '', day: '', hour: '' }, 'lifeevent', '1990年']
   ] as const)('%j in %s reads %s', (fields, mode, text) => {
     const s = newEntryState()
     Object.assign(s.fields, fields)
@@ -275,7 +272,7 @@ describe('simple texts', () => {
   it.each([
     [{ year: 2025, month: 4, day: 9 }, 'wnl', '2025年4月'],
     [{ year: 1990, month: 5, day: Number.NaN, hour: 0 }, 'lifeevent', '1990年5月某日0时'],
-    [{ month: 5 }, 'lifeevent', '某年5月某日某时'],
+    [{ month: 5 }, 'lifeevent', '某年5月某日某时']
   ] as const)('st %j in %s reads %s', (st, mode, text) => {
     expect(stText(st, mode)).toBe(text)
   })

@@ -7,9 +7,36 @@ import { GAN as STEMS, ZHI as BRANCHES } from '@/shell/vocabulary'
 export { STEMS, BRANCHES }
 
 export const lunarDayNames: readonly string[] = [
-  '初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十',
-  '十一', '十二', '十三', '十四', '十五', '十六', '十七', '十八', '十九', '二十',
-  '廿一', '廿二', '廿三', '廿四', '廿五', '廿六', '廿七', '廿八', '廿九', '三十',
+  '初一',
+  '初二',
+  '初三',
+  '初四',
+  '初五',
+  '初六',
+  '初七',
+  '初八',
+  '初九',
+  '初十',
+  '十一',
+  '十二',
+  '十三',
+  '十四',
+  '十五',
+  '十六',
+  '十七',
+  '十八',
+  '十九',
+  '二十',
+  '廿一',
+  '廿二',
+  '廿三',
+  '廿四',
+  '廿五',
+  '廿六',
+  '廿七',
+  '廿八',
+  '廿九',
+  '三十'
 ]
 export const lunarMonthNames: readonly string[] = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
 
@@ -45,7 +72,7 @@ export function newEntryState(): EntryState {
     hourAccurate: true,
     isLeap: false,
     p4: [],
-    gzfocus: 1,
+    gzfocus: 1
   }
 }
 
@@ -59,7 +86,7 @@ const MOVE_ON: Record<FieldName, (text: string, v: number) => boolean> = {
   month: (t, v) => t.length >= 2 || v > 1,
   day: (t, v) => t.length >= 2 || v > 3,
   hour: (t, v) => t.length >= 2 || v > 6,
-  minute: () => false,
+  minute: () => false
 }
 const CLAMP: Record<FieldName, number> = { year: 9999, month: 12, day: 31, hour: 23, minute: 59 }
 
@@ -169,7 +196,7 @@ export function readWall(iso: string): WallTime | null {
     month: d.getUTCMonth() + 1,
     day: d.getUTCDate(),
     hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
+    minute: d.getUTCMinutes()
   }
 }
 
@@ -179,7 +206,7 @@ export function localNow(now = new Date()): WallTime {
     month: now.getMonth() + 1,
     day: now.getDate(),
     hour: now.getHours(),
-    minute: now.getMinutes(),
+    minute: now.getMinutes()
   }
 }
 
@@ -223,7 +250,7 @@ export function simpleTime(s: EntryState): simple_time {
     year: fieldValue(s.fields.year),
     month: fieldValue(s.fields.month),
     day: fieldValue(s.fields.day),
-    hour: fieldValue(s.fields.hour),
+    hour: fieldValue(s.fields.hour)
   }
 }
 
@@ -247,9 +274,7 @@ export function fillFromLunar(s: EntryState, nl: nl_time): void {
 // ---- confirmations ----------------------------------------------------------------------------------
 
 /** What a confirmation hands to the host, in order; or why the entry stays open. */
-export type Outcome =
-  | { ok: true; events: Array<[name: string, payload?: unknown]> }
-  | { ok: false; message: string; focus: FieldName }
+export type Outcome = { ok: true; events: Array<[name: string, payload?: unknown]> } | { ok: false; message: string; focus: FieldName }
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(Date.UTC(2000, month, 0))
@@ -266,7 +291,7 @@ export function confirmGregorian(s: EntryState, now = new Date()): Outcome {
     month: fieldValue(s.fields.month),
     day: fieldValue(s.fields.day),
     hour: fieldValue(s.fields.hour),
-    minute: fieldValue(s.fields.minute),
+    minute: fieldValue(s.fields.minute)
   }
   if (t.month < 1) return { ok: false, message: `日期不存在：${t.year}-${t.month}-${t.day}`, focus: 'month' }
   if (t.day < 1 || t.day > daysInMonth(t.year, t.month)) {
@@ -275,7 +300,14 @@ export function confirmGregorian(s: EntryState, now = new Date()): Outcome {
   if (!s.hourAccurate) t.hour = 1
   const text = wallIso(t)
   const fmt = formatWall(t, s.hourAccurate)
-  return { ok: true, events: [['hour', s.hourAccurate], ['gongli', text], ['fmtDT', fmt]] }
+  return {
+    ok: true,
+    events: [
+      ['hour', s.hourAccurate],
+      ['gongli', text],
+      ['fmtDT', fmt]
+    ]
+  }
 }
 
 /** Today's lunar date: the month as its number (1–12), with the leap flag of a leap month. */
@@ -291,7 +323,7 @@ export type LunarCheck = (
   year: number,
   month: number,
   isLeap: boolean,
-  day: number,
+  day: number
 ) => { message: string; field: 'year' | 'month' | 'day' } | null
 
 /** Lunar confirmation: empty fields take today's lunar date and the present hour and minute. */
@@ -314,9 +346,16 @@ export function confirmLunar(s: EntryState, today: LunarToday, check: LunarCheck
     day: fieldValue(f.day),
     hour: fieldValue(f.hour),
     minute: fieldValue(f.minute),
-    isLeap: s.isLeap,
+    isLeap: s.isLeap
   }
   const problem = check(record.year, record.month, record.isLeap, record.day)
   if (problem !== null) return { ok: false, message: problem.message, focus: problem.field }
-  return { ok: true, events: [['hour', s.hourAccurate], ['nongli', record], ['fmtDT', lunarText(s)]] }
+  return {
+    ok: true,
+    events: [
+      ['hour', s.hourAccurate],
+      ['nongli', record],
+      ['fmtDT', lunarText(s)]
+    ]
+  }
 }
