@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { charts, resetDb, restoreDb, snapshotDb } from './db'
 import { homeState } from './handlers/home'
-
-const origin = window.location.origin
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `JWT ${token}`
-  const res = await fetch(new URL(path, origin), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
+import { call } from './testing'
 
 /** A user's afternoon: signs in, saves a chart with a life event and a new tag, reads a notice, sets a rule. */
 async function makeThings() {

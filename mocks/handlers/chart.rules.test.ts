@@ -2,14 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { Lunar, Solar } from 'lunar-typescript'
 import type { bazi } from '@/chart/types'
+import { call } from '../testing'
 
-const origin = window.location.origin
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `JWT ${token}`
-  const res = await fetch(new URL(path, origin), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, data: (await res.json().catch(() => null)) as bazi }
-}
 const TOKEN = 'demo-token-2'
 const entry = (birth_time: string, more: Record<string, unknown> = {}) => ({
   sex: 'f',

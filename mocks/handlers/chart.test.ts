@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isPillarsOnly, type bazi } from '@/chart/types'
+import { call } from '../testing'
 
-const origin = window.location.origin
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `JWT ${token}`
-  const res = await fetch(new URL(path, origin), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
 const entry = (more: Record<string, unknown> = {}) => ({
   sex: 'm',
   p4: '',
