@@ -120,7 +120,7 @@ describe("the user's charting rules", () => {
     }
   })
 
-  it.each([
+  it.each<[{ yzs?: boolean }, string]>([
     // 早晚子时: at 23:30 the day stays on the calendar day and the hour is the late 子 hour
     [{}, '1985-11-03T23:30'],
     [{ yzs: false }, '1985-11-03T23:30'],
