@@ -164,7 +164,12 @@ describe('TimeSelector confirmations', () => {
 
   // The label names the calendar of the time on the line, not the page the sheet was left on.
   it.each([
-    ['a Gregorian time, after "农历" then "取消"', { value: '1990-05-12T14:30:00.000Z', goodHour: true }, 'calc-nongli', '公历1990年05月12日 14点30分'],
+    [
+      'a Gregorian time, after "农历" then "取消"',
+      { value: '1990-05-12T14:30:00.000Z', goodHour: true },
+      'calc-nongli',
+      '公历1990年05月12日 14点30分'
+    ],
     [
       'a lunar time, after "阳历" then "取消"',
       { useNongli: true, goodHour: true, nl_time: { year: 1990, month: 4, month2: 4, day: 18, hour: 14, minute: 30, isLeap: false } },
