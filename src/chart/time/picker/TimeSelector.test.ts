@@ -215,6 +215,12 @@ describe('TimeSelector confirmations', () => {
     expect(r.log).toEqual([])
     expect($('time-sheet')).not.toBeNull()
     expect($('field-year')!.className).toContain('fault')
+    // typed again over the year at fault
+    await keys('1990')
+    await click('time-confirm')
+    await vi.waitFor(() =>
+      expect(r.log.map(([name]) => name)).toEqual(['hour', page === 'calc-nongli' ? 'nongli' : 'gongli', 'fmtDT', 'confirm'])
+    )
   })
 
   it('a leap month the year does not have keeps the sheet open on the month', async () => {

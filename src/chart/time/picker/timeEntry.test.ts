@@ -11,10 +11,10 @@ import {
   CHART_YEARS,
   pressPillarDelete,
   seekP4,
-  sheetOpened,
   simpleText,
   stText,
   tapField,
+  typeOver,
   type EntryState,
   type FieldName
 } from './timeEntry'
@@ -26,7 +26,7 @@ import { reckonChart } from '../../../../mocks/reckon/chart'
 function typeKeys(s: EntryState, keys: string): EntryState {
   for (const token of keys.split(' ').filter(Boolean)) {
     if (token === 'x') pressDelete(s)
-    else if (token === '^') sheetOpened(s)
+    else if (token === '^') typeOver(s)
     else if (token.startsWith('@')) tapField(s, token.slice(1) as FieldName)
     else for (const d of token) pressDigit(s, d)
   }

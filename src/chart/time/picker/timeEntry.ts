@@ -63,7 +63,7 @@ export interface EntryState {
   p4: string[]
   /** The slot the next stem or branch goes to; 0 or less none, 9 past the last. */
   gzfocus: number
-  /** The sheet has just opened: the first digit typed replaces what the focused field holds. */
+  /** The next digit typed replaces what the focused field holds (see `typeOver`). */
   anew: boolean
 }
 
@@ -101,11 +101,12 @@ function previous(f: FieldName): FieldName {
 }
 
 /**
- * The sheet opens over the fields as they were left. A user who reopens it to correct the time types the
- * new value over the old one, so the first digit starts the focused field anew; any other key first
- * (删除, a tap on a field) keeps the usual editing. Moving on into the next field still appends.
+ * The next digit starts the focused field anew. For when the sheet opens over the fields as they were
+ * left, and when a confirmation was refused and the focus went to the field at fault: a user who corrects
+ * the time types the new value over the old one. Any other key first (删除, a tap on a field) keeps the
+ * usual editing, and moving on into the next field still appends.
  */
-export function sheetOpened(s: EntryState): void {
+export function typeOver(s: EntryState): void {
   s.anew = true
 }
 
