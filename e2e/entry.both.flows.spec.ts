@@ -1,6 +1,7 @@
 // The chart entry form as a hurried or a careful user meets it: a double press on "排盘", a time corrected
 // on the keypad, and the unsaved chart taken back, forward and through a reload.
-import { test, expect, reviewShot, requestsReported, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, reviewShot, requestsReported } from './fixtures'
 import { agreePrivacy, pillarsOf, shownPillars, signInAs, typeKeys } from './chart.helpers'
 import { turnWheel } from './pickers.helpers'
 
@@ -37,8 +38,7 @@ test('a double press on "排盘" with "保存此案例" reckons and saves the ch
     // two taps in a row, as a thumb does them
     const box = (await submit.boundingBox())!
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-    await page.touchscreen.tap(x, y)
-    await page.touchscreen.tap(x, y)
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)])
   } else {
     await submit.dblclick()
   }

@@ -3,7 +3,7 @@ import { SessionStorage } from 'quasar'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import BaziPan from '../BaziPan.vue'
-import { emptyPlace, type pp_data } from '../types'
+import type { pp_data } from '../types'
 
 const Blank = { render: () => null }
 const routes = [
