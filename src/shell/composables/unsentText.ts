@@ -48,7 +48,7 @@ export function takeUnsent<T>(key: string, pk: number | string = useAccountStore
   const store = session()
   const raw = store?.getItem(PREFIX + key)
   if (!store || raw == null || pk === '') return null
-  let kept: Kept | null = null
+  let kept: Kept | null
   try {
     kept = JSON.parse(raw) as Kept
   } catch {
