@@ -71,6 +71,12 @@ describe('answer shapes', () => {
     for (const bad of [[], null, { count: 1 }, { results: 'x' }]) expect(() => answerAs(page, bad, 'page')).toThrow(MalformedAnswer)
   })
 
+  it('a promised field of the wrong type reads as the empty value of its type', () => {
+    const shape = record({ name: str, n: numOr(0), on: bool })
+    expect(answerAs(shape, { name: 5, n: 'x', on: 'true' }, 'r')).toEqual({ name: '', n: 0, on: false })
+    expect(answerAs(shape, {}, 'r')).toEqual({ name: '', n: 0, on: false })
+  })
+
   it('a nested list that is missing or no list reads as the empty list', () => {
     const shape = record({ items: listField(rowWithId()) })
     expect(answerAs(shape, { items: 'x' }, 'r')).toEqual({ items: [] })

@@ -36,14 +36,28 @@ function objectOf<E extends v.ObjectEntries>(entries: E) {
 /** A text field; anything else reads as absent. */
 export const text = v.fallback(v.optional(v.string()), undefined)
 
+/**
+ * A text field the record type promises (never undefined): anything but a string reads as the empty text,
+ * so code that reads it as a text keeps working and nothing foreign is printed.
+ */
+export const str = v.fallback(v.string(), '')
+
 /** A text field that may be null; anything else reads as absent. */
 export const nullableText = v.fallback(v.optional(v.nullable(v.string())), undefined)
 
 /** A finite number; anything else reads as absent. */
 export const num = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined)
 
+/** A number field the record type promises: anything but a finite number reads as `otherwise`. */
+export function numOr(otherwise: number) {
+  return v.fallback(v.pipe(v.number(), v.finite()), otherwise)
+}
+
 /** A boolean; anything else reads as absent. */
 export const flag = v.fallback(v.optional(v.boolean()), undefined)
+
+/** A boolean the record type promises: anything but a boolean reads as false. */
+export const bool = v.fallback(v.boolean(), false)
 
 /** A record id as the server gives them: a whole number or a non-empty text. */
 export const id = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.nonEmpty())])
