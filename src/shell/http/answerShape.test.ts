@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   answerAs,
+  bool,
+  numOr,
+  str,
   flag,
   isMalformed,
   listField,
