@@ -147,10 +147,9 @@ describe('navigation', () => {
   it('a second push that overtakes the first to the same address keeps its named params', async () => {
     const { router, wrapper } = setup()
     await router.push('/app/paipan')
-    const to = (p4: string): RouteLocationRaw =>
-      ({ name: 'detail', params: { id: 'new', pp_data: { p4 } }, query: { sex: 'm' } }) as RouteLocationRaw
-    const first = router.push(to('甲子乙丑丙寅丁卯'))
-    const second = router.push(to('甲子乙丑丙寅丁卯'))
+    const to = (p4: string): AppLocation => ({ name: 'detail', params: { id: 'new', pp_data: { p4 } }, query: { sex: 'm' } })
+    const first = router.push(to('甲子乙丑丙寅丁卯') as RouteLocationRaw)
+    const second = router.push(to('甲子乙丑丙寅丁卯') as RouteLocationRaw)
     await Promise.all([first, second])
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/app/detail/new?sex=m')
