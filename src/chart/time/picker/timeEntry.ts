@@ -2,43 +2,9 @@
 // the keypad, the four-pillar slots, the display texts and the records a confirmation delivers.
 import type { nl_time } from '@/chart/types'
 
-import { GAN as STEMS, ZHI as BRANCHES } from '@/shell/vocabulary'
+import { GAN as STEMS, LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES, ZHI as BRANCHES } from '@/shell/vocabulary'
 
 export { STEMS, BRANCHES }
-
-export const lunarDayNames: readonly string[] = [
-  '初一',
-  '初二',
-  '初三',
-  '初四',
-  '初五',
-  '初六',
-  '初七',
-  '初八',
-  '初九',
-  '初十',
-  '十一',
-  '十二',
-  '十三',
-  '十四',
-  '十五',
-  '十六',
-  '十七',
-  '十八',
-  '十九',
-  '二十',
-  '廿一',
-  '廿二',
-  '廿三',
-  '廿四',
-  '廿五',
-  '廿六',
-  '廿七',
-  '廿八',
-  '廿九',
-  '三十'
-]
-export const lunarMonthNames: readonly string[] = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
 
 export type Calc = 'gongli' | 'nongli' | 'jiazi'
 export type Mode = 'onlygongli' | 'wnl' | 'lifeevent'
@@ -212,8 +178,8 @@ export function localNow(now = new Date()): WallTime {
 
 export function lunarText(s: EntryState): string {
   const f = s.fields
-  const month = lunarMonthNames[fieldValue(f.month) - 1] ?? f.month
-  const day = lunarDayNames[fieldValue(f.day) - 1] ?? f.day
+  const month = LUNAR_MONTH_NAMES[fieldValue(f.month) - 1] ?? f.month
+  const day = LUNAR_DAY_NAMES[fieldValue(f.day) - 1] ?? f.day
   const time = s.hourAccurate ? `${f.hour}点${f.minute}分` : '时辰未知'
   return `${f.year}年${s.isLeap ? '闰' : ''}${month}月${day}日 ${time}`
 }
