@@ -184,6 +184,6 @@ describe('batch chart import', () => {
     setTokenHeaders('')
     Platform.is.desktop = true
     const out = await page()
-    expect(out.wrapper.get('[data-test=batch-login]').text()).toBe('请先登录')
+    expect(out.wrapper.get('[data-test=sign-in-prompt]').text()).toBe('请先登录')
   })
 })
