@@ -2,6 +2,7 @@
 // following other users, the rating prompt and feedback, and the app settings.
 import { apiPath, httpAnswer, httpGet, httpPost, slug, type StatusAnswer } from '@/shell/http'
 import type { user, userStats } from '@/shell/store/types'
+import { userAnswer } from '@/shell/store/userShape'
 import type { AppArticle } from '@/shell/widgets/appArticle'
 
 /** Whether to offer the rating dialog, and the promotion text it shows. */
@@ -25,7 +26,7 @@ export const shellApi = {
   /** The counters behind the unread mark; answered signed in or not. */
   userInfo: (): Promise<userStats> => httpGet<userStats>('/user/info/'),
   /** The signed-in user's whole record. */
-  user: (pk: user['pk'] | string): Promise<user> => httpGet<user>(apiPath`/z8/users/${pk}/`),
+  user: (pk: user['pk'] | string): Promise<user> => httpGet(apiPath`/z8/users/${pk}/`).then(userAnswer),
   appArticle: (name: string): Promise<AppArticle> => httpGet<AppArticle>(apiPath`/z8/app_articles/${slug(name)}/`),
   /** A post author's public record. */
   socialUser: (id: unknown): Promise<{ profile?: { intro?: string } }> => httpGet(apiPath`/z8/social-users/${id as number}/`),
