@@ -41,6 +41,7 @@ const OPEN = [
   'about',
   'login',
   'accountLogin',
+  'passwordLogin',
   'settings',
   'forgetPassword',
   'passwordReset',
