@@ -1,7 +1,7 @@
 // The year list from the birth's year pillar on (LiuNian) and the minor cycles (xiaoyun) of a chart.
 
 import { computed, markRaw, type ComputedRef } from 'vue'
-import { Element, JiaZi60, Pillar } from '@/chart/lib/baziLib'
+import { Element, JiaZi60, Pillar } from '@/chart/lib/pillars'
 import type { bazi, pillar } from '@/chart/types'
 import { bornB4LiChun, minorCycles, xyYears, yearList, type XiaoYunMethod } from '@/chart/time/cycles'
 
