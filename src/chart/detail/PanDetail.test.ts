@@ -24,13 +24,14 @@ const entry = (more: Record<string, unknown> = {}) => ({
 })
 
 // A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
-function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn()) {
+function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn(), afterPaint?: () => Promise<void>) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
       const { selection } = provideChartContext(() => b.value, {
         lib: timeLib,
-        now: () => new Date(2027, 0, 1, 10, 30)
+        now: () => new Date(2027, 0, 1, 10, 30),
+        afterPaint
       })
       selection.decide()
       return () => h(PanDetail, { bazi: b.value, onPaipan, onNote })
@@ -64,6 +65,17 @@ describe('PanDetail', () => {
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
     expect(wrapper.find('[data-test="hour-title"]').text()).toBe('流时')
     expect(wrapper.findAll('[data-test="hour-cell"]')[0]!.text()).toContain('23-1')
+  })
+
+  it("with the screen's paint signal, the strips and the lines under them come after the frame with the table", async () => {
+    let painted!: () => void
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), vi.fn(), () => new Promise<void>((r) => (painted = r))))
+    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年'])
+    for (const later of ['time-strips', 'pd-wx', 'pd-wxxq']) expect(wrapper.find(`[data-test="${later}"]`).exists()).toBe(false)
+    painted()
+    await flushPromises()
+    for (const later of ['luck-row', 'pd-wx', 'pd-wxxq']) expect(wrapper.find(`[data-test="${later}"]`).exists()).toBe(true)
   })
 
   it('steps the birth hour on the hour column and goes back on 天干', async () => {

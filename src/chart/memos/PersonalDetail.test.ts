@@ -125,7 +125,7 @@ describe('the memo editor', () => {
   /** Opens the editor; its text field is loaded with the first editing. */
   async function openEditor(wrapper: Awaited<ReturnType<typeof mountTab>>['wrapper']) {
     await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
   }
 
   function setText(wrapper: Awaited<ReturnType<typeof mountTab>>['wrapper'], html: string) {

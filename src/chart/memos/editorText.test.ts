@@ -36,7 +36,7 @@ it('a memo goes into the rich-text editor sanitized', async () => {
   await flushPromises()
   await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
   // The editor is loaded with the first editing.
-  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
   const text = wrapper.findComponent({ name: 'QEditor' }).props('modelValue') as string
   expect(text).toContain('<p>好</p>')
   expect(text).not.toContain('onerror')

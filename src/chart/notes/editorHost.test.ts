@@ -62,13 +62,17 @@ async function mountPan(pk = 7) {
   m.account.auth_success({ token: 't', user: { pk, username: 'u' } as never })
   await flushPromises()
   const panDetail = () => m.wrapper.findComponent({ name: 'PanDetail' })
+  // The pillar view's code comes in a chunk of its own.
+  await vi.waitFor(() => expect(panDetail().exists()).toBe(true), { timeout: 5000 })
   return { ...m, panDetail }
 }
 
 /** Opens a tab of the chart screen; its view comes with its first opening. */
 async function openTab(wrapper: Awaited<ReturnType<typeof mountPan>>['wrapper'], index: number) {
   await wrapper.find(`[data-test="bp-tab-${index}"]`).trigger('click')
-  await vi.waitFor(() => expect(wrapper.find(`[data-test="bp-view-${index}"]`).element.childElementCount).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(wrapper.find(`[data-test="bp-view-${index}"]`).element.childElementCount).toBeGreaterThan(0), {
+    timeout: 5000
+  })
   await flushPromises()
 }
 
@@ -225,6 +229,6 @@ describe('完善信息', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="bp-tab-1"]').classes()).toContain('bp-tab-on')
     expect(q('memo-editor')).toBeNull()
-    await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull())
+    await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull(), { timeout: 5000 })
   })
 })
