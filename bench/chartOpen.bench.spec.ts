@@ -183,24 +183,31 @@ function describe(label: string, r: { painted: number; tasks: Task[] }) {
 }
 
 test('open a stored chart at 4× CPU, production build', async ({ browser }) => {
-  test.setTimeout(180_000)
+  test.setTimeout(240_000)
   // Every answer the two screens need, asked of the double once beforehand.
   const warm = await openApp(browser)
   await openChart(warm)
   await warm.context().close()
 
-  const page = await openApp(browser)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const first = await openChart(page)
+  // Three first opens, each in a fresh page; then three later opens in the last one.
+  const first: Array<Awaited<ReturnType<typeof openChart>>> = []
   const later: Array<Awaited<ReturnType<typeof openChart>>> = []
-  for (let k = 0; k < 3; k++) {
-    await goHome(page)
-    later.push(await openChart(page))
+  for (let run = 0; run < 3; run++) {
+    const page = await openApp(browser)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    first.push(await openChart(page))
+    for (let k = 0; run === 2 && k < 3; k++) {
+      await goHome(page)
+      later.push(await openChart(page))
+    }
+    await page.context().close()
   }
-  await page.context().close()
-  console.log('chart open at 4× CPU (target: no task above 100 ms)')
-  console.log(`  ${describe('first open', first)}`)
+  const worst = (rs: typeof first) => Math.max(...rs.flatMap((r) => r.tasks.map((t) => t.duration)), 0).toFixed(0)
+  console.log(
+    `chart open at 4× CPU (target: no task above 100 ms): longest task ${worst(first)} ms on a first open, ${worst(later)} ms on a later one`
+  )
+  first.forEach((r, k) => console.log(`  ${describe(`first open ${k + 1}`, r)}`))
   later.forEach((r, k) => console.log(`  ${describe(`later open ${k + 1}`, r)}`))
 })
 
