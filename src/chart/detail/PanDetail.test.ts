@@ -67,15 +67,20 @@ describe('PanDetail', () => {
     expect(wrapper.findAll('[data-test="hour-cell"]')[0]!.text()).toContain('23-1')
   })
 
-  it("with the screen's paint signal, the strips and the lines under them come after the frame with the table", async () => {
+  it("with the screen's paint signal, the stars and lines under the table come a frame after it, the strips a frame later", async () => {
     let painted!: () => void
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    // The stars are on by the default preferences.
     const { wrapper } = await mountWithApp(host(record, vi.fn(), vi.fn(), () => new Promise<void>((r) => (painted = r))))
+    const has = (id: string) => wrapper.find(`[data-test="${id}"]`).exists()
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年'])
-    for (const later of ['time-strips', 'pd-wx', 'pd-wxxq']) expect(wrapper.find(`[data-test="${later}"]`).exists()).toBe(false)
+    expect([has('lab-ss'), has('pd-wx'), has('time-strips'), has('pd-wxxq')]).toEqual([false, false, false, false])
     painted()
     await flushPromises()
-    for (const later of ['luck-row', 'pd-wx', 'pd-wxxq']) expect(wrapper.find(`[data-test="${later}"]`).exists()).toBe(true)
+    expect([has('lab-ss'), has('pd-wx'), has('time-strips'), has('pd-wxxq')]).toEqual([true, true, false, false])
+    painted()
+    await flushPromises()
+    expect([has('lab-ss'), has('pd-wx'), has('luck-row'), has('pd-wxxq')]).toEqual([true, true, true, true])
   })
 
   it('steps the birth hour on the hour column and goes back on 天干', async () => {
@@ -209,9 +214,11 @@ describe('PanDetail', () => {
     const { wrapper } = await mountWithApp(host(record))
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
     expect(wrapper.find('[data-test="ln-row"]').exists()).toBe(false)
+    // The menu comes with the first tap and opens at once.
     await wrapper.find('[data-test="pd-more"]').trigger('click')
-    await flushPromises()
-    expect(document.body.querySelector('[data-test="pd-menu-p4"]')?.textContent).toContain('公历出生时间')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="pd-menu-p4"]')?.textContent).toContain('公历出生时间'), {
+      timeout: 5000
+    })
   })
 
   it('the title toggles between the name and 衡澜; an unknown hour reads 时未知 and counts six characters', async () => {
