@@ -338,3 +338,131 @@ defineSeed(
   },
   { chartTags, memoCategories }
 )
+
+// ---- wallets ------------------------------------------------------------------------------------------
+// Each user's coins (whole coins) and money (cents) with the rates as decimal texts; every credit and debit
+// as a transaction; the coin orders paid; the withdrawal requests. Dates are reckoned back from the seeding
+// moment so that the last 90 days always hold the seeded requests.
+
+export interface DbWallet {
+  user: number
+  ecoin_balance: number
+  balance: number
+  currency_rate: string
+  currency_rate_withdrawal: string
+  currency_chname: string
+}
+
+export interface DbCoinTransaction {
+  id: number
+  user: number
+  desc: string
+  amount: number
+  created_at: string
+}
+
+export interface DbCoinOrder {
+  order_number: string
+  user: number
+  product: { name: string; id: string }
+  price: number
+  created_at: string
+}
+
+export interface DbWithdrawal {
+  id: number
+  user: number
+  state: number
+  withdraw_method: number
+  withdraw_account: string
+  amount: number
+  total_value: number
+  currency: string
+  created_at: string
+}
+
+export const wallets: DbWallet[] = []
+export const coinTransactions: DbCoinTransaction[] = []
+export const coinOrders: DbCoinOrder[] = []
+export const withdrawals: DbWithdrawal[] = []
+export const walletSeq = { transaction: 0, order: 0, withdrawal: 0 }
+
+/** A new wallet with nothing in it, at the app's rates. */
+export function emptyWallet(user: number): DbWallet {
+  return { user, ecoin_balance: 0, balance: 0, currency_rate: '0.1', currency_rate_withdrawal: '0.08', currency_chname: '元' }
+}
+
+/** Writes a credit (positive) or debit (negative) of coins as a transaction. */
+export function recordCoins(user: number, desc: string, amount: number, at: Date = new Date()): DbCoinTransaction {
+  const row = { id: ++walletSeq.transaction, user, desc, amount, created_at: at.toISOString() }
+  coinTransactions.push(row)
+  return row
+}
+
+defineSeed(
+  () => {
+    const now = Date.now()
+    const hour = 3600_000
+    const day = 24 * hour
+    wallets.splice(0, wallets.length, { ...emptyWallet(2), ecoin_balance: 1280, balance: 3650 }, { ...emptyWallet(3), ecoin_balance: 50 })
+    coinTransactions.splice(0, coinTransactions.length)
+    coinOrders.splice(0, coinOrders.length)
+    withdrawals.splice(0, withdrawals.length)
+    Object.assign(walletSeq, { transaction: 0, order: 0, withdrawal: 0 })
+
+    // The months are those of China's clock: the month that holds the seeding moment and the two before it.
+    const china = new Date(now + 8 * hour)
+    const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * hour
+    const thisMonth = monthStart(0)
+    const DAILY = ['每日签到', '阅读奖励', '打赏', '付费查看', '答题奖励', '邀请好友奖励']
+    const AMOUNT = [5, 2, -20, -10, 8, 30]
+    const older: Array<[string, number]> = [
+      ['充值', 500],
+      ['付费查看', -10],
+      ['打赏', -30],
+      ['每日签到', 5],
+      ['悬赏提问', -100],
+      ['回答被采纳', 60],
+      ['阅读奖励', 2],
+      ['每日签到', 0]
+    ]
+    for (const back of [2, 1]) {
+      const start = monthStart(back)
+      older.forEach(([desc, amount], i) => recordCoins(2, desc, amount, new Date(start + (3 + i * 3) * day + 9 * hour)))
+    }
+    // Twenty-four this month, twenty minutes apart back from now (kept inside the month on its first hours).
+    for (let i = 23; i >= 0; i--) {
+      const at = Math.max(now - (i + 1) * 20 * 60_000, thisMonth + (24 - i) * 1000)
+      recordCoins(2, DAILY[i % DAILY.length]!, AMOUNT[i % AMOUNT.length]!, new Date(at))
+    }
+
+    // A request in each state; the oldest lies outside the 90 days that the records list shows.
+    const requests: Array<[number, number, number, string, number, number]> = [
+      // state, method, coins, account, days back, cents
+      [1, 2, 100, '13800000002', 1, 800],
+      [2, 1, 50, '13800000002', 12, 400],
+      [3, 2, 200, '13800000002', 30, 1600],
+      [11, 2, 25, 'lin@henglan.cn', 45, 200],
+      [3, 1, 300, '13800000002', 120, 2400]
+    ]
+    for (const [state, withdraw_method, amount, withdraw_account, back, total_value] of requests) {
+      withdrawals.push({
+        id: ++walletSeq.withdrawal,
+        user: 2,
+        state,
+        withdraw_method,
+        withdraw_account,
+        amount,
+        total_value,
+        currency: '元',
+        created_at: new Date(now - back * day).toISOString()
+      })
+      // the coins were held when the request was filed, and given back when it was turned down
+      if (back > 90) continue
+      recordCoins(2, '提现', -amount, new Date(now - back * day))
+      if (state === 11) recordCoins(2, '提现退回', amount, new Date(now - back * day + 6 * hour))
+    }
+    coinTransactions.sort((a, b) => a.created_at.localeCompare(b.created_at))
+  },
+  { wallets, coinTransactions, coinOrders, withdrawals, walletSeq }
+)
