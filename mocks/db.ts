@@ -341,8 +341,12 @@ defineSeed(
 
 // ---- wallets ------------------------------------------------------------------------------------------
 // Each user's coins (whole coins) and money (cents) with the rates as decimal texts; every credit and debit
-// as a transaction; the coin orders paid; the withdrawal requests. Dates are reckoned back from the seeding
-// moment so that the last 90 days always hold the seeded requests.
+// as a transaction; the coin orders paid; the withdrawal requests.
+//
+// The seeded rows are dated back from the moment the page starts, so that the current month always holds a
+// month's rows and the last 90 days the seeded requests. They are kept by their place in the seed (`slot`),
+// not by their date, and dated afresh when put back: the kept seed stays the same from one start to the
+// next, and the demo's data survives a reload.
 
 export interface DbWallet {
   user: number
@@ -353,12 +357,16 @@ export interface DbWallet {
   currency_chname: string
 }
 
+/** When a seeded row happened: minutes back from now this month, a day of a month before, or days back. */
+export type SeedSlot = { recent: number } | { month: number; day: number } | { daysAgo: number; hours?: number }
+
 export interface DbCoinTransaction {
   id: number
   user: number
   desc: string
   amount: number
   created_at: string
+  slot?: SeedSlot
 }
 
 export interface DbCoinOrder {
@@ -379,6 +387,7 @@ export interface DbWithdrawal {
   total_value: number
   currency: string
   created_at: string
+  slot?: SeedSlot
 }
 
 export const wallets: DbWallet[] = []
@@ -399,23 +408,43 @@ export function recordCoins(user: number, desc: string, amount: number, at: Date
   return row
 }
 
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+/** The time of a seeded row, reckoned from `now`; months are those of China's clock. */
+export function seededTime(slot: SeedSlot, now = Date.now()): string {
+  const china = new Date(now + 8 * HOUR)
+  const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * HOUR
+  if ('recent' in slot)
+    return new Date(Math.max(now - (slot.recent + 1) * 20 * 60_000, monthStart(0) + (24 - slot.recent) * 1000)).toISOString()
+  if ('month' in slot) return new Date(monthStart(slot.month) + slot.day * DAY + 9 * HOUR).toISOString()
+  return new Date(now - slot.daysAgo * DAY + (slot.hours ?? 0) * HOUR).toISOString()
+}
+
+/** Seeded rows are kept without their dates, and dated afresh when read back. */
+function keptBySlot<T extends { created_at: string; slot?: SeedSlot }>(table: T[]) {
+  return keptAs(
+    table,
+    (rows) => rows.map(({ created_at, ...row }) => (row.slot ? row : { ...row, created_at })),
+    (form) => {
+      if (!Array.isArray(form)) throw new Error('no rows')
+      return (form as T[]).map((row) => (row.slot ? { ...row, created_at: seededTime(row.slot) } : row))
+    }
+  )
+}
+
 defineSeed(
   () => {
     const now = Date.now()
-    const hour = 3600_000
-    const day = 24 * hour
     wallets.splice(0, wallets.length, { ...emptyWallet(2), ecoin_balance: 1280, balance: 3650 }, { ...emptyWallet(3), ecoin_balance: 50 })
     coinTransactions.splice(0, coinTransactions.length)
     coinOrders.splice(0, coinOrders.length)
     withdrawals.splice(0, withdrawals.length)
     Object.assign(walletSeq, { transaction: 0, order: 0, withdrawal: 0 })
+    const seeded = (desc: string, amount: number, slot: SeedSlot) =>
+      coinTransactions.push({ id: ++walletSeq.transaction, user: 2, desc, amount, created_at: seededTime(slot, now), slot })
 
-    // The months are those of China's clock: the month that holds the seeding moment and the two before it.
-    const china = new Date(now + 8 * hour)
-    const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * hour
-    const thisMonth = monthStart(0)
-    const DAILY = ['每日签到', '阅读奖励', '打赏', '付费查看', '答题奖励', '邀请好友奖励']
-    const AMOUNT = [5, 2, -20, -10, 8, 30]
+    // Two earlier months of eight rows each, then twenty-four this month, twenty minutes apart.
     const older: Array<[string, number]> = [
       ['充值', 500],
       ['付费查看', -10],
@@ -426,17 +455,22 @@ defineSeed(
       ['阅读奖励', 2],
       ['每日签到', 0]
     ]
-    for (const back of [2, 1]) {
-      const start = monthStart(back)
-      older.forEach(([desc, amount], i) => recordCoins(2, desc, amount, new Date(start + (3 + i * 3) * day + 9 * hour)))
-    }
-    // Twenty-four this month, twenty minutes apart back from now (kept inside the month on its first hours).
+    for (const month of [2, 1]) older.forEach(([desc, amount], i) => seeded(desc, amount, { month, day: 3 + i * 3 }))
+    const daily: Array<[string, number]> = [
+      ['每日签到', 5],
+      ['阅读奖励', 2],
+      ['打赏', -20],
+      ['付费查看', -10],
+      ['答题奖励', 8],
+      ['邀请好友奖励', 30]
+    ]
     for (let i = 23; i >= 0; i--) {
-      const at = Math.max(now - (i + 1) * 20 * 60_000, thisMonth + (24 - i) * 1000)
-      recordCoins(2, DAILY[i % DAILY.length]!, AMOUNT[i % AMOUNT.length]!, new Date(at))
+      const [desc, amount] = daily[i % daily.length]!
+      seeded(desc, amount, { recent: i })
     }
 
-    // A request in each state; the oldest lies outside the 90 days that the records list shows.
+    // A request in each state; the oldest lies outside the 90 days that the records list shows, and before
+    // the transactions kept. The coins were held at filing, and given back when a request was turned down.
     const requests: Array<[number, number, number, string, number, number]> = [
       // state, method, coins, account, days back, cents
       [1, 2, 100, '13800000002', 1, 800],
@@ -445,7 +479,8 @@ defineSeed(
       [11, 2, 25, 'lin@henglan.cn', 45, 200],
       [3, 1, 300, '13800000002', 120, 2400]
     ]
-    for (const [state, withdraw_method, amount, withdraw_account, back, total_value] of requests) {
+    for (const [state, withdraw_method, amount, withdraw_account, daysAgo, total_value] of requests) {
+      const slot = { daysAgo }
       withdrawals.push({
         id: ++walletSeq.withdrawal,
         user: 2,
@@ -455,14 +490,13 @@ defineSeed(
         amount,
         total_value,
         currency: '元',
-        created_at: new Date(now - back * day).toISOString()
+        created_at: seededTime(slot, now),
+        slot
       })
-      // the coins were held when the request was filed, and given back when it was turned down
-      if (back > 90) continue
-      recordCoins(2, '提现', -amount, new Date(now - back * day))
-      if (state === 11) recordCoins(2, '提现退回', amount, new Date(now - back * day + 6 * hour))
+      if (daysAgo > 90) continue
+      seeded('提现', -amount, slot)
+      if (state === 11) seeded('提现退回', amount, { daysAgo, hours: 6 })
     }
-    coinTransactions.sort((a, b) => a.created_at.localeCompare(b.created_at))
   },
-  { wallets, coinTransactions, coinOrders, withdrawals, walletSeq }
+  { wallets, coinTransactions: keptBySlot(coinTransactions), coinOrders, withdrawals: keptBySlot(withdrawals), walletSeq }
 )

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { errorStatus, setTokenHeaders } from '@/shell/http'
 import { walletApi } from '@/account/wallet/api'
-import { coinTransactions, wallets, withdrawals } from '../db'
+import { coinTransactions, resetDb, restoreDb, snapshotDb, wallets, withdrawals } from '../db'
 import { centsFor, registerCoinProduct } from './wallet'
 
 const coins = (user: number) => wallets.find((w) => w.user === user)?.ecoin_balance ?? 0
@@ -9,7 +9,10 @@ const debits = (user: number, desc: string) => coinTransactions.filter((t) => t.
 
 // A tip of 30 coins on a record that user 3 wrote: its author may not tip it.
 let unregister: (() => void) | null = null
-afterEach(() => unregister?.())
+afterEach(() => {
+  unregister?.()
+  vi.useRealTimers()
+})
 function registerTip(): void {
   unregister = registerCoinProduct('reward', (id, buyer) =>
     id === '7' ? { price: 30, desc: '打赏', refusal: buyer.pk === 3 ? '不能打赏自己' : undefined } : null
@@ -124,5 +127,23 @@ describe('the wallet double', () => {
     [1, '1', 100]
   ])('%i coins at %s are %i cents', (n, rate, cents) => {
     expect(centsFor(n, rate)).toBe(cents)
+  })
+  it('keeps the seed the same from one start to the next; put back, seeded rows are dated afresh and filed ones keep their date', async () => {
+    setTokenHeaders('demo-token-2')
+    await walletApi.withdraw({ amount: 10, withdraw_method: 2, withdraw_account: 'a@b.cn' })
+    const filed = withdrawals[withdrawals.length - 1]!.created_at
+    const kept = snapshotDb()
+    resetDb()
+    const seed = snapshotDb()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 40 * 24 * 3600_000)
+    resetDb()
+    expect(snapshotDb()).toBe(seed)
+    expect(restoreDb(kept)).toBe(true)
+    expect(withdrawals[withdrawals.length - 1]!.created_at).toBe(filed)
+    const dayOld = withdrawals.find((w) => w.amount === 100)!
+    expect(Date.now() - Date.parse(dayOld.created_at)).toBe(24 * 3600_000)
+    // the request filed 40 days before now sits between the seeded ones
+    expect((await walletApi.withdrawals()).map((r) => r.state)).toEqual([1, 2, 3, 1, 11])
   })
 })

@@ -77,7 +77,7 @@ describe('the wallet', () => {
     expect(pagesAsked).toEqual(['/z8/ecoin/transactions/', '/z8/ecoin/transactions/?page=2', '/z8/ecoin/transactions/?page=3'])
   })
 
-  it.each([
+  it.each<[string, Record<number, CoinTransactionPage | 'fail'>, number]>([
     ['an empty first page', { 1: { current: '202601', results: [], next: 2 } }, 0],
     ['a failed first page', { 1: 'fail' }, 0],
     [
@@ -86,7 +86,7 @@ describe('the wallet', () => {
       1
     ],
     ['a failed second page', { 1: { current: '202601', results: [row('打赏', -3)], next: 2 }, 2: 'fail' }, 1]
-  ] as const)('%s stops the scroller for good', async (_, pages, groups) => {
+  ])('%s stops the scroller for good', async (_, pages, groups) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     pagesAre(pages)
     const heard = recordRequests()
