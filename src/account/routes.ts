@@ -11,9 +11,10 @@ const SetUserProfile = () => import('./profile/SetUserProfile.vue')
 const UserProfile = () => import('./profile/UserProfile.vue')
 const ContactUs = () => import('./contact/ContactUs.vue')
 const ThankYou = () => import('./contact/ThankYou.vue')
-const Wallet = () => import('./wallet/Wallet.vue')
-const Withdraw = () => import('./wallet/Withdraw.vue')
-const Withdrawals = () => import('./wallet/Withdrawals.vue')
+const walletPages = () => import('./wallet/pages')
+const Wallet = () => walletPages().then((m) => m.Wallet)
+const Withdraw = () => walletPages().then((m) => m.Withdraw)
+const Withdrawals = () => walletPages().then((m) => m.Withdrawals)
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and the unnamed "login" under "/account".

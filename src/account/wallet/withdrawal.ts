@@ -1,5 +1,5 @@
 // The withdrawal form's rules: the receiving methods and what the typed amount and account allow.
-import { biAlipay, biWechat } from '@quasar/extras/bootstrap-icons'
+import { alipayIcon, wechatIcon } from './icons'
 import { WithdrawMethod } from './types'
 import { wholeCoins } from './money'
 
@@ -14,8 +14,8 @@ export interface MethodLook {
 }
 
 export const METHODS: Record<MethodName, MethodLook> = {
-  支付宝: { value: WithdrawMethod.ALIPAY, icon: biAlipay, colour: '#1677ff', tip: '请输入支付宝账户或者绑定手机号' },
-  微信: { value: WithdrawMethod.WECHAT, icon: biWechat, colour: '#07c160', tip: '请输入绑定微信手机号' }
+  支付宝: { value: WithdrawMethod.ALIPAY, icon: alipayIcon, colour: '#1677ff', tip: '请输入支付宝账户或者绑定手机号' },
+  微信: { value: WithdrawMethod.WECHAT, icon: wechatIcon, colour: '#07c160', tip: '请输入绑定微信手机号' }
 }
 
 export const METHOD_NAMES = Object.keys(METHODS) as MethodName[]
