@@ -17,7 +17,7 @@ const Withdraw = () => walletPages().then((m) => m.Withdraw)
 const Withdrawals = () => walletPages().then((m) => m.Withdrawals)
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
-// "vcodeLogin" and the unnamed "login" under "/account".
+// "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
 export const routes = defineRoutes({
   app: [
     { path: 'login', name: 'login', component: CodeLogin },
@@ -27,7 +27,7 @@ export const routes = defineRoutes({
     { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true }
   ],
   account: [
-    { path: 'login', component: PasswordLogin },
+    { path: 'login', name: 'passwordLogin', component: PasswordLogin },
     { path: 'register', component: Register },
     { path: 'forgetPassword', name: 'forgetPassword', component: ForgetPassword },
     { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },
