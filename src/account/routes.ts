@@ -12,9 +12,9 @@ const UserProfile = () => import('./profile/UserProfile.vue')
 const ContactUs = () => import('./contact/ContactUs.vue')
 const ThankYou = () => import('./contact/ThankYou.vue')
 const walletPages = () => import('./wallet/pages')
-const Wallet = () => walletPages().then((m) => m.Wallet)
-const Withdraw = () => walletPages().then((m) => m.Withdraw)
-const Withdrawals = () => walletPages().then((m) => m.Withdrawals)
+const Wallet = () => walletPages().then((m) => ({ default: m.Wallet }))
+const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
+const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
