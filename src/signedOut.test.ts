@@ -59,7 +59,21 @@ const OPEN = [
   'privacy'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
-const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile', 'wallet', 'withdraw', 'withdrawals', 'recharge', 'pay-status', 'pay-detail', 'pay-history']
+const PROMPT_ONLY = [
+  'birthday',
+  'categories',
+  'batch8z',
+  'account',
+  'set_profile',
+  'profile',
+  'wallet',
+  'withdraw',
+  'withdrawals',
+  'recharge',
+  'pay-status',
+  'pay-detail',
+  'pay-history'
+]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {

@@ -18,7 +18,11 @@ describe('the payment double', () => {
     setTokenHeaders('demo-token-2')
     const config = await payApi.config(false)
     expect(config.recharge_amount_list[0]).toEqual({ amount: 60, pay_fee: '6.00', ios_iap_id: null, ios_price: '' })
-    expect([config.min_recharge_amount_each_time, config.max_recharge_amount_each_time, config.currency_rate_recharge]).toEqual([1, 5000, '0.1'])
+    expect([config.min_recharge_amount_each_time, config.max_recharge_amount_each_time, config.currency_rate_recharge]).toEqual([
+      1,
+      5000,
+      '0.1'
+    ])
     expect((await payApi.config(true)).recharge_amount_list[0]!.ios_iap_id).toBe('henglan.ecoin.60')
   })
 
@@ -62,7 +66,9 @@ describe('the payment double', () => {
     setTokenHeaders('demo-token-3')
     for (const ask of [() => payApi.order(order_number), () => payApi.payment(order_number)])
       expect(errorStatus(await ask().catch((e: unknown) => e))).toBe(404)
-    expect(errorStatus(await payApi.pay({ method: 'MWEB', product: { name: 'ecoinorder', id: order.id! } }).catch((e: unknown) => e))).toBe(404)
+    expect(errorStatus(await payApi.pay({ method: 'MWEB', product: { name: 'ecoinorder', id: order.id! } }).catch((e: unknown) => e))).toBe(
+      404
+    )
     expect((await payApi.payments()).some((p) => p.order_number === order_number)).toBe(false)
   })
 })

@@ -194,7 +194,8 @@ export const handlers = [
       newPayment(me.pk, { order: order.id, coins: order.amount, method, out_trans_id: null })
     const n = row.order_number
     if (method === 'NATIVE') return HttpResponse.json({ order_number: n, code_url: `weixin://wxpay/bizpayurl?order=${n}` })
-    if (method === 'MWEB') return HttpResponse.json({ order_number: n, mweb_url: `https://pay.messenger.invalid/mweb?prepay_id=wx${n}&order=${n}` })
+    if (method === 'MWEB')
+      return HttpResponse.json({ order_number: n, mweb_url: `https://pay.messenger.invalid/mweb?prepay_id=wx${n}&order=${n}` })
     return HttpResponse.json({
       order_number: n,
       appid: 'wxhenglan',

@@ -83,7 +83,6 @@ const paymentRow = record({
   )
 })
 
-
 export const payApi = {
   /** The recharge page's configuration; the iOS app asks for its App Store packs. */
   config: (ios: boolean): Promise<RechargeConfig> =>

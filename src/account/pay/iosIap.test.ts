@@ -8,7 +8,12 @@ import { fakeStorePurchase, type FakeStorePurchase } from '@/shell/platform/stor
 import { IAP_PRODUCT_KEY, iosIapInit, iosIapPay, type IapPage } from './iosIap'
 import type { RechargeOption } from './types'
 
-const pack = (amount: number, id: string | null): RechargeOption => ({ amount, pay_fee: `${amount / 10}.00`, ios_iap_id: id, ios_price: '' })
+const pack = (amount: number, id: string | null): RechargeOption => ({
+  amount,
+  pay_fee: `${amount / 10}.00`,
+  ios_iap_id: id,
+  ios_price: ''
+})
 
 let store: FakeStorePurchase
 let page: IapPage & { confirmPayment: ReturnType<typeof vi.fn> }
@@ -48,7 +53,14 @@ describe('the App Store purchase', () => {
   })
 
   it.each([
-    ['two approved numeric ids: the later', [{ transactionId: '101', state: 'approved' }, { transactionId: '102', state: 'approved' }], '102'],
+    [
+      'two approved numeric ids: the later',
+      [
+        { transactionId: '101', state: 'approved' },
+        { transactionId: '102', state: 'approved' }
+      ],
+      '102'
+    ],
     ['a non-numeric id only: finished, nothing sent', [{ transactionId: 'abc', state: 'approved' }], null],
     ['no id, and a numeric one not approved', [{ state: 'approved' }, { transactionId: '7', state: 'finished' }], null]
   ])('a verified receipt with %s', async (_, transactions, posted) => {

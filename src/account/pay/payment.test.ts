@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { accMul } from '@/shell/text/commonUtils'
-import { confirmDisabled, confirmLabel, customPrice, getWXpaymentMethod, maxInfo, mwebPayAddress, payReturnAddress, type ConfirmState } from './payment'
+import {
+  confirmDisabled,
+  confirmLabel,
+  customPrice,
+  getWXpaymentMethod,
+  maxInfo,
+  mwebPayAddress,
+  payReturnAddress,
+  type ConfirmState
+} from './payment'
 
 const web = (over: Partial<ConfirmState>): ConfirmState => ({
   ios: false,
@@ -21,7 +30,13 @@ describe('the recharge price and confirm button', () => {
     ['an empty field', { selectedRecharge: '', selectedMoney: customPrice('', '0.1') }, '¥0.00 确认充值', true, ''],
     ['0 coins', { selectedRecharge: '0', selectedMoney: '0.00' }, '¥0.00 确认充值', true, ''],
     ['the agreement unticked', { readAgreement: false }, '¥6.00 确认充值', true, ''],
-    ['no bounds in the configuration', { min: null, max: null, selectedRecharge: 9000, selectedMoney: '900.00' }, '¥900.00 确认充值', false, ''],
+    [
+      'no bounds in the configuration',
+      { min: null, max: null, selectedRecharge: 9000, selectedMoney: '900.00' },
+      '¥900.00 确认充值',
+      false,
+      ''
+    ],
     // at a rate other than 0.1 the label follows the coin maximum, not a tenth of it in money
     ['4000 coins at 0.5', { selectedRecharge: 4000, selectedMoney: customPrice(4000, '0.5') }, '¥2000.00 确认充值', false, '']
   ])('%s', (_, over, label, disabled, info) => {

@@ -177,8 +177,7 @@ export function fakeStorePurchase(options: FakeStoreOptions = {}): FakeStorePurc
     validator: '',
     registered: [],
     finishedReceipts: [],
-    handlerCount: () =>
-      Object.fromEntries(Object.entries(h).map(([k, list]) => [k, list.length])) as Record<keyof Handlers, number>,
+    handlerCount: () => Object.fromEntries(Object.entries(h).map(([k, list]) => [k, list.length])) as Record<keyof Handlers, number>,
     setValidator(url) {
       fake.calls.push({ name: 'setValidator', arg: url })
       fake.validator = url
