@@ -12,7 +12,7 @@ function signIn(): void {
   localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
   setTokenHeaders('demo-token-2')
 }
-const answers = (body: unknown) => server.use(http.get('/z8/pay/:order/', () => HttpResponse.json(body)))
+const answers = (body: unknown) => server.use(http.get('/z8/pay/:order/', () => HttpResponse.json(body as Record<string, unknown>)))
 const q = (w: { find: (s: string) => { exists(): boolean; text(): string } }, t: string) => w.find(`[data-test="${t}"]`)
 
 async function open(query: string) {

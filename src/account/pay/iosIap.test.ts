@@ -23,7 +23,7 @@ let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
   setTokenHeaders('demo-token-2')
   store = fakeStorePurchase({ products: [{ id: 'p60', price: '¥6.00' }] })
-  page = { packs: [pack(60, 'p60'), pack(300, 'p300'), pack(980, null)], confirmPayment: vi.fn() }
+  page = { packs: [pack(60, 'p60'), pack(300, 'p300'), pack(980, null)], confirmPayment: vi.fn<(orderNumber: string) => void>() }
   sent = recordRequests()
 })
 afterEach(() => vi.useRealTimers())
