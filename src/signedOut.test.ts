@@ -23,6 +23,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   account: '/app/account',
   set_profile: '/app/set_profile',
   profile: '/account/profile',
+  wallet: '/account/wallet',
+  withdraw: '/account/withdraw',
+  withdrawals: '/account/withdrawals',
   complainList: '/community/complainList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
@@ -53,7 +56,18 @@ const OPEN = [
   'privacy'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
-const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile', 'complainList']
+const PROMPT_ONLY = [
+  'birthday',
+  'categories',
+  'batch8z',
+  'account',
+  'set_profile',
+  'profile',
+  'wallet',
+  'withdraw',
+  'withdrawals',
+  'complainList'
+]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {
