@@ -643,7 +643,9 @@ defineSeed(
       weight: 8
     })
     addBlog(2, '<div>读书笔记：#子平&amp;滴天髓 对照着读，日主强弱一目了然。</div>', { image_ids: [seedPicture(2, '#5b7f3a', '笔记')] })
-    addBlog(3, `<div>请教这个命造：${chartInsertOf(1)}&nbsp;身强还是身弱？ #八字入门</div>`)
+    addBlog(3, `<div>请教这个命造：${chartInsertOf(1)}&nbsp;身强还是身弱？ #八字入门</div>`, {
+      image_ids: [seedPicture(3, '#7a4f8c', '命盘')]
+    })
     addBlog(2, '<div>说得好，收藏了。</div>', { repost_to: welcome.id })
     addBlog(3, '<div>自己的记录：今年流年冲日支，注意身体。</div>', { is_private: true })
     const refused = addBlog(4, '<div>加微信看盘，包准！</div>', { is_violated: true, violation_reason: '含有广告信息' })

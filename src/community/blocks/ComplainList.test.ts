@@ -130,4 +130,23 @@ describe('the block lists', () => {
     expect(rows(wrapper)).toHaveLength(0)
     expect(wrapper.get('[data-test="complain-list-end"]').text()).toBe('没有更多了~')
   })
+
+  it('a lift that answers after the page has gone changes nothing', async () => {
+    let release: (() => void) | null = null
+    server.use(
+      http.delete('/z8/user_blacklist/:id/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return new HttpResponse(null, { status: 204 })
+      })
+    )
+    const { wrapper } = await page()
+    const notices = noticesShown()
+    await wrapper.get('[data-test="complain-item-lift"]').trigger('click')
+    await vi.waitFor(() => expect(release).not.toBeNull())
+    wrapper.unmount()
+    mountedNow.splice(0)
+    release!()
+    await flushPromises()
+    expect(notices).toEqual([])
+  })
 })

@@ -133,4 +133,25 @@ describe('the report dialog', () => {
     await openFor(2)
     expect(qa('[data-test="complaint-reason"]')).toHaveLength(5)
   })
+
+  it('an answer that comes after the dialog has gone shows nothing', async () => {
+    let release: (() => void) | null = null
+    server.use(
+      http.post('/z8/blogs/:id/complain/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 0, msg: '' })
+      })
+    )
+    const { openFor, events, wrapper } = await host()
+    await openFor(1)
+    await choose(0)
+    const notices = vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined)
+    submitButton().click()
+    await vi.waitFor(() => expect(release).not.toBeNull())
+    wrapper.unmount()
+    release!()
+    await flushPromises()
+    expect(notices).not.toHaveBeenCalled()
+    expect(events).not.toContain('ok')
+  })
 })
