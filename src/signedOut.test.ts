@@ -29,7 +29,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   recharge: '/account/recharge',
   'pay-status': '/account/pay-status',
   'pay-detail': '/account/pay-detail',
-  'pay-history': '/account/pay-history'
+  'pay-history': '/account/pay-history',
+  complainList: '/community/complainList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -72,7 +73,8 @@ const PROMPT_ONLY = [
   'recharge',
   'pay-status',
   'pay-detail',
-  'pay-history'
+  'pay-history',
+  'complainList'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
