@@ -189,8 +189,8 @@ async function measure(page: Page, open: () => Promise<void>, rowSelector: strin
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
   return {
     elements,
-    startMs: times.slice(0, 5),
-    endMs: times.slice(-5),
+    startMs: times.slice(0, 10),
+    endMs: times.slice(-10),
     longest: {
       open: longestOf(longTasks.slice(0, opened)),
       paging: longestOf(longTasks.slice(opened, paged)),

@@ -79,8 +79,13 @@ export interface PagedList<T, C extends PageCursor = PageCursor> {
   onScrollLoad: (index: number, done: (stop?: boolean) => void) => Promise<void>
 }
 
-/** What `PagedRows` reads of a list. */
-export type PagedRowsSource<T> = Pick<PagedList<T>, 'items' | 'count' | 'canLoadMore' | 'onScrollLoad'>
+/** What `PagedRows` reads of a list; `items` may be a view of the list's rows (a filter of them). */
+export interface PagedRowsSource<T> {
+  items: Readonly<Ref<readonly T[]>>
+  count: Readonly<Ref<number | null>>
+  canLoadMore: Readonly<Ref<boolean>>
+  onScrollLoad: PagedList<T>['onScrollLoad']
+}
 
 export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>
 export function usePagedList<T>(options: NumberPagedOptions<T>): PagedList<T, number>
