@@ -1,10 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 
 // The chart library with 2,000 charts at 4× CPU slowdown, as a mid-range phone meets it: the user scrolls
-// to the end page after page until every chart is loaded. Printed per list (own charts as rows, search
-// results as cards): the DOM elements of the page with all rows loaded, the time of a page append at the
-// start and at the end of the list, and the longest task of the whole run. A measurement: it fails on no
-// figure.
+// to the end page after page until every chart is loaded, then through the whole list and back. Printed per
+// list (own charts as rows, search results as cards): the DOM elements of the page with all rows loaded (the
+// budget is 3,000), the time of a page append for the first ten and the last ten pages, and the longest task
+// while the list opened, while it paged and while it was scrolled through (the budget is 100 ms). A
+// measurement: it fails on no figure. The server double answers in the page, so its own work on a request
+// counts in the tasks too.
 //
 // The server double is seeded through its test handle: the user's charts and the search results are its
 // own answers for the seed, repeated up to 2,000 rows with fresh ids.
