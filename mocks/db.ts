@@ -8,14 +8,96 @@ export interface Db {
 type Seeder = () => void
 const seeders: Seeder[] = []
 
-/** Register a table seeder; every seeder runs on reset(). */
-export function defineSeed(fn: Seeder): void {
+/** A table as its module holds it: an array, a Map, a Set or a record of such (and of plain values). */
+export type Table = unknown[] | Map<unknown, unknown> | Set<unknown> | Record<string, unknown>
+
+/** A table kept in a shorter form than it is held in: `save` gives that form, `load` makes the rows again. */
+class KeptAs {
+  constructor(
+    readonly table: unknown[],
+    readonly save: () => unknown,
+    readonly load: (form: unknown) => unknown[]
+  ) {}
+}
+
+export function keptAs<T>(table: T[], save: (rows: readonly T[]) => unknown, load: (form: unknown) => T[]): KeptAs {
+  return new KeptAs(table, () => save(table), load)
+}
+
+/** Every table by name, as the demo keeps them in the browser's storage. */
+const tables = new Map<string, Table | KeptAs>()
+
+/**
+ * Register a table seeder; every seeder runs on reset(). `kept` names the tables it fills: they are what the
+ * demo keeps across reloads (snapshotDb / restoreDb), so every write a handler makes must land in one.
+ */
+export function defineSeed(fn: Seeder, kept: Record<string, Table | KeptAs> = {}): void {
+  for (const [name, table] of Object.entries(kept)) {
+    if (tables.has(name)) throw new Error(`table ${name} is defined twice`)
+    tables.set(name, table)
+  }
   seeders.push(fn)
   fn()
 }
 
 export function resetDb(): void {
   for (const fn of seeders) fn()
+}
+
+// Maps and Sets travel as tagged entry lists.
+function encode(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return { $map: [...value] }
+  if (value instanceof Set) return { $set: [...value] }
+  return value
+}
+
+function decode(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const v = value as { $map?: unknown; $set?: unknown }
+    if (Array.isArray(v.$map)) return new Map(v.$map as [unknown, unknown][])
+    if (Array.isArray(v.$set)) return new Set(v.$set)
+  }
+  return value
+}
+
+const kindOf = (t: unknown) => (Array.isArray(t) ? 'array' : t instanceof Map ? 'map' : t instanceof Set ? 'set' : typeof t)
+
+/** Every table as one text. */
+export function snapshotDb(): string {
+  const form = [...tables].map(([name, t]) => [name, t instanceof KeptAs ? t.save() : t])
+  return JSON.stringify(Object.fromEntries(form), encode)
+}
+
+/**
+ * Put every table back from a text of snapshotDb(), in place (the handlers hold the tables themselves).
+ * A text that does not hold every table in its shape changes nothing and gives false.
+ */
+export function restoreDb(text: string): boolean {
+  let staged: Array<[Table, unknown]>
+  try {
+    const saved = JSON.parse(text, decode) as Record<string, unknown>
+    staged = [...tables].map(([name, t]) => {
+      if (t instanceof KeptAs) return [t.table, t.load(saved[name])]
+      if (kindOf(saved[name]) !== kindOf(t)) throw new Error(`table ${name} does not fit`)
+      return [t, saved[name]]
+    })
+  } catch {
+    return false
+  }
+  for (const [table, value] of staged) {
+    if (Array.isArray(table)) table.splice(0, table.length, ...(value as unknown[]))
+    else if (table instanceof Map) {
+      table.clear()
+      for (const [k, v] of value as Map<unknown, unknown>) table.set(k, v)
+    } else if (table instanceof Set) {
+      table.clear()
+      for (const v of value as Set<unknown>) table.add(v)
+    } else {
+      for (const key of Object.keys(table)) delete table[key]
+      Object.assign(table, value)
+    }
+  }
+  return true
 }
 
 // ---- users and tokens -------------------------------------------------------------------------------
@@ -61,36 +143,39 @@ function baseProfile(nickname: string, ref_code: string) {
   }
 }
 
-defineSeed(() => {
-  users.splice(
-    0,
-    users.length,
-    seedUser(1, '13800000001', '衡澜助理', true, {
-      ...baseProfile('衡澜助理', 'HL0001'),
-      avatar_s3_fn: 'avatar/1.png',
-      community_agreements_signed: true,
-      qualification: 3,
-      followers: [2]
-    }),
-    seedUser(2, '13800000002', '林木', false, {
-      ...baseProfile('林木', 'HL0002'),
-      following: [1],
-      community_agreements_signed: true,
-      qualification: 1,
-      config: { r2l: false, showSS: true, detailPan: true, panColor: true, xusui: 1, ccolor: '#2c6e91' }
-    }),
-    seedUser(3, 'xiaoyu@henglan.cn', '小雨', false, baseProfile('小雨', 'HL0003'))
-  )
-  tokens.clear()
-  for (const u of users) tokens.set(`demo-token-${u.pk}`, u.pk)
-})
+defineSeed(
+  () => {
+    users.splice(
+      0,
+      users.length,
+      seedUser(1, '13800000001', '衡澜助理', true, {
+        ...baseProfile('衡澜助理', 'HL0001'),
+        avatar_s3_fn: 'avatar/1.png',
+        community_agreements_signed: true,
+        qualification: 3,
+        followers: [2]
+      }),
+      seedUser(2, '13800000002', '林木', false, {
+        ...baseProfile('林木', 'HL0002'),
+        following: [1],
+        community_agreements_signed: true,
+        qualification: 1,
+        config: { r2l: false, showSS: true, detailPan: true, panColor: true, xusui: 1, ccolor: '#2c6e91' }
+      }),
+      seedUser(3, 'xiaoyu@henglan.cn', '小雨', false, baseProfile('小雨', 'HL0003'))
+    )
+    tokens.clear()
+    for (const u of users) tokens.set(`demo-token-${u.pk}`, u.pk)
+  },
+  { users, tokens }
+)
 
 // ---- charts -----------------------------------------------------------------------------------------
 // Every reckoned chart is kept by id (so that a chart card can be read again); `pkid` and an owner mark
 // the charts stored in a user's library. Each record is reckoned from its entry record with baziLib.
 
-import type { bazi } from '@/chart/types'
-import { reckonChart } from './reckon/chart'
+import type { bazi, chartConfig } from '@/chart/types'
+import { chartingRules, reckonChart } from './reckon/chart'
 
 export interface DbChart {
   id: number
@@ -100,6 +185,10 @@ export interface DbChart {
   owner: number | null
   /** The entry record it was reckoned from (re-reckoned on update). */
   entry: Record<string, unknown>
+  /** Cast as a hexagram chart. */
+  gua: boolean
+  /** The owner's charting rules it was reckoned with (the entry's own settings win over them). */
+  rules: chartConfig
   record: bazi
   /** 0 when pinned to the top of the library, 9999 otherwise. */
   order: number
@@ -109,7 +198,17 @@ export interface DbChart {
 export const charts: DbChart[] = []
 export const chartSeq = { id: 0, pkid: 0 }
 
-/** Reckon an entry and keep it; a saved chart gets a `pkid` and its owner. */
+/** The charting rules among the stored preferences of a user; none for a signed-out visitor. */
+export function rulesOf(pk: number | null): chartConfig {
+  return pk === null ? {} : chartingRules(users.find((u) => u.pk === pk)?.profile?.config)
+}
+
+/** The record of a chart as reckoned from its entry, before anyone wrote to it. */
+export function reckonRow(row: Pick<DbChart, 'id' | 'pkid' | 'owner' | 'entry' | 'gua' | 'rules'>): bazi {
+  return reckonChart(row.entry, { id: row.id, pkid: row.pkid, created_by: row.owner, gua: row.gua, rules: row.rules })
+}
+
+/** Reckon an entry by its owner's rules and keep it; a saved chart gets a `pkid` and its owner. */
 export function storeChart(
   entry: Record<string, unknown>,
   owner: number | null,
@@ -119,23 +218,49 @@ export function storeChart(
 ): DbChart {
   const id = chartSeq.id + 1
   const pkid = saved ? chartSeq.pkid + 1 : null
-  const record = reckonChart(entry, { id, pkid, created_by: owner, gua })
+  const base = { id, pkid, owner, entry, gua, rules: rulesOf(owner) }
+  const record = reckonRow(base)
   chartSeq.id = id
   if (pkid) chartSeq.pkid = pkid
   if (saved) Object.assign(record, { notes: [], memos: [], bazi_notes2: [] })
   Object.assign(record, extra)
-  const row: DbChart = {
-    id,
-    pkid,
-    owner,
-    entry,
-    record,
-    order: 9999,
-    created_at: new Date(Date.UTC(2026, 11, 1) + id * 3600000).toISOString()
-  }
+  const row: DbChart = { ...base, record, order: 9999, created_at: new Date(Date.UTC(2026, 11, 1) + id * 3600000).toISOString() }
   charts.push(row)
   return row
 }
+
+/** The fields of a record that its owner and the handlers write; everything else is its reckoning. */
+const WRITTEN = [
+  'name',
+  'category2',
+  'is_shared',
+  'rating',
+  'book_source',
+  'url',
+  'note',
+  'number_of_life_events',
+  'notes',
+  'memos',
+  'bazi_notes2'
+] as const satisfies ReadonlyArray<keyof bazi>
+
+type KeptChart = Omit<DbChart, 'record'> & { written: Partial<bazi> }
+
+// Charts are kept as their entries and what was written to them, and reckoned again when they are put
+// back: a reckoned record is a hundred times longer than its entry.
+const keptCharts = keptAs(
+  charts,
+  (rows) =>
+    rows.map(({ record, ...row }): KeptChart => {
+      const written: Partial<bazi> = {}
+      for (const key of WRITTEN) if (key in record) Object.assign(written, { [key]: record[key] })
+      return { ...row, written }
+    }),
+  (form) => {
+    if (!Array.isArray(form)) throw new Error('no charts')
+    return (form as KeptChart[]).map(({ written, ...row }) => ({ ...row, record: Object.assign(reckonRow(row), written) }))
+  }
+)
 
 const seedEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more: Record<string, unknown> = {}) => ({
   sex,
@@ -152,28 +277,31 @@ const seedEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more
   ...more
 })
 
-defineSeed(() => {
-  charts.splice(0, charts.length)
-  chartSeq.id = 0
-  chartSeq.pkid = 0
-  storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, {
-    is_shared: true,
-    rating: 'A',
-    note: '<p>公开库示例命造。</p>'
-  })
-  storeChart(seedEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
-  storeChart(seedEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
-  storeChart(seedEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
-  storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
-  storeChart(
-    seedEntry('f', '小雨', null, {
-      use_calc: 'nongli',
-      nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true }
-    }),
-    3,
-    true
-  )
-})
+defineSeed(
+  () => {
+    charts.splice(0, charts.length)
+    chartSeq.id = 0
+    chartSeq.pkid = 0
+    storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, {
+      is_shared: true,
+      rating: 'A',
+      note: '<p>公开库示例命造。</p>'
+    })
+    storeChart(seedEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
+    storeChart(seedEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
+    storeChart(seedEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
+    storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
+    storeChart(
+      seedEntry('f', '小雨', null, {
+        use_calc: 'nongli',
+        nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true }
+      }),
+      3,
+      true
+    )
+  },
+  { charts: keptCharts, chartSeq }
+)
 
 // ---- chart tags and memo categories ------------------------------------------------------------------
 // Each user's own chart tags (`category2`, a chart's field `category2` holds the id) and the shared list of
@@ -189,21 +317,186 @@ export interface DbTag {
 export const chartTags: DbTag[] = []
 export const memoCategories: Array<{ id: number; name: string }> = []
 
-defineSeed(() => {
-  chartTags.splice(
-    0,
-    chartTags.length,
-    { id: 1, owner: 2, name: '家人', birthday: true },
-    { id: 2, owner: 2, name: '朋友', birthday: false },
-    { id: 3, owner: 2, name: '名人', birthday: false },
-    { id: 4, owner: 1, name: '研究', birthday: false }
+defineSeed(
+  () => {
+    chartTags.splice(
+      0,
+      chartTags.length,
+      { id: 1, owner: 2, name: '家人', birthday: true },
+      { id: 2, owner: 2, name: '朋友', birthday: false },
+      { id: 3, owner: 2, name: '名人', birthday: false },
+      { id: 4, owner: 1, name: '研究', birthday: false }
+    )
+    memoCategories.splice(
+      0,
+      memoCategories.length,
+      { id: 1, name: '婚姻' },
+      { id: 2, name: '事业' },
+      { id: 3, name: '健康' },
+      { id: 4, name: '学业' }
+    )
+  },
+  { chartTags, memoCategories }
+)
+
+// ---- wallets ------------------------------------------------------------------------------------------
+// Each user's coins (whole coins) and money (cents) with the rates as decimal texts; every credit and debit
+// as a transaction; the coin orders paid; the withdrawal requests.
+//
+// The seeded rows are dated back from the moment the page starts, so that the current month always holds a
+// month's rows and the last 90 days the seeded requests. They are kept by their place in the seed (`slot`),
+// not by their date, and dated afresh when put back: the kept seed stays the same from one start to the
+// next, and the demo's data survives a reload.
+
+export interface DbWallet {
+  user: number
+  ecoin_balance: number
+  balance: number
+  currency_rate: string
+  currency_rate_withdrawal: string
+  currency_chname: string
+}
+
+/** When a seeded row happened: minutes back from now this month, a day of a month before, or days back. */
+export type SeedSlot = { recent: number } | { month: number; day: number } | { daysAgo: number; hours?: number }
+
+export interface DbCoinTransaction {
+  id: number
+  user: number
+  desc: string
+  amount: number
+  created_at: string
+  slot?: SeedSlot
+}
+
+export interface DbCoinOrder {
+  order_number: string
+  user: number
+  product: { name: string; id: string }
+  price: number
+  created_at: string
+}
+
+export interface DbWithdrawal {
+  id: number
+  user: number
+  state: number
+  withdraw_method: number
+  withdraw_account: string
+  amount: number
+  total_value: number
+  currency: string
+  created_at: string
+  slot?: SeedSlot
+}
+
+export const wallets: DbWallet[] = []
+export const coinTransactions: DbCoinTransaction[] = []
+export const coinOrders: DbCoinOrder[] = []
+export const withdrawals: DbWithdrawal[] = []
+export const walletSeq = { transaction: 0, order: 0, withdrawal: 0 }
+
+/** A new wallet with nothing in it, at the app's rates. */
+export function emptyWallet(user: number): DbWallet {
+  return { user, ecoin_balance: 0, balance: 0, currency_rate: '0.1', currency_rate_withdrawal: '0.08', currency_chname: '元' }
+}
+
+/** Writes a credit (positive) or debit (negative) of coins as a transaction. */
+export function recordCoins(user: number, desc: string, amount: number, at: Date = new Date()): DbCoinTransaction {
+  const row = { id: ++walletSeq.transaction, user, desc, amount, created_at: at.toISOString() }
+  coinTransactions.push(row)
+  return row
+}
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+/** The time of a seeded row, reckoned from `now`; months are those of China's clock. */
+export function seededTime(slot: SeedSlot, now = Date.now()): string {
+  const china = new Date(now + 8 * HOUR)
+  const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * HOUR
+  if ('recent' in slot)
+    return new Date(Math.max(now - (slot.recent + 1) * 20 * 60_000, monthStart(0) + (24 - slot.recent) * 1000)).toISOString()
+  if ('month' in slot) return new Date(monthStart(slot.month) + slot.day * DAY + 9 * HOUR).toISOString()
+  return new Date(now - slot.daysAgo * DAY + (slot.hours ?? 0) * HOUR).toISOString()
+}
+
+/** Seeded rows are kept without their dates, and dated afresh when read back. */
+function keptBySlot<T extends { created_at: string; slot?: SeedSlot }>(table: T[]) {
+  return keptAs(
+    table,
+    (rows) => rows.map(({ created_at, ...row }) => (row.slot ? row : { ...row, created_at })),
+    (form) => {
+      if (!Array.isArray(form)) throw new Error('no rows')
+      return (form as T[]).map((row) => (row.slot ? { ...row, created_at: seededTime(row.slot) } : row))
+    }
   )
-  memoCategories.splice(
-    0,
-    memoCategories.length,
-    { id: 1, name: '婚姻' },
-    { id: 2, name: '事业' },
-    { id: 3, name: '健康' },
-    { id: 4, name: '学业' }
-  )
-})
+}
+
+defineSeed(
+  () => {
+    const now = Date.now()
+    wallets.splice(0, wallets.length, { ...emptyWallet(2), ecoin_balance: 1280, balance: 3650 }, { ...emptyWallet(3), ecoin_balance: 50 })
+    coinTransactions.splice(0, coinTransactions.length)
+    coinOrders.splice(0, coinOrders.length)
+    withdrawals.splice(0, withdrawals.length)
+    Object.assign(walletSeq, { transaction: 0, order: 0, withdrawal: 0 })
+    const seeded = (desc: string, amount: number, slot: SeedSlot) =>
+      coinTransactions.push({ id: ++walletSeq.transaction, user: 2, desc, amount, created_at: seededTime(slot, now), slot })
+
+    // Two earlier months of eight rows each, then twenty-four this month, twenty minutes apart.
+    const older: Array<[string, number]> = [
+      ['充值', 500],
+      ['付费查看', -10],
+      ['打赏', -30],
+      ['每日签到', 5],
+      ['悬赏提问', -100],
+      ['回答被采纳', 60],
+      ['阅读奖励', 2],
+      ['每日签到', 0]
+    ]
+    for (const month of [2, 1]) older.forEach(([desc, amount], i) => seeded(desc, amount, { month, day: 3 + i * 3 }))
+    const daily: Array<[string, number]> = [
+      ['每日签到', 5],
+      ['阅读奖励', 2],
+      ['打赏', -20],
+      ['付费查看', -10],
+      ['答题奖励', 8],
+      ['邀请好友奖励', 30]
+    ]
+    for (let i = 23; i >= 0; i--) {
+      const [desc, amount] = daily[i % daily.length]!
+      seeded(desc, amount, { recent: i })
+    }
+
+    // A request in each state; the oldest lies outside the 90 days that the records list shows, and before
+    // the transactions kept. The coins were held at filing, and given back when a request was turned down.
+    const requests: Array<[number, number, number, string, number, number]> = [
+      // state, method, coins, account, days back, cents
+      [1, 2, 100, '13800000002', 1, 800],
+      [2, 1, 50, '13800000002', 12, 400],
+      [3, 2, 200, '13800000002', 30, 1600],
+      [11, 2, 25, 'lin@henglan.cn', 45, 200],
+      [3, 1, 300, '13800000002', 120, 2400]
+    ]
+    for (const [state, withdraw_method, amount, withdraw_account, daysAgo, total_value] of requests) {
+      const slot = { daysAgo }
+      withdrawals.push({
+        id: ++walletSeq.withdrawal,
+        user: 2,
+        state,
+        withdraw_method,
+        withdraw_account,
+        amount,
+        total_value,
+        currency: '元',
+        created_at: seededTime(slot, now),
+        slot
+      })
+      if (daysAgo > 90) continue
+      seeded('提现', -amount, slot)
+      if (state === 11) seeded('提现退回', amount, { daysAgo, hours: 6 })
+    }
+  },
+  { wallets, coinTransactions: keptBySlot(coinTransactions), coinOrders, withdrawals: keptBySlot(withdrawals), walletSeq }
+)

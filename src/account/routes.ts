@@ -11,9 +11,13 @@ const SetUserProfile = () => import('./profile/SetUserProfile.vue')
 const UserProfile = () => import('./profile/UserProfile.vue')
 const ContactUs = () => import('./contact/ContactUs.vue')
 const ThankYou = () => import('./contact/ThankYou.vue')
+const walletPages = () => import('./wallet/pages')
+const Wallet = () => walletPages().then((m) => ({ default: m.Wallet }))
+const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
+const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
-// "vcodeLogin" and the unnamed "login" under "/account".
+// "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
 export const routes = defineRoutes({
   app: [
     { path: 'login', name: 'login', component: CodeLogin },
@@ -23,12 +27,15 @@ export const routes = defineRoutes({
     { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true }
   ],
   account: [
-    { path: 'login', component: PasswordLogin },
+    { path: 'login', name: 'passwordLogin', component: PasswordLogin },
     { path: 'register', component: Register },
     { path: 'forgetPassword', name: 'forgetPassword', component: ForgetPassword },
     { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },
     { path: 'vcodeLogin', name: 'vcodeLogin', component: CodeLogin },
     { path: 'profile', name: 'profile', component: UserProfile },
+    { path: 'wallet', name: 'wallet', component: Wallet },
+    { path: 'withdraw', name: 'withdraw', component: Withdraw },
+    { path: 'withdrawals', name: 'withdrawals', component: Withdrawals },
     { path: 'contact-us', name: 'contact-us', component: ContactUs }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]
