@@ -236,11 +236,13 @@ describe('search and shared views', () => {
     const cards = wrapper.findAll('[data-test="search-card"]')
     expect(cards.length).toBeGreaterThan(0)
     expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
+    expect(wrapper.find('[data-test="search-empty"]').exists()).toBe(false)
 
     server.use(http.post('*/z8/z8/search/', () => HttpResponse.json({ results: [], count: 0, next: null })))
     await openAndSearch()
     expect(wrapper.find('[data-test="search-found"]').text()).toBe('为您查找到0个匹配八字')
     expect(wrapper.findAll('[data-test="search-card"]')).toHaveLength(0)
+    expect(wrapper.find('[data-test="search-empty"]').text()).toBe('暂无相关八字')
 
     // reset, keep only "self": a tag-only answer (no tags chosen) reloads the own list
     heard.length = 0
