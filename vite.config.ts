@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
+import { iconModules } from './scripts/iconModules.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
@@ -23,6 +24,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue({ template: { transformAssetUrls } }),
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
+      iconModules(),
       hostPage({
         demo,
         assetHost: trimSlash(env.VITE_ASSET_HOST),

@@ -14,37 +14,19 @@ async function signIn(page: Page) {
   }, USER)
 }
 
-/** Gives the stored chart 3 life events: the double keeps its charts in the tab's session storage. */
+/** Gives the stored chart 3 life events through the double, which keeps them across the reload. */
 async function withEvents(page: Page, notes: Array<Record<string, unknown>>) {
   await page.goto('./#/app/detail/3')
   await expect(page.getByTestId('luck-row')).toBeVisible()
-  await page.reload()
-  await expect(page.getByTestId('luck-row')).toBeVisible()
-  await page.evaluate((list) => {
-    const kept = JSON.parse(sessionStorage.getItem('demo-charts') ?? 'null') as {
-      charts: Array<{ id: number; record: Record<string, unknown> }>
+  await page.evaluate(async (list) => {
+    for (const note of list) {
+      const answer = await fetch('/z8/notes/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+        body: JSON.stringify({ z8: 3, ...note })
+      })
+      if (answer.status !== 201) throw new Error(`note refused: ${answer.status}`)
     }
-    const row = kept.charts.find((c) => c.id === 3)!
-    row.record.notes = list.map((n, k) => ({
-      id: 100 + k,
-      text: '',
-      jxscore: null,
-      time_year: null,
-      time_month: null,
-      time_day: null,
-      time_hour: null,
-      time_dayun: null,
-      time_liunian: null,
-      time_liuyue: null,
-      tags: [],
-      is_private: false,
-      z8: 3,
-      lunar_year: null,
-      ...n
-    }))
-    sessionStorage.setItem('demo-charts', JSON.stringify(kept))
-    // A reload would store the double's charts again over this copy.
-    addEventListener('pagehide', () => sessionStorage.setItem('demo-charts', JSON.stringify(kept)))
   }, notes)
   await page.reload()
   await expect(page.getByTestId('luck-row')).toBeVisible()
@@ -53,9 +35,9 @@ async function withEvents(page: Page, notes: Array<Record<string, unknown>>) {
 test('life events mark their cells; a second tap opens them', async ({ page }) => {
   await signIn(page)
   await withEvents(page, [
-    { text: '升职', jxscore: 5, time_year: 2026, lunar_year: 2026 },
-    { text: '搬家', time_year: 2026, lunar_year: 2026 },
-    { text: '大病', jxscore: 1, time_year: 2020, lunar_year: 2020 }
+    { text: '升职', jxscore: 5, time_year: 2026 },
+    { text: '搬家', time_year: 2026 },
+    { text: '大病', jxscore: 1, time_year: 2020 }
   ])
   // On arrival (2027-01-01, still the lunar year 2026) the luck pillar from 2017 and its year 2026 are selected.
   const selected = page.getByTestId('ln-cell').filter({ hasText: '2026' })

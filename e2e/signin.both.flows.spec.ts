@@ -1,7 +1,7 @@
 // Sign-in by password and by code, registration and password recovery, at phone and desktop size.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { emitRootEvent, openApp } from './shell.helpers'
+import { answerWith, emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
 
 /** Asks for a code (the demo captcha passes) and waits until the server has sent it. */
 async function askForCode(page: Page): Promise<void> {
@@ -151,4 +151,18 @@ test('reading an agreement and coming back keeps the account name, not the code 
   await expect(page.getByTestId('login-username')).toHaveValue('13800000002')
   await expect(page.getByTestId('login-vcode')).toHaveValue('')
   await expect(page.getByTestId('login-submit')).toBeDisabled()
+})
+
+test('signed out by a 401, the switch to password sign-in still returns to the page that asked', async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await answerWith(page, 'get', '*/z8/z8/', 401, { detail: '身份认证信息已过期' })
+  await page.evaluate(() => (location.hash = '#/app/list?tab=1'))
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.getByTestId('login-switch').click()
+  await expect(page).toHaveURL(/#\/account\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/list\?tab=1$/)
 })

@@ -41,14 +41,23 @@ test('batch import on a desktop: typed rows, one refused and corrected, then a s
     mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     buffer: workbook([
       ['名字', '性别', '出生时间', '省', '市', '区', '标签', '备注'],
-      ['张三', 'm', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
-      ['李四', 'f', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', '']
+      ['张三', '男', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '', '同事'],
+      ['李四', '女', '1988-01-02 03:04', '广东省', '广州市', '天河区', '家人', ''],
+      ['王五', '不详', '1979-03-04 05:06', '', '', '', '', '']
     ])
   })
   await expect(page.getByTestId('batch-row-1').getByTestId('batch-name')).toHaveValue('李四')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-tag')).toHaveValue('朋友')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-place')).toHaveValue('浙江省杭州市西湖区')
+  // "男" and "女" are the toggle's own values; a sex it cannot read is left for the server to refuse
+  await expect(page.getByTestId('batch-row-0').getByRole('button', { name: '男' })).toHaveClass(/bg-primary/)
+  await expect(page.getByTestId('batch-row-1').getByRole('button', { name: '女' })).toHaveClass(/bg-primary/)
   await reviewShot(page, 'batch-imported-desktop', { fullPage: true })
+  await page.getByTestId('batch-submit').click()
+  await expect(page.getByTestId('batch-summary')).toHaveText('共处理5记录，4成功，1失败')
+  await expect(page.getByTestId('batch-row-0').getByTestId('batch-name')).toHaveValue('王五')
+  await expect(page.getByTestId('batch-row-0').getByTestId('batch-reason')).toHaveText('性别：性别只能是 m 或 f。')
+  await reviewShot(page, 'batch-import-refused-desktop', { fullPage: true })
 })
 
 test('the tool pages at desktop width', async ({ page }) => {

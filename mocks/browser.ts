@@ -2,23 +2,91 @@ import { setupWorker } from 'msw/browser'
 import { http, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { realtime } from './handlers/shell'
-import { charts, chartSeq } from './db'
+import { restoreDb, snapshotDb } from './db'
+import { TEMPLATE_PATH } from './handlers/downloads'
 
 export const worker = setupWorker(...handlers)
 
-// The charts reckoned in this tab outlive a reload of the page, as they would on the real server.
-const KEPT_CHARTS = 'demo-charts'
-function keepChartsAcrossReloads(): void {
-  try {
-    const kept = JSON.parse(sessionStorage.getItem(KEPT_CHARTS) ?? 'null') as { charts: typeof charts; seq: typeof chartSeq } | null
-    if (kept) {
-      charts.splice(0, charts.length, ...kept.charts)
-      Object.assign(chartSeq, kept.seq)
-    }
-  } catch {
-    // nothing kept
+/** Local storage key of the double's data and tokens. */
+export const DEMO_DATA_KEY = 'demo-server'
+/** The page address's query that starts the demo afresh: `/?reset`. */
+const RESET_QUERY = 'reset'
+
+/** A short fingerprint of a text (FNV-1a), to tell one seed from another. */
+function fingerprint(text: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
+  return (h >>> 0).toString(36)
+}
+
+/**
+ * The double's data and tokens live in local storage, so that a reload (or another tab) finds the user
+ * signed in with what they made, as the real server would. They are written after every request that
+ * may change them and read when the page starts. Data made from another seed (an older demo) is dropped.
+ * `/?reset` clears the site's storage and starts from the seed, signed out.
+ */
+function keepDataInStorage(): void {
+  if (new URLSearchParams(location.search).has(RESET_QUERY)) {
+    localStorage.clear()
+    sessionStorage.clear()
+    history.replaceState(history.state, '', location.pathname + location.hash)
   }
-  addEventListener('pagehide', () => sessionStorage.setItem(KEPT_CHARTS, JSON.stringify({ charts, seq: chartSeq })))
+  const seed = fingerprint(snapshotDb())
+  const restore = (text: string | null) => {
+    const kept = JSON.parse(text ?? 'null') as { seed?: string; db?: string } | null
+    if (kept?.seed === seed && typeof kept.db === 'string') restoreDb(kept.db)
+  }
+  try {
+    restore(localStorage.getItem(DEMO_DATA_KEY))
+  } catch {
+    // nothing usable kept: the seed it is
+  }
+  const save = () => {
+    try {
+      localStorage.setItem(DEMO_DATA_KEY, JSON.stringify({ seed, db: snapshotDb() }))
+    } catch {
+      // storage full or refused: the data lives on in this page only
+    }
+  }
+  worker.events.on('response:mocked', ({ request }) => {
+    if (request.method !== 'GET') save()
+  })
+  addEventListener('storage', (event) => {
+    if (event.key !== DEMO_DATA_KEY) return
+    try {
+      restore(event.newValue)
+    } catch {
+      // another tab wrote what this one cannot read; it keeps its own
+    }
+  })
+}
+
+/**
+ * The home page's downloads (the batch import's template). A link opens them as a navigation, which never
+ * reaches the worker; so a click on such a link of the page's own origin fetches the file from the double
+ * and saves what it answers.
+ */
+function serveDownloads(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null
+      if (!(link instanceof HTMLAnchorElement)) return
+      const url = new URL(link.href)
+      if (url.origin !== location.origin || url.pathname !== TEMPLATE_PATH) return
+      event.preventDefault()
+      void fetch(url)
+        .then((answer) => answer.blob())
+        .then((file) => {
+          const save = document.createElement('a')
+          save.href = URL.createObjectURL(file)
+          save.download = link.download || url.pathname.slice(url.pathname.lastIndexOf('/') + 1)
+          save.click()
+          setTimeout(() => URL.revokeObjectURL(save.href), 60_000)
+        })
+    },
+    true
+  )
 }
 
 /**
@@ -34,7 +102,8 @@ export async function startDemoServer(extra: { rootEvents?: { emit: (type: never
     broadcast: (frame: unknown) => realtime.broadcast(JSON.stringify(frame)),
     emit: (type: string, payload: unknown) => extra.rootEvents?.emit(type as never, payload as never)
   }
-  keepChartsAcrossReloads()
+  keepDataInStorage()
+  serveDownloads()
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',

@@ -3,30 +3,6 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-const steps = [
-  ['lint', 'npm', ['run', '--silent', 'lint']],
-  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
-  ['unit', 'npm', ['run', '--silent', 'test:unit']],
-  // The e2e flows drive the demo build with the fake platform ports, so a test can play a phone or the
-  // messenger's browser; without a test's choice the fakes behave as a desktop browser.
-  ['demo build', 'npm', ['run', '--silent', 'build:demo'], { VITE_PLATFORM_FAKES: '1' }],
-  ['e2e', 'npm', ['run', '--silent', 'test:e2e']]
-]
-
-rmSync('reports', { recursive: true, force: true })
-mkdirSync('reports', { recursive: true })
-
-let failedSteps = 0
-for (const [name, cmd, args, extraEnv] of steps) {
-  console.log(`\n=== ${name} ===`)
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1', ...extraEnv } })
-  if (run.status !== 0) {
-    failedSteps++
-    console.log(`${name} failed (exit ${run.status})`)
-    if (name === 'demo build') break // e2e runs against the demo build
-  }
-}
-
 function readJson(path) {
   if (!existsSync(path)) return null
   try {
@@ -36,19 +12,21 @@ function readJson(path) {
   }
 }
 
-let passed = 0
-let failed = 0
-const vitest = readJson('reports/vitest.json')
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0
-  failed += vitest.numFailedTests ?? 0
+const vitestCounts = () => {
+  const report = readJson('reports/vitest.json')
+  return report && { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 }
 }
-const pw = readJson('reports/playwright.json')
-if (pw?.stats) {
-  passed += pw.stats.expected ?? 0
+
+// Each budget is one check.
+const budgetCounts = () => {
+  const report = readJson('reports/budget.json')
+  return report && { passed: report.passed ?? 0, failed: report.failed ?? 0 }
+}
+
+const playwrightCounts = () => {
+  const report = readJson('reports/playwright.json')
+  if (!report?.stats) return null
   // A flow that failed once and passed on its retry counts as passed, and is named here.
-  passed += pw.stats.flaky ?? 0
-  failed += pw.stats.unexpected ?? 0
   const flaky = []
   const walk = (suite) => {
     for (const entry of suite.specs ?? []) {
@@ -56,10 +34,44 @@ if (pw?.stats) {
     }
     for (const child of suite.suites ?? []) walk(child)
   }
-  for (const suite of pw.suites ?? []) walk(suite)
+  for (const suite of report.suites ?? []) walk(suite)
   if (flaky.length) console.log(`passed on retry (flaky):\n  ${flaky.join('\n  ')}`)
+  return { passed: (report.stats.expected ?? 0) + (report.stats.flaky ?? 0), failed: report.stats.unexpected ?? 0 }
 }
-// A step that failed without a failing test (type errors, a broken build) still counts as a failure.
-if (failedSteps > 0 && failed === 0) failed = failedSteps
+
+const steps = [
+  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'] },
+  { name: 'typecheck', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
+  { name: 'unit', cmd: 'npm', args: ['run', '--silent', 'test:unit'], counts: vitestCounts },
+  // The production build's weight against bench/budgets.json.
+  { name: 'budget', cmd: 'node', args: ['scripts/budget.mjs', '--report', 'reports/budget.json'], counts: budgetCounts },
+  // The e2e flows drive the demo build with the fake platform ports, so a test can play a phone or the
+  // messenger's browser; without a test's choice the fakes behave as a desktop browser.
+  { name: 'demo build', cmd: 'npm', args: ['run', '--silent', 'build:demo'], env: { VITE_PLATFORM_FAKES: '1' }, needed: true },
+  { name: 'e2e', cmd: 'npm', args: ['run', '--silent', 'test:e2e'], counts: playwrightCounts }
+]
+
+rmSync('reports', { recursive: true, force: true })
+mkdirSync('reports', { recursive: true })
+
+let passed = 0
+let failed = 0
+const failedSteps = []
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`)
+  const run = spawnSync(step.cmd, step.args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1', ...step.env } })
+  const counts = step.counts?.() ?? { passed: 0, failed: 0 }
+  passed += counts.passed
+  failed += counts.failed
+  if (run.status !== 0) {
+    console.log(`${step.name} failed (exit ${run.status})`)
+    failedSteps.push(step.name)
+    // A step that failed without a failing test (a lint error, type errors, a broken build) is a failure too.
+    if (counts.failed === 0) failed++
+    if (step.needed) break // the steps after it run on its output
+  }
+}
+
+if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
-process.exit(failed > 0 || failedSteps > 0 ? 1 : 0)
+process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0)

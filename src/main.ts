@@ -1,5 +1,4 @@
 import 'quasar/dist/quasar.css'
-import '@quasar/extras/material-icons/material-icons.css'
 import { Screen } from 'quasar'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'

@@ -12,7 +12,7 @@ interface ShareRequest {
   state: number
 }
 const shareRequests: ShareRequest[] = []
-defineSeed(() => shareRequests.splice(0, shareRequests.length))
+defineSeed(() => shareRequests.splice(0, shareRequests.length), { shareRequests })
 
 const chartOf = (id: unknown) => charts.find((c) => String(c.id) === String(id))
 

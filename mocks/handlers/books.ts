@@ -32,7 +32,8 @@ export const BOOK_CATEGORY_TREE = {
   今人: [{ sub_category: '讲义' }, { sub_category: '随笔' }]
 }
 
-let seq = 0
+/** The running number of the ids handed out. */
+const bookSeq = { n: 0 }
 /** A UUID text made from a running number, so seeded ids stay the same across resets. */
 function uuid(n: number): string {
   return `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`
@@ -41,7 +42,7 @@ function uuid(n: number): string {
 type Seed = Partial<DbBook> & Pick<DbBook, 'title' | 'item_type'>
 function add(seed: Seed): DbBook {
   const item: DbBook = {
-    id: uuid(++seq),
+    id: uuid(++bookSeq.n),
     text: '',
     author: '',
     created_by: 1,
@@ -82,93 +83,96 @@ export const SEEDED = {
   empty: uuid(95)
 }
 
-defineSeed(() => {
-  books.splice(0, books.length)
-  blockedBooks.clear()
-  seq = 0
-  const classic = add({
-    item_type: 1,
-    title: '渊源集说',
-    author: '澜溪子',
-    category: '古籍',
-    sub_category: '命理',
-    text: '集古人论命之说，择其要者，录为三章。\n初学者由此入门，可知日主强弱之理。'
-  })
-  add({
-    item_type: 0,
-    collection_uuid: classic.id,
-    title: '论日主',
-    text: para(
-      '<b>提要：</b>日主者，一身之主也。',
-      '凡看命，先看日干，次看月令。乾造：甲子 乙丑 丙寅 丁卯，丙火生于丑月，寒土晦光，喜甲木生扶。',
-      '又如坤造：庚申 己丑 庚子 丙子，金水伤官，得丙火调候，贵而且秀。'
-    )
-  })
-  add({
-    item_type: 0,
-    collection_uuid: classic.id,
-    title: '论月令 戊辰己未庚申辛酉',
-    text: para(
-      '月令者，提纲也，譬之宅舍，门户所在。',
-      '男命：壬寅，癸卯，甲辰，乙巳，木旺于春，火出而秀，宜于文事。',
-      '月令得气，虽无透干，亦能为用；月令失气，虽透干而无根。'
-    )
-  })
-  add({
-    item_type: 0,
-    collection_uuid: classic.id,
-    title: '论格局',
-    text: para(
-      '格局者，八字之纲领也。八字：戊午 己未 庚申 辛酉，土金相生，格成从儿。',
-      '五柱之说：甲子 乙丑 丙寅 丁卯 戊辰，非八字也，不可为格。'
-    )
-  })
-  const long = add({
-    item_type: 1,
-    title: '五行杂论',
-    author: '青崖',
-    category: '古籍',
-    sub_category: '五行',
-    text: '论五行生克制化，凡八十篇。'
-  })
-  for (let i = 1; i <= 80; i++) {
-    const p = (k: number) => `${GAN[(i + k) % 10]}${ZHI[(i + k) % 12]}`
+defineSeed(
+  () => {
+    books.splice(0, books.length)
+    blockedBooks.clear()
+    bookSeq.n = 0
+    const classic = add({
+      item_type: 1,
+      title: '渊源集说',
+      author: '澜溪子',
+      category: '古籍',
+      sub_category: '命理',
+      text: '集古人论命之说，择其要者，录为三章。\n初学者由此入门，可知日主强弱之理。'
+    })
     add({
       item_type: 0,
-      collection_uuid: long.id,
-      title: `第${i}篇`,
-      text: para(`五行之气，流行不息。此篇所举：${p(0)} ${p(1)} ${p(2)} ${p(3)}，宜细推之。`)
+      collection_uuid: classic.id,
+      title: '论日主',
+      text: para(
+        '<b>提要：</b>日主者，一身之主也。',
+        '凡看命，先看日干，次看月令。乾造：甲子 乙丑 丙寅 丁卯，丙火生于丑月，寒土晦光，喜甲木生扶。',
+        '又如坤造：庚申 己丑 庚子 丙子，金水伤官，得丙火调候，贵而且秀。'
+      )
     })
-  }
-  const series = add({ item_type: 1, title: '命理丛编', author: '众家', category: '古籍', sub_category: '杂论', text: '丛编诸家之书。' })
-  const seriesBook = add({ item_type: 1, collection_uuid: series.id, title: '丛编·卷一', author: '众家', text: '卷一。' })
-  add({ item_type: 0, collection_uuid: seriesBook.id, title: '卷一·序', text: para('序曰：命者，天之所赋也。') })
-  add({ item_type: 0, collection_uuid: series.id, title: '丛编凡例', text: para('凡例数则。') })
-  const mine = add({ item_type: 1, title: '我的读书笔记', author: '', created_by: 2, is_sample: false, text: '' })
-  add({
-    item_type: 0,
-    collection_uuid: mine.id,
-    title: '笔记一',
-    created_by: 2,
-    is_sample: false,
-    text: para('读《渊源集说》有感：辛亥 庚子 己丑 戊辰。')
-  })
-  add({ item_type: 0, title: '散记', created_by: 2, is_sample: false, text: para('随手所记。') })
-  const tricks = add({ item_type: 1, title: '杂录', author: '佚名', category: '今人', sub_category: '随笔', text: '' })
-  add({
-    item_type: 0,
-    collection_uuid: tricks.id,
-    title: '杂录一<img src=x onerror="window.__pwned=1">',
-    text:
-      '<p>甲子 乙丑 丙寅 丁卯</p>' +
-      '<script>window.__pwned = 1</script>' +
-      '<p><img src="x" onerror="window.__pwned=1">图</p>' +
-      '<p><a href="javascript:window.__pwned=1">链接</a> {{ (window.__pwned = 1) }}</p>' +
-      '<p><span data-z8="庚申己丑庚子丙子" class="text-primary">伪造之标</span></p>' +
-      '<p onclick="window.__pwned=1">尾段</p>'
-  })
-  add({ item_type: 1, title: '空书', author: '佚名', category: '今人', sub_category: '讲义', text: '' })
-})
+    add({
+      item_type: 0,
+      collection_uuid: classic.id,
+      title: '论月令 戊辰己未庚申辛酉',
+      text: para(
+        '月令者，提纲也，譬之宅舍，门户所在。',
+        '男命：壬寅，癸卯，甲辰，乙巳，木旺于春，火出而秀，宜于文事。',
+        '月令得气，虽无透干，亦能为用；月令失气，虽透干而无根。'
+      )
+    })
+    add({
+      item_type: 0,
+      collection_uuid: classic.id,
+      title: '论格局',
+      text: para(
+        '格局者，八字之纲领也。八字：戊午 己未 庚申 辛酉，土金相生，格成从儿。',
+        '五柱之说：甲子 乙丑 丙寅 丁卯 戊辰，非八字也，不可为格。'
+      )
+    })
+    const long = add({
+      item_type: 1,
+      title: '五行杂论',
+      author: '青崖',
+      category: '古籍',
+      sub_category: '五行',
+      text: '论五行生克制化，凡八十篇。'
+    })
+    for (let i = 1; i <= 80; i++) {
+      const p = (k: number) => `${GAN[(i + k) % 10]}${ZHI[(i + k) % 12]}`
+      add({
+        item_type: 0,
+        collection_uuid: long.id,
+        title: `第${i}篇`,
+        text: para(`五行之气，流行不息。此篇所举：${p(0)} ${p(1)} ${p(2)} ${p(3)}，宜细推之。`)
+      })
+    }
+    const series = add({ item_type: 1, title: '命理丛编', author: '众家', category: '古籍', sub_category: '杂论', text: '丛编诸家之书。' })
+    const seriesBook = add({ item_type: 1, collection_uuid: series.id, title: '丛编·卷一', author: '众家', text: '卷一。' })
+    add({ item_type: 0, collection_uuid: seriesBook.id, title: '卷一·序', text: para('序曰：命者，天之所赋也。') })
+    add({ item_type: 0, collection_uuid: series.id, title: '丛编凡例', text: para('凡例数则。') })
+    const mine = add({ item_type: 1, title: '我的读书笔记', author: '', created_by: 2, is_sample: false, text: '' })
+    add({
+      item_type: 0,
+      collection_uuid: mine.id,
+      title: '笔记一',
+      created_by: 2,
+      is_sample: false,
+      text: para('读《渊源集说》有感：辛亥 庚子 己丑 戊辰。')
+    })
+    add({ item_type: 0, title: '散记', created_by: 2, is_sample: false, text: para('随手所记。') })
+    const tricks = add({ item_type: 1, title: '杂录', author: '佚名', category: '今人', sub_category: '随笔', text: '' })
+    add({
+      item_type: 0,
+      collection_uuid: tricks.id,
+      title: '杂录一<img src=x onerror="window.__pwned=1">',
+      text:
+        '<p>甲子 乙丑 丙寅 丁卯</p>' +
+        '<script>window.__pwned = 1</script>' +
+        '<p><img src="x" onerror="window.__pwned=1">图</p>' +
+        '<p><a href="javascript:window.__pwned=1">链接</a> {{ (window.__pwned = 1) }}</p>' +
+        '<p><span data-z8="庚申己丑庚子丙子" class="text-primary">伪造之标</span></p>' +
+        '<p onclick="window.__pwned=1">尾段</p>'
+    })
+    add({ item_type: 1, title: '空书', author: '佚名', category: '今人', sub_category: '讲义', text: '' })
+  },
+  { books, blockedBooks, bookSeq }
+)
 
 export function visibleTo(item: DbBook, viewer: number | null): boolean {
   if (item.is_sample) return true

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isPillarsOnly, type bazi } from '@/chart/types'
+import { call } from '../testing'
 
-const origin = window.location.origin
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `JWT ${token}`
-  const res = await fetch(new URL(path, origin), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
 const entry = (more: Record<string, unknown> = {}) => ({
   sex: 'm',
   p4: '',
@@ -133,6 +126,9 @@ describe('chart handlers', () => {
   it('looks up birth times and the months of an old year', async () => {
     const seek = await call('GET', `/z8/seek/?p4=${encodeURIComponent('庚午辛巳庚辰辛巳')}&lifa=dingqi`)
     expect(seek.data).toContain('1990-05-15T09:00:00Z')
+    // the latest first: the one a user wants is most often the most recent, not the year 10
+    expect(seek.data[0]).toMatch(/^1990-05-15T/)
+    expect([...seek.data].sort().reverse()).toEqual(seek.data)
     expect((await call('GET', '/z8/seek/?p4=abc&lifa=dingqi')).status).toBe(400)
     const q = await call('GET', `/z8/qiyue/?ry=${encodeURIComponent('甲')}&gz=${encodeURIComponent('庚寅')}&year=1890&qinian=lc`)
     expect(q.data.months).toHaveLength(12)

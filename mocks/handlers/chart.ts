@@ -1,6 +1,6 @@
 // Chart reckoning, reading, changing and removing; the four-pillar date lookup and the months of a year.
 import { http, HttpResponse } from 'msw'
-import { charts, storeChart, type DbChart } from '../db'
+import { charts, reckonRow, rulesOf, storeChart, type DbChart } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from '../reckon/chart'
@@ -61,13 +61,14 @@ export const handlers = [
   }),
 
   http.post('/z8/z8/ln_duan/', async ({ request }) => {
+    const rules = rulesOf(currentUser(request)?.pk ?? null)
     const b = await jsonBody(request)
     if (b.id !== undefined && Object.keys(b).length === 1) {
       const c = findChart(String(b.id))
       return c ? HttpResponse.json(lnDuan(c.record)) : notFound()
     }
     try {
-      return HttpResponse.json(lnDuan(reckonChart(b, { id: 0, created_by: null })))
+      return HttpResponse.json(lnDuan(reckonChart(b, { id: 0, created_by: null, rules })))
     } catch (e) {
       return refused(e)
     }
@@ -102,8 +103,10 @@ export const handlers = [
       delete kept.use_solar
       delete kept.lifa
       const entry = { ...c.entry, ...b, config: 'config' in b ? b.config : kept }
+      // and the owner's charting rules as they are now
+      const rules = rulesOf(c.owner)
       try {
-        const fresh = reckonChart(entry, { id: c.id, pkid: c.pkid, created_by: c.owner })
+        const fresh = reckonRow({ ...c, entry, rules })
         const keep = (({ notes, memos, bazi_notes2, rating, is_shared, note, url, category2, number_of_life_events, book_source }) => ({
           notes,
           memos,
@@ -118,6 +121,7 @@ export const handlers = [
         }))(c.record)
         c.record = { ...fresh, ...keep }
         c.entry = entry
+        c.rules = rules
       } catch (e) {
         return refused(e)
       }

@@ -19,19 +19,22 @@ export interface DbVersion {
 
 export const helpState = { versions: [] as DbVersion[] }
 
-defineSeed(() => {
-  helpState.versions = [
-    { version: 250, description: '<p>首个公开版本：排盘、案例库。</p>', created_at: '2022-03-01T02:00:00Z', is_active: 1 },
-    {
-      version: 258,
-      description: '<p>新增<b>书籍</b>阅读，古籍中的八字可点开看简盘。</p>',
-      created_at: '2022-09-20T02:00:00Z',
-      is_active: 1
-    },
-    { version: 264, description: '<ul><li>问答社区</li><li>案例征集</li></ul>', created_at: '2023-05-08T02:00:00Z', is_active: 1 },
-    { version: 265, description: '<p>内测版本。</p>', created_at: '2023-06-01T02:00:00Z', is_active: 0 }
-  ]
-})
+defineSeed(
+  () => {
+    helpState.versions = [
+      { version: 250, description: '<p>首个公开版本：排盘、案例库。</p>', created_at: '2022-03-01T02:00:00Z', is_active: 1 },
+      {
+        version: 258,
+        description: '<p>新增<b>书籍</b>阅读，古籍中的八字可点开看简盘。</p>',
+        created_at: '2022-09-20T02:00:00Z',
+        is_active: 1
+      },
+      { version: 264, description: '<ul><li>问答社区</li><li>案例征集</li></ul>', created_at: '2023-05-08T02:00:00Z', is_active: 1 },
+      { version: 265, description: '<p>内测版本。</p>', created_at: '2023-06-01T02:00:00Z', is_active: 0 }
+    ]
+  },
+  { helpState }
+)
 
 const ENTITY: Record<string, string> = { '&nbsp;': ' ', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&amp;': '&' }
 

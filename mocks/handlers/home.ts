@@ -39,54 +39,57 @@ const tool = (name: string, key: string, info: string, picture: string, isHot = 
   isShow: true
 })
 
-defineSeed(() => {
-  homeState.promotions = [
-    {
-      id: 7,
-      title: '系统维护通知：1月3日凌晨2点至4点暂停服务，请提前保存案例',
-      img: '/img/promo-notice.svg',
-      position: 1,
-      created: '2026-12-30T09:00:00+08:00',
-      readers_count: 86
-    },
-    {
-      id: 6,
-      title: '衡澜新版上线：万年历与批量建盘全新改版，欢迎体验',
-      readers_count: 1280,
-      img: '/img/promo-calendar.svg',
-      position: 2,
-      created: '2026-12-28T10:00:00+08:00'
-    },
-    {
-      id: 5,
-      title: '八字入门直播课：十神与格局，每周三晚八点开讲',
-      readers_count: 999,
-      img: '/img/promo-lesson.svg',
-      position: 2,
-      created: '2026-12-20T20:00:00+08:00'
-    },
-    {
-      id: 4,
-      title: '案例征集：出生时间精确到分钟的真实案例',
-      readers_count: 312,
-      img: '/img/promo-cases.svg',
-      position: 2,
-      created: '2026-12-12T09:30:00+08:00'
-    },
-    { id: 3, title: '本周看盘练习赛开赛', img: '/img/promo-practice.svg', position: 2, created: '2026-12-05T12:00:00+08:00' }
-  ]
-  homeState.tools = [
-    tool('练习', 'riddle', '你来出题我来答', 'practise', true),
-    tool('案例库', 'list', '7万余详实案例', 'case'),
-    tool('案例征集', 'cases', '助力命理专项研究', 'collection'),
-    tool('批量建盘', 'batch8z', '一次导入所有案例', 'batch'),
-    tool('生日提醒', 'birthday', '庆祝这独一无二', 'birthday'),
-    tool('课程', 'lesson', '系统学习命理', 'lesson'),
-    tool('比赛', 'competition', '与同好一较高下', 'competition'),
-    tool('使用说明', 'manual', 'App使用和相关技法', 'instructions')
-  ]
-  homeState.readBy = new Map([[2, new Set([3, 4, 5])]])
-})
+defineSeed(
+  () => {
+    homeState.promotions = [
+      {
+        id: 7,
+        title: '系统维护通知：1月3日凌晨2点至4点暂停服务，请提前保存案例',
+        img: '/img/promo-notice.svg',
+        position: 1,
+        created: '2026-12-30T09:00:00+08:00',
+        readers_count: 86
+      },
+      {
+        id: 6,
+        title: '衡澜新版上线：万年历与批量建盘全新改版，欢迎体验',
+        readers_count: 1280,
+        img: '/img/promo-calendar.svg',
+        position: 2,
+        created: '2026-12-28T10:00:00+08:00'
+      },
+      {
+        id: 5,
+        title: '八字入门直播课：十神与格局，每周三晚八点开讲',
+        readers_count: 999,
+        img: '/img/promo-lesson.svg',
+        position: 2,
+        created: '2026-12-20T20:00:00+08:00'
+      },
+      {
+        id: 4,
+        title: '案例征集：出生时间精确到分钟的真实案例',
+        readers_count: 312,
+        img: '/img/promo-cases.svg',
+        position: 2,
+        created: '2026-12-12T09:30:00+08:00'
+      },
+      { id: 3, title: '本周看盘练习赛开赛', img: '/img/promo-practice.svg', position: 2, created: '2026-12-05T12:00:00+08:00' }
+    ]
+    homeState.tools = [
+      tool('练习', 'riddle', '你来出题我来答', 'practise', true),
+      tool('案例库', 'list', '7万余详实案例', 'case'),
+      tool('案例征集', 'cases', '助力命理专项研究', 'collection'),
+      tool('批量建盘', 'batch8z', '一次导入所有案例', 'batch'),
+      tool('生日提醒', 'birthday', '庆祝这独一无二', 'birthday'),
+      tool('课程', 'lesson', '系统学习命理', 'lesson'),
+      tool('比赛', 'competition', '与同好一较高下', 'competition'),
+      tool('使用说明', 'manual', 'App使用和相关技法', 'instructions')
+    ]
+    homeState.readBy = new Map([[2, new Set([3, 4, 5])]])
+  },
+  { homeState }
+)
 
 const publicPromotion = ({ position: _p, created: _c, ...rest }: DbPromotion) => rest
 

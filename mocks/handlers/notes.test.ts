@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { call } from '../testing'
 
-const origin = window.location.origin
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `JWT ${token}`
-  const res = await fetch(new URL(path, origin), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  const text = await res.text()
-  return { status: res.status, data: text ? JSON.parse(text) : null }
-}
 // Seeded chart 3 belongs to user 2; user 1 is staff.
 const OWNER = 'demo-token-2'
 const OTHER = 'demo-token-3'

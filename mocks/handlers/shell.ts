@@ -11,12 +11,15 @@ export const shellState = {
   pushTokens: [] as Array<{ user: number | null; body: unknown }>
 }
 
-defineSeed(() => {
-  shellState.rateStatus = { show: true, promotion: '' }
-  shellState.settingsConfig = { show_referral_icon: true }
-  shellState.feedback = []
-  shellState.pushTokens = []
-})
+defineSeed(
+  () => {
+    shellState.rateStatus = { show: true, promotion: '' }
+    shellState.settingsConfig = { show_referral_icon: true }
+    shellState.feedback = []
+    shellState.pushTokens = []
+  },
+  { shellState }
+)
 
 /** The realtime channel; `realtime.broadcast()` lets the double push a frame to every open app. */
 export const realtime = ws.link(firstChannelUrl())

@@ -20,36 +20,39 @@ function article(slug: string, title: string, text: string, extra: Partial<DbArt
   return { slug, title, text, level: 0, previous: null, next: null, ...extra }
 }
 
-defineSeed(() => {
-  shellUiState.unread = new Map([[2, 2]])
-  shellUiState.articles = [
-    article(
-      'ecoin',
-      '澜贝服务条款',
-      '<h3>澜贝服务条款</h3><p>澜贝是衡澜内使用的虚拟币，<b>仅限</b>在本应用内消费，不可提现、不可转让。</p><p>充值成功后不支持退款，请按需充值。</p>'
-    ),
-    article(
-      'lesson_agreement',
-      '课程购买协议',
-      '<h3>课程购买协议</h3><p>课程一经购买，即可在有效期内反复学习。</p><ol><li>课程内容仅供个人学习使用；</li><li>不得录制、传播课程视频。</li></ol>'
-    ),
-    article('community_qa_reward_rule', '悬赏问答规则', '<h3>悬赏问答规则</h3><p>提问者设置悬赏金额，答案被采纳后赏金发放给回答者。</p>'),
-    article('case_collection', '案例征集协议', '<h3>案例征集协议</h3><p>提交的案例须真实可靠，并已取得当事人同意。</p>'),
-    article('charitable', '公益说明', '<p>邀请奖励的一部分将捐赠给公益项目。</p>'),
-    article('community_agreement', '社区公约', '<h3>社区公约</h3><p>友善交流，尊重他人，不发布违法违规内容。</p>'),
-    article('commitment_signed', '学习承诺', '<p>我承诺认真学习，按时完成作业。</p>'),
-    article('riddle_request_rule', '看盘请求规则', '<p>付费请求老师看盘，老师接单后开始计时。</p>'),
-    article('guide-start', '快速上手', '<p>在首页输入出生时间，点击“排盘”即可。</p>', {
-      tag: 'usage',
-      next: { slug: 'guide-library', title: '案例库' }
-    }),
-    article('guide-library', '案例库', '<p>保存的八字会出现在“案例”中，可以添加标签。</p>', {
-      tag: 'usage',
-      level: 1,
-      previous: { slug: 'guide-start', title: '快速上手' }
-    })
-  ]
-})
+defineSeed(
+  () => {
+    shellUiState.unread = new Map([[2, 2]])
+    shellUiState.articles = [
+      article(
+        'ecoin',
+        '澜贝服务条款',
+        '<h3>澜贝服务条款</h3><p>澜贝是衡澜内使用的虚拟币，<b>仅限</b>在本应用内消费，不可提现、不可转让。</p><p>充值成功后不支持退款，请按需充值。</p>'
+      ),
+      article(
+        'lesson_agreement',
+        '课程购买协议',
+        '<h3>课程购买协议</h3><p>课程一经购买，即可在有效期内反复学习。</p><ol><li>课程内容仅供个人学习使用；</li><li>不得录制、传播课程视频。</li></ol>'
+      ),
+      article('community_qa_reward_rule', '悬赏问答规则', '<h3>悬赏问答规则</h3><p>提问者设置悬赏金额，答案被采纳后赏金发放给回答者。</p>'),
+      article('case_collection', '案例征集协议', '<h3>案例征集协议</h3><p>提交的案例须真实可靠，并已取得当事人同意。</p>'),
+      article('charitable', '公益说明', '<p>邀请奖励的一部分将捐赠给公益项目。</p>'),
+      article('community_agreement', '社区公约', '<h3>社区公约</h3><p>友善交流，尊重他人，不发布违法违规内容。</p>'),
+      article('commitment_signed', '学习承诺', '<p>我承诺认真学习，按时完成作业。</p>'),
+      article('riddle_request_rule', '看盘请求规则', '<p>付费请求老师看盘，老师接单后开始计时。</p>'),
+      article('guide-start', '快速上手', '<p>在首页输入出生时间，点击“排盘”即可。</p>', {
+        tag: 'usage',
+        next: { slug: 'guide-library', title: '案例库' }
+      }),
+      article('guide-library', '案例库', '<p>保存的八字会出现在“案例”中，可以添加标签。</p>', {
+        tag: 'usage',
+        level: 1,
+        previous: { slug: 'guide-start', title: '快速上手' }
+      })
+    ]
+  },
+  { shellUiState }
+)
 
 function byPk(value: unknown) {
   return users.find((u) => String(u.pk) === String(value))

@@ -114,6 +114,28 @@ function parseConfig(v: unknown): chartConfig {
   return out
 }
 
+const RULES = ['yzs', 'mg_always_dq', 'mgpf', 'zhenshen', 'nianzhu'] as const
+
+/**
+ * The charting rules among a user's stored preferences (`profile.config`): 早晚子时, the palace method and
+ * its true terms, the table of the commanding stems and the year-pillar rule. A value the reckoning does
+ * not know is left out, so that it falls back as an absent one.
+ */
+export function chartingRules(config: unknown): chartConfig {
+  if (!config || typeof config !== 'object') return {}
+  const stored = config as Record<string, unknown>
+  const rules: chartConfig = {}
+  for (const key of RULES) {
+    if (stored[key] === undefined || stored[key] === null) continue
+    try {
+      Object.assign(rules, parseConfig({ [key]: stored[key] }))
+    } catch {
+      // not a rule the reckoning knows
+    }
+  }
+  return rules
+}
+
 function parsePlace(v: unknown): place | null {
   if (!v || typeof v !== 'object') return null
   const p = v as Record<string, unknown>
@@ -173,6 +195,8 @@ export interface ReckonOptions {
   created_by: number | null
   /** Cast a hexagram chart: the pillars of the entry's moment, without dates. */
   gua?: boolean
+  /** The owner's stored charting rules (`chartingRules`); the entry's own settings win over them. */
+  rules?: chartConfig
 }
 
 interface Entry {
@@ -266,6 +290,7 @@ function plain<T>(v: T): T {
 /** The full chart record of an entry. */
 export function reckonChart(body: unknown, opts: ReckonOptions): bazi {
   const e = readEntry(body)
+  e.config = { ...opts.rules, ...e.config }
   const rule: NianzhuRule = e.config.nianzhu ?? 'lc'
   const yzs = !!e.config.yzs
   const lifa = e.lifa
@@ -500,8 +525,8 @@ function toIso(d: Date | string): string {
 }
 
 /**
- * Birth times that give four pillars (for /z8/seek/): from year 1 to `untilYear`, earliest first, and
- * none after `now` (a wall-clock time) when it is given.
+ * Birth times that give four pillars (for /z8/seek/): from year 1 to `untilYear`, the latest first (the
+ * one a user looks for is most often the most recent), and none after `now` (a wall-clock time) when it is given.
  */
 export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number, now?: Date): string[] {
   const last = now ? momentOfDate(now) : Infinity
@@ -547,5 +572,5 @@ export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number, now
       }
     }
   }
-  return out.sort((x, y) => x - y).map((t) => isoOf(t).replace(/:\d{2}Z$/, ':00Z'))
+  return out.sort((x, y) => y - x).map((t) => isoOf(t).replace(/:\d{2}Z$/, ':00Z'))
 }

@@ -13,7 +13,7 @@ const ContactUs = () => import('./contact/ContactUs.vue')
 const ThankYou = () => import('./contact/ThankYou.vue')
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
-// "vcodeLogin" and the unnamed "login" under "/account".
+// "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
 export const routes = defineRoutes({
   app: [
     { path: 'login', name: 'login', component: CodeLogin },
@@ -23,7 +23,7 @@ export const routes = defineRoutes({
     { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true }
   ],
   account: [
-    { path: 'login', component: PasswordLogin },
+    { path: 'login', name: 'passwordLogin', component: PasswordLogin },
     { path: 'register', component: Register },
     { path: 'forgetPassword', name: 'forgetPassword', component: ForgetPassword },
     { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },

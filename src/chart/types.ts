@@ -70,6 +70,8 @@ export interface DetailQuery {
   p4: string
   sex: string
   calc: CalcMode
+  /** "false" when the hour of birth is not known; absent otherwise. */
+  hour_accurate?: 'false'
 }
 
 export function emptyPlace(): place {

@@ -2,6 +2,17 @@
 // following other users, the rating prompt and feedback, and the app settings.
 import { apiPath, httpAnswer, httpGet, httpPost, slug, type StatusAnswer } from '@/shell/http'
 import type { user, userStats } from '@/shell/store/types'
+import { userAnswer } from '@/shell/store/userShape'
+import * as v from 'valibot'
+import { checked, flag, listField, nested, num, numOr, record, rowWithId, str, text } from '@/shell/http/answerShape'
+
+const rateStatus = record({ show: flag, promotion: text })
+const settingsConfig = record({ follow_wxmp_url: text, show_mission_badge: flag, show_referral_icon: flag })
+const promotion = rowWithId({ title: text, readers_count: num, img: text })
+const userStats = record({ msg: numOr(0), promotions: listField(promotion), wechat: flag })
+const neighbour = v.fallback(v.optional(v.nullable(record({ slug: str, title: str }))), null)
+const appArticle = record({ slug: str, title: str, text: str, level: num, previous: neighbour, next: neighbour })
+const socialUser = record({ profile: nested({ intro: text }) })
 import type { AppArticle } from '@/shell/widgets/appArticle'
 
 /** Whether to offer the rating dialog, and the promotion text it shows. */
@@ -19,16 +30,18 @@ export interface SettingsConfig {
 }
 
 export const shellApi = {
-  rateStatus: (): Promise<RateStatus> => httpGet<RateStatus>('/api/rate-status/'),
-  settingsConfig: (): Promise<SettingsConfig> => httpGet<SettingsConfig>('/api/settings-config/'),
+  rateStatus: (): Promise<RateStatus> => httpGet('/api/rate-status/').then(checked<RateStatus>(rateStatus, 'rate status')),
+  settingsConfig: (): Promise<SettingsConfig> => httpGet('/api/settings-config/').then(checked<SettingsConfig>(settingsConfig, 'settings')),
   feedback: (content: string): Promise<unknown> => httpPost('/z8/feedback/', { content }),
   /** The counters behind the unread mark; answered signed in or not. */
-  userInfo: (): Promise<userStats> => httpGet<userStats>('/user/info/'),
+  userInfo: (): Promise<userStats> => httpGet('/user/info/').then(checked<userStats>(userStats, 'user info')),
   /** The signed-in user's whole record. */
-  user: (pk: user['pk'] | string): Promise<user> => httpGet<user>(apiPath`/z8/users/${pk}/`),
-  appArticle: (name: string): Promise<AppArticle> => httpGet<AppArticle>(apiPath`/z8/app_articles/${slug(name)}/`),
+  user: (pk: user['pk'] | string): Promise<user> => httpGet(apiPath`/z8/users/${pk}/`).then(userAnswer),
+  appArticle: (name: string): Promise<AppArticle> =>
+    httpGet(apiPath`/z8/app_articles/${slug(name)}/`).then(checked<AppArticle>(appArticle, 'app article')),
   /** A post author's public record. */
-  socialUser: (id: unknown): Promise<{ profile?: { intro?: string } }> => httpGet(apiPath`/z8/social-users/${id as number}/`),
+  socialUser: (id: unknown): Promise<{ profile?: { intro?: string } }> =>
+    httpGet(apiPath`/z8/social-users/${id as number}/`).then(checked(socialUser, 'social user')),
   /** 201 means followed. */
   follow: (userId: number | string): Promise<StatusAnswer<unknown>> => httpAnswer('post', '/z8/social-users/follow/', { user: userId }),
   /** 204 means no longer followed. */

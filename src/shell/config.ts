@@ -50,6 +50,18 @@ export const appConfig = {
 /** Demo mode (no API host): decided when the app is built, so a production build carries no server double. */
 export const isDemo: boolean = __APP_DEMO__
 
+/**
+ * Address of the web app for links that leave the page (share links and their QR codes): the web host, or
+ * with none set the address this page was loaded from, so that such a link always opens the app. Texts
+ * that name the web version read `appConfig.webHost` and leave the address out when it is empty.
+ */
+export function webAddress(): string {
+  if (appConfig.webHost) return appConfig.webHost
+  if (typeof window === 'undefined') return ''
+  const { origin, pathname } = window.location
+  return origin + pathname.replace(/\/(index\.html)?$/, '')
+}
+
 /** Origin of the API: the configured host, or the page's own origin in demo mode. */
 export function apiOrigin(): string {
   return appConfig.host || (typeof window !== 'undefined' ? window.location.origin : 'http://localhost')

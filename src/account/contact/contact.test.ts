@@ -3,6 +3,7 @@ import { mountWithApp } from '../../../tests/mountWithApp'
 import { appConfig } from '@/shell/config'
 import ContactUs from './ContactUs.vue'
 import ThankYou from './ThankYou.vue'
+import { useSetting } from '../../../tests/settings'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -21,9 +22,17 @@ describe('contact and welcome pages', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('the welcome page names the configured web address and starts the app', async () => {
+  it.each([
+    ['https://web.example', '本应用有网页版，您可在电脑浏览器上访问https://web.example来使用。'],
+    ['', '本应用有网页版，您可在电脑浏览器上使用。']
+  ])('the welcome page with the web host %j reads "%s"', async (host, line) => {
+    useSetting('webHost', host)
+    const { wrapper } = await mountWithApp(ThankYou, { path: '/thankyou' })
+    expect(wrapper.get('[data-test=thankyou-web-line]').text()).toBe(line)
+  })
+
+  it('the welcome page starts the app', async () => {
     const { wrapper, router } = await mountWithApp(ThankYou, { path: '/thankyou' })
-    expect(wrapper.get('[data-test=thankyou-web]').text()).toBe(appConfig.webHost)
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
     await wrapper.get('[data-test=thankyou-start]').trigger('click')
     await wrapper.get('[data-test=thankyou-guide]').trigger('click')

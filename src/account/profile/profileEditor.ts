@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { compressImage } from '@/shell/text'
 import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
 import { useAccountStore, type user } from '@/shell/store'
+import { useSignInRequired } from '@/shell/router'
 import { notify, type NotifyPosition } from '@/shell/widgets/notify'
 import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
 import { DEFAULT_AVATAR } from '../settings/hub'
@@ -54,6 +55,8 @@ export interface ProfileEditorOptions {
 
 export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions) {
   const account = useAccountStore()
+  /** Both pages are the signed-in user's own: signed out they ask for a sign-in instead. */
+  const signedIn = useSignInRequired()
   const stored = account.isLoggedIn ? account.authenticated_user.profile : null
 
   const nickname = ref(stored?.nickname ?? '')
@@ -139,5 +142,5 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
     return saved ?? false
   }
 
-  return { nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }
+  return { signedIn, nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }
 }

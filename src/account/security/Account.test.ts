@@ -96,10 +96,10 @@ describe('the account page', () => {
     expect(has(wrapper, 'ref-by')).toBe(shown)
   })
 
-  it('signed out: no inviter row and no sign-out button', async () => {
+  it('signed out: the sign-in prompt in place of the account rows and the sign-out button', async () => {
     const { wrapper } = await page()
-    expect(has(wrapper, 'ref-by')).toBe(false)
-    expect(has(wrapper, 'logout')).toBe(false)
+    expect(wrapper.get('[data-test=sign-in-prompt]').text()).toBe('请先登录')
+    expect(['ref-by', 'profile', 'remove', 'logout'].filter((row) => has(wrapper, row))).toEqual([])
   })
 
   it('"退出登录" signs out and ends on the home page', async () => {

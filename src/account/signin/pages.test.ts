@@ -20,6 +20,7 @@ const routes = [
   { path: '/app/login', name: 'login', component: Blank },
   { path: '/app/set_profile', name: 'set_profile', component: Blank },
   { path: '/account/vcodeLogin', name: 'vcodeLogin', component: Blank },
+  { path: '/account/login', name: 'passwordLogin', component: Blank },
   { path: '/account/forgetPassword', name: 'forgetPassword', component: Blank },
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
@@ -183,6 +184,17 @@ describe('password sign-in', () => {
     button(testId).click()
     await flushPromises()
     expect(replace).toHaveBeenCalledWith({ name })
+  })
+
+  it.each([
+    [CodeLogin, 'passwordLogin'],
+    [PasswordLogin, 'vcodeLogin']
+  ])('switching the sign-in page keeps the page that asked (%#)', async (page, name) => {
+    const { router } = await open(page, '/app/list?tab=1')
+    button('login-switch').click()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1' })
   })
 })
 

@@ -2,44 +2,11 @@
 
 import type { bazi, nl_time } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
-
-export const LUNAR_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const
-export const LUNAR_DAYS = [
-  '初一',
-  '初二',
-  '初三',
-  '初四',
-  '初五',
-  '初六',
-  '初七',
-  '初八',
-  '初九',
-  '初十',
-  '十一',
-  '十二',
-  '十三',
-  '十四',
-  '十五',
-  '十六',
-  '十七',
-  '十八',
-  '十九',
-  '二十',
-  '廿一',
-  '廿二',
-  '廿三',
-  '廿四',
-  '廿五',
-  '廿六',
-  '廿七',
-  '廿八',
-  '廿九',
-  '三十'
-] as const
+import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
 
 /** "农历: 1990年闰五月初一日" */
 export function lunarText(nl: Pick<nl_time, 'year' | 'month' | 'day' | 'isLeap'>): string {
-  return `农历: ${nl.year}年${nl.isLeap ? '闰' : ''}${LUNAR_MONTHS[nl.month - 1] ?? ''}月${LUNAR_DAYS[nl.day - 1] ?? ''}日`
+  return `农历: ${nl.year}年${nl.isLeap ? '闰' : ''}${LUNAR_MONTH_NAMES[nl.month - 1] ?? ''}月${LUNAR_DAY_NAMES[nl.day - 1] ?? ''}日`
 }
 
 /** The chart was reckoned with true solar time. */

@@ -17,43 +17,10 @@ import {
   termName,
   yearPillarOf
 } from './calendarCore'
-import { GAN } from '@/shell/vocabulary'
+import { GAN, LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
 
 export { ChartInputError }
 
-const MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
-const DAY_NAMES = [
-  '初一',
-  '初二',
-  '初三',
-  '初四',
-  '初五',
-  '初六',
-  '初七',
-  '初八',
-  '初九',
-  '初十',
-  '十一',
-  '十二',
-  '十三',
-  '十四',
-  '十五',
-  '十六',
-  '十七',
-  '十八',
-  '十九',
-  '二十',
-  '廿一',
-  '廿二',
-  '廿三',
-  '廿四',
-  '廿五',
-  '廿六',
-  '廿七',
-  '廿八',
-  '廿九',
-  '三十'
-]
 const ZODIAC = '鼠牛虎兔龙蛇马羊猴鸡狗猪'
 
 export interface LunarInfo {
@@ -100,8 +67,8 @@ function dayInfo(jdn: number) {
   const l = lunarOfJdn(jdn)
   return {
     l,
-    lunarMonthName: (l.leap ? '闰' : '') + MONTH_NAMES[l.month - 1]! + '月',
-    lunarDayName: DAY_NAMES[l.day - 1]!
+    lunarMonthName: (l.leap ? '闰' : '') + LUNAR_MONTH_NAMES[l.month - 1]! + '月',
+    lunarDayName: LUNAR_DAY_NAMES[l.day - 1]!
   }
 }
 

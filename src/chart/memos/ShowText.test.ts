@@ -16,8 +16,20 @@ describe('showText', () => {
     expect(previewOf(html, length)).toBe(preview)
   })
 
-  it('drops everything from each "<" to the next ">"', () => {
-    expect(plainText('<p>a<br/>b</p><img src=x onerror=alert(1)>c')).toBe('abc')
+  it.each([
+    ['<p>a<br/>b</p><img src=x onerror=alert(1)>c', 'abc'],
+    ['<p>a &lt; b &amp; c</p>', 'a < b & c'],
+    ['&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['&quot;引号&quot;&nbsp;&#21516;&#x5b57;', '"引号"\u00a0同字']
+  ])('plain text of %j is %j: markup dropped, character references read', (html, text) => {
+    expect(plainText(html)).toBe(text)
+  })
+
+  it('a long memo with "a < b & c" shows it once escaped in its cut preview, as text', () => {
+    const w = mount(ShowText, { props: { text: `<p>a &lt; b &amp; c ${'字'.repeat(130)}</p>` } })
+    const preview = w.get('[data-test="show-text-preview"]')
+    expect(preview.text()).toBe(`a < b & c ${'字'.repeat(110)}...`)
+    expect(preview.element.children).toHaveLength(0)
   })
 
   it('toggles 全文 and 收起 and shows the whole text sanitized', async () => {

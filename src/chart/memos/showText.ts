@@ -1,8 +1,16 @@
 // The preview of an HTML text: its plain characters cut to a length.
 
-/** The text with everything from each "<" to the next ">" removed. */
+/**
+ * The text with everything from each "<" to the next ">" removed, and its character references read
+ * ("&lt;" is "<"): the preview is shown as text, so "a &lt; b" must not come out with its "&lt;".
+ */
 export function plainText(html: string | null | undefined): string {
-  return (html ?? '').replace(/<[^>]*>/g, '')
+  const bare = (html ?? '').replace(/<[^>]*>/g, '')
+  if (!bare.includes('&')) return bare
+  // no "<" is left, so the inert template can only hold text: it reads the references and nothing else
+  const t = document.createElement('template')
+  t.innerHTML = bare
+  return t.content.textContent ?? ''
 }
 
 /** The collapsed preview, or null when the whole text shows. */

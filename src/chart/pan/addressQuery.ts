@@ -1,5 +1,5 @@
 // The address of an unsaved chart carries what is needed to chart it again after a reload:
-// birthtime, nl_time (JSON text), p4, sex and calc.
+// birthtime, nl_time (JSON text), p4, sex and calc, and hour_accurate "false" for an unknown hour.
 import { queryValue } from '@/shell/router/routeState'
 import { SIXTY } from '@/shell/vocabulary'
 import type { PaipanRequest } from '../api'
@@ -59,5 +59,6 @@ export function parseAddressQuery(query: Record<string, unknown>): AddressChart 
     use_calc: queryValue(query.calc) ?? undefined
   }
   if (hasNl) request.nl_time = nl_time as PaipanRequest['nl_time']
+  if (queryValue(query.hour_accurate) === 'false') request.hour_accurate = false
   return { request }
 }

@@ -10,6 +10,7 @@ import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../typ
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from '../api'
 import { parseAddressQuery } from './addressQuery'
 import { takeHandedOver, handOver } from './handover'
+import { keepEntryForTab, keptEntryForTab } from './keptEntry'
 
 export type FieldErrs = Record<string, unknown>
 
@@ -186,14 +187,23 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       else if (props.baziData) afterRead(props.baziData)
       return
     }
+    const { id, query } = deps.route()
     if (pp) {
       if (pp.save && pp.pkid) void update(pp.bazi_id, { ...pp })
       else if (pp.is_gua) void cast({ ...pp })
       else void reckon({ ...pp })
+      if (!pp.save && id === 'new') keepEntryForTab(query, pp)
       return
     }
-    const { id, query } = deps.route()
     const fromQuery = parseAddressQuery(query)
+    // A reload of an unsaved chart in the tab that charted it: the same entry record once more.
+    const kept = fromQuery && !('error' in fromQuery) && id === 'new' ? keptEntryForTab(query) : null
+    if (kept) {
+      unsaved.value = true
+      if (kept.is_gua) void cast({ ...kept })
+      else void reckon({ ...kept })
+      return
+    }
     if (fromQuery) {
       unsaved.value = true
       if ('error' in fromQuery) baziErr.value = fromQuery.error

@@ -80,7 +80,7 @@ describe('birthday page', () => {
     expect(wrapper.text()).toContain(text)
   })
 
-  it('shows a sex other than m or f unchanged; signed out it asks nothing and keeps the loading text', async () => {
+  it('shows a sex other than m or f unchanged; signed out it asks nothing and asks for a sign-in instead of loading', async () => {
     server.use(
       http.get('*/z8/z8/birthday/', () =>
         HttpResponse.json([{ id: 5, name: '阿明', sex: '未知', birth_time: null, z8: { p4: '甲子乙丑丙寅丁卯' } }])
@@ -94,7 +94,8 @@ describe('birthday page', () => {
     let asked = 0
     server.use(http.get('*/z8/z8/birthday/', () => (asked++, HttpResponse.json([]))))
     const out = await page(false)
-    expect(out.wrapper.text()).toContain('努力加载数据中...')
+    expect(out.wrapper.get('[data-test=sign-in-prompt]').text()).toBe('请先登录')
+    expect(out.wrapper.text()).not.toContain('努力加载数据中...')
     expect(asked).toBe(0)
   })
 })

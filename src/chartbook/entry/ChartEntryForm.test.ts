@@ -81,6 +81,28 @@ describe('entry form', () => {
     expect(routeStateOf(route).pp_data).toMatchObject({ save: true, category2: 4, created_by: 7 })
   })
 
+  it('a double press on "排盘" with "保存此案例" opens the chart page once, with the record to save', async () => {
+    localStorage.setItem('categories2', '[]')
+    const { wrapper, router } = await form({ signedIn: true })
+    await wrapper.get('[data-test=entry-save]').trigger('click')
+    const arrived: string[] = []
+    router.afterEach((to, _from, failure) => void (failure ? undefined : arrived.push(to.fullPath)))
+    const submit = wrapper.get('[data-test=entry-submit]')
+    await Promise.all([submit.trigger('click'), submit.trigger('click')])
+    await flushPromises()
+    expect(arrived).toEqual(['/app/detail/new'])
+    expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject({ save: true, created_by: 7, birth_time: NOW })
+  })
+
+  it('true solar time ticked without a province says so under the box', async () => {
+    const { wrapper } = await form()
+    expect(wrapper.find('[data-test=entry-solar-note]').exists()).toBe(false)
+    await wrapper.get('[data-test=entry-solar]').trigger('click')
+    expect(wrapper.get('[data-test=entry-solar-note]').text()).toBe('未选择出生省份，无法换算真太阳时，将按输入的时间排盘')
+    await wrapper.get('[data-test=entry-solar]').trigger('click')
+    expect(wrapper.find('[data-test=entry-solar-note]').exists()).toBe(false)
+  })
+
   it('signed in without stored tags: reads them once and keeps them on the device', async () => {
     let asked = 0
     server.use(http.get('*/z8/category2/', () => (asked++, HttpResponse.json([{ id: 1, name: '朋友', birthday: true }]))))

@@ -5,6 +5,8 @@ import {
   formFromChart,
   newEntryForm,
   placeText,
+  solarNotice,
+  SOLAR_NEEDS_PROVINCE,
   summerNotice,
   SUMMER_NOTICE,
   timeFromCalendarDay,
@@ -82,6 +84,17 @@ describe('entry record', () => {
     expect(detailTarget(pp)).toEqual({ id: 'new' })
   })
 
+  it('the address of an unsaved chart with an unknown hour marks it, so that a reload invents no hour', () => {
+    expect(detailTarget(buildPpData(form({ hourAccurate: false }), '')).query).toEqual({
+      birthtime: T,
+      nl_time: 'null',
+      p4: '',
+      sex: 'm',
+      calc: 'gongli',
+      hour_accurate: 'false'
+    })
+  })
+
   it('editing a saved chart keeps its id and key and goes to that id without query', () => {
     const chart = {
       id: 41,
@@ -126,6 +139,20 @@ describe('place text', () => {
     [{ ...emptyPlace(), country: '世界其它地方', is_manual: true }, '世界其它地方'],
     [{ country: '中国', province: '广东省', city: '广州市', district: null, is_manual: false }, '中国广东省广州市']
   ])('%j → %s', (p, text) => expect(placeText(p)).toBe(text))
+})
+
+describe('true solar time without a province', () => {
+  const place = (over: Partial<EntryForm['place']>) => ({ ...emptyPlace(), ...over })
+  it.each([
+    ['no place', true, 'gongli', emptyPlace(), SOLAR_NEEDS_PROVINCE],
+    ['China, blank province', true, 'gongli', place({ country: '中国', province: '' }), SOLAR_NEEDS_PROVINCE],
+    ['China, blank province, lunar', true, 'nongli', place({ country: '中国', province: '' }), SOLAR_NEEDS_PROVINCE],
+    ['a place typed by hand', true, 'gongli', place({ country: '中国', province: '浙江省', is_manual: true }), SOLAR_NEEDS_PROVINCE],
+    ['a province', true, 'gongli', place({ country: '中国', province: '浙江省', city: '' }), null],
+    ['not ticked', false, 'gongli', emptyPlace(), null],
+    ['pillars (no time to correct)', true, 'jiazi', emptyPlace(), null],
+    ['abroad (the box is off)', true, 'gongli', place({ country: '世界其它地方' }), null]
+  ] as const)('%s', (_, use_solar, useCalc, p, notice) => expect(solarNotice({ use_solar, useCalc, place: p })).toBe(notice))
 })
 
 describe('daylight-saving notice', () => {

@@ -143,15 +143,17 @@ export function buildPpData(form: EntryForm, userPk: number | string | null | un
   return pp
 }
 
-/** The query of an unsaved chart's address. */
+/** The query of an unsaved chart's address; an unknown hour is marked, so that no reload invents one. */
 export function detailQuery(pp: pp_data): DetailQuery {
-  return {
+  const query: DetailQuery = {
     birthtime: pp.birth_time,
     nl_time: JSON.stringify(pp.nl_time),
     p4: pp.p4,
     sex: pp.sex,
     calc: pp.use_calc
   }
+  if (!pp.hour_accurate) query.hour_accurate = 'false'
+  return query
 }
 
 /** Where "排盘" leads: the route `detail` with the record in memory, and the query when it is not saved. */
@@ -165,6 +167,18 @@ export function placeText(p: place | null | undefined): string {
   if (!p || !p.country) return ''
   if (p.is_manual) return OTHER_COUNTRY
   return [p.country, p.province, p.city, p.district].map((s) => s ?? '').join('')
+}
+
+export const SOLAR_NEEDS_PROVINCE = '未选择出生省份，无法换算真太阳时，将按输入的时间排盘'
+
+/**
+ * The notice under "使用真太阳时" while it is ticked but cannot apply: true solar time is reckoned from the
+ * province of a birth place in China. (Outside China the box is off and disabled; pillars have no time.)
+ */
+export function solarNotice(form: Pick<EntryForm, 'use_solar' | 'useCalc' | 'place'>): string | null {
+  const p = form.place
+  if (!form.use_solar || form.useCalc === 'jiazi' || p.country === OTHER_COUNTRY) return null
+  return p.is_manual || !p.province ? SOLAR_NEEDS_PROVINCE : null
 }
 
 export const SUMMER_NOTICE = '温馨提示: 此日我国实行夏令时制,可能需要酌情调整出生时间。'

@@ -8,7 +8,8 @@ import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import type { place } from '@/chart/types'
 import BatchBazi from './BatchBazi.vue'
-import { placeText, type BatchRow } from './batchRows'
+import { placeText, refusalText, sexOf, type BatchRow } from './batchRows'
+import { useSetting } from '../../../tests/settings'
 
 interface PageVm {
   entries: BatchRow[]
@@ -77,7 +78,7 @@ describe('batch chart import', () => {
     expect(vm.entries).toEqual([])
   })
 
-  it('a refused row naming only sex or place marks no cell; it is sent again with its error', async () => {
+  it('a refused row is marked with its reasons, sex and place cells included; it is sent again with its error', async () => {
     signIn()
     const heard = recordRequests()
     server.use(
@@ -91,13 +92,38 @@ describe('batch chart import', () => {
     const { wrapper, vm } = await page()
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.q-field--error')).toHaveLength(0)
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-reason]').text()).toBe('性别：x；出生地点：y')
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-sex]').classes()).toContain('batch-table__sex--error')
+    expect(wrapper.findAll('.q-field--error').map((f) => f.find('[data-test]').attributes('data-test'))).toEqual(['batch-place'])
     await wrapper.get('[data-test=batch-submit]').trigger('click')
     await flushPromises()
     expect(bodies(heard, 'POST')[1]).toEqual([
       { sex: 'm', category: '朋友', name: '甲', birth_time: '1990-05-15 10:00', error: { sex: ['x'], place: ['y'] } }
     ])
     expect(vm.fail).toBe(1)
+  })
+
+  it('a spreadsheet that names the sex as a person would: every row is charted; a sex it cannot read comes back with the reason', async () => {
+    signIn()
+    const { wrapper, vm } = await page()
+    await choose(
+      vm,
+      sheetFile([
+        ['名字', '性别', '出生时间'],
+        ['张三', '男', '1990-05-15 10:00'],
+        ['李四', '女', '1988-01-02 03:04'],
+        ['王五', 'M', '1979-03-04 05:06'],
+        ['赵六', ' 女性 ', '1979-03-04 05:06'],
+        ['钱七', '未知', '1979-03-04 05:06']
+      ])
+    )
+    expect(vm.entries.map((r) => r.sex)).toEqual(['m', 'f', 'm', 'f', '未知'])
+    await wrapper.get('[data-test=batch-submit]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test=batch-summary]').text()).toBe('共处理5记录，4成功，1失败')
+    expect(wrapper.get('[data-test=batch-row-0] [data-test=batch-reason]').text()).toBe('性别：性别只能是 m 或 f。')
+    await wrapper.get('[data-test=batch-row-0] [data-test=batch-sex] button').trigger('click')
+    expect(vm.entries[0]!.sex).toBe('m')
   })
 
   it('removing every row sends an empty array; a refused submission changes nothing', async () => {
@@ -159,6 +185,39 @@ describe('batch chart import', () => {
   })
 
   it.each([
+    ['男', 'm'],
+    ['女', 'f'],
+    ['m', 'm'],
+    ['F', 'f'],
+    [' Male ', 'm'],
+    ['female', 'f'],
+    ['男性', 'm'],
+    ['女性', 'f'],
+    ['乾', 'm'],
+    ['坤造', 'f'],
+    ['Ｍ', 'm'],
+    ['未知', '未知'],
+    ['', ''],
+    [1, 1]
+  ])('the sex cell %j is taken as %j', (cell, sex) => {
+    expect(sexOf(cell)).toBe(sex)
+  })
+
+  it.each([
+    [{ sex: ['性别只能是 m 或 f。'] }, '性别：性别只能是 m 或 f。'],
+    [
+      { name: ['该字段不能为空。'], birth_time: ['时间格式应为 1900-01-01 00:00。'] },
+      '名字：该字段不能为空。；出生时间：时间格式应为 1900-01-01 00:00。'
+    ],
+    [{ place: { province: ['没有这个省'] } }, '出生地点：没有这个省'],
+    [{ category: [] }, '标签有误'],
+    [{ non_field_errors: ['重复的命盘'] }, '重复的命盘'],
+    [undefined, '']
+  ])('the reason of a row refused with %j reads "%s"', (error, text) => {
+    expect(refusalText(row({ error }))).toBe(text)
+  })
+
+  it.each([
     [null, ''],
     [{ country: null, province: '浙江省', city: null, district: null, is_manual: false }, ''],
     [{ country: '世界其它地方', province: null, city: null, district: null, is_manual: true }, '世界其它地方'],
@@ -173,6 +232,16 @@ describe('batch chart import', () => {
     expect(vm.categories).toEqual(['家人', '朋友', '名人'])
   })
 
+  it.each([
+    ['https://web.example', '请用电脑浏览器访问本应用网页版(https://web.example)使用此功能。谢谢！'],
+    ['', '请用电脑浏览器访问本应用网页版使用此功能。谢谢！']
+  ])('the phone notice with the web host %j ends "%s"', async (host, end) => {
+    useSetting('webHost', host)
+    Platform.is.desktop = false
+    const { wrapper } = await page()
+    expect(wrapper.get('[data-test=batch-mobile]').text().slice(-end.length)).toBe(end)
+  })
+
   it('a phone shows only the notice, signed in or not; a signed-out desktop asks to sign in', async () => {
     signIn()
     Platform.is.desktop = false
@@ -184,6 +253,6 @@ describe('batch chart import', () => {
     setTokenHeaders('')
     Platform.is.desktop = true
     const out = await page()
-    expect(out.wrapper.get('[data-test=batch-login]').text()).toBe('请先登录')
+    expect(out.wrapper.get('[data-test=sign-in-prompt]').text()).toBe('请先登录')
   })
 })

@@ -48,6 +48,14 @@ async function focus(row: { get: (s: string) => { element: Element } }) {
   await flushPromises()
 }
 
+/** Opens the add form, types the name and presses "保存". */
+async function addTag(w: Awaited<ReturnType<typeof page>>['wrapper'], name: string) {
+  await w.get('[data-test=tag-add-open]').trigger('click')
+  await w.get('[data-test=tag-add-name]').setValue(name)
+  await w.get('[data-test=tag-add-save]').trigger('click')
+  await flushPromises()
+}
+
 async function rename(w: Awaited<ReturnType<typeof page>>['wrapper'], id: number, name: string) {
   const row = w.get(`[data-test=tag-row-${id}]`)
   await focus(row)
@@ -117,10 +125,7 @@ describe('chart tags page', () => {
 
   it('the add form: a duplicate is refused, "取消" keeps the text, a new tag goes to the end and clears the form', async () => {
     const { wrapper, vm } = await page()
-    await wrapper.get('[data-test=tag-add-open]').trigger('click')
-    await wrapper.get('[data-test=tag-add-name]').setValue('朋友')
-    await wrapper.get('[data-test=tag-add-save]').trigger('click')
-    await flushPromises()
+    await addTag(wrapper, '朋友')
     expect(toasts()).toEqual(['标签名字【朋友】已经存在'])
     await wrapper.get('[data-test=tag-add-name]').setValue('同学')
     await wrapper.get('[data-test=tag-add-birthday]').trigger('click')
@@ -135,6 +140,24 @@ describe('chart tags page', () => {
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(false)
     await wrapper.get('[data-test=tag-add-open]').trigger('click')
     expect((wrapper.get('[data-test=tag-add-name]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('the add form refuses an empty name itself, in the same words as a row, and stays open', async () => {
+    const { wrapper } = await page()
+    const sent = recordRequests()
+    await addTag(wrapper, '')
+    expect(toasts()).toEqual(['标签名字不能为空'])
+    expect(sent).toEqual([])
+    expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
+  })
+
+  it('an add the server refuses is told in the words of an add and leaves the form open', async () => {
+    server.use(http.post('*/z8/category2/', () => HttpResponse.json({ name: ['名字太长'] }, { status: 400 })))
+    const { wrapper, vm } = await page()
+    await addTag(wrapper, '很长很长的名字')
+    expect(toasts()).toEqual(['添加失败：名字太长'])
+    expect(vm.categories).toHaveLength(3)
+    expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
   })
 
   it('deleting asks first, then drops the tag everywhere and leaves its charts untagged', async () => {

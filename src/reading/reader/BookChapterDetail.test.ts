@@ -62,6 +62,25 @@ describe('the chapter', () => {
     expect(wrapper.get('[data-test="reader-body"]').text()).toBe('')
   })
 
+  it.each([
+    ['an empty body', { text: '' }, { 'reader-no-text': '暂无内容' }],
+    ['a body of empty paragraphs', { text: '<p> </p><p>&nbsp;</p>' }, { 'reader-no-text': '暂无内容' }],
+    ['no title', { title: '' }, { 'reader-no-title': '暂无标题' }],
+    ['neither', { title: '<b></b>', text: '' }, { 'reader-no-title': '暂无标题', 'reader-no-text': '暂无内容' }],
+    ['a picture only', { text: '<p><img src="/img/x.png"></p>' }, {}]
+  ])('a chapter with %s says so once it has arrived', async (_, fields, notes) => {
+    server.use(
+      http.get('/z8/articles/:id/', () =>
+        HttpResponse.json({ id: SEEDED.classicFirst, item_type: 0, title: '论日主', text: '<p>正文</p>', book_title: '', ...fields })
+      )
+    )
+    const { wrapper } = await open(SEEDED.classicFirst)
+    const shown = Object.fromEntries(
+      ['reader-no-title', 'reader-no-text'].flatMap((t) => wrapper.findAll(`[data-test=${t}]`).map((n) => [t, n.text()]))
+    )
+    expect(shown).toEqual(notes)
+  })
+
   it('runs nothing from a chapter full of markup tricks, and a forged mark is no mark', async () => {
     const { wrapper } = await open(SEEDED.trickChapter)
     const body = wrapper.get('[data-test="reader-box"]')

@@ -1,7 +1,7 @@
 import type { QuasarPluginOptions } from 'quasar'
 import langZhCN from 'quasar/lang/zh-CN'
-import iconSet from 'quasar/icon-set/material-icons'
 import { DEFAULT_BRAND_COLOR } from '@/shell/store/userConfig'
+import { iconMapFn, iconSet } from '@/shell/icons'
 import { quasarPluginHost } from './quasarPlugins'
 
 /**
@@ -15,6 +15,7 @@ export function quasarOptions(): Partial<QuasarPluginOptions> {
     plugins: { quasarPluginHost } as QuasarPluginOptions['plugins'],
     config: {
       brand: { primary: DEFAULT_BRAND_COLOR },
+      iconMapFn,
       screen: { bodyClasses: true },
       // inside the native shell: iOS status-bar spacing, and the back button closes a dialog or goes back
       capacitor: { iosStatusBarPadding: true, backButton: true, backButtonExit: false }

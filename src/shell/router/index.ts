@@ -52,3 +52,4 @@ export {
   type AppLocation,
   type Navigation
 } from './routeState'
+export { useSignInRequired } from './signIn'

@@ -1,5 +1,7 @@
 import { getCurrentInstance, onActivated, shallowRef, type ShallowRef } from 'vue'
 import {
+  isNavigationFailure,
+  NavigationFailureType,
   START_LOCATION,
   useRouter,
   type NavigationFailure,
@@ -85,7 +87,10 @@ export function installRouteState(router: Router): void {
   }
   router.afterEach((to, from, failure) => {
     const pending = pendingByRouter.get(router)
-    if (pending && pending.fullPath === (to.redirectedFrom?.fullPath ?? to.fullPath)) {
+    // A navigation overtaken by a newer one leaves the newer one's params in place, even when both go
+    // to the same address (a double tap).
+    const overtaken = isNavigationFailure(failure, NavigationFailureType.cancelled)
+    if (pending && !overtaken && pending.fullPath === (to.redirectedFrom?.fullPath ?? to.fullPath)) {
       if (!failure) stateByLocation.set(to, pending.state)
       pendingByRouter.set(router, null)
     }

@@ -144,6 +144,18 @@ describe('navigation', () => {
     expect(reloaded.currentRoute.value.query).toEqual({ sex: 'm' })
   })
 
+  it('a second push that overtakes the first to the same address keeps its named params', async () => {
+    const { router, wrapper } = setup()
+    await router.push('/app/paipan')
+    const to = (p4: string): AppLocation => ({ name: 'detail', params: { id: 'new', pp_data: { p4 } }, query: { sex: 'm' } })
+    const first = router.push(to('甲子乙丑丙寅丁卯') as RouteLocationRaw)
+    const second = router.push(to('甲子乙丑丙寅丁卯') as RouteLocationRaw)
+    await Promise.all([first, second])
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/detail/new?sex=m')
+    expect(wrapper.find('.page').text()).toContain('"pp_data":{"p4":"甲子乙丑丙寅丁卯"}')
+  })
+
   it('gives the named params to a screen without props through useRouteState, once', async () => {
     const seen: unknown[] = []
     const probe = () =>

@@ -7,14 +7,16 @@ import { authApi } from './authApi'
 import { localStore } from './storage'
 import { accountConfigDefaults, DEFAULT_BRAND_COLOR } from './userConfig'
 import type { accountUser, user, user_config, UserProfile, userStats } from './types'
+import { isUserRecord, userAnswer } from './userShape'
 
 export function signedOutUser(): user {
   return { pk: '', username: '' }
 }
 
+// A stored record that is not a well-formed user (an old page's text, a hand-edited value) counts as absent.
 function storedUser(): user {
-  const stored = localStore.json<user>('user')
-  return stored && typeof stored === 'object' ? stored : signedOutUser()
+  const stored = localStore.json<unknown>('user')
+  return isUserRecord(stored) ? userAnswer(stored) : signedOutUser()
 }
 
 /** The toolkit's brand colour "primary". */
@@ -90,16 +92,19 @@ export const useAccountStore = defineStore('account', () => {
       if (token.value === '' || token.value !== sent) return
       if (typeof answer?.token !== 'string' || answer.token === '') throw new Error('refresh answer without a token')
       localStore.set('token', answer.token)
-      auth_success(answer)
+      // a user record in the answer replaces the state's only when it is well formed
+      auth_success({ token: answer.token, user: isUserRecord(answer.user) ? userAnswer(answer.user) : undefined })
       startRefreshToken()
     } catch (err) {
       logFailure(err, 'token refresh')
     }
   }
 
+  /** Stores a user record; one that is not well formed is refused with a `MalformedAnswer` and nothing changes. */
   function updateProfile(next: user): void {
-    localStore.set('user', next)
-    update_profile(next)
+    const record = userAnswer(next)
+    localStore.set('user', record)
+    update_profile(record)
   }
 
   function updateUserProfile(profile: UserProfile): void {
@@ -114,10 +119,13 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   function login(payload: { token: string; user: user }): void {
+    // checked before anything is stored: a malformed sign-in answer leaves the user signed out
+    const record = userAnswer(payload.user)
+    if (!payload.token) throw new Error('sign-in without a token')
     localStore.set('token', payload.token)
-    updateProfile(payload.user)
-    setBrandColor(payload.user.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
-    auth_success(payload)
+    updateProfile(record)
+    setBrandColor(record.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
+    auth_success({ token: payload.token, user: record })
     startRefreshToken()
   }
 

@@ -1,6 +1,7 @@
 // The sign-in requests. Each resolves with the answer body on 200 or 201 and fails otherwise.
 import { httpPost } from '@/shell/http'
-import type { authAnswer, user } from './types'
+import type { user } from './types'
+import { authAnswerOf } from './userShape'
 
 /** The body posted to "/api/notify_push_token/". */
 export interface PushTokenBody {
@@ -10,11 +11,11 @@ export interface PushTokenBody {
 }
 
 export const authApi = {
-  apiLogin: (body: { username: string; password: string }) => httpPost<authAnswer>('/rest-auth/login/', body),
-  apiVcodeLogin: (body: { username: string; vcode: string }) => httpPost<authAnswer>('/user/vcode-login/', body),
+  apiLogin: (body: { username: string; password: string }) => httpPost('/rest-auth/login/', body).then(authAnswerOf),
+  apiVcodeLogin: (body: { username: string; vcode: string }) => httpPost('/user/vcode-login/', body).then(authAnswerOf),
   apiVerifyAccount: (body: { template: string; username: string }) => httpPost<unknown>('/user/verify_account/', body),
   apiRegister: (body: { username: string; password1: string; password2: string; first_name: string; vcode: string }) =>
-    httpPost<authAnswer>('/rest-auth/registration/', body),
+    httpPost('/rest-auth/registration/', body).then(authAnswerOf),
   apiRefreshToken: (body: { token: string }) => httpPost<{ token: string; user?: user }>('/api-token-refresh/', body),
   apiNotifyPushToken: (body: PushTokenBody) => httpPost<unknown>('/api/notify_push_token/', body)
 }

@@ -4,6 +4,7 @@ import { setActivePinia } from 'pinia'
 import { server } from '~mocks/node'
 import { bodies, recordRequests } from '../../../tests/requests'
 import { appConfig } from '@/shell/config'
+import { shellApi } from '@/shell/api'
 import {
   accountConfigDefaults,
   createStore,
@@ -227,5 +228,67 @@ describe('app store', () => {
     app.updateRiddleCollectionsType('2')
     expect(app.riddleCollectionsType).toBe('2')
     expect(app.validRules.requiredRule('题目')[0]?.('')).toBe('请输入题目')
+  })
+})
+
+describe('only a well-formed user record is stored', () => {
+  const HTML = '<!doctype html><html><body>Bad Gateway</body></html>'
+
+  it.each([
+    ['an HTML page', JSON.stringify(HTML)],
+    ['null', 'null'],
+    ['the empty text', '""'],
+    ['a list', '[]'],
+    ['a record without pk', JSON.stringify({ username: 'x' })],
+    ['a pk of the wrong type', JSON.stringify({ pk: '2', username: '13800000002' })],
+    ['no JSON at all', '<html>']
+  ])('a stored user that is %s reads as the signed-out record', (_, stored) => {
+    localStorage.setItem('user', stored)
+    const account = freshAccount()
+    expect(account.authenticated_user).toEqual({ pk: '', username: '' })
+  })
+
+  it('a user page answered with HTML fails the request and leaves the stored user as it was', async () => {
+    const account = freshAccount()
+    account.login({ token: 'demo-token-2', user: alice })
+    server.use(http.get('*/z8/users/2/', () => HttpResponse.text(HTML, { status: 200 })))
+    await expect(shellApi.user(2).then((u) => account.updateProfile(u))).rejects.toThrow(/malformed answer: user record/)
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(alice)
+    expect(account.authenticated_user).toEqual(alice)
+  })
+
+  it.each([HTML, null, '', { pk: 0, username: 'x' }, { pk: 2 }])('updateProfile(%o) is refused and changes nothing', (bad) => {
+    const account = freshAccount()
+    account.login({ token: 'demo-token-2', user: alice })
+    expect(() => account.updateProfile(bad as unknown as user)).toThrow(/malformed answer/)
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(alice)
+  })
+
+  it('a sign-in with a malformed user stores neither token nor user', () => {
+    const account = freshAccount()
+    expect(() => account.login({ token: 't', user: HTML as unknown as user })).toThrow(/malformed answer/)
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('user')).toBeNull()
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('a field of the wrong type is stored as absent, not as text', () => {
+    const account = freshAccount()
+    account.login({
+      token: 't',
+      user: { ...alice, first_name: 7 as unknown as string, profile: { ...alice.profile, nickname: 12 as unknown as string } }
+    })
+    expect(account.authenticated_user.first_name).toBeUndefined()
+    expect(account.authenticated_user.profile?.nickname).toBeUndefined()
+    expect(account.authenticated_user.profile?.config).toEqual(alice.profile?.config)
+  })
+
+  it('a refresh answer with a malformed user keeps the user and takes the token', async () => {
+    const account = freshAccount()
+    account.login({ token: 'demo-token-2', user: alice })
+    server.use(http.post('*/api-token-refresh/', () => HttpResponse.json({ token: 'new', user: HTML })))
+    await account.refreshToken()
+    expect(account.token).toBe('new')
+    expect(account.authenticated_user).toEqual(alice)
   })
 })

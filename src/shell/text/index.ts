@@ -1,5 +1,6 @@
 export { transformZ8, deepClone, accMul, showItemText, pad } from './commonUtils'
-export { sanitizeHtml, sanitizeToFragment, httpUrl, htmlProfiles, type HtmlProfile } from './sanitize'
+export { sanitizeHtml, sanitizeToFragment, htmlProfiles, type HtmlProfile } from './sanitize'
+export { httpUrl, dataAddress } from './address'
 export { renderSafeHtml, markAt, type SafeHtmlOptions } from './render'
 export { setChartCardOpener, openChartCard, findChartInsertId, type ChartCardOpener } from './chartCard'
 export type { ChartMark, ChartMarkData, HashtagMark, SafeMark } from './marks'

@@ -1,5 +1,6 @@
 // The one gate for HTML that comes from the server or from users. Every text shown as HTML passes here
 // first (through SafeHtml.vue); nothing else in the app turns outside text into markup.
+import { httpUrl, imageUrl } from './address'
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { CHART_INSERT_ID, POSITIVE_ID } from './patterns'
 
@@ -161,28 +162,6 @@ function cleanClass(value: string): string {
     .split(/\s+/)
     .filter((t) => CLASS_TOKENS.has(t))
     .join(' ')
-}
-
-/** An absolute http(s) address, normalised as the browser will read it; anything else gives null. */
-export function httpUrl(value: string): string | null {
-  try {
-    const url = new URL(value.trim())
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
-
-// A picture source: an http(s) address or a path on our own host (the emoji pictures are "/image/...").
-function imageUrl(value: string): string | null {
-  const v = value.trim()
-  if (!v) return null
-  try {
-    const url = new URL(v, 'https://relative.invalid/')
-    return url.protocol === 'http:' || url.protocol === 'https:' ? v : null
-  } catch {
-    return null
-  }
 }
 
 function cleanAttr(tag: string, name: string, value: string): string | null {

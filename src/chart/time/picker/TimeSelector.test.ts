@@ -149,7 +149,6 @@ describe('TimeSelector confirmations', () => {
     r.log.length = 0
     await openSheet(w)
     await click('calc-nongli')
-    expect(w.get('[data-test="time-line"]').text()).toContain('农历: ')
     await keys('202004011030')
     await click('key-leap')
     await click('time-confirm')
@@ -160,6 +159,68 @@ describe('TimeSelector confirmations', () => {
       ['fmtDT', '2020年闰四月初一日 10点30分'],
       ['confirm', undefined]
     ])
+    expect(w.get('[data-test="time-line"]').text()).toBe('农历: 2020年闰四月初一日 10点30分')
+  })
+
+  // The label names the calendar of the time on the line, not the page the sheet was left on.
+  it.each([
+    [
+      'a Gregorian time, after "农历" then "取消"',
+      { value: '1990-05-12T14:30:00.000Z', goodHour: true },
+      'calc-nongli',
+      '公历1990年05月12日 14点30分'
+    ],
+    [
+      'a lunar time, after "阳历" then "取消"',
+      { useNongli: true, goodHour: true, nl_time: { year: 1990, month: 4, month2: 4, day: 18, hour: 14, minute: 30, isLeap: false } },
+      'calc-gongli',
+      '农历: 1990年四月十八日 14点30分'
+    ]
+  ])('the line of %s', async (_, props, page, line) => {
+    const w = await mountPicker(props)
+    await openSheet(w)
+    await click(page)
+    expect(w.get('[data-test="time-line"]').text()).toBe(line)
+    await click('time-cancel')
+    expect(w.get('[data-test="time-line"]').text()).toBe(line)
+  })
+
+  it('opened again over a time, typing a year corrects the year and keeps the rest', async () => {
+    const r = recorder()
+    const w = await mountPicker({ ...r.props, value: '1990-05-12T14:30:00.000Z', goodHour: true })
+    for (const year of ['2001', '1985']) {
+      await openSheet(w)
+      await keys(year)
+      await click('time-confirm')
+    }
+    expect(r.log.filter(([name]) => name === 'gongli')).toEqual([
+      ['gongli', '2001-05-12T14:30:00.000Z'],
+      ['gongli', '1985-05-12T14:30:00.000Z']
+    ])
+  })
+
+  it.each([
+    ['9999', '年份超出可排盘范围（1–9889年）', 'calc-gongli'],
+    ['9889', '农历年份超出可排盘范围（1–9888年）', 'calc-nongli']
+  ])('a year %s the reckoning cannot chart stays on the sheet with the reason', async (year, message, page) => {
+    const r = recorder()
+    const w = await mountPicker({ ...r.props, value: '1990-05-12T14:30:00.000Z', goodHour: true })
+    r.log.length = 0
+    await openSheet(w)
+    await click(page)
+    await keys(year)
+    await click('time-confirm')
+    await vi.waitFor(() => expect(vi.mocked(notify)).toHaveBeenCalled(), { timeout: 8000 })
+    expect(vi.mocked(notify).mock.calls).toEqual([[{ message, position: 'center', type: 'error' }]])
+    expect(r.log).toEqual([])
+    expect($('time-sheet')).not.toBeNull()
+    expect($('field-year')!.className).toContain('fault')
+    // typed again over the year at fault
+    await keys('1990')
+    await click('time-confirm')
+    await vi.waitFor(() =>
+      expect(r.log.map(([name]) => name)).toEqual(['hour', page === 'calc-nongli' ? 'nongli' : 'gongli', 'fmtDT', 'confirm'])
+    )
   })
 
   it('a leap month the year does not have keeps the sheet open on the month', async () => {

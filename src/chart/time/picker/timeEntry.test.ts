@@ -8,20 +8,25 @@ import {
   pressDelete,
   pressDigit,
   pressPillarChar,
+  CHART_YEARS,
   pressPillarDelete,
   seekP4,
   simpleText,
   stText,
   tapField,
+  typeOver,
   type EntryState,
   type FieldName
 } from './timeEntry'
 import { checkLunarDate, lunarToday } from './lunarDates'
+import { MAX_YEAR, MIN_YEAR } from '@/chart/lib/calendarCore'
+import { reckonChart } from '../../../../mocks/reckon/chart'
 
-/** Types a key sequence: digits, "x" for 删除, "@field" for a tap on a field. */
+/** Types a key sequence: digits, "x" for 删除, "@field" for a tap on a field, "^" for the sheet opening again. */
 function typeKeys(s: EntryState, keys: string): EntryState {
   for (const token of keys.split(' ').filter(Boolean)) {
     if (token === 'x') pressDelete(s)
+    else if (token === '^') typeOver(s)
     else if (token.startsWith('@')) tapField(s, token.slice(1) as FieldName)
     else for (const d of token) pressDigit(s, d)
   }
@@ -50,6 +55,22 @@ describe('keypad', () => {
     ['1990 05 04 10 @day 9', { day: '9', hour: '10' }, 'hour']
   ])('typing %s', (keys, fields, focus) => {
     const s = typeKeys(newEntryState(), keys)
+    expect(s.fields).toMatchObject(fields)
+    expect(s.focus).toBe(focus)
+  })
+
+  // A sheet confirmed over 1990-05-12 14:30 (focus back on the year), then opened again.
+  it.each([
+    ['2001', { year: '2001', month: '5', day: '12', hour: '14', minute: '30' }, 'month'],
+    // only the first digit starts anew: moving on still appends to the month
+    ['2001 1', { year: '2001', month: '12' }, 'day'],
+    ['x 1', { year: '1991' }, 'month'],
+    ['@day 3', { year: '1990', day: '3' }, 'day'],
+    ['^ 2', { year: '2' }, 'year']
+  ])('on the sheet opened again, %s', (keys, fields, focus) => {
+    const s = typeKeys(newEntryState(), '1990 5 12 14 30')
+    s.focus = 'year'
+    typeKeys(s, `^ ${keys}`)
     expect(s.fields).toMatchObject(fields)
     expect(s.focus).toBe(focus)
   })
@@ -101,15 +122,28 @@ describe('Gregorian confirmation', () => {
     ['1990 02 30 10 30', '日期不存在：1990-2-30', 'day'],
     ['2023 02 29 10 30', '日期不存在：2023-2-29', 'day'],
     ['1990 00 15 10 30', '日期不存在：1990-0-15', 'month'],
-    ['1990 05 00 10 30', '日期不存在：1990-5-0', 'day']
+    ['1990 05 00 10 30', '日期不存在：1990-5-0', 'day'],
+    // outside the years a chart can be reckoned for, and the days the calendar reform left out
+    ['9999 12 31 23 30', '年份超出可排盘范围（1–9889年）', 'year'],
+    ['9890 01 01 00 00', '年份超出可排盘范围（1–9889年）', 'year'],
+    ['0000 06 01 12 00', '年份超出可排盘范围（1–9889年）', 'year'],
+    ['1582 10 05 12 00', '日期不存在：1582-10-5', 'day'],
+    ['1582 10 14 12 00', '日期不存在：1582-10-14', 'day'],
+    ['1500 02 29 12 00', '日期不存在：1500-2-29', 'day']
   ])('keeps %s open instead of sliding into another date', (keys, message, focus) => {
     const out = confirmGregorian(typeKeys(newEntryState(), keys), now)
     expect(out).toEqual({ ok: false, message, focus })
   })
 
-  it('takes 29 February of a leap year', () => {
-    const out = confirmGregorian(typeKeys(newEntryState(), '2024 02 29 10 30'), now)
-    expect(out.ok && out.events[1]).toEqual(['gongli', '2024-02-29T10:30:00.000Z'])
+  it.each([
+    ['2024 02 29 10 30', '2024-02-29T10:30:00.000Z'],
+    ['0001 01 01 00 00', '0001-01-01T00:00:00.000Z'],
+    ['1582 10 04 12 00', '1582-10-04T12:00:00.000Z'],
+    ['1582 10 15 12 00', '1582-10-15T12:00:00.000Z'],
+    ['9889 12 31 23 59', '9889-12-31T23:59:00.000Z']
+  ])('takes %s', (keys, time) => {
+    const out = confirmGregorian(typeKeys(newEntryState(), keys), now)
+    expect(out.ok && out.events[1]).toEqual(['gongli', time])
   })
 })
 
@@ -154,7 +188,9 @@ describe('lunar confirmation', () => {
     ['2023 01 30 10 30', false, '农历2023年1月没有30日', 'day'],
     ['2023 02 30 10 30', true, '农历2023年闰2月没有30日', 'day'],
     ['2023 02 31 10 30', false, '农历2023年2月没有31日', 'day'],
-    ['2023 00 10 10 30', false, '农历月份不存在：0', 'month']
+    ['2023 00 10 10 30', false, '农历月份不存在：0', 'month'],
+    ['9889 01 01 10 30', false, '农历年份超出可排盘范围（1–9888年）', 'year'],
+    ['0000 12 01 10 30', false, '农历年份超出可排盘范围（1–9888年）', 'year']
   ])('keeps %s (leap %s) open with the reason', (keys, leap, message, focus) => {
     const s = typeKeys(newEntryState(), keys)
     s.isLeap = leap
@@ -275,5 +311,31 @@ describe('simple texts', () => {
     [{ month: 5 }, 'lifeevent', '某年5月某日某时']
   ] as const)('st %j in %s reads %s', (st, mode, text) => {
     expect(stText(st, mode)).toBe(text)
+  })
+})
+
+describe('the years a chart can be reckoned for', () => {
+  /** The latest year a chart of this birth lists (luck pillars and their years). */
+  function lastListedYear(birth: string, sex: 'm' | 'f'): number {
+    const chart = reckonChart({ sex, birth_time: birth, use_calc: 'gongli', hour_accurate: true, lifa: 0 }, { id: 1, created_by: 1 })
+    const years = Object.values(chart.z8.dyln.dyln).flatMap((pillars) => pillars.map((p) => Number(p.year)))
+    return Math.max(...years)
+  }
+  const daysOf = (year: number) =>
+    Array.from({ length: 365 }, (_, i) => {
+      const d = new Date(Date.UTC(2001, 0, 1 + i, 23, 59))
+      d.setUTCFullYear(year)
+      return d.toISOString()
+    })
+
+  it('start with the first year of the calendar', () => {
+    expect(CHART_YEARS.first).toBe(MIN_YEAR)
+    expect(lastListedYear('0001-01-01T00:00:00.000Z', 'm')).toBeGreaterThan(1)
+  })
+
+  it('end with the last birth year whose chart stays inside the calendar, every day of it', () => {
+    const latest = Math.max(...daysOf(CHART_YEARS.last).flatMap((t) => [lastListedYear(t, 'm'), lastListedYear(t, 'f')]))
+    expect(latest).toBe(MAX_YEAR)
+    expect(lastListedYear(`${CHART_YEARS.last + 1}-10-29T23:59:00.000Z`, 'f')).toBeGreaterThan(MAX_YEAR)
   })
 })

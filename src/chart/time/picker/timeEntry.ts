@@ -2,43 +2,9 @@
 // the keypad, the four-pillar slots, the display texts and the records a confirmation delivers.
 import type { nl_time } from '@/chart/types'
 
-import { GAN as STEMS, ZHI as BRANCHES } from '@/shell/vocabulary'
+import { GAN as STEMS, LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES, ZHI as BRANCHES } from '@/shell/vocabulary'
 
 export { STEMS, BRANCHES }
-
-export const lunarDayNames: readonly string[] = [
-  '初一',
-  '初二',
-  '初三',
-  '初四',
-  '初五',
-  '初六',
-  '初七',
-  '初八',
-  '初九',
-  '初十',
-  '十一',
-  '十二',
-  '十三',
-  '十四',
-  '十五',
-  '十六',
-  '十七',
-  '十八',
-  '十九',
-  '二十',
-  '廿一',
-  '廿二',
-  '廿三',
-  '廿四',
-  '廿五',
-  '廿六',
-  '廿七',
-  '廿八',
-  '廿九',
-  '三十'
-]
-export const lunarMonthNames: readonly string[] = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二']
 
 export type Calc = 'gongli' | 'nongli' | 'jiazi'
 export type Mode = 'onlygongli' | 'wnl' | 'lifeevent'
@@ -63,6 +29,8 @@ export interface EntryState {
   p4: string[]
   /** The slot the next stem or branch goes to; 0 or less none, 9 past the last. */
   gzfocus: number
+  /** The next digit typed replaces what the focused field holds (see `typeOver`). */
+  anew: boolean
 }
 
 export function newEntryState(): EntryState {
@@ -72,7 +40,8 @@ export function newEntryState(): EntryState {
     hourAccurate: true,
     isLeap: false,
     p4: [],
-    gzfocus: 1
+    gzfocus: 1,
+    anew: false
   }
 }
 
@@ -97,9 +66,21 @@ function previous(f: FieldName): FieldName {
   return FIELDS[Math.max(FIELDS.indexOf(f) - 1, 0)]!
 }
 
+/**
+ * The next digit starts the focused field anew. For when the sheet opens over the fields as they were
+ * left, and when a confirmation was refused and the focus went to the field at fault: a user who corrects
+ * the time types the new value over the old one. Any other key first (删除, a tap on a field) keeps the
+ * usual editing, and moving on into the next field still appends.
+ */
+export function typeOver(s: EntryState): void {
+  s.anew = true
+}
+
 /** A digit key: appended to the focused field, which is then clamped and may hand the focus on. */
 export function pressDigit(s: EntryState, digit: string): void {
   const f = s.focus
+  if (s.anew) s.fields[f] = ''
+  s.anew = false
   let text = s.fields[f] + digit
   const v = fieldValue(text)
   if (v > CLAMP[f]) text = String(CLAMP[f])
@@ -109,12 +90,14 @@ export function pressDigit(s: EntryState, digit: string): void {
 
 /** "删除": from an empty field (not the year) back to the one before, then one character off. */
 export function pressDelete(s: EntryState): void {
+  s.anew = false
   if (s.fields[s.focus] === '' && s.focus !== 'year') s.focus = previous(s.focus)
   s.fields[s.focus] = s.fields[s.focus].slice(0, -1)
 }
 
 /** A tap on a field focuses it and empties it. */
 export function tapField(s: EntryState, f: FieldName): void {
+  s.anew = false
   s.focus = f
   s.fields[f] = ''
 }
@@ -212,8 +195,8 @@ export function localNow(now = new Date()): WallTime {
 
 export function lunarText(s: EntryState): string {
   const f = s.fields
-  const month = lunarMonthNames[fieldValue(f.month) - 1] ?? f.month
-  const day = lunarDayNames[fieldValue(f.day) - 1] ?? f.day
+  const month = LUNAR_MONTH_NAMES[fieldValue(f.month) - 1] ?? f.month
+  const day = LUNAR_DAY_NAMES[fieldValue(f.day) - 1] ?? f.day
   const time = s.hourAccurate ? `${f.hour}点${f.minute}分` : '时辰未知'
   return `${f.year}年${s.isLeap ? '闰' : ''}${month}月${day}日 ${time}`
 }
@@ -276,13 +259,40 @@ export function fillFromLunar(s: EntryState, nl: nl_time): void {
 /** What a confirmation hands to the host, in order; or why the entry stays open. */
 export type Outcome = { ok: true; events: Array<[name: string, payload?: unknown]> } | { ok: false; message: string; focus: FieldName }
 
+/**
+ * The birth years that can be charted. The reckoning's calendar runs from year 1 to 9999, and a chart
+ * reaches about 110 years past the birth: luck starts up to 11 years after it, and its ten pillars of ten
+ * years each are listed year by year. A later birth would be charted with years past 9999 or refused.
+ */
+export const CHART_YEARS = { first: 1, last: 9889 } as const
+/** The same for a lunar year, whose last months fall in the next Gregorian year. */
+export const LUNAR_CHART_YEARS = { first: 1, last: CHART_YEARS.last - 1 } as const
+
+function outOfRange(year: number, range: { first: number; last: number }): boolean {
+  return !(year >= range.first && year <= range.last)
+}
+export const YEAR_RANGE_MESSAGE = `年份超出可排盘范围（${CHART_YEARS.first}–${CHART_YEARS.last}年）`
+export const LUNAR_YEAR_RANGE_MESSAGE = `农历年份超出可排盘范围（${LUNAR_CHART_YEARS.first}–${LUNAR_CHART_YEARS.last}年）`
+
+/**
+ * The reckoning counts days before 15 October 1582 in the Julian calendar, and the reform left out
+ * 5–14 October 1582. (A leap day of the Julian calendar alone, such as 29 February 1500, is refused with
+ * the other impossible dates: a birth-time text is read back in the Gregorian calendar, which lacks it.)
+ */
+function inCalendarReform(year: number, month: number, day: number): boolean {
+  return year === 1582 && month === 10 && day >= 5 && day <= 14
+}
+
 function daysInMonth(year: number, month: number): number {
   const d = new Date(Date.UTC(2000, month, 0))
   d.setUTCFullYear(year, month, 0)
   return d.getUTCDate()
 }
 
-/** Gregorian confirmation: empty fields take the present; a date its month does not have is refused. */
+/**
+ * Gregorian confirmation: empty fields take the present; a year that cannot be charted and a date its
+ * month does not have are refused.
+ */
 export function confirmGregorian(s: EntryState, now = new Date()): Outcome {
   const cur = localNow(now)
   for (const f of FIELDS) if (s.fields[f] === '') s.fields[f] = String(cur[f])
@@ -293,8 +303,9 @@ export function confirmGregorian(s: EntryState, now = new Date()): Outcome {
     hour: fieldValue(s.fields.hour),
     minute: fieldValue(s.fields.minute)
   }
+  if (outOfRange(t.year, CHART_YEARS)) return { ok: false, message: YEAR_RANGE_MESSAGE, focus: 'year' }
   if (t.month < 1) return { ok: false, message: `日期不存在：${t.year}-${t.month}-${t.day}`, focus: 'month' }
-  if (t.day < 1 || t.day > daysInMonth(t.year, t.month)) {
+  if (t.day < 1 || t.day > daysInMonth(t.year, t.month) || inCalendarReform(t.year, t.month, t.day)) {
     return { ok: false, message: `日期不存在：${t.year}-${t.month}-${t.day}`, focus: 'day' }
   }
   if (!s.hourAccurate) t.hour = 1
@@ -348,6 +359,7 @@ export function confirmLunar(s: EntryState, today: LunarToday, check: LunarCheck
     minute: fieldValue(f.minute),
     isLeap: s.isLeap
   }
+  if (outOfRange(record.year, LUNAR_CHART_YEARS)) return { ok: false, message: LUNAR_YEAR_RANGE_MESSAGE, focus: 'year' }
   const problem = check(record.year, record.month, record.isLeap, record.day)
   if (problem !== null) return { ok: false, message: problem.message, focus: problem.field }
   return {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { charts, resetDb, restoreDb, snapshotDb } from './db'
+import { homeState } from './handlers/home'
+import { call } from './testing'
+
+/** A user's afternoon: signs in, saves a chart with a life event and a new tag, reads a notice, sets a rule. */
+async function makeThings() {
+  const { data: login } = await call('POST', '/rest-auth/login/', { username: '13800000002', password: 'hl123456' })
+  const token = login.token as string
+  const { data: tag } = await call('POST', '/z8/category2/', { name: '同事', birthday: true }, token)
+  await call('PATCH', '/z8/users/2/', { profile: { config: { yzs: true } } }, token)
+  const entry = { sex: 'f', name: '王芳', birth_time: '1985-11-03T23:30:00Z', use_calc: 'gongli', save: true, category2: tag.id }
+  const { data: chart } = await call('POST', '/z8/z8/paipan/', entry, token)
+  await call('POST', '/z8/notes/', { z8: chart.id, text: '升学', time_year: 2003, jxscore: 5 }, token)
+  await call('PATCH', `/z8/z8/${chart.id}/`, { rating: 'A', name: '王芳（改）' }, token)
+  await call('POST', '/z8/promotions/6/read/', {}, token)
+  return { token, tag, chart }
+}
+
+describe('the data set kept across reloads', () => {
+  it('puts back data and tokens made after the seed, the charts reckoned again to the same records', async () => {
+    const { token, tag, chart } = await makeThings()
+    const kept = snapshotDb()
+    const before = structuredClone(charts)
+    resetDb()
+    expect((await call('GET', '/z8/category2/', undefined, token)).status).toBe(401)
+    expect(restoreDb(kept)).toBe(true)
+    expect(charts).toEqual(before)
+    const { data } = await call('GET', `/z8/z8/${chart.id}/`, undefined, token)
+    expect(data).toMatchObject({ name: '王芳（改）', rating: 'A', category2: tag.id, number_of_life_events: 1 })
+    // reckoned by the rule the user had set: the late 子 hour keeps the calendar day
+    expect(data.p4.slice(4)).toBe('丙午庚子')
+    expect(data.notes).toMatchObject([{ text: '升学', jxscore: 5 }])
+    expect((await call('GET', '/z8/category2/', undefined, token)).data).toContainEqual({ id: tag.id, name: '同事', birthday: true })
+    expect(homeState.readBy.get(2)).toEqual(new Set([3, 4, 5, 6]))
+    // and the next chart takes the next id
+    const next = await call('POST', '/z8/z8/paipan/', { sex: 'm', birth_time: '1990-05-15T10:00:00Z', save: true }, token)
+    expect(next.data.id).toBe(chart.id + 1)
+  })
+
+  it('keeps charts as their entries: the whole set stays small', () => {
+    expect(snapshotDb().length).toBeLessThan(120_000)
+  })
+
+  it.each([['not json'], ['null'], ['{}'], [JSON.stringify({ charts: {}, users: [] })], [JSON.stringify({ charts: [{ entry: {} }] })]])(
+    'refuses %s and keeps what it has',
+    async (text) => {
+      await makeThings()
+      const now = snapshotDb()
+      expect(restoreDb(text)).toBe(false)
+      expect(snapshotDb()).toBe(now)
+    }
+  )
+})

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { matClose } from '@quasar/extras/material-icons'
+import { iconModules, splitIconImports } from './iconModules'
+
+describe('one module per icon', () => {
+  it.each([
+    ['one icon', "import { matClose } from '@quasar/extras/material-icons'", "import matClose from 'virtual:icon/material-icons/matClose'"],
+    [
+      'several, over lines, one renamed',
+      'import {\n  biX,\n  biXLg as close,\n} from "@quasar/extras/bootstrap-icons"\nuse(close)',
+      "import biX from 'virtual:icon/bootstrap-icons/biX';import close from 'virtual:icon/bootstrap-icons/biXLg'\n\n\n\nuse(close)"
+    ],
+    [
+      'minified',
+      'import{matAdd,matEdit}from"@quasar/extras/material-icons";',
+      "import matAdd from 'virtual:icon/material-icons/matAdd';import matEdit from 'virtual:icon/material-icons/matEdit';"
+    ]
+  ])('rewrites %s, keeping the lines', (_case, code, out) => {
+    expect(splitIconImports(code)).toBe(out)
+  })
+
+  it.each([
+    ['another module', "import { ref } from 'vue'"],
+    ['an extras style sheet', "import '@quasar/extras/roboto-font/roboto-font.css'"]
+  ])('leaves %s alone', (_case, code) => {
+    expect(splitIconImports(code)).toBeNull()
+  })
+
+  it("gives an icon's module its path, and fails the build on an icon that does not exist", async () => {
+    const plugin = iconModules()
+    const load = plugin.load as (this: unknown, id: string) => Promise<string | undefined>
+    const ctx = {
+      error: (msg: string) => {
+        throw new Error(msg)
+      }
+    }
+    await expect(load.call(ctx, '\0virtual:icon/material-icons/matClose')).resolves.toBe(`export default ${JSON.stringify(matClose)}`)
+    await expect(load.call(ctx, '\0virtual:icon/material-icons/matNoSuchIcon')).rejects.toThrow('has no icon matNoSuchIcon')
+    await expect(load.call(ctx, '/src/main.ts')).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { SessionStorage } from 'quasar'
+import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import BaziPan from '../BaziPan.vue'
+import type { pp_data } from '../types'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/app/detail/:id', name: 'detail', component: Blank },
+  { path: '/:rest(.*)*', name: 'any', component: Blank }
+]
+
+function entry(over: Partial<pp_data> = {}): pp_data {
+  return {
+    sex: 'f',
+    p4: '',
+    name: '林月',
+    birth_time: '1990-05-12T14:19:00.000Z',
+    hour_accurate: true,
+    nl_time: null,
+    save: false,
+    category2: null,
+    created_by: '',
+    use_solar: true,
+    place: { country: '中国', province: '新疆维吾尔自治区', city: '乌鲁木齐市', district: '', is_manual: false },
+    use_calc: 'gongli',
+    is_gua: false,
+    lifa: 12,
+    ...over
+  }
+}
+
+/** The address the entry form writes for an unsaved chart. */
+function addressOf(pp: pp_data): string {
+  const q = new URLSearchParams({ birthtime: pp.birth_time ?? '', nl_time: JSON.stringify(pp.nl_time), p4: pp.p4, sex: pp.sex })
+  q.set('calc', pp.use_calc)
+  if (!pp.hour_accurate) q.set('hour_accurate', 'false')
+  return `/app/detail/new?${q.toString()}`
+}
+
+/** The chart screen opened at an address, with the entry record in memory or (after a reload) without it. */
+async function openChart(path: string, pp?: pp_data) {
+  const m = await mountWithApp(BaziPan, {
+    props: pp ? { pp_data: pp } : {},
+    routes,
+    path,
+    global: { stubs: { PanDetail: true, BaziRef: true } }
+  })
+  await flushPromises()
+  m.wrapper.unmount()
+}
+
+const chartRequests = (heard: HeardRequest[]) => heard.filter((r) => r.path === '/z8/z8/paipan/' || r.path === '/z8/z8/gua/')
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('a reload of an unsaved chart in the tab that charted it', () => {
+  it.each([
+    ['name, place and true solar time', entry()],
+    ['an unknown hour', entry({ hour_accurate: false, birth_time: '1990-05-12T01:11:00.000Z', use_solar: false })],
+    [
+      'a lunar time',
+      entry({
+        use_calc: 'nongli',
+        birth_time: null,
+        nl_time: { year: 1990, month: 4, month2: 4, day: 18, hour: 14, minute: 19, isLeap: false }
+      })
+    ],
+    ['a hexagram', entry({ is_gua: true })]
+  ])('charts the same entry record again: %s', async (_, pp) => {
+    const heard = recordRequests()
+    await openChart(addressOf(pp), pp)
+    await openChart(addressOf(pp))
+    const [first, again] = chartRequests(heard)
+    expect(again).toEqual(first)
+    expect(again!.body).toEqual(JSON.parse(JSON.stringify(pp)))
+  })
+
+  it('keeps each address to its own record', async () => {
+    const heard = recordRequests()
+    const a = entry({ name: '甲' })
+    const b = entry({ name: '乙', birth_time: '1991-01-01T08:00:00.000Z' })
+    await openChart(addressOf(a), a)
+    await openChart(addressOf(b), b)
+    await openChart(addressOf(a))
+    expect(chartRequests(heard).map((r) => (r.body as pp_data).name)).toEqual(['甲', '乙', '甲'])
+  })
+})
+
+describe('an unsaved chart opened where its record is not kept', () => {
+  it.each([
+    ['an address changed by hand', { birth_time: '1990-05-12T15:00:00.000Z' }, false],
+    ['another tab', {}, true]
+  ])('is charted from the address alone, an unknown hour still unknown (%s)', async (_, changed, otherTab) => {
+    const pp = entry({ hour_accurate: false, birth_time: '1990-05-12T01:11:00.000Z' })
+    await openChart(addressOf(pp), pp)
+    if (otherTab) SessionStorage.clear()
+    const heard = recordRequests()
+    await openChart(addressOf({ ...pp, ...changed }))
+    const body = chartRequests(heard)[0]!.body
+    expect(body).toMatchObject({ use_solar: false, hour_accurate: false, sex: 'f' })
+    expect(body).not.toHaveProperty('name')
+  })
+})

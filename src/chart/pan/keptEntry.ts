@@ -1,0 +1,38 @@
+// The entry record of an unsaved chart, kept for the tab (session storage) under the chart's address. The
+// address carries the birth datum and the sex; the record also carries the name, the place, true solar
+// time, the unknown hour, the calendar method and the hexagram option. So a reload of that address in the
+// tab that charted it reckons the same chart, while the address opened anywhere else still charts the
+// birth datum alone. The latest few records are kept.
+import { SessionStorage } from 'quasar'
+import { queryValue } from '@/shell/router/routeState'
+import type { pp_data } from '../types'
+
+const KEY = 'unsavedEntries'
+const KEPT = 20
+/** The query keys an unsaved chart's address is told apart by. */
+const ADDRESS_KEYS = ['birthtime', 'nl_time', 'p4', 'sex', 'calc', 'hour_accurate'] as const
+
+type Kept = Array<[address: string, record: pp_data]>
+
+function addressOf(query: Record<string, unknown>): string {
+  return JSON.stringify(ADDRESS_KEYS.map((k) => queryValue(query[k])))
+}
+
+function keptList(): Kept {
+  const list: unknown = SessionStorage.getItem(KEY)
+  return Array.isArray(list) ? (list as unknown[]).filter((e): e is Kept[number] => Array.isArray(e) && typeof e[0] === 'string') : []
+}
+
+export function keepEntryForTab(query: Record<string, unknown>, record: pp_data): void {
+  const address = addressOf(query)
+  const list = keptList().filter(([a]) => a !== address)
+  list.push([address, record])
+  SessionStorage.set(KEY, list.slice(-KEPT))
+}
+
+/** The record kept for this address, or null. */
+export function keptEntryForTab(query: Record<string, unknown>): pp_data | null {
+  const address = addressOf(query)
+  const found = keptList().find(([a]) => a === address)?.[1]
+  return typeof found === 'object' && found !== null ? found : null
+}

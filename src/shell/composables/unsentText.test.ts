@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { httpPatch } from '@/shell/http'
+import { defineComponent, h } from 'vue'
+import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
+import { keepUnsent, saveFailed, takeUnsent } from './unsentText'
+
+async function failure(status: number | 'offline'): Promise<unknown> {
+  server.use(
+    http.patch('*/z8/memo/1/', () => (status === 'offline' ? HttpResponse.error() : HttpResponse.json({ content: ['太长'] }, { status })))
+  )
+  return httpPatch('/z8/memo/1/', {}).catch((err: unknown) => err)
+}
+
+const Blank = defineComponent({ setup: () => () => h('div') })
+
+describe('unsent text', () => {
+  it('goes back once, and only to the user who typed it', () => {
+    keepUnsent('memo:1', { content: 'a < b & c' }, 2)
+    expect(takeUnsent('memo:1', 3)).toBeNull()
+    expect(takeUnsent('memo:1', '')).toBeNull()
+    expect(takeUnsent('memo:1', 2)).toEqual({ content: 'a < b & c' })
+    expect(takeUnsent('memo:1', 2)).toBeNull()
+  })
+
+  it('a kept value that is no JSON is dropped', () => {
+    sessionStorage.setItem('unsent:x', '{')
+    expect(takeUnsent('x', 2)).toBeNull()
+    expect(sessionStorage.getItem('unsent:x')).toBeNull()
+  })
+
+  it.each([401, 403])('a save refused with %i keeps the text for the user and says nothing of its own', async (status) => {
+    await mountWithApp(Blank)
+    const err = await failure(status)
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    expect(takeUnsent('memo:1', 2)).toBe('草稿')
+    expect(bodyText()).not.toContain('更新失败')
+  })
+
+  it.each([
+    [400, '更新失败：太长'],
+    [500, '更新失败：服务器暂时无法处理，请稍后重试'],
+    ['offline' as const, '更新失败：网络连接失败，请检查网络后重试']
+  ])('a save failing with %s shows "%s" and keeps nothing', async (status, text) => {
+    await mountWithApp(Blank)
+    const err = await failure(status)
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    await expect.poll(bodyText).toContain(text)
+    expect(takeUnsent('memo:1', 2)).toBeNull()
+  })
+})

@@ -1,0 +1,88 @@
+// What a user typed and could not send. A save refused with 401 or 403 signs the user out and opens the
+// sign-in page (the response hook does that); the text waits in this tab's session storage, marked with the
+// user who typed it, and goes back into the same editor once that user has signed in again and returned.
+// Any other failed save keeps the text in the editor and says so.
+import { errorStatus, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
+import { useAccountStore } from '@/shell/store'
+import { notify } from '@/shell/widgets/notify'
+
+const PREFIX = 'unsent:'
+
+interface Kept {
+  pk: number | string
+  value: unknown
+}
+
+function session(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.sessionStorage
+  } catch {
+    return null
+  }
+}
+
+/** True for a refusal that signs the user out. */
+export function isSignInRefusal(err: unknown): boolean {
+  const status = errorStatus(err)
+  return status === 401 || status === 403
+}
+
+/**
+ * Keeps `value` for the editor named `key` until user `pk` takes it back. Take `pk` when the save starts:
+ * by the time a refusal reaches the caller the response hook has signed the user out.
+ */
+export function keepUnsent(key: string, value: unknown, pk: number | string): void {
+  if (pk === '') return
+  try {
+    session()?.setItem(PREFIX + key, JSON.stringify({ pk, value } satisfies Kept))
+  } catch (err) {
+    logFailure(err, 'unsent text')
+  }
+}
+
+/**
+ * The value kept for the editor `key`, once, when the signed-in user is the one who typed it; null
+ * otherwise. A value kept for another user stays where it is.
+ */
+export function takeUnsent<T>(key: string, pk: number | string = useAccountStore().authenticated_user.pk): T | null {
+  const store = session()
+  const raw = store?.getItem(PREFIX + key)
+  if (!store || raw == null || pk === '') return null
+  let kept: Kept | null
+  try {
+    kept = JSON.parse(raw) as Kept
+  } catch {
+    store.removeItem(PREFIX + key)
+    return null
+  }
+  if (!kept || String(kept.pk) !== String(pk)) return null
+  store.removeItem(PREFIX + key)
+  return kept.value as T
+}
+
+/** The text of a failed save that is not a refusal of the fields. */
+export function saveFailureText(err: unknown): string {
+  if (isUnanswered(err)) return '更新失败：网络连接失败，请检查网络后重试'
+  const status = errorStatus(err)
+  if (status !== undefined && status >= 500) return '更新失败：服务器暂时无法处理，请稍后重试'
+  return '更新失败：请稍后重试'
+}
+
+/**
+ * The one handling of a failed save. 401/403: the unsent value is kept for `unsent.key` (the response
+ * hook has signed the user out and opened the sign-in page). 400: the field errors, as every update shows
+ * them. Anything else: the shared failure text (or the screen's own `message`). Every failure is logged.
+ */
+export function saveFailed(err: unknown, unsent?: { key: string; value: unknown; pk: number | string }, message?: string): void {
+  if (isSignInRefusal(err)) {
+    if (unsent) keepUnsent(unsent.key, unsent.value, unsent.pk)
+    logFailure(err, 'save refused: signed out')
+    return
+  }
+  if (errorStatus(err) === 400) {
+    showUpdateFailed(err)
+    return
+  }
+  logFailure(err, 'save')
+  notify({ message: message ?? saveFailureText(err), type: 'error', position: 'center' })
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import {
+  answerAs,
+  bool,
+  numOr,
+  str,
+  flag,
+  isMalformed,
+  listField,
+  listOf,
+  MalformedAnswer,
+  nested,
+  num,
+  pageOf,
+  record,
+  rowWithId,
+  text,
+  texts
+} from './answerShape'
+
+const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>'
+
+describe('answer shapes', () => {
+  const person = record({ name: text, age: num, staff: flag, tags: texts, profile: nested({ nickname: text }) })
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['the empty text', ''],
+    ['an HTML page', HTML],
+    ['a number', 1]
+  ])('a record promised and %s answered fails as a malformed answer', (_, data) => {
+    expect(() => answerAs(person, data, 'person')).toThrow(MalformedAnswer)
+    try {
+      answerAs(person, data, 'person')
+    } catch (err) {
+      expect(isMalformed(err)).toBe(true)
+      expect(String(err)).toContain('person')
+    }
+  })
+
+  it('reads a field of the wrong type as absent and keeps the fields it does not name', () => {
+    const out = answerAs<Record<string, unknown>>(
+      person,
+      { name: 42, age: '3', staff: 'yes', tags: ['a', 1, null, 'b'], profile: 'x', extra: { kept: true } },
+      'person'
+    )
+    expect(out).toEqual({ name: undefined, age: undefined, staff: undefined, tags: ['a', 'b'], profile: undefined, extra: { kept: true } })
+  })
+
+  it('keeps well-formed fields as sent', () => {
+    const sent = { name: '林木', age: 3, staff: false, tags: [], profile: { nickname: '木', avatar: 'a.png' } }
+    expect(answerAs(person, sent, 'person')).toEqual(sent)
+  })
+
+  it('drops rows that are no records or lack an id, and fails a list that is no list', () => {
+    const rows = listOf(rowWithId({ name: text }))
+    expect(answerAs(rows, [null, 1, 'x', {}, [], { id: '' }, { id: 1.5 }, { id: 7, name: '甲' }, { id: 'u-1' }], 'rows')).toEqual([
+      { id: 7, name: '甲' },
+      { id: 'u-1', name: undefined }
+    ])
+    for (const bad of [null, {}, HTML, { results: [] }]) expect(() => answerAs(rows, bad, 'rows')).toThrow(MalformedAnswer)
+  })
+
+  it('reads a page: rows filtered, a missing count as 0, a next of the wrong type as the last page', () => {
+    const page = pageOf(rowWithId())
+    expect(answerAs(page, { next: { evil: 1 }, results: [{ id: 1 }, null] }, 'page')).toEqual({
+      count: 0,
+      next: null,
+      previous: null,
+      results: [{ id: 1 }]
+    })
+    expect(answerAs(page, { count: 40, next: 2, results: [] }, 'page')).toMatchObject({ count: 40, next: 2 })
+    for (const bad of [[], null, { count: 1 }, { results: 'x' }]) expect(() => answerAs(page, bad, 'page')).toThrow(MalformedAnswer)
+  })
+
+  it('a promised field of the wrong type reads as the empty value of its type', () => {
+    const shape = record({ name: str, n: numOr(0), on: bool })
+    expect(answerAs(shape, { name: 5, n: 'x', on: 'true' }, 'r')).toEqual({ name: '', n: 0, on: false })
+    expect(answerAs(shape, {}, 'r')).toEqual({ name: '', n: 0, on: false })
+  })
+
+  it('a nested list that is missing or no list reads as the empty list', () => {
+    const shape = record({ items: listField(rowWithId()) })
+    expect(answerAs(shape, { items: 'x' }, 'r')).toEqual({ items: [] })
+    expect(answerAs(shape, {}, 'r')).toEqual({ items: [] })
+  })
+})

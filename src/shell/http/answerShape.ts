@@ -1,0 +1,151 @@
+// The check every answer meets at the client's edge: each request module states the shape its function
+// promises (a record, a list of records, a paged list) and a screen meets either a value of that shape or a
+// failure. Containers are strict: a record must be an object, a list an array. Fields are lenient: a field
+// of the wrong type reads as absent, so a number where a text is promised is never printed as text. Rows
+// that are not records, or lack an id where one is promised, are dropped from their list.
+import * as v from 'valibot'
+
+/** A shape: a valibot schema whose input is whatever the server sent. */
+export type Shape<T = unknown> = v.GenericSchema<unknown, T>
+
+/** An answer that is not of the promised shape; it fails the request like any other failure. */
+export class MalformedAnswer extends Error {
+  readonly malformed = true
+  constructor(
+    readonly what: string,
+    readonly detail: string
+  ) {
+    super(`malformed answer: ${what}${detail ? ` (${detail})` : ''}`)
+  }
+}
+
+/** True for a failure that is a malformed answer. */
+export function isMalformed(err: unknown): err is MalformedAnswer {
+  return err instanceof MalformedAnswer
+}
+
+// An object that is not a list (valibot's object schemas take lists too), with the fields named checked and
+// the rest kept as sent.
+const notAList = v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'a record')
+function objectOf<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(notAList, v.looseObject(entries))
+}
+
+// ---- fields ----
+
+/** A text field; anything else reads as absent. */
+export const text = v.fallback(v.optional(v.string()), undefined)
+
+/**
+ * A text field the record type promises (never undefined): anything but a string reads as the empty text,
+ * so code that reads it as a text keeps working and nothing foreign is printed.
+ */
+export const str = v.fallback(v.string(), '')
+
+/** A text field that may be null; anything else reads as absent. */
+export const nullableText = v.fallback(v.optional(v.nullable(v.string())), undefined)
+
+/** A finite number; anything else reads as absent. */
+export const num = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined)
+
+/** A number field the record type promises: anything but a finite number reads as `otherwise`. */
+export function numOr(otherwise: number) {
+  return v.fallback(v.pipe(v.number(), v.finite()), otherwise)
+}
+
+/** A boolean; anything else reads as absent. */
+export const flag = v.fallback(v.optional(v.boolean()), undefined)
+
+/** A boolean the record type promises: anything but a boolean reads as false. */
+export const bool = v.fallback(v.boolean(), false)
+
+/** A record id as the server gives them: a whole number or a non-empty text. */
+export const id = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.nonEmpty())])
+
+/** A list of texts; items that are not texts are dropped, a field that is no list reads as absent. */
+export const texts = v.fallback(
+  v.optional(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((items) => items.filter((item): item is string => typeof item === 'string'))
+    )
+  ),
+  undefined
+)
+
+/** A nested record whose fields are checked as given; one that is no record reads as absent. */
+export function nested<E extends v.ObjectEntries>(entries: E) {
+  return v.fallback(v.optional(objectOf(entries)), undefined)
+}
+
+/** A nested record that must be there: the answer fails without it. */
+export function required<E extends v.ObjectEntries>(entries: E) {
+  return objectOf(entries)
+}
+
+// ---- containers ----
+
+/** A record: an object (not null, not a list); the fields named are checked, the rest kept as sent. */
+export function record<E extends v.ObjectEntries>(entries: E = {} as E) {
+  return objectOf(entries)
+}
+
+/** A record with an id. */
+export function rowWithId<E extends v.ObjectEntries>(entries: E = {} as E) {
+  return objectOf({ ...entries, id })
+}
+
+/** A list whose items not of the row's shape are dropped. */
+export function listOf<T>(row: Shape<T>): Shape<T[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const kept: T[] = []
+      for (const item of items) {
+        const out = v.safeParse(row, item)
+        if (out.success) kept.push(out.output)
+      }
+      return kept
+    })
+  )
+}
+
+/** A list as a nested field: missing or not a list reads as the empty list. */
+export function listField<T>(row: Shape<T>): Shape<T[]> {
+  return v.fallback(listOf(row), () => [])
+}
+
+/** A page of a list: `count`, `next` (an address, a page number or null), `previous`, `results`. */
+export function pageOf<T>(row: Shape<T>) {
+  return objectOf({
+    count: v.fallback(v.pipe(v.number(), v.finite()), 0),
+    next: v.fallback(v.nullable(v.union([v.string(), v.number()])), null),
+    previous: v.fallback(v.optional(v.nullable(v.union([v.string(), v.number()]))), null),
+    results: listOf(row)
+  })
+}
+
+// ---- the check ----
+
+function describe(issues: readonly v.BaseIssue<unknown>[]): string {
+  const first = issues[0]
+  if (!first) return ''
+  const where = first.path?.map((p) => String(p.key)).join('.') ?? ''
+  return `${where ? `${where}: ` : ''}${first.expected ? `expected ${first.expected}` : first.message}`
+}
+
+/**
+ * The answer as the shape reads it, typed as the record the request module promises; throws
+ * `MalformedAnswer` (naming `what`) when the answer is not of that shape. The record types keep the
+ * whole description of a record; the shape checks what a screen relies on to show it.
+ */
+export function answerAs<T>(shape: Shape, data: unknown, what: string): T {
+  const out = v.safeParse(shape, data)
+  if (!out.success) throw new MalformedAnswer(what, describe(out.issues))
+  return out.output as T
+}
+
+/** A request's answer checked: `checked(shape, what)(await httpGet(...))`, or as a `then` step. */
+export function checked<T>(shape: Shape, what: string): (data: unknown) => T {
+  return (data) => answerAs<T>(shape, data, what)
+}

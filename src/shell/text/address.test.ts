@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { dataAddress } from './address'
+
+describe('dataAddress', () => {
+  it.each([
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['JaVaScRiPt:alert(1)', ''],
+    ['java\tscript:alert(1)', ''],
+    ['java\nscript:alert(1)', ''],
+    ['\u0000javascript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['', ''],
+    ['   ', ''],
+    [42, ''],
+    [null, ''],
+    [{ toString: () => 'https://x.example/' }, ''],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['//cdn.example.com/a.png', '//cdn.example.com/a.png'],
+    ['/icons/tool.png', 'https://assets.example.com/icons/tool.png'],
+    ['icons/tool.png', 'https://assets.example.com/icons/tool.png']
+  ])('%o → %o', (value, expected) => {
+    expect(dataAddress(value, 'https://assets.example.com')).toBe(expected)
+  })
+
+  it('keeps a relative path as written when no asset host is set', () => {
+    expect(dataAddress('/image/e1.png', '')).toBe('/image/e1.png')
+  })
+})

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { Platform } from 'quasar'
+import { createMemoryHistory, RouterView, type RouteComponent, type RouteRecordRaw } from 'vue-router'
+import { createAppRouter, routeStateOf } from '@/shell/router'
+import { flushPromises, mountWithApp, testRoutes } from '../tests/mountWithApp'
+import { recordRequests } from '../tests/requests'
+import { rootEvents } from '@/shell/rootEvents'
+import { appRoutes } from './routes'
+
+// Every screen of the route table, opened by its address while signed out. The screens that need an account
+// (the home screen's tools "生日提醒", "批量建盘" and "案例库" ask for a sign-in first; the settings hub does so
+// for "排盘偏好设置" and hides "账号与安全") raise the same sign-in reminder as those tools, show the sign-in
+// prompt in place of what they would load, and ask the server nothing that needs the account.
+// A new route must be placed in one of the two lists.
+
+const ACCOUNT_ONLY: Record<string, string> = {
+  birthday: '/app/birthday',
+  categories: '/app/categories',
+  batch8z: '/app/batch8z',
+  panPref: '/app/panpref',
+  list: '/app/list',
+  account: '/app/account',
+  set_profile: '/app/set_profile',
+  profile: '/account/profile'
+}
+/** Screens that also serve signed-out users (some offer more once signed in). */
+const OPEN = [
+  'paipan',
+  'detail',
+  'zs12',
+  'jiazi60',
+  'leixiang',
+  'hehun',
+  'articles',
+  'article',
+  'search',
+  'manual',
+  'manuals',
+  'instruction',
+  'about',
+  'login',
+  'accountLogin',
+  'passwordLogin',
+  'settings',
+  'forgetPassword',
+  'passwordReset',
+  'vcodeLogin',
+  'contact-us',
+  'thankyou',
+  'license',
+  'privacy'
+]
+/** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
+const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile']
+
+function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
+  for (const r of records) {
+    if (r.name != null) into.set(String(r.name), r)
+    if (r.children) named(r.children, into)
+  }
+  return into
+}
+const records = named(appRoutes.flatMap((m) => Object.values(m).filter(Array.isArray).flat() as RouteRecordRaw[]))
+
+async function page(name: string): Promise<RouteComponent> {
+  const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
+  return (await lazy()).default
+}
+
+const desktopWas = Platform.is.desktop
+beforeEach(() => {
+  localStorage.setItem('agreePrivacy', 'true')
+  Platform.is.desktop = true
+})
+afterEach(() => {
+  Platform.is.desktop = desktopWas
+  document.body.innerHTML = ''
+})
+
+describe('screens opened by address while signed out', () => {
+  it('every named route is either account-only or open', () => {
+    expect([...records.keys()].sort()).toEqual([...Object.keys(ACCOUNT_ONLY), ...OPEN].sort())
+  })
+
+  it.each(Object.entries(ACCOUNT_ONLY))('%s (%s) raises the sign-in reminder and asks nothing of the account', async (name, path) => {
+    const reminders = vi.fn()
+    rootEvents.on('showLoginReminder', reminders)
+    const sent = recordRequests()
+    const { wrapper } = await mountWithApp(await page(name), {
+      path,
+      routes: [{ path, name, component: { render: () => null } }, ...testRoutes]
+    })
+    await flushPromises()
+    expect(reminders).toHaveBeenCalledWith(true)
+    expect(sent.map((r) => `${r.method} ${r.target}`)).toEqual([])
+    expect(wrapper.text()).not.toContain('努力加载数据中...')
+    if (PROMPT_ONLY.includes(name)) expect(wrapper.find('[data-test=sign-in-prompt]').text()).toBe('请先登录')
+  })
+
+  it('signed in, none of them reminds', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    const reminders = vi.fn()
+    rootEvents.on('showLoginReminder', reminders)
+    for (const [name, path] of Object.entries(ACCOUNT_ONLY)) {
+      const { wrapper } = await mountWithApp(await page(name), {
+        path,
+        routes: [{ path, name, component: { render: () => null } }, ...testRoutes]
+      })
+      expect(wrapper.find('[data-test=sign-in-prompt]').exists()).toBe(false)
+      wrapper.unmount()
+    }
+    expect(reminders).not.toHaveBeenCalled()
+  })
+
+  it('"登录" of the prompt opens the sign-in page, which is to come back to the screen', async () => {
+    const Blank = { render: () => null }
+    const passThrough = () => Promise.resolve(defineComponent({ setup: () => () => h(RouterView) }))
+    const router = createAppRouter({
+      history: createMemoryHistory(),
+      modules: [
+        {
+          app: [
+            { path: 'birthday', name: 'birthday', component: Blank },
+            { path: 'login', name: 'login', component: Blank }
+          ]
+        }
+      ],
+      layouts: { main: passThrough, login: passThrough, notFound: passThrough }
+    })
+    const { wrapper } = await mountWithApp(await page('birthday'), { router, path: '/app/birthday?from=x' })
+    await wrapper.get('[data-test=sign-in-link]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/birthday?from=x' })
+  })
+})
