@@ -15,3 +15,8 @@ export function whenIdle(work: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work())
   else setTimeout(work, 200)
 }
+
+/** Runs `work` when the browser is idle after it has painted what the page shows now. */
+export function idleAfterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(work), 0))
+}
