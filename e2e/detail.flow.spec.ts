@@ -37,6 +37,31 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   expect(await titles(page)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
   await reviewShot(page, 'detail-selected', { fullPage: true })
 
+  // Nine columns on a phone: each 纳音 fits its column with room to spare, no star name breaks, and the
+  // last strip can be scrolled clear of the "+" button.
+  const fits = await page.evaluate(() => {
+    const nayin = Array.from(document.querySelectorAll('[data-test="pc-nayin"]')).map((line) => {
+      const text = line.firstElementChild!.getBoundingClientRect()
+      return line.getBoundingClientRect().width - text.width
+    })
+    const stars = Array.from(document.querySelectorAll('[data-test="pc-star"]')).map((star) => {
+      const range = document.createRange()
+      range.selectNodeContents(star)
+      const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
+      return lines.size
+    })
+    return { room: Math.min(...nayin), lines: Math.max(...stars) }
+  })
+  expect(fits.room).toBeGreaterThan(2)
+  expect(fits.lines).toBe(1)
+  await page.mouse.wheel(0, 20_000)
+  const clearance = async () => {
+    const fab = (await page.getByTestId('bp-fab').boundingBox())!
+    const lastCell = (await page.getByTestId('hour-cell').last().boundingBox())!
+    return fab.y - (lastCell.y + lastCell.height)
+  }
+  await expect.poll(clearance).toBeGreaterThan(0)
+
   // Step the birth hour: the hour column and the birth line follow; 天干 takes it back.
   const hourCol = page.getByTestId('col-时柱')
   const own = await hourCol.getByTestId('pc-gan').textContent()

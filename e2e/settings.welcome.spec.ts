@@ -6,6 +6,8 @@ test('a new account made by code sign-in lands on the first-profile page; "跳�
   await page.getByTestId('login-username').fill('13900000077')
   await page.getByTestId('login-send-vcode').click()
   await expect(page.getByTestId('login-send-vcode')).toBeDisabled()
+  // the code field is emptied once the code request has been answered: type the code after that
+  await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('login-agree').click()
   await page.getByTestId('login-submit').click()

@@ -338,3 +338,165 @@ defineSeed(
   },
   { chartTags, memoCategories }
 )
+
+// ---- wallets ------------------------------------------------------------------------------------------
+// Each user's coins (whole coins) and money (cents) with the rates as decimal texts; every credit and debit
+// as a transaction; the coin orders paid; the withdrawal requests.
+//
+// The seeded rows are dated back from the moment the page starts, so that the current month always holds a
+// month's rows and the last 90 days the seeded requests. They are kept by their place in the seed (`slot`),
+// not by their date, and dated afresh when put back: the kept seed stays the same from one start to the
+// next, and the demo's data survives a reload.
+
+export interface DbWallet {
+  user: number
+  ecoin_balance: number
+  balance: number
+  currency_rate: string
+  currency_rate_withdrawal: string
+  currency_chname: string
+}
+
+/** When a seeded row happened: minutes back from now this month, a day of a month before, or days back. */
+export type SeedSlot = { recent: number } | { month: number; day: number } | { daysAgo: number; hours?: number }
+
+export interface DbCoinTransaction {
+  id: number
+  user: number
+  desc: string
+  amount: number
+  created_at: string
+  slot?: SeedSlot
+}
+
+export interface DbCoinOrder {
+  order_number: string
+  user: number
+  product: { name: string; id: string }
+  price: number
+  created_at: string
+}
+
+export interface DbWithdrawal {
+  id: number
+  user: number
+  state: number
+  withdraw_method: number
+  withdraw_account: string
+  amount: number
+  total_value: number
+  currency: string
+  created_at: string
+  slot?: SeedSlot
+}
+
+export const wallets: DbWallet[] = []
+export const coinTransactions: DbCoinTransaction[] = []
+export const coinOrders: DbCoinOrder[] = []
+export const withdrawals: DbWithdrawal[] = []
+export const walletSeq = { transaction: 0, order: 0, withdrawal: 0 }
+
+/** A new wallet with nothing in it, at the app's rates. */
+export function emptyWallet(user: number): DbWallet {
+  return { user, ecoin_balance: 0, balance: 0, currency_rate: '0.1', currency_rate_withdrawal: '0.08', currency_chname: '元' }
+}
+
+/** Writes a credit (positive) or debit (negative) of coins as a transaction. */
+export function recordCoins(user: number, desc: string, amount: number, at: Date = new Date()): DbCoinTransaction {
+  const row = { id: ++walletSeq.transaction, user, desc, amount, created_at: at.toISOString() }
+  coinTransactions.push(row)
+  return row
+}
+
+const HOUR = 3600_000
+const DAY = 24 * HOUR
+
+/** The time of a seeded row, reckoned from `now`; months are those of China's clock. */
+export function seededTime(slot: SeedSlot, now = Date.now()): string {
+  const china = new Date(now + 8 * HOUR)
+  const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * HOUR
+  if ('recent' in slot)
+    return new Date(Math.max(now - (slot.recent + 1) * 20 * 60_000, monthStart(0) + (24 - slot.recent) * 1000)).toISOString()
+  if ('month' in slot) return new Date(monthStart(slot.month) + slot.day * DAY + 9 * HOUR).toISOString()
+  return new Date(now - slot.daysAgo * DAY + (slot.hours ?? 0) * HOUR).toISOString()
+}
+
+/** Seeded rows are kept without their dates, and dated afresh when read back. */
+function keptBySlot<T extends { created_at: string; slot?: SeedSlot }>(table: T[]) {
+  return keptAs(
+    table,
+    (rows) => rows.map(({ created_at, ...row }) => (row.slot ? row : { ...row, created_at })),
+    (form) => {
+      if (!Array.isArray(form)) throw new Error('no rows')
+      return (form as T[]).map((row) => (row.slot ? { ...row, created_at: seededTime(row.slot) } : row))
+    }
+  )
+}
+
+defineSeed(
+  () => {
+    const now = Date.now()
+    wallets.splice(0, wallets.length, { ...emptyWallet(2), ecoin_balance: 1280, balance: 3650 }, { ...emptyWallet(3), ecoin_balance: 50 })
+    coinTransactions.splice(0, coinTransactions.length)
+    coinOrders.splice(0, coinOrders.length)
+    withdrawals.splice(0, withdrawals.length)
+    Object.assign(walletSeq, { transaction: 0, order: 0, withdrawal: 0 })
+    const seeded = (desc: string, amount: number, slot: SeedSlot) =>
+      coinTransactions.push({ id: ++walletSeq.transaction, user: 2, desc, amount, created_at: seededTime(slot, now), slot })
+
+    // Two earlier months of eight rows each, then twenty-four this month, twenty minutes apart.
+    const older: Array<[string, number]> = [
+      ['充值', 500],
+      ['付费查看', -10],
+      ['打赏', -30],
+      ['每日签到', 5],
+      ['悬赏提问', -100],
+      ['回答被采纳', 60],
+      ['阅读奖励', 2],
+      ['每日签到', 0]
+    ]
+    for (const month of [2, 1]) older.forEach(([desc, amount], i) => seeded(desc, amount, { month, day: 3 + i * 3 }))
+    const daily: Array<[string, number]> = [
+      ['每日签到', 5],
+      ['阅读奖励', 2],
+      ['打赏', -20],
+      ['付费查看', -10],
+      ['答题奖励', 8],
+      ['邀请好友奖励', 30]
+    ]
+    for (let i = 23; i >= 0; i--) {
+      const [desc, amount] = daily[i % daily.length]!
+      seeded(desc, amount, { recent: i })
+    }
+
+    // A request in each state; the oldest lies outside the 90 days that the records list shows, and before
+    // the transactions kept. The coins were held at filing, and given back when a request was turned down.
+    const requests: Array<[number, number, number, string, number, number]> = [
+      // state, method, coins, account, days back, cents
+      [1, 2, 100, '13800000002', 1, 800],
+      [2, 1, 50, '13800000002', 12, 400],
+      [3, 2, 200, '13800000002', 30, 1600],
+      [11, 2, 25, 'lin@henglan.cn', 45, 200],
+      [3, 1, 300, '13800000002', 120, 2400]
+    ]
+    for (const [state, withdraw_method, amount, withdraw_account, daysAgo, total_value] of requests) {
+      const slot = { daysAgo }
+      withdrawals.push({
+        id: ++walletSeq.withdrawal,
+        user: 2,
+        state,
+        withdraw_method,
+        withdraw_account,
+        amount,
+        total_value,
+        currency: '元',
+        created_at: seededTime(slot, now),
+        slot
+      })
+      if (daysAgo > 90) continue
+      seeded('提现', -amount, slot)
+      if (state === 11) seeded('提现退回', amount, { daysAgo, hours: 6 })
+    }
+  },
+  { wallets, coinTransactions: keptBySlot(coinTransactions), coinOrders, withdrawals: keptBySlot(withdrawals), walletSeq }
+)

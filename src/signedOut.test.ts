@@ -22,7 +22,10 @@ const ACCOUNT_ONLY: Record<string, string> = {
   list: '/app/list',
   account: '/app/account',
   set_profile: '/app/set_profile',
-  profile: '/account/profile'
+  profile: '/account/profile',
+  wallet: '/account/wallet',
+  withdraw: '/account/withdraw',
+  withdrawals: '/account/withdrawals'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -52,7 +55,7 @@ const OPEN = [
   'privacy'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
-const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile']
+const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile', 'wallet', 'withdraw', 'withdrawals']
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {

@@ -11,6 +11,10 @@ const SetUserProfile = () => import('./profile/SetUserProfile.vue')
 const UserProfile = () => import('./profile/UserProfile.vue')
 const ContactUs = () => import('./contact/ContactUs.vue')
 const ThankYou = () => import('./contact/ThankYou.vue')
+const walletPages = () => import('./wallet/pages')
+const Wallet = () => walletPages().then((m) => ({ default: m.Wallet }))
+const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
+const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
@@ -29,6 +33,9 @@ export const routes = defineRoutes({
     { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },
     { path: 'vcodeLogin', name: 'vcodeLogin', component: CodeLogin },
     { path: 'profile', name: 'profile', component: UserProfile },
+    { path: 'wallet', name: 'wallet', component: Wallet },
+    { path: 'withdraw', name: 'withdraw', component: Withdraw },
+    { path: 'withdrawals', name: 'withdrawals', component: Withdrawals },
     { path: 'contact-us', name: 'contact-us', component: ContactUs }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]

@@ -262,6 +262,8 @@ describe('reckoning again', () => {
     const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })
     const { wrapper } = await mountPan({}, '/app/detail/41')
     seen.length = 0
+    // The pillar view's code comes in a chunk of its own.
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PanDetail' }).exists()).toBe(true), { timeout: 5000 })
     wrapper.findComponent({ name: 'PanDetail' }).vm.$emit('paipan', { lifa: 12, nianzhu: 'lc' }, trial)
     await flushPromises()
     expect(`${seen[0]!.method} ${seen[0]!.path}`).toBe(request)
@@ -361,12 +363,32 @@ describe('the switches that hosts set', () => {
   ] as const)('%s shows and hides what it switches', async (method, shown) => {
     record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
     const { wrapper } = await mountWithApp(BaziPan, { routes, path: '/app/detail/41', global: { stubs: { BaziRef: true } } })
-    await flushPromises()
+    // The strips and the stars are drawn once the table has been painted.
+    await vi.waitFor(() => expect(wrapper.find('[data-test="time-strips"]').exists()).toBe(true), { timeout: 5000 })
     const pan = wrapper.vm as unknown as Record<typeof method, (on: boolean) => void>
     for (const on of [true, false]) {
       pan[method](on)
       await flushPromises()
       expect(wrapper.find(shown).exists()).toBe(on)
     }
+  })
+})
+
+describe('the frame', () => {
+  it('shows the header and the tabs while the record and the pillar view are on their way, then the view its own header', async () => {
+    let answer!: () => void
+    const arrived = new Promise<void>((r) => (answer = r))
+    record({
+      'GET /z8/z8/41/': async () => {
+        await arrived
+        return HttpResponse.json(testChart())
+      }
+    })
+    const { wrapper } = await mountWithApp(BaziPan, { routes, path: '/app/detail/41', global: { stubs: { BaziRef: true } } })
+    expect(wrapper.findAll('[data-test="header-title"]').map((h) => h.text())).toEqual(['衡澜'])
+    expect(wrapper.findAll('.bp-tab').map((t) => t.text())).toEqual(['生平', '个人', '八字', '参考'])
+    answer()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="pd-title"]').exists()).toBe(true), { timeout: 5000 })
+    expect(wrapper.findAll('[data-test="header"]')).toHaveLength(1)
   })
 })

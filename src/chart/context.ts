@@ -75,6 +75,11 @@ export interface ChartContext {
   minor: MinorCycles
   /** The pillar view's switches. */
   view: ChartViewPrefs
+  /**
+   * Resolves once the screen's next frame has been painted: the views draw what that first frame does
+   * not need (the luck and time strips, the lines under them) after it. Null: they draw it all at once.
+   */
+  afterPaint: (() => Promise<void>) | null
 }
 
 export interface ChartContextOptions extends Omit<TimeSelectionOptions, 'view'> {
@@ -82,12 +87,13 @@ export interface ChartContextOptions extends Omit<TimeSelectionOptions, 'view'> 
   minorMethod?: () => XiaoYunMethod
   /** False for an old record handed over whole: it gets no year list and no minor cycles. */
   minorCycles?: () => boolean
+  afterPaint?: () => Promise<void>
 }
 
 export const chartContextKey: InjectionKey<ChartContext> = Symbol('chart screen')
 
 export function createChartContext(getBazi: () => bazi | null | undefined, opts: ChartContextOptions): ChartContext {
-  const { minorMethod, minorCycles, ...selectionOpts } = opts
+  const { minorMethod, minorCycles, afterPaint, ...selectionOpts } = opts
   const view = reactive(defaultPrefs())
   // Going to the present before luck begins takes its year from the year list and shows the minor cycles.
   const minorView: MinorView = {
@@ -113,7 +119,7 @@ export function createChartContext(getBazi: () => bazi | null | undefined, opts:
     minorMethod ?? (() => readUserConfig().xiaoyun),
     () => !selection.state.p4_only && (minorCycles?.() ?? true)
   )
-  return { selection, minor, view }
+  return { selection, minor, view, afterPaint: afterPaint ?? null }
 }
 
 /** The chart screen makes its context and hands it to its views. */

@@ -24,13 +24,14 @@ const entry = (more: Record<string, unknown> = {}) => ({
 })
 
 // A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
-function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn()) {
+function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn(), afterPaint?: () => Promise<void>) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
       const { selection } = provideChartContext(() => b.value, {
         lib: timeLib,
-        now: () => new Date(2027, 0, 1, 10, 30)
+        now: () => new Date(2027, 0, 1, 10, 30),
+        afterPaint
       })
       selection.decide()
       return () => h(PanDetail, { bazi: b.value, onPaipan, onNote })
@@ -64,6 +65,22 @@ describe('PanDetail', () => {
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年', '流月', '流日', '流时'])
     expect(wrapper.find('[data-test="hour-title"]').text()).toBe('流时')
     expect(wrapper.findAll('[data-test="hour-cell"]')[0]!.text()).toContain('23-1')
+  })
+
+  it("with the screen's paint signal, the stars and lines under the table come a frame after it, the strips a frame later", async () => {
+    let painted!: () => void
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    // The stars are on by the default preferences.
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), vi.fn(), () => new Promise<void>((r) => (painted = r))))
+    const has = (id: string) => wrapper.find(`[data-test="${id}"]`).exists()
+    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '大运', '流年'])
+    expect([has('lab-ss'), has('pd-wx'), has('time-strips'), has('pd-wxxq')]).toEqual([false, false, false, false])
+    painted()
+    await flushPromises()
+    expect([has('lab-ss'), has('pd-wx'), has('time-strips'), has('pd-wxxq')]).toEqual([true, true, false, false])
+    painted()
+    await flushPromises()
+    expect([has('lab-ss'), has('pd-wx'), has('luck-row'), has('pd-wxxq')]).toEqual([true, true, true, true])
   })
 
   it('steps the birth hour on the hour column and goes back on 天干', async () => {
@@ -197,9 +214,11 @@ describe('PanDetail', () => {
     const { wrapper } = await mountWithApp(host(record))
     expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
     expect(wrapper.find('[data-test="ln-row"]').exists()).toBe(false)
+    // The menu comes with the first tap and opens at once.
     await wrapper.find('[data-test="pd-more"]').trigger('click')
-    await flushPromises()
-    expect(document.body.querySelector('[data-test="pd-menu-p4"]')?.textContent).toContain('公历出生时间')
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="pd-menu-p4"]')?.textContent).toContain('公历出生时间'), {
+      timeout: 5000
+    })
   })
 
   it('the title toggles between the name and 衡澜; an unknown hour reads 时未知 and counts six characters', async () => {

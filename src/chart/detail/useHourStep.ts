@@ -2,7 +2,7 @@
 // shown birth time follows, and the three palaces are reckoned again for the stepped hour.
 
 import { computed, ref, shallowRef } from 'vue'
-import { Element, FourPillar, Pillar } from '@/chart/lib/baziLib'
+import { Element, FourPillar, Pillar } from '@/chart/lib/pillars'
 import type { bazi, pillar } from '@/chart/types'
 import { chartMgpf } from '@/chart/types'
 import { hourBack, hourForward, steppedBirthTime } from '@/chart/time/hourStep'

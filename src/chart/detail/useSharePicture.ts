@@ -1,5 +1,6 @@
-// Sharing the chart: its address with a QR code of it, the picture of the chart laid out for sharing, and
-// copying the address where no share sheet is at hand.
+// Sharing the chart: its address with a QR code of it (made, with its library, only when a picture is
+// shared), the picture of the chart laid out for sharing, and copying the address where no share sheet is
+// at hand.
 
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure } from '@/shell/http/log'
@@ -17,19 +18,23 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
   /** Share mode: the view is laid out for the picture. */
   const inShare = computed(() => drawing.value || mixin.shareMode.value)
 
-  async function makeQr(url: string) {
+  /** The QR code of the address, made once per address. */
+  async function makeQr() {
+    const url = baziURL.value
+    if (!url || qr.value) return
     try {
       const QRCode = await import('qrcode')
-      qr.value = await QRCode.toDataURL(url, { width: 200, margin: 1 })
+      const picture = await QRCode.toDataURL(url, { width: 200, margin: 1 })
+      if (baziURL.value === url) qr.value = picture
     } catch (err) {
       logFailure(err, 'share')
     }
   }
 
-  /** Takes the chart's address and makes its QR code. */
+  /** Takes the chart's address (its QR code is made when a picture is shared). */
   function setAddress(url: string) {
+    if (url !== baziURL.value) qr.value = null
     baziURL.value = url
-    void makeQr(url)
   }
 
   /**
@@ -37,6 +42,7 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
    * the messenger's port where it takes shares, else the system share sheet.
    */
   async function sharePicture() {
+    await makeQr()
     drawing.value = true
     try {
       await nextTick()

@@ -1,6 +1,6 @@
 // Geometry of the interaction connectors: fractions of a line's width for the connector ends and the label.
 
-import type { Interaction } from '@/chart/lib/baziLib'
+import type { Interaction } from '@/chart/lib/pillars'
 
 /** A pillar handed to the interaction dialog: its name and its column label. */
 export interface XckcPillar {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { EightChar } from 'tyme4ts'
+import { EightChar, SixtyCycle } from 'tyme4ts'
 import { Solar } from 'lunar-typescript'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
 import { calendar, lunarMonthNumber, solarToLunar } from './lunarCalendar'
@@ -55,6 +55,10 @@ describe('Element and Pillar', () => {
     expect(JiaZi60[0]).toBe('甲子')
     expect(JiaZi60.indexOf('癸亥')).toBe(59)
     expect(NaYin['甲子']).toBe('海中金')
+  })
+
+  it('names the na-yin of every pillar as tyme4ts does', () => {
+    expect(JiaZi60.map((n) => NaYin[n])).toEqual(JiaZi60.map((_, i) => SixtyCycle.fromIndex(i).getSound().getName()))
   })
 
   it.each([

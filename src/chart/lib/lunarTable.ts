@@ -22,12 +22,15 @@ const DATA =
   '0olx02hi1d8u011y02450zw201ci02w50s3u01aj1h1z00x70123142e029601g20tut0285022z0gpn00x7'
 
 const years: { first: number; bits: number }[] = []
-for (let i = 0, first = FIRST_JDN; i < DATA.length / 4; i++) {
+let first = FIRST_JDN
+for (let i = 0; i < DATA.length / 4; i++) {
   const bits = parseInt(DATA.slice(4 * i, 4 * i + 4), 36)
   years.push({ first, bits })
   const count = bits >> 13 ? 13 : 12
   for (let m = 0; m < count; m++) first += bits & (1 << m) ? 30 : 29
 }
+/** Julian day number of the day after the table's last lunar year. */
+const END_JDN = first
 
 /** Lunar date → Julian day number, for lunar years 1888–2100. */
 export function tableJdnOfLunar(year: number, month: number, leap: boolean, day: number): number {
@@ -47,6 +50,14 @@ export function tableJdnOfLunar(year: number, month: number, leap: boolean, day:
   if (!Number.isInteger(day) || day < 1 || day > days)
     throw new ChartInputError(`农历${year}年${leap ? '闰' : ''}${month}月没有${day}日`, 'nl_time')
   return jdn + day - 1
+}
+
+/** The lunar year that a Julian day number falls in, or null outside the table. */
+export function tableLunarYearOf(jdn: number): number | null {
+  if (!Number.isInteger(jdn) || jdn < FIRST_JDN || jdn >= END_JDN) return null
+  let i = years.length - 1
+  while (jdn < years[i]!.first) i--
+  return TABLE_FIRST_YEAR + i
 }
 
 /** Julian day number → Gregorian date (the table's years are all after 1582). */

@@ -122,6 +122,12 @@ describe('the memo cards', () => {
 })
 
 describe('the memo editor', () => {
+  /** Opens the editor; its text field is loaded with the first editing. */
+  async function openEditor(wrapper: Awaited<ReturnType<typeof mountTab>>['wrapper']) {
+    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
+  }
+
   function setText(wrapper: Awaited<ReturnType<typeof mountTab>>['wrapper'], html: string) {
     wrapper.findComponent({ name: 'QEditor' }).vm.$emit('update:modelValue', html)
   }
@@ -135,8 +141,7 @@ describe('the memo editor', () => {
       updated_at: '2026-06-01T00:00:00Z'
     }))
     const { wrapper } = await mountTab(chart([memoOf({ public_text: '旧' })]))
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     // The first category is selected when the tab is created.
     expect(q('memo-cat-1')!.className).toContain('bg-primary')
     await click('memo-cat-2')
@@ -151,8 +156,7 @@ describe('the memo editor', () => {
     expect(wrapper.find('[data-test="pm-public"]').text()).toBe('新的公开文字')
     expect(q('memo-editor')).toBeNull()
 
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     await click('memo-cat-1')
     await click('memo-side-1')
     setText(wrapper, '<p>私密</p>')
@@ -167,8 +171,7 @@ describe('the memo editor', () => {
 
   it('with seven categories the seventh, picked from the full list, goes first and the sixth leaves', async () => {
     const { wrapper } = await mountTab(chart([]), { props: { memo_categories: CATS } })
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     const row = () => [...document.body.querySelectorAll('[data-test^="memo-cat-"]')].map((e) => e.textContent?.trim())
     expect(row()).toEqual(['婚姻', '事业', '健康', '学业', '家庭', '兴趣'])
     await click('memo-cats-more')
@@ -180,8 +183,7 @@ describe('the memo editor', () => {
   it('a refused save tells "更新失败：" and stays open; another failure is only logged', async () => {
     answer(400, () => ({ public_text: ['太长了'], category: ['无效'] }))
     const { wrapper } = await mountTab(chart([]))
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     setText(wrapper, 'x')
     await click('memo-save')
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：太长了无效', position: 'center' }))
@@ -199,8 +201,7 @@ describe('the memo editor', () => {
   it('without categories there is no row and 保存 does nothing', async () => {
     const seen = answer(200, () => ({}))
     const { wrapper } = await mountTab(chart([]), { props: { memo_categories: [] } })
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     expect(q('memo-cats')).toBeNull()
     await click('memo-save')
     expect(seen).toEqual([])
@@ -218,8 +219,7 @@ describe('the memo editor', () => {
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /z8/memos/1/'])
     expect(wrapper.findAll('[data-test="pm-card"]')).toHaveLength(0)
     answer(201, (s) => ({ ...memoOf({ id: 5 }), ...(s.body as object) }))
-    await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-    await flushPromises()
+    await openEditor(wrapper)
     expect(wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { testChart } from '../pan/testChart'
@@ -35,7 +35,8 @@ it('a memo goes into the rich-text editor sanitized', async () => {
   account.auth_success({ token: 't', user: { pk: 7, username: 'u' } as never })
   await flushPromises()
   await wrapper.find('[data-test="pd-memo-add"]').trigger('click')
-  await flushPromises()
+  // The editor is loaded with the first editing.
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
   const text = wrapper.findComponent({ name: 'QEditor' }).props('modelValue') as string
   expect(text).toContain('<p>好</p>')
   expect(text).not.toContain('onerror')

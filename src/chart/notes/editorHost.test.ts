@@ -62,7 +62,18 @@ async function mountPan(pk = 7) {
   m.account.auth_success({ token: 't', user: { pk, username: 'u' } as never })
   await flushPromises()
   const panDetail = () => m.wrapper.findComponent({ name: 'PanDetail' })
+  // The pillar view's code comes in a chunk of its own.
+  await vi.waitFor(() => expect(panDetail().exists()).toBe(true), { timeout: 5000 })
   return { ...m, panDetail }
+}
+
+/** Opens a tab of the chart screen; its view comes with its first opening. */
+async function openTab(wrapper: Awaited<ReturnType<typeof mountPan>>['wrapper'], index: number) {
+  await wrapper.find(`[data-test="bp-tab-${index}"]`).trigger('click')
+  await vi.waitFor(() => expect(wrapper.find(`[data-test="bp-view-${index}"]`).element.childElementCount).toBeGreaterThan(0), {
+    timeout: 5000
+  })
+  await flushPromises()
 }
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
@@ -105,8 +116,7 @@ describe('the life-event editor of the chart screen', () => {
   it('an edited event is saved with its date again, keeps its privacy and takes its place in the list', async () => {
     const seen = serve((s) => HttpResponse.json({ ...stored, ...s.body, lunar_year: 2000 }))
     const { wrapper, panDetail } = await mountPan()
-    await wrapper.find('[data-test="bp-tab-0"]').trigger('click')
-    await flushPromises()
+    await openTab(wrapper, 0)
     wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('note', {
       note: { id: 5, text: '入学', is_private: true, jxscore: 4, tags: ['学业'] },
       time: { year: 2000, month: 9, day: null, hour: null, dayun: null, liunian: '庚辰', liuyue: '' }
@@ -149,8 +159,7 @@ describe('the life-event editor of the chart screen', () => {
     wrapper.findComponent({ name: 'NoteEditor' }).vm.$emit('update:note', { text: '留着', tags: [], is_private: false, jxscore: null })
     wrapper.findComponent({ name: 'NoteEditor' }).vm.$emit('close')
     await flushPromises()
-    await wrapper.find('[data-test="bp-tab-0"]').trigger('click')
-    await flushPromises()
+    await openTab(wrapper, 0)
     wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('note')
     await flushPromises()
     expect((q('note-text') as HTMLTextAreaElement).value).toBe('留着')
@@ -195,8 +204,7 @@ describe('a chart the library does not hold', () => {
     )
     const { wrapper } = await mountPan()
     for (const tab of [0, 1]) {
-      await wrapper.find(`[data-test="bp-tab-${tab}"]`).trigger('click')
-      await flushPromises()
+      await openTab(wrapper, tab)
     }
     expect(wrapper.find('[data-test="life-event"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="personal-detail"]').exists()).toBe(true)
@@ -221,6 +229,6 @@ describe('完善信息', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="bp-tab-1"]').classes()).toContain('bp-tab-on')
     expect(q('memo-editor')).toBeNull()
-    await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull())
+    await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull(), { timeout: 5000 })
   })
 })

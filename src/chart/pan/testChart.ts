@@ -1,5 +1,5 @@
 // A chart record for the chart screen's tests, made with the chart library.
-import { Element, Pillar } from '../lib/baziLib'
+import { Element, Pillar } from '../lib/pillars'
 import type { bazi } from '../types'
 
 /** 1990-03-04 05:06, male: 庚午 戊寅 丙子 辛卯; luck from 1997 unless `pillarsOnly`. */

@@ -1,6 +1,6 @@
 // Ten-gods and the 星运 stage of a pillar column, seen from the day stem or from a chosen reference stem.
 
-import { Element } from '@/chart/lib/baziLib'
+import { Element } from '@/chart/lib/pillars'
 import { GAN, ZHI } from '@/shell/vocabulary'
 import { stageOf } from '@/chart/tables'
 import type { StarChart } from '@/chart/stars/shenshaMixin'

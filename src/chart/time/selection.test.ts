@@ -376,3 +376,81 @@ describe('months, days and hours on offer', () => {
     expect(sel.columnCount(true)).toBe(7)
   })
 })
+
+describe('with the calendar arithmetic loaded when first needed', () => {
+  // The loader hands the library over when the test releases it; today comes from the tables meanwhile.
+  function lazySetup(fixture: ChartSpec, tableDay: (y: number, m: number, d: number) => (typeof LUNAR)['2027-1-1'] | null) {
+    const b = chart(fixture)
+    const lib = fakeLib(LUNAR)
+    let release!: (ok: boolean) => void
+    const load = vi.fn(
+      () =>
+        new Promise<TimeLib>((resolve, reject) => {
+          release = (ok) => (ok ? resolve(lib) : reject(new Error('chunk failed')))
+        })
+    )
+    const sel = useTimeSelection(() => b, { lib: load, tableDay, now: () => TODAY })
+    return { sel, s: sel.state, lib, load, release: (ok = true) => release(ok) }
+  }
+  const fromTable = (y: number, m: number, d: number) => LUNAR[`${y}-${m}-${d}` as '2027-1-1'] ?? null
+
+  it('selects the present luck pillar and year at once, and offers the months once the library is there', async () => {
+    const { sel, s, lib, load, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)
+    sel.decide()
+    expect([s.activeDY.i, s.activeLN.name]).toEqual([2, '丙午'])
+    expect(s.p_months).toEqual([])
+    sel.selectLN(3)
+    sel.selectLN(2)
+    expect(load).toHaveBeenCalledTimes(1)
+    release()
+    await ticks()
+    // One list of months, for the year selected last.
+    expect(s.p_months.map((m) => m.name)).toEqual(lib.monthsOf('', '', 2026, 'lc').map((m) => m.name))
+  })
+
+  it('going to the present before the library is there selects the month, day and hour when it comes', async () => {
+    const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect(s.activeMonth).toEqual({})
+    release()
+    await ticks(6)
+    expect([s.activeMonth.i, s.activeDay.name, s.activeHour.i]).toEqual([10, LUNAR['2027-1-1'].GanZhiDay, 5])
+  })
+
+  it('going to a time waits for the library', async () => {
+    const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)
+    sel.decide()
+    const going = sel.goTime({ year: 2016, month: 3, day: 20 })
+    release()
+    await going
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.i, s.activeMonth.i, s.activeDay.name]).toEqual([1, 2, 1, LUNAR['2016-3-20'].GanZhiDay])
+  })
+
+  it('with today outside the tables, the present waits for the library', async () => {
+    const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, () => null)
+    sel.decide()
+    expect(s.activeDY).toEqual({})
+    release()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.name]).toEqual([2, '丙午'])
+  })
+
+  it('a library that fails to load is logged, offers no months and is loaded again on the next year', async () => {
+    const { sel, s, load, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    sel.decide()
+    release(false)
+    await ticks()
+    expect(s.p_months).toEqual([])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('calendar'))
+    sel.selectLN(3)
+    release()
+    await ticks()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(s.p_months).toHaveLength(12)
+    warn.mockRestore()
+  })
+})

@@ -43,7 +43,13 @@ export interface MinorView {
 }
 
 export interface TimeSelectionOptions {
-  lib: TimeLib
+  /**
+   * The calendar arithmetic, or a loader of it: then it is loaded when first needed, and until it is the
+   * month strip waits and the present comes from `tableDay`.
+   */
+  lib: TimeLib | (() => Promise<TimeLib>)
+  /** Lunar day of a date from tables, without the calendar library; null where the tables do not reach. */
+  tableDay?: (year: number, month: number, day: number) => LunarDay | null
   hideMonth?: () => boolean
   /** The user's own year-pillar rule, used when the chart has none. */
   userNianzhu?: () => string | null | undefined
@@ -72,13 +78,35 @@ export interface SelectionState {
 export type TimeSelection = ReturnType<typeof useTimeSelection>
 
 export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: TimeSelectionOptions) {
-  const lib = opts.lib
+  const loader = typeof opts.lib === 'function' ? opts.lib : null
+  let lib: TimeLib | null = typeof opts.lib === 'function' ? null : opts.lib
+  let loading: Promise<TimeLib> | null = null
   const now = opts.now ?? (() => new Date())
   const hideMonth = opts.hideMonth ?? (() => false)
 
   const state = shallowReactive<SelectionState>(emptyState())
   let present: CurrentYear | null = null
   let monthsToken = 0
+  let decideToken = 0
+
+  /** The calendar arithmetic, loaded on the first call (a failed load is tried again on the next). */
+  function loadLib(): Promise<TimeLib> {
+    if (lib) return Promise.resolve(lib)
+    loading ??= loader!().then(
+      (l) => (lib = l),
+      (err: unknown) => {
+        loading = null
+        throw err
+      }
+    )
+    return loading
+  }
+
+  /** The arithmetic for the days and hours of a month that it listed, so it has loaded. */
+  function loadedLib(): TimeLib {
+    if (!lib) throw new Error('the calendar arithmetic has not loaded')
+    return lib
+  }
 
   function emptyState(): SelectionState {
     return {
@@ -108,7 +136,10 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     if (!b) return null
     if (!present) {
       const d = now()
-      present = currentYearOf(lib.solarToLunar(d.getFullYear(), d.getMonth() + 1, d.getDate()), d.getFullYear(), b.z8.qiyun_year)
+      const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+      const lunarToday = lib ? lib.solarToLunar(y, m, day) : (opts.tableDay?.(y, m, day) ?? null)
+      if (!lunarToday) return null
+      present = currentYearOf(lunarToday, y, b.z8.qiyun_year)
     }
     return present
   }
@@ -127,19 +158,35 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     state.activeHour = {}
   }
 
-  function workMonths(yearName: string, year: number) {
+  /** The months of a year; a promise when they wait for the calendar arithmetic to load. */
+  function workMonths(yearName: string, year: number): Promise<void> | null {
     const b = chart()
-    if (!b) return
+    if (!b) return null
     const rule = chartNianzhu(b, opts.userNianzhu?.())
     const token = ++monthsToken
+    if (!lib) {
+      state.p_months = []
+      state.firstJQ = null
+      return loadLib().then(
+        (l) => {
+          if (token === monthsToken) monthsFrom(l, b, yearName, year, rule, token)
+        },
+        (err: unknown) => logFailure(err, 'calendar')
+      )
+    }
+    monthsFrom(lib, b, yearName, year, rule, token)
+    return null
+  }
+
+  function monthsFrom(cal: TimeLib, b: bazi, yearName: string, year: number, rule: NianzhuRule, token: number) {
     if (year > 1890) {
-      state.p_months = lib.monthsOf(yearName, b.ry, year, rule)
+      state.p_months = cal.monthsOf(yearName, b.ry, year, rule)
       state.firstJQ = null
       return
     }
     state.p_months = []
     state.firstJQ = null
-    lib.qiyue({ ry: b.ry, gz: yearName, year, qinian: rule }).then(
+    cal.qiyue({ ry: b.ry, gz: yearName, year, qinian: rule }).then(
       (answer) => {
         // An answer for a year that is no longer selected is dropped.
         if (token !== monthsToken) return
@@ -151,11 +198,19 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     )
   }
 
-  function followMonth(follow: boolean) {
+  /** With `follow`, select the present month once the months are there (`pending` while they load). */
+  function followMonth(follow: boolean, pending: Promise<void> | null) {
     if (!follow) return
     const cy = currentYear()
     if (!cy) return
-    void nextTick(() => selectMonth(cy.lunar_month - 1, true))
+    if (!pending) {
+      void nextTick(() => selectMonth(cy.lunar_month - 1, true))
+      return
+    }
+    const token = monthsToken
+    void pending.then(() => {
+      if (token === monthsToken) void nextTick(() => selectMonth(cy.lunar_month - 1, true))
+    })
   }
 
   /** Select luck pillar `index`; a pair [index, true] selects only the luck pillar. */
@@ -212,10 +267,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     state.activeLN = { ...p, i: index }
     state.activeAge = 10 * dy.i + index + wholeAge(b.z8.qiyun_age)
     if (old !== p.name) clearBelowYear()
-    if (!hideMonth()) {
-      workMonths(p.name, p.year ?? b.z8.qiyun_year + 10 * dy.i + index)
-      followMonth(follow)
-    }
+    if (!hideMonth()) followMonth(follow, workMonths(p.name, p.year ?? b.z8.qiyun_year + 10 * dy.i + index))
     opts.onLn?.({ gz: p.name, year: b.z8.qiyun_year + 10 * dy.i + index })
   }
 
@@ -231,10 +283,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const year = ln.year ?? 0
     state.activeAge = year - (b.nl_time?.year ?? year)
     if (old !== ln.name) clearBelowYear()
-    if (!hideMonth()) {
-      workMonths(ln.name, year)
-      followMonth(follow)
-    }
+    if (!hideMonth()) followMonth(follow, workMonths(ln.name, year))
   }
 
   function selectMonth(index: number, follow = false) {
@@ -247,7 +296,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const year = state.activeLN.year ?? 0
     if (year > 1900 && m.jq) {
       const end = index < 11 ? state.p_months[index + 1]?.jq?.time : m.jq.next
-      state.p_days = end ? lib.daysBetween(m.jq.time, end, b.ry) : []
+      state.p_days = end ? loadedLib().daysBetween(m.jq.time, end, b.ry) : []
       if (follow) {
         const gz = currentYear()?.lunarToday.GanZhiDay
         void nextTick(() => {
@@ -267,7 +316,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const old = state.activeDay.name
     state.activeDay = { ...d, i: index }
     if (old !== d.name) state.activeHour = {}
-    state.p_hours = lib.hoursOf(d, b.ry)
+    state.p_hours = loadedLib().hoursOf(d, b.ry)
     if (follow) void nextTick(() => selectHour(presentHourIndex(now().getHours())))
   }
 
@@ -305,7 +354,17 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   async function goTime(t: { year: number; month?: number | null; day?: number | null; year_only?: boolean }) {
     const b = chart()
     if (!b) return
-    const l = lib.solarToLunar(t.year, t.month || 4, t.day || 1)
+    let cal = lib
+    if (!cal) {
+      try {
+        cal = await loadLib()
+      } catch (err) {
+        logFailure(err, 'calendar')
+        return
+      }
+      if (chart() !== b) return
+    }
+    const l = cal.solarToLunar(t.year, t.month || 4, t.day || 1)
     const luck = luckOfDate(l.lunarYear, b.z8.qiyun_year)
     if (!luck) return
     selectDY(luck.k, null, false)
@@ -323,6 +382,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   function decide() {
     present = null
     monthsToken++
+    decideToken++
     Object.assign(state, emptyState())
     const b = chart()
     if (!b) return
@@ -331,7 +391,18 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
       selectDY(0)
       return
     }
-    selectDY(currentYear()?.dy_i ?? 0, null, false)
+    if (currentYear()) {
+      selectDY(currentYear()?.dy_i ?? 0, null, false)
+      return
+    }
+    // Today lies outside the tables: the present waits for the calendar arithmetic.
+    const token = ++decideToken
+    void loadLib().then(
+      () => {
+        if (token === decideToken && chart() === b) selectDY(currentYear()?.dy_i ?? 0, null, false)
+      },
+      (err: unknown) => logFailure(err, 'calendar')
+    )
   }
 
   /** Pillars shown in the chart table: 4 natal plus one per selected level. */

@@ -1,0 +1,38 @@
+// The withdrawal form's rules: the receiving methods and what the typed amount and account allow.
+import { alipayIcon, wechatIcon } from './icons'
+import { WithdrawMethod } from './types'
+import { wholeCoins } from './money'
+
+export type MethodName = '支付宝' | '微信'
+
+export interface MethodLook {
+  value: WithdrawMethod
+  icon: string
+  colour: string
+  /** The account field's placeholder. */
+  tip: string
+}
+
+export const METHODS: Record<MethodName, MethodLook> = {
+  支付宝: { value: WithdrawMethod.ALIPAY, icon: alipayIcon, colour: '#1677ff', tip: '请输入支付宝账户或者绑定手机号' },
+  微信: { value: WithdrawMethod.WECHAT, icon: wechatIcon, colour: '#07c160', tip: '请输入绑定微信手机号' }
+}
+
+export const METHOD_NAMES = Object.keys(METHODS) as MethodName[]
+
+/** "微信" for 1, "支付宝" for anything else (as the records and the recent method are read). */
+export function methodName(method: unknown): MethodName {
+  return method === WithdrawMethod.WECHAT ? '微信' : '支付宝'
+}
+
+export const TOO_MANY = '输入澜贝数超过了可提现数量'
+
+/**
+ * What the form allows: the whole coins sent (the whole part of the typed amount), whether they pass the
+ * balance, and whether "提现" may be pressed (at least one whole coin, within the balance, an account).
+ */
+export function withdrawalForm(typed: string | number | null | undefined, balance: number, account: string) {
+  const amount = wholeCoins(typed)
+  const tooMany = amount > balance
+  return { amount, tooMany, canFile: amount >= 1 && !tooMany && account.trim() !== '' }
+}
