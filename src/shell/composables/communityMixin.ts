@@ -7,11 +7,9 @@ import { shellApi } from '@/shell/api'
 import { useAccountStore } from '@/shell/store'
 import { hideLoading } from '@/shell/widgets/loading'
 import { openChartCard } from './chartCard'
+import { isWeChat } from './wechat'
 
-/** True inside the messenger's built-in browser. */
-export function isWeChat(): boolean {
-  return typeof navigator !== 'undefined' && /micromessenger/i.test(navigator.userAgent)
-}
+export { isWeChat }
 
 /** Every "&nbsp;", in any letter case, becomes a plain space. */
 export function nbsp2Space(text: string): string {
