@@ -6,11 +6,13 @@ import { bundleVirtualModules } from './xss.bundle'
 const root = fileURLToPath(new URL('../', import.meta.url))
 
 const fetchCode = `
-import { getResponse } from 'msw'
+import { getResponse, RequestHandler } from 'msw'
 import { handlers } from '~mocks/handlers'
+// the realtime channel's handlers take no fetch
+const httpHandlers = handlers.filter((handler) => handler instanceof RequestHandler)
 window.fetch = async (input, init) => {
   const request = input instanceof Request ? input : new Request(new URL(String(input), location.origin), init)
-  return (await getResponse(handlers, request)) ?? new Response(null, { status: 404 })
+  return (await getResponse(httpHandlers, request)) ?? new Response(null, { status: 404 })
 }
 `
 

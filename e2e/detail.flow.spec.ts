@@ -40,14 +40,14 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   // Nine columns on a phone: each 纳音 fits its column with room to spare, no star name breaks, and the
   // last strip can be scrolled clear of the "+" button.
   const fits = await page.evaluate(() => {
-    const nayin = [...document.querySelectorAll('[data-test="pc-nayin"]')].map((line) => {
+    const nayin = Array.from(document.querySelectorAll('[data-test="pc-nayin"]')).map((line) => {
       const text = line.firstElementChild!.getBoundingClientRect()
       return line.getBoundingClientRect().width - text.width
     })
-    const stars = [...document.querySelectorAll('[data-test="pc-star"]')].map((star) => {
+    const stars = Array.from(document.querySelectorAll('[data-test="pc-star"]')).map((star) => {
       const range = document.createRange()
       range.selectNodeContents(star)
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))
       return lines.size
     })
     return { room: Math.min(...nayin), lines: Math.max(...stars) }

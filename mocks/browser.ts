@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { http, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { realtime } from './handlers/shell'
-import { restoreDb, snapshotDb } from './db'
+import { restoreDb, snapshotDb, writingGets } from './db'
 import { TEMPLATE_PATH } from './handlers/downloads'
 
 export const worker = setupWorker(...handlers)
@@ -49,7 +49,7 @@ function keepDataInStorage(): void {
     }
   }
   worker.events.on('response:mocked', ({ request }) => {
-    if (request.method !== 'GET') save()
+    if (request.method !== 'GET' || writingGets.some((path) => path.test(new URL(request.url).pathname))) save()
   })
   addEventListener('storage', (event) => {
     if (event.key !== DEMO_DATA_KEY) return

@@ -500,3 +500,180 @@ defineSeed(
   },
   { wallets, coinTransactions: keptBySlot(coinTransactions), coinOrders, withdrawals: keptBySlot(withdrawals), walletSeq }
 )
+
+// ---- community ---------------------------------------------------------------------------------------
+// Discussion records (posts, reposts, thread comments), likes, uploaded pictures, reports, blocks and the
+// staff's moderation records. Two more users: 云舟, who is muted, and 青禾, whose profile has a nickname but
+// no uploaded avatar.
+
+export interface DbBlog {
+  id: number
+  created_by: number
+  created_at: string
+  updated_at: string
+  text: string
+  image_ids: number[]
+  repost_to: number | null
+  comment_to: number | null
+  /** The discussion record of a promotion (or another record): it is no feed post of its own. */
+  thread: boolean
+  is_private: boolean
+  is_violated: boolean
+  violation_reason: string
+  is_deleted: boolean
+  is_featured: boolean
+  weight: number | null
+  quote_z8: { p4: string; z8: number } | null
+  /** 1 or 2 for a paid question. */
+  type: number | null
+}
+
+export interface DbImage {
+  id: number
+  owner: number
+  type: string
+  /** The picture's bytes, base64. */
+  data: string
+}
+
+export const blogs: DbBlog[] = []
+export const blogLikes: Array<{ id: number; blog: number; user: number }> = []
+export const uploadedImages: DbImage[] = []
+export const complaints: Array<{ id: number; blog: number; user: number; reason: number | string }> = []
+export const userBlocks: Array<{ id: number; owner: number; user: number }> = []
+export const blogBlocks: Array<{ id: number; owner: number; blog: number }> = []
+/** "pk:book id" → the id of that user's block of that book, as the book block list shows it. */
+export const bookBlockIds = new Map<string, number>()
+/** Staff actions: a refused post (`days` null) or a mute of `days` days. */
+export const moderation: Array<{
+  id: number
+  blog: number | null
+  user: number
+  reason: number | string
+  days: number | null
+  created_by: number
+  created_at: string
+}> = []
+export const communitySeq = { blog: 0, like: 0, image: 0, complaint: 0, block: 0, bookBlock: 0, moderation: 0 }
+
+/**
+ * GET requests that change the data set (signing the community agreement is one), so that the demo keeps
+ * what they did as it keeps every other write.
+ */
+export const writingGets: RegExp[] = []
+
+/** Bytes as base64 text. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function seedPicture(owner: number, color: string, label: string): number {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
+    `<rect width="240" height="180" fill="${color}"/>` +
+    `<text x="120" y="104" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  const id = ++communitySeq.image
+  uploadedImages.push({ id, owner, type: 'image/svg+xml', data: base64Of(new TextEncoder().encode(svg)) })
+  return id
+}
+
+/** Stores a new discussion record; without `at`, a seeded one (seeded records stand an hour apart). */
+export function addBlog(created_by: number, text: string, more: Partial<DbBlog> = {}, at?: string): DbBlog {
+  const id = ++communitySeq.blog
+  const time = at ?? new Date(Date.UTC(2027, 0, 1, 9) + id * 3_600_000).toISOString()
+  const row: DbBlog = {
+    id,
+    created_by,
+    created_at: time,
+    updated_at: time,
+    text,
+    image_ids: [],
+    repost_to: null,
+    comment_to: null,
+    thread: false,
+    is_private: false,
+    is_violated: false,
+    violation_reason: '',
+    is_deleted: false,
+    is_featured: false,
+    weight: null,
+    quote_z8: null,
+    type: null,
+    ...more
+  }
+  blogs.push(row)
+  return row
+}
+
+/** A chart insert as the post editor writes it, for a stored chart. */
+function chartInsertOf(chartId: number): string {
+  const chart = charts.find((c) => c.id === chartId)
+  const p4 = chart?.record.p4 ?? ''
+  const pillars = [0, 2, 4, 6].map((i) => p4.slice(i, i + 2))
+  const sex = chart?.record.sex === 'f' ? '坤' : '乾'
+  return (
+    `<span class="text-primary text-center inline no-traditional" contenteditable="false" id="${pillars.join('-')}" data-id="${chartId}">` +
+    `${sex}: ${pillars.join(' ')}</span>`
+  )
+}
+
+defineSeed(
+  () => {
+    users.push(
+      seedUser(4, '13800000004', '云舟', false, {
+        ...baseProfile('云舟', 'HL0004'),
+        avatar_s3_fn: 'avatar/4.png',
+        community_agreements_signed: true,
+        is_violated: true,
+        qualification: 2
+      }),
+      seedUser(5, '13800000005', '青禾', false, { ...baseProfile('青禾', 'HL0005'), community_agreements_signed: true })
+    )
+    for (const pk of [4, 5]) tokens.set(`demo-token-${pk}`, pk)
+
+    for (const table of [blogs, blogLikes, uploadedImages, complaints, userBlocks, blogBlocks, moderation]) table.splice(0, table.length)
+    bookBlockIds.clear()
+    for (const key of Object.keys(communitySeq) as Array<keyof typeof communitySeq>) communitySeq[key] = 0
+
+    const welcome = addBlog(1, '<div>欢迎来到衡澜社区！分享命例时请隐去当事人的姓名与生日。#八字入门</div>', {
+      image_ids: [seedPicture(1, '#2c6e91', '衡澜'), seedPicture(1, '#8a5a44', '社区')],
+      is_featured: true,
+      weight: 8
+    })
+    addBlog(2, '<div>读书笔记：#子平&amp;滴天髓 对照着读，日主强弱一目了然。</div>', { image_ids: [seedPicture(2, '#5b7f3a', '笔记')] })
+    addBlog(3, `<div>请教这个命造：${chartInsertOf(1)}&nbsp;身强还是身弱？ #八字入门</div>`, {
+      image_ids: [seedPicture(3, '#7a4f8c', '命盘')]
+    })
+    addBlog(2, '<div>说得好，收藏了。</div>', { repost_to: welcome.id })
+    addBlog(3, '<div>自己的记录：今年流年冲日支，注意身体。</div>', { is_private: true })
+    const refused = addBlog(4, '<div>加微信看盘，包准！</div>', { is_violated: true, violation_reason: '含有广告信息' })
+    addBlog(
+      5,
+      '<p>' +
+        '读《滴天髓》“天道”一章，反复体会“欲识三元万法宗，先观帝载与神功”一句。所谓帝载，是天地运行的主宰；神功，是五行生化的妙用。' +
+        '初学的人往往急于断事，却忽略了先看气势与格局。我自己的体会是：先定日主强弱，再看月令司令，最后才看岁运引动，这样断起来才有根据。' +
+        '</p>'
+    )
+    const thread = addBlog(1, '<div>活动讨论区</div>', { thread: true })
+    addBlog(2, '<div>期待下一期活动！</div>', { comment_to: thread.id })
+
+    blogLikes.push({ id: ++communitySeq.like, blog: welcome.id, user: 2 }, { id: ++communitySeq.like, blog: welcome.id, user: 3 })
+    // 林木 has blocked 云舟 and 青禾's long post (the book block is seeded with the books)
+    userBlocks.push({ id: ++communitySeq.block, owner: 2, user: 4 })
+    blogBlocks.push({ id: ++communitySeq.block, owner: 2, blog: 7 })
+    // staff refused 云舟's post and muted him for seven days
+    for (const days of [null, 7])
+      moderation.push({
+        id: ++communitySeq.moderation,
+        blog: refused.id,
+        user: 4,
+        reason: 11,
+        days,
+        created_by: 1,
+        created_at: refused.created_at
+      })
+  },
+  { blogs, blogLikes, uploadedImages, complaints, userBlocks, blogBlocks, bookBlockIds, moderation, communitySeq }
+)

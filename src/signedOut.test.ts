@@ -25,7 +25,12 @@ const ACCOUNT_ONLY: Record<string, string> = {
   profile: '/account/profile',
   wallet: '/account/wallet',
   withdraw: '/account/withdraw',
-  withdrawals: '/account/withdrawals'
+  withdrawals: '/account/withdrawals',
+  recharge: '/account/recharge',
+  'pay-status': '/account/pay-status',
+  'pay-detail': '/account/pay-detail',
+  'pay-history': '/account/pay-history',
+  complainList: '/community/complainList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -55,7 +60,22 @@ const OPEN = [
   'privacy'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
-const PROMPT_ONLY = ['birthday', 'categories', 'batch8z', 'account', 'set_profile', 'profile', 'wallet', 'withdraw', 'withdrawals']
+const PROMPT_ONLY = [
+  'birthday',
+  'categories',
+  'batch8z',
+  'account',
+  'set_profile',
+  'profile',
+  'wallet',
+  'withdraw',
+  'withdrawals',
+  'recharge',
+  'pay-status',
+  'pay-detail',
+  'pay-history',
+  'complainList'
+]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {

@@ -15,6 +15,11 @@ const walletPages = () => import('./wallet/pages')
 const Wallet = () => walletPages().then((m) => ({ default: m.Wallet }))
 const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
 const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
+const payPages = () => import('./pay/pages')
+const Recharge = () => payPages().then((m) => ({ default: m.Recharge }))
+const PayStatus = () => payPages().then((m) => ({ default: m.PayStatus }))
+const PayDetail = () => payPages().then((m) => ({ default: m.PayDetail }))
+const PayHistory = () => payPages().then((m) => ({ default: m.PayHistory }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
@@ -36,6 +41,10 @@ export const routes = defineRoutes({
     { path: 'wallet', name: 'wallet', component: Wallet },
     { path: 'withdraw', name: 'withdraw', component: Withdraw },
     { path: 'withdrawals', name: 'withdrawals', component: Withdrawals },
+    { path: 'recharge', name: 'recharge', component: Recharge },
+    { path: 'pay-status', name: 'pay-status', component: PayStatus },
+    { path: 'pay-detail', name: 'pay-detail', component: PayDetail, props: true },
+    { path: 'pay-history', name: 'pay-history', component: PayHistory },
     { path: 'contact-us', name: 'contact-us', component: ContactUs }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]

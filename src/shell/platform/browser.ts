@@ -6,6 +6,8 @@ import { browserShare } from './share'
 import { browserDownload } from './download'
 import { browserClipboard } from './clipboard'
 import { browserCaptcha } from './captcha'
+import { browserMessengerPay } from './messengerPay'
+import { nativeStorePurchase } from './storePurchase'
 import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
 
 type Listener = (payload: never) => void
@@ -112,8 +114,9 @@ function analytics(): AnalyticsPort {
 
 export function browserPlatform(): Platform {
   const messengerPort = messenger()
+  const native = nativeShell()
   return {
-    native: nativeShell(),
+    native,
     messenger: messengerPort,
     push: push(),
     analytics: analytics(),
@@ -121,6 +124,10 @@ export function browserPlatform(): Platform {
     share: browserShare(messengerPort),
     download: browserDownload(),
     clipboard: browserClipboard(),
-    captcha: browserCaptcha()
+    captcha: browserCaptcha(),
+    messengerPay: browserMessengerPay(messengerPort),
+    get storePurchase() {
+      return nativeStorePurchase(native.os() === 'ios')
+    }
   }
 }

@@ -5,6 +5,8 @@ import { fakeShare } from './share'
 import { fakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
 import { fakeCaptcha } from './captcha'
+import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
+import { fakeStorePurchase, type FakeStoreOptions } from './storePurchase'
 import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
@@ -18,6 +20,10 @@ export interface FakeOptions {
   textZoom?: { current: number; preferred: number }
   /** The browser offers a system share sheet. */
   shareSheet?: boolean
+  /** How the messenger's payments go. */
+  messengerPay?: FakeMessengerPayOptions
+  /** The App Store inside the iOS shell (always present there; a good purchase plays by itself unless told). */
+  store?: FakeStoreOptions
 }
 
 export interface FakeCall {
@@ -33,6 +39,13 @@ export interface FakePlatform extends Platform {
   /** The user acts on a notification. */
   pushAction(action: PushNotificationAction): void
 }
+
+/** The App Store products of the demo's coin packs. */
+const DEMO_PRODUCTS = [
+  { id: 'henglan.ecoin.60', price: '¥6.00' },
+  { id: 'henglan.ecoin.300', price: '¥30.00' },
+  { id: 'henglan.ecoin.980', price: '¥98.00' }
+]
 
 export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const os = options.os ?? null
@@ -96,6 +109,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     download: fakeDownload(),
     clipboard: fakeClipboard(),
     captcha: fakeCaptcha(),
+    messengerPay: fakeMessengerPay(options.messengerPay),
+    storePurchase: os === 'ios' ? fakeStorePurchase(options.store ?? { autoPlay: true, products: DEMO_PRODUCTS }) : null,
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

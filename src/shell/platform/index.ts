@@ -9,12 +9,16 @@ import type { SharePort } from './share'
 import type { DownloadPort } from './download'
 import type { ClipboardPort } from './clipboard'
 import type { CaptchaPort } from './captcha'
+import type { MessengerPayPort } from './messengerPay'
+import type { StorePurchasePort } from './storePurchase'
 
 export type { ElementImagePort, ElementImageOptions } from './elementImage'
 export type { SharePort, MessengerMessage, MessengerScene } from './share'
 export type { DownloadPort } from './download'
 export type { ClipboardPort } from './clipboard'
 export type { CaptchaPort, CaptchaOptions, CaptchaVerifyResult } from './captcha'
+export type { MessengerPayPort, MessengerPayment } from './messengerPay'
+export type { StorePurchasePort, StoreProduct, StoreTransaction, StoreReceipt, StoreError } from './storePurchase'
 
 export type NativeOs = 'ios' | 'android'
 
@@ -90,6 +94,10 @@ export interface Platform {
   clipboard: ClipboardPort
   /** The captcha popup before a verification code is sent. */
   captcha: CaptchaPort
+  /** Money payments through the messenger (app plugin, mobile payment page, QR code). */
+  messengerPay: MessengerPayPort
+  /** The App Store purchase, present only inside the native shell on iOS. */
+  storePurchase: StorePurchasePort | null
 }
 
 let current: Platform | null = null

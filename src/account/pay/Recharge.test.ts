@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { Platform } from 'quasar'
+import { server } from '../../../mocks/node'
+import { recordRequests } from '../../../tests/requests'
+import { flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
+import type { FakeMessengerPay } from '@/shell/platform/messengerPay'
+import { rechargeCallback, RECHARGE_CALLBACK_KEY } from '@/account/wallet/recharge'
+import { wallets } from '../../../mocks/db'
+import * as notifyModule from '@/shell/widgets/notify'
+import Recharge from './Recharge.vue'
+
+const el = (t: string) => document.querySelector<HTMLElement>(`[data-test="${t}"]`)
+const tap = async (t: string) => {
+  el(t)!.click()
+  await flushPromises()
+}
+const desktopWas = Platform.is.desktop
+afterEach(() => {
+  document.body.innerHTML = ''
+  Platform.is.desktop = desktopWas
+  vi.restoreAllMocks()
+})
+
+async function open(options: FakeOptions, agreed = true) {
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+  if (agreed) localStorage.setItem('agreeEcoinAgreement', 'true')
+  setTokenHeaders('demo-token-2')
+  const fake = createFakePlatform(options)
+  setPlatform(fake)
+  const Blank = { render: () => null }
+  const router = makeTestRouter([
+    { path: '/account/recharge', name: 'recharge', component: Recharge },
+    { path: '/account/pay-status', name: 'pay-status', component: Blank },
+    ...testRoutes
+  ])
+  const mounted = await mountWithApp(Recharge, { router, path: '/account/recharge', attachTo: document.body })
+  await flushPromises()
+  return { ...mounted, pay: fake.messengerPay as FakeMessengerPay }
+}
+
+const coins = () => wallets.find((w) => w.user === 2)!.ecoin_balance
+
+describe('the recharge page', () => {
+  it('APP: the whole answer goes to the plugin; its success settles the order and opens the result page', async () => {
+    const before = coins()
+    const { router, pay } = await open({ os: 'android' })
+    await tap('recharge-pack-300')
+    await tap('recharge-confirm')
+    await tap('recharge-pay')
+    await flushPromises()
+    expect(pay.appPayments[0]).toMatchObject({ order_number: expect.stringMatching(/^P/), prepayid: expect.any(String) })
+    expect(router.currentRoute.value.name).toBe('pay-status')
+    expect(router.currentRoute.value.query.orderNumber).toBe(pay.appPayments[0]!.order_number)
+    expect(coins()).toBe(before + 300)
+  })
+
+  it('APP cancelled: the payment dialog stays and "已完成支付" still leads to the result page', async () => {
+    const { router, pay } = await open({ os: 'android', messengerPay: { appOutcome: 'cancelled' } })
+    await tap('recharge-confirm')
+    await tap('recharge-pay')
+    expect(pay.appPayments).toHaveLength(1)
+    expect(router.currentRoute.value.name).toBe('recharge')
+    expect(el('recharge-pay-dialog')).not.toBeNull()
+    await tap('recharge-paid')
+    expect(router.currentRoute.value.query.orderNumber).toBe(pay.appPayments[0]!.order_number)
+  })
+
+  it('MWEB: "去微信支付" opens the mobile page with the encoded return address', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { pay } = await open({ mobile: true })
+    await tap('recharge-confirm')
+    await tap('recharge-pay')
+    await tap('recharge-mweb')
+    const [page] = pay.pages
+    const order = new URL(page!).searchParams.get('order')!
+    expect(page).toBe(
+      `https://pay.messenger.invalid/mweb?prepay_id=wx${order}&order=${order}&redirect_url=${encodeURIComponent(`${location.origin}/#/account/pay-status?orderNumber=${order}`)}`
+    )
+    // the provider's page, once paid, returns there
+    await vi.waitFor(() =>
+      expect(opened).toHaveBeenCalledWith(`${location.origin}/#/account/pay-status?orderNumber=${order}`, '_blank', 'noopener')
+    )
+  })
+
+  it('a refused order shows the server message, keeps the amount and leaves "立即支付" disabled', async () => {
+    Platform.is.desktop = true
+    server.use(http.post('/z8/ecoin/orders/', () => HttpResponse.json({ code: 3, msg: '今日充值次数已达上限' })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const sent = recordRequests()
+    await open({ mobile: false })
+    const field = el('recharge-custom')!
+    const input = field instanceof HTMLInputElement ? field : field.querySelector('input')!
+    input.value = '70'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await tap('recharge-confirm')
+    expect(notified).toHaveBeenCalledWith({ message: '今日充值次数已达上限', type: 'error', position: 'center' })
+    expect(input.value).toBe('70')
+    expect(el('recharge-pay')!.getAttribute('aria-disabled')).toBe('true')
+    await tap('recharge-pay')
+    expect(sent.filter((r) => r.path === '/z8/pay/')).toEqual([])
+    expect(sent.find((r) => r.path === '/z8/ecoin/orders/')!.body).toEqual({ amount: 70 })
+  })
+
+  it.each([
+    ['an in-app callback: replaced, the key removed', rechargeCallback('/community/post/3'), '/community/post/3', null],
+    ['a callback off the app: history back, the key kept', rechargeCallback('//evil.example/x'), null, 'kept'],
+    ['a callback without url', JSON.stringify({ finish_button_name: 'x' }), null, 'kept']
+  ])('the back chevron with %s', async (_, stored, to, kept) => {
+    localStorage.setItem(RECHARGE_CALLBACK_KEY, stored)
+    const { router } = await open({ mobile: true })
+    await tap('header-back')
+    if (to) expect(router.currentRoute.value.fullPath).toBe(to)
+    expect(localStorage.getItem(RECHARGE_CALLBACK_KEY) === null ? null : 'kept').toBe(kept)
+  })
+})

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { accMul } from '@/shell/text/commonUtils'
+import {
+  confirmDisabled,
+  confirmLabel,
+  customPrice,
+  getWXpaymentMethod,
+  maxInfo,
+  mwebPayAddress,
+  payReturnAddress,
+  type ConfirmState
+} from './payment'
+
+const web = (over: Partial<ConfirmState>): ConfirmState => ({
+  ios: false,
+  readAgreement: true,
+  selectedRecharge: 60,
+  selectedMoney: '6.00',
+  selectedIapPrice: '',
+  currency_symbol: '¥',
+  min: 1,
+  max: 5000,
+  ...over
+})
+
+describe('the recharge price and confirm button', () => {
+  it.each([
+    ['5000 coins at 0.1', { selectedRecharge: '5000', selectedMoney: customPrice('5000', '0.1') }, '¥500.00 确认充值', false, ''],
+    ['5001 coins', { selectedRecharge: '5001', selectedMoney: customPrice('5001', '0.1') }, '超过单次充值上限', true, '最多充值5000澜贝'],
+    ['an empty field', { selectedRecharge: '', selectedMoney: customPrice('', '0.1') }, '¥0.00 确认充值', true, ''],
+    ['0 coins', { selectedRecharge: '0', selectedMoney: '0.00' }, '¥0.00 确认充值', true, ''],
+    ['the agreement unticked', { readAgreement: false }, '¥6.00 确认充值', true, ''],
+    [
+      'no bounds in the configuration',
+      { min: null, max: null, selectedRecharge: 9000, selectedMoney: '900.00' },
+      '¥900.00 确认充值',
+      false,
+      ''
+    ],
+    // at a rate other than 0.1 the label follows the coin maximum, not a tenth of it in money
+    ['4000 coins at 0.5', { selectedRecharge: 4000, selectedMoney: customPrice(4000, '0.5') }, '¥2000.00 确认充值', false, '']
+  ])('%s', (_, over, label, disabled, info) => {
+    const s = web(over)
+    expect([confirmLabel(s), confirmDisabled(s), maxInfo(s)]).toEqual([label, disabled, info])
+  })
+
+  it.each([
+    ['before a pack is tapped', '', true, '6.00', ' 确认充值', false],
+    ['after tapping a pack', '¥6.00', true, '6.00', '¥6.00 确认充值', false],
+    ['unticked, a paid pack', '¥6.00', false, '6.00', '¥6.00 确认充值', true],
+    ['unticked, a free pack', '', false, '0', ' 确认充值', false]
+  ])('in the iOS app, %s', (_, price, agreed, money, label, disabled) => {
+    const s = web({ ios: true, selectedIapPrice: price, readAgreement: agreed, selectedMoney: money })
+    expect([confirmLabel(s), confirmDisabled(s)]).toEqual([label, disabled])
+  })
+
+  it.each([
+    [3, '0.335', '1.01'],
+    [7, '0.145', '1.02'],
+    [3, '0.125', '0.38'],
+    [11, '0.333', '3.66'],
+    [60, '0.1', '6.00']
+  ])('%i coins at %s cost %s', (coins, rate, price) => {
+    expect(customPrice(coins, rate)).toBe(price)
+  })
+  it('where toFixed on the exact product rounds down', () => {
+    expect(accMul(3, 0.335).toFixed(2)).toBe('1.00')
+  })
+})
+
+describe('the payment method rule', () => {
+  it.each([
+    ['the native shell', { native: true, mobile: true, desktop: false }, 'APP'],
+    ['a mobile browser', { native: false, mobile: true, desktop: false }, 'MWEB'],
+    ['a desktop browser', { native: false, mobile: false, desktop: true }, 'NATIVE'],
+    ['another device', { native: false, mobile: false, desktop: false }, null]
+  ])('%s: %s', (_, device, method) => {
+    expect(getWXpaymentMethod(device)).toBe(method)
+  })
+
+  it('returns to the order on the web app, the address encoded onto the mobile payment page', () => {
+    const back = payReturnAddress('P 1&2')
+    expect(back).toBe(`${location.origin}/#/account/pay-status?orderNumber=P%201%262`)
+    expect(mwebPayAddress('https://pay.example/mweb?prepay_id=wx1', 'P 1&2')).toBe(
+      `https://pay.example/mweb?prepay_id=wx1&redirect_url=${encodeURIComponent(back)}`
+    )
+  })
+})

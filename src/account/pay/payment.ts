@@ -1,0 +1,86 @@
+// The rules of a money payment that the recharge page and the course payment share: which messenger
+// payment a device uses, the return address of the mobile payment page, and the recharge page's price and
+// confirm button.
+import { Platform } from 'quasar'
+import { webAddress } from '@/shell/config'
+import { platform } from '@/shell/platform'
+import { exchangeText } from '@/account/wallet/money'
+import type { PayMethod } from './types'
+
+export interface PayDevice {
+  native: boolean
+  mobile: boolean
+  desktop: boolean
+}
+
+function thisDevice(): PayDevice {
+  const native = platform().native
+  return { native: native.isNative(), mobile: native.isMobile(), desktop: Platform.is.desktop === true }
+}
+
+/** "APP" in the native shell, "MWEB" in a mobile browser, "NATIVE" (a QR code) on a desktop; else none. */
+export function getWXpaymentMethod(device: PayDevice = thisDevice()): PayMethod | null {
+  if (device.native) return 'APP'
+  if (device.mobile) return 'MWEB'
+  if (device.desktop) return 'NATIVE'
+  return null
+}
+
+/** Where the mobile payment page returns to: the result page of the order on the web app. */
+export function payReturnAddress(orderNumber: string): string {
+  return `${webAddress()}/#/account/pay-status?orderNumber=${encodeURIComponent(orderNumber)}`
+}
+
+/** The mobile payment page with its return address; `mweb_url` already carries a query. */
+export function mwebPayAddress(mweb_url: string, orderNumber: string): string {
+  return `${mweb_url}&redirect_url=${encodeURIComponent(payReturnAddress(orderNumber))}`
+}
+
+/** A custom amount's price: coins times the rate, exactly, rounded half up to two decimals. */
+export function customPrice(coins: number | string, rate: string | number): string {
+  const n = Number(coins)
+  return exchangeText(Number.isFinite(n) ? n : 0, rate)
+}
+
+export interface ConfirmState {
+  ios: boolean
+  readAgreement: boolean
+  /** Coins: a pack's amount or the typed value. */
+  selectedRecharge: number | string
+  /** Money text. */
+  selectedMoney: number | string
+  selectedIapPrice: string
+  currency_symbol: string
+  min: number | null
+  max: number | null
+}
+
+/** The typed amount as a number; empty or unreadable is 0. */
+const coinsOf = (value: number | string) => {
+  const n = typeof value === 'number' ? value : Number(String(value).trim() || 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** More coins than one recharge may buy. */
+export function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): boolean {
+  return s.max !== null && coinsOf(s.selectedRecharge) > s.max
+}
+
+/** The confirm button's label: the coin maximum's verdict is the one that also disables the button. */
+export function confirmLabel(s: ConfirmState): string {
+  if (s.ios) return `${s.selectedIapPrice} 确认充值`
+  if (overMaximum(s)) return '超过单次充值上限'
+  return `${s.currency_symbol}${s.selectedMoney} 确认充值`
+}
+
+export function confirmDisabled(s: ConfirmState): boolean {
+  if (s.ios) return !s.readAgreement && Number(s.selectedMoney) > 0
+  const coins = coinsOf(s.selectedRecharge)
+  if (!s.readAgreement || coins <= 0 || overMaximum(s)) return true
+  return s.min !== null && coins < s.min
+}
+
+/** The custom field's error text. */
+export function maxInfo(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): string {
+  return overMaximum(s) ? `最多充值${s.max}澜贝` : ''
+}

@@ -1,0 +1,5 @@
+import { defineRoutes } from '@/shell/router/types'
+
+export const routes = defineRoutes({
+  community: [{ path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') }]
+})

@@ -1,0 +1,99 @@
+// The rules every community host shares: likes, the answer of a write, deleting a record, and how an
+// author is shown.
+import { dataAddress } from '@/shell/text/address'
+import { DEFAULT_AVATAR } from '@/account/settings/hub'
+import { communityApi } from './api'
+import type { blog, BlogLike, BlogWriteAnswer } from './types'
+
+// ---- likes ----
+
+type Likeable = Pick<blog, 'liked' | 'number_of_likes'>
+
+/**
+ * After a like or unlike has answered: `liked` becomes the answer's `id`, or false without a body, and the
+ * count follows by one.
+ */
+export function applyLike(record: Likeable, answer: BlogLike | null | undefined): void {
+  const id = answer?.id
+  if (typeof id === 'number') {
+    record.liked = id
+    record.number_of_likes += 1
+  } else {
+    record.liked = false
+    record.number_of_likes -= 1
+  }
+}
+
+/**
+ * Likes the record, or unlikes it when the viewer's like is held, and applies the like rule to the answer.
+ * A failure rejects and leaves the record as it was. Resolves with the answer (undefined after an unlike).
+ */
+export async function toggleLike(record: Likeable & Pick<blog, 'id'>): Promise<BlogLike | undefined> {
+  const answer = record.liked === false ? await communityApi.like(record.id) : (await communityApi.unlike(record.liked), undefined)
+  applyLike(record, answer)
+  return answer
+}
+
+// ---- writes ----
+
+/** What a create or update answered, as the hosts tell it apart. */
+export type WriteOutcome =
+  | { kind: 'done'; record: blog }
+  /** -1: the writer is muted or the content is refused by the rules; `msg` titles the muted dialog. */
+  | { kind: 'muted'; msg: string }
+  /** -2: refused until the content is changed. */
+  | { kind: 'change'; msg: string }
+  /** Any other code. */
+  | { kind: 'refused'; code: number; msg: string }
+
+export function writeOutcome(answer: BlogWriteAnswer): WriteOutcome {
+  if (answer.code === 0 && answer.data) return { kind: 'done', record: answer.data }
+  if (answer.code === -1) return { kind: 'muted', msg: answer.msg }
+  if (answer.code === -2) return { kind: 'change', msg: answer.msg }
+  return { kind: 'refused', code: answer.code, msg: answer.msg }
+}
+
+// ---- deleting ----
+
+/**
+ * Deletes a record and, once the server has answered 204, takes it out of the host's list at once. True
+ * when it is gone; any other answer leaves the list as it was. A failure rejects.
+ */
+export async function deleteFromList(list: Array<Pick<blog, 'id'>>, id: number): Promise<boolean> {
+  if (!(await communityApi.remove(id))) return false
+  const at = list.findIndex((row) => row.id === id)
+  if (at >= 0) list.splice(at, 1)
+  return true
+}
+
+// ---- authors ----
+
+/** An author's name; an empty nickname reads "衡澜用户". */
+export function memberName(member: { nickname?: string | null } | null | undefined): string {
+  return member?.nickname || '衡澜用户'
+}
+
+/** An author's picture; an empty (or unusable) address gives the default avatar. */
+export function memberAvatar(member: { avatar?: string | null } | null | undefined): string {
+  return dataAddress(member?.avatar) || DEFAULT_AVATAR
+}
+
+/** An anonymous paid question shows the default avatar. */
+export function authorAvatar(author: blog['author'] | null | undefined): string {
+  return author?.is_anonymous ? DEFAULT_AVATAR : memberAvatar(author)
+}
+
+const badge = (n: number) => `${import.meta.env.BASE_URL}icons/icon_badge-${n}@2x.png`
+
+/** The knowledge badge by `qualification`, compared as a number: 3 the first badge, 2 the second, else the third. */
+export function badgeIcon(qualification: unknown): string {
+  const level = typeof qualification === 'string' && qualification.trim() !== '' ? Number(qualification) : qualification
+  if (level === 3) return badge(1)
+  if (level === 2) return badge(2)
+  return badge(3)
+}
+
+/** The record is the signed-in user's own: its author is that user. */
+export function isOwnRecord(record: Pick<blog, 'author'> | null | undefined, pk: unknown): boolean {
+  return pk !== '' && pk != null && record?.author != null && String(record.author.id) === String(pk)
+}
