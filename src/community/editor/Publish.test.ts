@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
-import { installRouteState } from '@/shell/router/routeState'
+import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
 import Publish from './Publish.vue'
@@ -19,14 +19,14 @@ const routes = [
 async function open(params?: Record<string, unknown>) {
   const router = makeTestRouter(routes)
   installRouteState(router)
-  await router.push(params ? { name: 'publish', params } : { name: 'publish' })
+  await navigationOf(router).push({ name: 'publish', params })
   const mounted = await mountWithApp(Publish, { router, path: '/community/publish' })
   await flushPromises()
   return mounted
 }
 
 const stored = (over: Record<string, unknown> = {}) => ({ id: 41, text: 't', images: [], image_ids: [], author: { id: 3 }, ...over })
-const answerWith = (body: unknown, status = 200) => {
+const answerWith = (body: Record<string, unknown>, status = 200) => {
   server.use(
     http.post('/z8/blogs/', () => HttpResponse.json(body, { status })),
     http.patch('/z8/blogs/:id/', () => HttpResponse.json(body, { status }))
