@@ -13,13 +13,24 @@ const featurePattern = (name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`]
 
 const TESTS = ['**/*.test.ts']
 const rawClient = { name: '@/shell/http', importNames: ['httpClient'], message: "Requests go through the subsystem's api.ts." }
+// The toolkit's plugins that need the app install themselves where they are first used, through the shell.
+const toolkitPlugins = {
+  name: 'quasar',
+  importNames: ['Dialog', 'Notify', 'Loading'],
+  message: "Use Dialog from '@/shell/widgets/dialog', notify() and showLoading() / withLoading()."
+}
+const PLUGIN_FACADES = ['src/shell/widgets/dialog.ts', 'src/shell/widgets/lazyPlugins.ts', 'src/shell/widgets/toolkitCode.ts']
 
 // Each folder gets its layer rule twice: code may not touch the raw HTTP client, tests may (to check its headers).
 function layerConfigs(folder, banned, message) {
   const patterns = banned.length ? [{ group: banned.flatMap(featurePattern), message }] : []
   const files = [`src/${folder}/**/*.{ts,vue}`]
   return [
-    { files, ignores: TESTS, rules: { 'no-restricted-imports': ['error', { patterns, paths: [rawClient] }] } },
+    {
+      files,
+      ignores: [...TESTS, ...PLUGIN_FACADES],
+      rules: { 'no-restricted-imports': ['error', { patterns, paths: [rawClient, toolkitPlugins] }] }
+    },
     { files: files.map((f) => f.replace('*.{ts,vue}', '*.test.ts')), rules: { 'no-restricted-imports': ['error', { patterns }] } }
   ]
 }

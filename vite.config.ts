@@ -6,6 +6,7 @@ import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
+const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -39,7 +40,18 @@ export default defineConfig(({ mode, command }) => {
         '~mocks': fileURLToPath(new URL('./mocks', import.meta.url))
       }
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          // The first screen (start-up, the main layout and the home screen, with all they import) is one
+          // file: its few dozen small modules compress better together, and the browser fetches them with the
+          // page instead of one after the other. The home route stays a lazy import; its module is just there.
+          codeSplitting: { groups: [{ name: 'start', test: FIRST_SCREEN }] }
+        }
+      }
+    },
     server: { port: 5173 }
   }
 })

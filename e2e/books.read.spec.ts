@@ -41,9 +41,14 @@ test('title search and a long book that pages as it scrolls', async ({ page }) =
   await reviewShot(page, 'search')
   await page.getByTestId('book-cover-open').click()
   await expect(page.getByTestId('books-chapter')).toHaveCount(20)
+  // only the chapters near the view are in the page; each row carries its place in the book
+  const last = page
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('books-chapter') })
+    .last()
   await expect(async () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect(page.getByTestId('books-chapter')).toHaveCount(80, { timeout: 500 })
+    await expect(last).toHaveAttribute('aria-posinset', '80', { timeout: 500 })
   }).toPass({ timeout: 10_000 })
-  await expect(page.getByTestId('books-chapter').last()).toHaveText('第80篇')
+  await expect(last).toHaveText('第80篇')
 })

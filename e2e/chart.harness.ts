@@ -9,14 +9,11 @@ import { createApp, h } from 'vue'
 import { Quasar } from 'quasar'
 import 'quasar/dist/quasar.css'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { httpClient } from '@/shell/http'
 import { quasarOptions } from '@/shell/boot/quasar'
 import { createStore } from '@/shell/store'
 import { openChartCard } from '@/shell/composables/chartCard'
 import { startChartbook } from '@/chartbook/startup'
 
-// The server double answers every request of the page in place.
-httpClient.defaults.adapter = 'fetch'
 startChartbook()
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', component: { render: () => null } }] })

@@ -28,6 +28,7 @@ import { quasarOptions } from '@/shell/boot/quasar'
 import Header from '@/shell/widgets/Header.vue'
 import BottomDialog from '@/shell/widgets/BottomDialog.vue'
 import SlugDialog from '@/shell/widgets/SlugDialog.vue'
+import { Dialog } from '@/shell/widgets/dialog'
 import TabSelect from '@/shell/widgets/TabSelect.vue'
 
 const open = ref(false)
@@ -54,9 +55,6 @@ export function mount(title) {
     .use(Quasar, quasarOptions())
     .mount('#app')
 }
-
-// the dialog service as the app installs it
-const { Dialog } = quasarOptions().plugins
 
 export function article(slug, oklable) {
   Dialog.create({ component: SlugDialog, componentProps: oklable ? { slug, oklable } : { slug } })

@@ -5,15 +5,15 @@ import { bundleAppHarness } from './appHarness'
 const harnessCode = `
 import 'harness-fetch'
 import { createApp, h } from 'vue'
-import { Dialog, Quasar } from 'quasar'
+import { Quasar } from 'quasar'
 import 'quasar/dist/quasar.css'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { httpClient, setTokenHeaders } from '@/shell/http'
+import { setTokenHeaders } from '@/shell/http'
 import { quasarOptions } from '@/shell/boot/quasar'
+import { Dialog } from '@/shell/widgets/dialog'
 import { createStore } from '@/shell/store'
 import SelBaZi from '@/chartbook/library/SelBaZi.vue'
 
-httpClient.defaults.adapter = 'fetch'
 setTokenHeaders(localStorage.getItem('token') ?? '')
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:rest(.*)*', name: 'publish', component: { render: () => null } }] })
 const app = createApp({ render: () => h('div', { id: 'harness' }) })

@@ -86,3 +86,18 @@ test('dragging a tag by its handle stores the new order', async ({ page }) => {
     .toEqual([3, 1, 2])
   await expect(page.locator('[data-test^=tag-row-]').first()).toHaveAttribute('data-test', 'tag-row-3')
 })
+
+test('a tag added from the library shows among its chips on the way back', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/list')
+  const chips = page.getByTestId('tag-chips')
+  await expect(chips).toBeVisible()
+  await expect(chips).not.toContainText('同学')
+  await page.getByTestId('chip-more').click()
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill('同学')
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await page.goBack()
+  await expect(chips).toContainText('同学')
+})

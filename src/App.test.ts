@@ -51,8 +51,7 @@ describe('App at mount', () => {
     const router = makeTestRouter([{ path: '/app/list', name: 'list', component: AsksForSignIn }, ...testRoutes])
     installRouteState(router)
     const { wrapper } = await mountWithApp(App, { router, path: '/app/list' })
-    await flushPromises()
-    expect(bodyText()).toContain('您还未登入')
+    await vi.waitFor(() => expect(bodyText()).toContain('您还未登入'))
     wrapper.unmount()
   })
 
@@ -151,8 +150,7 @@ describe('root events', () => {
   it('the sign-in reminder opens login with the current full path as redirect', async () => {
     const { wrapper, router } = await mountApp({}, '/app/list?tab=2')
     rootEvents.emit('showLoginReminder', true)
-    await flushPromises()
-    expect(bodyText()).toContain('您还未登入')
+    await vi.waitFor(() => expect(bodyText()).toContain('您还未登入'))
     expect(bodyText()).toContain('请先登录再进行操作')
     expect(bodyText()).toContain('暂不登录')
     ;(document.querySelector('[data-test="show-message-ok"]') as HTMLElement).click()
@@ -196,8 +194,7 @@ describe('root events', () => {
   it('showFollow opens the welcome dialog, whose button opens instruction from any route', async () => {
     const { wrapper, router } = await mountApp({}, '/community/blogList')
     rootEvents.emit('showFollow', true)
-    await flushPromises()
-    expect(bodyText()).toContain('感谢您选择衡澜，快来了解衡澜的使用教程吧～')
+    await vi.waitFor(() => expect(bodyText()).toContain('感谢您选择衡澜，快来了解衡澜的使用教程吧～'))
     ;(document.querySelector('[data-test="welcome-instruction"]') as HTMLElement).click()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('instruction'))
     wrapper.unmount()

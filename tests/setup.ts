@@ -6,7 +6,13 @@ import { resetDb } from '../mocks/db'
 // would otherwise start while a test file is being torn down, and fail the run.
 window.requestIdleCallback = () => 0
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The app loads its toast and overlay code once the first screen is idle, which tests never are: load it
+  // here, so that a toast or the overlay shows at once, as it does in the app from then on.
+  const { loadPlugins } = await import('@/shell/widgets/lazyPlugins')
+  await loadPlugins()
+})
 afterEach(async () => {
   server.resetHandlers()
   server.events.removeAllListeners()

@@ -1,8 +1,9 @@
 import { defineRoutes } from '@/shell/router/types'
+import { askPromotionsEarly } from './home/api'
 
 export const routes = defineRoutes({
   app: [
-    { path: 'paipan', name: 'paipan', component: () => import('./home/Pan.vue'), props: true },
+    { path: 'paipan', name: 'paipan', component: () => import('./home/Pan.vue'), props: true, beforeEnter: () => askPromotionsEarly() },
     { path: 'detail/:id', name: 'detail', component: () => import('./BaziPage.vue'), props: true },
     { path: 'panpref', name: 'panPref', component: () => import('./prefs/PanPreference.vue') },
     { path: 'categories', name: 'categories', component: () => import('./tags/CategoriesList.vue') },

@@ -127,7 +127,7 @@ describe('profile editing', () => {
     expect(notices()[0]).toEqual({ message: '更新成功', position: 'center' })
   })
 
-  it('a 400 shows "更新失败：" with the message and keeps the fields; other failures only log', async () => {
+  it('a 400 shows "更新失败：" with the message and keeps the fields; a 500 shows the shared failure text', async () => {
     signIn()
     captureSaves(() => HttpResponse.json({ profile: { intro: ['签名最长24个字符'] } }, { status: 400 }))
     const { ed, account } = await editor()
@@ -142,7 +142,8 @@ describe('profile editing', () => {
     captureSaves(() => HttpResponse.json({}, { status: 500 }))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await ed.save()).toBe(false)
-    expect(notify).not.toHaveBeenCalled()
+    expect(notices()).toEqual([{ message: '更新失败：服务器暂时无法处理，请稍后重试', type: 'error', position: 'center' }])
+    expect(ed.intro.value).toBe('长'.repeat(25))
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
   })

@@ -3,6 +3,8 @@
 import { ref } from 'vue'
 import { compressImage } from '@/shell/text'
 import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore, type user } from '@/shell/store'
 import { useSignInRequired } from '@/shell/router'
 import { notify, type NotifyPosition } from '@/shell/widgets/notify'
@@ -46,6 +48,10 @@ export function readAsDataUrl(file: Blob): Promise<string> {
   })
 }
 
+/** Where a nickname and signature that could not be saved wait for their user (a refusal signs them out). */
+export const UNSENT_PROFILE = 'profile:text'
+type KeptProfile = { nickname?: unknown; intro?: unknown }
+
 export interface ProfileEditorOptions {
   /** The avatar when the user has none: empty on the first-profile page, the placeholder on the profile page. */
   emptyAvatar: string
@@ -63,6 +69,10 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
   /** The nickname last loaded or saved: a nickname is sent only when it differs from this one. */
   const savedNickname = ref(nickname.value)
   const intro = ref(stored?.intro || '')
+  // typed before a refused save signed the user out: back in the fields, still to be saved
+  const kept = takeUnsent<KeptProfile>(UNSENT_PROFILE)
+  if (typeof kept?.nickname === 'string') nickname.value = kept.nickname
+  if (typeof kept?.intro === 'string') intro.value = kept.intro
   const avatar = ref(stored?.avatar || emptyAvatar)
   /** The scaled picture handed to the cropper, and whether the crop dialog is open. */
   const cropSource = ref('')
@@ -115,7 +125,8 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
    * Saves; `before` runs first (the invitation check) and must report true for the save to go on.
    * Resolves true when the server stored the profile.
    */
-  async function save(before?: () => Promise<boolean>): Promise<boolean> {
+  // One tap, one save: a second tap while one runs does nothing (and resolves false).
+  const save = singleFlight(async (before?: () => Promise<boolean>): Promise<boolean> => {
     if (!account.isLoggedIn) return false
     if (nickname.value === '' || avatar.value === '') {
       notify({ message: '请编辑头像和昵称后再提交', position: 'center' })
@@ -123,6 +134,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
     }
     if (before && !(await before())) return false
     const pk = account.authenticated_user.pk
+    const typed: KeptProfile = { nickname: nickname.value, intro: intro.value }
     const saved = await withLoading(
       async () => {
         const answer = await profileApi.save(pk, changes())
@@ -135,12 +147,12 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
         if (errorStatus(err) === 400) {
           notify({ message: `更新失败：${saveErrorText(errorData(err))}`, type: 'error', position: 'center' })
         } else {
-          logFailure(err)
+          saveFailed(err, { key: UNSENT_PROFILE, value: typed, pk })
         }
       }
     )
     return saved ?? false
-  }
+  })
 
   return { signedIn, nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }
 }

@@ -119,6 +119,8 @@ describe('the account page', () => {
     await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
     await press('取消')
     expect(users.some((u) => u.pk === 2)).toBe(true)
+    // the question is over once its dialog has gone; a tap meanwhile asks nothing more
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
 
     await wrapper.get('[data-test=account-remove]').trigger('click')
     await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))

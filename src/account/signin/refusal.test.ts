@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { AxiosError, type AxiosResponse } from 'axios'
+import { HttpError } from '@/shell/http'
 import { forgetPasswordError, passwordChangeError, refusalText, registrationError } from './refusal'
 
-function refused(data: unknown, status = 400): AxiosError {
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status, data } as AxiosResponse)
+function refused(data: unknown, status = 400): HttpError {
+  return new HttpError('refused', 'ERR_BAD_REQUEST', undefined, { status, data })
 }
-const unanswered = new AxiosError('Network Error', 'ERR_NETWORK')
+const unanswered = new HttpError('Network Error', 'ERR_NETWORK')
 
 describe('refusal texts', () => {
   it.each([

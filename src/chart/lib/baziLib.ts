@@ -2,10 +2,10 @@
 // whose solar terms come from tyme4ts (through calendarCore). Hidden stems, stages, palaces by the 中气
 // methods and the interactions follow our own tables.
 
-import { GAN, ZHI, isNianzhuRule } from '@/shell/vocabulary'
+import { GAN, ZHI } from '@/shell/vocabulary'
 import type { NianzhuRule } from '../types'
-import { checkYear, dateOf, dayNumber, dayPillarOfJdn, fromDayNumber, sixtyOf, termMoment, termName, type Lifa } from './calendarCore'
-import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar as PlainPillar, toDate } from './pillars'
+import { checkYear, dateOf, dayNumber, dayPillarOfJdn, fromDayNumber, termMoment, type Lifa } from './calendarCore'
+import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar as PlainPillar, monthPillarsOf, toDate } from './pillars'
 
 export { ChartInputError, Element, FourPillar, JiaZi60, NaYin, GAN, ZHI }
 export { UNKNOWN_PILLAR, parseP4, tenGod, voidBranches } from './pillars'
@@ -13,32 +13,10 @@ export type { Interaction } from './pillars'
 
 /** A pillar record with the month arithmetic of its year. */
 export class Pillar extends PlainPillar {
-  /**
-   * The twelve month pillars of this year pillar, 寅 month first, each with `jq` {name, time} of the 节
-   * that opens it; the twelfth also with `jq.next`, the start of the following month. `year` is the
-   * Gregorian year of its 立春; when this pillar names a neighbouring year, that year is taken.
-   * Every year-pillar rule keeps the 寅-first months; the rule decides only where a birth's year begins.
-   */
-  qiyueJie(year: number, reference?: Element | null, rule: NianzhuRule = 'lc', lifa: Lifa = 0): Pillar[] {
+  /** The twelve month pillars of this year pillar (see `monthPillarsOf`), by true or mean terms. */
+  qiyueJie(year: number, reference?: Element | null, rule: NianzhuRule = 'lc', lifa: Lifa = 0): PlainPillar[] {
     checkYear(year, 'year')
-    if (!isNianzhuRule(rule)) throw new ChartInputError(`未知的换年柱规则：${String(rule)}`, 'qinian')
-    const idx = this.index
-    if (idx < 0) throw new ChartInputError('未知年柱没有月份', 'gz')
-    let y = year
-    for (const c of [year, year - 1, year + 1]) {
-      if ((((c - 4) % 60) + 60) % 60 === idx) y = c
-    }
-    const stem = GAN.indexOf(this.gan.name)
-    const months: Pillar[] = []
-    for (let m = 0; m < 12; m++) {
-      const p = new Pillar(sixtyOf(((stem % 5) * 2 + 2 + m) % 10, (2 + m) % 12), reference, '流月')
-      const ti = 3 + 2 * m // 立春, 惊蛰, … 小寒 (index 25 = 小寒 of the next term-year)
-      p.jq = { name: termName(ti), time: dateOf(termMoment(y, ti, lifa)) }
-      if (m === 11) p.jq.next = dateOf(termMoment(y, ti + 2, lifa))
-      p.i = m
-      months.push(p)
-    }
-    return months
+    return monthPillarsOf(this.name, year, reference, rule, (y, index) => dateOf(termMoment(y, index, lifa)))!
   }
 }
 

@@ -1,35 +1,44 @@
-// The lunar year and the year, month and day pillars of a Gregorian date from compact tables, without the
-// calendar astronomy: the chart screen works out "today" with them before the calendar library has loaded.
-// The lunar years are the start-up's lunar table; the days of the 节 are below, generated from tyme4ts
-// and checked against the calendar library in dayTable.test.ts.
+// The lunar year and the year, month and day pillars of a Gregorian date, and the month pillars of a year,
+// from compact tables without the calendar astronomy: the chart screen lays out its first screen with them
+// before the calendar library has loaded (and mostly without it). The lunar years are the start-up's lunar
+// table; the times of the 节 come from jieData.ts (scripts/gen-terms.mjs), checked against the calendar
+// library in dayTable.test.ts.
 
+import type { NianzhuRule } from '../types'
+import { JIE_BASE, JIE_DATA, JIE_FIRST_YEAR, JIE_LAST_YEAR, JIE_SLOPE } from './jieData'
 import { tableLunarYearOf } from './lunarTable'
+import { Element, monthPillarsOf, type Pillar } from './pillars'
 import { dayPillarOfJdn, monthPillarOfJie, yearPillarOf } from './sixty'
 
 export const TERM_TABLE_FIRST_YEAR = 1888
 export const TERM_TABLE_LAST_YEAR = 2100
 
-/** Earliest day of the month of each 节, 小寒 (January) to 大雪 (December). */
-const BASE_DAY = [4, 3, 4, 4, 4, 4, 6, 6, 6, 7, 6, 6]
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ-_'
-/** Per year four base-64 digits, low first: two bits per 节, the day of its month less BASE_DAY. */
-const DATA =
-  'mkl5hklllBBlBFFpmkl5hklllBBlBFFlmkl5hklllBllBFFlCFFqCFGGGWGGW--GHFFqCFGGGGGGW--GHFFqCFGGGGGGW--G' +
-  'HFFqCFGGCFGGGWWGGFFpCFGGCFGGGWWGGFFpCFGqCFGGGWWGGFFpCFGqCFGGGWWGGFFlCFFqCFGGGWGGGFFlCFFqCFGGGGGG' +
-  'GFFlCFFqCFGGGGGGGFFlCFFqCFGGGGGGGBFlCFFpCFGGCFGGqBBlBFFpCFGGCFGGqBBlBFFpCFGqCFGGqBBlBFFpCFFqCFGG' +
-  'qBllBFFlCFFqCFGGqBllBFFlCFFqCFGGqlllBFFlCFFqCFGGqlllBBFlCFFqCFGGqkllBBBlCFFpCFGGqkllBBBlCFFpCFGG' +
-  'mklllBBlBFFpCFFqmklllBllBFFpCFFqmklllBllBFFlCFFqmkllllllBFFlCFFqmkllllllBFFlCFFqmkllllllBBBlCFFq' +
-  'mklllkllBBBlCFFpmklllkllBBBlCFFpmkllhklllBBlBFFpmkklhklllBllBFFpmkk5hkllllllBFFlmkk5hkllllllBFFl' +
-  'mkk5hkllllllBBBlmkk5hkllllllBBBlmkk5hklllkllBBBlmkk4hklllkllBBBlmkk4hkklhklllBlllkk4hkklhkllllll' +
-  'lkk4hkk5hklllllllkk0hkk5hklllllllkk0hkk5hklllllllgg0hkk5hklllllllgg0hkk4hklllklllgg0hkk4hkkllkll' +
-  'lgg0hkk4hkklhkll5g00gkk4hkklhkll5000gkk4hkk5hkll5000gkk0hkk5hkll5000gkg0hkk5hkllllll'
 
-/** Day of the month of the 节 that falls in month `month` (1–12) of `year`. */
-function termDay(year: number, month: number): number {
-  const at = 4 * (year - TERM_TABLE_FIRST_YEAR)
-  let bits = 0
-  for (let c = 0; c < 4; c++) bits |= DIGITS.indexOf(DATA[at + c]!) << (6 * c)
-  return BASE_DAY[month - 1]! + ((bits >> (2 * (month - 1))) & 3)
+/**
+ * The 节 that falls in month `month` (1–12, 小寒 in January) of `year`, as a Date whose UTC reading is the
+ * wall clock of China, to the second as the calendar library gives it; null outside the table.
+ */
+export function jieTime(year: number, month: number): Date | null {
+  const n = year - JIE_FIRST_YEAR
+  if (!Number.isInteger(year) || year > JIE_LAST_YEAR || n < 0 || !Number.isInteger(month) || month < 1 || month > 12) return null
+  const at = 24 * n + 2 * (month - 1)
+  const off = DIGITS.indexOf(JIE_DATA[at]!) + 64 * DIGITS.indexOf(JIE_DATA[at + 1]!) - 2048
+  return new Date(1000 * (JIE_BASE[month - 1]! + JIE_SLOPE[month - 1]! * n + off))
+}
+
+/** The 节 of term `index` of term-year `year` as the calendar core counts them (odd indices from 小寒 = 1). */
+function jieOfTerm(year: number, index: number): Date | null {
+  if (index % 2 !== 1) return null
+  // Index 2m − 1 of term-year y falls in month m of year y, 23 in December, 25 in January of y + 1.
+  const k = (index - 1) / 2
+  return jieTime(year + Math.floor(k / 12), (k % 12) + 1)
+}
+
+/** The twelve month pillars of a year as the calendar library's `qiyueJie` lays them out; null outside the table. */
+export function tableMonths(yearName: string, ry: string, year: number, rule: NianzhuRule): Pillar[] | null {
+  if (!Number.isInteger(year) || year < TERM_TABLE_FIRST_YEAR || year > TERM_TABLE_LAST_YEAR) return null
+  return monthPillarsOf(yearName, year, new Element(ry), rule, jieOfTerm)
 }
 
 export interface TableDay {
@@ -52,7 +61,7 @@ export function tableDay(year: number, month: number, day: number): TableDay | n
   if (lunarYear === null) return null
   // The 节 in force: this month's once its day has come, else the last month's (大雪 of the year before
   // for early January). Term ordinals count term-year × 24 + index, 小寒 being index 1 of its year.
-  const reached = day >= termDay(year, month)
+  const reached = day >= jieTime(year, month)!.getUTCDate()
   const ord = reached ? year * 24 + 2 * month - 1 : year * 24 + 2 * month - 3
   return {
     lunarYear,

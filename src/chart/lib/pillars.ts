@@ -2,9 +2,9 @@
 // ten-god relations, hidden stems, stages, na-yin, void branches, hour pillars, palaces and interactions.
 // The chart screen draws a chart with these alone; the month and day arithmetic is in baziLib.
 
-import { GAN, SIXTY, ZHI, wuxingOf } from '@/shell/vocabulary'
+import { GAN, SIXTY, ZHI, isNianzhuRule, wuxingOf } from '@/shell/vocabulary'
 import { TEN_GODS, cangqiOf, stageOf } from '../tables'
-import type { MingGongMethod, pillar, pillarGan, pillarZhi, monthTerm, termPair } from '../types'
+import type { MingGongMethod, NianzhuRule, pillar, pillarGan, pillarZhi, monthTerm, termPair } from '../types'
 import { ChartInputError } from './errors'
 import { hourPillar, sixtyOf } from './sixty'
 import { findInteractions, type Interaction } from './interactions'
@@ -140,6 +140,51 @@ export class Pillar implements pillar {
       return p
     })
   }
+}
+
+/** The twelve 节 from 立春, the terms that open the months 寅 … 丑. */
+export const JIE_NAMES: readonly string[] = Object.freeze('立春 惊蛰 清明 立夏 芒种 小暑 立秋 白露 寒露 立冬 大雪 小寒'.split(' '))
+
+/**
+ * The time of a 节: `index` counts the terms of term-year `year` from the 冬至 that opens it (立春 is 3,
+ * 小寒 of the following term-year 25); null where the source does not reach.
+ */
+export type JieSource = (year: number, index: number) => Date | null
+
+/**
+ * The twelve month pillars of year pillar `yearName`, 寅 month first, each with `jq` {name, time} of the 节
+ * that opens it; the twelfth also with `jq.next`, the start of the following month. `year` is the
+ * Gregorian year of its 立春; when the pillar names a neighbouring year, that year is taken. Every
+ * year-pillar rule keeps the 寅-first months; the rule decides only where a birth's year begins.
+ * Null when `jie` does not reach the year.
+ */
+export function monthPillarsOf(
+  yearName: string,
+  year: number,
+  reference: Element | null | undefined,
+  rule: NianzhuRule,
+  jie: JieSource
+): Pillar[] | null {
+  if (!isNianzhuRule(rule)) throw new ChartInputError(`未知的换年柱规则：${String(rule)}`, 'qinian')
+  const idx = SIXTY.indexOf(yearName)
+  if (idx < 0) throw new ChartInputError('未知年柱没有月份', 'gz')
+  let y = year
+  for (const c of [year, year - 1, year + 1]) {
+    if ((((c - 4) % 60) + 60) % 60 === idx) y = c
+  }
+  const stem = GAN.indexOf(yearName.charAt(0))
+  const months: Pillar[] = []
+  for (let m = 0; m < 12; m++) {
+    const time = jie(y, 3 + 2 * m)
+    const next = m === 11 ? jie(y, 27) : null
+    if (!time || (m === 11 && !next)) return null
+    const p = new Pillar(sixtyOf(((stem % 5) * 2 + 2 + m) % 10, (2 + m) % 12), reference, '流月')
+    p.jq = { name: JIE_NAMES[m]!, time }
+    if (next) p.jq.next = next
+    p.i = m
+    months.push(p)
+  }
+  return months
 }
 
 /** A time given as a Date or as text; refuses an invalid one. */

@@ -1,5 +1,5 @@
 // The product's confirmation dialog for removing something: "确认" resolves true, anything else false.
-import { Dialog } from 'quasar'
+import { Dialog } from '@/shell/widgets/dialog'
 
 export function confirmRemove(message: string): Promise<boolean> {
   return new Promise((resolve) => {

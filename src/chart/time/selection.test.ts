@@ -379,9 +379,16 @@ describe('months, days and hours on offer', () => {
 
 describe('with the calendar arithmetic loaded when first needed', () => {
   // The loader hands the library over when the test releases it; today comes from the tables meanwhile.
-  function lazySetup(fixture: ChartSpec, tableDay: (y: number, m: number, d: number) => (typeof LUNAR)['2027-1-1'] | null) {
+  function lazySetup(
+    fixture: ChartSpec,
+    tableDay: (y: number, m: number, d: number) => (typeof LUNAR)['2027-1-1'] | null,
+    withTableMonths = false
+  ) {
     const b = chart(fixture)
     const lib = fakeLib(LUNAR)
+    const tableMonths = withTableMonths
+      ? (name: string, ry: string, year: number) => (year < 2030 ? lib.monthsOf(name, ry, year, 'lc') : null)
+      : undefined
     let release!: (ok: boolean) => void
     const load = vi.fn(
       () =>
@@ -389,7 +396,7 @@ describe('with the calendar arithmetic loaded when first needed', () => {
           release = (ok) => (ok ? resolve(lib) : reject(new Error('chunk failed')))
         })
     )
-    const sel = useTimeSelection(() => b, { lib: load, tableDay, now: () => TODAY })
+    const sel = useTimeSelection(() => b, { lib: load, tableDay, tableMonths, now: () => TODAY })
     return { sel, s: sel.state, lib, load, release: (ok = true) => release(ok) }
   }
   const fromTable = (y: number, m: number, d: number) => LUNAR[`${y}-${m}-${d}` as '2027-1-1'] ?? null
@@ -408,16 +415,47 @@ describe('with the calendar arithmetic loaded when first needed', () => {
     expect(s.p_months.map((m) => m.name)).toEqual(lib.monthsOf('', '', 2026, 'lc').map((m) => m.name))
   })
 
-  it('going to the present before the library is there selects the month, day and hour when it comes', async () => {
-    const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)
+  it('offers the months of the tables at once, and loads the library for the days of the month tapped last', async () => {
+    const { sel, s, lib, load, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable, true)
     sel.decide()
-    sel.goNow()
     await ticks()
-    expect(s.activeMonth).toEqual({})
+    expect(s.p_months.map((m) => m.name)).toEqual(lib.monthsOf('', '', 2026, 'lc').map((m) => m.name))
+    expect(load).not.toHaveBeenCalled()
+    sel.selectMonth(1)
+    sel.selectMonth(2)
+    expect([s.activeMonth.i, s.p_days]).toEqual([2, []])
     release()
-    await ticks(6)
-    expect([s.activeMonth.i, s.activeDay.name, s.activeHour.i]).toEqual([10, LUNAR['2027-1-1'].GanZhiDay, 5])
+    await ticks()
+    expect(load).toHaveBeenCalledTimes(1)
+    const [start, end] = [s.p_months[2]!.jq!.time, s.p_months[3]!.jq!.time]
+    expect(s.p_days.map((d) => d.name)).toEqual(lib.daysBetween(start, end, '甲').map((d) => d.name))
   })
+
+  it('a year the tables do not reach waits for the library', async () => {
+    const { sel, s, load, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable, true)
+    sel.decide()
+    sel.selectDY(3)
+    expect([s.activeLN.year, s.p_months]).toEqual([2034, []])
+    release()
+    await ticks()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(s.p_months).toHaveLength(12)
+  })
+
+  it.each([false, true])(
+    'going to the present before the library is there selects the day and hour when it comes (months from the tables: %s)',
+    async (withTable) => {
+      const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable, withTable)
+      sel.decide()
+      sel.goNow()
+      await ticks()
+      // the tables' months are there at once, with the present one selected
+      expect([s.activeMonth.i, s.activeDay.name]).toEqual([withTable ? 10 : undefined, undefined])
+      release()
+      await ticks(6)
+      expect([s.activeMonth.i, s.activeDay.name, s.activeHour.i]).toEqual([10, LUNAR['2027-1-1'].GanZhiDay, 5])
+    }
+  )
 
   it('going to a time waits for the library', async () => {
     const { sel, s, release } = lazySetup({ qiyunYear: 2004, birthLunarYear: 1997 }, fromTable)

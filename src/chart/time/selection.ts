@@ -44,12 +44,15 @@ export interface MinorView {
 
 export interface TimeSelectionOptions {
   /**
-   * The calendar arithmetic, or a loader of it: then it is loaded when first needed, and until it is the
-   * month strip waits and the present comes from `tableDay`.
+   * The calendar arithmetic, or a loader of it: then it is loaded when first needed (the days of a month,
+   * a year the tables do not reach, a date to go to); until it is, the months come from `tableMonths`
+   * and the present from `tableDay`.
    */
   lib: TimeLib | (() => Promise<TimeLib>)
   /** Lunar day of a date from tables, without the calendar library; null where the tables do not reach. */
   tableDay?: (year: number, month: number, day: number) => LunarDay | null
+  /** The months of a year (as `monthsOf`) from tables, without the calendar library; null where they do not reach. */
+  tableMonths?: (yearName: string, ry: string, year: number, rule: NianzhuRule) => pillar[] | null
   hideMonth?: () => boolean
   /** The user's own year-pillar rule, used when the chart has none. */
   userNianzhu?: () => string | null | undefined
@@ -87,6 +90,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   const state = shallowReactive<SelectionState>(emptyState())
   let present: CurrentYear | null = null
   let monthsToken = 0
+  let daysToken = 0
   let decideToken = 0
 
   /** The calendar arithmetic, loaded on the first call (a failed load is tried again on the next). */
@@ -145,6 +149,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   }
 
   function clearBelowYear() {
+    daysToken++
     state.activeMonth = {}
     state.p_days = []
     state.activeDay = {}
@@ -153,6 +158,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   }
 
   function clearBelowMonth() {
+    daysToken++
     state.activeDay = {}
     state.p_hours = []
     state.activeHour = {}
@@ -164,6 +170,12 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     if (!b) return null
     const rule = chartNianzhu(b, opts.userNianzhu?.())
     const token = ++monthsToken
+    const table = !lib && year > 1890 ? opts.tableMonths?.(yearName, b.ry, year, rule) : null
+    if (table) {
+      state.p_months = table
+      state.firstJQ = null
+      return null
+    }
     if (!lib) {
       state.p_months = []
       state.firstJQ = null
@@ -294,19 +306,35 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     state.activeMonth = { ...m, i: index }
     if (old !== m.name) clearBelowMonth()
     const year = state.activeLN.year ?? 0
-    if (year > 1900 && m.jq) {
-      const end = index < 11 ? state.p_months[index + 1]?.jq?.time : m.jq.next
-      state.p_days = end ? loadedLib().daysBetween(m.jq.time, end, b.ry) : []
-      if (follow) {
-        const gz = currentYear()?.lunarToday.GanZhiDay
-        void nextTick(() => {
-          const k = state.p_days.findIndex((d) => d.name === gz)
-          if (k >= 0) selectDay(k, true)
-        })
-      }
-    } else {
+    const end = index < 11 ? state.p_months[index + 1]?.jq?.time : m.jq?.next
+    if (year <= 1900 || !m.jq || !end) {
       state.p_days = []
+      return
     }
+    const start = m.jq.time
+    if (lib) {
+      daysFrom(lib, b, start, end, follow)
+      return
+    }
+    // The days wait for the calendar arithmetic; a month left meanwhile drops them.
+    state.p_days = []
+    const token = daysToken
+    void loadLib().then(
+      (l) => {
+        if (token === daysToken && chart() === b) daysFrom(l, b, start, end, follow)
+      },
+      (err: unknown) => logFailure(err, 'calendar')
+    )
+  }
+
+  function daysFrom(cal: TimeLib, b: bazi, start: string | Date, end: string | Date, follow: boolean) {
+    state.p_days = cal.daysBetween(start, end, b.ry)
+    if (!follow) return
+    const gz = currentYear()?.lunarToday.GanZhiDay
+    void nextTick(() => {
+      const k = state.p_days.findIndex((d) => d.name === gz)
+      if (k >= 0) selectDay(k, true)
+    })
   }
 
   function selectDay(index: number, follow = false) {
@@ -382,6 +410,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   function decide() {
     present = null
     monthsToken++
+    daysToken++
     decideToken++
     Object.assign(state, emptyState())
     const b = chart()

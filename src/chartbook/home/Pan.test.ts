@@ -9,6 +9,9 @@ import { installRouteState } from '@/shell/router/routeState'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
 import { createStore, useAccountStore, useAppStore } from '@/shell/store'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter } from '@/shell/router'
+import { routes as chartbookRoutes } from '../routes'
 import Pan from './Pan.vue'
 import { BUILT_IN_TOOLS } from './tools'
 
@@ -95,6 +98,21 @@ describe('home screen: the lists', () => {
     expect(localStorage.getItem('home_icon')).toBeNull()
     expect(localStorage.getItem('home_icons_should_update')).toBeNull()
     expect(localStorage.getItem('promotions_should_update')).toBeNull()
+  })
+
+  it.each([
+    ['with no list stored', null, 1],
+    ['with a stored list that is current', [{ id: 1, title: '存着的消息' }], 0]
+  ])('entering the home route %s asks for the messages early, and the screen takes that answer', async (_, stored, asked) => {
+    if (stored) localStorage.setItem('promotions', JSON.stringify(stored))
+    const heard = recordRequests()
+    const router = createAppRouter({ history: createMemoryHistory(), modules: [chartbookRoutes] })
+    await router.push('/app/paipan')
+    const promotionReads = () => targets(heard).filter((t) => t.startsWith('/z8/promotions/'))
+    await vi.waitFor(() => expect(promotionReads()).toHaveLength(asked))
+    const { wrapper } = await home()
+    expect(promotionReads()).toHaveLength(asked)
+    expect(wrapper.findAll('[data-test=home-hot-row]')).toHaveLength(stored ? 1 : 4)
   })
 
   it('empty lists from the server hide the tool grid and the message section', async () => {

@@ -142,6 +142,11 @@ describe('own charts', () => {
   })
 })
 
+/** A finger on a row, as a swipe begins: its actions are drawn. */
+async function touchRow(wrapper: Awaited<ReturnType<typeof mountList>>['wrapper'], index: number): Promise<void> {
+  await wrapper.findAll('[data-test="own-row"]')[index]!.trigger('pointerdown')
+}
+
 describe('row actions', () => {
   it.each([
     [0, 9999, '已取消置顶'],
@@ -151,7 +156,8 @@ describe('row actions', () => {
     const { wrapper } = await mountList()
     const index = order === 0 ? 0 : 1
     const heard = recordRequests()
-    await wrapper.findAll('[data-test="act-pin"]')[index]!.trigger('click')
+    await touchRow(wrapper, index)
+    await wrapper.findAll('[data-test="own-row"]')[index]!.find('[data-test="act-pin"]').trigger('click')
     await flushPromises()
     const patch = heard.find((r) => r.method === 'PATCH')!
     const id = Number(patch.path.split('/')[3])
@@ -166,7 +172,8 @@ describe('row actions', () => {
     const { wrapper } = await mountList()
     const placeholder = wrapper.find('input[data-test="list-search"]').attributes('placeholder')
     const firstName = rowNames(wrapper)[0]
-    await wrapper.findAll('[data-test="act-delete"]')[0]!.trigger('click')
+    await touchRow(wrapper, 0)
+    await wrapper.find('[data-test="act-delete"]').trigger('click')
     await flushPromises()
     expect(bodyText()).toContain('确认删除这个八字吗？')
     const ok = [...document.querySelectorAll('.q-dialog .q-btn')].find((b) => b.textContent?.includes('确认')) as HTMLElement
@@ -229,11 +236,13 @@ describe('search and shared views', () => {
     const cards = wrapper.findAll('[data-test="search-card"]')
     expect(cards.length).toBeGreaterThan(0)
     expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
+    expect(wrapper.find('[data-test="search-empty"]').exists()).toBe(false)
 
     server.use(http.post('*/z8/z8/search/', () => HttpResponse.json({ results: [], count: 0, next: null })))
     await openAndSearch()
     expect(wrapper.find('[data-test="search-found"]').text()).toBe('为您查找到0个匹配八字')
     expect(wrapper.findAll('[data-test="search-card"]')).toHaveLength(0)
+    expect(wrapper.find('[data-test="search-empty"]').text()).toBe('暂无相关八字')
 
     // reset, keep only "self": a tag-only answer (no tags chosen) reloads the own list
     heard.length = 0

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { Dialog } from 'quasar'
+import { Dialog } from '@/shell/widgets/dialog'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'

@@ -202,10 +202,10 @@ describe('jiazi60', () => {
   })
 
   it.each([
-    ['refused', () => HttpResponse.json({ profile: { nayin_note: ['格式不正确。'] } }, { status: 400 })],
-    ['failed', () => HttpResponse.json({}, { status: 500 })],
-    ['unanswered', () => HttpResponse.error()]
-  ])('a %s save keeps the sheet and its text; the next save sends it along', async (_, answer) => {
+    ['refused', () => HttpResponse.json({ profile: { nayin_note: ['格式不正确。'] } }, { status: 400 }), '更新失败：格式不正确。'],
+    ['failed', () => HttpResponse.json({}, { status: 500 }), '更新失败：服务器暂时无法处理，请稍后重试'],
+    ['unanswered', () => HttpResponse.error(), '更新失败：网络连接失败，请检查网络后重试']
+  ])('a %s save keeps the sheet and its text, says so; the next save sends it along', async (_, answer, told) => {
     signIn(2, { nayin_note: { 海中金: '旧' } })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -220,7 +220,7 @@ describe('jiazi60', () => {
     expect(document.querySelector('.q-loading')).toBeNull()
     expect(account.authenticated_user.profile?.nayin_note).toEqual({ 海中金: '旧' })
     expect(dbProfile(2).nayin_note).toEqual({})
-    expect(toasts()).toEqual(_ === 'refused' ? ['更新失败：格式不正确。'] : [])
+    expect(toasts()).toEqual([told])
 
     await click('bottom-dialog-cancel')
     await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')

@@ -1,7 +1,8 @@
 // A page's working copy of one notes member of the signed-in user's profile, and its saving.
 import { ref } from 'vue'
-import { showUpdateFailed } from '@/shell/http'
 import { clone } from '@/shell/composables/commonMixin'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { patchProfile, useAccountStore } from '@/shell/store'
 import { withLoading } from '@/shell/widgets/loading'
 
@@ -24,10 +25,22 @@ export function editorNote(html: string): string {
   return EMPTY_EDITOR.test(html) ? '' : html
 }
 
+/** A working copy a refused save left for its user, with the page's editor that was open. */
+interface KeptNotes {
+  notes?: unknown
+  editing?: unknown
+}
+
 export function useProfileNotes(member: NotesMember) {
   const account = useAccountStore()
   const stored = account.isLoggedIn ? account.authenticated_user.profile?.[member] : undefined
   const notes = ref<Notes>(isRecord(stored) ? clone(stored) : {})
+  const unsentKey = `notes:${member}`
+  // a refused save signs the user out; back again, they find the copy as they left it
+  const kept = takeUnsent<KeptNotes>(unsentKey)
+  if (kept && isRecord(kept.notes)) notes.value = { ...notes.value, ...kept.notes }
+  /** The page's editor that was open when the kept copy was refused (what `save` was given), else null. */
+  const resumed = kept && typeof kept.editing === 'string' ? kept.editing : null
 
   /** The note of a key as text; empty when there is none. */
   function noteOf(key: string): string {
@@ -41,21 +54,27 @@ export function useProfileNotes(member: NotesMember) {
   }
 
   /**
-   * Sends the whole working copy. On success the copy becomes the answer's member and the answer is stored
-   * as the user record. A refusal shows the field errors as every update does, any other failure is logged;
-   * either leaves the copy and the stored profile as they were.
+   * Sends the whole working copy, once per tap. On success the copy becomes the answer's member and the
+   * answer is stored as the user record. A failure leaves the copy and the stored profile as they were and
+   * is shown as every save's is; a refusal that signs the user out keeps the copy, with `editing` (the page's
+   * name for the editor that is open), for the user's return.
    */
-  async function save(): Promise<boolean> {
-    const saved = await withLoading(async () => {
-      const answer = await patchProfile(account.authenticated_user.pk, { [member]: { ...notes.value } })
-      if (!isRecord(answer)) throw new Error('profile answer without a user record')
-      const next = answer.profile?.[member]
-      notes.value = isRecord(next) ? { ...next } : {}
-      account.updateProfile(answer)
-      return true
-    }, showUpdateFailed)
+  const save = singleFlight(async (editing?: string): Promise<boolean> => {
+    const pk = account.authenticated_user.pk
+    const sent = { ...notes.value }
+    const saved = await withLoading(
+      async () => {
+        const answer = await patchProfile(pk, { [member]: sent })
+        if (!isRecord(answer)) throw new Error('profile answer without a user record')
+        const next = answer.profile?.[member]
+        notes.value = isRecord(next) ? { ...next } : {}
+        account.updateProfile(answer)
+        return true
+      },
+      (err) => saveFailed(err, { key: unsentKey, value: { notes: sent, editing } satisfies KeptNotes, pk })
+    )
     return saved ?? false
-  }
+  })
 
-  return { notes, noteOf, setNote, save }
+  return { notes, noteOf, setNote, save, resumed }
 }

@@ -1,6 +1,6 @@
 // What the reference pages lay out, derived from the chart's own tables so that the two never disagree.
 import { GAN, ZHI } from '@/shell/vocabulary'
-import { JiaZi60, NaYin } from '@/chart/lib/baziLib'
+import { JiaZi60, NaYin } from '@/chart/lib/pillars'
 
 export interface JiaziCell {
   name: string

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { Notify } from 'quasar'
+import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests, targets } from '../../../tests/requests'
@@ -28,7 +28,9 @@ async function page(query = '') {
 /** The texts of the notices shown from now on (the toolkit's notices are in place once a page is mounted). */
 function noticesShown(): string[] {
   const notices: string[] = []
-  vi.spyOn(Notify, 'create').mockImplementation((o) => (notices.push(String((o as { message: string }).message)), () => undefined))
+  vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation(
+    (o) => (notices.push(String((o as { message: string }).message)), () => undefined)
+  )
   return notices
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { Notify } from 'quasar'
+import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { bodies, recordRequests } from '../../../tests/requests'
@@ -87,7 +87,9 @@ describe('the report dialog', () => {
     expect(qa('[data-test="complaint-check"]')).toHaveLength(taps.length ? 1 : 0)
     if (sent === null) return
     const notices: string[] = []
-    vi.spyOn(Notify, 'create').mockImplementation((o) => (notices.push(String((o as { message: string }).message)), () => undefined))
+    vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation(
+      (o) => (notices.push(String((o as { message: string }).message)), () => undefined)
+    )
     submitButton().click()
     submitButton().click()
     await vi.waitFor(() => expect(events).toContain('ok'))
@@ -118,7 +120,9 @@ describe('the report dialog', () => {
     await openFor(1)
     await choose(0)
     const notices: Array<{ message: string; position: string }> = []
-    vi.spyOn(Notify, 'create').mockImplementation((o) => (notices.push(o as { message: string; position: string }), () => undefined))
+    vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation(
+      (o) => (notices.push(o as { message: string; position: string }), () => undefined)
+    )
     submitButton().click()
     await vi.waitFor(() => expect(events).toContain('ok'))
     expect(notices.map((n) => n.message)).toEqual(shown)
@@ -145,7 +149,7 @@ describe('the report dialog', () => {
     const { openFor, events, wrapper } = await host()
     await openFor(1)
     await choose(0)
-    const notices = vi.spyOn(Notify, 'create').mockImplementation(() => () => undefined)
+    const notices = vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation(() => () => undefined)
     submitButton().click()
     await vi.waitFor(() => expect(release).not.toBeNull())
     wrapper.unmount()

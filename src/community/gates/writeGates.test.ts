@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { Notify } from 'quasar'
+import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
@@ -95,7 +95,7 @@ describe('the write gates', () => {
     const reminders: unknown[] = []
     rootEvents.on('showLoginReminder', (v) => reminders.push(v))
     const notices: string[] = []
-    vi.spyOn(Notify, 'create').mockImplementation((opts) => {
+    vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
       notices.push(String((opts as { message?: string }).message))
       return () => undefined
     })
@@ -204,7 +204,7 @@ describe('the write answer', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { gates } = await host()
     const notices: Array<{ message?: string; position?: string }> = []
-    vi.spyOn(Notify, 'create').mockImplementation((opts) => {
+    vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
       notices.push(opts as { message?: string; position?: string })
       return () => undefined
     })

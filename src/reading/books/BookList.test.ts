@@ -179,6 +179,7 @@ describe('a book page', () => {
   })
 
   it('a long book loads its chapters page by page, each once', async () => {
+    const heard = recordRequests()
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.long}`)
     const scroller = wrapper.findComponent({ name: 'QInfiniteScroll' })
     for (let i = 0; i < 6 && !scroller.props('disable'); i++) {
@@ -188,10 +189,11 @@ describe('a book page', () => {
       await flushPromises()
     }
     expect(scroller.props('disable')).toBe(true)
-    const titles = wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())
-    expect(titles).toHaveLength(80)
-    expect(new Set(titles).size).toBe(80)
-    expect(titles[79]).toBe('第80篇')
+    expect(heard.filter((r) => r.path === '/z8/articles/').map((r) => r.query.page ?? '1')).toEqual(['1', '2', '3', '4'])
+    // only the first chapters are drawn; each row knows its place among the 80
+    const rows = wrapper.findAll('[role="listitem"]')
+    expect(rows[0]!.attributes('aria-setsize')).toBe('80')
+    expect(rows.map((r) => r.text())).toEqual(rows.map((_, i) => `第${i + 1}篇`))
   })
 
   it('a failed next page leaves the chapters as they were and the scrolling rests', async () => {

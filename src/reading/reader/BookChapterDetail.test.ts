@@ -107,11 +107,14 @@ describe('the chapter', () => {
     await vi.waitFor(() => expect(posted()).toHaveLength(1), { timeout: 3000 })
     expect(bodyText()).toContain('简盘')
     await marks[0]!.trigger('click')
-    await vi.waitFor(() => expect(posted()).toHaveLength(2), { timeout: 3000 })
-    expect(posted()).toEqual([
-      { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
-      { p4: '甲子乙丑丙寅丁卯', sex: 'm', use_calc: 'jiazi', use_solar: false, created_by: null }
-    ])
+    await vi.waitFor(
+      () =>
+        expect(posted()).toEqual([
+          { p4: '庚申己丑庚子丙子', sex: 'f', use_calc: 'jiazi', use_solar: false, created_by: null },
+          { p4: '甲子乙丑丙寅丁卯', sex: 'm', use_calc: 'jiazi', use_solar: false, created_by: null }
+        ]),
+      { timeout: 3000 }
+    )
   })
 
   it.each([

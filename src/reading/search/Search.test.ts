@@ -130,8 +130,8 @@ describe('Search', () => {
       ['1', '2', '3', '4', '5']
     ]) {
       await wrapper.get('[data-test="search-more"]').trigger('click')
-      await flushPromises()
-      expect(labels()).toEqual(expected)
+      // the list draws the new hits once it has measured where they go
+      await vi.waitFor(() => expect(labels()).toEqual(expected))
     }
     expect(wrapper.find('[data-test="search-more"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="search-count"]').text()).toContain('共找到5个结果')

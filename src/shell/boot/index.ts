@@ -4,7 +4,8 @@ import { Quasar } from 'quasar'
 import type { Pinia } from 'pinia'
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { createAppRouter, type AppRoutes } from '@/shell/router'
-import { createStore } from '@/shell/store'
+import { createStore, useAccountStore } from '@/shell/store'
+import { setTokenHeaders } from '@/shell/http'
 import { httpBoot } from '@/shell/http/boot'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
@@ -45,6 +46,9 @@ export function createAppRoot({ root, routes }: AppRootParts) {
   const app = createApp(root)
   app.use(Quasar, quasarOptions())
   app.use(store)
+  // A returning user's token goes with every request from the first: the first screen's requests leave
+  // while it is drawn, before the root component has mounted (which keeps the headers in step afterwards).
+  setTokenHeaders(useAccountStore(store).token)
   app.use(router)
   return { app, store, router }
 }
@@ -52,6 +56,11 @@ export function createAppRoot({ root, routes }: AppRootParts) {
 /** An error of a boot step that sends the browser elsewhere. */
 export interface BootRedirectError {
   url: string
+}
+
+/** Resolves in a later task of the event loop, after what is queued now (the browser may paint in between). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 function hasUrl(err: unknown): err is BootRedirectError {
@@ -81,6 +90,10 @@ export async function startApp(
     return false
   }
   app.config.globalProperties.$native = platform().native.globalObject()
+  // The first screen is drawn in a task of its own. The current one (the start-up code and the first
+  // navigation, whose route may already have asked for its data) ends first: two shorter tasks block input
+  // for less time than one long one, and the requests started so far go out before the drawing begins.
+  await nextTask()
   app.mount(mountOn)
   platform().native.hideSplash()
   return true

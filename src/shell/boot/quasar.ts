@@ -1,14 +1,18 @@
-import { AppFullscreen, Cookies, Dialog, LocalStorage, Loading, Notify, SessionStorage, type QuasarPluginOptions } from 'quasar'
+import type { QuasarPluginOptions } from 'quasar'
 import langZhCN from 'quasar/lang/zh-CN'
 import { DEFAULT_BRAND_COLOR } from '@/shell/store/userConfig'
 import { iconMapFn, iconSet } from '@/shell/icons'
+import { quasarPluginHost } from './quasarPlugins'
 
-/** The screen toolkit's set-up: language, icons, plugins; the native shell's status bar and back button. */
+/**
+ * The screen toolkit's set-up: language, icons, the native shell's status bar and back button. Its
+ * plugins install themselves where they are first used (`installed` in ./quasarPlugins).
+ */
 export function quasarOptions(): Partial<QuasarPluginOptions> {
   return {
     lang: langZhCN,
     iconSet,
-    plugins: { Loading, Notify, LocalStorage, SessionStorage, Dialog, Cookies, AppFullscreen },
+    plugins: { quasarPluginHost } as QuasarPluginOptions['plugins'],
     config: {
       brand: { primary: DEFAULT_BRAND_COLOR },
       iconMapFn,

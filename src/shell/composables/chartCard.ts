@@ -1,6 +1,6 @@
 // Opens the chart card popup (`simplePanDialog`) for a chart id or for pillars. The card itself belongs to
 // the chart library, which registers it at start-up (`registerChartCard`); it loads when a card is first opened.
-import { Dialog, type DialogChainObject } from 'quasar'
+import { Dialog, type DialogChainObject } from '@/shell/widgets/dialog'
 import { logFailure } from '@/shell/http/log'
 import ChartCardPopup from '@/shell/widgets/ChartCardPopup.vue'
 import { chartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'

@@ -7,11 +7,10 @@ import { shellApi } from '@/shell/api'
 import { useAccountStore } from '@/shell/store'
 import { hideLoading } from '@/shell/widgets/loading'
 import { openChartCard } from './chartCard'
+import { isWeChat } from './wechat'
+import { singleFlight } from './singleFlight'
 
-/** True inside the messenger's built-in browser. */
-export function isWeChat(): boolean {
-  return typeof navigator !== 'undefined' && /micromessenger/i.test(navigator.userAgent)
-}
+export { isWeChat }
 
 /** Every "&nbsp;", in any letter case, becomes a plain space. */
 export function nbsp2Space(text: string): string {
@@ -52,28 +51,37 @@ export function useCommunityMixin(host: CommunityHost = {}) {
     if (profile) account.updateUserProfile({ ...profile, following })
   }
 
+  // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
+  // button (whichever it shows) sends nothing more; other users' buttons stay free.
+  const followFlight = singleFlight(
+    async (userId: number | string, follow: boolean): Promise<void> => {
+      try {
+        if (follow) {
+          const res = await shellApi.follow(userId)
+          if (res.status !== 201) return
+          if (host.isFollowing) host.isFollowing.value = true
+          const following = followingOf()
+          if (following) storeFollowing([...following, Number(userId)])
+        } else {
+          const res = await shellApi.unfollow(userId)
+          if (res.status !== 204) return
+          if (host.isFollowing) host.isFollowing.value = false
+          const following = followingOf()
+          if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
+        }
+      } catch (err) {
+        logFailure(err)
+      }
+    },
+    { key: (userId) => String(userId) }
+  )
+
   function _follow(userId: number | string): void {
-    shellApi
-      .follow(userId)
-      .then((res) => {
-        if (res.status !== 201) return
-        if (host.isFollowing) host.isFollowing.value = true
-        const following = followingOf()
-        if (following) storeFollowing([...following, Number(userId)])
-      })
-      .catch(logFailure)
+    void followFlight(userId, true)
   }
 
   function _unfollow(userId: number | string): void {
-    shellApi
-      .unfollow(userId)
-      .then((res) => {
-        if (res.status !== 204) return
-        if (host.isFollowing) host.isFollowing.value = false
-        const following = followingOf()
-        if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
-      })
-      .catch(logFailure)
+    void followFlight(userId, false)
   }
 
   function updateUserInfo(): Promise<void> {

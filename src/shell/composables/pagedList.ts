@@ -1,8 +1,9 @@
-// The one way a screen pages a list from the server. It keeps the rows as one plain reactive array (a
-// scroller, endless or virtual, binds to it; the screen may change it in place), the next page, the count,
-// and whether a page is in flight, the list has ended or a page has failed. An endless scroller takes
-// `onScrollLoad` and `canLoadMore`; a virtual one binds `items` and calls `loadMore()` as its last rows
-// come near. One list per view: its rows stay while another view is shown.
+// The one way a screen pages a list from the server. It keeps the rows as one plain reactive array (the
+// screen may change it in place), the next page, the count, and whether a page is in flight, the list has
+// ended or a page has failed. A screen shows the rows with the shell's `PagedRows`, which draws only the
+// rows in and near the view and asks for the next page (`onScrollLoad`, resting while `canLoadMore` is
+// false) as the end comes near; a list that can grow without bound is shown no other way. One list per
+// view: its rows stay while another view is shown.
 //
 // - Answers: a `pagedList` whose `next` is the full address of the next page, a list whose `next` is the
 //   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
@@ -76,6 +77,14 @@ export interface PagedList<T, C extends PageCursor = PageCursor> {
   reset: () => void
   /** The `load` handler of an endless scroller; with `:disable="!canLoadMore"` it stops at the end and after a failure. */
   onScrollLoad: (index: number, done: (stop?: boolean) => void) => Promise<void>
+}
+
+/** What `PagedRows` reads of a list; `items` may be a view of the list's rows (a filter of them). */
+export interface PagedRowsSource<T> {
+  items: Readonly<Ref<readonly T[]>>
+  count: Readonly<Ref<number | null>>
+  canLoadMore: Readonly<Ref<boolean>>
+  onScrollLoad: PagedList<T>['onScrollLoad']
 }
 
 export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>

@@ -4,7 +4,7 @@ import { server } from '~mocks/node'
 import { httpPatch } from '@/shell/http'
 import { defineComponent, h } from 'vue'
 import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
-import { keepUnsent, saveFailed, takeUnsent } from './unsentText'
+import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
 
 async function failure(status: number | 'offline'): Promise<unknown> {
   server.use(
@@ -18,10 +18,17 @@ const Blank = defineComponent({ setup: () => () => h('div') })
 describe('unsent text', () => {
   it('goes back once, and only to the user who typed it', () => {
     keepUnsent('memo:1', { content: 'a < b & c' }, 2)
+    expect([hasUnsent('memo:1', 3), hasUnsent('memo:1', ''), hasUnsent('memo:2', 2), hasUnsent('memo:1', 2)]).toEqual([
+      false,
+      false,
+      false,
+      true
+    ])
     expect(takeUnsent('memo:1', 3)).toBeNull()
     expect(takeUnsent('memo:1', '')).toBeNull()
     expect(takeUnsent('memo:1', 2)).toEqual({ content: 'a < b & c' })
     expect(takeUnsent('memo:1', 2)).toBeNull()
+    expect(hasUnsent('memo:1', 2)).toBe(false)
   })
 
   it('a kept value that is no JSON is dropped', () => {

@@ -60,6 +60,21 @@ export function takeUnsent<T>(key: string, pk: number | string = useAccountStore
   return kept.value as T
 }
 
+/**
+ * Whether a value waits for the editor `key` and the signed-in user, without taking it: for a screen that
+ * must first open the editor (a tab, a sheet) that then takes it.
+ */
+export function hasUnsent(key: string, pk: number | string = useAccountStore().authenticated_user.pk): boolean {
+  const raw = session()?.getItem(PREFIX + key)
+  if (raw == null || pk === '') return false
+  try {
+    const kept = JSON.parse(raw) as Kept | null
+    return !!kept && String(kept.pk) === String(pk)
+  } catch {
+    return false
+  }
+}
+
 /** The text of a failed save that is not a refusal of the fields. */
 export function saveFailureText(err: unknown): string {
   if (isUnanswered(err)) return '更新失败：网络连接失败，请检查网络后重试'

@@ -1,12 +1,12 @@
 // The response hook: what a failure means the same on every screen. It acts, then hands the failure on
 // to the caller unchanged; it never retries and never turns a failure into a success.
-import { AxiosError } from 'axios'
 import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
 import { useAccountStore } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
+import { HttpError } from './client'
 import { httpClient, RefusedRequest } from './index'
 import { errorSummary, logFailure } from './log'
 
@@ -23,7 +23,7 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     logFailure(err)
     return
   }
-  if (!(err instanceof AxiosError)) return
+  if (!(err instanceof HttpError)) return
   const res = err.response
   if (!res) {
     // message and code only: the error's config holds the token headers

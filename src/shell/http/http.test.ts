@@ -58,7 +58,7 @@ describe('short-hands', () => {
   })
 
   it('never hands a status of 300 or more to a caller as a success', async () => {
-    server.use(http.get('/r/', () => HttpResponse.json({ msg: 'moved' }, { status: 302 })))
+    server.use(http.get('/r/', () => HttpResponse.json({ msg: 'choose' }, { status: 300 })))
     await expect(httpGet('/r/')).rejects.toBeTruthy()
     server.use(http.get('/r/', () => HttpResponse.json({ msg: 'no' }, { status: 500 })))
     await expect(httpClient.get('/r/')).rejects.toMatchObject({ response: { status: 500 } })

@@ -1,13 +1,14 @@
 // The one HTTP client. Its settings (base address, cookies, CSRF echo, "APP-Ver-Type") are in place from
 // the moment this module loads; the response hook is installed later by `httpBoot`.
-import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { apiOrigin, appConfig } from '@/shell/config'
+import { createHttpClient, HttpError, type HttpResponse, type RequestConfig, type SentConfig } from './client'
 import { notify } from '@/shell/widgets/notify'
 import { REFUSED_PATH } from './path'
 import { logFailure } from './log'
 
 export { logFailure, logNote } from './log'
 export { apiPath, slug, isId, isSlug } from './path'
+export { HttpError, type HttpResponse, type RequestConfig } from './client'
 
 /** A list answer; `next` and `previous` are full addresses of the neighbouring pages, or null. */
 export interface pagedList<T> {
@@ -37,7 +38,7 @@ export interface fieldErrors {
   [field: string]: string[] | fieldErrors
 }
 
-export const httpClient = axios.create({
+export const httpClient = createHttpClient({
   baseURL: appConfig.host || undefined,
   withCredentials: true,
   headers: { 'APP-Ver-Type': appConfig.verType }
@@ -70,7 +71,7 @@ function readCookie(name: string): string | null {
 export class RefusedRequest extends Error {
   readonly refused = true
   readonly config: { method?: string; url: string }
-  constructor(config: InternalAxiosRequestConfig) {
+  constructor(config: SentConfig) {
     super('request refused')
     const url = config.url ?? ''
     this.config = { method: config.method, url: url.startsWith(REFUSED_PATH) ? '' : (url.split('?')[0] ?? '') }
@@ -110,7 +111,7 @@ export class UnexpectedAnswer extends Error {
   }
 }
 
-function bodyOn<T>(res: AxiosResponse, ok: readonly number[]): T {
+function bodyOn<T>(res: HttpResponse, ok: readonly number[]): T {
   if (!ok.includes(res.status)) throw new UnexpectedAnswer(res.status, res.data)
   return (res.status === 204 || res.data === '' ? undefined : res.data) as T
 }
@@ -135,7 +136,7 @@ export async function httpPatch<T = unknown>(path: string, body: unknown = {}): 
   return bodyOn<T>(await httpClient.patch(path, body), READ_OK)
 }
 
-export async function httpDelete<T = unknown>(path: string, options: AxiosRequestConfig = {}): Promise<T> {
+export async function httpDelete<T = unknown>(path: string, options: RequestConfig = {}): Promise<T> {
   return bodyOn<T>(await httpClient.delete(path, options), READ_OK)
 }
 
@@ -160,17 +161,17 @@ export async function httpAnswer<T = unknown>(
 
 /** The status of a failed request when the server answered, else undefined. */
 export function errorStatus(err: unknown): number | undefined {
-  return err instanceof AxiosError ? err.response?.status : undefined
+  return err instanceof HttpError ? err.response?.status : undefined
 }
 
 /** The body of a failed request when the server answered, else undefined. */
 export function errorData<T = unknown>(err: unknown): T | undefined {
-  return err instanceof AxiosError ? (err.response?.data as T | undefined) : undefined
+  return err instanceof HttpError ? (err.response?.data as T | undefined) : undefined
 }
 
 /** True for a failure without an answer from the server (offline, refused, aborted). */
 export function isUnanswered(err: unknown): boolean {
-  return err instanceof AxiosError && !err.response && !(err instanceof RefusedRequest)
+  return err instanceof HttpError && !err.response
 }
 
 /** The first message of every field, nested records included, joined without a separator. */

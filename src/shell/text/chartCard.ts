@@ -1,7 +1,7 @@
 // The chart card that a tapped chart mark opens. The screen that owns the card dialog registers how to
 // open it; a host that handles chart marks itself (`@chart` on SafeHtml) takes precedence.
 import type { ChartMarkData } from './marks'
-import { CHART_INSERT_ID, POSITIVE_ID } from './sanitize'
+import { CHART_INSERT_ID, POSITIVE_ID } from './patterns'
 
 export type ChartCardOpener = (mark: ChartMarkData) => void
 

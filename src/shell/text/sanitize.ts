@@ -2,7 +2,7 @@
 // first (through SafeHtml.vue); nothing else in the app turns outside text into markup.
 import { httpUrl, imageUrl } from './address'
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
-import { STEM_BRANCH } from '@/shell/vocabulary'
+import { CHART_INSERT_ID, POSITIVE_ID } from './patterns'
 
 /**
  * - `rich`: what the rich-text editors produce and users write (posts, comments, answers, questions, chart
@@ -99,13 +99,8 @@ const RICH_ATTRS = [
 ]
 const ARTICLE_ATTRS = [...RICH_ATTRS, 'colspan', 'rowspan', 'valign']
 
-/** The element id of a chart insert: four pillars joined by "-", e.g. 甲子-乙丑-丙寅-丁卯. */
-export const CHART_INSERT_ID = new RegExp(`^${STEM_BRANCH}(?:-${STEM_BRANCH}){3}$`)
 const RO_ELEMENT = /^ro[a-z0-9]*$/
 const HTML_NS = 'http://www.w3.org/1999/xhtml'
-
-/** A chart id as the page may carry it: a positive whole number. */
-export const POSITIVE_ID = /^[1-9][0-9]{0,15}$/
 
 // Classes that outside markup may carry: the chart insert's own, the element colours and text alignment.
 // Anything else (the toolkit's positioning classes among them) could lay the text over the app.

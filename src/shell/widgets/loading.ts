@@ -1,19 +1,40 @@
-import { Loading } from 'quasar'
+import type { QLoadingShowOptions } from 'quasar'
 import { logFailure } from '@/shell/http/log'
+import { loadPlugins, pluginNow } from './lazyPlugins'
 
 // The one global loading overlay. Shows are not counted: one hide ends it, whoever showed it.
+
+// An overlay asked for before the plugin's code is in: shown when it arrives, unless hidden by then.
+let pending: QLoadingShowOptions | null = null
 
 /**
  * Shows the full-screen spinner that blocks input. A text argument is shown under the spinner as plain
  * text (lesson and practice pages pass one); any other argument is ignored.
  */
 export function showLoading(message?: unknown): void {
-  Loading.show(typeof message === 'string' && message !== '' ? { delay: 0, message, html: false } : { delay: 0, message: '' })
+  const options: QLoadingShowOptions =
+    typeof message === 'string' && message !== '' ? { delay: 0, message, html: false } : { delay: 0, message: '' }
+  const overlay = pluginNow('Loading')
+  if (overlay) {
+    overlay.show(options)
+    return
+  }
+  const waiting = pending === null
+  pending = options
+  if (!waiting) return
+  loadPlugins().then(
+    () => {
+      if (pending) pluginNow('Loading')?.show(pending)
+      pending = null
+    },
+    (err: unknown) => logFailure(err, 'loading overlay')
+  )
 }
 
 /** Hides the overlay; does nothing when it is not shown. */
 export function hideLoading(): void {
-  Loading.hide()
+  pending = null
+  pluginNow('Loading')?.hide()
 }
 
 /**

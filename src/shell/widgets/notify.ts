@@ -1,4 +1,6 @@
-import { Notify } from 'quasar'
+import type { QNotifyCreateOptions } from 'quasar'
+import { logFailure } from '@/shell/http/log'
+import { loadPlugins, pluginNow } from './lazyPlugins'
 
 // The lesson pages also pass "negative" and "positive", community pages "success".
 export type NotifyType = 'info' | 'error' | 'negative' | 'positive' | 'success'
@@ -12,9 +14,15 @@ export interface NotifyOptions {
   position?: NotifyPosition
 }
 
+function show(options: QNotifyCreateOptions): boolean {
+  const toasts = pluginNow('Notify')
+  if (toasts) toasts.create(options)
+  return toasts !== null
+}
+
 /** A short toast that closes by itself and never blocks the screen. */
 export function notify({ message, timeout, type = 'info', position = 'bottom' }: NotifyOptions): void {
-  Notify.create({
+  const options: QNotifyCreateOptions = {
     message,
     timeout: timeout || 2000,
     position,
@@ -23,5 +31,10 @@ export function notify({ message, timeout, type = 'info', position = 'bottom' }:
     classes: `app-notify app-notify--${type}`,
     group: false,
     attrs: { 'data-test': `notify-${type}` }
-  })
+  }
+  if (!show(options))
+    loadPlugins().then(
+      () => void show(options),
+      (err: unknown) => logFailure(err, 'toast')
+    )
 }

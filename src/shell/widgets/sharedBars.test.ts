@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { Dialog, Loading } from 'quasar'
 import { http, HttpResponse } from 'msw'
+import { Loading } from 'quasar'
 import { server } from '~mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import Header from './Header.vue'
@@ -9,11 +9,12 @@ import BottomDialog from './BottomDialog.vue'
 import SlugDialog from './SlugDialog.vue'
 import TabSelect from './TabSelect.vue'
 import { hideLoading, showLoading, withLoading } from './loading'
+import { Dialog } from './dialog'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
 afterEach(() => {
-  Loading.hide()
+  hideLoading()
   document.body.innerHTML = ''
   vi.restoreAllMocks()
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Notify } from 'quasar'
+import { installed } from '@/shell/boot/quasarPlugins'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { shellState } from '~mocks/handlers/shell'
@@ -69,9 +70,9 @@ describe('notify', () => {
     ]
   ])('%o', async (options, expected) => {
     await mountWithApp(ShowMessage)
-    const spy = vi.spyOn(Notify, 'create')
+    const spy = vi.spyOn(installed(Notify), 'create')
     notify(options)
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining(expected))
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(expect.objectContaining(expected)))
   })
 })
 
@@ -105,7 +106,7 @@ describe('rating dialog', () => {
 
   it('"不满意" needs a text, posts it and closes with the thank-you toast', async () => {
     const { wrapper } = await mountWithApp(ShowRateMessage, { props: { show: true } })
-    const spy = vi.spyOn(Notify, 'create')
+    const spy = vi.spyOn(installed(Notify), 'create')
     await flushPromises()
     expect(bodyText()).toContain('喜欢衡澜吗？')
     expect(button().disabled).toBe(true)
@@ -120,7 +121,7 @@ describe('rating dialog', () => {
     button().click()
     await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
     expect(shellState.feedback).toEqual([{ user: null, content: '太慢了' }])
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ message: '感谢您的反馈', position: 'center' }))
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(expect.objectContaining({ message: '感谢您的反馈', position: 'center' })))
   })
 
   it('a failed feedback post keeps the dialog and its text', async () => {
