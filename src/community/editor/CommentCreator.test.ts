@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Dialog } from 'quasar'
+import { Dialog } from '@/shell/widgets/dialog'
 import { defineComponent, h } from 'vue'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import CommentCreator from './CommentCreator.vue'

@@ -1,6 +1,6 @@
 // The editors' tools that open a dialog: the emoji picker and the chart picker. Each saves the box's caret
 // before its dialog opens and inserts at that caret once the dialog has answered; cancelling changes nothing.
-import { Dialog } from 'quasar'
+import { Dialog } from '@/shell/widgets/dialog'
 import type { Ref } from 'vue'
 import type { baziListRow } from '@/chart/types'
 import { chartRecordInsert, emojiInsert } from './inserts'
