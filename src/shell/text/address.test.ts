@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataAddress } from './address'
+import { dataAddress, pictureAddress } from './address'
 
 describe('dataAddress', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('dataAddress', () => {
 
   it('keeps a relative path as written when no asset host is set', () => {
     expect(dataAddress('/image/e1.png', '')).toBe('/image/e1.png')
+  })
+})
+
+describe('pictureAddress', () => {
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['blob:http://127.0.0.1:4173/0e1f', 'blob:http://127.0.0.1:4173/0e1f'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', ''],
+    ['data:image/png;base64,AAA" onerror="x', ''],
+    ['javascript:alert(1)', ''],
+    ['/a.png', 'https://assets.example.com/a.png']
+  ])('%o → %o', (value, expected) => {
+    expect(pictureAddress(value, 'https://assets.example.com')).toBe(expected)
   })
 })
