@@ -57,7 +57,9 @@ const OPEN = [
   'contact-us',
   'thankyou',
   'license',
-  'privacy'
+  'privacy',
+  'wxLogin',
+  'wxBind'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
