@@ -59,7 +59,9 @@ const OPEN = [
   'license',
   'privacy',
   'wxLogin',
-  'wxBind'
+  'wxBind',
+  'referralsList',
+  'ref_by'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

@@ -17,6 +17,8 @@ const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
 const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
 const WxLogin = () => import('./messenger/WxLogin.vue')
 const WxBind = () => import('./messenger/WxBind.vue')
+const ReferralsList = () => import('./referral/ReferralsList.vue')
+const RefBy = () => import('./referral/RefBy.vue')
 const payPages = () => import('./pay/pages')
 const Recharge = () => payPages().then((m) => ({ default: m.Recharge }))
 const PayStatus = () => payPages().then((m) => ({ default: m.PayStatus }))
@@ -49,7 +51,9 @@ export const routes = defineRoutes({
     { path: 'pay-history', name: 'pay-history', component: PayHistory },
     { path: 'contact-us', name: 'contact-us', component: ContactUs },
     { path: 'wxLogin', name: 'wxLogin', component: WxLogin },
-    { path: 'wxBind', name: 'wxBind', component: WxBind }
+    { path: 'wxBind', name: 'wxBind', component: WxBind },
+    { path: 'referralsList', name: 'referralsList', component: ReferralsList },
+    { path: 'ref_by', name: 'ref_by', component: RefBy }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]
 })

@@ -44,6 +44,8 @@ export interface MessengerWebKitPort {
 /** Leaving the app for another address (the messenger's authorisation page). */
 export interface LeavePort {
   assign(url: string): void
+  /** Loads the whole app again at the same address. */
+  reload(): void
 }
 
 interface AuthPlugin {
@@ -97,7 +99,7 @@ export function browserWebKit(): MessengerWebKitPort {
 }
 
 export function browserLeave(): LeavePort {
-  return { assign: (url) => window.location.assign(url) }
+  return { assign: (url) => window.location.assign(url), reload: () => window.location.reload() }
 }
 
 /** How the fake app plugin answers: installed or not, and the authorisation's answer or failure reason. */
@@ -148,9 +150,10 @@ export function fakeWebKit(): FakeWebKit {
 
 export interface FakeLeave extends LeavePort {
   left: string[]
+  reloads: number
 }
 
 export function fakeLeave(): FakeLeave {
-  const fake: FakeLeave = { left: [], assign: (url) => void fake.left.push(url) }
+  const fake: FakeLeave = { left: [], reloads: 0, assign: (url) => void fake.left.push(url), reload: () => void fake.reloads++ }
   return fake
 }
