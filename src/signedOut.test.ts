@@ -58,6 +58,7 @@ const OPEN = [
   'thankyou',
   'license',
   'privacy',
+  'publish',
   'wxLogin',
   'wxBind',
   'referralsList',

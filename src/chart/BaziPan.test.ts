@@ -327,7 +327,7 @@ describe('tools', () => {
 
   it.each([
     ['a refused accuracy grade is told', 400, '更新失败：无效的等级'],
-    ['a grade that fails otherwise is only logged', 500, null]
+    ['a grade that fails otherwise is logged and told with the shared text', 500, '更新失败：服务器暂时无法处理，请稍后重试']
   ])('%s, and the chart keeps its grade', async (_n, status, message) => {
     record({
       'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', rating: 'B' })),

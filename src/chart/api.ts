@@ -4,6 +4,8 @@ import { withLoading } from '@/shell/widgets/loading'
 import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, category2, chartConfig, pp_data } from './types'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed } from '@/shell/composables/unsentText'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
@@ -58,18 +60,25 @@ export function deleteNote(event: { id: unknown }): Promise<void> {
 }
 
 /** Toggles a chart's place in the public library and tells the user. */
-export async function shareBazi(chart: { id: unknown; is_shared?: boolean }): Promise<void> {
-  await withLoading(async () => {
-    const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
-      is_shared: !chart.is_shared
-    })
-    chart.is_shared = !!answer?.is_shared
-    notify({
-      message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
-      position: 'center'
-    })
-  })
-}
+/** Shares or unshares a chart: one request per chart at a time (a second tap while one runs does nothing). */
+export const shareBazi = singleFlight(
+  async (chart: { id: unknown; is_shared?: boolean }): Promise<void> => {
+    await withLoading(
+      async () => {
+        const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
+          is_shared: !chart.is_shared
+        })
+        chart.is_shared = !!answer?.is_shared
+        notify({
+          message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
+          position: 'center'
+        })
+      },
+      (err) => saveFailed(err)
+    )
+  },
+  { key: (chart) => chart.id }
+)
 
 export const baziApi = {
   getCategory2,

@@ -1,5 +1,8 @@
 import { defineRoutes } from '@/shell/router/types'
 
 export const routes = defineRoutes({
-  community: [{ path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') }]
+  community: [
+    { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
+    { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') }
+  ]
 })

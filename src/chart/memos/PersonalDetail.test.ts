@@ -180,7 +180,7 @@ describe('the memo editor', () => {
     expect(q('memo-cat-7')!.className).toContain('bg-primary')
   })
 
-  it('a refused save tells "更新失败：" and stays open; another failure is only logged', async () => {
+  it('a refused save tells "更新失败：" and stays open; another failure keeps the text and tells the shared text', async () => {
     answer(400, () => ({ public_text: ['太长了'], category: ['无效'] }))
     const { wrapper } = await mountTab(chart([]))
     await openEditor(wrapper)
@@ -192,10 +192,32 @@ describe('the memo editor', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.mocked(notify).mockClear()
     await click('memo-save')
-    expect(notify).not.toHaveBeenCalled()
+    await vi.waitFor(() =>
+      expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：服务器暂时无法处理，请稍后重试' }))
+    )
     expect(q('memo-editor')).not.toBeNull()
     expect(wrapper.findAll('[data-test="pm-card"]')).toHaveLength(0)
     log.mockRestore()
+  })
+
+  it('a save refused by a sign-out keeps the memo; the same user back on the chart finds it in the editor', async () => {
+    answer(401, () => ({ detail: '身份认证信息未提供。' }))
+    const first = await mountTab(chart([]))
+    await openEditor(first.wrapper)
+    setText(first.wrapper, '<p>a &lt; b</p>')
+    await click('memo-save')
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+
+    localStorage.setItem('token', 't')
+    localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
+    const again = await mountWithApp(PersonalDetail, {
+      props: { bazi: chart([]), memo_categories: CATS.slice(0, 4) },
+      global: { stubs: { QEditor } }
+    })
+    await vi.waitFor(() => expect(again.wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
+    expect(again.wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toContain('a &lt; b')
+    expect(sessionStorage.length).toBe(0)
   })
 
   it('without categories there is no row and 保存 does nothing', async () => {

@@ -37,3 +37,8 @@ export function withPicked<T extends { id: number }>(row: readonly T[], picked: 
   if (row.some((c) => c.id === picked.id)) return [...row]
   return [picked, ...row].slice(0, count)
 }
+
+/** The key under which a refused memo save keeps its text for the chart (see unsentText). */
+export function memoUnsentKey(chartId: unknown): string {
+  return `memo:${String(chartId)}`
+}

@@ -144,7 +144,7 @@ describe('the life-event editor of the chart screen', () => {
     expect(notes[0]!.lunarYear).toBe(2000)
   })
 
-  it('a refused save tells "更新失败：" and stays open with its content; the content outlives closing the sheet', async () => {
+  it('a refused or failed save tells "更新失败：" and stays open with its content; the content outlives closing the sheet', async () => {
     let status = 400
     serve(() => HttpResponse.json({ text: ['该字段不能为空。'] }, { status }))
     const { wrapper, panDetail } = await mountPan()
@@ -168,7 +168,9 @@ describe('the life-event editor of the chart screen', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     q('note-save')!.click()
     await flushPromises()
-    expect(notify).not.toHaveBeenCalled()
+    await vi.waitFor(() =>
+      expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '更新失败：服务器暂时无法处理，请稍后重试', type: 'error' }))
+    )
     expect(q('note-editor')).not.toBeNull()
     log.mockRestore()
     q('note-cancel')!.click()

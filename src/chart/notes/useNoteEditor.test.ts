@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { formatNotes, tagsOf } from './useNoteEditor'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { httpBoot } from '@/shell/http/boot'
+import type { bazi } from '@/chart/types'
+import { formatNotes, tagsOf, useNoteEditor } from './useNoteEditor'
 import { emptyNote, emptyTime, type NoteDraft } from './noteMixin'
 
 describe('the body of a saved life event', () => {
@@ -49,5 +56,34 @@ describe('the body of a saved life event', () => {
       is_private: true,
       z8: 7
     })
+  })
+})
+
+describe('a life event whose save is refused by a sign-out', () => {
+  it('comes back into the editor for the same user, once, and a double tap sends one request', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    const { account, pinia, router } = await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+    httpBoot({ store: pinia, router })
+    const chart = { id: 3, notes: [] } as unknown as bazi
+    const open = () => useNoteEditor({ chart: () => chart, owns: () => account.isLoggedIn, replaceNotes: () => undefined })
+    server.use(http.post('*/z8/notes/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })))
+    const heard = recordRequests()
+    const first = open()
+    first.note.value = { ...emptyNote(), text: '升职加薪' }
+    await Promise.all([first.add_note(), first.add_note()])
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1)
+    expect(account.isLoggedIn).toBe(false)
+
+    // the same user signs in again and comes back to the chart
+    account.login({ token: 'demo-token-2', user: { pk: 2, username: '13800000002' } })
+    const again = open()
+    again.restoreUnsent()
+    expect(again.editNote.value).toBe(true)
+    expect(again.note.value.text).toBe('升职加薪')
+    const third = open()
+    third.restoreUnsent()
+    expect(third.editNote.value).toBe(false)
   })
 })

@@ -1,8 +1,12 @@
 // The life-event editor of the chart screen: its content, how it opens, and how an event is saved.
 // The content outlives closing the sheet by tapping outside; only "取消" and a successful save empty it.
+// A save refused with 401/403 keeps the content for the tab; once the same user is back on the chart, the
+// editor opens with it again (`restoreUnsent`).
 import { ref } from 'vue'
-import { showUpdateFailed } from '@/shell/http'
 import { withLoading } from '@/shell/widgets/loading'
+import { useAccountStore } from '@/shell/store'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import type { bazi, lifeEvent } from '@/chart/types'
 import { patchNote, postNote, type NoteBody } from './notesApi'
 import { emptyNote, emptyTime, fromPicker, type DraftTime, type EditorSource, type NoteDraft, type NoteTime } from './noteMixin'
@@ -84,18 +88,26 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     editNote.value = false
   }
 
-  async function add_note() {
+  /** The key of the content kept for a chart. */
+  const unsentKey = (id: bazi['id']) => `note:${String(id)}`
+
+  const add_note = singleFlight(async () => {
     const b = deps.chart()
     if (!b) return
+    const pk = useAccountStore().authenticated_user.pk
     const body = formatNotes(note.value, time.value, b.id)
-    const stored = await withLoading(async (): Promise<lifeEvent | null> => {
-      if (body.id !== undefined) return patchNote(body.id, body)
-      const res = await postNote(body)
-      // Only a created event joins the list; another success status changes nothing.
-      if (res.status === 201) return res.data
-      finish()
-      return null
-    }, showUpdateFailed)
+    const kept: EditorSource = { note: { ...note.value }, time: { ...time.value } } as EditorSource
+    const stored = await withLoading(
+      async (): Promise<lifeEvent | null> => {
+        if (body.id !== undefined) return patchNote(body.id, body)
+        const res = await postNote(body)
+        // Only a created event joins the list; another success status changes nothing.
+        if (res.status === 201) return res.data
+        finish()
+        return null
+      },
+      (err) => saveFailed(err, { key: unsentKey(b.id), value: kept, pk })
+    )
     if (!stored) return
     if (stored.time_year) stored.lunarYear = stored.lunar_year
     const list = [...(b.notes ?? [])]
@@ -104,6 +116,14 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     else if (body.id === undefined) list.push(stored)
     deps.replaceNotes(b, list)
     finish()
+  })
+
+  /** Opens the editor with the content a refused save kept for this chart, if any (call once the chart is in). */
+  function restoreUnsent(): void {
+    const b = deps.chart()
+    if (!b || !deps.owns()) return
+    const kept = takeUnsent<EditorSource>(unsentKey(b.id))
+    if (kept && isEditorSource(kept)) showNoteDialog(kept)
   }
 
   function finish() {
@@ -111,5 +131,5 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     editNote.value = false
   }
 
-  return { note, time, editNote, showNoteDialog, add_note, reset_note, cancel }
+  return { note, time, editNote, showNoteDialog, add_note, reset_note, cancel, restoreUnsent }
 }

@@ -4,6 +4,8 @@ import { withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, baziListRow } from '../types'
 import { getShareRequests, postShareRequest } from './panApi'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed } from '@/shell/composables/unsentText'
 
 export const shareStates = { NEW: 1, APPROVED: 2, REJECTED: 11 } as const
 
@@ -25,7 +27,7 @@ export function useShare(getBazi: () => bazi | null, onDuplicates: (rows: baziLi
     })
   }
 
-  async function share() {
+  const share = singleFlight(async () => {
     const b = getBazi()
     if (!b) return
     if (!b.memos?.length || longestMemo(b) < 20) {
@@ -41,8 +43,8 @@ export function useShare(getBazi: () => bazi | null, onDuplicates: (rows: baziLi
       } else if (answer.code === -2) {
         onDuplicates(answer.data as baziListRow[])
       }
-    })
-  }
+    }, saveFailed)
+  })
 
   return { baziShareState, showImproveInformationDialog, readShareState, share }
 }

@@ -23,6 +23,18 @@ describe('home tools', () => {
     expect(toolsFromServer({ results: [] })).toBeNull()
   })
 
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['img:javascript:alert(1)', ''],
+    [' JaVa\tScRiPt:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['vbscript:msgbox(1)', ''],
+    [42, ''],
+    ['https://cdn.example.com/t.png', 'img:https://cdn.example.com/t.png']
+  ])('a server icon %o shows as %o', (icon, shown) => {
+    expect(toolsFromServer([{ name: 'a', key: 'list', icon }])?.[0]?.icon).toBe(shown)
+  })
+
   it('keys lead to their targets; only the library tools need sign-in; unknown keys lead nowhere', () => {
     const needs = ['manual', 'share', 'riddle', 'lesson', 'list', 'birthday', 'batch8z', 'cases', 'competition'].filter(
       (k) => toolTarget(k)!.needsSignIn

@@ -1,5 +1,6 @@
 // The home screen's tool grid and promoted messages: the built-in tools, where a tool leads, the page
 // indicator and the sizes that follow the page width.
+import { dataAddress } from '@/shell/text/address'
 import type { AppLocation } from '@/shell/router'
 
 /** One tool of the home grid. `icon` is in the toolkit's image form: "img:" and the picture's address. */
@@ -64,12 +65,17 @@ export function toolTarget(key: string): ToolTarget | null {
   return Object.prototype.hasOwnProperty.call(TARGETS, key) ? TARGETS[key]! : null
 }
 
+/** A server's icon address in the image form; an address that is not http(s) or a path gives no picture. */
+function toolIcon(icon: unknown): string {
+  const raw = typeof icon === 'string' && icon.startsWith('img:') ? icon.slice(4) : icon
+  const address = dataAddress(raw, '')
+  return address ? `img:${address}` : ''
+}
+
 /** The tool list of a server answer, each icon in the image form; null for an answer that is no list. */
 export function toolsFromServer(answer: unknown): HomeTool[] | null {
   if (!Array.isArray(answer)) return null
-  return answer
-    .filter((t): t is HomeTool => typeof t === 'object' && t !== null)
-    .map((t) => ({ ...t, icon: typeof t.icon === 'string' && !t.icon.startsWith('img:') ? `img:${t.icon}` : t.icon }))
+  return answer.filter((t): t is HomeTool => typeof t === 'object' && t !== null).map((t) => ({ ...t, icon: toolIcon(t.icon) }))
 }
 
 export const TOOLS_IN_VIEW = 5

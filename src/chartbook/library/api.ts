@@ -1,5 +1,5 @@
 // Server calls of the chart library.
-import { apiPath, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
+import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
@@ -24,10 +24,9 @@ export function getOwnList(params: ListParams): Promise<pagedList<baziListRow>> 
   return httpGet<pagedList<baziListRow>>('/z8/z8/', withoutNulls(params))
 }
 
-/** The own list's next page: the path and query of `next`, sent to the client's own base address. */
+/** The own list's next page, at the `next` address unchanged (the list has checked it is its own). */
 export function getNextPage<T>(next: string): Promise<pagedList<T>> {
-  const url = new URL(next, 'http://api.invalid/')
-  return httpGet<pagedList<T>>(url.pathname + url.search)
+  return followNext<T>(next)
 }
 
 export function getSharedOwn(): Promise<pagedList<baziListRow>> {

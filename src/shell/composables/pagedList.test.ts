@@ -187,16 +187,42 @@ describe('usePagedList: failures', () => {
     expect(list.items.value).toEqual([3])
   })
 
-  it('refuses a next address off the API host: nothing is sent and the list stops', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  // The first page comes from the server double at /z8/items/; its `next` is the case's.
+  it.each([
+    ['another host', 'https://evil.example/z8/items/?page=2'],
+    ['a protocol-relative host', '//evil.example/z8/items/?page=2'],
+    ['a backslash host', '/\\evil.example/z8/items/?page=2'],
+    ['credentials before another host', `${origin}@evil.example/z8/items/?page=2`],
+    ['another port', `${origin.replace(/:\d+$/, '')}:1/z8/items/?page=2`],
+    ['another API path', '/user/remove/'],
+    ['a path climbing out', '/z8/items/../../user/remove/'],
+    ['the first page again', '/z8/items/?page=1']
+  ])('does not follow a next on %s: nothing is sent, the list ends and keeps its rows', async (_, next) => {
+    server.use(http.get('*/z8/items/', () => HttpResponse.json(page([1], next))))
     const seen = heard()
-    const list = usePagedList({ first: async () => page([1], 'https://evil.example/z8/items/?page=2'), overlay: 'none' })
+    const list = usePagedList<number>({ first: () => httpGet('/z8/items/', { page: 1 }), overlay: 'none' })
     await list.reload()
     expect(await list.loadMore()).toBe(false)
-    expect(list.error.value).toMatchObject({ refused: true })
+    expect(list.error.value).toBeNull()
     expect(list.items.value).toEqual([1])
-    expect(list.canLoadMore.value).toBe(false)
-    expect(seen).toEqual([])
+    expect(list.ended.value).toBe(true)
+    expect(seen).toEqual(['/z8/items/?page=1'])
+  })
+
+  it('follows a next on its own path, and stops when a page names one already loaded', async () => {
+    server.use(
+      http.get('*/z8/items/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'))
+        return HttpResponse.json(page([n], n === 1 ? `${origin}/z8/items/?page=2` : '/z8/items/?page=2'))
+      })
+    )
+    const seen = heard()
+    const list = usePagedList<number>({ first: () => httpGet('/z8/items/', { page: 1 }), overlay: 'none' })
+    await list.reload()
+    expect(await list.loadMore()).toBe(true)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value).toEqual([1, 2])
+    expect(seen).toEqual(['/z8/items/?page=1', '/z8/items/?page=2'])
   })
 })
 

@@ -14,7 +14,7 @@
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { followNext, logFailure } from '@/shell/http'
+import { answerAddress, apiHref, followNext, logFailure, logNote, nextRefusal } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
 /** Where the next page is: the full address of it, or its number. */
@@ -121,6 +121,19 @@ export function usePagedList<T, C extends PageCursor>(options: {
     return { results: answer.results, next: answer.next === '' ? null : (answer.next ?? null), count: answer.count }
   }
 
+  // The pages this list has loaded, and its own path: a `next` address is followed only on that path, on
+  // the API host, and never to a page already loaded (see `nextRefusal`).
+  let loadedPages = new Set<string>()
+  let listPath: string | null = null
+  function remember(answer: unknown, first: boolean): void {
+    const href = apiHref(answerAddress(answer) ?? '')
+    if (first) {
+      loadedPages = new Set()
+      listPath = answerAddress(answer) !== null && href !== null ? new URL(href).pathname : null
+    }
+    if (answerAddress(answer) !== null && href !== null) loadedPages.add(href)
+  }
+
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
@@ -129,8 +142,10 @@ export function usePagedList<T, C extends PageCursor>(options: {
     error.value = null
     if (overlay !== 'none') showLoading()
     try {
-      const page = asPage(await first())
+      const answer = await first()
+      const page = asPage(answer)
       if (asked !== generation) return false
+      remember(answer, true)
       items.value = page.results
       next.value = page.next
       count.value = page.count ?? null
@@ -156,12 +171,27 @@ export function usePagedList<T, C extends PageCursor>(options: {
   async function loadMore(): Promise<boolean> {
     const cursor = next.value
     if (cursor === null || !canLoadMore.value || loadingMore.value) return false
+    if (typeof cursor === 'string') {
+      const refused = nextRefusal(cursor, { path: listPath, loaded: loadedPages })
+      if (refused) {
+        // the list ends here; an address the list must not follow is never asked for
+        logNote('paged list: next not followed', `${refused}: ${cursor.slice(0, 200)}`)
+        next.value = null
+        return false
+      }
+    }
     const asked = generation
     loadingMore.value = true
     if (overlay === 'every') showLoading()
     try {
-      const page = asPage(await nextPage(cursor))
+      const answer = await nextPage(cursor)
+      const page = asPage(answer)
       if (asked !== generation) return false
+      remember(answer, false)
+      if (typeof cursor === 'string') {
+        const href = apiHref(cursor)
+        if (href !== null) loadedPages.add(href)
+      }
       items.value.push(...page.results)
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)

@@ -1,7 +1,7 @@
 // The one HTTP client. Its settings (base address, cookies, CSRF echo, "APP-Ver-Type") are in place from
 // the moment this module loads; the response hook is installed later by `httpBoot`.
 import { apiOrigin, appConfig } from '@/shell/config'
-import { createHttpClient, HttpError, type HttpResponse, type RequestConfig, type SentConfig } from './client'
+import { createHttpClient, HttpError, requestUrl, type HttpResponse, type RequestConfig, type SentConfig } from './client'
 import { notify } from '@/shell/widgets/notify'
 import { REFUSED_PATH } from './path'
 import { logFailure } from './log'
@@ -111,9 +111,42 @@ export class UnexpectedAnswer extends Error {
   }
 }
 
+// The address each answer body came from, for the paged lists' check of `next` (see `nextRefusal`).
+const answeredFrom = new WeakMap<object, string>()
+
 function bodyOn<T>(res: HttpResponse, ok: readonly number[]): T {
   if (!ok.includes(res.status)) throw new UnexpectedAnswer(res.status, res.data)
-  return (res.status === 204 || res.data === '' ? undefined : res.data) as T
+  const body = res.status === 204 || res.data === '' ? undefined : res.data
+  if (typeof body === 'object' && body !== null) answeredFrom.set(body, requestUrl(res.config))
+  return body as T
+}
+
+/** The address (with its query) an answer body was asked for at, when it came through these helpers. */
+export function answerAddress(body: unknown): string | null {
+  return typeof body === 'object' && body !== null ? (answeredFrom.get(body) ?? null) : null
+}
+
+/** An address as the browser reads it against the API host; null when it cannot be read. */
+export function apiHref(address: string): string | null {
+  try {
+    const url = new URL(address, `${new URL(apiOrigin()).origin}/`)
+    url.hash = ''
+    return url.href
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Why a list's `next` is not to be followed, or null when it may be: it must be on the API host, on the
+ * list's own path (only the query may differ) and not a page the list has loaded already.
+ */
+export function nextRefusal(next: string, list: { path: string | null; loaded: ReadonlySet<string> }): string | null {
+  const href = apiHref(next)
+  if (href === null || !isOnApiHost(next)) return 'another host'
+  if (list.path !== null && new URL(href).pathname !== list.path) return 'another path'
+  if (list.loaded.has(href)) return 'a page already loaded'
+  return null
 }
 
 const POST_OK = [200, 201] as const

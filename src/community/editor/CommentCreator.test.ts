@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Dialog } from '@/shell/widgets/dialog'
+import { defineComponent, h } from 'vue'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import CommentCreator from './CommentCreator.vue'
+
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+
+async function open(props: Record<string, unknown>) {
+  const heard = { ok: vi.fn(), hide: vi.fn() }
+  const Host = defineComponent({
+    setup() {
+      Dialog.create({ component: CommentCreator, componentProps: props }).onOk(heard.ok).onDismiss(heard.hide)
+      return () => h('div')
+    }
+  })
+  await mountWithApp(Host)
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 50))
+  return heard
+}
+
+beforeEach(() => {
+  document.execCommand = () => false
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the comment sheet', () => {
+  it('"发表" at once answers the text as sent and the same ids in order, once', async () => {
+    const heard = await open({ text: '&nbsp;<p>答</p>&nbsp; ', imageList: ['/m/1.png', '/m/2.png', '/m/3.png'], imageIdList: [7, 3, 5] })
+    q('[data-test="comment-send"]')?.click()
+    q('[data-test="comment-send"]')?.click()
+    await flushPromises()
+    expect(heard.ok.mock.calls).toEqual([[{ text: '<p>答</p>', images: [7, 3, 5] }]])
+  })
+
+  it('the hint line closes until the next opening', async () => {
+    await open({ tipText: '回答越详细，获得旁听机率会越高' })
+    expect(bodyText()).toContain('回答越详细')
+    q('[data-test="comment-tip-close"]')?.click()
+    await flushPromises()
+    expect(q('[data-test="comment-tip"]')).toBeNull()
+    document.body.innerHTML = ''
+    await open({ tipText: '回答越详细，获得旁听机率会越高' })
+    expect(q('[data-test="comment-tip"]')).not.toBeNull()
+  })
+
+  it('the expand icon switches between 170 px and the maximum of its pictures', async () => {
+    await open({ text: 'x', imageList: ['/m/1.png'], imageIdList: [1] })
+    const content = () => q('.rich-text-box__content')?.style.height
+    expect(content()).toBe('170px')
+    q('[data-test="comment-expand"]')?.click()
+    await flushPromises()
+    // the maximum set at opening, before any change of the pictures
+    expect(content()).toBe('500px')
+    q('[data-test="picture-remove"]')?.click()
+    await flushPromises()
+    expect(content()).toBe('450px')
+    q('[data-test="comment-expand"]')?.click()
+    await flushPromises()
+    expect(content()).toBe('170px')
+  })
+})

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { installRouteState, navigationOf } from '@/shell/router/routeState'
+import { setTokenHeaders } from '@/shell/http'
+import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
+import Publish from './Publish.vue'
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/community/publish', name: 'publish', component: Blank },
+  { path: '/community/blogDetail', name: 'blogDetail', component: Blank },
+  ...testRoutes
+]
+
+async function open(params?: Record<string, unknown>) {
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  await navigationOf(router).push({ name: 'publish', params })
+  const mounted = await mountWithApp(Publish, { router, path: '/community/publish' })
+  await flushPromises()
+  return mounted
+}
+
+const stored = (over: Record<string, unknown> = {}) => ({ id: 41, text: 't', images: [], image_ids: [], author: { id: 3 }, ...over })
+const answerWith = (body: Record<string, unknown>, status = 200) => {
+  server.use(
+    http.post('/z8/blogs/', () => HttpResponse.json(body, { status })),
+    http.patch('/z8/blogs/:id/', () => HttpResponse.json(body, { status }))
+  )
+}
+
+beforeEach(() => {
+  // the toolkit's editor calls it; jsdom has none
+  document.execCommand = () => false
+  localStorage.setItem('token', 'demo-token-3')
+  localStorage.setItem('user', JSON.stringify({ pk: 3, username: 'u', profile: { nickname: '小雨' } }))
+  setTokenHeaders('demo-token-3')
+})
+afterEach(() => {
+  setTokenHeaders('')
+  document.body.innerHTML = ''
+})
+
+describe('publishing', () => {
+  it.each([
+    ['a new post, 0', undefined, { code: 0, msg: '', data: stored() }, 'blogDetail', '41'],
+    [
+      'an edited post, 0',
+      { text: '<p>旧</p>', id: 9, imageList: ['/m/1.png', '/m/2.png'], imageIdList: [5, 6] },
+      { code: 0, msg: '', data: stored() },
+      'blogDetail',
+      '9'
+    ],
+    ['-1', undefined, { code: -1, msg: '您已被禁言' }, 'publish', null],
+    ['-2', undefined, { code: -2, msg: '含有敏感词' }, 'publish', null],
+    ['7', undefined, { code: 7, msg: 'x' }, 'publish', null]
+  ])('%s', async (_, params, answer, route, blogId) => {
+    answerWith(answer)
+    const heard = recordRequests()
+    const { wrapper, router } = await open(params)
+    if (!params) {
+      // the box's value as the editor stores it
+      wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '&nbsp;你好&nbsp;')
+      await flushPromises()
+    }
+    await wrapper.get('[data-test="publish-send"]').trigger('click')
+    await wrapper.get('[data-test="publish-send"]').trigger('click')
+    await flushPromises()
+    const writes = heard.filter((r) => r.path.startsWith('/z8/blogs/'))
+    expect(writes.map((r) => r.method)).toEqual([params ? 'PATCH' : 'POST'])
+    expect(router.currentRoute.value.name).toBe(route)
+    expect(router.currentRoute.value.query.blog_id ?? null).toBe(blogId)
+    if (params) expect(String(writes[0]?.body)).toContain('5,6')
+    if (answer.code === -1) expect(bodyText()).toContain('去看看')
+    if (answer.code === -2) expect(bodyText()).toContain('含有敏感词')
+    if (answer.code === 7) expect(bodyText()).toContain('未知错误')
+    if (route === 'publish') expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('&nbsp;你好&nbsp;')
+    if (answer.code === 0 && !params) expect(heard.some((r) => r.path === '/z8/users/3/')).toBe(true)
+  })
+
+  it('a failed request keeps the content and the route', async () => {
+    answerWith({}, 500)
+    const { wrapper, router } = await open({ text: '<p>旧</p>', id: 9 })
+    await wrapper.get('[data-test="publish-send"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('publish')
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('<p>旧</p>')
+  })
+
+  it('"发布" is disabled while the text is empty', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('[data-test="publish-send"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a stored text is sanitized before the editor writes it', async () => {
+    const { wrapper } = await open({ text: xssFixtures.map((f) => f.html).join('<br>'), id: 9 })
+    const held = document.createElement('div')
+    held.innerHTML = String(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue'))
+    expect(inertProblems(held)).toEqual([])
+  })
+})
