@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_ID?: string
   readonly VITE_PLATFORM_FAKES?: string
   readonly VITE_HOME_URL?: string
+  readonly VITE_WX_AUTH_HOST?: string
+  readonly VITE_WX_OFFICIAL_NAME?: string
+  readonly VITE_WX_WEB_NAME?: string
+  readonly VITE_WX_APP_NAME?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_ICP_LINK?: string
   readonly VITE_APP_STORE_URL?: string

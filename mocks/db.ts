@@ -170,6 +170,35 @@ defineSeed(
   { users, tokens }
 )
 
+/** A new ordinary user who signed in by a code, with an empty profile. */
+export function addUser(username: string): DbUser {
+  const u: DbUser = {
+    pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
+    username,
+    first_name: '',
+    is_staff: false,
+    num_of_posts: 0,
+    num_of_comments: 0,
+    password: '',
+    profile: { nickname: '', config: null, following: [], followers: [] }
+  }
+  users.push(u)
+  return u
+}
+
+// ---- messenger accounts ------------------------------------------------------------------------------
+// The messenger account behind each authorisation code the demo's messenger hands out, bound to a user pk.
+
+export const wechatAccounts = new Map<string, number>()
+
+defineSeed(
+  () => {
+    wechatAccounts.clear()
+    wechatAccounts.set('wx-known', 3)
+  },
+  { wechatAccounts }
+)
+
 // ---- charts -----------------------------------------------------------------------------------------
 // Every reckoned chart is kept by id (so that a chart card can be read again); `pkid` and an owner mark
 // the charts stored in a user's library. Each record is reckoned from its entry record with baziLib.

@@ -58,7 +58,11 @@ const OPEN = [
   'thankyou',
   'license',
   'privacy',
-  'publish'
+  'publish',
+  'wxLogin',
+  'wxBind',
+  'referralsList',
+  'ref_by'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

@@ -1,6 +1,6 @@
 // Sign-in, registration and token refresh.
 import { http, HttpResponse } from 'msw'
-import { DEMO_VCODE, tokens, users, type DbUser } from '../db'
+import { addUser, DEMO_VCODE, tokens, users, type DbUser } from '../db'
 import { issueToken, publicUser, requireUser, tokenOf } from '../auth'
 import { jsonBody, type JsonObject } from '../http'
 import { isEmail, isPhone } from '@/shell/validation'
@@ -34,21 +34,9 @@ export const handlers = [
     if (b.vcode !== DEMO_VCODE || (!isPhone(username) && !isEmail(username))) {
       return HttpResponse.json({ vcode: ['验证码错误'] }, { status: 400 })
     }
-    let u = findUser(username)
-    const isNew = !u
-    if (!u) {
-      u = {
-        pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
-        username,
-        first_name: '',
-        is_staff: false,
-        num_of_posts: 0,
-        num_of_comments: 0,
-        password: '',
-        profile: { nickname: '', config: null, following: [], followers: [] }
-      }
-      users.push(u)
-    }
+    const known = findUser(username)
+    const u = known ?? addUser(username)
+    const isNew = !known
     return signedIn(u, { is_new_user: isNew })
   }),
 

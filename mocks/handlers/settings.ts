@@ -1,12 +1,13 @@
 // The account page's WeChat unbinding and account removal, and the inviter's code check.
 import { http, HttpResponse } from 'msw'
-import { tokens, users } from '../db'
+import { tokens, users, wechatAccounts } from '../db'
 import { requireUser } from '../auth'
 import { jsonBody } from '../http'
 
 export const handlers = [
   http.post('/user/wx-unbind/', ({ request }) => {
-    requireUser(request)
+    const me = requireUser(request)
+    for (const [account, pk] of [...wechatAccounts]) if (pk === me.pk) wechatAccounts.delete(account)
     return HttpResponse.json({ code: 0, msg: '微信号已解除绑定' })
   }),
 

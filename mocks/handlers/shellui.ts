@@ -1,7 +1,7 @@
 // The user's counters, the server's articles by slug, follows and the user records that the shell's
 // layouts, dialogs and mixins read.
 import { http, HttpResponse } from 'msw'
-import { defineSeed, users } from '../db'
+import { defineSeed, users, wechatAccounts } from '../db'
 import { currentUser, publicUser, requireUser } from '../auth'
 import type { AppArticle } from '@/shell/widgets/appArticle'
 import { unreadPromotions } from './home'
@@ -65,7 +65,7 @@ export const handlers = [
     return HttpResponse.json({
       msg: me ? (shellUiState.unread.get(me.pk) ?? 0) : 0,
       promotions: me ? unreadPromotions(me.pk) : [],
-      wechat: false
+      wechat: me ? [...wechatAccounts.values()].includes(me.pk) : false
     })
   }),
 

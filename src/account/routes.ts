@@ -15,6 +15,10 @@ const walletPages = () => import('./wallet/pages')
 const Wallet = () => walletPages().then((m) => ({ default: m.Wallet }))
 const Withdraw = () => walletPages().then((m) => ({ default: m.Withdraw }))
 const Withdrawals = () => walletPages().then((m) => ({ default: m.Withdrawals }))
+const WxLogin = () => import('./messenger/WxLogin.vue')
+const WxBind = () => import('./messenger/WxBind.vue')
+const ReferralsList = () => import('./referral/ReferralsList.vue')
+const RefBy = () => import('./referral/RefBy.vue')
 const payPages = () => import('./pay/pages')
 const Recharge = () => payPages().then((m) => ({ default: m.Recharge }))
 const PayStatus = () => payPages().then((m) => ({ default: m.PayStatus }))
@@ -45,7 +49,11 @@ export const routes = defineRoutes({
     { path: 'pay-status', name: 'pay-status', component: PayStatus },
     { path: 'pay-detail', name: 'pay-detail', component: PayDetail, props: true },
     { path: 'pay-history', name: 'pay-history', component: PayHistory },
-    { path: 'contact-us', name: 'contact-us', component: ContactUs }
+    { path: 'contact-us', name: 'contact-us', component: ContactUs },
+    { path: 'wxLogin', name: 'wxLogin', component: WxLogin },
+    { path: 'wxBind', name: 'wxBind', component: WxBind },
+    { path: 'referralsList', name: 'referralsList', component: ReferralsList },
+    { path: 'ref_by', name: 'ref_by', component: RefBy }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]
 })

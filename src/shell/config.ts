@@ -42,6 +42,12 @@ export const appConfig = {
   supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小助手',
   supportWechat1: (env.VITE_SUPPORT_WECHAT_1 ?? '').trim() || 'henglan01',
   supportWechat2: (env.VITE_SUPPORT_WECHAT_2 ?? '').trim() || 'henglan02',
+  /** The messenger's web authorisation host, and the names of our three messenger applications (its official
+   * account, its web site application and its mobile application), sent as the authorisation's state. */
+  wxAuthHost: trimSlash(env.VITE_WX_AUTH_HOST) || 'https://open.weixin.qq.com',
+  wxOfficialName: (env.VITE_WX_OFFICIAL_NAME ?? '').trim() || 'du_zureraraded',
+  wxWebName: (env.VITE_WX_WEB_NAME ?? '').trim() || 'web_henglan',
+  wxAppName: (env.VITE_WX_APP_NAME ?? '').trim() || 'app_henglan',
   /** Client version sent to the server. */
   version: '264',
   verType: 'ver_type=mainland,lang=zh_cn,version=264,channel=main'

@@ -4,8 +4,8 @@ import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
-import { setPlatform } from '@/shell/platform'
-import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
+import { platform, setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/shell/platform/fake'
 import type { user } from '@/shell/store'
 import Account from './Account.vue'
 
@@ -164,19 +164,16 @@ describe('the account page', () => {
     expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
   })
 
-  it('"去绑定" without the messenger authorisation only notes it in the log: no error, no notice, still unbound', async () => {
+  it('"去绑定" on a desktop leaves for the QR-code binding of the web site application', async () => {
     signIn()
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    const error = vi.spyOn(console, 'error')
     const { wrapper, account } = await page()
     await wrapper.get('[data-test=account-wechat]').trigger('click')
     await flushPromises()
-    expect(info).toHaveBeenCalledTimes(1)
-    expect(error).not.toHaveBeenCalled()
+    const left = (platform() as FakePlatform).leave.left
+    expect(left).toHaveLength(1)
+    expect(left[0]).toMatch(/^https:\/\/open\.weixin\.qq\.com\/connect\/qrconnect\?appid=wx-demo-web_henglan&redirect_uri=.*wxBind/)
     expect(notify).not.toHaveBeenCalled()
-    expect(document.querySelector('.q-dialog')).toBeNull()
     expect(account.userStats.wechat).toBeFalsy()
-    expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
   })
 
   it("an unbinding refused with code shows the server's message as an error notice", async () => {

@@ -8,6 +8,7 @@ import { browserClipboard } from './clipboard'
 import { browserCaptcha } from './captcha'
 import { browserMessengerPay } from './messengerPay'
 import { nativeStorePurchase } from './storePurchase'
+import { browserLeave, browserMessengerAuth, browserWebKit } from './messenger'
 import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
 
 type Listener = (payload: never) => void
@@ -82,7 +83,8 @@ function nativeShell(): NativeShellPort {
 }
 
 function messenger(): MessengerPort {
-  return { appPlugin: () => plugin('Wechat') }
+  const appPlugin = () => plugin('Wechat')
+  return { appPlugin, ...browserMessengerAuth(appPlugin) }
 }
 
 function push(): PushPort {
@@ -128,6 +130,8 @@ export function browserPlatform(): Platform {
     messengerPay: browserMessengerPay(messengerPort),
     get storePurchase() {
       return nativeStorePurchase(native.os() === 'ios')
-    }
+    },
+    messengerWeb: browserWebKit(),
+    leave: browserLeave()
   }
 }

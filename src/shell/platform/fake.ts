@@ -7,7 +7,16 @@ import { fakeClipboard } from './clipboard'
 import { fakeCaptcha } from './captcha'
 import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
 import { fakeStorePurchase, type FakeStoreOptions } from './storePurchase'
-import type { NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
+import {
+  fakeLeave,
+  fakeMessengerAuth,
+  fakeWebKit,
+  type FakeLeave,
+  type FakeMessengerAuth,
+  type FakeMessengerAuthScript,
+  type FakeWebKit
+} from './messenger'
+import type { MessengerPort, NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
   /** null: a desktop browser; otherwise the native shell on that system. */
@@ -24,6 +33,8 @@ export interface FakeOptions {
   messengerPay?: FakeMessengerPayOptions
   /** The App Store inside the iOS shell (always present there; a good purchase plays by itself unless told). */
   store?: FakeStoreOptions
+  /** How the messenger's app plugin answers its sign-in. */
+  messengerAuth?: FakeMessengerAuthScript
 }
 
 export interface FakeCall {
@@ -34,6 +45,9 @@ export interface FakeCall {
 
 export interface FakePlatform extends Platform {
   calls: FakeCall[]
+  messenger: MessengerPort & Pick<FakeMessengerAuth, 'script' | 'requests'>
+  messengerWeb: FakeWebKit
+  leave: FakeLeave
   /** The push service reports a device token. */
   pushToken(token: string): void
   /** The user acts on a notification. */
@@ -86,7 +100,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       openStoreReview: (url: string) => record('native', 'openStoreReview', url),
       globalObject: () => (os ? { fake: true } : null)
     },
-    messenger: { appPlugin: () => (options.messenger ? { fake: true } : null) },
+    messenger: { appPlugin: () => (options.messenger ? { fake: true } : null), ...fakeMessengerAuth(options.messengerAuth) },
     push: {
       requestPermission: async () => {
         record('push', 'requestPermission')
@@ -111,6 +125,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     captcha: fakeCaptcha(),
     messengerPay: fakeMessengerPay(options.messengerPay),
     storePurchase: os === 'ios' ? fakeStorePurchase(options.store ?? { autoPlay: true, products: DEMO_PRODUCTS }) : null,
+    messengerWeb: fakeWebKit(),
+    leave: fakeLeave(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

@@ -11,6 +11,7 @@ import type { ClipboardPort } from './clipboard'
 import type { CaptchaPort } from './captcha'
 import type { MessengerPayPort } from './messengerPay'
 import type { StorePurchasePort } from './storePurchase'
+import type { LeavePort, MessengerAuthPort, MessengerWebKitPort } from './messenger'
 
 export type { ElementImagePort, ElementImageOptions } from './elementImage'
 export type { SharePort, MessengerMessage, MessengerScene } from './share'
@@ -18,6 +19,7 @@ export type { DownloadPort } from './download'
 export type { ClipboardPort } from './clipboard'
 export type { CaptchaPort, CaptchaOptions, CaptchaVerifyResult } from './captcha'
 export type { MessengerPayPort, MessengerPayment } from './messengerPay'
+export type { MessengerAuthPort, MessengerAuthorization, MessengerWebKitPort, WebKitConfig, WebKitShareData, LeavePort } from './messenger'
 export type { StorePurchasePort, StoreProduct, StoreTransaction, StoreReceipt, StoreError } from './storePurchase'
 
 export type NativeOs = 'ios' | 'android'
@@ -47,7 +49,7 @@ export interface NativeShellPort {
 }
 
 /** The messenger's app plugin inside the native shell (null when the shell has none). */
-export interface MessengerPort {
+export interface MessengerPort extends MessengerAuthPort {
   appPlugin(): unknown
 }
 
@@ -98,6 +100,10 @@ export interface Platform {
   messengerPay: MessengerPayPort
   /** The App Store purchase, present only inside the native shell on iOS. */
   storePurchase: StorePurchasePort | null
+  /** The messenger's web kit in its own browser. */
+  messengerWeb: MessengerWebKitPort
+  /** Leaving the app for another address. */
+  leave: LeavePort
 }
 
 let current: Platform | null = null

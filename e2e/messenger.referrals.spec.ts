@@ -1,0 +1,45 @@
+import { test, expect, reviewShot } from './fixtures'
+import { openAsUser2 } from './messenger.helpers'
+
+interface Fake {
+  __platformFake?: unknown
+  __platform: {
+    clipboard: { copied: string[] }
+    share: { messages: Array<{ scene?: string }> }
+    leave: { reloads: number }
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => ((window as unknown as Fake).__platformFake = { os: 'android', messenger: true }))
+})
+
+test('invite friends: copy the code, open the posters, swipe and share to the timeline', async ({ page }) => {
+  await openAsUser2(page, '/account/referralsList')
+  await expect(page.getByTestId('referrals-code')).toContainText('我的邀请码：HL0002')
+  await page.getByTestId('referrals-copy').click()
+  await expect(page.getByText('已成功复制邀请码到您的剪贴板')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as Fake).__platform.clipboard.copied)).toEqual(['HL0002'])
+  await expect(page.getByTestId('referrals-tree')).toContainText('我的（2人）')
+  await reviewShot(page, 'referrals', { fullPage: true })
+
+  await page.getByTestId('referrals-invite').click()
+  await expect(page.getByTestId('poster-slide-0')).toBeVisible()
+  await expect(page.getByTestId('poster-export-qr')).toHaveAttribute('data-link', '?ref=HL0002&ref_id=11')
+  await page.locator('.q-carousel__navigation-icon').nth(1).click()
+  await expect(page.getByTestId('poster-export-qr')).toHaveAttribute('data-link', '?ref=HL0002&ref_id=12')
+  await reviewShot(page, 'posters')
+  await page.getByTestId('posters-timeline').click()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.map((m) => m.scene)))
+    .toEqual(['TIMELINE'])
+})
+
+test('my inviter: an accepted code reloads the app a second later', async ({ page }) => {
+  await openAsUser2(page, '/account/ref_by')
+  await page.getByTestId('ref-by-input').fill('HL0003')
+  await reviewShot(page, 'ref-by')
+  await page.getByTestId('ref-by-confirm').click()
+  await expect(page.getByTestId('ref-by-inviter')).toContainText('小雨')
+  await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__platform.leave.reloads)).toBe(1)
+})

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { bodyText, flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { posted, recordRequests } from '../../../tests/requests'
+import { setTokenHeaders } from '@/shell/http'
+import { issueState } from './authState'
+import WxLogin from './WxLogin.vue'
+import WxBind from './WxBind.vue'
+import WechatShare from './WechatShare.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+const Blank = { render: () => null }
+const routes = [
+  { path: '/account/wxLogin', name: 'wxLogin', component: WxLogin },
+  { path: '/account/wxBind', name: 'wxBind', component: WxBind },
+  { path: '/app/account', name: 'account', component: Blank },
+  { path: '/app/set_profile', name: 'set_profile', component: Blank },
+  ...testRoutes
+]
+
+async function open(page: 'wxLogin' | 'wxBind', code?: string, state: string | null = issueState('web_henglan')) {
+  const query = new URLSearchParams()
+  if (code) query.set('code', code)
+  if (state) query.set('state', state)
+  const sent = recordRequests()
+  const mounted = await mountWithApp(page === 'wxLogin' ? WxLogin : WxBind, { routes, path: `/account/${page}?${query}` })
+  await flushPromises()
+  onTestFinished(() => mounted.account.stopRefreshToken())
+  return { ...mounted, sent }
+}
+
+async function type(testId: string, value: string) {
+  const input = document.querySelector<HTMLInputElement>(`input[data-test="${testId}"]`)!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function agree() {
+  document.querySelector<HTMLElement>('[data-test=login-agree]')!.click()
+  await flushPromises()
+}
+
+afterEach(() => {
+  notify.mockReset()
+  sessionStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('WxLogin', () => {
+  it.each([
+    ['no code', undefined, issueState('web_henglan')],
+    ['a code without a state of this tab', 'wx-known', 'web_henglan'],
+    ['a code without any state', 'wx-known', null]
+  ])('%s: replaced by "/", nothing sent', async (_case, code, state) => {
+    const { router, sent } = await open('wxLogin', code, state)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(sent).toEqual([])
+  })
+
+  it('a known messenger account signs in with the plain application name and goes to "/"', async () => {
+    const { router, sent, account } = await open('wxLogin', 'wx-known')
+    expect(posted(sent)).toEqual([{ path: '/user/wx-login/', body: { code: 'wx-known', state: 'web_henglan' } }])
+    expect(account.authenticated_user.pk).toBe(3)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
+  it('a new account binds through the form: "绑定" waits for the agreement, then the first-profile page opens', async () => {
+    const { wrapper, router, sent, account } = await open('wxLogin', 'wx-new')
+    expect(wrapper.get('[data-test=header-title]').text()).toBe('绑定账号')
+    const submit = wrapper.get('[data-test=wx-bind-submit]')
+    expect(submit.attributes('disabled')).toBeDefined()
+    await type('login-username', ' 13900000009 ')
+    await type('login-vcode', '123456')
+    await agree()
+    expect(submit.attributes('disabled')).toBeUndefined()
+    const replace = vi.spyOn(router, 'replace')
+    document.querySelector<HTMLElement>('[data-test=wx-bind-submit]')!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(posted(sent).at(-1)).toEqual({
+      path: '/user/wx-bind-login/',
+      body: { username: '13900000009', vcode: '123456', wxcode: 'wx-new', state: 'web_henglan' }
+    })
+    expect(account.authenticated_user.username).toBe('13900000009')
+    expect(replace).toHaveBeenCalledWith({ name: 'set_profile', params: { redirect: undefined, is_new_user: true, from: 'wxLogin' } })
+  })
+
+  it("a refused bind shows the server's message under the fields", async () => {
+    const { wrapper } = await open('wxLogin', 'wx-new')
+    await type('login-username', '13900000009')
+    await type('login-vcode', '000000')
+    await agree()
+    document.querySelector<HTMLElement>('[data-test=wx-bind-submit]')!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(wrapper.get('[data-test=auth-err]').text()).toBe('验证码错误')
+  })
+
+  it.each([
+    ['refused with a message', () => HttpResponse.json({ code: 3, msg: '授权已过期' }), '授权已过期'],
+    ['failed', () => HttpResponse.json({}, { status: 500 }), '微信登录失败，请重试']
+  ])('an exchange %s is told in the middle and replaced by the sign-in page', async (_case, answer, message) => {
+    server.use(http.post('*/user/wx-login/', answer))
+    const { router } = await open('wxLogin', 'wx-known')
+    expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+})
+
+describe('WxBind', () => {
+  it('binds the signed-in user and goes to the account page with "success"', async () => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    setTokenHeaders('demo-token-2')
+    const { router, sent, account } = await open('wxBind', 'wx-fresh')
+    expect(posted(sent)).toEqual([{ path: '/user/wx-bind/', body: { code: 'wx-fresh', state: 'web_henglan' } }])
+    expect(sent.some((r) => r.method === 'GET' && r.path === '/z8/users/2/')).toBe(true)
+    expect(router.currentRoute.value.fullPath).toBe('/app/account?wxBindStatus=success')
+    expect(account.userStats.wechat).toBe(true)
+  })
+
+  it('a refusal is told with "，请重新绑定" and the page stays', async () => {
+    server.use(http.post('*/user/wx-bind/', () => HttpResponse.json({ code: 2, msg: '该微信号已绑定其他账号' })))
+    const { router } = await open('wxBind', 'wx-known')
+    expect(bodyText()).toContain('该微信号已绑定其他账号，请重新绑定')
+    expect(router.currentRoute.value.name).toBe('wxBind')
+  })
+
+  it('without a code of this tab goes to the account page and sends nothing', async () => {
+    const { router, sent } = await open('wxBind', 'wx-known', 'web_henglan')
+    expect(router.currentRoute.value.fullPath).toBe('/app/account')
+    expect(sent).toEqual([])
+  })
+})
+
+describe('WechatShare', () => {
+  async function sheet() {
+    const mounted = await mountWithApp(WechatShare, { props: { show: false, title: '分享到' } })
+    await mounted.wrapper.setProps({ show: true })
+    await flushPromises()
+    return mounted.wrapper
+  }
+  const target = (name: string) => document.querySelector<HTMLElement>(`[data-test=wechat-share-${name}]`)
+
+  it('"朋友圈" raises wx "TIMELINE" and the sheet stays open until the host clears show', async () => {
+    const wrapper = await sheet()
+    expect(document.querySelector('[data-test=wechat-share-title]')?.textContent).toBe('分享到')
+    target('timeline')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('wx')).toEqual([['TIMELINE']])
+    expect(target('timeline')).not.toBeNull()
+    expect(wrapper.emitted('cancel')).toBeUndefined()
+    await wrapper.setProps({ show: false })
+    await new Promise((r) => setTimeout(r, 400))
+    await flushPromises()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
+  it('dismissing raises cancel and no wx', async () => {
+    const wrapper = await sheet()
+    // a tap beside the sheet (the backdrop dismisses on the press of the primary button)
+    document.querySelector('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 400))
+    await flushPromises()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    expect(wrapper.emitted('wx')).toBeUndefined()
+  })
+})

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { posted, recordRequests } from '../../../tests/requests'
+import { useSetting } from '../../../tests/settings'
+import { setTokenHeaders } from '@/shell/http'
+import { platform, setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import type { user } from '@/shell/store'
+import { exportScale, fitPoster, posterLink } from './poster'
+import type { ReferPoster } from './types'
+import ReferralsList from './ReferralsList.vue'
+import RefBy from './RefBy.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+const template = (w: number, h: number): ReferPoster => ({
+  id: 7,
+  image64: '',
+  image_width: w,
+  image_height: h,
+  code_coord: { padding_top: 100, padding_left: 50, font_color: '#fff', font_size: 18 },
+  qr_coord: { padding_top: 20, padding_left: 10 }
+})
+
+function signIn(profile: Record<string, unknown> = {}) {
+  const record: user = {
+    pk: 2,
+    username: '13800000002',
+    profile: { nickname: '林木', ref_code: 'HL0002', can_input_ref_code: true, ...profile }
+  }
+  localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify(record))
+  setTokenHeaders('demo-token-2')
+}
+
+afterEach(() => {
+  notify.mockReset()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the poster arithmetic', () => {
+  it('750 × 1334 on a screen 812 pixels high (the worked example)', () => {
+    const t = fitPoster(template(750, 1334), 812)
+    expect(t.zoomscale).toBe(0.91754)
+    expect(t.image_width).toBeCloseTo(344.0775, 6)
+    expect(t.image_height).toBeCloseTo(611.99918, 5)
+    expect(88 * t.zoomscale).toBeCloseTo(80.74352, 6)
+    expect([t.code_coord.padding_top, t.code_coord.padding_left, t.qr_coord.padding_top, t.qr_coord.padding_left]).toEqual(
+      [100, 50, 20, 10].map((x) => x * 0.91754)
+    )
+    expect(t.code_coord.font_size).toBe(18)
+    const k = exportScale(template(750, 1334))
+    expect([k, 88 * k]).toEqual([2, 176])
+  })
+
+  it.each([
+    [750, 1200, 1000],
+    [375, 600, 812]
+  ])('a template %i × %i that fits a screen %i high is shown at 375 pixels (z = 1)', (w, h, screen) => {
+    const t = fitPoster(template(w, h), screen)
+    expect(t.zoomscale).toBe(1)
+    expect(t.image_width).toBe(375)
+  })
+
+  it.each([
+    ['signed in', 'HL0002', 'https://home.example/?ref=HL0002&ref_id=7'],
+    ['signed out', null, 'https://home.example/?ref_id=7']
+  ])('the QR link %s', (_case, code, link) => {
+    expect(posterLink('https://home.example/', code, 7)).toBe(link)
+  })
+})
+
+describe('the referral page', () => {
+  async function page(mobile = false) {
+    setPlatform(createFakePlatform({ os: null, mobile }))
+    return mountWithApp(ReferralsList, { path: '/account/referralsList' })
+  }
+
+  it('copies the code, shows the tree of any depth and fetches the posters at each opening', async () => {
+    useSetting('homeUrl', 'https://home.example')
+    signIn()
+    const sent = recordRequests()
+    const { wrapper, account } = await page()
+    expect(wrapper.get('[data-test=referrals-code]').text()).toContain('我的邀请码：HL0002')
+    await wrapper.get('[data-test=referrals-copy]').trigger('click')
+    await flushPromises()
+    expect((platform() as FakePlatform).clipboard).toMatchObject({ copied: ['HL0002'] })
+    expect(notify).toHaveBeenCalledWith({ message: '已成功复制邀请码到您的剪贴板', position: 'center' })
+    expect(wrapper.get('[data-test=referrals-tree]').text()).toContain('我的（2人）')
+    for (const _ of [1, 2]) {
+      await wrapper.get('[data-test=referrals-invite]').trigger('click')
+      await flushPromises()
+    }
+    expect(sent.filter((r) => r.path === '/z8/refer_words/')).toHaveLength(2)
+    account.stopRefreshToken()
+  })
+
+  it('a swipe makes the link, the scale and the exported picture follow the slide shown', async () => {
+    useSetting('homeUrl', 'https://home.example')
+    signIn()
+    const { wrapper, account } = await page()
+    await wrapper.get('[data-test=referrals-invite]').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('[data-test=poster-qr]')).not.toBeNull())
+    const exportedWidth = () => (document.querySelector('[data-test=poster] img') as HTMLImageElement).getAttribute('src')?.length
+    const first = exportedWidth()
+    // the carousel's dots pick the second slide
+    const dots = document.querySelectorAll<HTMLElement>('.q-carousel__navigation-icon')
+    dots[1]!.click()
+    await flushPromises()
+    expect(exportedWidth()).not.toBe(first)
+    const QRCode = await import('qrcode')
+    const expected = await QRCode.toDataURL('https://home.example?ref=HL0002&ref_id=12', { width: 352, margin: 1 })
+    await vi.waitFor(() => expect(document.querySelector<HTMLImageElement>('[data-test=poster-qr]')?.src).toBe(expected))
+    account.stopRefreshToken()
+  })
+
+  it('signed out: no code row, no tree, the link carries only ref_id', async () => {
+    useSetting('homeUrl', 'https://home.example')
+    const sent = recordRequests()
+    const { wrapper } = await page()
+    expect(wrapper.find('[data-test=referrals-code]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('─ 我的邀请 ─')
+    await wrapper.get('[data-test=referrals-invite]').trigger('click')
+    await flushPromises()
+    const QRCode = await import('qrcode')
+    const expected = await QRCode.toDataURL('https://home.example?ref_id=11', { width: 352, margin: 1 })
+    await vi.waitFor(() => expect(document.querySelector<HTMLImageElement>('[data-test=poster-qr]')?.src).toBe(expected))
+    expect(sent.map((r) => r.path)).toEqual(['/z8/refer_words/'])
+  })
+
+  it('a failed tree request shows the empty text', async () => {
+    signIn()
+    server.use(http.get('*/api/referrals/list/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper, account } = await page()
+    expect(wrapper.get('[data-test=referrals-empty]').text()).toBe('您还没有成功邀请到任何易友，加油哦!')
+    account.stopRefreshToken()
+  })
+})
+
+describe('the inviter page', () => {
+  const open = async () => {
+    setPlatform(createFakePlatform({ os: null, mobile: true }))
+    return mountWithApp(RefBy, { path: '/account/ref_by' })
+  }
+  it.each([
+    ['', true, { input: true, inviter: false, closed: false }],
+    ['青山', true, { input: true, inviter: true, closed: false }],
+    ['青山', false, { input: false, inviter: true, closed: false }],
+    ['', false, { input: false, inviter: false, closed: true }]
+  ])('nickname "%s", may enter %s', async (referred_by_nickname, can_input_ref_code, shown) => {
+    signIn({ referred_by_nickname, can_input_ref_code })
+    const { wrapper, account } = await open()
+    expect({
+      input: wrapper.find('[data-test=ref-by-input]').exists(),
+      inviter: wrapper.find('[data-test=ref-by-inviter]').exists(),
+      closed: wrapper.find('[data-test=ref-by-closed]').exists()
+    }).toEqual(shown)
+    account.stopRefreshToken()
+  })
+
+  it('signed out: only the top bar', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.text()).toBe('我的邀请人')
+  })
+
+  it('a refused code keeps its text, sent as typed with its spaces', async () => {
+    signIn()
+    const sent = recordRequests()
+    const { wrapper, account } = await open()
+    await wrapper.get('input').setValue(' HL0002 ')
+    await wrapper.get('[data-test=ref-by-confirm]').trigger('click')
+    await flushPromises()
+    expect(posted(sent)).toEqual([{ path: '/api/referrals/verify/', body: { ref_code: ' HL0002 ' } }])
+    expect(notify).toHaveBeenCalledWith({ message: '邀请码不存在', type: 'error', position: 'center' })
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe(' HL0002 ')
+    account.stopRefreshToken()
+  })
+
+  it('an accepted code updates the profile and reloads the app 1,000 ms later, even after the page is gone', async () => {
+    signIn()
+    const { wrapper, account } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await wrapper.get('input').setValue('HL0003')
+    await wrapper.get('[data-test=ref-by-confirm]').trigger('click')
+    for (let i = 0; i < 20; i++) await flushPromises()
+    expect(account.authenticated_user.profile?.referred_by_nickname).toBe('小雨')
+    expect(account.authenticated_user.profile?.can_input_ref_code).toBe(false)
+    // the timer belongs to the app: leaving the page does not stop it
+    wrapper.unmount()
+    const leave = (platform() as FakePlatform).leave
+    vi.advanceTimersByTime(999)
+    expect(leave.reloads).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(leave.reloads).toBe(1)
+    account.stopRefreshToken()
+  })
+})
