@@ -3,8 +3,9 @@ import { test, expect, reviewShot } from './fixtures'
 test('the demo app starts signed out on the home route with the version cookie and start flags', async ({ page, context }) => {
   await page.goto('./')
   await expect(page).toHaveURL(/#\/app\/paipan/)
-  const cookies = await context.cookies()
-  expect(cookies.find((c) => c.name === 'version')?.value).toBe('264-pwa-android')
+  // the root component sets it as it starts, which may come a task after the address is in place
+  const version = async () => (await context.cookies()).find((c) => c.name === 'version')?.value
+  await expect.poll(version).toBe('264-pwa-android')
   // Set at every start; the home screen then reads its two lists and removes them.
   const flags = () =>
     page.evaluate(() => [
