@@ -1,12 +1,35 @@
 // Buying coins in the demo: the phone pays on the messenger's mobile page, the desktop by QR code; both end
 // on "充值成功" with the paying screen's way back, and the wallet and the records show the payment once.
+import QRCode from 'qrcode'
+import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 const CALLBACK = JSON.stringify({ url: '/account/wallet', finish_button_name: '回到钱包' })
 
+/** The dark modules of the QR code `text` encodes, row by row. */
+function expectedModules(text: string): boolean[][] {
+  const { modules } = QRCode.create(text, {})
+  return Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)))
+}
+
+/** The `size` × `size` modules drawn on the payment dialog's canvas (one module of margin), read at their centres. */
+async function readModules(page: Page, size: number): Promise<boolean[][] | null> {
+  return page.getByTestId('recharge-qr').evaluate((el, size) => {
+    const canvas = el as HTMLCanvasElement
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    const { width } = canvas
+    const pixels = ctx.getImageData(0, 0, width, width).data
+    const unit = width / (size + 2)
+    const dark = (x: number, y: number) => pixels[(Math.floor(y) * width + Math.floor(x)) * 4]! < 128
+    return Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => dark((c + 1.5) * unit, (r + 1.5) * unit)))
+  }, size)
+}
+
 test('a callback → recharge → pack → agreement → pay → 已完成支付 → 充值成功 → back to the paying address', async ({ page }, info) => {
   const phone = info.project.name === 'phone'
+  let qrDark: boolean[][] | null = null
   await page.addInitScript((callback) => {
     if (sessionStorage.getItem('__pay')) return
     sessionStorage.setItem('__pay', '1')
@@ -45,16 +68,28 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
     const canvas = page.getByTestId('recharge-qr')
     await expect(canvas).toHaveAttribute('width', '200')
     await reviewShot(page, 'recharge-qr-dialog')
+    // the order number is known once paid; the code's size is that of any order's address
+    qrDark = await readModules(page, expectedModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
   }
 
   await page.getByTestId('recharge-paid').click()
   await expect(page.getByTestId('pay-status-success')).toContainText('充值成功')
   await expect(page).toHaveURL(/#\/account\/pay-status\?orderNumber=P\d+$/)
+  if (!phone) {
+    // the QR code drawn on the desktop reads back as the order's payment address
+    const order = new URL(page.url().replace('#/', '')).searchParams.get('orderNumber')!
+    expect(qrDark).not.toBeNull()
+    expect(qrDark).toEqual(expectedModules(`weixin://wxpay/bizpayurl?order=${order}`))
+  }
   await reviewShot(page, 'pay-status')
   await page.getByTestId('pay-status-return').click()
   await expect(page).toHaveURL(/#\/account\/wallet$/)
   await expect(page.getByTestId('wallet-balance')).toHaveText('1580')
   expect(await page.evaluate(() => localStorage.getItem('recharge_callback'))).toBeNull()
+  await expect(page.getByTestId('wallet-amount').filter({ hasText: '+300' })).toHaveCount(1)
+  // settled once: a reload shows the same balance and one credit
+  await page.reload()
+  await expect(page.getByTestId('wallet-balance')).toHaveText('1580')
   await expect(page.getByTestId('wallet-amount').filter({ hasText: '+300' })).toHaveCount(1)
 
   await page.goto('./#/account/pay-history')
