@@ -24,7 +24,7 @@ export default defineConfig({
       args: CHROMIUM_ARGS
     }
   },
-  // A plain spec runs on the phone, `*.desktop.*` on the desktop screen only, `*.both.*` on both.
+  // A plain test file runs on the phone, `*.desktop.*` on the desktop screen only, `*.both.*` on both.
   projects: [
     {
       name: 'phone',

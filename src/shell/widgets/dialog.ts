@@ -10,3 +10,13 @@ export const Dialog = {
     return installed(ToolkitDialog).create(options)
   }
 }
+
+/** Asks in a dialog: resolves true on OK, false on cancel or any other way the dialog closes. */
+export function confirmed(options: QDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    Dialog.create(options)
+      .onOk(() => resolve(true))
+      .onCancel(() => resolve(false))
+      .onDismiss(() => resolve(false))
+  })
+}
