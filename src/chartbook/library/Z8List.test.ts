@@ -291,7 +291,9 @@ describe('search and shared views', () => {
   ])('back from a chart: %s', async (_, path, asked, times) => {
     signIn()
     const { wrapper, router } = await mountList(path)
-    const before = wrapper.html()
+    // the virtual scroll marks the row it anchors to while it measures: not part of what is shown
+    const shown = () => wrapper.html().replaceAll(' data-q-vs-anchor=""', '')
+    const before = shown()
     const heard = recordRequests()
     await router.push('/app/detail/3')
     await flushPromises()
@@ -300,6 +302,6 @@ describe('search and shared views', () => {
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(heard.filter((r) => r.path === asked && !r.query.page?.match(/^[2-9]/))).toHaveLength(times)
-    if (times === 0) expect(wrapper.html()).toBe(before)
+    if (times === 0) expect(shown()).toBe(before)
   })
 })
