@@ -57,9 +57,9 @@ export function stateBlock(state: unknown, viewer: PaidViewer): StateBlock {
   }
 }
 
-/** The state block shows only on a paid question that is not rejected. */
-export function hasStateBlock(record: Pick<PaidRecord, 'is_paid' | 'is_violated'>): boolean {
-  return record.is_paid === true && record.is_violated !== true
+/** The state block shows only on a question that has arrived (it has an author), is paid and is not rejected. */
+export function hasStateBlock(record: Pick<PaidRecord, 'author' | 'is_paid' | 'is_violated'>): boolean {
+  return !!record.author?.id && record.is_paid === true && record.is_violated !== true
 }
 
 /** The corner badge of a question card: a rejection wins over a draft. */
