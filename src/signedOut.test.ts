@@ -62,7 +62,8 @@ const OPEN = [
   'wxLogin',
   'wxBind',
   'referralsList',
-  'ref_by'
+  'ref_by',
+  'paidDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
