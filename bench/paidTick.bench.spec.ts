@@ -95,7 +95,7 @@ test(`a countdown tick with ${ANSWERS} answers listed`, async ({ page }) => {
     args?: { data?: { timerId?: number; timeout?: number } }
   }
   const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as TraceEvent[])))
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])))
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
