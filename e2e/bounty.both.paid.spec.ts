@@ -40,6 +40,7 @@ test('林木 answers a collecting question, unlocks a locked answer, and the cou
   await expect(locked).toHaveCount(1)
   await expect(locked.getByTestId('paid-answer-picture')).toHaveCount(2)
   await expect(locked.getByTestId('paid-answer-more-pictures')).toHaveText('更多5张图片')
+  await locked.getByTestId('paid-answer-unlock').scrollIntoViewIfNeeded()
   await reviewShot(page, 'paid-locked')
   await locked.getByTestId('paid-answer-unlock').click()
   const pay = page.getByTestId('ecoin-pay')
