@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { blogs, wallets } from '../db'
+import { describe, expect, it, vi } from 'vitest'
+import { blogs, resetDb, restoreDb, snapshotDb, wallets } from '../db'
 import { call } from '../testing'
 import { MUTED_MSG } from './community'
 import { ADMIN_DISTRIBUTING, AUTHOR_DISTRIBUTING, CLOSED_REFUNDED, paidQuestions, questionOf, SEEDED_PAID } from './bounty'
@@ -132,5 +132,25 @@ describe('paid question double', () => {
     expect((await call('DELETE', `/z8/blogs/${open.id}/`, undefined, T(3))).status).toBe(204)
     expect(blogs.find((b) => b.id === open.id)!.is_deleted).toBe(true)
     expect(paidQuestions.length).toBeGreaterThan(0)
+  })
+
+  it('keeps the seed the same from one start to the next; put back, a seeded phase starts afresh and a moved one keeps its end', async () => {
+    endPhase('collecting')
+    await refresh(SEEDED_PAID.collecting!, 1)
+    const movedEnd = questionOf(SEEDED_PAID.collecting)!.until
+    const kept = snapshotDb()
+    resetDb()
+    const seed = snapshotDb()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 3600_000)
+      resetDb()
+      expect(snapshotDb()).toBe(seed)
+      expect(restoreDb(kept)).toBe(true)
+      expect(questionOf(SEEDED_PAID.collecting)!.until).toBe(movedEnd)
+      expect(questionOf(SEEDED_PAID.collectingEmpty)!.until).toBe(Date.now() + 90_000)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -4,7 +4,7 @@
 // forbid before the community's writes run. Phases end by the double's clock: a question knows when its
 // phase ends, and `countdown` is the seconds left until then.
 import { http, HttpResponse } from 'msw'
-import { addBlog, blogs, defineSeed, seedPicture, type DbBlog } from '../db'
+import { addBlog, blogs, defineSeed, keptAs, seedPicture, type DbBlog } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonValue } from '../http'
 import { plain, recordWithChildren, registerRecordFields } from './community'
@@ -19,6 +19,12 @@ export interface DbPaidQuestion {
   state: number
   /** When the running phase ends (ms since the epoch); null when none runs. */
   until: number | null
+  /**
+   * A seeded phase: it ends this many seconds after the double starts, so the seed is the same from one
+   * start to the next (and a seeded phase starts afresh when the demo is opened again). Gone once the
+   * question has moved on.
+   */
+  slot?: number
   number_of_views: number
 }
 
@@ -166,11 +172,13 @@ function moveOn(q: DbPaidQuestion): boolean {
   if (q.until === null || q.until > now()) return false
   if (q.state === COLLECTING) {
     const answered = answersOf(q.blog).length > 0
+    delete q.slot
     q.state = answered ? AUTHOR_DISTRIBUTING : CLOSED_REFUNDED
     q.until = answered ? now() + AUTHOR_PHASE_MS : null
     return true
   }
   if (q.state === AUTHOR_DISTRIBUTING) {
+    delete q.slot
     q.state = ADMIN_DISTRIBUTING
     q.until = now() + ADMIN_PHASE_MS
     return true
@@ -223,6 +231,7 @@ function seedQuestion(spec: SeedQuestion): DbBlog {
     is_paid: spec.paid !== false,
     state: spec.state,
     until: spec.left === undefined ? null : now() + spec.left * SECOND,
+    ...(spec.left === undefined ? {} : { slot: spec.left }),
     number_of_views: 12 + row.id * 7
   })
   for (const a of spec.answers ?? []) {
@@ -339,7 +348,19 @@ defineSeed(
       text: '<p>坤造 癸酉 甲子 己亥 乙亥，想问问健康方面要注意什么？</p>'
     })
   },
-  { paidQuestions, paidAnswers, glances, bountySeq }
+  {
+    paidQuestions: keptAs(
+      paidQuestions,
+      (rows) => rows.map(({ until, ...row }) => (row.slot === undefined ? { ...row, until } : row)),
+      (form) => {
+        if (!Array.isArray(form)) throw new Error('no paid questions')
+        return (form as DbPaidQuestion[]).map((row) => (row.slot === undefined ? row : { ...row, until: now() + row.slot * SECOND }))
+      }
+    ),
+    paidAnswers,
+    glances,
+    bountySeq
+  }
 )
 
 // ---- handlers ----
