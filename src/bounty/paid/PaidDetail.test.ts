@@ -401,4 +401,63 @@ describe('the answers', () => {
     await tap('paid-answer-more-delete')
     expect(toastTexts()).toEqual(['已被旁听，不支持删除。'])
   })
+
+  it('likes one request at a time; the count and the picture follow, and an unlike takes them back', async () => {
+    const heard = recordRequests()
+    await open('collecting', 3)
+    const likes = () => q('paid-answer-likes')?.textContent
+    expect(likes()).toBe('0')
+    q('paid-answer-like')!.click()
+    q('paid-answer-like')!.click()
+    await settle()
+    expect(heard.filter((r) => r.path === '/z8/likes/')).toHaveLength(1)
+    expect(likes()).toBe('1')
+    expect(q('paid-answer-like')?.querySelector('img')?.getAttribute('src')).toMatch(/icon_liked@2x\.png$/)
+    await tap('paid-answer-like')
+    expect(likes()).toBe('0')
+    expect(q('paid-answer-like')?.querySelector('img')?.getAttribute('src')).toMatch(/icon_like@2x\.png$/)
+  })
+
+  it('a hashtag opens its feed with the name as a query value; a locked preview marks none', async () => {
+    await open('collecting', 2)
+    const locked = all('paid-answer').find((c) => c.textContent?.includes('衡澜助理'))!
+    expect(locked.querySelector('.hl-hashtag')).toBeNull()
+    document.body.innerHTML = ''
+    // its author reads it whole
+    const { router } = await open('collecting', 1)
+    const push = vi.spyOn(router, 'push')
+    const mine = all('paid-answer').find((c) => c.textContent?.includes('衡澜助理'))!
+    ;(mine.querySelector('.hl-hashtag') as HTMLElement).click()
+    await settle()
+    expect(push.mock.calls[0]?.[0]).toEqual({ name: 'blogHashtagList', query: { hashtag: '八字入门' } })
+  })
+})
+
+describe('the way out and the dialogs', () => {
+  it.each([
+    ['&fromPage=5', { name: 'homepage', query: { author: '5', tab: 'qa' } }, 'replace'],
+    ['', '/community/blogList', 'push'],
+    ['&fromPage=..%2F1', '/community/blogList', 'push']
+  ])('back with "%s" goes to %j', async (query, target, how) => {
+    const { router } = await open('collecting', 2, query)
+    const moved = vi.spyOn(router, how as 'push' | 'replace')
+    await tap('header-back')
+    expect(moved.mock.calls[0]?.[0]).toMatchObject(target as object)
+  })
+
+  it('the help icon opens the bounty rules; 反馈 the report dialog for the question; the badge the member card', async () => {
+    const heard = recordRequests()
+    await open('collecting', 3)
+    await tap('paid-rules')
+    expect(heard.map((r) => r.path)).toContain('/z8/app_articles/community_qa_reward_rule/')
+    expect(q('slug-dialog')?.textContent).toContain('悬赏问答规则')
+    document.body.innerHTML = ''
+    await open('collecting', 2)
+    await tap('paid-menu')
+    await tap('paid-menu-report')
+    expect(heard.map((r) => r.path)).toContain('/z8/blogs/complaint_reasons/')
+    expect(q('complaint')).not.toBeNull()
+    await tap('paid-qualification')
+    expect(q('user-card-name')?.textContent).toBe('小雨')
+  })
 })
