@@ -433,6 +433,34 @@ describe('the answers', () => {
   })
 })
 
+describe("the author's edit", () => {
+  it('opens the editor with the answer, sends one PATCH and puts the changed answer in its place; a refusal keeps the text', async () => {
+    const heard = recordRequests()
+    await open('authorDistributing', 1)
+    const index = all('paid-answer').findIndex((c) => c.textContent?.includes('衡澜助理'))
+    await tap('paid-answer-more', index)
+    await tap('paid-answer-more-edit')
+    expect(sheet.opened.at(-1)).toMatchObject({
+      text: '<p>寅卯辰会木局，印旺身强，夫星力弱，宜找年长之人。</p>',
+      tipText: '回答越详细，获得旁听机率会越高'
+    })
+    sheet.draft = { text: '<p>补充：宜晚婚。</p>', images: [] }
+    await tap('editor-send')
+    expect(heard.filter((r) => r.method === 'PATCH')).toHaveLength(1)
+    expect(all('paid-answer')[index]?.textContent).toContain('补充：宜晚婚。')
+
+    server.use(http.patch('/z8/blogs/:id/', () => HttpResponse.json({ code: -2, msg: '内容包含违禁词“赌博”，请修改后再发布', data: null })))
+    sheet.draft = { text: '<p>赌博</p>', images: [] }
+    await tap('paid-answer-more', index)
+    await tap('paid-answer-more-edit')
+    await tap('editor-send')
+    expect(toastTexts()).toEqual(['内容包含违禁词“赌博”，请修改后再发布'])
+    await tap('paid-answer-more', index)
+    await tap('paid-answer-more-edit')
+    expect(sheet.opened.at(-1)).toMatchObject({ text: '<p>赌博</p>' })
+  })
+})
+
 describe('the way out and the dialogs', () => {
   it.each([
     ['&fromPage=5', { name: 'homepage', query: { author: '5', tab: 'qa' } }, 'replace'],
