@@ -147,7 +147,7 @@ registerRecordFields((row, viewer, record) => {
     rewarded: false,
     number_of_text: plain(row.text).replace(/\s+/g, '').length,
     number_of_text_z8: chartsIn(row.text),
-    can_delete: viewer === row.created_by && answer.position === null && !glances.some((g) => g.blog === row.id && g.paid)
+    can_delete: viewer === row.created_by && heldAnswer(row) === null
   })
   if (!whole) record.hashtags = []
 })
@@ -381,6 +381,12 @@ async function fieldOf(request: Request, name: string): Promise<string | undefin
   return value === undefined || value === null ? undefined : String(value)
 }
 
+/** Why an answer may no longer be changed or deleted: it was awarded, or someone paid to glance at it. */
+function heldAnswer(row: DbBlog): string | null {
+  if (answerOf(row).position !== null) return '获奖回答'
+  return glances.some((g) => g.blog === row.id && g.paid) ? '已被旁听' : null
+}
+
 function visible(id: unknown): DbBlog | undefined {
   const row = blogOf(idOf(id) ?? 0)
   return row && !row.is_deleted ? row : undefined
@@ -433,10 +439,8 @@ export const handlers = [
     const me = currentUser(request)
     const row = visible(params.id)
     if (!me || !row || !questionOfAnswer(row) || row.created_by !== me.pk) return undefined
-    const answer = answerOf(row)
-    if (answer.position !== null) return refused(1, '获奖回答，不支持修改')
-    if (glances.some((g) => g.blog === row.id && g.paid)) return refused(1, '已被旁听，不支持修改')
-    return undefined
+    const held = heldAnswer(row)
+    return held ? refused(1, `${held}，不支持修改`) : undefined
   }),
 
   http.delete('/z8/blogs/:id/', ({ request, params }) => {
@@ -444,11 +448,8 @@ export const handlers = [
     const row = visible(params.id)
     if (!me || !row || row.created_by !== me.pk) return undefined
     if (questionOf(row.id) && answersOf(row.id).length > 0) return badRequest('已有答案，不支持删除')
-    if (questionOfAnswer(row)) {
-      if (answerOf(row).position !== null) return badRequest('获奖回答，不支持删除')
-      if (glances.some((g) => g.blog === row.id && g.paid)) return badRequest('已被旁听，不支持删除。')
-    }
-    return undefined
+    const held = questionOfAnswer(row) && heldAnswer(row)
+    return held ? badRequest(`${held}，不支持删除`) : undefined
   }),
 
   http.post('/z8/blogs/:id/violate/', ({ request, params }) => {
