@@ -18,6 +18,8 @@ test("a desktop saves the poster of the slide shown: the downloaded picture's QR
   // pictures drawn and files saved for real
   await page.addInitScript(() => ((window as unknown as Fake).__platformFake = { pictures: true }))
   await openAsUser2(page, '/account/referralsList')
+  // the desktop's invitation picture over the main colour
+  await expect(page.getByTestId('referrals-head')).toHaveCSS('background-image', /\/img\/invite-bg-desktop\.svg/)
   await reviewShot(page, 'referrals-desktop', { fullPage: true })
   await page.getByTestId('referrals-invite').click()
   await expect(page.getByTestId('poster-slide-0')).toBeVisible()
