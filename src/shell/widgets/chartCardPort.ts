@@ -23,5 +23,8 @@ const port = componentPort<ChartCardProps>()
 /** Registers the chart card's loader (a dynamic import); the returned function takes it away again. */
 export const registerChartCard = port.register
 
-/** The registered chart card, or null when no feature has registered one. */
-export const chartCard = port.component
+/** A feature has registered the chart card. */
+export const hasChartCard = port.registered
+
+/** The registered chart card with its code fetched, or null when no feature has registered one. */
+export const loadChartCard = port.load

@@ -1,8 +1,8 @@
 // A seam through which the shell shows a component that belongs to a feature above it. The feature
-// registers a loader (a dynamic import) at start-up; the shell and the features below ask the seam for the
-// component, whose code is fetched when it is first wanted. The registration is type checked: the
-// component's props must take everything of `Wanted` (events as `onName` props).
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+// registers a loader (a dynamic import) at start-up; the shell and the features below load the component
+// through the seam when they first want it. The registration is type checked: the component's props must
+// take everything of `Wanted` (events as `onName` props).
+import type { Component } from 'vue'
 
 export type ComponentLoader = () => Promise<{ default: Component }>
 
@@ -23,29 +23,23 @@ export type LoaderCheck<Wanted, L extends ComponentLoader> = [Untaken<Wanted, Pr
 export interface ComponentPort<Wanted> {
   /** Registers the component's loader; the returned function takes it away again. */
   register<L extends ComponentLoader>(load: L, ..._check: LoaderCheck<Wanted, L>): () => void
-  /** The registered component, fetched when first rendered; null when no feature has registered one. */
-  component(): Component | null
+  /** A feature has registered the component. */
+  registered(): boolean
   /** The registered component with its code fetched; null when no feature has registered one. */
   load(): Promise<Component | null>
 }
 
 export function componentPort<Wanted>(): ComponentPort<Wanted> {
-  let current: { load: ComponentLoader; lazy: Component } | null = null
-
+  let current: ComponentLoader | null = null
   function register<L extends ComponentLoader>(load: L, ..._check: LoaderCheck<Wanted, L>): () => void {
-    const entry = { load, lazy: defineAsyncComponent(() => load().then((m) => m.default)) }
-    current = entry
+    current = load
     return () => {
-      if (current === entry) current = null
+      if (current === load) current = null
     }
   }
-
   return {
     register,
-    component: () => current?.lazy ?? null,
-    async load() {
-      const entry = current
-      return entry ? markRaw((await entry.load()).default) : null
-    }
+    registered: () => current !== null,
+    load: async () => (current ? (await current()).default : null)
   }
 }
