@@ -152,7 +152,7 @@ export function canShare(): ShareCapability {
 }
 
 /** The messenger's app plugin may take a share here (present, and not on iOS). */
-function messengerShares(): boolean {
+export function messengerShares(): boolean {
   const p = platform()
   return p.share.messengerAvailable() && p.native.os() !== 'ios'
 }
