@@ -18,10 +18,14 @@ type StoredChart = { p4: string; sex: string }
 
 test('a post written with every tool is kept by the double as sent, its pictures in their order', async ({ page }) => {
   const desktop = test.info().project.name === 'desktop'
+  const scripts: string[] = []
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname))
   await openPublish(page)
   const box = editArea(page)
   const tools = publishTools(page, desktop)
   const send = page.getByTestId('publish-send')
+  // the emoji picker's code comes with its first opening
+  expect(scripts.filter((s) => s.includes('EmojiPicker'))).toEqual([])
   await expect(box).toBeFocused()
   await expect(send).toBeDisabled()
   // phones have no toolbar, desktops no tool row
@@ -36,6 +40,7 @@ test('a post written with every tool is kept by the double as sent, its pictures
   await tools.getByTestId('tool-emoji').click()
   const picker = page.getByTestId('emoji-picker')
   await expect(picker.getByTestId('emoji-item')).toHaveCount(76)
+  expect(scripts.filter((s) => s.includes('EmojiPicker'))).toHaveLength(1)
   await reviewShot(page, 'emoji-picker')
   await picker.getByTestId('emoji-item').nth(2).click()
   await expect(picker).toHaveCount(0)

@@ -65,7 +65,7 @@ const storedText = (page: Page) =>
 async function poke(page: Page, selector: string): Promise<void> {
   await page.evaluate(async (selector) => {
     const root = document.querySelector(selector)!
-    for (const el of root.querySelectorAll('*')) {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
       for (const type of ['mouseover', 'mouseenter', 'pointerdown', 'mousedown']) el.dispatchEvent(new MouseEvent(type, { bubbles: true }))
       for (const type of ['focus', 'focusin']) el.dispatchEvent(new FocusEvent(type, { bubbles: true }))
       if (el instanceof HTMLElement) {
@@ -73,28 +73,30 @@ async function poke(page: Page, selector: string): Promise<void> {
         el.click()
       }
     }
-    const pictures = [...root.querySelectorAll('img')].filter((img) => !img.complete)
+    const pictures = Array.from(root.querySelectorAll('img')).filter((img) => !img.complete)
     await Promise.all(pictures.map((img) => new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done)))))
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   }, selector)
 }
 
-async function expectNothingRan(page: Page, dialogs: string[], box: string): Promise<void> {
+async function expectNothingRan(page: Page, box: string): Promise<void> {
   expect(dialogs).toEqual([])
   expect(await page.evaluate(() => (window as unknown as Harness).__xss)).toBeUndefined()
   expect(await page.evaluate((box) => (window as unknown as Harness).inertProblems(box), box)).toEqual([])
 }
 
+// the dialogs the page opened (alert and its kin are also trapped in the page)
+let dialogs: string[] = []
 test.beforeEach(async ({ page }) => {
-  await openEditorHarness(page, html)
-})
-
-test('the post editor opened on a stored text runs nothing of it and sends it back inert, with its pictures', async ({ page }) => {
-  const dialogs: string[] = []
+  dialogs = []
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.type())
     void dialog.dismiss()
   })
+  await openEditorHarness(page, html)
+})
+
+test('the post editor opened on a stored text runs nothing of it and sends it back inert, with its pictures', async ({ page }) => {
   const post = await storedPost(page)
   const text = await storedText(page)
   await page.evaluate(
@@ -106,7 +108,7 @@ test('the post editor opened on a stored text runs nothing of it and sends it ba
   await expect(box.locator('span[data-id="3"]')).toHaveAttribute('id', '甲子-乙丑-丙寅-丁卯')
   await expect(box.locator('img[src="/image/Expression_5@2x.png"]')).toHaveCount(1)
   await poke(page, '[data-test="publish"] [data-test="rich-text-box"]')
-  await expectNothingRan(page, dialogs, '[data-test="publish"] [data-test="rich-text-box"]')
+  await expectNothingRan(page, '[data-test="publish"] [data-test="rich-text-box"]')
   expect(await slotIds(page)).toEqual(post.ids)
 
   // published unchanged: the same pictures in the same order, a text as inert as the box
@@ -124,11 +126,6 @@ test('the post editor opened on a stored text runs nothing of it and sends it ba
 })
 
 test('the comment sheet opened on a stored text runs nothing of it and answers it inert', async ({ page }) => {
-  const dialogs: string[] = []
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.type())
-    void dialog.dismiss()
-  })
   const post = await storedPost(page)
   const text = await storedText(page)
   const answer = page.evaluate(
@@ -138,7 +135,7 @@ test('the comment sheet opened on a stored text runs nothing of it and answers i
   const sheet = page.getByTestId('comment-creator')
   await expect(editArea(sheet).locator('span[data-id="3"]')).toHaveAttribute('id', '甲子-乙丑-丙寅-丁卯')
   await poke(page, '[data-test="comment-creator"] [data-test="rich-text-box"]')
-  await expectNothingRan(page, dialogs, '[data-test="comment-creator"] [data-test="rich-text-box"]')
+  await expectNothingRan(page, '[data-test="comment-creator"] [data-test="rich-text-box"]')
   await sheet.getByTestId('comment-send').click()
   const { ok } = await answer
   expect(ok!.images).toEqual(post.ids)
