@@ -78,6 +78,20 @@ test('a post written with every tool is kept by the double as sent, its pictures
   await expect(box).toContainText('好盘粗体链接')
   await expect(box.locator('b, a, img[src="x"]')).toHaveCount(0)
 
+  // Markup dragged in from another page comes in as its plain text too.
+  await box.evaluate((el) => {
+    const data = new DataTransfer()
+    data.setData('text/html', '<i>斜体</i><img src="y" onerror="window.__xss=2">')
+    data.setData('text/plain', '斜体')
+    const end = el.getBoundingClientRect()
+    el.dispatchEvent(
+      new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, clientX: end.right - 2, clientY: end.bottom - 2 })
+    )
+  })
+  await expect(box).toContainText('好盘粗体链接斜体')
+  await expect(box.locator('i, img[src="y"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
+
   // A PNG, a file that cannot be decoded and a JPEG: the middle one fails, blocks nothing and can go.
   await tools
     .getByTestId('tool-picture-input')
@@ -121,7 +135,7 @@ test('a post written with every tool is kept by the double as sent, its pictures
   expect(post.text).not.toContain('&nbsp;')
   expect(post.text.startsWith(span)).toBe(true)
   expect(post.text.slice(span.length)).toMatch(/^ +看/)
-  expect(post.text.slice(span.length).trimStart()).toBe(`看今天排了一个 ${emoji} 好盘粗体链接`)
+  expect(post.text.slice(span.length).trimStart()).toBe(`看今天排了一个 ${emoji} 好盘粗体链接斜体`)
 })
 
 test('nine pictures fill the editor: the tool is off, a tenth is refused with its notice', async ({ page }) => {
