@@ -1,6 +1,7 @@
 // The collection editor's record and rules: what each step needs before it lets the user on, the field
 // rules, the deposit it shows and the body it sends. Amounts are held as the text typed; only whole numbers
 // of at least 1 pass, so the deposit is always a whole number of coins.
+import { deepClone } from '@/shell/text/deepClone'
 import { deposit, wholeAmount } from './states'
 import { ParticipantScope, type CaseCollection, type CaseCollectionWrite, type CaseQuestion } from './types'
 
@@ -128,7 +129,7 @@ export type KeptForm = Omit<CaseForm, 'author_realname' | 'author_idcard' | 'aut
 
 export function keptOf(form: CaseForm, kind: CallKind): KeptForm {
   const { author_realname: _name, author_idcard: _idcard, author_mobile: _mobile, ...rest } = form
-  return { ...structuredClone(rest), kind }
+  return { ...deepClone(rest), kind }
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string'
