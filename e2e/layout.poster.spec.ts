@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, reviewShot } from './fixtures'
 import { bundleTextModules } from './xss.bundle'
+import { QR_CHECK_CODE } from './poster.helpers'
 
 // The element-to-image port in Chromium: a poster with Chinese text, element colours, a QR code (as a
 // picture and as a canvas) and a picture from another host comes out as Chromium itself draws it, and the
@@ -25,6 +26,7 @@ declare global {
 const harnessCode = `
 import QRCode from 'qrcode'
 import { browserElementImage } from '@/shell/platform/elementImage'
+${QR_CHECK_CODE}
 
 const poster = () => document.getElementById('poster')
 
@@ -48,14 +50,7 @@ export function draw(scale) {
   return browserElementImage().toPng(poster(), { scale })
 }
 
-function load(src) {
-  return new Promise((resolve, reject) => {
-    const i = new Image()
-    i.onload = () => resolve(i)
-    i.onerror = () => reject(new Error('picture does not decode'))
-    i.src = src
-  })
-}
+const load = loadPicture
 
 async function pixels(src, w, h) {
   const i = await load(src)
@@ -106,33 +101,11 @@ export async function compare(a, b) {
 }
 
 function region(png, selector, scale) {
-  const p = poster().getBoundingClientRect()
-  const r = document.querySelector(selector).getBoundingClientRect()
-  return { x: (r.left - p.left) * scale, y: (r.top - p.top) * scale, w: r.width * scale, h: r.height * scale }
+  return regionIn(poster(), document.querySelector(selector), scale)
 }
 
-export async function qrCheck(png, selector, link) {
-  const i = await load(png)
-  const scale = i.naturalWidth / poster().getBoundingClientRect().width
-  const c = document.createElement('canvas')
-  c.width = i.naturalWidth
-  c.height = i.naturalHeight
-  const ctx = c.getContext('2d')
-  ctx.drawImage(i, 0, 0)
-  const box = region(png, selector, scale)
-  const qr = QRCode.create(link, { errorCorrectionLevel: 'M' }).modules
-  const n = qr.size, cells = n + 2 // one module of margin on each side
-  let wrong = 0
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      const px = Math.floor(box.x + ((x + 1.5) * box.w) / cells)
-      const py = Math.floor(box.y + ((y + 1.5) * box.h) / cells)
-      const d = ctx.getImageData(px, py, 1, 1).data
-      const dark = (d[0] + d[1] + d[2]) / 3 < 128
-      if (dark !== Boolean(qr.get(y, x))) wrong++
-    }
-  }
-  return { size: n, wrong }
+export function qrCheck(png, selector, link) {
+  return qrModulesWrong(png, poster(), document.querySelector(selector), link)
 }
 
 export async function ink(png, selector) {
