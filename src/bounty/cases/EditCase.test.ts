@@ -287,6 +287,28 @@ describe('the collection editor', () => {
     expect(notify).toHaveBeenCalledWith({ message: '当前状态不能修改，请先切换至编辑状态', type: 'error', position: 'center' })
   })
 
+  it('a save refused by a sign-out keeps the input for the same user, never the applicant’s own fields', async () => {
+    server.use(http.post('/z8/case/collections/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await editor()
+    await toStep4()
+    await tap('edit-case-scope')
+    await tap('edit-case-scope-all')
+    await fill(el('edit-case-amount')!, '10')
+    await fill(el('edit-case-reward')!, '20')
+    await tap('edit-case-next')
+    const kept = JSON.stringify({ ...sessionStorage })
+    expect(kept).toContain('八字与婚期')
+    for (const own of [ID18, '13800000002', '林木']) expect(kept).not.toContain(own)
+    expect(JSON.stringify({ ...localStorage })).not.toContain(ID18)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await editor()
+    expect(inputOf(el('edit-case-title')!).value).toBe('八字与婚期')
+    await tap('edit-case-next')
+    expect(inputOf(el('edit-case-idcard')!).value).toBe('')
+  })
+
   it('signed out, it asks for a sign-in and loads nothing', async () => {
     const reminders = vi.fn()
     rootEvents.on('showLoginReminder', reminders)
