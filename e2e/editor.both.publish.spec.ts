@@ -90,7 +90,7 @@ test('a post written with every tool is kept by the double as sent, its pictures
   })
   await expect(box).toContainText('好盘粗体链接斜体')
   await expect(box.locator('i, img[src="y"]')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
 
   // A PNG, a file that cannot be decoded and a JPEG: the middle one fails, blocks nothing and can go.
   await tools

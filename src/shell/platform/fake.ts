@@ -1,8 +1,8 @@
 // A platform that records what the app asks of it. Builds with VITE_PLATFORM_FAKES=1 use it; an e2e test
 // can pick the phone it pretends to be by setting `window.__platformFake` before the app loads.
-import { browserElementImage, fakeElementImage } from './elementImage'
-import { fakeShare } from './share'
-import { browserDownload, fakeDownload } from './download'
+import { browserElementImage, fakeElementImage, type FakeElementImage } from './elementImage'
+import { fakeShare, type FakeShare } from './share'
+import { browserDownload, fakeDownload, type FakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
 import { fakeCaptcha } from './captcha'
 import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
@@ -50,6 +50,12 @@ export interface FakePlatform extends Platform {
   messenger: MessengerPort & Pick<FakeMessengerAuth, 'script' | 'requests'>
   messengerWeb: FakeWebKit
   leave: FakeLeave
+  /** The pictures drawn, and a failure on demand. */
+  elementImage: FakeElementImage
+  /** The messages and share sheets handed over. */
+  share: FakeShare
+  /** The files saved. */
+  download: FakeDownload
   /** The push service reports a device token. */
   pushToken(token: string): void
   /** The user acts on a notification. */
