@@ -5,6 +5,7 @@ import { createMemoryHistory, RouterView, type RouteComponent, type RouteRecordR
 import { createAppRouter, routeStateOf } from '@/shell/router'
 import { flushPromises, mountWithApp, testRoutes } from '../tests/mountWithApp'
 import { recordRequests } from '../tests/requests'
+import { stubEditingDom } from '../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { appRoutes } from './routes'
 
@@ -30,7 +31,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-status': '/account/pay-status',
   'pay-detail': '/account/pay-detail',
   'pay-history': '/account/pay-history',
-  complainList: '/community/complainList'
+  complainList: '/community/complainList',
+  editCase: '/case/editCase'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -63,6 +65,8 @@ const OPEN = [
   'wxBind',
   'referralsList',
   'ref_by',
+  'caseList',
+  'explain',
   'paidDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
@@ -80,7 +84,8 @@ const PROMPT_ONLY = [
   'pay-status',
   'pay-detail',
   'pay-history',
-  'complainList'
+  'complainList',
+  'editCase'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
@@ -96,6 +101,9 @@ async function page(name: string): Promise<RouteComponent> {
   const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
   return (await lazy()).default
 }
+
+// The case editor holds a rich-text editor, which asks the document for editing commands.
+stubEditingDom()
 
 const desktopWas = Platform.is.desktop
 beforeEach(() => {

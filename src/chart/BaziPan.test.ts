@@ -272,6 +272,20 @@ describe('reckoning again', () => {
 })
 
 describe('tools', () => {
+  it('the tools button hides while the chart is shared and comes back when the share ends', async () => {
+    record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PanDetail' }).exists()).toBe(true), { timeout: 5000 })
+    const pan = wrapper.findComponent({ name: 'PanDetail' })
+    expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(true)
+    pan.vm.$emit('share')
+    await flushPromises()
+    expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(false)
+    pan.vm.$emit('shareEnd')
+    await flushPromises()
+    expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(true)
+  })
+
   it('a signed-out user sees no tools button', async () => {
     record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
     const { wrapper } = await mountPan({}, '/app/detail/41', false)

@@ -3,7 +3,7 @@
 import { Dialog, type DialogChainObject } from '@/shell/widgets/dialog'
 import { logFailure } from '@/shell/http/log'
 import ChartCardPopup from '@/shell/widgets/ChartCardPopup.vue'
-import { chartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
+import { hasChartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
 
 export interface ChartCardArgs {
   id?: number
@@ -15,7 +15,7 @@ export interface ChartCardArgs {
 let open: { dialog?: DialogChainObject } | null = null
 
 export function openChartCard(args: ChartCardArgs): void {
-  if (!chartCard()) {
+  if (!hasChartCard()) {
     logFailure(new Error('no chart card is registered'), 'chart card')
     return
   }
