@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { blogs, resetDb, restoreDb, snapshotDb, wallets } from '../db'
 import { call } from '../testing'
 import { MUTED_MSG } from './community'
@@ -17,6 +17,9 @@ function sendForm(method: string, path: string, fields: Record<string, string>, 
 }
 
 describe('paid question double', () => {
+  // the seeded phases start when the seed is made: made afresh, their counters are exact
+  beforeEach(resetDb)
+
   it.each([
     ['collecting', 1, { collecting: 90, author_distributing: 0, admin_distributing: 0 }],
     ['authorDistributing', 2, { collecting: 0, author_distributing: 2 * 86_400, admin_distributing: 0 }],
