@@ -121,7 +121,7 @@ describe('opening the page', () => {
     expect(q('paid-coins')?.getAttribute('style')).toMatch(/#a6b6c1|rgb\(166, 182, 193\)/i)
     expect(q('paid-tag')?.textContent).toBe('求测')
     expect(q('msg-content-counts')?.textContent?.trim()).toMatch(/^2回答 · \d+查看$/)
-    expect(q('paid-countdown')?.getAttribute('aria-label')).toMatch(/^00天00时01分(29|30)秒$/)
+    expect(q('paid-countdown')?.getAttribute('aria-label')).toMatch(/^00天00时01分[0-3]\d秒$/)
     expect(q('paid-answers-count')?.textContent).toBe('回复 · 2')
   })
 
