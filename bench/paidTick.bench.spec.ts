@@ -70,6 +70,9 @@ test(`a countdown tick with ${ANSWERS} answers listed`, async ({ page }) => {
   await page.evaluate(() => (location.hash = '#/community/paidDetail?blog_id=1'))
   await expect(page.getByTestId('paid-answers-count')).toHaveText(`回复 · ${ANSWERS}`)
   await expect(page.getByTestId('paid-answer').first()).toBeVisible()
+  // the opening's overlay has gone, so the changes counted are the ticks' own
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await page.waitForTimeout(500)
 
   // every DOM change from now on, by whether it lies inside the countdown
   await page.evaluate(() => {
