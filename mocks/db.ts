@@ -598,7 +598,7 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-function seedPicture(owner: number, color: string, label: string): number {
+export function seedPicture(owner: number, color: string, label: string): number {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
     `<rect width="240" height="180" fill="${color}"/>` +

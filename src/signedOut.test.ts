@@ -66,7 +66,8 @@ const OPEN = [
   'referralsList',
   'ref_by',
   'caseList',
-  'explain'
+  'explain',
+  'paidDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

@@ -100,7 +100,7 @@ function imageIds(fields: Map<string, string[]>): number[] {
 }
 
 /** The text as a reader sees it: no markup, character references read. */
-function plain(html: string): string {
+export function plain(html: string): string {
   return html
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/gi, ' ')
@@ -158,8 +158,27 @@ const newestFirst = (a: DbBlog, b: DbBlog) => b.created_at.localeCompare(a.creat
 const childrenOf = (key: 'repost_to' | 'comment_to', id: number, viewer: number | null) =>
   blogs.filter((b) => b[key] === id && visibleTo(b, viewer)).sort(newestFirst)
 
+/** Fields another area adds to the records it owns (paid questions and their answers), in place. */
+export type RecordFields = (row: DbBlog, viewer: number | null, record: Record<string, unknown>) => void
+const recordFields: RecordFields[] = []
+
+/** Registers the fields of an area's records; returns the way to take them back (tests). */
+export function registerRecordFields(fields: RecordFields): () => void {
+  recordFields.push(fields)
+  return () => {
+    const at = recordFields.indexOf(fields)
+    if (at >= 0) recordFields.splice(at, 1)
+  }
+}
+
 /** The record as the server sends it to this viewer. */
 export function blogRecord(row: DbBlog, viewer: number | null, origin: string): Record<string, unknown> {
+  const record = baseRecord(row, viewer, origin)
+  for (const fields of recordFields) fields(row, viewer, record)
+  return record
+}
+
+function baseRecord(row: DbBlog, viewer: number | null, origin: string): Record<string, unknown> {
   const quoted = row.repost_to === null ? undefined : blogs.find((b) => b.id === row.repost_to)
   const parent = row.comment_to === null ? undefined : blogs.find((b) => b.id === row.comment_to)
   const like = viewer === null ? undefined : blogLikes.find((l) => l.blog === row.id && l.user === viewer)
@@ -192,6 +211,15 @@ export function blogRecord(row: DbBlog, viewer: number | null, origin: string): 
     is_featured: row.is_featured,
     weight: row.weight,
     type: row.type
+  }
+}
+
+/** One record as its own read answers it: with page `page` of its comments and the first of its reposts. */
+export function recordWithChildren(row: DbBlog, viewer: number | null, origin: string, page = 1): Record<string, unknown> {
+  return {
+    ...blogRecord(row, viewer, origin),
+    comments: childPage(childrenOf('comment_to', row.id, viewer), page, viewer, origin),
+    reposts: childPage(childrenOf('repost_to', row.id, viewer), 1, viewer, origin)
   }
 }
 
@@ -465,13 +493,8 @@ export const handlers = [
     const viewer = currentUser(request)?.pk ?? null
     const row = find(params.id, viewer)
     if (!row) return NOT_FOUND()
-    const origin = new URL(request.url).origin
     const page = pageNumber(new URL(request.url).searchParams.get('page'))
-    return HttpResponse.json({
-      ...blogRecord(row, viewer, origin),
-      comments: childPage(childrenOf('comment_to', row.id, viewer), page, viewer, origin),
-      reposts: childPage(childrenOf('repost_to', row.id, viewer), 1, viewer, origin)
-    })
+    return HttpResponse.json(recordWithChildren(row, viewer, new URL(request.url).origin, page))
   }),
 
   http.patch('/z8/blogs/:id/', async ({ request, params }) => {
