@@ -29,7 +29,8 @@ export const lessonsApi = {
   /** A further page of a course list, by its `next` address. */
   nextPage: (next: string): Promise<LessonPage> => followNext(next).then(lessonPage),
   /** One course, for the signed-in user. */
-  lesson: (id: LessonKey): Promise<Lesson> => httpGet(apiPath`/z8/exam/lessons/${keyPart(id)}/`).then(checked<Lesson>(lessonShape, 'course')),
+  lesson: (id: LessonKey): Promise<Lesson> =>
+    httpGet(apiPath`/z8/exam/lessons/${keyPart(id)}/`).then(checked<Lesson>(lessonShape, 'course')),
   /** Signs the study commitment; `msg` is shown on success and on refusal. */
   signCommitment: (id: LessonKey, name: string): Promise<codeResult> =>
     httpPost(apiPath`/z8/exam/lessons/${keyPart(id)}/sign_commitment/`, { name }).then(action),
@@ -45,5 +46,7 @@ export const lessonsApi = {
     httpPost('/z8/exam/review_reply/', { review, content }).then(checked<codeResult<ExamReviewReply>>(replyAnswerShape, 'review reply')),
   /** The user's order of a course: an existing one or a new unpaid one, as the server decides. */
   createOrder: (lessonId: LessonKey): Promise<codeResult<ExamOrder>> =>
-    httpPost('/z8/exam/orders/', { product: { type: 'lesson', id: lessonId } }).then(checked<codeResult<ExamOrder>>(orderAnswerShape, 'course order'))
+    httpPost('/z8/exam/orders/', { product: { type: 'lesson', id: lessonId } }).then(
+      checked<codeResult<ExamOrder>>(orderAnswerShape, 'course order')
+    )
 }

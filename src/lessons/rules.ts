@@ -107,7 +107,10 @@ const MATERIAL: ReadonlyArray<[keyof MaterialSummary, string, string]> = [
 
 /** A unit's material: each count above 0 as an icon and a text, videos, cases, other material, practice sets. */
 export function materialSummary(summary: MaterialSummary): MaterialLine[] {
-  return MATERIAL.filter(([key]) => summary[key] > 0).map(([key, icon, unit]) => ({ icon: `/icons/${icon}`, text: `${summary[key]}${unit}` }))
+  return MATERIAL.filter(([key]) => summary[key] > 0).map(([key, icon, unit]) => ({
+    icon: `/icons/${icon}`,
+    text: `${summary[key]}${unit}`
+  }))
 }
 
 /** The unit number of the unit at `index` (from 0): two digits, the last two ("01", "00" for the hundredth). */
