@@ -122,6 +122,19 @@ describe('the sales page', () => {
     })
   })
 
+  it('a course that answers after the page was left changes nothing and asks nothing more', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get('/z8/exam/lessons/:id/', async () => (await gate, HttpResponse.json(lessonAnswer()))))
+    const { wrapper } = await open()
+    const sent = recordRequests()
+    wrapper.unmount()
+    release()
+    await wait(0)
+    await flushPromises()
+    expect(sent).toEqual([])
+  })
+
   it('a course that fails to load leaves only the top bar', async () => {
     server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({}, { status: 500 })))
     await open()
@@ -334,6 +347,27 @@ describe('the reviews', () => {
     await chooseTab('info')
     await chooseTab('reviews')
     expect(sent.filter((r) => r.path === '/z8/exam/reviews/').map((r) => r.query)).toEqual([{ lesson: '4' }, { lesson: '4' }])
+  })
+
+  it('an older answer of the reviews that arrives after a newer one is dropped', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('/z8/exam/reviews/', async () => {
+        if (++asked === 1) await gate
+        const results = asked === 1 ? [{ id: 1, author: { nickname: '林木' }, content: '旧', created_at: '' }] : []
+        return HttpResponse.json({ count: results.length, next: null, results })
+      })
+    )
+    await open()
+    await chooseTab('reviews')
+    await chooseTab('info')
+    await chooseTab('reviews')
+    release()
+    await wait(0)
+    await flushPromises()
+    expect([byTest('review').length, texts('reviews-empty')]).toEqual([0, ['暂无评价']])
   })
 
   it.each([
