@@ -735,9 +735,9 @@ export interface DbLesson {
   /** The cover the double draws at the course's picture address. */
   cover: { color: string; label: string }
   desc: string
-  /** Money in yuan, as decimal texts. */
-  price: string
-  original_price: string
+  /** Money in yuan: decimal texts, or a number as some answers give it. */
+  price: string | number
+  original_price: string | number
   /** Whole coins. */
   ecoin_price: number
   original_ecoin_price: number

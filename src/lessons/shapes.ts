@@ -2,15 +2,21 @@
 // objects with an id, lists are lists, and a field of the wrong type reads as absent or as its type's empty
 // value. Ids stay as sent, a number or a text; amounts stay as sent, a number or a decimal text.
 import * as v from 'valibot'
-import { bool, id, listField, listOf, nested, numOr, pageOf, record, rowWithId, str, type Shape } from '@/shell/http/answerShape'
+import { bool, id, listField, listOf, nested, numOr, pageOf, record, str, type Shape } from '@/shell/http/answerShape'
 import type { ExamOrder, ExamReview, ExamReviewReply, Lesson, LessonPage } from './types'
 
 const amount = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), '')
 const optionalKey = v.fallback(v.nullable(id), null)
 
-const knode = rowWithId({ name: str, is_free: bool, has_question: bool })
+const knode = record({
+  id,
+  name: str,
+  is_free: bool,
+  has_question: bool
+})
 
-const unit = rowWithId({
+const unit = record({
+  id,
   name: str,
   desc: str,
   viewable: bool,
@@ -31,7 +37,22 @@ const unit = rowWithId({
 })
 
 const resumePoint = v.fallback(
-  v.nullable(record({ unit: rowWithId(), knode: v.fallback(v.optional(v.nullable(rowWithId({ name: str }))), null) })),
+  v.nullable(
+    record({
+      unit: record({ id }),
+      knode: v.fallback(
+        v.optional(
+          v.nullable(
+            record({
+              id,
+              name: str
+            })
+          )
+        ),
+        null
+      )
+    })
+  ),
   null
 )
 
@@ -42,7 +63,8 @@ const prices = {
   original_ecoin_price: amount
 }
 
-export const lessonShape: Shape<Lesson> = rowWithId({
+export const lessonShape: Shape<Lesson> = record({
+  id,
   name: str,
   header_img_url: str,
   desc: str,
@@ -62,7 +84,8 @@ export const lessonShape: Shape<Lesson> = rowWithId({
   units: listField(unit)
 }) as Shape<Lesson>
 
-const summary = rowWithId({
+const summary = record({
+  id,
   name: str,
   header_img_url: str,
   ...prices,
@@ -76,12 +99,14 @@ const summary = rowWithId({
 /** A page of courses with the catalogue's `extras` kept as sent (its flag counts only when exactly true). */
 export const lessonPageShape = pageOf(summary) as unknown as Shape<LessonPage>
 
-const replyShape: Shape<ExamReviewReply> = rowWithId({
+const replyShape: Shape<ExamReviewReply> = record({
+  id,
   author: v.fallback(record({ id: optionalKey, nickname: str, title: str }), () => ({ id: null, nickname: '', title: '' })),
   content: str
 }) as Shape<ExamReviewReply>
 
-const review = rowWithId({
+const review = record({
+  id,
   author: v.fallback(record({ avatar: str, nickname: str }), () => ({ avatar: '', nickname: '' })),
   author_score: numOr(0),
   lesson_score: numOr(0),
@@ -99,7 +124,8 @@ export function codeResultOf<T>(data: Shape<T>) {
 
 export const replyAnswerShape = codeResultOf(replyShape)
 
-export const orderShape: Shape<ExamOrder> = rowWithId({
+export const orderShape: Shape<ExamOrder> = record({
+  id,
   state: v.fallback(v.union([v.number(), v.string()]), ''),
   order_number: str,
   product: nested({ id: optionalKey, name: str, header_img_url: str, ...prices }),

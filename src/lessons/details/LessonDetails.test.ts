@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { examReviews, TEACHER_PK } from '../../../mocks/db'
@@ -73,7 +73,7 @@ const tap = async (el: Element | undefined) => {
 }
 const studyShown = () => byTest('study-stand-in').length > 0
 const enrolDialogShown = () => texts('show-message-title').includes('立即报名')
-let notified: ReturnType<typeof vi.spyOn<typeof notifyModule, 'notify'>>
+let notified: MockInstance<typeof notifyModule.notify>
 /** The centred error notices shown. */
 const toasts = () => notified.mock.calls.filter(([n]) => n.type === 'error' && n.position === 'center').map(([n]) => n.message)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
