@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { longTasksBetween, longTaskSummary, recordLongTasks, restartLongTasks, type BenchDemo } from './longTasks'
 
 // The course catalogue grown to 1,000 courses in 50 pages of 20, scrolled to the end as a user flings it:
 // the long tasks (over 50 ms) the main thread ran from the opening of the catalogue to its last page, and the
@@ -6,30 +7,14 @@ import { test, expect, type Page } from '@playwright/test'
 const PAGES = 50
 const SIZE = 20
 
-interface LongTask {
-  start: number
-  duration: number
-}
-
 async function openBigCatalogue(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('agreePrivacy', 'true')
-    const w = window as unknown as { __longTasks: LongTask[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
+  await recordLongTasks(page)
   await page.goto('./#/app/settings')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   await page.evaluate(
     ({ pages, size }) => {
-      type Demo = {
-        worker: { use(...h: unknown[]): void }
-        http: Record<string, (path: string, resolver: (info: { request: Request }) => unknown) => unknown>
-        HttpResponse: { json(body: unknown): unknown }
-      }
-      const demo = (window as unknown as { __demo: Demo }).__demo
+      const demo = (window as unknown as { __demo: BenchDemo }).__demo
       demo.worker.use(
         demo.http.get!('/z8/exam/lessons/', ({ request }) => {
           const url = new URL(request.url)
@@ -64,12 +49,9 @@ async function openBigCatalogue(page: Page): Promise<void> {
   )
 }
 
-async function scrollToEnd(page: Page): Promise<{ tasks: LongTask[]; ms: number; loaded: boolean }> {
-  await page.evaluate(() => {
-    ;(window as unknown as { __longTasks: LongTask[] }).__longTasks = []
-    performance.mark('catalogue-open')
-    location.hash = '#/lesson/lessonList'
-  })
+async function scrollToEnd(page: Page) {
+  await page.evaluate(restartLongTasks, 'catalogue-open')
+  await page.evaluate(() => (location.hash = '#/lesson/lessonList'))
   await expect(page.getByTestId('lesson-card').first()).toBeVisible()
   // Fling to the end again and again, a frame apart, until the last page is in and its dots are gone.
   const loaded = await page.evaluate(async () => {
@@ -83,15 +65,7 @@ async function scrollToEnd(page: Page): Promise<{ tasks: LongTask[]; ms: number;
     performance.mark('catalogue-end')
     return !more()
   })
-  await page.waitForTimeout(300)
-  const figures = await page.evaluate(() => {
-    const open = performance.getEntriesByName('catalogue-open')[0]!.startTime
-    return {
-      tasks: (window as unknown as { __longTasks: LongTask[] }).__longTasks.map((t) => ({ start: t.start - open, duration: t.duration })),
-      ms: performance.measure('catalogue-scroll', 'catalogue-open', 'catalogue-end').duration
-    }
-  })
-  return { ...figures, loaded }
+  return { ...(await longTasksBetween(page, 'catalogue-open', 'catalogue-end')), loaded }
 }
 
 for (const slowdown of [1, 4]) {
@@ -104,12 +78,9 @@ for (const slowdown of [1, 4]) {
     }
     const { tasks, ms, loaded } = await scrollToEnd(page)
     expect(loaded).toBe(true)
-    const worst = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0
-    const over = tasks.filter((t) => t.duration > 50).length
     console.log(
       `catalogue scroll, CPU ×${slowdown}: ${PAGES * SIZE} courses in ${PAGES} pages, ${(ms / 1000).toFixed(1)} s from opening to the last page; ` +
-        `long tasks ${tasks.length} (${over} above 50 ms), worst ${worst.toFixed(0)} ms (goal: none above 50 ms)` +
-        (tasks.length ? `; at ${tasks.map((t) => `+${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms`).join(', ')}` : '')
+        longTaskSummary(tasks)
     )
   })
 }

@@ -3,7 +3,7 @@
 import { isId, slug } from '@/shell/http'
 import type { SlugPart } from '@/shell/http/path'
 import { pad } from '@/shell/text/commonUtils'
-import type { Amount, Knode, LessonKey, LessonUnit, MaterialSummary } from './types'
+import type { Amount, Knode, LessonKey, LessonPrices, LessonUnit, MaterialSummary } from './types'
 
 // ---- ids ----
 
@@ -51,17 +51,10 @@ export interface PriceText {
   original: string | null
 }
 
-interface Prices {
-  price: Amount
-  original_price: Amount
-  ecoin_price: Amount
-  original_ecoin_price: Amount
-}
-
 const shown = (amount: Amount | null | undefined) => (amount === null || amount === undefined ? '' : String(amount))
 
 /** The price line: in 澜贝 when the course (or the catalogue) is sold for coins, else in money after "¥". */
-export function priceLine(item: Prices, inCoins: boolean): PriceText {
+export function priceLine(item: LessonPrices, inCoins: boolean): PriceText {
   if (inCoins) {
     return {
       price: `${shown(item.ecoin_price)}澜贝`,

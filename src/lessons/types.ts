@@ -73,19 +73,21 @@ export interface LessonProgress {
   resume_from: ResumePoint | null
 }
 
+/** A course's prices: the current and the list price, in money (yuan, shown after "¥") and in 澜贝. */
+export interface LessonPrices {
+  price: Amount
+  original_price: Amount
+  ecoin_price: Amount
+  original_ecoin_price: Amount
+}
+
 /** The learner view of a course, as GET "/z8/exam/lessons/{id}/" answers it. */
-export interface Lesson {
+export interface Lesson extends LessonPrices {
   id: LessonKey
   name: string
   header_img_url: string
   /** HTML written by the course's author. */
   desc: string
-  /** Money price in yuan, shown after "¥". */
-  price: Amount
-  original_price: Amount
-  /** Price in 澜贝. */
-  ecoin_price: Amount
-  original_ecoin_price: Amount
   /** True: sold for 澜贝; false: sold for money. */
   pay_with_ecoin: boolean
   /** The signed-in user is enrolled. */
@@ -107,14 +109,10 @@ export interface Lesson {
 }
 
 /** A course as the list answers summarise it. */
-export interface LessonSummary {
+export interface LessonSummary extends LessonPrices {
   id: LessonKey
   name: string
   header_img_url: string
-  price: Amount
-  original_price: Amount
-  ecoin_price: Amount
-  original_ecoin_price: Amount
   is_registered: boolean
   number_of_learnt: number
   author_name: string
@@ -171,15 +169,8 @@ export interface ExamOrder {
   /** 1 unpaid, 2 paid. */
   state: number | string
   order_number: string
-  product?: {
-    id: LessonKey
-    name: string
-    header_img_url: string
-    price: Amount
-    original_price: Amount
-    ecoin_price: Amount
-    original_ecoin_price: Amount
-  }
+  /** The course as sold. */
+  product?: LessonPrices & { id: LessonKey; name: string; header_img_url: string }
   amount?: Amount
   ecoin_amount?: Amount
   created_at?: string

@@ -78,6 +78,17 @@ let notified: MockInstance<typeof notifyModule.notify>
 const toasts = () => notified.mock.calls.filter(([n]) => n.type === 'error' && n.position === 'center').map(([n]) => n.message)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** Opens the composer from a review's "回复" and writes `html` into it. */
+async function writeReply(review: HTMLElement, html: string): Promise<void> {
+  await tap(review.querySelector('[data-test="review-more"]')!)
+  await tap(byTest('review-reply')[0])
+  await wait(50)
+  const field = document.querySelector<HTMLElement>('.q-editor__content')!
+  field.innerHTML = html
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
 async function chooseTab(name: 'info' | 'teacher' | 'reviews'): Promise<void> {
   await tap(byTest(`tab-${name}`)[0])
   await flushPromises()
@@ -387,14 +398,7 @@ describe('the reviews', () => {
     const sent = recordRequests()
     await open()
     await chooseTab('reviews')
-    const second = byTest('review')[1]!
-    await tap(second.querySelector('[data-test="review-more"]')!)
-    await tap(byTest('review-reply')[0])
-    await wait(50)
-    const field = document.querySelector<HTMLElement>('.q-editor__content')!
-    field.innerHTML = '<div>下个月</div><div>会加练习</div>'
-    field.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
+    await writeReply(byTest('review')[1]!, '<div>下个月</div><div>会加练习</div>')
     byTest('content-creator-ok')[0]!.click()
     byTest('content-creator-ok')[0]!.click()
     await wait(50)
@@ -414,13 +418,7 @@ describe('the reviews', () => {
     server.use(http.post('/z8/exam/review_reply/', () => HttpResponse.json({ code: 1, msg: '回复失败' })))
     await open()
     await chooseTab('reviews')
-    await tap(byTest('review-more')[0])
-    await tap(byTest('review-reply')[0])
-    await wait(50)
-    const field = document.querySelector<HTMLElement>('.q-editor__content')!
-    field.innerHTML = '谢谢'
-    field.dispatchEvent(new Event('input', { bubbles: true }))
-    await flushPromises()
+    await writeReply(byTest('review')[0]!, '谢谢')
     await tap(byTest('content-creator-ok')[0])
     await wait(50)
     expect(toasts()).toEqual(['回复失败'])
