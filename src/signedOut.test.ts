@@ -30,7 +30,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-status': '/account/pay-status',
   'pay-detail': '/account/pay-detail',
   'pay-history': '/account/pay-history',
-  complainList: '/community/complainList'
+  complainList: '/community/complainList',
+  myLessonList: '/lesson/myLessonList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -62,7 +63,13 @@ const OPEN = [
   'wxLogin',
   'wxBind',
   'referralsList',
-  'ref_by'
+  'ref_by',
+  'lessonList',
+  'lessonDetails',
+  // the order pages' addresses, which show the not-found page until their screens are in
+  'lessonEcoinPay',
+  'lessonPay',
+  'lessonPayStatus'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -79,7 +86,8 @@ const PROMPT_ONLY = [
   'pay-status',
   'pay-detail',
   'pay-history',
-  'complainList'
+  'complainList',
+  'myLessonList'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {

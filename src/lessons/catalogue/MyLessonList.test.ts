@@ -52,11 +52,11 @@ describe('my courses', () => {
     expect(wrapper.get('[data-test="my-lessons-empty"]').text()).toBe('暂无数据')
   })
 
-  it('a guest gets the sign-in reminder and nothing is asked', async () => {
+  it('a guest gets the sign-in reminder and the prompt, and nothing is asked', async () => {
     const heard = reminders()
     const sent = recordRequests()
     const { wrapper } = await open()
-    expect([heard.count, sent.length, wrapper.find('[data-test="my-lessons-empty"]').exists()]).toEqual([1, 0, true])
+    expect([heard.count, sent.length, wrapper.find('[data-test="sign-in-prompt"]').exists()]).toEqual([1, 0, true])
   })
 
   it('the back arrow opens the catalogue', async () => {
