@@ -32,7 +32,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-detail': '/account/pay-detail',
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
-  editCase: '/case/editCase'
+  editCase: '/case/editCase',
+  myLessonList: '/lesson/myLessonList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -67,7 +68,13 @@ const OPEN = [
   'ref_by',
   'caseList',
   'explain',
-  'paidDetail'
+  'paidDetail',
+  'lessonList',
+  'lessonDetails',
+  // the order pages' addresses, which show the not-found page until their screens are in
+  'lessonEcoinPay',
+  'lessonPay',
+  'lessonPayStatus'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -85,7 +92,8 @@ const PROMPT_ONLY = [
   'pay-detail',
   'pay-history',
   'complainList',
-  'editCase'
+  'editCase',
+  'myLessonList'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
