@@ -4,7 +4,7 @@
 
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure } from '@/shell/http/log'
-import { platform } from '@/shell/platform'
+import { platform, type MessengerScene } from '@/shell/platform'
 import { notify } from '@/shell/widgets/notify'
 import type { useCommonMixin } from '@/shell/composables/commonMixin'
 
@@ -38,17 +38,18 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
   }
 
   /**
-   * Lays the chart out for the picture (share card and QR code drawn and decoded), then shares it: through
-   * the messenger's port where it takes shares, else the system share sheet.
+   * Lays the element out for the picture (share layout and QR code drawn and decoded), then shares it:
+   * through the messenger's port (to `scene`, a chat when none is given) where it takes shares, else the
+   * system share sheet.
    */
-  async function sharePicture() {
+  async function sharePicture(scene?: MessengerScene) {
     await makeQr()
     drawing.value = true
     try {
       await nextTick()
       const pictures = Array.from(target.value?.querySelectorAll('img') ?? [])
       await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
-      await mixin.shareTo(target)
+      await mixin.shareTo(target, scene)
     } finally {
       drawing.value = false
     }
