@@ -216,7 +216,7 @@ describe('like', () => {
 describe('"评论": a repost of the post', () => {
   const draft: CommentDraft = { text: '<p>同意</p>', images: [], imageList: [] }
   it.each([
-    ['0: done', { code: 0, msg: '', data: null as unknown }, '评论成功', 'center', '', 2, true],
+    ['0: done', { code: 0, msg: '', data: null } as Record<string, unknown>, '评论成功', 'center', '', 2, true],
     ['-1: the muted dialog titled msg', { code: -1, msg: '您已被禁言3天' }, '', '', '您已被禁言3天', 1, false],
     ['-2: msg at the bottom', { code: -2, msg: '请修改后再发布' }, '请修改后再发布', 'bottom', '', 1, false],
     ['5: msg at the bottom', { code: 5, msg: '发帖太频繁' }, '发帖太频繁', 'bottom', '', 1, false],
@@ -303,7 +303,8 @@ describe('the share sheet and the share picture', () => {
     // the layout is back, and the sheet stays open until 取消
     expect(wrapper.find('.brief--share').exists()).toBe(false)
     expect(q('[data-test="share-sheet"]')).not.toBeNull()
-    if (messenger) expect(fake.share.messages.length + (fake.share as unknown as { sheets: unknown[] }).sheets.length).toBe(1)
+    const shared = fake.share as unknown as { messages: unknown[]; sheets: unknown[] }
+    expect(shared.messages.length + shared.sheets.length).toBe(1)
   })
 
   it('an introduction given by the host is not asked for', async () => {
