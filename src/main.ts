@@ -9,6 +9,7 @@ import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
 import { startChartbook } from '@/chartbook/startup'
+import { startCommunity } from '@/community/startup'
 import { appRoutes } from '@/routes'
 import App from '@/App.vue'
 import { logFailure, logNote } from '@/shell/http/log'
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     await startDemoServer({ rootEvents })
   }
   startChartbook()
+  startCommunity()
   const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 
