@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { scrollThrough } from './scroll'
 
 // The community's discovery feed with 500 posts at 4× CPU slowdown, as a mid-range phone meets it: the
 // user scrolls to the end page after page until the end line shows, then through the whole feed and back.
@@ -52,25 +53,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     await page.waitForTimeout(60)
   }
   throw new Error('the feed never ended')
-}
-
-/** From the top to the end and back, a viewport at a time, two frames each. */
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-    const step = window.innerHeight
-    const end = () => document.documentElement.scrollHeight - window.innerHeight
-    for (let y = 0; y <= end(); y += step) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await frame()
-      await frame()
-    }
-    for (let y = end(); y >= 0; y -= step * 3) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await frame()
-      await frame()
-    }
-  })
 }
 
 test.describe.configure({ timeout: 900_000 })

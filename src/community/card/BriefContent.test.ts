@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
+import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { recordRequests } from '../../../tests/requests'
-import { setTokenHeaders } from '@/shell/http'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { setPlatform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
-import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import type { UserProfile } from '@/shell/store'
 import { openCommentCreator, type CommentDraft } from '../editor/openComment'
 import { applyLike } from '../rules'
@@ -23,17 +22,8 @@ vi.mock('../editor/openComment', async (original) => ({
 }))
 const editor = vi.mocked(openCommentCreator)
 
-// the agreement dialog watches the end of its text; jsdom has no observer
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-} as unknown as typeof IntersectionObserver
-// the share picture waits for its pictures to decode; jsdom decodes nothing
-HTMLImageElement.prototype.decode ??= () => Promise.resolve()
+stubCardDom()
+const { notices, mount } = useMounts()
 
 const Blank = { render: () => null }
 const routes = ['blogDetail', 'homepage', 'publish', 'blogHashtagList', 'msg']
@@ -48,12 +38,7 @@ const READY: UserProfile = {
   following: [1]
 }
 
-function signIn(pk: number | null, profile: UserProfile = READY, is_staff = false): void {
-  if (pk === null) return
-  localStorage.setItem('token', `demo-token-${pk}`)
-  localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, is_staff, profile }))
-  setTokenHeaders(`demo-token-${pk}`)
-}
+const signIn = (pk: number | null, profile: UserProfile = READY, is_staff = false) => signInMember(pk, profile, is_staff)
 
 /** A record as a list answers it; the author is user 1 unless told. */
 function post(over: Partial<blog> = {}): blog {
@@ -77,37 +62,22 @@ function post(over: Partial<blog> = {}): blog {
   }) as blog
 }
 
-const mountedCards: Array<{ unmount(): void }> = []
 async function card(record: blog, props: Record<string, unknown> = {}) {
   const router = makeTestRouter(routes)
   installRouteState(router)
-  const mounted = await mountWithApp(BriefContent, {
+  return mount(BriefContent, {
     props: { blog: record, showFollow: true, ...props, onLike: (p: blog, answer: { id: number } | undefined) => applyLike(p, answer) },
     router
   })
-  vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
-    notices.push(opts as { message?: string; position?: string })
-    return () => undefined
-  })
-  mountedCards.push(mounted.wrapper)
-  return mounted
 }
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
-const notices: Array<{ message?: string; position?: string }> = []
 let fake: FakePlatform
 
 beforeEach(() => {
-  notices.length = 0
   editor.mockReset()
   fake = createFakePlatform({ shareSheet: true })
   setPlatform(fake)
-})
-afterEach(() => {
-  for (const w of mountedCards.splice(0)) w.unmount()
-  setTokenHeaders('')
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 const V = '帖子涉嫌违规，请修改后再进行操作'

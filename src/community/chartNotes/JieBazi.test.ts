@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises } from '../../../tests/mountWithApp'
+import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { recordRequests } from '../../../tests/requests'
-import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
-import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import type { bazi } from '@/chart/types'
 import BriefContent from '../card/BriefContent.vue'
 import { openCommentCreator } from '../editor/openComment'
@@ -19,14 +18,8 @@ vi.mock('../editor/openComment', async (original) => ({
 }))
 const editor = vi.mocked(openCommentCreator)
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-} as unknown as typeof IntersectionObserver
+stubCardDom()
+const { notices, mount } = useMounts()
 
 const Blank = { render: () => null }
 const routes = [{ path: '/:rest(.*)*', name: 'any', component: Blank }]
@@ -56,25 +49,10 @@ const note = (id: number, over: Partial<blog> = {}): blog =>
 const chart = (over: Partial<bazi> = {}) =>
   ({ id: 1, name: '示例·乾造', can_create_bazi_note: true, bazi_notes2: [], ...over }) as unknown as bazi
 
-function signIn(pk: number | null): void {
-  if (pk === null) return
-  localStorage.setItem('token', `demo-token-${pk}`)
-  localStorage.setItem(
-    'user',
-    JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: '小雨', avatar_s3_fn: 'a.png', community_agreements_signed: true } })
-  )
-  setTokenHeaders(`demo-token-${pk}`)
-}
+const signIn = (pk: number | null) => signInMember(pk, { nickname: '小雨', avatar_s3_fn: 'a.png', community_agreements_signed: true })
 
-const notices: Array<{ message?: string; position?: string }> = []
-const mounted: Array<{ unmount(): void }> = []
 async function tab(props: { bazi: bazi } & Record<string, unknown>) {
-  const m = await mountWithApp(JieBazi, { props, routes })
-  mounted.push(m.wrapper)
-  vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
-    notices.push(opts as { message?: string; position?: string })
-    return () => undefined
-  })
+  const m = await mount(JieBazi, { props, routes })
   await flushPromises()
   return m
 }
@@ -83,15 +61,8 @@ const shownIds = (w: Awaited<ReturnType<typeof tab>>['wrapper']) =>
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
 beforeEach(() => {
-  notices.length = 0
   editor.mockReset()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
-  setTokenHeaders('')
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 describe('the chart discussion', () => {

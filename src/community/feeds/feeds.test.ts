@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
+import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { recordRequests } from '../../../tests/requests'
-import { setTokenHeaders } from '@/shell/http'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import type { UserProfile } from '@/shell/store'
@@ -13,14 +13,8 @@ import type { blog } from '../types'
 import BlogHashtagList from './BlogHashtagList.vue'
 import BlogList from './BlogList.vue'
 
-globalThis.IntersectionObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-} as unknown as typeof IntersectionObserver
+stubCardDom()
+const { mount } = useMounts()
 
 const Blank = { render: () => null }
 const routes = ['blogList', 'blogHashtagList', 'publish', 'amountSetting', 'blogDetail', 'homepage', 'paidDetail']
@@ -35,19 +29,12 @@ const READY: UserProfile = {
   following: []
 }
 
-function signIn(pk: number | null, profile: UserProfile = READY): void {
-  if (pk === null) return
-  localStorage.setItem('token', `demo-token-${pk}`)
-  localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile }))
-  setTokenHeaders(`demo-token-${pk}`)
-}
+const signIn = (pk: number | null, profile: UserProfile = READY) => signInMember(pk, profile)
 
-const mounted: Array<{ unmount(): void }> = []
 async function open(component: typeof BlogList | typeof BlogHashtagList, path: string) {
   const router = makeTestRouter(routes)
   installRouteState(router)
-  const m = await mountWithApp(component, { router, path })
-  mounted.push(m.wrapper)
+  const m = await mount(component, { router, path })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 20))
   return m
@@ -59,12 +46,6 @@ const cardIds = () => [...document.querySelectorAll('[data-test^="brief-"][class
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
-  setTokenHeaders('')
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 describe('the community landing', () => {
@@ -257,8 +238,7 @@ describe('the hashtag feed', () => {
     await router.push('/community/blogList?mode=discovery')
     await router.push('/community/blogHashtagList')
     const heard = recordRequests()
-    const m = await mountWithApp(BlogHashtagList, { router, path: '/community/blogHashtagList' })
-    mounted.push(m.wrapper)
+    await mount(BlogHashtagList, { router, path: '/community/blogHashtagList' })
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('blogList'))
     expect(feedAsked(heard)).toEqual([])
   })
