@@ -555,6 +555,8 @@ export interface DbBlog {
   quote_z8: { p4: string; z8: number } | null
   /** 1 or 2 for a paid question. */
   type: number | null
+  /** A paid question's bounty in coins. */
+  ecoin_price: number | null
 }
 
 export interface DbImage {
@@ -630,6 +632,7 @@ export function addBlog(created_by: number, text: string, more: Partial<DbBlog> 
     weight: null,
     quote_z8: null,
     type: null,
+    ecoin_price: null,
     ...more
   }
   blogs.push(row)
@@ -687,6 +690,12 @@ defineSeed(
     )
     const thread = addBlog(1, '<div>活动讨论区</div>', { thread: true })
     addBlog(2, '<div>期待下一期活动！</div>', { comment_to: thread.id })
+    // two paid questions, one of each kind
+    addBlog(3, `<div>请高手看看这个命盘：${chartInsertOf(2)}&nbsp;今年事业如何？</div>`, { type: 1, ecoin_price: 50 })
+    addBlog(2, '<div>“伤官见官，为祸百端”在实际断事中该如何理解？ #八字入门</div>', { type: 2, ecoin_price: 20 })
+    // the discussion of the shared sample chart: a chart note
+    const sample = charts.find((c) => c.id === 1)
+    addBlog(2, '<div>此造八月金旺，日主得令，格局清纯。#八字入门</div>', { quote_z8: { p4: sample?.record.p4 ?? '', z8: 1 } })
 
     blogLikes.push({ id: ++communitySeq.like, blog: welcome.id, user: 2 }, { id: ++communitySeq.like, blog: welcome.id, user: 3 })
     // 林木 has blocked 云舟 and 青禾's long post (the book block is seeded with the books)
