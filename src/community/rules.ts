@@ -25,13 +25,35 @@ export function applyLike(record: Likeable, answer: BlogLike | null | undefined)
 }
 
 /**
+ * Sends the like of the record, or its unlike when the viewer's like is held, and leaves the record as it
+ * is (the host applies the like rule). Resolves with the answer (undefined after an unlike); a failure
+ * rejects. With `asForm` the like goes as a form field.
+ */
+export async function likeRequest(record: Pick<blog, 'id' | 'liked'>, asForm = false): Promise<BlogLike | undefined> {
+  if (record.liked === false) return communityApi.like(record.id, asForm)
+  await communityApi.unlike(record.liked)
+  return undefined
+}
+
+/**
  * Likes the record, or unlikes it when the viewer's like is held, and applies the like rule to the answer.
  * A failure rejects and leaves the record as it was. Resolves with the answer (undefined after an unlike).
  */
-export async function toggleLike(record: Likeable & Pick<blog, 'id'>): Promise<BlogLike | undefined> {
-  const answer = record.liked === false ? await communityApi.like(record.id) : (await communityApi.unlike(record.liked), undefined)
+export async function toggleLike(record: Likeable & Pick<blog, 'id'>, asForm = false): Promise<BlogLike | undefined> {
+  const answer = await likeRequest(record, asForm)
   applyLike(record, answer)
   return answer
+}
+
+/** Takes the record out of the host's list (every entry with its id); true when one was there. */
+export function removeRecord(list: Array<Pick<blog, 'id'>>, id: number): boolean {
+  let found = false
+  for (let at = list.length - 1; at >= 0; at--) {
+    if (list[at]?.id !== id) continue
+    list.splice(at, 1)
+    found = true
+  }
+  return found
 }
 
 // ---- writes ----
@@ -61,8 +83,7 @@ export function writeOutcome(answer: BlogWriteAnswer): WriteOutcome {
  */
 export async function deleteFromList(list: Array<Pick<blog, 'id'>>, id: number): Promise<boolean> {
   if (!(await communityApi.remove(id))) return false
-  const at = list.findIndex((row) => row.id === id)
-  if (at >= 0) list.splice(at, 1)
+  removeRecord(list, id)
   return true
 }
 
