@@ -32,7 +32,6 @@ async function open(path: string, who = STAFF_USER) {
 afterEach(() => {
   unmount?.()
   unmount = null
-  document.body.innerHTML = ''
 })
 
 /** An inbox answer of one page of these messages. */
