@@ -91,17 +91,19 @@ const SRI = /^sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}$/
 
 let scriptLoad: Promise<void> | null = null
 
-/** Loads the vendor's script once, only from an https address and only with its integrity hash. */
-function loadVendorScript(): Promise<void> {
+/** The vendor's script, when the settings give an https address and an integrity hash for it. */
+function vendorScript(): { src: string; integrity: string } | null {
   const src = httpUrl(appConfig.vodUploadScript)
   const integrity = appConfig.vodUploadSri
-  if (!src || !src.startsWith('https:') || !SRI.test(integrity)) {
-    return Promise.reject(new Error('no video upload script configured'))
-  }
+  return src && src.startsWith('https:') && SRI.test(integrity) ? { src, integrity } : null
+}
+
+/** Loads the vendor's script once, only with its integrity hash. */
+function loadVendorScript(script: { src: string; integrity: string }): Promise<void> {
   scriptLoad ??= new Promise<void>((resolve, reject) => {
     const tag = document.createElement('script')
-    tag.src = src
-    tag.integrity = integrity
+    tag.src = script.src
+    tag.integrity = script.integrity
     tag.crossOrigin = 'anonymous'
     tag.referrerPolicy = 'no-referrer'
     tag.async = true
@@ -119,9 +121,11 @@ function loadVendorScript(): Promise<void> {
 async function vendorConstructor(): Promise<VendorConstructor> {
   const w = globalThis as { OSS?: unknown; AliyunUpload?: { Vod?: VendorConstructor } }
   if (!w.AliyunUpload?.Vod) {
+    const script = vendorScript()
+    if (!script) throw new Error('no video upload script configured')
     // the vendor's client stores through the object storage client, which it looks up on the page
     w.OSS ??= await loadAliOss()
-    await loadVendorScript()
+    await loadVendorScript(script)
   }
   const Vod = w.AliyunUpload?.Vod
   if (!Vod) throw new Error('video upload client not available')
