@@ -238,7 +238,7 @@ describe('failures', () => {
   })
 
   it('a video upload without the vendor client refuses with the notice (the browser form has no script configured)', async () => {
-    const { browserVideoUpload } = await import('@/shell/platform/videoUpload')
+    const { browserVideoUpload } = await import('@/shell/platform/aliVod')
     setPlatform({ ...fake, videoUpload: browserVideoUpload() })
     const up = host()
     await up.getfileFilePath([file('clip.mp4', 'video/mp4')])

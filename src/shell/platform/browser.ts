@@ -116,10 +116,10 @@ function analytics(): AnalyticsPort {
 
 // The upload ports' code (and the vendors' clients behind it) loads with the first upload.
 const objectStore: ObjectStorePort = {
-  createClient: async (options) => (await import('./objectStore')).browserObjectStore().createClient(options)
+  createClient: async (options) => (await import('./aliOss')).browserObjectStore().createClient(options)
 }
 const videoUpload: VideoUploadPort = {
-  createClient: async (config, hooks) => (await import('./videoUpload')).browserVideoUpload().createClient(config, hooks)
+  createClient: async (config, hooks) => (await import('./aliVod')).browserVideoUpload().createClient(config, hooks)
 }
 
 export function browserPlatform(): Platform {

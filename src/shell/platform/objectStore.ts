@@ -1,7 +1,8 @@
-// Object storage (Alibaba Cloud OSS) with temporary credentials that our server issues. The browser form is
-// the ali-oss browser build, loaded with the first client. The credentials pass through here only: they are
-// never shown, stored or logged, and a failure of the service reaches the caller as its code and status,
-// never as the vendor's error (whose request details may carry them).
+// Object storage (Alibaba Cloud OSS) with temporary credentials that our server issues. The browser form
+// (aliOss.ts) is the ali-oss browser build, loaded with the first client; the fake below stores into the
+// server double's bucket. The credentials pass through a client only: they are never shown, stored or
+// logged, and a failure of the service reaches the caller as its code and status, never as the vendor's
+// error (whose request details may carry them).
 import { apiOrigin } from '@/shell/config'
 
 /** Temporary credentials of the storage service. */
@@ -57,74 +58,7 @@ export function storeFailure(err: unknown): ObjectStoreError {
 }
 
 /** The closed client: every call refuses. */
-const closed = () => Promise.reject(new ObjectStoreError('ClientDisposed', undefined))
-
-// ---- the browser form: ali-oss ----
-
-interface AliOssClient {
-  put(name: string, file: Blob, options: { headers: Record<string, string> }): Promise<unknown>
-  putACL(name: string, acl: string): Promise<unknown>
-}
-
-type AliOssConstructor = new (options: {
-  region: string
-  bucket: string
-  accessKeyId: string
-  accessKeySecret: string
-  stsToken: string
-  refreshSTSTokenInterval: number
-  refreshSTSToken: () => Promise<StorageCredentials>
-  secure: boolean
-}) => AliOssClient
-
-let vendorLoad: Promise<AliOssConstructor> | null = null
-
-/** The ali-oss browser build, in a chunk of its own that loads with the first client. */
-export function loadAliOss(): Promise<AliOssConstructor> {
-  vendorLoad ??= import('ali-oss/dist/aliyun-oss-sdk.min.js').then(
-    (mod) => ((mod as { default?: unknown }).default ?? mod) as AliOssConstructor,
-    (err: unknown) => {
-      vendorLoad = null
-      throw err
-    }
-  )
-  return vendorLoad
-}
-
-export function browserObjectStore(): ObjectStorePort {
-  return {
-    async createClient(options) {
-      const OSS = await loadAliOss()
-      let disposed = false
-      const client = new OSS({
-        region: options.region,
-        bucket: options.bucket,
-        accessKeyId: options.credentials.accessKeyId,
-        accessKeySecret: options.credentials.accessKeySecret,
-        stsToken: options.credentials.stsToken,
-        secure: true,
-        refreshSTSTokenInterval: options.refreshInterval,
-        // the client renews when a request falls due; a closed client asks nothing
-        refreshSTSToken: () => (disposed ? Promise.reject(new ObjectStoreError('ClientDisposed', undefined)) : options.refresh())
-      })
-      const guarded = async (work: () => Promise<unknown>) => {
-        if (disposed) return closed()
-        try {
-          await work()
-        } catch (err) {
-          throw storeFailure(err)
-        }
-      }
-      return {
-        put: (name, file, headers) => guarded(() => client.put(name, file, { headers })),
-        putACL: (name, acl) => guarded(() => client.putACL(name, acl)),
-        dispose() {
-          disposed = true
-        }
-      }
-    }
-  }
-}
+export const closed = () => Promise.reject(new ObjectStoreError('ClientDisposed', undefined))
 
 // ---- the fake: the server double's bucket ----
 

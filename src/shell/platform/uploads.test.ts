@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSetting } from '../../../tests/settings'
-import { browserVideoUpload, type VideoUpload, type VideoUploadHooks } from './videoUpload'
-import { browserObjectStore } from './objectStore'
+import type { VideoUpload, VideoUploadHooks } from './videoUpload'
+import { browserObjectStore } from './aliOss'
+import { browserVideoUpload } from './aliVod'
 
 // The vendors' clients as the browser forms drive them: the storage client's options and calls, and the
 // video client's script, settings and hooks.
