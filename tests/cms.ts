@@ -1,5 +1,6 @@
 // The authoring area as the app routes it, for its tests: the app's router over the authoring routes, with
 // blank sign-in and not-found pages, mounted signed in as a seed user.
+import { onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { setTokenHeaders } from '@/shell/http'
@@ -7,7 +8,7 @@ import { createAppRouter } from '@/shell/router'
 import type { Layouts } from '@/shell/router/table'
 import type { user } from '@/shell/store'
 import { routes } from '@/authoring/routes'
-import { mountWithApp } from './mountWithApp'
+import { flushPromises, mountWithApp } from './mountWithApp'
 
 const blank = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-test': name }) })
 
@@ -32,7 +33,7 @@ export const STAFF_USER: user = {
   profile: { nickname: '衡澜助理' }
 }
 
-/** Mounts the app at `path` signed in as `who` (the staff member unless told). */
+/** Mounts the app at `path` signed in as `who` (the staff member unless told), until the test ends. */
 export async function openCms(path: string, who: user | null = STAFF_USER) {
   if (who) {
     localStorage.setItem('token', `demo-token-${who.pk}`)
@@ -41,5 +42,8 @@ export async function openCms(path: string, who: user | null = STAFF_USER) {
   }
   const router = cmsRouter()
   const Root = defineComponent({ setup: () => () => h(RouterView) })
-  return mountWithApp(Root, { router, path })
+  const mounted = await mountWithApp(Root, { router, path })
+  onTestFinished(() => mounted.wrapper.unmount())
+  await flushPromises()
+  return mounted
 }

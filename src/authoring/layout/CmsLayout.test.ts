@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
@@ -22,18 +22,6 @@ async function openInbox() {
   await flushPromises()
 }
 
-let unmount: (() => void) | null = null
-async function open(path: string, who = STAFF_USER) {
-  const mounted = await openCms(path, who)
-  unmount = () => mounted.wrapper.unmount()
-  await flushPromises()
-  return mounted
-}
-afterEach(() => {
-  unmount?.()
-  unmount = null
-})
-
 /** An inbox answer of one page of these messages. */
 function inboxAnswer(results: object[], total_page = 1) {
   server.use(
@@ -51,14 +39,14 @@ const message = (id: number, context: object, read = false) => ({
 
 describe('the authoring route tree', () => {
   it.each(['/cms', '/cms/'])('%s opens the lesson list inside the layout', async (path) => {
-    const { router } = await open(path)
+    const { router } = await openCms(path)
     expect(router.currentRoute.value.name).toBe('lesson')
     expect(q('cms-layout')).not.toBeNull()
     expect(q('cms-pending')).not.toBeNull()
   })
 
   it('a path that names no page shows the not-found page, outside the layout', async () => {
-    await open('/cms/anything-else')
+    await openCms('/cms/anything-else')
     expect(q('error404')).not.toBeNull()
     expect(q('cms-layout')).toBeNull()
   })
@@ -72,7 +60,7 @@ describe('the authoring route tree', () => {
 
   it('a change of query alone makes a new page, and the badge is read again after each change', async () => {
     const heard = recordRequests()
-    const { router } = await open('/cms/tagList?tagType=1')
+    const { router } = await openCms('/cms/tagList?tagType=1')
     await router.push('/cms/tagList?tagType=2')
     await flushPromises()
     await router.push('/cms/tagList?tagType=8')
@@ -94,12 +82,12 @@ describe('the top bar', () => {
     [3, '3']
   ])('an unread count of %s shows %s on the badge', async (count, shown) => {
     server.use(http.get('/cms/user/message/unread/', () => HttpResponse.json(count)))
-    await open('/cms')
+    await openCms('/cms')
     expect(q('cms-badge')?.textContent?.trim() ?? null).toBe(shown)
   })
 
   it('a failed count leaves the badge as it was', async () => {
-    const { router } = await open('/cms')
+    const { router } = await openCms('/cms')
     expect(q('cms-badge')?.textContent?.trim()).toBe('3')
     server.use(http.get('/cms/user/message/unread/', () => HttpResponse.json({ detail: 'down' }, { status: 500 })))
     await router.push('/cms/unit')
@@ -113,7 +101,7 @@ describe('the top bar', () => {
     ['the user name', {}, '', 'u1', 'u1'],
     ['the product’s name', { nickname: '' }, '', '', '衡澜用户']
   ])('names the user by %s', async (_, profile, first_name, username, shown) => {
-    await open('/cms', { pk: 1, username, first_name, profile })
+    await openCms('/cms', { pk: 1, username, first_name, profile })
     expect(q('cms-user-name')?.textContent).toBe(shown)
   })
 
@@ -122,7 +110,7 @@ describe('the top bar', () => {
     ['the default picture', '', '/icons/default-avatar.png'],
     ['the default picture for an address that is no picture', 'javascript:alert(1)', '/icons/default-avatar.png']
   ])('shows %s as the avatar', async (_, avatar, src) => {
-    await open('/cms', { ...STAFF_USER, profile: { nickname: 'x', avatar } })
+    await openCms('/cms', { ...STAFF_USER, profile: { nickname: 'x', avatar } })
     expect(q('cms-avatar')?.getAttribute('src')).toBe(src)
   })
 })
@@ -131,7 +119,7 @@ describe('the drawer', () => {
   const on = () => [...document.querySelectorAll('.cms-drawer__entry--on')].map((e) => e.textContent?.trim())
 
   it('highlights nothing at first and then follows taps only', async () => {
-    const { router } = await open('/cms/unit')
+    const { router } = await openCms('/cms/unit')
     expect(on()).toEqual([])
     await tap(q('cms-entry-knode_lesson'))
     expect(router.currentRoute.value.fullPath).toBe('/cms/knode')
@@ -151,7 +139,7 @@ describe('the drawer', () => {
 
 describe('the staff inbox', () => {
   it('shows the messages of the page with their time, and "暂无消息" without a pager when there are none', async () => {
-    await open('/cms')
+    await openCms('/cms')
     await openInbox()
     expect(all('cms-message')).toHaveLength(10)
     expect(q('cms-message-time')?.textContent).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
@@ -177,7 +165,7 @@ describe('the staff inbox', () => {
         })
       })
     )
-    await open('/cms')
+    await openCms('/cms')
     await openInbox()
     const pager = q('cms-inbox-pager')!
     await tap([...pager.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '3'))
@@ -188,7 +176,7 @@ describe('the staff inbox', () => {
 
   it('marks an unread message read once, on its first toggle, and the badge drops on the 200', async () => {
     const heard = recordRequests()
-    await open('/cms')
+    await openCms('/cms')
     await openInbox()
     const unread = staffMessages.filter((m) => m.owner === 1 && !m.read).map((m) => m.id)
     const toggles = all('cms-message-toggle')
@@ -209,7 +197,7 @@ describe('the staff inbox', () => {
         return HttpResponse.json({ detail: 'no' }, { status: 500 })
       })
     )
-    await open('/cms')
+    await openCms('/cms')
     await openInbox()
     await tap(all('cms-message-toggle')[0])
     expect(all('cms-message-toggle')[0]!.textContent?.trim()).toBe('收起')
@@ -219,7 +207,7 @@ describe('the staff inbox', () => {
 
   it('shows the body sanitised', async () => {
     inboxAnswer([message(9001, { lesson_id: 1, unit_id: 2 })])
-    await open('/cms')
+    await openCms('/cms')
     await openInbox()
     await tap(q('cms-message-toggle'))
     const body = q('cms-message-body')!
@@ -244,7 +232,7 @@ describe('the staff inbox', () => {
     inboxAnswer([message(9001, context)])
     const heard = recordRequests()
     const here = '/cms/studentQuestion?lesson_id=1&unit_id=11&id=5&user_id=2&type=unit'
-    const { router } = await open(here)
+    const { router } = await openCms(here)
     await openInbox()
     await tap(q('cms-message-title'))
     expect(router.currentRoute.value.fullPath).toBe(to ?? here)

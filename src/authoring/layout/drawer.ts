@@ -48,3 +48,9 @@ export const DRAWER: readonly DrawerEntry[] = [
 export function isHighlighted(entry: DrawerEntry, tab: string): boolean {
   return entry.group ? tab.includes(entry.group) : tab === entry.tab
 }
+
+/** The entries as the drawer lists them, top to bottom, the indented ones marked. */
+export const DRAWER_ROWS: ReadonlyArray<DrawerEntry & { child: boolean }> = DRAWER.flatMap((entry) => [
+  { ...entry, child: false },
+  ...(entry.children ?? []).map((c) => ({ ...c, child: true }))
+])

@@ -75,10 +75,6 @@ export function useMediaUploadChain() {
   let disposed = false
   /** The overlay was last shown by one of this page's uploads. */
   let overlayOurs = false
-  let store: ObjectStoreClient | null = null
-  let storeMaking: Promise<ObjectStoreClient | null> | null = null
-  let video: VideoUploadClient | null = null
-  let videoMaking: Promise<VideoUploadClient | null> | null = null
   const videoTargets = new Map<File, UploadTarget>()
 
   const overlay = (message?: string) => {
@@ -108,33 +104,43 @@ export function useMediaUploadChain() {
     }
   }
 
-  /** The page's storage client, made with the first upload; null when it cannot be had. */
-  function initAliOssClient(): Promise<ObjectStoreClient | null> {
-    if (store) return Promise.resolve(store)
-    storeMaking ??= (async () => {
-      try {
-        const grant = await mediaApi.storageGrant()
-        if (disposed) return null
-        const client = await platform().objectStore.createClient({
-          ...grant,
-          refreshInterval: CREDENTIALS_REFRESH_MS,
-          refresh: refreshCredentials
-        })
-        if (disposed) {
-          client.dispose()
+  /**
+   * A client the page makes once, on first need: callers at the same time share the making, and a failure
+   * (logged, with the notice) leaves none, so that the next upload tries again.
+   */
+  function pageClient<C extends { dispose(): void }>(make: () => Promise<C>, context: string) {
+    let client: C | null = null
+    let making: Promise<C | null> | null = null
+    function get(): Promise<C | null> {
+      if (client) return Promise.resolve(client)
+      making ??= (async () => {
+        try {
+          const made = await make()
+          if (disposed) {
+            made.dispose()
+            return null
+          }
+          client = made
+          return made
+        } catch (err) {
+          failed(err, context)
           return null
+        } finally {
+          making = null
         }
-        store = client
-        return client
-      } catch (err) {
-        failed(err, 'object storage')
-        return null
-      } finally {
-        storeMaking = null
-      }
-    })()
-    return storeMaking
+      })()
+      return making
+    }
+    return { get, dispose: () => client?.dispose() }
   }
+
+  const store = pageClient<ObjectStoreClient>(async () => {
+    const grant = await mediaApi.storageGrant()
+    return platform().objectStore.createClient({ ...grant, refreshInterval: CREDENTIALS_REFRESH_MS, refresh: refreshCredentials })
+  }, 'object storage')
+
+  /** The page's storage client, made with the first upload; null when it cannot be had. */
+  const initAliOssClient = store.get
 
   /** The registration of an uploaded file; its answer fills the target unless the page is gone. */
   async function register(target: UploadTarget | undefined, entry: RegistrationEntry): Promise<void> {
@@ -229,29 +235,15 @@ export function useMediaUploadChain() {
     }
   }
 
+  const video = pageClient<VideoUploadClient>(
+    async () => platform().videoUpload.createClient(await mediaApi.videoClientConfig(), hooks),
+    'video upload'
+  )
+
   /** The page's video client, made after the storage client (whose credentials are asked even here). */
   async function initAliVodClient(): Promise<VideoUploadClient | null> {
     if (!(await initAliOssClient()) || disposed) return null
-    if (video) return video
-    videoMaking ??= (async () => {
-      try {
-        const config = await mediaApi.videoClientConfig()
-        if (disposed) return null
-        const client = await platform().videoUpload.createClient(config, hooks)
-        if (disposed) {
-          client.dispose()
-          return null
-        }
-        video = client
-        return client
-      } catch (err) {
-        failed(err, 'video upload')
-        return null
-      } finally {
-        videoMaking = null
-      }
-    })()
-    return videoMaking
+    return video.get()
   }
 
   /** Sends a video to the video service; the hooks register it when it is there. */
@@ -268,8 +260,8 @@ export function useMediaUploadChain() {
     if (disposed) return
     if (overlayOurs) hideLoading()
     disposed = true
-    video?.dispose()
-    store?.dispose()
+    video.dispose()
+    store.dispose()
     videoTargets.clear()
   }
   if (getCurrentScope()) onScopeDispose(dispose)

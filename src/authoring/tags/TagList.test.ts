@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
@@ -43,24 +43,12 @@ const infoToasts = () => document.querySelectorAll('[data-test="notify-info"]').
 /** The centred toast with this text has shown. */
 const toasted = (text: string) => vi.waitFor(() => expect(bodyText()).toContain(text))
 
-let unmount: (() => void) | null = null
-async function open(path: string) {
-  const mounted = await openCms(path)
-  unmount = () => mounted.wrapper.unmount()
-  await flushPromises()
-  return mounted
-}
-afterEach(() => {
-  unmount?.()
-  unmount = null
-})
-
 const kind1 = () => cmsTags.filter((t) => t.type === '1')
 
 describe('tagList', () => {
   it('asks and shows nothing without a kind in the address', async () => {
     const heard = recordRequests()
-    await open('/cms/tagList')
+    await openCms('/cms/tagList')
     expect(heard.map((r) => r.path)).toEqual(['/cms/user/message/unread/'])
     expect(q('tag-list')).toBeNull()
   })
@@ -70,7 +58,7 @@ describe('tagList', () => {
     ['1', '/cms/exam/tag/', { type: '1' }, (name: string) => ({ name, type: '1' })]
   ])('kind %s lists, adds, renames and deletes at %s', async (kind, path, query, body) => {
     const heard = recordRequests()
-    await open(`/cms/tagList?tagType=${kind}`)
+    await openCms(`/cms/tagList?tagType=${kind}`)
     expect(heard.find((r) => r.path === path)?.query).toEqual(query)
     const first = (kind === '7' ? lessonCategories : kind1())[0]!
     await add('新类')
@@ -92,7 +80,7 @@ describe('tagList', () => {
 
   it('saving a name left as it was sends the rename: the tag’s own stored name is no duplicate', async () => {
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const [a] = kind1()
     await rename(a!.id, a!.name)
     await tap(q('cms-tag-save', row(a!.id)))
@@ -103,7 +91,7 @@ describe('tagList', () => {
 
   it('after A is renamed B, a new A is allowed and a new B refused', async () => {
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const [a] = kind1()
     const A = a!.name
     await rename(a!.id, '新名字')
@@ -124,7 +112,7 @@ describe('tagList', () => {
     ['another stored name', '格局', '标签名字【格局】已经存在']
   ])('refuses to save %s and sends nothing', async (_, typed, refusal) => {
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const [a] = kind1()
     await rename(a!.id, typed)
     await tap(q('cms-tag-save', row(a!.id)))
@@ -135,7 +123,7 @@ describe('tagList', () => {
 
   it('"取消" keeps the typed text, sends nothing, and the text blocks no name', async () => {
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const [a, b] = kind1()
     await rename(a!.id, '打字中')
     await rename(b!.id, '又一个')
@@ -154,7 +142,7 @@ describe('tagList', () => {
 
   it('a deleted name may be added again; "取消" of the question deletes nothing', async () => {
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const [a] = kind1()
     await tap(q('cms-tag-delete', row(a!.id)))
     expect(bodyText()).toContain('确认删除这个标签？')
@@ -173,7 +161,7 @@ describe('tagList', () => {
     server.use(http.post('/cms/exam/tag/', () => HttpResponse.json({ name: ['该字段不能为空。'] }, { status: 400 })))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const heard = recordRequests()
-    await open('/cms/tagList?tagType=1')
+    await openCms('/cms/tagList?tagType=1')
     const before = names()
     const toasts = infoToasts()
     await add('')
