@@ -201,7 +201,7 @@ function pageNumber(raw: string | null): number {
 }
 
 /** One page of rows with the full address of the next page, as the real lists answer. */
-function paged<T>(request: Request, rows: T[], wrap: (slice: T[], next: string | null) => Record<string, unknown>) {
+export function paged<T>(request: Request, rows: T[], wrap: (slice: T[], next: string | null) => Record<string, unknown>) {
   const url = new URL(request.url)
   const page = pageNumber(url.searchParams.get('page'))
   let next: string | null = null
