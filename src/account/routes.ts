@@ -28,7 +28,7 @@ const PayHistory = () => payPages().then((m) => ({ default: m.PayHistory }))
 const inboxPages = () => import('./inbox/pages')
 const YourMsg = () => inboxPages().then((m) => ({ default: m.YourMsg }))
 const Notification = () => inboxPages().then((m) => ({ default: m.Notification }))
-const Missions = () => import('./missions/Missions.vue')
+const Missions = () => inboxPages().then((m) => ({ default: m.Missions }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
