@@ -1,24 +1,11 @@
 // The personal centre's inbox and tasks, and a promoted notice's page, on the phone and the desktop.
 import { readFileSync, writeFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
-import { qrModules, readQrModules, type QrPlace } from './qr.helpers'
+import { openApp, swipeLeft } from './shell.helpers'
+import { noteQrPlace, notedQrPlace, qrModules, readQrModules } from './qr.helpers'
 
 interface Fake {
   __platformFake?: unknown
-  __qrPlace?: QrPlace
-  __platform: { elementImage: { toPng: (el: HTMLElement, options?: unknown) => Promise<string> } }
-}
-
-/** Drags a card to the left with the mouse, as a finger swipes it. */
-async function swipeLeft(page: Page, card: Locator) {
-  const box = (await card.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
-  await page.mouse.up()
 }
 
 test('the red mark on 我 leads to the messages; opening both unread ones takes it away; a swiped card is deleted after the question', async ({
@@ -42,14 +29,14 @@ test('the red mark on 我 leads to the messages; opening both unread ones takes 
   await expect(page.getByTestId('msg-detail-case')).toContainText('点击此处')
   await expect(page.getByTestId('msg-detail-text')).toContainText('时柱')
   await reviewShot(page, 'message-case-comment')
-  await page.getByTestId('msg-close').click()
+  await page.getByTestId('inbox-close').click()
   await expect(page.getByTestId('unread-dot')).toBeVisible()
 
   await cards.nth(1).getByTestId('msg-open').click()
   await expect(page.getByTestId('msg-detail-title')).toHaveText('欢迎加入衡澜')
   await expect(page.getByTestId('unread-dot')).toHaveCount(0)
   await reviewShot(page, 'message-detail')
-  await page.getByTestId('msg-close').click()
+  await page.getByTestId('inbox-close').click()
   await expect(cards.nth(1).getByTestId('msg-open')).toHaveClass(/inbox__card--read/)
 
   const last = cards.nth(3)
@@ -79,7 +66,7 @@ test('the home banner opens its notice in 系统消息; closing it shows the lis
   await read
   await expect(page.getByTestId('header-title')).toHaveText('系统消息')
   await reviewShot(page, 'notice-detail')
-  await page.getByTestId('notice-close').click()
+  await page.getByTestId('inbox-close').click()
   await expect(page.getByTestId('notice-title')).toHaveText([
     '系统维护通知：1月3日凌晨2点至4点暂停服务，请提前保存案例',
     '衡澜新版上线：万年历与批量建盘全新改版，欢迎体验',
@@ -140,22 +127,7 @@ test('a promotion from the home list: liked and unliked, shared as a picture who
   await expect(page.getByTestId('promotion-share-timeline')).toHaveCount(0)
   await reviewShot(page, 'promotion-share-sheet')
   // Note where the QR code lies in the share area at the moment it is drawn.
-  await page.evaluate(() => {
-    const port = (window as unknown as Fake).__platform.elementImage
-    const draw = port.toPng.bind(port)
-    port.toPng = (el, options) => {
-      const outer = el.getBoundingClientRect()
-      const qr = el.querySelector('[data-test=promotion-qr]')!.getBoundingClientRect()
-      ;(window as unknown as Fake).__qrPlace = {
-        x: qr.left - outer.left,
-        y: qr.top - outer.top,
-        width: qr.width,
-        height: qr.height,
-        of: outer.width
-      }
-      return draw(el, options)
-    }
-  })
+  await noteQrPlace(page, 'promotion-qr')
   const download = page.waitForEvent('download')
   await page.getByTestId('promotion-share-session').click()
   // no share sheet in this browser: the picture is saved
@@ -164,7 +136,7 @@ test('a promotion from the home list: liked and unliked, shared as a picture who
   expect(file.suggestedFilename()).toBe('衡澜分享.png')
   const saved = readFileSync(await file.path())
   if (process.env.E2E_SHOTS) writeFileSync(test.info().outputPath('promotion-picture.png'), saved)
-  const place = (await page.evaluate(() => (window as unknown as Fake).__qrPlace))!
+  const place = await notedQrPlace(page)
   expect(place.width).toBe(100)
   const address = `${await page.evaluate(() => location.origin)}/#/community/promotionDetail?id=6`
   const expected = qrModules(address)

@@ -81,7 +81,7 @@ describe('system notices', () => {
     expect(text.text()).toBe('正文')
     expect(text.html()).not.toContain('onerror')
     expect(reads(heard)).toEqual(Array(marks).fill(['/z8/promotions/6/read/', { read: true }]))
-    await mounted.wrapper.find('[data-test=notice-close]').trigger('click')
+    await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
     expect(cards(mounted)[0]!.classes('inbox__card--read')).toBe(grey)
     expect(mounted.account.userStats).toEqual({ msg: 3, promotions: [], wechat: false })
   })
@@ -92,7 +92,7 @@ describe('system notices', () => {
     const mounted = await open()
     await cards(mounted)[0]!.trigger('click')
     await flushPromises()
-    await mounted.wrapper.find('[data-test=notice-close]').trigger('click')
+    await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
     expect(cards(mounted)[0]!.classes('inbox__card--read')).toBe(false)
   })
 
@@ -113,7 +113,7 @@ describe('system notices', () => {
     expect(reads(heard)).toEqual([['/z8/promotions/7/read/', { read: true }]])
     // the banner's own record is left as it was
     expect(item.is_read).toBe(false)
-    await mounted.wrapper.find('[data-test=notice-close]').trigger('click')
+    await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
     expect(cards(mounted).map((c) => c.find('[data-test=notice-title]').text())).toEqual(['维护通知', '直播课'])
   })
 })

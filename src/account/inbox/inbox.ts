@@ -1,8 +1,11 @@
 // What the inbox shows of a message or a notice: the sender's picture and name, the short text of a card,
-// the case collection box, the case page a case comment leads to, and the unread counter.
+// the case collection box, the case page a case comment leads to, the unread counter, and the detail that
+// opens in place of the list.
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { RouteLocationNamedRaw } from 'vue-router'
 import { filters, fmt0, formatLocalTime } from '@/shell/composables/commonMixin'
-import { isId } from '@/shell/http'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { isId, logFailure } from '@/shell/http'
 import { dataAddress } from '@/shell/text/address'
 import type { useAccountStore } from '@/shell/store'
 import { DEFAULT_AVATAR } from '../settings/hub'
@@ -62,4 +65,37 @@ export function caseLocation(m: UserMessage): RouteLocationNamedRaw | null {
 export function lowerUnread(account: ReturnType<typeof useAccountStore>): void {
   const stats = account.userStats
   account.updateUserStats({ ...stats, msg: (stats.msg ?? 0) - 1 })
+}
+
+/**
+ * The detail shown in place of the list: `open` shows an item and, while it is unread, sends its read mark,
+ * once at a time per item; `close` goes back to the list. A failed mark is logged and changes nothing.
+ */
+export function useDetailInPlace<T extends { id: unknown }>(options: {
+  unread: (item: T) => boolean
+  markRead: (item: T) => Promise<void>
+  what: string
+}) {
+  const inDetail = ref(false)
+  const curMsg: ShallowRef<T | null> = shallowRef(null)
+  const mark = singleFlight(
+    async (item: T): Promise<void> => {
+      try {
+        await options.markRead(item)
+      } catch (err) {
+        logFailure(err, options.what)
+      }
+    },
+    { key: (item) => item.id }
+  )
+  function open(item: T): void {
+    inDetail.value = true
+    curMsg.value = item
+    if (options.unread(item)) void mark(item)
+  }
+  function close(): void {
+    inDetail.value = false
+    curMsg.value = null
+  }
+  return { inDetail, curMsg, open, close }
 }

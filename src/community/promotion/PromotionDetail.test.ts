@@ -9,6 +9,8 @@ import { signInAs2 } from '../../../tests/screens'
 import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
+import type { FakeElementImage } from '@/shell/platform/elementImage'
+import type { FakeShare } from '@/shell/platform/share'
 import { rootEvents } from '@/shell/rootEvents'
 import type { PromotionNotice } from '@/account/inbox/types'
 import PromotionDetail from './PromotionDetail.vue'
@@ -43,7 +45,7 @@ async function open(options: { as?: 'guest' | 'member' | 'muted'; platform?: Fak
   setPlatform(fake)
   const mounted = await mountWithApp(PromotionDetail, { path: `/community/promotionDetail?id=${options.id ?? '6'}` })
   await flushPromises()
-  return { ...mounted, fake }
+  return { ...mounted, fake, drawn: (fake.elementImage as FakeElementImage).drawn, shared: (fake.share as FakeShare).messages }
 }
 
 type Mounted = Awaited<ReturnType<typeof open>>
@@ -203,12 +205,12 @@ describe('sharing', () => {
     document.querySelector<HTMLElement>('[data-test=promotion-share-timeline]')!.click()
     await vi.advanceTimersByTimeAsync(99)
     expect(m.wrapper.find('[data-test=promotion-brand]').exists()).toBe(true)
-    expect(m.fake.elementImage.drawn).toHaveLength(0)
+    expect(m.drawn).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(m.fake.share.messages).toHaveLength(1))
+    await vi.waitFor(() => expect(m.shared).toHaveLength(1))
     expect(seen).toEqual(['衡澜|qr'])
-    expect(m.fake.share.messages[0]?.scene).toBe('TIMELINE')
+    expect(m.shared[0]?.scene).toBe('TIMELINE')
     expect(m.wrapper.find('[data-test=promotion-brand]').exists()).toBe(false)
     // the sheet stays open
     expect(document.querySelector('[data-test=promotion-share-cancel]')).not.toBeNull()
@@ -226,6 +228,6 @@ describe('sharing', () => {
     expect(vi.getTimerCount()).toBe(0)
     vi.useRealTimers()
     await flushPromises()
-    expect(m.fake.elementImage.drawn).toHaveLength(0)
+    expect(m.drawn).toHaveLength(0)
   })
 })
