@@ -30,7 +30,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-status': '/account/pay-status',
   'pay-detail': '/account/pay-detail',
   'pay-history': '/account/pay-history',
-  complainList: '/community/complainList'
+  complainList: '/community/complainList',
+  msg: '/app/msg',
+  missions: '/account/missions'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -62,7 +64,9 @@ const OPEN = [
   'wxLogin',
   'wxBind',
   'referralsList',
-  'ref_by'
+  'ref_by',
+  'notification',
+  'promotionDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -79,7 +83,9 @@ const PROMPT_ONLY = [
   'pay-status',
   'pay-detail',
   'pay-history',
-  'complainList'
+  'complainList',
+  'msg',
+  'missions'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
