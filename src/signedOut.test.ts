@@ -34,7 +34,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
   editCase: '/case/editCase',
-  myLessonList: '/lesson/myLessonList'
+  myLessonList: '/lesson/myLessonList',
+  msg: '/app/msg',
+  missions: '/account/missions'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -77,7 +79,9 @@ const OPEN = [
   // the order pages' addresses, which show the not-found page until their screens are in
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus'
+  'lessonPayStatus',
+  'notification',
+  'promotionDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -96,7 +100,9 @@ const PROMPT_ONLY = [
   'pay-history',
   'complainList',
   'editCase',
-  'myLessonList'
+  'myLessonList',
+  'msg',
+  'missions'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

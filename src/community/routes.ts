@@ -5,6 +5,7 @@ export const routes = defineRoutes({
     { path: 'blogList', name: 'blogList', component: () => import('./feeds/BlogList.vue') },
     { path: 'blogHashtagList', name: 'blogHashtagList', component: () => import('./feeds/BlogHashtagList.vue') },
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
-    { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') }
+    { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') },
+    { path: 'promotionDetail', name: 'promotionDetail', component: () => import('./promotion/PromotionDetail.vue') }
   ]
 })
