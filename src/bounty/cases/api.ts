@@ -3,7 +3,7 @@
 // failure. Edit, commit, finish and approve are GET requests that change state on the server: they are
 // sent only from a tap, never from a link, a prefetch or the opening of a page.
 import * as v from 'valibot'
-import { apiPath, followNext, httpAnswer, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
+import { apiPath, followNext, httpAnswer, httpBytes, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
 import { checked, listField, listOf, nested, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
 import type {
   CaseAuthor,
@@ -79,7 +79,8 @@ const submissionPageShape: Shape<CaseSubmissionPage> = record({
   data: listField(submissionShape),
   next: v.fallback(v.nullable(v.string()), null)
 })
-const commentsShape = record({ data: record({ data: listField(commentShape) }) })
+// an answer without `data` (or with a `data` that holds no list) is an empty thread
+const commentsShape = record({ data: nested({ data: listField(commentShape) }) })
 
 // ---- calls ----
 
@@ -148,8 +149,11 @@ export const casesApi = {
   /** The first page of a case's thread. */
   comments: (id: IdInput): Promise<CaseComment[]> =>
     httpGet(apiPath`/z8/case/cases/${id}/comments/`, { page: 1 }).then(
-      (answer) => checked<{ data: { data: CaseComment[] } }>(commentsShape, 'case thread')(answer).data.data
+      (answer) => checked<{ data?: { data: CaseComment[] } }>(commentsShape, 'case thread')(answer).data?.data ?? []
     ),
+
+  /** The adopted cases of a collection as a spreadsheet, the bytes as the server sent them. */
+  exportCases: (id: IdInput): Promise<Blob> => httpBytes(apiPath`/z8/case/collections/${id}/export/`),
 
   postComment: (id: IdInput, text: string): Promise<codeResult<CaseComment>> =>
     httpPost(apiPath`/z8/case/cases/${id}/post_comment/`, { text }).then(
