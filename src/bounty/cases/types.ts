@@ -90,7 +90,8 @@ export interface CaseAnswer {
 
 /** A provided case as it is written. */
 export interface CaseSubmissionWrite {
-  collection: number
+  /** The collection's id; null when the page had none to load. */
+  collection: number | null
   answers: CaseAnswer[]
   note: string
   /** A wall-clock time as ISO text ending in "Z", or null. */
