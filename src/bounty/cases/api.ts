@@ -56,7 +56,8 @@ export const submissionShape: Shape<CaseSubmission> = record({
   reject_reason: str,
   author: authorShape,
   created_by_username: str,
-  answers: listField(record({ question: numOr(0), answer: str })),
+  // the question's id as sent, a number or its digits: pages compare it by value
+  answers: listField(record({ question: v.fallback(v.union([v.number(), v.string()]), 0), answer: str })),
   note: str,
   birth_date: v.fallback(v.optional(v.nullable(v.string())), null),
   birth_place: str,

@@ -109,7 +109,8 @@ export interface CaseSubmission {
   reject_reason: string
   author?: CaseAuthor
   created_by_username: string
-  answers: CaseAnswer[]
+  /** The question of each answer as the server sent it: a number or its digits. */
+  answers: Array<{ question: number | string; answer: string }>
   note: string
   birth_date?: string | null
   birth_place: string
