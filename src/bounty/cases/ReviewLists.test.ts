@@ -43,9 +43,9 @@ describe('the owner’s review list', () => {
     const { router } = await openCaseScreen(CollectCaseList, '/case/collectCaseList?mode=ADOPT', { id: career.id })
     expect(heard.map((r) => r.target)).toEqual([`/z8/case/collections/${career.id}/cases/?page=1&state=2`])
     expect(el('provided-count')!.textContent).toBe('1条案例')
-    expect(all('provided-card-question').map((q) => q.textContent)).toEqual(['命主从事什么职业？'])
-    expect(all('provided-card-answer').map((q) => q.textContent)).toEqual(['中学教师'])
-    expect(el('provided-card-provider')!.textContent).toBe('林木')
+    expect(all('provided-question').map((q) => q.textContent)).toEqual(['命主从事什么职业？'])
+    expect(all('provided-answer').map((q) => q.textContent)).toEqual(['中学教师'])
+    expect(el('provided-provider')!.textContent).toBe('林木')
     expect(el('collect-finish')!.textContent!.trim()).toBe('完成征集')
 
     await press(el('collect-tab-NOTADOPT')!)
@@ -134,7 +134,7 @@ describe('the adopted-case list', () => {
       `/case/finishCaseList?id=${finished.id}&title=${encodeURIComponent('../大运:转换*')}`
     )
     expect(el('provided-count')!.textContent).toBe('1条案例')
-    expect([el('provided-card-sex')!.textContent, el('provided-card-time')!.textContent, el('provided-card-place')!.textContent]).toEqual([
+    expect([el('provided-sex')!.textContent, el('provided-time')!.textContent, el('provided-place')!.textContent]).toEqual([
       '男',
       '1988/03/12 06:30',
       '广东省广州市'
@@ -151,7 +151,7 @@ describe('the adopted-case list', () => {
     expect([...new Uint8Array(await blob.arrayBuffer()).slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04])
     expect(notify).toHaveBeenCalledWith({ message: '导出成功', type: 'success', position: 'center' })
 
-    await press(el('provided-card-provider')!.closest<HTMLElement>('[data-test^="provided-card-"]')!)
+    await press(el('provided-provider')!.closest<HTMLElement>('.provided-card')!)
     expect(router.currentRoute.value.query).toMatchObject({ caseId: String(finished.id), type: 'finish' })
   })
 
@@ -180,7 +180,7 @@ describe('the adopted-case list', () => {
       )
     )
     await openCaseScreen(FinishCaseList, '/case/finishCaseList?id=5')
-    expect([el('provided-card-sex')!.textContent, el('provided-card-time')!.textContent, el('provided-card-place')!.textContent]).toEqual([
+    expect([el('provided-sex')!.textContent, el('provided-time')!.textContent, el('provided-place')!.textContent]).toEqual([
       '女',
       '—',
       '—'
@@ -196,9 +196,9 @@ describe('the provider’s own cases', () => {
     const { router } = await openCaseScreen(UserCommitCaseList, `/case/userCommitCaseList?id=${career.id}`)
     expect(heard.map((r) => r.target)).toEqual([`/z8/case/collections/${career.id}/cases/`])
     expect(el('provided-count')!.textContent).toBe('2条案例')
-    expect(all('provided-card-stamp').map((s) => s.getAttribute('src'))).toEqual(['/icons/icon_case_adopt@2x.png'])
-    expect(el('provided-card-provider')).toBeNull()
-    const first = all('provided-card-question')[0]!
+    expect(all('provided-stamp').map((s) => s.getAttribute('src'))).toEqual(['/icons/icon_case_adopt@2x.png'])
+    expect(el('provided-provider')).toBeNull()
+    const first = all('provided-question')[0]!
     await press(first)
     const shown = router.currentRoute.value
     expect([shown.name, shown.query.type, shown.query.caseId]).toEqual(['caseInfo', 'user', String(career.id)])
