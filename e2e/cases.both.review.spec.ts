@@ -4,12 +4,19 @@
 // getting the rest of the deposit back; on a desktop the adopted cases are exported as a workbook.
 import * as XLSX from '@e965/xlsx'
 import { test, expect, reviewShot } from './fixtures'
-import { coinBalance, savedBlobs, signInAsLinmu, signInWith } from './cases.helpers'
+import type { Page } from '@playwright/test'
+import { coinBalance, drawPostersForReal, savedBlobs, signInAsLinmu, signInWith } from './cases.helpers'
 import { turnWheel, typeKeys } from './pickers.helpers'
 
 /** 林木's paid draft of the seed: 5 cases at 30 coins, a deposit of 150. */
 const ID = 7
 const TITLE = '婚姻宫与婚期研究'
+
+/** A picture of the whole page, taken from its top (the top bar is fixed). */
+async function pageShot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await reviewShot(page, name, { fullPage: true })
+}
 
 test('submit with the deposit, provide, review, finish and export', async ({ page }, testInfo) => {
   test.setTimeout(120_000)
@@ -30,7 +37,7 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   await page.getByTestId('slug-dialog-ok').click()
   await expect(page.getByTestId('case-rules-box')).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByTestId('case-preview-submit')).toHaveText('确认无误并同意支付150澜贝')
-  await reviewShot(page, 'preview-draft', { fullPage: true })
+  await pageShot(page, 'preview-draft')
 
   await page.getByTestId('case-preview-submit').click()
   await expect(page.getByTestId('ecoin-pay-price')).toHaveText('150澜贝')
@@ -50,7 +57,9 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   expect(await coinBalance(page)).toBe(before - 150)
 
   // ---- staff approve (the double's hook); a second user provides two cases ----
-  expect(await page.evaluate((id) => fetch(`/__double/case/collections/${id}/approve/`, { method: 'POST' }).then((r) => r.status), ID)).toBe(200)
+  expect(
+    await page.evaluate((id) => fetch(`/__double/case/collections/${id}/approve/`, { method: 'POST' }).then((r) => r.status), ID)
+  ).toBe(200)
   await signInWith(page, 'xiaoyu@henglan.cn')
   await page.goto('./#/case/caseList')
   await page.locator(`[data-test="case-card-${ID}"] [data-test="case-card-body"]`).click()
@@ -79,12 +88,13 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
     }
     await expect(page.getByTestId('provide-submit')).toBeDisabled()
     await page.getByTestId('case-rules-box').click()
-    await reviewShot(page, `provide-${n}`, { fullPage: true })
+    await pageShot(page, `provide-${n}`)
     await page.getByTestId('provide-submit').click()
     await expect(page.getByTestId('case-state-heading')).toHaveText('感谢您的参与')
     await expect(page.getByTestId('case-state-text')).toHaveText('提供的案例如被征集者采集，您将获得相应的报酬，可在钱包中查询收益详情')
     if (n === 1) {
       await reviewShot(page, 'provided')
+      await drawPostersForReal(page)
       await page.getByTestId('case-state-invite').click()
       await expect(page.getByTestId('poster-preview-picture')).toBeVisible()
       await reviewShot(page, 'provided-poster')
@@ -110,7 +120,7 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   await page.locator('[data-test^="provided-card-"]').filter({ hasText: '已婚' }).click()
   await expect(page.getByTestId('case-info-adopt')).toBeVisible()
   await expect(page.getByTestId('case-info-answer')).toHaveText(['1.命主的婚姻状况如何？已婚', '2.何年结婚或离婚？2015年结婚'])
-  await reviewShot(page, 'case-to-review', { fullPage: true })
+  await pageShot(page, 'case-to-review')
   await page.getByTestId('case-info-adopt').click()
   await expect(page.getByTestId('case-info-adopt')).toHaveCount(0)
   await expect(page.getByTestId('case-info-decline')).toBeVisible()
@@ -132,7 +142,7 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   await reviewShot(page, 'message-editor')
   await page.getByTestId('case-comment-send').click()
   await expect(page.getByTestId('case-info-own-message')).toContainText('可以再确认一下出生时辰吗？')
-  await reviewShot(page, 'case-declined-thread', { fullPage: true })
+  await pageShot(page, 'case-declined-thread')
 
   await page.getByTestId('header-back').click()
   await page.getByTestId('collect-tab-ADOPT').click()
@@ -140,7 +150,9 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   await expect(page.getByTestId('provided-count')).toHaveText('1条案例')
   await page.getByTestId('collect-finish').click()
   await page.getByTestId('finish-case-dialog').getByTestId('show-message-ok').click()
-  await expect(page.getByTestId('case-state-text')).toHaveText('恭喜您完成征集，此操作共消耗30澜贝，剩余120澜贝将退回至您的钱包，请注意查收')
+  await expect(page.getByTestId('case-state-text')).toHaveText(
+    '恭喜您完成征集，此操作共消耗30澜贝，剩余120澜贝将退回至您的钱包，请注意查收'
+  )
   await reviewShot(page, 'finished')
   expect(await coinBalance(page)).toBe(before - 150 + 120)
 

@@ -180,11 +180,7 @@ describe('the adopted-case list', () => {
       )
     )
     await openCaseScreen(FinishCaseList, '/case/finishCaseList?id=5')
-    expect([el('provided-sex')!.textContent, el('provided-time')!.textContent, el('provided-place')!.textContent]).toEqual([
-      '女',
-      '—',
-      '—'
-    ])
+    expect([el('provided-sex')!.textContent, el('provided-time')!.textContent, el('provided-place')!.textContent]).toEqual(['女', '—', '—'])
   })
 })
 
