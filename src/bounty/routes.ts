@@ -1,16 +1,19 @@
 import { defineRoutes } from '@/shell/router/types'
 
+// one lazy import for every case collection screen (see cases/screens.ts)
+const cases = () => import('./cases/screens')
+
 export const routes = defineRoutes({
   case: [
-    { path: 'caseList', name: 'caseList', component: () => import('./cases/CaseList.vue'), props: true },
-    { path: 'editCase', name: 'editCase', component: () => import('./cases/EditCase.vue'), props: true },
-    { path: 'preview', name: 'preview', component: () => import('./cases/CasePreview.vue'), props: true },
-    { path: 'showCaseStateInfo', name: 'showCaseStateInfo', component: () => import('./cases/CaseStateInfo.vue'), props: true },
-    { path: 'explain', name: 'explain', component: () => import('./cases/CaseExplain.vue'), props: true },
-    { path: 'provideCase', name: 'provideCase', component: () => import('./cases/ProvideCase.vue'), props: true },
-    { path: 'userCommitCaseList', name: 'userCommitCaseList', component: () => import('./cases/UserCommitCaseList.vue'), props: true },
-    { path: 'collectCaseList', name: 'collectCaseList', component: () => import('./cases/CollectCaseList.vue'), props: true },
-    { path: 'caseInfo', name: 'caseInfo', component: () => import('./cases/CaseInfo.vue'), props: true },
-    { path: 'finishCaseList', name: 'finishCaseList', component: () => import('./cases/FinishCaseList.vue'), props: true }
+    { path: 'caseList', name: 'caseList', component: () => cases().then((m) => m.CaseList), props: true },
+    { path: 'editCase', name: 'editCase', component: () => cases().then((m) => m.EditCase), props: true },
+    { path: 'preview', name: 'preview', component: () => cases().then((m) => m.CasePreview), props: true },
+    { path: 'showCaseStateInfo', name: 'showCaseStateInfo', component: () => cases().then((m) => m.CaseStateInfo), props: true },
+    { path: 'explain', name: 'explain', component: () => cases().then((m) => m.CaseExplain), props: true },
+    { path: 'provideCase', name: 'provideCase', component: () => cases().then((m) => m.ProvideCase), props: true },
+    { path: 'userCommitCaseList', name: 'userCommitCaseList', component: () => cases().then((m) => m.UserCommitCaseList), props: true },
+    { path: 'collectCaseList', name: 'collectCaseList', component: () => cases().then((m) => m.CollectCaseList), props: true },
+    { path: 'caseInfo', name: 'caseInfo', component: () => cases().then((m) => m.CaseInfo), props: true },
+    { path: 'finishCaseList', name: 'finishCaseList', component: () => cases().then((m) => m.FinishCaseList), props: true }
   ]
 })

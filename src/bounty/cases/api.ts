@@ -3,7 +3,8 @@
 // failure. Edit, commit, finish and approve are GET requests that change state on the server: they are
 // sent only from a tap, never from a link, a prefetch or the opening of a page.
 import * as v from 'valibot'
-import { apiPath, followNext, httpAnswer, httpBytes, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
+import { apiPath, followNext, httpAnswer, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
+import { httpBytes } from '@/shell/http/bytes'
 import { checked, listField, listOf, nested, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
 import type {
   CaseAuthor,

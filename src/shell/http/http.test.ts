@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { apiPath, slug } from './path'
 import { logFailure, logNote } from './log'
-import { fieldErrorsText, httpAnswer, httpBytes, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
+import { httpBytes } from './bytes'
+import { fieldErrorsText, httpAnswer, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
 
 describe('httpClient settings', () => {
   it('sends "APP-Ver-Type" on a request made before any boot step', async () => {

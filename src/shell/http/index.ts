@@ -160,11 +160,6 @@ export async function httpGet<T = unknown>(path: string, params: Record<string, 
   return bodyOn<T>(await httpClient.get(path, { params }), READ_OK)
 }
 
-/** A file the server answers (status 200), as raw bytes. */
-export async function httpBytes(path: string, params: Record<string, unknown> = {}): Promise<Blob> {
-  return bodyOn<Blob>(await httpClient.get(path, { params, responseType: 'blob' }), [200])
-}
-
 /** The page a list answer's `next` names, asked for at that address unchanged (one off the API host is refused). */
 export function followNext<T>(next: string): Promise<pagedList<T>> {
   return httpGet<pagedList<T>>(next)
