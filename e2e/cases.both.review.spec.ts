@@ -107,6 +107,7 @@ test('submit with the deposit, provide, review, finish and export', async ({ pag
   await page.getByTestId('case-explain-mine').click()
   await expect(page.getByTestId('provided-count')).toHaveText('2条案例')
   await expect(page.getByTestId('provided-stamp')).toHaveCount(0)
+  await reviewShot(page, 'own-cases')
 
   // ---- the collector adopts one, declines the other with a reason, writes, and finishes ----
   await signInAsLinmu(page)
