@@ -1,11 +1,14 @@
 // The chart request helpers shared by the chart screen, the entry form, the pickers, the pillar view, the
 // life-event tab and the chart library.
+import * as v from 'valibot'
 import { withLoading } from '@/shell/widgets/loading'
 import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
 import type { bazi, category2, chartConfig, pp_data } from './types'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed } from '@/shell/composables/unsentText'
+import { checked, flag, listOf, record } from '@/shell/http/answerShape'
+import { baziShape, category2Shape, lnDuanShape } from './shapes'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
@@ -23,52 +26,56 @@ export interface SeekParams {
   lifa: 'pingqi' | 'dingqi'
 }
 
+const tagList = checked<category2[]>(listOf(category2Shape), 'chart tags')
+const chartRecord = checked<bazi>(baziShape, 'chart record')
+
 export function getCategory2(params: Record<string, unknown> = {}): Promise<category2[]> {
-  return httpGet<category2[]>('/z8/category2/', params)
+  return httpGet('/z8/category2/', params).then(tagList)
 }
 
 export function seekBirthTimes(params: SeekParams): Promise<string[]> {
-  return httpGet<string[]>('/z8/seek/', { ...params })
+  return httpGet('/z8/seek/', { ...params }).then(checked<string[]>(listOf(v.string()), 'birth times'))
 }
 
 export function postPaipan(request: PaipanRequest): Promise<bazi> {
-  return httpPost<bazi>('/z8/z8/paipan/', request)
+  return httpPost('/z8/z8/paipan/', request).then(chartRecord)
 }
 
 export function postGua(request: PaipanRequest): Promise<bazi> {
-  return httpPost<bazi>('/z8/z8/gua/', request)
+  return httpPost('/z8/z8/gua/', request).then(chartRecord)
 }
 
 export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
-  return httpPatch<bazi>(apiPath`/z8/z8/${id as string}/`, body)
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, body).then(chartRecord)
 }
 
 export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
-  return httpGet<bazi>(apiPath`/z8/z8/${id as string}/`, params)
+  return httpGet(apiPath`/z8/z8/${id as string}/`, params).then(chartRecord)
 }
 
 export function getSimpleBazi(id: unknown): Promise<bazi> {
-  return httpGet<bazi>(apiPath`/z8/z8/${id as string}/simple/`)
+  return httpGet(apiPath`/z8/z8/${id as string}/simple/`).then(chartRecord)
 }
 
 export function postLnDuan(body: PaipanRequest | { id: unknown }): Promise<LnDuan> {
-  return httpPost<LnDuan>('/z8/z8/ln_duan/', body)
+  return httpPost('/z8/z8/ln_duan/', body).then(checked<LnDuan>(lnDuanShape, 'luck judgements'))
 }
 
 export function deleteNote(event: { id: unknown }): Promise<void> {
   return httpDelete<void>(apiPath`/z8/notes/${event.id as string}/`)
 }
 
-/** Toggles a chart's place in the public library and tells the user. */
+const shareState = record({ is_shared: flag })
+
 /** Shares or unshares a chart: one request per chart at a time (a second tap while one runs does nothing). */
 export const shareBazi = singleFlight(
   async (chart: { id: unknown; is_shared?: boolean }): Promise<void> => {
     await withLoading(
       async () => {
-        const answer = await httpPatch<{ is_shared?: boolean }>(apiPath`/z8/z8/${chart.id as string}/`, {
-          is_shared: !chart.is_shared
-        })
-        chart.is_shared = !!answer?.is_shared
+        const answer = await httpPatch(apiPath`/z8/z8/${chart.id as string}/`, { is_shared: !chart.is_shared }).then(
+          checked<{ is_shared?: boolean }>(shareState, 'share state')
+        )
+        chart.is_shared = !!answer.is_shared
         notify({
           message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
           position: 'center'
