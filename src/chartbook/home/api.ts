@@ -1,7 +1,7 @@
 // The home screen's server reads: the promoted messages and the tool list, each checked against its shape
 // as it arrives and as it is read back from the device.
 import { httpGet } from '@/shell/http'
-import { checked, flag, listOf, record, storedAs, str, text } from '@/shell/http/answerShape'
+import { checked, flag, listOf, record, readAs, str, text } from '@/shell/http/answerShape'
 import { promotionShape } from '@/shell/api'
 import { localStore } from '@/shell/store'
 import type { HomeTool, PromotionNotice } from './tools'
@@ -21,12 +21,12 @@ export function getHomeIcons(): Promise<HomeTool[]> {
 
 /** The promoted messages kept on the device, or null when none (or none of their shape) are kept. */
 export function storedPromotions(): PromotionNotice[] | null {
-  return storedAs<PromotionNotice[]>(promotions, localStore.json('promotions'))
+  return readAs<PromotionNotice[]>(promotions, localStore.json('promotions'))
 }
 
 /** The tool list kept on the device, or null when none (or none of its shape) is kept. */
 export function storedTools(): HomeTool[] | null {
-  return storedAs<HomeTool[]>(tools, localStore.json('home_icon'))
+  return readAs<HomeTool[]>(tools, localStore.json('home_icon'))
 }
 
 /** Whether the home screen reads the promoted messages as it opens: none stored yet, or asked to update them. */

@@ -2,7 +2,7 @@
 // "categories2"). Every screen that shows tags reads the copy through `readTagCache`.
 import { apiPath, httpAnswer, logFailure, type StatusAnswer } from '@/shell/http'
 import { localStore, useAccountStore } from '@/shell/store'
-import { checkedOn, listOf, storedAs } from '@/shell/http/answerShape'
+import { checkedOn, listOf, readAs } from '@/shell/http/answerShape'
 import { getCategory2 } from '@/chart/api'
 import { category2Shape } from '@/chart/shapes'
 import type { category2 } from '@/chart/types'
@@ -11,7 +11,7 @@ export const TAG_CACHE_KEY = 'categories2'
 
 /** The tag list kept on the device, or null when none is kept (or it is unreadable). */
 export function readTagCache(): category2[] | null {
-  return storedAs<category2[]>(listOf(category2Shape), localStore.json<unknown>(TAG_CACHE_KEY))
+  return readAs<category2[]>(listOf(category2Shape), localStore.json<unknown>(TAG_CACHE_KEY))
 }
 
 export function writeTagCache(list: readonly category2[]): void {

@@ -179,8 +179,8 @@ export function answerAs<T>(shape: Shape, data: unknown, what: string): T {
   return out.output as T
 }
 
-/** Kept data (local storage) as the shape reads it, or null when it is not of that shape. */
-export function storedAs<T>(shape: Shape, data: unknown): T | null {
+/** Data (kept on the device, or a body the caller reads only when it is of the shape) as the shape reads it, or null. */
+export function readAs<T>(shape: Shape, data: unknown): T | null {
   const out = v.safeParse(shape, data)
   return out.success ? (out.output as T) : null
 }
