@@ -103,6 +103,7 @@ const nlTime = v.fallback(
   null
 )
 const idOrNull = nullable(v.number(), v.string())
+const sex = v.fallback(v.picklist(['m', 'f', '']), '')
 
 /** The chart record. */
 export const baziShape: Shape<bazi> = record({
@@ -110,7 +111,7 @@ export const baziShape: Shape<bazi> = record({
   pkid: idOrNull,
   created_by: idOrNull,
   name: str,
-  sex: v.fallback(v.picklist(['m', 'f', '']), ''),
+  sex,
   category2: nullable(v.number()),
   is_shared: flag,
   rating: nullable(v.string()),
@@ -158,7 +159,7 @@ export const listRowShape: Shape<baziListRow> = record({
   id: positiveId,
   pkid: idOrNull,
   name: str,
-  sex: v.fallback(v.picklist(['m', 'f', '']), ''),
+  sex,
   birth_time: nullable(v.string()),
   is_shared: bool,
   created_by: idOrNull,

@@ -1,6 +1,6 @@
 // Server calls of the chart library. Every answer is checked here against its shape.
 import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
-import { checked, listField, numOr, pageOf, positiveId, record, str } from '@/shell/http/answerShape'
+import { checked, listField, numberedPageOf, numOr, pageOf, positiveId, record, str } from '@/shell/http/answerShape'
 import { listRowShape, listRowsShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
@@ -20,7 +20,7 @@ export type ListParams = Record<string, unknown>
 
 const rowPage = pageOf(listRowShape)
 const ownPage = checked<pagedList<baziListRow>>(rowPage, 'chart list')
-const numberedPage = checked<pageNumberList<baziListRow>>(rowPage, 'chart list')
+const numberedPage = checked<pageNumberList<baziListRow>>(numberedPageOf(listRowShape), 'chart list')
 const shareTags = record({
   total: numOr(0),
   tags: listField(record({ id: positiveId, tag: str, count: numOr(0), category: str }))

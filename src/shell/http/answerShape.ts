@@ -157,6 +157,15 @@ export function pageOf<T>(row: Shape<T>) {
 /** An action's answer (`codeResult`): `code` a number, `msg` a text, `data` as sent. */
 export const codeAnswer = objectOf({ code: v.pipe(v.number(), v.finite()), msg: str })
 
+/** A page of a list whose `next` is the number of the next page (a positive whole number) or null. */
+export function numberedPageOf<T>(row: Shape<T>) {
+  return objectOf({
+    count: v.fallback(v.pipe(v.number(), v.finite()), 0),
+    next: v.fallback(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))), null),
+    results: listOf(row)
+  })
+}
+
 // ---- the check ----
 
 function describe(issues: readonly v.BaseIssue<unknown>[]): string {
