@@ -5,29 +5,29 @@
 import * as v from 'valibot'
 import {
   bool,
-  codeAnswer,
   flag,
   id,
   listField,
   listOf,
   nested,
-  nullable,
   num,
   numOr,
-  optionalList,
   positiveId,
   record,
   required,
   str,
-  tableOf,
   text,
-  type Shape
+  type Shape,
+  codeAnswer,
+  nullable,
+  optionalList,
+  tableOf
 } from '@/shell/http/answerShape'
-import type { bazi, baziListRow, category2, lifeEvent, memo, pillar } from './types'
+import type { bazi, baziListRow, lifeEvent, memo, pillar } from './types'
 
 const names = listField(v.string())
-/** A time as the server writes it, or the library's date. */
-const time = v.fallback(v.optional(v.union([v.string(), v.date()])), undefined)
+/** A pair of texts: [term name, time]. */
+const termPair = v.custom<[string, string]>((x) => Array.isArray(x) && x.length === 2 && x.every((t) => typeof t === 'string'))
 
 export const pillarShape: Shape<pillar> = record({
   name: v.string(),
@@ -40,7 +40,7 @@ export const pillarShape: Shape<pillar> = record({
   zhu: str,
   year: num,
   i: num,
-  jq: nested({ name: str, time, next: time })
+  jq: nested({ name: str, time: text, next: text })
 }) as Shape<pillar>
 
 const pillars = listField(pillarShape)
@@ -103,7 +103,7 @@ const nlTime = v.fallback(
   null
 )
 const idOrNull = nullable(v.number(), v.string())
-const sex = v.fallback(v.picklist(['m', 'f', '']), '')
+const sex = v.fallback(v.union([v.literal('m'), v.literal('f'), v.literal('')]), '')
 
 /** The chart record. */
 export const baziShape: Shape<bazi> = record({
@@ -131,7 +131,7 @@ export const baziShape: Shape<bazi> = record({
   place,
   lifa: nested({ name: str, code: numOr(0) }),
   config: v.fallback(record(), () => ({})),
-  jq3: listField(v.tuple([v.string(), v.string()])),
+  jq3: listField(termPair),
   p4: str,
   ry: text,
   z8: z8Shape,
@@ -179,8 +179,6 @@ export const listRowShape: Shape<baziListRow> = record({
 }) as Shape<baziListRow>
 
 export const listRowsShape = listOf(listRowShape)
-
-export const category2Shape: Shape<category2> = record({ id: positiveId, name: str, birthday: bool }) as Shape<category2>
 
 /** The judgements of "/z8/z8/ln_duan/": luck pillar index → year index or "all" → judgements. */
 export const lnDuanShape = tableOf(tableOf(listField(record({ condition: str, impact: str }))))

@@ -2,7 +2,7 @@
 // against its shape: a screen meets a well-formed value or a failure.
 import * as v from 'valibot'
 import { apiPath, httpAnswer, httpGet, httpPost, type codeResult } from '@/shell/http'
-import { answerAs, checked, listField, listOf, nested, nullable, numOr, positiveId, record, str, text } from '@/shell/http/answerShape'
+import { answerAs, checked, listField, listOf, nested, numOr, positiveId, record, str, text, nullable } from '@/shell/http/answerShape'
 import { baziShape, codeAnswer, listRowsShape } from '@/chart/shapes'
 import type { bazi, baziListRow } from '@/chart/types'
 import type { birthdayRow } from './birthdays/birthdayLabel'

@@ -4,7 +4,6 @@
 import * as v from 'valibot'
 import {
   bool,
-  codeAnswer,
   flag,
   listField,
   listOf,
@@ -16,7 +15,8 @@ import {
   record,
   str,
   text,
-  type Shape
+  type Shape,
+  codeAnswer
 } from '@/shell/http/answerShape'
 import type { blog } from './types'
 

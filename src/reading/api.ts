@@ -5,16 +5,16 @@ import { apiPath, followNext, httpAnswer, httpGet, httpPost, slug, type codeResu
 import {
   answerAs,
   checked,
-  codeAnswer,
   flag,
   listField,
   listOf,
-  nullable,
   num,
   pageOf,
   record,
   readAs,
   str,
+  codeAnswer,
+  nullable,
   tableOf
 } from '@/shell/http/answerShape'
 import { localStore } from '@/shell/store'
@@ -47,7 +47,7 @@ export function listParams(query: Record<string, unknown>): Record<string, strin
 
 const bookShape = record({
   id: v.pipe(v.string(), v.nonEmpty()),
-  item_type: v.fallback(v.picklist([0, 1]), 0),
+  item_type: v.fallback(v.union([v.literal(0), v.literal(1)]), 0),
   title: str,
   text: str,
   author: nullable(v.string()),

@@ -1,7 +1,7 @@
 // The requests of the sign-in, registration and password pages beside the shell's sign-in requests. Every
 // body the pages read is checked here against its shape.
 import { httpAnswer, httpGet, type codeResult, type StatusAnswer } from '@/shell/http'
-import { checked, codeAnswer, flag, nested, readAs, record, text, type Shape } from '@/shell/http/answerShape'
+import { checked, flag, nested, readAs, record, text, type Shape, codeAnswer } from '@/shell/http/answerShape'
 
 /** The answer of "/user/captcha_config/". */
 export interface CaptchaConfig {

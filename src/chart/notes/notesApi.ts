@@ -1,5 +1,5 @@
-// The life-event writes of the chart screen's editor (the delete is `deleteNote` of the chart helpers).
-import { apiPath, httpAnswer, httpPatch, type StatusAnswer } from '@/shell/http'
+// The life-event writes of the chart screen's editor and its delete.
+import { apiPath, httpAnswer, httpDelete, httpPatch, type StatusAnswer } from '@/shell/http'
 import type { lifeEvent } from '@/chart/types'
 import { checked, checkedOn } from '@/shell/http/answerShape'
 import { lifeEventShape } from '@/chart/shapes'
@@ -13,4 +13,8 @@ export function postNote(body: NoteBody): Promise<StatusAnswer<lifeEvent>> {
 
 export function patchNote(id: number, body: NoteBody): Promise<lifeEvent> {
   return httpPatch(apiPath`/z8/notes/${id}/`, body).then(checked<lifeEvent>(lifeEventShape, 'life event'))
+}
+
+export function deleteNote(event: { id: unknown }): Promise<void> {
+  return httpDelete<void>(apiPath`/z8/notes/${event.id as string}/`)
 }

@@ -1,6 +1,6 @@
 // Server calls of the chart library. Every answer is checked here against its shape.
 import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
-import { checked, listField, numberedPageOf, numOr, pageOf, positiveId, record, str } from '@/shell/http/answerShape'
+import { checked, listField, numOr, pageOf, positiveId, record, str, numberedPageOf } from '@/shell/http/answerShape'
 import { listRowShape, listRowsShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'

@@ -1,10 +1,10 @@
 // The user's chart tags on the server ("/z8/category2/") and their copy on the device (local storage
-// "categories2"). Every screen that shows tags reads the copy through `readTagCache`.
-import { apiPath, httpAnswer, logFailure, type StatusAnswer } from '@/shell/http'
+// "categories2"). Every screen that shows tags reads the copy through `readTagCache`; the tag page's
+// writes are in tagWrites.ts, loaded with that page.
+import { logFailure } from '@/shell/http'
 import { localStore, useAccountStore } from '@/shell/store'
-import { checkedOn, listOf, readAs } from '@/shell/http/answerShape'
-import { getCategory2 } from '@/chart/api'
-import { category2Shape } from '@/chart/shapes'
+import { listOf, readAs } from '@/shell/http/answerShape'
+import { category2Shape, getCategory2 } from '@/chart/api'
 import type { category2 } from '@/chart/types'
 
 export const TAG_CACHE_KEY = 'categories2'
@@ -39,15 +39,4 @@ export async function loadTagCache(): Promise<category2[] | null> {
   if (stored) return stored
   if (!useAccountStore().isLoggedIn) return null
   return refreshTagCache()
-}
-
-export type TagFields = Pick<category2, 'name' | 'birthday'>
-
-/** Writes, with the whole answer: a create counts only on 201, an update and the order only on 200, a delete on 204. */
-export const tagsApi = {
-  create: (body: TagFields): Promise<StatusAnswer<category2>> =>
-    httpAnswer('post', '/z8/category2/', body).then(checkedOn<category2>(201, category2Shape, 'chart tag')),
-  update: (id: unknown, body: TagFields) => httpAnswer('patch', apiPath`/z8/category2/${id as number}/`, body),
-  remove: (id: unknown) => httpAnswer('delete', apiPath`/z8/category2/${id as number}/`),
-  order: (pairs: Array<[string, number]>) => httpAnswer('post', '/z8/category2/order/', pairs)
 }

@@ -3,14 +3,8 @@ import * as v from 'valibot'
 import {
   answerAs,
   bool,
-  checkedOn,
-  codeAnswer,
-  nullable,
-  numberedPageOf,
-  optionalList,
   positiveId,
   readAs,
-  tableOf,
   numOr,
   str,
   flag,
@@ -24,7 +18,13 @@ import {
   record,
   rowWithId,
   text,
-  texts
+  texts,
+  checkedOn,
+  codeAnswer,
+  nullable,
+  numberedPageOf,
+  optionalList,
+  tableOf
 } from './answerShape'
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>'

@@ -119,6 +119,11 @@ export function listOf<T>(row: Shape<T>): Shape<T[]> {
   )
 }
 
+/** A list as a nested field: missing or not a list reads as the empty list. */
+export function listField<T>(row: Shape<T>): Shape<T[]> {
+  return v.fallback(listOf(row), () => [])
+}
+
 /** A list as a nested field that may be absent: missing or not a list reads as absent. */
 export function optionalList<T>(row: Shape<T>): Shape<T[] | undefined> {
   return v.fallback(v.optional(listOf(row)), undefined)
@@ -139,11 +144,6 @@ export function tableOf<T>(value: Shape<T>): Shape<Record<string, T>> {
   )
 }
 
-/** A list as a nested field: missing or not a list reads as the empty list. */
-export function listField<T>(row: Shape<T>): Shape<T[]> {
-  return v.fallback(listOf(row), () => [])
-}
-
 /** A page of a list: `count`, `next` (an address, a page number or null), `previous`, `results`. */
 export function pageOf<T>(row: Shape<T>) {
   return objectOf({
@@ -154,17 +154,17 @@ export function pageOf<T>(row: Shape<T>) {
   })
 }
 
-/** An action's answer (`codeResult`): `code` a number, `msg` a text, `data` as sent. */
-export const codeAnswer = objectOf({ code: v.pipe(v.number(), v.finite()), msg: str })
-
 /** A page of a list whose `next` is the number of the next page (a positive whole number) or null. */
 export function numberedPageOf<T>(row: Shape<T>) {
-  return objectOf({
+  return record({
     count: v.fallback(v.pipe(v.number(), v.finite()), 0),
     next: v.fallback(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))), null),
     results: listOf(row)
   })
 }
+
+/** An action's answer (`codeResult`): `code` a number, `msg` a text, `data` as sent. */
+export const codeAnswer = record({ code: v.pipe(v.number(), v.finite()), msg: str })
 
 // ---- the check ----
 
