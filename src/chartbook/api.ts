@@ -2,21 +2,33 @@
 // against its shape: a screen meets a well-formed value or a failure.
 import * as v from 'valibot'
 import { apiPath, httpAnswer, httpGet, httpPost, type codeResult } from '@/shell/http'
-import { answerAs, checked, listField, listOf, nested, numOr, positiveId, record, str, text, nullable } from '@/shell/http/answerShape'
-import { baziShape, codeAnswer, listRowsShape } from '@/chart/shapes'
+import {
+  answerAs,
+  checked,
+  checkedList,
+  listField,
+  listOf,
+  nested,
+  numOr,
+  positiveId,
+  record,
+  str,
+  text,
+  nullable,
+  type Shape
+} from '@/shell/http/answerShape'
+import { baziShape, codeAnswer, listRowShape } from '@/chart/shapes'
 import type { bazi, baziListRow } from '@/chart/types'
 import type { birthdayRow } from './birthdays/birthdayLabel'
 import type { BatchAnswer, BatchRow } from './import/batchRows'
 
-const birthdayRows = listOf(
-  record({
-    id: positiveId,
-    name: str,
-    sex: str,
-    birth_time: nullable(v.string()),
-    z8: v.fallback(v.nullable(record({ p4: nullable(v.string()) })), null)
-  })
-)
+const birthdayRow = record({
+  id: positiveId,
+  name: str,
+  sex: str,
+  birth_time: nullable(v.string()),
+  z8: v.fallback(v.nullable(record({ p4: nullable(v.string()) })), null)
+}) as Shape<birthdayRow>
 const categoryCounts = listOf(record({ category: v.string() }))
 const batchAnswer = record({
   success: numOr(0),
@@ -27,7 +39,7 @@ const batchAnswer = record({
 export function getSimilar(p4: string, z8?: number | string | null): Promise<baziListRow[]> {
   const params: Record<string, unknown> = { p4 }
   if (z8 !== undefined && z8 !== null && z8 !== '' && z8 !== 'new') params.z8 = z8
-  return httpGet('/z8/z8/similar/', params).then(checked<baziListRow[]>(listRowsShape, 'similar charts'))
+  return httpGet('/z8/z8/similar/', params).then(checkedList(listRowShape, 'similar charts'))
 }
 
 /** A listed chart's full record; null for an answer other than 200. */
@@ -44,7 +56,7 @@ export function forceShare(z8: number | string): Promise<codeResult> {
 /** The charts whose birthday comes soon; null for an answer other than 200. */
 export async function getBirthdays(): Promise<birthdayRow[] | null> {
   const res = await httpAnswer('get', '/z8/z8/birthday/')
-  return res.status === 200 ? answerAs<birthdayRow[]>(birthdayRows, res.data, 'birthdays') : null
+  return res.status === 200 ? checkedList(birthdayRow, 'birthdays')(res.data) : null
 }
 
 /** The user's chart categories with their counts; null for an answer other than 200. */

@@ -5,17 +5,19 @@ import { apiPath, followNext, httpAnswer, httpGet, httpPost, slug, type codeResu
 import {
   answerAs,
   checked,
+  checkedList,
+  checkedPage,
+  codeAnswer,
   flag,
   listField,
-  listOf,
+  nullable,
   num,
   pageOf,
-  record,
   readAs,
+  record,
   str,
-  codeAnswer,
-  nullable,
-  tableOf
+  tableOf,
+  type Shape
 } from '@/shell/http/answerShape'
 import { localStore } from '@/shell/store'
 import { queryValue } from '@/shell/router/routeState'
@@ -59,7 +61,8 @@ const bookShape = record({
   prev: nullable(v.string()),
   next: nullable(v.string())
 })
-const bookPage = checked<pagedList<BookArticle>>(pageOf(bookShape), 'book list')
+// A list answer may hold thousands of items: their rows are checked a slice per task.
+const bookPage = checkedPage<pagedList<BookArticle>>(bookShape, 'book list')
 const categoryTree = tableOf(listField(record({ sub_category: v.string() })))
 const versionPage = pageOf(record({ version: v.union([v.number(), v.string()]), description: str, created_at: str, is_active: num }))
 
@@ -93,7 +96,7 @@ export const booksApi = {
     return httpPost(itemPath(id, 'block'), {}).then(checked<codeResult>(codeAnswer, 'book block'))
   },
   searchTitles(title: string): Promise<BookArticle[]> {
-    return httpGet('/z8/articles/book_search/', { title }).then(checked<BookArticle[]>(listOf(bookShape), 'book search'))
+    return httpGet('/z8/articles/book_search/', { title }).then(checkedList(bookShape as Shape<BookArticle>, 'book search'))
   },
   categories(): Promise<BookCategories> {
     return httpGet('/z8/book_category/').then(checked<BookCategories>(categoryTree, 'book categories'))

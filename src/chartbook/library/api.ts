@@ -1,7 +1,7 @@
 // Server calls of the chart library. Every answer is checked here against its shape.
 import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
-import { checked, listField, numOr, pageOf, positiveId, record, str, numberedPageOf } from '@/shell/http/answerShape'
-import { listRowShape, listRowsShape } from '@/chart/shapes'
+import { checked, checkedList, checkedPage, listField, numOr, positiveId, record, str } from '@/shell/http/answerShape'
+import { listRowShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
@@ -18,9 +18,9 @@ export interface shareTag {
 /** Query values the own list sends; null ones are left out. */
 export type ListParams = Record<string, unknown>
 
-const rowPage = pageOf(listRowShape)
-const ownPage = checked<pagedList<baziListRow>>(rowPage, 'chart list')
-const numberedPage = checked<pageNumberList<baziListRow>>(numberedPageOf(listRowShape), 'chart list')
+// A list answer may hold thousands of charts: their rows are checked a slice per task.
+const ownPage = checkedPage<pagedList<baziListRow>>(listRowShape, 'chart list')
+const numberedPage = checkedPage<pageNumberList<baziListRow>>(listRowShape, 'chart list', 'number')
 const shareTags = record({
   total: numOr(0),
   tags: listField(record({ id: positiveId, tag: str, count: numOr(0), category: str }))
@@ -56,9 +56,7 @@ export function postSearch(request: searchData): Promise<pageNumberList<baziList
 }
 
 export function getCollection(id: unknown): Promise<baziListRow[]> {
-  return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`).then(
-    checked<baziListRow[]>(listRowsShape, 'chart collection')
-  )
+  return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`).then(checkedList(listRowShape, 'chart collection'))
 }
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */

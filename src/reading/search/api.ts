@@ -1,7 +1,7 @@
 // Full-text search of the library's chapters.
 import * as v from 'valibot'
 import { followNext, httpGet, type pagedList } from '@/shell/http'
-import { checked, pageOf, record, str } from '@/shell/http/answerShape'
+import { checkedPage, record, str } from '@/shell/http/answerShape'
 import type { LocationQuery } from 'vue-router'
 import { listParams } from '../api'
 
@@ -21,7 +21,7 @@ export interface SearchHit {
 /** A hit without its chapter's id leads nowhere and is dropped. */
 const hitShape = record({ uuid: v.pipe(v.string(), v.nonEmpty()), title: str, collection: str, author: str, highlighted: str })
 
-const hitPage = checked<pagedList<SearchHit>>(pageOf(hitShape), 'chapter search')
+const hitPage = checkedPage<pagedList<SearchHit>>(hitShape, 'chapter search')
 
 export function searchChapters(query: LocationQuery): Promise<pagedList<SearchHit>> {
   return httpGet('/z8/search/', listParams(query)).then(hitPage)

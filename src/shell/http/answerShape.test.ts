@@ -19,7 +19,9 @@ import {
   rowWithId,
   text,
   texts,
+  checkedList,
   checkedOn,
+  checkedPage,
   codeAnswer,
   nullable,
   numberedPageOf,
@@ -138,5 +140,23 @@ describe('answer shapes', () => {
     expect(created({ status: 201, data: { id: 4 } })).toEqual({ status: 201, data: { id: 4 } })
     expect(created({ status: 200, data: HTML })).toEqual({ status: 200, data: HTML })
     expect(() => created({ status: 201, data: HTML })).toThrow(MalformedAnswer)
+  })
+
+  it('a long page is checked a slice of rows per task, to the same rows as in one go', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => (i % 3 === 0 ? null : { id: i + 1, name: i % 5 === 0 ? 5 : `r${i}` }))
+    const row = rowWithId({ name: str })
+    const settledSoon = async (pending: Promise<unknown>) => {
+      let settled = false
+      void pending.then(() => (settled = true))
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      return settled
+    }
+    const long = checkedPage(row, 'rows', 'number')({ count: 1000, next: 2, results: rows })
+    expect(await settledSoon(long)).toBe(false)
+    expect(await long).toEqual(answerAs(numberedPageOf(row), { count: 1000, next: 2, results: rows }, 'rows'))
+    expect(await settledSoon(checkedPage(row, 'rows')({ next: null, results: rows.slice(0, 10) }))).toBe(true)
+    expect(await checkedList(row, 'rows')(rows)).toEqual(answerAs(listOf(row), rows, 'rows'))
+    for (const bad of [null, '', HTML, { results: 'x' }]) await expect(checkedPage(row, 'rows')(bad)).rejects.toThrow(MalformedAnswer)
+    await expect(checkedList(row, 'rows')({})).rejects.toThrow(MalformedAnswer)
   })
 })

@@ -206,3 +206,52 @@ export function checked<T>(shape: Shape, what: string): (data: unknown) => T {
 export function checkedOn<T>(status: number, shape: Shape, what: string): (answer: StatusAnswer<unknown>) => StatusAnswer<T> {
   return (answer) => (answer.status === status ? { status, data: answerAs<T>(shape, answer.data, what) } : (answer as StatusAnswer<T>))
 }
+
+// ---- long lists ----
+
+/** Rows checked in one task at the most: a longer list is checked a slice per task, so that the page stays responsive. */
+const ROWS_PER_TASK = 400
+
+/** Resolves in a task of its own, after what waits in the queue (input, frames); not slowed in a hidden tab. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** The items of the row's shape, as `listOf` keeps them, checked a slice per task. */
+async function rowsOf<T>(row: Shape<T>, items: readonly unknown[]): Promise<T[]> {
+  const kept: T[] = []
+  for (let at = 0; at < items.length; at += ROWS_PER_TASK) {
+    if (at > 0) await nextTask()
+    for (let i = at; i < Math.min(at + ROWS_PER_TASK, items.length); i++) {
+      const out = v.safeParse(row, items[i])
+      if (out.success) kept.push(out.output)
+    }
+  }
+  return kept
+}
+
+/**
+ * A page answer checked as `pageOf(row)` (or `numberedPageOf(row)` with `next: 'number'`) reads it, its rows
+ * a slice per task: for lists whose answer may hold thousands of rows.
+ */
+export function checkedPage<T>(row: Shape, what: string, next: 'address' | 'number' = 'address'): (data: unknown) => Promise<T> {
+  const head = next === 'number' ? numberedPageOf(v.unknown()) : pageOf(v.unknown())
+  return async (data) => {
+    const page = answerAs<{ results: unknown[] }>(head, data, what)
+    page.results = await rowsOf(row, page.results)
+    return page as T
+  }
+}
+
+/** A list answer checked as `listOf(row)` reads it, a slice of rows per task. */
+export function checkedList<T>(row: Shape<T>, what: string): (data: unknown) => Promise<T[]> {
+  const list = v.array(v.unknown())
+  return async (data) => rowsOf(row, answerAs<unknown[]>(list, data, what))
+}
