@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { longTasksBetween, longTaskSummary, recordLongTasks, restartLongTasks, type BenchDemo } from './longTasks'
 
 // A wallet of 1,000 coin transactions in 24 monthly pages, scrolled to the end as a user flings it: the long
 // tasks (over 50 ms) the main thread ran from the opening of the wallet to its last page, and the worst of
@@ -7,32 +8,18 @@ import { test, expect, type Page } from '@playwright/test'
 const PAGES = 24
 const TOTAL = 1000
 
-interface LongTask {
-  start: number
-  duration: number
-}
-
 async function openBigWallet(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('agreePrivacy', 'true')
-    const w = window as unknown as { __longTasks: LongTask[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
   })
+  await recordLongTasks(page)
   await page.goto('./#/app/settings')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   // The double answers 24 months of about 42 transactions each.
   await page.evaluate(
     ({ pages, total }) => {
-      type Demo = {
-        worker: { use(...h: unknown[]): void }
-        http: Record<string, (path: string, resolver: (info: { request: Request }) => unknown) => unknown>
-        HttpResponse: { json(body: unknown): unknown }
-      }
-      const demo = (window as unknown as { __demo: Demo }).__demo
+      const demo = (window as unknown as { __demo: BenchDemo }).__demo
       const size = (n: number) => Math.floor(total / pages) + (n <= total % pages ? 1 : 0)
       demo.worker.use(
         demo.http.get!('/z8/ecoin/transactions/', ({ request }) => {
@@ -52,12 +39,9 @@ async function openBigWallet(page: Page): Promise<void> {
   )
 }
 
-async function scrollToEnd(page: Page): Promise<{ tasks: LongTask[]; ms: number; rows: number }> {
-  await page.evaluate(() => {
-    ;(window as unknown as { __longTasks: LongTask[] }).__longTasks = []
-    performance.mark('wallet-open')
-    location.hash = '#/account/wallet'
-  })
+async function scrollToEnd(page: Page) {
+  await page.evaluate(restartLongTasks, 'wallet-open')
+  await page.evaluate(() => (location.hash = '#/account/wallet'))
   await expect(page.getByTestId('wallet-group').first()).toBeVisible()
   // Fling to the end again and again, a frame apart, until the last month is in.
   await page.evaluate(async (pages) => {
@@ -70,17 +54,8 @@ async function scrollToEnd(page: Page): Promise<{ tasks: LongTask[]; ms: number;
     }
     performance.mark('wallet-end')
   }, PAGES)
-  // long task entries are delivered a little after they end
-  await page.waitForTimeout(300)
-  return page.evaluate(() => {
-    const open = performance.getEntriesByName('wallet-open')[0]!.startTime
-    return {
-      // each as it began after the wallet was opened
-      tasks: (window as unknown as { __longTasks: LongTask[] }).__longTasks.map((t) => ({ start: t.start - open, duration: t.duration })),
-      ms: performance.measure('wallet-scroll', 'wallet-open', 'wallet-end').duration,
-      rows: document.querySelectorAll('[data-test="wallet-row"]').length
-    }
-  })
+  const rows = await page.evaluate(() => document.querySelectorAll('[data-test="wallet-row"]').length)
+  return { ...(await longTasksBetween(page, 'wallet-open', 'wallet-end')), rows }
 }
 
 for (const slowdown of [1, 4]) {
@@ -93,12 +68,9 @@ for (const slowdown of [1, 4]) {
     }
     const { tasks, ms, rows } = await scrollToEnd(page)
     expect(rows).toBe(TOTAL)
-    const worst = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0
-    const over = tasks.filter((t) => t.duration > 50).length
     console.log(
       `wallet scroll, CPU ×${slowdown}: ${rows} rows in ${PAGES} groups, ${(ms / 1000).toFixed(1)} s from opening to the last page; ` +
-        `long tasks ${tasks.length} (${over} above 50 ms), worst ${worst.toFixed(0)} ms (goal: none above 50 ms)` +
-        (tasks.length ? `; at ${tasks.map((t) => `+${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms`).join(', ')}` : '')
+        longTaskSummary(tasks)
     )
   })
 }

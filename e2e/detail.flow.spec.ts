@@ -74,8 +74,9 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
   await expect(hourCol.getByTestId('pc-gan')).toHaveText(own ?? '')
   await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
 
-  // Sharing a picture: the view lays the chart out with the share card and its QR code, draws it through
-  // the element-to-image port and hands it to the messenger.
+  // Sharing a picture: with the messenger's plugin the share sheet opens over the chart laid out for the
+  // picture; a pick draws it (share card and QR code in place) through the element-to-image port and hands
+  // it to the messenger's chat.
   await page.getByTestId('pd-more').click()
   await expect(page.getByTestId('pd-menu-share')).toBeVisible()
   await reviewShot(page, 'detail-menu')
@@ -88,34 +89,71 @@ test('select a luck pillar, year, month, day and hour; step the hour; open the s
       ;(window as unknown as Fake).__drawnState = {
         card: el.querySelector('[data-test="share-card"]')?.textContent ?? '',
         qrReady: !!qr && qr.complete && qr.naturalWidth > 0,
-        table: !!el.querySelector('[data-test="pd-table"]')
+        table: !!el.querySelector('[data-test="pd-table"]'),
+        scale: options?.scale
       }
       // Hold the drawing until the test has looked at the laid-out chart.
       return new Promise<void>((resolve) => ((window as unknown as Fake).__releaseDraw = resolve)).then(() => draw(el, options))
     }
   })
   await page.getByTestId('pd-menu-share').click()
+  await expect(page.getByTestId('wechat-share-title')).toHaveText('分享到')
   await expect(page.getByTestId('share-card')).toBeVisible()
-  await reviewShot(page, 'detail-share', { fullPage: true })
+  await reviewShot(page, 'detail-share-sheet')
+  await page.getByTestId('wechat-share-session').click()
   // the card is drawn once its picture and code are ready
   await page.waitForFunction(() => typeof (window as unknown as Fake).__releaseDraw === 'function')
+  await reviewShot(page, 'detail-share', { fullPage: true })
   await page.evaluate(() => (window as unknown as Fake).__releaseDraw())
   await expect.poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.length)).toBe(1)
   const drawn = await page.evaluate(() => ({
     ...(window as unknown as Fake).__drawnState,
-    message: (window as unknown as Fake).__platform.share.messages[0]?.message.title
+    message: (window as unknown as Fake).__platform.share.messages[0]?.message.title,
+    scene: (window as unknown as Fake).__platform.share.messages[0]?.scene
   }))
-  expect(drawn).toEqual({ card: expect.stringContaining('长按二维码 查看命盘详情'), qrReady: true, table: true, message: '看看这个八字' })
-  // The share card is laid out only while the picture is made.
+  expect(drawn).toEqual({
+    card: expect.stringContaining('长按二维码 查看命盘详情'),
+    qrReady: true,
+    table: true,
+    scale: 2,
+    message: '看看这个八字',
+    scene: 'SESSION'
+  })
+  // Once shared, the sheet closes and the share card goes: it is laid out only while sharing.
+  await expect(page.getByTestId('wechat-share')).toHaveCount(0)
   await expect(page.getByTestId('share-card')).toHaveCount(0)
 })
 
+test('the share sheet: 朋友圈 shares to the timeline; a dismissal shares nothing and ends share mode', async ({ page }) => {
+  await openSavedChart(page)
+  const scenes = () => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.map((m) => m.scene))
+  const openSheet = async () => {
+    await page.getByTestId('pd-more').click()
+    await page.getByTestId('pd-menu-share').click()
+    await expect(page.getByTestId('wechat-share-timeline')).toBeVisible()
+    await expect(page.getByTestId('share-card')).toBeVisible()
+  }
+
+  await openSheet()
+  await page.getByTestId('wechat-share-timeline').click()
+  await expect.poll(scenes).toEqual(['TIMELINE'])
+  await expect(page.getByTestId('wechat-share')).toHaveCount(0)
+  await expect(page.getByTestId('share-card')).toHaveCount(0)
+
+  await openSheet()
+  // a tap above the sheet
+  await page.mouse.click(195, 120)
+  await expect(page.getByTestId('wechat-share')).toHaveCount(0)
+  await expect(page.getByTestId('share-card')).toHaveCount(0)
+  expect(await scenes()).toEqual(['TIMELINE'])
+})
+
 interface Fake {
-  __drawnState: { card: string; qrReady: boolean; table: boolean }
+  __drawnState: { card: string; qrReady: boolean; table: boolean; scale?: number }
   __releaseDraw: () => void
   __platform: {
-    elementImage: { toPng: (el: HTMLElement, options?: unknown) => Promise<string> }
-    share: { messages: Array<{ message: { title: string } }> }
+    elementImage: { toPng: (el: HTMLElement, options?: { scale?: number }) => Promise<string> }
+    share: { messages: Array<{ message: { title: string }; scene?: string }> }
   }
 }
 

@@ -62,9 +62,7 @@ test('signed out: tools that need sign-in ask for it; a tool without its screen 
   await page.getByTestId('show-message-cancel').click()
   await expect(page.getByTestId('show-message')).toHaveCount(0)
 
-  // Screens not in this build: the navigation is refused without a page error.
-  await page.getByTestId('home-tool').filter({ hasText: '课程' }).click()
-  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  // A screen not in this build: the navigation is refused without a page error.
   await page.getByTestId('home-tool').filter({ hasText: '练习' }).click()
   await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
 })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, reviewShot } from './fixtures'
 import { bundleTextModules } from './xss.bundle'
+import { qrModules, readQrModules, type QrPlace } from './qr.helpers'
 
 // The element-to-image port in Chromium: a poster with Chinese text, element colours, a QR code (as a
 // picture and as a canvas) and a picture from another host comes out as Chromium itself draws it, and the
@@ -11,8 +12,8 @@ interface PosterHarness {
   draw: (scale: number) => Promise<string>
   /** Both pictures brought to the poster's CSS size and compared pixel by pixel. */
   compare: (a: string, b: string) => Promise<{ width: number; height: number; mean: number; far: number }>
-  /** The QR modules read back from the picture at the place of the QR element, against the code's own. */
-  qrCheck: (png: string, selector: string, link: string) => Promise<{ size: number; wrong: number }>
+  /** Where an element of the poster lies in a picture of the poster. */
+  place: (selector: string) => QrPlace
   /** Share of dark pixels inside an element of the poster, read from the picture. */
   ink: (png: string, selector: string) => Promise<number>
 }
@@ -67,7 +68,7 @@ async function pixels(src, w, h) {
   return { data: ctx.getImageData(0, 0, w, h).data, natural: [i.naturalWidth, i.naturalHeight] }
 }
 
-// The QR codes are compared module by module (qrCheck); a sub-pixel shift of their hard edges says
+// The QR codes are read back module by module; a sub-pixel shift of their hard edges says
 // nothing here, so their boxes are left out.
 export async function compare(a, b) {
   // compared at the size of the second picture (the screenshot, in device pixels)
@@ -105,40 +106,17 @@ export async function compare(a, b) {
   return { width: pa.natural[0], height: pa.natural[1], mean: sum / n, far: far / n }
 }
 
-function region(png, selector, scale) {
+export function place(selector) {
   const p = poster().getBoundingClientRect()
   const r = document.querySelector(selector).getBoundingClientRect()
-  return { x: (r.left - p.left) * scale, y: (r.top - p.top) * scale, w: r.width * scale, h: r.height * scale }
-}
-
-export async function qrCheck(png, selector, link) {
-  const i = await load(png)
-  const scale = i.naturalWidth / poster().getBoundingClientRect().width
-  const c = document.createElement('canvas')
-  c.width = i.naturalWidth
-  c.height = i.naturalHeight
-  const ctx = c.getContext('2d')
-  ctx.drawImage(i, 0, 0)
-  const box = region(png, selector, scale)
-  const qr = QRCode.create(link, { errorCorrectionLevel: 'M' }).modules
-  const n = qr.size, cells = n + 2 // one module of margin on each side
-  let wrong = 0
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      const px = Math.floor(box.x + ((x + 1.5) * box.w) / cells)
-      const py = Math.floor(box.y + ((y + 1.5) * box.h) / cells)
-      const d = ctx.getImageData(px, py, 1, 1).data
-      const dark = (d[0] + d[1] + d[2]) / 3 < 128
-      if (dark !== Boolean(qr.get(y, x))) wrong++
-    }
-  }
-  return { size: n, wrong }
+  return { x: r.left - p.left, y: r.top - p.top, width: r.width, height: r.height, of: p.width }
 }
 
 export async function ink(png, selector) {
   const i = await load(png)
-  const scale = i.naturalWidth / poster().getBoundingClientRect().width
-  const box = region(png, selector, scale)
+  const q = place(selector)
+  const scale = i.naturalWidth / q.of
+  const box = { x: q.x * scale, y: q.y * scale, w: q.width * scale, h: q.height * scale }
   const c = document.createElement('canvas')
   c.width = Math.max(1, Math.round(box.w))
   c.height = Math.max(1, Math.round(box.h))
@@ -195,10 +173,11 @@ test('the element-to-image port draws a poster with Chinese text and a QR code a
   expect(diff.far, JSON.stringify(diff)).toBeLessThan(0.01)
   expect(diff.mean, JSON.stringify(diff)).toBeLessThan(4)
 
+  const modules = qrModules(link)
+  expect(modules.length).toBeGreaterThan(20)
   for (const selector of ['#qr-img', '#qr-canvas']) {
-    const qr = await page.evaluate(([p, s, l]) => window.posterHarness.qrCheck(p, s, l), [png, selector, link] as const)
-    expect(qr.size, selector).toBeGreaterThan(20)
-    expect(qr.wrong, selector).toBe(0)
+    const place = await page.evaluate((s) => window.posterHarness.place(s), selector)
+    expect(await readQrModules(page, png, place, modules.length), selector).toEqual(modules)
   }
   // The Chinese lines carry ink; the avatar from the other host is drawn (not left blank).
   expect(await page.evaluate((p) => window.posterHarness.ink(p, '.title'), png)).toBeGreaterThan(0.04)

@@ -21,6 +21,8 @@ test('invite friends: copy the code, open the posters, swipe and share to the ti
   await expect(page.getByText('已成功复制邀请码到您的剪贴板')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as Fake).__platform.clipboard.copied)).toEqual(['HL0002'])
   await expect(page.getByTestId('referrals-tree')).toContainText('我的（2人）')
+  // the phone's invitation picture over the main colour
+  await expect(page.getByTestId('referrals-head')).toHaveCSS('background-image', /\/img\/invite-bg-phone\.svg/)
   await reviewShot(page, 'referrals', { fullPage: true })
 
   await page.getByTestId('referrals-invite').click()

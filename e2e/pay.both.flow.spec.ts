@@ -1,30 +1,19 @@
 // Buying coins in the demo: the phone pays on the messenger's mobile page, the desktop by QR code; both end
 // on "充值成功" with the paying screen's way back, and the wallet and the records show the payment once.
-import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
+import { qrModules, readQrModules } from './qr.helpers'
 
 const CALLBACK = JSON.stringify({ url: '/account/wallet', finish_button_name: '回到钱包' })
 
-/** The dark modules of the QR code `text` encodes, row by row. */
-function expectedModules(text: string): boolean[][] {
-  const { modules } = QRCode.create(text, {})
-  return Array.from({ length: modules.size }, (_, r) => Array.from({ length: modules.size }, (_, c) => !!modules.get(r, c)))
-}
-
 /** The `size` × `size` modules drawn on the payment dialog's canvas (one module of margin), read at their centres. */
-async function readModules(page: Page, size: number): Promise<boolean[][] | null> {
-  return page.getByTestId('recharge-qr').evaluate((el, size) => {
+async function readModules(page: Page, size: number): Promise<boolean[][]> {
+  const drawn = await page.getByTestId('recharge-qr').evaluate((el) => {
     const canvas = el as HTMLCanvasElement
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return null
-    const { width } = canvas
-    const pixels = ctx.getImageData(0, 0, width, width).data
-    const unit = width / (size + 2)
-    const dark = (x: number, y: number) => pixels[(Math.floor(y) * width + Math.floor(x)) * 4]! < 128
-    return Array.from({ length: size }, (_, r) => Array.from({ length: size }, (_, c) => dark((c + 1.5) * unit, (r + 1.5) * unit)))
-  }, size)
+    return { png: canvas.toDataURL(), width: canvas.width }
+  })
+  return readQrModules(page, drawn.png, { x: 0, y: 0, width: drawn.width, height: drawn.width, of: drawn.width }, size)
 }
 
 test('a callback → recharge → pack → agreement → pay → 已完成支付 → 充值成功 → back to the paying address', async ({ page }, info) => {
@@ -69,7 +58,7 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
     await expect(canvas).toHaveAttribute('width', '200')
     await reviewShot(page, 'recharge-qr-dialog')
     // the order number is known once paid; the code's size is that of any order's address
-    qrDark = await readModules(page, expectedModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
+    qrDark = await readModules(page, qrModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
   }
 
   await page.getByTestId('recharge-paid').click()
@@ -79,7 +68,7 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
     // the QR code drawn on the desktop reads back as the order's payment address
     const order = new URL(page.url().replace('#/', '')).searchParams.get('orderNumber')!
     expect(qrDark).not.toBeNull()
-    expect(qrDark).toEqual(expectedModules(`weixin://wxpay/bizpayurl?order=${order}`))
+    expect(qrDark).toEqual(qrModules(`weixin://wxpay/bizpayurl?order=${order}`))
   }
   await reviewShot(page, 'pay-status')
   await page.getByTestId('pay-status-return').click()

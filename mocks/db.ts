@@ -555,6 +555,8 @@ export interface DbBlog {
   quote_z8: { p4: string; z8: number } | null
   /** 1 or 2 for a paid question. */
   type: number | null
+  /** A paid question's bounty in coins. */
+  ecoin_price: number | null
 }
 
 export interface DbImage {
@@ -598,7 +600,7 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-function seedPicture(owner: number, color: string, label: string): number {
+export function seedPicture(owner: number, color: string, label: string): number {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
     `<rect width="240" height="180" fill="${color}"/>` +
@@ -630,6 +632,7 @@ export function addBlog(created_by: number, text: string, more: Partial<DbBlog> 
     weight: null,
     quote_z8: null,
     type: null,
+    ecoin_price: null,
     ...more
   }
   blogs.push(row)
@@ -687,6 +690,12 @@ defineSeed(
     )
     const thread = addBlog(1, '<div>活动讨论区</div>', { thread: true })
     addBlog(2, '<div>期待下一期活动！</div>', { comment_to: thread.id })
+    // two paid questions, one of each kind
+    addBlog(3, `<div>请高手看看这个命盘：${chartInsertOf(2)}&nbsp;今年事业如何？</div>`, { type: 1, ecoin_price: 50 })
+    addBlog(2, '<div>“伤官见官，为祸百端”在实际断事中该如何理解？ #八字入门</div>', { type: 2, ecoin_price: 20 })
+    // the discussion of the shared sample chart: a chart note
+    const sample = charts.find((c) => c.id === 1)
+    addBlog(2, '<div>此造八月金旺，日主得令，格局清纯。#八字入门</div>', { quote_z8: { p4: sample?.record.p4 ?? '', z8: 1 } })
 
     blogLikes.push({ id: ++communitySeq.like, blog: welcome.id, user: 2 }, { id: ++communitySeq.like, blog: welcome.id, user: 3 })
     // 林木 has blocked 云舟 and 青禾's long post (the book block is seeded with the books)
@@ -705,4 +714,297 @@ defineSeed(
       })
   },
   { blogs, blogLikes, uploadedImages, complaints, userBlocks, blogBlocks, bookBlockIds, moderation, communitySeq }
+)
+
+// ---- lessons -----------------------------------------------------------------------------------------
+// Courses with their units and knowledge nodes, the learners' enrolments with their progress, the reviews
+// with the replies of teachers and staff, and the course orders. One more user: 周明远, the teacher of the
+// seeded courses. 林木 is enrolled in two courses; the others in none.
+
+export interface DbKnode {
+  id: number
+  name: string
+  is_free: boolean
+  has_question: boolean
+}
+
+export interface DbUnit {
+  id: number
+  name: string
+  desc: string
+  has_question: boolean
+  pass_score: number
+  material: { num_video_medias: number; num_cases: number; num_other_medias: number; num_question_sets: number }
+  knodes: DbKnode[]
+}
+
+export interface DbLesson {
+  id: number
+  name: string
+  /** The cover the double draws at the course's picture address. */
+  cover: { color: string; label: string }
+  desc: string
+  /** Money in yuan: decimal texts, or a number as some answers give it. */
+  price: string | number
+  original_price: string | number
+  /** Whole coins. */
+  ecoin_price: number
+  original_ecoin_price: number
+  pay_with_ecoin: boolean
+  author: number
+  author_intro: string
+  author_review_score: number
+  live_room_url: string
+  /** Learners counted before the enrolments kept here. */
+  learners: number
+  units: DbUnit[]
+}
+
+export interface DbUnitProgress {
+  percentage: number
+  exam_is_passed: boolean
+  exam_taken: boolean
+  exam_score: number | null
+}
+
+export interface DbEnrolment {
+  user: number
+  lesson: number
+  commitment_signed: boolean
+  /** By unit id. */
+  units: Record<number, DbUnitProgress>
+  resume_from: { unit: number; knode: number } | null
+}
+
+export interface DbExamReply {
+  id: number
+  user: number
+  content: string
+}
+
+export interface DbExamReview {
+  id: number
+  lesson: number
+  user: number
+  author_score: number
+  lesson_score: number
+  content: string
+  created_at: string
+  reply: DbExamReply[]
+}
+
+export interface DbExamOrder {
+  id: number
+  user: number
+  lesson: number
+  /** 1 unpaid, 2 paid. */
+  state: number
+  order_number: string
+  created_at: string
+  paid_at: string | null
+}
+
+export const lessons: DbLesson[] = []
+export const enrolments: DbEnrolment[] = []
+export const examReviews: DbExamReview[] = []
+export const examOrders: DbExamOrder[] = []
+/** The catalogue's currency: true shows every price of the catalogue in coins. */
+export const lessonCatalogue = { pay_with_ecoin: false }
+export const lessonSeq = { lesson: 0, unit: 0, knode: 0, review: 0, reply: 0, order: 0 }
+
+export const TEACHER_PK = 6
+
+/** A new unpaid order of a course, or a paid one when `paid`. */
+export function addExamOrder(user: number, lesson: number, paid = false, at: Date = new Date()): DbExamOrder {
+  const id = ++lessonSeq.order
+  const order: DbExamOrder = {
+    id,
+    user,
+    lesson,
+    state: paid ? 2 : 1,
+    order_number: `E${String(at.getUTCFullYear())}${String(id).padStart(8, '0')}`,
+    created_at: at.toISOString(),
+    paid_at: paid ? at.toISOString() : null
+  }
+  examOrders.push(order)
+  return order
+}
+
+function seedUnit(
+  name: string,
+  desc: string,
+  pass_score: number | null,
+  material: number[],
+  knodes: Array<[string, boolean, boolean]>
+): DbUnit {
+  const [num_video_medias = 0, num_cases = 0, num_other_medias = 0, num_question_sets = 0] = material
+  return {
+    id: ++lessonSeq.unit,
+    name,
+    desc,
+    has_question: pass_score !== null,
+    pass_score: pass_score ?? 0,
+    material: { num_video_medias, num_cases, num_other_medias, num_question_sets },
+    knodes: knodes.map(([knodeName, is_free, has_question]) => ({ id: ++lessonSeq.knode, name: knodeName, is_free, has_question }))
+  }
+}
+
+defineSeed(
+  () => {
+    users.push(
+      seedUser(TEACHER_PK, '13800000006', '周明远', false, {
+        ...baseProfile('周明远', 'HL0006'),
+        community_agreements_signed: true,
+        qualification: 3
+      })
+    )
+    tokens.set(`demo-token-${TEACHER_PK}`, TEACHER_PK)
+    for (const table of [lessons, enrolments, examReviews, examOrders]) table.splice(0, table.length)
+    for (const key of Object.keys(lessonSeq) as Array<keyof typeof lessonSeq>) lessonSeq[key] = 0
+    lessonCatalogue.pay_with_ecoin = false
+
+    const lesson = (row: Omit<DbLesson, 'id' | 'author' | 'author_intro' | 'author_review_score' | 'live_room_url'>) => {
+      const made: DbLesson = {
+        id: ++lessonSeq.lesson,
+        author: TEACHER_PK,
+        author_intro: '十五年命理教学经验，著有《子平入门》。\n擅长以案例讲解格局与用神。',
+        author_review_score: 4.5,
+        live_room_url: '',
+        ...row
+      }
+      lessons.push(made)
+      return made
+    }
+
+    const basics = lesson({
+      name: '子平八字入门精讲',
+      cover: { color: '#2c6e91', label: '八字入门' },
+      desc:
+        '<p>从天干地支讲起，循序渐进掌握排盘、十神、格局与用神。</p>' +
+        '<p>课程共三个单元，每个单元配有视频、案例与练习题。通过单元测试后自动解锁下个单元，学完即可独立分析命局的强弱与喜忌。</p>' +
+        '<p>适合零基础的学员，也适合想系统梳理知识的爱好者。</p>',
+      price: '199.00',
+      original_price: '299.00',
+      ecoin_price: 1990,
+      original_ecoin_price: 2990,
+      pay_with_ecoin: true,
+      learners: 1203,
+      units: [
+        seedUnit(
+          '天干地支',
+          '<p>十天干、十二地支的阴阳五行与生克。</p>',
+          0,
+          [3, 2, 1, 1],
+          [
+            ['课程导读', true, false],
+            ['天干的阴阳五行', false, true],
+            ['地支与藏干', false, true]
+          ]
+        ),
+        seedUnit(
+          '十神与六亲',
+          '<p>以日主为中心看十神，再由十神看六亲。</p>',
+          60,
+          [2, 3, 0, 2],
+          [
+            ['十神的由来', true, false],
+            ['正官与七杀', false, true]
+          ]
+        ),
+        seedUnit(
+          '格局与用神',
+          '',
+          60,
+          [4, 0, 2, 1],
+          [
+            ['月令与格局', false, false],
+            ['取用神的方法', false, true]
+          ]
+        )
+      ]
+    })
+    const classic = lesson({
+      name: '滴天髓精读',
+      cover: { color: '#8a5a44', label: '滴天髓' },
+      desc: '<p>逐章精读《滴天髓》，结合命例体会“天道”“地道”“人道”。</p>',
+      price: '199.00',
+      original_price: '299.00',
+      ecoin_price: 1990,
+      original_ecoin_price: 1990,
+      pay_with_ecoin: false,
+      learners: 999,
+      units: [
+        seedUnit(
+          '通神论',
+          '<p>天道、地道、人道。</p>',
+          null,
+          [2, 1, 0, 0],
+          [
+            ['天道', true, false],
+            ['地道', false, false]
+          ]
+        ),
+        seedUnit('六亲论', '', 0, [1, 1, 1, 1], [['夫妻', false, true]])
+      ]
+    })
+    const cases = lesson({
+      name: '命理案例实战：从断事到论命的十二堂课',
+      cover: { color: '#5b7f3a', label: '案例实战' },
+      desc: '<p>十二个真实命例，从断事到论命。</p>',
+      price: 99,
+      original_price: '99.00',
+      ecoin_price: 990,
+      original_ecoin_price: 990,
+      pay_with_ecoin: false,
+      learners: 36,
+      units: [seedUnit('事业与财运', '', 0, [2, 4, 0, 1], [['案例一：创业', true, true]])]
+    })
+    lesson({
+      name: '十神详解',
+      cover: { color: '#7a4f8c', label: '十神' },
+      desc: '<p>十神的性情、组合与应用。</p>',
+      price: '59.00',
+      original_price: '59.00',
+      ecoin_price: 590,
+      original_ecoin_price: 590,
+      pay_with_ecoin: true,
+      learners: 120,
+      units: [seedUnit('比劫与食伤', '', 0, [1, 0, 0, 0], [['比肩与劫财', false, false]])]
+    })
+
+    // 林木 passed the first unit of the basics and is halfway through the second; the case course is new to him
+    const [first, second] = basics.units
+    enrolments.push(
+      {
+        user: 2,
+        lesson: basics.id,
+        commitment_signed: true,
+        units: {
+          [first!.id]: { percentage: 100, exam_is_passed: true, exam_taken: true, exam_score: 80 },
+          [second!.id]: { percentage: 50, exam_is_passed: false, exam_taken: false, exam_score: null }
+        },
+        resume_from: { unit: second!.id, knode: second!.knodes[1]!.id }
+      },
+      { user: 2, lesson: cases.id, commitment_signed: false, units: {}, resume_from: null }
+    )
+    addExamOrder(2, basics.id, true, new Date(Date.UTC(2027, 0, 5, 10)))
+    addExamOrder(2, cases.id, true, new Date(Date.UTC(2027, 1, 8, 12)))
+
+    const review = (lessonId: number, user: number, score: number, content: string, day: number, replies: Array<[number, string]> = []) =>
+      examReviews.push({
+        id: ++lessonSeq.review,
+        lesson: lessonId,
+        user,
+        author_score: score,
+        lesson_score: score,
+        content,
+        created_at: new Date(Date.UTC(2027, 1, day, 6, 30)).toISOString(),
+        reply: replies.map(([by, text]) => ({ id: ++lessonSeq.reply, user: by, content: text }))
+      })
+    review(basics.id, 2, 5, '<p>讲得很细，<b>案例</b>也很实用。</p>', 12, [[TEACHER_PK, '谢谢支持，继续加油！']])
+    review(basics.id, 3, 4, '<p>第二单元有点难，希望多一些练习。</p>', 14)
+    review(basics.id, 5, 5, '', 15)
+    review(classic.id, 3, 4, '<p>原文讲解透彻。</p>', 16, [[1, '感谢您的评价，我们会继续完善课程。']])
+  },
+  { lessons, enrolments, examReviews, examOrders, lessonCatalogue, lessonSeq }
 )

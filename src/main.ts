@@ -9,6 +9,8 @@ import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
 import { startChartbook } from '@/chartbook/startup'
+import { startAccount } from '@/account/startup'
+import { startCommunity } from '@/community/startup'
 import { appRoutes } from '@/routes'
 import App from '@/App.vue'
 import { logFailure, logNote } from '@/shell/http/log'
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
     await startDemoServer({ rootEvents })
   }
   startChartbook()
+  startAccount()
+  startCommunity()
   const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 

@@ -5,6 +5,7 @@ import { createMemoryHistory, RouterView, type RouteComponent, type RouteRecordR
 import { createAppRouter, routeStateOf } from '@/shell/router'
 import { flushPromises, mountWithApp, testRoutes } from '../tests/mountWithApp'
 import { recordRequests } from '../tests/requests'
+import { stubEditingDom } from '../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { appRoutes } from './routes'
 
@@ -30,7 +31,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-status': '/account/pay-status',
   'pay-detail': '/account/pay-detail',
   'pay-history': '/account/pay-history',
-  complainList: '/community/complainList'
+  complainList: '/community/complainList',
+  editCase: '/case/editCase',
+  myLessonList: '/lesson/myLessonList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -62,7 +65,16 @@ const OPEN = [
   'wxLogin',
   'wxBind',
   'referralsList',
-  'ref_by'
+  'ref_by',
+  'caseList',
+  'explain',
+  'paidDetail',
+  'lessonList',
+  'lessonDetails',
+  // the order pages' addresses, which show the not-found page until their screens are in
+  'lessonEcoinPay',
+  'lessonPay',
+  'lessonPayStatus'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -79,7 +91,9 @@ const PROMPT_ONLY = [
   'pay-status',
   'pay-detail',
   'pay-history',
-  'complainList'
+  'complainList',
+  'editCase',
+  'myLessonList'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
@@ -95,6 +109,9 @@ async function page(name: string): Promise<RouteComponent> {
   const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
   return (await lazy()).default
 }
+
+// The case editor holds a rich-text editor, which asks the document for editing commands.
+stubEditingDom()
 
 const desktopWas = Platform.is.desktop
 beforeEach(() => {

@@ -39,7 +39,7 @@ const POSTERS = [
     image64: POSTER_1080,
     image_width: 1080,
     image_height: 1920,
-    code_coord: { padding_top: 380, padding_left: 40, font_color: '#2c6e91', font_size: 16 },
+    code_coord: { padding_top: 412, padding_left: 40, font_color: '#2c6e91', font_size: 16 },
     qr_coord: { padding_top: 60, padding_left: 40 }
   }
 ]

@@ -2,6 +2,8 @@ import { defineRoutes } from '@/shell/router/types'
 
 export const routes = defineRoutes({
   community: [
+    { path: 'blogList', name: 'blogList', component: () => import('./feeds/BlogList.vue') },
+    { path: 'blogHashtagList', name: 'blogHashtagList', component: () => import('./feeds/BlogHashtagList.vue') },
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
     { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') }
   ]

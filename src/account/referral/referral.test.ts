@@ -133,6 +133,14 @@ describe('the referral page', () => {
     expect(sent.map((r) => r.path)).toEqual(['/z8/refer_words/'])
   })
 
+  it.each([
+    [false, 'desktop'],
+    [true, 'phone']
+  ])('the head carries the invitation picture for its screen (mobile %s: %s)', async (mobile, picture) => {
+    const { wrapper } = await page(mobile)
+    expect(wrapper.get('[data-test=referrals-head]').attributes('style')).toContain(`/img/invite-bg-${picture}.svg`)
+  })
+
   it('a failed tree request shows the empty text', async () => {
     signIn()
     server.use(http.get('*/api/referrals/list/', () => HttpResponse.json({}, { status: 500 })))

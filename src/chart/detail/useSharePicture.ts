@@ -1,12 +1,13 @@
 // Sharing the chart: its address with a QR code of it (made, with its library, only when a picture is
-// shared), the picture of the chart laid out for sharing, and copying the address where no share sheet is
-// at hand.
+// shared), the picture of the chart laid out for sharing, the messenger's share sheet (a chat or the
+// timeline) where its plugin takes shares, and copying the address where no share sheet is at hand.
 
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure } from '@/shell/http/log'
-import { platform } from '@/shell/platform'
+import { platform, type MessengerScene } from '@/shell/platform'
 import { notify } from '@/shell/widgets/notify'
-import type { useCommonMixin } from '@/shell/composables/commonMixin'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { messengerShares, type useCommonMixin } from '@/shell/composables/commonMixin'
 
 export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<ReturnType<typeof useCommonMixin>, 'shareTo' | 'shareMode'>) {
   /** The picture is being laid out and drawn. */
@@ -15,8 +16,10 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
   const baziURL = ref<string | null>(null)
   /** QR code of the chart's address, as a picture. */
   const qr = ref<string | null>(null)
+  /** The messenger's share sheet is open: the view is laid out for the picture while the user picks. */
+  const sheetOpen = ref(false)
   /** Share mode: the view is laid out for the picture. */
-  const inShare = computed(() => drawing.value || mixin.shareMode.value)
+  const inShare = computed(() => drawing.value || sheetOpen.value || mixin.shareMode.value)
 
   /** The QR code of the address, made once per address. */
   async function makeQr() {
@@ -39,19 +42,44 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
 
   /**
    * Lays the chart out for the picture (share card and QR code drawn and decoded), then shares it: through
-   * the messenger's port where it takes shares, else the system share sheet.
+   * the messenger's port where it takes shares (to `scene`), else the system share sheet.
    */
-  async function sharePicture() {
+  async function sharePicture(scene?: MessengerScene, options?: { scale?: number }) {
     await makeQr()
     drawing.value = true
     try {
       await nextTick()
       const pictures = Array.from(target.value?.querySelectorAll('img') ?? [])
       await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
-      await mixin.shareTo(target)
+      await mixin.shareTo(target, scene, options)
     } finally {
       drawing.value = false
     }
+  }
+
+  /** Sharing with friends: the messenger's share sheet where its plugin takes shares, else the system share sheet. */
+  function startShare() {
+    if (!messengerShares()) {
+      void sharePicture()
+      return
+    }
+    sheetOpen.value = true
+    void makeQr()
+  }
+
+  /** A target picked on the messenger's sheet: the picture, drawn at twice the size, goes there; then the sheet closes. */
+  const shareToScene = singleFlight(async (scene: MessengerScene) => {
+    if (!sheetOpen.value) return
+    try {
+      await sharePicture(scene, { scale: 2 })
+    } finally {
+      sheetOpen.value = false
+    }
+  })
+
+  /** The sheet has closed (dismissed, or after a share): share mode ends. */
+  function endShare() {
+    sheetOpen.value = false
   }
 
   function onCopy() {
@@ -64,5 +92,5 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
       )
   }
 
-  return { baziURL, qr, inShare, setAddress, sharePicture, onCopy }
+  return { baziURL, qr, inShare, sheetOpen, setAddress, sharePicture, startShare, shareToScene, endShare, onCopy }
 }

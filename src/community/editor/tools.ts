@@ -1,7 +1,8 @@
 // The editors' tools that open a dialog: the emoji picker and the chart picker. Each saves the box's caret
-// before its dialog opens and inserts at that caret once the dialog has answered; cancelling changes nothing.
+// before its dialog opens and inserts at that caret once the dialog has answered and closed; cancelling
+// changes nothing.
+import { onBeforeUnmount, type Ref } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
-import type { Ref } from 'vue'
 import type { baziListRow } from '@/chart/types'
 import { chartRecordInsert, emojiInsert } from './inserts'
 
@@ -11,16 +12,32 @@ export interface CaretBox {
 }
 
 export function useEditorTools(box: Ref<CaretBox | null>) {
+  // A dialog answers first and closes right after (in the same task, or in the flush that follows); while
+  // it is open it takes the focus back from anything outside it, the box included. So the insert waits
+  // for the next task, when the dialog has closed and handed the focus back.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function insertAfterClose(html: string): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      box.value?.insertHtml(html)
+    })
+    timers.add(timer)
+  }
+  onBeforeUnmount(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
   async function openEmoji(): Promise<void> {
     box.value?.saveCaret()
     const { default: component } = await import('./EmojiPicker.vue')
-    Dialog.create({ component }).onOk((index: number) => box.value?.insertHtml(emojiInsert(index)))
+    Dialog.create({ component }).onOk((index: number) => insertAfterClose(emojiInsert(index)))
   }
 
   async function openChart(): Promise<void> {
     box.value?.saveCaret()
     const { default: component } = await import('@/chartbook/library/SelBaZi.vue')
-    Dialog.create({ component }).onOk((chart: baziListRow) => box.value?.insertHtml(chartRecordInsert(chart)))
+    Dialog.create({ component }).onOk((chart: baziListRow) => insertAfterClose(chartRecordInsert(chart)))
   }
 
   return { openEmoji, openChart }

@@ -3,11 +3,13 @@
 import { Dialog, type DialogChainObject } from '@/shell/widgets/dialog'
 import { logFailure } from '@/shell/http/log'
 import ChartCardPopup from '@/shell/widgets/ChartCardPopup.vue'
-import { chartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
+import { hasChartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
 
 export interface ChartCardArgs {
   id?: number
   data?: ChartCardData
+  /** The chart insert of the pillars was looked for in their own text already: the card looks no further. */
+  scoped?: boolean
 }
 
 // The popup has no backdrop, so further marks stay tappable: one popup is kept and shows the latest chart.
@@ -15,11 +17,11 @@ export interface ChartCardArgs {
 let open: { dialog?: DialogChainObject } | null = null
 
 export function openChartCard(args: ChartCardArgs): void {
-  if (!chartCard()) {
+  if (!hasChartCard()) {
     logFailure(new Error('no chart card is registered'), 'chart card')
     return
   }
-  const componentProps = { id: args.id, data: args.data }
+  const componentProps = { id: args.id, data: args.data, scoped: args.scoped }
   if (open?.dialog) {
     open.dialog.update(componentProps)
     return

@@ -152,7 +152,7 @@ export function canShare(): ShareCapability {
 }
 
 /** The messenger's app plugin may take a share here (present, and not on iOS). */
-function messengerShares(): boolean {
+export function messengerShares(): boolean {
   const p = platform()
   return p.share.messengerAvailable() && p.native.os() !== 'ios'
 }
@@ -284,28 +284,35 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     wxShareLinkMode.value = false
   }
 
+  /**
+   * Shares a picture made already: an image message to the messenger's scene where its app plugin takes
+   * shares (not on iOS), else the system share sheet, which saves the picture where there is none.
+   */
+  function sharePicture(picture: string, scene?: string): void {
+    if (messengerShares()) {
+      wxShare(
+        {
+          title: '看看这个八字',
+          description: 'a',
+          mediaTagName: 'b',
+          messageExt: 'c',
+          messageAction: 'd',
+          media: { type: 'image', image: picture }
+        },
+        scene
+      )
+    } else {
+      // The share sheet stays open as long as the user likes; the picture's layout ends once it is handed over.
+      void navigatorShare({ file: picture })
+    }
+  }
+
   async function shareTo(target: ElementTarget, scene?: string, opts?: { scale?: number }): Promise<void> {
     options.onShare?.()
     shareMode.value = true
     try {
       const picture = await html2img(target, opts)
-      if (!picture) return
-      if (messengerShares()) {
-        wxShare(
-          {
-            title: '看看这个八字',
-            description: 'a',
-            mediaTagName: 'b',
-            messageExt: 'c',
-            messageAction: 'd',
-            media: { type: 'image', image: picture }
-          },
-          scene
-        )
-      } else {
-        // The share sheet stays open as long as the user likes; the picture's layout ends once it is handed over.
-        void navigatorShare({ file: picture })
-      }
+      if (picture) sharePicture(picture, scene)
     } finally {
       shareMode.value = false
     }
@@ -337,6 +344,7 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
     html2img,
     wxShareLinkTo,
     shareTo,
+    sharePicture,
     wxShare,
     navigatorShare,
     saveBase64AsFile,

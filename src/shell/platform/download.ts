@@ -23,10 +23,14 @@ export interface FakeDownload extends DownloadPort {
   saved: Array<{ dataUrl: string; fileName: string }>
 }
 
-export function fakeDownload(): FakeDownload {
+/** Records each file; `save`, when given, also saves it. */
+export function fakeDownload(save?: DownloadPort): FakeDownload {
   const fake: FakeDownload = {
     saved: [],
-    saveDataUrl: (dataUrl, fileName) => void fake.saved.push({ dataUrl, fileName })
+    saveDataUrl(dataUrl, fileName) {
+      fake.saved.push({ dataUrl, fileName })
+      save?.saveDataUrl(dataUrl, fileName)
+    }
   }
   return fake
 }

@@ -34,7 +34,8 @@ export interface FakeElementImage extends ElementImagePort {
   failNext: boolean
 }
 
-export function fakeElementImage(): FakeElementImage {
+/** Records each drawing; the picture is a blank pixel, or what `draw` makes of the element when given. */
+export function fakeElementImage(draw?: ElementImagePort): FakeElementImage {
   const fake: FakeElementImage = {
     drawn: [],
     failNext: false,
@@ -44,7 +45,7 @@ export function fakeElementImage(): FakeElementImage {
         fake.failNext = false
         throw new Error('drawing failed')
       }
-      return FAKE_PNG
+      return draw ? draw.toPng(el, options) : FAKE_PNG
     }
   }
   return fake

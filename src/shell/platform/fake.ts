@@ -1,8 +1,8 @@
 // A platform that records what the app asks of it. Builds with VITE_PLATFORM_FAKES=1 use it; an e2e test
 // can pick the phone it pretends to be by setting `window.__platformFake` before the app loads.
-import { fakeElementImage } from './elementImage'
-import { fakeShare } from './share'
-import { fakeDownload } from './download'
+import { browserElementImage, fakeElementImage, type FakeElementImage } from './elementImage'
+import { fakeShare, type FakeShare } from './share'
+import { browserDownload, fakeDownload, type FakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
 import { fakeCaptcha } from './captcha'
 import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
@@ -29,6 +29,8 @@ export interface FakeOptions {
   textZoom?: { current: number; preferred: number }
   /** The browser offers a system share sheet. */
   shareSheet?: boolean
+  /** Pictures are drawn and files saved for real (and still recorded). */
+  pictures?: boolean
   /** How the messenger's payments go. */
   messengerPay?: FakeMessengerPayOptions
   /** The App Store inside the iOS shell (always present there; a good purchase plays by itself unless told). */
@@ -48,6 +50,12 @@ export interface FakePlatform extends Platform {
   messenger: MessengerPort & Pick<FakeMessengerAuth, 'script' | 'requests'>
   messengerWeb: FakeWebKit
   leave: FakeLeave
+  /** The pictures drawn, and a failure on demand. */
+  elementImage: FakeElementImage
+  /** The messages and share sheets handed over. */
+  share: FakeShare
+  /** The files saved. */
+  download: FakeDownload
   /** The push service reports a device token. */
   pushToken(token: string): void
   /** The user acts on a notification. */
@@ -118,9 +126,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       }
     },
     analytics: { event: (name, params) => record('analytics', name, params) },
-    elementImage: fakeElementImage(),
+    elementImage: fakeElementImage(options.pictures ? browserElementImage() : undefined),
     share: fakeShare({ messenger: options.messenger, sheet: options.shareSheet }),
-    download: fakeDownload(),
+    download: fakeDownload(options.pictures ? browserDownload() : undefined),
     clipboard: fakeClipboard(),
     captcha: fakeCaptcha(),
     messengerPay: fakeMessengerPay(options.messengerPay),

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserPlatform } from './browser'
+import { createFakePlatform } from './fake'
+import type { FakeDownload } from './download'
 
 const w = globalThis as { Capacitor?: unknown; gtag?: unknown }
 
@@ -54,5 +56,23 @@ describe('browser platform', () => {
     browserPlatform().analytics.event('page_view', { page_path: '/' })
     // the tests build has no property id
     expect(gtag).not.toHaveBeenCalled()
+  })
+})
+
+describe('fake platform', () => {
+  it('with real pictures still records, and saves a file through a download link', () => {
+    const clicked: Array<{ href: string; download: string }> = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    const plain = createFakePlatform()
+    plain.download.saveDataUrl('data:image/png;base64,AAAA', '衡澜海报')
+    expect(clicked).toEqual([])
+
+    const real = createFakePlatform({ pictures: true })
+    real.download.saveDataUrl('data:image/png;base64,AAAA', '衡澜海报')
+    expect(clicked).toEqual([{ href: 'data:image/png;base64,AAAA', download: '衡澜海报' }])
+    expect((real.download as FakeDownload).saved).toEqual([{ dataUrl: 'data:image/png;base64,AAAA', fileName: '衡澜海报' }])
+    click.mockRestore()
   })
 })

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test'
+
+// The long tasks (over 50 ms) of the main thread, as the scrolling benchmarks count them: recorded from the
+// page's start, read back from a mark of the benchmark's own, and summed up in one line.
+
+export interface LongTask {
+  start: number
+  duration: number
+}
+
+/** The demo build's test handle, as the benchmarks use it to answer with big lists. */
+export type BenchDemo = {
+  worker: { use(...h: unknown[]): void }
+  http: Record<string, (path: string, resolver: (info: { request: Request }) => unknown) => unknown>
+  HttpResponse: { json(body: unknown): unknown }
+}
+
+/** Records every long task of the page from its start; call before the page opens. */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: LongTask[] }
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+/** Forgets the long tasks so far and sets the performance mark `mark`; runs in the page. */
+export function restartLongTasks(mark: string): void {
+  ;(window as unknown as { __longTasks: LongTask[] }).__longTasks = []
+  performance.mark(mark)
+}
+
+/** The long tasks since `from`, each as it began after it, and the time from `from` to `to`. */
+export async function longTasksBetween(page: Page, from: string, to: string): Promise<{ tasks: LongTask[]; ms: number }> {
+  // long task entries are delivered a little after they end
+  await page.waitForTimeout(300)
+  return page.evaluate(
+    ({ from, to }) => {
+      const open = performance.getEntriesByName(from)[0]!.startTime
+      return {
+        tasks: (window as unknown as { __longTasks: LongTask[] }).__longTasks.map((t) => ({ start: t.start - open, duration: t.duration })),
+        ms: performance.measure(`${from}-${to}`, from, to).duration
+      }
+    },
+    { from, to }
+  )
+}
+
+/** "long tasks N (M above 50 ms), worst W ms (goal: none above 50 ms); at …" */
+export function longTaskSummary(tasks: LongTask[]): string {
+  const worst = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0
+  const over = tasks.filter((t) => t.duration > 50).length
+  return (
+    `long tasks ${tasks.length} (${over} above 50 ms), worst ${worst.toFixed(0)} ms (goal: none above 50 ms)` +
+    (tasks.length ? `; at ${tasks.map((t) => `+${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms`).join(', ')}` : '')
+  )
+}

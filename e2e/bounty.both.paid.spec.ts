@@ -1,0 +1,120 @@
+// The paid question page through the demo: the countdown runs to the next state on the page's clock, an
+// answer is posted, a locked answer is unlocked for coins; staff reject a question, the asker deletes one.
+import { test, expect, reviewShot } from './fixtures'
+import { openPaidQuestion, paidMenu } from './bounty.helpers'
+
+const COLLECTING = '今年事业上有没有变动'
+const NO_ANSWERS = '伤官见官'
+const ANONYMOUS = '健康方面'
+const DRAFT = '纳音五行'
+
+test('林木 answers a collecting question, unlocks a locked answer, and the countdown runs into the next state', async ({ page }) => {
+  await page.clock.install()
+  await openPaidQuestion(page, COLLECTING, 2)
+  await expect(page.getByTestId('header-title')).toHaveText('小雨的咨询')
+  await expect(page.getByTestId('paid-tag')).toHaveText('求测')
+  await expect(page.getByTestId('state-divider')).toHaveText('距离结束')
+  await expect(page.getByTestId('paid-countdown')).toHaveAttribute('aria-label', /^00天00时01分[0-3]\d秒$/)
+  await expect(page.getByTestId('state-below')).toHaveText('作者将在悬赏结束后选择最多3个获奖回答并分配赏金')
+  await expect(page.getByTestId('paid-answers-count')).toHaveText('回复 · 2')
+  await reviewShot(page, 'paid-collecting')
+
+  // a chart mark in the question opens the chart card
+  await page.getByTestId('msg-content-text').locator('[data-z8]').first().click()
+  await expect(page.getByTestId('chart-card-popup')).toContainText('简盘')
+  await page.getByTestId('chart-card-close').click()
+  await expect(page.getByTestId('chart-card-popup')).toHaveCount(0)
+
+  // answer
+  await page.getByTestId('paid-answer-bar').click()
+  const editor = page.getByTestId('comment-creator')
+  await expect(editor).toContainText('回答越详细，获得旁听机率会越高')
+  await editor.locator('[contenteditable="true"]').fill('金水伤官，宜以财星通关。')
+  await reviewShot(page, 'paid-answer-editor')
+  await editor.getByTestId('comment-send').click()
+  await expect(page.getByTestId('paid-answers-count')).toHaveText('回复 · 3')
+  await expect(page.getByTestId('paid-answer').first()).toContainText('金水伤官，宜以财星通关。')
+
+  // unlock the locked answer: 2 of its 5 pictures, then all of them
+  const locked = page.getByTestId('paid-answer').filter({ has: page.getByTestId('paid-answer-unlock') })
+  await expect(locked).toHaveCount(1)
+  await expect(locked.getByTestId('paid-answer-picture')).toHaveCount(2)
+  await expect(locked.getByTestId('paid-answer-more-pictures')).toHaveText('更多5张图片')
+  await locked.getByTestId('paid-answer-unlock').scrollIntoViewIfNeeded()
+  await reviewShot(page, 'paid-locked')
+  await locked.getByTestId('paid-answer-unlock').click()
+  const pay = page.getByTestId('ecoin-pay')
+  await expect(pay.getByTestId('ecoin-pay-balance')).toHaveText('钱包（1280澜贝）')
+  await expect(pay.getByTestId('ecoin-pay-price')).toContainText('50')
+  await reviewShot(page, 'paid-glance-pay')
+  await pay.getByTestId('ecoin-pay-ok').dblclick()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const unlocked = page.getByTestId('paid-answer').filter({ hasText: '七杀' })
+  await expect(unlocked.getByTestId('paid-answer-picture')).toHaveCount(5)
+  await expect(unlocked.getByTestId('paid-answer-unlock')).toHaveCount(0)
+  await expect(page.getByTestId('paid-answer-unlock')).toHaveCount(0)
+
+  // the phase runs out: a tick after the clock jumps past it asks the server, which moves the question on
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/refresh_state/'))
+  await page.clock.fastForward('01:40')
+  await refreshed
+  await expect(page.getByTestId('state-divider')).toHaveText('悬赏已结束')
+  await expect(page.getByTestId('state-below')).toHaveText('等待作者/管理员分配赏金中')
+  await expect(page.getByTestId('paid-countdown')).toHaveCount(0)
+  await expect(page.getByTestId('paid-answers-count')).toHaveText('回复 · 3')
+  await reviewShot(page, 'paid-distributing', { fullPage: true })
+
+  // the glance was paid once
+  await page.evaluate(() => (location.hash = '#/account/wallet'))
+  await expect(page.getByTestId('wallet-balance')).toHaveText('1230')
+})
+
+test('the asker sees the question without answers close when its phase runs out', async ({ page }) => {
+  await page.clock.install()
+  await openPaidQuestion(page, NO_ANSWERS, 2)
+  await expect(page.getByTestId('paid-answers-empty')).toContainText('暂无信息')
+  await expect(page.getByTestId('state-below')).toHaveCount(0)
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/refresh_state/'))
+  await page.clock.fastForward('01:35')
+  await refreshed
+  await expect(page.getByTestId('state-divider')).toHaveText('悬赏结束')
+  await expect(page.getByTestId('paid-countdown')).toHaveCount(0)
+  await reviewShot(page, 'paid-closed')
+})
+
+test('staff reject an anonymous question without answers; the page shows it rejected', async ({ page }) => {
+  await openPaidQuestion(page, ANONYMOUS, 1)
+  await expect(page.getByTestId('header-title')).toHaveText('匿名用户的咨询')
+  await expect(page.getByTestId('paid-name')).toHaveText('匿名用户')
+  await expect(page.getByTestId('paid-qualification')).toHaveCount(0)
+  await expect(page.getByTestId('state-block')).toBeVisible()
+  await reviewShot(page, 'paid-anonymous')
+  await paidMenu(page, 'reject')
+  const sheet = page.getByTestId('paid-reject')
+  await expect(sheet).toContainText('请输入驳回原因使作者知晓')
+  await sheet.locator('textarea').fill('涉及他人隐私')
+  await reviewShot(page, 'paid-reject-sheet')
+  const sent = page.waitForResponse((r) => r.url().endsWith('/violate/'))
+  await sheet.getByTestId('bottom-dialog-ok').click()
+  await sent
+  await expect(page.getByTestId('paid-badge')).toHaveText('驳回')
+  await expect(page.getByTestId('state-block')).toHaveCount(0)
+  await paidMenu(page, 'reject')
+  await expect(page.getByText('已经被驳回')).toBeVisible()
+  await reviewShot(page, 'paid-rejected')
+})
+
+test('the asker deletes a draft and lands on the community', async ({ page }) => {
+  await openPaidQuestion(page, DRAFT, 2)
+  await expect(page.getByTestId('paid-badge')).toHaveText('草稿')
+  await expect(page.getByTestId('state-block')).toHaveCount(0)
+  await reviewShot(page, 'paid-draft')
+  await paidMenu(page, 'delete')
+  const dialog = page.locator('.q-dialog')
+  await expect(dialog).toContainText('确认删除这个问答吗？')
+  await expect(dialog).toContainText('衡澜')
+  const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  expect((await deleted).status()).toBe(204)
+  await expect(page).toHaveURL(/#\/community\/blogList$/)
+})

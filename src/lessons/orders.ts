@@ -1,0 +1,17 @@
+// Where a course order leads once the server has made it (the sales page and the course home both ask
+// here): a paid order to the enrolment result, an unpaid one to the payment page of the course's currency.
+// An order in any other state goes to the result page by its id, which asks the server for its state: the
+// payment pages need the order itself.
+import type { AppLocation } from '@/shell/router'
+import { ORDER_PAID, ORDER_UNPAID, type ExamOrder } from './types'
+
+/** States are compared loosely: 2 and "2" are both paid. */
+function inState(order: Pick<ExamOrder, 'state'>, state: number): boolean {
+  return String(order.state) === String(state)
+}
+
+export function orderRoute(order: ExamOrder, payWithEcoin: boolean): AppLocation {
+  if (inState(order, ORDER_PAID)) return { name: 'lessonPayStatus', params: { item: order } }
+  if (inState(order, ORDER_UNPAID)) return { name: payWithEcoin ? 'lessonEcoinPay' : 'lessonPay', params: { item: order } }
+  return { name: 'lessonPayStatus', query: { orderNumber: String(order.id) } }
+}

@@ -1,0 +1,116 @@
+// The reviews of a course as its pages show them: the teacher and staff reply to them, once each, from the
+// same page. A page hosts `useReviews`, shows its list with `ReviewList` and loads it when it is to be seen.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { Dialog } from '@/shell/widgets/dialog'
+import ContentCreator from '@/shell/widgets/ContentCreator.vue'
+import { notify } from '@/shell/widgets/notify'
+import { showLoading, hideLoading } from '@/shell/widgets/loading'
+import { logFailure } from '@/shell/http'
+import { useAccountStore } from '@/shell/store'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
+import { usePresence } from '@/account/wallet/presence'
+import { plainText } from '@/chart/memos/showText'
+import { lessonsApi } from '../api'
+import { sameKey } from '../rules'
+import type { ExamReview, ExamReviewReply, LessonKey } from '../types'
+
+export const TEACHER_BADGE = '/icons/identity_teacher.png'
+export const STAFF_BADGE = '/icons/identity_administrator.png'
+
+/** The badge after a reply author's name: the teacher's, the administrator's, or none. */
+export function badgeOf(title: string | null | undefined): string | null {
+  if (title === '老师') return TEACHER_BADGE
+  if (title === '管理员') return STAFF_BADGE
+  return null
+}
+
+/** True when one of the review's replies is by this user. */
+export function repliedBy(review: Pick<ExamReview, 'reply'>, pk: LessonKey | null | undefined): boolean {
+  return (review.reply ?? []).some((r) => sameKey(r.author.id, pk))
+}
+
+/**
+ * A reply's text as it is sent: the composer's writing as plain text, its lines kept. Replies are shown as
+ * plain text, so no markup of the editor goes with them.
+ */
+export function replyText(html: string): string {
+  const lines = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(div|p|li|h[1-6])>/gi, '\n')
+  return plainText(lines)
+    .replace(/\u00a0/g, ' ')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()
+}
+
+const unsentKey = (review: LessonKey) => `lesson-review-reply:${String(review)}`
+
+export interface Reviews {
+  list: Ref<ExamReview[]>
+  /** The signed-in user is the course's teacher or staff: the reviews offer "回复". */
+  canReply: ComputedRef<boolean>
+  /** Loads the first page of the reviews under the overlay; the flags for the teacher and staff are set. */
+  load: () => Promise<void>
+  /** Opens the composer for a reply to the review and sends what is written. */
+  reply: (review: ExamReview) => void
+}
+
+/** The reviews of the course `lessonId` whose teacher is `authorId()`. */
+export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey | null | undefined): Reviews {
+  const account = useAccountStore()
+  const here = usePresence()
+  const list = ref<ExamReview[]>([])
+  const pk = () => account.authenticated_user.pk
+  const canReply = computed(() => account.isLoggedIn && (account.authenticated_user.is_staff === true || sameKey(pk(), authorId())))
+
+  let asked = 0
+  async function load(): Promise<void> {
+    const mine = ++asked
+    showLoading()
+    try {
+      const reviews = await lessonsApi.reviews(lessonId())
+      if (!here() || mine !== asked) return
+      if (canReply.value) for (const review of reviews) review.hideReply = repliedBy(review, pk())
+      list.value = reviews
+    } catch (err) {
+      logFailure(err)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const send = singleFlight(async (review: ExamReview, written: string): Promise<void> => {
+    const content = replyText(written)
+    if (!content) return
+    const writer = pk()
+    showLoading()
+    try {
+      const answer = await lessonsApi.reply(review.id, content)
+      if (!here()) return
+      if (answer.code === 0 && answer.data) {
+        appendReply(review, answer.data)
+      } else {
+        notify({ message: answer.msg, type: 'error', position: 'center' })
+      }
+    } catch (err) {
+      saveFailed(err, { key: unsentKey(review.id), value: written, pk: writer })
+    } finally {
+      hideLoading()
+    }
+  })
+
+  function appendReply(review: ExamReview, reply: ExamReviewReply): void {
+    // the review as the list holds it now (the list may have been loaded again while the reply was on its way)
+    const shown = list.value.find((r) => sameKey(r.id, review.id)) ?? review
+    shown.reply = [...(shown.reply ?? []), reply]
+    shown.hideReply = true
+  }
+
+  function reply(review: ExamReview): void {
+    const kept = takeUnsent<string>(unsentKey(review.id)) ?? ''
+    Dialog.create({ component: ContentCreator, componentProps: { text: kept, placeholder: '回复内容', btn_lable: '回复' } }).onOk(
+      (written: string) => void send(review, written)
+    )
+  }
+
+  return { list, canReply, load, reply }
+}
