@@ -69,6 +69,8 @@ const OPEN = [
   'caseList',
   'explain',
   'paidDetail',
+  'blogList',
+  'blogHashtagList',
   'lessonList',
   'lessonDetails',
   // the order pages' addresses, which show the not-found page until their screens are in

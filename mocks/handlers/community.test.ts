@@ -251,7 +251,7 @@ describe('community double', () => {
 })
 
 describe('feeds and the chart discussion', () => {
-  it('feeds by mode, 20 a page: follow (followed users only), discovery (top-level, no paid), paid (the two seeded)', async () => {
+  it('feeds by mode, 20 a page: follow (followed users only), discovery (top-level, no paid), paid (questions only)', async () => {
     // 林木 follows the staff member
     const follow = await feed(2, 'comment_to__isnull=true&mode=follow')
     expect(new Set(follow.results.map((r: { author: { id: number } }) => r.author.id))).toEqual(new Set([1]))
@@ -260,10 +260,15 @@ describe('feeds and the chart discussion', () => {
       discovery.results.every((r: { comment_to: number | null; type: number | null }) => r.comment_to === null && r.type === null)
     ).toBe(true)
     const paid = await feed(null, 'mode=paid')
-    expect(paid.results.map((r: { type: number; ecoin_price: number }) => [r.type, r.ecoin_price]).sort()).toEqual([
-      [1, 50],
-      [2, 20]
-    ])
+    // the two seeded here, among the paid questions the paid question double seeds
+    const priced = paid.results.map((r: { type: number; ecoin_price: number }) => [r.type, r.ecoin_price])
+    expect(priced).toEqual(
+      expect.arrayContaining([
+        [1, 50],
+        [2, 20]
+      ])
+    )
+    expect(priced.every(([type]: number[]) => type === 1 || type === 2)).toBe(true)
     for (let i = 0; i < 25; i++) await call('POST', '/z8/blogs/', { text: `第${i}帖 #批量`, images: '', is_private: false }, T(3))
     const first = await feed(3, `comment_to__isnull=true&mode=discovery&hashtag=${encodeURIComponent('批量')}`)
     expect([first.results.length, first.count]).toEqual([20, 25])
