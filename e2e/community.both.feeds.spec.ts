@@ -4,6 +4,7 @@ import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
 import { type DemoHandle } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
+import { fromDouble } from './editor.helpers'
 
 interface FakeShare {
   __platform: { share: { messages: Array<{ scene?: string }>; sheets: unknown[] }; elementImage: { drawn: unknown[] } }
@@ -23,7 +24,10 @@ test('问答 → 社区 → 发现: the questions, then the feeds', async ({ pag
   await openSignedIn(page, '/app/paipan', 1)
   await page.getByTestId('tab-blogList').click()
   await expect(page).toHaveURL(/#\/community\/blogList$/)
-  await expect(page.locator('.brief-qa')).toHaveCount(2)
+  // every paid question the double lists for this viewer, on one page
+  const { body: paid } = await fromDouble<{ count: number }>(page, '/z8/blogs/?mode=paid', 1)
+  expect(paid.count).toBeGreaterThanOrEqual(2)
+  await expect(page.locator('.brief-qa')).toHaveCount(paid.count)
   await expect(page.getByTestId('list-end')).toHaveText('没有更多了~')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await reviewShot(page, 'community-questions')

@@ -8,6 +8,7 @@ import { recordRequests } from '../tests/requests'
 import { stubEditingDom } from '../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { appRoutes } from './routes'
+import { CMS_ROUTE_NAMES } from './authoring/routes'
 
 // Every screen of the route table, opened by its address while signed out. The screens that need an account
 // (the home screen's tools "生日提醒", "批量建盘" and "案例库" ask for a sign-in first; the settings hub does so
@@ -98,9 +99,13 @@ const PROMPT_ONLY = [
   'myLessonList'
 ]
 
+// The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
+// who may see them (a refusal signs out through the client's hook), so its routes are in neither list.
+const AUTHORING = new Set<string>(CMS_ROUTE_NAMES)
+
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {
-    if (r.name != null) into.set(String(r.name), r)
+    if (r.name != null && !AUTHORING.has(String(r.name))) into.set(String(r.name), r)
     if (r.children) named(r.children, into)
   }
   return into
