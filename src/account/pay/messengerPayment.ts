@@ -3,12 +3,12 @@
 // channel: the app plugin inside the native shell (whose reported success the screen then confirms), the
 // mobile payment page in a browser (opened when the user asks, with the way back to the screen's result
 // page), or a QR code drawn 200 px wide on a desktop. The screen shows the result dialog while `open` is
-// set and binds `qrCanvas` to its canvas; the result is always asked of the server, never taken from here.
+// set and hands over its canvas; the result is always asked of the server, never taken from here.
 //
-//   const payment = useMessengerPayment({ returnPath: (n) => payStatusPath(n), appPaid: confirm })
+//   const payment = useMessengerPayment({ returnPath: payStatusPath, appPaid: confirm, qrCanvas: useTemplateRef('payCode') })
 //   await payment.start({ name: 'ecoinorder', id }, getWXpaymentMethod())
-//   <canvas ref="qrCanvas" />   (const qrCanvas = payment.qrCanvas)
-import { nextTick, ref, shallowRef } from 'vue'
+//   <canvas ref="payCode" />
+import { nextTick, ref, type ShallowRef } from 'vue'
 import { logFailure } from '@/shell/http'
 import { platform } from '@/shell/platform'
 import { singleFlight } from '@/shell/composables/singleFlight'
@@ -23,6 +23,8 @@ export interface MessengerPaymentOptions {
   returnPath: (orderNumber: string) => string
   /** The messenger app reports the payment made: the screen confirms it with the server. */
   appPaid: (orderNumber: string) => unknown
+  /** The result dialog's canvas for the QR code. */
+  qrCanvas: Readonly<ShallowRef<HTMLCanvasElement | null>>
 }
 
 export function useMessengerPayment(options: MessengerPaymentOptions) {
@@ -35,11 +37,10 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
   /** The order number of the payment shown; null until one is made. */
   const orderNumber = ref<string | null>(null)
   const mweb_url = ref('')
-  const qrCanvas = shallowRef<HTMLCanvasElement | null>(null)
 
   async function drawCode(content: string): Promise<void> {
     await nextTick()
-    const canvas = qrCanvas.value
+    const canvas = options.qrCanvas.value
     if (!canvas || !content) return
     try {
       const QRCode = await import('qrcode')
@@ -89,5 +90,5 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
       ports.messengerPay.openPayPage(mwebPayAddress(mweb_url.value, options.returnPath(orderNumber.value)))
   }
 
-  return { open, method, orderNumber, qrCanvas, start, openPayPage }
+  return { open, method, orderNumber, start, openPayPage }
 }
