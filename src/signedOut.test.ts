@@ -33,7 +33,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
   editCase: '/case/editCase',
-  myLessonList: '/lesson/myLessonList'
+  myLessonList: '/lesson/myLessonList',
+  lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
+  lessonOrder: '/lesson/lessonOrder?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -71,10 +73,11 @@ const OPEN = [
   'paidDetail',
   'lessonList',
   'lessonDetails',
-  // the order pages' addresses, which show the not-found page until their screens are in
+  // the payment pages go back to the catalogue when opened by their address
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus'
+  // the course home's address, which shows the not-found page until its screen is in
+  'userLessonDetails'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -93,7 +96,9 @@ const PROMPT_ONLY = [
   'pay-history',
   'complainList',
   'editCase',
-  'myLessonList'
+  'myLessonList',
+  'lessonPayStatus',
+  'lessonOrder'
 ]
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {

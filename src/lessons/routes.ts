@@ -1,28 +1,20 @@
 import { defineRoutes } from '@/shell/router/types'
 
 const lessonPages = () => import('./pages')
-const LessonList = () => lessonPages().then((m) => ({ default: m.LessonList }))
-const MyLessonList = () => lessonPages().then((m) => ({ default: m.MyLessonList }))
-const LessonDetails = () => lessonPages().then((m) => ({ default: m.LessonDetails }))
+type LessonPage = keyof Awaited<ReturnType<typeof lessonPages>>
 
-// The course order pages load together; each takes the order handed over in memory as its prop `item`.
-type OrderPage = keyof typeof import('./payment/pages')
-const orderPages = () => import('./payment/pages')
-const orderRoute = (name: string, page: OrderPage) => ({
-  path: name,
-  name,
-  component: () => orderPages().then((m) => ({ default: m[page] })),
-  props: true
-})
+// Each page at the path of its name; the order pages take the order handed over in memory as their prop `item`.
+const NAMES: LessonPage[] = [
+  'lessonList',
+  'myLessonList',
+  'lessonDetails',
+  'lessonEcoinPay',
+  'lessonPay',
+  'lessonPayStatus',
+  'lessonOrder',
+  'userLessonDetails'
+]
 
 export const routes = defineRoutes({
-  lesson: [
-    { path: 'lessonList', name: 'lessonList', component: LessonList },
-    { path: 'myLessonList', name: 'myLessonList', component: MyLessonList },
-    { path: 'lessonDetails', name: 'lessonDetails', component: LessonDetails },
-    orderRoute('lessonEcoinPay', 'LessonEcoinPay'),
-    orderRoute('lessonPay', 'LessonPay'),
-    orderRoute('lessonPayStatus', 'LessonPayStatus'),
-    orderRoute('lessonOrder', 'LessonOrder')
-  ]
+  lesson: NAMES.map((name) => ({ path: name, name, component: () => lessonPages().then((m) => ({ default: m[name] })), props: true }))
 })
