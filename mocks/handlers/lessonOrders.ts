@@ -88,9 +88,12 @@ function markPaid(order: DbExamOrder): void {
 
 const paidInCoins = (order: DbExamOrder) => coinOrders.some((o) => o.product.name === 'exam' && o.product.id === String(order.id))
 
+/** The buyer's order with this id, as the payments name it. */
+const paidFor = (id: string, buyer: DbUser) => examOrders.find((o) => String(o.id) === id && o.user === buyer.pk)
+
 // Coins: the order's coins; paying a paid order again answers it without a second debit.
 registerCoinProduct('exam', (id, buyer) => {
-  const order = examOrders.find((o) => String(o.id) === id && o.user === buyer.pk)
+  const order = paidFor(id, buyer)
   if (!order) return null
   return {
     price: Number(amountsOf(order).ecoin_amount),
@@ -103,7 +106,7 @@ registerCoinProduct('exam', (id, buyer) => {
 
 // Money: each request is a new payment of the order's money; settling one marks the order paid.
 registerPayProduct('exam', (id, buyer) => {
-  const order = examOrders.find((o) => String(o.id) === id && o.user === buyer.pk)
+  const order = paidFor(id, buyer)
   if (!order) return null
   return {
     cents: centsOf(amountsOf(order).amount),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import { server } from '../../../mocks/node'
@@ -6,11 +6,9 @@ import { wallets } from '../../../mocks/db'
 import { DEMO_COUPON } from '../../../mocks/handlers/lessonOrders'
 import { posted, recordRequests, targets } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { setPlatform } from '@/shell/platform'
-import { createFakePlatform } from '@/shell/platform/fake'
 import type { ExamOrder } from '../types'
-import { byTest, openPage, signInAs, texts, windowWidth } from '../pages.fixtures'
-import { disabled, notices, onDesktop, orderOf, tap, typeInto } from './payment.fixtures'
+import { byTest, openPage, texts, windowWidth } from '../pages.fixtures'
+import { anOrder, disabled, notices, onDesktop, orderOf, tap, typeInto } from './payment.fixtures'
 import LessonEcoinPay from './LessonEcoinPay.vue'
 import LessonPay from './LessonPay.vue'
 
@@ -20,37 +18,8 @@ const open = (item?: ExamOrder) => openPage('lessonEcoinPay', LessonEcoinPay, ''
 const coins = (pk: number) => wallets.find((w) => w.user === pk)!.ecoin_balance
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-beforeEach(() => {
-  setPlatform(createFakePlatform())
-  signInAs(2)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  windowWidth(1024)
-  document.body.innerHTML = ''
-})
-
-/** An order as the sales page hands it over, with a course of these prices and name. */
-function handed(product: Partial<NonNullable<ExamOrder['product']>>, more: Partial<ExamOrder> = {}): ExamOrder {
-  return {
-    id: 7,
-    state: 1,
-    order_number: 'E202700000007',
-    product: {
-      id: 4,
-      name: TEN_GODS,
-      header_img_url: '',
-      price: '59.00',
-      original_price: '59.00',
-      ecoin_price: 590,
-      original_ecoin_price: 590,
-      ...product
-    },
-    amount: '59.00',
-    ecoin_amount: 590,
-    ...more
-  }
-}
+/** An unpaid order as the sales page hands it over, with a course of these prices and name. */
+const handed = (product: Parameters<typeof anOrder>[1], more: Partial<ExamOrder> = {}) => anOrder({ state: 1, ...more }, product)
 
 describe('the coin payment page', () => {
   it('without an order it goes back to the catalogue and shows only the top bar', async () => {
@@ -129,8 +98,8 @@ describe('the coin payment page', () => {
 
   // the page follows the course order the answer names, and never the payment's own status
   it.each([
-    [true, 1, { orderNumber: '7' }],
-    [true, 0, { orderNumber: '7' }],
+    [true, 1, { orderNumber: '9' }],
+    [true, 0, { orderNumber: '9' }],
     [false, 1, null],
     [false, 0, null]
   ])('a payment answer with the course order %s, status %i: the result page %j', async (named, status, query) => {
@@ -140,7 +109,7 @@ describe('the coin payment page', () => {
         HttpResponse.json({
           order: { order_number: 'EC1', status },
           msg: status ? '' : '支付未完成',
-          ...(named ? { exam_order: { id: 7 } } : {})
+          ...(named ? { exam_order: { id: 9 } } : {})
         })
       )
     )
@@ -159,7 +128,7 @@ describe('the coin payment page', () => {
     server.use(
       http.post(
         '/z8/ecoin/pay/',
-        async () => (await gate, HttpResponse.json({ order: { order_number: 'EC1', status: 1 }, msg: '', exam_order: { id: 7 } }))
+        async () => (await gate, HttpResponse.json({ order: { order_number: 'EC1', status: 1 }, msg: '', exam_order: { id: 9 } }))
       )
     )
     const { wrapper, router } = await open(handed({}))

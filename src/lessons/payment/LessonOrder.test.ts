@@ -1,45 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { recordRequests, targets } from '../../../tests/requests'
-import { platform, setPlatform } from '@/shell/platform'
-import { createFakePlatform } from '@/shell/platform/fake'
+import { platform } from '@/shell/platform'
 import type { FakeClipboard } from '@/shell/platform/clipboard'
 import type { ExamOrder } from '../types'
 import { byTest, openPage, signInAs, texts } from '../pages.fixtures'
-import { notices, onDesktop, orderOf, tap } from './payment.fixtures'
+import { anOrder, notices, onDesktop, orderOf, tap } from './payment.fixtures'
 import LessonOrder from './LessonOrder.vue'
 
 const LONG = '命理案例实战：从断事到论命的十二堂课之格局用神进阶三十字'
 
 function answering(order: Partial<ExamOrder>): void {
-  server.use(
-    http.get('/z8/exam/orders/:key/', () =>
-      HttpResponse.json({
-        code: 0,
-        msg: '',
-        data: {
-          id: 9,
-          state: 2,
-          order_number: 'E202700000009',
-          product: {
-            id: 4,
-            name: '十神详解',
-            header_img_url: '',
-            price: '59.00',
-            original_price: '59.00',
-            ecoin_price: 300,
-            original_ecoin_price: 300
-          },
-          amount: '24.00',
-          ecoin_amount: 240,
-          created_at: '2027-03-01T02:05:00Z',
-          paid_at: '2027-03-01T02:09:00Z',
-          ...order
-        }
-      })
-    )
+  const data = anOrder(
+    {
+      amount: '24.00',
+      ecoin_amount: 240,
+      created_at: '2027-03-01T02:05:00Z',
+      paid_at: '2027-03-01T02:09:00Z',
+      ...order
+    },
+    { ecoin_price: 300, original_ecoin_price: 300 }
   )
+  server.use(http.get('/z8/exam/orders/:key/', () => HttpResponse.json({ code: 0, msg: '', data })))
 }
 
 const open = (query = '?id=9') => openPage('lessonOrder', LessonOrder, query)
@@ -49,15 +32,6 @@ const local = (iso: string) => {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
-
-beforeEach(() => {
-  setPlatform(createFakePlatform())
-  signInAs(2)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
 
 describe('the order detail', () => {
   it.each([

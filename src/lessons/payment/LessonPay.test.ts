@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { payments } from '../../../mocks/handlers/pay'
@@ -8,7 +8,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import type { FakeMessengerPay } from '@/shell/platform/messengerPay'
 import type { ExamOrder } from '../types'
-import { byTest, openPage, signInAs, texts } from '../pages.fixtures'
+import { byTest, openPage, texts } from '../pages.fixtures'
 import { notices, onDesktop, orderOf, tap } from './payment.fixtures'
 import LessonPay from './LessonPay.vue'
 
@@ -32,7 +32,7 @@ async function open(item?: ExamOrder) {
 /** "立即支付" on the page, then the sheet's button. */
 async function payOnce(): Promise<void> {
   await tap('order-pay')
-  await tap('pay-sheet-pay')
+  await tap('course-pay')
   await flushPromises()
 }
 
@@ -47,13 +47,8 @@ const resultDialog = () => ({
 })
 
 beforeEach(() => {
-  signInAs(2)
   on({ mobile: false, desktop: true })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
 })
 
 describe('the money payment page', () => {
@@ -75,12 +70,12 @@ describe('the money payment page', () => {
     const heard = recordRequests()
     await tap('order-pay')
     expect(targets(heard)).toEqual([`/z8/exam/orders/${order.id}/`])
-    expect([texts('pay-sheet-money'), texts('pay-sheet-pay')]).toEqual([['¥199.00'], ['¥199.00 立即支付']])
-    await tap('pay-sheet-foot')
-    await vi.waitFor(() => expect(shown('pay-sheet-pay')).toBe(false))
+    expect([texts('course-sheet-money'), texts('course-pay')]).toEqual([['¥199.00'], ['¥199.00 立即支付']])
+    await tap('course-sheet-foot')
+    await vi.waitFor(() => expect(shown('course-pay')).toBe(false))
     await tap('order-pay')
     expect(targets(heard)).toEqual([`/z8/exam/orders/${order.id}/`, `/z8/exam/orders/${order.id}/`])
-    expect(shown('pay-sheet-pay')).toBe(true)
+    expect(shown('course-pay')).toBe(true)
   })
 
   it('a reload that is refused shows its message centred and opens no sheet', async () => {
@@ -89,7 +84,7 @@ describe('the money payment page', () => {
     await open()
     await tap('order-pay')
     expect(said.centred()).toEqual(['订单已关闭'])
-    expect(shown('pay-sheet-pay')).toBe(false)
+    expect(shown('course-pay')).toBe(false)
   })
 
   // the device decides the method; the result dialog shows what that method needs
@@ -180,7 +175,7 @@ describe('the money payment page', () => {
     expect(notified.centred()).toEqual(['支付遇到问题，请联系客服'])
     expect(router.currentRoute.value.name).toBe('lessonPay')
     await tap('order-pay')
-    expect(shown('pay-sheet-pay')).toBe(true)
+    expect(shown('course-pay')).toBe(true)
   })
 
   it('one request per tap: 立即支付, the sheet button and 已完成支付; each deliberate press of the sheet makes a new payment', async () => {
@@ -192,7 +187,7 @@ describe('the money payment page', () => {
       await flushPromises()
     }
     await twice('order-pay')
-    await twice('pay-sheet-pay')
+    await twice('course-pay')
     await tap('pay-result-cancel')
     await payOnce()
     await twice('pay-result-paid')

@@ -1,45 +1,22 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { recordRequests, targets } from '../../../tests/requests'
-import { setPlatform } from '@/shell/platform'
-import { createFakePlatform } from '@/shell/platform/fake'
 import type { ExamOrder } from '../types'
 import { byTest, openPage, signInAs, texts } from '../pages.fixtures'
-import { orderOf, tap } from './payment.fixtures'
+import { anOrder, orderOf, tap } from './payment.fixtures'
 import LessonPayStatus from './LessonPayStatus.vue'
 
 const open = (query = '', item?: ExamOrder) => openPage('lessonPayStatus', LessonPayStatus, query, item ? { item } : {})
 const view = () => (byTest('lesson-pay-success').length ? 'success' : byTest('lesson-pay-failure').length ? 'failure' : 'none')
 
 /** A paid order whose prompt carries markup that must not run. */
-const paid: ExamOrder = {
-  id: 9,
-  state: 2,
-  order_number: 'E202700000009',
-  product: {
-    id: 4,
-    name: '十神详解',
-    header_img_url: '',
-    price: '59.00',
-    original_price: '59.00',
-    ecoin_price: 590,
-    original_ecoin_price: 590
-  },
+const paid = anOrder({
   registered_prompt: {
     message: '<p>扫码<b>加入班级群</b><img src=x onerror="window.__hit=1"></p>',
     qrcode_url: 'https://api.henglan.invalid/group/4.png'
   }
-}
-
-beforeEach(() => {
-  setPlatform(createFakePlatform())
-  signInAs(2)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
 })
 
 describe('the enrolment result', () => {

@@ -62,6 +62,9 @@ export function useOrderPage(item: ExamOrder | undefined) {
   })
 
   const toList = () => push({ name: 'lessonList' })
+  const agree = (value: boolean) => (readAgreement.value = value)
 
-  return { order, reload, readAgreement, couponCode, couponError, typeCoupon, redeem, toList, push, here }
+  return { order, reload, readAgreement, agree, couponCode, couponError, typeCoupon, redeem, toList, push, here }
 }
+
+export type OrderPage = ReturnType<typeof useOrderPage>
