@@ -52,3 +52,12 @@ export async function readQrModules(page: Page, png: string, place: QrPlace, siz
     { png, place, size, margin }
   )
 }
+
+/** The `size` × `size` modules of a QR code drawn on the canvas of `testId` (one module of margin), read at their centres. */
+export async function readCanvasQr(page: Page, testId: string, size: number): Promise<boolean[][]> {
+  const drawn = await page.getByTestId(testId).evaluate((el) => {
+    const canvas = el as HTMLCanvasElement
+    return { png: canvas.toDataURL(), width: canvas.width }
+  })
+  return readQrModules(page, drawn.png, { x: 0, y: 0, width: drawn.width, height: drawn.width, of: drawn.width }, size)
+}

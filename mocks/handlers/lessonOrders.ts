@@ -64,7 +64,7 @@ export function orderRecord(origin: string, order: DbExamOrder) {
     created_at: order.created_at,
     paid_at: order.paid_at,
     registered_prompt: {
-      message: '<p>报名成功！请长按或扫描下方二维码，<b>加入班级群</b>，和同学、老师一起学习。</p>',
+      message: '<p>请长按或扫描下方二维码，<b>加入班级群</b>，和同学、老师一起学习。</p>',
       qrcode_url: `${origin}/z8/exam/groups/${lesson.id}/qrcode/`
     }
   }
