@@ -49,6 +49,10 @@ describe('the coin payment page', () => {
     expect(texts('order-pay-amount')).toEqual(['1890澜贝'])
     expect(texts('header-title')).toEqual(['报名'])
     expect(heard).toEqual([])
+    // the box follows the window
+    windowWidth(600)
+    await flushPromises()
+    expect(byTest('order-product-picture')[0]!.getAttribute('style')).toContain(`width: ${(600 / 12) * (desktop ? 3 : 5) - 16}px`)
   })
 
   it.each([
