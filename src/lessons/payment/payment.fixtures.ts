@@ -3,7 +3,6 @@
 // through the double; taps; and the notices shown.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { Platform } from 'quasar'
-import { lessons } from '../../../mocks/db'
 import { flushPromises } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { setPlatform } from '@/shell/platform'
@@ -38,7 +37,7 @@ export function anOrder(more: Partial<ExamOrder> = {}, product: Partial<Product>
 
 /** The signed-in user's order of the seed course named `name`, as the sales page hands it over. */
 export async function orderOf(name: string): Promise<ExamOrder> {
-  const lesson = lessons.find((l) => l.name === name)!
+  const lesson = (await lessonsApi.catalogue()).results.find((l) => l.name === name)!
   const answer = await lessonsApi.createOrder(lesson.id)
   return answer.data!
 }
