@@ -78,3 +78,12 @@ export async function noteQrPlace(page: Page, qrTestId: string): Promise<void> {
 export async function notedQrPlace(page: Page): Promise<QrPlace> {
   return (await page.evaluate(() => (window as unknown as { __qrPlace?: QrPlace }).__qrPlace))!
 }
+
+/** The `size` × `size` modules of a QR code drawn on the canvas of `testId` (one module of margin), read at their centres. */
+export async function readCanvasQr(page: Page, testId: string, size: number): Promise<boolean[][]> {
+  const drawn = await page.getByTestId(testId).evaluate((el) => {
+    const canvas = el as HTMLCanvasElement
+    return { png: canvas.toDataURL(), width: canvas.width }
+  })
+  return readQrModules(page, drawn.png, { x: 0, y: 0, width: drawn.width, height: drawn.width, of: drawn.width }, size)
+}

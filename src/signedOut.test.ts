@@ -36,7 +36,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   editCase: '/case/editCase',
   myLessonList: '/lesson/myLessonList',
   msg: '/app/msg',
-  missions: '/account/missions'
+  missions: '/account/missions',
+  lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
+  lessonOrder: '/lesson/lessonOrder?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -76,10 +78,9 @@ const OPEN = [
   'blogHashtagList',
   'lessonList',
   'lessonDetails',
-  // the order pages' addresses, which show the not-found page until their screens are in
+  // the payment pages go back to the catalogue when opened by their address
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus',
   'notification',
   'promotionDetail',
   'preview',
@@ -88,7 +89,9 @@ const OPEN = [
   'userCommitCaseList',
   'collectCaseList',
   'caseInfo',
-  'finishCaseList'
+  'finishCaseList',
+  // the course home's address, which shows the not-found page until its screen is in
+  'userLessonDetails'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -109,7 +112,9 @@ const PROMPT_ONLY = [
   'editCase',
   'myLessonList',
   'msg',
-  'missions'
+  'missions',
+  'lessonPayStatus',
+  'lessonOrder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
