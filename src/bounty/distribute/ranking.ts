@@ -2,6 +2,7 @@
 // first place. The page owns the list; a card sends the place picked for its answer and the page replaces
 // the list with the one `nextRanking` gives. An answer's place is its position in the list, not the place
 // picked: a single ranked answer is always first.
+import { medalOf } from '../medals'
 
 /** The most answers a bounty is shared among. */
 export const MAX_WINNERS = 3
@@ -13,10 +14,11 @@ export const SHARES: Readonly<Record<number, readonly number[]>> = {
   3: [50, 30, 20]
 }
 
-const PLACE_NAMES = ['第一名', '第二名', '第三名'] as const
-
-/** The place names of the rank sheet's rows, first to third. */
-export const PLACES: ReadonlyArray<{ place: number; label: string }> = PLACE_NAMES.map((label, i) => ({ place: i + 1, label }))
+/** What a card sends: the place picked for the answer `id` (-1 for none). */
+export interface RankingChoice {
+  ranking: number
+  id: number
+}
 
 /**
  * The list after `id` was given `place` (1 to 3; anything else clears its place). The list given is never
@@ -48,5 +50,6 @@ export function rankingOf(list: readonly number[], id: number): number {
 export function placeText(list: readonly number[], id: number): string {
   const place = rankingOf(list, id)
   const share = SHARES[list.length]?.[place - 1]
-  return place > 0 && share !== undefined ? `${PLACE_NAMES[place - 1]}，分配得${share}%` : ''
+  const medal = medalOf(place)
+  return medal && share !== undefined ? `${medal.label}，分配得${share}%` : ''
 }
