@@ -21,7 +21,7 @@ const answerFields = record({
   position: num,
   text_mode: v.fallback(v.optional(v.nullable(v.string())), undefined),
   glanced: flag,
-  rewarded: v.fallback(v.optional(v.unknown()), undefined),
+  rewarded: v.fallback(v.optional(v.nullable(v.union([positiveId, v.literal(false)]))), undefined),
   number_of_text: num,
   number_of_text_z8: num,
   can_delete: flag
