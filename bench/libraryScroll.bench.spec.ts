@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { scrollThrough } from './scroll'
 
 // The chart library with 2,000 charts at 4× CPU slowdown, as a mid-range phone meets it: the user scrolls
 // to the end page after page until every chart is loaded, then through the whole list and back. Printed per
@@ -130,25 +131,6 @@ async function scrollAllPages(page: Page, rowSelector: string): Promise<{ times:
     },
     { pages: PAGES, rowSelector }
   )
-}
-
-/** From the top to the end and back, a viewport at a time, a frame each. */
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-    const step = window.innerHeight
-    const end = () => document.documentElement.scrollHeight - window.innerHeight
-    for (let y = 0; y <= end(); y += step) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await frame()
-      await frame()
-    }
-    for (let y = end(); y >= 0; y -= step * 3) {
-      window.scrollTo({ top: y, behavior: 'instant' })
-      await frame()
-      await frame()
-    }
-  })
 }
 
 async function measure(page: Page, open: () => Promise<void>, rowSelector: string): Promise<Figures> {

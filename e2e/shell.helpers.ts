@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** The demo build's test handle (see mocks/browser.ts). */
 export interface DemoHandle {
@@ -39,4 +39,14 @@ export async function emitRootEvent(page: Page, type: string, payload: unknown):
 
 export async function serverFrame(page: Page, frame: unknown): Promise<void> {
   await page.evaluate((frame) => (window as unknown as { __demo: DemoHandle }).__demo.broadcast(frame), frame)
+}
+
+/** Drags a row to the left with the mouse, as a finger swipes it open. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
+  await page.mouse.up()
 }

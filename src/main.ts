@@ -10,6 +10,7 @@ import { platform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
 import { startChartbook } from '@/chartbook/startup'
 import { startAccount } from '@/account/startup'
+import { startCommunity } from '@/community/startup'
 import { appRoutes } from '@/routes'
 import App from '@/App.vue'
 import { logFailure, logNote } from '@/shell/http/log'
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   }
   startChartbook()
   startAccount()
+  startCommunity()
   const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 

@@ -8,6 +8,7 @@ import { recordRequests } from '../tests/requests'
 import { stubEditingDom } from '../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { appRoutes } from './routes'
+import { CMS_ROUTE_NAMES } from './authoring/routes'
 
 // Every screen of the route table, opened by its address while signed out. The screens that need an account
 // (the home screen's tools "生日提醒", "批量建盘" and "案例库" ask for a sign-in first; the settings hub does so
@@ -33,7 +34,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
   editCase: '/case/editCase',
-  myLessonList: '/lesson/myLessonList'
+  myLessonList: '/lesson/myLessonList',
+  msg: '/app/msg',
+  missions: '/account/missions'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -69,12 +72,17 @@ const OPEN = [
   'caseList',
   'explain',
   'paidDetail',
+  'distributeList',
+  'blogList',
+  'blogHashtagList',
   'lessonList',
   'lessonDetails',
   // the order pages' addresses, which show the not-found page until their screens are in
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus'
+  'lessonPayStatus',
+  'notification',
+  'promotionDetail'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -93,12 +101,18 @@ const PROMPT_ONLY = [
   'pay-history',
   'complainList',
   'editCase',
-  'myLessonList'
+  'myLessonList',
+  'msg',
+  'missions'
 ]
+
+// The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
+// who may see them (a refusal signs out through the client's hook), so its routes are in neither list.
+const AUTHORING = new Set<string>(CMS_ROUTE_NAMES)
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {
-    if (r.name != null) into.set(String(r.name), r)
+    if (r.name != null && !AUTHORING.has(String(r.name))) into.set(String(r.name), r)
     if (r.children) named(r.children, into)
   }
   return into

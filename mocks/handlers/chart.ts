@@ -5,6 +5,7 @@ import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { EntryError, qiyueMonths, reckonChart, seekTimes } from '../reckon/chart'
 import { lnDuan } from '../reckon/duan'
+import { chartNotesFirstPage } from './community'
 import type { bazi } from '@/chart/types'
 
 const refused = (e: unknown) => {
@@ -83,7 +84,12 @@ export const handlers = [
   http.get('/z8/z8/:id/', ({ request, params }) => {
     if (!isId(params.id)) return undefined
     const c = findChart(params.id)
-    return c ? HttpResponse.json(view(c, currentUser(request)?.pk ?? null)) : notFound()
+    if (!c) return notFound()
+    const viewer = currentUser(request)?.pk ?? null
+    const record = view(c, viewer)
+    // a stored chart brings the first page of its discussion
+    if (c.pkid !== null) record.bazi_notes2 = chartNotesFirstPage(c.id, viewer, new URL(request.url).origin)
+    return HttpResponse.json(record)
   }),
 
   http.patch('/z8/z8/:id/', async ({ request, params }) => {

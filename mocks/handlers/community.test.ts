@@ -249,3 +249,59 @@ describe('community double', () => {
     expect((await call('POST', `/z8/blogs/${post.id}/complain/`, { reason: 1 }, T(2))).data.code).toBe(2)
   })
 })
+
+describe('feeds and the chart discussion', () => {
+  it('feeds by mode, 20 a page: follow (followed users only), discovery (top-level, no paid), paid (questions only)', async () => {
+    // 林木 follows the staff member
+    const follow = await feed(2, 'comment_to__isnull=true&mode=follow')
+    expect(new Set(follow.results.map((r: { author: { id: number } }) => r.author.id))).toEqual(new Set([1]))
+    const discovery = await feed(null)
+    expect(
+      discovery.results.every((r: { comment_to: number | null; type: number | null }) => r.comment_to === null && r.type === null)
+    ).toBe(true)
+    const paid = await feed(null, 'mode=paid')
+    // the two seeded here, among the paid questions the paid question double seeds
+    const priced = paid.results.map((r: { type: number; ecoin_price: number }) => [r.type, r.ecoin_price])
+    expect(priced).toEqual(
+      expect.arrayContaining([
+        [1, 50],
+        [2, 20]
+      ])
+    )
+    expect(priced.every(([type]: number[]) => type === 1 || type === 2)).toBe(true)
+    for (let i = 0; i < 25; i++) await call('POST', '/z8/blogs/', { text: `第${i}帖 #批量`, images: '', is_private: false }, T(3))
+    const first = await feed(3, `comment_to__isnull=true&mode=discovery&hashtag=${encodeURIComponent('批量')}`)
+    expect([first.results.length, first.count]).toEqual([20, 25])
+    const second = (await call('GET', first.next, undefined, T(3))).data
+    expect([second.results.length, second.next]).toEqual([5, null])
+  })
+
+  it("a stored chart brings its discussion's first page; the discussion pages on its own", async () => {
+    const chart = (await call('GET', '/z8/z8/1/', undefined, T(3))).data
+    const page = (await call('GET', '/z8/z8/1/bazi_note/?page=1', undefined, T(3))).data
+    expect(page.results.map((r: { id: number }) => r.id)).toEqual(chart.bazi_notes2.map((r: { id: number }) => r.id))
+    expect(page.results[0]).toMatchObject({ quote_z8: { z8: 1, p4: chart.p4 }, author: { id: 2 } })
+    expect((await call('GET', '/z8/z8/999/bazi_note/?page=1')).status).toBe(404)
+  })
+
+  it.each([
+    [
+      'a note: stored under the chart, its owner from the token',
+      3,
+      { text: '<p>身弱用印</p>', z8: 1 },
+      200,
+      { code: 0, blog: { author: { id: 3 } } }
+    ],
+    ['a muted writer: -1', 4, { text: '<p>看看</p>', z8: 1 }, 200, { code: -1, msg: MUTED_MSG, blog: null }],
+    ['an empty text: 400', 3, { text: '  ', z8: 1 }, 400, { text: ['该字段不能为空。'] }],
+    ['no stored chart: 400', 3, { text: 'x', z8: 999 }, 400, { z8: ['无效的命盘。'] }]
+  ])('POST /z8/bazi_notes/, %s', async (_name, pk, body, status, answer) => {
+    const sent = await call('POST', '/z8/bazi_notes/', { is_private: false, images: '', created_by: 1, ...body }, T(pk))
+    expect(sent.status).toBe(status)
+    expect(sent.data).toMatchObject(answer)
+    if (sent.data.code === 0) {
+      const page = (await call('GET', '/z8/z8/1/bazi_note/?page=1')).data
+      expect(page.results.find((r: { id: number }) => r.id === sent.data.blog.id)).toMatchObject({ quote_z8: { z8: 1 } })
+    }
+  })
+})

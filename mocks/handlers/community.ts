@@ -10,6 +10,7 @@ import {
   blogLikes,
   blogs,
   bookBlockIds,
+  charts,
   communitySeq,
   complaints,
   defineSeed,
@@ -27,6 +28,8 @@ import { asObject, jsonValue } from '../http'
 import { blockedBooks, books, SEEDED } from './books'
 
 export const PAGE_SIZE = 10
+/** Rows of a page of the post lists (feeds, hashtag feeds, paid questions). */
+export const FEED_PAGE_SIZE = 20
 
 export const COMPLAINT_REASONS = [
   { id: 1, reason: '垃圾广告' },
@@ -210,7 +213,9 @@ function baseRecord(row: DbBlog, viewer: number | null, origin: string): Record<
     is_deleted: row.is_deleted,
     is_featured: row.is_featured,
     weight: row.weight,
-    type: row.type
+    type: row.type,
+    ecoin_price: row.ecoin_price,
+    ...(row.type === null ? {} : { is_paid: true })
   }
 }
 
@@ -229,16 +234,21 @@ function pageNumber(raw: string | null): number {
 }
 
 /** One page of rows with the full address of the next page, as the real lists answer. */
-function paged<T>(request: Request, rows: T[], wrap: (slice: T[], next: string | null) => Record<string, unknown>) {
+export function paged<T>(
+  request: Request,
+  rows: T[],
+  wrap: (slice: T[], next: string | null) => Record<string, unknown>,
+  size = PAGE_SIZE
+) {
   const url = new URL(request.url)
   const page = pageNumber(url.searchParams.get('page'))
   let next: string | null = null
-  if (page * PAGE_SIZE < rows.length) {
+  if (page * size < rows.length) {
     const nextUrl = new URL(url)
     nextUrl.searchParams.set('page', String(page + 1))
     next = nextUrl.href
   }
-  return HttpResponse.json(wrap(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), next))
+  return HttpResponse.json(wrap(rows.slice((page - 1) * size, page * size), next))
 }
 
 function listRows(request: Request, viewer: number | null): DbBlog[] {
@@ -258,6 +268,20 @@ function listRows(request: Request, viewer: number | null): DbBlog[] {
     if (raw !== null) rows = rows.filter((b) => b[key] === idOf(raw))
   }
   return rows.sort(newestFirst)
+}
+
+// ---- the discussion of a chart ----
+
+/** The notes under a chart (records quoting it) that this viewer may receive, newest first. */
+function chartNoteRows(chartId: number, viewer: number | null): DbBlog[] {
+  return blogs.filter((b) => b.quote_z8?.z8 === chartId && visibleTo(b, viewer)).sort(newestFirst)
+}
+
+/** The first page of a chart's discussion, as the chart record carries it (`bazi_notes2`). */
+export function chartNotesFirstPage(chartId: number, viewer: number | null, origin: string): Record<string, unknown>[] {
+  return chartNoteRows(chartId, viewer)
+    .slice(0, FEED_PAGE_SIZE)
+    .map((r) => blogRecord(r, viewer, origin))
 }
 
 // ---- writing ----
@@ -336,6 +360,44 @@ function blockListHandlers<T extends { id: number; owner: number }>(path: string
 export const handlers = [
   http.get('/z8/blogs/complaint_reasons/', () => HttpResponse.json(COMPLAINT_REASONS)),
 
+  // A chart's discussion, page by page.
+  http.get('/z8/z8/:id/bazi_note/', ({ request, params }) => {
+    const chart = charts.find((c) => c.id === idOf(params.id))
+    if (!chart) return NOT_FOUND()
+    const viewer = currentUser(request)?.pk ?? null
+    const origin = new URL(request.url).origin
+    const rows = chartNoteRows(chart.id, viewer)
+    return paged(
+      request,
+      rows,
+      (slice, next) => ({ count: rows.length, next, previous: null, results: slice.map((r) => blogRecord(r, viewer, origin)) }),
+      FEED_PAGE_SIZE
+    )
+  }),
+
+  // A note under a chart: {text, is_private, z8, images joined}, answered by {code, msg, blog}.
+  http.post('/z8/bazi_notes/', async ({ request }) => {
+    const me = requireUser(request)
+    const fields = await fieldsOf(request)
+    const text = one(fields, 'text') ?? ''
+    if (!text.trim()) return HttpResponse.json({ text: ['该字段不能为空。'] }, { status: 400 })
+    const chart = charts.find((c) => c.id === idOf(one(fields, 'z8')) && c.pkid !== null)
+    if (!chart) return HttpResponse.json({ z8: ['无效的命盘。'] }, { status: 400 })
+    if (isMuted(me)) return HttpResponse.json({ code: -1, msg: MUTED_MSG, blog: null })
+    const word = refusedWord(text)
+    if (word) return HttpResponse.json({ code: -2, msg: `内容包含违禁词“${word}”，请修改后再发布`, blog: null })
+    const images = imageIds(fields)
+    if (!ownImages(me, images)) return HttpResponse.json({ code: 1, msg: '图片无效', blog: null })
+    const row = addBlog(
+      me.pk,
+      text,
+      { image_ids: images, is_private: truth(one(fields, 'is_private')), quote_z8: { p4: chart.record.p4, z8: chart.id } },
+      new Date().toISOString()
+    )
+    bumpCount(me, row, 1)
+    return HttpResponse.json({ code: 0, msg: '', blog: blogRecord(row, me.pk, new URL(request.url).origin) })
+  }),
+
   http.get('/z8/blogs/violation_reasons/', ({ request }) => {
     requireStaff(request)
     return HttpResponse.json(VIOLATION_REASONS)
@@ -351,12 +413,13 @@ export const handlers = [
   http.get('/z8/blogs/', ({ request }) => {
     const viewer = currentUser(request)?.pk ?? null
     const origin = new URL(request.url).origin
-    return paged(request, listRows(request, viewer), (slice, next) => ({
-      count: listRows(request, viewer).length,
-      next,
-      previous: null,
-      results: slice.map((r) => blogRecord(r, viewer, origin))
-    }))
+    const rows = listRows(request, viewer)
+    return paged(
+      request,
+      rows,
+      (slice, next) => ({ count: rows.length, next, previous: null, results: slice.map((r) => blogRecord(r, viewer, origin)) }),
+      FEED_PAGE_SIZE
+    )
   }),
 
   http.post('/z8/blogs/', async ({ request }) => {

@@ -3,7 +3,9 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
 import { rootEvents } from '@/shell/rootEvents'
+import { defineComponent, h } from 'vue'
 import BaziPan from './BaziPan.vue'
+import { registerChartDiscussion } from './pan/discussionPort'
 import { notify } from '@/shell/widgets/notify'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -404,5 +406,30 @@ describe('the frame', () => {
     answer()
     await vi.waitFor(() => expect(wrapper.find('[data-test="pd-title"]').exists()).toBe(true), { timeout: 5000 })
     expect(wrapper.findAll('[data-test="header"]')).toHaveLength(1)
+  })
+})
+
+describe('the discussion tab', () => {
+  it('is offered once a view is registered; setJieBazi opens it and its editor for a new post', async () => {
+    const setComment = vi.fn()
+    const StandIn = defineComponent({
+      props: { bazi: Object, isDialog: Boolean, notSave: Boolean, hide: Boolean, hideMessage: String },
+      setup(props, { expose }) {
+        expose({ setComment })
+        return () =>
+          h('div', { 'data-test': 'stand-in-discussion' }, `${(props.bazi as { name?: string } | undefined)?.name}:${props.notSave}`)
+      }
+    })
+    const unregister = registerChartDiscussion(async () => ({ default: StandIn }))
+    try {
+      record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })
+      const { wrapper } = await mountPan({}, '/app/detail/41')
+      await vi.waitFor(() => expect(wrapper.findAll('.bp-tab').map((t) => t.text())).toEqual(['生平', '个人', '八字', '参考', '讨论']))
+      ;(wrapper.vm as unknown as { setJieBazi(): void }).setJieBazi()
+      await vi.waitFor(() => expect(setComment).toHaveBeenCalledTimes(1), { timeout: 3000 })
+      expect(wrapper.find('[data-test="stand-in-discussion"]').text()).toBe('张三:false')
+    } finally {
+      unregister()
+    }
   })
 })

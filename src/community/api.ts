@@ -107,6 +107,13 @@ function writeAnswer(data: unknown): BlogWriteAnswer {
   return answer
 }
 
+/** {`code`, `msg`, `blog`} as {`code`, `msg`, `data`}. */
+function chartNoteAnswer(answer: unknown): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return answer
+  const { blog: record, ...rest } = answer as Record<string, unknown>
+  return { ...rest, data: record ?? undefined }
+}
+
 const actionAnswer = checked<codeResult>(actionAnswerShape, 'community action')
 const feedPage = checked<pagedList<blog>>(blogPage, 'community list')
 
@@ -253,5 +260,20 @@ export const communityApi = {
   },
   paidPostConfig(): Promise<Record<string, unknown>> {
     return httpGet('/z8/blogs/paid_post_config/').then(checked(anyRecord, 'paid question config'))
+  },
+  /** The first page of a chart's discussion. */
+  chartNotes(chartId: unknown): Promise<pagedList<blog>> {
+    return httpGet(apiPath`/z8/z8/${chartId as number}/bazi_note/`, { page: 1 }).then(feedPage)
+  },
+  /** A post under a chart; its answer names the record `blog`, read here as every write answer's `data`. */
+  addChartNote(content: { text: string; chartId: number; images: readonly number[] }): Promise<BlogWriteAnswer> {
+    const body = { text: sentText(content.text), is_private: false, z8: content.chartId, images: joinedIds(content.images) }
+    return httpPost('/z8/bazi_notes/', body).then((answer) => writeAnswer(chartNoteAnswer(answer)))
+  },
+  /** The change of a post under a chart (JSON). */
+  editChartNote(id: unknown, content: { text: string; images: readonly number[] }): Promise<BlogWriteAnswer> {
+    return httpPatch(apiPath`/z8/blogs/${id as number}/`, { text: sentText(content.text), images: joinedIds(content.images) }).then(
+      writeAnswer
+    )
   }
 }

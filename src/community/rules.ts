@@ -97,3 +97,12 @@ export function badgeIcon(qualification: unknown): string {
 export function isOwnRecord(record: Pick<blog, 'author'> | null | undefined, pk: unknown): boolean {
   return pk !== '' && pk != null && record?.author != null && String(record.author.id) === String(pk)
 }
+
+// ---- a card's changes ----
+
+/** The fields a card writes into its host's record; the host's list sees the change at once. */
+export type CardChange = Partial<Pick<blog, 'number_of_reposts' | 'is_private' | 'is_featured'>>
+
+export function changeRecord(record: blog, change: CardChange): void {
+  Object.assign(record, change)
+}

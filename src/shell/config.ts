@@ -34,6 +34,9 @@ export const appConfig = {
   storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'https://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
   /** The captcha service's front-end script; empty loads none. */
   captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
+  /** The video service's web upload script, and the integrity hash it must match; without both no video is uploaded. */
+  vodUploadScript: (env.VITE_VOD_UPLOAD_SCRIPT ?? '').trim(),
+  vodUploadSri: (env.VITE_VOD_UPLOAD_SRI ?? '').trim(),
   /** Our identity prefix at the captcha service. */
   captchaPrefix: (env.VITE_CAPTCHA_PREFIX ?? '').trim(),
   /** The owner named in the personal centre's footer. */

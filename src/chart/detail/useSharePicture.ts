@@ -4,8 +4,7 @@
 
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { logFailure } from '@/shell/http/log'
-import { platform } from '@/shell/platform'
-import type { MessengerScene } from '@/shell/platform'
+import { platform, type MessengerScene } from '@/shell/platform'
 import { notify } from '@/shell/widgets/notify'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { messengerShares, type useCommonMixin } from '@/shell/composables/commonMixin'

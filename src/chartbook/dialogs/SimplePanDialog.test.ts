@@ -52,15 +52,20 @@ describe('simplePanDialog', () => {
     expect(wrapper.find('[data-test=spd-placeholder]').exists()).toBe(false)
   })
 
-  it('a chart quoted on the page by its pillars is read by its id', async () => {
+  it.each([
+    ['read by its id', false, ['/z8/z8/7/simple/']],
+    ['left alone when the mark came from another text (scoped)', true, ['/z8/z8/paipan/']]
+  ])('a chart quoted on the page by its pillars is %s', async (_name, scoped, paths) => {
     const asked = track()
     const quote = document.createElement('div')
     quote.id = '甲子-乙丑-丙寅-丁卯'
     quote.setAttribute('data-id', '7')
     document.body.appendChild(quote)
-    const { wrapper } = await mountWithApp(SimplePanDialog, { props: { data: { z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' } } })
+    const { wrapper } = await mountWithApp(SimplePanDialog, {
+      props: { scoped, data: { z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' } }
+    })
     await flushPromises()
-    expect(asked.map((a) => a.path)).toEqual(['/z8/z8/7/simple/'])
+    expect(asked.map((a) => a.path)).toEqual(paths)
     expect(wrapper.find('[data-test=simple-pan]').exists()).toBe(true)
   })
 

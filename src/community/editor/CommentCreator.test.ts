@@ -34,7 +34,7 @@ describe('the comment sheet', () => {
     q('[data-test="comment-send"]')?.click()
     q('[data-test="comment-send"]')?.click()
     await flushPromises()
-    expect(heard.ok.mock.calls).toEqual([[{ text: '<p>答</p>', images: [7, 3, 5] }]])
+    expect(heard.ok.mock.calls).toEqual([[{ text: '<p>答</p>', images: [7, 3, 5], imageList: ['/m/1.png', '/m/2.png', '/m/3.png'] }]])
   })
 
   it('the hint line closes until the next opening', async () => {

@@ -196,6 +196,8 @@ describe('the write answer', () => {
     ['-1: the muted dialog titled with msg', { code: -1, msg: '您已被禁言3天' }, null, '您已被禁言3天', ''],
     ['-2: msg at the bottom', { code: -2, msg: '内容包含违禁词“赌博”，请修改后再发布' }, null, '', '内容包含违禁词“赌博”，请修改后再发布'],
     ['5: msg at the bottom', { code: 5, msg: '发帖太频繁' }, null, '', '发帖太频繁'],
+    ['5 without msg: "未知错误" at the bottom', { code: 5, msg: '' }, null, '', '未知错误'],
+    ['0 without its record: a failure, nothing shown', { code: 0, msg: '', data: null }, null, '', ''],
     ['a failed request: nothing shown', null, null, '', '']
   ])('%s', async (_name, answer, id, mutedTitle, notice) => {
     server.use(
@@ -213,7 +215,7 @@ describe('the write answer', () => {
     expect(gates.dialogs.muted ? gates.dialogs.mutedTitle : '').toBe(mutedTitle)
     expect(notices.map((n) => n.message).join()).toBe(notice)
     if (notice) expect(notices[0]?.position).toBe('bottom')
-    expect(warn.mock.calls.length > 0).toBe(answer === null)
+    expect(warn.mock.calls.length > 0).toBe(answer === null || (answer.code === 0 && !('data' in answer && answer.data)))
   })
 
   it('an answer that comes after the host has gone changes nothing', async () => {

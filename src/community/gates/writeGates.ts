@@ -94,6 +94,9 @@ const POST_STATE_TEXT: Partial<Record<GateCheck, string>> = {
 
 export const MUTED_TITLE = '您已被禁言'
 
+/** A refusal without a message of its own. */
+export const UNKNOWN_ERROR = '未知错误'
+
 export type GateDialog = 'license' | 'profile' | 'muted'
 
 export function useWriteGates() {
@@ -145,23 +148,25 @@ export function useWriteGates() {
   }
 
   /**
-   * Sends a community write and applies the write answer: the stored record for `code` 0; -1 opens the
-   * muted dialog titled with `msg`; any other code shows `msg` at the bottom. A failed request is logged.
-   * Nothing is shown, and null comes back, for an answer that arrives after the host has gone.
+   * Sends a community write and applies the write answer: only `code` 0 with its record is done; -1 opens
+   * the muted dialog titled with `msg`; any other code shows `msg` at the bottom, or "未知错误" without one.
+   * A failed request goes to `failed` (logged unless told otherwise). Nothing is shown, and null comes
+   * back, for an answer that arrives after the host has gone.
    */
-  async function write(send: () => Promise<BlogWriteAnswer>): Promise<blog | null> {
+  async function write(send: () => Promise<BlogWriteAnswer>, failed?: (err: unknown) => void): Promise<blog | null> {
     let answer: BlogWriteAnswer
     try {
       answer = await send()
     } catch (err) {
-      logFailure(err, 'community write')
+      if (failed && !gone) failed(err)
+      else logFailure(err, 'community write')
       return null
     }
     if (gone) return null
     const outcome = writeOutcome(answer)
     if (outcome.kind === 'done') return outcome.record
     if (outcome.kind === 'muted') showMuted(outcome.msg)
-    else if (outcome.msg) notify({ message: outcome.msg, type: 'error' })
+    else notify({ message: outcome.msg || UNKNOWN_ERROR, type: 'error' })
     return null
   }
 

@@ -6,7 +6,7 @@ import { openChartCard } from './chartCard'
 
 // Stands in for the chart library's card: shows what the popup hands it and fills its two slots.
 const StandInCard = defineComponent({
-  props: { id: Number, data: Object as PropType<ChartCardData>, showBackgroundColor: Boolean },
+  props: { id: Number, data: Object as PropType<ChartCardData>, scoped: Boolean, showBackgroundColor: Boolean },
   setup(props, { slots }) {
     return () =>
       h('div', { 'data-test': 'stand-in-card' }, [

@@ -8,6 +8,8 @@ import { hasChartCard, type ChartCardData } from '@/shell/widgets/chartCardPort'
 export interface ChartCardArgs {
   id?: number
   data?: ChartCardData
+  /** The chart insert of the pillars was looked for in their own text already: the card looks no further. */
+  scoped?: boolean
 }
 
 // The popup has no backdrop, so further marks stay tappable: one popup is kept and shows the latest chart.
@@ -19,7 +21,7 @@ export function openChartCard(args: ChartCardArgs): void {
     logFailure(new Error('no chart card is registered'), 'chart card')
     return
   }
-  const componentProps = { id: args.id, data: args.data }
+  const componentProps = { id: args.id, data: args.data, scoped: args.scoped }
   if (open?.dialog) {
     open.dialog.update(componentProps)
     return

@@ -29,7 +29,26 @@ describe('SafeHtml', () => {
     unregister = setChartCardOpener(opener)
     const w = mount(SafeHtml, { props: { html: '甲子乙丑丙寅丁卯', z8: true } })
     await w.find('span[data-z8]').trigger('click')
-    expect(opener).toHaveBeenCalledWith({ z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' })
+    expect(opener).toHaveBeenCalledWith({ z8: '甲子乙丑丙寅丁卯', sex: 'm', calc: 'jiazi' }, null)
+  })
+
+  it("looks up a chart insert's saved chart inside the tapped mark's own text only", async () => {
+    const opener = vi.fn()
+    unregister = setChartCardOpener(opener)
+    const insert = (id: number) =>
+      `<span class="text-primary text-center inline no-traditional" contenteditable="false" id="甲子-乙丑-丙寅-丁卯" data-id="${id}">乾: 甲子 乙丑 丙寅 丁卯</span>`
+    const w = mount(
+      () =>
+        h('div', [
+          h(SafeHtml, { html: `<p>${insert(7)}</p>`, z8: true, class: 'with-insert' }),
+          h(SafeHtml, { html: '<p>甲子 乙丑 丙寅 丁卯</p>', z8: true, class: 'plain' }),
+          h(SafeHtml, { html: `<p>另一帖 ${insert(9)}</p>`, z8: true, class: 'other-insert' })
+        ]),
+      { attachTo: document.body }
+    )
+    for (const cls of ['plain', 'with-insert', 'other-insert']) await w.find(`.${cls} span[data-z8]`).trigger('click')
+    expect(opener.mock.calls.map((call) => call[1])).toEqual([null, 7, 9])
+    w.unmount()
   })
 
   it('gives forged marks no action: their data attributes and classes are dropped and taps do nothing', async () => {

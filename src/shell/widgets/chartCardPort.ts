@@ -15,6 +15,8 @@ export interface ChartCardProps {
   /** A saved chart's id; the card falls back to `data` when it cannot be read. */
   id?: number
   data?: ChartCardData
+  /** The pillars' chart insert was looked for in their own text: the card does not look in the page. */
+  scoped?: boolean
   showBackgroundColor?: boolean
 }
 

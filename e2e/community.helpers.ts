@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test'
+import { openApp } from './shell.helpers'
+
+/** The seeded users' records as the device keeps them after signing in. */
+export const SEEDED_USERS: Record<number, { username: string; is_staff: boolean; profile: Record<string, unknown> }> = {
+  1: {
+    username: '13800000001',
+    is_staff: true,
+    profile: { nickname: '衡澜助理', avatar_s3_fn: 'avatar/1.png', community_agreements_signed: true, qualification: 3, following: [] }
+  },
+  2: {
+    username: '13800000002',
+    is_staff: false,
+    profile: { nickname: '林木', avatar_s3_fn: '', community_agreements_signed: true, qualification: 1, following: [1] }
+  }
+}
+
+/** Opens the app at `path` signed in as a seeded user whose record the device already holds. */
+export async function openSignedIn(page: Page, path: string, pk: number, profile?: Record<string, unknown>): Promise<void> {
+  const seeded = SEEDED_USERS[pk]
+  const user = {
+    pk,
+    username: seeded?.username ?? `u${pk}`,
+    is_staff: seeded?.is_staff ?? false,
+    profile: profile ?? seeded?.profile ?? {}
+  }
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('__user-seeded')) return
+    sessionStorage.setItem('__user-seeded', '1')
+    localStorage.setItem('user', JSON.stringify(u))
+  }, user)
+  await openApp(page, path, { signedInAs: pk })
+}

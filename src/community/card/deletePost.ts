@@ -1,0 +1,27 @@
+// The host's side of a card's "删除": asked once more, then sent under the loading overlay; on 204 the post
+// leaves the host's list at once. One request per post; nothing happens once the host has gone.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { confirmed } from '@/shell/widgets/dialog'
+import { withLoading } from '@/shell/widgets/loading'
+import { deleteFromList } from '../rules'
+import type { blog } from '../types'
+
+export function usePostDelete(rows: () => Array<Pick<blog, 'id'>>) {
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  return singleFlight(
+    async (post: Pick<blog, 'id'>) => {
+      const ok = await confirmed({
+        title: '衡澜',
+        message: '确认删除这篇文章？',
+        ok: { label: '确认', flat: true },
+        cancel: { label: '取消', flat: true },
+        persistent: true
+      })
+      if (!ok || gone) return
+      await withLoading(() => deleteFromList(rows(), post.id))
+    },
+    { key: (post) => post.id }
+  )
+}

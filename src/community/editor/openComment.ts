@@ -1,0 +1,82 @@
+// Opening the comment editor for a write, and what a host keeps of a write that did not go through. The
+// editor's code loads with its first opening. A draft of a refused or failed write starts the next editor
+// of the same card or tab; one refused by a sign-out waits in the tab's session (see `saveFailed`) for the
+// same user to come back.
+import { Dialog } from '@/shell/widgets/dialog'
+import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
+import { useAccountStore } from '@/shell/store'
+
+/** What the editor answers: the text as sent, the picture ids and their addresses, in slot order. */
+export interface CommentDraft {
+  text: string
+  images: number[]
+  imageList: string[]
+}
+
+export interface CommentEditorStart {
+  text?: string
+  imageList?: string[]
+  imageIdList?: number[]
+  tipText?: string
+}
+
+/** Opens the editor; resolves with its answer, or null when it closed without one. */
+export async function openCommentCreator(start: CommentEditorStart = {}): Promise<CommentDraft | null> {
+  const { default: component } = await import('./CommentCreator.vue')
+  return new Promise((resolve) => {
+    Dialog.create({ component, componentProps: start })
+      .onOk((answer: CommentDraft) => resolve(answer))
+      .onCancel(() => resolve(null))
+      .onDismiss(() => resolve(null))
+  })
+}
+
+function isDraft(value: unknown): value is CommentDraft {
+  const d = value as CommentDraft | null
+  return (
+    !!d &&
+    typeof d.text === 'string' &&
+    Array.isArray(d.images) &&
+    d.images.every((id) => Number.isSafeInteger(id)) &&
+    Array.isArray(d.imageList) &&
+    d.imageList.every((url) => typeof url === 'string')
+  )
+}
+
+/** The editor's start from a draft: its text, its pictures and their ids. */
+export function startOf(draft: CommentDraft): CommentEditorStart {
+  return { text: draft.text, imageList: [...draft.imageList], imageIdList: [...draft.images] }
+}
+
+/** The drafts of one card or tab, by the write they belong to (`key`, unique in the app). */
+export function useCommentDrafts() {
+  const account = useAccountStore()
+  const kept = new Map<string, CommentDraft>()
+
+  return {
+    /** The draft that starts the next editor of `key`, taken; null when there is none. */
+    take(key: string): CommentDraft | null {
+      const draft = kept.get(key) ?? null
+      kept.delete(key)
+      if (draft) return draft
+      const unsent = takeUnsent<unknown>(`comment:${key}`)
+      return isDraft(unsent) ? unsent : null
+    },
+    /** A refused write: its draft starts the next editor. */
+    keep(key: string, draft: CommentDraft): void {
+      kept.set(key, draft)
+    },
+    /**
+     * A failed write: the draft is kept, and the failure handled as every failed save is (a sign-out keeps
+     * it for the same user's return; a refusal of the fields is shown; anything else with the shared text).
+     */
+    failed(key: string, draft: CommentDraft, pk: number | string = account.authenticated_user.pk): (err: unknown) => void {
+      return (err) => {
+        kept.set(key, draft)
+        saveFailed(err, { key: `comment:${key}`, value: draft, pk })
+      }
+    }
+  }
+}
+
+export type CommentDrafts = ReturnType<typeof useCommentDrafts>
