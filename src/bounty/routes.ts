@@ -1,10 +1,12 @@
 import { defineRoutes } from '@/shell/router/types'
 
+// The paid pages read their queries themselves; their code comes in two steps (see pages.ts).
+const paidPage = (name: 'paidDetail' | 'distributeList') => () => import('./pages').then((pages) => pages[name]())
+
 export const routes = defineRoutes({
-  // The paid pages read their queries themselves; their code comes in two steps (see pages.ts).
   community: [
-    { path: 'paidDetail', name: 'paidDetail', component: () => import('./pages').then((pages) => pages.paidDetail()) },
-    { path: 'distributeList', name: 'distributeList', component: () => import('./pages').then((pages) => pages.distributeList()) }
+    { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
+    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') }
   ],
   case: [
     { path: 'caseList', name: 'caseList', component: () => import('./cases/CaseList.vue'), props: true },
