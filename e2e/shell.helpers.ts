@@ -6,7 +6,10 @@ export interface DemoHandle {
   broadcast(frame: unknown): void
   worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
   http: Record<string, (path: string, resolver: () => unknown) => unknown>
-  HttpResponse: { json(body: unknown, init?: { status: number }): unknown }
+  HttpResponse: {
+    json(body: unknown, init?: { status: number }): unknown
+    html(body: string, init?: { status: number }): unknown
+  }
 }
 
 /** Opens the app with the privacy consent already given, optionally signed in as a seed user. */
@@ -30,6 +33,17 @@ export async function answerWith(page: Page, method: 'get' | 'post', path: strin
       demo.worker.use(demo.http[method]!(path, () => demo.HttpResponse.json(body, { status })))
     },
     { method, path, status, body }
+  )
+}
+
+/** Answers the next requests to `path` with `status` and an HTML page, as a proxy in the way might. */
+export async function answerWithPage(page: Page, method: 'get' | 'post', path: string, status: number, html: string): Promise<void> {
+  await page.evaluate(
+    ({ method, path, status, html }) => {
+      const demo = (window as unknown as { __demo: DemoHandle }).__demo
+      demo.worker.use(demo.http[method]!(path, () => demo.HttpResponse.html(html, { status })))
+    },
+    { method, path, status, html }
   )
 }
 

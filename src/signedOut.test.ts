@@ -82,7 +82,14 @@ const OPEN = [
   'lessonPay',
   'lessonPayStatus',
   'notification',
-  'promotionDetail'
+  'promotionDetail',
+  'preview',
+  'showCaseStateInfo',
+  'provideCase',
+  'userCommitCaseList',
+  'collectCaseList',
+  'caseInfo',
+  'finishCaseList'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -120,8 +127,9 @@ function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>
 const records = named(appRoutes.flatMap((m) => Object.values(m).filter(Array.isArray).flat() as RouteRecordRaw[]))
 
 async function page(name: string): Promise<RouteComponent> {
-  const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
-  return (await lazy()).default
+  const lazy = (records.get(name) as unknown as { component: () => Promise<RouteComponent | { default: RouteComponent }> }).component
+  const loaded = await lazy()
+  return 'default' in loaded ? loaded.default : loaded
 }
 
 // The case editor holds a rich-text editor, which asks the document for editing commands.
