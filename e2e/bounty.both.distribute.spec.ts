@@ -107,6 +107,10 @@ test('the asker ranks three answers, previews, confirms, and the question shows 
 
 test('a reader tips an answer: the tipper pays, the author receives, and the answer reads 已打赏', async ({ page }) => {
   await openPaidQuestion(page, FINISHED, 2)
+  let tips = 0
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/z8/rewards/') tips++
+  })
   const answer = page.getByTestId('paid-answer').filter({ has: page.getByTestId('paid-answer-name').getByText('小雨', { exact: true }) })
   await answer.getByTestId('reward').click()
   const dialog = page.getByTestId('show-rewards')
@@ -114,15 +118,16 @@ test('a reader tips an answer: the tipper pays, the author receives, and the ans
   await dialog.getByTestId('show-rewards-other').fill('500')
   await expect(dialog.getByTestId('show-rewards-other')).toHaveValue('200')
   await expect(dialog.getByTestId('show-rewards-ok')).toHaveText('打赏 200 澜贝')
+  // no whole amount from 1 to 200: nothing is sent, the field is marked
+  await dialog.getByTestId('show-rewards-other').fill('0')
+  await dialog.getByTestId('show-rewards-ok').click()
+  await expect(dialog.getByText('请输入1至200的整数')).toBeVisible()
+  await reviewShot(page, 'tip-dialog-refused')
   await dialog.getByTestId('show-rewards-preset').filter({ hasText: /^20$/ }).click()
   await expect(dialog.getByTestId('show-rewards-other')).toHaveValue('')
   await expect(dialog.getByTestId('show-rewards-ok')).toHaveText('打赏 20 澜贝')
   await reviewShot(page, 'tip-dialog')
 
-  let tips = 0
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/z8/rewards/') tips++
-  })
   await dialog.getByTestId('show-rewards-ok').dblclick()
   const pay = page.getByTestId('ecoin-pay')
   await expect(pay.getByTestId('ecoin-pay-price')).toContainText('20')
