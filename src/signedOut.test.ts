@@ -74,6 +74,7 @@ const OPEN = [
   'caseList',
   'explain',
   'paidDetail',
+  'distributeList',
   'blogList',
   'blogHashtagList',
   'lessonList',

@@ -1,11 +1,15 @@
 import { defineRoutes } from '@/shell/router/types'
 
+// The paid pages read their queries themselves; their code comes in two steps (see pages.ts).
+const paidPage = (name: 'paidDetail' | 'distributeList') => () => import('./pages').then((pages) => pages[name]())
 // one lazy import for every case collection screen (see cases/screens.ts)
 const cases = () => import('./cases/screens')
 
 export const routes = defineRoutes({
-  // The paid question page reads its query itself; its code comes in two steps (see pages.ts).
-  community: [{ path: 'paidDetail', name: 'paidDetail', component: () => import('./pages').then((pages) => pages.paidDetail()) }],
+  community: [
+    { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
+    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') }
+  ],
   case: [
     { path: 'caseList', name: 'caseList', component: () => cases().then((m) => m.CaseList), props: true },
     { path: 'editCase', name: 'editCase', component: () => cases().then((m) => m.EditCase), props: true },
