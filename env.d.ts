@@ -19,10 +19,13 @@ interface ImportMetaEnv {
   readonly VITE_IOS_APP_ID?: string
   readonly VITE_CAPTCHA_SCRIPT?: string
   readonly VITE_CAPTCHA_PREFIX?: string
+  readonly VITE_VOD_UPLOAD_SCRIPT?: string
+  readonly VITE_VOD_UPLOAD_SRI?: string
   readonly VITE_OWNER_NAME?: string
   readonly VITE_SUPPORT_NAME?: string
   readonly VITE_SUPPORT_WECHAT_1?: string
   readonly VITE_SUPPORT_WECHAT_2?: string
+  readonly VITE_SUPPORT_EMAIL?: string
 }
 
 /** Fixed at build time by vite.config.ts. */

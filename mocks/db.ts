@@ -1010,3 +1010,108 @@ defineSeed(
   },
   { lessons, enrolments, examReviews, examOrders, lessonCatalogue, lessonSeq }
 )
+
+// ---- authoring area ----------------------------------------------------------------------------------
+// Who authors (staff, and the teachers of courses: 青禾 teaches one), the staff inbox, the tags of the
+// authoring records and the lesson categories, and the uploads: the storage credentials handed out, the
+// fake bucket's objects, the videos sent to the fake video service in parts, and the registered files.
+
+/** Users who teach a course; with staff, they are the authoring area's authors. */
+export const courseTeachers: number[] = []
+
+export interface DbStaffMessage {
+  /** In a range of their own: the same id addresses the message under "/z8/messages/". */
+  id: number
+  owner: number
+  title: string
+  body: string
+  created_at: string
+  read: boolean
+  context: { lesson_id: number; unit_id?: number; knode_id?: number; question_id: number; student_user_id: number }
+}
+
+export interface DbCmsTag {
+  id: number
+  name: string
+  type: string
+}
+
+export interface DbBucketObject {
+  bucket: string
+  name: string
+  owner: number
+  type: string
+  acl: string
+  /** The bytes, base64. */
+  data: string
+}
+
+export interface DbVodVideo {
+  videoId: string
+  owner: number
+  file_name: string
+  file_size: number
+  /** The one authorisation in force; those it replaced have expired. */
+  auth: string
+  expired: string[]
+  /** Each part's bytes, base64, by part number. */
+  parts: Record<string, string>
+}
+
+export interface DbExamMedia {
+  id: number
+  owner: number
+  fn: string
+  s3_fn: string
+  content_type: string
+  source_type: number
+}
+
+export const staffMessages: DbStaffMessage[] = []
+export const cmsTags: DbCmsTag[] = []
+export const lessonCategories: Array<{ id: number; name: string }> = []
+/** security token → the author it was handed to, and the bucket. */
+export const storageGrants = new Map<string, { pk: number; bucket: string }>()
+export const bucketObjects: DbBucketObject[] = []
+export const vodVideos: DbVodVideo[] = []
+export const examMedia: DbExamMedia[] = []
+export const authoringSeq = { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 }
+
+function staffMessage(owner: number, n: number, context: DbStaffMessage['context'], read: boolean): DbStaffMessage {
+  const where = context.unit_id ? `单元 ${context.unit_id} 的测试题` : `知识点 ${context.knode_id} 的练习题`
+  return {
+    id: ++authoringSeq.message,
+    owner,
+    title: `学员林木提交了${where}（第 ${n} 题）`,
+    body: `<p>林木回答了<b>${where}</b>，请及时点评。</p>`,
+    created_at: new Date(Date.UTC(2027, 0, 20, 2) - n * 3_600_000).toISOString(),
+    read,
+    context
+  }
+}
+
+defineSeed(
+  () => {
+    courseTeachers.splice(0, courseTeachers.length, 5)
+    for (const table of [staffMessages, cmsTags, lessonCategories, bucketObjects, vodVideos, examMedia]) table.splice(0, table.length)
+    storageGrants.clear()
+    Object.assign(authoringSeq, { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 })
+
+    // the staff member's inbox: twelve messages in two pages, the three newest unread, of both kinds
+    for (let n = 1; n <= 12; n++) {
+      const context =
+        n % 2
+          ? { lesson_id: 1, unit_id: 11, question_id: 100 + n, student_user_id: 2 }
+          : { lesson_id: 1, knode_id: 21, question_id: 100 + n, student_user_id: 2 }
+      staffMessages.push(staffMessage(1, n, context, n > 3))
+    }
+    staffMessages.push(staffMessage(5, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
+
+    const tag = (type: string, name: string) => cmsTags.push({ id: ++authoringSeq.tag, name, type })
+    for (const name of ['用神', '格局', '十神']) tag('1', name)
+    for (const name of ['讲义', '案例图']) tag('2', name)
+    for (const name of ['入门单元', '进阶单元']) tag('8', name)
+    for (const name of ['八字基础', '命理进阶']) lessonCategories.push({ id: ++authoringSeq.category, name })
+  },
+  { courseTeachers, staffMessages, cmsTags, lessonCategories, storageGrants, bucketObjects, vodVideos, examMedia, authoringSeq }
+)

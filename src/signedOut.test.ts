@@ -8,6 +8,7 @@ import { recordRequests } from '../tests/requests'
 import { stubEditingDom } from '../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { appRoutes } from './routes'
+import { CMS_ROUTE_NAMES } from './authoring/routes'
 
 // Every screen of the route table, opened by its address while signed out. The screens that need an account
 // (the home screen's tools "生日提醒", "批量建盘" and "案例库" ask for a sign-in first; the settings hub does so
@@ -33,7 +34,11 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
   editCase: '/case/editCase',
-  myLessonList: '/lesson/myLessonList'
+  myLessonList: '/lesson/myLessonList',
+  msg: '/app/msg',
+  missions: '/account/missions',
+  lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
+  lessonOrder: '/lesson/lessonOrder?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -69,14 +74,25 @@ const OPEN = [
   'caseList',
   'explain',
   'paidDetail',
+  'distributeList',
   'blogList',
   'blogHashtagList',
   'lessonList',
   'lessonDetails',
-  // the order pages' addresses, which show the not-found page until their screens are in
+  // the payment pages go back to the catalogue when opened by their address
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus'
+  'notification',
+  'promotionDetail',
+  'preview',
+  'showCaseStateInfo',
+  'provideCase',
+  'userCommitCaseList',
+  'collectCaseList',
+  'caseInfo',
+  'finishCaseList',
+  // the course home's address, which shows the not-found page until its screen is in
+  'userLessonDetails'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -95,12 +111,20 @@ const PROMPT_ONLY = [
   'pay-history',
   'complainList',
   'editCase',
-  'myLessonList'
+  'myLessonList',
+  'msg',
+  'missions',
+  'lessonPayStatus',
+  'lessonOrder'
 ]
+
+// The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
+// who may see them (a refusal signs out through the client's hook), so its routes are in neither list.
+const AUTHORING = new Set<string>(CMS_ROUTE_NAMES)
 
 function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>()): Map<string, RouteRecordRaw> {
   for (const r of records) {
-    if (r.name != null) into.set(String(r.name), r)
+    if (r.name != null && !AUTHORING.has(String(r.name))) into.set(String(r.name), r)
     if (r.children) named(r.children, into)
   }
   return into
@@ -108,8 +132,9 @@ function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>
 const records = named(appRoutes.flatMap((m) => Object.values(m).filter(Array.isArray).flat() as RouteRecordRaw[]))
 
 async function page(name: string): Promise<RouteComponent> {
-  const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
-  return (await lazy()).default
+  const lazy = (records.get(name) as unknown as { component: () => Promise<RouteComponent | { default: RouteComponent }> }).component
+  const loaded = await lazy()
+  return 'default' in loaded ? loaded.default : loaded
 }
 
 // The case editor holds a rich-text editor, which asks the document for editing commands.

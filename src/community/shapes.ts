@@ -2,11 +2,25 @@
 // is an object with a positive whole-number id, lists are lists, and a field of the wrong type reads as
 // absent or as its type's empty value.
 import * as v from 'valibot'
-import { bool, flag, listField, listOf, nested, nullableText, num, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
+import {
+  bool,
+  flag,
+  listField,
+  listOf,
+  nested,
+  nullableText,
+  num,
+  numOr,
+  positiveId,
+  record,
+  str,
+  text,
+  type Shape,
+  codeAnswer
+} from '@/shell/http/answerShape'
 import type { blog } from './types'
 
-/** A record id: a positive whole number (the only form that may enter a path). */
-export const positiveId = v.pipe(v.number(), v.integer(), v.minValue(1))
+export { positiveId }
 
 const optionalId = v.fallback(v.optional(v.nullable(positiveId)), null)
 const level = v.fallback(v.optional(v.nullable(v.union([v.number(), v.string()]))), null)
@@ -61,7 +75,7 @@ export const writeAnswerShape = record({
 })
 
 /** `codeResult` of an action without a record (reports, blocks, moderation, signing). */
-export const actionAnswerShape = record({ code: v.pipe(v.number(), v.finite()), msg: str })
+export const actionAnswerShape = codeAnswer
 
 export const likeShape = record({ id: positiveId })
 

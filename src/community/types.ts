@@ -125,7 +125,8 @@ export interface blog {
   liked: number | false
   can_delete?: boolean
   glanced?: boolean
-  rewarded?: boolean
+  /** The id of the viewer's paid tip on this record, or false. */
+  rewarded?: number | false | null
   is_private: boolean
   is_violated: boolean
   violation_reason?: string | null

@@ -34,6 +34,9 @@ export const appConfig = {
   storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'https://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
   /** The captcha service's front-end script; empty loads none. */
   captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
+  /** The video service's web upload script, and the integrity hash it must match; without both no video is uploaded. */
+  vodUploadScript: (env.VITE_VOD_UPLOAD_SCRIPT ?? '').trim(),
+  vodUploadSri: (env.VITE_VOD_UPLOAD_SRI ?? '').trim(),
   /** Our identity prefix at the captcha service. */
   captchaPrefix: (env.VITE_CAPTCHA_PREFIX ?? '').trim(),
   /** The owner named in the personal centre's footer. */
@@ -42,6 +45,8 @@ export const appConfig = {
   supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小助手',
   supportWechat1: (env.VITE_SUPPORT_WECHAT_1 ?? '').trim() || 'henglan01',
   supportWechat2: (env.VITE_SUPPORT_WECHAT_2 ?? '').trim() || 'henglan02',
+  /** The support e-mail address named in the case collections' texts. */
+  supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@henglan.com',
   /** The messenger's web authorisation host, and the names of our three messenger applications (its official
    * account, its web site application and its mobile application), sent as the authorisation's state. */
   wxAuthHost: trimSlash(env.VITE_WX_AUTH_HOST) || 'https://open.weixin.qq.com',

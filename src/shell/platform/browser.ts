@@ -9,7 +9,7 @@ import { browserCaptcha } from './captcha'
 import { browserMessengerPay } from './messengerPay'
 import { nativeStorePurchase } from './storePurchase'
 import { browserLeave, browserMessengerAuth, browserWebKit } from './messenger'
-import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, Platform, PushPort } from './index'
+import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, ObjectStorePort, Platform, PushPort, VideoUploadPort } from './index'
 
 type Listener = (payload: never) => void
 interface NativePlugin {
@@ -114,6 +114,14 @@ function analytics(): AnalyticsPort {
   }
 }
 
+// The upload ports' code (and the vendors' clients behind it) loads with the first upload.
+const objectStore: ObjectStorePort = {
+  createClient: async (options) => (await import('./aliOss')).browserObjectStore().createClient(options)
+}
+const videoUpload: VideoUploadPort = {
+  createClient: async (config, hooks) => (await import('./aliVod')).browserVideoUpload().createClient(config, hooks)
+}
+
 export function browserPlatform(): Platform {
   const messengerPort = messenger()
   const native = nativeShell()
@@ -132,6 +140,8 @@ export function browserPlatform(): Platform {
       return nativeStorePurchase(native.os() === 'ios')
     },
     messengerWeb: browserWebKit(),
-    leave: browserLeave()
+    leave: browserLeave(),
+    objectStore,
+    videoUpload
   }
 }

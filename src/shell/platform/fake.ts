@@ -16,6 +16,8 @@ import {
   type FakeMessengerAuthScript,
   type FakeWebKit
 } from './messenger'
+import { fakeObjectStore, type FakeObjectStore } from './objectStore'
+import { fakeVideoUpload, type FakeVideoUpload } from './videoUpload'
 import type { MessengerPort, NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
 export interface FakeOptions {
@@ -56,6 +58,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   /** The files saved. */
   download: FakeDownload
+  objectStore: FakeObjectStore
+  videoUpload: FakeVideoUpload
   /** The push service reports a device token. */
   pushToken(token: string): void
   /** The user acts on a notification. */
@@ -135,6 +139,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     storePurchase: os === 'ios' ? fakeStorePurchase(options.store ?? { autoPlay: true, products: DEMO_PRODUCTS }) : null,
     messengerWeb: fakeWebKit(),
     leave: fakeLeave(),
+    objectStore: fakeObjectStore(),
+    videoUpload: fakeVideoUpload(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
   }

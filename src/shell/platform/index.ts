@@ -12,6 +12,8 @@ import type { CaptchaPort } from './captcha'
 import type { MessengerPayPort } from './messengerPay'
 import type { StorePurchasePort } from './storePurchase'
 import type { LeavePort, MessengerAuthPort, MessengerWebKitPort } from './messenger'
+import type { ObjectStorePort } from './objectStore'
+import type { VideoUploadPort } from './videoUpload'
 
 export type { ElementImagePort, ElementImageOptions } from './elementImage'
 export type { SharePort, MessengerMessage, MessengerScene } from './share'
@@ -21,6 +23,15 @@ export type { CaptchaPort, CaptchaOptions, CaptchaVerifyResult } from './captcha
 export type { MessengerPayPort, MessengerPayment } from './messengerPay'
 export type { MessengerAuthPort, MessengerAuthorization, MessengerWebKitPort, WebKitConfig, WebKitShareData, LeavePort } from './messenger'
 export type { StorePurchasePort, StoreProduct, StoreTransaction, StoreReceipt, StoreError } from './storePurchase'
+export type { ObjectStorePort, ObjectStoreClient, ObjectStoreOptions, StorageCredentials, ObjectAcl } from './objectStore'
+export type {
+  VideoUploadPort,
+  VideoUploadClient,
+  VideoUploadHooks,
+  VideoUpload,
+  VideoClientConfig,
+  UploadAuthorisation
+} from './videoUpload'
 
 export type NativeOs = 'ios' | 'android'
 
@@ -104,6 +115,10 @@ export interface Platform {
   messengerWeb: MessengerWebKitPort
   /** Leaving the app for another address. */
   leave: LeavePort
+  /** Cloud object storage with temporary credentials (pictures and documents of the authoring area). */
+  objectStore: ObjectStorePort
+  /** The video service's upload client (videos of the authoring area). */
+  videoUpload: VideoUploadPort
 }
 
 let current: Platform | null = null

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test'
+import { openApp } from './shell.helpers'
+
+/** The staff member of the seed. */
+export const STAFF = 1
+
+const SEED_USERS: Record<number, object> = {
+  1: { pk: 1, username: '13800000001', first_name: '衡澜助理', is_staff: true, profile: { nickname: '衡澜助理', avatar: '' } },
+  2: { pk: 2, username: '13800000002', first_name: '林木', is_staff: false, profile: { nickname: '林木', avatar: '' } }
+}
+
+/** Opens an address of the authoring area signed in as a seed user (the staff member unless told). */
+export async function openCms(page: Page, path = '/cms', pk = STAFF): Promise<void> {
+  // the user record as the sign-in left it
+  await page.addInitScript((user) => {
+    if (!sessionStorage.getItem('__seeded')) localStorage.setItem('user', JSON.stringify(user))
+  }, SEED_USERS[pk] ?? {})
+  await openApp(page, path, { signedInAs: pk })
+  await page.getByTestId('cms-layout').or(page.getByTestId('login-username')).first().waitFor()
+}
+
+/** The names in the tag page's fields, in order. */
+export function tagNames(page: Page): Promise<string[]> {
+  return page.getByTestId('cms-tag-name').evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value))
+}

@@ -1,0 +1,23 @@
+// The authoring area on a phone: the page fills the screen without the drawer, which has no way to open.
+import { test, expect, reviewShot } from './fixtures'
+import { openCms, tagNames } from './authoring.helpers'
+
+test('at 390 × 844 the page shows without the drawer', async ({ page }) => {
+  await openCms(page, '/cms/tagList?tagType=8')
+  await expect.poll(() => tagNames(page)).toEqual(['入门单元', '进阶单元'])
+  await expect(page.getByTestId('cms-drawer')).toBeHidden()
+  await expect(page.getByTestId('cms-bell')).toBeVisible()
+  const field = await page.getByTestId('cms-tag-name').first().boundingBox()
+  expect(field!.x).toBeLessThan(60)
+  expect(field!.x + field!.width).toBeLessThanOrEqual(390)
+  // a swipe from the edge opens nothing
+  await page.mouse.move(2, 400)
+  await page.mouse.down()
+  await page.mouse.move(300, 400, { steps: 8 })
+  await page.mouse.up()
+  await expect(page.getByTestId('cms-drawer')).toBeHidden()
+  await reviewShot(page, 'cms-phone')
+  await page.getByTestId('cms-bell').click()
+  await expect(page.getByTestId('cms-inbox-card').getByTestId('cms-message')).toHaveCount(10)
+  await reviewShot(page, 'cms-phone-inbox')
+})

@@ -1,0 +1,68 @@
+// The storage port's browser form: the ali-oss browser build, in a chunk of its own that loads with the
+// first client (this module itself loads with the first upload).
+import { closed, ObjectStoreError, storeFailure, type ObjectStorePort, type StorageCredentials } from './objectStore'
+
+interface AliOssClient {
+  put(name: string, file: Blob, options: { headers: Record<string, string> }): Promise<unknown>
+  putACL(name: string, acl: string): Promise<unknown>
+}
+
+type AliOssConstructor = new (options: {
+  region: string
+  bucket: string
+  accessKeyId: string
+  accessKeySecret: string
+  stsToken: string
+  refreshSTSTokenInterval: number
+  refreshSTSToken: () => Promise<StorageCredentials>
+  secure: boolean
+}) => AliOssClient
+
+let vendorLoad: Promise<AliOssConstructor> | null = null
+
+/** The ali-oss browser build, in a chunk of its own that loads with the first client. */
+export function loadAliOss(): Promise<AliOssConstructor> {
+  vendorLoad ??= import('ali-oss/dist/aliyun-oss-sdk.min.js').then(
+    (mod) => ((mod as { default?: unknown }).default ?? mod) as AliOssConstructor,
+    (err: unknown) => {
+      vendorLoad = null
+      throw err
+    }
+  )
+  return vendorLoad
+}
+
+export function browserObjectStore(): ObjectStorePort {
+  return {
+    async createClient(options) {
+      const OSS = await loadAliOss()
+      let disposed = false
+      const client = new OSS({
+        region: options.region,
+        bucket: options.bucket,
+        accessKeyId: options.credentials.accessKeyId,
+        accessKeySecret: options.credentials.accessKeySecret,
+        stsToken: options.credentials.stsToken,
+        secure: true,
+        refreshSTSTokenInterval: options.refreshInterval,
+        // the client renews when a request falls due; a closed client asks nothing
+        refreshSTSToken: () => (disposed ? Promise.reject(new ObjectStoreError('ClientDisposed', undefined)) : options.refresh())
+      })
+      const guarded = async (work: () => Promise<unknown>) => {
+        if (disposed) return closed()
+        try {
+          await work()
+        } catch (err) {
+          throw storeFailure(err)
+        }
+      }
+      return {
+        put: (name, file, headers) => guarded(() => client.put(name, file, { headers })),
+        putACL: (name, acl) => guarded(() => client.putACL(name, acl)),
+        dispose() {
+          disposed = true
+        }
+      }
+    }
+  }
+}
