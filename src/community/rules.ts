@@ -119,6 +119,41 @@ export function isOwnRecord(record: Pick<blog, 'author'> | null | undefined, pk:
   return pk !== '' && pk != null && record?.author != null && String(record.author.id) === String(pk)
 }
 
+// ---- a post as it is shown ----
+
+/** The corner badge of a post: "违规" when refused, else "推荐" when recommended, else none. */
+export function postCorner(post: Pick<blog, 'is_violated' | 'is_featured'>): { kind: 'violated' | 'featured'; text: string } | null {
+  if (post.is_violated) return { kind: 'violated', text: '违规' }
+  if (post.is_featured) return { kind: 'featured', text: '推荐' }
+  return null
+}
+
+/** What the post editor opens with to change a post: its pictures with their ids, its text, id and privacy. */
+export function editParams(post: Pick<blog, 'images' | 'image_ids' | 'text' | 'id' | 'is_private'>) {
+  return { imageList: [...post.images], imageIdList: [...post.image_ids], text: post.text, id: post.id, is_private: post.is_private }
+}
+
+/** A record with nothing in it: what a page shows until its record has come. */
+export function emptyBlog(): blog {
+  return {
+    id: 0,
+    created_at: '',
+    author: { id: 0, nickname: '', avatar: '' },
+    text: '',
+    images: [],
+    image_ids: [],
+    hashtags: [],
+    number_of_likes: 0,
+    number_of_reposts: 0,
+    number_of_comments: 0,
+    liked: false,
+    is_private: false,
+    is_violated: false,
+    is_deleted: false,
+    is_featured: false
+  }
+}
+
 // ---- a card's changes ----
 
 /** The fields a card writes into its host's record; the host's list sees the change at once. */

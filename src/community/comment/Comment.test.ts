@@ -11,7 +11,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import type { FakeClipboard } from '@/shell/platform/clipboard'
 import { rootEvents } from '@/shell/rootEvents'
-import { applyLike } from '../rules'
+import { applyLike, emptyBlog } from '../rules'
 import type { blog, BlogLike } from '../types'
 import Comment from './Comment.vue'
 
@@ -26,21 +26,11 @@ const routes = ['homepage', 'blogHashtagList']
 /** The seeded reply of 林木 (id 4) under the welcome post, as the post page hands it. */
 function reply(over: Partial<blog> = {}): blog {
   return reactive({
+    ...emptyBlog(),
     id: 4,
     created_at: '2027-01-01T13:00:00Z',
     author: { id: 2, nickname: '林木', avatar: '', qualification: 2 },
     text: '<div>说得好，收藏了。</div>',
-    images: [],
-    image_ids: [],
-    hashtags: [],
-    number_of_likes: 0,
-    number_of_reposts: 0,
-    number_of_comments: 0,
-    liked: false,
-    is_private: false,
-    is_violated: false,
-    is_deleted: false,
-    is_featured: false,
     ...over
   }) as blog
 }

@@ -11,6 +11,7 @@ import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import type { UserProfile } from '@/shell/store'
 import { openCommentCreator } from '../editor/openComment'
+import { emptyBlog } from '../rules'
 import type { blog } from '../types'
 import BlogDetail from './BlogDetail.vue'
 
@@ -98,21 +99,11 @@ function answered(id: number, over: Partial<blog>) {
   server.use(
     http.get(`/z8/blogs/${id}/`, () =>
       HttpResponse.json({
+        ...emptyBlog(),
         id,
         created_at: '2027-01-01T10:00:00Z',
         author: { id: 2, nickname: '林木', avatar: '' },
         text: '<div>一篇帖子</div>',
-        images: [],
-        image_ids: [],
-        hashtags: [],
-        number_of_likes: 0,
-        number_of_reposts: 0,
-        number_of_comments: 0,
-        liked: false,
-        is_private: false,
-        is_violated: false,
-        is_deleted: false,
-        is_featured: false,
         reposts: { data: [], next: null, count: 0 },
         ...over
       })

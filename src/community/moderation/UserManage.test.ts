@@ -56,7 +56,7 @@ async function click(testId: string, at = 0) {
 }
 
 /** The free text box (the field's own element carries the test id). */
-const textBox = () => (q('manage-reason-text')!.querySelector('textarea') ?? q('manage-reason-text')) as HTMLTextAreaElement
+const textBox = () => (q('manage-text')!.querySelector('textarea') ?? q('manage-text')) as HTMLTextAreaElement
 
 async function type(text: string) {
   const box = textBox()
@@ -131,7 +131,7 @@ describe('the moderation dialog: opening', () => {
     adminInfo(info)
     const { openFor } = await host()
     await openFor(2)
-    const checked = qa('manage-reason').findIndex((row) => row.querySelector('[data-test="manage-reason-check"]'))
+    const checked = qa('manage-reason').findIndex((row) => row.querySelector('[data-test="manage-check"]'))
     expect({
       mute: q('manage-mute')?.getAttribute('aria-checked') === 'true',
       period: ['3', '7', '14', '30', '365', '9999'].find((p) => on(`manage-period-${p}`)) ?? null,
@@ -165,7 +165,7 @@ describe('the moderation dialog: opening', () => {
   it('keeps the tab, the free text and the selections between openings; the information sets the rest again', async () => {
     const { openFor, show } = await host()
     await openFor(2)
-    await click('manage-reason-other')
+    await click('manage-other')
     await type('引流')
     await click('manage-weight-3')
     await click('manage-tab-history')
@@ -182,8 +182,8 @@ describe('the moderation dialog: opening', () => {
 describe('the moderation dialog: submitting', () => {
   it.each([
     ['nothing chosen: disabled', async () => undefined, false],
-    ['"其他" with an empty box: disabled', async () => click('manage-reason-other'), false],
-    ['"其他" with a text: enabled', async () => (await click('manage-reason-other'), await type('引流')), true],
+    ['"其他" with an empty box: disabled', async () => click('manage-other'), false],
+    ['"其他" with a text: enabled', async () => (await click('manage-other'), await type('引流')), true],
     ['a text and no row: enabled', async () => type('引流'), true],
     ['a listed reason: enabled', async () => click('manage-reason', 1), true]
   ])('the refusal "提交", %s', async (_name, choose, enabled) => {
@@ -272,7 +272,7 @@ describe('the moderation dialog: submitting', () => {
     expect(writes(heard)).toEqual([['POST', '/z8/blogs/2/violate/', { reason: 11 }]])
     expect(notices.map((n) => n.message)).toEqual(['操作成功'])
     // the refusal cleared the reason
-    expect(qa('manage-reason-check')).toHaveLength(0)
+    expect(qa('manage-check')).toHaveLength(0)
   })
 
   it('one request per tap', async () => {

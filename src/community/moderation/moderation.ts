@@ -1,6 +1,7 @@
 // What the staff moderation dialog works out: the choices it offers, what the moderation information
 // selects, the history it lists, when a refusal may be sent and with which reason.
 import { formatLocalTime } from '@/shell/composables/commonMixin'
+import { OTHER_REASON } from '../complaint/reasons'
 import type { ModerationReason, PostAdminInfo } from '../types'
 
 /** The weights, sent as the chosen text. */
@@ -11,7 +12,7 @@ export const FIRST_WEIGHT = '5'
 export const PERIODS = ['3', '7', '14', '30', '365', '9999'] as const
 
 /** The choice "其他": the free text is the reason. */
-export const OTHER = -1
+export const OTHER = OTHER_REASON
 
 /** A selected reason: none, a listed reason's id, or "其他". */
 export type ReasonChoice = number | null
