@@ -85,6 +85,20 @@ export const reasonsShape = listOf(record({ id: positiveId, reason: str }))
 
 const member = nested({ nickname: str, avatar: str })
 
+const reasonValue = v.fallback(v.nullable(v.union([v.pipe(v.number(), v.finite()), v.string()])), null)
+const violation = {
+  reason: reasonValue,
+  created_by_username: str,
+  created_at: str
+}
+
+export const adminInfoShape = record({
+  weight: num,
+  is_in_violation_period: bool,
+  user_violation: listField(record({ ...violation, violation_period_days: v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null) })),
+  blog_violation: v.fallback(v.nullable(record(violation)), null)
+})
+
 export const blockPageShape = record({
   data: listOf(
     record({

@@ -54,34 +54,38 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
   // button (whichever it shows) sends nothing more; other users' buttons stay free.
   const followFlight = singleFlight(
-    async (userId: number | string, follow: boolean): Promise<void> => {
+    async (userId: number | string, follow: boolean): Promise<boolean> => {
       try {
         if (follow) {
           const res = await shellApi.follow(userId)
-          if (res.status !== 201) return
+          if (res.status !== 201) return false
           if (host.isFollowing) host.isFollowing.value = true
           const following = followingOf()
           if (following) storeFollowing([...following, Number(userId)])
         } else {
           const res = await shellApi.unfollow(userId)
-          if (res.status !== 204) return
+          if (res.status !== 204) return false
           if (host.isFollowing) host.isFollowing.value = false
           const following = followingOf()
           if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
         }
+        return true
       } catch (err) {
         logFailure(err)
+        return false
       }
     },
     { key: (userId) => String(userId) }
   )
 
-  function _follow(userId: number | string): void {
-    void followFlight(userId, true)
+  /** Resolves true once the server confirmed the follow; false when it refused, failed or one was running. */
+  function _follow(userId: number | string): Promise<boolean> {
+    return followFlight(userId, true).then((done) => done === true)
   }
 
-  function _unfollow(userId: number | string): void {
-    void followFlight(userId, false)
+  /** Resolves true once the server confirmed the unfollow; false when it refused, failed or one was running. */
+  function _unfollow(userId: number | string): Promise<boolean> {
+    return followFlight(userId, false).then((done) => done === true)
   }
 
   function updateUserInfo(): Promise<void> {

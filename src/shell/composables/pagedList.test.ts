@@ -79,6 +79,25 @@ describe('usePagedList: the answer forms', () => {
     expect(list.ended.value).toBe(true)
   })
 
+  it('asks for the page a first page numbers, then follows the addresses on the path of that page only', async () => {
+    server.use(
+      http.get('*/z8/items/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'))
+        return HttpResponse.json(page([n], n === 2 ? `${origin}/z8/items/?page=3` : `${origin}/z8/other/?page=4`))
+      })
+    )
+    const seen = heard()
+    const list = usePagedList<number>({
+      first: async () => page<string | number>([1], 2),
+      next: (next) => (typeof next === 'number' ? httpGet('/z8/items/', { page: next }) : httpGet(next)),
+      overlay: 'none'
+    })
+    await list.reload()
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(seen).toEqual(['/z8/items/?page=2', '/z8/items/?page=3'])
+  })
+
   it.each([
     ['a plain array', [4, 5], [4, 5]],
     ['an empty next address', { results: [4], next: '' }, [4]],
