@@ -77,6 +77,7 @@ const OPEN = [
   'distributeList',
   'blogList',
   'blogHashtagList',
+  'blogDetail',
   'lessonList',
   'lessonDetails',
   // the payment pages go back to the catalogue when opened by their address
