@@ -260,6 +260,16 @@ export function fillFromLunar(s: EntryState, nl: nl_time): void {
 export type Outcome = { ok: true; events: Array<[name: string, payload?: unknown]> } | { ok: false; message: string; focus: FieldName }
 
 /**
+ * What the sheet hands to the picker on "确认": the events to raise, in order, before "confirm", and the
+ * calendar of the time the line then shows; or, in the simple modes, that the picker confirms its fields.
+ */
+export interface Confirmation {
+  events: Array<[name: string, payload?: unknown]>
+  shown?: 'gongli' | 'nongli'
+  simple?: boolean
+}
+
+/**
  * The birth years that can be charted. The reckoning's calendar runs from year 1 to 9999, and a chart
  * reaches about 110 years past the birth: luck starts up to 11 years after it, and its ten pillars of ten
  * years each are listed year by year. A later birth would be charted with years past 9999 or refused.
