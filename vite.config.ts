@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
+import { toolkitTrims } from './scripts/toolkitTrims.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
@@ -25,6 +26,7 @@ export default defineConfig(({ mode, command }) => {
       vue({ template: { transformAssetUrls } }),
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
       iconModules(),
+      toolkitTrims(),
       hostPage({
         demo,
         assetHost: trimSlash(env.VITE_ASSET_HOST),
