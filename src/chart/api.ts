@@ -3,9 +3,12 @@
 import { withLoading } from '@/shell/widgets/loading'
 import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
 import { notify } from '@/shell/widgets/notify'
-import type { bazi, category2, chartConfig, pp_data } from './types'
+import type { bazi, chartConfig, pp_data } from './types'
+import { getCategory2 } from './categoryApi'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed } from '@/shell/composables/unsentText'
+
+export { getCategory2 }
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
 export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
@@ -21,10 +24,6 @@ export type LnDuan = Record<string, Record<string, Array<{ condition: string; im
 export interface SeekParams {
   p4: string
   lifa: 'pingqi' | 'dingqi'
-}
-
-export function getCategory2(params: Record<string, unknown> = {}): Promise<category2[]> {
-  return httpGet<category2[]>('/z8/category2/', params)
 }
 
 export function seekBirthTimes(params: SeekParams): Promise<string[]> {

@@ -2,7 +2,7 @@
 // "categories2"). Every screen that shows tags reads the copy through `readTagCache`.
 import { apiPath, httpAnswer, logFailure } from '@/shell/http'
 import { localStore, useAccountStore } from '@/shell/store'
-import { getCategory2 } from '@/chart/api'
+import { getCategory2 } from '@/chart/categoryApi'
 import type { category2 } from '@/chart/types'
 
 export const TAG_CACHE_KEY = 'categories2'
