@@ -29,6 +29,7 @@ export default defineConfig(({ mode, command }) => {
       toolkitTrims(),
       hostPage({
         demo,
+        apiHost: trimSlash(env.VITE_API_HOST),
         assetHost: trimSlash(env.VITE_ASSET_HOST),
         analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
         captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
