@@ -71,6 +71,20 @@ describe('own charts', () => {
     expect(wrapper.find(`[data-test="${chip}"]`).classes()).toContain('bg-primary')
   })
 
+  it('a chip tap keeps the chip row where it was scrolled, through the reload', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const row = wrapper.find('[data-test="tag-chips"]').element as HTMLElement
+    row.scrollLeft = 37
+    const heard = recordRequests()
+    await wrapper.find('[data-test="chip-1"]').trigger('click')
+    // the list is drawn again with the tag's charts, and the row comes back to where it was
+    row.scrollLeft = 0
+    await flushPromises()
+    expect(heard.find((r) => r.path === '/z8/z8/')?.query).toMatchObject({ scroll_left: '37' })
+    await vi.waitFor(() => expect(row.scrollLeft).toBe(37))
+  })
+
   it('sends the whole route query with the first request and fills the search box from it', async () => {
     signIn()
     const heard = recordRequests()
