@@ -4,7 +4,7 @@
 // (DOING) or closed (FINISHED); until it is closed, its correct answers, other users' answers and the notes
 // go only to its author and staff. Competitions are written by staff alone.
 import { http, HttpResponse } from 'msw'
-import { addBlog, blogs, charts, defineSeed, users, writingGets, type DbUser } from '../db'
+import { addBlog, blogs, charts, defineSeed, keptAs, users, writingGets, type DbUser } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue, type JsonObject } from '../http'
 import { blogRecord, paged } from './community'
@@ -85,6 +85,56 @@ export const riddleSeq = { collection: 0, question: 0, answer: 0 }
 
 // The state-changing GETs, so that the demo keeps what they did.
 writingGets.push(/^\/z8\/riddle\/collections\/\d+\/(edit|commit|finish)\/$/, /^\/z8\/riddle\/questions\/\d+\/duplicate\/$/)
+
+// The demo keeps these tables as rows of values in a fixed order of fields: without the field names they
+// take a third less of the browser's storage.
+const COLLECTION_KEYS = [
+  'id',
+  'created_by',
+  'category',
+  'name',
+  'z8',
+  'z8_note',
+  'duration_hours',
+  'finish_after_number_people_answered',
+  'state',
+  'reject_reason',
+  'is_admin_modified',
+  'publish_time',
+  'finish_time',
+  'blogpost',
+  'created_at'
+] as const satisfies ReadonlyArray<keyof DbRiddleCollection>
+const QUESTION_KEYS = [
+  'id',
+  'collection',
+  'order',
+  'question',
+  'q_type',
+  'answers',
+  'correct_answer',
+  'tags',
+  'z8',
+  'z8_note',
+  'is_featured'
+] as const satisfies ReadonlyArray<keyof DbRiddleQuestion>
+const ANSWER_KEYS = ['id', 'question', 'user', 'answer', 'note', 'is_private', 'blogpost'] as const satisfies ReadonlyArray<
+  keyof DbRiddleAnswer
+>
+
+function keptAsRows<T extends object>(table: T[], keys: ReadonlyArray<keyof T>) {
+  return keptAs(
+    table,
+    (rows) => rows.map((row) => keys.map((key) => row[key])),
+    (form) => {
+      if (!Array.isArray(form)) throw new Error('no rows')
+      return form.map((values: unknown) => {
+        if (!Array.isArray(values) || values.length !== keys.length) throw new Error('a row of another form')
+        return Object.fromEntries(keys.map((key, i) => [key, values[i]])) as T
+      })
+    }
+  )
+}
 
 // ---- tips ----
 // The viewer's paid tip on a record: the tips' own table when one is registered, and the seeded ones.
@@ -386,13 +436,26 @@ defineSeed(
     riddleTips.push({ id: 9001, user: 3, blog: finished.blogpost })
     addBlog(3, '<p>题目出得很好，学到了。</p>', { comment_to: finished.blogpost })
   },
-  { riddleCollections, riddleQuestions, riddleAnswers, riddleTags, riddleAnonymous, riddleIneligible, riddleTips, riddleSeq }
+  {
+    riddleCollections: keptAsRows(riddleCollections, COLLECTION_KEYS),
+    riddleQuestions: keptAsRows(riddleQuestions, QUESTION_KEYS),
+    riddleAnswers: keptAsRows(riddleAnswers, ANSWER_KEYS),
+    riddleTags,
+    riddleAnonymous,
+    riddleIneligible,
+    riddleTips,
+    riddleSeq
+  }
 )
 
 // ---- reckoning ----
 
-const questionsOf = (collection: number) => riddleQuestions.filter((q) => q.collection === collection).sort((a, b) => a.order - b.order)
-const answerOf = (question: number, user: number) => riddleAnswers.find((a) => a.question === question && a.user === user)
+function questionsOf(collection: number): DbRiddleQuestion[] {
+  return riddleQuestions.filter((q) => q.collection === collection).sort((a, b) => a.order - b.order)
+}
+function answerOf(question: number, user: number): DbRiddleAnswer | undefined {
+  return riddleAnswers.find((a) => a.question === question && a.user === user)
+}
 
 /** The users who answered the collection, in the order they first answered. */
 function answerers(c: DbRiddleCollection): number[] {
