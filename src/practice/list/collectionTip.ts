@@ -3,16 +3,11 @@
 //
 //   const tip = useCollectionTip(reward_amount_list, max_reward_amount)
 //   <CollectionCard @tip="tip.tap" />
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { computed, nextTick, shallowRef, type Ref } from 'vue'
 import { rootEvents } from '@/shell/rootEvents'
 import { useAccountStore } from '@/shell/store'
 import type { RiddleCollection } from '../types'
-
-/** What a tip reads of the record tipped, and where the paid tip is written. */
-export interface TipRecord {
-  id: number
-  rewarded?: unknown
-}
+import { collectionTipFlow, type TipRecord } from './tipFlow'
 
 /** The record a card's tip is for: the paper's discussion record; its `rewarded` is the card's own. */
 export function tipRecordOf(item: RiddleCollection): TipRecord {
@@ -25,27 +20,6 @@ export function tipRecordOf(item: RiddleCollection): TipRecord {
       item.rewarded = tip
     }
   }
-}
-
-/** What the list needs of the one tip flow (the amount dialog, the tip, its coin payment). */
-export interface TipFlow {
-  /** Opens the amount dialog for the record. */
-  tap: () => Promise<void>
-  /** The flow's dialogs are in the page. */
-  mounted: Readonly<Ref<boolean>>
-}
-
-/**
- * The tip flow over the selected card: the tips' `useTip(record, presets, max)`, whose dialogs
- * (`TipDialogs`) the list puts in the page while `mounted`.
- */
-export function collectionTipFlow(
-  _record: () => TipRecord,
-  _presets: Readonly<Ref<readonly number[]>>,
-  _max: Readonly<Ref<number>>
-): TipFlow {
-  // TODO: return useTip(_record, _presets, _max)
-  return { tap: () => Promise.resolve(), mounted: ref(false) }
 }
 
 export function useCollectionTip(presets: Readonly<Ref<readonly number[]>>, max: Readonly<Ref<number>>) {
