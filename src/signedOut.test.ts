@@ -81,7 +81,9 @@ const OPEN = [
   'lessonPay',
   'lessonPayStatus',
   'notification',
-  'promotionDetail'
+  'promotionDetail',
+  'riddleList',
+  'competitionList'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

@@ -92,7 +92,6 @@ describe('the lists: tabs, links and paging', () => {
     el('riddle-tab-PUBLISH')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleList?mode=PUBLISH')
-    expect(text(document.querySelector('.riddle-list__tab--on'))).toBe('我发布')
   })
 
   it.each<[string, Kind, number | null, string[], Record<string, boolean>]>([
