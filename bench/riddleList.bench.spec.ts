@@ -1,10 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
 import { scrollThrough } from './scroll'
-import type { BenchDemo } from './longTasks'
+import { longTaskSummary, longTasksBetween, recordLongTasks, restartLongTasks, type BenchDemo } from './longTasks'
 
 // The practice list with 1,000 paper cards, 20 a page: the user scrolls to its end page after page, then
-// through the whole list and back, at full speed and at 4× CPU slowdown. Printed: the longest task while the
-// list opened, while it paged and while it was scrolled through (the target is under 50 ms), and the DOM
+// through the whole list and back, at full speed and at 4× CPU slowdown. Printed: the long tasks while the
+// list opened, while it paged and while it was scrolled through (the goal is none over 50 ms), and the DOM
 // elements with every card loaded. A measurement: it fails on no figure.
 //
 // The server double is seeded through its test handle: the seeded list's own cards, repeated up to 1,000
@@ -66,39 +66,31 @@ for (const rate of [1, 4]) {
       )
       localStorage.setItem('agreePrivacy', 'true')
     })
+    await recordLongTasks(page)
     await page.goto('./#/app/paipan')
     await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
     await expect(page.getByTestId('entry-submit')).toBeVisible()
     await seedDouble(page)
-
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] }
-      w.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
-      }).observe({ type: 'longtask', buffered: false })
-    })
-    const tasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
 
-    await page.evaluate(() => (location.hash = '#/riddle/riddleList?mode=ALL'))
-    await expect(page.getByTestId('riddle-card-body').first()).toBeVisible()
-    await page.waitForTimeout(500)
-    const opened = (await tasks()).length
-    await scrollToEnd(page)
-    await page.waitForTimeout(500)
-    const paged = (await tasks()).length
-    await scrollThrough(page)
-    await page.waitForTimeout(500)
-    const all = await tasks()
+    const phase = async (name: string, run: () => Promise<void>) => {
+      await page.evaluate(restartLongTasks, name)
+      await run()
+      await page.evaluate((mark) => performance.mark(mark), `${name}-end`)
+      return (await longTasksBetween(page, name, `${name}-end`)).tasks
+    }
+    const opening = await phase('open', async () => {
+      await page.evaluate(() => (location.hash = '#/riddle/riddleList?mode=ALL'))
+      await expect(page.getByTestId('riddle-card-body').first()).toBeVisible()
+    })
+    const paging = await phase('page', () => scrollToEnd(page))
+    const scrolling = await phase('scroll', () => scrollThrough(page))
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
-    console.log(
-      `practice list, ${TOTAL} cards at ${rate}× CPU: longest task ${longest(all).toFixed(0)} ms (target under 50: opening ` +
-        `${longest(all.slice(0, opened)).toFixed(0)}, paging ${longest(all.slice(opened, paged)).toFixed(0)}, scrolling through ` +
-        `${longest(all.slice(paged)).toFixed(0)}), ${all.length} tasks over 50 ms; ${elements} DOM elements with every card loaded`
-    )
+    console.log(`practice list, ${TOTAL} cards at ${rate}× CPU, ${elements} DOM elements with every card loaded:`)
+    console.log(`  opening: ${longTaskSummary(opening)}`)
+    console.log(`  paging to the end: ${longTaskSummary(paging)}`)
+    console.log(`  scrolling through and back: ${longTaskSummary(scrolling)}`)
   })
 }
