@@ -187,6 +187,12 @@ describe('the cards', () => {
     expect(text(inCard(7, 'riddle-card-author'))).toBe('出题人：林木')
   })
 
+  it('a nameless author reads "衡澜用户"', async () => {
+    answerCards([card(7, { created_by_username: '' })])
+    await openList('riddle', 3)
+    expect(text(inCard(7, 'riddle-card-author'))).toBe('出题人：衡澜用户')
+  })
+
   it('a paper with a chart per question shows its name; the competition list shows no author row', async () => {
     answerCards([card(7, { z8: '', name: '三个命例看财运', category: '2' })])
     await openList('competition', 3)
