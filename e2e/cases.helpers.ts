@@ -70,12 +70,12 @@ import { browserElementImage } from '@/shell/platform/elementImage'
 
 let last = null
 
-export function drawForReal() {
+export function drawForReal(qrTestId) {
   const port = window.__platform.elementImage
   const real = browserElementImage()
   port.toPng = async (el, options) => {
     port.drawn.push({ el, options })
-    const qr = el.querySelector('[data-test="case-poster-qr"]')
+    const qr = el.querySelector('[data-test="' + qrTestId + '"]')
     const root = el.getBoundingClientRect()
     const box = qr.getBoundingClientRect()
     const place = { x: box.left - root.left, y: box.top - root.top, width: box.width, height: box.height, of: root.width }
@@ -96,17 +96,20 @@ export async function readLast() {
 declare global {
   interface Window {
     casePosterHarness: {
-      drawForReal: () => void
+      drawForReal: (qrTestId: string) => void
       readLast: () => Promise<{ png: string; place: QrPlace; link: string; width: number }>
     }
   }
 }
 
-/** From now on the posters of the page are drawn by the browser's own element-to-image port. */
-export async function drawPostersForReal(page: Page): Promise<void> {
+/**
+ * From now on the posters of the page are drawn by the browser's own element-to-image port; the QR code
+ * read back is the picture with this test id in the poster.
+ */
+export async function drawPostersForReal(page: Page, qrTestId = 'case-poster-qr'): Promise<void> {
   const bundle = await bundleTextModules(harnessCode, 'casePosterHarness')
   await page.addScriptTag({ content: bundle })
-  await page.evaluate(() => window.casePosterHarness.drawForReal())
+  await page.evaluate((id) => window.casePosterHarness.drawForReal(id), qrTestId)
 }
 
 /** The last poster's picture read back: the link its QR code was made of, the picture's width, the modules that differ. */

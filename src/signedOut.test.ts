@@ -93,7 +93,9 @@ const OPEN = [
   'caseInfo',
   'finishCaseList',
   // the course home's address, which shows the not-found page until its screen is in
-  'userLessonDetails'
+  'userLessonDetails',
+  'riddleList',
+  'competitionList'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

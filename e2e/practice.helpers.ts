@@ -1,0 +1,46 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { openApp } from './shell.helpers'
+
+/** The seed users the practice flows use: their sign-in records as the app keeps them. */
+const SEED_USERS: Record<number, { username: string; is_staff: boolean; profile: { nickname: string; ref_code: string } }> = {
+  1: { username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理', ref_code: 'HL0001' } },
+  2: { username: '13800000002', is_staff: false, profile: { nickname: '林木', ref_code: 'HL0002' } },
+  3: { username: 'xiaoyu@henglan.cn', is_staff: false, profile: { nickname: '小雨', ref_code: 'HL0003' } }
+}
+
+/** Opens the app at `path`, signed in as a seed user (as a sign-in leaves it) or signed out. */
+export async function openPractice(page: Page, path: string, pk?: number): Promise<void> {
+  if (pk !== undefined)
+    await page.addInitScript(
+      ({ pk, user }) => {
+        if (!localStorage.getItem('user')) localStorage.setItem('user', JSON.stringify({ pk, ...user }))
+      },
+      { pk, user: SEED_USERS[pk]! }
+    )
+  await openApp(page, path, pk === undefined ? {} : { signedInAs: pk })
+}
+
+/** The cards of the list, and the one whose text holds `part`. */
+export const cards = (page: Page) => page.locator('[data-test^="riddle-card-"]:has(> [data-test="riddle-card-body"])')
+export const cardWith = (page: Page, part: string): Locator => cards(page).filter({ hasText: part }).first()
+
+/** The labels of the tabs shown. */
+export const tabLabels = (page: Page) => page.locator('[data-test^="riddle-tab-"]').allTextContents()
+
+/** Moves a seeded paper on as staff and the server's clock would: "approve", "open" or "finish". */
+export async function movePaper(page: Page, id: number, step: 'approve' | 'open' | 'finish'): Promise<void> {
+  const status = await page.evaluate(
+    async ({ id, step }) => (await fetch(`/__double/riddle/collections/${id}/${step}/`, { method: 'POST' })).status,
+    {
+      id,
+      step
+    }
+  )
+  expect(status).toBe(200)
+}
+
+/** The id of a paper in the list the page shows, by a part of its card's text. */
+export async function cardId(card: Locator): Promise<number> {
+  const test = (await card.getAttribute('data-test')) ?? ''
+  return Number(test.replace('riddle-card-', ''))
+}

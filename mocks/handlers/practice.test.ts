@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest'
+import { call } from '../testing'
+import { riddleCollections, riddleQuestions, STATE, isRight, registerTipLookup } from './practice'
+
+const STAFF = 'demo-token-1'
+const LINMU = 'demo-token-2'
+const XIAOYU = 'demo-token-3'
+const YUNZHOU = 'demo-token-4'
+
+type Item = { id: number; state: string; category: string; created_by: number; eligible: boolean; ineligible_reason: string | null }
+type Detail = Item & {
+  questions: Array<{ id: number; correct_answer: number[]; z8_note: string; answer: { answer: unknown[]; note?: string } | null }>
+  result: { score: number; ranking: number | null } | null
+  highest_score: number | null
+  rankings: Array<{ ranking: number; score: number }>
+  rewarded: unknown
+  z8_note: string
+}
+
+/** Every item of a list, following its `next` pages. */
+async function listAll(type: number, category: '1' | '2', token?: string): Promise<Item[]> {
+  const out: Item[] = []
+  let next: string | null = `/z8/riddle/collections/?page=1&type=${type}&category=${category}`
+  let pages = 0
+  while (next && pages++ < 10) {
+    const page: { data: { data: Item[]; next: string | null } } = await call('GET', next, undefined, token)
+    out.push(...page.data.data)
+    next = page.data.next
+  }
+  return out
+}
+
+const paper = (pred: (c: (typeof riddleCollections)[number]) => boolean) => riddleCollections.find(pred)!
+const linmuIn = (state: string, many = false) =>
+  paper((c) => c.created_by === 2 && c.state === state && (c.z8 === 0) === many && c.category === '1')
+
+describe('the practice double: lists', () => {
+  it('lists by type and category: one’s own (PUBLISH), those answered, the running ones, and ALL', async () => {
+    const own = await listAll(1, '1', LINMU)
+    expect(own.every((c) => c.created_by === 2)).toBe(true)
+    expect(new Set(own.map((c) => c.state))).toEqual(new Set(Object.values(STATE)))
+    const answered = await listAll(2, '1', XIAOYU)
+    expect(answered.length).toBeGreaterThan(0)
+    expect(answered.every((c) => c.state === STATE.DOING || c.state === STATE.FINISHED)).toBe(true)
+    expect((await listAll(3, '2')).every((c) => c.state === STATE.DOING && c.category === '2')).toBe(true)
+    const all = await listAll(4, '1', XIAOYU)
+    for (const c of all) expect(c.created_by === 3 || ['3', '4', '9'].includes(c.state)).toBe(true)
+    expect(all.every((c) => c.category === '1')).toBe(true)
+    // a guest has nothing of their own and has answered nothing
+    expect(await listAll(1, '1')).toEqual([])
+    expect(await listAll(2, '1')).toEqual([])
+  })
+
+  it('pages ten at a time with the address of the next page, and the competitions’ extra', async () => {
+    const first = await call('GET', '/z8/riddle/collections/?page=1&type=4&category=1', undefined, LINMU)
+    expect(first.data.data).toHaveLength(10)
+    expect(new URL(first.data.next).searchParams.get('page')).toBe('2')
+    const last = await call('GET', first.data.next, undefined, LINMU)
+    expect(last.data.next).toBeNull()
+    expect(first.data.extra).toBeUndefined()
+    const contests = await call('GET', '/z8/riddle/collections/?page=1&type=4&category=2', undefined, LINMU)
+    expect(contests.data.extra).toEqual({ show_competition_rankings_button: true })
+  })
+
+  it('computes the per-viewer fields for the user of the token', async () => {
+    const contest = paper((c) => c.category === '2' && c.state === STATE.DOING)
+    const of = async (token?: string) => (await call<Detail>('GET', `/z8/riddle/collections/${contest.id}/`, undefined, token)).data
+    expect(await of(XIAOYU)).toMatchObject({ eligible: false, ineligible_reason: '本次竞赛仅限完成三次练习的用户参加' })
+    expect(await of(LINMU)).toMatchObject({ eligible: true, ineligible_reason: null })
+    expect(await of()).toMatchObject({ eligible: false })
+    const finished = linmuIn(STATE.FINISHED)
+    const tipped = async (token: string) =>
+      (await call<Detail>('GET', `/z8/riddle/collections/${finished.id}/`, undefined, token)).data.rewarded
+    expect(await tipped(XIAOYU)).toBe(9001)
+    expect(await tipped(YUNZHOU)).toBe(false)
+    const off = registerTipLookup((viewer, blog) => (viewer === 4 && blog === finished.blogpost ? 77 : false))
+    expect(await tipped(YUNZHOU)).toBe(77)
+    off()
+  })
+})
+
+describe('the practice double: who sees what', () => {
+  it.each([
+    ['DRAFT', STATE.DRAFT],
+    ['NEW', STATE.NEW],
+    ['REJECTED', STATE.REJECTED],
+    ['APPROVED', STATE.APPROVED]
+  ])('a paper in %s is read by its author and staff only', async (_name, state) => {
+    const c = paper((x) => x.created_by === 2 && x.state === state)
+    for (const [token, status] of [
+      [LINMU, 200],
+      [STAFF, 200],
+      [XIAOYU, 404],
+      [undefined, 404]
+    ] as const)
+      expect((await call('GET', `/z8/riddle/collections/${c.id}/`, undefined, token)).status).toBe(status)
+  })
+
+  it('until FINISHED another viewer gets no correct answer, no facts and no one else’s answers; the author and staff do', async () => {
+    const c = linmuIn(STATE.DOING)
+    const read = async (token: string | undefined, query = '') =>
+      (await call<Detail>('GET', `/z8/riddle/collections/${c.id}/${query}`, undefined, token)).data
+    for (const token of [XIAOYU, YUNZHOU, undefined]) {
+      const seen = await read(token)
+      expect(seen.questions.every((q) => q.correct_answer.length === 0 && q.z8_note === '')).toBe(true)
+      expect(seen.z8_note).toBe('')
+    }
+    // 小雨 sees her own answers, not 云舟's
+    expect((await read(XIAOYU)).questions[0]!.answer!.answer).toEqual([1])
+    expect((await read(XIAOYU, '?answer_created_by_id=4')).questions.every((q) => q.answer === null)).toBe(true)
+    for (const token of [LINMU, STAFF]) {
+      const whole = await read(token, '?answer_created_by_id=4')
+      expect(whole.questions[0]!.correct_answer).toEqual([1])
+      expect(whole.questions[0]!.answer).toMatchObject({ answer: [0], note: '<p>印星当令。</p>' })
+    }
+  })
+
+  it('once FINISHED everyone gets the answers, results and rankings', async () => {
+    const c = linmuIn(STATE.FINISHED)
+    const seen = (await call<Detail>('GET', `/z8/riddle/collections/${c.id}/?answer_created_by_id=4`, undefined, XIAOYU)).data
+    expect(seen.questions[0]!.correct_answer).toEqual([1])
+    expect(seen.questions[0]!.answer).toMatchObject({ answer: [0] })
+    const mine = (await call<Detail>('GET', `/z8/riddle/collections/${c.id}/`, undefined, XIAOYU)).data
+    // 小雨 answered both choices right; 云舟 neither
+    expect(mine.result).toMatchObject({ score: 100, ranking: 1 })
+    expect(mine.highest_score).toBe(100)
+    expect(mine.rankings.map((r) => r.score)).toEqual([100, 100, 0])
+  })
+
+  it('the notes of a question: withheld from others until FINISHED', async () => {
+    const running = riddleQuestions.find((q) => q.collection === linmuIn(STATE.DOING).id)!
+    const notes = async (id: number, token?: string) =>
+      (await call('GET', `/z8/riddle/questions/${id}/notes/?page=1`, undefined, token)).data.data
+    expect(await notes(running.id, XIAOYU)).toEqual([])
+    expect(await notes(running.id, LINMU)).toHaveLength(1)
+    const done = riddleQuestions.find((q) => q.collection === linmuIn(STATE.FINISHED).id)!
+    expect(await notes(done.id, YUNZHOU)).toHaveLength(2)
+  })
+})
+
+describe('the practice double: writes', () => {
+  it.each([
+    ['a DRAFT, by its author', 204, LINMU, STATE.DRAFT],
+    ['a REJECTED paper, by its author', 204, LINMU, STATE.REJECTED],
+    ['a paper in DOING', 400, LINMU, STATE.DOING],
+    ['a FINISHED paper', 400, LINMU, STATE.FINISHED],
+    ['a DOING paper, by someone else', 403, XIAOYU, STATE.DOING]
+  ])('delete %s answers %i', async (_what, status, token, state) => {
+    const c = linmuIn(state)
+    expect((await call('DELETE', `/z8/riddle/collections/${c.id}/`, undefined, token)).status).toBe(status)
+    expect(riddleCollections.includes(c)).toBe(status !== 204)
+  })
+
+  it.each([
+    ['by the author in DOING', 0, LINMU, STATE.DOING],
+    ['by someone who is not the author', 1, XIAOYU, STATE.DOING],
+    ['by staff who did not write it', 1, STAFF, STATE.DOING],
+    ['in FINISHED', 1, LINMU, STATE.FINISHED]
+  ])('finish %s: code %i', async (_what, code, token, state) => {
+    const c = linmuIn(state)
+    const answer = await call('GET', `/z8/riddle/collections/${c.id}/finish/`, undefined, token)
+    expect(answer.data.code).toBe(code)
+    expect(c.state).toBe(code === 0 ? STATE.FINISHED : state)
+  })
+
+  it.each([
+    ['an ordinary user', 1, LINMU],
+    ['staff', 0, STAFF]
+  ])('the competition category is for staff only: %s gets code %i', async (_who, code, token) => {
+    const body = { name: '竞赛', z8: '', z8_note: '', duration_hours: 72, finish_after_number_people_answered: 0, category: '2' }
+    expect((await call('POST', '/z8/riddle/collections/', body, token)).data.code).toBe(code)
+  })
+
+  it('a new paper starts as a DRAFT with one disclosure rule', async () => {
+    const made = await call(
+      'POST',
+      '/z8/riddle/collections/',
+      { name: '新练习', z8: '', z8_note: '', duration_hours: 0, finish_after_number_people_answered: 5, category: '1' },
+      XIAOYU
+    )
+    expect(made.data).toMatchObject({ code: 0, data: { state: STATE.DRAFT, created_by: 3, finish_condition_str: '5人答题后' } })
+    const both = await call(
+      'POST',
+      '/z8/riddle/collections/',
+      { name: '新练习', z8: '', z8_note: '', duration_hours: 72, finish_after_number_people_answered: 5, category: '1' },
+      XIAOYU
+    )
+    expect(both.data.code).not.toBe(0)
+  })
+
+  it.each<[string, number[], unknown[], boolean]>([
+    ['the same set', [1, 3], [3, 1], true],
+    ['a subset', [1, 3], [1], false],
+    ['a superset', [1], [1, 2], false],
+    ['a repeated option', [1], [1, 1], false],
+    ['nothing', [0], [], false]
+  ])('a choice answer scores by exact set equality: %s', (_what, correct, given, right) => {
+    const q = { ...riddleQuestions[0]!, q_type: 4 as const, correct_answer: correct }
+    expect(isRight(q, given as number[])).toBe(right)
+  })
+
+  it('the hooks approve, open and finish a paper, in that order only', async () => {
+    const c = linmuIn(STATE.NEW)
+    expect((await call('POST', `/__double/riddle/collections/${c.id}/open/`)).status).toBe(400)
+    for (const [step, state] of [
+      ['approve', STATE.APPROVED],
+      ['open', STATE.DOING],
+      ['finish', STATE.FINISHED]
+    ] as const) {
+      expect((await call('POST', `/__double/riddle/collections/${c.id}/${step}/`)).status).toBe(200)
+      expect(c.state).toBe(state)
+    }
+    expect(c.publish_time).not.toBeNull()
+    expect(c.finish_time).not.toBeNull()
+  })
+
+  it('an answer is taken only while the paper runs, and not from its author', async () => {
+    const c = linmuIn(STATE.DOING)
+    const q = riddleQuestions.find((x) => x.collection === c.id)!
+    const body = { answer: [2, 0], note: '<p>思路</p>', is_private: true }
+    expect((await call('POST', `/z8/riddle/questions/${q.id}/answer/`, body, LINMU)).status).toBe(400)
+    const taken = await call('POST', `/z8/riddle/questions/${q.id}/answer/`, body, YUNZHOU)
+    expect(taken.data.data).toMatchObject({ answer: [0, 2], note: '<p>思路</p>', is_private: true })
+    const done = linmuIn(STATE.FINISHED)
+    const late = riddleQuestions.find((x) => x.collection === done.id)!
+    expect((await call('POST', `/z8/riddle/questions/${late.id}/answer/`, body, YUNZHOU)).status).toBe(400)
+  })
+})

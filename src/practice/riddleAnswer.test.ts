@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { emptyRiddleAnswer, keptAnswerOf, readRiddleAnswer, RIDDLE_ANSWER_KEY, writeRiddleAnswer } from './riddleAnswer'
+
+const kept = { id: 5, isShowAnswer: true, questions: [{ id: 41, answer: [0, 2] }] }
+
+describe('the kept late-practice answers ("riddleAnswer")', () => {
+  it('written for paper 5: read back for 5, empty for 6', () => {
+    writeRiddleAnswer(kept)
+    expect(readRiddleAnswer(5)).toEqual(kept)
+    expect(readRiddleAnswer('5')).toEqual(kept)
+    expect(readRiddleAnswer(6)).toBeNull()
+    expect(keptAnswerOf(readRiddleAnswer(5), 41)).toEqual([0, 2])
+    expect(keptAnswerOf(readRiddleAnswer(5), 42)).toBeNull()
+  })
+
+  it.each([
+    ['the empty list the lists keep', () => emptyRiddleAnswer()],
+    ['text that is no JSON', () => localStorage.setItem(RIDDLE_ANSWER_KEY, '{broken')],
+    [
+      'a value of another shape',
+      () => localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify({ id: 5, questions: [{ id: 41, answer: 'A' }] }))
+    ],
+    ['nothing kept', () => localStorage.removeItem(RIDDLE_ANSWER_KEY)]
+  ])('%s counts as empty', (_what, keep) => {
+    writeRiddleAnswer(kept)
+    keep()
+    expect(readRiddleAnswer(5)).toBeNull()
+  })
+
+  it('emptying keeps an empty list', () => {
+    writeRiddleAnswer(kept)
+    emptyRiddleAnswer()
+    expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY)!)).toEqual([])
+  })
+})
