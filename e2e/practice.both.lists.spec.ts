@@ -148,11 +148,13 @@ test('finished papers of others carry the tip control: "已打赏" once tipped',
   await reviewShot(page, 'riddle-list-tips')
 })
 
-test.fixme('another user tips a finished paper: the amount, the coin payment, "打赏成功" and "已打赏"', async ({ page }) => {
-  // The tip dialogs of the one tip flow are not part of this build yet.
+test('another user tips a finished paper: the amount, the coin payment, "打赏成功" and "已打赏"', async ({ page }) => {
   await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
   const other = cards(page).filter({ hasText: '出题人：衡澜助理' }).filter({ hasText: '已结束' }).first()
   await other.getByTestId('riddle-card-tip').click()
+  // the list's tip flow is made before the presets arrive: it starts at 0 until an amount is chosen
+  await expect(page.getByTestId('show-rewards-ok')).toHaveText('打赏 0 澜贝')
+  await page.getByTestId('show-rewards-preset').first().click()
   await page.getByText('打赏 2 澜贝').click()
   await page.getByTestId('ecoin-pay-ok').click()
   await expect(page.getByText('打赏成功')).toBeVisible()

@@ -8,6 +8,7 @@ import { addBlog, blogs, charts, defineSeed, keptAs, users, writingGets, type Db
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue, type JsonObject } from '../http'
 import { blogRecord, paged } from './community'
+import { tipOf as paidTipOf } from './rewards'
 
 export const STATE = { DRAFT: '1', NEW: '2', REJECTED: '21', APPROVED: '3', DOING: '4', FINISHED: '9' } as const
 type State = (typeof STATE)[keyof typeof STATE]
@@ -150,6 +151,9 @@ export function registerTipLookup(lookup: TipLookup): () => void {
     if (at >= 0) tipLookups.splice(at, 1)
   }
 }
+
+// the tips paid through the tip dialogs
+registerTipLookup(paidTipOf)
 
 function tipOf(viewer: number | null, blog: number): number | false {
   if (viewer === null) return false

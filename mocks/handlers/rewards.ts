@@ -36,7 +36,7 @@ const refused = (code: number, msg: string) => HttpResponse.json({ code, msg, da
 const recordOf = (id: unknown) => (typeof id === 'number' ? blogs.find((b) => b.id === id && !b.is_deleted) : undefined)
 
 /** The viewer's paid tip on a record: its id, or false. */
-function tipOf(viewer: number | null, blog: number): number | false {
+export function tipOf(viewer: number | null, blog: number): number | false {
   const tip = viewer === null ? undefined : rewards.find((r) => r.user === viewer && r.blog === blog && r.paid)
   return tip ? tip.id : false
 }

@@ -7,7 +7,7 @@
 import * as v from 'valibot'
 import { apiPath, followNext, httpAnswer, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
 import { bool, checked, listField, listOf, nested, num, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
-import { getSimpleBazi } from '@/chart/api'
+import { getSimpleBazi } from '@/chart/pan/panApi'
 import { blogShape, positiveId } from '@/community/shapes'
 import type {
   RankingEntry,

@@ -5,6 +5,7 @@ import { recordRequests } from '../../tests/requests'
 import { flushPromises } from '../../tests/mountWithApp'
 import { mountLoader, seeded, signInAs } from '../../tests/practice'
 import { webAddress } from '@/shell/config'
+import { testChart } from '@/chart/pan/testChart'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -61,7 +62,7 @@ describe('the collection loader', () => {
     server.use(
       http.get('/z8/z8/:id/simple/', async ({ params }) => {
         await new Promise<void>((open) => gates.set(String(params.id), open))
-        return HttpResponse.json({ id: Number(params.id), sex: 'm', birth_time: '1990-05-15T10:00:00Z' })
+        return HttpResponse.json(testChart({ id: Number(params.id), sex: 'm', birth_time: '1990-05-15T10:00:00Z' }))
       }),
       http.get(`/z8/riddle/collections/${paper.id}/`, () =>
         HttpResponse.json({
