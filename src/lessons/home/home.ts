@@ -16,11 +16,11 @@ export function liveRoomLink(saved: string | null | undefined): string | null {
   return httpUrl(SCHEME.test(address) ? address : `https://${address}`)
 }
 
-/** The resume point, when it names both its unit and its knode. */
-export function resumePoint(lesson: Lesson): { unit: LessonUnit['id']; knode: Knode['id']; name: string } | null {
+/** The resume point, when it names its knode; its unit may be unknown. */
+export function resumePoint(lesson: Lesson): { unit: LessonUnit['id'] | null; knode: Knode['id']; name: string } | null {
   const resume = lesson.learning_progress.resume_from
-  if (!resume?.unit || !resume.knode) return null
-  return { unit: resume.unit.id, knode: resume.knode.id, name: resume.knode.name }
+  if (!resume?.knode) return null
+  return { unit: resume.unit?.id ?? null, knode: resume.knode.id, name: resume.knode.name }
 }
 
 /** Where "继续学习" leads without a resume point: the first unit test not passed, else the course's first knode. */
