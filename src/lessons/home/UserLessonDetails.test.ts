@@ -359,3 +359,29 @@ describe('the course home: reviews', () => {
     expect(bodyText()).not.toContain('undefined')
   })
 })
+
+describe('the course home: loading', () => {
+  it('a course that cannot be loaded leaves the way back and 加载失败', async () => {
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+    const { router } = await open('?id=1&from=mylesson')
+    expect([byTest('load-failed').length, byTest('syllabus').length]).toEqual([1, 0])
+    await tap(byTest('header-back')[0])
+    expect(router.currentRoute.value.fullPath).toBe('/lesson/myLessonList')
+  })
+
+  it('a course answer that arrives after the page was left changes nothing', async () => {
+    as('learner')
+    server.use(
+      http.get('/z8/exam/lessons/:id/', async () => {
+        await delay(30)
+        return HttpResponse.json(course({ signed: false }))
+      })
+    )
+    const asked = recordRequests()
+    const { wrapper } = await open()
+    wrapper.unmount()
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect([byTest('commitment').length, asked.some((r) => r.path.startsWith('/z8/app_articles/'))]).toEqual([0, false])
+  })
+})
