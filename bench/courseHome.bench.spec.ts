@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import type { BenchDemo } from './longTasks'
 
 // The course home of a course of 30 units of 10 knodes each: the main-thread time from the course's answer
-// to its syllabus in the page (checking the answer, rendering, style and layout), and of one fold of a unit
+// read by the page to its syllabus in the page (checking the answer, rendering, style and layout), and of one fold of a unit
 // from the tap to the laid-out page, each between two performance marks. Goal: each within one frame (16 ms).
 const UNITS = 30
 const KNODES = 10
@@ -12,6 +12,19 @@ async function openBigCourse(page: Page): Promise<void> {
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', is_staff: false, profile: { nickname: '林木' } }))
+    // marks the course's answer read by the page, so that the figure starts where the page's own work does
+    const send = window.fetch.bind(window)
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const res = await send(...args)
+      if (!String(args[0]).includes('/z8/exam/lessons/1/')) return res
+      const read = res.text.bind(res)
+      res.text = async () => {
+        const body = await read()
+        performance.mark('course-arrived')
+        return body
+      }
+      return res
+    }
   })
   await page.goto('./#/app/settings')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
@@ -57,12 +70,7 @@ async function openBigCourse(page: Page): Promise<void> {
           }))
         }))
       }
-      demo.worker.use(
-        demo.http.get!('/z8/exam/lessons/:id/', () => {
-          performance.mark('course-answered')
-          return demo.HttpResponse.json(course)
-        })
-      )
+      demo.worker.use(demo.http.get!('/z8/exam/lessons/:id/', () => demo.HttpResponse.json(course)))
     },
     { units: UNITS, knodes: KNODES }
   )
@@ -92,7 +100,7 @@ async function openHome(page: Page): Promise<number> {
   await page.evaluate(() => (location.hash = '#/lesson/userLessonDetails?id=1'))
   await rendered
   await expect(page.getByTestId('unit')).toHaveCount(UNITS)
-  return page.evaluate(() => performance.measure('first', 'course-answered', 'course-rendered').duration)
+  return page.evaluate(() => performance.measure('first', 'course-arrived', 'course-rendered').duration)
 }
 
 test(`course home of ${UNITS} units × ${KNODES} knodes: first render and one fold`, async ({ page }) => {
@@ -118,7 +126,7 @@ test(`course home of ${UNITS} units × ${KNODES} knodes: first render and one fo
     return performance.measure('fold', 'fold-tap', 'fold-done').duration
   })
   console.log(
-    `course home, ${UNITS} units × ${KNODES} knodes: first render ${cold.toFixed(1)} ms from the answer at the first opening, ` +
+    `course home, ${UNITS} units × ${KNODES} knodes: first render ${cold.toFixed(1)} ms from the answer read at the first opening, ` +
       `${warm.toFixed(1)} ms at the next; one fold ${fold.toFixed(1)} ms (goal: each ≤ 16 ms)`
   )
 })
