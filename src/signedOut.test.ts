@@ -92,10 +92,13 @@ const OPEN = [
   'collectCaseList',
   'caseInfo',
   'finishCaseList',
-  // the course home's address, which shows the not-found page until its screen is in
-  'userLessonDetails',
   'riddleList',
-  'competitionList'
+  'competitionList',
+  // the course home shows the course to a guest; studying asks for the sign-in
+  'userLessonDetails',
+  // the review form gives way to the user's courses without the course handed over; the thanks ask nothing
+  'lessonReview',
+  'reviewState'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

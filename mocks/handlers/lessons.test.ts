@@ -80,6 +80,41 @@ describe('lessons double', () => {
     expect((await call('POST', '/z8/exam/review_reply/', { review: 1, content: '谢谢' })).status).toBe(401)
   })
 
+  const casesCourse = () => lessons.find((l) => l.name.startsWith('命理案例实战'))!
+
+  it.each([
+    ['an empty name', 2, '  ', 1, false],
+    ['a learner not enrolled', 3, '张三', 1, false],
+    ['the enrolled learner', 2, '林木', 0, true]
+  ])('signs the study commitment: %s', async (_, pk, name, code, signed) => {
+    const id = casesCourse().id
+    const answer = await call('POST', `/z8/exam/lessons/${id}/sign_commitment/`, { name }, T(pk))
+    expect(answer.data).toMatchObject({ code, msg: expect.stringMatching(/.+/) })
+    const after = (await call('GET', `/z8/exam/lessons/${id}/`, undefined, T(2))).data
+    expect(after.commitment_signed).toBe(signed)
+  })
+
+  it('takes one review per course from an enrolled learner, with both scores 1 to 5', async () => {
+    const id = casesCourse().id
+    const review = (pk: number, more: Record<string, unknown> = {}) =>
+      call('POST', '/z8/exam/reviews/', { lesson: id, author_score: 5, lesson_score: 4, content: '', ...more }, T(pk))
+    const refusals = [
+      await review(3),
+      await review(2, { lesson_score: 0 }),
+      await review(2, { author_score: 6 }),
+      await review(2, { author_score: 2.5 })
+    ]
+    expect(refusals.map((a) => [a.data.code !== 0, Boolean(a.data.msg)])).toEqual(Array(4).fill([true, true]))
+    expect((await review(2)).data.code).toBe(0)
+    const second = await review(2)
+    expect([second.data.code !== 0, Boolean(second.data.msg)]).toEqual([true, true])
+    const mine = (await call('GET', `/z8/exam/reviews/?lesson=${id}&type=myself`, undefined, T(2))).data
+    expect(
+      mine.results.map((r: { author_score: number; lesson_score: number; content: string }) => [r.author_score, r.lesson_score, r.content])
+    ).toEqual([[5, 4, '']])
+    expect((await call('POST', '/z8/exam/reviews/', { lesson: id, author_score: 5, lesson_score: 5 })).status).toBe(401)
+  })
+
   it('draws each course cover at its picture address', async () => {
     const list = (await call('GET', '/z8/exam/lessons/')).data
     const picture = await fetch(list.results[0].header_img_url)

@@ -1,7 +1,8 @@
 // The lessons as the learner reads them: the catalogue, the user's own courses and a teacher's courses in
 // pages of 20, one course with the learner fields of the token's owner (enrolment, unlocked units,
 // progress), the reviews with their replies and the replies of the course's teacher and staff (the course
-// orders are in lessonOrders.ts). A unit is unlocked for an enrolled learner when every unit before it with a test has been passed.
+// orders are in lessonOrders.ts), an enrolled learner's review (one per course, both scores 1 to 5) and the
+// signing of the study commitment. A unit is unlocked for an enrolled learner when every unit before it with a test has been passed.
 import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
@@ -170,6 +171,8 @@ function coverSvg(lesson: DbLesson): string {
   )
 }
 
+const isScore = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5
+
 export const handlers = [
   http.get('/z8/exam/lessons/', ({ request }) => {
     const q = new URL(request.url).searchParams
@@ -224,6 +227,41 @@ export const handlers = [
       request,
       rows.map((r) => reviewRecord(r))
     )
+  }),
+
+  http.post('/z8/exam/lessons/:id/sign_commitment/', async ({ request, params }) => {
+    const me = requireUser(request)
+    const lesson = lessonOf(params.id)
+    if (!lesson) return HttpResponse.json({ detail: '未找到。' }, { status: 404 })
+    const enrolment = enrolmentOf(me, lesson)
+    if (!enrolment) return HttpResponse.json({ code: 1, msg: '报名后才能签署上课须知' })
+    const body = await jsonBody(request)
+    const name = typeof body.name === 'string' ? body.name.trim() : ''
+    if (!name) return HttpResponse.json({ code: 1, msg: '请输入您的署名' })
+    enrolment.commitment_signed = true
+    return HttpResponse.json({ code: 0, msg: '签署成功' })
+  }),
+
+  http.post('/z8/exam/reviews/', async ({ request }) => {
+    const me = requireUser(request)
+    const body = await jsonBody(request)
+    const lesson = lessonOf(body.lesson)
+    if (!lesson) return HttpResponse.json({ code: 1, msg: '课程不存在' })
+    if (!enrolmentOf(me, lesson)) return HttpResponse.json({ code: 1, msg: '报名后才能评价' })
+    if (examReviews.some((r) => r.lesson === lesson.id && r.user === me.pk))
+      return HttpResponse.json({ code: 1, msg: '您已评价过这门课程' })
+    if (!isScore(body.lesson_score) || !isScore(body.author_score)) return HttpResponse.json({ code: 1, msg: '评分须为1到5星' })
+    examReviews.push({
+      id: ++lessonSeq.review,
+      lesson: lesson.id,
+      user: me.pk,
+      author_score: body.author_score as number,
+      lesson_score: body.lesson_score as number,
+      content: typeof body.content === 'string' ? body.content : '',
+      created_at: new Date().toISOString(),
+      reply: []
+    })
+    return HttpResponse.json({ code: 0, msg: '' })
   }),
 
   http.post('/z8/exam/review_reply/', async ({ request }) => {

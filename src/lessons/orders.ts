@@ -15,3 +15,14 @@ export function orderRoute(order: ExamOrder, payWithEcoin: boolean): AppLocation
   if (inState(order, ORDER_UNPAID)) return { name: payWithEcoin ? 'lessonEcoinPay' : 'lessonPay', params: { item: order } }
   return { name: 'lessonPayStatus', query: { orderNumber: String(order.id) } }
 }
+
+/**
+ * The way back of the course pages by the query `from`: the user's courses, the order page or the enrolment
+ * result of the order `order_id` (these two replace the page), else the catalogue.
+ */
+export function wayBack(fromPage: string, orderId: string): { replace: boolean; to: AppLocation } {
+  if (fromPage === 'mylesson') return { replace: false, to: { name: 'myLessonList' } }
+  if (fromPage === 'lesson_order') return { replace: true, to: { name: 'lessonOrder', query: { id: orderId } } }
+  if (fromPage === 'lesson_pay_state') return { replace: true, to: { name: 'lessonPayStatus', query: { orderNumber: orderId } } }
+  return { replace: false, to: { name: 'lessonList' } }
+}

@@ -18,7 +18,9 @@ export function lessonRouter(name: string, page: Component) {
     'lessonEcoinPay',
     'lessonPay',
     'lessonPayStatus',
-    'lessonOrder'
+    'lessonOrder',
+    'lessonReview',
+    'reviewState'
   ]
   const router = makeTestRouter([
     ...names.map((n) => ({ path: `/lesson/${n}`, name: n, component: n === name ? page : Blank })),

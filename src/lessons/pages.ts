@@ -1,5 +1,5 @@
 // The lesson pages by their route names, loaded together as one piece when any of them opens: the
-// catalogue, the sales page and the course order pages.
+// catalogue, the sales page, the course home, the course order pages and the review form.
 export { default as lessonList } from './catalogue/LessonList.vue'
 export { default as myLessonList } from './catalogue/MyLessonList.vue'
 export { default as lessonDetails } from './details/LessonDetails.vue'
@@ -7,6 +7,6 @@ export { default as lessonEcoinPay } from './payment/LessonEcoinPay.vue'
 export { default as lessonPay } from './payment/LessonPay.vue'
 export { default as lessonPayStatus } from './payment/LessonPayStatus.vue'
 export { default as lessonOrder } from './payment/LessonOrder.vue'
-// The course home has its name and address already, so that the order pages lead somewhere; until its
-// screen is in, it shows the not-found page.
-export { default as userLessonDetails } from '@/shell/layouts/Error404.vue'
+export { default as userLessonDetails } from './home/UserLessonDetails.vue'
+export { default as lessonReview } from './reviews/LessonReview.vue'
+export { default as reviewState } from './reviews/ReviewState.vue'

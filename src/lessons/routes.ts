@@ -12,7 +12,9 @@ const NAMES: LessonPage[] = [
   'lessonPay',
   'lessonPayStatus',
   'lessonOrder',
-  'userLessonDetails'
+  'userLessonDetails',
+  'lessonReview',
+  'reviewState'
 ]
 
 export const routes = defineRoutes({

@@ -39,7 +39,7 @@ const unit = record({
 const resumePoint = v.fallback(
   v.nullable(
     record({
-      unit: record({ id }),
+      unit: v.fallback(v.optional(v.nullable(record({ id }))), null),
       knode: v.fallback(
         v.optional(
           v.nullable(

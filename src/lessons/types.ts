@@ -62,7 +62,8 @@ export interface LessonUnit {
 }
 
 export interface ResumePoint {
-  unit: { id: LessonKey }
+  /** The unit of the knode; may be absent, and then studying resumes at the next unit test. */
+  unit?: { id: LessonKey } | null
   /** A resume point counts only when its knode is there. */
   knode?: { id: LessonKey; name: string } | null
 }

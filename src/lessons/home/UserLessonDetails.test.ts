@@ -1,0 +1,387 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { bodyText } from '../../../tests/mountWithApp'
+import { stubEditingDom } from '../../../tests/screens'
+import { server } from '../../../mocks/node'
+import { TEACHER_PK } from '../../../mocks/db'
+import { posted, recordRequests } from '../../../tests/requests'
+import { flushPromises } from '../../../tests/mountWithApp'
+import * as notifyModule from '@/shell/widgets/notify'
+import { latest, madeScreens } from '../study/hostedStandIns.fixtures'
+import { byTest, openPage, reminders, signInAs, texts } from '../pages.fixtures'
+import UserLessonDetails from './UserLessonDetails.vue'
+
+vi.mock('../study/screen', async () => ({ lessonStudyScreen: (await import('../study/hostedStandIns.fixtures')).lessonStudy }))
+vi.mock('../study/unitScreens', async () => {
+  const s = await import('../study/hostedStandIns.fixtures')
+  return { unitQuestionsScreen: s.unitQuestions, unitQuestionsResultScreen: s.unitQuestionsResult, viewAnswerScreen: s.viewAnswer }
+})
+
+interface Shape {
+  registered?: boolean
+  signed?: boolean
+  resume?: { unit: { id: number }; knode?: { id: number; name: string } | null } | null
+  passed?: [boolean, boolean]
+  scores?: [number | null, number | null, number | null]
+}
+
+const unit = (id: number, name: string, viewable: boolean, passed: boolean, score: number | null, knodes: unknown[]) => ({
+  id,
+  name,
+  desc: '',
+  viewable,
+  has_question: id !== 3,
+  pass_score: 60,
+  exam_score: score,
+  learning_progress: { percentage: 50, exam_is_passed: passed, exam_taken: score !== null },
+  material_summary: { num_video_medias: 0, num_cases: 0, num_other_medias: 0, num_question_sets: 0 },
+  knodes
+})
+
+/** A course of three units: the first viewable with a practice knode, the second locked with a free knode, the third without a test. */
+function course(s: Shape = {}) {
+  const [p1, p2] = s.passed ?? [false, false]
+  const [s1, s2, s3] = s.scores ?? [null, null, null]
+  return {
+    id: 1,
+    name: '子平八字入门精讲',
+    header_img_url: '',
+    desc: '<p>从天干地支讲起。</p>',
+    price: '199.00',
+    original_price: '199.00',
+    ecoin_price: 1990,
+    original_ecoin_price: 1990,
+    pay_with_ecoin: true,
+    is_registered: s.registered ?? true,
+    number_of_learnt: 12,
+    author_id: TEACHER_PK,
+    author_name: '周明远',
+    author_avatar_url: '',
+    author_intro: '',
+    author_review_score: 4,
+    live_room_url: 'meeting.tencent.com/dm/abc',
+    commitment_signed: s.signed ?? true,
+    order_number: '7',
+    learning_progress: { percentage: 20, resume_from: s.resume ?? null },
+    units: [
+      unit(1, '天干地支', true, p1, s1, [{ id: 11, name: '天干的阴阳五行', is_free: false, has_question: true }]),
+      unit(2, '十神与六亲', false, p2, s2, [{ id: 21, name: '十神的由来', is_free: true, has_question: false }]),
+      unit(3, '格局与用神', false, false, s3, [{ id: 31, name: '月令与格局', is_free: false, has_question: false }])
+    ]
+  }
+}
+
+function answerCourse(s: Shape = {}): void {
+  server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json(course(s))))
+}
+
+type Who = 'guest' | 'learner' | 'teacher'
+const as = (who: Who) => {
+  if (who === 'learner') signInAs(2)
+  if (who === 'teacher') signInAs(TEACHER_PK)
+}
+
+const open = (query = '?id=1') => openPage('userLessonDetails', UserLessonDetails, query)
+const tap = async (el: Element | undefined) => {
+  el?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await flushPromises()
+}
+const byText = (test: string, text: string) => byTest(test).find((el) => el.textContent?.includes(text))
+const signatureInput = () => {
+  const el = byTest('signature-input')[0]!
+  return (el instanceof HTMLInputElement ? el : el.querySelector('input'))!
+}
+const chooseTab = (name: string) => tap(byTest(`tab-${name}`)[0])
+
+let notified: MockInstance<typeof notifyModule.notify>
+const toasts = () => notified.mock.calls.map(([n]) => [n.message, n.type])
+const shown = () => madeScreens.map((s) => s.name)
+
+/** What a tap led to: the screens made, the commitment sheet, the enrol dialog, the notices, the sign-in reminders. */
+function outcome(heard: { count: number }) {
+  const made = madeScreens.map((s) => `${s.name}:${String(s.inputs.knode_id ?? s.inputs.unit_id)}`)
+  const sheet = byTest('commitment').length > 0
+  const enrol = texts('show-message-title').includes('立即报名')
+  const locked = toasts().some(([m]) => m === '通过上单元测试后方可解锁本单元')
+  return { made, sheet, enrol, locked, reminder: heard.count }
+}
+
+beforeEach(() => {
+  stubEditingDom()
+  madeScreens.length = 0
+  notified = vi.spyOn(notifyModule, 'notify')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the course home: studying', () => {
+  const none = { made: [], sheet: false, enrol: false, locked: false, reminder: 0 }
+  it.each([
+    // who, enrolled, signed, the line tapped, what follows
+    ['guest', false, true, '十神的由来', { ...none, made: ['lessonStudy:21'], reminder: 1 }],
+    ['guest', false, true, '天干的阴阳五行', { ...none, reminder: 1 }],
+    ['guest', false, true, '月令与格局', { ...none, reminder: 1 }],
+    ['learner', false, true, '十神的由来', { ...none, made: ['lessonStudy:21'], enrol: true }],
+    ['learner', false, true, '天干的阴阳五行', { ...none, made: ['lessonStudy:11'] }],
+    ['learner', false, true, '月令与格局', { ...none, enrol: true }],
+    ['learner', true, true, '十神的由来', { ...none, made: ['lessonStudy:21'], locked: true }],
+    ['learner', true, true, '天干的阴阳五行', { ...none, made: ['lessonStudy:11'] }],
+    ['learner', true, true, '月令与格局', { ...none, locked: true }],
+    ['guest', false, false, '十神的由来', { ...none, sheet: true }],
+    ['learner', true, false, '天干的阴阳五行', { ...none, sheet: true }],
+    ['learner', true, false, '月令与格局', { ...none, sheet: true }]
+  ] as const)('a knode line: %s, enrolled %s, commitment signed %s, "%s"', async (who, registered, signed, name, expected) => {
+    as(who)
+    answerCourse({ registered, signed })
+    await open()
+    const heard = reminders()
+    const asked = recordRequests()
+    await tap(byText('knode', name))
+    expect({
+      ...outcome(heard),
+      sheet: asked.some((r) => r.path === '/z8/app_articles/commitment_signed/') && byTest('commitment').length > 0
+    }).toEqual(expected)
+  })
+
+  it.each([
+    ['guest', false, true, [], 1, false],
+    ['learner', true, true, ['unitQuestionsResult'], 0, false],
+    ['learner', true, false, ['unitQuestions'], 0, false],
+    ['learner', false, false, [], 0, true]
+  ] as const)('a unit test line: %s, viewable %s, taken before %s', async (who, viewable, taken, made, reminder, toast) => {
+    as(who)
+    const answer = course({ scores: [taken ? 40 : null, null, null] })
+    answer.units[0]!.viewable = viewable
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json(answer)))
+    await open()
+    const heard = reminders()
+    await tap(byTest('unit-test')[0])
+    expect([shown(), heard.count, toasts().some(([m]) => m === '通过上单元测试后方可解锁本单元')]).toEqual([made, reminder, toast])
+  })
+
+  it('the practice line opens the knode straight into its practice, "继续学习" then the resume knode itself', async () => {
+    as('learner')
+    answerCourse({ resume: { unit: { id: 1 }, knode: { id: 11, name: '天干的阴阳五行' } } })
+    await open()
+    await tap(byTest('knode-practice')[0])
+    expect(latest('lessonStudy').inputs).toMatchObject({ knode_id: 11, unit_id: 1, goQuestion: true })
+    latest('lessonStudy').emit('close')
+    await flushPromises()
+    await tap(byTest('resume-go')[0])
+    expect(latest('lessonStudy').inputs).toMatchObject({ knode_id: 11, unit_id: 1, goQuestion: false })
+  })
+
+  const resumeAt = (unitId: number | null) => ({ unit: unitId === null ? null : { id: unitId }, knode: { id: 11, name: '天干的阴阳五行' } })
+  it.each([
+    ['a resume point with its unit', { resume: resumeAt(1) }, 'lessonStudy', { knode_id: 11, unit_id: 1, goQuestion: false }],
+    [
+      'a resume point without unit: the first test not passed',
+      { resume: resumeAt(null), passed: [true, false] },
+      'unitQuestions',
+      { unit_id: 2, name: '十神与六亲', pass_score: 60 }
+    ],
+    [
+      'a resume point without unit and every test passed: the first knode',
+      { resume: resumeAt(null), passed: [true, true] },
+      'lessonStudy',
+      { knode_id: 11, unit_id: 1 }
+    ]
+  ] as Array<[string, Shape, string, Record<string, unknown>]>)('"继续学习" with %s', async (_, shape, screen, inputs) => {
+    as('learner')
+    answerCourse(shape)
+    await open()
+    expect(texts('resume-name')).toEqual(['天干的阴阳五行'])
+    await tap(byTest('resume-go')[0])
+    expect(shown()).toEqual([screen])
+    expect(latest(screen).inputs).toMatchObject(inputs)
+  })
+})
+
+describe('the course home: the study commitment', () => {
+  it('opens on arrival; the first press shows the input; an empty one is refused unsent; a signature is sent, then the course reloads signed', async () => {
+    as('learner')
+    const asked = recordRequests()
+    await open('?id=3')
+    expect(texts('commitment-text')).toEqual(['我承诺认真学习，按时完成作业。'])
+    await tap(byTest('signature-go')[0])
+    expect(byTest('signature-input')).toHaveLength(1)
+    await tap(byTest('signature-go')[0])
+    expect(toasts()).toEqual([['请输入您的署名', 'negative']])
+    const input = signatureInput()
+    input.value = '林木'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await tap(byTest('signature-go')[0])
+    await flushPromises()
+    expect(posted(asked)).toEqual([{ path: '/z8/exam/lessons/3/sign_commitment/', body: { name: '林木' } }])
+    expect(toasts()).toEqual([
+      ['请输入您的署名', 'negative'],
+      ['签署成功', 'positive']
+    ])
+    expect(asked.filter((r) => r.path === '/z8/exam/lessons/3/')).toHaveLength(2)
+    await tap(byText('knode', '创业'))
+    expect(shown()).toEqual(['lessonStudy'])
+  })
+
+  it('a refused signature shows the reason and the sheet keeps what was typed', async () => {
+    as('learner')
+    server.use(http.post('/z8/exam/lessons/:id/sign_commitment/', () => HttpResponse.json({ code: 1, msg: '签署失败' })))
+    await open('?id=3')
+    await tap(byTest('signature-go')[0])
+    const input = signatureInput()
+    input.value = '林木'
+    input.dispatchEvent(new Event('input'))
+    await tap(byTest('signature-go')[0])
+    expect(toasts()).toEqual([['签署失败', 'error']])
+    expect(signatureInput().value).toBe('林木')
+  })
+})
+
+describe('the course home: tabs and header', () => {
+  it('lists every unit with a score, 0 included, and the pass picture only for a signed-in learner who passed', async () => {
+    as('learner')
+    answerCourse({ scores: [80, 0, null], passed: [true, false] })
+    await open()
+    await chooseTab('score')
+    expect(texts('score-name')).toEqual(['天干地支-单元测试', '十神与六亲-单元测试'])
+    expect(texts('score-value')).toEqual(['分数80', '分数0'])
+    expect([byTest('score-pass').length, byTest('score-nopass').length]).toEqual([1, 1])
+  })
+
+  it('a guest sees every listed unit not passed', async () => {
+    answerCourse({ scores: [80, null, null], passed: [true, false] })
+    await open()
+    await chooseTab('score')
+    expect([byTest('score-pass').length, byTest('score-nopass').length]).toEqual([0, 1])
+  })
+
+  it.each([
+    ['a learner', 'learner', true],
+    ['the teacher', 'teacher', false]
+  ] as const)('the class-group picture for %s leads to the order page of the course', async (_, who, shown) => {
+    as(who)
+    answerCourse()
+    const { router } = await open()
+    expect(byTest('class-group')).toHaveLength(shown ? 1 : 0)
+    await tap(byTest('class-group')[0])
+    if (shown) expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonPayStatus?fromPage=userLessonDetails&orderNumber=7')
+  })
+
+  it.each([
+    ['?id=1&from=mylesson', '/lesson/myLessonList'],
+    ['?id=1&from=lesson_order&order_id=5', '/lesson/lessonOrder?id=5'],
+    ['?id=1&from=lesson_pay_state&order_id=5', '/lesson/lessonPayStatus?orderNumber=5'],
+    ['?id=1', '/lesson/lessonList']
+  ])('the way back from %s', async (query, to) => {
+    answerCourse()
+    const { router } = await open(query)
+    await tap(byTest('home-close')[0])
+    expect(router.currentRoute.value.fullPath).toBe(to)
+  })
+
+  it('the live room opens in a new window for an enrolled learner, an address without a scheme as https', async () => {
+    as('learner')
+    answerCourse()
+    await open()
+    await chooseTab('info')
+    const link = byTest('live-room-link')[0]!
+    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
+      'https://meeting.tencent.com/dm/abc',
+      '_blank',
+      'noopener noreferrer'
+    ])
+  })
+})
+
+describe('the course home: reviews', () => {
+  /** Answers the course's reviews and the learner's own, one of them late. */
+  function answerReviews(lateOne: 'all' | 'mine', mine: unknown[]) {
+    const all = [
+      {
+        id: 9,
+        author: { avatar: '', nickname: '' },
+        author_score: 5,
+        lesson_score: 5,
+        content: '',
+        created_at: '2027-02-12T06:30:00Z',
+        reply: []
+      }
+    ]
+    server.use(
+      http.get('/z8/exam/reviews/', async ({ request }) => {
+        const own = new URL(request.url).searchParams.get('type') === 'myself'
+        if ((lateOne === 'mine') === own) await delay(30)
+        return HttpResponse.json({ count: 1, next: null, previous: null, results: own ? mine : all })
+      })
+    )
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it.each([
+    ['the own reviews answering last', 'mine'],
+    ['the own reviews answering first', 'all']
+  ] as const)('"发布评价" shows until the learner\'s own review arrives: %s', async (_, lateOne) => {
+    as('learner')
+    answerCourse()
+    answerReviews(lateOne, [
+      { id: 4, author: { avatar: '', nickname: '林木' }, author_score: 5, lesson_score: 5, content: '', created_at: '2027-02-12T06:30:00Z' }
+    ])
+    await open()
+    await chooseTab('reviews')
+    if (lateOne === 'mine') expect(byTest('review-ask')).toHaveLength(1)
+    await wait(60)
+    await flushPromises()
+    expect([byTest('review-ask').length, texts('review-nickname'), texts('review-content-empty')]).toEqual([
+      0,
+      ['衡澜用户'],
+      ['暂无评价内容']
+    ])
+  })
+
+  it.each([
+    ['an enrolled learner without a review', 'learner', true, 1],
+    ['a learner not enrolled', 'learner', false, 0],
+    ['the teacher', 'teacher', true, 0]
+  ] as const)('the "发布评价" box for %s', async (_, who, registered, boxes) => {
+    as(who)
+    answerCourse({ registered })
+    answerReviews('all', [])
+    const { router } = await open()
+    await chooseTab('reviews')
+    await wait(60)
+    await flushPromises()
+    expect(byTest('review-ask')).toHaveLength(boxes)
+    await tap(byTest('review-ask-link')[0])
+    if (boxes) expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonReview?id=1')
+    expect(bodyText()).not.toContain('undefined')
+  })
+})
+
+describe('the course home: loading', () => {
+  it('a course that cannot be loaded leaves the way back and 加载失败', async () => {
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+    const { router } = await open('?id=1&from=mylesson')
+    expect([byTest('load-failed').length, byTest('syllabus').length]).toEqual([1, 0])
+    await tap(byTest('header-back')[0])
+    expect(router.currentRoute.value.fullPath).toBe('/lesson/myLessonList')
+  })
+
+  it('a course answer that arrives after the page was left changes nothing', async () => {
+    as('learner')
+    server.use(
+      http.get('/z8/exam/lessons/:id/', async () => {
+        await delay(30)
+        return HttpResponse.json(course({ signed: false }))
+      })
+    )
+    const asked = recordRequests()
+    const { wrapper } = await open()
+    wrapper.unmount()
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect([byTest('commitment').length, asked.some((r) => r.path.startsWith('/z8/app_articles/'))]).toEqual([0, false])
+  })
+})

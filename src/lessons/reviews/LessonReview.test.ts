@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { posted, recordRequests } from '../../../tests/requests'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { stubEditingDom } from '../../../tests/screens'
+import * as notifyModule from '@/shell/widgets/notify'
+import { byTest, openPage, signInAs } from '../pages.fixtures'
+import LessonReview from './LessonReview.vue'
+import ReviewState from './ReviewState.vue'
+
+const ITEM = { name: '命理案例实战', header_img_url: '' }
+
+const tap = async (el: Element | undefined) => {
+  el?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await flushPromises()
+}
+/** Chooses `n` stars of a rating. */
+const stars = (test: string, n: number) => tap(byTest(test)[0]!.querySelectorAll('.q-rating__icon-container')[n - 1])
+const submit = () => byTest('review-submit')[0] as HTMLButtonElement
+
+let notified: MockInstance<typeof notifyModule.notify>
+beforeEach(() => {
+  stubEditingDom()
+  signInAs(2)
+  notified = vi.spyOn(notifyModule, 'notify')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the review form', () => {
+  it.each([
+    ['no score', 0, 0, true],
+    ['only the teacher scored', 4, 0, true],
+    ['only the course scored', 0, 3, true],
+    ['both scored', 4, 3, false]
+  ])('%s: "提交评价" disabled %s', async (_, teacher, lesson, disabled) => {
+    await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    if (teacher) await stars('author-score', teacher)
+    if (lesson) await stars('lesson-score', lesson)
+    expect(submit().disabled).toBe(disabled)
+  })
+
+  it('sends both scores, no text as "" and the course id as the query gave it, then gives way to the thanks', async () => {
+    const asked = recordRequests()
+    const { router } = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    await stars('author-score', 5)
+    await stars('lesson-score', 4)
+    // two quick taps send one review
+    submit().click()
+    await tap(submit())
+    expect(posted(asked)).toEqual([{ path: '/z8/exam/reviews/', body: { content: '', lesson: '3', lesson_score: 4, author_score: 5 } }])
+    expect(notified.mock.calls.map(([n]) => [n.message, n.type, n.position])).toEqual([['评论成功', 'info', 'center']])
+    expect(router.currentRoute.value.name).toBe('reviewState')
+  })
+
+  it('a refused review shows the reason and the form stays filled', async () => {
+    server.use(http.post('/z8/exam/reviews/', () => HttpResponse.json({ code: 1, msg: '您已评价过这门课程' })))
+    const { router } = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    await stars('author-score', 5)
+    await stars('lesson-score', 4)
+    await tap(submit())
+    expect(notified.mock.calls.map(([n]) => [n.message, n.type])).toEqual([['您已评价过这门课程', 'error']])
+    expect([router.currentRoute.value.name, submit().disabled]).toEqual(['lessonReview', false])
+  })
+
+  it("without the course handed over gives way to the user's courses", async () => {
+    const { router } = await openPage('lessonReview', LessonReview, '?id=3')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('myLessonList')
+  })
+
+  it('the course header leads to the sales page', async () => {
+    const { router } = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    await tap(byTest('review-course')[0])
+    expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
+  })
+})
+
+describe('the thanks page', () => {
+  it('"完成" steps back in the history; the arrow replaces it with the user\'s courses', async () => {
+    const { router } = await openPage('reviewState', ReviewState)
+    await router.push('/lesson/lessonDetails?id=3')
+    await router.push('/lesson/reviewState')
+    await tap(byTest('review-done')[0])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
+    await router.push('/lesson/reviewState')
+    await tap(byTest('header-back')[0])
+    expect(router.currentRoute.value.name).toBe('myLessonList')
+    router.back()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
+  })
+})
