@@ -52,36 +52,44 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
-  // button (whichever it shows) sends nothing more; other users' buttons stay free.
+  // button (whichever it shows) sends nothing more; other users' buttons stay free. A run resolves true when
+  // the server has confirmed the change, false when it refused it or failed.
   const followFlight = singleFlight(
-    async (userId: number | string, follow: boolean): Promise<void> => {
+    async (userId: number | string, follow: boolean): Promise<boolean> => {
       try {
         if (follow) {
           const res = await shellApi.follow(userId)
-          if (res.status !== 201) return
+          if (res.status !== 201) return false
           if (host.isFollowing) host.isFollowing.value = true
           const following = followingOf()
           if (following) storeFollowing([...following, Number(userId)])
         } else {
           const res = await shellApi.unfollow(userId)
-          if (res.status !== 204) return
+          if (res.status !== 204) return false
           if (host.isFollowing) host.isFollowing.value = false
           const following = followingOf()
           if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
         }
+        return true
       } catch (err) {
         logFailure(err)
+        return false
       }
     },
     { key: (userId) => String(userId) }
   )
 
-  function _follow(userId: number | string): void {
-    void followFlight(userId, true)
+  /**
+   * Follows the user. Callers need not wait: the answer is applied here. Resolves true once the server has
+   * confirmed it, false when it was refused or failed, undefined when a follow of that user was in flight.
+   */
+  function _follow(userId: number | string): Promise<boolean | undefined> {
+    return followFlight(userId, true)
   }
 
-  function _unfollow(userId: number | string): void {
-    void followFlight(userId, false)
+  /** Unfollows the user; resolves as `_follow` does. */
+  function _unfollow(userId: number | string): Promise<boolean | undefined> {
+    return followFlight(userId, false)
   }
 
   function updateUserInfo(): Promise<void> {
