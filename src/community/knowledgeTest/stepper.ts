@@ -8,9 +8,13 @@ export function optionLetter(position: number): string {
   return `${String.fromCharCode(65 + position)}.`
 }
 
-/** The question's text as shown: a multiple choice question says so. */
+/**
+ * The question's text as shown: a multiple choice question says so after its text, inside the element the
+ * text ends with, so that the words stay on its last line.
+ */
 export function questionText(question: QualQuestion): string {
-  return question.q_type === QualQuestionType.MULTI_CHOICE ? `${question.question}（多选）` : question.question
+  if (question.q_type !== QualQuestionType.MULTI_CHOICE) return question.question
+  return question.question.replace(/(<\/[A-Za-z][A-Za-z0-9]*>\s*)?$/, '（多选）$1')
 }
 
 export interface Stepper {
