@@ -34,7 +34,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   'pay-history': '/account/pay-history',
   complainList: '/community/complainList',
   editCase: '/case/editCase',
-  myLessonList: '/lesson/myLessonList'
+  myLessonList: '/lesson/myLessonList',
+  testQuestions: '/community/testQuestions'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -72,6 +73,11 @@ const OPEN = [
   'paidDetail',
   'blogList',
   'blogHashtagList',
+  'homepage',
+  'followers',
+  'following',
+  'communityTest',
+  'testResult',
   'lessonList',
   'lessonDetails',
   // the order pages' addresses, which show the not-found page until their screens are in
@@ -96,7 +102,8 @@ const PROMPT_ONLY = [
   'pay-history',
   'complainList',
   'editCase',
-  'myLessonList'
+  'myLessonList',
+  'testQuestions'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
