@@ -1,6 +1,12 @@
 import { defineRoutes } from '@/shell/router/types'
 
-const FollowList = () => import('./member/FollowList.vue')
+const memberPages = () => import('./member/pages')
+const HomePage = () => memberPages().then((m) => ({ default: m.HomePage }))
+const FollowList = () => memberPages().then((m) => ({ default: m.FollowList }))
+const testPages = () => import('./knowledgeTest/pages')
+const CommunityTest = () => testPages().then((m) => ({ default: m.CommunityTest }))
+const TestQuestions = () => testPages().then((m) => ({ default: m.TestQuestions }))
+const TestResult = () => testPages().then((m) => ({ default: m.TestResult }))
 
 export const routes = defineRoutes({
   community: [
@@ -8,11 +14,11 @@ export const routes = defineRoutes({
     { path: 'blogHashtagList', name: 'blogHashtagList', component: () => import('./feeds/BlogHashtagList.vue') },
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
     { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') },
-    { path: 'homepage', name: 'homepage', component: () => import('./member/HomePage.vue') },
+    { path: 'homepage', name: 'homepage', component: HomePage },
     { path: 'followers', name: 'followers', component: FollowList, props: { kind: 'followers' } },
     { path: 'following', name: 'following', component: FollowList, props: { kind: 'following' } },
-    { path: 'communityTest', name: 'communityTest', component: () => import('./knowledgeTest/CommunityTest.vue') },
-    { path: 'testQuestions', name: 'testQuestions', component: () => import('./knowledgeTest/TestQuestions.vue') },
-    { path: 'testResult', name: 'testResult', component: () => import('./knowledgeTest/TestResult.vue'), props: true }
+    { path: 'communityTest', name: 'communityTest', component: CommunityTest },
+    { path: 'testQuestions', name: 'testQuestions', component: TestQuestions },
+    { path: 'testResult', name: 'testResult', component: TestResult, props: true }
   ]
 })
