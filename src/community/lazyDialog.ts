@@ -26,3 +26,16 @@ export function lazyDialog(): LazyDialog {
   })
   return state
 }
+
+/** A card's menu: made the first time it opens, then shown and hidden by its button. */
+export function lazyMenu() {
+  const state = reactive({
+    made: false,
+    open: false,
+    toggle(): void {
+      state.made = true
+      state.open = !state.open
+    }
+  })
+  return state
+}

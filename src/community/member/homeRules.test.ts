@@ -15,7 +15,7 @@ import {
   qaKinds,
   qaTabTitle,
   questionTag
-} from './homepage'
+} from './homeRules'
 
 describe('whose page', () => {
   it.each([
