@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_NAME?: string
   readonly VITE_SUPPORT_WECHAT_1?: string
   readonly VITE_SUPPORT_WECHAT_2?: string
+  readonly VITE_SUPPORT_EMAIL?: string
 }
 
 /** Fixed at build time by vite.config.ts. */

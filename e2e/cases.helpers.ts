@@ -5,11 +5,48 @@ import { qrModules, readQrModules, type QrPlace } from './qr.helpers'
 
 /** Signs in as 林木 (seed user 2) on the password page and waits for the home screen. */
 export async function signInAsLinmu(page: Page): Promise<void> {
-  await openApp(page, '/account/login')
-  await page.getByTestId('login-username').fill('13800000002')
+  await signInWith(page, '13800000002')
+}
+
+/** Signs out, if signed in, and signs in again on the password page as the seed user of that name. */
+export async function signInWith(page: Page, username: string): Promise<void> {
+  if (page.url().startsWith('http')) {
+    await page.evaluate(() => ['token', 'user'].forEach((key) => localStorage.removeItem(key)))
+    await page.goto('./#/account/login')
+    await page.reload()
+  } else {
+    await openApp(page, '/account/login')
+  }
+  await page.getByTestId('login-username').fill(username)
   await page.getByTestId('login-password').fill('hl123456')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
+}
+
+/** The signed-in user's coins, as the wallet reports them. */
+export async function coinBalance(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const res = await fetch('/z8/wallet/', { headers: { Authorization: `JWT ${localStorage.getItem('token')}` } })
+    const [wallet] = (await res.json()) as Array<{ ecoin_balance: number }>
+    return wallet!.ecoin_balance
+  })
+}
+
+/** The files the page saved from bytes, with their bytes. */
+export async function savedBlobs(page: Page): Promise<Array<{ fileName: string; type: string; bytes: number[] }>> {
+  return page.evaluate(() =>
+    Promise.all(
+      (window as unknown as BlobRecords).__platform.download.blobs.map(async ({ blob, fileName }) => ({
+        fileName,
+        type: blob.type,
+        bytes: Array.from(new Uint8Array(await blob.arrayBuffer()))
+      }))
+    )
+  )
+}
+
+interface BlobRecords {
+  __platform: { download: { blobs: Array<{ blob: Blob; fileName: string }> } }
 }
 
 /** What the demo's fake platform recorded (see src/shell/platform/fake.ts). */

@@ -73,7 +73,12 @@ test('the sheet grows and shrinks with its pictures, holds "发表" for an uploa
   expect(ids).toHaveLength(2)
   await send.dblclick()
   expect(await answer).toEqual({
-    ok: { text: '我的看法 <img src="/image/Expression_1@2x.png" style="height: 20px; width: 20px;">', images: ids }
+    ok: {
+      text: '我的看法 <img src="/image/Expression_1@2x.png" style="height: 20px; width: 20px;">',
+      images: ids,
+      // the pictures' addresses, so that a kept draft shows them again
+      imageList: ids.map((id) => expect.stringMatching(new RegExp(`/z8/media/${id}/$`)))
+    }
   })
   await expect(sheet).toHaveCount(0)
   expect(await oks(page)).toBe(1)

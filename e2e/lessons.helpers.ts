@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 /** Opens the app at `path` signed in as a seed user with their record (6 is the teacher of the seeded courses). */
@@ -30,4 +31,10 @@ export async function compose(page: Page, text: string): Promise<void> {
   await sheet.locator('.q-editor__content').click()
   await page.keyboard.type(text)
   await expect(sheet.getByTestId('content-creator-ok')).toBeEnabled()
+}
+
+/** A review picture once the loading overlay has gone. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await reviewShot(page, name)
 }

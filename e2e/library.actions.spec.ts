@@ -1,16 +1,7 @@
 // Swipe actions on own charts and the chart picker sheet (phone).
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
-
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
-  await page.mouse.up()
-}
+import { openApp, swipeLeft } from './shell.helpers'
 
 /** Swipes the row open, again while the list is still settling, until its actions show. */
 async function openActions(page: Page, row: Locator) {

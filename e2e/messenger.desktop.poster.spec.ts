@@ -1,14 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { test, expect, reviewShot } from './fixtures'
 import { openAsUser2 } from './messenger.helpers'
-import { qrModules, readQrModules, type QrPlace } from './qr.helpers'
+import { noteQrPlace, notedQrPlace, qrModules, readQrModules } from './qr.helpers'
 
 interface Fake {
   __platformFake?: unknown
-  __qrPlace?: QrPlace
   __platform: {
     download: { saved: Array<{ fileName: string }> }
-    elementImage: { toPng: (el: HTMLElement, options?: unknown) => Promise<string> }
   }
 }
 
@@ -29,22 +27,7 @@ test("a desktop saves the poster of the slide shown: the downloaded picture's QR
   await reviewShot(page, 'posters-desktop')
 
   // Note where the QR code lies in the poster at the moment it is drawn.
-  await page.evaluate(() => {
-    const port = (window as unknown as Fake).__platform.elementImage
-    const draw = port.toPng.bind(port)
-    port.toPng = (el, options) => {
-      const outer = el.getBoundingClientRect()
-      const qr = el.querySelector('[data-test=poster-export-qr]')!.getBoundingClientRect()
-      ;(window as unknown as Fake).__qrPlace = {
-        x: qr.left - outer.left,
-        y: qr.top - outer.top,
-        width: qr.width,
-        height: qr.height,
-        of: outer.width
-      }
-      return draw(el, options)
-    }
-  })
+  await noteQrPlace(page, 'poster-export-qr')
   const download = page.waitForEvent('download')
   await page.getByTestId('posters-save').click()
   const file = await download
@@ -56,7 +39,7 @@ test("a desktop saves the poster of the slide shown: the downloaded picture's QR
   // the saved picture itself, for review
   if (process.env.E2E_SHOTS) writeFileSync(test.info().outputPath('poster-saved.png'), saved)
   const png = `data:image/png;base64,${saved.toString('base64')}`
-  const place = (await page.evaluate(() => (window as unknown as Fake).__qrPlace))!
+  const place = await notedQrPlace(page)
   // the second template is 1080 pixels wide: the QR code is 88 · 1080 / 375 pixels wide
   expect(place.of).toBe(1080)
   expect(place.width).toBeCloseTo(88 * 2.88, 1)

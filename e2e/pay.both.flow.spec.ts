@@ -1,20 +1,10 @@
 // Buying coins in the demo: the phone pays on the messenger's mobile page, the desktop by QR code; both end
 // on "充值成功" with the paying screen's way back, and the wallet and the records show the payment once.
-import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { qrModules, readQrModules } from './qr.helpers'
+import { qrModules, readCanvasQr } from './qr.helpers'
 
 const CALLBACK = JSON.stringify({ url: '/account/wallet', finish_button_name: '回到钱包' })
-
-/** The `size` × `size` modules drawn on the payment dialog's canvas (one module of margin), read at their centres. */
-async function readModules(page: Page, size: number): Promise<boolean[][]> {
-  const drawn = await page.getByTestId('recharge-qr').evaluate((el) => {
-    const canvas = el as HTMLCanvasElement
-    return { png: canvas.toDataURL(), width: canvas.width }
-  })
-  return readQrModules(page, drawn.png, { x: 0, y: 0, width: drawn.width, height: drawn.width, of: drawn.width }, size)
-}
 
 test('a callback → recharge → pack → agreement → pay → 已完成支付 → 充值成功 → back to the paying address', async ({ page }, info) => {
   const phone = info.project.name === 'phone'
@@ -58,7 +48,7 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
     await expect(canvas).toHaveAttribute('width', '200')
     await reviewShot(page, 'recharge-qr-dialog')
     // the order number is known once paid; the code's size is that of any order's address
-    qrDark = await readModules(page, qrModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
+    qrDark = await readCanvasQr(page, 'recharge-qr', qrModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
   }
 
   await page.getByTestId('recharge-paid').click()

@@ -52,3 +52,38 @@ export async function readQrModules(page: Page, png: string, place: QrPlace, siz
     { png, place, size, margin }
   )
 }
+
+/**
+ * Notes, each time the platform's element-to-image port draws an element, where the QR code with the test id
+ * `qrTestId` lies in it; `notedQrPlace` reads the last place noted.
+ */
+export async function noteQrPlace(page: Page, qrTestId: string): Promise<void> {
+  await page.evaluate((testId) => {
+    interface Noting {
+      __qrPlace?: QrPlace
+      __platform: { elementImage: { toPng: (el: HTMLElement, options?: unknown) => Promise<string> } }
+    }
+    const w = window as unknown as Noting
+    const port = w.__platform.elementImage
+    const draw = port.toPng.bind(port)
+    port.toPng = (el, options) => {
+      const outer = el.getBoundingClientRect()
+      const qr = el.querySelector(`[data-test=${testId}]`)!.getBoundingClientRect()
+      w.__qrPlace = { x: qr.left - outer.left, y: qr.top - outer.top, width: qr.width, height: qr.height, of: outer.width }
+      return draw(el, options)
+    }
+  }, qrTestId)
+}
+
+export async function notedQrPlace(page: Page): Promise<QrPlace> {
+  return (await page.evaluate(() => (window as unknown as { __qrPlace?: QrPlace }).__qrPlace))!
+}
+
+/** The `size` × `size` modules of a QR code drawn on the canvas of `testId` (one module of margin), read at their centres. */
+export async function readCanvasQr(page: Page, testId: string, size: number): Promise<boolean[][]> {
+  const drawn = await page.getByTestId(testId).evaluate((el) => {
+    const canvas = el as HTMLCanvasElement
+    return { png: canvas.toDataURL(), width: canvas.width }
+  })
+  return readQrModules(page, drawn.png, { x: 0, y: 0, width: drawn.width, height: drawn.width, of: drawn.width }, size)
+}

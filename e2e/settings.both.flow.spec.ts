@@ -53,8 +53,9 @@ test('signed in: edit the nickname and signature, see them in the centre, then s
   await expect(page.getByTestId('hub-account')).toBeVisible()
   await expect(page.getByTestId('tab-settings')).toBeVisible()
   await reviewShot(page, 'hub-signed-in', { fullPage: true })
-  // a page this build does not hold is refused quietly
   await page.getByTestId('hub-missions').click()
+  await expect(page).toHaveURL(/#\/account\/missions$/)
+  await page.getByTestId('header-back').click()
   await expect(page).toHaveURL(/#\/app\/settings$/)
 
   await page.getByTestId('hub-account').click()

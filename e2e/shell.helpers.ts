@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** The demo build's test handle (see mocks/browser.ts). */
 export interface DemoHandle {
@@ -6,7 +6,10 @@ export interface DemoHandle {
   broadcast(frame: unknown): void
   worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
   http: Record<string, (path: string, resolver: () => unknown) => unknown>
-  HttpResponse: { json(body: unknown, init?: { status: number }): unknown }
+  HttpResponse: {
+    json(body: unknown, init?: { status: number }): unknown
+    html(body: string, init?: { status: number }): unknown
+  }
 }
 
 /** Opens the app with the privacy consent already given, optionally signed in as a seed user. */
@@ -33,10 +36,31 @@ export async function answerWith(page: Page, method: 'get' | 'post', path: strin
   )
 }
 
+/** Answers the next requests to `path` with `status` and an HTML page, as a proxy in the way might. */
+export async function answerWithPage(page: Page, method: 'get' | 'post', path: string, status: number, html: string): Promise<void> {
+  await page.evaluate(
+    ({ method, path, status, html }) => {
+      const demo = (window as unknown as { __demo: DemoHandle }).__demo
+      demo.worker.use(demo.http[method]!(path, () => demo.HttpResponse.html(html, { status })))
+    },
+    { method, path, status, html }
+  )
+}
+
 export async function emitRootEvent(page: Page, type: string, payload: unknown): Promise<void> {
   await page.evaluate(({ type, payload }) => (window as unknown as { __demo: DemoHandle }).__demo.emit(type, payload), { type, payload })
 }
 
 export async function serverFrame(page: Page, frame: unknown): Promise<void> {
   await page.evaluate((frame) => (window as unknown as { __demo: DemoHandle }).__demo.broadcast(frame), frame)
+}
+
+/** Drags a row to the left with the mouse, as a finger swipes it open. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
+  await page.mouse.up()
 }

@@ -584,6 +584,8 @@ export const moderation: Array<{
   days: number | null
   created_by: number
   created_at: string
+  /** When a mute given through the moderation dialog ends; null for good (and absent for the seeded mute, also for good). */
+  until?: string | null
 }> = []
 export const communitySeq = { blog: 0, like: 0, image: 0, complaint: 0, block: 0, bookBlock: 0, moderation: 0 }
 

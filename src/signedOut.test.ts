@@ -35,7 +35,11 @@ const ACCOUNT_ONLY: Record<string, string> = {
   complainList: '/community/complainList',
   editCase: '/case/editCase',
   myLessonList: '/lesson/myLessonList',
-  testQuestions: '/community/testQuestions'
+  testQuestions: '/community/testQuestions',
+  msg: '/app/msg',
+  missions: '/account/missions',
+  lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
+  lessonOrder: '/lesson/lessonOrder?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -71,6 +75,7 @@ const OPEN = [
   'caseList',
   'explain',
   'paidDetail',
+  'distributeList',
   'blogList',
   'blogHashtagList',
   'homepage',
@@ -78,12 +83,23 @@ const OPEN = [
   'following',
   'communityTest',
   'testResult',
+  'blogDetail',
   'lessonList',
   'lessonDetails',
-  // the order pages' addresses, which show the not-found page until their screens are in
+  // the payment pages go back to the catalogue when opened by their address
   'lessonEcoinPay',
   'lessonPay',
-  'lessonPayStatus'
+  'notification',
+  'promotionDetail',
+  'preview',
+  'showCaseStateInfo',
+  'provideCase',
+  'userCommitCaseList',
+  'collectCaseList',
+  'caseInfo',
+  'finishCaseList',
+  // the course home's address, which shows the not-found page until its screen is in
+  'userLessonDetails'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -103,7 +119,11 @@ const PROMPT_ONLY = [
   'complainList',
   'editCase',
   'myLessonList',
-  'testQuestions'
+  'testQuestions',
+  'msg',
+  'missions',
+  'lessonPayStatus',
+  'lessonOrder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
@@ -120,8 +140,9 @@ function named(records: RouteRecordRaw[], into = new Map<string, RouteRecordRaw>
 const records = named(appRoutes.flatMap((m) => Object.values(m).filter(Array.isArray).flat() as RouteRecordRaw[]))
 
 async function page(name: string): Promise<RouteComponent> {
-  const lazy = (records.get(name) as unknown as { component: () => Promise<{ default: RouteComponent }> }).component
-  return (await lazy()).default
+  const lazy = (records.get(name) as unknown as { component: () => Promise<RouteComponent | { default: RouteComponent }> }).component
+  const loaded = await lazy()
+  return 'default' in loaded ? loaded.default : loaded
 }
 
 // The case editor holds a rich-text editor, which asks the document for editing commands.

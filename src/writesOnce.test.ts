@@ -31,7 +31,10 @@ import ForgetPassword from '@/account/signin/ForgetPassword.vue'
 import PasswordReset from '@/account/signin/PasswordReset.vue'
 import VcodeField from '@/account/signin/VcodeField.vue'
 import { codeSignInForm, passwordSignInForm, registerForm } from '@/account/signin/forms'
+import YourMsg from '@/account/inbox/YourMsg.vue'
+import Notification from '@/account/inbox/Notification.vue'
 import BookChapterDetail from '@/reading/reader/BookChapterDetail.vue'
+import PromotionDetail from '@/community/promotion/PromotionDetail.vue'
 import ReaderCustomizer from '@/reading/reader/ReaderCustomizer.vue'
 
 stubEditingDom()
@@ -282,6 +285,31 @@ const cases: Case[] = [
     },
     target: () => el('account-wechat'),
     confirm: '确认'
+  },
+  {
+    name: 'message card (read mark)',
+    write: ['PATCH', '/z8/messages/4/'],
+    open: () => open(YourMsg, { path: '/app/msg' }),
+    target: () => el('msg-open')
+  },
+  {
+    name: 'message "remove"',
+    write: ['DELETE', '/z8/messages/4/'],
+    open: () => open(YourMsg, { path: '/app/msg' }),
+    target: () => el('msg-delete'),
+    confirm: '确认'
+  },
+  {
+    name: 'notice card (read mark)',
+    write: ['POST', '/z8/promotions/7/read/'],
+    open: () => open(Notification, { path: '/app/notification' }),
+    target: () => el('notice-card')
+  },
+  {
+    name: 'promotion "点赞"',
+    write: ['POST', '/z8/likes/'],
+    open: () => open(PromotionDetail, { path: '/community/promotionDetail?id=6' }),
+    target: () => el('promotion-like')
   }
 ]
 

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { blogs, resetDb, restoreDb, snapshotDb, wallets } from '../db'
 import { call } from '../testing'
 import { MUTED_MSG } from './community'
-import { ADMIN_DISTRIBUTING, AUTHOR_DISTRIBUTING, CLOSED_REFUNDED, paidQuestions, questionOf, SEEDED_PAID } from './bounty'
+import {
+  ADMIN_DISTRIBUTING,
+  AUTHOR_DISTRIBUTING,
+  CLOSED_REFUNDED,
+  FINISHED,
+  paidQuestions,
+  payouts,
+  questionOf,
+  SEEDED_PAID
+} from './bounty'
 
 const T = (pk: number) => `demo-token-${pk}`
 const get = (id: number, pk?: number) => call('GET', `/z8/blogs/${id}/`, undefined, pk === undefined ? undefined : T(pk))
@@ -155,5 +164,95 @@ describe('paid question double', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the payouts of a distribution', () => {
+  const EXACT: Record<number, number[]> = { 1: [100], 2: [60, 40], 3: [50, 30, 20] }
+  const cases = [1, 2, 3, 7, 10, 99, 100, 101, 9_999].flatMap((bounty) => [1, 2, 3].map((winners) => ({ bounty, winners })))
+
+  it.each(cases)('$bounty coins among $winners', ({ bounty, winners }) => {
+    const paid = payouts(bounty, winners)
+    expect(paid).toHaveLength(winners)
+    expect(paid.every(Number.isInteger)).toBe(true)
+    expect(paid.reduce((a, b) => a + b, 0)).toBe(bounty)
+    paid.forEach((coins, i) => expect(Math.abs(coins - (bounty * EXACT[winners]![i]!) / 100)).toBeLessThan(1))
+    for (let i = 1; i < paid.length; i++) expect(paid[i]!).toBeLessThanOrEqual(paid[i - 1]!)
+  })
+
+  it.each([
+    [1, 3, [1, 0, 0]],
+    [2, 3, [1, 1, 0]],
+    [3, 3, [1, 1, 1]],
+    [5, 3, [3, 1, 1]],
+    [7, 2, [4, 3]],
+    [101, 3, [51, 30, 20]],
+    [9_999, 2, [5_999, 4_000]]
+  ])('%i among %i: %j (the coins left go by the largest remainder, a tie to the better place)', (bounty, winners, expected) => {
+    expect(payouts(bounty, winners)).toEqual(expected)
+  })
+})
+
+describe('distributing a bounty', () => {
+  beforeEach(resetDb)
+  const distribute = (key: string, ids: unknown, pk: number, mode: unknown = 'confirm') =>
+    call('POST', `/z8/blogs/${SEEDED_PAID[key]}/distribute_reward/`, { mode, to_distribute: ids }, T(pk))
+  const idsOf = async (key: string) => (await answersOf(key, 1)).map((a) => a.id as number)
+
+  it('the asker in state 2: each winner is paid its share, takes its place, and the question is finished', async () => {
+    const [a, b, c] = await idsOf('authorDistributing')
+    const before = (pk: number) => wallets.find((w) => w.user === pk)?.ecoin_balance ?? 0
+    const start = { 1: before(1), 3: before(3), 5: before(5) }
+    const authors = Object.fromEntries((await answersOf('authorDistributing', 1)).map((x) => [x.id, x.author.id]))
+    const answer = await distribute('authorDistributing', [c, a, b], 2)
+    expect(answer.data).toMatchObject({ code: 0 })
+    const bounty = questionOf(SEEDED_PAID.authorDistributing)!.ecoin_price
+    const shares = payouts(bounty, 3)
+    ;[c, a, b].forEach((id, i) => expect(before(authors[id!]) - start[authors[id!] as 1 | 3 | 5]).toBe(shares[i]))
+    const read = (await get(SEEDED_PAID.authorDistributing!, 2)).data
+    expect(read).toMatchObject({ state: FINISHED, countdown: null })
+    expect(Object.fromEntries(read.comments.data.map((x: { id: number; position: number }) => [x.id, x.position]))).toEqual({
+      [c!]: 1,
+      [a!]: 2,
+      [b!]: 3
+    })
+    // once only
+    expect((await distribute('authorDistributing', [a], 2)).data.code).not.toBe(0)
+  })
+
+  it('staff who did not ask, in state 3', async () => {
+    const [a] = await idsOf('adminDistributing')
+    expect((await distribute('adminDistributing', [a], 1)).data).toMatchObject({ code: 0 })
+    expect(questionOf(SEEDED_PAID.adminDistributing)!.state).toBe(FINISHED)
+  })
+
+  type Pick = (own: number[], foreign: number[]) => unknown
+  const two: Pick = (own) => own.slice(0, 2)
+  it.each<[string, string, number, Pick, string?]>([
+    ['another user in state 2', 'authorDistributing', 3, two],
+    ['staff in state 2', 'authorDistributing', 1, two],
+    ['the asker in state 3', 'adminDistributing', 3, two],
+    ['an ordinary user in state 3', 'adminDistributing', 2, two],
+    ['the asker while it collects', 'collecting', 3, two],
+    ['the asker, with no answer', 'authorDistributing', 2, () => []],
+    ['the asker, with four answers', 'authorDistributing', 2, (own, foreign) => [...own, foreign[0]]],
+    ['the asker, with one answer twice', 'authorDistributing', 2, (own) => [own[0], own[0]]],
+    ['the asker, with an answer of another question', 'authorDistributing', 2, (own, foreign) => [own[0], foreign[0]]],
+    ['the asker, with a text in place of an id', 'authorDistributing', 2, () => ['x']],
+    ['the asker, with no list', 'authorDistributing', 2, () => null],
+    ['the asker, in another mode', 'authorDistributing', 2, (own) => own.slice(0, 1), 'preview']
+  ])('refuses %s with a message', async (_, key, pk, pick, mode) => {
+    const answer = await distribute(key, pick(await idsOf(key), await idsOf('finished')), pk, mode)
+    expect(answer.data.code).not.toBe(0)
+    expect(answer.data.msg).toMatch(/\S/)
+    expect(questionOf(SEEDED_PAID[key])!.state).not.toBe(FINISHED)
+  })
+
+  it('the asker whose time has run out may no longer distribute: the question has passed to staff', async () => {
+    const [a] = await idsOf('authorDistributing')
+    endPhase('authorDistributing')
+    expect((await distribute('authorDistributing', [a], 2)).data.code).not.toBe(0)
+    expect(questionOf(SEEDED_PAID.authorDistributing)!.state).toBe(ADMIN_DISTRIBUTING)
+    expect((await distribute('authorDistributing', [a], 1)).data.code).toBe(0)
   })
 })

@@ -4,11 +4,12 @@
 // forbid before the community's writes run. Phases end by the double's clock: a question knows when its
 // phase ends, and `countdown` is the seconds left until then.
 import { http, HttpResponse } from 'msw'
-import { addBlog, blogs, defineSeed, keptAs, seedPicture, type DbBlog } from '../db'
+import { SHARES } from '@/bounty/distribute/ranking'
+import { addBlog, blogs, defineSeed, keptAs, recordCoins, seedPicture, type DbBlog } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonValue } from '../http'
 import { plain, recordWithChildren, registerRecordFields } from './community'
-import { registerCoinProduct } from './wallet'
+import { registerCoinProduct, walletOf } from './wallet'
 
 export interface DbPaidQuestion {
   blog: number
@@ -144,7 +145,6 @@ registerRecordFields((row, viewer, record) => {
     text: whole ? row.text : answer.preview || `<p>${plain(row.text).trim().slice(0, PREVIEW_CHARS)}……</p>`,
     images: whole ? pictures : pictures.slice(0, answer.shown_images),
     glanced: paidGlance(viewer, row.id),
-    rewarded: false,
     number_of_text: plain(row.text).replace(/\s+/g, '').length,
     number_of_text_z8: chartsIn(row.text),
     can_delete: viewer === row.created_by && heldAnswer(row) === null
@@ -185,6 +185,43 @@ function moveOn(q: DbPaidQuestion): boolean {
   }
   // staff's time has run out: the question waits for staff
   return false
+}
+
+// ---- the distribution ----
+
+/**
+ * The bounty shared among `winners` answers in place order, in whole coins and integer arithmetic: each
+ * place takes the floor of its share, and the coins left over go one each by the largest remainder, a tie
+ * going to the better place. The payouts sum to the bounty.
+ */
+export function payouts(bounty: number, winners: number): number[] {
+  const shares = SHARES[winners]
+  if (!shares || !Number.isSafeInteger(bounty) || bounty < 0) throw new Error(`no payouts of ${bounty} for ${winners}`)
+  const parts = shares.map((percent) => {
+    const exact = bounty * percent
+    return { coins: (exact - (exact % 100)) / 100, rest: exact % 100 }
+  })
+  let left = bounty - parts.reduce((sum, p) => sum + p.coins, 0)
+  const byRest = parts.map((_, i) => i).sort((a, b) => parts[b]!.rest - parts[a]!.rest || a - b)
+  for (const i of byRest) {
+    if (left === 0) break
+    parts[i]!.coins += 1
+    left -= 1
+  }
+  return parts.map((p) => p.coins)
+}
+
+/** Why this distribution is refused, or null: who may distribute in which state, and which answers may win. */
+function distributionRefusal(q: DbPaidQuestion, me: { pk: number; is_staff?: boolean }, ids: unknown): string | null {
+  const asker = blogOf(q.blog)?.created_by
+  const allowed =
+    (q.state === AUTHOR_DISTRIBUTING && me.pk === asker) || (q.state === ADMIN_DISTRIBUTING && me.is_staff === true && me.pk !== asker)
+  if (!allowed) return q.state === FINISHED ? '赏金已分配' : '您不能分配这个问题的赏金'
+  if (!Array.isArray(ids) || ids.length < 1 || ids.length > 3) return '请选择1至3个回答'
+  const answers = new Set(answersOf(q.blog).map((a) => a.id))
+  const winners = ids.map(idOf)
+  if (winners.some((id) => id === null || !answers.has(id))) return '只能选择这个问题的回答'
+  return new Set(winners).size === winners.length ? null : '同一个回答只能获得一个名次'
 }
 
 // ---- seed ----
@@ -300,7 +337,8 @@ defineSeed(
       text: '<p>坤造 辛未 庚寅 丁卯 甲辰，想请教婚姻方面的看法。</p>',
       answers: [
         { by: 3, text: '<p>日坐卯木偏印，夫星壬水藏而不透，婚姻宜晚。</p>' },
-        { by: 1, text: '<p>寅卯辰会木局，印旺身强，夫星力弱，宜找年长之人。</p>' }
+        { by: 1, text: '<p>寅卯辰会木局，印旺身强，夫星力弱，宜找年长之人。</p>' },
+        { by: 5, text: '<p>丁火生寅月，木火相生，年柱辛未财星，宜与属金之人相配。#八字入门</p>' }
       ]
     })
     seeded('adminDistributing', {
@@ -393,10 +431,6 @@ function visible(id: unknown): DbBlog | undefined {
 }
 
 export const handlers = [
-  http.get('/z8/rewards/config/', () =>
-    HttpResponse.json({ reward_amount_list: [2, 5, 10, 20, 50], max_reward_pay_out_amount_each_time: 200 })
-  ),
-
   http.post('/z8/blogs/:id/refresh_state/', async ({ request, params }) => {
     const viewer = currentUser(request)?.pk ?? null
     const row = visible(params.id)
@@ -409,6 +443,34 @@ export const handlers = [
       return HttpResponse.json({ next_action: 'none', new_state: q.state, data: { blog: recordWithChildren(row, viewer, origin) } })
     }
     return HttpResponse.json({ next_action: 'update', new_state: q.state, data: { blog: recordWithChildren(row, viewer, origin) } })
+  }),
+
+  // The asker while it is theirs to distribute, or staff (not the asker) once it has passed to them.
+  http.post('/z8/blogs/:id/distribute_reward/', async ({ request, params }) => {
+    const me = requireUser(request)
+    const row = visible(params.id)
+    const q = row && questionOf(row.id)
+    if (!q) return refused(1, '问题不存在')
+    const { mode, to_distribute } = asObject(await jsonValue(request))
+    if (mode !== 'confirm') return refused(1, '不支持的操作')
+    // a phase that has run out is over before anything is decided
+    moveOn(q)
+    const refusal = distributionRefusal(q, me, to_distribute)
+    if (refusal) return refused(1, refusal)
+    const winners = (to_distribute as unknown[]).map((id) => idOf(id)!)
+    payouts(q.ecoin_price, winners.length).forEach((coins, i) => {
+      const answer = blogOf(winners[i]!)!
+      let paid = paidAnswers.find((a) => a.blog === answer.id)
+      if (!paid) paidAnswers.push((paid = { ...answerOf(answer) }))
+      paid.position = i + 1
+      if (coins === 0) return
+      walletOf(answer.created_by).ecoin_balance += coins
+      recordCoins(answer.created_by, '悬赏分配', coins)
+    })
+    delete q.slot
+    q.state = FINISHED
+    q.until = null
+    return HttpResponse.json({ code: 0, msg: '', data: null })
   }),
 
   http.post('/z8/glances/', async ({ request }) => {

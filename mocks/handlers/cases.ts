@@ -1,13 +1,19 @@
 // Research case collections: the collections with their questions, the cases provided to them and the
 // threads on those cases. The owner of every change comes from the token. A viewer sees their own
 // collections in every state and others' once approved (approved, paused, finished); another user's draft,
-// submitted or refused collection is not found. The applicant's fields go to the owner only. A finish pays
-// the adopted cases' bounties out of the deposit to their providers and returns the rest to the owner.
+// submitted or refused collection is not found. The applicant's fields go to the owner only.
+//
+// The deposit of a paid collection is a coin product ("case_collection") that only its owner may buy; the
+// wallet charges it once, and the collection holds it from then on. A paid collection is submitted only
+// while it holds its deposit. A finish pays the adopted cases' bounties out of the deposit to their
+// providers and returns the rest to the owner. Cases are provided while a collection is collecting; it
+// pauses once the provided cases reach its target and finishes once the adopted ones do. A provided case,
+// with its thread, is seen by its provider, the collection's owner and staff only.
 import { http, HttpResponse } from 'msw'
 import { defineSeed, recordCoins, users, writingGets, type DbUser } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody, type JsonObject } from '../http'
-import { walletOf } from './wallet'
+import { registerCoinProduct, walletOf } from './wallet'
 
 export const STATE = { DRAFT: '1', NEW: '2', APPROVED: '3', PAUSED: '4', FINISHED: '9', REJECTED: '21' } as const
 type State = (typeof STATE)[keyof typeof STATE]
@@ -61,9 +67,16 @@ export interface DbCaseComment {
   created_at: string
 }
 
+/** The deposit a paid collection holds, in whole coins. */
+export interface DbCaseDeposit {
+  collection: number
+  amount: number
+}
+
 export const caseCollections: DbCaseCollection[] = []
 export const caseSubmissions: DbCaseSubmission[] = []
 export const caseComments: DbCaseComment[] = []
+export const caseDeposits: DbCaseDeposit[] = []
 export const caseSeq = { collection: 0, question: 0, submission: 0, comment: 0 }
 
 // The state-changing GETs, so that the demo keeps what they did.
@@ -111,13 +124,15 @@ function addSubmission(collection: DbCaseCollection, created_by: number, state: 
   })
 }
 
+const HOLDING: readonly State[] = [STATE.NEW, STATE.APPROVED, STATE.PAUSED]
+
 const CAREER = ['命主从事什么职业？', '何时开始从事该职业？', '对现在的职业是否满意？']
 const HEALTH = ['命主有哪些长期的健康问题？', '问题最早出现在哪一年？']
 const MARRIAGE = ['命主的婚姻状况如何？', '何年结婚或离婚？']
 
 defineSeed(
   () => {
-    for (const table of [caseCollections, caseSubmissions, caseComments]) table.splice(0, table.length)
+    for (const table of [caseCollections, caseSubmissions, caseComments, caseDeposits]) table.splice(0, table.length)
     Object.assign(caseSeq, { collection: 0, question: 0, submission: 0, comment: 0 })
     const intro = (topic: string) =>
       `<p>本次征集用于研究${topic}，收集到的案例只用于统计分析。</p><p>研究结果会在社区公开发表，个人信息一律隐去。</p>`
@@ -210,8 +225,13 @@ defineSeed(
     addSubmission(study, 1, 1, ['硕士', '中上'], 'm')
     addSubmission(moves, 1, 2, ['三次'], 'm')
     addSubmission(moves, 3, 1, ['一次'], 'f')
+
+    // Submitted and running paid collections hold their deposits; a finished one has been settled.
+    for (const c of caseCollections) {
+      if (c.case_reward > 0 && HOLDING.includes(c.state)) caseDeposits.push({ collection: c.id, amount: c.case_reward * c.cases_amount })
+    }
   },
-  { caseCollections, caseSubmissions, caseComments, caseSeq }
+  { caseCollections, caseSubmissions, caseComments, caseDeposits, caseSeq }
 )
 
 // ---- reading ----
@@ -310,15 +330,22 @@ const EDITABLE: readonly State[] = [STATE.DRAFT, STATE.REJECTED]
 const DELETABLE: readonly State[] = [STATE.DRAFT, STATE.FINISHED, STATE.REJECTED]
 const RUNNING: readonly State[] = [STATE.APPROVED, STATE.PAUSED]
 
-/** Pays the adopted cases' bounties to their providers and returns the rest of the deposit to the owner. */
+/** The deposit the collection holds, or null. */
+const depositOf = (c: DbCaseCollection) => caseDeposits.find((d) => d.collection === c.id) ?? null
+
+/**
+ * Pays the adopted cases' bounties to their providers out of the deposit held and returns the rest of it to
+ * the owner; the collection holds no deposit afterwards.
+ */
 function settle(c: DbCaseCollection) {
   const adopted = caseSubmissions.filter((s) => s.collection === c.id && s.state === 2)
-  const depositHeld = c.case_reward * c.cases_amount
-  const paidOut = adopted.slice(0, c.cases_amount)
+  const held = depositOf(c)
+  const depositHeld = held?.amount ?? 0
+  if (held) caseDeposits.splice(caseDeposits.indexOf(held), 1)
+  const paidOut = c.case_reward > 0 ? adopted.slice(0, Math.floor(depositHeld / c.case_reward)) : []
   const amount_to_distribute = paidOut.length * c.case_reward
   const amount_to_return = depositHeld - amount_to_distribute
   for (const s of paidOut) {
-    if (c.case_reward <= 0) break
     walletOf(s.created_by).ecoin_balance += c.case_reward
     recordCoins(s.created_by, '案例征集赏金', c.case_reward)
   }
@@ -327,6 +354,98 @@ function settle(c: DbCaseCollection) {
     recordCoins(c.created_by, '案例征集押金退回', amount_to_return)
   }
   return { case_reward: c.case_reward, amount_to_distribute, amount_to_return }
+}
+
+// The deposit as a coin product: only the owner of a paid collection that is not submitted yet buys it, and
+// the collection holds it once paid. The wallet charges a product once; paying again debits nothing.
+registerCoinProduct('case_collection', (id, buyer) => {
+  const c = caseCollections.find((x) => x.id === idOf(id))
+  if (!c || !visible(c, buyer)) return null
+  const price = c.case_reward * c.cases_amount
+  let refusal = ''
+  if (c.created_by !== buyer.pk) refusal = '只有征集者可以支付押金'
+  else if (!(price > 0)) refusal = '无偿征集无需支付押金'
+  else if (!EDITABLE.includes(c.state)) refusal = '当前状态无需支付押金'
+  return {
+    price,
+    desc: '案例征集押金',
+    refusal,
+    paid: () => {
+      if (!depositOf(c)) caseDeposits.push({ collection: c.id, amount: price })
+    }
+  }
+})
+
+// ---- provided cases ----
+
+const PAGE_SIZE = 10
+const THREAD_PAGE_SIZE = 20
+
+const collectionOf = (s: DbCaseSubmission) => caseCollections.find((c) => c.id === s.collection) ?? null
+
+/** A provided case is seen by its provider, the collection's owner and staff. */
+function mayRead(s: DbCaseSubmission, viewer: DbUser | null): boolean {
+  if (!viewer) return false
+  return viewer.pk === s.created_by || viewer.pk === collectionOf(s)?.created_by || viewer.is_staff === true
+}
+
+/** The provided case of the path's id that the viewer may see; else the answer to give instead. */
+function readable(request: Request, id: unknown): { s: DbCaseSubmission; c: DbCaseCollection; me: DbUser } | Response {
+  const me = requireUser(request)
+  const s = caseSubmissions.find((x) => x.id === idOf(id))
+  const c = s ? collectionOf(s) : null
+  return s && c && mayRead(s, me) ? { s, c, me } : NOT_FOUND()
+}
+
+function caseView(s: DbCaseSubmission) {
+  const { created_by: _by, ...rest } = s
+  const first = collectionOf(s)?.questions[0]
+  const author = cardOf(s.created_by)
+  return {
+    ...structuredClone(rest),
+    author,
+    created_by_username: author.nickname,
+    first_question: first ? { question: first.question } : null,
+    first_answer: first ? { answer: s.answers.find((a) => a.question === first.id)?.answer ?? '' } : null
+  }
+}
+
+function commentView(m: DbCaseComment) {
+  return { id: m.id, author: cardOf(m.created_by), text: m.text, created_at: m.created_at }
+}
+
+/** The answers of a provide body in the collection's order, one per question (blanks count); else null. */
+function answersFor(c: DbCaseCollection, given: unknown): Array<{ question: number; answer: string }> | null {
+  const rows = Array.isArray(given) ? given.filter((a): a is JsonObject => typeof a === 'object' && a !== null) : []
+  const out: Array<{ question: number; answer: string }> = []
+  for (const q of c.questions) {
+    const answer = rows.find((a) => a.question === q.id)?.answer
+    if (typeof answer !== 'string' || answer === '') return null
+    out.push({ question: q.id, answer })
+  }
+  return out
+}
+
+/** The adopted cases as a workbook: the provider, sex, birth time and place, every answer and the note. */
+async function exportWorkbook(c: DbCaseCollection): Promise<ArrayBuffer> {
+  const XLSX = await import('@e965/xlsx')
+  const rows = caseSubmissions
+    .filter((s) => s.collection === c.id && s.state === 2)
+    .map((s) => [
+      cardOf(s.created_by).nickname,
+      s.sex === 'm' ? '男' : '女',
+      s.birth_date ? s.birth_date.slice(0, 16).replace('T', ' ') : '',
+      s.birth_place,
+      ...c.questions.map((q) => s.answers.find((a) => a.question === q.id)?.answer ?? ''),
+      s.note
+    ])
+  const sheet = XLSX.utils.aoa_to_sheet([
+    ['提供者', '性别', '出生时间', '出生地', ...c.questions.map((q) => q.question), '补充说明'],
+    ...rows
+  ])
+  const book = XLSX.utils.book_new()
+  XLSX.utils.book_append_sheet(book, sheet, '案例')
+  return XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer
 }
 
 /** The double's own path (no real server has it): approves a submitted collection in place of staff. */
@@ -388,6 +507,136 @@ export const handlers = [
     const data = settle(found.c)
     found.c.state = STATE.FINISHED
     return HttpResponse.json({ code: 0, msg: '', data })
+  }),
+
+  // A draft or a refused collection goes to the review queue; a paid one only while it holds its deposit.
+  http.get('/z8/case/collections/:id/commit/', ({ request, params }) => {
+    const found = owned(request, params.id)
+    if (found instanceof Response) return found
+    const { c } = found
+    if (!EDITABLE.includes(c.state)) return refused('当前状态不能提交')
+    if (c.case_reward > 0 && !depositOf(c)) return refused('请先支付押金')
+    c.state = STATE.NEW
+    return HttpResponse.json({ code: 0, msg: '', data: null })
+  }),
+
+  // With `state`: the owner's review list of that state, page by page. Without: the viewer's own cases.
+  http.get('/z8/case/collections/:id/cases/', ({ request, params }) => {
+    const url = new URL(request.url)
+    const state = url.searchParams.get('state')
+    if (state === null) {
+      const me = requireUser(request)
+      const found = seen(request, params.id)
+      if (found instanceof Response) return found
+      const mine = caseSubmissions.filter((s) => s.collection === found.c.id && s.created_by === me.pk)
+      return HttpResponse.json({ data: mine.map(caseView) })
+    }
+    const found = owned(request, params.id)
+    if (found instanceof Response) return found
+    const page = Number(url.searchParams.get('page') ?? '1')
+    if (!Number.isInteger(page) || page < 1) return NOT_FOUND()
+    const rows = caseSubmissions.filter((s) => s.collection === found.c.id && String(s.state) === state)
+    const shown = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+    if (page > 1 && !shown.length) return NOT_FOUND()
+    url.searchParams.set('page', String(page + 1))
+    return HttpResponse.json({ data: shown.map(caseView), next: page * PAGE_SIZE < rows.length ? url.href : null })
+  }),
+
+  http.get('/z8/case/collections/:id/export/', async ({ request, params }) => {
+    const found = owned(request, params.id)
+    if (found instanceof Response) return found
+    return HttpResponse.arrayBuffer(await exportWorkbook(found.c), {
+      headers: {
+        'Content-Type': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        'Content-Disposition': `attachment; filename="collection-${found.c.id}.xlsx"`
+      }
+    })
+  }),
+
+  // Cases are provided while the collection is collecting; it pauses once they reach its target.
+  http.post('/z8/case/cases/', async ({ request }) => {
+    const me = requireUser(request)
+    const body = await jsonBody(request)
+    const c = caseCollections.find((x) => x.id === body.collection && visible(x, me))
+    if (!c) return refused('征集不存在')
+    if (c.state !== STATE.APPROVED) return refused('该征集已暂停或结束，不能再提供案例')
+    const answers = answersFor(c, body.answers)
+    if (!answers) return refused('请回答所有问题')
+    if (body.sex !== 'm' && body.sex !== 'f') return refused('请选择性别')
+    const { birth_date, birth_place, note } = body
+    if (birth_date !== null && (typeof birth_date !== 'string' || Number.isNaN(Date.parse(birth_date)))) return refused('出生时间不正确')
+    const row: DbCaseSubmission = {
+      id: ++caseSeq.submission,
+      collection: c.id,
+      created_by: me.pk,
+      state: 1,
+      reject_reason: '',
+      answers,
+      note: typeof note === 'string' ? note : '',
+      birth_date,
+      birth_place: typeof birth_place === 'string' ? birth_place : '',
+      sex: body.sex,
+      created_at: new Date().toISOString()
+    }
+    caseSubmissions.push(row)
+    if (caseSubmissions.filter((s) => s.collection === c.id).length >= c.cases_amount) c.state = STATE.PAUSED
+    return HttpResponse.json({ code: 0, msg: '', data: caseView(row) }, { status: 201 })
+  }),
+
+  http.get('/z8/case/cases/:id/', ({ request, params }) => {
+    const found = readable(request, params.id)
+    return found instanceof Response ? found : HttpResponse.json(caseView(found.s))
+  }),
+
+  // Adopting and declining are the owner's while the collection is not finished; it finishes once the
+  // adopted cases reach its target.
+  http.get('/z8/case/cases/:id/approve/', ({ request, params }) => {
+    const found = readable(request, params.id)
+    if (found instanceof Response) return found
+    const { s, c, me } = found
+    if (c.created_by !== me.pk) return FORBIDDEN()
+    if (c.state === STATE.FINISHED) return HttpResponse.json({ detail: '征集已完成' }, { status: 400 })
+    s.state = 2
+    s.reject_reason = ''
+    const adopted = caseSubmissions.filter((x) => x.collection === c.id && x.state === 2).length
+    if (adopted >= c.cases_amount && RUNNING.includes(c.state)) {
+      settle(c)
+      c.state = STATE.FINISHED
+    }
+    return HttpResponse.json({ code: 0, msg: '', data: null })
+  }),
+
+  http.post('/z8/case/cases/:id/reject/', async ({ request, params }) => {
+    const found = readable(request, params.id)
+    if (found instanceof Response) return found
+    const { s, c, me } = found
+    if (c.created_by !== me.pk) return FORBIDDEN()
+    if (c.state === STATE.FINISHED) return HttpResponse.json({ detail: '征集已完成' }, { status: 400 })
+    const { reject_reason } = await jsonBody(request)
+    s.state = 3
+    s.reject_reason = typeof reject_reason === 'string' ? reject_reason.trim().slice(0, 200) : ''
+    return HttpResponse.json({ code: 0, msg: '', data: null })
+  }),
+
+  http.get('/z8/case/cases/:id/comments/', ({ request, params }) => {
+    const found = readable(request, params.id)
+    if (found instanceof Response) return found
+    const thread = caseComments.filter((m) => m.case === found.s.id).sort((a, b) => a.id - b.id)
+    return HttpResponse.json({ code: 0, msg: '', data: { data: thread.slice(0, THREAD_PAGE_SIZE).map(commentView) } })
+  }),
+
+  // The thread is the provider's and the owner's; an adopted case takes no more messages.
+  http.post('/z8/case/cases/:id/post_comment/', async ({ request, params }) => {
+    const found = readable(request, params.id)
+    if (found instanceof Response) return found
+    const { s, c, me } = found
+    if (me.pk !== s.created_by && me.pk !== c.created_by) return refused('只有案例提供者和征集者可以留言')
+    if (s.state === 2) return refused('案例已被采纳，不能继续提问')
+    const { text } = await jsonBody(request)
+    if (!nonEmpty(text)) return refused('请输入要说的内容')
+    const row: DbCaseComment = { id: ++caseSeq.comment, case: s.id, created_by: me.pk, text, created_at: new Date().toISOString() }
+    caseComments.push(row)
+    return HttpResponse.json({ code: 0, msg: '', data: commentView(row) }, { status: 201 })
   }),
 
   http.post(APPROVE_HOOK, ({ params }) => {

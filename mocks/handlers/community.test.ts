@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blockedBooks, SEEDED } from './books'
-import { blogs, userBlocks, users, writingGets } from '../db'
+import { blogs, moderation, userBlocks, users, writingGets } from '../db'
 import { call } from '../testing'
 import { MUTED_MSG } from './community'
 
@@ -303,5 +303,88 @@ describe('feeds and the chart discussion', () => {
       const page = (await call('GET', '/z8/z8/1/bazi_note/?page=1')).data
       expect(page.results.find((r: { id: number }) => r.id === sent.data.blog.id)).toMatchObject({ quote_z8: { z8: 1 } })
     }
+  })
+})
+
+describe('the post page and moderation', () => {
+  const repost = (pk: number, to: number, text: string) => call('POST', '/z8/blogs/', { text, repost_to: to, images: '' }, T(pk))
+  const replyIds = async (pk: number, post: number) => {
+    const record = (await call('GET', `/z8/blogs/${post}/`, undefined, T(pk))).data
+    const listed = (await call('GET', `/z8/blogs/?repost_to=${post}&page=1`, undefined, T(pk))).data
+    return { inRecord: record.reposts.data.map((r: { id: number }) => r.id), listed: ids(listed) }
+  }
+
+  it("leaves a blocked author's replies out of that viewer's reply pages only", async () => {
+    const welcome = byText('欢迎')
+    const blocked = (await repost(3, welcome.id, '小雨的回复')).data.data
+    const other = (await repost(1, welcome.id, '助理的回复')).data.data
+    userBlocks.push({ id: 900, owner: 2, user: 3 })
+    const blocker = await replyIds(2, welcome.id)
+    expect([blocker.inRecord.includes(blocked.id), blocker.listed.includes(blocked.id)]).toEqual([false, false])
+    expect([blocker.inRecord.includes(other.id), blocker.listed.includes(other.id)]).toEqual([true, true])
+    const bystander = await replyIds(1, welcome.id)
+    expect(bystander.inRecord).toEqual(expect.arrayContaining([blocked.id, other.id]))
+    expect(bystander.listed).toEqual(expect.arrayContaining([blocked.id, other.id]))
+  })
+
+  it('pages the replies by number inside the record, then by address', async () => {
+    const post = byText('读书笔记')
+    for (let i = 0; i < 12; i++) await repost(3, post.id, `回复${i}`)
+    const record = (await call('GET', `/z8/blogs/${post.id}/`, undefined, T(3))).data
+    expect([record.reposts.data.length, record.reposts.next, record.reposts.count, record.number_of_reposts]).toEqual([10, 2, 12, 12])
+  })
+
+  it("answers the post's weight (5 when never weighed) and the moderation so far", async () => {
+    const welcome = byText('欢迎')
+    expect((await call('GET', `/z8/blogs/${welcome.id}/admin_info/`, undefined, T(1))).data.weight).toBe(8)
+    const notes = byText('读书笔记')
+    expect((await call('GET', `/z8/blogs/${notes.id}/admin_info/`, undefined, T(1))).data).toEqual({
+      weight: 5,
+      is_in_violation_period: false,
+      user_violation: [],
+      blog_violation: null
+    })
+    await call('PATCH', `/z8/blogs/${notes.id}/`, { weight: 3 }, T(1))
+    expect((await call('GET', `/z8/blogs/${notes.id}/admin_info/`, undefined, T(1))).data.weight).toBe(3)
+    const muted = (await call('GET', `/z8/blogs/${byText('加微信').id}/admin_info/`, undefined, T(1))).data
+    expect(muted).toMatchObject({
+      is_in_violation_period: true,
+      user_violation: [{ violation_period_days: 7, reason: 11, created_by_username: '13800000001' }],
+      blog_violation: { reason: 11 }
+    })
+  })
+
+  it('a refused post takes no likes and no replies', async () => {
+    const post = byText('读书笔记')
+    expect((await call('POST', `/z8/blogs/${post.id}/violate/`, { reason: 12 }, T(1))).data.code).toBe(0)
+    expect((await call('GET', `/z8/blogs/${post.id}/`, undefined, T(3))).data).toMatchObject({
+      is_violated: true,
+      violation_reason: '辱骂他人'
+    })
+    expect((await call('POST', '/z8/likes/', { blog: post.id }, T(3))).status).toBe(400)
+    expect((await repost(3, post.id, '还能回复吗')).data).toMatchObject({ code: 3, msg: '帖子涉嫌违规，请修改后再进行操作' })
+  })
+
+  it.each([
+    ['7 days: muted until they have passed', 7, true],
+    ['9999 days: muted for good', 9999, false]
+  ])("a mute of %s; the author's next write answers -1", async (_name, days, ends) => {
+    const post = byText('读书笔记')
+    expect((await call('POST', `/z8/blogs/${post.id}/violate_user/`, { violation_period_days: days, reason: 12 }, T(1))).data.code).toBe(0)
+    expect((await repost(2, byText('欢迎').id, '我还能说话吗')).data).toEqual({ code: -1, msg: MUTED_MSG, data: null })
+    expect((await call('GET', `/z8/blogs/${post.id}/admin_info/`, undefined, T(1))).data.is_in_violation_period).toBe(true)
+    // the clock moves past the mute's end
+    const given = moderation.at(-1)!
+    expect(given.until === null).toBe(!ends)
+    if (given.until) given.until = new Date(Date.now() - 1000).toISOString()
+    expect((await repost(2, byText('欢迎').id, '过了禁言期')).data.code).toBe(ends ? 0 : -1)
+    expect(users.find((u) => u.pk === 2)?.profile?.is_violated).toBe(!ends)
+  })
+
+  it('a mute without a period is refused with its message', async () => {
+    const post = byText('读书笔记')
+    const answer = await call('POST', `/z8/blogs/${post.id}/violate_user/`, { violation_period_days: null, reason: 12 }, T(1))
+    expect(answer.data).toMatchObject({ code: 1, msg: '请选择禁言时间' })
+    expect(users.find((u) => u.pk === 2)?.profile?.is_violated).toBe(false)
   })
 })

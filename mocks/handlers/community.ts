@@ -50,6 +50,9 @@ export const REFUSED_WORDS = ['代开发票', '赌博']
 
 export const MUTED_MSG = '您已被禁言，详情请查看消息通知'
 
+/** The weight of a post staff have not weighed. */
+export const DEFAULT_WEIGHT = 5
+
 const SIGN_PATH = '/z8/blogs/sign_community_agreements/'
 writingGets.push(/\/z8\/blogs\/sign_community_agreements\/$/)
 
@@ -69,8 +72,21 @@ function userOf(pk: number): DbUser | undefined {
   return users.find((u) => u.pk === pk)
 }
 
+/** A mute of 9999 days is for good. */
+export const MUTE_FOR_GOOD = 9999
+const DAY_MS = 86_400_000
+
+/**
+ * The writer is muted now. A mute given by staff ends after its days (9999: never); once it has run out
+ * the author's profile says so again.
+ */
 function isMuted(u: DbUser): boolean {
-  return u.profile?.is_violated === true
+  if (u.profile?.is_violated !== true) return false
+  const given = moderation.filter((m) => m.user === u.pk && m.days !== null).at(-1)
+  const until = given?.until
+  if (until == null || Date.parse(until) > Date.now()) return true
+  u.profile = { ...u.profile, is_violated: false }
+  return false
 }
 
 function idOf(value: unknown): number | null {
@@ -221,10 +237,13 @@ function baseRecord(row: DbBlog, viewer: number | null, origin: string): Record<
 
 /** One record as its own read answers it: with page `page` of its comments and the first of its reposts. */
 export function recordWithChildren(row: DbBlog, viewer: number | null, origin: string, page = 1): Record<string, unknown> {
+  // what the viewer blocked stays out of the pages, as out of every list
+  const blocked = blocksOf(viewer)
+  const shown = (rows: DbBlog[]) => rows.filter((b) => !blocked.users.has(b.created_by) && !blocked.posts.has(b.id))
   return {
     ...blogRecord(row, viewer, origin),
-    comments: childPage(childrenOf('comment_to', row.id, viewer), page, viewer, origin),
-    reposts: childPage(childrenOf('repost_to', row.id, viewer), 1, viewer, origin)
+    comments: childPage(shown(childrenOf('comment_to', row.id, viewer)), page, viewer, origin),
+    reposts: childPage(shown(childrenOf('repost_to', row.id, viewer)), 1, viewer, origin)
   }
 }
 
@@ -467,6 +486,7 @@ export const handlers = [
     const mutes = moderation.filter((m) => m.user === row.created_by && m.days !== null).reverse()
     const refusal = [...moderation].reverse().find((m) => m.blog === row.id && m.days === null)
     return HttpResponse.json({
+      weight: row.weight ?? DEFAULT_WEIGHT,
       is_in_violation_period: isMuted(userOf(row.created_by)!),
       user_violation: mutes.map((m) => ({
         violation_period_days: m.days,
@@ -539,8 +559,10 @@ export const handlers = [
     const author = row && userOf(row.created_by)
     if (!row || !author) return NOT_FOUND()
     const body = asObject(await jsonValue(request))
-    const days = typeof body.violation_period_days === 'number' ? body.violation_period_days : null
+    const days = body.violation_period_days
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 1) return refused(1, '请选择禁言时间')
     const reason = typeof body.reason === 'number' || typeof body.reason === 'string' ? body.reason : ''
+    const now = Date.now()
     author.profile = { ...(author.profile ?? {}), is_violated: true }
     moderation.push({
       id: ++communitySeq.moderation,
@@ -549,7 +571,8 @@ export const handlers = [
       reason,
       days,
       created_by: staff.pk,
-      created_at: new Date().toISOString()
+      created_at: new Date(now).toISOString(),
+      until: days >= MUTE_FOR_GOOD ? null : new Date(now + days * DAY_MS).toISOString()
     })
     return done()
   }),

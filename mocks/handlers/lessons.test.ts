@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { examOrders, examReviews, lessons, TEACHER_PK } from '../db'
+import { examReviews, lessons, TEACHER_PK } from '../db'
 import { call } from '../testing'
 import { LESSON_PAGE_SIZE } from './lessons'
 
@@ -78,18 +78,6 @@ describe('lessons double', () => {
 
   it('refuses a reply of a guest (401)', async () => {
     expect((await call('POST', '/z8/exam/review_reply/', { review: 1, content: '谢谢' })).status).toBe(401)
-  })
-
-  it("answers the caller's order of a course: the earlier one, or a new unpaid one", async () => {
-    const existing = await call('POST', '/z8/exam/orders/', { product: { type: 'lesson', id: basics().id } }, T(2))
-    expect(existing.data).toMatchObject({ code: 0, data: { state: 2, product: { id: basics().id } } })
-    const before = examOrders.length
-    const made = await call('POST', '/z8/exam/orders/', { product: { type: 'lesson', id: basics().id } }, T(3))
-    const again = await call('POST', '/z8/exam/orders/', { product: { type: 'lesson', id: String(basics().id) } }, T(3))
-    expect(made.data).toMatchObject({ code: 0, data: { state: 1, ecoin_amount: 1990, amount: '199.00' } })
-    expect([again.data.data.id, examOrders.length]).toEqual([made.data.data.id, before + 1])
-    expect((await call('POST', '/z8/exam/orders/', { product: { type: 'lesson', id: 999 } }, T(3))).data).toMatchObject({ code: 1 })
-    expect((await call('POST', '/z8/exam/orders/', { product: { type: 'lesson', id: basics().id } })).status).toBe(401)
   })
 
   it('draws each course cover at its picture address', async () => {

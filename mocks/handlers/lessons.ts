@@ -1,12 +1,11 @@
 // The lessons as the learner reads them: the catalogue, the user's own courses and a teacher's courses in
 // pages of 20, one course with the learner fields of the token's owner (enrolment, unlocked units,
-// progress), the reviews with their replies, the replies of the course's teacher and staff, and the course
-// orders. A unit is unlocked for an enrolled learner when every unit before it with a test has been passed.
+// progress), the reviews with their replies and the replies of the course's teacher and staff (the course
+// orders are in lessonOrders.ts). A unit is unlocked for an enrolled learner when every unit before it with a test has been passed.
 import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
-import { asObject, jsonBody } from '../http'
+import { jsonBody } from '../http'
 import {
-  addExamOrder,
   enrolments,
   examOrders,
   examReviews,
@@ -14,7 +13,6 @@ import {
   lessons,
   lessonSeq,
   users,
-  type DbExamOrder,
   type DbExamReview,
   type DbLesson,
   type DbUnitProgress,
@@ -29,10 +27,10 @@ const userOf = (pk: number) => users.find((u) => u.pk === pk)
 const enrolmentOf = (user: DbUser | null, lesson: DbLesson) =>
   user === null ? undefined : enrolments.find((e) => e.user === user.pk && e.lesson === lesson.id)
 const idOf = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN)
-const lessonOf = (value: unknown) => lessons.find((l) => l.id === idOf(value))
-const coverUrl = (origin: string, lesson: DbLesson) => `${origin}/z8/exam/covers/${lesson.id}/`
+export const lessonOf = (value: unknown) => lessons.find((l) => l.id === idOf(value))
+export const coverUrl = (origin: string, lesson: DbLesson) => `${origin}/z8/exam/covers/${lesson.id}/`
 
-function prices(lesson: DbLesson) {
+export function prices(lesson: DbLesson) {
   return {
     price: lesson.price,
     original_price: lesson.original_price,
@@ -162,21 +160,6 @@ function reviewRecord(review: DbExamReview) {
   }
 }
 
-function orderRecord(origin: string, order: DbExamOrder) {
-  const lesson = lessons.find((l) => l.id === order.lesson)!
-  return {
-    id: order.id,
-    state: order.state,
-    order_number: order.order_number,
-    product: { id: lesson.id, name: lesson.name, header_img_url: coverUrl(origin, lesson), ...prices(lesson) },
-    amount: lesson.price,
-    ecoin_amount: lesson.ecoin_price,
-    created_at: order.created_at,
-    paid_at: order.paid_at,
-    registered_prompt: { message: '<p>扫码加入班级群，和同学一起学习。</p>', qrcode_url: '' }
-  }
-}
-
 function coverSvg(lesson: DbLesson): string {
   const { color, label } = lesson.cover
   return (
@@ -259,15 +242,5 @@ export const handlers = [
       msg: '',
       data: { id: reply.id, author: { id: me.pk, nickname: me.profile?.nickname ?? '', title: titleOf(me.pk, lesson) }, content }
     })
-  }),
-
-  // The caller's order of the course: the one made before, in whatever state, or a new unpaid one.
-  http.post('/z8/exam/orders/', async ({ request }) => {
-    const me = requireUser(request)
-    const product = asObject((await jsonBody(request)).product)
-    const lesson = product.type === 'lesson' ? lessonOf(product.id) : undefined
-    if (!lesson) return HttpResponse.json({ code: 1, msg: '课程不存在' })
-    const order = examOrders.find((o) => o.user === me.pk && o.lesson === lesson.id) ?? addExamOrder(me.pk, lesson.id)
-    return HttpResponse.json({ code: 0, msg: '', data: orderRecord(new URL(request.url).origin, order) })
   })
 ]

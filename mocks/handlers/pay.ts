@@ -1,11 +1,12 @@
 // Money payments: the recharge configuration, coin orders, payments per messenger method and the App Store
 // path, the provider's notice that settles a payment, and the payment records. A payment settles once: the
 // wallet is credited with one "充值" transaction, and a repeated App Store transaction id answers its first
-// order. Orders and payments are served to their owner only.
+// order. Other things that money buys (a course order, "exam") are registered by their handlers and settle
+// by their own effect instead of a credit. Orders and payments are served to their owner only.
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
 import { asObject, jsonBody } from '../http'
-import { coinOrders, defineSeed, recordCoins } from '../db'
+import { coinOrders, defineSeed, recordCoins, users, type DbUser } from '../db'
 import { centsFor, walletOf } from './wallet'
 
 interface DbRechargeOrder {
@@ -30,6 +31,42 @@ interface DbPayment {
   status: number
   created_at: string
   paid_at: string
+  /** A registered product paid in money (not coins): its kind, id and the record's text. */
+  product?: { name: string; id: string; desc: string }
+}
+
+// ---- products -------------------------------------------------------------------------------------
+// What money buys besides coins. The handler of each kind registers a lookup from an id and a buyer to the
+// price and what settling does.
+
+export interface MoneyProduct {
+  /** Money, in cents. */
+  cents: number
+  /** The payment record's text. */
+  desc: string
+  /** Why this buyer may not pay it now; absent or empty when they may. */
+  refusal?: string
+  /** What the first settling does, in place of a credit of coins. */
+  paid: () => void
+}
+
+/** The product of a kind with this id for this buyer, or null when there is no such thing of theirs. */
+export type MoneyProductLookup = (id: string, buyer: DbUser) => MoneyProduct | null
+
+const moneyProducts = new Map<string, MoneyProductLookup>()
+
+/** Registers a kind of product paid in money; returns the way to take it back (tests). */
+export function registerPayProduct(name: string, lookup: MoneyProductLookup): () => void {
+  moneyProducts.set(name, lookup)
+  return () => {
+    if (moneyProducts.get(name) === lookup) moneyProducts.delete(name)
+  }
+}
+
+function productOf(row: DbPayment): MoneyProduct | null {
+  const buyer = users.find((u) => u.pk === row.user)
+  const lookup = row.product && moneyProducts.get(row.product.name)
+  return lookup && buyer ? lookup(row.product!.id, buyer) : null
 }
 
 export const rechargeOrders: DbRechargeOrder[] = []
@@ -50,12 +87,15 @@ export function moneyText(cents: number): string {
 
 const notFound = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
 
-function newPayment(user: number, fields: Pick<DbPayment, 'order' | 'coins' | 'method' | 'out_trans_id'>): DbPayment {
+function newPayment(
+  user: number,
+  fields: Pick<DbPayment, 'order' | 'coins' | 'method' | 'out_trans_id'> & Partial<Pick<DbPayment, 'cents' | 'product'>>
+): DbPayment {
   const row: DbPayment = {
+    cents: centsFor(fields.coins, RATE),
     ...fields,
     order_number: `P${String(++paySeq.payment).padStart(10, '0')}`,
     user,
-    cents: centsFor(fields.coins, RATE),
     status: 0,
     created_at: new Date().toISOString(),
     paid_at: ''
@@ -64,11 +104,15 @@ function newPayment(user: number, fields: Pick<DbPayment, 'order' | 'coins' | 'm
   return row
 }
 
-/** Settles a payment: the first time credits its coins, later times change nothing. */
+/** Settles a payment: the first time credits its coins (or does what its product does), later times change nothing. */
 export function settle(row: DbPayment): void {
   if (row.status === 1) return
   row.status = 1
   row.paid_at = new Date().toISOString()
+  if (row.product) {
+    productOf(row)?.paid()
+    return
+  }
   walletOf(row.user).ecoin_balance += row.coins
   recordCoins(row.user, '充值', row.coins)
 }
@@ -76,7 +120,7 @@ export function settle(row: DbPayment): void {
 function paymentView(row: DbPayment) {
   return {
     order_number: row.order_number,
-    desc: `充值${row.coins}澜贝`,
+    desc: row.product?.desc ?? `充值${row.coins}澜贝`,
     created_at: row.created_at,
     paid_at: row.paid_at,
     currency: 'CNY',
@@ -138,6 +182,45 @@ defineSeed(
   { rechargeOrders, payments, paySeq }
 )
 
+/** What the messenger's channel of the payment needs: a QR code's content, the mobile page, or the app's parameters. */
+function payAnswer(row: DbPayment) {
+  const n = row.order_number
+  if (row.method === 'NATIVE') return HttpResponse.json({ order_number: n, code_url: `weixin://wxpay/bizpayurl?order=${n}` })
+  if (row.method === 'MWEB')
+    return HttpResponse.json({ order_number: n, mweb_url: `https://pay.messenger.invalid/mweb?prepay_id=wx${n}&order=${n}` })
+  return HttpResponse.json({
+    order_number: n,
+    appid: 'wxhenglan',
+    partnerid: '1900000109',
+    prepayid: `wx${n}`,
+    package: 'Sign=WXPay',
+    noncestr: n.toLowerCase(),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'demo'
+  })
+}
+
+/** A registered product: each request is a new payment of the product's price. */
+function payProduct(me: DbUser, method: unknown, product: Record<string, unknown>) {
+  const { name, id } = product
+  const lookup = typeof name === 'string' ? moneyProducts.get(name) : undefined
+  if (!lookup || typeof name !== 'string') return HttpResponse.json({ detail: '商品不存在' }, { status: 400 })
+  if (typeof method !== 'string' || !METHODS.includes(method)) return HttpResponse.json({ detail: '不支持的支付方式' }, { status: 400 })
+  const key = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
+  const item = key === '' ? null : lookup(key, me)
+  if (!item) return notFound()
+  if (item.refusal) return HttpResponse.json({ detail: item.refusal }, { status: 400 })
+  const row = newPayment(me.pk, {
+    order: null,
+    coins: 0,
+    cents: item.cents,
+    method,
+    out_trans_id: null,
+    product: { name, id: key, desc: item.desc }
+  })
+  return payAnswer(row)
+}
+
 export const handlers = [
   http.get('/z8/ecoin/orders/config/', ({ request }) => {
     const me = requireUser(request)
@@ -175,7 +258,7 @@ export const handlers = [
     const me = requireUser(request)
     const body = await jsonBody(request)
     const product = asObject(body.product)
-    if (product.name !== 'ecoinorder') return HttpResponse.json({ detail: '商品不存在' }, { status: 400 })
+    if (product.name !== 'ecoinorder') return payProduct(me, body.method, product)
     if (body.payment_type === 'ios_iap') {
       const trans = body.out_trans_id
       if (typeof trans !== 'string' || !/^\d+$/.test(trans)) return HttpResponse.json({ detail: '交易号无效' }, { status: 400 })
@@ -192,20 +275,7 @@ export const handlers = [
     const row =
       payments.find((p) => p.order === order.id && p.method === method) ??
       newPayment(me.pk, { order: order.id, coins: order.amount, method, out_trans_id: null })
-    const n = row.order_number
-    if (method === 'NATIVE') return HttpResponse.json({ order_number: n, code_url: `weixin://wxpay/bizpayurl?order=${n}` })
-    if (method === 'MWEB')
-      return HttpResponse.json({ order_number: n, mweb_url: `https://pay.messenger.invalid/mweb?prepay_id=wx${n}&order=${n}` })
-    return HttpResponse.json({
-      order_number: n,
-      appid: 'wxhenglan',
-      partnerid: '1900000109',
-      prepayid: `wx${n}`,
-      package: 'Sign=WXPay',
-      noncestr: n.toLowerCase(),
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      sign: 'demo'
-    })
+    return payAnswer(row)
   }),
 
   // The provider's notice that a payment is paid (the fake messenger sends it in the demo and tests).

@@ -5,14 +5,13 @@ import { defineSeed, users, wechatAccounts } from '../db'
 import { currentUser, publicUser, requireUser } from '../auth'
 import type { AppArticle } from '@/shell/widgets/appArticle'
 import { unreadPromotions } from './home'
+import { unreadMessages } from './messages'
 
 interface DbArticle extends AppArticle {
   tag?: 'usage'
 }
 
 export const shellUiState = {
-  /** unread personal messages per user pk */
-  unread: new Map<number, number>(),
   articles: [] as DbArticle[]
 }
 
@@ -22,7 +21,6 @@ function article(slug: string, title: string, text: string, extra: Partial<DbArt
 
 defineSeed(
   () => {
-    shellUiState.unread = new Map([[2, 2]])
     shellUiState.articles = [
       article(
         'ecoin',
@@ -63,7 +61,7 @@ export const handlers = [
   http.get('/user/info/', ({ request }) => {
     const me = currentUser(request)
     return HttpResponse.json({
-      msg: me ? (shellUiState.unread.get(me.pk) ?? 0) : 0,
+      msg: me ? unreadMessages(me.pk) : 0,
       promotions: me ? unreadPromotions(me.pk) : [],
       wechat: me ? [...wechatAccounts.values()].includes(me.pk) : false
     })

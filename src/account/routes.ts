@@ -25,6 +25,10 @@ const Recharge = () => payPages().then((m) => ({ default: m.Recharge }))
 const PayStatus = () => payPages().then((m) => ({ default: m.PayStatus }))
 const PayDetail = () => payPages().then((m) => ({ default: m.PayDetail }))
 const PayHistory = () => payPages().then((m) => ({ default: m.PayHistory }))
+const inboxPages = () => import('./inbox/pages')
+const YourMsg = () => inboxPages().then((m) => ({ default: m.YourMsg }))
+const Notification = () => inboxPages().then((m) => ({ default: m.Notification }))
+const Missions = () => inboxPages().then((m) => ({ default: m.Missions }))
 
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
@@ -34,7 +38,9 @@ export const routes = defineRoutes({
     { path: 'accountLogin', name: 'accountLogin', component: PasswordLogin },
     { path: 'settings', name: 'settings', component: UserSettings },
     { path: 'account', name: 'account', component: Account },
-    { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true }
+    { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true },
+    { path: 'msg', name: 'msg', component: YourMsg },
+    { path: 'notification', name: 'notification', component: Notification, props: true }
   ],
   account: [
     { path: 'login', name: 'passwordLogin', component: PasswordLogin },
@@ -54,7 +60,8 @@ export const routes = defineRoutes({
     { path: 'wxLogin', name: 'wxLogin', component: WxLogin },
     { path: 'wxBind', name: 'wxBind', component: WxBind },
     { path: 'referralsList', name: 'referralsList', component: ReferralsList },
-    { path: 'ref_by', name: 'ref_by', component: RefBy }
+    { path: 'ref_by', name: 'ref_by', component: RefBy },
+    { path: 'missions', name: 'missions', component: Missions, props: true }
   ],
   top: [{ path: '/thankyou', name: 'thankyou', component: ThankYou }]
 })

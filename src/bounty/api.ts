@@ -2,11 +2,12 @@
 // through the community's calls; here their paid fields are checked as well, and the calls of the paid
 // pages alone (state refresh, glances, tip presets) are made.
 import * as v from 'valibot'
-import { httpGet, httpPost, isId } from '@/shell/http'
+import { httpPost, isId } from '@/shell/http'
 import { answerAs, checked, flag, listField, nested, num, record } from '@/shell/http/answerShape'
 import { communityApi } from '@/community/api'
 import { blogShape, positiveId } from '@/community/shapes'
 import type { BlogChildPage } from '@/community/types'
+import { rewardsApi } from './rewards/api'
 import type { BlogGlance, PaidRecord, RefreshStateAnswer } from './types'
 
 const counter = v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.minValue(0))), undefined)
@@ -20,7 +21,7 @@ const answerFields = record({
   position: num,
   text_mode: v.fallback(v.optional(v.nullable(v.string())), undefined),
   glanced: flag,
-  rewarded: v.fallback(v.optional(v.unknown()), undefined),
+  rewarded: v.fallback(v.optional(v.nullable(v.union([positiveId, v.literal(false)]))), undefined),
   number_of_text: num,
   number_of_text_z8: num,
   can_delete: flag
@@ -45,8 +46,6 @@ const refreshShape = record({
 })
 
 const glanceShape = record({ data: v.pipe(record({ id: positiveId })) })
-
-const rewardsShape = record({ reward_amount_list: listField(v.pipe(v.number(), v.finite())), max_reward_pay_out_amount_each_time: num })
 
 /** A question record with its paid fields checked (a field of the wrong type reads as absent). */
 export function paidQuestion(data: PaidRecord): PaidRecord {
@@ -93,8 +92,5 @@ export const bountyApi = {
       .then(checked<{ data: BlogGlance }>(glanceShape, 'glance'))
       .then((answer) => answer.data),
   /** The preset tip amounts. */
-  rewardAmounts: (): Promise<number[]> =>
-    httpGet('/z8/rewards/config/')
-      .then(checked<{ reward_amount_list: number[] }>(rewardsShape, 'tip presets'))
-      .then((config) => config.reward_amount_list)
+  rewardAmounts: (): Promise<number[]> => rewardsApi.config().then((config) => config.reward_amount_list)
 }

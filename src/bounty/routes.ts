@@ -1,11 +1,25 @@
 import { defineRoutes } from '@/shell/router/types'
 
+// The paid pages read their queries themselves; their code comes in two steps (see pages.ts).
+const paidPage = (name: 'paidDetail' | 'distributeList') => () => import('./pages').then((pages) => pages[name]())
+// one lazy import for every case collection screen (see cases/screens.ts)
+const cases = () => import('./cases/screens')
+
 export const routes = defineRoutes({
-  // The paid question page reads its query itself; its code comes in two steps (see pages.ts).
-  community: [{ path: 'paidDetail', name: 'paidDetail', component: () => import('./pages').then((pages) => pages.paidDetail()) }],
+  community: [
+    { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
+    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') }
+  ],
   case: [
-    { path: 'caseList', name: 'caseList', component: () => import('./cases/CaseList.vue'), props: true },
-    { path: 'editCase', name: 'editCase', component: () => import('./cases/EditCase.vue'), props: true },
-    { path: 'explain', name: 'explain', component: () => import('./cases/CaseExplain.vue'), props: true }
+    { path: 'caseList', name: 'caseList', component: () => cases().then((m) => m.CaseList), props: true },
+    { path: 'editCase', name: 'editCase', component: () => cases().then((m) => m.EditCase), props: true },
+    { path: 'preview', name: 'preview', component: () => cases().then((m) => m.CasePreview), props: true },
+    { path: 'showCaseStateInfo', name: 'showCaseStateInfo', component: () => cases().then((m) => m.CaseStateInfo), props: true },
+    { path: 'explain', name: 'explain', component: () => cases().then((m) => m.CaseExplain), props: true },
+    { path: 'provideCase', name: 'provideCase', component: () => cases().then((m) => m.ProvideCase), props: true },
+    { path: 'userCommitCaseList', name: 'userCommitCaseList', component: () => cases().then((m) => m.UserCommitCaseList), props: true },
+    { path: 'collectCaseList', name: 'collectCaseList', component: () => cases().then((m) => m.CollectCaseList), props: true },
+    { path: 'caseInfo', name: 'caseInfo', component: () => cases().then((m) => m.CaseInfo), props: true },
+    { path: 'finishCaseList', name: 'finishCaseList', component: () => cases().then((m) => m.FinishCaseList), props: true }
   ]
 })

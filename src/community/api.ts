@@ -18,6 +18,7 @@ import { nbsp2Space } from '@/shell/composables/communityMixin'
 import type { AppArticle } from '@/shell/widgets/appArticle'
 import {
   actionAnswerShape,
+  adminInfoShape,
   blockPageShape,
   blogShape,
   likeShape,
@@ -26,7 +27,17 @@ import {
   uploadShape,
   writeAnswerShape
 } from './shapes'
-import type { BlockListMode, BlockListPage, blog, BlogLike, BlogWriteAnswer, FeedMode, ModerationReason, UploadedImage } from './types'
+import type {
+  BlockListMode,
+  BlockListPage,
+  blog,
+  BlogLike,
+  BlogWriteAnswer,
+  FeedMode,
+  ModerationReason,
+  PostAdminInfo,
+  UploadedImage
+} from './types'
 
 // ---- bodies ----
 
@@ -189,6 +200,13 @@ export const communityApi = {
   children(relation: 'comment_to' | 'repost_to', id: unknown, page: number): Promise<pagedList<blog>> {
     return httpGet(listPath('/z8/blogs/', id), { [relation]: id, page }).then(feedPage)
   },
+  /**
+   * The next page of a post's reposts: by its number after the first page (which comes inside the
+   * record), then at the `next` address each page answers.
+   */
+  reposts(id: unknown, next: number | string): Promise<pagedList<blog>> {
+    return typeof next === 'number' ? communityApi.children('repost_to', id, next) : communityApi.nextPage(next)
+  },
   /** POST /z8/blogs/: multipart for posts, reposts, thread comments, questions and answers; JSON for notes. */
   create(body: FormData | Record<string, unknown>): Promise<BlogWriteAnswer> {
     return httpPost('/z8/blogs/', body).then(writeAnswer)
@@ -201,8 +219,9 @@ export const communityApi = {
   async remove(id: unknown): Promise<boolean> {
     return (await httpAnswer('delete', apiPath`/z8/blogs/${id as number}/`)).status === 204
   },
-  like(blogId: number): Promise<BlogLike> {
-    return httpPost('/z8/likes/', { blog: blogId }).then(checked<BlogLike>(likeShape, 'like'))
+  /** The body is JSON, or with `asForm` the form field `blog` (the post page and reply cards send that). */
+  like(blogId: number, asForm = false): Promise<BlogLike> {
+    return httpPost('/z8/likes/', asForm ? form({ blog: String(blogId) }) : { blog: blogId }).then(checked<BlogLike>(likeShape, 'like'))
   },
   /** The answer has no body. */
   async unlike(likeId: unknown): Promise<void> {
@@ -230,14 +249,14 @@ export const communityApi = {
   violationReasons(): Promise<ModerationReason[]> {
     return httpGet('/z8/blogs/violation_reasons/').then(checked<ModerationReason[]>(reasonsShape, 'refusal reasons'))
   },
-  adminInfo(id: unknown): Promise<Record<string, unknown>> {
-    return httpGet(apiPath`/z8/blogs/${id as number}/admin_info/`).then(checked(anyRecord, 'post admin info'))
+  adminInfo(id: unknown): Promise<PostAdminInfo> {
+    return httpGet(apiPath`/z8/blogs/${id as number}/admin_info/`).then(checked<PostAdminInfo>(adminInfoShape, 'post admin info'))
   },
   violate(id: unknown, reason: number | string): Promise<codeResult> {
     return httpPost(apiPath`/z8/blogs/${id as number}/violate/`, { reason }).then(actionAnswer)
   },
-  violateUser(id: unknown, body: { violation_period_days: number | null; reason: number | string }): Promise<unknown> {
-    return httpPost(apiPath`/z8/blogs/${id as number}/violate_user/`, body)
+  violateUser(id: unknown, body: { violation_period_days: number | null; reason: number | string }): Promise<codeResult> {
+    return httpPost(apiPath`/z8/blogs/${id as number}/violate_user/`, body).then(actionAnswer)
   },
   /** The community agreement article. */
   agreement(): Promise<AppArticle> {

@@ -1,6 +1,7 @@
 // A dialog that a host mounts the first time it opens, and keeps afterwards so that it closes with its
 // transition and opens again at once.
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { logFailure } from '@/shell/http/log'
 
 export interface LazyDialog {
   /** The dialog is in the page (from its first opening on). */
@@ -27,15 +28,40 @@ export function lazyDialog(): LazyDialog {
   return state
 }
 
-/** A card's menu: made the first time it opens, then shown and hidden by its button. */
-export function lazyMenu() {
-  const state = reactive({
-    made: false,
-    open: false,
-    toggle(): void {
-      state.made = true
-      state.open = !state.open
+/**
+ * A dialog whose code loads the first time it opens. `open()` loads it (once), mounts and opens it, and
+ * resolves with its instance (for the host's `resData`), or null when the code did not load or `gone()`.
+ */
+export interface LazyView<I> {
+  /** The component, once loaded: bind it with `<component :is>` under `v-if`. */
+  readonly view: ShallowRef<Component | null>
+  /** The mounted instance. */
+  readonly instance: ShallowRef<I | null>
+  /** The component's function ref: `:ref="x.bind"`. */
+  bind(el: unknown): void
+  readonly dialog: LazyDialog
+  open(gone?: () => boolean): Promise<I | null>
+}
+
+export function lazyView<I>(load: () => Promise<{ default: Component }>, what: string): LazyView<I> {
+  const view = shallowRef<Component | null>(null)
+  const instance = shallowRef<I | null>(null)
+  const dialog = lazyDialog()
+  return {
+    view,
+    instance,
+    bind: (el) => (instance.value = (el as I | null) ?? null),
+    dialog,
+    async open(gone = () => false) {
+      try {
+        view.value ??= (await load()).default
+      } catch (err) {
+        logFailure(err, what)
+        return null
+      }
+      if (gone()) return null
+      await dialog.show()
+      return instance.value
     }
-  })
-  return state
+  }
 }

@@ -12,6 +12,7 @@ export const routes = defineRoutes({
   community: [
     { path: 'blogList', name: 'blogList', component: () => import('./feeds/BlogList.vue') },
     { path: 'blogHashtagList', name: 'blogHashtagList', component: () => import('./feeds/BlogHashtagList.vue') },
+    { path: 'blogDetail', name: 'blogDetail', component: () => import('./detail/BlogDetail.vue') },
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
     { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') },
     { path: 'homepage', name: 'homepage', component: HomePage },
@@ -19,6 +20,7 @@ export const routes = defineRoutes({
     { path: 'following', name: 'following', component: FollowList, props: { kind: 'following' } },
     { path: 'communityTest', name: 'communityTest', component: CommunityTest },
     { path: 'testQuestions', name: 'testQuestions', component: TestQuestions },
-    { path: 'testResult', name: 'testResult', component: TestResult, props: true }
+    { path: 'testResult', name: 'testResult', component: TestResult, props: true },
+    { path: 'promotionDetail', name: 'promotionDetail', component: () => import('./promotion/PromotionDetail.vue') }
   ]
 })

@@ -25,13 +25,35 @@ export function applyLike(record: Likeable, answer: BlogLike | null | undefined)
 }
 
 /**
+ * Sends the like of the record, or its unlike when the viewer's like is held, and leaves the record as it
+ * is (the host applies the like rule). Resolves with the answer (undefined after an unlike); a failure
+ * rejects. With `asForm` the like goes as a form field.
+ */
+export async function likeRequest(record: Pick<blog, 'id' | 'liked'>, asForm = false): Promise<BlogLike | undefined> {
+  if (record.liked === false) return communityApi.like(record.id, asForm)
+  await communityApi.unlike(record.liked)
+  return undefined
+}
+
+/**
  * Likes the record, or unlikes it when the viewer's like is held, and applies the like rule to the answer.
  * A failure rejects and leaves the record as it was. Resolves with the answer (undefined after an unlike).
  */
-export async function toggleLike(record: Likeable & Pick<blog, 'id'>): Promise<BlogLike | undefined> {
-  const answer = record.liked === false ? await communityApi.like(record.id) : (await communityApi.unlike(record.liked), undefined)
+export async function toggleLike(record: Likeable & Pick<blog, 'id'>, asForm = false): Promise<BlogLike | undefined> {
+  const answer = await likeRequest(record, asForm)
   applyLike(record, answer)
   return answer
+}
+
+/** Takes the record out of the host's list (every entry with its id); true when one was there. */
+export function removeRecord(list: Array<Pick<blog, 'id'>>, id: number): boolean {
+  let found = false
+  for (let at = list.length - 1; at >= 0; at--) {
+    if (list[at]?.id !== id) continue
+    list.splice(at, 1)
+    found = true
+  }
+  return found
 }
 
 // ---- writes ----
@@ -61,8 +83,7 @@ export function writeOutcome(answer: BlogWriteAnswer): WriteOutcome {
  */
 export async function deleteFromList(list: Array<Pick<blog, 'id'>>, id: number): Promise<boolean> {
   if (!(await communityApi.remove(id))) return false
-  const at = list.findIndex((row) => row.id === id)
-  if (at >= 0) list.splice(at, 1)
+  removeRecord(list, id)
   return true
 }
 
@@ -96,6 +117,41 @@ export function badgeIcon(qualification: unknown): string {
 /** The record is the signed-in user's own: its author is that user. */
 export function isOwnRecord(record: Pick<blog, 'author'> | null | undefined, pk: unknown): boolean {
   return pk !== '' && pk != null && record?.author != null && String(record.author.id) === String(pk)
+}
+
+// ---- a post as it is shown ----
+
+/** The corner badge of a post: "违规" when refused, else "推荐" when recommended, else none. */
+export function postCorner(post: Pick<blog, 'is_violated' | 'is_featured'>): { kind: 'violated' | 'featured'; text: string } | null {
+  if (post.is_violated) return { kind: 'violated', text: '违规' }
+  if (post.is_featured) return { kind: 'featured', text: '推荐' }
+  return null
+}
+
+/** What the post editor opens with to change a post: its pictures with their ids, its text, id and privacy. */
+export function editParams(post: Pick<blog, 'images' | 'image_ids' | 'text' | 'id' | 'is_private'>) {
+  return { imageList: [...post.images], imageIdList: [...post.image_ids], text: post.text, id: post.id, is_private: post.is_private }
+}
+
+/** A record with nothing in it: what a page shows until its record has come. */
+export function emptyBlog(): blog {
+  return {
+    id: 0,
+    created_at: '',
+    author: { id: 0, nickname: '', avatar: '' },
+    text: '',
+    images: [],
+    image_ids: [],
+    hashtags: [],
+    number_of_likes: 0,
+    number_of_reposts: 0,
+    number_of_comments: 0,
+    liked: false,
+    is_private: false,
+    is_violated: false,
+    is_deleted: false,
+    is_featured: false
+  }
 }
 
 // ---- a card's changes ----

@@ -2,11 +2,25 @@
 // is an object with a positive whole-number id, lists are lists, and a field of the wrong type reads as
 // absent or as its type's empty value.
 import * as v from 'valibot'
-import { bool, flag, listField, listOf, nested, nullableText, num, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
+import {
+  bool,
+  flag,
+  listField,
+  listOf,
+  nested,
+  nullableText,
+  num,
+  numOr,
+  positiveId,
+  record,
+  str,
+  text,
+  type Shape,
+  codeAnswer
+} from '@/shell/http/answerShape'
 import type { blog } from './types'
 
-/** A record id: a positive whole number (the only form that may enter a path). */
-export const positiveId = v.pipe(v.number(), v.integer(), v.minValue(1))
+export { positiveId }
 
 const optionalId = v.fallback(v.optional(v.nullable(positiveId)), null)
 /** A knowledge test level: a number or its text. */
@@ -62,7 +76,7 @@ export const writeAnswerShape = record({
 })
 
 /** `codeResult` of an action without a record (reports, blocks, moderation, signing). */
-export const actionAnswerShape = record({ code: v.pipe(v.number(), v.finite()), msg: str })
+export const actionAnswerShape = codeAnswer
 
 /** A member's paid question counters, each a number (0 when absent). */
 export const paidCountShape = record({ my_questions: numOr(0), my_glanced_answers: numOr(0), my_answers: numOr(0) })
@@ -74,6 +88,20 @@ export const uploadShape = record({ images: listOf(record({ id: positiveId, url:
 export const reasonsShape = listOf(record({ id: positiveId, reason: str }))
 
 const member = nested({ nickname: str, avatar: str })
+
+const reasonValue = v.fallback(v.nullable(v.union([v.pipe(v.number(), v.finite()), v.string()])), null)
+const violation = {
+  reason: reasonValue,
+  created_by_username: str,
+  created_at: str
+}
+
+export const adminInfoShape = record({
+  weight: num,
+  is_in_violation_period: bool,
+  user_violation: listField(record({ ...violation, violation_period_days: v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null) })),
+  blog_violation: v.fallback(v.nullable(record(violation)), null)
+})
 
 export const blockPageShape = record({
   data: listOf(

@@ -125,7 +125,8 @@ export interface blog {
   liked: number | false
   can_delete?: boolean
   glanced?: boolean
-  rewarded?: boolean
+  /** The id of the viewer's paid tip on this record, or false. */
+  rewarded?: number | false | null
   is_private: boolean
   is_violated: boolean
   violation_reason?: string | null
@@ -158,4 +159,33 @@ export interface MemberCard {
   number_of_shared_z8s?: number | string | null
   number_of_posts?: number | string | null
   qualification?: number | string | null
+}
+
+/** One mute of a post's author, as staff gave it. */
+export interface UserViolation {
+  violation_period_days: number | null
+  /** A listed reason's `id`, or a free text. */
+  reason: number | string | null
+  /** The staff member. */
+  created_by_username: string
+  created_at: string
+}
+
+/** The refusal of a post. */
+export interface PostViolation {
+  reason: number | string | null
+  created_by_username: string
+  created_at: string
+}
+
+/** What staff see of a post and its author before they moderate them. */
+export interface PostAdminInfo {
+  /** The post's ranking weight; absent when the answer holds none. */
+  weight?: number
+  /** The author is muted now. */
+  is_in_violation_period: boolean
+  /** The author's mutes, in the server's order: the first is the current one. */
+  user_violation: UserViolation[]
+  /** The post's refusal, or null when it was never refused. */
+  blog_violation: PostViolation | null
 }

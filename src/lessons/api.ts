@@ -1,12 +1,20 @@
 // The learner's server calls of the lessons: the course lists, one course, the study commitment, the
-// reviews and their replies, and the course order. Every answer is checked against its shape here, so a
-// page meets a well-formed value or a failure. Ids go into a path only through `keyPart`.
+// reviews and their replies, the course order and its coupon. Every answer is checked against its shape
+// here, so a page meets a well-formed value or a failure. Ids go into a path only through `keyPart`.
 import { apiPath, followNext, httpGet, httpPost, type codeResult } from '@/shell/http'
 import { checked } from '@/shell/http/answerShape'
 import { shellApi } from '@/shell/api'
 import type { AppArticle } from '@/shell/widgets/appArticle'
 import { keyPart } from './rules'
-import { actionAnswerShape, lessonPageShape, lessonShape, orderAnswerShape, replyAnswerShape, reviewPageShape } from './shapes'
+import {
+  actionAnswerShape,
+  lessonPageShape,
+  lessonShape,
+  orderAnswerShape,
+  orderReadShape,
+  replyAnswerShape,
+  reviewPageShape
+} from './shapes'
 import type { ExamOrder, ExamReview, ExamReviewReply, Lesson, LessonKey, LessonPage, NewExamReview } from './types'
 
 const LESSONS = '/z8/exam/lessons/'
@@ -48,5 +56,14 @@ export const lessonsApi = {
   createOrder: (lessonId: LessonKey): Promise<codeResult<ExamOrder>> =>
     httpPost('/z8/exam/orders/', { product: { type: 'lesson', id: lessonId } }).then(
       checked<codeResult<ExamOrder>>(orderAnswerShape, 'course order')
-    )
+    ),
+  /**
+   * One order of the signed-in user, by its id or by a course's `order_number` (an id or a slug; anything
+   * else sends nothing). The envelope's `code` reads -1 when absent; `data` is there only as an order.
+   */
+  order: (key: LessonKey): Promise<codeResult<ExamOrder>> =>
+    httpGet(apiPath`/z8/exam/orders/${keyPart(key)}/`).then(checked<codeResult<ExamOrder>>(orderReadShape, 'course order')),
+  /** Applies a coupon code to an order; code 0 means applied, otherwise `msg` says why not. */
+  redeemCoupon: (coupon_code: string, orderId: LessonKey): Promise<codeResult> =>
+    httpPost('/z8/redeem_coupon_code/', { coupon_code, product: { name: 'exam', id: orderId } }).then(action)
 }

@@ -23,6 +23,7 @@ export function lessonRouter(name: string, page: Component) {
   const router = makeTestRouter([
     ...names.map((n) => ({ path: `/lesson/${n}`, name: n, component: n === name ? page : Blank })),
     { path: '/community/homepage', name: 'homepage', component: Blank },
+    { path: '/account/contact-us', name: 'contact-us', component: Blank },
     { path: '/app/login', name: 'login', component: Blank },
     { path: '/:rest(.*)*', name: 'any', component: Blank }
   ])
@@ -30,10 +31,10 @@ export function lessonRouter(name: string, page: Component) {
   return router
 }
 
-/** Mounts the page of the route `name` at its address with `query`. */
-export async function openPage(name: string, page: Component, query = '') {
+/** Mounts the page of the route `name` at its address with `query`, and the route parameters `props`. */
+export async function openPage(name: string, page: Component, query = '', props: Record<string, unknown> = {}) {
   const router = lessonRouter(name, page)
-  const mounted = await mountWithApp(page, { router, path: `/lesson/${name}${query}` })
+  const mounted = await mountWithApp(page, { router, path: `/lesson/${name}${query}`, props })
   await flushPromises()
   return { ...mounted, router }
 }

@@ -138,4 +138,7 @@ export const orderShape: Shape<ExamOrder> = record({
 
 export const orderAnswerShape = codeResultOf(orderShape)
 
+/** An order read back: the pages that show an order take its `data` whatever the code, so a missing code reads -1. */
+export const orderReadShape = record({ code: numOr(-1), msg: str, data: v.fallback(v.optional(orderShape), undefined) })
+
 export const actionAnswerShape = codeResultOf(v.unknown())

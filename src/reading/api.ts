@@ -1,5 +1,24 @@
-// Server calls of the reading library.
-import { apiPath, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
+// Server calls of the reading library. Every answer is checked here against its shape, and so is the
+// category tree kept on the device.
+import * as v from 'valibot'
+import { apiPath, followNext, httpAnswer, httpGet, httpPost, slug, type codeResult, type pagedList } from '@/shell/http'
+import {
+  answerAs,
+  checked,
+  checkedList,
+  checkedPage,
+  codeAnswer,
+  flag,
+  listField,
+  nullable,
+  num,
+  pageOf,
+  readAs,
+  record,
+  str,
+  tableOf,
+  type Shape
+} from '@/shell/http/answerShape'
 import { localStore } from '@/shell/store'
 import { queryValue } from '@/shell/router/routeState'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'
@@ -28,34 +47,59 @@ export function listParams(query: Record<string, unknown>): Record<string, strin
   return out
 }
 
+const bookShape = record({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  item_type: v.fallback(v.union([v.literal(0), v.literal(1)]), 0),
+  title: str,
+  text: str,
+  author: nullable(v.string()),
+  created_by: nullable(v.number(), v.string()),
+  is_sample: flag,
+  collection_uuid: nullable(v.string()),
+  collection: nullable(v.string()),
+  book_title: nullable(v.string()),
+  prev: nullable(v.string()),
+  next: nullable(v.string())
+})
+// A list answer may hold thousands of items: their rows are checked a slice per task.
+const bookPage = checkedPage<pagedList<BookArticle>>(bookShape, 'book list')
+const categoryTree = tableOf(listField(record({ sub_category: v.string() })))
+const versionPage = pageOf(record({ version: v.union([v.number(), v.string()]), description: str, created_at: str, is_active: num }))
+
+/** An item's answer when its status is `ok`, else null. */
+function bookOn(ok: number, answer: { status: number; data: unknown }): BookArticle | null {
+  return answer.status === ok ? answerAs<BookArticle>(bookShape, answer.data, 'book item') : null
+}
+
 export const booksApi = {
   list(query: Record<string, unknown>): Promise<pagedList<BookArticle>> {
-    return httpGet('/z8/articles/', listParams(query))
+    return httpGet('/z8/articles/', listParams(query)).then(bookPage)
+  },
+  /** The list's next page, at the `next` address unchanged (the list has checked it is its own). */
+  nextPage(next: string): Promise<pagedList<BookArticle>> {
+    return followNext<unknown>(next).then(bookPage)
   },
   async get(id: unknown): Promise<BookArticle | null> {
-    const res = await httpAnswer<BookArticle>('get', itemPath(id))
-    return res.status === 200 ? res.data : null
+    return bookOn(200, await httpAnswer('get', itemPath(id)))
   },
   async create(item: NewBookArticle): Promise<BookArticle | null> {
-    const res = await httpAnswer<BookArticle>('post', '/z8/articles/', item)
-    return res.status === 201 ? res.data : null
+    return bookOn(201, await httpAnswer('post', '/z8/articles/', item))
   },
   async update(item: BookArticle): Promise<BookArticle | null> {
-    const res = await httpAnswer<BookArticle>('patch', itemPath(item.id), item)
-    return res.status === 200 ? res.data : null
+    return bookOn(200, await httpAnswer('patch', itemPath(item.id), item))
   },
   async remove(id: unknown): Promise<boolean> {
     const res = await httpAnswer('delete', itemPath(id))
     return res.status === 204
   },
   block(id: unknown): Promise<codeResult> {
-    return httpPost(itemPath(id, 'block'), {})
+    return httpPost(itemPath(id, 'block'), {}).then(checked<codeResult>(codeAnswer, 'book block'))
   },
   searchTitles(title: string): Promise<BookArticle[]> {
-    return httpGet('/z8/articles/book_search/', { title })
+    return httpGet('/z8/articles/book_search/', { title }).then(checkedList(bookShape as Shape<BookArticle>, 'book search'))
   },
   categories(): Promise<BookCategories> {
-    return httpGet('/z8/book_category/')
+    return httpGet('/z8/book_category/').then(checked<BookCategories>(categoryTree, 'book categories'))
   }
 }
 
@@ -66,8 +110,8 @@ export const BOOK_CATEGORIES_KEY = 'bookCategories'
  * the stored copy and never ask again. `fetched` tells whether this call asked the server.
  */
 export async function loadBookCategories(): Promise<{ tree: BookCategories; fetched: boolean }> {
-  const stored = localStore.json<BookCategories>(BOOK_CATEGORIES_KEY)
-  if (stored && typeof stored === 'object') return { tree: stored, fetched: false }
+  const stored = readAs<BookCategories>(categoryTree, localStore.json(BOOK_CATEGORIES_KEY))
+  if (stored) return { tree: stored, fetched: false }
   const tree = await booksApi.categories()
   localStore.set(BOOK_CATEGORIES_KEY, tree)
   return { tree, fetched: true }
@@ -75,5 +119,5 @@ export async function loadBookCategories(): Promise<{ tree: BookCategories; fetc
 
 /** The app's version history, for the about page. */
 export function fetchVersions(): Promise<pagedList<AppVersion>> {
-  return httpGet<pagedList<AppVersion>>('/z8/versions/')
+  return httpGet('/z8/versions/').then(checked<pagedList<AppVersion>>(versionPage, 'app versions'))
 }

@@ -8,8 +8,9 @@ import { checked, flag, listField, nested, num, numOr, record, rowWithId, str, t
 
 const rateStatus = record({ show: flag, promotion: text })
 const settingsConfig = record({ follow_wxmp_url: text, show_mission_badge: flag, show_referral_icon: flag })
-const promotion = rowWithId({ title: text, readers_count: num, img: text })
-const userStats = record({ msg: numOr(0), promotions: listField(promotion), wechat: flag })
+/** A promoted message: the banner and the home screen's list. */
+export const promotionShape = rowWithId({ title: text, readers_count: num, img: text })
+const userStats = record({ msg: numOr(0), promotions: listField(promotionShape), wechat: flag })
 const neighbour = v.fallback(v.optional(v.nullable(record({ slug: str, title: str }))), null)
 const appArticle = record({ slug: str, title: str, text: str, level: num, previous: neighbour, next: neighbour })
 const socialUser = record({ profile: nested({ intro: text }) })

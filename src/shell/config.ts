@@ -45,6 +45,8 @@ export const appConfig = {
   supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小助手',
   supportWechat1: (env.VITE_SUPPORT_WECHAT_1 ?? '').trim() || 'henglan01',
   supportWechat2: (env.VITE_SUPPORT_WECHAT_2 ?? '').trim() || 'henglan02',
+  /** The support e-mail address named in the case collections' texts. */
+  supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@henglan.com',
   /** The messenger's web authorisation host, and the names of our three messenger applications (its official
    * account, its web site application and its mobile application), sent as the authorisation's state. */
   wxAuthHost: trimSlash(env.VITE_WX_AUTH_HOST) || 'https://open.weixin.qq.com',

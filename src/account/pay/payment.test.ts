@@ -8,6 +8,7 @@ import {
   maxInfo,
   mwebPayAddress,
   payReturnAddress,
+  payStatusPath,
   type ConfirmState
 } from './payment'
 
@@ -78,10 +79,12 @@ describe('the payment method rule', () => {
     expect(getWXpaymentMethod(device)).toBe(method)
   })
 
-  it('returns to the order on the web app, the address encoded onto the mobile payment page', () => {
-    const back = payReturnAddress('P 1&2')
-    expect(back).toBe(`${location.origin}/#/account/pay-status?orderNumber=P%201%262`)
-    expect(mwebPayAddress('https://pay.example/mweb?prepay_id=wx1', 'P 1&2')).toBe(
+  it.each([
+    ["a payment's result page", payStatusPath('P 1&2'), `${location.origin}/#/account/pay-status?orderNumber=P%201%262`],
+    ['a course order', '/lesson/lessonPayStatus?orderNumber=7', `${location.origin}/#/lesson/lessonPayStatus?orderNumber=7`]
+  ])('returns to %s on the web app, the address encoded onto the mobile payment page', (_, path, back) => {
+    expect(payReturnAddress(path)).toBe(back)
+    expect(mwebPayAddress('https://pay.example/mweb?prepay_id=wx1', path)).toBe(
       `https://pay.example/mweb?prepay_id=wx1&redirect_url=${encodeURIComponent(back)}`
     )
   })

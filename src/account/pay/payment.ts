@@ -1,6 +1,6 @@
 // The rules of a money payment that the recharge page and the course payment share: which messenger
-// payment a device uses, the return address of the mobile payment page, and the recharge page's price and
-// confirm button.
+// payment a device uses, the return address of the mobile payment page (each paying screen names its own
+// result page), and the recharge page's price and confirm button.
 import { Platform } from 'quasar'
 import { webAddress } from '@/shell/config'
 import { platform } from '@/shell/platform'
@@ -26,14 +26,19 @@ export function getWXpaymentMethod(device: PayDevice = thisDevice()): PayMethod 
   return null
 }
 
-/** Where the mobile payment page returns to: the result page of the order on the web app. */
-export function payReturnAddress(orderNumber: string): string {
-  return `${webAddress()}/#/account/pay-status?orderNumber=${encodeURIComponent(orderNumber)}`
+/** The result page of a money payment by its order number, as an app path. */
+export function payStatusPath(orderNumber: string): string {
+  return `/account/pay-status?orderNumber=${encodeURIComponent(orderNumber)}`
 }
 
-/** The mobile payment page with its return address; `mweb_url` already carries a query. */
-export function mwebPayAddress(mweb_url: string, orderNumber: string): string {
-  return `${mweb_url}&redirect_url=${encodeURIComponent(payReturnAddress(orderNumber))}`
+/** Where the mobile payment page returns to: an app path (with its query) on the web app. */
+export function payReturnAddress(path: string): string {
+  return `${webAddress()}/#${path}`
+}
+
+/** The mobile payment page with its return address (an app path); `mweb_url` already carries a query. */
+export function mwebPayAddress(mweb_url: string, returnPath: string): string {
+  return `${mweb_url}&redirect_url=${encodeURIComponent(payReturnAddress(returnPath))}`
 }
 
 /** A custom amount's price: coins times the rate, exactly, rounded half up to two decimals. */

@@ -1,4 +1,5 @@
 import { httpPost, type codeResult } from '@/shell/http'
+import { checked, codeAnswer } from '@/shell/http/answerShape'
 import { patchProfile, type user } from '@/shell/store'
 
 /** The profile members a save may carry; each is present only when it is to change. */
@@ -12,5 +13,6 @@ export type ProfileChanges = {
 export const profileApi = {
   save: (pk: user['pk'], profile: ProfileChanges): Promise<user> => patchProfile(pk, profile),
   /** The code goes as typed: the server decides what it accepts. */
-  verifyRefCode: (ref_code: string) => httpPost<codeResult>('/api/referrals/verify/', { ref_code })
+  verifyRefCode: (ref_code: string): Promise<codeResult> =>
+    httpPost('/api/referrals/verify/', { ref_code }).then(checked<codeResult>(codeAnswer, 'inviter code'))
 }

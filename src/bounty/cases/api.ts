@@ -4,6 +4,7 @@
 // sent only from a tap, never from a link, a prefetch or the opening of a page.
 import * as v from 'valibot'
 import { apiPath, followNext, httpAnswer, httpDelete, httpGet, httpPatch, httpPost, type codeResult } from '@/shell/http'
+import { httpBytes } from '@/shell/http/bytes'
 import { checked, listField, listOf, nested, numOr, record, str, text, type Shape } from '@/shell/http/answerShape'
 import type {
   CaseAuthor,
@@ -56,7 +57,8 @@ export const submissionShape: Shape<CaseSubmission> = record({
   reject_reason: str,
   author: authorShape,
   created_by_username: str,
-  answers: listField(record({ question: numOr(0), answer: str })),
+  // the question's id as sent, a number or its digits: pages compare it by value
+  answers: listField(record({ question: v.fallback(v.union([v.number(), v.string()]), 0), answer: str })),
   note: str,
   birth_date: v.fallback(v.optional(v.nullable(v.string())), null),
   birth_place: str,
@@ -79,7 +81,8 @@ const submissionPageShape: Shape<CaseSubmissionPage> = record({
   data: listField(submissionShape),
   next: v.fallback(v.nullable(v.string()), null)
 })
-const commentsShape = record({ data: record({ data: listField(commentShape) }) })
+// an answer without `data` (or with a `data` that holds no list) is an empty thread
+const commentsShape = record({ data: nested({ data: listField(commentShape) }) })
 
 // ---- calls ----
 
@@ -148,8 +151,11 @@ export const casesApi = {
   /** The first page of a case's thread. */
   comments: (id: IdInput): Promise<CaseComment[]> =>
     httpGet(apiPath`/z8/case/cases/${id}/comments/`, { page: 1 }).then(
-      (answer) => checked<{ data: { data: CaseComment[] } }>(commentsShape, 'case thread')(answer).data.data
+      (answer) => checked<{ data?: { data: CaseComment[] } }>(commentsShape, 'case thread')(answer).data?.data ?? []
     ),
+
+  /** The adopted cases of a collection as a spreadsheet, the bytes as the server sent them. */
+  exportCases: (id: IdInput): Promise<Blob> => httpBytes(apiPath`/z8/case/collections/${id}/export/`),
 
   postComment: (id: IdInput, text: string): Promise<codeResult<CaseComment>> =>
     httpPost(apiPath`/z8/case/cases/${id}/post_comment/`, { text }).then(

@@ -8,11 +8,24 @@ import type { CaseCollection } from './types'
 
 const Blank = { render: () => null }
 
-const NAMES = ['caseList', 'editCase', 'preview', 'explain', 'showCaseStateInfo', 'provideCase', 'userCommitCaseList', 'homepage']
+const NAMES = [
+  'caseList',
+  'editCase',
+  'preview',
+  'explain',
+  'showCaseStateInfo',
+  'provideCase',
+  'userCommitCaseList',
+  'collectCaseList',
+  'caseInfo',
+  'finishCaseList',
+  'homepage'
+]
 
 export const caseRoutes = [
   { path: '/app/paipan', name: 'paipan', component: Blank },
   { path: '/app/login', name: 'login', component: Blank },
+  { path: '/app/msg', name: 'msg', component: Blank },
   ...NAMES.map((name) => ({ path: `/${name === 'homepage' ? 'community' : 'case'}/${name}`, name, component: Blank })),
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]

@@ -90,7 +90,8 @@ export interface CaseAnswer {
 
 /** A provided case as it is written. */
 export interface CaseSubmissionWrite {
-  collection: number
+  /** The collection's id; null when the page had none to load. */
+  collection: number | null
   answers: CaseAnswer[]
   note: string
   /** A wall-clock time as ISO text ending in "Z", or null. */
@@ -108,7 +109,8 @@ export interface CaseSubmission {
   reject_reason: string
   author?: CaseAuthor
   created_by_username: string
-  answers: CaseAnswer[]
+  /** The question of each answer as the server sent it: a number or its digits. */
+  answers: Array<{ question: number | string; answer: string }>
   note: string
   birth_date?: string | null
   birth_place: string

@@ -402,6 +402,18 @@ describe('the answers', () => {
     expect(toastTexts()).toEqual(['已被旁听，不支持删除。'])
   })
 
+  it.each([
+    [1, ['青禾']],
+    [5, ['衡澜助理']],
+    [2, ['衡澜助理', '青禾']],
+    [null, ['衡澜助理', '青禾']]
+  ])('viewer %s: the tip button on the answers of %j (not on their own)', async (pk, names) => {
+    await open('collecting', pk)
+    const tipped = all('paid-answer').filter((card) => card.querySelector('[data-test="reward"]'))
+    expect(tipped.map((card) => card.querySelector('[data-test="paid-answer-name"]')?.textContent).sort()).toEqual(names)
+    expect(tipped[0]?.querySelector('[data-test="reward-label"]')?.textContent).toBe('打赏')
+  })
+
   it('likes one request at a time; the count and the picture follow, and an unlike takes them back', async () => {
     const heard = recordRequests()
     await open('collecting', 3)

@@ -220,6 +220,25 @@ describe('the memo editor', () => {
     expect(sessionStorage.length).toBe(0)
   })
 
+  it('a kept memo that opens the editor before the categories have come gets the whole row once they come', async () => {
+    answer(401, () => ({ detail: '身份认证信息未提供。' }))
+    const first = await mountTab(chart([]), { props: { memo_categories: CATS } })
+    await openEditor(first.wrapper)
+    setText(first.wrapper, '<p>登山</p>')
+    await click('memo-save')
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+
+    localStorage.setItem('token', 't')
+    localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
+    const again = await mountWithApp(PersonalDetail, { props: { bazi: chart([]), memo_categories: [] }, global: { stubs: { QEditor } } })
+    await again.wrapper.setProps({ memo_categories: CATS })
+    await vi.waitFor(() => expect(again.wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
+    const chips = [...document.querySelectorAll('[data-test^="memo-cat-"]')].map((c) => c.textContent?.trim())
+    expect(chips).toEqual(CATS.slice(0, 6).map((c) => c.name))
+    expect(again.wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toContain('登山')
+  })
+
   it('without categories there is no row and 保存 does nothing', async () => {
     const seen = answer(200, () => ({}))
     const { wrapper } = await mountTab(chart([]), { props: { memo_categories: [] } })

@@ -1,6 +1,10 @@
 // The memo requests of the memo tab, and the memo categories that it and the library search offer.
 import { apiPath, httpAnswer, httpGet, httpPatch, httpPost } from '@/shell/http'
 import type { memo } from '@/chart/types'
+import { checked, listOf, positiveId, record, str } from '@/shell/http/answerShape'
+import { memoShape } from '@/chart/shapes'
+
+const memoRecord = checked<memo>(memoShape, 'memo')
 
 export interface MemoBody {
   public_text: string
@@ -16,15 +20,15 @@ export interface memoCategory {
 }
 
 export function getMemoCategories(): Promise<memoCategory[]> {
-  return httpGet('/z8/memo_categories/')
+  return httpGet('/z8/memo_categories/').then(checked<memoCategory[]>(listOf(record({ id: positiveId, name: str })), 'memo categories'))
 }
 
 export function postMemo(body: MemoBody): Promise<memo> {
-  return httpPost<memo>('/z8/memos/', body)
+  return httpPost('/z8/memos/', body).then(memoRecord)
 }
 
 export function patchMemo(id: number, body: MemoBody): Promise<memo> {
-  return httpPatch<memo>(apiPath`/z8/memos/${id}/`, body)
+  return httpPatch(apiPath`/z8/memos/${id}/`, body).then(memoRecord)
 }
 
 /** Resolves with the answer's status. */

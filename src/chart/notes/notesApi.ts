@@ -1,14 +1,20 @@
-// The life-event writes of the chart screen's editor (the delete is `deleteNote` of the chart helpers).
-import { apiPath, httpAnswer, httpPatch, type StatusAnswer } from '@/shell/http'
+// The life-event writes of the chart screen's editor and its delete.
+import { apiPath, httpAnswer, httpDelete, httpPatch, type StatusAnswer } from '@/shell/http'
 import type { lifeEvent } from '@/chart/types'
+import { checked, checkedOn } from '@/shell/http/answerShape'
+import { lifeEventShape } from '@/chart/shapes'
 
 export type NoteBody = Record<string, unknown> & { id?: number }
 
 /** Resolves with the answer's status too: only a 201 holds a created event. */
 export function postNote(body: NoteBody): Promise<StatusAnswer<lifeEvent>> {
-  return httpAnswer<lifeEvent>('post', '/z8/notes/', body)
+  return httpAnswer('post', '/z8/notes/', body).then(checkedOn<lifeEvent>(201, lifeEventShape, 'life event'))
 }
 
 export function patchNote(id: number, body: NoteBody): Promise<lifeEvent> {
-  return httpPatch<lifeEvent>(apiPath`/z8/notes/${id}/`, body)
+  return httpPatch(apiPath`/z8/notes/${id}/`, body).then(checked<lifeEvent>(lifeEventShape, 'life event'))
+}
+
+export function deleteNote(event: { id: unknown }): Promise<void> {
+  return httpDelete<void>(apiPath`/z8/notes/${event.id as string}/`)
 }

@@ -2,7 +2,7 @@
 // birthtime, nl_time (JSON text), p4, sex and calc, and hour_accurate "false" for an unknown hour.
 import { queryValue } from '@/shell/router/routeState'
 import { SIXTY } from '@/shell/vocabulary'
-import type { PaipanRequest } from '../api'
+import type { PaipanRequest } from './panApi'
 
 export type AddressChart = { request: PaipanRequest } | { error: Record<string, string[]> }
 

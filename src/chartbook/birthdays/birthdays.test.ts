@@ -73,7 +73,7 @@ describe('birthday page', () => {
 
   it.each([
     ['an empty answer shows the seven-days text', () => HttpResponse.json([]), '下面七天没有朋友要过生日，恭喜你，不用买礼物，省钱啦~'],
-    ['a failed request keeps the loading text', () => HttpResponse.json({}, { status: 500 }), '努力加载数据中...']
+    ['a failed request shows the failure in place of the loading text', () => HttpResponse.json({}, { status: 500 }), '加载失败']
   ])('%s', async (_, answer, text) => {
     server.use(http.get('*/z8/z8/birthday/', answer))
     const { wrapper } = await page()

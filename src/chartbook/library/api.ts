@@ -1,5 +1,7 @@
-// Server calls of the chart library.
+// Server calls of the chart library. Every answer is checked here against its shape.
 import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
+import { checked, checkedList, checkedPage, listField, numOr, positiveId, record, str } from '@/shell/http/answerShape'
+import { listRowShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
@@ -16,37 +18,45 @@ export interface shareTag {
 /** Query values the own list sends; null ones are left out. */
 export type ListParams = Record<string, unknown>
 
+// A list answer may hold thousands of charts: their rows are checked a slice per task.
+const ownPage = checkedPage<pagedList<baziListRow>>(listRowShape, 'chart list')
+const numberedPage = checkedPage<pageNumberList<baziListRow>>(listRowShape, 'chart list', 'number')
+const shareTags = record({
+  total: numOr(0),
+  tags: listField(record({ id: positiveId, tag: str, count: numOr(0), category: str }))
+})
+
 function withoutNulls(params: ListParams): ListParams {
   return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== null && v !== undefined))
 }
 
 export function getOwnList(params: ListParams): Promise<pagedList<baziListRow>> {
-  return httpGet<pagedList<baziListRow>>('/z8/z8/', withoutNulls(params))
+  return httpGet('/z8/z8/', withoutNulls(params)).then(ownPage)
 }
 
-/** The own list's next page, at the `next` address unchanged (the list has checked it is its own). */
-export function getNextPage<T>(next: string): Promise<pagedList<T>> {
-  return followNext<T>(next)
+/** A chart list's next page, at the `next` address unchanged (the list has checked it is its own). */
+export function getNextPage(next: string): Promise<pagedList<baziListRow>> {
+  return followNext<unknown>(next).then(ownPage)
 }
 
 export function getSharedOwn(): Promise<pagedList<baziListRow>> {
-  return httpGet<pagedList<baziListRow>>('/z8/z8/', { is_shared: true, page: 1 })
+  return httpGet('/z8/z8/', { is_shared: true, page: 1 }).then(ownPage)
 }
 
 export function getShareTags(): Promise<{ total: number; tags: shareTag[] }> {
-  return httpGet('/z8/z8_tags/')
+  return httpGet('/z8/z8_tags/').then(checked<{ total: number; tags: shareTag[] }>(shareTags, 'shared library tags'))
 }
 
 export function getTagPage(id: unknown, page: number): Promise<pageNumberList<baziListRow>> {
-  return httpGet(apiPath`/z8/z8_tags/${id as string}/view/`, { page })
+  return httpGet(apiPath`/z8/z8_tags/${id as string}/view/`, { page }).then(numberedPage)
 }
 
 export function postSearch(request: searchData): Promise<pageNumberList<baziListRow>> {
-  return httpPost('/z8/z8/search/', request)
+  return httpPost('/z8/z8/search/', request).then(numberedPage)
 }
 
 export function getCollection(id: unknown): Promise<baziListRow[]> {
-  return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`)
+  return httpGet(apiPath`/z8/z8collections/${id as string}/list_collection/`).then(checkedList(listRowShape, 'chart collection'))
 }
 
 /** Pins (order 0) or unpins (order 9999) a chart; true on status 200. */

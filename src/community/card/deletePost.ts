@@ -7,9 +7,17 @@ import { withLoading } from '@/shell/widgets/loading'
 import { deleteFromList } from '../rules'
 import type { blog } from '../types'
 
-/** The question before a deletion: "衡澜" with the message, "确认" and "取消". */
-export function confirmDelete(message: string): Promise<boolean> {
-  return confirmed({ title: '衡澜', message, ok: { label: '确认', flat: true }, cancel: { label: '取消', flat: true }, persistent: true })
+export const DELETE_POST = '确认删除这篇文章？'
+
+/** The toolkit's question before a delete, titled "衡澜" with "确认" and "取消"; true when confirmed. */
+export function askToDelete(message: string): Promise<boolean> {
+  return confirmed({
+    title: '衡澜',
+    message,
+    ok: { label: '确认', flat: true },
+    cancel: { label: '取消', flat: true },
+    persistent: true
+  })
 }
 
 export function usePostDelete(rows: () => Array<Pick<blog, 'id'>>) {
@@ -17,7 +25,7 @@ export function usePostDelete(rows: () => Array<Pick<blog, 'id'>>) {
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
   return singleFlight(
     async (post: Pick<blog, 'id'>) => {
-      const ok = await confirmDelete('确认删除这篇文章？')
+      const ok = await askToDelete(DELETE_POST)
       if (!ok || gone) return
       await withLoading(() => deleteFromList(rows(), post.id))
     },

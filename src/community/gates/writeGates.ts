@@ -2,7 +2,7 @@
 // set with `useWriteGates()`, places `<WriteGateDialogs :gates="gates" />` once, and asks `gates.pass(place,
 // post)` before the action: false means a check failed, its dialog or notice is shown, and the action stops
 // (the user repeats it afterwards).
-import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { logFailure } from '@/shell/http'
 import { isUserProfileSet } from '@/shell/composables/commonMixin'
 import { rootEvents } from '@/shell/rootEvents'
@@ -174,7 +174,11 @@ export function useWriteGates() {
     dialogs[dialog] = false
   }
 
-  return { dialogs: readonly(dialogs), pass, onPageOpen, showMuted, write, close }
+  // the dialogs are in the page from the first time one is asked for
+  let asked = false
+  const mounted = computed(() => (asked ||= dialogs.license || dialogs.profile || dialogs.muted))
+
+  return { dialogs: readonly(dialogs), mounted, pass, onPageOpen, showMuted, write, close }
 }
 
 export type WriteGates = ReturnType<typeof useWriteGates>

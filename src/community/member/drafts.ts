@@ -1,6 +1,6 @@
-// The drafts of answer edits that did not go through, kept by the page that lists the answers: a card
-// scrolled out of view and drawn again still starts its next editor with what was written.
+// The answer edits of the cards a page lists go through the page: a refused edit's draft then outlives a
+// card scrolled out of view and drawn again, and the page's write gates show their dialogs once.
 import type { InjectionKey } from 'vue'
-import type { CommentDrafts } from '../editor/openComment'
+import type { useEditorWrite } from '../editor/editorWrite'
 
-export const ANSWER_DRAFTS: InjectionKey<CommentDrafts> = Symbol('answer drafts')
+export const ANSWER_WRITE: InjectionKey<ReturnType<typeof useEditorWrite>> = Symbol('answer write')

@@ -80,13 +80,20 @@ describe('manual page', () => {
     expect(router.currentRoute.value.name).toBe('manual')
   })
 
-  it.each(['no-such-guide', '../users'])('an unknown slug (%s) leaves the page empty, with no top bar', async (slug) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { wrapper } = await mountWithApp(UserGuideDetail, { routes, path: '/app/other', props: { slug } })
-    expect(wrapper.find('[data-test="header"]').exists()).toBe(false)
-    expect(wrapper.text()).toBe('')
-  })
+  it.each(['no-such-guide', '../users'])(
+    'an unknown slug (%s) shows the failure under the top bar, whose back opens the index',
+    async (slug) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const { wrapper, router } = await mountWithApp(UserGuideDetail, { routes, path: '/app/other', props: { slug } })
+      expect(wrapper.get('[data-test="header-title"]').text()).toBe('')
+      expect(wrapper.get('[data-test="load-failed"]').text()).toBe('加载失败')
+      expect(wrapper.find('[data-test="guide-text"]').exists()).toBe(false)
+      await wrapper.get('[data-test="header-back"]').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('manual')
+    }
+  )
 })
 
 describe('instruction page', () => {

@@ -1,5 +1,7 @@
 // Full-text search of the library's chapters.
-import { httpGet, type pagedList } from '@/shell/http'
+import * as v from 'valibot'
+import { followNext, httpGet, type pagedList } from '@/shell/http'
+import { checkedPage, record, str } from '@/shell/http/answerShape'
 import type { LocationQuery } from 'vue-router'
 import { listParams } from '../api'
 
@@ -16,6 +18,16 @@ export interface SearchHit {
   highlighted: string
 }
 
+/** A hit without its chapter's id leads nowhere and is dropped. */
+const hitShape = record({ uuid: v.pipe(v.string(), v.nonEmpty()), title: str, collection: str, author: str, highlighted: str })
+
+const hitPage = checkedPage<pagedList<SearchHit>>(hitShape, 'chapter search')
+
 export function searchChapters(query: LocationQuery): Promise<pagedList<SearchHit>> {
-  return httpGet<pagedList<SearchHit>>('/z8/search/', listParams(query))
+  return httpGet('/z8/search/', listParams(query)).then(hitPage)
+}
+
+/** The search's next page, at the `next` address unchanged (the list has checked it is its own). */
+export function nextHits(next: string): Promise<pagedList<SearchHit>> {
+  return followNext<unknown>(next).then(hitPage)
 }

@@ -71,6 +71,34 @@ describe('follow and unfollow', () => {
   })
 })
 
+describe('what a follow resolves with', () => {
+  it.each([
+    ['a follow answered 201', 'follow', 201, true],
+    ['a follow answered 200', 'follow', 200, false],
+    ['a follow that fails', 'follow', 500, false],
+    ['an unfollow answered 204', 'unfollow', 204, true],
+    ['an unfollow answered 200', 'unfollow', 200, false]
+  ])('%s: %s', async (_name, kind, status, done) => {
+    server.use(
+      http.post(`/z8/social-users/${kind}/`, () =>
+        status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({}, { status })
+      )
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { mixin } = await mountMixin({ isFollowing: ref(kind === 'unfollow') })
+    expect(await (kind === 'follow' ? mixin._follow(3) : mixin._unfollow(1))).toBe(done)
+    vi.restoreAllMocks()
+  })
+
+  it('a second call while one runs for the same user resolves false at once', async () => {
+    const { mixin } = await mountMixin({ isFollowing: ref(false) })
+    const first = mixin._follow(3)
+    expect(await mixin._unfollow(3)).toBe(false)
+    expect(await first).toBe(true)
+  })
+})
+
 describe('user records', () => {
   it('refreshes the signed-in user from the server', async () => {
     const { mixin, account } = await mountMixin()

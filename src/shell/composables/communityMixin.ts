@@ -52,8 +52,7 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
-  // button (whichever it shows) sends nothing more; other users' buttons stay free. A run resolves true when
-  // the server has confirmed the change, false when it refused it or failed.
+  // button (whichever it shows) sends nothing more; other users' buttons stay free.
   const followFlight = singleFlight(
     async (userId: number | string, follow: boolean): Promise<boolean> => {
       try {
@@ -79,17 +78,14 @@ export function useCommunityMixin(host: CommunityHost = {}) {
     { key: (userId) => String(userId) }
   )
 
-  /**
-   * Follows the user. Callers need not wait: the answer is applied here. Resolves true once the server has
-   * confirmed it, false when it was refused or failed, undefined when a follow of that user was in flight.
-   */
-  function _follow(userId: number | string): Promise<boolean | undefined> {
-    return followFlight(userId, true)
+  /** Resolves true once the server confirmed the follow; false when it refused, failed or one was running. */
+  function _follow(userId: number | string): Promise<boolean> {
+    return followFlight(userId, true).then((done) => done === true)
   }
 
-  /** Unfollows the user; resolves as `_follow` does. */
-  function _unfollow(userId: number | string): Promise<boolean | undefined> {
-    return followFlight(userId, false)
+  /** Resolves true once the server confirmed the unfollow; false when it refused, failed or one was running. */
+  function _unfollow(userId: number | string): Promise<boolean> {
+    return followFlight(userId, false).then((done) => done === true)
   }
 
   function updateUserInfo(): Promise<void> {

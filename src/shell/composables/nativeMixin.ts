@@ -1,4 +1,5 @@
 import { computed } from 'vue'
+import { appConfig } from '@/shell/config'
 import { platform } from '@/shell/platform'
 import { useAccountStore } from '@/shell/store'
 import { logFailure, logNote } from '@/shell/http/log'
@@ -11,6 +12,17 @@ export function goAppDetail(brand: string): void {
       (result) => logNote('goAppDetail', JSON.stringify(result) ?? ''),
       (err: unknown) => logFailure(err, 'goAppDetail')
     )
+}
+
+/**
+ * The store's page for rating the app: the app market through the native plugin on Android, the store's
+ * write-review link on iOS; nothing in a browser or on another system.
+ */
+export function openStoreRating(): void {
+  const { native } = platform()
+  if (!native.isNative()) return
+  if (native.os() === 'android') goAppDetail('')
+  else if (native.os() === 'ios') native.openStoreReview(appConfig.storeReviewUrl)
 }
 
 /** The link to the app market, and the account getter `user`. */

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { httpGet, type pagedList } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import * as v from 'valibot'
+import { checked, pageOf } from '@/shell/http/answerShape'
 import { usePagedList, type PageAnswer } from './pagedList'
 
 vi.mock('@/shell/widgets/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -75,6 +77,25 @@ describe('usePagedList: the answer forms', () => {
     expect(list.items.value).toEqual([1, 2, 3])
     expect(list.next.value).toBeNull()
     expect(list.ended.value).toBe(true)
+  })
+
+  it('asks for the page a first page numbers, then follows the addresses on the path of that page only', async () => {
+    server.use(
+      http.get('*/z8/items/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page'))
+        return HttpResponse.json(page([n], n === 2 ? `${origin}/z8/items/?page=3` : `${origin}/z8/other/?page=4`))
+      })
+    )
+    const seen = heard()
+    const list = usePagedList<number>({
+      first: async () => page<string | number>([1], 2),
+      next: (next) => (typeof next === 'number' ? httpGet('/z8/items/', { page: next }) : httpGet(next)),
+      overlay: 'none'
+    })
+    await list.reload()
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(seen).toEqual(['/z8/items/?page=2', '/z8/items/?page=3'])
   })
 
   it.each([
@@ -187,8 +208,9 @@ describe('usePagedList: failures', () => {
     expect(list.items.value).toEqual([3])
   })
 
-  // The first page comes from the server double at /z8/items/; its `next` is the case's.
-  it.each([
+  // The first page comes from the server double at /z8/items/; its `next` is the case's. A page read
+  // through its answer shape is the same page of the same address.
+  const NEXT_FORMS: Array<[string, string]> = [
     ['another host', 'https://evil.example/z8/items/?page=2'],
     ['a protocol-relative host', '//evil.example/z8/items/?page=2'],
     ['a backslash host', '/\\evil.example/z8/items/?page=2'],
@@ -197,17 +219,25 @@ describe('usePagedList: failures', () => {
     ['another API path', '/user/remove/'],
     ['a path climbing out', '/z8/items/../../user/remove/'],
     ['the first page again', '/z8/items/?page=1']
-  ])('does not follow a next on %s: nothing is sent, the list ends and keeps its rows', async (_, next) => {
-    server.use(http.get('*/z8/items/', () => HttpResponse.json(page([1], next))))
-    const seen = heard()
-    const list = usePagedList<number>({ first: () => httpGet('/z8/items/', { page: 1 }), overlay: 'none' })
-    await list.reload()
-    expect(await list.loadMore()).toBe(false)
-    expect(list.error.value).toBeNull()
-    expect(list.items.value).toEqual([1])
-    expect(list.ended.value).toBe(true)
-    expect(seen).toEqual(['/z8/items/?page=1'])
-  })
+  ]
+  const FIRST_PAGES: Array<[string, () => Promise<PageAnswer<number, string>>]> = [
+    ['as answered', () => httpGet('/z8/items/', { page: 1 })],
+    ['read through its shape', () => httpGet('/z8/items/', { page: 1 }).then(checked(pageOf(v.number()), 'items'))]
+  ]
+  it.each(FIRST_PAGES.flatMap(([how, first]) => NEXT_FORMS.map(([form, next]) => [form, how, next, first] as const)))(
+    'does not follow a next on %s (first page %s): nothing is sent, the list ends and keeps its rows',
+    async (_, _how, next, first) => {
+      server.use(http.get('*/z8/items/', () => HttpResponse.json(page([1], next))))
+      const seen = heard()
+      const list = usePagedList<number>({ first, overlay: 'none' })
+      await list.reload()
+      expect(await list.loadMore()).toBe(false)
+      expect(list.error.value).toBeNull()
+      expect(list.items.value).toEqual([1])
+      expect(list.ended.value).toBe(true)
+      expect(seen).toEqual(['/z8/items/?page=1'])
+    }
+  )
 
   it('follows a next on its own path, and stops when a page names one already loaded', async () => {
     server.use(

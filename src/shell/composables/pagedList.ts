@@ -48,6 +48,15 @@ export interface NumberPagedOptions<T> extends CommonOptions<T, number> {
   next: (next: number) => Promise<PageAnswer<T, number>>
 }
 
+/**
+ * Lists whose first page names the next one by its number and whose later pages by their address (a
+ * record's child pages: the first inside the record, then the list); `next` is handed either.
+ */
+export interface MixedPagedOptions<T> extends CommonOptions<T, PageCursor> {
+  first: FirstPage<T, PageCursor>
+  next: (next: PageCursor) => Promise<PageAnswer<T, PageCursor>>
+}
+
 export interface PagedList<T, C extends PageCursor = PageCursor> {
   /** The rows loaded so far, in the server's order. */
   items: Ref<T[]>
@@ -89,6 +98,7 @@ export interface PagedRowsSource<T> {
 
 export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>
 export function usePagedList<T>(options: NumberPagedOptions<T>): PagedList<T, number>
+export function usePagedList<T>(options: MixedPagedOptions<T>): PagedList<T, PageCursor>
 export function usePagedList<T, C extends PageCursor>(options: {
   first: FirstPage<T, C>
   next?: (next: C) => Promise<PageAnswer<T, C>>
@@ -127,11 +137,15 @@ export function usePagedList<T, C extends PageCursor>(options: {
   let listPath: string | null = null
   function remember(answer: unknown, first: boolean): void {
     const href = apiHref(answerAddress(answer) ?? '')
+    const address = answerAddress(answer) !== null && href !== null
     if (first) {
       loadedPages = new Set()
-      listPath = answerAddress(answer) !== null && href !== null ? new URL(href).pathname : null
+      listPath = address ? new URL(href).pathname : null
+    } else if (listPath === null && address) {
+      // a first page that came without an address (inside a record): the first page asked for gives the path
+      listPath = new URL(href).pathname
     }
-    if (answerAddress(answer) !== null && href !== null) loadedPages.add(href)
+    if (address) loadedPages.add(href)
   }
 
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {

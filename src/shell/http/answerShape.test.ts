@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import * as v from 'valibot'
 import {
   answerAs,
   bool,
+  positiveId,
+  readAs,
   numOr,
   str,
   flag,
@@ -15,7 +18,15 @@ import {
   record,
   rowWithId,
   text,
-  texts
+  texts,
+  checkedList,
+  checkedOn,
+  checkedPage,
+  codeAnswer,
+  nullable,
+  numberedPageOf,
+  optionalList,
+  tableOf
 } from './answerShape'
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>'
@@ -84,5 +95,68 @@ describe('answer shapes', () => {
     const shape = record({ items: listField(rowWithId()) })
     expect(answerAs(shape, { items: 'x' }, 'r')).toEqual({ items: [] })
     expect(answerAs(shape, {}, 'r')).toEqual({ items: [] })
+  })
+
+  it('reads a table: entries of the wrong shape dropped; a table that is no record fails', () => {
+    const shape = tableOf(listField(v.string()))
+    expect(answerAs(shape, { a: ['x', 1], b: 'y', c: null }, 't')).toEqual({ a: ['x'], b: [], c: [] })
+    expect(answerAs(tableOf(v.number()), { a: 1, b: 'x' }, 't')).toEqual({ a: 1 })
+    for (const bad of [[], null, '', HTML]) expect(() => answerAs(shape, bad, 't')).toThrow(MalformedAnswer)
+  })
+
+  it.each([
+    [undefined, undefined],
+    ['x', undefined],
+    [[null, { id: 1 }, { id: '' }], [{ id: 1 }]]
+  ])('an optional list %j reads as %j', (items, expected) => {
+    expect(answerAs<{ items?: unknown }>(record({ items: optionalList(rowWithId()) }), { items }, 'r').items).toEqual(expected)
+  })
+
+  it('a field of several types keeps them and reads anything else as null; an id for a path is a positive whole number', () => {
+    const shape = record({ ref: nullable(v.number(), v.string()), n: nullable(v.number()) })
+    expect(answerAs(shape, { ref: 'k1', n: 3 }, 'r')).toEqual({ ref: 'k1', n: 3 })
+    expect(answerAs(shape, { ref: {}, n: '3' }, 'r')).toEqual({ ref: null, n: null })
+    expect([1, 0, -1, 1.5, '1'].map((x) => v.is(positiveId, x))).toEqual([true, false, false, false, false])
+  })
+
+  it('a numbered page takes only a page number as its next', () => {
+    const page = numberedPageOf(rowWithId())
+    expect(answerAs(page, { count: 3, next: 2, results: [{ id: 1 }] }, 'p')).toMatchObject({ next: 2 })
+    for (const next of ['x', '/z8/z8/?page=2', 0, 1.5]) expect(answerAs(page, { next, results: [] }, 'p')).toMatchObject({ next: null })
+  })
+
+  it('an action answer needs a numeric code', () => {
+    expect(answerAs(codeAnswer, { code: 0, msg: 1, data: { x: 1 } }, 'a')).toEqual({ code: 0, msg: '', data: { x: 1 } })
+    for (const bad of [{ msg: 'ok' }, { code: '0' }, null, HTML]) expect(() => answerAs(codeAnswer, bad, 'a')).toThrow(MalformedAnswer)
+  })
+
+  it('kept data reads through its shape, or as null', () => {
+    expect(readAs(listOf(rowWithId()), [null, { id: 2 }])).toEqual([{ id: 2 }])
+    expect(readAs(listOf(rowWithId()), 'x')).toBeNull()
+  })
+
+  it('a status answer is checked only on its status', () => {
+    const created = checkedOn<{ id: number }>(201, rowWithId(), 'row')
+    expect(created({ status: 201, data: { id: 4 } })).toEqual({ status: 201, data: { id: 4 } })
+    expect(created({ status: 200, data: HTML })).toEqual({ status: 200, data: HTML })
+    expect(() => created({ status: 201, data: HTML })).toThrow(MalformedAnswer)
+  })
+
+  it('a long page is checked a slice of rows per task, to the same rows as in one go', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => (i % 3 === 0 ? null : { id: i + 1, name: i % 5 === 0 ? 5 : `r${i}` }))
+    const row = rowWithId({ name: str })
+    const settledSoon = async (pending: Promise<unknown>) => {
+      let settled = false
+      void pending.then(() => (settled = true))
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      return settled
+    }
+    const long = checkedPage(row, 'rows', 'number')({ count: 1000, next: 2, results: rows })
+    expect(await settledSoon(long)).toBe(false)
+    expect(await long).toEqual(answerAs(numberedPageOf(row), { count: 1000, next: 2, results: rows }, 'rows'))
+    expect(await settledSoon(checkedPage(row, 'rows')({ next: null, results: rows.slice(0, 10) }))).toBe(true)
+    expect(await checkedList(row, 'rows')(rows)).toEqual(answerAs(listOf(row), rows, 'rows'))
+    for (const bad of [null, '', HTML, { results: 'x' }]) await expect(checkedPage(row, 'rows')(bad)).rejects.toThrow(MalformedAnswer)
+    await expect(checkedList(row, 'rows')({})).rejects.toThrow(MalformedAnswer)
   })
 })

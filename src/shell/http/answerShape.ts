@@ -4,6 +4,7 @@
 // of the wrong type reads as absent, so a number where a text is promised is never printed as text. Rows
 // that are not records, or lack an id where one is promised, are dropped from their list.
 import * as v from 'valibot'
+import { carryAddress, type StatusAnswer } from './index'
 
 /** A shape: a valibot schema whose input is whatever the server sent. */
 export type Shape<T = unknown> = v.GenericSchema<unknown, T>
@@ -62,6 +63,14 @@ export const bool = v.fallback(v.boolean(), false)
 /** A record id as the server gives them: a whole number or a non-empty text. */
 export const id = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.nonEmpty())])
 
+/** A record id that goes into a path: a positive whole number. */
+export const positiveId = v.pipe(v.number(), v.integer(), v.minValue(1))
+
+/** A field of several types the record type allows (`nullable(v.number(), v.string())`), null otherwise. */
+export function nullable(...types: v.GenericSchema[]) {
+  return v.fallback(v.optional(v.nullable(types.length === 1 ? types[0]! : v.union(types))), null)
+}
+
 /** A list of texts; items that are not texts are dropped, a field that is no list reads as absent. */
 export const texts = v.fallback(
   v.optional(
@@ -115,6 +124,26 @@ export function listField<T>(row: Shape<T>): Shape<T[]> {
   return v.fallback(listOf(row), () => [])
 }
 
+/** A list as a nested field that may be absent: missing or not a list reads as absent. */
+export function optionalList<T>(row: Shape<T>): Shape<T[] | undefined> {
+  return v.fallback(v.optional(listOf(row)), undefined)
+}
+
+/** An object used as a table (key → value): entries whose value is not of `value`'s shape are dropped. */
+export function tableOf<T>(value: Shape<T>): Shape<Record<string, T>> {
+  return v.pipe(
+    notAList,
+    v.transform((table) => {
+      const kept: Record<string, T> = {}
+      for (const [key, item] of Object.entries(table)) {
+        const out = v.safeParse(value, item)
+        if (out.success) kept[key] = out.output
+      }
+      return kept
+    })
+  )
+}
+
 /** A page of a list: `count`, `next` (an address, a page number or null), `previous`, `results`. */
 export function pageOf<T>(row: Shape<T>) {
   return objectOf({
@@ -124,6 +153,18 @@ export function pageOf<T>(row: Shape<T>) {
     results: listOf(row)
   })
 }
+
+/** A page of a list whose `next` is the number of the next page (a positive whole number) or null. */
+export function numberedPageOf<T>(row: Shape<T>) {
+  return record({
+    count: v.fallback(v.pipe(v.number(), v.finite()), 0),
+    next: v.fallback(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))), null),
+    results: listOf(row)
+  })
+}
+
+/** An action's answer (`codeResult`): `code` a number, `msg` a text, `data` as sent. */
+export const codeAnswer = record({ code: v.pipe(v.number(), v.finite()), msg: str })
 
 // ---- the check ----
 
@@ -142,10 +183,75 @@ function describe(issues: readonly v.BaseIssue<unknown>[]): string {
 export function answerAs<T>(shape: Shape, data: unknown, what: string): T {
   const out = v.safeParse(shape, data)
   if (!out.success) throw new MalformedAnswer(what, describe(out.issues))
+  // a page read through its shape is still the page of the address it was asked at
+  carryAddress(data, out.output)
   return out.output as T
+}
+
+/** Data (kept on the device, or a body the caller reads only when it is of the shape) as the shape reads it, or null. */
+export function readAs<T>(shape: Shape, data: unknown): T | null {
+  const out = v.safeParse(shape, data)
+  return out.success ? (out.output as T) : null
 }
 
 /** A request's answer checked: `checked(shape, what)(await httpGet(...))`, or as a `then` step. */
 export function checked<T>(shape: Shape, what: string): (data: unknown) => T {
   return (data) => answerAs<T>(shape, data, what)
+}
+
+/**
+ * A status answer whose body is checked when its status is `status` (a created record on 201); with any
+ * other status the caller reads no record from it.
+ */
+export function checkedOn<T>(status: number, shape: Shape, what: string): (answer: StatusAnswer<unknown>) => StatusAnswer<T> {
+  return (answer) => (answer.status === status ? { status, data: answerAs<T>(shape, answer.data, what) } : (answer as StatusAnswer<T>))
+}
+
+// ---- long lists ----
+
+/** Rows checked in one task at the most: a longer list is checked a slice per task, so that the page stays responsive. */
+const ROWS_PER_TASK = 400
+
+/** Resolves in a task of its own, after what waits in the queue (input, frames); not slowed in a hidden tab. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** The items of the row's shape, as `listOf` keeps them, checked a slice per task. */
+async function rowsOf<T>(row: Shape<T>, items: readonly unknown[]): Promise<T[]> {
+  const kept: T[] = []
+  for (let at = 0; at < items.length; at += ROWS_PER_TASK) {
+    if (at > 0) await nextTask()
+    for (let i = at; i < Math.min(at + ROWS_PER_TASK, items.length); i++) {
+      const out = v.safeParse(row, items[i])
+      if (out.success) kept.push(out.output)
+    }
+  }
+  return kept
+}
+
+/**
+ * A page answer checked as `pageOf(row)` (or `numberedPageOf(row)` with `next: 'number'`) reads it, its rows
+ * a slice per task: for lists whose answer may hold thousands of rows.
+ */
+export function checkedPage<T>(row: Shape, what: string, next: 'address' | 'number' = 'address'): (data: unknown) => Promise<T> {
+  const head = next === 'number' ? numberedPageOf(v.unknown()) : pageOf(v.unknown())
+  return async (data) => {
+    const page = answerAs<{ results: unknown[] }>(head, data, what)
+    page.results = await rowsOf(row, page.results)
+    return page as T
+  }
+}
+
+/** A list answer checked as `listOf(row)` reads it, a slice of rows per task. */
+export function checkedList<T>(row: Shape<T>, what: string): (data: unknown) => Promise<T[]> {
+  const list = v.array(v.unknown())
+  return async (data) => rowsOf(row, answerAs<unknown[]>(list, data, what))
 }

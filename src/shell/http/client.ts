@@ -19,6 +19,8 @@ export interface RequestConfig {
   withCredentials?: boolean
   /** Milliseconds before the request is given up; 0 waits as long as the browser does. */
   timeout?: number
+  /** "blob": a success answer's body is kept as raw bytes (a file); a failure's is read as usual. */
+  responseType?: 'json' | 'blob'
 }
 
 /** A request on its way, as the request hooks see it: `headers` may be changed in place. */
@@ -175,7 +177,7 @@ export function createHttpClient(options: Omit<ClientDefaults, 'headers'> & { he
     const abort = timeout > 0 ? new AbortController() : undefined
     const timer = abort ? setTimeout(() => abort.abort(), timeout) : undefined
     let res: Response
-    let text: string
+    let answerBody: unknown
     try {
       // an address the page resolves (the base may be empty: the page's own origin)
       const url = new URL(requestUrl(config), typeof location === 'undefined' ? undefined : location.href)
@@ -186,14 +188,14 @@ export function createHttpClient(options: Omit<ClientDefaults, 'headers'> & { he
         credentials: (config.withCredentials ?? defaults.withCredentials) ? 'include' : 'same-origin',
         signal: abort?.signal
       })
-      text = await res.text()
+      answerBody = config.responseType === 'blob' && res.ok ? await res.blob() : readBody(await res.text())
     } catch {
       if (abort?.signal.aborted) throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config)
       throw new HttpError('Network Error', 'ERR_NETWORK', config)
     } finally {
       clearTimeout(timer)
     }
-    const answer: HttpResponse = { data: readBody(text), status: res.status, statusText: res.statusText, headers: res.headers, config }
+    const answer: HttpResponse = { data: answerBody, status: res.status, statusText: res.statusText, headers: res.headers, config }
     if (res.status >= 200 && res.status < 300) return answer
     throw new HttpError(
       `Request failed with status code ${res.status}`,

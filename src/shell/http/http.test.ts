@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { apiPath, slug } from './path'
 import { logFailure, logNote } from './log'
+import { httpBytes } from './bytes'
 import { fieldErrorsText, httpAnswer, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
 
 describe('httpClient settings', () => {
@@ -84,6 +85,16 @@ describe('short-hands', () => {
   it('httpAnswer rejects a failure status as the short-hands do', async () => {
     server.use(http.post('/r/', () => HttpResponse.json({ msg: 'no' }, { status: 400 })))
     await expect(httpAnswer('post', '/r/', {})).rejects.toMatchObject({ response: { status: 400 } })
+  })
+
+  it('httpBytes keeps a file as its bytes, and reads a refusal as JSON', async () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0xff, 0x00])
+    server.use(http.get('/f/', () => HttpResponse.arrayBuffer(bytes.buffer, { headers: { 'Content-Type': 'application/json' } })))
+    const file = await httpBytes('/f/')
+    expect(file).toBeInstanceOf(Blob)
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes)
+    server.use(http.get('/f/', () => HttpResponse.json({ detail: '没有权限' }, { status: 403 })))
+    await expect(httpBytes('/f/')).rejects.toMatchObject({ response: { status: 403, data: { detail: '没有权限' } } })
   })
 
   it('fails with the body msg on an unexpected success status', async () => {

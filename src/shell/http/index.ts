@@ -126,6 +126,12 @@ export function answerAddress(body: unknown): string | null {
   return typeof body === 'object' && body !== null ? (answeredFrom.get(body) ?? null) : null
 }
 
+/** The copy of an answer body (read through its shape) keeps the address the body came from. */
+export function carryAddress(from: unknown, to: unknown): void {
+  const address = answerAddress(from)
+  if (address !== null && typeof to === 'object' && to !== null) answeredFrom.set(to, address)
+}
+
 /** An address as the browser reads it against the API host; null when it cannot be read. */
 export function apiHref(address: string): string | null {
   try {

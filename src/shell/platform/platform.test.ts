@@ -75,4 +75,36 @@ describe('fake platform', () => {
     expect((real.download as FakeDownload).saved).toEqual([{ dataUrl: 'data:image/png;base64,AAAA', fileName: '衡澜海报' }])
     click.mockRestore()
   })
+  it.each([
+    ['names the download', true],
+    ['cannot name it: opens the bytes in a new window, without a way back to the page', false]
+  ])('saving bytes %s', (_case, named) => {
+    vi.useFakeTimers()
+    const url = 'blob:http://localhost/1'
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue(url)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download)
+    })
+    const had = Object.getOwnPropertyDescriptor(HTMLAnchorElement.prototype, 'download')
+    if (!named) delete (HTMLAnchorElement.prototype as { download?: string }).download
+    try {
+      const fake = createFakePlatform({ pictures: true })
+      const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' })
+      fake.download.saveBlob(blob, '案例.xlsx')
+      expect((fake.download as FakeDownload).blobs).toEqual([{ blob, fileName: '案例.xlsx' }])
+      expect(create).toHaveBeenCalledWith(blob)
+      expect(clicked).toEqual(named ? ['案例.xlsx'] : [])
+      expect(open.mock.calls).toEqual(named ? [] : [[url, '_blank', 'noopener']])
+      expect(revoke).not.toHaveBeenCalled()
+      vi.runAllTimers()
+      expect(revoke).toHaveBeenCalledWith(url)
+    } finally {
+      if (had) Object.defineProperty(HTMLAnchorElement.prototype, 'download', had)
+      for (const spy of [create, revoke, open, click]) spy.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })

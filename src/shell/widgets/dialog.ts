@@ -11,6 +11,16 @@ export const Dialog = {
   }
 }
 
+/** The product's question before removing something: "确认" resolves true, anything else false. */
+export function confirmRemove(message: string): Promise<boolean> {
+  return confirmed({
+    title: '衡澜',
+    message,
+    ok: { label: '确认', flat: true, color: 'primary', 'data-test': 'confirm-ok' },
+    cancel: { label: '取消', flat: true, color: 'grey-7', 'data-test': 'confirm-cancel' }
+  })
+}
+
 /** Asks in a dialog: resolves true on OK, false on cancel or any other way the dialog closes. */
 export function confirmed(options: QDialogOptions): Promise<boolean> {
   return new Promise((resolve) => {

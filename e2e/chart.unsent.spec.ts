@@ -1,0 +1,40 @@
+// A memo saved into a 401: the user is signed out and sent to sign in; signed in again, they are back on
+// the chart with the memo tab open and what they typed in its editor, and it saves.
+import { test, expect, reviewShot } from './fixtures'
+import { signInAs } from './chart.helpers'
+import { answerWith } from './shell.helpers'
+
+test('a memo refused with 401 is back in its editor after signing in again', async ({ page }) => {
+  await signInAs(page, 2)
+  // Seeded chart 3 (林木) belongs to user 2 and has no memo yet.
+  await page.goto('./#/app/detail/3')
+  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  await page.getByTestId('bp-tab-1').click()
+  await page.getByTestId('pd-memo-add').click()
+  const editor = page.getByTestId('memo-editor')
+  await editor.getByTestId('memo-cat-2').click()
+  await editor.locator('.q-editor__content').click()
+  await page.keyboard.type('在广州做软件工程师 <b>& 登山</b>')
+  await answerWith(page, 'post', '*/z8/memos/', 401, { detail: '身份认证信息已过期' })
+  await editor.getByTestId('memo-save').click()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: { worker: { resetHandlers(): void } } }).__demo.worker.resetHandlers())
+
+  await page.getByTestId('login-switch').click()
+  await expect(page).toHaveURL(/#\/account\/login$/)
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await expect(page.getByTestId('bp-view-1')).toBeVisible()
+  await expect(page.getByTestId('memo-editor').locator('.q-editor__content')).toHaveText('在广州做软件工程师 <b>& 登山</b>')
+  // the category row around the kept one, as the seed's four categories come in
+  await expect(page.getByTestId('memo-editor').locator('[data-test^="memo-cat-"]')).toHaveText(['婚姻', '事业', '健康', '学业'])
+  await expect(page.getByTestId('memo-cat-2')).toHaveClass(/bg-primary/)
+  await reviewShot(page, 'memo-unsent-back')
+
+  await page.getByTestId('memo-editor').getByTestId('memo-save').click()
+  await expect(page.getByTestId('memo-editor')).toBeHidden()
+  await expect(page.getByTestId('bp-view-1').getByTestId('pm-public')).toHaveText('在广州做软件工程师 <b>& 登山</b>')
+  await expect(page.getByTestId('bp-view-1').getByTestId('pm-category')).toHaveText('事业')
+})

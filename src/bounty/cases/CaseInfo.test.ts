@@ -1,0 +1,248 @@
+// @vitest-environment jsdom
+// The collection's description and the thread render sanitised HTML, hence jsdom.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { routeStateOf } from '@/shell/router'
+import { installRouteState } from '@/shell/router/routeState'
+import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
+import type { CaseSubmission } from './types'
+import CaseInfo from './CaseInfo.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+// the toolkit's editor runs commands that jsdom does not have
+beforeEach(() => {
+  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  notify.mockReset()
+  vi.restoreAllMocks()
+})
+
+const el = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const ownerButtons = () => ['case-info-decline', 'case-info-adopt'].filter((t) => el(t)).map((t) => el(t)!.textContent!.trim())
+const press = async (test: string) => {
+  el(test)!.click()
+  await flushPromises()
+}
+
+const QUESTIONS = [
+  { id: 4, question: '命主的职业？' },
+  { id: 9, question: '何年入行？' },
+  { id: 11, question: '是否满意？' }
+]
+
+function providedCase(more: Partial<CaseSubmission> | Record<string, unknown> = {}): CaseSubmission {
+  return {
+    id: 3,
+    collection: 5,
+    state: 1,
+    reject_reason: '',
+    author: { id: 3, nickname: '小雨', avatar: '' },
+    created_by_username: '小雨',
+    answers: [
+      { question: '9', answer: '2010年' },
+      { question: 4, answer: '教师' },
+      { question: 4, answer: '后来的' }
+    ],
+    note: '',
+    birth_date: null,
+    birth_place: '',
+    sex: 'f',
+    ...more
+  } as CaseSubmission
+}
+
+const MESSAGES = [
+  { author: { id: 3, nickname: '小雨', avatar: '' }, text: '<p>第一行</p><p>第二行</p>', created_at: '2027-02-01T09:30:00Z' },
+  {
+    author: { id: 2, nickname: '林木', avatar: '' },
+    text: '&lt;b&gt;不是粗体&lt;/b&gt;<img src=x onerror="window.__pwned=1">',
+    created_at: '2027-02-01T10:00:00Z'
+  }
+]
+
+/** The page of case 3 in collection 5, owned by 林木 (2), as the viewer `pk` opens it. */
+async function open(options: { pk?: number; c?: object; s?: object; type?: string; thread?: unknown } = {}) {
+  signInAs(options.pk ?? 2)
+  server.use(
+    http.get('/z8/case/collections/5/', () => HttpResponse.json(collection(5, { state: '3', questions: QUESTIONS, ...options.c }))),
+    http.get('/z8/case/cases/3/', () => HttpResponse.json(providedCase(options.s))),
+    http.get('/z8/case/cases/3/comments/', () => HttpResponse.json(options.thread ?? { code: 0, data: { data: MESSAGES } }))
+  )
+  const type = options.type === undefined ? 'collect' : options.type
+  return openCaseScreen(CaseInfo, `/case/caseInfo?id=3&caseId=5${type ? `&type=${type}` : ''}`)
+}
+
+describe('the review page of a provided case', () => {
+  it('loads the collection, the case and its thread, in that order', async () => {
+    const heard = recordRequests()
+    await open()
+    expect(heard.map((r) => r.target)).toEqual(['/z8/case/collections/5/', '/z8/case/cases/3/', '/z8/case/cases/3/comments/?page=1'])
+  })
+
+  it.each<[string, unknown, unknown, string[], boolean]>([
+    ['a case to review', '3', 1, ['不采纳', '采纳'], false],
+    ['an adopted case', '3', 2, ['不采纳'], true],
+    ['an adopted case, its state as text', '4', '2', ['不采纳'], true],
+    ['a declined case', '3', 3, ['采纳'], false],
+    ['a case of a finished collection', '9', 1, [], false]
+  ])('the owner opens %s: %j', async (_what, collectionState, state, buttons, idle) => {
+    await open({ c: { state: collectionState }, s: { state } })
+    expect(ownerButtons()).toEqual(buttons)
+    expect(el('header-title')!.textContent).toBe(buttons.length ? '' : '详情')
+    expect(el('case-info-ask')!.classList.contains('case-info__ask--idle')).toBe(idle)
+    await press('case-info-ask')
+    expect(el('case-comment-creator') !== null).toBe(!idle)
+  })
+
+  it('anybody else sees "详情" and no decision', async () => {
+    await open({ pk: 3 })
+    expect(ownerButtons()).toEqual([])
+    expect(el('header-title')!.textContent).toBe('详情')
+  })
+
+  it('each question with the first answer to it by value, empty when none; the note; the declined stamp and reason', async () => {
+    await open({ s: { state: 3, reject_reason: '出生时间不详', note: '时辰较准' } })
+    expect(all('case-info-answer').map((a) => a.textContent)).toEqual(['1.命主的职业？教师', '2.何年入行？2010年', '3.是否满意？'])
+    expect(el('case-info-note')!.textContent).toBe('时辰较准')
+    expect(el('case-info-reason')!.textContent).toBe('未采纳：出生时间不详')
+    expect(el('case-info-stamp')!.getAttribute('src')).toBe('/icons/icon_case_notadopt@2x.png')
+    expect(el('case-info-provider')!.textContent!.trim()).toBe('小雨')
+  })
+
+  it('a declined case without a reason has its stamp and no reason line; a case to review has no stamp', async () => {
+    await open({ s: { state: 3, reject_reason: '' } })
+    expect(el('case-info-reason')).toBeNull()
+    expect(el('case-info-stamp')).not.toBeNull()
+    document.body.innerHTML = ''
+    await open()
+    expect(el('case-info-stamp')).toBeNull()
+  })
+
+  it('the thread: the viewer’s own bubbles on the right, markup typed as text shown as text and never run', async () => {
+    await open({ pk: 2 })
+    expect(all('case-info-message').map((m) => m.textContent)).toHaveLength(1)
+    const own = all('case-info-own-message')
+    expect(own).toHaveLength(1)
+    expect(own[0]!.textContent).toContain('<b>不是粗体</b>')
+    expect(own[0]!.querySelector('b, [onerror]')).toBeNull()
+    expect(all('case-info-message-text')[0]!.querySelectorAll('p')).toHaveLength(2)
+    expect(el('case-info-message')!.textContent).toContain('2027/02/01')
+  })
+
+  it('an answer without a thread leaves it empty: "暂无消息"', async () => {
+    await open({ thread: { code: 0 } })
+    expect(el('case-info-no-messages')!.textContent).toBe('暂无消息')
+  })
+
+  it('"采纳" adopts once and loads the page again; the decline sheet sends its reason and loads it again', async () => {
+    await open()
+    server.use(
+      http.get('/z8/case/cases/3/approve/', () => HttpResponse.json({ code: 0 })),
+      http.post('/z8/case/cases/3/reject/', () => HttpResponse.json({ code: 0 }))
+    )
+    let heard = recordRequests()
+    el('case-info-adopt')!.click()
+    el('case-info-adopt')!.click()
+    await flushPromises()
+    expect(heard.map((r) => r.target)).toEqual([
+      '/z8/case/cases/3/approve/',
+      '/z8/case/collections/5/',
+      '/z8/case/cases/3/',
+      '/z8/case/cases/3/comments/?page=1'
+    ])
+
+    await press('case-info-decline')
+    expect(el('case-info-decline-sheet')!.textContent).toContain('不采纳原因（选填）')
+    // the sheet leaves the page usable behind it
+    expect(document.querySelector('.q-dialog__backdrop')).toBeNull()
+    const reason = el('case-info-decline-reason') as HTMLTextAreaElement
+    reason.value = '出生时间不详'
+    reason.dispatchEvent(new Event('input'))
+    await flushPromises()
+    heard = recordRequests()
+    document.querySelector<HTMLElement>('[data-test="case-info-decline-sheet"] [data-test="bottom-dialog-ok"]')!.click()
+    await flushPromises()
+    expect(heard.map((r) => `${r.method} ${r.target}`)).toEqual([
+      'POST /z8/case/cases/3/reject/',
+      'GET /z8/case/collections/5/',
+      'GET /z8/case/cases/3/',
+      'GET /z8/case/cases/3/comments/?page=1'
+    ])
+    expect(heard[0]!.body).toEqual({ reject_reason: '出生时间不详' })
+  })
+
+  it('a message refused by the server keeps its text for the next "提问..."; a sent one joins the thread', async () => {
+    await open({ thread: { code: 0, data: { data: [] } } })
+    const write = async (html: string) => {
+      await press('case-info-ask')
+      const box = document.querySelector<HTMLElement>('[data-test="case-comment-creator"] .q-editor__content')!
+      box.innerHTML = html
+      box.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    await write('<p>请问出生地在哪里？</p>')
+    server.use(http.post('/z8/case/cases/3/post_comment/', () => HttpResponse.json({ code: 1, msg: '请稍后再试' })))
+    const heard = recordRequests()
+    await press('case-comment-send')
+    expect(heard[0]!.body).toEqual({ text: '<p>请问出生地在哪里？</p>' })
+    expect(notify).toHaveBeenCalledWith({ message: '请稍后再试', type: 'error', position: 'center' })
+    await new Promise((done) => setTimeout(done, 400))
+
+    await press('case-info-ask')
+    expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('<p>请问出生地在哪里？</p>')
+    server.use(
+      http.post('/z8/case/cases/3/post_comment/', async ({ request }) => {
+        const { text } = (await request.json()) as { text: string }
+        return HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: { author: { id: 2, nickname: '林木', avatar: '' }, text, created_at: '2027-02-02T08:00:00Z' }
+        })
+      })
+    )
+    await press('case-comment-send')
+    expect(all('case-info-own-message').map((m) => m.querySelector('[data-test="case-info-message-text"]')!.textContent)).toEqual([
+      '请问出生地在哪里？'
+    ])
+    await new Promise((done) => setTimeout(done, 400))
+    await press('case-info-ask')
+    expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')
+  })
+
+  it.each<[string, string, object]>([
+    [
+      'collect',
+      'the owner’s review list, by the id in memory',
+      { name: 'collectCaseList', query: { mode: 'TOBEREVIEWED' }, state: { id: '5' } }
+    ],
+    ['user', 'the provider’s own list', { name: 'userCommitCaseList', query: { id: '5' }, state: {} }],
+    ['finish', 'the adopted-case list', { name: 'finishCaseList', query: { id: '5' }, state: {} }],
+    ['msg', 'the messages', { name: 'msg', query: {}, state: {} }],
+    ['', 'the hall when this page was opened first', { name: 'caseList', query: {}, state: {} }]
+  ])('back with type %j leads to %s', async (type, _where, target) => {
+    const { router } = await open({ type })
+    await press('header-back')
+    const route = router.currentRoute.value
+    expect({ name: route.name, query: route.query, state: routeStateOf(route) }).toEqual(target)
+  })
+
+  it('back without a known type goes one page back when there is one', async () => {
+    await open({ type: 'other' })
+    document.body.innerHTML = ''
+    const router = makeTestRouter(caseRoutes)
+    installRouteState(router)
+    await router.push('/case/explain?id=5')
+    await mountWithApp(CaseInfo, { router, path: '/case/caseInfo?id=3&caseId=5&type=other' })
+    await press('header-back')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/case/explain?id=5'))
+  })
+})

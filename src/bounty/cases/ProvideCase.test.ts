@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { routeStateOf } from '@/shell/router'
+import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
+import { collection, openCaseScreen, signInAs } from './cases.fixtures'
+import { AGREEMENT_KEY } from './submit'
+import ProvideCase from './ProvideCase.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  notify.mockReset()
+  vi.restoreAllMocks()
+})
+
+const el = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const field = (test: string) => el(test) as HTMLTextAreaElement
+const enabled = () => el('provide-submit')!.getAttribute('aria-disabled') !== 'true' && !el('provide-submit')!.hasAttribute('disabled')
+
+const QUESTIONS = [
+  { id: 4, question: '命主的职业？' },
+  { id: 9, question: '何年入行？' }
+]
+
+async function provide(more: object = {}, path = '/case/provideCase?id=7') {
+  signInAs(3)
+  localStorage.setItem(AGREEMENT_KEY, 'true')
+  server.use(http.get('/z8/case/collections/7/', () => HttpResponse.json(collection(7, { state: '3', questions: QUESTIONS, ...more }))))
+  return openCaseScreen(ProvideCase, path)
+}
+
+async function type(test: string, value: string): Promise<void> {
+  const box = field(test)
+  box.value = value
+  box.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function fillAll(wrapper: Awaited<ReturnType<typeof provide>>['wrapper']): Promise<void> {
+  await type('provide-answer-0', '中学教师')
+  await type('provide-answer-1', '   ')
+  el('provide-sex-f')!.click()
+  wrapper.findComponent(TimeSelector).vm.$emit('gongli', '1990-05-15T10:30:00.000Z')
+  await flushPromises()
+  el('case-rules-box')!.click()
+  await flushPromises()
+}
+
+describe('providing a case', () => {
+  it('the box starts unticked whatever the device stored; "提交" waits for every answer, the sex and the birth time', async () => {
+    const { wrapper } = await provide()
+    expect(el('header-title')!.textContent).toBe('征集7')
+    expect(el('case-rules-box')!.getAttribute('aria-checked')).toBe('false')
+    expect([...document.querySelectorAll('.case-provide__label')].map((l) => l.textContent)).toEqual([
+      '1.命主的职业？',
+      '2.何年入行？',
+      '性别',
+      '出生时间',
+      '出生地（选填）',
+      '补充说明'
+    ])
+    await fillAll(wrapper)
+    expect(enabled()).toBe(true)
+    await type('provide-answer-0', '')
+    expect(enabled()).toBe(false)
+    await type('provide-answer-0', '教师')
+    expect(enabled()).toBe(true)
+    el('case-rules-box')!.click()
+    await flushPromises()
+    expect(enabled()).toBe(false)
+  })
+
+  it('"提交" sends the case once, with the birth data and the place, and opens the result page with the collection', async () => {
+    const { wrapper, router } = await provide({ case_reward: 20 })
+    await fillAll(wrapper)
+    el('provide-place')!.click()
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PlaceSelector' }).exists()).toBe(true))
+    wrapper
+      .findComponent({ name: 'PlaceSelector' })
+      .vm.$emit('input', { country: '中国', province: '广东省', city: '广州市', district: '天河区', is_manual: false })
+    await type('provide-note', '出生时辰较准')
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({ code: 0, msg: '', data: {} }, { status: 201 })))
+    const heard = recordRequests()
+    el('provide-submit')!.click()
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /z8/case/cases/'])
+    expect(heard[0]!.body).toEqual({
+      collection: 7,
+      answers: [
+        { question: 4, answer: '中学教师' },
+        { question: 9, answer: '   ' }
+      ],
+      note: '出生时辰较准',
+      birth_date: '1990-05-15T10:30:00.000Z',
+      birth_place: '中国广东省广州市天河区',
+      sex: 'f'
+    })
+    const shown = router.currentRoute.value
+    expect(shown.name).toBe('showCaseStateInfo')
+    expect(routeStateOf(shown)).toMatchObject({
+      state: true,
+      isAnswer: true,
+      id: 7,
+      title: '成功提交',
+      stateTitle: '感谢您的参与',
+      showInfo: '提供的案例如被征集者采集，您将获得相应的报酬，可在钱包中查询收益详情',
+      item: { id: 7, title: '征集7' }
+    })
+  })
+
+  it('a refused case shows the server’s text and keeps everything typed', async () => {
+    const { wrapper, router } = await provide()
+    await fillAll(wrapper)
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({ code: 1, msg: '该征集已暂停或结束，不能再提供案例' })))
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(notify).toHaveBeenCalledWith({ message: '该征集已暂停或结束，不能再提供案例', type: 'error', position: 'center' })
+    expect(router.currentRoute.value.name).toBe('provideCase')
+    expect(field('provide-answer-0').value).toBe('中学教师')
+    expect(enabled()).toBe(true)
+  })
+
+  it('without an id nothing is loaded: the title stays, no question is asked', async () => {
+    const heard = recordRequests()
+    await provide({}, '/case/provideCase')
+    expect(heard).toEqual([])
+    expect(el('header-title')!.textContent).toBe('案例征集')
+    expect(el('provide-answer-0')).toBeNull()
+  })
+
+  it('a free collection reads "感谢您的参与" on the result page', async () => {
+    const { wrapper, router } = await provide({ case_reward: 0 })
+    await fillAll(wrapper)
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({ code: 0, msg: '', data: {} }, { status: 201 })))
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(routeStateOf(router.currentRoute.value)).toMatchObject({ stateTitle: '感谢您的参与', showInfo: '感谢您的参与' })
+  })
+})

@@ -1,0 +1,41 @@
+// A host's writes through the comment editor: the editor opened with what a refused or failed write of the
+// same key left, the draft sent through the host's write gates under the loading overlay, and kept for the
+// next editor when it did not go through.
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import type { WriteGates } from '../gates/writeGates'
+import type { blog, BlogWriteAnswer } from '../types'
+import { openCommentCreator, startOf, useCommentDrafts, type CommentDraft } from './openComment'
+
+/** An empty editor. */
+export const EMPTY_DRAFT: CommentDraft = { text: '', images: [], imageList: [] }
+
+/**
+ * A host's writes through the comment editor. `write(key, start, send)` opens the editor, started with what
+ * a refused or failed write of `key` left (else with `start`), sends the draft under the loading overlay
+ * through the host's gates and keeps it for the next editor of `key` when it did not go through. Resolves
+ * with the stored record, or null (closed without a write, refused, failed, or the host has gone).
+ */
+export function useEditorWrite(gates: WriteGates) {
+  const drafts = useCommentDrafts()
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+
+  return async function write(
+    key: string,
+    start: CommentDraft,
+    send: (draft: CommentDraft) => Promise<BlogWriteAnswer>
+  ): Promise<blog | null> {
+    const answer = await openCommentCreator(startOf(drafts.take(key) ?? start))
+    if (!answer || gone) return null
+    showLoading()
+    let stored: blog | null
+    try {
+      stored = await gates.write(() => send(answer), drafts.failed(key, answer))
+    } finally {
+      hideLoading()
+    }
+    if (!stored && !gone) drafts.keep(key, answer)
+    return gone ? null : stored
+  }
+}

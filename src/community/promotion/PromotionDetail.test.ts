@@ -1,0 +1,233 @@
+// @vitest-environment jsdom
+// The notice's text is shown as sanitised HTML, hence jsdom.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { signInAs2 } from '../../../tests/screens'
+import { setTokenHeaders } from '@/shell/http'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
+import type { FakeElementImage } from '@/shell/platform/elementImage'
+import type { FakeShare } from '@/shell/platform/share'
+import { rootEvents } from '@/shell/rootEvents'
+import type { PromotionNotice } from '@/account/inbox/types'
+import PromotionDetail from './PromotionDetail.vue'
+
+const notice = (fields: Partial<PromotionNotice> = {}): PromotionNotice => ({
+  id: 6,
+  title: '衡澜新版上线',
+  created_at: '2027-01-02T03:04:00Z',
+  readers_count: 12,
+  text: '<p>新版<b>万年历</b><img src=x onerror="alert(1)"></p>',
+  img: '/img/promo-calendar.svg',
+  blogpost: 8,
+  is_read: false,
+  ...fields
+})
+
+function serveNotice(n: PromotionNotice | null) {
+  server.use(
+    http.get('*/z8/promotions/:id/', () => (n ? HttpResponse.json(n) : HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+  )
+}
+
+function signInAs4() {
+  localStorage.setItem('token', 'demo-token-4')
+  localStorage.setItem('user', JSON.stringify({ pk: 4, username: '13800000004', profile: { nickname: '云舟', is_violated: true } }))
+  setTokenHeaders('demo-token-4')
+}
+
+async function open(options: { as?: 'guest' | 'member' | 'muted'; platform?: FakeOptions; id?: string } = {}) {
+  if (options.as !== 'guest') (options.as === 'muted' ? signInAs4 : signInAs2)()
+  const fake = createFakePlatform(options.platform ?? {})
+  setPlatform(fake)
+  const mounted = await mountWithApp(PromotionDetail, { path: `/community/promotionDetail?id=${options.id ?? '6'}` })
+  await flushPromises()
+  return { ...mounted, fake, drawn: (fake.elementImage as FakeElementImage).drawn, shared: (fake.share as FakeShare).messages }
+}
+
+type Mounted = Awaited<ReturnType<typeof open>>
+const text = (m: Mounted, id: string) => m.wrapper.find(`[data-test=${id}]`).text()
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the promotion page', () => {
+  it.each([
+    ['8 characters: whole', '一二三四五六七八', '一二三四五六七八'],
+    ['9 characters: 8 and "..."', '一二三四五六七八九', '一二三四五六七八...']
+  ])('a title of %s', async (_what, title, shown) => {
+    serveNotice(notice({ title }))
+    const m = await open()
+    expect(text(m, 'header-title')).toBe(shown)
+    expect(text(m, 'promotion-title')).toBe(title)
+  })
+
+  it.each([
+    [999, '999人已读'],
+    [1000, '999+人已读'],
+    [undefined, '0人已读']
+  ])('%s readers read "%s"', async (readers_count, shown) => {
+    serveNotice(notice({ readers_count }))
+    const m = await open()
+    expect(text(m, 'promotion-readers')).toBe(shown)
+  })
+
+  it('shows the notice, its sanitised text and picture and the thread with its counter', async () => {
+    const m = await open()
+    expect(text(m, 'promotion-title')).toBe('衡澜新版上线：万年历与批量建盘全新改版，欢迎体验')
+    expect(text(m, 'promotion-time')).toMatch(/^2026\/12\/28 \d\d:00$/)
+    expect(m.wrapper.find('[data-test=promotion-img]').attributes('src')).toMatch(/promo-calendar\.svg$/)
+    expect(text(m, 'promotion-thread-head')).toBe('讨论· 1')
+    expect(m.wrapper.find('[data-test=promotion-no-comments]').exists()).toBe(false)
+    serveNotice(notice())
+    const other = await open()
+    expect(other.wrapper.find('[data-test=promotion-text]').html()).not.toContain('onerror')
+    expect(text(other, 'promotion-text')).toBe('新版万年历')
+  })
+
+  it.each([
+    ['a notice that fails', null],
+    ['a thread that fails', notice({ blogpost: 999 })]
+  ])('%s: the title "热门消息" or its own, the heading with 0, "暂无讨论" and the bar', async (_what, n) => {
+    serveNotice(n)
+    const m = await open()
+    expect(text(m, 'header-title')).toBe(n ? '衡澜新版上线' : '热门消息')
+    expect(text(m, 'promotion-thread-head')).toBe('讨论· 0')
+    expect(text(m, 'promotion-no-comments')).toBe('暂无讨论')
+    expect(text(m, 'promotion-bar')).toBe('分享评论点赞')
+  })
+
+  it.each([
+    { who: 'a member, unread', as: 'member' as const, is_read: false, marks: 1 },
+    { who: 'a member, already read', as: 'member' as const, is_read: true, marks: 0 },
+    { who: 'a guest', as: 'guest' as const, is_read: false, marks: 0 }
+  ])('the read mark for $who', async ({ as, is_read, marks }) => {
+    serveNotice(notice({ is_read }))
+    const heard = recordRequests()
+    await open({ as })
+    expect(heard.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual(
+      Array(marks).fill(['/z8/promotions/6/read/', { read: true }])
+    )
+    const reads = heard.filter((r) => r.method === 'GET' && /^\/z8\/(promotions|blogs)\//.test(r.path))
+    expect(reads.map((r) => r.path)).toEqual(['/z8/promotions/6/', '/z8/blogs/8/'])
+  })
+})
+
+describe('leaving the page', () => {
+  it('a notice that arrives after the page has gone sends no read mark and reads no thread', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/z8/promotions/:id/', async () => (await held, HttpResponse.json(notice()))))
+    const heard = recordRequests()
+    const m = await open()
+    m.wrapper.unmount()
+    release()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(heard.map((r) => `${r.method} ${r.path}`).filter((r) => !r.includes('app_articles'))).toEqual(['GET /z8/promotions/6/'])
+  })
+})
+
+describe('likes and comments', () => {
+  it.each(['promotion-like', 'promotion-comment'])('a guest taps %s: the sign-in reminder, nothing sent', async (button) => {
+    const reminders: unknown[] = []
+    rootEvents.on('showLoginReminder', (v) => reminders.push(v))
+    const m = await open({ as: 'guest' })
+    const heard = recordRequests()
+    await m.wrapper.find(`[data-test=${button}]`).trigger('click')
+    await flushPromises()
+    expect(reminders).toEqual([true])
+    expect(heard).toEqual([])
+  })
+
+  it('a muted member taps 评论: the muted dialog, before any editor', async () => {
+    const m = await open({ as: 'muted' })
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=muted-dialog]')?.textContent).toContain('您已被禁言')
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1)
+  })
+
+  it('a member likes and unlikes the thread, one request per tap', async () => {
+    const heard = recordRequests()
+    const m = await open()
+    const like = m.wrapper.find('[data-test=promotion-like]')
+    await like.trigger('click')
+    await like.trigger('click')
+    await flushPromises()
+    expect(like.classes('text-primary')).toBe(true)
+    await like.trigger('click')
+    await flushPromises()
+    expect(like.classes('text-primary')).toBe(false)
+    expect(heard.filter((r) => r.path.startsWith('/z8/likes/')).map((r) => r.method)).toEqual(['POST', 'DELETE'])
+  })
+
+  it('a failed like keeps the picture', async () => {
+    server.use(http.post('*/z8/likes/', () => HttpResponse.json({}, { status: 500 })))
+    const m = await open()
+    await m.wrapper.find('[data-test=promotion-like]').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('[data-test=promotion-like]').classes('text-primary')).toBe(false)
+  })
+})
+
+describe('sharing', () => {
+  it.each([
+    ['without the messenger: one button', {}, ['分享给朋友']],
+    ['with the messenger: a chat and the timeline', { messenger: true, os: 'android' as const }, ['微信好友', '朋友圈']]
+  ])('the sheet %s', async (_what, platform, labels) => {
+    const m = await open({ platform })
+    await m.wrapper.find('[data-test=promotion-share]').trigger('click')
+    await flushPromises()
+    const buttons = [...document.querySelectorAll('[data-test^=promotion-share-session], [data-test=promotion-share-timeline]')]
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(labels)
+    expect(document.querySelector('[data-test=promotion-share-cancel]')?.textContent).toBe('取消')
+  })
+
+  it('draws the page in its share layout, with the QR code of its address, 100 ms after the tap', async () => {
+    const m = await open({ platform: { messenger: true, os: 'android' } })
+    const seen: string[] = []
+    const toPng = m.fake.elementImage.toPng.bind(m.fake.elementImage)
+    m.fake.elementImage.toPng = (el, options) => {
+      seen.push(
+        `${el.querySelector('[data-test=promotion-brand]')?.textContent?.trim()}|${el.querySelector('[data-test=promotion-qr]') ? 'qr' : ''}`
+      )
+      return toPng(el, options)
+    }
+    await m.wrapper.find('[data-test=promotion-share]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    document.querySelector<HTMLElement>('[data-test=promotion-share-timeline]')!.click()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(m.wrapper.find('[data-test=promotion-brand]').exists()).toBe(true)
+    expect(m.drawn).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(m.shared).toHaveLength(1))
+    expect(seen).toEqual(['衡澜|qr'])
+    expect(m.shared[0]?.scene).toBe('TIMELINE')
+    expect(m.wrapper.find('[data-test=promotion-brand]').exists()).toBe(false)
+    // the sheet stays open
+    expect(document.querySelector('[data-test=promotion-share-cancel]')).not.toBeNull()
+  })
+
+  it('leaving the page during the wait draws nothing', async () => {
+    const m = await open()
+    await m.wrapper.find('[data-test=promotion-share]').trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    document.querySelector<HTMLElement>('[data-test=promotion-share-session]')!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    m.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(m.drawn).toHaveLength(0)
+  })
+})
