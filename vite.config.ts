@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
+import { toolkitTrims } from './scripts/toolkitTrims.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
@@ -25,8 +26,10 @@ export default defineConfig(({ mode, command }) => {
       vue({ template: { transformAssetUrls } }),
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
       iconModules(),
+      toolkitTrims(),
       hostPage({
         demo,
+        apiHost: trimSlash(env.VITE_API_HOST),
         assetHost: trimSlash(env.VITE_ASSET_HOST),
         analyticsId: (env.VITE_ANALYTICS_ID ?? '').trim(),
         captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test'
 export interface DemoHandle {
   emit(type: string, payload: unknown): void
   broadcast(frame: unknown): void
+  channels(): number
   worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
   http: Record<string, (path: string, resolver: () => unknown) => unknown>
   HttpResponse: {
@@ -51,7 +52,14 @@ export async function emitRootEvent(page: Page, type: string, payload: unknown):
   await page.evaluate(({ type, payload }) => (window as unknown as { __demo: DemoHandle }).__demo.emit(type, payload), { type, payload })
 }
 
+/** Waits for the app's realtime channel, which opens once the page is idle after the first screen. */
+export async function channelOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __demo: DemoHandle }).__demo.channels() > 0)
+}
+
+/** The server pushes a realtime frame to the app, once its channel is open. */
 export async function serverFrame(page: Page, frame: unknown): Promise<void> {
+  await channelOpen(page)
   await page.evaluate((frame) => (window as unknown as { __demo: DemoHandle }).__demo.broadcast(frame), frame)
 }
 

@@ -1,9 +1,10 @@
 import { test, expect, reviewShot } from './fixtures'
-import { openApp, serverFrame } from './shell.helpers'
+import { channelOpen, openApp, serverFrame } from './shell.helpers'
 
 test('a "notification_bar" frame shows the bar, which closes by itself after 3,000 ms', async ({ page }) => {
   await page.clock.install()
   await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await channelOpen(page)
   // The page's time stands still from the frame on, and is moved on by the test.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
   await serverFrame(page, {

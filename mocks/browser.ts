@@ -92,7 +92,7 @@ function serveDownloads(): void {
 /**
  * Starts the double in the page. The demo build also offers tests a small handle, `window.__demo`:
  * the worker with msw's `http` and `HttpResponse` (to switch on error answers), `broadcast` (the server
- * pushes a realtime frame) and `emit` (raise a root event). Production builds contain none of this.
+ * pushes a realtime frame), `channels` (how many realtime channels are open) and `emit` (raise a root event). Production builds contain none of this.
  */
 export async function startDemoServer(extra: { rootEvents?: { emit: (type: never, payload: never) => void } } = {}): Promise<void> {
   ;(window as unknown as { __demo: unknown }).__demo = {
@@ -100,6 +100,7 @@ export async function startDemoServer(extra: { rootEvents?: { emit: (type: never
     http,
     HttpResponse,
     broadcast: (frame: unknown) => realtime.broadcast(JSON.stringify(frame)),
+    channels: () => realtime.clients.size,
     emit: (type: string, payload: unknown) => extra.rootEvents?.emit(type as never, payload as never)
   }
   keepDataInStorage()

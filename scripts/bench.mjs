@@ -3,7 +3,8 @@
 // Chromium against a demo build (bench/*.bench.spec.ts), then the production build as a phone meets it: the
 // weight of the home screen and of the chart route beside the floor app's and their budgets, and Lighthouse's
 // mobile score and LCP of both screens, served with compression by bench/serve.mjs with the server double's
-// recorded answers. Each prints its own figures; none fails on a slow one.
+// recorded answers. Each prints its own figures; none fails on a slow one. E2E_PORT and E2E_DIST pick the
+// demo build's port and folder, as for the e2e flows.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { SCREENS, measureWeights, serveProduction, weightReport } from '../bench/harness.mjs'
@@ -15,7 +16,9 @@ const run = (cmd, args, env = {}) => {
 }
 
 run('npx', ['vitest', 'bench', '--run'])
-run('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { VITE_PLATFORM_FAKES: '1' })
+run('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', process.env.E2E_DIST ?? 'dist'], {
+  VITE_PLATFORM_FAKES: '1'
+})
 run('npx', ['playwright', 'test', '-c', 'playwright.bench.config.ts'])
 
 const budgets = JSON.parse(readFileSync(new URL('../bench/budgets.json', import.meta.url), 'utf8'))

@@ -15,6 +15,17 @@ describe('host page tags', () => {
     ])
   })
 
+  it.each([
+    ['https://api.example/', 'https://api.example'],
+    ['https://api.example:8443/v2', 'https://api.example:8443'],
+    ['', null],
+    ['api.example', null],
+    ['javascript:alert(1)', null]
+  ])('the API host %j is connected to early as %j', (apiHost, origin) => {
+    const preconnect = hostPageTags({ ...base, demo: false, apiHost }).filter((t) => t.attrs?.rel === 'preconnect')
+    expect(preconnect.map((t) => t.attrs)).toEqual(origin ? [{ rel: 'preconnect', href: origin }] : [])
+  })
+
   it('with the settings: icons and launch pictures from the asset host, the analytics tag, captcha and footer', () => {
     const tags = hostPageTags({
       ...base,

@@ -1,5 +1,5 @@
-// The host page's settings-dependent parts (icons and launch pictures from the asset host, the analytics
-// tag, the captcha script, the registration footer), and the rule that only a demo build ships the
+// The host page's settings-dependent parts (an early connection to the API host, icons and launch pictures
+// from the asset host, the analytics tag, the captcha script, the registration footer), and the rule that only a demo build ships the
 // server double's service worker.
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -7,11 +7,23 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 export interface HostPageSettings {
   demo: boolean
+  /** The API's address (production builds); empty in the demo. */
+  apiHost?: string
   assetHost: string
   analyticsId: string
   captchaScript: string
   icpNumber: string
   icpLink: string
+}
+
+/** The origin of an http(s) address, or null. */
+function originOf(address: string | undefined): string | null {
+  try {
+    const url = new URL(address ?? '')
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
 }
 
 const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
@@ -36,6 +48,10 @@ export function hostPageTags(s: HostPageSettings): HtmlTagDescriptor[] {
     attrs: { rel: 'icon', type: 'image/png', sizes: `${n}x${n}`, href: asset(`icons/favicon-${n}x${n}.png`) },
     injectTo: 'head'
   }))
+  // The first screen's requests go to the API host as soon as its code has run: the connection to it is
+  // opened while the code loads. Without a crossorigin attribute, for requests sent with credentials.
+  const api = originOf(s.apiHost)
+  if (api) tags.unshift({ tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' })
   if (s.assetHost) {
     tags.push({ tag: 'link', attrs: { rel: 'apple-touch-icon', href: asset('icons/favicon-128x128.png') }, injectTo: 'head' })
     for (const [w, h, r] of LAUNCH) {

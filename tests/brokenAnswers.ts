@@ -103,7 +103,13 @@ export interface ScreenToOpen {
 }
 
 /** One row of a table: the screen, the GETs answered, the answer's name and body, and what must show. */
-export type AnswerCase<S extends string> = [screen: S, paths: string[], answer: string, body: Body, expected: (w: VueWrapper) => void]
+export type AnswerCase<S extends string> = [
+  screen: S,
+  paths: string[],
+  answer: string,
+  body: Body,
+  expected: (w: VueWrapper) => void | Promise<void>
+]
 
 /** The rows of `BROKEN_BODIES` for one screen; `expected` is told the body's name. */
 export function brokenCases<S extends string>(
@@ -144,7 +150,7 @@ export function testScreensOnAnswers<S extends string>(
       await new Promise((r) => setTimeout(r, 20))
       await flushPromises()
       expectHeld(wrapper as VueWrapper, errors)
-      expected(wrapper as VueWrapper)
+      await expected(wrapper as VueWrapper)
     })
   })
 }

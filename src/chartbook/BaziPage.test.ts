@@ -34,6 +34,11 @@ async function page(id: string) {
   return { ...m, pan: m.wrapper.findComponent({ name: 'BaziPan' }) }
 }
 
+/** Waits for the sheet of similar charts, whose code loads when it is first shown. */
+async function sheetShown() {
+  await vi.waitFor(() => expect(document.querySelector('[data-test=similar-sheet]')).not.toBeNull())
+}
+
 afterEach(() => {
   document.body.innerHTML = ''
   vi.clearAllMocks()
@@ -55,6 +60,7 @@ describe('chart page', () => {
     const { pan } = await page(id)
     pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
     await flushPromises()
+    await sheetShown()
     expect(asked).toEqual([url])
     expect(bodyText()).toContain('相似八字')
     expect(bodyText()).toContain('暂无相似八字～')
@@ -69,6 +75,7 @@ describe('chart page', () => {
     const { pan } = await page('41')
     pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
     await flushPromises()
+    await sheetShown()
     ;(document.querySelector('[data-test=search-card]') as HTMLElement).click()
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelector('[data-test=viewer-pan]')?.textContent).toBe('41'))
@@ -86,6 +93,7 @@ describe('chart page', () => {
     const { pan } = await page('41')
     pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
     await flushPromises()
+    await sheetShown()
     ;(document.querySelector('[data-test=search-card]') as HTMLElement).click()
     await flushPromises()
     await new Promise((r) => setTimeout(r, 50))
@@ -98,6 +106,7 @@ describe('chart page', () => {
     const { pan } = await page('41')
     pan.vm.$emit('share', [row(9, '乙')])
     await flushPromises()
+    await sheetShown()
     expect(bodyText()).toContain('八字查重')
     expect(bodyText()).toContain('*查询到共享库中已有相同八字')
     expect(document.querySelector('[data-test=similar-close]')).toBeNull()
@@ -113,6 +122,7 @@ describe('chart page', () => {
     const { pan } = await page('41')
     pan.vm.$emit('share', [])
     await flushPromises()
+    await sheetShown()
     ;(document.querySelector('[data-test=dup-continue]') as HTMLElement).click()
     await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '今日分享已达上限', type: 'error' })))
   })

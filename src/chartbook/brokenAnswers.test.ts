@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The chart book's screens on broken answers: each shows its empty state or the failure state under its
 // header, and never prints a field of the wrong type.
-import { expect } from 'vitest'
+import { expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import {
   brokenCases,
@@ -129,9 +129,10 @@ const table: Case[] = [
     ['/z8/z8_tags/:id/view/'],
     'null rows and rows without an id',
     jsonBody(page([null, [], row(null), row(11, { name: 8 }), row(12)], { next: 'x' })),
-    (w) => {
+    async (w) => {
       expectNotFailed(w)
-      expect(texts(w, 'search-card')).toHaveLength(2)
+      // the cards' code comes with the first card
+      await vi.waitFor(() => expect(texts(w, 'search-card')).toHaveLength(2))
     }
   ],
   ...broken('tag page', ['/z8/z8_tags/'], () => () => undefined).map(([s, , name, body]): Case => [

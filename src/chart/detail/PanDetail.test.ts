@@ -251,8 +251,8 @@ describe('PanDetail', () => {
     const view = wrapper.findComponent(PanDetail)
     const col = view.findComponent({ name: 'PillarColumn' })
     col.vm.$emit('ss', '没有这颗星')
-    await flushPromises()
-    expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义')
+    // the hints' code loads with the first one asked for
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义'))
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('神煞仅供参考，切勿生搬硬套。')
   })
 
@@ -270,7 +270,7 @@ describe('PanDetail', () => {
     for (const [event, payload, hint] of steps) {
       col.vm.$emit(event, payload)
       await flushPromises()
-      expect(shown()).toEqual([hint])
+      await vi.waitFor(() => expect(shown()).toEqual([hint]))
     }
   })
 

@@ -119,7 +119,8 @@ describe('HeHun page', () => {
   async function pickFromSheet(choose: (row: HTMLElement) => boolean = () => true) {
     const before = cellCount()
     ;(addCell() as HTMLElement).click()
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    // rows below the view come a frame or two after the first ones
+    await vi.waitFor(() => expect(rows().find(choose)).toBeDefined())
     rows().find(choose)!.click()
     await vi.waitFor(() => expect(sheet()).toBeNull())
     await vi.waitFor(() => expect(cellCount()).toBe(before + 1))

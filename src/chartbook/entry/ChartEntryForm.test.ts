@@ -71,8 +71,9 @@ describe('entry form', () => {
     )
     const { wrapper, router } = await form({ signedIn: true })
     await wrapper.get('[data-test=entry-save]').trigger('click')
+    // the tags' code loads when saving is first ticked
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test=entry-tag]').map((c) => c.text())).toEqual(['家人', '名人']))
     const chips = wrapper.findAll('[data-test=entry-tag]')
-    expect(chips.map((c) => c.text())).toEqual(['家人', '名人'])
     await chips[1]!.trigger('click')
     await wrapper.get('[data-test=entry-submit]').trigger('click')
     await flushPromises()

@@ -20,6 +20,12 @@ function signIn(pk = 2): void {
   setTokenHeaders(`demo-token-${pk}`)
 }
 
+/** The rows below the view, which come a few a frame after the first ones. */
+async function rowsBelowTheView() {
+  for (let frame = 0; frame < 4; frame++) await new Promise((r) => requestAnimationFrame(r))
+  await flushPromises()
+}
+
 async function mountList(path = '/app/list?l=1', props: Record<string, unknown> = {}) {
   const Host = defineComponent({
     setup: () => () =>
@@ -39,6 +45,7 @@ async function mountList(path = '/app/list?l=1', props: Record<string, unknown> 
     ]
   })
   await flushPromises()
+  await rowsBelowTheView()
   return mounted
 }
 
@@ -69,6 +76,20 @@ describe('own charts', () => {
     await flushPromises()
     expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([query])
     expect(wrapper.find(`[data-test="${chip}"]`).classes()).toContain('bg-primary')
+  })
+
+  it('a chip tap keeps the chip row where it was scrolled, through the reload', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const row = wrapper.find('[data-test="tag-chips"]').element as HTMLElement
+    row.scrollLeft = 37
+    const heard = recordRequests()
+    await wrapper.find('[data-test="chip-1"]').trigger('click')
+    // the list is drawn again with the tag's charts, and the row comes back to where it was
+    row.scrollLeft = 0
+    await flushPromises()
+    expect(heard.find((r) => r.path === '/z8/z8/')?.query).toMatchObject({ scroll_left: '37' })
+    await vi.waitFor(() => expect(row.scrollLeft).toBe(37))
   })
 
   it('sends the whole route query with the first request and fills the search box from it', async () => {
@@ -206,7 +227,8 @@ describe('search and shared views', () => {
     const post = heard.find((r) => r.path === '/z8/z8/search/')!
     expect(post.body).toMatchObject({ keywords: '命局', source: ['share'], page: 1, sex: ['m', 'f'] })
     expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
-    expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0)
+    // the cards' code loads with the first card
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))
     expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
   })
 
@@ -233,8 +255,7 @@ describe('search and shared views', () => {
     const post = heard.find((r) => r.path === '/z8/z8/search/')!
     expect(post.body).toMatchObject({ day: { gan: { wx: dayStem, ss: '' } }, page: 1 })
     expect(wrapper.find('[data-test="tag-chips"]').exists()).toBe(false)
-    const cards = wrapper.findAll('[data-test="search-card"]')
-    expect(cards.length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))
     expect(wrapper.find('[data-test="search-found"]').text()).toMatch(/^为您查找到\d+个匹配八字$/)
     expect(wrapper.find('[data-test="search-empty"]').exists()).toBe(false)
 
@@ -255,6 +276,7 @@ describe('search and shared views', () => {
       await flushPromises()
     })
     expect(heard.filter((r) => !r.query.page).map((r) => [r.path, r.query])).toEqual([['/z8/z8/', { scroll_left: '0' }]])
+    await rowsBelowTheView()
     expect(wrapper.findAll('[data-test="own-row"]').length).toBeGreaterThanOrEqual(20)
   })
 

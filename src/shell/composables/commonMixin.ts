@@ -6,18 +6,21 @@ import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import { appConfig } from '@/shell/config'
 import { platform, type MessengerScene } from '@/shell/platform'
-import { mixinConfigDefaults, useAccountStore, type user_config } from '@/shell/store'
+import { useAccountStore, type user_config } from '@/shell/store'
 import { usePrevRoute } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { logFailure, logNote } from '@/shell/http/log'
 import { withLoading } from '@/shell/widgets/loading'
 import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/vocabulary'
 import { deepClone } from '@/shell/text/deepClone'
+import { filters, truncate } from '@/shell/text/filters'
+import { getUserConfig, readUserConfig } from './userConfig'
 import './elementColors.css'
 
 dayjs.extend(utc)
 
 export { GAN, ZHI }
+export { filters, getUserConfig, readUserConfig, truncate }
 export const fmt0 = 'YYYY年MM月DD日 HH点mm分'
 export const fmt = 'YYYY年MM月DD日 HH点mm分ss秒'
 export const fmt2 = 'YYYY年MM月DD日'
@@ -58,33 +61,6 @@ export function classByWuxing(name: string, config: user_config = readUserConfig
 
 // ---- display configuration and account ----
 
-/** The display configuration as it reads now, without storing anything. */
-export function readUserConfig(): user_config {
-  const config = useAccountStore().authenticated_user.profile?.config
-  if (!config) return mixinConfigDefaults()
-  return { ...config, panColor: 'panColor' in config ? config.panColor : true, xusui: 'xusui' in config ? config.xusui : 1 }
-}
-
-/**
- * The display configuration: the stored one (given `panColor` true and `xusui` 1 when it lacks them, kept
- * in the store and local storage only), or the default set when signed out or nothing is stored.
- */
-export function getUserConfig(): user_config {
-  const account = useAccountStore()
-  const profile = account.authenticated_user.profile
-  if (!profile?.config) return mixinConfigDefaults()
-  let config = profile.config
-  if (!('panColor' in config)) {
-    config = { ...config, panColor: true }
-    account.updateUserProfile({ ...profile, config })
-  }
-  if (!('xusui' in config)) {
-    config = { ...config, xusui: 1 }
-    account.updateUserProfile({ ...profile, config })
-  }
-  return config
-}
-
 /** True when the record's `created_by` names the user `pk` (compared as texts); an empty side owns nothing. */
 export function isOwner(record: { created_by?: unknown } | null | undefined, pk: unknown): boolean {
   const owner = record?.created_by
@@ -102,34 +78,6 @@ export function hasPermission(record: { created_by?: unknown } | null | undefine
 /** A deep copy through JSON (the app's one, `deepClone`): functions and members without a value are dropped, dates become texts. */
 export function clone<T>(value: T): T {
   return deepClone(value)
-}
-
-function cut(text: string, n: number): string | null {
-  const chars = Array.from(text)
-  return chars.length > n ? chars.slice(0, n).join('') : null
-}
-
-/** The method `truncate`: a text longer than n becomes its first n characters and " ...". */
-export function truncate(text: string, n: number): string {
-  const head = cut(text ?? '', n)
-  return head === null ? text : `${head} ...`
-}
-
-/** Text filters for templates. */
-export const filters = {
-  /** false for no text; otherwise the text with every tag removed. */
-  strip_html(text: string | null | undefined): string | false {
-    return text ? text.replace(/<[^>]+>/g, '') : false
-  },
-  /**
-   * A text longer than n becomes its first n characters and "...". No text (such as the false that
-   * `strip_html` gives for an empty one) gives an empty text, so that a chain of the two shows nothing.
-   */
-  truncate(text: string | false | null | undefined, n: number): string {
-    if (typeof text !== 'string') return ''
-    const head = cut(text, n)
-    return head === null ? text : `${head}...`
-  }
 }
 
 /** True when nobody is signed in, or the profile has both a nickname and an uploaded avatar. */

@@ -13,7 +13,7 @@
 // - End: no next page, or an empty further page.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { answerAddress, apiHref, followNext, logFailure, logNote, nextRefusal } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
@@ -155,10 +155,19 @@ export function usePagedList<T, C extends PageCursor>(options: {
     loadingMore.value = false
     error.value = null
     if (overlay !== 'none') showLoading()
+    let hidden = false
     try {
       const answer = await first()
       const page = asPage(answer)
       if (asked !== generation) return false
+      // The overlay goes a moment before the rows come: its fade then starts on the page as it was laid out,
+      // instead of laying the page out again in the middle of drawing the new rows.
+      if (overlay !== 'none') {
+        hideLoading()
+        hidden = true
+        await nextTick()
+        if (asked !== generation) return false
+      }
       remember(answer, true)
       items.value = page.results
       next.value = page.next
@@ -178,7 +187,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         reloading.value = false
         loaded.value = true
       }
-      if (overlay !== 'none') hideLoading()
+      if (overlay !== 'none' && !hidden) hideLoading()
     }
   }
 

@@ -129,3 +129,5 @@ export function useRealtime({ token, onNotificationBar, WebSocketImpl }: Realtim
     currentUrl: () => channel?.url ?? null
   }
 }
+
+export type Realtime = ReturnType<typeof useRealtime>

@@ -30,8 +30,10 @@ async function click(sel: string) {
   el!.click()
   await flushPromises()
 }
+/** Taps the line and waits for the sheet, whose code loads on the first opening. */
 async function openSheet(w: Awaited<ReturnType<typeof mountPicker>>) {
   await w.get('[data-test="time-line"]').trigger('click')
+  await vi.waitFor(() => expect($('time-sheet')).not.toBeNull())
   await flushPromises()
 }
 async function keys(seq: string) {
@@ -115,6 +117,13 @@ describe('TimeSelector at mount', () => {
 })
 
 describe('TimeSelector confirmations', () => {
+  it('makes its sheet only when the line is first tapped', async () => {
+    const w = await mountPicker({ value: '1990-05-12T14:30:00.000Z', goodHour: true })
+    expect(w.findComponent({ name: 'TimeSheet' }).exists()).toBe(false)
+    await openSheet(w)
+    expect(w.findComponent({ name: 'TimeSheet' }).exists()).toBe(true)
+  })
+
   it('Gregorian: hour, gongli, fmtDT, confirm', async () => {
     const r = recorder()
     const w = await mountPicker({ ...r.props })
@@ -273,6 +282,15 @@ describe('TimeSelector keyboard', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: '5', bubbles: true }))
     await flushPromises()
     expect($('field-year')!.textContent!.trim()).toBe('199')
+  })
+
+  it('keys typed as the sheet opens go into its fields', async () => {
+    const w = await mountPicker({})
+    await w.get('[data-test="time-line"]').trigger('click')
+    for (const key of ['2', '0', '0', '1', '1', 'Backspace']) window.dispatchEvent(new KeyboardEvent('keydown', { key }))
+    await vi.waitFor(() => expect($('field-year')).not.toBeNull())
+    expect($('field-year')!.textContent!.trim()).toBe('2001')
+    expect($('field-month')!.textContent!.trim()).toBe('月')
   })
 })
 

@@ -2,7 +2,7 @@
 // arithmetic with it): today's lunar date, and whether a typed lunar date exists.
 import { ChartInputError, jdnOfLunar, lunarYearInfo } from '@/chart/lib/calendarCore'
 import { lunarMonthNumber, solarToLunar } from '@/chart/lib/lunarCalendar'
-import type { LunarCheck, LunarToday } from './timeEntry'
+import type { LunarCheck, LunarToday } from './sheetEntry'
 
 export function lunarToday(now = new Date()): LunarToday {
   const info = solarToLunar(now.getFullYear(), now.getMonth() + 1, now.getDate())

@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  canSeek,
-  confirmGregorian,
-  confirmLunar,
   newEntryState,
   prefillPillars,
   pressDelete,
   pressDigit,
-  pressPillarChar,
-  CHART_YEARS,
-  pressPillarDelete,
-  seekP4,
   simpleText,
   stText,
-  tapField,
   typeOver,
   type EntryState,
   type FieldName
 } from './timeEntry'
+import { canSeek, confirmGregorian, confirmLunar, pressPillarChar, CHART_YEARS, pressPillarDelete, seekP4, tapField } from './sheetEntry'
 import { checkLunarDate, lunarToday } from './lunarDates'
 import { MAX_YEAR, MIN_YEAR } from '@/chart/lib/calendarCore'
 import { reckonChart } from '../../../../mocks/reckon/chart'
