@@ -1,12 +1,9 @@
 import { defineRoutes } from '@/shell/router/types'
 
 const memberPages = () => import('./member/pages')
-const HomePage = () => memberPages().then((m) => ({ default: m.HomePage }))
-const FollowList = () => memberPages().then((m) => ({ default: m.FollowList }))
-const testPages = () => import('./knowledgeTest/pages')
-const CommunityTest = () => testPages().then((m) => ({ default: m.CommunityTest }))
-const TestQuestions = () => testPages().then((m) => ({ default: m.TestQuestions }))
-const TestResult = () => testPages().then((m) => ({ default: m.TestResult }))
+
+// The member pages and the knowledge test, each at the path of its name; their code is one piece.
+const MEMBER_PAGES = ['homepage', 'followers', 'following', 'communityTest', 'testQuestions', 'testResult'] as const
 
 export const routes = defineRoutes({
   community: [
@@ -15,12 +12,7 @@ export const routes = defineRoutes({
     { path: 'blogDetail', name: 'blogDetail', component: () => import('./detail/BlogDetail.vue') },
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
     { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') },
-    { path: 'homepage', name: 'homepage', component: HomePage },
-    { path: 'followers', name: 'followers', component: FollowList, props: { kind: 'followers' } },
-    { path: 'following', name: 'following', component: FollowList, props: { kind: 'following' } },
-    { path: 'communityTest', name: 'communityTest', component: CommunityTest },
-    { path: 'testQuestions', name: 'testQuestions', component: TestQuestions },
-    { path: 'testResult', name: 'testResult', component: TestResult, props: true },
-    { path: 'promotionDetail', name: 'promotionDetail', component: () => import('./promotion/PromotionDetail.vue') }
+    { path: 'promotionDetail', name: 'promotionDetail', component: () => import('./promotion/PromotionDetail.vue') },
+    ...MEMBER_PAGES.map((name) => ({ path: name, name, component: () => memberPages().then((m) => ({ default: m[name] })), props: true }))
   ]
 })

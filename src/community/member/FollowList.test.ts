@@ -18,7 +18,7 @@ const routes = ['homepage', 'followers', 'following']
 async function open(kind: 'followers' | 'following', query: string) {
   const router = makeTestRouter(routes)
   installRouteState(router)
-  const m = await mount(FollowList, { props: { kind }, router, path: `/community/${kind}?${query}` })
+  const m = await mount(FollowList, { router, path: `/community/${kind}?${query}` })
   await flushPromises()
   await new Promise((r) => setTimeout(r, 20))
   return m
