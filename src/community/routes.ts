@@ -1,8 +1,7 @@
 import { defineRoutes } from '@/shell/router/types'
 
-const memberPages = () => import('./member/pages')
-
-// The member pages and the knowledge test, each at the path of its name; their code is one piece.
+// The member pages and the knowledge test, each at the path of its name; their code comes in two steps
+// (see member/pages.ts).
 const MEMBER_PAGES = ['homepage', 'followers', 'following', 'communityTest', 'testQuestions', 'testResult'] as const
 
 export const routes = defineRoutes({
@@ -13,6 +12,6 @@ export const routes = defineRoutes({
     { path: 'complainList', name: 'complainList', component: () => import('./blocks/ComplainList.vue') },
     { path: 'publish', name: 'publish', component: () => import('./editor/Publish.vue') },
     { path: 'promotionDetail', name: 'promotionDetail', component: () => import('./promotion/PromotionDetail.vue') },
-    ...MEMBER_PAGES.map((name) => ({ path: name, name, component: () => memberPages().then((m) => ({ default: m[name] })), props: true }))
+    ...MEMBER_PAGES.map((name) => ({ path: name, name, component: () => import('./member/pages').then((pages) => pages[name]()) }))
   ]
 })

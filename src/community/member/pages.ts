@@ -1,7 +1,9 @@
-// The member pages and the knowledge test by their route names, loaded together as one piece when any of
-// them opens: a member's homepage, his follow lists, and the test's introduction, questions and result.
-export { default as homepage } from './HomePage.vue'
-export { default as followers, default as following } from './FollowList.vue'
-export { default as communityTest } from '../knowledgeTest/CommunityTest.vue'
-export { default as testQuestions } from '../knowledgeTest/TestQuestions.vue'
-export { default as testResult } from '../knowledgeTest/TestResult.vue'
+// The member pages' and the knowledge test's code, reached in two steps: the route table (on the first
+// screen) names only this small module, and the lists of files the pages need stay here, out of the first
+// screen's code.
+export const homepage = () => import('./HomePage.vue')
+export const followers = () => import('./FollowList.vue')
+export const following = followers
+export const communityTest = () => import('../knowledgeTest/CommunityTest.vue')
+export const testQuestions = () => import('../knowledgeTest/TestQuestions.vue')
+export const testResult = () => import('../knowledgeTest/TestResult.vue')
