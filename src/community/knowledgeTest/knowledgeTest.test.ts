@@ -222,7 +222,9 @@ describe('the introduction and the result', () => {
     ['rank 7 of 200', { ...RESULT, rank: 7, num_users: 200 }, '4%']
   ])('%s: the badge, the score, right and wrong, the users and the percentage %s', async (_name, stats, percent) => {
     const router = testRouter()
-    const { wrapper } = await mount(TestResult, { props: { stats }, router, path: '/community/testResult' })
+    // the result travels with the navigation
+    await router.push({ name: 'testResult', params: { stats } })
+    const { wrapper } = await mount(TestResult, { router, path: '/community/testResult' })
     expect(wrapper.find('[data-test="result-badge"]').attributes('src')).toMatch(/img_level-2@2x\.png$/)
     expect(wrapper.find('[data-test="result-score"]').text()).toBe('75分')
     expect(wrapper.find('[data-test="result-right"]').text()).toBe('答对题数 15')
@@ -243,7 +245,8 @@ describe('the introduction and the result', () => {
   ])('with %s the page gives way to the introduction', async (_name, stats) => {
     const router = testRouter()
     await router.push('/community/blogList')
-    const { wrapper } = await mount(TestResult, { props: { stats }, router, path: '/community/testResult' })
+    await router.push({ name: 'testResult', params: stats === undefined ? {} : { stats } })
+    const { wrapper } = await mount(TestResult, { router, path: '/community/testResult' })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('communityTest')
     expect(wrapper.text()).not.toContain('NaN')
