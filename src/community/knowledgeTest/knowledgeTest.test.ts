@@ -6,7 +6,7 @@ import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
 import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
-import { installRouteState, routeStateOf } from '@/shell/router/routeState'
+import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import CommunityTest from './CommunityTest.vue'
 import TestQuestions from './TestQuestions.vue'
 import TestResult from './TestResult.vue'
@@ -223,7 +223,7 @@ describe('the introduction and the result', () => {
   ])('%s: the badge, the score, right and wrong, the users and the percentage %s', async (_name, stats, percent) => {
     const router = testRouter()
     // the result travels with the navigation
-    await router.push({ name: 'testResult', params: { stats } })
+    await navigationOf(router).push({ name: 'testResult', params: { stats } })
     const { wrapper } = await mount(TestResult, { router, path: '/community/testResult' })
     expect(wrapper.find('[data-test="result-badge"]').attributes('src')).toMatch(/img_level-2@2x\.png$/)
     expect(wrapper.find('[data-test="result-score"]').text()).toBe('75分')
@@ -245,7 +245,7 @@ describe('the introduction and the result', () => {
   ])('with %s the page gives way to the introduction', async (_name, stats) => {
     const router = testRouter()
     await router.push('/community/blogList')
-    await router.push({ name: 'testResult', params: stats === undefined ? {} : { stats } })
+    await navigationOf(router).push({ name: 'testResult', params: stats === undefined ? {} : { stats } })
     const { wrapper } = await mount(TestResult, { router, path: '/community/testResult' })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('communityTest')

@@ -7,6 +7,7 @@ import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { recordRequests, targets } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
+import { emptyBlog } from '../rules'
 import type { blog } from '../types'
 import HomePage from './HomePage.vue'
 import LessonCard from './LessonCard.vue'
@@ -37,21 +38,11 @@ const qaBar = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.
 
 function post(id: number, author = 9): blog {
   return {
+    ...emptyBlog(),
     id,
     created_at: '2027-01-01T10:00:00Z',
     author: { id: author, nickname: '周易', avatar: '' },
-    text: `<p>帖${id}</p>`,
-    images: [],
-    image_ids: [],
-    hashtags: [],
-    number_of_likes: 0,
-    number_of_reposts: 0,
-    number_of_comments: 0,
-    liked: false,
-    is_private: false,
-    is_violated: false,
-    is_deleted: false,
-    is_featured: false
+    text: `<p>帖${id}</p>`
   }
 }
 
