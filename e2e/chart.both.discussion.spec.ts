@@ -4,8 +4,6 @@ import { test, expect, reviewShot } from './fixtures'
 import { openSignedIn } from './community.helpers'
 
 test('a chart discussion: add, edit, delete, and the jump prompt', async ({ page }) => {
-  const refused: string[] = []
-  page.on('console', (m) => m.type() === 'warning' && m.text().includes('navigation refused') && refused.push(m.text()))
   await openSignedIn(page, '/app/detail/1', 2)
   await page.getByTestId('bp-tab-4').click()
   const tab = page.getByTestId('jie-bazi')
@@ -43,12 +41,6 @@ test('a chart discussion: add, edit, delete, and the jump prompt', async ({ page
   await prompt.getByTestId('show-message-cancel').click()
   await expect(prompt).toBeHidden()
   await expect(page).toHaveURL(/#\/app\/detail\/1$/)
-  await seeded.getByTestId('brief-avatar').click()
-  await expect(prompt).toContainText('即将跳转到社区个人主页，是否继续？')
-  await prompt.getByTestId('show-message-ok').click()
-  // the member page is not in this build: the navigation is refused quietly and the chart stays
-  await expect.poll(() => refused.length).toBeGreaterThan(0)
-  await expect(page).toHaveURL(/#\/app\/detail\/1$/)
 
   // delete
   await tab.locator('.brief').first().getByTestId('brief-menu').click()
@@ -57,4 +49,11 @@ test('a chart discussion: add, edit, delete, and the jump prompt', async ({ page
   await page.getByRole('button', { name: '确认' }).click()
   await expect(tab.locator('.brief').filter({ hasText: '身强财旺' })).toHaveCount(0)
   await expect(seeded).toBeVisible()
+
+  // the author's picture asks too, then opens his homepage
+  await seeded.getByTestId('brief-avatar').click()
+  await expect(prompt).toContainText('即将跳转到社区个人主页，是否继续？')
+  await prompt.getByTestId('show-message-ok').click()
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
+  await expect(page.getByTestId('member-name')).toHaveText('林木')
 })

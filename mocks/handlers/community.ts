@@ -270,7 +270,8 @@ export function paged<T>(
   return HttpResponse.json(wrap(rows.slice((page - 1) * size, page * size), next))
 }
 
-function listRows(request: Request, viewer: number | null): DbBlog[] {
+/** The rows of a post list for this viewer, by the list's query. */
+export function listRows(request: Request, viewer: number | null): DbBlog[] {
   const q = new URL(request.url).searchParams
   const blocked = blocksOf(viewer)
   const following = new Set(viewer === null ? [] : (userOf(viewer)?.profile?.following ?? []))
@@ -279,7 +280,8 @@ function listRows(request: Request, viewer: number | null): DbBlog[] {
   const mode = q.get('mode')
   if (mode === 'follow') rows = rows.filter((b) => following.has(b.created_by))
   if (mode === 'paid') rows = rows.filter((b) => b.type === 1 || b.type === 2)
-  else if (mode) rows = rows.filter((b) => b.type === null)
+  // a list of top-level records holds posts only, unless it asks for the paid questions
+  else if (mode || q.get('comment_to__isnull') === 'true') rows = rows.filter((b) => b.type === null)
   const hashtag = q.get('hashtag')
   if (hashtag !== null) rows = rows.filter((b) => hashtagsOf(b.text).includes(hashtag))
   for (const key of ['created_by', 'comment_to', 'repost_to'] as const) {
@@ -576,6 +578,8 @@ export const handlers = [
   }),
 
   http.get('/z8/blogs/:id/', ({ request, params }) => {
+    // the named lists under /z8/blogs/ are served where their records are
+    if (idOf(params.id) === null) return undefined
     const viewer = currentUser(request)?.pk ?? null
     const row = find(params.id, viewer)
     if (!row) return NOT_FOUND()

@@ -1,5 +1,5 @@
 // The user's counters, the server's articles by slug, follows and the user records that the shell's
-// layouts, dialogs and mixins read.
+// layouts, dialogs and mixins read (a member's public record is the community's, member.ts).
 import { http, HttpResponse } from 'msw'
 import { defineSeed, users, wechatAccounts } from '../db'
 import { currentUser, publicUser, requireUser } from '../auth'
@@ -85,18 +85,6 @@ export const handlers = [
     const me = requireUser(request)
     if (String(me.pk) !== String(params.pk)) return HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
     return HttpResponse.json(publicUser(me))
-  }),
-
-  // A community user's public record.
-  http.get('/z8/social-users/:id/', ({ params }) => {
-    const u = byPk(params.id)
-    if (!u) return HttpResponse.json({ detail: '未找到。' }, { status: 404 })
-    const p = u.profile ?? {}
-    return HttpResponse.json({
-      id: u.pk,
-      username: u.first_name ?? '',
-      profile: { nickname: p.nickname ?? '', avatar: p.avatar ?? '', intro: p.intro ?? '', qualification: p.qualification ?? 0 }
-    })
   }),
 
   http.post('/z8/social-users/follow/', async ({ request }) => {

@@ -22,6 +22,7 @@ import {
   blockPageShape,
   blogShape,
   likeShape,
+  paidCountShape,
   reasonsShape,
   uploadShape,
   writeAnswerShape
@@ -140,7 +141,7 @@ const feedPage = checked<pagedList<blog>>(blogPage, 'community list')
  * The list address when every id that goes into its query is a positive integer; otherwise a path the
  * client refuses to send, so that the request fails without leaving the device.
  */
-function listPath(path: string, ...ids: unknown[]): string {
+export function listPath(path: string, ...ids: unknown[]): string {
   return ids.every((id) => id === undefined || isId(id)) ? path : apiPath`/z8/blogs/${null}/`
 }
 
@@ -186,8 +187,8 @@ export const communityApi = {
   glancedAnswers(): Promise<pagedList<blog>> {
     return httpGet('/z8/blogs/paid_post_my_glanced_answers/').then(feedPage)
   },
-  paidCount(userId: unknown): Promise<{ my_questions?: number; my_glanced_answers?: number; my_answers?: number }> {
-    return httpGet(listPath('/z8/blogs/paid_post_count/', userId), { created_by: userId }).then(checked(anyRecord, 'paid count'))
+  paidCount(userId: unknown): Promise<{ my_questions: number; my_glanced_answers: number; my_answers: number }> {
+    return httpGet(listPath('/z8/blogs/paid_post_count/', userId), { created_by: userId }).then(checked(paidCountShape, 'paid count'))
   },
   /** One record with its first pages of `comments` and `reposts`; with `page`, `comments` hold that page. */
   blog(id: unknown, page?: number): Promise<blog> {

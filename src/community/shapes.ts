@@ -23,7 +23,8 @@ import type { blog } from './types'
 export { positiveId }
 
 const optionalId = v.fallback(v.optional(v.nullable(positiveId)), null)
-const level = v.fallback(v.optional(v.nullable(v.union([v.number(), v.string()]))), null)
+/** A knowledge test level: a number or its text. */
+export const level = v.fallback(v.optional(v.nullable(v.union([v.number(), v.string()]))), null)
 const author = v.fallback(record({ id: numOr(0), nickname: str, avatar: str, qualification: level, is_anonymous: flag }), () => ({
   id: 0,
   nickname: '',
@@ -76,6 +77,9 @@ export const writeAnswerShape = record({
 
 /** `codeResult` of an action without a record (reports, blocks, moderation, signing). */
 export const actionAnswerShape = codeAnswer
+
+/** A member's paid question counters, each a number (0 when absent). */
+export const paidCountShape = record({ my_questions: numOr(0), my_glanced_answers: numOr(0), my_answers: numOr(0) })
 
 export const likeShape = record({ id: positiveId })
 
