@@ -106,7 +106,7 @@ test('a promotion from the home list: liked and unliked, shared as a picture who
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   await page.getByTestId('home-hot-row').first().click()
   await expect(page).toHaveURL(/#\/community\/promotionDetail\?id=6$/)
-  await expect(page.getByTestId('header-title')).toHaveText('衡澜新版上线：万...')
+  await expect(page.getByTestId('community-header-title')).toHaveText('衡澜新版上线：万...')
   await expect(page.getByTestId('promotion-readers')).toHaveText('999+人已读')
   await expect(page.getByTestId('promotion-thread-head')).toHaveText('讨论· 1')
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
