@@ -5,8 +5,8 @@
 // the back chevron after an edit.
 import { writeFileSync } from 'node:fs'
 import { test, expect, reviewShot, rendered } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-import { openSignedIn } from './community.helpers'
+import type { Page } from '@playwright/test'
+import { hold, openSignedIn } from './community.helpers'
 import { fromDouble } from './editor.helpers'
 
 // The seeded posts by id: the staff member's welcome (two pictures, 林木's reply 4), 林木's reading note, 小雨's
@@ -18,15 +18,6 @@ interface FakePlatform {
 }
 
 const detail = (page: Page, id: number) => page.goto(`./#/community/blogDetail?blog_id=${id}`)
-
-/** A press held with the mouse on `target`, then let go. */
-async function hold(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 12)
-  await page.mouse.down()
-  await page.waitForTimeout(800)
-  await page.mouse.up()
-}
 
 /** A drag across the picture viewer by `dx` pixels. */
 async function drag(page: Page, dx: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { openApp } from './shell.helpers'
 
 /** The seeded users' records as the device keeps them after signing in. */
@@ -30,4 +30,13 @@ export async function openSignedIn(page: Page, path: string, pk: number, profile
     localStorage.setItem('user', JSON.stringify(u))
   }, user)
   await openApp(page, path, { signedInAs: pk })
+}
+
+/** A press held with the mouse on `target`, then let go. */
+export async function hold(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 12)
+  await page.mouse.down()
+  await page.waitForTimeout(800)
+  await page.mouse.up()
 }

@@ -2,6 +2,8 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { test, expect, reviewShot } from './fixtures'
 import { openApp, swipeLeft } from './shell.helpers'
+import { hold, openSignedIn } from './community.helpers'
+import { compose } from './lessons.helpers'
 import { noteQrPlace, notedQrPlace, qrModules, readQrModules } from './qr.helpers'
 
 interface Fake {
@@ -106,7 +108,7 @@ test('a promotion from the home list: liked and unliked, shared as a picture who
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   await page.getByTestId('home-hot-row').first().click()
   await expect(page).toHaveURL(/#\/community\/promotionDetail\?id=6$/)
-  await expect(page.getByTestId('header-title')).toHaveText('衡澜新版上线：万...')
+  await expect(page.getByTestId('community-header-title')).toHaveText('衡澜新版上线：万...')
   await expect(page.getByTestId('promotion-readers')).toHaveText('999+人已读')
   await expect(page.getByTestId('promotion-thread-head')).toHaveText('讨论· 1')
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
@@ -144,6 +146,35 @@ test('a promotion from the home list: liked and unliked, shared as a picture who
   await expect(page.getByTestId('promotion-brand')).toHaveCount(0)
   await page.getByTestId('promotion-share-cancel').click()
   await expect(page.getByTestId('promotion-share-cancel')).toHaveCount(0)
+})
+
+test('a member comments on a promotion: the first comment counts 1 and stands first; deleted by its author, the thread is empty again', async ({
+  page
+}) => {
+  await openSignedIn(page, '/community/promotionDetail?id=5', 2)
+  await expect(page.getByTestId('promotion-no-comments')).toHaveText('暂无讨论')
+  await page.getByTestId('promotion-comment').click()
+  const sheet = page.getByTestId('content-creator')
+  await expect(sheet.locator('.q-editor__content')).toHaveAttribute('aria-placeholder', '说点什么...')
+  await expect(sheet.getByTestId('content-creator-ok')).toHaveText('发表')
+  await compose(page, '第一条讨论：直播课几点开始？')
+  await reviewShot(page, 'promotion-composer')
+  const sent = page.waitForResponse((r) => r.url().endsWith('/z8/blogs/') && r.request().method() === 'POST')
+  await sheet.getByTestId('content-creator-ok').click()
+  expect(((await (await sent).json()) as { code: number }).code).toBe(0)
+  await expect(sheet).toBeHidden()
+  await expect(page.getByTestId('promotion-thread-head')).toHaveText('讨论· 1')
+  const card = page.locator('.reply').first()
+  await expect(card.getByTestId('comment-text')).toHaveText('第一条讨论：直播课几点开始？')
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await reviewShot(page, 'promotion-commented', { fullPage: true })
+
+  await hold(page, card.getByTestId('comment-text'))
+  await page.getByTestId('comment-menu').getByTestId('comment-menu-delete').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.reply')).toHaveCount(0)
+  await expect(page.getByTestId('promotion-thread-head')).toHaveText('讨论· 0')
+  await expect(page.getByTestId('promotion-no-comments')).toHaveText('暂无讨论')
 })
 
 test('a promotion: a guest may read but is asked to sign in to comment or like', async ({ page }) => {

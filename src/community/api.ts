@@ -201,11 +201,15 @@ export const communityApi = {
     return httpGet(listPath('/z8/blogs/', id), { [relation]: id, page }).then(feedPage)
   },
   /**
-   * The next page of a post's reposts: by its number after the first page (which comes inside the
-   * record), then at the `next` address each page answers.
+   * The next page of a record's comments or reposts: by its number after the first page (which comes
+   * inside the record), then at the `next` address each page answers.
    */
+  childPage(relation: 'comment_to' | 'repost_to', id: unknown, next: number | string): Promise<pagedList<blog>> {
+    return typeof next === 'number' ? communityApi.children(relation, id, next) : communityApi.nextPage(next)
+  },
+  /** The next page of a post's reposts (see `childPage`). */
   reposts(id: unknown, next: number | string): Promise<pagedList<blog>> {
-    return typeof next === 'number' ? communityApi.children('repost_to', id, next) : communityApi.nextPage(next)
+    return communityApi.childPage('repost_to', id, next)
   },
   /** POST /z8/blogs/: multipart for posts, reposts, thread comments, questions and answers; JSON for notes. */
   create(body: FormData | Record<string, unknown>): Promise<BlogWriteAnswer> {

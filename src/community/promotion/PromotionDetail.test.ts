@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { stubCardDom } from '../../../tests/community'
 import { signInAs2 } from '../../../tests/screens'
 import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
@@ -12,7 +13,12 @@ import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import type { FakeElementImage } from '@/shell/platform/elementImage'
 import type { FakeShare } from '@/shell/platform/share'
 import { rootEvents } from '@/shell/rootEvents'
+import type { PagedList } from '@/shell/composables/pagedList'
+import { Dialog } from '@/shell/widgets/dialog'
+import ContentCreator from '@/shell/widgets/ContentCreator.vue'
+import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import type { PromotionNotice } from '@/account/inbox/types'
+import type { blog } from '../types'
 import PromotionDetail from './PromotionDetail.vue'
 
 const notice = (fields: Partial<PromotionNotice> = {}): PromotionNotice => ({
@@ -48,10 +54,13 @@ async function open(options: { as?: 'guest' | 'member' | 'muted'; platform?: Fak
   return { ...mounted, fake, drawn: (fake.elementImage as FakeElementImage).drawn, shared: (fake.share as FakeShare).messages }
 }
 
+stubCardDom()
+
 type Mounted = Awaited<ReturnType<typeof open>>
 const text = (m: Mounted, id: string) => m.wrapper.find(`[data-test=${id}]`).text()
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -63,7 +72,7 @@ describe('the promotion page', () => {
   ])('a title of %s', async (_what, title, shown) => {
     serveNotice(notice({ title }))
     const m = await open()
-    expect(text(m, 'header-title')).toBe(shown)
+    expect(text(m, 'community-header-title')).toBe(shown)
     expect(text(m, 'promotion-title')).toBe(title)
   })
 
@@ -96,7 +105,7 @@ describe('the promotion page', () => {
   ])('%s: the title "热门消息" or its own, the heading with 0, "暂无讨论" and the bar', async (_what, n) => {
     serveNotice(n)
     const m = await open()
-    expect(text(m, 'header-title')).toBe(n ? '衡澜新版上线' : '热门消息')
+    expect(text(m, 'community-header-title')).toBe(n ? '衡澜新版上线' : '热门消息')
     expect(text(m, 'promotion-thread-head')).toBe('讨论· 0')
     expect(text(m, 'promotion-no-comments')).toBe('暂无讨论')
     expect(text(m, 'promotion-bar')).toBe('分享评论点赞')
@@ -229,5 +238,182 @@ describe('sharing', () => {
     vi.useRealTimers()
     await flushPromises()
     expect(m.drawn).toHaveLength(0)
+  })
+})
+
+const commentRecord = (id: number, more: Partial<blog> = {}) => ({
+  id,
+  created_at: '2027-01-01T10:00:00Z',
+  author: { id: 3, nickname: '小雨', avatar: '' },
+  text: `<p>评论${id}</p>`,
+  comment_to: 8,
+  number_of_likes: 0,
+  liked: false,
+  ...more
+})
+
+function serveThread(fields: Record<string, unknown>) {
+  server.use(http.get('*/z8/blogs/8/', () => HttpResponse.json({ ...commentRecord(8), comment_to: null, ...fields })))
+}
+
+/** The composers opened, with what they were started with; `ok` confirms one with a text. */
+function useComposers() {
+  const opened: Array<{ props: Record<string, unknown>; ok(text: string): void; dismiss(): void }> = []
+  const create = Dialog.create.bind(Dialog)
+  vi.spyOn(Dialog, 'create').mockImplementation((options) => {
+    if (options.component !== ContentCreator) return create(options)
+    const on: { ok?: (v: unknown) => void; dismiss?: () => void } = {}
+    const chain = {
+      onOk: (fn: (v: unknown) => void) => ((on.ok = fn), chain),
+      onCancel: () => chain,
+      onDismiss: (fn: () => void) => ((on.dismiss = fn), chain),
+      hide: () => chain,
+      update: () => chain
+    }
+    opened.push({
+      props: options.componentProps as Record<string, unknown>,
+      ok: (text) => (on.ok?.(text), on.dismiss?.()),
+      dismiss: () => on.dismiss?.()
+    })
+    return chain as never
+  })
+  return opened
+}
+
+function useNotices() {
+  const shown: Array<{ message?: string }> = []
+  vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
+    shown.push(opts as { message?: string })
+    return () => undefined
+  })
+  return shown
+}
+
+/** The fields of a multipart body as it was sent. */
+function formFields(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const [, name, value] of String(body).matchAll(/name="([^"]+)"\r?\n\r?\n([\s\S]*?)\r?\n--/g)) fields[name!] = value!
+  return fields
+}
+
+const cardIds = (m: Mounted) => m.wrapper.findAllComponents({ name: 'comment' }).map((c) => (c.props('item') as blog).id)
+
+describe('the thread', () => {
+  it('pages the comments: the number in the thread first, as query values, then each next address', async () => {
+    serveThread({ number_of_comments: 3, comments: { data: [commentRecord(31)], next: 2, count: 3 } })
+    server.use(
+      http.get('*/z8/blogs/', ({ request }) => {
+        const url = new URL(request.url)
+        const page = Number(url.searchParams.get('page'))
+        const next = page === 2 ? `${url.origin}/z8/blogs/?comment_to=8&page=3` : null
+        return HttpResponse.json({ count: 3, next, previous: null, results: [commentRecord(30 + page)] })
+      })
+    )
+    const heard = recordRequests()
+    const m = await open()
+    expect(m.wrapper.find('[data-test=list-dots]').exists()).toBe(true)
+    const list = m.wrapper.findComponent({ name: 'PagedRows' }).props('list') as PagedList<blog>
+    while (list.canLoadMore.value) await list.loadMore()
+    await flushPromises()
+    const reads = heard.filter((r) => r.method === 'GET' && r.path.startsWith('/z8/blogs/')).map((r) => r.target)
+    expect(reads).toEqual(['/z8/blogs/8/', '/z8/blogs/?comment_to=8&page=2', '/z8/blogs/?comment_to=8&page=3'])
+    expect(list.items.value.map((c) => c.id)).toEqual([31, 32, 33])
+    expect(m.wrapper.findComponent({ name: 'comment' }).props('isRepost')).toBe(false)
+    expect(m.wrapper.find('[data-test=list-dots]').exists()).toBe(false)
+    expect(text(m, 'promotion-thread-head')).toBe('讨论· 3')
+  })
+
+  it('a card’s like and its deletion change the comment and the counter', async () => {
+    serveThread({ number_of_comments: 2, comments: { data: [commentRecord(31), commentRecord(32)], next: null, count: 2 } })
+    const m = await open()
+    const [first] = m.wrapper.findAllComponents({ name: 'comment' })
+    const item = first!.props('item') as blog
+    first!.vm.$emit('setLikeComment', item, { id: 70 })
+    expect([item.liked, item.number_of_likes]).toEqual([70, 1])
+    first!.vm.$emit('setLikeComment', item, undefined)
+    expect([item.liked, item.number_of_likes]).toEqual([false, 0])
+    first!.vm.$emit('deleteComment', item, false)
+    await flushPromises()
+    expect(cardIds(m)).toEqual([32])
+    expect(text(m, 'promotion-thread-head')).toBe('讨论· 1')
+  })
+})
+
+describe('commenting', () => {
+  it('a member writes the first comment: "讨论· 1", the card first, the user record read again', async () => {
+    serveThread({ number_of_comments: 0, comments: { data: [], next: null, count: 0 } })
+    const composers = useComposers()
+    const m = await open()
+    expect(text(m, 'promotion-no-comments')).toBe('暂无讨论')
+    const heard = recordRequests()
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await flushPromises()
+    expect(composers.map((c) => c.props)).toEqual([{ text: '', placeholder: '说点什么...', btn_lable: '发表' }])
+    composers[0]!.ok('<div>第一条&nbsp;评论</div> ')
+    await flushPromises()
+    const post = heard.find((r) => r.method === 'POST')
+    expect([post?.path, formFields(post?.body)]).toEqual(['/z8/blogs/', { text: '<div>第一条 评论</div>', comment_to: '8' }])
+    expect(text(m, 'promotion-thread-head')).toBe('讨论· 1')
+    expect(m.wrapper.find('[data-test=promotion-no-comments]').exists()).toBe(false)
+    expect(text(m, 'comment-text')).toBe('第一条 评论')
+    expect(heard.some((r) => r.method === 'GET' && r.path === '/z8/users/2/')).toBe(true)
+  })
+
+  it.each([
+    {
+      what: '-1: the muted dialog with the text',
+      answer: () => HttpResponse.json({ code: -1, msg: '内容含有违规信息' }),
+      dialog: '内容含有违规信息',
+      notice: undefined
+    },
+    {
+      what: '-2: the text at the bottom',
+      answer: () => HttpResponse.json({ code: -2, msg: '请修改后再发表' }),
+      dialog: null,
+      notice: '请修改后再发表'
+    },
+    {
+      what: 'another code: the text at the bottom',
+      answer: () => HttpResponse.json({ code: 3, msg: '帖子已删除' }),
+      dialog: null,
+      notice: '帖子已删除'
+    },
+    { what: 'a failure', answer: () => HttpResponse.json({}, { status: 500 }), dialog: null, notice: expect.any(String) }
+  ])(
+    'a comment refused ($what) keeps the counter and the list, and the next composer starts with it',
+    async ({ answer, dialog, notice }) => {
+      server.use(http.post('*/z8/blogs/', answer))
+      const composers = useComposers()
+      const m = await open()
+      const notices = useNotices()
+      await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await flushPromises()
+      composers[0]!.ok('<div>没发出去的话</div>')
+      await flushPromises()
+      expect(text(m, 'promotion-thread-head')).toBe('讨论· 1')
+      expect(cardIds(m)).toEqual([9])
+      const muted = document.querySelector('[data-test=muted-dialog]')
+      if (dialog) expect(muted?.textContent).toContain(dialog)
+      else expect(muted).toBeNull()
+      expect(notices.map((n) => n.message)).toEqual(notice === undefined ? [] : [notice])
+      await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await flushPromises()
+      expect(composers.map((c) => c.props.text)).toEqual(['', '<div>没发出去的话</div>'])
+    }
+  )
+
+  it('a composer closed without a text sends nothing and lets the next one open', async () => {
+    const composers = useComposers()
+    const m = await open()
+    const heard = recordRequests()
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await flushPromises()
+    composers[0]!.dismiss()
+    await flushPromises()
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await flushPromises()
+    expect(composers).toHaveLength(2)
+    expect(heard.filter((r) => r.method === 'POST')).toEqual([])
   })
 })
