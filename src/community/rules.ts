@@ -106,6 +106,11 @@ export function authorAvatar(author: blog['author'] | null | undefined): string 
 
 const badge = (n: number) => `${import.meta.env.BASE_URL}icons/icon_badge-${n}@2x.png`
 
+/** The like picture of a record: a filled thumb once liked, an outlined one before. */
+export function likeIcon(liked: unknown): string {
+  return `${import.meta.env.BASE_URL}icons/${liked ? 'icon_liked@2x.png' : 'icon_like@2x.png'}`
+}
+
 /** The knowledge badge by `qualification`, compared as a number: 3 the first badge, 2 the second, else the third. */
 export function badgeIcon(qualification: unknown): string {
   const level = typeof qualification === 'string' && qualification.trim() !== '' ? Number(qualification) : qualification
