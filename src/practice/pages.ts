@@ -3,3 +3,4 @@
 export const riddleList = () => import('./list/RiddleList.vue')
 export const competitionList = () => import('./list/CompetitionList.vue')
 export const answer = () => import('./answering/AnswerPage.vue')
+export const showStateInfo = () => import('./result/ShowStateInfo.vue')

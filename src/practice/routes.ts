@@ -5,6 +5,7 @@ export const routes = defineRoutes({
   riddle: [
     { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
     { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
-    { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) }
+    { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
+    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) }
   ]
 })
