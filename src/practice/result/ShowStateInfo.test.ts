@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { card, practiceRoutes, signInAs } from '../../../tests/practice'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { navigationOf } from '@/shell/router'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
 import type { RiddleCollection } from '../types'
 import ShowStateInfo from './ShowStateInfo.vue'
 
@@ -127,5 +129,71 @@ describe('showStateInfo', () => {
     const { router } = await open({ riddleData: paper, title: '答题结果', message: '感谢您的参与', showShareButton: true })
     await tap('go-rankings')
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleData?riddleId=70&riddleState=9')
+  })
+
+  describe('posters', () => {
+    async function drawn(params: Record<string, unknown>, button: string) {
+      const fake = createFakePlatform({ os: null, mobile: false })
+      setPlatform(fake)
+      await open(params)
+      await tap(button)
+      await vi.waitFor(() => expect(fake.elementImage.drawn).toHaveLength(1), { timeout: 3000 })
+      await flushPromises()
+      return { el: fake.elementImage.drawn[0]!.el as HTMLElement, options: fake.elementImage.drawn[0]!.options }
+    }
+    const within = (root: HTMLElement, test: string) => root.querySelector(`[data-test="${test}"]`)
+
+    it.each([
+      {
+        name: 'a practice paper, best score 0',
+        more: { category: '1', highest_score: 0 },
+        heading: '八字命理练习分享',
+        score: '0\u00a0分'
+      },
+      { name: 'a competition, no best score', more: { category: '2', highest_score: null }, heading: '衡澜命理大赛', score: '-\u00a0分' }
+    ])('the riddle poster of $name', async ({ more, heading, score }) => {
+      signInAs(3)
+      const paper = card(71, { state: '4', ...more })
+      const { el, options } = await drawn(
+        { title: '成功提交', message: '感谢您的参与', showShareButton: true, riddleData: paper, showInfo: true },
+        'info-button'
+      )
+      expect(options).toEqual({ scale: 2 })
+      expect(el.textContent).toContain(heading)
+      expect(within(el, 'practice-poster-score')?.textContent).toBe(score)
+      expect(within(el, 'practice-poster-qr')?.getAttribute('data-link')).toMatch(/\/#\/riddle\/answer\?id=71&ref=HL0003$/)
+      expect(document.querySelector('[data-test="practice-poster"]')).toBeNull()
+    })
+
+    it.each([
+      { name: 'the fourth of the second and fourth featured', featured: [1, 3], shown: '第4题' },
+      { name: 'the first with none featured', featured: [], shown: '第1题' }
+    ])('the riddle poster shows $name', async ({ featured, shown }) => {
+      const questions = [0, 1, 2, 3].map((i) => ({
+        id: 700 + i,
+        question: `第${i + 1}题`,
+        q_type: 1,
+        q_type_str: '单选题',
+        answers: ['甲', '乙'],
+        is_featured: featured.includes(i),
+        z8: ''
+      }))
+      const paper = card(71, { state: '4', z8: '', questions })
+      const { el } = await drawn(
+        { title: '成功提交', message: '感谢您的参与', showShareButton: true, riddleData: paper, showInfo: true },
+        'info-button'
+      )
+      expect(within(el, 'riddle-question-text')?.textContent).toContain(shown)
+    })
+
+    it('the score poster: the answerer, the score, the share of others beaten', async () => {
+      signInAs(3)
+      const paper = finishedPaper({ score: 60 }, { surpass_percentage: 75, answer_author: { id: 3, nickname: '小雨', avatar: '' } })
+      const { el } = await drawn({ riddleData: paper, title: '答题结果', message: '感谢您的参与', showShareButton: true }, 'share-score')
+      expect(el.textContent).toContain('小雨')
+      expect(el.textContent).toContain('在本次四柱命理推断中')
+      expect(within(el, 'score-poster-surpass')?.textContent).toBe('战胜75%的参赛者')
+      expect(el.querySelector('img.score-poster__avatar')?.getAttribute('src')).toBe('/icons/default-avatar.png')
+    })
   })
 })
