@@ -2,7 +2,7 @@
 // opens again at its third question, the last answer leads to the thanks page, and its poster is drawn.
 import { test, expect, reviewShot } from './fixtures'
 import { drawnScales, drawPostersForReal, readLastPoster } from './cases.helpers'
-import { openPractice } from './practice.helpers'
+import { movePaper, openPractice } from './practice.helpers'
 
 const XIAOYU = 3
 /** 林木's running paper of three questions, which 小雨 left after two. */
@@ -40,4 +40,22 @@ test('a paper left after two answers resumes at 3; the last answer opens the tha
   const poster = await readLastPoster(page)
   expect(poster.link).toBe(`${new URL(page.url()).origin}/#/riddle/answer?id=${RUNNING}&ref=HL0003`)
   await reviewShot(page, 'riddle-thanks-poster')
+})
+
+test('once the paper is finished: the score card from the list, and the score poster', async ({ page }) => {
+  await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
+  await movePaper(page, RUNNING, 'finish')
+  await page.reload()
+  await page.getByTestId(`riddle-card-${RUNNING}`).getByTestId('riddle-card-body').click()
+  await expect(page).toHaveURL(/#\/riddle\/showStateInfo$/)
+  await expect(page.getByTestId('score-card')).toBeVisible()
+  await expect(page.getByTestId('score')).toHaveText(/^\d+$/)
+  await expect(page.getByTestId('score-correct')).toContainText('答对题数')
+  await reviewShot(page, 'riddle-score-card')
+  await drawPostersForReal(page, 'score-poster-qr')
+  await page.getByTestId('share-score').click()
+  await expect(page.getByTestId('poster-preview-picture')).toBeVisible({ timeout: 15000 })
+  const poster = await readLastPoster(page)
+  expect(poster.link).toBe(`${new URL(page.url()).origin}/#/riddle/answer?id=${RUNNING}&ref=HL0003`)
+  await reviewShot(page, 'riddle-score-poster')
 })
