@@ -4,6 +4,8 @@ import { defineRoutes } from '@/shell/router/types'
 export const routes = defineRoutes({
   riddle: [
     { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
-    { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) }
+    { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
+    { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
+    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) }
   ]
 })
