@@ -430,7 +430,17 @@ function visible(id: unknown): DbBlog | undefined {
   return row && !row.is_deleted ? row : undefined
 }
 
+/** The bounty limits of each type and the collecting period. */
+export const PAID_POST_CONFIG = {
+  knowledge_min_amount: 100,
+  knowledge_max_amount: 3000,
+  fortune_min_amount: 200,
+  fortune_max_amount: 10000,
+  collecting_days: 5
+}
+
 export const handlers = [
+  http.get('/z8/blogs/paid_post_config/', () => HttpResponse.json(PAID_POST_CONFIG)),
   http.post('/z8/blogs/:id/refresh_state/', async ({ request, params }) => {
     const viewer = currentUser(request)?.pk ?? null
     const row = visible(params.id)

@@ -4,11 +4,14 @@ import { defineRoutes } from '@/shell/router/types'
 const paidPage = (name: 'paidDetail' | 'distributeList') => () => import('./pages').then((pages) => pages[name]())
 // one lazy import for every case collection screen (see cases/screens.ts)
 const cases = () => import('./cases/screens')
+const amountPage = () => import('./asking/AmountSetting.vue')
 
 export const routes = defineRoutes({
   community: [
     { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
-    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') }
+    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') },
+    { path: 'amountSetting', name: 'amountSetting', component: amountPage, props: true },
+    { path: 'editSeekingFatePlate', name: 'editSeekingFatePlate', component: amountPage, props: { fixed: true } }
   ],
   case: [
     { path: 'caseList', name: 'caseList', component: () => cases().then((m) => m.CaseList), props: true },
