@@ -11,6 +11,7 @@ export const routes = defineRoutes({
     { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
     { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') },
     { path: 'amountSetting', name: 'amountSetting', component: amountPage, props: true },
+    { path: 'editPaid', name: 'editPaid', component: () => import('./asking/EditPaid.vue'), props: true },
     { path: 'editSeekingFatePlate', name: 'editSeekingFatePlate', component: amountPage, props: { fixed: true } }
   ],
   case: [
