@@ -121,6 +121,24 @@ describe('the paid question editor', () => {
     expect(router.currentRoute.value.name).toBe('paidDetail')
   })
 
+  it('pictures passed in go out as their ids in slot order, with the 求测 type', async () => {
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    const { wrapper } = await open({
+      id: 41,
+      text: '<p>问</p>',
+      imageList: ['/m/1.png', '/m/2.png'],
+      imageIdList: [6, 5],
+      pay_amount: 300,
+      type: 'fatePlate'
+    })
+    expect(document.querySelectorAll('[data-test="picture-slot"]')).toHaveLength(2)
+    await wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+    await flushPromises()
+    const body = heard.find((r) => r.method === 'PATCH')!.body
+    expect([field(body, 'images'), field(body, 'type'), field(body, 'ecoin_price')]).toEqual(['6,5', '1', '300'])
+  })
+
   it('a refused payment shows its message and stays', async () => {
     serve({ code: 0, msg: '', data: saved() }, 0)
     const { wrapper, router } = await open({ id: 41, text: '<p>问</p>', pay_amount: 150 })
