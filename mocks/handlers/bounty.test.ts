@@ -256,3 +256,39 @@ describe('distributing a bounty', () => {
     expect((await distribute('authorDistributing', [a], 1)).data.code).toBe(0)
   })
 })
+
+describe('asking a paid question in the double', () => {
+  beforeEach(resetDb)
+  const ask = (fields: Record<string, string>, pk = 2) =>
+    sendForm('POST', '/z8/blogs/', { images: '', text: '<p>问</p>', is_anonymous: 'false', type: '2', ...fields }, pk)
+  const balance = (pk: number) => wallets.find((w) => w.user === pk)?.ecoin_balance ?? 0
+
+  it.each([['150.5'], ['1e3'], ['99'], ['3001']])('a bounty of %s is refused with -2', async (price) => {
+    const answer = await ask({ ecoin_price: price })
+    expect(answer.code).toBe(-2)
+  })
+
+  it('a new question is a draft; its payment charges the bounty once and starts collecting for 5 days', async () => {
+    const made = await ask({ ecoin_price: '150', is_anonymous: 'true' })
+    expect(made.code).toBe(0)
+    expect([made.data.is_paid, made.data.ecoin_price, made.data.author.is_anonymous]).toEqual([false, 150, true])
+    const id = made.data.id as number
+    const before = balance(2)
+    expect((await call('POST', '/z8/ecoin/pay/', { product: { name: 'blogpost', id } }, T(3))).data.order.status).not.toBe(1)
+    for (let i = 0; i < 2; i++)
+      expect((await call('POST', '/z8/ecoin/pay/', { product: { name: 'blogpost', id } }, T(2))).data.order.status).toBe(1)
+    expect(balance(2)).toBe(before - 150)
+    const { data } = await get(id, 2)
+    expect([data.is_paid, data.state]).toEqual([true, 1])
+    expect(Math.abs(data.countdown.collecting - 5 * 86_400)).toBeLessThanOrEqual(1)
+  })
+
+  it('only the asker may change a question, while it has no answers', async () => {
+    const id = (await ask({ ecoin_price: '150' })).data.id as number
+    const change = (pk: number) =>
+      sendForm('PATCH', `/z8/blogs/${id}/`, { images: '', text: '<p>再问</p>', is_anonymous: 'false', ecoin_price: '200', type: '2' }, pk)
+    expect((await change(3)).detail).toBeTruthy()
+    const mine = await change(2)
+    expect([mine.code, mine.data.ecoin_price]).toEqual([0, 200])
+  })
+})

@@ -118,7 +118,19 @@ function readsWhole(row: DbBlog, q: DbPaidQuestion, viewer: number | null): bool
   return !answerOf(row).locked || viewer === row.created_by || viewer === asker || paidGlance(viewer, row.id)
 }
 
+// A new question's paid fields, checked before the community's write makes its record; they join the
+// record the first time it is built for its asker.
+const newQuestions = new Map<number, { ecoin_price: number; is_anonymous: boolean }>()
+
+function joinNewQuestion(row: DbBlog): void {
+  const pending = newQuestions.get(row.created_by)
+  if (!pending || row.comment_to !== null || (row.type !== 1 && row.type !== 2) || questionOf(row.id)) return
+  newQuestions.delete(row.created_by)
+  paidQuestions.push({ blog: row.id, ...pending, is_paid: false, state: COLLECTING, until: null, number_of_views: 0 })
+}
+
 registerRecordFields((row, viewer, record) => {
+  joinNewQuestion(row)
   const q = questionOf(row.id)
   if (q) {
     const author = record.author as Record<string, unknown>
@@ -153,6 +165,23 @@ registerRecordFields((row, viewer, record) => {
 })
 
 // A glance is bought by its own buyer, never by the answer's author.
+// The bounty of a question, paid by its asker: the question starts collecting answers.
+registerCoinProduct('blogpost', (id, buyer) => {
+  const q = questionOf(idOf(id))
+  const row = q && blogOf(q.blog)
+  if (!q || !row || row.is_deleted || row.created_by !== buyer.pk) return null
+  return {
+    price: q.ecoin_price,
+    desc: '付费提问',
+    refusal: '',
+    paid: () => {
+      q.is_paid = true
+      q.state = COLLECTING
+      q.until = now() + PAID_POST_CONFIG.collecting_days * DAY
+    }
+  }
+})
+
 registerCoinProduct('glance', (id, buyer) => {
   const glance = glances.find((g) => String(g.id) === id && g.user === buyer.pk)
   const answer = glance && blogOf(glance.blog)
@@ -430,7 +459,58 @@ function visible(id: unknown): DbBlog | undefined {
   return row && !row.is_deleted ? row : undefined
 }
 
+/** The bounty limits of each type and the collecting period. */
+export const PAID_POST_CONFIG = {
+  knowledge_min_amount: 100,
+  knowledge_max_amount: 3000,
+  fortune_min_amount: 200,
+  fortune_max_amount: 10000,
+  collecting_days: 5
+}
+
+/** Why a bounty is refused: not a whole number of coins, or outside the limits of its type. */
+function priceRefusal(price: string, type: number | null): string | null {
+  const knowledge = type !== 1
+  const min = knowledge ? PAID_POST_CONFIG.knowledge_min_amount : PAID_POST_CONFIG.fortune_min_amount
+  const max = knowledge ? PAID_POST_CONFIG.knowledge_max_amount : PAID_POST_CONFIG.fortune_max_amount
+  if (!/^\d+$/.test(price) || Number(price) < min || Number(price) > max) return `悬赏金额须在${min}到${max}澜贝之间`
+  return null
+}
+
 export const handlers = [
+  http.get('/z8/blogs/paid_post_config/', () => HttpResponse.json(PAID_POST_CONFIG)),
+
+  // A question's bounty and anonymity, checked before the community writes its text and pictures.
+  http.post('/z8/blogs/', async ({ request }) => {
+    const me = currentUser(request)
+    const price = await fieldOf(request, 'ecoin_price')
+    if (!me || price === undefined || (await fieldOf(request, 'comment_to')) !== undefined) return undefined
+    if (me.profile?.is_violated === true) return undefined
+    const type = idOf(await fieldOf(request, 'type'))
+    const refusal = priceRefusal(price, type)
+    if (refusal) return refused(-2, refusal)
+    newQuestions.set(me.pk, { ecoin_price: Number(price), is_anonymous: (await fieldOf(request, 'is_anonymous')) === 'true' })
+    return undefined
+  }),
+
+  http.patch('/z8/blogs/:id/', async ({ request, params }) => {
+    const me = currentUser(request)
+    const q = questionOf(idOf(params.id))
+    const row = q && visible(q.blog)
+    const price = await fieldOf(request, 'ecoin_price')
+    if (!me || !q || !row || price === undefined) return undefined
+    if (row.created_by !== me.pk) return HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
+    if (answersOf(row.id).length > 0) return refused(-2, '已有答案，不支持编辑')
+    if (me.profile?.is_violated === true) return undefined
+    const type = idOf(await fieldOf(request, 'type'))
+    const refusal = priceRefusal(price, type)
+    if (refusal) return refused(-2, refusal)
+    // a paid bounty stays as it was paid
+    if (!q.is_paid) q.ecoin_price = Number(price)
+    q.is_anonymous = (await fieldOf(request, 'is_anonymous')) === 'true'
+    if (type === 1 || type === 2) row.type = type
+    return undefined
+  }),
   http.post('/z8/blogs/:id/refresh_state/', async ({ request, params }) => {
     const viewer = currentUser(request)?.pk ?? null
     const row = visible(params.id)

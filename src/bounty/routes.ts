@@ -1,14 +1,17 @@
 import { defineRoutes } from '@/shell/router/types'
 
-// The paid pages read their queries themselves; their code comes in two steps (see pages.ts).
-const paidPage = (name: 'paidDetail' | 'distributeList') => () => import('./pages').then((pages) => pages[name]())
+// The paid pages' code comes in two steps (see pages.ts).
+const paidPage = (name: keyof typeof import('./pages')) => () => import('./pages').then((pages) => pages[name]())
 // one lazy import for every case collection screen (see cases/screens.ts)
 const cases = () => import('./cases/screens')
 
 export const routes = defineRoutes({
   community: [
     { path: 'paidDetail', name: 'paidDetail', component: paidPage('paidDetail') },
-    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') }
+    { path: 'distributeList', name: 'distributeList', component: paidPage('distributeList') },
+    { path: 'amountSetting', name: 'amountSetting', component: paidPage('amountSetting'), props: true },
+    { path: 'editPaid', name: 'editPaid', component: paidPage('editPaid'), props: true },
+    { path: 'editSeekingFatePlate', name: 'editSeekingFatePlate', component: paidPage('amountSetting'), props: { fixed: true } }
   ],
   case: [
     { path: 'caseList', name: 'caseList', component: () => cases().then((m) => m.CaseList), props: true },

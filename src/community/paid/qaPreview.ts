@@ -1,0 +1,27 @@
+// The preview of a paid question's text on its card. The tag-free text, with its character references
+// decoded, is counted in characters (code points), so that a cut never splits an emoji or a reference:
+// more than 120 shows the first 120 characters (as text, escaped again for SafeHtml) followed by "...";
+// otherwise the whole text shows as it came, markup included.
+import { plainText, type Preview } from '../card/preview'
+
+export const QA_PREVIEW_CHARS = 120
+
+/** The text of an HTML fragment without tags, its character references decoded. */
+export function decodeEntities(text: string): string {
+  if (!text.includes('&')) return text
+  const box = document.createElement('textarea')
+  box.innerHTML = text
+  return box.value
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+/** The card's preview of a question's text, or null when it has none. */
+export function qaPreviewOf(text: string | null | undefined): Preview | null {
+  if (!text) return null
+  const chars = Array.from(decodeEntities(plainText(text)))
+  if (chars.length > QA_PREVIEW_CHARS) return { html: `${escapeHtml(chars.slice(0, QA_PREVIEW_CHARS).join(''))}...`, more: true }
+  return { html: text, more: false }
+}
