@@ -100,6 +100,13 @@ const OPEN = [
   'finishCaseList',
   'riddleList',
   'competitionList',
+  // a paper and its result by address; a guest's answers are refused by the server
+  'answer',
+  'showStateInfo',
+  // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
+  'amountSetting',
+  'editPaid',
+  'editSeekingFatePlate',
   // the course home shows the course to a guest; studying asks for the sign-in
   'userLessonDetails',
   // the review form gives way to the user's courses without the course handed over; the thanks ask nothing
