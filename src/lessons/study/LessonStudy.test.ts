@@ -6,7 +6,11 @@ import { recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, signInAs } from '../pages.fixtures'
+import { madePlayers } from '../video/fakePlayer.fixtures'
+import { knodeApi } from './knodeApi'
 import LessonStudy from './LessonStudy.vue'
+
+vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
 
 globalThis.ResizeObserver ??= class {
   observe(): void {}
@@ -19,6 +23,9 @@ const at = (unit: number, knode: number) => {
   const u = basics().units[unit]!
   return { lesson_id: basics().id, unit_id: u.id, knode_id: u.knodes[knode]!.id }
 }
+/** Saves 30 s for the learner's video first, through the double. */
+const call = (props: ReturnType<typeof at>, media: number) =>
+  knodeApi.videoPosition(props.knode_id, { lesson: props.lesson_id, unit: props.unit_id, media, current_time: 30 })
 const buttonLabels = () => [...document.querySelectorAll('.lesson-study__bottom .q-btn')].map((b) => b.textContent?.trim())
 const press = async (label: string) => {
   const button = [...document.querySelectorAll<HTMLElement>('.lesson-study__bottom .q-btn')].find((b) => b.textContent?.trim() === label)
@@ -33,6 +40,7 @@ const tab = async (label: string) => {
 afterEach(() => {
   vi.restoreAllMocks()
   localStorage.clear()
+  madePlayers.length = 0
   document.body.innerHTML = ''
 })
 
@@ -93,5 +101,29 @@ describe('the study screen', () => {
     const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 1) })
     wrapper.unmount()
     expect(removed.mock.calls.map(([type]) => type)).toEqual(expect.arrayContaining(['resize', 'keydown', 'orientationchange', 'pagehide']))
+  })
+
+  it.each([
+    ['a signed-in learner with a saved position', true, [30], [83]],
+    ['a guest', false, [], []]
+  ])('plays the video for %s and reports its position as it goes', async (_, signedIn, sought, reported: number[]) => {
+    const props = at(0, 0)
+    const media = props.knode_id * 10 + 1
+    if (signedIn) {
+      signInAs(2)
+      await call(props, media)
+    }
+    const { wrapper } = await mountWithApp(LessonStudy, { props })
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    const p = madePlayers[0]!
+    expect(p.sought).toEqual(sought)
+    const heard = recordRequests()
+    p.time = 83.9
+    p.fire('timeupdate')
+    wrapper.unmount()
+    await flushPromises()
+    const positions = heard.filter((r) => r.path.endsWith('/save_video_play_progress/')).map((r) => r.body as Record<string, unknown>)
+    expect(positions).toEqual(reported.map((current_time) => ({ lesson: props.lesson_id, unit: props.unit_id, media, current_time })))
   })
 })
