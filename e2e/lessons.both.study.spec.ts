@@ -3,6 +3,7 @@
 // from the sales page sends no study report.
 import { test, expect, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
+import { openApp } from './shell.helpers'
 
 test('course home → knode → 资料 viewer by keys → 下一课 → the next knode', async ({ page }) => {
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
@@ -25,4 +26,22 @@ test('course home → knode → 资料 viewer by keys → 下一课 → the next
   await page.getByRole('button', { name: '下一课' }).click()
   await expect(page.getByTestId('lesson-study').getByTestId('close-row')).toContainText('地支与藏干')
   await expect(page.getByRole('button', { name: '单元测试' })).toBeVisible()
+})
+
+test('a guest previews a free knode from the sales page: no beat, position or completion leaves', async ({ page }) => {
+  const reports: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/z8/exam/knodes/')) reports.push(r.url())
+  })
+  await openApp(page, '/lesson/lessonDetails?id=1')
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('video-player')).toHaveCount(1)
+  await expect(screen).toContainText('课程导读')
+  await reviewShot(page, 'study-guest-video')
+  // the sales page reminds a guest to sign in over the preview
+  await page.getByRole('button', { name: '暂不登录' }).click()
+  await screen.getByRole('button', { name: '关闭' }).last().click()
+  await expect(screen).toBeHidden()
+  expect(reports).toEqual([])
 })
