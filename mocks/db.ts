@@ -1115,3 +1115,27 @@ defineSeed(
   },
   { courseTeachers, staffMessages, cmsTags, lessonCategories, storageGrants, bucketObjects, vodVideos, examMedia, authoringSeq }
 )
+
+// ---- knode study -------------------------------------------------------------------------------------
+// Per learner and knode: completion, the study minutes counted by the heartbeat with the token issued
+// last, and the saved video positions by material id.
+
+export interface DbKnodeStudy {
+  user: number
+  knode: number
+  completed: boolean
+  minutes: number
+  token: string
+  video_progress: Record<string, number>
+}
+
+export const knodeStudies: DbKnodeStudy[] = []
+export const knodeStudySeq = { token: 0 }
+
+defineSeed(
+  () => {
+    knodeStudies.splice(0, knodeStudies.length)
+    knodeStudySeq.token = 0
+  },
+  { knodeStudies, knodeStudySeq }
+)

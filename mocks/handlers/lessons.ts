@@ -45,7 +45,7 @@ function learnersOf(lesson: DbLesson): number {
 }
 
 /** Each unit's progress for the user, and whether it is unlocked. */
-function unitsFor(user: DbUser | null, lesson: DbLesson) {
+export function unitsFor(user: DbUser | null, lesson: DbLesson) {
   const enrolment = enrolmentOf(user, lesson)
   let open = enrolment !== undefined
   return lesson.units.map((unit) => {

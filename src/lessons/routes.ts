@@ -18,5 +18,8 @@ const NAMES: LessonPage[] = [
 ]
 
 export const routes = defineRoutes({
-  lesson: NAMES.map((name) => ({ path: name, name, component: () => lessonPages().then((m) => ({ default: m[name] })), props: true }))
+  lesson: [
+    ...NAMES.map((name) => ({ path: name, name, component: () => lessonPages().then((m) => ({ default: m[name] })), props: true })),
+    { path: 'lessonStudy', name: 'lessonStudy', component: () => import('./study/LessonStudyRoute.vue'), props: true }
+  ]
 })

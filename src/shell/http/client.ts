@@ -21,6 +21,8 @@ export interface RequestConfig {
   timeout?: number
   /** "blob": a success answer's body is kept as raw bytes (a file); a failure's is read as usual. */
   responseType?: 'json' | 'blob'
+  /** The browser keeps the request going after the page unloads (small bodies only). */
+  keepalive?: boolean
 }
 
 /** A request on its way, as the request hooks see it: `headers` may be changed in place. */
@@ -186,7 +188,8 @@ export function createHttpClient(options: Omit<ClientDefaults, 'headers'> & { he
         headers,
         body,
         credentials: (config.withCredentials ?? defaults.withCredentials) ? 'include' : 'same-origin',
-        signal: abort?.signal
+        signal: abort?.signal,
+        ...(config.keepalive ? { keepalive: true } : {})
       })
       answerBody = config.responseType === 'blob' && res.ok ? await res.blob() : readBody(await res.text())
     } catch {

@@ -158,8 +158,8 @@ export function nextRefusal(next: string, list: { path: string | null; loaded: R
 const POST_OK = [200, 201] as const
 const READ_OK = [200, 201, 204] as const
 
-export async function httpPost<T = unknown>(path: string, body: unknown = {}): Promise<T> {
-  return bodyOn<T>(await httpClient.post(path, body), POST_OK)
+export async function httpPost<T = unknown>(path: string, body: unknown = {}, options: RequestConfig = {}): Promise<T> {
+  return bodyOn<T>(await httpClient.post(path, body, options), POST_OK)
 }
 
 export async function httpGet<T = unknown>(path: string, params: Record<string, unknown> = {}): Promise<T> {

@@ -1,0 +1,47 @@
+// The study screen through the demo: the enrolled learner opens a knode from the course home, reads its
+// materials in the picture viewer by keys, moves on to the next knode; a guest previewing a free knode
+// from the sales page sends no study report.
+import { test, expect, reviewShot } from './fixtures'
+import { openAs } from './lessons.helpers'
+import { openApp } from './shell.helpers'
+
+test('course home → knode → 资料 viewer by keys → 下一课 → the next knode', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('close-row')).toContainText('天干的阴阳五行')
+  await reviewShot(page, 'study-info')
+  await screen.getByRole('tab', { name: '资料' }).click()
+  await screen.getByTestId('material').first().locator('img').first().click()
+  const viewer = page.getByTestId('viewer')
+  await expect(viewer.getByTestId('viewer-position')).toHaveText('1/3')
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('ArrowRight')
+  await expect(viewer.getByTestId('viewer-position')).toHaveText('3/3')
+  await reviewShot(page, 'study-viewer')
+  await viewer.getByRole('button', { name: '关闭' }).click()
+  await screen.getByRole('tab', { name: '案例' }).click()
+  await expect(screen.getByTestId('case')).toHaveCount(2)
+  await reviewShot(page, 'study-cases')
+  await page.getByRole('button', { name: '下一课' }).click()
+  await expect(page.getByTestId('lesson-study').getByTestId('close-row')).toContainText('地支与藏干')
+  await expect(page.getByRole('button', { name: '单元测试' })).toBeVisible()
+})
+
+test('a guest previews a free knode from the sales page: no beat, position or completion leaves', async ({ page }) => {
+  const reports: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/z8/exam/knodes/')) reports.push(r.url())
+  })
+  await openApp(page, '/lesson/lessonDetails?id=1')
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('video-player')).toHaveCount(1)
+  await expect(screen).toContainText('课程导读')
+  await reviewShot(page, 'study-guest-video')
+  // the sales page reminds a guest to sign in over the preview
+  await page.getByRole('button', { name: '暂不登录' }).click()
+  await screen.getByRole('button', { name: '关闭' }).last().click()
+  await expect(screen).toBeHidden()
+  expect(reports).toEqual([])
+})

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { lessons } from '../../../mocks/db'
+import { NOT_ENROLLED } from '../../../mocks/handlers/knodes'
+import { recordRequests } from '../../../tests/requests'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import * as notifyModule from '@/shell/widgets/notify'
+import { byTest, signInAs } from '../pages.fixtures'
+import { madePlayers } from '../video/fakePlayer.fixtures'
+import { knodeApi } from './knodeApi'
+import LessonStudy from './LessonStudy.vue'
+
+vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
+
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+} as unknown as typeof ResizeObserver
+
+const basics = () => lessons.find((l) => l.name === '子平八字入门精讲')!
+const at = (unit: number, knode: number) => {
+  const u = basics().units[unit]!
+  return { lesson_id: basics().id, unit_id: u.id, knode_id: u.knodes[knode]!.id }
+}
+/** Saves 30 s for the learner's video first, through the double. */
+const call = (props: ReturnType<typeof at>, media: number) =>
+  knodeApi.videoPosition(props.knode_id, { lesson: props.lesson_id, unit: props.unit_id, media, current_time: 30 })
+const buttonLabels = () => [...document.querySelectorAll('.lesson-study__bottom .q-btn')].map((b) => b.textContent?.trim())
+const press = async (label: string) => {
+  const button = [...document.querySelectorAll<HTMLElement>('.lesson-study__bottom .q-btn')].find((b) => b.textContent?.trim() === label)
+  button?.click()
+  await flushPromises()
+}
+const tab = async (label: string) => {
+  ;[...document.querySelectorAll<HTMLElement>('.q-tab')].find((t) => t.textContent?.includes(label))?.click()
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  localStorage.clear()
+  madePlayers.length = 0
+  document.body.innerHTML = ''
+})
+
+describe('the study screen', () => {
+  it('a refused knode shows its message and closes', async () => {
+    signInAs(3)
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 1) })
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: NOT_ENROLLED, type: 'error', position: 'center' }))
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the first knode of the lesson', at(0, 0), ['下一课']],
+    ['a middle knode with practice', at(0, 1), ['上一课', '练习一下', '下一课']],
+    ['the last knode of a unit with test', at(0, 2), ['上一课', '练习一下', '单元测试']]
+  ])('%s shows %s', async (_, props, labels) => {
+    signInAs(2)
+    await mountWithApp(LessonStudy, { props })
+    expect(buttonLabels()).toEqual(labels)
+  })
+
+  it('the next button sends the completion and raises one event, also when tapped twice', async () => {
+    signInAs(2)
+    const props = at(0, 1)
+    const { wrapper } = await mountWithApp(LessonStudy, { props })
+    const heard = recordRequests()
+    await press('下一课')
+    await press('下一课')
+    expect(wrapper.emitted('next_lesson')).toEqual([
+      [{ type: 'knode', lesson_uuid: props.lesson_id, unit_uuid: props.unit_id, knode_uuid: at(0, 2).knode_id }]
+    ])
+    expect(heard.filter((r) => r.path.endsWith('/complete/')).map((r) => r.body)).toEqual([
+      { lesson: props.lesson_id, unit: props.unit_id }
+    ])
+  })
+
+  it('a guest on a free knode moves on without a completion', async () => {
+    const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 0) })
+    const heard = recordRequests()
+    await press('下一课')
+    expect(wrapper.emitted('next_lesson')).toHaveLength(1)
+    expect(heard.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('shows the materials with the PDF badge and the cases', async () => {
+    signInAs(2)
+    await mountWithApp(LessonStudy, { props: at(0, 1) })
+    await tab('资料')
+    expect([byTest('material').length, document.querySelectorAll('.lesson-study__badge').length]).toEqual([2, 1])
+    await tab('案例')
+    expect(byTest('case').length).toBe(2)
+  })
+
+  it('removes its window listeners when it goes', async () => {
+    signInAs(2)
+    const removed = vi.spyOn(window, 'removeEventListener')
+    const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 1) })
+    wrapper.unmount()
+    expect(removed.mock.calls.map(([type]) => type)).toEqual(expect.arrayContaining(['resize', 'keydown', 'orientationchange', 'pagehide']))
+  })
+
+  it.each([
+    ['a signed-in learner with a saved position', true, [30], [83]],
+    ['a guest', false, [], []]
+  ])('plays the video for %s and reports its position as it goes', async (_, signedIn, sought, reported: number[]) => {
+    const props = at(0, 0)
+    const media = props.knode_id * 10 + 1
+    if (signedIn) {
+      signInAs(2)
+      await call(props, media)
+    }
+    const { wrapper } = await mountWithApp(LessonStudy, { props })
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    const p = madePlayers[0]!
+    expect(p.sought).toEqual(sought)
+    const heard = recordRequests()
+    p.time = 83.9
+    p.fire('timeupdate')
+    wrapper.unmount()
+    await flushPromises()
+    const positions = heard.filter((r) => r.path.endsWith('/save_video_play_progress/')).map((r) => r.body as Record<string, unknown>)
+    expect(positions).toEqual(reported.map((current_time) => ({ lesson: props.lesson_id, unit: props.unit_id, media, current_time })))
+  })
+})

@@ -1,0 +1,21 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { recordRequests } from '../../../tests/requests'
+import { mountWithApp } from '../../../tests/mountWithApp'
+import LessonStudyRoute from './LessonStudyRoute.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the study screen address', () => {
+  it.each([
+    ['no ids', {}],
+    ['a missing unit', { knode_id: 1, lesson_id: 1 }],
+    ['an id that is no id', { knode_id: '../x', lesson_id: 1, unit_id: 1 }]
+  ])('with %s shows and sends nothing', async (_, props) => {
+    const heard = recordRequests()
+    await mountWithApp(LessonStudyRoute, { props })
+    expect([document.querySelector('[data-test="lesson-study"]'), heard]).toEqual([null, []])
+  })
+})

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { madePlayers as made } from './fakePlayer.fixtures'
+import CustomVideoPlayer from './CustomVideoPlayer.vue'
+
+vi.mock('./videoEngine', async () => ({ loadPlayer: (await import('./fakePlayer.fixtures')).fakeLoadPlayer }))
+
+async function player(props: Record<string, unknown> = {}) {
+  const wrapper = mount(CustomVideoPlayer, { props: { src: '/v.m3u8', type: 'application/x-mpegURL', mediaId: 31, ...props } })
+  await flushPromises()
+  await new Promise((r) => setTimeout(r))
+  return { wrapper, p: made[made.length - 1]! }
+}
+
+afterEach(() => {
+  made.length = 0
+  vi.restoreAllMocks()
+})
+
+describe('CustomVideoPlayer', () => {
+  it.each([
+    ['0', 0, []],
+    ['empty', '', []],
+    ['absent', undefined, []],
+    ['12', 12, [12]]
+  ])('starting at %s seeks to %j', async (_, intlCurrentTime, sought) => {
+    const { p } = await player({ intlCurrentTime })
+    expect(p.src).toHaveBeenCalledWith({ src: '/v.m3u8', type: 'application/x-mpegURL' })
+    expect(p.sought).toEqual(sought)
+  })
+
+  it('raises ended only after some play', async () => {
+    const { wrapper, p } = await player()
+    p.fire('ended')
+    p.time = 5
+    p.fire('timeupdate')
+    p.fire('ended')
+    expect(wrapper.emitted('ended')).toEqual([[31]])
+  })
+
+  it('hands over 83.9 once at teardown, then disposes', async () => {
+    const reported = vi.fn()
+    const { wrapper, p } = await player({ onReportVideoProgress: reported })
+    p.time = 83.9
+    p.fire('timeupdate')
+    wrapper.unmount()
+    expect([reported.mock.calls, p.disposed]).toEqual([[[31, 83.9]], true])
+  })
+
+  it('a touch toggles playback except on the progress bar', async () => {
+    const { p } = await player()
+    const bar = document.createElement('div')
+    bar.className = 'vjs-progress-control'
+    p.fire('touchstart', bar)
+    expect(p.isPaused).toBe(true)
+    p.fire('touchstart', document.createElement('div'))
+    expect(p.isPaused).toBe(false)
+  })
+
+  it('logs player errors with code and message', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const errored = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { p } = await player()
+    p.fire('error')
+    expect(JSON.stringify([...warned.mock.calls, ...errored.mock.calls])).toContain('video error 4: no source')
+  })
+})

@@ -1,0 +1,68 @@
+// The video player behind `CustomVideoPlayer`, seen through the few operations the view needs. The real
+// one is video.js with its own HLS engine, fetched in a chunk of its own when the first player mounts.
+import type { LessonKey } from '../types'
+
+export type PlayerEvent = 'error' | 'touchstart' | 'timeupdate' | 'ended'
+
+export interface PlayerHandle {
+  src(source: { src: string; type: string }): void
+  load(): void
+  currentTime(): number
+  currentTime(seconds: number): void
+  paused(): boolean
+  play(): unknown
+  pause(): void
+  on(event: PlayerEvent, listener: (event: Event) => void): void
+  /** The player's last error, as code and message. */
+  error(): { code: number; message: string } | null
+  isDisposed(): boolean
+  dispose(): void
+}
+
+export interface PlayerSettings {
+  poster: string
+}
+
+export type CreatePlayer = (element: HTMLVideoElement, settings: PlayerSettings, ready: (player: PlayerHandle) => void) => PlayerHandle
+
+export const PLAYBACK_RATES = [0.5, 1, 1.25, 1.5, 2]
+
+/** The options the app's players are made with. */
+export function playerOptions(settings: PlayerSettings) {
+  return {
+    autoplay: false,
+    controls: true,
+    poster: settings.poster,
+    fluid: true,
+    responsive: true,
+    aspectRatio: '16:9',
+    preload: 'metadata',
+    bigPlayButton: true,
+    playbackRates: PLAYBACK_RATES,
+    controlBar: {
+      children: [
+        'playToggle',
+        'currentTimeDisplay',
+        'progressControl',
+        'durationDisplay',
+        'remainingTimeDisplay',
+        'playbackRateMenuButton',
+        { name: 'volumePanel', inline: false },
+        'fullscreenToggle'
+      ]
+    },
+    html5: { vhs: { overrideNative: true }, nativeAudioTracks: false, nativeVideoTracks: false }
+  }
+}
+
+/** The player, loaded on first use. */
+export async function loadPlayer(): Promise<CreatePlayer> {
+  const [{ default: videojs }] = await Promise.all([import('video.js'), import('video.js/dist/video-js.css')])
+  return (element, settings, ready) => {
+    // the ready callback runs after the player is made
+    const player = videojs(element, playerOptions(settings), () => ready(player)) as unknown as PlayerHandle
+    return player
+  }
+}
+
+export type MediaId = LessonKey | undefined
