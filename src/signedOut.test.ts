@@ -111,6 +111,8 @@ const OPEN = [
   'userLessonDetails',
   // the review form gives way to the user's courses without the course handed over; the thanks ask nothing
   'lessonReview',
+  // the study screen by address: a free node is open to guests, a paid one is the server's to refuse
+  'lessonStudy',
   'reviewState'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
