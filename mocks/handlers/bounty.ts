@@ -283,24 +283,24 @@ interface SeedQuestion {
 
 const COLORS = ['#2c6e91', '#8a5a44', '#5b7f3a', '#7a4f8c', '#b0603a']
 
-function seedQuestion(spec: SeedQuestion): DbBlog {
-  const row = addBlog(spec.by, spec.text, {
-    type: spec.type,
-    image_ids: Array.from({ length: spec.pictures ?? 0 }, (_, i) => seedPicture(spec.by, COLORS[i % COLORS.length]!, `图${i + 1}`)),
-    is_violated: spec.violated !== undefined,
-    violation_reason: spec.violated ?? ''
+function seedQuestion(seed: SeedQuestion): DbBlog {
+  const row = addBlog(seed.by, seed.text, {
+    type: seed.type,
+    image_ids: Array.from({ length: seed.pictures ?? 0 }, (_, i) => seedPicture(seed.by, COLORS[i % COLORS.length]!, `图${i + 1}`)),
+    is_violated: seed.violated !== undefined,
+    violation_reason: seed.violated ?? ''
   })
   paidQuestions.push({
     blog: row.id,
-    ecoin_price: spec.price,
-    is_anonymous: spec.anonymous === true,
-    is_paid: spec.paid !== false,
-    state: spec.state,
-    until: spec.left === undefined ? null : now() + spec.left * SECOND,
-    ...(spec.left === undefined ? {} : { slot: spec.left }),
+    ecoin_price: seed.price,
+    is_anonymous: seed.anonymous === true,
+    is_paid: seed.paid !== false,
+    state: seed.state,
+    until: seed.left === undefined ? null : now() + seed.left * SECOND,
+    ...(seed.left === undefined ? {} : { slot: seed.left }),
     number_of_views: 12 + row.id * 7
   })
-  for (const a of spec.answers ?? []) {
+  for (const a of seed.answers ?? []) {
     const answer = addBlog(a.by, a.text, {
       comment_to: row.id,
       image_ids: Array.from({ length: a.pictures ?? 0 }, (_, i) => seedPicture(a.by, COLORS[i % COLORS.length]!, `${i + 1}`))
@@ -326,7 +326,7 @@ defineSeed(
     paidAnswers.splice(0, paidAnswers.length)
     glances.splice(0, glances.length)
     bountySeq.glance = 0
-    const seeded = (key: string, spec: SeedQuestion) => (SEEDED_PAID[key] = seedQuestion(spec).id)
+    const seeded = (key: string, seed: SeedQuestion) => (SEEDED_PAID[key] = seedQuestion(seed).id)
 
     seeded('collecting', {
       by: 3,
