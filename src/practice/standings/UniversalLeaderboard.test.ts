@@ -27,50 +27,87 @@ const texts = (wrapper: Awaited<ReturnType<typeof openStanding>>['wrapper'], tes
   wrapper.findAll(`[data-test=${test}]`).map((e) => e.text())
 
 describe('universalLeaderboard', () => {
+  // One table: each case is a standing as the server sends it, the window it is shown in, and what shows.
   it.each([
     {
       what: 'no entries',
       rankings: [],
+      width: 390,
       podium: ['虚位以待', '虚位以待', '虚位以待'],
       rows: [],
-      points: []
+      points: [],
+      arrows: [],
+      background: ['390px', '251px', '-4rem']
     },
     {
       what: 'two entries',
       rankings: [at(1, '甲'), at(2, '乙')],
+      width: 390,
       podium: ['乙', '甲', '虚位以待'],
       rows: [],
-      points: ['98', '99']
+      points: [
+        ['98', '#ff6c58'],
+        ['99', '#ff6c58']
+      ],
+      arrows: [null, null],
+      background: ['390px', '251px', '-4rem']
     },
     {
       what: 'ties 1, 2, 3, 3 and names of 4 and 5 characters',
       rankings: [at(1, '四个字符'), at(2, '五个字符啊'), at(3, '丙'), at(3, '丁')],
+      width: 390,
       podium: ['五个字符...', '四个字符', '丙'],
       rows: ['3丁97'],
-      points: ['98', '99', '97']
+      points: [
+        ['98', '#ff6c58'],
+        ['99', '#ff6c58'],
+        ['97', '#ff6c58']
+      ],
+      arrows: [null, null, null],
+      background: ['390px', '251px', '-4rem']
+    },
+    {
+      what: 'change 0, −2 and 3 in a 375 px window',
+      rankings: [at(1, '甲', 0), at(2, '乙', -2), at(3, '丙', 3)],
+      width: 375,
+      podium: ['乙', '甲', '丙'],
+      rows: [],
+      points: [
+        ['98', '#2c916e'],
+        ['99', '#ff6c58'],
+        ['97', '#ff6c58']
+      ],
+      arrows: ['icon_down.png', null, 'icon_up.png'],
+      background: ['375px', '241px', '-4rem']
+    },
+    {
+      what: 'a window wider than 700 px',
+      rankings: [at(1, '甲')],
+      width: 1280,
+      podium: ['虚位以待', '甲', '虚位以待'],
+      rows: [],
+      points: [['99', '#ff6c58']],
+      arrows: [null],
+      background: ['700px', '450px', '-5rem']
     }
-  ])('$what', async ({ rankings, podium, rows, points }) => {
+  ])('$what', async ({ rankings, width, podium, rows, points, arrows, background }) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
     serve(rankings)
     const { wrapper } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
     const sides = ['left', 'centre', 'right'].map((side) => wrapper.get(`[data-test=podium-${side}]`))
     expect(sides.map((s) => s.find('[data-test=podium-name], [data-test=podium-empty]').text())).toEqual(podium)
     expect(sides.every((s) => s.find('[data-test=podium-crown]').exists())).toBe(true)
     expect(texts(wrapper, 'leaderboard-row').map((t) => t.replace(/\s+/g, ''))).toEqual(rows)
-    expect(texts(wrapper, 'podium-point')).toEqual(points)
+    const shown = wrapper.findAll('[data-test=podium-point]')
+    expect(shown.map((p) => [p.text(), (p.element as HTMLElement).style.color])).toEqual(points)
+    const arrowOf = (p: (typeof shown)[number]) => {
+      const arrow = p.find('[data-test=podium-arrow]')
+      return arrow.exists() ? arrow.attributes('src')!.replace(/.*\//, '') : null
+    }
+    expect(shown.map(arrowOf)).toEqual(arrows)
+    const box = (wrapper.get('[data-test=leaderboard-title-bg]').element as HTMLElement).style
+    expect([box.width, box.height, box.marginTop]).toEqual(background)
     expect(wrapper.get('[data-test=leaderboard-no-place]').text()).toBe('您没有参加比赛，因此没有排名。下次来参赛吧。')
-  })
-
-  it.each([
-    [0, '#ff6c58', null],
-    [-2, '#2c916e', 'icon_down.png'],
-    [3, '#ff6c58', 'icon_up.png']
-  ])('change %i: points in %s, arrow %s', async (change, colour, arrow) => {
-    serve([at(1, '甲', change)])
-    const { wrapper } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
-    const point = wrapper.get('[data-test=podium-centre] [data-test=podium-point]')
-    expect((point.element as HTMLElement).style.color).toBe(colour)
-    const shown = point.find('[data-test=podium-arrow]')
-    expect(shown.exists() ? shown.attributes('src')!.replace(/.*\//, '') : null).toBe(arrow)
   })
 
   it('the viewer with a place: the bar with the place and "名"; a podium avatar opens the home page', async () => {
@@ -81,17 +118,6 @@ describe('universalLeaderboard', () => {
     await wrapper.get('[data-test=podium-centre] [data-test=podium-avatar]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/community/homepage?author=9')
-  })
-
-  it.each([
-    [375, '375px', '241px', '-4rem'],
-    [1280, '700px', '450px', '-5rem']
-  ])('a %i px window: the title background is %s × %s, moved up (margin %s)', async (width, w, h, up) => {
-    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
-    serve([])
-    const { wrapper } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
-    const style = (wrapper.get('[data-test=leaderboard-title-bg]').element as HTMLElement).style
-    expect([style.width, style.height, style.marginTop]).toEqual([w, h, up])
   })
 
   it('loads "main" on opening and again on every tap, also on the selected tab; a stale reply is dropped', async () => {
