@@ -1,11 +1,19 @@
 // How papers and users stand, through the demo on a phone and a desktop: a closed paper's ranking link
 // opens its data page with the donut and the whole ranking; the points leaderboard in both tabs; the
 // grades, a tag's wrong answers with their notes, and the grades poster read back.
+import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { drawnScales, drawPostersForReal, readLastPoster, savedFiles } from './cases.helpers'
 import { openPractice } from './practice.helpers'
 
 const XIAOYU = 3
+
+/** A review picture once the loading overlay is gone. */
+async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await reviewShot(page, name, options)
+}
+
 /** 林木's closed paper with one chart: 小雨 and an anonymous answerer share the first place. */
 const FINISHED = 1
 
@@ -32,13 +40,13 @@ test('a closed paper\'s "排行榜": the data page with its donut, "更多" and 
   const scale = Math.min(ring.width, ring.height) / 400
   await page.mouse.move(ring.x + ring.width / 2 + 5 * scale, ring.y + ring.height / 2 - 110 * scale)
   await expect(page.getByTestId('donut-tip')).toContainText('100：2')
-  await reviewShot(page, 'riddle-data', { fullPage: true })
+  await shot(page, 'riddle-data', { fullPage: true })
 
   await page.getByTestId('riddle-data-more').click()
   await expect(page).toHaveURL(/#\/riddle\/rankings\?riddleId=1$/)
   await expect(page.getByTestId('rankings-mine').getByTestId('ranking-name')).toHaveText('小雨')
   await expect(page.getByTestId('rankings-all').getByTestId('ranking-row')).toHaveCount(3)
-  await reviewShot(page, 'riddle-rankings')
+  await shot(page, 'riddle-rankings')
   await page.getByTestId('rankings-all').getByTestId('ranking-user').first().click()
   await expect(page).toHaveURL(/#\/community\/homepage\?author=3$/)
   await page.goBack()
@@ -50,7 +58,7 @@ test('the author closes a running paper from its data page', async ({ page }) =>
   await openPractice(page, '/riddle/riddleData?riddleId=3&riddleState=4', 2)
   await expect(page.getByTestId('riddle-data-people-line')).toHaveText('参与人数：2')
   await expect(page.getByTestId('riddle-data-rankings')).toHaveCount(0)
-  await reviewShot(page, 'riddle-data-running')
+  await shot(page, 'riddle-data-running')
   await page.getByTestId('riddle-close').click()
   await expect(page.getByTestId('show-message-text')).toHaveText('确认关闭答题？此操作不可逆。')
   await page.getByTestId('show-message-ok').click()
@@ -70,13 +78,13 @@ test('"总排行榜" from the competitions, in both tabs', async ({ page }) => {
   await expect(page.getByTestId('leaderboard-row-name')).toHaveText(['青禾'])
   await expect(page.getByTestId('leaderboard-mine-place')).toHaveText('2名')
   await expect(page.getByTestId('podium-left').getByTestId('podium-arrow')).toHaveAttribute('src', /icon_down\.png$/)
-  await reviewShot(page, 'leaderboard-main')
+  await shot(page, 'leaderboard-main')
 
   await page.getByTestId('leaderboard-tab-season').click()
   await expect(page.getByTestId('podium-centre').getByTestId('podium-name')).toHaveText('小雨')
   await expect(page.getByTestId('leaderboard-row')).toHaveCount(0)
   await expect(page.getByTestId('leaderboard-mine-place')).toHaveText('1名')
-  await reviewShot(page, 'leaderboard-season')
+  await shot(page, 'leaderboard-season')
   // a window lower than the page, to scroll it
   await page.setViewportSize({ width: page.viewportSize()!.width, height: 420 })
   await expect(page.getByTestId('leaderboard-header')).not.toHaveClass(/bg-primary/)
@@ -95,7 +103,7 @@ test('"我的成绩": a tag\'s wrong answers with their notes, and the grades po
   await expect(page).toHaveURL(/#\/riddle\/myGrades\?user=3$/)
   await expect(page.getByTestId('grades-correct')).toHaveText('5/9')
   await expect(page.getByTestId('grades-tag-name')).toHaveText(['其他', '日主强弱', '婚姻', '财运', '用神'])
-  await reviewShot(page, 'grades')
+  await shot(page, 'grades')
 
   await drawPostersForReal(page, 'grades-poster-qr')
   await page.getByTestId('grades-share').click()
@@ -105,7 +113,7 @@ test('"我的成绩": a tag\'s wrong answers with their notes, and the grades po
   expect(poster.link).toBe(`${new URL(page.url()).origin}/#/riddle/riddleList?mode=ALL`)
   expect(poster.wrong).toBe(0)
   await expect(page.getByTestId('grades-band')).toHaveCount(0)
-  await reviewShot(page, 'grades-poster')
+  await shot(page, 'grades-poster')
   if (testInfo.project.name === 'desktop') {
     await page.getByTestId('poster-save').click()
     expect(await savedFiles(page)).toEqual(['衡澜分享'])
@@ -123,7 +131,7 @@ test('"我的成绩": a tag\'s wrong answers with their notes, and the grades po
   await expect(item.getByTestId('riddle-chosen-line')).toHaveText('你的答案：B,D')
   await expect(item.getByTestId('result-question-note')).toHaveText('2015年乙未合日支。')
   await expect(page.getByTestId('pager-page-current')).toHaveText('1')
-  await reviewShot(page, 'question-results', { fullPage: true })
+  await shot(page, 'question-results', { fullPage: true })
   await page.goBack()
   await marriage.getByTestId('grades-tag-incorrect').click()
   await expect(page).toHaveURL(/#\/riddle\/questionResults\?tagId=2&is_correct=0$/)
