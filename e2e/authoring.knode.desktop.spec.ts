@@ -109,7 +109,9 @@ test('a new knode with a video, a cover, two cases and a PDF material is stored 
 
   // a PDF material with a cover and a tag
   await page.getByTestId('media-add-open').click()
-  await page.getByTestId('media-file-input').setInputFiles({ name: '讲义.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 讲义') })
+  await page
+    .getByTestId('media-file-input')
+    .setInputFiles({ name: '讲义.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 讲义') })
   await expect(page.getByTestId('media-file-name')).toHaveText('讲义.pdf')
   await overlayGone(page)
   await page.getByTestId('media-cover-input').setInputFiles(await drawnPicture(page, 'image/png', 'pdf-cover.png', '#ff6c58'))

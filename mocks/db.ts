@@ -1212,7 +1212,8 @@ defineSeed(
       const s3_fn = `seed-${id}`
       examMedia.push({ id, owner, fn, s3_fn, content_type, source_type })
       const data = BYTES[content_type] ?? ''
-      if (source_type === 2) vodVideos.push({ videoId: s3_fn, owner, file_name: fn, file_size: 10, auth: '', expired: [], parts: { 1: data } })
+      if (source_type === 2)
+        vodVideos.push({ videoId: s3_fn, owner, file_name: fn, file_size: 10, auth: '', expired: [], parts: { 1: data } })
       else bucketObjects.push({ bucket: 'henglan-exam', name: `exam/${s3_fn}`, owner, type: content_type, acl: 'private', data })
       return id
     }

@@ -269,7 +269,9 @@ describe('materials', () => {
   it('of two videos step 1 shows the first, and no list shows either', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
     const second = { ...k.medias[0], id: 99, name: '第二个视频.mp4' }
-    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: [...k.media, 99], medias: [...k.medias, second] })))
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: [...k.media, 99], medias: [...k.medias, second] }))
+    )
     await open()
     expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
     await toStep(3)
@@ -288,7 +290,9 @@ describe('opening', () => {
 
   it('stored HTML reaches the editors sanitised', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
-    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, desc: '<p>介绍<img src=x onerror="window.__x=1"></p>' })))
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, desc: '<p>介绍<img src=x onerror="window.__x=1"></p>' }))
+    )
     await open()
     const editor = el('knode-desc')
     expect(editor.innerHTML).toContain('介绍')
