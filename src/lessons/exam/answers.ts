@@ -29,7 +29,7 @@ export function resumeAt(last: number, count: number): number {
   return last < 0 ? 0 : Math.min(last + 1, Math.max(0, count - 1))
 }
 
-/** The answers of every question, in list order, by question id. */
+/** The answers of every question by question id. */
 export function answerTable(questions: ExamQuestion[]): Record<string, { answer: unknown[]; note: string }> {
   const out: Record<string, { answer: unknown[]; note: string }> = {}
   for (const q of questions) {
@@ -43,4 +43,14 @@ export function answerTable(questions: ExamQuestion[]): Record<string, { answer:
 export function shortName(name: string): string {
   const chars = [...name]
   return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : name
+}
+
+/**
+ * Where the unit test starts: on a resume (something answered, no retry) at the question after the last
+ * answered one without the introduction; on a retry at the introduction, then the first question; otherwise
+ * at the introduction.
+ */
+export function unitTestStart(last: number, count: number, retry: boolean): { introduction: boolean; position: number } {
+  if (last >= 0 && !retry) return { introduction: false, position: resumeAt(last, count) }
+  return { introduction: true, position: 0 }
 }
