@@ -113,7 +113,12 @@ const OPEN = [
   'lessonReview',
   // the study screen by address: a free node is open to guests, a paid one is the server's to refuse
   'lessonStudy',
-  'reviewState'
+  'reviewState',
+  // the unit test screens and one evaluated answer by address: the server refuses a guest
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

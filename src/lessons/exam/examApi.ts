@@ -97,7 +97,7 @@ export const examApi = {
     question: LessonKey,
     query: { lesson: LessonKey; unit?: LessonKey; knode?: LessonKey }
   ): Promise<ExamAction<ReviewedQuestion>> =>
-    httpGet(apiPath`/z8/exam/questions/${keyPart(question)}/`, { ...query, view_answer: 'yes' }).then(
+    httpGet(apiPath`/z8/exam/questions/${question}/`, { ...query, view_answer: 'yes' }).then(
       action<ReviewedQuestion>(learnerQuestionShape)
     ),
   /** A reply to an evaluation; `data` is the new reply. */
