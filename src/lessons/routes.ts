@@ -14,18 +14,16 @@ const NAMES: LessonPage[] = [
   'lessonOrder',
   'userLessonDetails',
   'lessonReview',
-  'reviewState'
+  'reviewState',
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment'
 ]
 
 export const routes = defineRoutes({
   lesson: [
     ...NAMES.map((name) => ({ path: name, name, component: () => lessonPages().then((m) => ({ default: m[name] })), props: true })),
-    { path: 'lessonStudy', name: 'lessonStudy', component: () => import('./study/LessonStudyRoute.vue'), props: true },
-    ...(['unitQuestions', 'unitQuestionsResult', 'viewAnswer'] as const).map((name) => ({
-      path: name,
-      name,
-      component: () => import('./exam/ExamScreenRoute.vue')
-    })),
-    { path: 'questionComment', name: 'questionComment', component: () => import('./exam/QuestionComment.vue') }
+    { path: 'lessonStudy', name: 'lessonStudy', component: () => import('./study/LessonStudyRoute.vue'), props: true }
   ]
 })
