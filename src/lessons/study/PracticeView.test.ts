@@ -7,6 +7,7 @@ import { recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, signInAs, texts } from '../pages.fixtures'
+import { madePlayers } from '../video/fakePlayer.fixtures'
 import LessonStudy from './LessonStudy.vue'
 
 vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
@@ -28,9 +29,14 @@ const click = async (test: string) => {
   byTest(test)[0]!.click()
   await flushPromises()
 }
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
 const counter = () => texts('practice-counter')[0]
 
 afterEach(() => {
+  madePlayers.length = 0
   vi.restoreAllMocks()
   localStorage.clear()
   document.body.innerHTML = ''
@@ -99,6 +105,31 @@ describe('the practice of a knode', () => {
     expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: '提交太频繁', type: 'error', position: 'center' }))
     expect(byTest('practice-result')).toHaveLength(0)
     expect(counter()).toBe('3/3')
+  })
+
+  it("the practice takes the players away and the content view makes them anew; a guest's note field is disabled", async () => {
+    const props = at(0, 0)
+    lessonQuestions.push({
+      id: 500,
+      question: '导读题',
+      q_type: 1,
+      answers: ['甲', '乙'],
+      correct_answer: [0],
+      note: '',
+      ref: '',
+      knode: props.knode_id,
+      unit: null
+    })
+    await mountWithApp(LessonStudy, { props })
+    await settle()
+    expect(madePlayers.map((p) => p.disposed)).toEqual([false])
+    ;[...document.querySelectorAll<HTMLElement>('.q-btn')].find((b) => b.textContent?.trim() === '练习一下')!.click()
+    await flushPromises()
+    expect(madePlayers.map((p) => p.disposed)).toEqual([true])
+    expect(document.querySelector('[data-test="practice-note"]')!.closest('.q-editor')!.className).toContain('disabled')
+    await click('practice-close')
+    await settle()
+    expect(madePlayers.map((p) => p.disposed)).toEqual([true, false])
   })
 
   it('shows the latest result first for a knode practised before', async () => {
