@@ -1261,9 +1261,16 @@ defineSeed(
     })
     const evaluation = addBlog(TEACHER_PK, '<p>思路正确，注意区分正官与七杀。</p>', { thread: true })
     answerEvaluations.push({ blog: evaluation.id, lesson: basics.id, question: asked[0]!.id, to_user: 2 })
-    addBlog(2, '<p>谢谢老师！</p>', { thread: true, comment_to: evaluation.id })
-    addBlog(TEACHER_PK, '<p>继续保持。</p>', { thread: true, comment_to: evaluation.id })
-    addBlog(2, '<p>明白了，七杀是同性相克。</p>', { thread: true, comment_to: evaluation.id })
+    const replies: Array<[number, string]> = [
+      [2, '<p>谢谢老师！</p>'],
+      [TEACHER_PK, '<p>继续保持。</p>'],
+      [2, '<p>明白了，七杀是同性相克。</p>']
+    ]
+    for (const [by, text] of replies) {
+      addBlog(by, text, { thread: true, comment_to: evaluation.id })
+      const author = users.find((u) => u.pk === by)
+      if (author) author.num_of_comments = (author.num_of_comments ?? 0) + 1
+    }
   },
   { lessonQuestions, lessonAnswers, lessonResults, answerEvaluations, lessonQuestionSeq }
 )

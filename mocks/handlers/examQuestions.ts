@@ -301,6 +301,8 @@ export const handlers = [
       const row = blogs.find((b) => b.id === parent?.blog)
       const mayReply = parent && alive(row) && (parent.to_user === user.pk || user.pk === lesson.author || user.is_staff)
       if (!mayReply) return refused('无法回复这条点评')
+      // a reply counts among the user's comments, as the community's deletion of it does
+      user.num_of_comments = (user.num_of_comments ?? 0) + 1
       return done(threadRecord(addBlog(user.pk, text, { thread: true, comment_to: row.id }, new Date().toISOString()), lesson))
     }
     if (user.pk !== lesson.author && !user.is_staff) return refused('只有老师可以点评', 403)
