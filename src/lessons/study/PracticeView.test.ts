@@ -29,10 +29,6 @@ const click = async (test: string) => {
   byTest(test)[0]!.click()
   await flushPromises()
 }
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-}
 const counter = () => texts('practice-counter')[0]
 
 afterEach(() => {
@@ -121,15 +117,13 @@ describe('the practice of a knode', () => {
       unit: null
     })
     await mountWithApp(LessonStudy, { props })
-    await settle()
-    expect(madePlayers.map((p) => p.disposed)).toEqual([false])
+    await vi.waitFor(() => expect(madePlayers.map((p) => p.disposed)).toEqual([false]))
     ;[...document.querySelectorAll<HTMLElement>('.q-btn')].find((b) => b.textContent?.trim() === '练习一下')!.click()
     await flushPromises()
     expect(madePlayers.map((p) => p.disposed)).toEqual([true])
     expect(document.querySelector('[data-test="practice-note"]')!.closest('.q-editor')!.className).toContain('disabled')
     await click('practice-close')
-    await settle()
-    expect(madePlayers.map((p) => p.disposed)).toEqual([true, false])
+    await vi.waitFor(() => expect(madePlayers.map((p) => p.disposed)).toEqual([true, false]))
   })
 
   it('shows the latest result first for a knode practised before', async () => {

@@ -5,6 +5,7 @@
 // nothing.
 import { reactive } from 'vue'
 import { logFailure } from '@/shell/http'
+import { sanitizeHtml } from '@/shell/text'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
@@ -49,9 +50,10 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   let gone = false
 
   const current = () => list[state.position]
+  // a stored note enters the editor only as the sanitizer leaves it
   const noteAt = (at: number) => {
     const note = list[at]?.note
-    return typeof note === 'string' ? note : ''
+    return typeof note === 'string' && note !== '' ? sanitizeHtml(note, 'rich') : ''
   }
   const keepNote = () => {
     const q = current()
