@@ -55,6 +55,18 @@ describe('the unit test', () => {
     expect(document.querySelector('.q-editor__content')!.textContent).toBe(note)
   })
 
+  it('a stored note enters the reasoning editor sanitized', async () => {
+    signInAs(2)
+    const [q] = lessonQuestions.filter((row) => row.unit === unit(1).unit_id)
+    lessonAnswers.push({ user: 2, question: q!.id, answer: [1], note: '<p>想法<img src="x" onerror="alert(1)"></p>' })
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60, answerTheQuestionAgain: true } })
+    await flushPromises()
+    await click('unit-test-start')
+    const editor = document.querySelector('.q-editor__content')!
+    expect(editor.textContent).toBe('想法')
+    expect(editor.innerHTML).not.toContain('onerror')
+  })
+
   it('a retry starts at the introduction, then question 1 with its answer', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1])
