@@ -19,6 +19,7 @@ test('练习题 → answers → 提交 → score → 查看题目和解析 → t
   await practice.getByTestId('practice-next').click()
   await practice.getByTestId('blank-input').nth(0).fill('阳')
   await practice.getByTestId('blank-input').nth(1).fill('阴')
+  await expect(practice.getByTestId('blank-input').nth(0)).toHaveValue('阳')
   await expect(practice.getByTestId('practice-next')).toHaveText('提交')
   await settledShot(page, 'practice-blanks')
   await practice.getByTestId('practice-next').click()

@@ -65,7 +65,8 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   }
 
   function prepare(questions: ExamQuestion[]): void {
-    list = questions
+    // the card writes answers into these records: through their proxies, so that the view follows
+    list = reactive(questions) as ExamQuestion[]
     moveTo(resumeAt(prepareAnswers(list), list.length))
   }
 
