@@ -120,7 +120,12 @@ const OPEN = [
   // a paper's data and ranking, and the points leaderboard: a guest has no place of their own
   'riddleData',
   'rankings',
-  'universalLeaderboard'
+  'universalLeaderboard',
+  // the unit test screens and one evaluated answer by address: the server refuses a guest
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
