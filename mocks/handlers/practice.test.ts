@@ -230,7 +230,12 @@ describe('the practice double: writes', () => {
 
 describe('the practice double: the top three’s notes and the glance at them', () => {
   const QINGHE = 'demo-token-5'
-  type Noted = { ranking: number | null; glanced: boolean; answer_author: { nickname: string } | null; questions: Array<{ answer: Note | null }> }
+  type Noted = {
+    ranking: number | null
+    glanced: boolean
+    answer_author: { nickname: string } | null
+    questions: Array<{ answer: Note | null }>
+  }
   type Note = { note: string; note_mode: string; note_length: number; blogpost?: number }
   /** 林木's closed paper: 小雨 ranked 1 with two notes, 云舟 ranked 3 with one, 青禾 ranked 1 anonymously. */
   const closed = () => linmuIn(STATE.FINISHED)

@@ -6,6 +6,8 @@ export const routes = defineRoutes({
     { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
     { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
     { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
-    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) }
+    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) },
+    { path: 'analysis', name: 'analysis', component: () => import('./pages').then((pages) => pages.analysis()) },
+    { path: 'analysisUser', name: 'analysisUser', component: () => import('./pages').then((pages) => pages.analysisUser()) }
   ]
 })

@@ -224,5 +224,6 @@ export interface RiddleAnswerStore {
   /** The collection they belong to. */
   id: number | string
   isShowAnswer: boolean | null
-  questions: Array<{ id: number; answer: number[] }>
+  /** The answer arrays of the questions touched: option positions, or a short answer's one text. */
+  questions: Array<{ id: number; answer: Array<number | string> }>
 }
