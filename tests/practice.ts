@@ -21,6 +21,8 @@ const RIDDLE_PAGES = [
   'answer',
   'showStateInfo',
   'analysis',
+  'analysisUser',
+  'comments',
   'myGrades',
   'universalLeaderboard'
 ]
