@@ -62,8 +62,10 @@ test('three questions answered anonymously, left after two and resumed at 3; the
   await expect(page.getByTestId('score-card')).toBeVisible()
   await expect(page.getByTestId('score')).toHaveText(/^\d+$/)
   await reviewShot(page, 'riddle-anonymous-score')
+  await drawPostersForReal(page, 'score-poster-qr')
   await page.getByTestId('share-score').click()
   await expect(page.getByTestId('poster-preview-picture')).toBeVisible({ timeout: 15000 })
+  expect((await readLastPoster(page)).link).toBe(`${new URL(page.url()).origin}/#/riddle/answer?id=${MARRIAGE_PAPER}&ref=HL0003`)
   await reviewShot(page, 'riddle-anonymous-score-poster')
 })
 
@@ -83,7 +85,11 @@ test('a second user practises a closed paper late and submits it, then unlocks t
       await fetch(`/z8/riddle/questions/${q.id}/answer/`, {
         method: 'POST',
         headers,
-        body: JSON.stringify({ answer: [i === 0 ? 2 : 1], note: `<p>第${i + 1}题：财星得地，日主身弱，宜印比相扶。</p>`, is_private: false })
+        body: JSON.stringify({
+          answer: [i === 0 ? 2 : 1],
+          note: `<p>第${i + 1}题：财星得地，日主身弱，宜印比相扶。</p>`,
+          is_private: false
+        })
       })
     return { created_by: paper.created_by, state: paper.state, questions: paper.questions.length }
   }, STAFF_PAPER)
