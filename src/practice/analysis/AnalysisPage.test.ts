@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { riddleQuestions } from '../../../mocks/handlers/practice'
-import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
-import { card, practiceRoutes, seeded, signInAs } from '../../../tests/practice'
+import { card, openPracticeScreen, seeded, settled, signInAs, allByTest as all, hasTest as has } from '../../../tests/practice'
 import { stubEditingDom } from '../../../tests/screens'
-import { installRouteState, routeStateOf } from '@/shell/router/routeState'
+import { routeStateOf } from '@/shell/router/routeState'
 import { RIDDLE_ANSWER_KEY, readRiddleAnswer, writeRiddleAnswer } from '../riddleAnswer'
 import AnalysisPage from './AnalysisPage.vue'
 
@@ -25,28 +25,18 @@ const closedThree = () => seeded(2, '9', 'per question').id
 const questionIds = (paper: number) => riddleQuestions.filter((q) => q.collection === paper).map((q) => q.id)
 
 async function open(query: string) {
-  const router = makeTestRouter(practiceRoutes)
-  installRouteState(router)
-  const mounted = await mountWithApp(AnalysisPage, { router, path: `/riddle/analysis${query}` })
+  const mounted = await openPracticeScreen(AnalysisPage, `/riddle/analysis${query}`)
   unmount = () => mounted.wrapper.unmount()
-  await settle()
+  await settled()
   return mounted
 }
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-}
-
-const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
-const has = (test: string) => all(test).length > 0
 const chosenLines = () => all('riddle-chosen-line').map((el) => el.textContent?.trim())
 async function tap(selector: string): Promise<void> {
   const el = document.querySelector<HTMLElement>(selector)
   if (!el) throw new Error(`no ${selector}`)
   el.click()
-  await settle()
+  await settled()
 }
 const option = (question: number, i: number) => tap(`[data-test="analysis-question-${question}"] [data-test="riddle-option-${i}"]`)
 
@@ -75,7 +65,7 @@ describe('analysis: the reviewer and the late practicer', () => {
     expect(has('riddle-question-comments')).toBe(false)
     expect(has('analysis-submit')).toBe(true)
     toggle.click()
-    await settle()
+    await settled()
     expect(toggle.textContent?.trim()).toBe('隐藏答案')
     expect(all('riddle-correct-line').map((el) => el.textContent?.trim())).toEqual(['正确答案：C', '正确答案：C', '正确答案：A'])
     expect(all('riddle-question-comments')).toHaveLength(3)
@@ -139,7 +129,7 @@ describe('analysis: 提交试卷', () => {
     await option(0, 2)
     document.querySelector<HTMLElement>('[data-test="analysis-submit"]')!.click()
     document.querySelector<HTMLElement>('[data-test="analysis-submit"]')!.click()
-    await settle()
+    await settled()
     const sent = heard.filter((r) => r.path.endsWith('/qual_results/'))
     const [q1, q2, q3] = questionIds(paper)
     expect(sent.map((r) => r.body)).toEqual([{ [q1!]: [2], [q2!]: [], [q3!]: [] }])
@@ -171,7 +161,7 @@ describe('analysis: 提交试卷', () => {
     const moves: string[] = []
     router.beforeEach((to) => void moves.push(to.fullPath))
     release()
-    await settle()
+    await settled()
     expect(moves).toEqual([])
 
     server.use(

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { walletOf } from '../../../mocks/handlers/wallet'
-import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
-import { card, practiceRoutes, seeded, signInAs } from '../../../tests/practice'
+import { card, openPracticeScreen, seeded, settled, signInAs, allByTest as all, hasTest as has } from '../../../tests/practice'
 import { stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
-import { installRouteState, routeStateOf } from '@/shell/router/routeState'
+import { routeStateOf } from '@/shell/router/routeState'
 import AnalysisUser from './AnalysisUser.vue'
 
 stubEditingDom()
@@ -25,28 +25,18 @@ const QINGHE = 5
 const closed = () => seeded(2, '9').id
 
 async function open(query: string) {
-  const router = makeTestRouter(practiceRoutes)
-  installRouteState(router)
-  const mounted = await mountWithApp(AnalysisUser, { router, path: `/riddle/analysisUser${query}` })
+  const mounted = await openPracticeScreen(AnalysisUser, `/riddle/analysisUser${query}`)
   unmount = () => mounted.wrapper.unmount()
-  await settle()
+  await settled()
   return mounted
 }
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 30))
-  await flushPromises()
-}
-
-const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
-const has = (test: string) => all(test).length > 0
 const text = (test: string) => all(test)[0]?.textContent?.replace(/\s+/g, '') ?? null
 async function tap(test: string): Promise<void> {
   const el = all(test)[0]
   if (!el) throw new Error(`no ${test}`)
   el.click()
-  await settle()
+  await settled()
 }
 
 describe('analysisUser: the answerer’s notes', () => {
@@ -78,7 +68,7 @@ describe('analysisUser: the answerer’s notes', () => {
     expect(text('analysis-user-pay-tips')).toBe('解锁后将可查看本试卷内所有小雨的答题思路及解析。')
     all('ecoin-pay-ok')[0]!.click()
     all('ecoin-pay-ok')[0]?.click()
-    await settle()
+    await settled()
     const posted = heard.filter((r) => r.method === 'POST')
     expect(posted.map((r) => r.path)).toEqual(['/z8/glances/', '/z8/ecoin/pay/'])
     expect(posted[0]!.body).toEqual({ blog: expect.any(Number) })
