@@ -71,6 +71,15 @@ describe('analysis: the reviewer and the late practicer', () => {
     await option(0, 1)
     expect(chosenLines()).toEqual(['你的答案：B'])
   })
+
+  it('on a paper still running the toggle marks nothing: the server sends no correct answer yet', async () => {
+    signInAs(4)
+    await open(`?riddleId=${seeded(2, '4', 'per question').id}`)
+    await tap('[data-test="analysis-toggle"]')
+    expect(all('riddle-question')).toHaveLength(3)
+    expect(has('riddle-option-check')).toBe(false)
+    expect(has('riddle-question-comments')).toBe(false)
+  })
 })
 
 describe('analysis: the draft', () => {
