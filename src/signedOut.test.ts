@@ -106,6 +106,9 @@ const OPEN = [
   // a paper and its result by address; a guest's answers are refused by the server
   'answer',
   'showStateInfo',
+  // the analysis pages of a closed paper: a guest reads them; answering and the unlock ask for the sign-in
+  'analysis',
+  'analysisUser',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',

@@ -9,6 +9,7 @@ import { currentUser, requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue, type JsonObject } from '../http'
 import { blogRecord, paged } from './community'
 import { tipOf as paidTipOf } from './rewards'
+import { GLANCE_COINS, glances, registerGlanceable } from './bounty'
 
 export const STATE = { DRAFT: '1', NEW: '2', REJECTED: '21', APPROVED: '3', DOING: '4', FINISHED: '9' } as const
 type State = (typeof STATE)[keyof typeof STATE]
@@ -599,10 +600,42 @@ function itemOf(c: DbRiddleCollection, viewer: DbUser | null) {
   }
 }
 
-/** A question as this viewer may read it, with the answers of `answerUser`. */
-function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: number | null, open: boolean) {
+// ---- glances at an answerer's notes ----
+// A note of an answerer ranked 1 to 3 reaches others shortened until they pay a glance at one of that
+// answerer's notes in the paper: the glance opens all of them. The author, staff and the answerer read
+// them whole.
+
+/** The glance is bought at a note (the blog holding it); the coin product is the glance of the bounty double. */
+registerGlanceable((row) => riddleAnswers.some((a) => a.blogpost === row.id))
+
+/** What a shortened note keeps of its text at most: the first half, up to this many characters. */
+const BRIEF_CHARS = 12
+
+const plainText = (html: string) => html.replace(/<[^>]*>/g, '')
+
+/** The start of a note, as the server sends it shortened. */
+export function briefNote(html: string): string {
+  const text = plainText(html)
+  return `<p>${text.slice(0, Math.min(BRIEF_CHARS, Math.floor(text.length / 2)))}</p>`
+}
+
+/** The viewer has paid a glance at one of `answerer`'s notes in the collection. */
+function glancedAt(c: DbRiddleCollection, viewer: DbUser | null, answerer: number): boolean {
+  if (viewer === null) return false
+  const notes = new Set(
+    questionsOf(c.id).flatMap((q) => {
+      const blog = answerOf(q.id, answerer)?.blogpost
+      return blog ? [blog] : []
+    })
+  )
+  return glances.some((g) => g.user === viewer.pk && g.paid && notes.has(g.blog))
+}
+
+/** A question as this viewer may read it, with the answers of `answerUser`; `brief`: its note shortened. */
+function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: number | null, open: boolean, brief = false) {
   const answer = answerUser === null ? undefined : answerOf(q.id, answerUser)
   const own = answerUser !== null && answerUser === viewer?.pk
+  const whole = own || (open && !brief)
   return {
     id: q.id,
     collection: q.collection,
@@ -620,11 +653,11 @@ function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: numb
     answer: answer
       ? {
           answer: [...answer.answer],
-          note: own || open ? answer.note : '',
+          note: whole ? answer.note : open && answer.note ? briefNote(answer.note) : '',
           is_private: answer.is_private,
-          post_note: own || open ? answer.note.replace(/<[^>]*>/g, '') : '',
-          note_length: answer.note.replace(/<[^>]*>/g, '').length,
-          note_mode: own || open ? 'full' : 'brief',
+          post_note: whole ? plainText(answer.note) : open ? plainText(briefNote(answer.note)) : '',
+          note_length: plainText(answer.note).length,
+          note_mode: whole ? 'full' : 'brief',
           ...(answer.blogpost ? { blogpost: answer.blogpost } : {})
         }
       : null
@@ -642,12 +675,16 @@ export function detailOf(c: DbRiddleCollection, viewer: DbUser | null, answerUse
   const viewerRow = viewer ? ranking.find((r) => r.user === viewer.pk) : undefined
   const result =
     finished && mine ? { score: mine.score, comment: '', correct: mine.correct, incorrect: mine.incorrect, ranking: mine.ranking } : null
+  const own = whose !== null && whose === viewer?.pk
+  const glanced = whose !== null && (own || glancedAt(c, viewer, whose))
+  // the top three's notes go shortened to others until glanced; the author and staff read them whole
+  const brief = !own && !glanced && !insider(c, viewer) && mine !== undefined && mine.ranking >= 1 && mine.ranking <= 3
   return {
     ...itemOf(c, viewer),
-    questions: questionsOf(c.id).map((q) => questionOf(q, viewer, whose, open)),
-    answer_author: whose === null ? null : cardOf(whose),
+    questions: questionsOf(c.id).map((q) => questionOf(q, viewer, whose, open, brief)),
+    answer_author: whose === null ? null : anonymous(c, whose) && !own ? { id: whose, nickname: '', avatar: '' } : cardOf(whose),
     ranking: mine?.ranking ?? null,
-    glanced: whose !== null && whose === viewer?.pk,
+    glanced,
     result,
     surpass_percentage:
       mine && ranking.length ? Math.round((100 * ranking.filter((r) => r.score < mine.score).length) / ranking.length) : 0,
@@ -792,7 +829,7 @@ export const handlers = [
     }))
   }),
 
-  http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: 50 })),
+  http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: GLANCE_COINS })),
 
   http.post('/z8/riddle/collections/', async ({ request }) => {
     const me = requireUser(request)

@@ -15,6 +15,8 @@ export const routes = defineRoutes({
       component: () => import('./pages').then((pages) => pages.universalLeaderboard())
     },
     { path: 'myGrades', name: 'myGrades', component: () => import('./pages').then((pages) => pages.myGrades()) },
-    { path: 'questionResults', name: 'questionResults', component: () => import('./pages').then((pages) => pages.questionResults()) }
+    { path: 'questionResults', name: 'questionResults', component: () => import('./pages').then((pages) => pages.questionResults()) },
+    { path: 'analysis', name: 'analysis', component: () => import('./pages').then((pages) => pages.analysis()) },
+    { path: 'analysisUser', name: 'analysisUser', component: () => import('./pages').then((pages) => pages.analysisUser()) }
   ]
 })

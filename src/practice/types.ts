@@ -224,7 +224,8 @@ export interface RiddleAnswerStore {
   /** The collection they belong to. */
   id: number | string
   isShowAnswer: boolean | null
-  questions: Array<{ id: number; answer: number[] }>
+  /** The answer arrays of the questions touched: option positions, or a short answer's one text. */
+  questions: Array<{ id: number; answer: Array<number | string> }>
 }
 
 /** The points leaderboard; the viewer's `my_ranking` has `ranking` 0 when they have no place. */
