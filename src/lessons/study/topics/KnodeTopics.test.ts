@@ -68,7 +68,12 @@ const topic = (answers: number, number_of_comments: number): KnodeTopic => ({
   liked: false,
   blogpost: 9,
   number_of_comments,
-  answers: Array.from({ length: answers }, (_, n) => ({ id: n, author: { id: 3, avatar: '', nickname: '', title: '' }, text: '', created_at: '' }))
+  answers: Array.from({ length: answers }, (_, n) => ({
+    id: n,
+    author: { id: 3, avatar: '', nickname: '', title: '' },
+    text: '',
+    created_at: ''
+  }))
 })
 
 afterEach(() => {

@@ -55,5 +55,7 @@ export function allRepliesCount(topic: KnodeTopic): number | null {
 /** A like answered: the like's id, or false after an unlike; the count follows by one, never below 0. */
 export function likedTopic(topic: KnodeTopic, like: LessonKey | null): Pick<KnodeTopic, 'liked' | 'number_of_likes'> {
   const count = topic.number_of_likes ?? 0
-  return topic.liked === false ? { liked: like ?? false, number_of_likes: count + 1 } : { liked: false, number_of_likes: Math.max(0, count - 1) }
+  return topic.liked === false
+    ? { liked: like ?? false, number_of_likes: count + 1 }
+    : { liked: false, number_of_likes: Math.max(0, count - 1) }
 }

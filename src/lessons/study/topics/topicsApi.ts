@@ -61,7 +61,8 @@ export const topicsApi = {
   /** A further page of the list, at the address the last page named. */
   more: (next: string): Promise<pagedList<KnodeTopic>> => httpGet(next).then(checked<pagedList<KnodeTopic>>(pageOf(topicShape), 'topics')),
   /** The topic with page `page` of its replies. */
-  topic: (topic: LessonKey, page: number): Promise<TopicPage> => httpGet(topicPath(topic), { page }).then(checked<TopicPage>(topicPageShape, 'topic')),
+  topic: (topic: LessonKey, page: number): Promise<TopicPage> =>
+    httpGet(topicPath(topic), { page }).then(checked<TopicPage>(topicPageShape, 'topic')),
   create: (knode: LessonKey, text: string): Promise<WriteAnswer<KnodeTopic>> =>
     httpPost('/z8/exam/topics/', { knode, text }).then(checked<WriteAnswer<KnodeTopic>>(writeShape(topicShape), 'topic')),
   edit: (topic: LessonKey, text: string): Promise<WriteAnswer<KnodeTopic>> =>
@@ -70,7 +71,9 @@ export const topicsApi = {
   remove: async (topic: LessonKey, reason: string): Promise<boolean> =>
     (await httpAnswer('post', apiPath`/z8/exam/topics/${keyPart(topic)}/delete/`, { reason })).status === 200,
   reply: (blogpost: LessonKey, text: string): Promise<WriteAnswer<TopicAnswer>> =>
-    httpPost('/z8/exam/topic_answers/', { comment_to: blogpost, text }).then(checked<WriteAnswer<TopicAnswer>>(writeShape(answerShape), 'reply')),
+    httpPost('/z8/exam/topic_answers/', { comment_to: blogpost, text }).then(
+      checked<WriteAnswer<TopicAnswer>>(writeShape(answerShape), 'reply')
+    ),
   editReply: (answer: LessonKey, text: string): Promise<WriteAnswer<TopicAnswer>> =>
     httpPatch(answerPath(answer), { text }).then(checked<WriteAnswer<TopicAnswer>>(writeShape(answerShape), 'reply')),
   /** True when the reply is deleted (status 204). */

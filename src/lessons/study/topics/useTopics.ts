@@ -254,6 +254,14 @@ export function useTopics(knode: LessonKey, signedIn: () => boolean): TopicsTab 
         await submitDeletion()
       }
     },
-    replies: { topic: sheetTopic, list: replies, count: repliesCount, show: showReplies, hide: hideReplies, edit: editReply, remove: removeReply }
+    replies: {
+      topic: sheetTopic,
+      list: replies,
+      count: repliesCount,
+      show: showReplies,
+      hide: hideReplies,
+      edit: editReply,
+      remove: removeReply
+    }
   }
 }
