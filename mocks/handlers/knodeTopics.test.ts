@@ -21,7 +21,7 @@ describe('knode topics double', () => {
     expect([page.count, page.results.length]).toEqual([count, count])
   })
 
-  it('a topic carries its newest replies with titles, its likes and the viewer\'s own like', async () => {
+  it("a topic carries its newest replies with titles, its likes and the viewer's own like", async () => {
     const [, yinYang] = (await topics(1, LEARNER)).results
     expect(yinYang).toMatchObject({ number_of_comments: 3, number_of_likes: 1, liked: false, author: { id: LEARNER, nickname: '林木' } })
     expect(yinYang.answers.map((a: { author: { title: string } }) => a.author.title)).toEqual(['管理员', '', '老师'])
@@ -40,7 +40,10 @@ describe('knode topics double', () => {
     const like = (await call('POST', '/z8/likes/', { blog: topic.blogpost }, T(LEARNER))).data
     const page = (await call('GET', `/z8/exam/topics/${topic.id}/?page=1`, undefined, T(LEARNER))).data
     expect(page).toMatchObject({ liked: like.id, number_of_likes: 1, number_of_comments: 1, answers: { next: '' } })
-    expect((await call('PATCH', `/z8/exam/topics/${topic.id}/`, { text: '<p>改</p>' }, T(VISITOR))).data).toMatchObject({ code: 0, data: { text: '<p>改</p>' } })
+    expect((await call('PATCH', `/z8/exam/topics/${topic.id}/`, { text: '<p>改</p>' }, T(VISITOR))).data).toMatchObject({
+      code: 0,
+      data: { text: '<p>改</p>' }
+    })
     expect((await call('DELETE', `/z8/exam/topic_answers/${reply.data.id}/`, undefined, T(LEARNER))).status).toBe(204)
     expect((await call('POST', `/z8/exam/topics/${topic.id}/delete/`, { reason: '重复' }, T(VISITOR))).status).toBe(200)
     expect((await topics(0)).count).toBe(1)
@@ -53,7 +56,8 @@ describe('knode topics double', () => {
 
   it('pages the replies: ten to a page, the next page by number', async () => {
     const [topic] = (await topics(0)).results
-    for (let n = 0; n < 10; n++) await call('POST', '/z8/exam/topic_answers/', { comment_to: topic.blogpost, text: `<p>${n}</p>` }, T(LEARNER))
+    for (let n = 0; n < 10; n++)
+      await call('POST', '/z8/exam/topic_answers/', { comment_to: topic.blogpost, text: `<p>${n}</p>` }, T(LEARNER))
     const first = (await call('GET', `/z8/exam/topics/${topic.id}/?page=1`)).data
     const second = (await call('GET', `/z8/exam/topics/${topic.id}/?page=2`)).data
     expect([first.answers.data.length, first.answers.next, second.answers.data.length, second.answers.next]).toEqual([10, 2, 2, ''])

@@ -110,7 +110,9 @@ export const handlers = [
     const knode = idOf(url.searchParams.get('knode'))
     const viewer = currentUser(request)
     const rows = mayStudy(viewer, knode)
-      ? knodeTopics.filter((t) => t.knode === knode && !t.is_deleted).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      ? knodeTopics
+          .filter((t) => t.knode === knode && !t.is_deleted)
+          .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
       : []
     const page = pageOf(url.searchParams.get('page'))
     const more = rows.length > page * TOPIC_PAGE_SIZE
@@ -146,7 +148,16 @@ export const handlers = [
     if (!text) return refused('内容不能为空')
     const created_at = new Date().toISOString()
     const blog = addBlog(me.pk, text, { thread: true }, created_at)
-    const topic: DbKnodeTopic = { id: ++topicSeq.topic, knode, author: me.pk, text, created_at, blogpost: blog.id, is_deleted: false, delete_reason: '' }
+    const topic: DbKnodeTopic = {
+      id: ++topicSeq.topic,
+      knode,
+      author: me.pk,
+      text,
+      created_at,
+      blogpost: blog.id,
+      is_deleted: false,
+      delete_reason: ''
+    }
     knodeTopics.push(topic)
     return HttpResponse.json({ code: 0, msg: '', data: topicRecord(topic, me.pk) })
   }),
