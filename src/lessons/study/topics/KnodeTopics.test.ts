@@ -9,6 +9,7 @@ import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, reminders, signInAs, texts } from '../../pages.fixtures'
 import LessonStudy from '../LessonStudy.vue'
 import { allRepliesCount, likedTopic, type KnodeTopic } from './topics'
+import { topicsApi } from './topicsApi'
 
 vi.mock('../../video/videoEngine', async () => ({ loadPlayer: (await import('../../video/fakePlayer.fixtures')).fakeLoadPlayer }))
 
@@ -17,9 +18,22 @@ globalThis.ResizeObserver ??= class {
   unobserve(): void {}
   disconnect(): void {}
 } as unknown as typeof ResizeObserver
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return []
+  }
+} as unknown as typeof IntersectionObserver
 // the toolkit's editor sets its paragraph separator on creation
 if (typeof document.execCommand !== 'function') {
   Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+}
+// the endless lists pause their loading dots, which the test DOM cannot animate
+for (const name of ['pauseAnimations', 'unpauseAnimations'] as const) {
+  const proto = SVGElement.prototype as unknown as Record<string, unknown>
+  if (typeof proto[name] !== 'function') proto[name] = () => undefined
 }
 
 const basics = () => lessons.find((l) => l.name === '子平八字入门精讲')!
@@ -221,6 +235,42 @@ describe('the topics tab', () => {
     await tap(byTest('topic-reply')[0])
     expect(byTest('content-edit')).toHaveLength(1)
     expect(heard).toEqual([])
+  })
+
+  it('a stored topic enters the edit composer only as the sanitizer leaves it', async () => {
+    signInAs(2)
+    const mine = (await topicsApi.list(at(1).knode_id)).results.find((t) => t.author.id === 2)!
+    server.use(
+      http.get('/z8/exam/topics/', () =>
+        HttpResponse.json({ count: 1, next: null, results: [{ ...mine, text: '<p>甲木<img src="x" onerror="window.__ran=1"></p>' }] })
+      )
+    )
+    await openTopics(1)
+    await menu(byTest('topic')[0]!)
+    await tap(byTest('topic-edit')[0])
+    const html = document.querySelector('[data-test="content-edit"] .q-editor__content')!.innerHTML
+    expect(html).toContain('甲木')
+    expect(html).not.toContain('onerror')
+  })
+
+  it('the replies sheet of a one-page topic, opened after one of two pages, asks for no further page', async () => {
+    signInAs(2)
+    const { results } = await topicsApi.list(at(1).knode_id)
+    const [other, mine] = results
+    for (let n = 0; n < 10; n++) await topicsApi.reply(mine!.blogpost, `<p>第${n}条</p>`)
+    await topicsApi.reply(other!.blogpost, '<p>只有一条</p>')
+    await openTopics(1)
+    await tap(topicByAuthor('林木').querySelector('[data-test="topic-answers"]')!)
+    expect(byTest('topic-replies-title')[0]?.textContent).toBe('13条回复')
+    await tap(byTest('topic-replies-close')[0])
+    // the sheet answers once it has gone
+    await new Promise((r) => setTimeout(r, 400))
+    const heard = recordRequests()
+    await tap(topicByAuthor('小雨').querySelector('[data-test="topic-answers"]')!)
+    document.querySelector('.topic-replies__scroll')?.dispatchEvent(new Event('scroll'))
+    await tap(document.body)
+    expect(byTest('topic-replies-title').at(-1)?.textContent).toBe('1条回复')
+    expect(heard.map((r) => r.target)).toEqual([`/z8/exam/topics/${String(other!.id)}/?page=1`])
   })
 
   it('a topic write that answers after the screen has gone changes nothing and shows nothing', async () => {
