@@ -42,6 +42,8 @@ export interface TopicsTab {
   deletion: {
     topic: Ref<KnodeTopic | null>
     reason: Ref<string>
+    /** The reason field's input. */
+    write: (value: string | number | null) => void
     /** "删除" in a topic's menu: the sheet opens. */
     start: (topic: KnodeTopic) => void
     cancel: () => void
@@ -242,6 +244,7 @@ export function useTopics(knode: LessonKey, signedIn: () => boolean): TopicsTab 
     deletion: {
       topic: deleting,
       reason,
+      write: (value) => (reason.value = value === null ? '' : String(value)),
       start: (topic) => {
         close()
         deleting.value = topic
