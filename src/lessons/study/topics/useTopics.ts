@@ -30,6 +30,8 @@ export interface TopicsTab {
   count: Ref<number>
   composer: Ref<Composer>
   draft: Ref<string>
+  /** The signed-in user wrote it. */
+  isOwn: (author: { id: LessonKey }) => boolean
   /** Loads the first page of topics (once, when the screen is mounted). */
   load: () => Promise<void>
   /** Closes any open composer and opens this one; the new topic only for a signed-in user. */
@@ -70,7 +72,9 @@ function refusal(answer: WriteAnswer<unknown> | undefined): void {
   if (answer) notify({ message: answer.msg, type: 'error', position: 'center' })
 }
 
-export function useTopics(knode: LessonKey, signedIn: () => boolean): TopicsTab {
+/** `viewer` is the signed-in user's `pk`, or null for a guest. */
+export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): TopicsTab {
+  const signedIn = () => viewer() !== null
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
@@ -232,6 +236,7 @@ export function useTopics(knode: LessonKey, signedIn: () => boolean): TopicsTab 
     count,
     composer,
     draft,
+    isOwn: (author) => sameKey(viewer(), author.id),
     load: async () => {
       await list.reload()
     },
