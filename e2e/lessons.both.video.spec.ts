@@ -36,22 +36,27 @@ test('play the HLS video, seek, close, reopen at the saved position', async ({ p
   await reviewShot(page, 'study-video-reopened')
 })
 
-test('a route change takes the study screen and its beat away', async ({ page }) => {
-  const beats: string[] = []
-  page.on('request', (r) => {
-    if (r.url().includes('/duration/')) beats.push(r.url())
+for (const [host, path, knode] of [
+  ['the course home', '/lesson/userLessonDetails?id=1', 1],
+  ['the sales page', '/lesson/lessonDetails?id=1', 0]
+] as const) {
+  test(`a route change takes the study screen and its beat away: ${host}`, async ({ page }) => {
+    const beats: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/duration/')) beats.push(r.url())
+    })
+    await page.clock.install()
+    await openAs(page, path, 2, '林木')
+    await page.getByTestId('unit').first().getByTestId('knode').nth(knode).click()
+    const screen = page.getByTestId('lesson-study')
+    await expect(screen.getByRole('tab', { name: '资料' })).toBeVisible()
+    await page.clock.runFor(61_000)
+    await expect.poll(() => beats.length).toBe(1)
+    await page.evaluate(() => (location.hash = '#/lesson/lessonList'))
+    await expect(page.getByTestId('lesson-list')).toBeVisible()
+    await expect(screen).toHaveCount(0)
+    await page.clock.runFor(180_000)
+    await requestsReported(page)
+    expect(beats).toHaveLength(1)
   })
-  await page.clock.install()
-  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
-  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
-  const screen = page.getByTestId('lesson-study')
-  await expect(screen.getByTestId('close-row')).toBeVisible()
-  await page.clock.runFor(61_000)
-  await expect.poll(() => beats.length).toBe(1)
-  await page.evaluate(() => (location.hash = '#/lesson/lessonList'))
-  await expect(page.getByTestId('lesson-list')).toBeVisible()
-  await expect(screen).toHaveCount(0)
-  await page.clock.runFor(180_000)
-  await requestsReported(page)
-  expect(beats).toHaveLength(1)
-})
+}

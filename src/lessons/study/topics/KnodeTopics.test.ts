@@ -128,6 +128,20 @@ describe('the topics tab', () => {
     expect(topicByAuthor('小雨').querySelector('[data-test="topic-answers"]')).toBeNull()
   })
 
+  it('further topics come from the next address as the end nears, then the spinner goes', async () => {
+    signInAs(2)
+    for (let n = 0; n < 10; n++) await topicsApi.create(at(0).knode_id, `<p>问题${n}</p>`)
+    const heard = recordRequests()
+    await openTopics(0)
+    document.querySelector('.lesson-study')?.dispatchEvent(new Event('scroll'))
+    await tap(document.body)
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(heard.filter((r) => r.path === '/z8/exam/topics/').map((r) => r.query.page ?? '1')).toEqual(['1', '2'])
+    expect(tabLabel()).toBe('讨论·11')
+    expect(byTest('topics-more')).toHaveLength(0)
+  })
+
   it("offers 编辑 and 删除 only on the user's own topic, and a reply by somebody else has no menu", async () => {
     signInAs(2)
     await openTopics(1)

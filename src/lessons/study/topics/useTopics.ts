@@ -190,7 +190,6 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
 
   async function showReplies(topic: KnodeTopic): Promise<void> {
     shownTopic = topic.id
-    close()
     const taken = await replies.reload()
     if (gone || !taken || replies.error.value !== null) return
     sheetTopic.value = topicOf(topic.id) ?? topic
