@@ -9,14 +9,18 @@ const videoTime = (page: import('@playwright/test').Page) =>
 
 test('play the HLS video, seek, close, reopen at the saved position', async ({ page }) => {
   const positions: unknown[] = []
+  const players: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/save_video_play_progress/')) positions.push(r.postDataJSON())
+    if (/\/assets\/video[.-]/.test(r.url())) players.push(r.url())
   })
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
   await page.getByTestId('unit').first().getByTestId('knode').first().click()
   const screen = page.getByTestId('lesson-study')
   const video = screen.locator('video')
   await expect(video).toHaveCount(1)
+  // the player comes in a chunk of its own, fetched for a knode with a video
+  await expect.poll(() => players.length).toBeGreaterThan(0)
   await screen.locator('.vjs-big-play-button').click()
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5)
   await reviewShot(page, 'study-video-playing')

@@ -17,6 +17,8 @@ async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'):
 }
 
 test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
   await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
   const screen = page.getByTestId('lesson-study')
@@ -46,4 +48,6 @@ test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }
   await screen.getByRole('tab', { name: '案例' }).click()
   await expect(screen.getByTestId('case').first().getByTestId('spd-zoom')).toBeVisible()
   await reviewShot(page, 'study-chart-case')
+  // a knode without video fetches no player
+  expect(chunks.filter((url) => /\/assets\/video[.-]/.test(url))).toEqual([])
 })
