@@ -39,7 +39,10 @@ const ACCOUNT_ONLY: Record<string, string> = {
   msg: '/app/msg',
   missions: '/account/missions',
   lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
-  lessonOrder: '/lesson/lessonOrder?id=1'
+  lessonOrder: '/lesson/lessonOrder?id=1',
+  // the user's own grades and answered questions: the empty page under the reminder
+  myGrades: '/riddle/myGrades',
+  questionResults: '/riddle/questionResults?tagId=1&is_correct=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -113,7 +116,11 @@ const OPEN = [
   'lessonReview',
   // the study screen by address: a free node is open to guests, a paid one is the server's to refuse
   'lessonStudy',
-  'reviewState'
+  'reviewState',
+  // a paper's data and ranking, and the points leaderboard: a guest has no place of their own
+  'riddleData',
+  'rankings',
+  'universalLeaderboard'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [

@@ -454,10 +454,10 @@ defineSeed(
 
 // ---- reckoning ----
 
-function questionsOf(collection: number): DbRiddleQuestion[] {
+export function questionsOf(collection: number): DbRiddleQuestion[] {
   return riddleQuestions.filter((q) => q.collection === collection).sort((a, b) => a.order - b.order)
 }
-function answerOf(question: number, user: number): DbRiddleAnswer | undefined {
+export function answerOf(question: number, user: number): DbRiddleAnswer | undefined {
   return riddleAnswers.find((a) => a.question === question && a.user === user)
 }
 
@@ -467,7 +467,7 @@ function answerers(c: DbRiddleCollection): number[] {
   return [...new Set(riddleAnswers.filter((a) => ids.has(a.question)).map((a) => a.user))]
 }
 
-const isChoice = (q: DbRiddleQuestion) => q.q_type === 1 || q.q_type === 4
+export const isChoice = (q: DbRiddleQuestion) => q.q_type === 1 || q.q_type === 4
 
 /** A choice answer is right when it holds exactly the correct options. */
 export function isRight(q: DbRiddleQuestion, answer: ReadonlyArray<number | string> | undefined): boolean {
@@ -489,21 +489,23 @@ function resultOf(c: DbRiddleCollection, user: number) {
 }
 
 /** The whole ranking of a finished collection: best score first; equal scores share a place. */
-function rankingOf(c: DbRiddleCollection) {
+export function rankingOf(c: DbRiddleCollection) {
   const rows = answerers(c).map((user) => ({ user, ...resultOf(c, user) }))
   rows.sort((a, b) => b.score - a.score || a.user - b.user)
   return rows.map((row) => ({ ...row, ranking: 1 + rows.filter((r) => r.score > row.score).length }))
 }
 
-function cardOf(pk: number) {
+export function cardOf(pk: number) {
   const u = users.find((x) => x.pk === pk)
   return { id: pk, nickname: u?.profile?.nickname || u?.first_name || '', avatar: u?.profile?.avatar ?? '' }
 }
 
 const anonymous = (c: DbRiddleCollection, user: number) => riddleAnonymous.some((a) => a.collection === c.id && a.user === user)
 
-function entryOf(c: DbRiddleCollection, row: { user: number; score: number; ranking: number }) {
-  const author = anonymous(c, row.user) ? { id: row.user, nickname: '', avatar: '' } : cardOf(row.user)
+/** A ranking row as `viewer` gets it: an anonymous answerer's name, picture and id go to nobody but them. */
+function entryOf(c: DbRiddleCollection, row: { user: number; score: number; ranking: number }, viewer: number | null) {
+  const hidden = anonymous(c, row.user)
+  const author = hidden ? { id: row.user === viewer ? row.user : null, nickname: '', avatar: '' } : cardOf(row.user)
   return { ranking: row.ranking, author, score: row.score }
 }
 
@@ -513,7 +515,9 @@ function distribution(scores: number[]): Record<string, number> {
     ['60-69', 60, 69],
     ['70-79', 70, 79],
     ['80-89', 80, 89],
-    ['90-100', 90, 100]
+    ['90-99', 90, 99],
+    // a full score is a band of its own, labelled by the number
+    ['100', 100, 100]
   ]
   return Object.fromEntries(bands.map(([label, lo, hi]) => [label, scores.filter((s) => s >= lo && s <= hi).length]))
 }
@@ -647,8 +651,8 @@ export function detailOf(c: DbRiddleCollection, viewer: DbUser | null, answerUse
     result,
     surpass_percentage:
       mine && ranking.length ? Math.round((100 * ranking.filter((r) => r.score < mine.score).length) / ranking.length) : 0,
-    rankings: ranking.slice(0, 10).map((r) => entryOf(c, r)),
-    my_ranking: viewerRow ? entryOf(c, viewerRow) : null,
+    rankings: ranking.slice(0, 10).map((r) => entryOf(c, r, viewer?.pk ?? null)),
+    my_ranking: viewerRow ? entryOf(c, viewerRow, viewer?.pk ?? null) : null,
     score_distribution: finished ? distribution(ranking.map((r) => r.score)) : {}
   }
 }
@@ -877,8 +881,8 @@ export const handlers = [
     const mine = ranking.find((r) => r.user === pk)
     return HttpResponse.json({
       data: {
-        rankings: ranking.map((r) => entryOf(found.c, r)),
-        my_ranking: mine ? entryOf(found.c, mine) : null,
+        rankings: ranking.map((r) => entryOf(found.c, r, pk)),
+        my_ranking: mine ? entryOf(found.c, mine, pk) : null,
         my_answer_is_anonymous: pk !== null && anonymous(found.c, pk)
       }
     })

@@ -10,6 +10,8 @@ import { bool, checked, listField, listOf, nested, num, numOr, record, str, text
 import { getSimpleBazi } from '@/chart/pan/panApi'
 import { blogShape, positiveId } from '@/community/shapes'
 import type {
+  GradeStat,
+  Leaderboard,
   RankingEntry,
   RiddleAnswerRecord,
   RiddleAnswerWrite,
@@ -152,6 +154,36 @@ const rankingsShape = record({
 })
 const notesShape = record({ data: listField(blogShape), next: nextAddress, post_note_created: bool })
 const taggedShape = record({ results: record({ data: listField(questionShape) }), total_page: count })
+const leaderboardShape = record({
+  data: record({ rankings: listField(rankingShape), my_ranking: v.fallback(v.nullable(rankingShape), null) })
+})
+/** A figure shown as the server sends it: a number or a text; anything else reads as "". */
+const figure = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), '')
+const gradesShape = actionShape<GradeStat>(
+  record({
+    summary: v.fallback(
+      record({
+        score: figure,
+        more_than_percentage: figure,
+        riddle_attended: figure,
+        num_correct: figure,
+        num_total: figure,
+        correct_percentage: figure
+      }),
+      () => ({ score: '', more_than_percentage: '', riddle_attended: '', num_correct: '', num_total: '', correct_percentage: '' })
+    ),
+    tags: listField(
+      record({
+        tag_id: count,
+        tag_name: str,
+        num_total: figure,
+        num_correct: figure,
+        num_incorrect: figure,
+        correct_percentage: figure
+      })
+    )
+  })
+)
 const rewardsShape = record({ reward_amount_list: numbers, max_reward_pay_out_amount_each_time: num })
 
 // ---- calls ----
@@ -273,14 +305,14 @@ export const riddleApi = {
   questionTags: (): Promise<RiddleQuestionTag[]> =>
     httpGet('/z8/riddle/question_tags/').then(checked<RiddleQuestionTag[]>(tagsShape, 'question tags')),
 
-  /** The points leaderboard, overall ("main") or of the season; its rows are read by its page. */
-  leaderboard: (chart: 'main' | 'season'): Promise<unknown> =>
+  /** The points leaderboard, overall ("main") or of the season. */
+  leaderboard: (chart: 'main' | 'season'): Promise<Leaderboard> =>
     httpGet('/z8/riddle/rankings/', { chart }).then(
-      (answer) => checked<{ data: unknown }>(record({ data: v.unknown() }), 'leaderboard')(answer).data
+      (answer) => checked<{ data: Leaderboard }>(leaderboardShape, 'leaderboard')(answer).data
     ),
 
-  /** The viewer's grades; `data` is read by its page. */
-  stat: (): Promise<codeResult> => httpGet('/z8/riddle/stat/').then(checked<codeResult>(plainAction, 'grades')),
+  /** The viewer's grades; `data` is absent when the server refused (`code` other than 0). */
+  stat: (): Promise<codeResult<GradeStat>> => httpGet('/z8/riddle/stat/').then(checked<codeResult<GradeStat>>(gradesShape, 'grades')),
 
   /** The short chart record of a saved chart; null for any other answer, and never a rejection. */
   chart: (id: unknown): Promise<RiddleChart | null> =>

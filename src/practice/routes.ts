@@ -6,6 +6,15 @@ export const routes = defineRoutes({
     { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
     { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
     { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
-    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) }
+    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) },
+    { path: 'riddleData', name: 'riddleData', component: () => import('./pages').then((pages) => pages.riddleData()) },
+    { path: 'rankings', name: 'rankings', component: () => import('./pages').then((pages) => pages.rankings()) },
+    {
+      path: 'universalLeaderboard',
+      name: 'universalLeaderboard',
+      component: () => import('./pages').then((pages) => pages.universalLeaderboard())
+    },
+    { path: 'myGrades', name: 'myGrades', component: () => import('./pages').then((pages) => pages.myGrades()) },
+    { path: 'questionResults', name: 'questionResults', component: () => import('./pages').then((pages) => pages.questionResults()) }
   ]
 })

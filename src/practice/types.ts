@@ -226,3 +226,34 @@ export interface RiddleAnswerStore {
   isShowAnswer: boolean | null
   questions: Array<{ id: number; answer: number[] }>
 }
+
+/** The points leaderboard; the viewer's `my_ranking` has `ranking` 0 when they have no place. */
+export interface Leaderboard {
+  rankings: RankingEntry[]
+  my_ranking: RankingEntry | null
+}
+
+/** The signed-in user's totals over every paper they answered, as the server reckons them. */
+export interface GradeSummary {
+  score: number | string
+  more_than_percentage: number | string
+  riddle_attended: number | string
+  num_correct: number | string
+  num_total: number | string
+  correct_percentage: number | string
+}
+
+/** The user's grades under one question tag; `tag_id` 0 is the questions without a tag. */
+export interface GradeTag {
+  tag_id: number
+  tag_name: string
+  num_total: number | string
+  num_correct: number | string
+  num_incorrect: number | string
+  correct_percentage: number | string
+}
+
+export interface GradeStat {
+  summary: GradeSummary
+  tags: GradeTag[]
+}
