@@ -230,10 +230,8 @@ describe('the topics tab', () => {
     const like = topicByAuthor('小雨').querySelector<HTMLElement>('[data-test="topic-like"]')!
     like.click()
     like.click()
-    await new Promise((r) => setTimeout(r, 60))
-    await flushPromises()
+    await vi.waitFor(() => expect(like.textContent?.trim()).toBe('1'))
     expect(heard.filter((r) => r.path.startsWith('/z8/likes/'))).toHaveLength(1)
-    expect(like.textContent?.trim()).toBe('1')
     expect(like.getAttribute('style')).toContain('rgb(255, 108, 88)')
   })
 
@@ -292,16 +290,16 @@ describe('the topics tab', () => {
     const { wrapper } = await openTopics(1)
     server.use(
       http.post('/z8/exam/topics/', async () => {
-        await delay(30)
+        await delay(200)
         return HttpResponse.json({ code: 1, msg: '稍后再试' })
       })
     )
     const notified = vi.spyOn(notifyModule, 'notify')
     await tap(byTest('topic-new')[0])
     await write('<p>晚到的话题</p>')
-    await tap(byTest('content-edit-ok')[0])
+    byTest('content-edit-ok')[0]!.click()
     wrapper.unmount()
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 300))
     await flushPromises()
     expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ message: '稍后再试' }))
   })
