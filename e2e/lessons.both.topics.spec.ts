@@ -96,3 +96,51 @@ test('a topic and a reply written, edited and deleted; a formatted paste arrives
   await expect(screen.getByRole('tab', { name: '讨论·2' })).toBeVisible()
   expect(await page.evaluate(() => (window as { __pasted?: number }).__pasted)).toBeUndefined()
 })
+
+test('the topic list and the replies sheet load their next pages as their ends come near', async ({ page }) => {
+  const pages: Array<string | null> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/z8/exam/topics/' && r.method() === 'GET') pages.push(url.searchParams.get('page'))
+  })
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  // ten more topics on the second knode, through the double
+  await page.evaluate(async () => {
+    for (let n = 0; n < 10; n++)
+      await fetch('/z8/exam/topics/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+        body: JSON.stringify({ knode: 2, text: `<p>第${n}个问题</p>` })
+      })
+    // and ten more replies to 林木's topic
+    const list = await (await fetch('/z8/exam/topics/?knode=2&page=2', { headers: { Authorization: 'JWT demo-token-2' } })).json()
+    const topic = list.results.find((t: { text: string }) => t.text.includes('甲木为阳'))
+    for (let n = 0; n < 10; n++)
+      await fetch('/z8/exam/topic_answers/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+        body: JSON.stringify({ comment_to: topic.blogpost, text: `<p>第${n}条回复</p>` })
+      })
+  })
+  pages.length = 0
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: '讨论·12' }).click()
+  await expect(screen.getByTestId('topic').first()).toBeVisible()
+  const oldest = screen.getByTestId('topic').filter({ hasText: '甲木为阳' })
+  await expect(async () => {
+    await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(oldest).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(screen.getByTestId('topics-more')).toHaveCount(0)
+  expect(pages).toEqual([null, '2'])
+
+  await oldest.getByTestId('topic-answers').click()
+  const sheet = page.getByTestId('topic-replies')
+  await expect(sheet.getByTestId('topic-replies-title')).toHaveText('13条回复')
+  const first = sheet.getByTestId('reply-text').filter({ hasText: '阳干主动' })
+  await expect(async () => {
+    await sheet.locator('.topic-replies__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(first).toBeVisible({ timeout: 500 })
+  }).toPass()
+})
