@@ -1273,4 +1273,67 @@ defineSeed(
     }
   },
   { lessonQuestions, lessonAnswers, lessonResults, answerEvaluations, lessonQuestionSeq }
+// ---- knode discussion topics ---------------------------------------------------------------------------
+// Learners' topics of a knode, each backed by a discussion record of the community (its likes live there),
+// and their replies.
+
+export interface DbKnodeTopic {
+  id: number
+  knode: number
+  author: number
+  text: string
+  created_at: string
+  /** The community record behind the topic. */
+  blogpost: number
+  is_deleted: boolean
+  delete_reason: string
+}
+
+export interface DbTopicAnswer {
+  id: number
+  topic: number
+  author: number
+  text: string
+  created_at: string
+}
+
+export const knodeTopics: DbKnodeTopic[] = []
+export const topicAnswers: DbTopicAnswer[] = []
+export const topicSeq = { topic: 0, answer: 0 }
+
+defineSeed(
+  () => {
+    for (const table of [knodeTopics, topicAnswers]) table.splice(0, table.length)
+    topicSeq.topic = 0
+    topicSeq.answer = 0
+    const at = (hour: number) => new Date(Date.UTC(2027, 0, 1, hour)).toISOString()
+    const topic = (knode: number, author: number, text: string, hour: number) => {
+      const blog = addBlog(author, text, { thread: true }, at(hour))
+      const row: DbKnodeTopic = {
+        id: ++topicSeq.topic,
+        knode,
+        author,
+        text,
+        created_at: at(hour),
+        blogpost: blog.id,
+        is_deleted: false,
+        delete_reason: ''
+      }
+      knodeTopics.push(row)
+      return row
+    }
+    const answer = (t: DbKnodeTopic, author: number, text: string, hour: number) =>
+      topicAnswers.push({ id: ++topicSeq.answer, topic: t.id, author, text, created_at: at(hour) })
+    // the free first knode: one topic with two replies; the second knode: one with three, one with none
+    const guide = topic(1, 3, '<p>导读里说的“先排盘后断事”，排盘要注意什么？</p>', 1)
+    answer(guide, TEACHER_PK, '<p>先核对出生时间与真太阳时。</p>', 2)
+    answer(guide, 2, '<p>还要分清农历和公历。</p>', 3)
+    const yinYang = topic(2, 2, '<p>甲木为阳、乙木为阴，阴阳在断事时有什么区别？</p>', 2)
+    answer(yinYang, TEACHER_PK, '<p>阳干主动、阴干主静，看十神时要分清。</p>', 3)
+    answer(yinYang, 3, '<p>同问，老师讲得很清楚。</p>', 4)
+    answer(yinYang, 1, '<p>请勿发布广告，谢谢配合。</p>', 5)
+    topic(2, 3, '<p>丙火和丁火怎样区分？</p>', 3)
+    blogLikes.push({ id: ++communitySeq.like, blog: yinYang.blogpost, user: 3 })
+  },
+  { knodeTopics, topicAnswers, topicSeq }
 )
