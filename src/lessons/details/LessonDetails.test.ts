@@ -226,7 +226,7 @@ describe('the syllabus', () => {
 
   // who taps, the knode free or not, its unit viewable or locked → the study dialog, the reminder, the enrol dialog, the notice
   it.each([
-    ['guest', true, false, [true, 0, false, []]],
+    ['guest', true, false, [true, 1, false, []]],
     ['guest', false, false, [false, 1, false, []]],
     ['visitor', true, false, [true, 0, true, []]],
     ['visitor', false, false, [false, 0, true, []]],
