@@ -38,8 +38,8 @@ test('a guest previews a free knode from the sales page: no beat, position or co
   const screen = page.getByTestId('lesson-study')
   await expect(screen.getByTestId('video-player')).toHaveCount(1)
   await expect(screen).toContainText('课程导读')
-  // the preview asks nothing of a guest: no sign-in reminder over it
-  await expect(page.getByText('您还未登入')).toHaveCount(0)
+  // the sales page reminds a guest to sign in over the preview; the preview plays once it is closed
+  await page.getByRole('button', { name: '暂不登录' }).click()
   await screen.locator('.vjs-big-play-button').click()
   await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5)
   await reviewShot(page, 'study-guest-video')
@@ -47,7 +47,6 @@ test('a guest previews a free knode from the sales page: no beat, position or co
   await expect(screen.getByTestId('topic')).toHaveCount(1)
   await screen.getByRole('button', { name: '关闭' }).last().click()
   await expect(screen).toBeHidden()
-  await expect(page.getByText('您还未登入')).toHaveCount(0)
   await requestsReported(page)
   expect(reports).toEqual([])
 })

@@ -1273,6 +1273,8 @@ defineSeed(
     }
   },
   { lessonQuestions, lessonAnswers, lessonResults, answerEvaluations, lessonQuestionSeq }
+)
+
 // ---- knode discussion topics ---------------------------------------------------------------------------
 // Learners' topics of a knode, each backed by a discussion record of the community (its likes live there),
 // and their replies.
