@@ -103,6 +103,11 @@ const OPEN = [
   // a paper and its result by address; a guest's answers are refused by the server
   'answer',
   'showStateInfo',
+  // the authoring pages: a guest's load and save are the server's to refuse
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',

@@ -6,6 +6,10 @@ export const routes = defineRoutes({
     { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
     { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
     { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
-    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) }
+    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) },
+    { path: 'editRiddle', name: 'editRiddle', component: () => import('./pages').then((pages) => pages.editRiddle()) },
+    { path: 'questionList', name: 'questionList', component: () => import('./pages').then((pages) => pages.questionList()) },
+    { path: 'showQuestionList', name: 'showQuestionList', component: () => import('./pages').then((pages) => pages.showQuestionList()) },
+    { path: 'editQuestion', name: 'editQuestion', component: () => import('./pages').then((pages) => pages.editQuestion()) }
   ]
 })
