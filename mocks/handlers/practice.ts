@@ -701,7 +701,8 @@ function written(
   if (z8 !== null && !charts.some((x) => x.id === z8)) return '八字不存在'
   if (z8 !== null && !z8_note.trim()) return '请填写命主实际情况'
   // the hours may come as a text of digits ("72")
-  const hours = typeof body.duration_hours === 'string' && /^\d{1,4}$/.test(body.duration_hours) ? Number(body.duration_hours) : body.duration_hours
+  const hours =
+    typeof body.duration_hours === 'string' && /^\d{1,4}$/.test(body.duration_hours) ? Number(body.duration_hours) : body.duration_hours
   const people = body.finish_after_number_people_answered
   if (!whole(hours) || !whole(people)) return '请设置答案披露方式'
   const byTime = DURATIONS.includes(hours) && people === 0
