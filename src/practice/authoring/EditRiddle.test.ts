@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { Platform, QEditor } from 'quasar'
 import type { VueWrapper } from '@vue/test-utils'
 import { charts } from '../../../mocks/db'
+import { server } from '../../../mocks/node'
 import { riddleCollections } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
@@ -178,6 +180,15 @@ describe('the paper editor', () => {
     expect(router.currentRoute.value.query).toMatchObject({ riddleId: String(review.id) })
   })
 
+  it('after a picked chart failed to load, the row "八字选择" comes back to pick again', async () => {
+    server.use(http.get('*/z8/z8/:id/simple/', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+    await open()
+    await pickChart()
+    expect(has('riddle-chart')).toBe(false)
+    expect(has('riddle-chart-placeholder')).toBe(false)
+    expect(has('riddle-chart-row')).toBe(true)
+  })
+
   it('two quick taps on "下一步" make one paper', async () => {
     const sent = recordRequests()
     await open()
@@ -209,7 +220,7 @@ describe('the paper editor', () => {
     setPlatform(fake)
     await open()
     await tap('riddle-web-note')
-    expect(fake.clipboard.copied).toHaveLength(1)
+    expect((fake.clipboard as unknown as { copied: string[] }).copied).toHaveLength(1)
     expect(toasts()).toEqual(['已成功复制地址到您的剪贴板'])
     wrapper!.unmount()
     Platform.is.desktop = true
