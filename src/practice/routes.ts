@@ -17,6 +17,10 @@ export const routes = defineRoutes({
     { path: 'myGrades', name: 'myGrades', component: () => import('./pages').then((pages) => pages.myGrades()) },
     { path: 'questionResults', name: 'questionResults', component: () => import('./pages').then((pages) => pages.questionResults()) },
     { path: 'analysis', name: 'analysis', component: () => import('./pages').then((pages) => pages.analysis()) },
-    { path: 'analysisUser', name: 'analysisUser', component: () => import('./pages').then((pages) => pages.analysisUser()) }
+    { path: 'analysisUser', name: 'analysisUser', component: () => import('./pages').then((pages) => pages.analysisUser()) },
+    { path: 'editRiddle', name: 'editRiddle', component: () => import('./pages').then((pages) => pages.editRiddle()) },
+    { path: 'questionList', name: 'questionList', component: () => import('./pages').then((pages) => pages.questionList()) },
+    { path: 'showQuestionList', name: 'showQuestionList', component: () => import('./pages').then((pages) => pages.showQuestionList()) },
+    { path: 'editQuestion', name: 'editQuestion', component: () => import('./pages').then((pages) => pages.editQuestion()) }
   ]
 })
