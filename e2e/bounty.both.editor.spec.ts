@@ -28,6 +28,6 @@ test('a paste keeps the plain text only; 林木 (m) and 陈静 (f) go in as 乾 
   }
   await expect(box.locator('span[data-id]')).toHaveCount(2)
   await expect(page.getByTestId('edit-paid-send')).toBeEnabled()
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined()
+  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
   await reviewShot(page, 'editor-inserts')
 })

@@ -106,6 +106,14 @@ const OPEN = [
   // a paper and its result by address; a guest's answers are refused by the server
   'answer',
   'showStateInfo',
+  // the analysis pages of a closed paper: a guest reads them; answering and the unlock ask for the sign-in
+  'analysis',
+  'analysisUser',
+  // the authoring pages: a guest's load and save are the server's to refuse
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',
@@ -120,7 +128,12 @@ const OPEN = [
   // a paper's data and ranking, and the points leaderboard: a guest has no place of their own
   'riddleData',
   'rankings',
-  'universalLeaderboard'
+  'universalLeaderboard',
+  // the unit test screens and one evaluated answer by address: the server refuses a guest
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
