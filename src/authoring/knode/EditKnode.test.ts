@@ -299,3 +299,35 @@ describe('opening', () => {
     expect(editor.innerHTML).not.toContain('onerror')
   })
 })
+
+describe('pasting into a case note', () => {
+  const paste = (test: string) => {
+    const box = el(test).querySelector<HTMLElement>('.q-editor__content')!
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', {
+      value: { getData: (type: string) => (type === 'text/plain' ? '身强用官' : '<b>身强</b><a href="https://example.com">用官</a>') }
+    })
+    box.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it.each([
+    ['a chart case being added', 'z8', 'case-add-note', true],
+    ['a picture case being added', 'media', 'case-add-picture-note', false]
+  ])('into %s arrives as plain text: %s', async (_, tab, test, plain) => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    if (tab === 'media') await click(el('case-tab-media'))
+    expect(paste(test)).toBe(plain)
+    expect(inserted.mock.calls.some(([cmd, , text]) => cmd === 'insertText' && text === '身强用官')).toBe(plain)
+  })
+
+  it('into a chart case being edited arrives as plain text', async () => {
+    await open()
+    await toStep(2)
+    await click(all('case-edit')[0]!)
+    expect(paste('case-edit-note')).toBe(true)
+  })
+})

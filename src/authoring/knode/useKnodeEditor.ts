@@ -33,6 +33,13 @@ export type CaseType = 'z8' | 'media'
 
 const centred = (message: string) => notify({ message, position: 'center' })
 
+/** A tag chip's click: the id joins the list, or leaves it when it is there. */
+function toggled(list: number[], id: number): void {
+  const at = list.indexOf(id)
+  if (at >= 0) list.splice(at, 1)
+  else list.push(id)
+}
+
 export function useKnodeEditor(routeId: number | null) {
   const nav = useNavigation()
   let alive = true
@@ -171,12 +178,7 @@ export function useKnodeEditor(routeId: number | null) {
     step.value = n
   }
 
-  function toggleTag(tagId: number): void {
-    const list = knode.value.tag
-    const at = list.indexOf(tagId)
-    if (at >= 0) list.splice(at, 1)
-    else list.push(tagId)
-  }
+  const toggleTag = (tagId: number) => toggled(knode.value.tag, tagId)
 
   // ---- materials and the video ----
 
@@ -240,12 +242,7 @@ export function useKnodeEditor(routeId: number | null) {
     showMediaEdit.value = m.id
   }
 
-  function toggleMediaTag(tagId: number): void {
-    const list = mediaTmp.value.tag
-    const at = list.indexOf(tagId)
-    if (at >= 0) list.splice(at, 1)
-    else list.push(tagId)
-  }
+  const toggleMediaTag = (tagId: number) => toggled(mediaTmp.value.tag, tagId)
 
   // ---- cases ----
 
