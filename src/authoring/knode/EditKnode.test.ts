@@ -7,7 +7,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
-import { createFakePlatform } from '@/shell/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 
 // The dialogs answer at once: every question "确认", the chart picker with the chart of `picked`.
 let picked: unknown = null
@@ -56,9 +56,12 @@ async function toStep(n: number): Promise<void> {
   await settled(() => stepShown() === n)
 }
 
+let fake: FakePlatform
+
 beforeEach(() => {
   stubEditingDom()
-  setPlatform(createFakePlatform())
+  fake = createFakePlatform()
+  setPlatform(fake)
   heard = recordRequests()
   picked = null
   notices.length = 0
@@ -329,5 +332,20 @@ describe('pasting into a case note', () => {
     await toStep(2)
     await click(all('case-edit')[0]!)
     expect(paste('case-edit-note')).toBe(true)
+  })
+})
+
+describe('leaving the page', () => {
+  it('ends a running video upload, and its late answer stores nothing', async () => {
+    const { wrapper } = await open(null)
+    fake.videoUpload.script = { holdAtPart: 2 }
+    await choose('knode-video-input', [new File(['x'.repeat(250_000)], 'clip.mp4', { type: 'video/mp4' })])
+    await settled(() => fake.videoUpload.sent.length > 0)
+    wrapper.unmount()
+    fake.videoUpload.release()
+    await flushPromises()
+    expect(fake.videoUpload.clients.every((c) => c.disposed)).toBe(true)
+    expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+    expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
   })
 })

@@ -43,7 +43,13 @@ function toggled(list: number[], id: number): void {
 export function useKnodeEditor(routeId: number | null) {
   const nav = useNavigation()
   let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
+  let covering = 0
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      alive = false
+      if (covering > 0) hideLoading()
+    })
 
   const id = ref<number | null>(routeId)
   const knode = ref<Knode>(emptyKnode())
@@ -76,12 +82,14 @@ export function useKnodeEditor(routeId: number | null) {
   /** Runs a request under the overlay; a failure is logged and gives undefined. */
   async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
     showLoading()
+    covering++
     try {
       return await work()
     } catch (err) {
       if (alive) logFailure(err)
       return undefined
     } finally {
+      covering--
       if (alive) hideLoading()
     }
   }
@@ -103,21 +111,9 @@ export function useKnodeEditor(routeId: number | null) {
     return k
   }
 
-  async function open(): Promise<void> {
-    showLoading()
-    tagsApi.list(tagType.MEDIA).then(
-      (list) => alive && (mediaTags.value = list as CmsTag[]),
-      (err: unknown) => alive && logFailure(err)
-    )
+  async function readKnode(knodeId: number): Promise<void> {
     try {
-      tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
-    } catch (err) {
-      logFailure(err)
-    }
-    if (!alive) return
-    if (id.value === null) return hideLoading()
-    try {
-      const read = await knodeApi.get(id.value)
+      const read = await knodeApi.get(knodeId)
       if (!alive) return
       knode.value = cleanKnode(read)
       loaded.value = true
@@ -126,9 +122,24 @@ export function useKnodeEditor(routeId: number | null) {
       if (!alive) return
       logFailure(err)
       loadFailed.value = true
-    } finally {
-      if (alive) hideLoading()
     }
+  }
+
+  /** The tags of both kinds, then the knode; the overlay covers the knode tags and the knode. */
+  async function open(): Promise<void> {
+    tagsApi.list(tagType.MEDIA).then(
+      (list) => alive && (mediaTags.value = list as CmsTag[]),
+      (err: unknown) => alive && logFailure(err)
+    )
+    await covered(async () => {
+      try {
+        tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
+      } catch (err) {
+        if (alive) logFailure(err)
+      }
+      // read even when the tags could not be: the page is for the knode
+      if (alive && id.value !== null) await readKnode(id.value)
+    })
   }
 
   // ---- the knode ----
