@@ -349,3 +349,40 @@ describe('leaving the page', () => {
     expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
   })
 })
+
+describe('deleting', () => {
+  it('the stored video at step 1 deletes its material and empties the field, without storing the knode', async () => {
+    await open()
+    await click(el('knode-video-delete'))
+    await settled(() => notices.includes('删除成功'))
+    expect(sent('DELETE', /\/cms\/exam\/media\//)).toHaveLength(1)
+    expect(shown('knode-video-field')).toBe(true)
+    expect(sent('PATCH', /\/cms\/exam\/knode\//)).toHaveLength(0)
+  })
+
+  it('a video not stored yet is dropped with "已删除" and nothing sent', async () => {
+    await open(null)
+    await choose('knode-video-input', [file('clip.mov', 'video/quicktime')])
+    await settled(() => shown('knode-video-name'))
+    heard.length = 0
+    await click(el('knode-video-delete'))
+    expect(notices).toContain('已删除')
+    expect(heard.filter((r) => r.path.startsWith('/cms/'))).toHaveLength(0)
+    expect(shown('knode-video-field')).toBe(true)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    ['true', 0],
+    [undefined, 0]
+  ])('a practice question whose can_delete is %j offers "删除" %s times', async (can_delete, offered) => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    const questions = k.questions.slice(0, 1).map((q: object) => ({ ...q, can_delete }))
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, question: [k.question[0]], questions })))
+    await open()
+    await toStep(4)
+    await click(el('question-row-1').querySelector<HTMLElement>('[data-test="question-menu"]')!)
+    expect(document.querySelectorAll('.q-menu [data-test="question-delete"]')).toHaveLength(offered)
+  })
+})
