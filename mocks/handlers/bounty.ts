@@ -52,6 +52,8 @@ export const paidQuestions: DbPaidQuestion[] = []
 export const paidAnswers: DbPaidAnswer[] = []
 export const glances: DbGlance[] = []
 export const bountySeq = { glance: 0 }
+/** Other records a glance may be bought for (the practice notes), besides the answers of a question. */
+export const glanceTargets: Array<(row: DbBlog) => boolean> = []
 
 export const COLLECTING = 1
 export const AUTHOR_DISTRIBUTING = 2
@@ -556,7 +558,7 @@ export const handlers = [
   http.post('/z8/glances/', async ({ request }) => {
     const me = requireUser(request)
     const row = visible(asObject(await jsonValue(request)).blog)
-    if (!row || !questionOfAnswer(row)) return badRequest('回答不存在')
+    if (!row || (!questionOfAnswer(row) && !glanceTargets.some((target) => target(row)))) return badRequest('回答不存在')
     const glance = { id: ++bountySeq.glance, user: me.pk, blog: row.id, paid: false }
     glances.push(glance)
     return HttpResponse.json({ code: 0, msg: '', data: { id: glance.id } }, { status: 201 })
