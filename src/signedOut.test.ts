@@ -39,7 +39,10 @@ const ACCOUNT_ONLY: Record<string, string> = {
   msg: '/app/msg',
   missions: '/account/missions',
   lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
-  lessonOrder: '/lesson/lessonOrder?id=1'
+  lessonOrder: '/lesson/lessonOrder?id=1',
+  editForecast: '/riddle/editForecast',
+  forecastPreview: '/riddle/forecastPreview?id=1',
+  forecastList: '/riddle/forecastList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -113,7 +116,11 @@ const OPEN = [
   'lessonReview',
   // the study screen by address: a free node is open to guests, a paid one is the server's to refuse
   'lessonStudy',
-  'reviewState'
+  'reviewState',
+  // the notes of a finished paper are open to read; by its address without a paper the page goes back
+  'comments',
+  'forecastRule',
+  'showForecastStateInfo'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -137,7 +144,10 @@ const PROMPT_ONLY = [
   'msg',
   'missions',
   'lessonPayStatus',
-  'lessonOrder'
+  'lessonOrder',
+  'editForecast',
+  'forecastPreview',
+  'forecastList'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

@@ -12,7 +12,14 @@ type Note = {
   ranking: number | null
   glanced: boolean
   blogpost: number
-  linked_object: { post_note: string; pre_note: string; pre_note_length: number; answer: number[]; correct_answer: number[]; is_correct: boolean }
+  linked_object: {
+    post_note: string
+    pre_note: string
+    pre_note_length: number
+    answer: number[]
+    correct_answer: number[]
+    is_correct: boolean
+  }
 }
 
 /** 小雨's closed paper, which 林木 and 云舟 answered, and its first question. */
@@ -42,7 +49,12 @@ describe('the notes double', () => {
 
     const glance = await call<{ data: { id: number } }>('POST', '/z8/glances/', { blog: other.id }, LINMU)
     expect(glance.status).toBe(201)
-    const paid = await call<{ order: { status: number } }>('POST', '/z8/ecoin/pay/', { product: { name: 'glance', id: glance.data.data.id } }, LINMU)
+    const paid = await call<{ order: { status: number } }>(
+      'POST',
+      '/z8/ecoin/pay/',
+      { product: { name: 'glance', id: glance.data.data.id } },
+      LINMU
+    )
     expect(paid.data.order.status).toBe(1)
     const reread = (await call<Note>('GET', `/z8/blogs/${other.id}/`, undefined, LINMU)).data
     expect(reread.glanced).toBe(true)
@@ -51,17 +63,27 @@ describe('the notes double', () => {
 
   it('one note per answerer: a second write returns the first; a non-answerer and a running paper are refused', async () => {
     const { q } = yuPaper()
-    const first = await call('POST', `/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>复盘：印星是关键。</p>', is_private: false }, LINMU)
+    const first = await call(
+      'POST',
+      `/z8/riddle/questions/${q.id}/post_note/`,
+      { text: '<p>复盘：印星是关键。</p>', is_private: false },
+      LINMU
+    )
     expect(first.data).toMatchObject({ code: 0, data: { linked_object: { post_note: '<p>复盘：印星是关键。</p>' } } })
     const second = await call('POST', `/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>另一条</p>', is_private: false }, LINMU)
-    expect(second.data).toMatchObject({ code: 0, data: { id: first.data.data.id, linked_object: { post_note: '<p>复盘：印星是关键。</p>' } } })
+    expect(second.data).toMatchObject({
+      code: 0,
+      data: { id: first.data.data.id, linked_object: { post_note: '<p>复盘：印星是关键。</p>' } }
+    })
     expect((await notes(q.id, LINMU)).post_note_created).toBe(true)
 
     const stranger = await call('POST', `/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>x</p>', is_private: false }, QINGHE)
     expect(stranger.data.code).not.toBe(0)
     const running = riddleCollections.find((x) => x.created_by === 3 && x.state === STATE.DOING)!
     const rq = riddleQuestions.find((x) => x.collection === running.id)!
-    expect((await call('POST', `/z8/riddle/questions/${rq.id}/post_note/`, { text: '<p>x</p>', is_private: false }, LINMU)).data.code).not.toBe(0)
+    expect(
+      (await call('POST', `/z8/riddle/questions/${rq.id}/post_note/`, { text: '<p>x</p>', is_private: false }, LINMU)).data.code
+    ).not.toBe(0)
   })
 
   it('a deleted post note leaves the entry with its reasoning; only the author deletes', async () => {
@@ -72,12 +94,20 @@ describe('the notes double', () => {
     expect((await call('DELETE', `/z8/blogs/${own.id}/`, undefined, LINMU)).status).toBe(204)
     const after = await notes(q.id, LINMU)
     expect(after.post_note_created).toBe(false)
-    expect(after.data.find((n) => n.author.id === 2)?.linked_object).toMatchObject({ post_note: '', pre_note: '<p>印星透干，学业有成。</p>' })
+    expect(after.data.find((n) => n.author.id === 2)?.linked_object).toMatchObject({
+      post_note: '',
+      pre_note: '<p>印星透干，学业有成。</p>'
+    })
   })
 
   it('comments on a paper carry their text as the entry’s note', async () => {
     const { c } = yuPaper()
-    const made = await call('POST', '/z8/blogs/', { text: '<p>好题</p>', also_repost: false, comment_to: c.blogpost, is_private: false }, LINMU)
+    const made = await call(
+      'POST',
+      '/z8/blogs/',
+      { text: '<p>好题</p>', also_repost: false, comment_to: c.blogpost, is_private: false },
+      LINMU
+    )
     expect(made.data.data.linked_object).toEqual({ post_note: '<p>好题</p>', pre_note: '', pre_note_length: 0 })
     const thread = (await call('GET', `/z8/blogs/${c.blogpost}/`, undefined, LINMU)).data
     expect(thread.comments.data[0].linked_object.post_note).toBe('<p>好题</p>')

@@ -14,7 +14,8 @@ const FORM = {
   note: '命主2010年结婚。'
 }
 
-const balance = async (token: string) => (await call<Array<{ ecoin_balance: number }>>('GET', '/z8/wallet/', undefined, token)).data[0]!.ecoin_balance
+const balance = async (token: string) =>
+  (await call<Array<{ ecoin_balance: number }>>('GET', '/z8/wallet/', undefined, token)).data[0]!.ecoin_balance
 const hook = (path: string, id: number) => call('POST', path.replace(':id', String(id)))
 
 describe('the chart-reading request double', () => {
@@ -43,7 +44,9 @@ describe('the chart-reading request double', () => {
     ['deleting it', 'DELETE', '']
   ])('refuses %s', async (_what, method, tail) => {
     const id = (await call('POST', '/z8/riddle/collection_request/', FORM, LINMU)).data.id as number
-    expect((await call(method, `/z8/riddle/collection_request/${id}/${tail}`, method === 'PATCH' ? FORM : undefined, XIAOYU)).status).toBe(404)
+    expect((await call(method, `/z8/riddle/collection_request/${id}/${tail}`, method === 'PATCH' ? FORM : undefined, XIAOYU)).status).toBe(
+      404
+    )
     expect((await call<unknown[]>('GET', '/z8/riddle/collection_request/', undefined, XIAOYU)).data).toEqual([])
   })
 
@@ -56,7 +59,12 @@ describe('the chart-reading request double', () => {
 
   it('a change takes the six fields only: the state and price the body carries are ignored', async () => {
     const id = (await call('POST', '/z8/riddle/collection_request/', FORM, LINMU)).data.id as number
-    const changed = await call('PATCH', `/z8/riddle/collection_request/${id}/`, { ...FORM, note: '新的', state: '9', ecoin_price: 1, collection: 3 }, LINMU)
+    const changed = await call(
+      'PATCH',
+      `/z8/riddle/collection_request/${id}/`,
+      { ...FORM, note: '新的', state: '9', ecoin_price: 1, collection: 3 },
+      LINMU
+    )
     expect(changed.data).toMatchObject({ note: '新的', state: '1', ecoin_price: REQUEST_PRICE, collection: null })
   })
 

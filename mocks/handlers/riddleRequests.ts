@@ -5,7 +5,7 @@
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
 import { defineSeed, recordCoins, writingGets } from '../db'
-import { jsonBody, type JsonObject } from '../http'
+import { asObject, jsonBody, type JsonObject } from '../http'
 import { requestCollection, riddleCollections, STATE as PAPER } from './practice'
 import { registerCoinProduct, walletOf } from './wallet'
 
@@ -133,7 +133,11 @@ const shortText = (value: unknown, most: number) => typeof value === 'string' &&
 const nameOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null)
 
 /** The six fields the user writes, or the field errors; everything else in the body is the server's own. */
-function written(body: JsonObject): Omit<DbCollectionRequest, 'id' | 'user' | 'state' | 'ecoin_price' | 'paid_amount' | 'collection' | 'finish_time'> | Record<string, string[]> {
+function written(
+  body: JsonObject
+):
+  | Omit<DbCollectionRequest, 'id' | 'user' | 'state' | 'ecoin_price' | 'paid_amount' | 'collection' | 'finish_time'>
+  | Record<string, string[]> {
   const errors: Record<string, string[]> = {}
   if (!shortText(body.user_name, 20)) errors.user_name = ['请输入20字以内的姓名。']
   if (!shortText(body.mobile_number, 20)) errors.mobile_number = ['请输入20字以内的联系方式。']
@@ -141,7 +145,7 @@ function written(body: JsonObject): Omit<DbCollectionRequest, 'id' | 'user' | 's
   if (typeof body.note !== 'string' || body.note.trim() === '') errors.note = ['请填写命主实际情况。']
   if (body.sex !== undefined && body.sex !== 'm' && body.sex !== 'f') errors.sex = ['性别无效。']
   if (Object.keys(errors).length) return errors
-  const p = typeof body.birth_place === 'object' && body.birth_place !== null && !Array.isArray(body.birth_place) ? body.birth_place : {}
+  const p = asObject(body.birth_place)
   return {
     user_name: body.user_name as string,
     mobile_number: body.mobile_number as string,
@@ -233,7 +237,8 @@ export const handlers = [
     const me = requireUser(request)
     const r = ownRequest(params.id, me.pk)
     if (!r) return NOT_FOUND()
-    if (r.state !== REQUEST_STATE.DRAFT && r.state !== REQUEST_STATE.NEW) return HttpResponse.json({ detail: '当前状态不能修改。' }, { status: 400 })
+    if (r.state !== REQUEST_STATE.DRAFT && r.state !== REQUEST_STATE.NEW)
+      return HttpResponse.json({ detail: '当前状态不能修改。' }, { status: 400 })
     const fields = written(await jsonBody(request))
     if (isFieldErrors(fields)) return HttpResponse.json(fields, { status: 400 })
     Object.assign(r, fields)

@@ -5,7 +5,7 @@
 //   const glance = useGlance(50)
 //   <ecoinPay v-if="glance.mounted.value" v-bind="glance.pay.sheet" @ok-click="glance.pay.confirm" @cancel-click="glance.pay.cancel" />
 //   if (await glance.start(answer.id)) reloadTheAnswer()
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { rootEvents } from '@/shell/rootEvents'
@@ -20,9 +20,9 @@ export const GLANCE_PRICE = 50
 
 /**
  * `price` is shown in the pay sheet; `returnLink` is the way back after a top-up (JSON text for
- * "recharge_callback"), none for the paid question page.
+ * "recharge_callback"), none for the paid question page. Both are read when the sheet opens.
  */
-export function useGlance(price: number = GLANCE_PRICE, returnLink?: string) {
+export function useGlance(price: MaybeRefOrGetter<number> = GLANCE_PRICE, returnLink?: MaybeRefOrGetter<string | undefined>) {
   const account = useAccountStore()
   const pay = useCoinPay()
   /** The pay sheet is in the page (it is put there on the first glance). */
@@ -44,7 +44,7 @@ export function useGlance(price: number = GLANCE_PRICE, returnLink?: string) {
       mounted.value = true
       await nextTick()
     }
-    const outcome = await pay.open({ pay_amount: price, product: { name: 'glance', id: glanceId }, callback: returnLink })
+    const outcome = await pay.open({ pay_amount: toValue(price), product: { name: 'glance', id: glanceId }, callback: toValue(returnLink) })
     if (outcome.kind === 'paid') {
       notify({ message: '支付成功', position: 'center' })
       return true

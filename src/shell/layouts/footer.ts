@@ -68,7 +68,13 @@ export const ROUTES_WITHOUT_FOOTER: ReadonlySet<string> = new Set([
   'competitionList',
   'distributeList',
   'login',
-  'set_profile'
+  'set_profile',
+  'comments',
+  'forecastRule',
+  'editForecast',
+  'forecastList',
+  'forecastPreview',
+  'showForecastStateInfo'
 ])
 
 /** Pages that stay alive when left, one living page per full path. */
