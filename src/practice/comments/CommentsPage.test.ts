@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { blogs } from '../../../mocks/db'
+import { riddleAnswers, riddleCollections, riddleQuestions, STATE } from '../../../mocks/handlers/practice'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { practiceRoutes, signInAs } from '../../../tests/practice'
+import { installRouteState, navigationOf } from '@/shell/router/routeState'
+import { writeRiddleAnswer } from '../riddleAnswer'
+import CommentsPage from './CommentsPage.vue'
+
+const editNote = vi.hoisted(() => vi.fn())
+vi.mock('./noteEditor', () => ({ editNote }))
+const confirmRemove = vi.hoisted(() => vi.fn(async () => true))
+vi.mock('@/shell/widgets/dialog', async (original) => ({ ...(await original<object>()), confirmRemove }))
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+let unmount: (() => void) | null = null
+afterEach(() => {
+  unmount?.()
+  unmount = null
+  editNote.mockReset()
+  notify.mockReset()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+const Blank = { render: () => null }
+const routes = [{ path: '/riddle/comments', name: 'comments', component: Blank }, ...practiceRoutes]
+
+/** 小雨's closed paper: 林木 (with a reasoning on the first question) and 云舟 answered it. */
+const yuPaper = () => riddleCollections.find((c) => c.created_by === 3 && c.state === STATE.FINISHED)!
+/** 林木's closed paper: 小雨 has commented on it. */
+const linPaper = () => riddleCollections.find((c) => c.created_by === 2 && c.state === STATE.FINISHED && c.z8 !== 0)!
+const questionsOf = (id: number) => riddleQuestions.filter((q) => q.collection === id).sort((a, b) => a.order - b.order)
+
+async function open(path: string, pk: number | null = 2, params?: Record<string, unknown>) {
+  if (pk !== null) signInAs(pk)
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  await router.push('/riddle/riddleList')
+  if (params) await navigationOf(router).push({ name: 'comments', params })
+  else await router.push(path)
+  const mounted = await mountWithApp(CommentsPage, { router, path: router.currentRoute.value.fullPath })
+  unmount = () => mounted.wrapper.unmount()
+  await flushPromises()
+  await flushPromises()
+  return mounted.wrapper
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test="riddle-comment"]')]
+const names = () => cards().map((c) => c.querySelector('[data-test="riddle-comment-name"]')?.textContent?.trim())
+const el = (test: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const tap = async (node: HTMLElement | null) => {
+  node!.click()
+  await flushPromises()
+  await flushPromises()
+}
+
+describe('comments: opening', () => {
+  it('by the return link with "-1": the paper’s comments, one page asked for (`next` null), the bar hidden for a commenter', async () => {
+    const sent = recordRequests()
+    const c = linPaper()
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=-1`, 3)
+    expect(names()).toEqual(['小雨'])
+    expect(el('comments-question')).toBeNull()
+    expect(el('comments-bar')).toBeNull()
+    expect(el('list-dots')).toBeNull()
+    expect(sent.filter((r) => r.path === `/z8/blogs/${c.blogpost}/`)).toHaveLength(1)
+    expect(sent.some((r) => r.path === '/z8/riddle/collections/glance_config/')).toBe(true)
+  })
+
+  it.each([
+    ['no parameters at all', '/riddle/comments', false],
+    ['a question index that is no number', '/riddle/comments?riddleId=1&questionIndex=abc', false],
+    ['no paper id', '/riddle/comments?questionIndex=0', false],
+    ['an index beyond the paper', 'INDEX_7', true]
+  ])('%s: the page goes back', async (_what, path, readsPaper) => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    const sent = recordRequests()
+    await open(path === 'INDEX_7' ? `/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7` : path)
+    expect(back).toHaveBeenCalled()
+    expect(sent.map((r) => r.path)).toEqual(readsPaper ? [`/z8/riddle/collections/${yuPaper().id}/`] : [])
+  })
+
+  it('by the return link on a question: the kept late-practice answer is restored for a question the viewer did not answer', async () => {
+    const c = riddleCollections.find((x) => x.created_by === 1 && x.state === STATE.FINISHED && x.category === '1')!
+    const q = questionsOf(c.id)[0]!
+    writeRiddleAnswer({ id: c.id, isShowAnswer: true, questions: [{ id: q.id, answer: [1] }] })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`, 4)
+    expect(el('riddle-chosen-line')?.textContent).toContain('B')
+  })
+})
+
+describe('comments: writing and deleting', () => {
+  it('a note on a question: the own entry moves to the head of the list and stands once; the bar goes', async () => {
+    const c = yuPaper()
+    const q = questionsOf(c.id)[0]!
+    const own = riddleAnswers.find((a) => a.question === q.id && a.user === 2)!
+    // the seeded order: 林木, then 云舟; make 林木's entry come second on a reload
+    const i = riddleAnswers.indexOf(own)
+    riddleAnswers.splice(i, 1)
+    riddleAnswers.push(own)
+    unmount?.()
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    expect(names()).toEqual(['云舟', '林木'])
+    expect(el('comments-bar')).not.toBeNull()
+
+    editNote.mockResolvedValue({ text: '<p>复盘：印星是关键。</p>', is_private: false })
+    const sent = recordRequests()
+    await tap(el('comments-write'))
+    expect(sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
+      [`/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>复盘：印星是关键。</p>', is_private: false }]
+    ])
+    expect(names()).toEqual(['林木', '云舟'])
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain('复盘：印星是关键。')
+    expect(el('comments-bar')).toBeNull()
+  })
+
+  it.each([
+    ['with a reasoning: the card stays with the reasoning and without its menu', 0, ['林木', '云舟']],
+    ['without one: the card goes', 1, []]
+  ])('deleting one’s own note %s; the bar returns', async (_what, index, left) => {
+    const c = yuPaper()
+    const q = questionsOf(c.id)[index]!
+    editNote.mockResolvedValue({ text: '<p>我的注解</p>', is_private: false })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=${index}`)
+    expect(names()).toEqual(index === 0 ? ['林木', '云舟'] : [])
+    await tap(el('comments-write'))
+    const mine = cards().find((card) => el('riddle-comment-name', card)?.textContent === '林木')!
+    expect(el('riddle-comment-more', mine)).not.toBeNull()
+    await tap(el('riddle-comment-more', mine))
+    await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-delete"]'))
+    expect(confirmRemove).toHaveBeenCalledWith('确认删除该条注释？')
+    expect(names()).toEqual(left)
+    if (index === 0) {
+      const stays = cards()[0]!
+      expect(el('riddle-comment-post', stays)).toBeNull()
+      expect(el('riddle-comment-pre', stays)).not.toBeNull()
+      expect(el('riddle-comment-more', stays)).toBeNull()
+    }
+    expect(el('comments-bar')).not.toBeNull()
+    expect(blogs.find((b) => b.id === riddleAnswers.find((a) => a.question === q.id && a.user === 2)!.blogpost)?.is_deleted).toBe(true)
+  })
+
+  it('a refused note shows its message and changes nothing', async () => {
+    const c = yuPaper()
+    const q = questionsOf(c.id)[0]!
+    server.use(http.post(`/z8/riddle/questions/${q.id}/post_note/`, () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null })))
+    editNote.mockResolvedValue({ text: '<p>x</p>', is_private: false })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const before = names()
+    await tap(el('comments-write'))
+    expect(notify).toHaveBeenCalledWith({ message: '您已被禁言', type: 'error', position: 'center' })
+    expect(names()).toEqual(before)
+    expect(el('comments-bar')).not.toBeNull()
+  })
+
+  it('a comment on the paper (−1) goes to its discussion record and stands first', async () => {
+    const c = yuPaper()
+    editNote.mockResolvedValue({ text: '<p>好题</p>', is_private: true })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=-1`)
+    expect(cards()).toHaveLength(0)
+    const sent = recordRequests()
+    await tap(el('comments-write'))
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { text: '<p>好题</p>', also_repost: false, comment_to: c.blogpost, is_private: true }
+    ])
+    expect(names()).toEqual(['林木'])
+    expect(el('comments-bar')).toBeNull()
+  })
+
+  it('a guest who taps the bar is asked to sign in', async () => {
+    const { rootEvents } = await import('@/shell/rootEvents')
+    const reminders = vi.fn()
+    rootEvents.on('showLoginReminder', reminders)
+    await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=-1`, null)
+    await tap(el('comments-write'))
+    expect(reminders).toHaveBeenCalledWith(true)
+    expect(editNote).not.toHaveBeenCalled()
+  })
+})
+
+describe('comments: likes and unlocks', () => {
+  it('a like goes as the form field `blog`; the count and the icon follow', async () => {
+    const c = yuPaper()
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const other = cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    const sent = recordRequests()
+    await tap(el('riddle-comment-like', other))
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /z8/likes/'])
+    expect(String(sent[0]!.body)).toContain('name="blog"')
+    expect(el('riddle-comment-likes', other)?.textContent).toBe('1')
+    expect(el('riddle-comment-like', other)?.querySelector('img')?.getAttribute('src')).toContain('icon_liked@2x.png')
+  })
+
+  it('unlocking a top-three reasoning: the glance, the pay sheet with its return link, the payment, the entry read again', async () => {
+    const c = yuPaper()
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const other = () => cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    expect(el('riddle-comment-locked', other())).not.toBeNull()
+    const sent = recordRequests()
+    await tap(el('riddle-comment-unlock', other()))
+    expect(bodyText()).toContain('解锁后将可查看本试卷内所有云舟的答题思路及解析。')
+    expect(el('ecoin-pay-price')?.textContent).toContain('50')
+    await tap(el('ecoin-pay-ok'))
+    await flushPromises()
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/z8/glances/', '/z8/ecoin/pay/'])
+    expect(sent.some((r) => r.method === 'GET' && /^\/z8\/blogs\/\d+\/$/.test(r.path))).toBe(true)
+    expect(notify).toHaveBeenCalledWith({ message: '支付成功', position: 'center' })
+    expect(el('riddle-comment-locked', other())).toBeNull()
+    expect(el('riddle-comment-full', other())?.textContent).toContain('官印相生')
+  })
+})
