@@ -28,7 +28,11 @@ afterEach(() => {
 })
 
 const Blank = { render: () => null }
-const routes = [{ path: '/riddle/comments', name: 'comments', component: Blank }, ...practiceRoutes]
+const routes = [
+  { path: '/riddle/comments', name: 'comments', component: Blank },
+  { path: '/riddle/analysisUser', name: 'analysisUser', component: Blank },
+  ...practiceRoutes
+]
 
 /** 小雨's closed paper: 林木 (with a reasoning on the first question) and 云舟 answered it. */
 const yuPaper = () => riddleCollections.find((c) => c.created_by === 3 && c.state === STATE.FINISHED)!
@@ -47,7 +51,7 @@ async function open(path: string, pk: number | null = 2, params?: Record<string,
   unmount = () => mounted.wrapper.unmount()
   await flushPromises()
   await flushPromises()
-  return mounted.wrapper
+  return { wrapper: mounted.wrapper, router }
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-test="riddle-comment"]')]
@@ -91,6 +95,24 @@ describe('comments: opening', () => {
     writeRiddleAnswer({ id: c.id, isShowAnswer: true, questions: [{ id: q.id, answer: [1] }] })
     await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`, 4)
     expect(el('riddle-chosen-line')?.textContent).toContain('B')
+  })
+})
+
+describe('comments: back', () => {
+  it.each([
+    ['from the answered questions: one page back', { fromResultQuestion: true }, null],
+    ['from a user’s paper: that paper’s analysis', { fromUser: 4 }, { name: 'analysisUser', query: { riddleId: 'ID', user_id: '4' } }],
+    ['otherwise: the paper’s analysis', {}, { name: 'analysis', query: { riddleId: 'ID' } }]
+  ])('%s', async (_what, more, target) => {
+    const c = yuPaper()
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    const { router } = await open('', 2, { riddle_data: { ...c, id: c.id, questions: [], blogpost: c.blogpost }, question_index: -1, ...more })
+    await tap(el('header-back'))
+    if (target === null) expect(back).toHaveBeenCalled()
+    else {
+      const query = Object.fromEntries(Object.entries(target.query).map(([k, v]) => [k, v === 'ID' ? String(c.id) : v]))
+      expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual({ ...target, query })
+    }
   })
 })
 
