@@ -45,6 +45,16 @@ test('notes on a finished paper: write, like, tip, unlock, and a comment on the 
   await expect(page.getByTestId('riddle-comment').first().getByTestId('riddle-comment-post')).toContainText('复盘：印星当令是关键。')
   await expect(page.getByTestId('comments-bar')).toBeHidden()
 
+  // holding one's own note opens its sheet
+  await page.getByTestId('riddle-comment').first().getByTestId('riddle-comment-post').hover()
+  await page.mouse.down()
+  await expect(page.getByTestId('riddle-comment-sheet-delete')).toBeVisible()
+  await page.mouse.up()
+  await expect(page.getByTestId('riddle-comment-sheet-delete')).toContainText('删除注解，此操作不可撤回')
+  await reviewShot(page, 'notes-sheet')
+  await page.getByTestId('riddle-comment-sheet-cancel').click()
+  await expect(page.getByTestId('riddle-comment-sheet-delete')).toBeHidden()
+
   // a like
   await yunzhou.getByTestId('riddle-comment-like').click()
   await expect(yunzhou.getByTestId('riddle-comment-likes')).toHaveText('1')

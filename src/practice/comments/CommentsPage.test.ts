@@ -106,7 +106,11 @@ describe('comments: back', () => {
   ])('%s', async (_what, more, target) => {
     const c = yuPaper()
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
-    const { router } = await open('', 2, { riddle_data: { ...c, id: c.id, questions: [], blogpost: c.blogpost }, question_index: -1, ...more })
+    const { router } = await open('', 2, {
+      riddle_data: { ...c, id: c.id, questions: [], blogpost: c.blogpost },
+      question_index: -1,
+      ...more
+    })
     await tap(el('header-back'))
     if (target === null) expect(back).toHaveBeenCalled()
     else {
