@@ -240,3 +240,40 @@ describe('comments: likes and unlocks', () => {
     expect(el('riddle-comment-full', other())?.textContent).toContain('官印相生')
   })
 })
+
+describe('comments: one request per tap', () => {
+  const twice = async (node: HTMLElement | null) => {
+    node!.click()
+    node!.click()
+    await flushPromises()
+    await flushPromises()
+  }
+
+  it('"发表" posts once, and an unlock makes one glance and one payment', async () => {
+    const c = yuPaper()
+    editNote.mockResolvedValue({ text: '<p>一次</p>', is_private: false })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const sent = recordRequests()
+    await twice(el('comments-write'))
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1)
+    const other = cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    await twice(el('riddle-comment-unlock', other))
+    await twice(el('ecoin-pay-ok'))
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      expect.stringContaining('/post_note/'),
+      '/z8/glances/',
+      '/z8/ecoin/pay/'
+    ])
+  })
+
+  it('the delete sends once', async () => {
+    const c = yuPaper()
+    editNote.mockResolvedValue({ text: '<p>我的注解</p>', is_private: false })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=1`)
+    await tap(el('comments-write'))
+    const sent = recordRequests()
+    await tap(el('riddle-comment-more'))
+    await twice(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-delete"]'))
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+  })
+})

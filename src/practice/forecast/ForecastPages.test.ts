@@ -226,3 +226,48 @@ describe('editForecast', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 })
+
+describe('one request per tap', () => {
+  const twice = async (node: HTMLElement | null) => {
+    node!.click()
+    node!.click()
+    await flushPromises()
+    await flushPromises()
+  }
+
+  it('"完成并预览" saves once', async () => {
+    const id = await madeRequest(false)
+    await open(EditForecast, 'editForecast', { id })
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    const sent = recordRequests()
+    await twice(el('forecast-next'))
+    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1)
+  })
+
+  it('"确认无误并同意支付" and "立即支付" pay once', async () => {
+    const id = await madeRequest(false)
+    await open(ForecastPreview, 'forecastPreview', { id }, { ecoin_price: 300 })
+    await twice(el('forecast-preview-pay'))
+    const sent = recordRequests()
+    await twice(el('ecoin-pay-ok'))
+    expect(sent.filter((r) => r.path === '/z8/ecoin/pay/')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the cancel', 'cancel', (r: { path: string }) => r.path.endsWith('/cancel/')],
+    ['the delete', 'delete', (r: { method: string }) => r.method === 'DELETE']
+  ])('"确定" of %s sends once', async (_what, item, matches) => {
+    const id = await madeRequest(true)
+    if (item === 'delete') await call('GET', `/z8/riddle/collection_request/${id}/cancel/`, undefined, 'demo-token-2')
+    await open(ForecastList, 'forecastList')
+    const card = [...document.querySelectorAll<HTMLElement>('[data-test="forecast-card"]')].find((c) =>
+      c.textContent?.includes('1990/05/01')
+    )!
+    await tap(el('forecast-card-more', card))
+    await tap(el(`forecast-card-more-${item}`))
+    const sent = recordRequests()
+    await twice(el('show-message-ok'))
+    expect(sent.filter(matches)).toHaveLength(1)
+  })
+})
