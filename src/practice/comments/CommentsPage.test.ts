@@ -9,6 +9,7 @@ import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { writeRiddleAnswer } from '../riddleAnswer'
 import CommentsPage from './CommentsPage.vue'
+import RiddleComment from './RiddleComment.vue'
 
 const editNote = vi.hoisted(() => vi.fn())
 vi.mock('./noteEditor', () => ({ editNote }))
@@ -275,5 +276,55 @@ describe('comments: one request per tap', () => {
     await tap(el('riddle-comment-more'))
     await twice(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-delete"]'))
     expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+  })
+})
+
+describe('comments: edits, the price and the return link', () => {
+  it.each([
+    ['accepted: the entry shows the new note in its place', 0, '<p>改过的</p>'],
+    ['refused with a code: nothing changes, silently', 5, '<p>原来的</p>']
+  ])('an edit %s', async (_what, code, shown) => {
+    const c = yuPaper()
+    const q = questionsOf(c.id)[0]!
+    editNote.mockResolvedValueOnce({ text: '<p>原来的</p>', is_private: false })
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    await tap(el('comments-write'))
+    if (code !== 0) server.use(http.patch('/z8/blogs/:id/', () => HttpResponse.json({ code, msg: '不能修改', data: null })))
+    editNote.mockResolvedValueOnce({ text: '<p>改过的</p>', is_private: true })
+    const sent = recordRequests()
+    await tap(el('riddle-comment-more'))
+    await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-edit"]'))
+    expect(editNote).toHaveBeenLastCalledWith({ text: '<p>原来的</p>', is_private: false })
+    const own = riddleAnswers.find((a) => a.question === q.id && a.user === 2)!
+    expect(sent.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
+      [`/z8/blogs/${own.blogpost}/`, { text: '<p>改过的</p>', is_private: true }]
+    ])
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain(shown.replace(/<\/?p>/g, ''))
+    expect(names()).toEqual(['林木', '云舟'])
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it('a price handed over is used without asking the server', async () => {
+    const c = yuPaper()
+    const sent = recordRequests()
+    await open('', 2, {
+      riddle_data: { id: c.id, z8: '', questions: [], blogpost: c.blogpost },
+      question_index: -1,
+      glance_user_amount: 80
+    })
+    expect(sent.some((r) => r.path === '/z8/riddle/collections/glance_config/')).toBe(false)
+  })
+
+  it('from the answered questions: the return link is built once the question’s paper is read', async () => {
+    const c = yuPaper()
+    const { call } = await import('../../../mocks/testing')
+    const detail = (await call('GET', `/z8/riddle/collections/${c.id}/`, undefined, 'demo-token-2')).data
+    const second = detail.questions[1]
+    await call('POST', `/z8/riddle/questions/${second.id}/post_note/`, { text: '<p>第二题</p>', is_private: false }, 'demo-token-2')
+    const { wrapper } = await open('', 2, { riddle_data: { questions: [second] }, question_index: 0, fromResultQuestion: true })
+    await flushPromises()
+    const card = wrapper.findComponent(RiddleComment)
+    expect(card.exists()).toBe(true)
+    expect([card.props('riddleId'), card.props('questionIndex')]).toEqual([c.id, 1])
   })
 })
