@@ -90,6 +90,13 @@ describe('comments: opening', () => {
     expect(sent.map((r) => r.path)).toEqual(readsPaper ? [`/z8/riddle/collections/${yuPaper().id}/`] : [])
   })
 
+  it('a paper that cannot be read: "加载失败" under the header', async () => {
+    server.use(http.get('/z8/riddle/collections/:id/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
+    await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=0`)
+    expect(el('load-failed')?.textContent).toBe('加载失败')
+    expect(el('comments-bar')).toBeNull()
+  })
+
   it('by the return link on a question: the kept late-practice answer is restored for a question the viewer did not answer', async () => {
     const c = riddleCollections.find((x) => x.created_by === 1 && x.state === STATE.FINISHED && x.category === '1')!
     const q = questionsOf(c.id)[0]!

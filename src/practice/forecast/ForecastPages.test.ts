@@ -271,3 +271,21 @@ describe('one request per tap', () => {
     expect(sent.filter(matches)).toHaveLength(1)
   })
 })
+
+describe('failed reads', () => {
+  it.each([
+    ['a request of another user', async () => 999],
+    ['no id at all', async () => null]
+  ])('the preview of %s shows "加载失败" under its header', async (_what, idOf) => {
+    const id = await idOf()
+    await open(ForecastPreview, 'forecastPreview', id === null ? {} : { id })
+    expect(text('load-failed')).toBe('加载失败')
+    expect(el('forecast-preview-details')).toBeNull()
+  })
+
+  it('a list that cannot be read reads "暂无测算信息"', async () => {
+    server.use(http.get('/z8/riddle/collection_request/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
+    await open(ForecastList, 'forecastList')
+    expect(text('forecast-list-empty')).toBe('暂无测算信息')
+  })
+})
