@@ -1,7 +1,7 @@
 // The study screen through the demo: the enrolled learner opens a knode from the course home, reads its
 // materials in the picture viewer by keys, moves on to the next knode; a guest previewing a free knode
 // from the sales page sends no study report.
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
 import { openApp } from './shell.helpers'
 
@@ -38,10 +38,15 @@ test('a guest previews a free knode from the sales page: no beat, position or co
   const screen = page.getByTestId('lesson-study')
   await expect(screen.getByTestId('video-player')).toHaveCount(1)
   await expect(screen).toContainText('课程导读')
-  await reviewShot(page, 'study-guest-video')
-  // the sales page reminds a guest to sign in over the preview
+  // the sales page reminds a guest to sign in over the preview; the preview plays once it is closed
   await page.getByRole('button', { name: '暂不登录' }).click()
+  await screen.locator('.vjs-big-play-button').click()
+  await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5)
+  await reviewShot(page, 'study-guest-video')
+  await screen.getByRole('tab', { name: /讨论/ }).click()
+  await expect(screen.getByTestId('topic')).toHaveCount(1)
   await screen.getByRole('button', { name: '关闭' }).last().click()
   await expect(screen).toBeHidden()
+  await requestsReported(page)
   expect(reports).toEqual([])
 })

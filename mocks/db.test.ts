@@ -39,7 +39,9 @@ describe('the data set kept across reloads', () => {
   })
 
   it('keeps charts as their entries: the whole set stays small', () => {
-    expect(snapshotDb().length).toBeLessThan(120_000)
+    // the seeds of every area together; a computed chart kept whole would add ~10 KB each
+    expect(snapshotDb().length).toBeLessThan(200_000)
+    expect(JSON.stringify(JSON.parse(snapshotDb()).charts).length).toBeLessThan(40_000)
   })
 
   it.each([['not json'], ['null'], ['{}'], [JSON.stringify({ charts: {}, users: [] })], [JSON.stringify({ charts: [{ entry: {} }] })]])(

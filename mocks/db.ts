@@ -1139,3 +1139,203 @@ defineSeed(
   },
   { knodeStudies, knodeStudySeq }
 )
+
+// ---- exam questions of the lessons -------------------------------------------------------------------
+// The practice questions of knodes and the test questions of units, each learner's saved answers, the
+// results the double scored (newest last), and the teachers' evaluations of answers: each evaluation and
+// each reply is a discussion record (`blogs`, as a thread record), linked here to the answer it judges.
+// 林木 passed the first unit of the basics; the teacher evaluated one of his answers, and they replied.
+
+export interface DbLessonQuestion {
+  id: number
+  question: string
+  q_type: number
+  answers?: string[]
+  correct_answer?: unknown
+  /** An essay's reference answer. */
+  note: string
+  ref: string
+  knode: number | null
+  unit: number | null
+}
+
+export interface DbLessonAnswer {
+  user: number
+  question: number
+  answer: unknown[]
+  note: string
+}
+
+export interface DbLessonResult {
+  id: number
+  user: number
+  lesson: number
+  unit: number
+  knode: number | null
+  score: number
+  correct: number
+  incorrect: number
+  total: number
+  is_passed: boolean
+  pass_score: number
+}
+
+export interface DbAnswerEvaluation {
+  /** The discussion record of the evaluation. */
+  blog: number
+  lesson: number
+  question: number
+  to_user: number
+}
+
+export const lessonQuestions: DbLessonQuestion[] = []
+export const lessonAnswers: DbLessonAnswer[] = []
+export const lessonResults: DbLessonResult[] = []
+export const answerEvaluations: DbAnswerEvaluation[] = []
+export const lessonQuestionSeq = { question: 0, result: 0 }
+
+defineSeed(
+  () => {
+    for (const table of [lessonQuestions, lessonAnswers, lessonResults, answerEvaluations]) table.splice(0, table.length)
+    lessonQuestionSeq.question = 0
+    lessonQuestionSeq.result = 0
+    const add = (
+      at: { knode?: number; unit?: number },
+      row: Omit<DbLessonQuestion, 'id' | 'knode' | 'unit' | 'note' | 'ref'> & { note?: string; ref?: string }
+    ) => {
+      const made: DbLessonQuestion = {
+        id: ++lessonQuestionSeq.question,
+        note: '',
+        ref: '',
+        knode: at.knode ?? null,
+        unit: at.unit ?? null,
+        ...row
+      }
+      lessonQuestions.push(made)
+      return made
+    }
+    const choice = (at: { knode?: number; unit?: number }, question: string, answers: string[], correct: number[], ref = '') =>
+      add(at, { question, q_type: correct.length > 1 ? 4 : 1, answers, correct_answer: correct, ref })
+    const blank = (at: { knode?: number; unit?: number }, question: string, correct: string[], ref = '') =>
+      add(at, { question, q_type: 3, correct_answer: correct, ref })
+    const essay = (at: { knode?: number; unit?: number }, question: string, note: string) => add(at, { question, q_type: 5, note })
+
+    for (const lesson of lessons) {
+      for (const unit of lesson.units) {
+        for (const knode of unit.knodes.filter((k) => k.has_question)) {
+          const at = { knode: knode.id }
+          choice(at, `${knode.name}：甲木属于哪一行？`, ['金', '木', '水', '火'], [1], '<p>甲乙属木，甲为阳木。</p>')
+          choice(at, '下列哪些是阳干？', ['甲', '乙', '丙', '丁'], [2, 0], '<p>甲丙戊庚壬为阳干。</p>')
+          blank(at, '甲为__________木，乙为__________木。', ['阳', '阴'], '<p>阳干阴干相间排列。</p>')
+        }
+        if (!unit.has_question) continue
+        const at = { unit: unit.id }
+        choice(at, `${unit.name}：日主为甲，见庚为何？`, ['比肩', '七杀', '正官', '偏印'], [1], '<p>庚为阳金克甲木，同性相克为七杀。</p>')
+        choice(at, '下列属于印星的是？', ['正印', '偏财', '偏印', '伤官'], [2, 0], '<p>生我者为印，正印与偏印。</p>')
+        blank(at, '子的藏干为__________。', ['癸'], '<p>子中藏癸水。</p>')
+        essay(at, '请简述身强身弱的判断方法。', '<p>看月令、通根与生扶。</p>')
+        choice(at, '丙火的五行是？', ['木', '火', '土', '金'], [1])
+      }
+    }
+
+    // 林木's passed test of the first unit, and the teacher's evaluation of his first answer
+    const basics = lessons[0]!
+    const first = basics.units[0]!
+    const asked = lessonQuestions.filter((q) => q.unit === first.id)
+    const answers: unknown[][] = [[1], [0, 2], ['癸'], ['<p>先看月令是否得令。</p>'], [0]]
+    asked.forEach((q, n) =>
+      lessonAnswers.push({ user: 2, question: q.id, answer: answers[n] ?? [], note: n === 0 ? '<p>庚克甲，阳克阳。</p>' : '' })
+    )
+    lessonResults.push({
+      id: ++lessonQuestionSeq.result,
+      user: 2,
+      lesson: basics.id,
+      unit: first.id,
+      knode: null,
+      score: 80,
+      correct: 3,
+      incorrect: 1,
+      total: 5,
+      is_passed: true,
+      pass_score: first.pass_score
+    })
+    const evaluation = addBlog(TEACHER_PK, '<p>思路正确，注意区分正官与七杀。</p>', { thread: true })
+    answerEvaluations.push({ blog: evaluation.id, lesson: basics.id, question: asked[0]!.id, to_user: 2 })
+    const replies: Array<[number, string]> = [
+      [2, '<p>谢谢老师！</p>'],
+      [TEACHER_PK, '<p>继续保持。</p>'],
+      [2, '<p>明白了，七杀是同性相克。</p>']
+    ]
+    for (const [by, text] of replies) {
+      addBlog(by, text, { thread: true, comment_to: evaluation.id })
+      const author = users.find((u) => u.pk === by)
+      if (author) author.num_of_comments = (author.num_of_comments ?? 0) + 1
+    }
+  },
+  { lessonQuestions, lessonAnswers, lessonResults, answerEvaluations, lessonQuestionSeq }
+)
+
+// ---- knode discussion topics ---------------------------------------------------------------------------
+// Learners' topics of a knode, each backed by a discussion record of the community (its likes live there),
+// and their replies.
+
+export interface DbKnodeTopic {
+  id: number
+  knode: number
+  author: number
+  text: string
+  created_at: string
+  /** The community record behind the topic. */
+  blogpost: number
+  is_deleted: boolean
+  delete_reason: string
+}
+
+export interface DbTopicAnswer {
+  id: number
+  topic: number
+  author: number
+  text: string
+  created_at: string
+}
+
+export const knodeTopics: DbKnodeTopic[] = []
+export const topicAnswers: DbTopicAnswer[] = []
+export const topicSeq = { topic: 0, answer: 0 }
+
+defineSeed(
+  () => {
+    for (const table of [knodeTopics, topicAnswers]) table.splice(0, table.length)
+    topicSeq.topic = 0
+    topicSeq.answer = 0
+    const at = (hour: number) => new Date(Date.UTC(2027, 0, 1, hour)).toISOString()
+    const topic = (knode: number, author: number, text: string, hour: number) => {
+      const blog = addBlog(author, text, { thread: true }, at(hour))
+      const row: DbKnodeTopic = {
+        id: ++topicSeq.topic,
+        knode,
+        author,
+        text,
+        created_at: at(hour),
+        blogpost: blog.id,
+        is_deleted: false,
+        delete_reason: ''
+      }
+      knodeTopics.push(row)
+      return row
+    }
+    const answer = (t: DbKnodeTopic, author: number, text: string, hour: number) =>
+      topicAnswers.push({ id: ++topicSeq.answer, topic: t.id, author, text, created_at: at(hour) })
+    // the free first knode: one topic with two replies; the second knode: one with three, one with none
+    const guide = topic(1, 3, '<p>导读里说的“先排盘后断事”，排盘要注意什么？</p>', 1)
+    answer(guide, TEACHER_PK, '<p>先核对出生时间与真太阳时。</p>', 2)
+    answer(guide, 2, '<p>还要分清农历和公历。</p>', 3)
+    const yinYang = topic(2, 2, '<p>甲木为阳、乙木为阴，阴阳在断事时有什么区别？</p>', 2)
+    answer(yinYang, TEACHER_PK, '<p>阳干主动、阴干主静，看十神时要分清。</p>', 3)
+    answer(yinYang, 3, '<p>同问，老师讲得很清楚。</p>', 4)
+    answer(yinYang, 1, '<p>请勿发布广告，谢谢配合。</p>', 5)
+    topic(2, 3, '<p>丙火和丁火怎样区分？</p>', 3)
+    blogLikes.push({ id: ++communitySeq.like, blog: yinYang.blogpost, user: 3 })
+  },
+  { knodeTopics, topicAnswers, topicSeq }
+)

@@ -40,6 +40,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   missions: '/account/missions',
   lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
   lessonOrder: '/lesson/lessonOrder?id=1',
+  // the user's own grades and answered questions: the empty page under the reminder
+  myGrades: '/riddle/myGrades',
+  questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
   editForecast: '/riddle/editForecast',
   forecastPreview: '/riddle/forecastPreview?id=1',
   forecastList: '/riddle/forecastList'
@@ -106,6 +109,14 @@ const OPEN = [
   // a paper and its result by address; a guest's answers are refused by the server
   'answer',
   'showStateInfo',
+  // the analysis pages of a closed paper: a guest reads them; answering and the unlock ask for the sign-in
+  'analysis',
+  'analysisUser',
+  // the authoring pages: a guest's load and save are the server's to refuse
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',
@@ -117,6 +128,15 @@ const OPEN = [
   // the study screen by address: a free node is open to guests, a paid one is the server's to refuse
   'lessonStudy',
   'reviewState',
+  // a paper's data and ranking, and the points leaderboard: a guest has no place of their own
+  'riddleData',
+  'rankings',
+  'universalLeaderboard',
+  // the unit test screens and one evaluated answer by address: the server refuses a guest
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment',
   // the notes of a finished paper are open to read; by its address without a paper the page goes back
   'comments',
   'forecastRule',

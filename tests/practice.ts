@@ -2,7 +2,7 @@
 // their neighbours (blank), the loader set up in a component, the seeded papers by state, and card records
 // as the list sends them.
 import { defineComponent, h, type Component } from 'vue'
-import { makeTestRouter, mountWithApp } from './mountWithApp'
+import { flushPromises, makeTestRouter, mountWithApp } from './mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { installRouteState } from '@/shell/router/routeState'
 import { riddleCollections } from '../mocks/handlers/practice'
@@ -17,10 +17,13 @@ const RIDDLE_PAGES = [
   'editRiddle',
   'questionList',
   'showQuestionList',
+  'editQuestion',
   'riddleData',
   'answer',
   'showStateInfo',
   'analysis',
+  'analysisUser',
+  'comments',
   'myGrades',
   'universalLeaderboard'
 ]
@@ -53,6 +56,17 @@ export async function openPracticeScreen(component: Component, path: string, pro
   const router = makeTestRouter(practiceRoutes)
   installRouteState(router)
   return mountWithApp(component, { router, path, props })
+}
+
+/** The elements of a `data-test` id, in document order, and whether there is one. */
+export const allByTest = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+export const hasTest = (test: string) => allByTest(test).length > 0
+
+/** Waits until the screen's requests have been answered and what they changed is drawn. */
+export async function settled(): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 30))
+  await flushPromises()
 }
 
 /** The loader as a screen holds it, set up inside a mounted component. */

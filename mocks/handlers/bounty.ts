@@ -52,8 +52,6 @@ export const paidQuestions: DbPaidQuestion[] = []
 export const paidAnswers: DbPaidAnswer[] = []
 export const glances: DbGlance[] = []
 export const bountySeq = { glance: 0 }
-/** Other records a glance may be bought for (the practice notes), besides the answers of a question. */
-export const glanceTargets: Array<(row: DbBlog) => boolean> = []
 
 export const COLLECTING = 1
 export const AUTHOR_DISTRIBUTING = 2
@@ -93,6 +91,13 @@ function questionOfAnswer(row: DbBlog): DbPaidQuestion | undefined {
 
 function answerOf(row: DbBlog): DbPaidAnswer {
   return paidAnswers.find((a) => a.blog === row.id) ?? { blog: row.id, position: null, locked: true, preview: '', shown_images: 0 }
+}
+
+/** Other records a glance may be bought for (the practice notes): each lookup says whether it accepts one. */
+const glanceable: Array<(row: DbBlog) => boolean> = []
+
+export function registerGlanceable(accepts: (row: DbBlog) => boolean): void {
+  glanceable.push(accepts)
 }
 
 const paidGlance = (user: number | null, answer: number) =>
@@ -558,7 +563,7 @@ export const handlers = [
   http.post('/z8/glances/', async ({ request }) => {
     const me = requireUser(request)
     const row = visible(asObject(await jsonValue(request)).blog)
-    if (!row || (!questionOfAnswer(row) && !glanceTargets.some((target) => target(row)))) return badRequest('回答不存在')
+    if (!row || !(questionOfAnswer(row) || glanceable.some((accepts) => accepts(row)))) return badRequest('回答不存在')
     const glance = { id: ++bountySeq.glance, user: me.pk, blog: row.id, paid: false }
     glances.push(glance)
     return HttpResponse.json({ code: 0, msg: '', data: { id: glance.id } }, { status: 201 })

@@ -10,6 +10,7 @@ import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { enrolments, knodeStudies, knodeStudySeq, type DbKnode, type DbKnodeStudy, type DbLesson, type DbUnit, type DbUser } from '../db'
 import { lessonOf, unitsFor } from './lessons'
+import { knodeExamTaken, knodeQuestionsFor } from './examQuestions'
 
 /** The demo's video: a short HLS stream served with the app. */
 export const DEMO_VIDEO = '/demo/video/knode.m3u8'
@@ -22,7 +23,7 @@ interface Place {
   at: number
 }
 
-function placeOf(knodeId: unknown, lessonId: unknown, unitId: unknown): Place | null {
+export function placeOf(knodeId: unknown, lessonId: unknown, unitId: unknown): Place | null {
   const lesson = lessonOf(lessonId)
   const unit = lesson?.units.find((u) => String(u.id) === String(unitId))
   const at = unit ? unit.knodes.findIndex((k) => String(k.id) === String(knodeId)) : -1
@@ -40,7 +41,7 @@ function studyOf(user: DbUser, knode: number): DbKnodeStudy {
 
 const nextToken = (row: DbKnodeStudy) => (row.token = `dt-${row.user}-${row.knode}-${++knodeStudySeq.token}`)
 
-function mayStudy(user: DbUser | null, place: Place): boolean {
+export function mayStudy(user: DbUser | null, place: Place): boolean {
   if (place.knode.is_free) return true
   return unitsFor(user, place.lesson).find((u) => u.unit.id === place.unit.id)?.viewable ?? false
 }
@@ -83,9 +84,7 @@ function content(origin: string, { knode, at }: Place) {
     cases: [
       { id: id * 10 + 1, z8: 1, media_url: '', z8_note: '<p>命例分析。</p>' },
       { id: id * 10 + 2, z8: '', media_url: picture(5), z8_note: '<p>图例。</p>' }
-    ],
-    questions: knode.has_question ? [{ id: id * 10 + 1, title: `${knode.name}练习`, answer: null, note: '' }] : [],
-    exam_taken: false
+    ]
   }
 }
 
@@ -129,6 +128,8 @@ export const handlers = [
         id: place.knode.id,
         ...content(new URL(request.url).origin, place),
         ...neighbours(place),
+        questions: knodeQuestionsFor(user, place.knode.id, place.lesson),
+        exam_taken: knodeExamTaken(user, place.knode.id),
         unit: unitView(user, place),
         video_progress: study ? { ...study.video_progress } : {},
         duration_token: study ? nextToken(study) : ''

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { call } from '../testing'
-import { riddleCollections, riddleQuestions, STATE, isRight, registerTipLookup } from './practice'
+import { riddleAnswers, riddleCollections, riddleQuestions, STATE, isRight, registerTipLookup } from './practice'
+import { walletOf } from './wallet'
 
 const STAFF = 'demo-token-1'
 const LINMU = 'demo-token-2'
@@ -224,5 +225,76 @@ describe('the practice double: writes', () => {
     const done = linmuIn(STATE.FINISHED)
     const late = riddleQuestions.find((x) => x.collection === done.id)!
     expect((await call('POST', `/z8/riddle/questions/${late.id}/answer/`, body, YUNZHOU)).status).toBe(400)
+  })
+})
+
+describe('the practice double: the top three’s notes and the glance at them', () => {
+  const QINGHE = 'demo-token-5'
+  type Noted = {
+    ranking: number | null
+    glanced: boolean
+    answer_author: { nickname: string } | null
+    questions: Array<{ answer: Note | null }>
+  }
+  type Note = { note: string; note_mode: string; note_length: number; blogpost?: number }
+  /** 林木's closed paper: 小雨 ranked 1 with two notes, 云舟 ranked 3 with one, 青禾 ranked 1 anonymously. */
+  const closed = () => linmuIn(STATE.FINISHED)
+  const paperOf = async (token: string, answerer: number) =>
+    (await call<Noted>('GET', `/z8/riddle/collections/${closed().id}/?answer_created_by_id=${answerer}`, undefined, token)).data
+
+  it.each([
+    ['another user', QINGHE, 3, 'brief', false],
+    ['the answerer', XIAOYU, 3, 'full', true],
+    ['the author', LINMU, 3, 'full', false],
+    ['staff', STAFF, 3, 'full', false],
+    ['another user, of the third', QINGHE, 4, 'brief', false]
+  ])('%s reads a top-three note as %s', async (_who, token, answerer, mode, glanced) => {
+    const seen = await paperOf(token, answerer)
+    const note = seen.questions[0]!.answer!
+    expect(note.note_mode).toBe(mode)
+    expect(seen.glanced).toBe(glanced)
+    const stored = riddleAnswers.find((a) => a.user === answerer && a.blogpost === note.blogpost)!
+    expect(note.note_length).toBe(stored.note.replace(/<[^>]*>/g, '').length)
+    if (mode === 'full') expect(note.note).toBe(stored.note)
+    else expect(note.note.replace(/<[^>]*>/g, '').length).toBeLessThan(note.note_length)
+  })
+
+  it('an anonymous answerer comes without a name', async () => {
+    expect((await paperOf(XIAOYU, 5)).answer_author).toMatchObject({ nickname: '' })
+    expect((await paperOf(QINGHE, 5)).answer_author).toMatchObject({ nickname: '青禾' })
+  })
+
+  it('a paid glance at one note opens all of that answerer’s notes, for 50 coins (the glance price)', async () => {
+    walletOf(5).ecoin_balance = 120
+    expect((await call('GET', '/z8/riddle/collections/glance_config/')).data).toEqual({ glance_user_amount: 50 })
+    const before = await paperOf(QINGHE, 3)
+    const blog = before.questions[1]!.answer!.blogpost
+    const glance = await call<{ data: { id: number } }>('POST', '/z8/glances/', { blog }, QINGHE)
+    expect(glance.status).toBe(201)
+    // unpaid, it opens nothing
+    expect((await paperOf(QINGHE, 3)).glanced).toBe(false)
+    const paid = await call('POST', '/z8/ecoin/pay/', { product: { name: 'glance', id: glance.data.data.id } }, QINGHE)
+    expect(paid.data.order.status).toBe(1)
+    expect(walletOf(5).ecoin_balance).toBe(70)
+    const after = await paperOf(QINGHE, 3)
+    expect(after.glanced).toBe(true)
+    expect(after.questions.filter((q) => q.answer?.note).every((q) => q.answer!.note_mode === 'full')).toBe(true)
+    // another answerer's notes stay shortened
+    expect((await paperOf(QINGHE, 4)).questions[0]!.answer!.note_mode).toBe('brief')
+  })
+
+  it('a glance at one’s own note is refused at the payment', async () => {
+    const own = (await paperOf(XIAOYU, 3)).questions[0]!.answer!.blogpost
+    const glance = await call<{ data: { id: number } }>('POST', '/z8/glances/', { blog: own }, XIAOYU)
+    const paid = await call('POST', '/z8/ecoin/pay/', { product: { name: 'glance', id: glance.data.data.id } }, XIAOYU)
+    expect(paid.data.order.status).not.toBe(1)
+  })
+
+  it('late practice scores the answers given, empty arrays included, without a ranking', async () => {
+    const c = closed()
+    const [q1, q2, q3] = riddleQuestions.filter((q) => q.collection === c.id)
+    const body = { [q1!.id]: [1], [q2!.id]: [], [q3!.id]: [] }
+    const result = await call('POST', `/z8/riddle/collections/${c.id}/qual_results/`, body, QINGHE)
+    expect(result.data.data).toEqual({ score: 50, correct: 1, incorrect: 1, comment: '', ranking: null })
   })
 })

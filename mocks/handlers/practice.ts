@@ -7,9 +7,9 @@ import { http, HttpResponse } from 'msw'
 import { addBlog, blogs, charts, defineSeed, keptAs, users, writingGets, type DbUser } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue, type JsonObject } from '../http'
-import { glances, glanceTargets } from './bounty'
 import { blogRecord, paged, registerRecordFields } from './community'
 import { tipOf as paidTipOf } from './rewards'
+import { GLANCE_COINS, glances, registerGlanceable } from './bounty'
 
 export const STATE = { DRAFT: '1', NEW: '2', REJECTED: '21', APPROVED: '3', DOING: '4', FINISHED: '9' } as const
 type State = (typeof STATE)[keyof typeof STATE]
@@ -471,10 +471,10 @@ defineSeed(
 
 // ---- reckoning ----
 
-function questionsOf(collection: number): DbRiddleQuestion[] {
+export function questionsOf(collection: number): DbRiddleQuestion[] {
   return riddleQuestions.filter((q) => q.collection === collection).sort((a, b) => a.order - b.order)
 }
-function answerOf(question: number, user: number): DbRiddleAnswer | undefined {
+export function answerOf(question: number, user: number): DbRiddleAnswer | undefined {
   return riddleAnswers.find((a) => a.question === question && a.user === user)
 }
 
@@ -484,7 +484,7 @@ function answerers(c: DbRiddleCollection): number[] {
   return [...new Set(riddleAnswers.filter((a) => ids.has(a.question)).map((a) => a.user))]
 }
 
-const isChoice = (q: DbRiddleQuestion) => q.q_type === 1 || q.q_type === 4
+export const isChoice = (q: DbRiddleQuestion) => q.q_type === 1 || q.q_type === 4
 
 /** A choice answer is right when it holds exactly the correct options. */
 export function isRight(q: DbRiddleQuestion, answer: ReadonlyArray<number | string> | undefined): boolean {
@@ -506,21 +506,23 @@ function resultOf(c: DbRiddleCollection, user: number) {
 }
 
 /** The whole ranking of a finished collection: best score first; equal scores share a place. */
-function rankingOf(c: DbRiddleCollection) {
+export function rankingOf(c: DbRiddleCollection) {
   const rows = answerers(c).map((user) => ({ user, ...resultOf(c, user) }))
   rows.sort((a, b) => b.score - a.score || a.user - b.user)
   return rows.map((row) => ({ ...row, ranking: 1 + rows.filter((r) => r.score > row.score).length }))
 }
 
-function cardOf(pk: number) {
+export function cardOf(pk: number) {
   const u = users.find((x) => x.pk === pk)
   return { id: pk, nickname: u?.profile?.nickname || u?.first_name || '', avatar: u?.profile?.avatar ?? '' }
 }
 
 const anonymous = (c: DbRiddleCollection, user: number) => riddleAnonymous.some((a) => a.collection === c.id && a.user === user)
 
-function entryOf(c: DbRiddleCollection, row: { user: number; score: number; ranking: number }) {
-  const author = anonymous(c, row.user) ? { id: row.user, nickname: '', avatar: '' } : cardOf(row.user)
+/** A ranking row as `viewer` gets it: an anonymous answerer's name, picture and id go to nobody but them. */
+function entryOf(c: DbRiddleCollection, row: { user: number; score: number; ranking: number }, viewer: number | null) {
+  const hidden = anonymous(c, row.user)
+  const author = hidden ? { id: row.user === viewer ? row.user : null, nickname: '', avatar: '' } : cardOf(row.user)
   return { ranking: row.ranking, author, score: row.score }
 }
 
@@ -530,7 +532,9 @@ function distribution(scores: number[]): Record<string, number> {
     ['60-69', 60, 69],
     ['70-79', 70, 79],
     ['80-89', 80, 89],
-    ['90-100', 90, 100]
+    ['90-99', 90, 99],
+    // a full score is a band of its own, labelled by the number
+    ['100', 100, 100]
   ]
   return Object.fromEntries(bands.map(([label, lo, hi]) => [label, scores.filter((s) => s >= lo && s <= hi).length]))
 }
@@ -612,10 +616,42 @@ function itemOf(c: DbRiddleCollection, viewer: DbUser | null) {
   }
 }
 
-/** A question as this viewer may read it, with the answers of `answerUser`. */
-function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: number | null, open: boolean) {
+// ---- glances at an answerer's notes ----
+// A note of an answerer ranked 1 to 3 reaches others shortened until they pay a glance at one of that
+// answerer's notes in the paper: the glance opens all of them. The author, staff and the answerer read
+// them whole.
+
+/** The glance is bought at a note (the blog holding it); the coin product is the glance of the bounty double. */
+registerGlanceable((row) => riddleAnswers.some((a) => a.blogpost === row.id))
+
+/** What a shortened note keeps of its text at most: the first half, up to this many characters. */
+const BRIEF_CHARS = 12
+
+const plainText = (html: string) => html.replace(/<[^>]*>/g, '')
+
+/** The start of a note, as the server sends it shortened. */
+export function briefNote(html: string): string {
+  const text = plainText(html)
+  return `<p>${text.slice(0, Math.min(BRIEF_CHARS, Math.floor(text.length / 2)))}</p>`
+}
+
+/** The viewer has paid a glance at one of `answerer`'s notes in the collection. */
+function glancedAt(c: DbRiddleCollection, viewer: DbUser | null, answerer: number): boolean {
+  if (viewer === null) return false
+  const notes = new Set(
+    questionsOf(c.id).flatMap((q) => {
+      const blog = answerOf(q.id, answerer)?.blogpost
+      return blog ? [blog] : []
+    })
+  )
+  return glances.some((g) => g.user === viewer.pk && g.paid && notes.has(g.blog))
+}
+
+/** A question as this viewer may read it, with the answers of `answerUser`; `brief`: its note shortened. */
+function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: number | null, open: boolean, brief = false) {
   const answer = answerUser === null ? undefined : answerOf(q.id, answerUser)
   const own = answerUser !== null && answerUser === viewer?.pk
+  const whole = own || (open && !brief)
   return {
     id: q.id,
     collection: q.collection,
@@ -633,11 +669,11 @@ function questionOf(q: DbRiddleQuestion, viewer: DbUser | null, answerUser: numb
     answer: answer
       ? {
           answer: [...answer.answer],
-          note: own || open ? answer.note : '',
+          note: whole ? answer.note : open && answer.note ? briefNote(answer.note) : '',
           is_private: answer.is_private,
-          post_note: own || open ? answer.note.replace(/<[^>]*>/g, '') : '',
-          note_length: answer.note.replace(/<[^>]*>/g, '').length,
-          note_mode: own || open ? 'full' : 'brief',
+          post_note: whole ? plainText(answer.note) : open ? plainText(briefNote(answer.note)) : '',
+          note_length: plainText(answer.note).length,
+          note_mode: whole ? 'full' : 'brief',
           ...(answer.blogpost ? { blogpost: answer.blogpost } : {})
         }
       : null
@@ -655,17 +691,21 @@ export function detailOf(c: DbRiddleCollection, viewer: DbUser | null, answerUse
   const viewerRow = viewer ? ranking.find((r) => r.user === viewer.pk) : undefined
   const result =
     finished && mine ? { score: mine.score, comment: '', correct: mine.correct, incorrect: mine.incorrect, ranking: mine.ranking } : null
+  const own = whose !== null && whose === viewer?.pk
+  const glanced = whose !== null && (own || glancedAt(c, viewer, whose))
+  // the top three's notes go shortened to others until glanced; the author and staff read them whole
+  const brief = !own && !glanced && !insider(c, viewer) && mine !== undefined && mine.ranking >= 1 && mine.ranking <= 3
   return {
     ...itemOf(c, viewer),
-    questions: questionsOf(c.id).map((q) => questionOf(q, viewer, whose, open)),
-    answer_author: whose === null ? null : cardOf(whose),
+    questions: questionsOf(c.id).map((q) => questionOf(q, viewer, whose, open, brief)),
+    answer_author: whose === null ? null : anonymous(c, whose) && !own ? { id: whose, nickname: '', avatar: '' } : cardOf(whose),
     ranking: mine?.ranking ?? null,
-    glanced: whose !== null && whose === viewer?.pk,
+    glanced,
     result,
     surpass_percentage:
       mine && ranking.length ? Math.round((100 * ranking.filter((r) => r.score < mine.score).length) / ranking.length) : 0,
-    rankings: ranking.slice(0, 10).map((r) => entryOf(c, r)),
-    my_ranking: viewerRow ? entryOf(c, viewerRow) : null,
+    rankings: ranking.slice(0, 10).map((r) => entryOf(c, r, viewer?.pk ?? null)),
+    my_ranking: viewerRow ? entryOf(c, viewerRow, viewer?.pk ?? null) : null,
     score_distribution: finished ? distribution(ranking.map((r) => r.score)) : {}
   }
 }
@@ -675,10 +715,6 @@ export function detailOf(c: DbRiddleCollection, viewer: DbUser | null, answerUse
 // (the post note), and the answer beside it carries the reasoning written while answering (the pre
 // note). The reasoning of the three best-placed answerers of a closed paper comes shortened to others
 // until they pay a glance at one of that answerer's entries, which opens all of them in the paper.
-
-/** How much of a locked reasoning the others read. */
-const LOCKED_PREVIEW_CHARS = 20
-const plainOf = (html: string) => html.replace(/<[^>]*>/g, '')
 
 const entryAnswerOf = (blog: number) => riddleAnswers.find((a) => a.blogpost === blog)
 
@@ -696,20 +732,6 @@ function entryShown(a: DbRiddleAnswer, viewer: number | null): boolean {
   return (postNoteOf(a) !== '' && (own || !row.is_private)) || (a.note !== '' && (own || !a.is_private))
 }
 
-/** The viewer has paid a glance at one of the author's entries in the paper. */
-function glancedNotes(viewer: number | null, collection: number, author: number): boolean {
-  if (viewer === null) return false
-  return glances.some((g) => {
-    if (g.user !== viewer || !g.paid) return false
-    const a = entryAnswerOf(g.blog)
-    const q = a && riddleQuestions.find((x) => x.id === a.question)
-    return a?.user === author && q?.collection === collection
-  })
-}
-
-// the entries can be unlocked with a glance
-glanceTargets.push((row) => entryAnswerOf(row.id) !== undefined)
-
 registerRecordFields((row, viewer, record) => {
   const a = entryAnswerOf(row.id)
   const q = a && riddleQuestions.find((x) => x.id === a.question)
@@ -718,9 +740,10 @@ registerRecordFields((row, viewer, record) => {
     const finished = c.state === STATE.FINISHED
     const place = finished ? (rankingOf(c).find((r) => r.user === a.user)?.ranking ?? null) : null
     const own = viewer === a.user
-    const glanced = own || glancedNotes(viewer, c.id, a.user)
+    const viewerRow = viewer === null ? null : (users.find((u) => u.pk === viewer) ?? null)
+    const glanced = own || glancedAt(c, viewerRow, a.user)
     const reasoning = own || !a.is_private ? a.note : ''
-    const chars = Array.from(plainOf(reasoning))
+    const chars = Array.from(plainText(reasoning))
     const locked = place !== null && place <= 3 && !glanced && chars.length > 0
     const post_note = postNoteOf(a)
     Object.assign(record, {
@@ -730,10 +753,10 @@ registerRecordFields((row, viewer, record) => {
       blogpost: c.blogpost,
       linked_object: {
         post_note,
-        pre_note: locked ? `<p>${chars.slice(0, LOCKED_PREVIEW_CHARS).join('')}……</p>` : reasoning,
+        pre_note: locked ? briefNote(reasoning) : reasoning,
         pre_note_length: chars.length,
         answer: [...a.answer],
-        correct_answer: finished || insider(c, viewer ? (users.find((u) => u.pk === viewer) ?? null) : null) ? [...q.correct_answer] : [],
+        correct_answer: finished || insider(c, viewerRow) ? [...q.correct_answer] : [],
         is_correct: isRight(q, a.answer)
       }
     })
@@ -800,7 +823,9 @@ function written(
   if (name.length > 50) return '试卷名称不能超过50个字'
   if (z8 !== null && !charts.some((x) => x.id === z8)) return '八字不存在'
   if (z8 !== null && !z8_note.trim()) return '请填写命主实际情况'
-  const hours = body.duration_hours
+  // the hours may come as a text of digits ("72")
+  const hours =
+    typeof body.duration_hours === 'string' && /^\d{1,4}$/.test(body.duration_hours) ? Number(body.duration_hours) : body.duration_hours
   const people = body.finish_after_number_people_answered
   if (!whole(hours) || !whole(people)) return '请设置答案披露方式'
   const byTime = DURATIONS.includes(hours) && people === 0
@@ -861,7 +886,9 @@ function listed(type: string | null, category: string | null, viewer: DbUser | n
 export const HOOKS = {
   approve: '/__double/riddle/collections/:id/approve/',
   open: '/__double/riddle/collections/:id/open/',
-  finish: '/__double/riddle/collections/:id/finish/'
+  finish: '/__double/riddle/collections/:id/finish/',
+  /** Staff's refusal of a paper in review, with the reason as `reason` in the body. */
+  reject: '/__double/riddle/collections/:id/reject/'
 } as const
 
 const hook =
@@ -888,7 +915,7 @@ export const handlers = [
     }))
   }),
 
-  http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: 50 })),
+  http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: GLANCE_COINS })),
 
   http.post('/z8/riddle/collections/', async ({ request }) => {
     const me = requireUser(request)
@@ -943,9 +970,10 @@ export const handlers = [
   http.get('/z8/riddle/collections/:id/commit/', ({ request, params }) => {
     const found = authored(request, params.id)
     if (found instanceof Response) return found
-    if (found.c.state !== STATE.DRAFT) return badRequest('只有草稿可以发布')
-    if (!questionsOf(found.c.id).length) return badRequest('请至少添加一道题目')
+    if (found.c.state !== STATE.DRAFT) return refused('只有草稿可以发布')
+    if (!questionsOf(found.c.id).length) return refused('请至少添加一道题目')
     found.c.state = STATE.NEW
+    found.c.reject_reason = ''
     return HttpResponse.json({ code: 0, msg: '', data: null })
   }),
 
@@ -977,8 +1005,8 @@ export const handlers = [
     const mine = ranking.find((r) => r.user === pk)
     return HttpResponse.json({
       data: {
-        rankings: ranking.map((r) => entryOf(found.c, r)),
-        my_ranking: mine ? entryOf(found.c, mine) : null,
+        rankings: ranking.map((r) => entryOf(found.c, r, pk)),
+        my_ranking: mine ? entryOf(found.c, mine, pk) : null,
         my_answer_is_anonymous: pk !== null && anonymous(found.c, pk)
       }
     })
@@ -1014,7 +1042,8 @@ export const handlers = [
     const ids = await jsonValue(request)
     const rows = Array.isArray(ids) ? ids.map((id) => riddleQuestions.find((q) => q.id === id)) : []
     const c = rows[0] ? collectionOf(rows[0].collection) : undefined
-    if (!c || rows.some((q) => !q || q.collection !== c.id) || rows.length !== questionsOf(c.id).length) return badRequest('题目不完整')
+    const complete = rows.length === questionsOf(c?.id ?? 0).length && new Set(rows).size === rows.length
+    if (!c || rows.some((q) => !q || q.collection !== c.id) || !complete) return badRequest('题目不完整')
     if (c.created_by !== me.pk) return FORBIDDEN()
     if (c.state !== STATE.DRAFT) return badRequest('当前状态不能修改')
     rows.forEach((q, order) => (q!.order = order))
@@ -1150,5 +1179,14 @@ export const handlers = [
 
   http.post(HOOKS.approve, hook(STATE.NEW, STATE.APPROVED)),
   http.post(HOOKS.open, hook(STATE.APPROVED, STATE.DOING, 'publish_time')),
-  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time'))
+  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time')),
+  http.post(HOOKS.reject, async ({ request, params }) => {
+    const c = collectionOf(params.id)
+    if (!c) return NOT_FOUND()
+    if (c.state !== STATE.NEW) return badRequest(`状态不是${STATE_TEXT[STATE.NEW]}`)
+    const reason = (await jsonBody(request)).reason
+    c.state = STATE.REJECTED
+    c.reject_reason = typeof reason === 'string' && reason.trim() ? reason.trim() : '请修改后重新提交。'
+    return HttpResponse.json(detailOf(c, null))
+  })
 ]

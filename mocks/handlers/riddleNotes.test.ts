@@ -40,8 +40,10 @@ describe('the notes double', () => {
     const other = seen.data.find((n) => n.author.id === 4)!
     expect(other.ranking).toBeLessThanOrEqual(3)
     expect(other.glanced).toBe(false)
-    expect(other.linked_object.pre_note).toMatch(/……<\/p>$/)
-    expect(other.linked_object.pre_note.length).toBeLessThan(other.linked_object.pre_note_length)
+    // the shortened start the paper's own pages get too
+    const shown = other.linked_object.pre_note.replace(/<[^>]*>/g, '')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThan(other.linked_object.pre_note_length)
     expect(other.linked_object.correct_answer).toEqual(q.correct_answer)
     const own = seen.data.find((n) => n.author.id === 2)!
     expect(own.glanced).toBe(true)

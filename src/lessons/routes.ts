@@ -14,7 +14,11 @@ const NAMES: LessonPage[] = [
   'lessonOrder',
   'userLessonDetails',
   'lessonReview',
-  'reviewState'
+  'reviewState',
+  'unitQuestions',
+  'unitQuestionsResult',
+  'viewAnswer',
+  'questionComment'
 ]
 
 export const routes = defineRoutes({

@@ -10,6 +10,8 @@ import { bool, checked, listField, listOf, nested, num, numOr, record, str, text
 import { getSimpleBazi } from '@/chart/pan/panApi'
 import { blogShape, positiveId } from '@/community/shapes'
 import type {
+  GradeStat,
+  Leaderboard,
   RankingEntry,
   RiddleAnswerRecord,
   RiddleAnswerWrite,
@@ -22,6 +24,7 @@ import type {
   RiddleQuestionRecord,
   RiddleQuestionsPage,
   RiddleQuestionTag,
+  RiddleQuestionWrite,
   RiddleRankings,
   RiddleResult,
   RiddleRewardsConfig,
@@ -152,6 +155,36 @@ const rankingsShape = record({
 })
 const notesShape = record({ data: listField(blogShape), next: nextAddress, post_note_created: bool })
 const taggedShape = record({ results: record({ data: listField(questionShape) }), total_page: count })
+const leaderboardShape = record({
+  data: record({ rankings: listField(rankingShape), my_ranking: v.fallback(v.nullable(rankingShape), null) })
+})
+/** A figure shown as the server sends it: a number or a text; anything else reads as "". */
+const figure = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), '')
+const gradesShape = actionShape<GradeStat>(
+  record({
+    summary: v.fallback(
+      record({
+        score: figure,
+        more_than_percentage: figure,
+        riddle_attended: figure,
+        num_correct: figure,
+        num_total: figure,
+        correct_percentage: figure
+      }),
+      () => ({ score: '', more_than_percentage: '', riddle_attended: '', num_correct: '', num_total: '', correct_percentage: '' })
+    ),
+    tags: listField(
+      record({
+        tag_id: count,
+        tag_name: str,
+        num_total: figure,
+        num_correct: figure,
+        num_incorrect: figure,
+        correct_percentage: figure
+      })
+    )
+  })
+)
 const rewardsShape = record({ reward_amount_list: numbers, max_reward_pay_out_amount_each_time: num })
 
 // ---- calls ----
@@ -191,8 +224,12 @@ export const riddleApi = {
 
   remove: (id: IdInput): Promise<void> => httpDelete(collectionPath(id)).then(() => undefined),
 
-  /** Submits a draft for review; the answer is not examined. */
-  commit: (id: IdInput): Promise<void> => httpGet(apiPath`/z8/riddle/collections/${id}/commit/`).then(() => undefined),
+  /** Submits a draft for review; an action answer that refuses it comes back, anything else reads as null. */
+  commit: (id: IdInput): Promise<codeResult | null> =>
+    httpGet(apiPath`/z8/riddle/collections/${id}/commit/`).then((answer) => {
+      const read = v.safeParse(plainAction, answer)
+      return read.success ? read.output : null
+    }),
 
   /** Takes a collection back to `DRAFT`, out of review: true when the server answered 200. */
   edit: (id: IdInput): Promise<boolean> => httpAnswer('get', apiPath`/z8/riddle/collections/${id}/edit/`).then((a) => a.status === 200),
@@ -224,10 +261,10 @@ export const riddleApi = {
         DEFAULT_GLANCE_AMOUNT
     ),
 
-  createQuestion: (body: RiddleQuestionRecord): Promise<codeResult<RiddleQuestionRecord>> =>
+  createQuestion: (body: RiddleQuestionWrite): Promise<codeResult<RiddleQuestionRecord>> =>
     httpPost('/z8/riddle/questions/', withoutChart(body)).then(checked<codeResult<RiddleQuestionRecord>>(savedQuestion, 'saved question')),
 
-  updateQuestion: (id: IdInput, body: RiddleQuestionRecord): Promise<codeResult<RiddleQuestionRecord>> =>
+  updateQuestion: (id: IdInput, body: RiddleQuestionWrite): Promise<codeResult<RiddleQuestionRecord>> =>
     httpPatch(questionPath(id), withoutChart(body)).then(checked<codeResult<RiddleQuestionRecord>>(savedQuestion, 'saved question')),
 
   question: (id: IdInput): Promise<RiddleQuestionRecord> =>
@@ -273,14 +310,14 @@ export const riddleApi = {
   questionTags: (): Promise<RiddleQuestionTag[]> =>
     httpGet('/z8/riddle/question_tags/').then(checked<RiddleQuestionTag[]>(tagsShape, 'question tags')),
 
-  /** The points leaderboard, overall ("main") or of the season; its rows are read by its page. */
-  leaderboard: (chart: 'main' | 'season'): Promise<unknown> =>
+  /** The points leaderboard, overall ("main") or of the season. */
+  leaderboard: (chart: 'main' | 'season'): Promise<Leaderboard> =>
     httpGet('/z8/riddle/rankings/', { chart }).then(
-      (answer) => checked<{ data: unknown }>(record({ data: v.unknown() }), 'leaderboard')(answer).data
+      (answer) => checked<{ data: Leaderboard }>(leaderboardShape, 'leaderboard')(answer).data
     ),
 
-  /** The viewer's grades; `data` is read by its page. */
-  stat: (): Promise<codeResult> => httpGet('/z8/riddle/stat/').then(checked<codeResult>(plainAction, 'grades')),
+  /** The viewer's grades; `data` is absent when the server refused (`code` other than 0). */
+  stat: (): Promise<codeResult<GradeStat>> => httpGet('/z8/riddle/stat/').then(checked<codeResult<GradeStat>>(gradesShape, 'grades')),
 
   /** The short chart record of a saved chart; null for any other answer, and never a rejection. */
   chart: (id: unknown): Promise<RiddleChart | null> =>
@@ -304,7 +341,7 @@ export const riddleApi = {
 }
 
 /** A question as it is written: without the chart the app added to it. */
-function withoutChart(q: RiddleQuestionRecord): Omit<RiddleQuestionRecord, 'bazi'> {
+function withoutChart(q: RiddleQuestionWrite): Omit<RiddleQuestionWrite, 'bazi'> {
   const { bazi: _bazi, ...rest } = q
   return rest
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { emptyRiddleAnswer, keptAnswerOf, readRiddleAnswer, RIDDLE_ANSWER_KEY, writeRiddleAnswer } from './riddleAnswer'
 
-const kept = { id: 5, isShowAnswer: true, questions: [{ id: 41, answer: [0, 2] }] }
+const kept = {
+  id: 5,
+  isShowAnswer: true,
+  questions: [
+    { id: 41, answer: [0, 2] },
+    { id: 43, answer: ['<p>从事餐饮</p>'] }
+  ]
+}
 
 describe('the kept late-practice answers ("riddleAnswer")', () => {
   it('written for paper 5: read back for 5, empty for 6', () => {
@@ -11,6 +18,7 @@ describe('the kept late-practice answers ("riddleAnswer")', () => {
     expect(readRiddleAnswer(6)).toBeNull()
     expect(keptAnswerOf(readRiddleAnswer(5), 41)).toEqual([0, 2])
     expect(keptAnswerOf(readRiddleAnswer(5), 42)).toBeNull()
+    expect(keptAnswerOf(readRiddleAnswer(5), 43)).toEqual(['<p>从事餐饮</p>'])
   })
 
   it.each([
@@ -20,6 +28,12 @@ describe('the kept late-practice answers ("riddleAnswer")', () => {
       'a value of another shape',
       () => localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify({ id: 5, questions: [{ id: 41, answer: 'A' }] }))
     ],
+    [
+      'a position that is no whole number',
+      () => localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify({ id: 5, questions: [{ id: 41, answer: [-1] }] }))
+    ],
+    ['a row without an id', () => localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify({ id: 5, questions: [{ answer: [1] }] }))],
+    ['a value that is a list', () => localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify([{ id: 5 }]))],
     ['nothing kept', () => localStorage.removeItem(RIDDLE_ANSWER_KEY)]
   ])('%s counts as empty', (_what, keep) => {
     writeRiddleAnswer(kept)

@@ -6,9 +6,12 @@ import type { RiddleAnswerStore } from './types'
 
 export const RIDDLE_ANSWER_KEY = 'riddleAnswer'
 
-function positions(value: unknown): number[] | null {
+/** An answer array: option positions, or the one text of a short answer. */
+function answerArray(value: unknown): Array<number | string> | null {
   if (!Array.isArray(value)) return null
-  return value.every((p) => typeof p === 'number' && Number.isInteger(p) && p >= 0) ? (value as number[]) : null
+  return value.every((p) => (typeof p === 'number' && Number.isInteger(p) && p >= 0) || typeof p === 'string')
+    ? (value as Array<number | string>)
+    : null
 }
 
 /** The kept value when it is well formed; null otherwise. */
@@ -20,7 +23,7 @@ function readable(value: unknown): RiddleAnswerStore | null {
   const questions: RiddleAnswerStore['questions'] = []
   for (const q of v.questions as unknown[]) {
     const row = typeof q === 'object' && q !== null ? (q as Record<string, unknown>) : null
-    const answer = positions(row?.answer)
+    const answer = answerArray(row?.answer)
     if (!row || typeof row.id !== 'number' || !answer) return null
     questions.push({ id: row.id, answer })
   }
@@ -47,6 +50,6 @@ export function emptyRiddleAnswer(): void {
 }
 
 /** The kept answer of one question, for a question the viewer has no answer to. */
-export function keptAnswerOf(kept: RiddleAnswerStore | null, questionId: number | undefined): number[] | null {
+export function keptAnswerOf(kept: RiddleAnswerStore | null, questionId: number | undefined): Array<number | string> | null {
   return kept?.questions.find((q) => q.id === questionId)?.answer ?? null
 }

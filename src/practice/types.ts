@@ -179,9 +179,17 @@ export interface RiddleCollectionWrite {
   z8: number | string
   z8_note: string
   finish_after_number_people_answered: number
-  duration_hours: number
+  /** Hours; a new form that no chip has touched sends its default as the text "72". */
+  duration_hours: number | string
   category: string
 }
+
+/** A question as its editor sends it: the fields it edits, and for a stored question all the others. */
+export type RiddleQuestionWrite = Pick<
+  RiddleQuestionRecord,
+  'question' | 'answers' | 'tags' | 'z8_note' | 'correct_answer' | 'z8' | 'q_type'
+> &
+  Partial<Omit<RiddleQuestionRecord, 'collection'>> & { collection: number | string }
 
 /** What an answer sends for one question. */
 export interface RiddleAnswerWrite {
@@ -224,5 +232,37 @@ export interface RiddleAnswerStore {
   /** The collection they belong to. */
   id: number | string
   isShowAnswer: boolean | null
-  questions: Array<{ id: number; answer: number[] }>
+  /** The answer arrays of the questions touched: option positions, or a short answer's one text. */
+  questions: Array<{ id: number; answer: Array<number | string> }>
+}
+
+/** The points leaderboard; the viewer's `my_ranking` has `ranking` 0 when they have no place. */
+export interface Leaderboard {
+  rankings: RankingEntry[]
+  my_ranking: RankingEntry | null
+}
+
+/** The signed-in user's totals over every paper they answered, as the server reckons them. */
+export interface GradeSummary {
+  score: number | string
+  more_than_percentage: number | string
+  riddle_attended: number | string
+  num_correct: number | string
+  num_total: number | string
+  correct_percentage: number | string
+}
+
+/** The user's grades under one question tag; `tag_id` 0 is the questions without a tag. */
+export interface GradeTag {
+  tag_id: number
+  tag_name: string
+  num_total: number | string
+  num_correct: number | string
+  num_incorrect: number | string
+  correct_percentage: number | string
+}
+
+export interface GradeStat {
+  summary: GradeSummary
+  tags: GradeTag[]
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { Platform } from 'quasar'
 import type { RouteRecordRaw } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
@@ -8,7 +9,38 @@ import { recordRequests } from '../../../tests/requests'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
+import { CompressImageError } from '@/shell/text/compressImage'
+import { NOT_IMAGE_NOTICE, PENDING_NOTICE, TOO_MANY_NOTICE } from '@/community/editor/pictureSlots'
 import EditPaid from './EditPaid.vue'
+
+// A picture whose name holds "bad" cannot be read; the others pass through as they are.
+vi.mock('@/shell/text/compressImage', async (actual) => ({
+  ...(await actual<object>()),
+  compressImage: async (file: File) => {
+    if (file.name.includes('bad')) throw new CompressImageError('decode', '图片无法读取')
+    return file
+  }
+}))
+// The chart picker answers with `picker.chart` when a test sets one; every other dialog is the toolkit's.
+const picker = vi.hoisted(() => ({ chart: null as null | Record<string, unknown> }))
+vi.mock('@/shell/widgets/dialog', async (actual) => {
+  const real = await actual<typeof import('@/shell/widgets/dialog')>()
+  const answered = (value: unknown) => {
+    const chain = {
+      onOk: (fn: (v: unknown) => void) => (fn(value), chain),
+      onCancel: () => chain,
+      onDismiss: () => chain,
+      hide: () => chain
+    }
+    return chain
+  }
+  return {
+    ...real,
+    Dialog: {
+      create: (options: Parameters<typeof real.Dialog.create>[0]) => (picker.chart ? answered(picker.chart) : real.Dialog.create(options))
+    }
+  } as unknown as typeof real
+})
 
 const Blank = { render: () => null }
 const routes: RouteRecordRaw[] = [
@@ -16,12 +48,15 @@ const routes: RouteRecordRaw[] = [
   ...testRoutes
 ]
 
+// the editor a test opened, unmounted after it so that its timers and late answers reach no other test
+let opened: { unmount(): void } | null = null
 async function open(params?: Record<string, unknown>, path = '/community/editPaid') {
   const router = makeTestRouter(routes)
   installRouteState(router)
   if (path === '/community/editPaid') await navigationOf(router).push({ name: 'editPaid', params })
   else await router.push(path)
   const mounted = await mountWithApp(EditPaid, { router, path, props: params ?? {} })
+  opened = mounted.wrapper
   await flushPromises()
   return mounted
 }
@@ -47,13 +82,34 @@ function serve(answer: Record<string, unknown>, status = 1) {
 /** One field of a multipart body as it was sent. */
 const field = (body: unknown, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^]*?)\\r\\n--`).exec(String(body))?.[1] ?? null
 
+/**
+ * The browser's editing commands as far as the box uses them: HTML or plain text put at the end of the
+ * box, then the input event the browser raises (jsdom has neither).
+ */
+function editingCommands(): string[] {
+  const commands: string[] = []
+  document.execCommand = (command: string, _ui?: boolean, value?: string) => {
+    const content = document.querySelector<HTMLElement>('.rich-text-box__content')
+    if (!content || (command !== 'insertHTML' && command !== 'insertText')) return false
+    commands.push(command)
+    if (command === 'insertHTML') content.insertAdjacentHTML('beforeend', value ?? '')
+    else content.append(value ?? '')
+    content.dispatchEvent(new Event('input', { bubbles: true }))
+    return true
+  }
+  return commands
+}
+
 beforeEach(() => {
   document.execCommand = () => false
+  picker.chart = null
   localStorage.setItem('token', 'demo-token-3')
   localStorage.setItem('user', JSON.stringify({ pk: 3, username: 'u', profile: { nickname: '小雨' } }))
   setTokenHeaders('demo-token-3')
 })
 afterEach(() => {
+  opened?.unmount()
+  opened = null
   setTokenHeaders('')
   document.body.innerHTML = ''
   vi.restoreAllMocks()
@@ -185,5 +241,192 @@ describe('the paid question editor', () => {
     expect(router.currentRoute.value.name).toBe('amountSetting')
     expect(router.currentRoute.value.query).toEqual({ type: 'fatePlate' })
     expect((routeStateOf(router.currentRoute.value).blog as { id: number }).id).toBe(41)
+  })
+})
+
+// Each picture upload waits until the test answers it, by the order it arrived in (from 1): with that
+// number as the picture's id, or with a failure.
+let waiting: Array<{ nth: number; answer: (ok: boolean) => void }> = []
+function holdUploads() {
+  waiting = []
+  let arrived = 0
+  server.use(
+    http.post('/z8/upload-image/', async () => {
+      const nth = ++arrived
+      const ok = await new Promise<boolean>((answer) => waiting.push({ nth, answer }))
+      return ok
+        ? HttpResponse.json({ images: [{ id: nth, url: `/media/${nth}.png` }] }, { status: 201 })
+        : HttpResponse.json({}, { status: 500 })
+    })
+  )
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:preview', revokeObjectURL: () => undefined }))
+}
+/** Answers the uploads `nths` in the order given, `ok` or failed, once they have all arrived. */
+async function answer(nths: number[], ok = true) {
+  await vi.waitFor(() => expect(nths.every((n) => waiting.some((w) => w.nth === n))).toBe(true))
+  const pending = slotStates().filter((state) => state === 'pending').length
+  for (const n of nths) {
+    const w = waiting.find((x) => x.nth === n)!
+    waiting = waiting.filter((x) => x !== w)
+    w.answer(ok)
+    await flushPromises()
+  }
+  await vi.waitFor(() => expect(slotStates().filter((state) => state === 'pending')).toHaveLength(pending - nths.length))
+}
+const png = (name: string) => new File(['x'], `${name}.png`, { type: 'image/png' })
+const slotStates = () => [...document.querySelectorAll<HTMLElement>('[data-test="picture-slot"]')].map((el) => el.dataset.state)
+const present = (n: number) => ({
+  imageList: Array.from({ length: n }, (_, i) => `/m/${100 + i}.png`),
+  imageIdList: Array.from({ length: n }, (_, i) => 100 + i)
+})
+function heardNotices(): string[] {
+  const notices: string[] = []
+  vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation(
+    (opts) => (notices.push(String((opts as { message?: string }).message)), () => undefined)
+  )
+  return notices
+}
+type Mounted = Awaited<ReturnType<typeof open>>['wrapper']
+/** The picture tool's file picker hands over `files`. */
+const pick = async (files: File[]) => {
+  const input = document.querySelector<HTMLInputElement>('[data-test="tool-picture-input"]')!
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await flushPromises()
+}
+const removeSlot = async (index: number) => {
+  document.querySelectorAll<HTMLElement>('[data-test="picture-remove"]')[index]!.click()
+  await flushPromises()
+}
+async function send(wrapper: Mounted) {
+  await wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+  await flushPromises()
+}
+
+/**
+ * The tools as a phone has them, in the row under the box: the toolkit draws a desktop's toolbar only
+ * once the box has drawn again after mounting, which nothing here makes it do.
+ */
+function onPhone() {
+  const desktop = Platform.is.desktop
+  beforeEach(() => void (Platform.is.desktop = false))
+  afterEach(() => void (Platform.is.desktop = desktop))
+}
+
+describe('the pictures of a paid question', () => {
+  onPhone()
+  beforeEach(() => holdUploads())
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['8 present and 3 picked: the ninth is taken, then the notice', 8, ['p1', 'p2', 'p3'], 9, [TOO_MANY_NOTICE], true],
+    ['9 present and 1 picked: the notice', 9, ['p1'], 9, [TOO_MANY_NOTICE], true],
+    ['2 present, a text file and a picture: the text is refused', 2, ['a.txt', 'p1'], 3, [NOT_IMAGE_NOTICE], false]
+  ])('%s', async (_, n, names, count, said, full) => {
+    await open({ id: 41, text: '<p>问</p>', pay_amount: 150, ...present(n) })
+    const notices = heardNotices()
+    const files = names.map((name) => (name.endsWith('.txt') ? new File(['x'], name, { type: 'text/plain' }) : png(name)))
+    await pick(files)
+    expect(slotStates()).toHaveLength(count)
+    expect(notices).toEqual(said)
+    expect(document.querySelector<HTMLInputElement>('[data-test="tool-picture-input"]')!.disabled).toBe(full)
+  })
+
+  it('answers in reverse order still send the ids in slot order', async () => {
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    const { wrapper } = await open({ id: 41, text: '<p>问</p>', pay_amount: 150, imageList: ['/m/6.png'], imageIdList: [6] })
+    await pick([png('p1'), png('p2'), png('p3')])
+    expect(slotStates()).toEqual(['uploaded', 'pending', 'pending', 'pending'])
+    await answer([3, 2, 1])
+    await send(wrapper)
+    expect(field(heard.find((r) => r.method === 'PATCH')!.body, 'images')).toBe('6,1,2,3')
+  })
+
+  it('while a picture uploads, its delete and "支付并提问" are held with the notice; once it answers both go through', async () => {
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    const { wrapper } = await open({ id: 41, text: '<p>问</p>', pay_amount: 150, ...present(2) })
+    const notices = heardNotices()
+    await pick([png('p7')])
+    await removeSlot(0)
+    await removeSlot(2)
+    await send(wrapper)
+    expect(notices).toEqual([PENDING_NOTICE, PENDING_NOTICE, PENDING_NOTICE])
+    expect(slotStates()).toEqual(['uploaded', 'uploaded', 'pending'])
+    expect(heard.filter((r) => r.method === 'PATCH')).toEqual([])
+    await answer([1])
+    await removeSlot(0)
+    await send(wrapper)
+    expect(field(heard.find((r) => r.method === 'PATCH')!.body, 'images')).toBe('101,1')
+  })
+
+  // the second picture's upload is the first or the second to arrive, as the first was sent or not
+  it.each([
+    ['the upload fails', 'p1', 1, 2],
+    ['the picture cannot be read', 'bad', null, 1]
+  ])('%s: a failed slot that blocks nothing, is not sent and can be removed', async (_, name, failing, second) => {
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    const { wrapper } = await open({ id: 41, text: '<p>问</p>', pay_amount: 150, ...present(1) })
+    await pick([png(name), png('p2')])
+    if (failing !== null) await answer([failing], false)
+    await answer([second])
+    expect(slotStates()).toEqual(['uploaded', 'failed', 'uploaded'])
+    expect(document.querySelectorAll('[data-test="picture-failed"]')).toHaveLength(1)
+    await send(wrapper)
+    expect(field(heard.find((r) => r.method === 'PATCH')!.body, 'images')).toBe(`100,${second}`)
+    await removeSlot(1)
+    expect(slotStates()).toEqual(['uploaded', 'uploaded'])
+  })
+})
+
+describe('what enters the text', () => {
+  onPhone()
+  const chart = (sex: string) => ({
+    id: 12,
+    sex,
+    z8: { p4: '甲子乙丑丙寅丁卯', year_p: '甲子', month_p: '乙丑', day_p: '丙寅', hour_p: '丁卯' }
+  })
+
+  it.each([
+    ['m', '乾'],
+    ['f', '坤']
+  ])('a picked chart of sex %j goes in as its %s mark and is sent with the text', async (sex, sign) => {
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    const commands = editingCommands()
+    const { wrapper } = await open({ pay_amount: 150, type: 'fatePlate' })
+    picker.chart = chart(sex)
+    document.querySelector<HTMLElement>('[data-test="tool-chart"]')!.click()
+    await vi.waitFor(() => expect(commands).toEqual(['insertHTML']))
+    await flushPromises()
+    const box = document.querySelector('.rich-text-box__content')!
+    const mark = box.querySelector('span[data-id="12"]')!
+    expect([mark.textContent, mark.id, mark.getAttribute('contenteditable')]).toEqual([
+      `${sign}: 甲子 乙丑 丙寅 丁卯`,
+      '甲子-乙丑-丙寅-丁卯',
+      'false'
+    ])
+    expect(sendDisabled()).toBe(false)
+    await send(wrapper)
+    const text = field(heard.find((r) => r.method === 'POST')!.body, 'text')!
+    // the spaces around the mark are sent as plain spaces, the ends trimmed
+    expect(text).toMatch(new RegExp(`^<span [^>]*data-id="12">${sign}: 甲子 乙丑 丙寅 丁卯</span>$`))
+  })
+
+  it('a paste puts in the plain text only', async () => {
+    const commands = editingCommands()
+    const { wrapper } = await open({ pay_amount: 150 })
+    const paste = Object.assign(new Event('paste', { bubbles: true, cancelable: true }), {
+      clipboardData: {
+        getData: (type: string) => (type === 'text/plain' ? '粗体链接' : '<b>粗体</b><a href="https://example.com">链接</a>')
+      }
+    })
+    document.querySelector('.rich-text-box__content')!.dispatchEvent(paste)
+    await flushPromises()
+    expect(paste.defaultPrevented).toBe(true)
+    expect(commands).toEqual(['insertText'])
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('粗体链接')
   })
 })

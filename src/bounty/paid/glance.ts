@@ -20,7 +20,7 @@ export const GLANCE_PRICE = 50
 
 /**
  * `price` is shown in the pay sheet; `returnLink` is the way back after a top-up (JSON text for
- * "recharge_callback"), none for the paid question page. Both are read when the sheet opens.
+ * "recharge_callback"), none for the paid question page. Both may be refs or getters, read at each glance.
  */
 export function useGlance(price: MaybeRefOrGetter<number> = GLANCE_PRICE, returnLink?: MaybeRefOrGetter<string | undefined>) {
   const account = useAccountStore()

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  answerIsCorrect,
+  blanksOf,
+  correctAnswerText,
   correctAnswerLine,
   correctPositions,
   correctTexts,
@@ -96,5 +99,42 @@ describe('answers', () => {
     [['甲'], true]
   ])('answered %j → %s', (answer, answered) => {
     expect(isAnswered(answer)).toBe(answered)
+  })
+})
+
+describe("the learner card's verdict", () => {
+  it.each([
+    ['the teacher ticked C before A, the learner chose A and C', q({ q_type: 4, correct_answer: [2, 0] }), [0, 2], true],
+    ['one option short', q({ q_type: 4, correct_answer: [2, 0] }), [0], false],
+    ['builder digits text', q({ q_type: 4, correct_answer: '20' }), [0, 2], true],
+    ['two options on a single choice', q({ q_type: 1, correct_answer: [1] }), [0, 1], false],
+    ['empty correct list, nothing chosen', q({ q_type: 1, correct_answer: [] }), [], true],
+    ['no answer list, one correct option', q({ q_type: 1, correct_answer: [0] }), undefined, false],
+    ['digit texts as the answer', q({ q_type: 1, correct_answer: [1] }), ['1'], true],
+    ['fill-in equal texts', q({ q_type: 3, correct_answer: ['甲', '乙'] }), ['甲', '乙'], true],
+    ['fill-in with a space in a blank', q({ q_type: 3, correct_answer: ['甲', '乙'] }), ['甲 ', '乙'], false],
+    ['a correct text holding "、" matches two blanks', q({ q_type: 3, correct_answer: ['甲、乙'] }), ['甲', '乙'], true],
+    ['fill-in without an answer list', q({ q_type: 3, correct_answer: ['甲'] }), undefined, false],
+    ['fill-in against a builder text', q({ q_type: 3, correct_answer: '甲子' }), ['甲子'], true],
+    ['an essay is not judged', q({ q_type: 5 }), ['<p>x</p>'], null],
+    ['a yes/no question is not judged', q({ q_type: 2, correct_answer: '0' }), [0], null]
+  ])('%s', (_, question, answer, verdict) => {
+    expect(answerIsCorrect(question, answer)).toBe(verdict)
+  })
+
+  it.each([
+    ['letters ascending whatever the tick order', q({ q_type: 4, correct_answer: [2, 0] }), 'A,C'],
+    ['fill-in texts', q({ q_type: 3, correct_answer: ['甲', '乙'] }), '甲、乙'],
+    ['an empty list', q({ q_type: 1, correct_answer: [] }), '']
+  ])('correct answer shown: %s', (_, question, text) => {
+    expect(correctAnswerText(question)).toBe(text)
+  })
+
+  it.each([
+    ['runs in the text', q({ q_type: 3, question: '甲__________乙__________', correct_answer: ['a'] }), 2],
+    ['no run: the list length', q({ q_type: 3, question: '甲乙', correct_answer: ['a', 'b', 'c'] }), 3],
+    ['no run and a builder text: none', q({ q_type: 3, question: '甲乙', correct_answer: '甲子' }), 0]
+  ])('blanks: %s', (_, question, n) => {
+    expect(blanksOf(question)).toBe(n)
   })
 })

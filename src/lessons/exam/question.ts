@@ -164,3 +164,50 @@ export function emptyAnswer(q: ExamQuestion, blanks: number): unknown[] {
 export function isAnswered(answer: unknown): boolean {
   return Array.isArray(answer) && answer.length > 0 && answer[0] !== ''
 }
+
+/**
+ * The blanks of a fill-in question as its answer inputs count them: the runs of ten underscores in the text,
+ * or, for a text without any, the entries of a `correct_answer` list (a builder's text answer counts none).
+ */
+export function blanksOf(q: ExamQuestion): number {
+  const inText = countBlanks(q.question)
+  if (inText > 0) return inText
+  return Array.isArray(q.correct_answer) ? q.correct_answer.length : 0
+}
+
+/** The learner's chosen positions, ascending, without repeats; entries that are no position are left out. */
+export function chosenPositions(answer: unknown): number[] {
+  if (!Array.isArray(answer)) return []
+  const out: number[] = []
+  for (const p of answer.map(position)) if (p !== null && !out.includes(p)) out.push(p)
+  return out.sort((a, b) => a - b)
+}
+
+/**
+ * Whether an answer matches the stored correct answer, for display only (the server scores): choices as
+ * sets of positions (the teacher's tick order does not count), fill-in texts joined by "、" compared exactly.
+ * Null for the kinds the learner's card judges not (essay, yes/no).
+ */
+export function answerIsCorrect(q: ExamQuestion, answer: unknown): boolean | null {
+  if (isChoice(q)) {
+    const mine = chosenPositions(answer)
+    const right = sortedPositions(q)
+    return mine.length === right.length && mine.every((p, i) => p === right[i])
+  }
+  if (isKind(q, question_type.BLANK)) {
+    if (!Array.isArray(answer)) return false
+    return answer.map((t) => (t == null ? '' : String(t))).join('、') === correctTexts(q).join('、')
+  }
+  return null
+}
+
+/** The correct answer as the learner's card shows it: letters ascending joined by ",", or texts joined by "、". */
+export function correctAnswerText(q: ExamQuestion): string {
+  if (isChoice(q) || isKind(q, question_type.YES_NO)) {
+    return sortedPositions(q)
+      .map(optionLetter)
+      .filter((l) => l !== '')
+      .join(',')
+  }
+  return correctTexts(q).join('、')
+}

@@ -1,6 +1,7 @@
 // The learner view of one knowledge node ("knode") as the study screen reads it, the navigation payload
 // the screen raises to its host, and the bodies of its study-time beats and video position reports.
 import type { LessonKey } from '../types'
+import type { ExamQuestion } from '../exam/question'
 
 /** The kinds of a knode's materials. */
 export const MEDIA_TYPE = { PIC: 1, VIDEO: 2, PDF: 3, PPT: 4 } as const
@@ -47,7 +48,7 @@ export interface KnodeStudy {
   medias: KnodeMedia[]
   cases: KnodeCase[]
   /** The practice questions with the learner's saved answers; read by the practice view. */
-  questions: Record<string, unknown>[]
+  questions: ExamQuestion[]
   exam_taken: boolean
   /** Saved playback positions in seconds, by material id. */
   video_progress: Record<string, number>

@@ -2,6 +2,7 @@
 // envelope whose `code` may be a number or a text; its `data` is read only as a knode.
 import * as v from 'valibot'
 import { bool, id, listField, numOr, record, str, tableOf } from '@/shell/http/answerShape'
+import { learnerQuestionShape } from '../exam/examApi'
 
 const withId = v.fallback(v.nullable(record({ id })), null)
 
@@ -35,7 +36,7 @@ export const knodeStudyShape = record({
   article_text: str,
   medias: listField(media),
   cases: listField(knodeCase),
-  questions: listField(record()),
+  questions: listField(learnerQuestionShape),
   exam_taken: bool,
   video_progress: v.fallback(tableOf(position), () => ({})),
   duration_token: str,

@@ -68,6 +68,9 @@ describe('study navigation', () => {
   })
 
   it('offers the practice only with questions', () => {
-    expect([studyButtons(place({}), ids).practice, studyButtons(place({ questions: [{ id: 1 }] }), ids).practice]).toEqual([false, true])
+    expect([
+      studyButtons(place({}), ids).practice,
+      studyButtons(place({ questions: [{ id: 1, question: '', q_type: 1 }] }), ids).practice
+    ]).toEqual([false, true])
   })
 })

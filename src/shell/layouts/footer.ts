@@ -68,13 +68,7 @@ export const ROUTES_WITHOUT_FOOTER: ReadonlySet<string> = new Set([
   'competitionList',
   'distributeList',
   'login',
-  'set_profile',
-  'comments',
-  'forecastRule',
-  'editForecast',
-  'forecastList',
-  'forecastPreview',
-  'showForecastStateInfo'
+  'set_profile'
 ])
 
 /** Pages that stay alive when left, one living page per full path. */

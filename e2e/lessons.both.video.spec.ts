@@ -1,0 +1,66 @@
+// The study screen's player through the demo: the learner plays the knode's short HLS video from the course
+// home, seeks, closes the screen and finds the video at the position left when the knode opens again; a
+// route change takes the screen and its study-time beat with it.
+import { test, expect, requestsReported, reviewShot } from './fixtures'
+import { openAs } from './lessons.helpers'
+
+const videoTime = (page: import('@playwright/test').Page) =>
+  page.locator('[data-test="lesson-study"] video').evaluate((v: HTMLVideoElement) => v.currentTime)
+
+test('play the HLS video, seek, close, reopen at the saved position', async ({ page }) => {
+  const positions: unknown[] = []
+  const players: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/save_video_play_progress/')) positions.push(r.postDataJSON())
+    if (/\/assets\/video[.-]/.test(r.url())) players.push(r.url())
+  })
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  const video = screen.locator('video')
+  await expect(video).toHaveCount(1)
+  // the player comes in a chunk of its own, fetched for a knode with a video
+  await expect.poll(() => players.length).toBeGreaterThan(0)
+  await screen.locator('.vjs-big-play-button').click()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5)
+  await reviewShot(page, 'study-video-playing')
+  // seek to 4 s and stop there
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.pause()
+    v.currentTime = 4.2
+  })
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(4)
+  await screen.getByRole('button', { name: '关闭' }).first().click()
+  await expect(screen).toBeHidden()
+  await expect.poll(() => positions.at(-1)).toMatchObject({ current_time: 4 })
+
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  await expect(page.getByTestId('lesson-study').locator('video')).toHaveCount(1)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(4)
+  await reviewShot(page, 'study-video-reopened')
+})
+
+for (const [host, path, knode] of [
+  ['the course home', '/lesson/userLessonDetails?id=1', 1],
+  ['the sales page', '/lesson/lessonDetails?id=1', 0]
+] as const) {
+  test(`a route change takes the study screen and its beat away: ${host}`, async ({ page }) => {
+    const beats: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/duration/')) beats.push(r.url())
+    })
+    await page.clock.install()
+    await openAs(page, path, 2, '林木')
+    await page.getByTestId('unit').first().getByTestId('knode').nth(knode).click()
+    const screen = page.getByTestId('lesson-study')
+    await expect(screen.getByRole('tab', { name: '资料' })).toBeVisible()
+    await page.clock.runFor(61_000)
+    await expect.poll(() => beats.length).toBe(1)
+    await page.evaluate(() => (location.hash = '#/lesson/lessonList'))
+    await expect(page.getByTestId('lesson-list')).toBeVisible()
+    await expect(screen).toHaveCount(0)
+    await page.clock.runFor(180_000)
+    await requestsReported(page)
+    expect(beats).toHaveLength(1)
+  })
+}

@@ -1,0 +1,53 @@
+// The study screen's picture viewer and cases through the demo: swipes and the arrows over the picture stop
+// at the ends, a greyed arrow does nothing, a tap on the last picture shows the first; a chart case shows
+// its chart card.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, reviewShot } from './fixtures'
+import { openAs } from './lessons.helpers'
+
+/** Drags across the picture with the mouse, as a finger swipes it. */
+async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await picture.boundingBox())!
+  const y = box.y + box.height / 2
+  const [from, to] = direction === 'left' ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40]
+  await page.mouse.move(from, y)
+  await page.mouse.down()
+  for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y)
+  await page.mouse.up()
+}
+
+test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: '资料' }).click()
+  await screen.getByTestId('material').first().locator('img').first().click()
+  const viewer = page.getByTestId('viewer')
+  const position = viewer.getByTestId('viewer-position')
+  const picture = viewer.locator('.lesson-study__picture')
+  await expect(position).toHaveText('1/3')
+  await viewer.getByTestId('viewer-arrow-left').click()
+  await expect(position).toHaveText('1/3')
+  await swipe(page, picture, 'left')
+  await expect(position).toHaveText('2/3')
+  await viewer.getByTestId('viewer-arrow-right').click()
+  await expect(position).toHaveText('3/3')
+  await expect(viewer.getByTestId('viewer-arrow-right')).toHaveClass(/lesson-study__arrow--off/)
+  await reviewShot(page, 'viewer-last')
+  await viewer.getByTestId('viewer-arrow-right').click()
+  await swipe(page, picture, 'left')
+  await expect(position).toHaveText('3/3')
+  await picture.click()
+  await expect(position).toHaveText('1/3')
+  await swipe(page, picture, 'right')
+  await expect(position).toHaveText('1/3')
+  await viewer.getByRole('button', { name: '关闭' }).click()
+
+  await screen.getByRole('tab', { name: '案例' }).click()
+  await expect(screen.getByTestId('case').first().getByTestId('spd-zoom')).toBeVisible()
+  await reviewShot(page, 'study-chart-case')
+  // a knode without video fetches no player
+  expect(chunks.filter((url) => /\/assets\/video[.-]/.test(url))).toEqual([])
+})

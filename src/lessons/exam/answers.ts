@@ -1,0 +1,56 @@
+// The learner's answers as the practice and the unit test keep them: every question gets the empty answer of
+// its kind until it is answered, the screen resumes after the last answered question, and the answers go to
+// the server one at a time as the learner moves and all together on submit.
+import { blanksOf, emptyAnswer, isAnswered, type ExamQuestion } from './question'
+
+/** A question as a learner read carries it: with the learner's own answer and reasoning. */
+export type AnsweredQuestion = ExamQuestion & { id: number | string; answer: unknown[]; note: string }
+
+/**
+ * Puts the empty answer (and an empty note) into every unanswered question, in place, and gives the position
+ * of the last answered question, or -1 when none is.
+ */
+export function prepareAnswers(questions: ExamQuestion[]): number {
+  let last = -1
+  questions.forEach((q, at) => {
+    if (isAnswered(q.answer)) {
+      if (typeof q.note !== 'string') q.note = ''
+      last = at
+    } else {
+      q.answer = emptyAnswer(q, blanksOf(q))
+      q.note = ''
+    }
+  })
+  return last
+}
+
+/** Where a screen resumes: after the last answered question, but not beyond the last one. */
+export function resumeAt(last: number, count: number): number {
+  return last < 0 ? 0 : Math.min(last + 1, Math.max(0, count - 1))
+}
+
+/** The answers of every question by question id. */
+export function answerTable(questions: ExamQuestion[]): Record<string, { answer: unknown[]; note: string }> {
+  const out: Record<string, { answer: unknown[]; note: string }> = {}
+  for (const q of questions) {
+    if (q.id === undefined) continue
+    out[String(q.id)] = { answer: Array.isArray(q.answer) ? q.answer : [], note: typeof q.note === 'string' ? q.note : '' }
+  }
+  return out
+}
+
+/** A name cut to its first 8 characters and "..." when longer. */
+export function shortName(name: string): string {
+  const chars = [...name]
+  return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : name
+}
+
+/**
+ * Where the unit test starts: on a resume (something answered, no retry) at the question after the last
+ * answered one without the introduction; on a retry at the introduction, then the first question; otherwise
+ * at the introduction.
+ */
+export function unitTestStart(last: number, count: number, retry: boolean): { introduction: boolean; position: number } {
+  if (last >= 0 && !retry) return { introduction: false, position: resumeAt(last, count) }
+  return { introduction: true, position: 0 }
+}

@@ -1,0 +1,81 @@
+// The learner's writes in an answer's evaluation thread: a reply to an evaluation, and edits and deletions
+// of the learner's own replies. They change the records the tabs were given, in place: a new reply goes
+// first, an edited one is replaced by the server's record, a deleted one leaves. A write runs once per tap;
+// a refusal shows the server's `msg`; an answer that comes after the tabs went changes nothing.
+import { logFailure } from '@/shell/http'
+import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
+import { notify } from '@/shell/widgets/notify'
+import { withLoading } from '@/shell/widgets/loading'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { sameKey } from '../rules'
+import type { LessonKey } from '../types'
+import { examApi } from './examApi'
+import { succeeded, type ExamAction, type QuestionEvaluation } from './types'
+
+/** Opens the text composer; resolves with what was written, or null when it closed without. */
+async function compose(text: string, placeholder: string, btn_lable: string): Promise<string | null> {
+  const { default: component } = await import('@/shell/widgets/ContentCreator.vue')
+  return new Promise((resolve) => {
+    Dialog.create({ component, componentProps: { text, placeholder, btn_lable } })
+      .onOk((written: string) => resolve(written))
+      .onDismiss(() => resolve(null))
+  })
+}
+
+const refused = (answer: ExamAction<unknown> | undefined) => {
+  if (answer) notify({ message: answer.msg || '操作失败', type: 'error', position: 'center' })
+}
+
+export interface EvaluationWrites {
+  reply: (evaluation: QuestionEvaluation) => Promise<void>
+  edit: (evaluation: QuestionEvaluation, reply: QuestionEvaluation) => Promise<void>
+  remove: (evaluation: QuestionEvaluation, reply: QuestionEvaluation) => Promise<void>
+}
+
+export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): EvaluationWrites {
+  const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
+    const text = await compose('', '回复内容', '回复')
+    if (text === null || !here()) return
+    const answer = await withLoading(() => examApi.reply(lesson(), evaluation.id, text))
+    if (!here()) return
+    // only a record the server made goes into the thread
+    if (answer && answer.data?.id !== undefined) evaluation.comments.unshift({ ...answer.data, comments: [] })
+    else refused(answer)
+  })
+
+  const edit = singleFlight(async (_evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
+    const text = await compose(record.text, '编辑内容', '确定')
+    if (text === null || !here()) return
+    const answer = await withLoading(() => examApi.edit(lesson(), record.id, text))
+    if (!here() || !answer) return
+    if (succeeded(answer) && answer.data) Object.assign(record, { ...answer.data, comments: record.comments })
+    else refused(answer)
+  })
+
+  const remove = singleFlight(async (evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
+    if (!(await confirmRemove('确认删除这条回复？')) || !here()) return
+    const ok = await withLoading(async () => {
+      await examApi.remove(record.id)
+      return true
+    })
+    if (!ok || !here()) return
+    const at = evaluation.comments.findIndex((c) => sameKey(c.id, record.id))
+    if (at >= 0) evaluation.comments.splice(at, 1)
+  })
+
+  const run =
+    <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
+    (...args: A) =>
+      f(...args).then(
+        () => undefined,
+        (err: unknown) => logFailure(err)
+      )
+  return { reply: run(reply), edit: run(edit), remove: run(remove) }
+}
+
+/** The tab the evaluation tabs open on. */
+export function firstTab(flags: { show_answers?: boolean; show_comment?: boolean }): 'comment' | 'ref' | 'note' {
+  if (flags.show_comment) return 'comment'
+  if (flags.show_answers) return 'ref'
+  return 'note'
+}

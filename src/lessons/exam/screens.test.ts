@@ -1,0 +1,279 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { blogs, lessonAnswers, lessonQuestions, lessons } from '../../../mocks/db'
+import { recordRequests } from '../../../tests/requests'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import * as notifyModule from '@/shell/widgets/notify'
+import { byTest, lessonRouter, signInAs, texts } from '../pages.fixtures'
+import Evaluation from './Evaluation.vue'
+import QuestionComment from './QuestionComment.vue'
+import UnitQuestions from './UnitQuestions.vue'
+import UnitQuestionsResult from './UnitQuestionsResult.vue'
+import { resultButtons } from './result'
+import { firstTab } from './evaluations'
+import type { QuestionEvaluation } from './types'
+
+document.execCommand ??= () => false
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+} as unknown as typeof ResizeObserver
+
+const basics = () => lessons.find((l) => l.name === '子平八字入门精讲')!
+const unit = (n: number) => ({ lesson_id: basics().id, unit_id: basics().units[n]!.id })
+const click = async (test: string, n = 0) => {
+  byTest(test)[n]!.click()
+  await flushPromises()
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('the unit test', () => {
+  const answer = (unitId: number, at: number[]) =>
+    lessonQuestions
+      .filter((q) => q.unit === unitId)
+      .forEach((q, n) => at.includes(n) && lessonAnswers.push({ user: 2, question: q.id, answer: [0], note: `思路${n}` }))
+
+  it.each([
+    ['1 and 2 of 5 answered: at 3, an empty note', [0, 1], false, '3/5', ''],
+    ['1 and 3: at 4', [0, 2], false, '4/5', ''],
+    ['all 5: at 5 with its note', [0, 1, 2, 3, 4], false, '5/5', '思路4']
+  ])('resumes: %s', async (_, answered, retry, position, note) => {
+    signInAs(2)
+    answer(unit(1).unit_id, answered)
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60, answerTheQuestionAgain: retry } })
+    await flushPromises()
+    expect(byTest('unit-test-intro')).toHaveLength(0)
+    expect(texts('unit-test-counter')).toEqual([position])
+    expect(document.querySelector('.q-editor__content')!.textContent).toBe(note)
+  })
+
+  it('a stored note enters the reasoning editor sanitized', async () => {
+    signInAs(2)
+    const [q] = lessonQuestions.filter((row) => row.unit === unit(1).unit_id)
+    lessonAnswers.push({ user: 2, question: q!.id, answer: [1], note: '<p>想法<img src="x" onerror="alert(1)"></p>' })
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60, answerTheQuestionAgain: true } })
+    await flushPromises()
+    await click('unit-test-start')
+    const editor = document.querySelector('.q-editor__content')!
+    expect(editor.textContent).toBe('想法')
+    expect(editor.innerHTML).not.toContain('onerror')
+  })
+
+  it('a retry starts at the introduction, then question 1 with its answer', async () => {
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1])
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60, answerTheQuestionAgain: true } })
+    await flushPromises()
+    expect(texts('intro-title')).toEqual(['十神与六亲测试'])
+    expect(texts('intro-condition')).toEqual(['通过60%或以上系统将判定您通过测试，通过测试后自动解锁下个单元'])
+    await click('unit-test-start')
+    expect(texts('unit-test-counter')).toEqual(['1/5'])
+    expect(byTest('question-option')[0]!.className).toContain('--chosen')
+  })
+
+  it('a unit without questions cannot be started', async () => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code: 0, msg: '', data: [] })))
+    await mountWithApp(UnitQuestions, { props: { ...unit(0), name: '天干地支', pass_score: 0 } })
+    await flushPromises()
+    expect(texts('intro-pass')).toEqual(['参与答题'])
+    expect(byTest('unit-test-start')[0]!.hasAttribute('disabled')).toBe(true)
+  })
+
+  it.each([
+    [
+      'a refusal answered 200',
+      () => HttpResponse.json({ code: 1, msg: '通过上单元测试后方可解锁本单元' }),
+      '通过上单元测试后方可解锁本单元'
+    ],
+    ['a failure', () => HttpResponse.json({}, { status: 500 }), '提交失败，请稍后再试']
+  ])('%s on submit: a notice, no set_unit, the answers stay', async (_, reply, message) => {
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+    server.use(http.post('/z8/exam/questions/unit_results/', reply))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    await click('unit-test-next')
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+    expect(wrapper.emitted('set_unit')).toBeUndefined()
+    expect(texts('unit-test-counter')).toEqual(['5/5'])
+  })
+
+  it('saves each move, submits on the last question once, and raises set_unit', async () => {
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1, 2])
+    const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    const heard = recordRequests()
+    await click('unit-test-next')
+    expect(texts('unit-test-next')).toEqual(['提交'])
+    byTest('unit-test-next')[0]!.click()
+    byTest('unit-test-next')[0]!.click()
+    await flushPromises()
+    expect(heard.map((r) => r.path)).toEqual(['/z8/exam/questions/unit_answer/', '/z8/exam/questions/unit_results/'])
+    expect(wrapper.emitted('set_unit')).toEqual([[unit(1).unit_id]])
+  })
+})
+
+describe('the unit result', () => {
+  const ids = { lesson: 1, unit: 2 }
+  const on = { close: vi.fn(), repeat: vi.fn(), next: vi.fn() }
+  it.each([
+    ['passed with a next unit', { is_passed: true, first_knode: { id: 6 }, next_unit: { id: 3 } }, ['再次尝试', '下一单元']],
+    ['passed after the last unit', { is_passed: true }, ['完成学习']],
+    ['passed, a first knode without its unit', { is_passed: true, first_knode: { id: 6 } }, ['完成学习']],
+    ['failed', { is_passed: false, first_knode: { id: 6 }, next_unit: { id: 3 } }, ['再次尝试']]
+  ])('%s', (_, fields, labels) => {
+    const result = { score: 50, correct: 1, incorrect: 1, total: 2, pass_score: 60, ...fields }
+    expect(resultButtons(result, ids, on).map((b) => b.label)).toEqual(labels)
+  })
+
+  it('"下一单元" leads to the next unit\'s first knode; "再次尝试" carries the pass mark', () => {
+    const next = vi.fn()
+    const repeat = vi.fn()
+    const buttons = resultButtons(
+      { score: 80, correct: 4, incorrect: 1, total: 5, pass_score: 60, is_passed: true, first_knode: { id: 6 }, next_unit: { id: 3 } },
+      ids,
+      { close: vi.fn(), repeat, next }
+    )
+    buttons.forEach((b) => b.run())
+    expect(repeat).toHaveBeenCalledWith({ unit_id: 2, pass_score: 60 })
+    expect(next).toHaveBeenCalledWith({ type: 'test2knode', unit_uuid: 3, lesson_uuid: 1, knode_uuid: 6 })
+  })
+
+  it('a failed load shows no verdict and no button, but a notice', async () => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({}, { status: 500 })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    await flushPromises()
+    expect(bodyText()).not.toContain('正确率需超过')
+    expect(byTest('unit-result-close')).toHaveLength(1)
+    expect(document.querySelectorAll('.unit-result__bottom')).toHaveLength(0)
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', position: 'center' }))
+  })
+
+  it('shows the seeded pass with its link', async () => {
+    signInAs(2)
+    const { wrapper } = await mountWithApp(UnitQuestionsResult, { props: unit(0) })
+    await flushPromises()
+    expect(texts('unit-result-score')).toEqual(['荣获80分'])
+    await click('unit-result-view')
+    expect(wrapper.emitted('go_view')).toEqual([[{ unit_uuid: unit(0).unit_id, is_passed: true }]])
+  })
+})
+
+describe('the evaluation tabs', () => {
+  it.each([
+    [{}, 'note'],
+    [{ show_answers: true }, 'ref'],
+    [{ show_answers: true, show_comment: true }, 'comment'],
+    [{ show_comment: true }, 'comment']
+  ])('%o opens on %s', (flags, tab) => {
+    expect(firstTab(flags)).toBe(tab)
+  })
+
+  const reply = (id: number, by: number, text: string): QuestionEvaluation => ({
+    id,
+    author: { id: by, avatar: '', nickname: by === 2 ? '林木' : '周明远', title: by === 2 ? '' : '老师' },
+    text,
+    created_at: '2027-01-02T03:04:00Z',
+    comments: []
+  })
+
+  async function tabs(evaluation: QuestionEvaluation[]) {
+    signInAs(2)
+    await mountWithApp(Evaluation, { props: { item: { ref: '', note: '', evaluation }, lesson_id: 1, show_comment: true } })
+    await flushPromises()
+  }
+
+  it('no evaluations read "无消息"; without show_answers there are two tabs', async () => {
+    await tabs([])
+    expect(texts('no-evaluation')).toEqual(['无消息'])
+    expect(document.querySelectorAll('.q-tab')).toHaveLength(2)
+  })
+
+  it('two replies and "查看全部"; a deletion in the sheet leaves two and the count follows', async () => {
+    const evaluation = { ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢'), reply(902, 6, '加油'), reply(903, 2, '明白')] }
+    const row = blogs.at(-1)!
+    blogs.push({ ...row, id: 903, created_by: 2, comment_to: 900, is_deleted: false })
+    await tabs([evaluation])
+    expect(texts('reply-line')).toHaveLength(2)
+    expect(texts('replies-all')).toEqual(['查看全部3条回复'])
+    await click('evaluation-replies')
+    expect(texts('reply-sheet-count')).toEqual(['3条回复'])
+    expect(byTest('reply-menu')).toHaveLength(2)
+    await click('reply-menu', 1)
+    await click('reply-delete')
+    expect(bodyText()).toContain('确认删除这条回复？')
+    ;(document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click()
+    await flushPromises()
+    expect(texts('reply-sheet-count')).toEqual(['2条回复'])
+    expect(texts('replies-all')).toEqual([])
+    expect(texts('reply-line')).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'a record with an id goes first',
+      { code: 0, msg: '', data: { id: 950, author: { id: 2, avatar: '', nickname: '林木', title: '' }, text: '新回复', created_at: '' } },
+      ['林木：新回复', '周明远：加油'],
+      null
+    ],
+    ['a refusal without a record shows its message', { code: 1, msg: '点评已关闭' }, ['周明远：加油'], '点评已关闭']
+  ])('a reply: %s', async (_, answer, lines, message) => {
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json(answer)))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(902, 6, '加油')] }])
+    await click('evaluation-menu')
+    await click('evaluation-reply')
+    const editor = document.querySelector('[data-test="content-creator"] .q-editor__content') as HTMLElement
+    editor.innerHTML = '新回复'
+    editor.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await click('content-creator-ok')
+    expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(lines)
+    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, position: 'center' }))
+  })
+})
+
+describe('one evaluated answer by its address', () => {
+  it.each([
+    ['unit', '&type=unit', { lesson: '1', unit: '1', view_answer: 'yes' }],
+    ['a practice', '&type=knode', { lesson: '1', knode: '2', view_answer: 'yes' }]
+  ])('asks for the %s question', async (_, type, query) => {
+    signInAs(2)
+    const heard = recordRequests()
+    const router = lessonRouter('questionComment', QuestionComment)
+    router.addRoute({ path: '/lesson/questionComment', name: 'questionComment', component: QuestionComment })
+    const first = lessonQuestions.find((q) => q.unit === 1)!
+    await mountWithApp(QuestionComment, { router, path: `/lesson/questionComment?lesson_id=1&unit_id=1&knode_id=2&id=${first.id}${type}` })
+    await flushPromises()
+    expect(heard.map((r) => [r.path, r.query])).toEqual([[`/z8/exam/questions/${first.id}/`, query]])
+  })
+
+  it('shows the card with its verdict and opens on "老师点评"; an id that is no id asks nothing', async () => {
+    signInAs(2)
+    const first = lessonQuestions.find((q) => q.unit === 1)!
+    const router = lessonRouter('questionComment', QuestionComment)
+    router.addRoute({ path: '/lesson/questionComment', name: 'questionComment', component: QuestionComment })
+    await mountWithApp(QuestionComment, { router, path: `/lesson/questionComment?lesson_id=1&unit_id=1&id=${first.id}&type=unit` })
+    await flushPromises()
+    expect(texts('verdict')).toEqual(['回答正确'])
+    expect(texts('evaluation-item')[0]).toContain('思路正确')
+    document.body.innerHTML = ''
+    const heard = recordRequests()
+    await mountWithApp(QuestionComment, { router, path: '/lesson/questionComment?lesson_id=1&unit_id=1&id=..%2Fx&type=unit' })
+    await flushPromises()
+    expect(heard).toEqual([])
+  })
+})

@@ -1,0 +1,306 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '../../../../mocks/node'
+import { lessons } from '../../../../mocks/db'
+import { recordRequests } from '../../../../tests/requests'
+import { flushPromises, mountWithApp } from '../../../../tests/mountWithApp'
+import * as notifyModule from '@/shell/widgets/notify'
+import { byTest, reminders, signInAs, texts } from '../../pages.fixtures'
+import LessonStudy from '../LessonStudy.vue'
+import { allRepliesCount, likedTopic, type KnodeTopic } from './topics'
+import { topicsApi } from './topicsApi'
+
+vi.mock('../../video/videoEngine', async () => ({ loadPlayer: (await import('../../video/fakePlayer.fixtures')).fakeLoadPlayer }))
+
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+} as unknown as typeof ResizeObserver
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return []
+  }
+} as unknown as typeof IntersectionObserver
+// the toolkit's editor sets its paragraph separator on creation
+if (typeof document.execCommand !== 'function') {
+  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
+}
+// the endless lists pause their loading dots, which the test DOM cannot animate
+for (const name of ['pauseAnimations', 'unpauseAnimations'] as const) {
+  const proto = SVGElement.prototype as unknown as Record<string, unknown>
+  if (typeof proto[name] !== 'function') proto[name] = () => undefined
+}
+
+const basics = () => lessons.find((l) => l.name === '子平八字入门精讲')!
+/** The free guide (one topic by 小雨, two replies) or the second knode (林木's topic with three replies, 小雨's with none). */
+const at = (knode: 0 | 1) => {
+  const u = basics().units[0]!
+  return { lesson_id: basics().id, unit_id: u.id, knode_id: u.knodes[knode]!.id }
+}
+
+/** A tap, and the rows the list draws a frame later. */
+const tap = async (el: Element | undefined) => {
+  ;(el as HTMLElement).click()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 20))
+  await flushPromises()
+}
+
+async function openTopics(knode: 0 | 1) {
+  const mounted = await mountWithApp(LessonStudy, { props: at(knode) })
+  await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('讨论')))
+  return mounted
+}
+
+const tabLabel = () => [...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('讨论'))?.textContent?.trim()
+const topicByAuthor = (name: string) => byTest('topic').find((t) => t.querySelector('[data-test="topic-author"]')?.textContent === name)!
+
+async function menu(topic: HTMLElement): Promise<string[]> {
+  await tap(topic.querySelector('[data-test="topic-menu"]')!)
+  const shown = [...document.querySelectorAll('.q-menu')].at(-1)
+  return [...(shown?.querySelectorAll('.q-item') ?? [])].map((i) => i.textContent?.trim() ?? '')
+}
+
+async function write(html: string): Promise<void> {
+  await new Promise((r) => setTimeout(r, 20))
+  const field = document.querySelector<HTMLElement>('[data-test="content-edit"] .q-editor__content')!
+  field.innerHTML = html
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
+const topic = (answers: number, number_of_comments: number): KnodeTopic => ({
+  id: 1,
+  author: { id: 2, avatar: '', nickname: '林木' },
+  text: '',
+  created_at: '',
+  liked: false,
+  blogpost: 9,
+  number_of_comments,
+  answers: Array.from({ length: answers }, (_, n) => ({
+    id: n,
+    author: { id: 3, avatar: '', nickname: '', title: '' },
+    text: '',
+    created_at: ''
+  }))
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  localStorage.clear()
+  document.body.innerHTML = ''
+})
+
+describe('the topics rules', () => {
+  it.each([
+    ['two replies', topic(2, 2), null],
+    ['three replies, three in all', topic(3, 3), 3],
+    ['three replies and a count of 0', topic(3, 0), 3],
+    ['three replies of twelve', topic(3, 12), 12]
+  ])('"查看全部" for %s', (_, t, count) => {
+    expect(allRepliesCount(t)).toBe(count)
+  })
+
+  it.each([
+    ['a like', { liked: false, number_of_likes: 2 }, 7, { liked: 7, number_of_likes: 3 }],
+    ['a like of a topic without a count', { liked: false, number_of_likes: undefined }, 7, { liked: 7, number_of_likes: 1 }],
+    ['an unlike', { liked: 5, number_of_likes: 2 }, null, { liked: false, number_of_likes: 1 }],
+    ['an unlike at 0', { liked: 5, number_of_likes: 0 }, null, { liked: false, number_of_likes: 0 }]
+  ])('%s', (_, before, like, after) => {
+    expect(likedTopic({ ...topic(0, 0), ...before } as KnodeTopic, like)).toEqual(after)
+  })
+})
+
+describe('the topics tab', () => {
+  it('lists the topics with their first two replies, badges and the "查看全部" line, and counts them in the tab label', async () => {
+    signInAs(2)
+    await openTopics(1)
+    expect(tabLabel()).toBe('讨论·2')
+    const mine = topicByAuthor('林木')
+    expect(texts('topic-answer', mine)).toHaveLength(2)
+    expect(mine.querySelector('[data-test="topic-all"]')?.textContent?.replace(/\s/g, '')).toBe('查看全部3条回复')
+    expect(mine.querySelector('.knode-topics__badge')?.getAttribute('src')).toBe('/icons/identity_administrator.png')
+    expect(topicByAuthor('小雨').querySelector('[data-test="topic-answers"]')).toBeNull()
+  })
+
+  it('further topics come from the next address as the end nears, then the spinner goes', async () => {
+    signInAs(2)
+    for (let n = 0; n < 10; n++) await topicsApi.create(at(0).knode_id, `<p>问题${n}</p>`)
+    const heard = recordRequests()
+    await openTopics(0)
+    document.querySelector('.lesson-study')?.dispatchEvent(new Event('scroll'))
+    await tap(document.body)
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(heard.filter((r) => r.path === '/z8/exam/topics/').map((r) => r.query.page ?? '1')).toEqual(['1', '2'])
+    expect(tabLabel()).toBe('讨论·11')
+    expect(byTest('topics-more')).toHaveLength(0)
+  })
+
+  it("offers 编辑 and 删除 only on the user's own topic, and a reply by somebody else has no menu", async () => {
+    signInAs(2)
+    await openTopics(1)
+    expect(await menu(topicByAuthor('林木'))).toEqual(['回复', '编辑', '删除'])
+    document.body.click()
+    await flushPromises()
+    expect(await menu(topicByAuthor('小雨'))).toEqual(['回复'])
+    await tap(topicByAuthor('林木').querySelector('[data-test="topic-answers"]')!)
+    expect(byTest('topic-replies-title')[0]?.textContent).toBe('3条回复')
+    expect(byTest('reply')).toHaveLength(3)
+    expect(byTest('reply-menu')).toHaveLength(0)
+  })
+
+  it('a refused new topic closes the composer, shows the message and comes back in the next composer', async () => {
+    signInAs(2)
+    await openTopics(1)
+    server.use(http.post('/z8/exam/topics/', () => HttpResponse.json({ code: 1, msg: '内容含有敏感词' })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await tap(byTest('topic-new')[0])
+    await write('<p>加我微信</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect(byTest('content-edit')).toHaveLength(0)
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: '内容含有敏感词', type: 'error', position: 'center' }))
+    expect(byTest('topic')).toHaveLength(2)
+    await tap(byTest('topic-new')[0])
+    expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toBe('<p>加我微信</p>')
+  })
+
+  it('a new topic goes first and counts; a reply goes first in its topic; an edit keeps the replies', async () => {
+    signInAs(2)
+    await openTopics(1)
+    await tap(byTest('topic-new')[0])
+    await write('<p>庚金与辛金呢？</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect(tabLabel()).toBe('讨论·3')
+    expect(texts('topic-text')[0]).toBe('庚金与辛金呢？')
+    // the list draws its new row once it has measured the others
+    await new Promise((r) => setTimeout(r, 300))
+
+    const yinYang = () => byTest('topic')[2]!
+    await menu(yinYang())
+    await tap(byTest('topic-reply')[0])
+    await write('<p>我也想知道</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect(texts('topic-answer', yinYang())[0]).toBe('林木：我也想知道')
+    expect(yinYang().querySelector('[data-test="topic-all"]')?.textContent?.replace(/\s/g, '')).toBe('查看全部4条回复')
+
+    await menu(yinYang())
+    await tap(byTest('topic-edit')[0])
+    expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toContain('甲木为阳')
+    await write('<p>阴阳有何区别？</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect(texts('topic-text', yinYang())).toEqual(['阴阳有何区别？'])
+    expect(texts('topic-answer', yinYang())[0]).toBe('林木：我也想知道')
+  })
+
+  it('deleting the only topic, after a cancelled confirmation, leaves "暂无数据" and "讨论·0"', async () => {
+    signInAs(3)
+    await openTopics(0)
+    expect(tabLabel()).toBe('讨论·1')
+    await menu(byTest('topic')[0]!)
+    await tap(byTest('topic-delete')[0])
+    await tap(byTest('topic-deletion-submit')[0])
+    await tap(byTest('confirm-cancel')[0])
+    // the question answers once it has gone
+    await new Promise((r) => setTimeout(r, 400))
+    expect(byTest('topic-deletion')).toHaveLength(1)
+    const heard = recordRequests()
+    await tap(byTest('topic-deletion-submit')[0])
+    await tap(byTest('confirm-ok')[0])
+    expect(heard.map((r) => [r.method, r.path, r.body])).toEqual([['POST', `/z8/exam/topics/1/delete/`, { reason: '' }]])
+    expect(texts('topics-empty')).toEqual(['暂无数据'])
+    expect(tabLabel()).toBe('讨论·0')
+  })
+
+  it('a like tap while one runs sends nothing more; the like then shows', async () => {
+    signInAs(2)
+    await openTopics(1)
+    server.use(
+      http.post('/z8/likes/', async () => {
+        await delay(30)
+        return HttpResponse.json({ id: 99 }, { status: 201 })
+      })
+    )
+    const heard = recordRequests()
+    const like = topicByAuthor('小雨').querySelector<HTMLElement>('[data-test="topic-like"]')!
+    like.click()
+    like.click()
+    await vi.waitFor(() => expect(like.textContent?.trim()).toBe('1'))
+    expect(heard.filter((r) => r.path.startsWith('/z8/likes/'))).toHaveLength(1)
+    expect(like.getAttribute('style')).toContain('rgb(255, 108, 88)')
+  })
+
+  it('a guest gets the sign-in reminder from "我有问题" and a like, and may still open "回复"', async () => {
+    const heardReminders = reminders()
+    await openTopics(0)
+    const heard = recordRequests()
+    await tap(byTest('topic-new')[0])
+    await tap(byTest('topic-like')[0])
+    expect(heardReminders.count).toBe(2)
+    expect(byTest('content-edit')).toHaveLength(0)
+    expect(await menu(byTest('topic')[0]!)).toEqual(['回复'])
+    await tap(byTest('topic-reply')[0])
+    expect(byTest('content-edit')).toHaveLength(1)
+    expect(heard).toEqual([])
+  })
+
+  it('a stored topic enters the edit composer only as the sanitizer leaves it', async () => {
+    signInAs(2)
+    const mine = (await topicsApi.list(at(1).knode_id)).results.find((t) => t.author.id === 2)!
+    server.use(
+      http.get('/z8/exam/topics/', () =>
+        HttpResponse.json({ count: 1, next: null, results: [{ ...mine, text: '<p>甲木<img src="x" onerror="window.__ran=1"></p>' }] })
+      )
+    )
+    await openTopics(1)
+    await menu(byTest('topic')[0]!)
+    await tap(byTest('topic-edit')[0])
+    const html = document.querySelector('[data-test="content-edit"] .q-editor__content')!.innerHTML
+    expect(html).toContain('甲木')
+    expect(html).not.toContain('onerror')
+  })
+
+  it('the replies sheet of a one-page topic, opened after one of two pages, asks for no further page', async () => {
+    signInAs(2)
+    const { results } = await topicsApi.list(at(1).knode_id)
+    const [other, mine] = results
+    for (let n = 0; n < 10; n++) await topicsApi.reply(mine!.blogpost, `<p>第${n}条</p>`)
+    await topicsApi.reply(other!.blogpost, '<p>只有一条</p>')
+    await openTopics(1)
+    await tap(topicByAuthor('林木').querySelector('[data-test="topic-answers"]')!)
+    expect(byTest('topic-replies-title')[0]?.textContent).toBe('13条回复')
+    await tap(byTest('topic-replies-close')[0])
+    // the sheet answers once it has gone
+    await new Promise((r) => setTimeout(r, 400))
+    const heard = recordRequests()
+    await tap(topicByAuthor('小雨').querySelector('[data-test="topic-answers"]')!)
+    document.querySelector('.topic-replies__scroll')?.dispatchEvent(new Event('scroll'))
+    await tap(document.body)
+    expect(byTest('topic-replies-title').at(-1)?.textContent).toBe('1条回复')
+    expect(heard.map((r) => r.target)).toEqual([`/z8/exam/topics/${String(other!.id)}/?page=1`])
+  })
+
+  it('a topic write that answers after the screen has gone changes nothing and shows nothing', async () => {
+    signInAs(2)
+    const { wrapper } = await openTopics(1)
+    server.use(
+      http.post('/z8/exam/topics/', async () => {
+        await delay(200)
+        return HttpResponse.json({ code: 1, msg: '稍后再试' })
+      })
+    )
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await tap(byTest('topic-new')[0])
+    await write('<p>晚到的话题</p>')
+    byTest('content-edit-ok')[0]!.click()
+    wrapper.unmount()
+    await new Promise((r) => setTimeout(r, 300))
+    await flushPromises()
+    expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ message: '稍后再试' }))
+  })
+})

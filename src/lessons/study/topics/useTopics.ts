@@ -1,0 +1,274 @@
+// The state of a knode's "讨论" tab: the topic list and its count, the one inline composer open at a time,
+// the new topic's draft, the deletion sheet, the replies sheet and the likes (one request at a time on
+// the whole tab). Writes run under the loading overlay; an answer that arrives after the screen has gone
+// changes nothing.
+import { ref, shallowRef, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { logFailure } from '@/shell/http'
+import { usePagedList, type PagedList } from '@/shell/composables/pagedList'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { confirmRemove } from '@/shell/widgets/dialog'
+import { notify } from '@/shell/widgets/notify'
+import { withLoading } from '@/shell/widgets/loading'
+import { rootEvents } from '@/shell/rootEvents'
+import { sameKey } from '../../rules'
+import type { LessonKey } from '../../types'
+import { likedTopic, type KnodeTopic, type TopicAnswer } from './topics'
+import { topicsApi, type WriteAnswer } from './topicsApi'
+
+/** Which inline composer is open: at most one. */
+export type Composer =
+  | { kind: 'none' }
+  | { kind: 'new' }
+  | { kind: 'edit'; topic: LessonKey }
+  | { kind: 'reply'; topic: LessonKey }
+  | { kind: 'editReply'; answer: LessonKey }
+
+export interface TopicsTab {
+  list: PagedList<KnodeTopic, string>
+  /** The number of topics, shown in the tab's label. */
+  count: Ref<number>
+  composer: Ref<Composer>
+  draft: Ref<string>
+  /** The signed-in user wrote it. */
+  isOwn: (author: { id: LessonKey }) => boolean
+  /** Loads the first page of topics (once, when the screen is mounted). */
+  load: () => Promise<void>
+  /** Closes any open composer and opens this one; the new topic only for a signed-in user. */
+  open: (composer: Composer) => void
+  close: () => void
+  create: (text: string) => Promise<void>
+  edit: (topic: KnodeTopic, text: string) => Promise<void>
+  reply: (topic: KnodeTopic, text: string) => Promise<void>
+  like: (topic: KnodeTopic) => Promise<void>
+  deletion: {
+    topic: Ref<KnodeTopic | null>
+    reason: Ref<string>
+    /** The reason field's input. */
+    write: (value: string | number | null) => void
+    /** "删除" in a topic's menu: the sheet opens. */
+    start: (topic: KnodeTopic) => void
+    cancel: () => void
+    /** "提交": asks, then deletes; the sheet stays open unless the topic is gone. */
+    submit: () => Promise<void>
+  }
+  replies: {
+    /** The topic the sheet shows, or null while it is closed. */
+    topic: Ref<KnodeTopic | null>
+    list: PagedList<TopicAnswer, number>
+    /** The reply count in the sheet's title. */
+    count: Ref<number>
+    show: (topic: KnodeTopic) => Promise<void>
+    hide: () => void
+    edit: (answer: TopicAnswer, text: string) => Promise<void>
+    remove: (answer: TopicAnswer) => Promise<void>
+  }
+}
+
+const isSuccess = (answer: WriteAnswer<unknown> | undefined, alsoText = false) =>
+  !!answer && (answer.code === 0 || (alsoText && answer.code === '0'))
+
+function refusal(answer: WriteAnswer<unknown> | undefined): void {
+  if (answer) notify({ message: answer.msg, type: 'error', position: 'center' })
+}
+
+/** `viewer` is the signed-in user's `pk`, or null for a guest. */
+export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): TopicsTab {
+  const signedIn = () => viewer() !== null
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+
+  const count = ref(0)
+  const composer = ref<Composer>({ kind: 'none' })
+  const draft = ref('')
+
+  const list = usePagedList<KnodeTopic>({
+    first: () => topicsApi.list(knode),
+    next: (next) => topicsApi.more(next),
+    onPage: (answer, first) => {
+      if (first) count.value = answer.count ?? answer.results.length
+    }
+  })
+
+  const topicOf = (id: LessonKey) => list.items.value.find((t) => sameKey(t.id, id))
+
+  function open(next: Composer): void {
+    composer.value = { kind: 'none' }
+    if (next.kind === 'new' && !signedIn()) {
+      rootEvents.emit('showLoginReminder', true)
+      return
+    }
+    composer.value = next
+  }
+
+  const close = () => (composer.value = { kind: 'none' })
+
+  async function create(text: string): Promise<void> {
+    draft.value = text
+    const answer = await withLoading(() => topicsApi.create(knode, text))
+    if (gone || !answer) return
+    if (isSuccess(answer) && answer.data) {
+      list.items.value.unshift(answer.data)
+      count.value++
+      draft.value = ''
+    } else refusal(answer)
+  }
+
+  async function edit(topic: KnodeTopic, text: string): Promise<void> {
+    const answer = await withLoading(() => topicsApi.edit(topic.id, text))
+    if (gone || !answer) return
+    if (!isSuccess(answer, true) || !answer.data) return refusal(answer)
+    const items = list.items.value
+    const at = items.findIndex((t) => sameKey(t.id, answer.data!.id))
+    if (at >= 0) items[at] = { ...answer.data, answers: items[at]!.answers }
+  }
+
+  async function reply(topic: KnodeTopic, text: string): Promise<void> {
+    const answer = await withLoading(() => topicsApi.reply(topic.blogpost, text))
+    if (gone || !answer) return
+    if (!isSuccess(answer) || !answer.data) return refusal(answer)
+    const entry = topicOf(topic.id) ?? topic
+    entry.answers = [answer.data, ...(entry.answers ?? [])]
+    entry.number_of_comments = (entry.number_of_comments ?? 0) + 1
+    repliesCount.value = entry.number_of_comments
+  }
+
+  const like = singleFlight(async (topic: KnodeTopic): Promise<void> => {
+    try {
+      let id: LessonKey | null = null
+      if (topic.liked === false) id = await topicsApi.like(topic.blogpost)
+      else await topicsApi.unlike(topic.liked)
+      if (!gone) Object.assign(topicOf(topic.id) ?? topic, likedTopic(topic, id))
+    } catch (err) {
+      logFailure(err, 'topic like')
+    }
+  })
+
+  function likeTap(topic: KnodeTopic): Promise<void> {
+    if (!signedIn()) {
+      rootEvents.emit('showLoginReminder', true)
+      return Promise.resolve()
+    }
+    return like(topic).then(() => undefined)
+  }
+
+  // ---- deleting a topic ----
+
+  const deleting = shallowRef<KnodeTopic | null>(null)
+  const reason = ref('')
+
+  const submitDeletion = singleFlight(async (): Promise<void> => {
+    const topic = deleting.value
+    if (!topic || !(await confirmRemove('确认删除这条评论？')) || gone) return
+    const removed = await withLoading(() => topicsApi.remove(topic.id, reason.value))
+    if (gone || !removed) return
+    const items = list.items.value
+    const at = items.findIndex((t) => sameKey(t.id, topic.id))
+    if (at >= 0) items.splice(at, 1)
+    count.value = Math.max(0, count.value - 1)
+    deleting.value = null
+    reason.value = ''
+  })
+
+  // ---- the replies sheet ----
+
+  const sheetTopic = shallowRef<KnodeTopic | null>(null)
+  const repliesCount = ref(0)
+  let shownTopic: LessonKey | null = null
+
+  const replies = usePagedList<TopicAnswer>({
+    first: async () => {
+      const page = await topicsApi.topic(shownTopic ?? '', 1)
+      repliesCount.value = page.number_of_comments
+      return { results: page.answers.data, next: page.answers.next }
+    },
+    next: async (next) => {
+      const page = await topicsApi.topic(shownTopic ?? '', next)
+      return { results: page.answers.data, next: page.answers.next }
+    }
+  })
+
+  async function showReplies(topic: KnodeTopic): Promise<void> {
+    shownTopic = topic.id
+    const taken = await replies.reload()
+    if (gone || !taken || replies.error.value !== null) return
+    sheetTopic.value = topicOf(topic.id) ?? topic
+  }
+
+  function hideReplies(): void {
+    if (composer.value.kind === 'editReply') close()
+    sheetTopic.value = null
+  }
+
+  /** The topic's replies at hand follow a change made in the sheet. */
+  function inTopic(change: (answers: TopicAnswer[]) => TopicAnswer[]): KnodeTopic | null {
+    const topic = sheetTopic.value && (topicOf(sheetTopic.value.id) ?? sheetTopic.value)
+    if (topic) topic.answers = change(topic.answers ?? [])
+    return topic
+  }
+
+  async function editReply(answer: TopicAnswer, text: string): Promise<void> {
+    const saved = await withLoading(() => topicsApi.editReply(answer.id, text))
+    if (gone || !saved) return
+    if (!isSuccess(saved) || !saved.data) return refusal(saved)
+    const changed = saved.data
+    const swap = (rows: TopicAnswer[]) => rows.map((r) => (sameKey(r.id, changed.id) ? changed : r))
+    replies.items.value = swap(replies.items.value)
+    inTopic(swap)
+  }
+
+  async function removeReply(answer: TopicAnswer): Promise<void> {
+    if (!(await confirmRemove('确认删除这条回复？')) || gone) return
+    const removed = await withLoading(() => topicsApi.removeReply(answer.id))
+    if (gone || !removed) return
+    const drop = (rows: TopicAnswer[]) => rows.filter((r) => !sameKey(r.id, answer.id))
+    replies.items.value = drop(replies.items.value)
+    const topic = inTopic(drop)
+    if (topic) {
+      topic.number_of_comments = Math.max(0, (topic.number_of_comments ?? 0) - 1)
+      repliesCount.value = topic.number_of_comments
+    }
+  }
+
+  return {
+    list,
+    count,
+    composer,
+    draft,
+    isOwn: (author) => sameKey(viewer(), author.id),
+    load: async () => {
+      await list.reload()
+    },
+    open,
+    close,
+    create,
+    edit,
+    reply,
+    like: likeTap,
+    deletion: {
+      topic: deleting,
+      reason,
+      write: (value) => (reason.value = value === null ? '' : String(value)),
+      start: (topic) => {
+        close()
+        deleting.value = topic
+      },
+      cancel: () => {
+        deleting.value = null
+        reason.value = ''
+      },
+      submit: async () => {
+        await submitDeletion()
+      }
+    },
+    replies: {
+      topic: sheetTopic,
+      list: replies,
+      count: repliesCount,
+      show: showReplies,
+      hide: hideReplies,
+      edit: editReply,
+      remove: removeReply
+    }
+  }
+}
