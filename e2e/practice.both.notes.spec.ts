@@ -40,6 +40,14 @@ test('notes on a finished paper: write, like, tip, unlock, and a comment on the 
   await expect(yunzhou.getByTestId('riddle-comment-unlock')).toBeVisible()
   await reviewShot(page, 'notes-question')
 
+  // the facts of the chart's owner, in a sheet that leaves the page usable
+  await page.getByTestId('comments-facts').click()
+  await expect(page.getByTestId('riddle-facts-text')).toHaveText('命主2016年出国读书。')
+  await expect(page.getByTestId('riddle-facts')).toBeInViewport({ ratio: 1 })
+  await reviewShot(page, 'notes-facts')
+  await page.getByTestId('riddle-facts-close').click()
+  await expect(page.getByTestId('riddle-facts')).toBeHidden()
+
   // a note of one's own: the entry goes first, the bar goes
   await writeNote(page, '复盘：印星当令是关键。')
   await expect(page.getByTestId('riddle-comment').first().getByTestId('riddle-comment-post')).toContainText('复盘：印星当令是关键。')
