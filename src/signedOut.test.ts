@@ -42,7 +42,10 @@ const ACCOUNT_ONLY: Record<string, string> = {
   lessonOrder: '/lesson/lessonOrder?id=1',
   // the user's own grades and answered questions: the empty page under the reminder
   myGrades: '/riddle/myGrades',
-  questionResults: '/riddle/questionResults?tagId=1&is_correct=1'
+  questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
+  editForecast: '/riddle/editForecast',
+  forecastPreview: '/riddle/forecastPreview?id=1',
+  forecastList: '/riddle/forecastList'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -133,7 +136,11 @@ const OPEN = [
   'unitQuestions',
   'unitQuestionsResult',
   'viewAnswer',
-  'questionComment'
+  'questionComment',
+  // the notes of a finished paper are open to read; by its address without a paper the page goes back
+  'comments',
+  'forecastRule',
+  'showForecastStateInfo'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -157,7 +164,10 @@ const PROMPT_ONLY = [
   'msg',
   'missions',
   'lessonPayStatus',
-  'lessonOrder'
+  'lessonOrder',
+  'editForecast',
+  'forecastPreview',
+  'forecastList'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
