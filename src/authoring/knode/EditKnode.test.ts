@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
-import { click, el, fill, stubEditingDom } from '../../../tests/screens'
+import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
@@ -289,6 +289,16 @@ describe('opening', () => {
     await open()
     expect(shown('load-failed')).toBe(true)
     expect(heard.filter((r) => r.method !== 'GET')).toHaveLength(0)
+  })
+
+  it('when the tags cannot be read, the knode is still read and stored whole', async () => {
+    server.use(http.get('*/cms/exam/tag/', () => HttpResponse.json({}, { status: 500 })))
+    await open()
+    expect(inputOf(el('knode-name')).value).toBe('十神的由来')
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => notices.includes('保存成功'))
+    expect(sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body).toMatchObject({ name: '十神的由来', tag: [3], question: expect.any(Array) })
   })
 
   it('stored HTML reaches the editors sanitised', async () => {
