@@ -1,0 +1,3 @@
+// The authoring pages' code, reached in two steps: the route table (on the first screen) names only this
+// small module, and the files each page needs stay here, out of the first screen's code.
+export const editKnode = () => import('./knode/EditKnode.vue')
