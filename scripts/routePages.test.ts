@@ -24,6 +24,21 @@ describe('screens in two steps', () => {
     expect(screensModule(out.screens)).toBe('export const s0 = () => import("/x/src/feat/a/A.vue")')
   })
 
+  it('asks for a module that exports screens, and leaves one that loads each screen itself and type positions', () => {
+    const table = `type Name = keyof typeof import('./loaders')
+const whole = () => import('./whole')
+const each = () => import('./loaders')`
+    const sources: Record<string, string> = {
+      '/x/src/f/whole.ts': "export { default as a } from './A.vue'",
+      '/x/src/f/loaders.ts': "export const a = () => import('./A.vue')"
+    }
+    const out = twoStepScreens(table, '/x/src/f/routes.ts', 'm', /$^/, (file) => sources[file] ?? null)!
+    expect([...out.screens]).toEqual([['s0', '/x/src/f/whole']])
+    expect(out.code).toContain("type Name = keyof typeof import('./loaders')")
+    expect(out.code).toContain("const whole = () => import('m').then((screens) => screens.s0())")
+    expect(out.code).toContain("const each = () => import('./loaders')")
+  })
+
   it('leaves a table without lazy screens, and files that are no table', () => {
     expect(twoStepScreens("export const routes = [{ component: () => import('./pages') }]", '/x/src/f/routes.ts', 'm', /$^/)).toBeNull()
     const transform = routePages({ keep: /$^/ }).transform as (code: string, id: string) => { code: string } | undefined
