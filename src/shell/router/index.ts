@@ -30,8 +30,13 @@ export function createAppRouter(options: RouterOptions): Router {
   const router = createRouter({
     history: options.history ?? createWebHashHistory(''),
     routes: buildRouteTable(options.modules, options.layouts ?? layouts),
+    // The scroll (to the top, or back where the page was left) happens in the next frame, before it is
+    // drawn: the screen just rendered is then laid out with that frame, not forced at the end of the task
+    // that rendered it, which made one long task of both.
     scrollBehavior(_to, _from, saved) {
-      return saved ?? { top: 0 }
+      const position = saved ?? { top: 0 }
+      if (typeof requestAnimationFrame !== 'function') return position
+      return new Promise((done) => requestAnimationFrame(() => done(position)))
     }
   })
   installRouteState(router)
