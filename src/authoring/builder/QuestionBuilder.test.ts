@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { bankQuestions } from '../../../mocks/db'
@@ -267,6 +267,45 @@ describe('an existing question', () => {
     expect(saves(heard)[0]![2]).toMatchObject({ correct_answer: '1', answer_choices: [1], score: '2', tags: [2] })
     expect(ids().indexOf(10)).toBe(3)
     expect(one('builder-item-title', one('builder-box-10')!)!.textContent).toBe('改过（2）')
+  })
+
+  it('stored HTML enters the form sanitized; a double tap on "修改" saves once', async () => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({
+          count: 1,
+          page_size: 10,
+          next: null,
+          previous: null,
+          results: [
+            {
+              id: 40,
+              question: '<p onclick="x()">题<img src=x onerror="alert(1)"></p>',
+              q_type: 1,
+              answers: ['<p>甲</p>', '<script>x()</script>乙'],
+              answer_choices: [0],
+              correct_answer: '0',
+              note: '<p>注</p>',
+              score: '2',
+              tags: [1]
+            }
+          ]
+        })
+      ),
+      http.patch('/z8/exam/questions/40/', async () => {
+        await delay(20)
+        return HttpResponse.json({ id: 40 })
+      })
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-box-40'))
+    const texts = wrapper.findAllComponents(Z8Editor).map((e) => String(e.props('text')))
+    expect(texts.join('')).not.toMatch(/onclick|onerror|<script/)
+    one('builder-save')!.click()
+    one('builder-save')!.click()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard).map((c) => c.slice(0, 2))).toEqual([['PATCH', '/z8/exam/questions/40/']])
   })
 
   it('the switch writes the opposite and is put back when the write fails', async () => {
