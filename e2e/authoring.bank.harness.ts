@@ -1,7 +1,7 @@
 import { bundleAppHarness } from './appHarness'
 
 // A blank test page that hosts the bank picker as the unit editor will: the unit's two lists (question ids
-// and records, starting with question 5), the tile "题库选择" that opens the picker on its first page, and the
+// and records, starting with the bank's question 718), the tile "题库选择" that opens the picker on its first page, and the
 // lists shown as JSON. The server double answers in the page. No unit editor hosts the picker yet.
 const harnessCode = `
 import 'harness-fetch'
@@ -17,8 +17,8 @@ httpClient.defaults.adapter = 'fetch'
 setTokenHeaders(localStorage.getItem('token') ?? '')
 const Host = {
   setup() {
-    const question = ref([5])
-    const questions = ref([{ id: 5, question: '日干为戊，下列哪一项是其正财？', q_type: 1 }])
+    const question = ref([718])
+    const questions = ref([{ id: 718, question: '日干为戊，下列哪一项是其正财？', q_type: 1 }])
     const picker = useBankPicker({ question, questions })
     return () =>
       h('div', { class: 'q-pa-md' }, [

@@ -25,18 +25,18 @@ test('questions picked into a unit, page 2 numbered from 11, "确定" resetting 
   await page.getByTestId('open-picker').click()
   const picker = page.locator('.bank-picker')
   await expect(picker.getByTestId('bank-entry')).toHaveCount(10)
-  await expect(picker.getByTestId('picker-row-22')).toHaveCount(0)
+  await expect(picker.getByTestId('picker-row-735')).toHaveCount(0)
   await expect(picker.getByTestId('bank-entry-title').first()).toHaveText(/^1\./)
   await reviewShot(page, 'bank-picker')
 
   await picker.getByTestId('picker-pager').getByRole('button', { name: '2', exact: true }).click()
   await expect(picker.getByTestId('bank-entry-title').first()).toHaveText(/^11\./)
-  await expect(picker.getByTestId('picker-row-5').getByTestId('picker-tick')).toHaveAttribute('aria-checked', 'true')
+  await expect(picker.getByTestId('picker-row-718').getByTestId('picker-tick')).toHaveAttribute('aria-checked', 'true')
 
-  await picker.getByTestId('picker-row-6').getByTestId('bank-entry').click()
-  await picker.getByTestId('picker-row-7').getByTestId('picker-tick').click()
-  await picker.getByTestId('picker-row-5').getByTestId('picker-tick').click()
-  expect(await held(page)).toEqual({ question: [6, 7], questions: [6, 7] })
+  await picker.getByTestId('picker-row-719').getByTestId('bank-entry').click()
+  await picker.getByTestId('picker-row-720').getByTestId('picker-tick').click()
+  await picker.getByTestId('picker-row-718').getByTestId('picker-tick').click()
+  expect(await held(page)).toEqual({ question: [719, 720], questions: [719, 720] })
   await reviewShot(page, 'bank-picker-page-2')
 
   // a keyword asks for the page shown

@@ -1388,6 +1388,11 @@ export interface DbBankQuestion {
   note?: string
   ref: string
   tags: number[]
+  /** The question builder's fields (its questions' answers are texts). */
+  answer_choices?: number[]
+  answer_verbose?: string
+  score?: string
+  is_active?: boolean
 }
 
 export const cmsKnodes: DbCmsKnode[] = []
@@ -1484,50 +1489,40 @@ defineSeed(
 )
 
 // ---- question bank -----------------------------------------------------------------------------------
-// The bank of exam questions, written by the authoring area's question form (answers as lists) and by the
-// question builder (answers as texts, with scores, tags and annotations); the knowledge nodes and units
-// that hold a question (such a question is in use and is not deleted); and the builder's question tags.
+// More of the bank (`bankQuestions` above): questions written by the authoring area's question form
+// (answers as lists) and by the question builder (answers as texts, with scores, tags and annotations),
+// numbered after the knodes' questions; the knodes and units of the courses that hold a question (with the
+// authoring knodes' lists, what makes a question in use, so that it is not deleted); and the builder's tags.
 
-export interface DbBankQuestion {
-  id: number
-  created_by: number
-  question: string
-  q_type: number
-  answers?: string[]
-  correct_answer?: unknown
-  answer_choices?: number[]
-  answer_verbose?: string
-  note?: string
-  ref?: string
-  tags: number[]
-  score?: string
-  is_active?: boolean
-}
-
-export const bankQuestions: DbBankQuestion[] = []
-/** Which node or unit holds which question. */
+/** Which knode or unit holds which question of the bank, beside the authoring knodes' own lists. */
 export const bankQuestionUses: Array<{ question: number; knode?: number; unit?: number }> = []
 export const questionTags: Array<{ id: number; name: string }> = []
-export const bankSeq = { question: 0, tag: 0 }
+export const bankSeq = { tag: 0 }
 
 defineSeed(
   () => {
-    for (const table of [bankQuestions, bankQuestionUses, questionTags]) table.splice(0, table.length)
-    Object.assign(bankSeq, { question: 0, tag: 0 })
+    for (const table of [bankQuestionUses, questionTags]) table.splice(0, table.length)
+    Object.assign(bankSeq, { tag: 0 })
     for (const name of ['十神', '格局', '用神', '大运', '神煞', '合冲', '调候', '纳音']) questionTags.push({ id: ++bankSeq.tag, name })
 
-    const add = (created_by: number, q: Omit<DbBankQuestion, 'id' | 'created_by' | 'tags'> & { tags?: number[] }) =>
-      bankQuestions.push({ id: ++bankSeq.question, created_by, tags: [], ...q })
+    const add = (owner: number, q: Omit<DbBankQuestion, 'id' | 'owner' | 'tags' | 'ref'> & { tags?: number[]; ref?: string }) => {
+      const id = ++knodeAuthoringSeq.question
+      bankQuestions.push({ id, owner, tags: [], ref: '', ...q })
+      return id
+    }
     const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
+    const written: number[] = []
     // the question form's questions: answers as lists
     for (let n = 0; n < 10; n++) {
-      add(n % 3 === 0 ? 5 : 1, {
-        question: `日干为${GAN[n]}，下列哪一项是其正财？`,
-        q_type: n % 4 === 0 ? 4 : 1,
-        answers: ['戊土', '己土', '庚金', '辛金'],
-        correct_answer: n % 4 === 0 ? [2, 0] : [n % 4],
-        ref: n % 2 === 0 ? '正财为我克之异性。' : ''
-      })
+      written.push(
+        add(n % 3 === 0 ? 5 : 1, {
+          question: `日干为${GAN[n]}，下列哪一项是其正财？`,
+          q_type: n % 4 === 0 ? 4 : 1,
+          answers: ['戊土', '己土', '庚金', '辛金'],
+          correct_answer: n % 4 === 0 ? [2, 0] : [n % 4],
+          ref: n % 2 === 0 ? '正财为我克之异性。' : ''
+        })
+      )
     }
     add(1, { question: '命主生于哪一年？', q_type: 1, answers: ['1988年', '1989年', '1990年', '1991年'], correct_answer: [2], ref: '' })
     for (let n = 0; n < 4; n++) {
@@ -1592,8 +1587,9 @@ defineSeed(
       tags: [6],
       is_active: true
     })
-    // held by a knowledge node and a unit of the first course
-    bankQuestionUses.push({ question: 1, knode: 21 }, { question: 2, unit: 11 })
+    // the first two are held: one by a knode of a course, one by a unit's test
+    const [first = 0, second = 0] = written
+    bankQuestionUses.push({ question: first, knode: 21 }, { question: second, unit: 11 })
   },
-  { bankQuestions, bankQuestionUses, questionTags, bankSeq }
+  { bankQuestionUses, questionTags, bankSeq }
 )
