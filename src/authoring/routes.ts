@@ -15,8 +15,8 @@ const PAGES = {
   editUnit: Pending,
   knode: Pending,
   editKnode: () => pages().then((p) => p.editKnode()),
-  question: Pending,
-  editCMSQuestion: Pending,
+  question: () => pages().then((p) => p.question()),
+  editCMSQuestion: () => pages().then((p) => p.editCMSQuestion()),
   tagList: TagList,
   students: Pending,
   studentDetails: Pending,
@@ -34,5 +34,7 @@ export const CMS_ROUTE_NAMES = Object.keys(PAGES) as CmsRouteName[]
 
 export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
-  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true }))
+  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
+  // the desktop question builder, under the main layout with its tab bar
+  app: [{ path: 'question-builder', name: 'question-builder', component: () => pages().then((p) => p.questionBuilder()) }]
 })
