@@ -760,6 +760,12 @@ export interface DbLesson {
   /** Learners counted before the enrolments kept here. */
   learners: number
   units: DbUnit[]
+  /** Authoring fields: lesson categories, the cover and QR pictures by media id, the class group's message, on sale. */
+  category?: number[]
+  header_img?: number | ''
+  registered_message?: string
+  registered_qrcode?: number | ''
+  is_published?: boolean
 }
 
 export interface DbUnitProgress {
@@ -1012,7 +1018,7 @@ defineSeed(
 )
 
 // ---- authoring area ----------------------------------------------------------------------------------
-// Who authors (staff, and the teachers of courses: 青禾 teaches one), the staff inbox, the tags of the
+// Who authors (staff, and the teachers of courses: 周明远 teaches the seeded ones), the staff inbox, the tags of the
 // authoring records and the lesson categories, and the uploads: the storage credentials handed out, the
 // fake bucket's objects, the videos sent to the fake video service in parts, and the registered files.
 
@@ -1092,7 +1098,7 @@ function staffMessage(owner: number, n: number, context: DbStaffMessage['context
 
 defineSeed(
   () => {
-    courseTeachers.splice(0, courseTeachers.length, 5)
+    courseTeachers.splice(0, courseTeachers.length, TEACHER_PK)
     for (const table of [staffMessages, cmsTags, lessonCategories, bucketObjects, vodVideos, examMedia]) table.splice(0, table.length)
     storageGrants.clear()
     Object.assign(authoringSeq, { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 })
@@ -1105,7 +1111,7 @@ defineSeed(
           : { lesson_id: 1, knode_id: 21, question_id: 100 + n, student_user_id: 2 }
       staffMessages.push(staffMessage(1, n, context, n > 3))
     }
-    staffMessages.push(staffMessage(5, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
+    staffMessages.push(staffMessage(TEACHER_PK, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
 
     const tag = (type: string, name: string) => cmsTags.push({ id: ++authoringSeq.tag, name, type })
     for (const name of ['用神', '格局', '十神']) tag('1', name)

@@ -5,11 +5,15 @@ import { defineRoutes } from '@/shell/router/types'
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
+const lessonPages = () => import('./lesson/pages')
+const teachingPages = () => import('./teaching/pages')
+const lessonPage = (name: 'lesson' | 'editLesson') => () => lessonPages().then((m) => ({ default: m[name] }))
+const teachingPage = (name: keyof Awaited<ReturnType<typeof teachingPages>>) => () => teachingPages().then((m) => ({ default: m[name] }))
 
 /** The pages of the tree; those not built yet show an empty page area. */
 const PAGES = {
-  lesson: Pending,
-  editLesson: Pending,
+  lesson: lessonPage('lesson'),
+  editLesson: lessonPage('editLesson'),
   unit: Pending,
   editUnit: Pending,
   knode: Pending,
@@ -17,13 +21,13 @@ const PAGES = {
   question: Pending,
   editCMSQuestion: Pending,
   tagList: TagList,
-  students: Pending,
-  studentDetails: Pending,
-  studentQuestions: Pending,
-  studentQuestion: Pending,
-  statList: Pending,
-  statDetails: Pending,
-  statStudentQuestions: Pending
+  students: teachingPage('students'),
+  studentDetails: teachingPage('studentDetails'),
+  studentQuestions: teachingPage('studentQuestions'),
+  studentQuestion: teachingPage('studentQuestion'),
+  statList: teachingPage('statList'),
+  statDetails: teachingPage('statDetails'),
+  statStudentQuestions: teachingPage('statStudentQuestions')
 } as const
 
 /** The route names of the tree. */
