@@ -88,7 +88,11 @@ describe('lesson', () => {
   })
 
   it.each([
-    ['a link without scheme is sent as typed', 'meeting.tencent.com/dm/1', [['PATCH', '/cms/exam/lesson/1/', { live_room_url: 'meeting.tencent.com/dm/1' }]]],
+    [
+      'a link without scheme is sent as typed',
+      'meeting.tencent.com/dm/1',
+      [['PATCH', '/cms/exam/lesson/1/', { live_room_url: 'meeting.tencent.com/dm/1' }]]
+    ],
     ['an empty field clears the link', '', [['PATCH', '/cms/exam/lesson/1/', { live_room_url: '' }]]],
     ['words before the address are refused', '会议 meeting.tencent.com', []]
   ])('the live-room link: %s', async (_, typed, sent) => {

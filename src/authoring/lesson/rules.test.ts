@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { checkMove_Unit, cutText, deleteRefusal, isDisable, isURL, liveRoomValue, priceValue, publishRefusal, selectUnit, teacherName } from './rules'
+import {
+  checkMove_Unit,
+  cutText,
+  deleteRefusal,
+  isDisable,
+  isURL,
+  liveRoomValue,
+  priceValue,
+  publishRefusal,
+  selectUnit,
+  teacherName
+} from './rules'
 import { emptyLesson, type LessonUnitRow } from './types'
 
 const unitRow = (id: number): LessonUnitRow => ({ id, name: `单元${id}`, desc: '', material_summary: {} })

@@ -59,7 +59,12 @@ describe('the answer mark', () => {
     ['[1] against the builder’s "02"', choice('02'), [1], { right: false, text: 'B' }],
     ['a yes/no answer', { question: 'q', q_type: 2, answers: ['对', '错'], correct_answer: [0] }, [1], { right: false, text: 'B' }],
     ['fill-in texts equal in order', { question: 'q', q_type: 3, correct_answer: ['阳', '阴'] }, ['阳', '阴'], { right: true }],
-    ['a wrong fill-in text with digits', { question: 'q', q_type: 3, correct_answer: ['阳', '阴'] }, ['阳1', '阴2'], { right: false, text: '阳1,阴2' }],
+    [
+      'a wrong fill-in text with digits',
+      { question: 'q', q_type: 3, correct_answer: ['阳', '阴'] },
+      ['阳1', '阴2'],
+      { right: false, text: '阳1,阴2' }
+    ],
     ['an essay with one empty text', { question: 'q', q_type: 5 }, [''], { essay: null }],
     ['an essay with no answer', { question: 'q', q_type: 5 }, undefined, { essay: null }],
     ['an essay with a text', { question: 'q', q_type: 5 }, ['<p>先看月令</p>'], { essay: '<p>先看月令</p>' }]
