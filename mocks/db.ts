@@ -1339,3 +1339,135 @@ defineSeed(
   },
   { knodeTopics, topicAnswers, topicSeq }
 )
+
+// ---- knowledge nodes of the authoring area -------------------------------------------------------------
+// The knodes teachers build, with their cases and materials (each kept by id; the knode holds the ordered
+// id lists) and the questions of the bank that practice lists name. 青禾's knode has a video, two
+// materials, a chart case, a picture case and twelve practice questions; the staff member's has one case.
+
+export interface DbCmsKnode {
+  id: number
+  owner: number
+  name: string
+  tag: number[]
+  desc: string
+  article_text: string
+  media: number[]
+  case: number[]
+  question: number[]
+}
+
+export interface DbKnodeCase {
+  id: number
+  owner: number
+  z8: number | null
+  p4: string
+  sex: string
+  z8_note: string
+  media: number | null
+}
+
+export interface DbKnodeMedia {
+  id: number
+  owner: number
+  name: string
+  /** A registered file (`examMedia`). */
+  content: number
+  thumb: number | null
+  tag: number[]
+  desc: string
+}
+
+export interface DbBankQuestion {
+  id: number
+  owner: number
+  question: string
+  q_type: number
+  answers?: string[]
+  correct_answer?: unknown
+  note?: string
+  ref: string
+  tags: number[]
+}
+
+export const cmsKnodes: DbCmsKnode[] = []
+export const knodeCases: DbKnodeCase[] = []
+export const knodeMedias: DbKnodeMedia[] = []
+export const bankQuestions: DbBankQuestion[] = []
+export const knodeAuthoringSeq = { knode: 100, case: 0, media: 0, question: 700 }
+
+defineSeed(
+  () => {
+    for (const table of [cmsKnodes, knodeCases, knodeMedias, bankQuestions]) table.splice(0, table.length)
+    Object.assign(knodeAuthoringSeq, { knode: 100, case: 0, media: 0, question: 700 })
+    // the registered files the seed's materials name, beside those of the uploads
+    const file = (owner: number, fn: string, content_type: string, source_type = 1) => {
+      const id = ++authoringSeq.media
+      examMedia.push({ id, owner, fn, s3_fn: `seed-${id}`, content_type, source_type })
+      return id
+    }
+    const material = (owner: number, name: string, content: number, thumb: number | null, tag: number[], desc: string) => {
+      const id = ++knodeAuthoringSeq.media
+      knodeMedias.push({ id, owner, name, content, thumb, tag, desc })
+      return id
+    }
+    const aCase = (row: Omit<DbKnodeCase, 'id'>) => {
+      const id = ++knodeAuthoringSeq.case
+      knodeCases.push({ id, ...row })
+      return id
+    }
+    const question = (row: Omit<DbBankQuestion, 'id'>) => {
+      const id = ++knodeAuthoringSeq.question
+      bankQuestions.push({ id, ...row })
+      return id
+    }
+    const cover = file(5, '封面.png', 'image/png')
+    const media = [
+      material(5, '十神入门.mp4', file(5, '十神入门.mp4', 'video/mp4', 2), cover, [], ''),
+      material(5, '十神讲义', file(5, '十神讲义.pdf', 'application/pdf'), cover, [4], '<p>十神的生克关系。</p>'),
+      material(5, '十神关系图', file(5, '十神关系图.png', 'image/png'), cover, [], '')
+    ]
+    const cases = [
+      aCase({ owner: 5, z8: 1, p4: '甲子乙丑丙寅丁卯', sex: 'm', z8_note: '<p>正官格，<b>身弱</b>。</p>', media: null }),
+      aCase({ owner: 5, z8: null, p4: '', sex: '', z8_note: '<p>十神关系示意。</p>', media: cover })
+    ]
+    const questions = Array.from({ length: 12 }, (_, i) =>
+      i % 3 === 2
+        ? question({ owner: 5, question: `第${i + 1}题：食神的作用是 __________`, q_type: 3, correct_answer: ['泄秀'], ref: '', tags: [] })
+        : question({
+            owner: 5,
+            question: `<p>第${i + 1}题：下列属于十神的是？</p>`,
+            q_type: 1,
+            answers: ['正官', '天乙', '驿马', '华盖'],
+            correct_answer: [0],
+            ref: i === 0 ? '<p>十神以日干为准。</p>' : '',
+            tags: []
+          })
+    )
+    // a question of the bank that no knode lists yet
+    question({ owner: 5, question: '<p>七杀又称什么？</p>', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
+    cmsKnodes.push({
+      id: ++knodeAuthoringSeq.knode,
+      owner: 5,
+      name: '十神的由来',
+      tag: [3],
+      desc: '<p>从日干出发认识<b>十神</b>。</p>',
+      article_text: '<p>出自《子平真诠》。</p>',
+      media,
+      case: cases,
+      question: questions
+    })
+    cmsKnodes.push({
+      id: ++knodeAuthoringSeq.knode,
+      owner: 1,
+      name: '月令与格局',
+      tag: [],
+      desc: '',
+      article_text: '',
+      media: [],
+      case: [aCase({ owner: 1, z8: 2, p4: '庚申辛巳壬午癸亥', sex: 'f', z8_note: '', media: null })],
+      question: []
+    })
+  },
+  { cmsKnodes, knodeCases, knodeMedias, bankQuestions, knodeAuthoringSeq }
+)

@@ -5,6 +5,7 @@ import { defineRoutes } from '@/shell/router/types'
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
+const EditKnode = () => import('./knode/EditKnode.vue')
 
 /** The pages of the tree; those not built yet show an empty page area. */
 const PAGES = {
@@ -13,7 +14,7 @@ const PAGES = {
   unit: Pending,
   editUnit: Pending,
   knode: Pending,
-  editKnode: Pending,
+  editKnode: EditKnode,
   question: Pending,
   editCMSQuestion: Pending,
   tagList: TagList,
