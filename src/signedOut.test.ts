@@ -39,7 +39,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   msg: '/app/msg',
   missions: '/account/missions',
   lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
-  lessonOrder: '/lesson/lessonOrder?id=1'
+  lessonOrder: '/lesson/lessonOrder?id=1',
+  'question-builder': '/app/question-builder'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -137,7 +138,8 @@ const PROMPT_ONLY = [
   'msg',
   'missions',
   'lessonPayStatus',
-  'lessonOrder'
+  'lessonOrder',
+  'question-builder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
