@@ -42,7 +42,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   lessonOrder: '/lesson/lessonOrder?id=1',
   // the user's own grades and answered questions: the empty page under the reminder
   myGrades: '/riddle/myGrades',
-  questionResults: '/riddle/questionResults?tagId=1&is_correct=1'
+  questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
+  'question-builder': '/app/question-builder'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -152,7 +153,8 @@ const PROMPT_ONLY = [
   'msg',
   'missions',
   'lessonPayStatus',
-  'lessonOrder'
+  'lessonOrder',
+  'question-builder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

@@ -130,7 +130,7 @@ function knodeShown(origin: string, k: DbCmsKnode) {
   const questions = k.question.flatMap((id) => {
     const q = bankQuestions.find((r) => r.id === id)
     if (!q) return []
-    const { owner: _owner, ...row } = q
+    const { created_by: _owner, ...row } = q
     return [{ ...structuredClone(row), q_type_str: KIND_NAMES[q.q_type] ?? '', can_edit: true, can_delete: true, in_use: true }]
   })
   const tags = k.tag.map((id) => cmsTags.find((t) => t.id === id)).flatMap((t) => (t ? [{ id: t.id, name: t.name }] : []))

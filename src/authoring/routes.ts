@@ -6,6 +6,9 @@ import { defineRoutes } from '@/shell/router/types'
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
 const EditKnode = () => import('./knode/EditKnode.vue')
+const questionPages = () => import('./question/pages')
+const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
+const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
 
 /** The pages of the tree; those not built yet show an empty page area. */
 const PAGES = {
@@ -15,8 +18,8 @@ const PAGES = {
   editUnit: Pending,
   knode: Pending,
   editKnode: EditKnode,
-  question: Pending,
-  editCMSQuestion: Pending,
+  question: QuestionBank,
+  editCMSQuestion: EditCMSQuestion,
   tagList: TagList,
   students: Pending,
   studentDetails: Pending,
@@ -34,5 +37,7 @@ export const CMS_ROUTE_NAMES = Object.keys(PAGES) as CmsRouteName[]
 
 export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
-  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true }))
+  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
+  // the desktop question builder, under the main layout with its tab bar
+  app: [{ path: 'question-builder', name: 'question-builder', component: () => import('./builder/QuestionBuilder.vue') }]
 })
