@@ -1574,3 +1574,57 @@ defineSeed(
   },
   { cmsKnodes, knodeCases, knodeMedias, knodeAuthoringSeq }
 )
+
+// ---- units of the authoring area -----------------------------------------------------------------------
+// The authoring record of every unit: the units of the seeded lessons (same ids, nodes and pass marks, no
+// test questions of the bank) and one unit no lesson holds, built of the authoring knodes with a short test.
+// A unit's nodes may be authoring knodes or the lessons' own nodes; `free` names the free ones.
+
+export interface DbCmsUnit {
+  id: number
+  owner: number
+  name: string
+  tag: number[]
+  desc: string
+  knode: number[]
+  /** The nodes of this unit that anyone may study. */
+  free: number[]
+  question: number[]
+  pass_score: number
+}
+
+export const cmsUnits: DbCmsUnit[] = []
+export const cmsUnitSeq = { unit: 500 }
+
+defineSeed(
+  () => {
+    cmsUnits.splice(0, cmsUnits.length)
+    cmsUnitSeq.unit = 500
+    for (const lesson of lessons)
+      for (const u of lesson.units)
+        cmsUnits.push({
+          id: u.id,
+          owner: lesson.author,
+          name: u.name,
+          tag: [],
+          desc: u.desc,
+          knode: u.knodes.map((k) => k.id),
+          free: u.knodes.filter((k) => k.is_free).map((k) => k.id),
+          question: [],
+          pass_score: u.pass_score
+        })
+    const unitTag = cmsTags.find((t) => t.type === '8')
+    cmsUnits.push({
+      id: ++cmsUnitSeq.unit,
+      owner: 5,
+      name: '十神基础',
+      tag: unitTag ? [unitTag.id] : [],
+      desc: '<p>认识<b>十神</b>与日干的关系。</p>',
+      knode: cmsKnodes.map((k) => k.id),
+      free: [],
+      question: bankQuestions.slice(0, 3).map((q) => q.id),
+      pass_score: 60
+    })
+  },
+  { cmsUnits, cmsUnitSeq }
+)

@@ -118,7 +118,7 @@ function canChangePart(me: DbUser, part: { id: number; owner: number }, list: 'c
   return part.owner === me.pk && cmsKnodes.every((k) => !k[list].includes(part.id) || canChangeKnode(me, k))
 }
 
-function knodeShown(origin: string, k: DbCmsKnode) {
+export function knodeShown(origin: string, k: DbCmsKnode) {
   const medias = k.media.flatMap((id) => {
     const m = knodeMedias.find((r) => r.id === id)
     return m ? [mediaShown(origin, m)] : []

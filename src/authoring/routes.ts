@@ -6,6 +6,10 @@ import { defineRoutes } from '@/shell/router/types'
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
 const EditKnode = () => import('./knode/EditKnode.vue')
+const listPages = () => import('./lists/pages')
+const KnodeList = () => listPages().then((m) => ({ default: m.knode }))
+const UnitList = () => listPages().then((m) => ({ default: m.unit }))
+const EditUnit = () => import('./unit/EditUnit.vue')
 const questionPages = () => import('./question/pages')
 const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
 const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
@@ -14,9 +18,9 @@ const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQ
 const PAGES = {
   lesson: Pending,
   editLesson: Pending,
-  unit: Pending,
-  editUnit: Pending,
-  knode: Pending,
+  unit: UnitList,
+  editUnit: EditUnit,
+  knode: KnodeList,
   editKnode: EditKnode,
   question: QuestionBank,
   editCMSQuestion: EditCMSQuestion,
