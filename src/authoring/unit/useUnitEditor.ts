@@ -80,8 +80,10 @@ export function useUnitEditor(routeId: number | null) {
       showLoading()
       try {
         const answer = await unitApi.save(body, sent)
-        if (!answer || !alive) return null
+        if (!answer) return null
+        // the id counts for the saves queued behind this one, even once the page has gone
         id.value = answer.unit.id ?? id.value
+        if (!alive) return null
         unit.value = cleanUnit(answer.unit)
         return answer.status
       } catch (err) {
@@ -193,11 +195,13 @@ export function useUnitEditor(routeId: number | null) {
     selectedKnode.value = false
   }
 
-  /** However the picker closes: the search is cleared and the unit saved without advancing. */
-  function knodePickerClosed(): void {
+  // However the picker closes (its buttons, a tap outside, Escape): the search is cleared and the unit saved
+  // without advancing, at once.
+  watch(selectedKnode, (open) => {
+    if (open) return
     knode_search_text.value = ''
     void nextStep(false)
-  }
+  })
 
   // ---- the knode preview ----
 
@@ -281,7 +285,6 @@ export function useUnitEditor(routeId: number | null) {
     openKnodePicker,
     tickKnode,
     closeKnodePicker,
-    knodePickerClosed,
     previewOpen,
     previewKnode,
     previewTab,
