@@ -1496,12 +1496,25 @@ export interface DbKnodeMedia {
 export const cmsKnodes: DbCmsKnode[] = []
 export const knodeCases: DbKnodeCase[] = []
 export const knodeMedias: DbKnodeMedia[] = []
+/** A practice question of a knode, kept apart from the bank's table (`bankQuestions`) until the two meet. */
+export interface DbKnodeQuestion {
+  id: number
+  owner: number
+  question: string
+  q_type: number
+  answers?: string[]
+  correct_answer?: unknown
+  note?: string
+  ref: string
+  tags: number[]
+}
+
+export const knodeQuestions: DbKnodeQuestion[] = []
 export const knodeAuthoringSeq = { knode: 100, case: 0, media: 0, question: 700 }
 
 defineSeed(
   () => {
-    // the bank table is the question bank's, filled by its seed above
-    for (const table of [cmsKnodes, knodeCases, knodeMedias]) table.splice(0, table.length)
+    for (const table of [cmsKnodes, knodeCases, knodeMedias, knodeQuestions]) table.splice(0, table.length)
     Object.assign(knodeAuthoringSeq, { knode: 100, case: 0, media: 0, question: 700 })
     // the registered files the seed's materials name, beside those of the uploads
     const file = (owner: number, fn: string, content_type: string, source_type = 1) => {
@@ -1519,9 +1532,9 @@ defineSeed(
       knodeCases.push({ id, ...row })
       return id
     }
-    const question = ({ owner, ...row }: Omit<DbBankQuestion, 'id' | 'created_by'> & { owner: number }) => {
+    const question = (row: Omit<DbKnodeQuestion, 'id'>) => {
       const id = ++knodeAuthoringSeq.question
-      bankQuestions.push({ id, created_by: owner, ...row })
+      knodeQuestions.push({ id, ...row })
       return id
     }
     const cover = file(5, '封面.png', 'image/png')
@@ -1572,7 +1585,7 @@ defineSeed(
       question: []
     })
   },
-  { cmsKnodes, knodeCases, knodeMedias, knodeAuthoringSeq }
+  { cmsKnodes, knodeCases, knodeMedias, knodeQuestions, knodeAuthoringSeq }
 )
 
 // ---- units of the authoring area -----------------------------------------------------------------------
