@@ -1493,10 +1493,7 @@ export interface DbKnodeMedia {
   desc: string
 }
 
-export const cmsKnodes: DbCmsKnode[] = []
-export const knodeCases: DbKnodeCase[] = []
-export const knodeMedias: DbKnodeMedia[] = []
-/** A practice question of a knode, kept apart from the bank's table (`bankQuestions`) until the two meet. */
+/** A practice question of a knode, kept apart from the bank's table (`knodeQuestions`) until the two meet. */
 export interface DbKnodeQuestion {
   id: number
   owner: number
@@ -1509,6 +1506,9 @@ export interface DbKnodeQuestion {
   tags: number[]
 }
 
+export const cmsKnodes: DbCmsKnode[] = []
+export const knodeCases: DbKnodeCase[] = []
+export const knodeMedias: DbKnodeMedia[] = []
 export const knodeQuestions: DbKnodeQuestion[] = []
 export const knodeAuthoringSeq = { knode: 100, case: 0, media: 0, question: 700 }
 
@@ -1517,9 +1517,20 @@ defineSeed(
     for (const table of [cmsKnodes, knodeCases, knodeMedias, knodeQuestions]) table.splice(0, table.length)
     Object.assign(knodeAuthoringSeq, { knode: 100, case: 0, media: 0, question: 700 })
     // the registered files the seed's materials name, beside those of the uploads
+    // a one-pixel picture, the few bytes of a PDF and a video part stand for the seed's files
+    const BYTES: Record<string, string> = {
+      'image/png': 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNsrPn/HwAE/gJ+OvZxkgAAAABJRU5ErkJggg==',
+      'application/pdf': btoa('%PDF-1.4 seed'),
+      'video/mp4': btoa('seed video')
+    }
     const file = (owner: number, fn: string, content_type: string, source_type = 1) => {
       const id = ++authoringSeq.media
-      examMedia.push({ id, owner, fn, s3_fn: `seed-${id}`, content_type, source_type })
+      const s3_fn = `seed-${id}`
+      examMedia.push({ id, owner, fn, s3_fn, content_type, source_type })
+      const data = BYTES[content_type] ?? ''
+      if (source_type === 2)
+        vodVideos.push({ videoId: s3_fn, owner, file_name: fn, file_size: 10, auth: '', expired: [], parts: { 1: data } })
+      else bucketObjects.push({ bucket: 'henglan-exam', name: `exam/${s3_fn}`, owner, type: content_type, acl: 'private', data })
       return id
     }
     const material = (owner: number, name: string, content: number, thumb: number | null, tag: number[], desc: string) => {

@@ -110,6 +110,11 @@ const OPEN = [
   // the analysis pages of a closed paper: a guest reads them; answering and the unlock ask for the sign-in
   'analysis',
   'analysisUser',
+  // the authoring pages: a guest's load and save are the server's to refuse
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',

@@ -173,6 +173,49 @@ function knodeFields(body: JsonObject): Omit<DbCmsKnode, 'id' | 'owner'> | Recor
 const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
 const originOf = (request: Request) => new URL(request.url).origin
 
+type Part = { id: number; owner: number }
+
+/** A knode's cases or materials: made by an author, changed and deleted as `canChangePart` allows. */
+function partHandlers<R extends Part>(
+  path: string,
+  list: 'case' | 'media',
+  table: R[],
+  fieldsOf: (me: DbUser, body: JsonObject) => Omit<R, 'id' | 'owner'> | Record<string, string[]>,
+  shown: (origin: string, row: R) => JsonObject
+) {
+  const seq = list === 'case' ? 'case' : 'media'
+  const found = (request: Request, id: unknown) => {
+    const me = requireAuthor(request)
+    const row = table.find((r) => r.id === idOf(id))
+    if (!row) throw NOT_FOUND()
+    if (!canChangePart(me, row, list)) throw FORBIDDEN()
+    return { me, row }
+  }
+  return [
+    http.post(path, async ({ request }) => {
+      const me = requireAuthor(request)
+      const fields = fieldsOf(me, await jsonBody(request))
+      if (isRefusal(fields)) return refused(fields)
+      const row = { id: ++knodeAuthoringSeq[seq], owner: me.pk, ...fields } as R
+      table.push(row)
+      return HttpResponse.json(shown(originOf(request), row), { status: 201 })
+    }),
+    http.patch(`${path}:id/`, async ({ request, params }) => {
+      const { me, row } = found(request, params.id)
+      const fields = fieldsOf(me, await jsonBody(request))
+      if (isRefusal(fields)) return refused(fields)
+      Object.assign(row, fields)
+      return HttpResponse.json(shown(originOf(request), row))
+    }),
+    http.delete(`${path}:id/`, ({ request, params }) => {
+      const { row } = found(request, params.id)
+      table.splice(table.indexOf(row), 1)
+      for (const k of cmsKnodes) k[list] = k[list].filter((id) => id !== row.id)
+      return new HttpResponse(null, { status: 204 })
+    })
+  ]
+}
+
 export const handlers = [
   http.get('/cms/exam/knode/:id/', ({ request, params }) => {
     const me = requireAuthor(request)
@@ -202,63 +245,6 @@ export const handlers = [
     return HttpResponse.json(knodeShown(originOf(request), k))
   }),
 
-  http.post('/cms/exam/case/', async ({ request }) => {
-    const me = requireAuthor(request)
-    const fields = caseFields(await jsonBody(request))
-    if (isRefusal(fields)) return refused(fields)
-    const c: DbKnodeCase = { id: ++knodeAuthoringSeq.case, owner: me.pk, ...(fields as Omit<DbKnodeCase, 'id' | 'owner'>) }
-    knodeCases.push(c)
-    return HttpResponse.json(caseShown(originOf(request), c), { status: 201 })
-  }),
-
-  http.patch('/cms/exam/case/:id/', async ({ request, params }) => {
-    const me = requireAuthor(request)
-    const c = knodeCases.find((r) => r.id === idOf(params.id))
-    if (!c) return NOT_FOUND()
-    if (!canChangePart(me, c, 'case')) return FORBIDDEN()
-    const fields = caseFields(await jsonBody(request))
-    if (isRefusal(fields)) return refused(fields)
-    Object.assign(c, fields)
-    return HttpResponse.json(caseShown(originOf(request), c))
-  }),
-
-  http.delete('/cms/exam/case/:id/', ({ request, params }) => {
-    const me = requireAuthor(request)
-    const at = knodeCases.findIndex((r) => r.id === idOf(params.id))
-    if (at < 0) return NOT_FOUND()
-    if (!canChangePart(me, knodeCases[at]!, 'case')) return FORBIDDEN()
-    const [gone] = knodeCases.splice(at, 1)
-    for (const k of cmsKnodes) k.case = k.case.filter((id) => id !== gone!.id)
-    return new HttpResponse(null, { status: 204 })
-  }),
-
-  http.post('/cms/exam/media/', async ({ request }) => {
-    const me = requireAuthor(request)
-    const fields = mediaFields(me, await jsonBody(request))
-    if (isRefusal(fields)) return refused(fields)
-    const m: DbKnodeMedia = { id: ++knodeAuthoringSeq.media, owner: me.pk, ...(fields as Omit<DbKnodeMedia, 'id' | 'owner'>) }
-    knodeMedias.push(m)
-    return HttpResponse.json(mediaShown(originOf(request), m), { status: 201 })
-  }),
-
-  http.patch('/cms/exam/media/:id/', async ({ request, params }) => {
-    const me = requireAuthor(request)
-    const m = knodeMedias.find((r) => r.id === idOf(params.id))
-    if (!m) return NOT_FOUND()
-    if (!canChangePart(me, m, 'media')) return FORBIDDEN()
-    const fields = mediaFields(me, await jsonBody(request))
-    if (isRefusal(fields)) return refused(fields)
-    Object.assign(m, fields)
-    return HttpResponse.json(mediaShown(originOf(request), m))
-  }),
-
-  http.delete('/cms/exam/media/:id/', ({ request, params }) => {
-    const me = requireAuthor(request)
-    const at = knodeMedias.findIndex((r) => r.id === idOf(params.id))
-    if (at < 0) return NOT_FOUND()
-    if (!canChangePart(me, knodeMedias[at]!, 'media')) return FORBIDDEN()
-    const [gone] = knodeMedias.splice(at, 1)
-    for (const k of cmsKnodes) k.media = k.media.filter((id) => id !== gone!.id)
-    return new HttpResponse(null, { status: 204 })
-  })
+  ...partHandlers('/cms/exam/case/', 'case', knodeCases, (_me, body) => caseFields(body), caseShown),
+  ...partHandlers('/cms/exam/media/', 'media', knodeMedias, mediaFields, mediaShown)
 ]

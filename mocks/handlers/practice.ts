@@ -741,7 +741,9 @@ function written(
   if (name.length > 50) return '试卷名称不能超过50个字'
   if (z8 !== null && !charts.some((x) => x.id === z8)) return '八字不存在'
   if (z8 !== null && !z8_note.trim()) return '请填写命主实际情况'
-  const hours = body.duration_hours
+  // the hours may come as a text of digits ("72")
+  const hours =
+    typeof body.duration_hours === 'string' && /^\d{1,4}$/.test(body.duration_hours) ? Number(body.duration_hours) : body.duration_hours
   const people = body.finish_after_number_people_answered
   if (!whole(hours) || !whole(people)) return '请设置答案披露方式'
   const byTime = DURATIONS.includes(hours) && people === 0
@@ -802,7 +804,9 @@ function listed(type: string | null, category: string | null, viewer: DbUser | n
 export const HOOKS = {
   approve: '/__double/riddle/collections/:id/approve/',
   open: '/__double/riddle/collections/:id/open/',
-  finish: '/__double/riddle/collections/:id/finish/'
+  finish: '/__double/riddle/collections/:id/finish/',
+  /** Staff's refusal of a paper in review, with the reason as `reason` in the body. */
+  reject: '/__double/riddle/collections/:id/reject/'
 } as const
 
 const hook =
@@ -884,9 +888,10 @@ export const handlers = [
   http.get('/z8/riddle/collections/:id/commit/', ({ request, params }) => {
     const found = authored(request, params.id)
     if (found instanceof Response) return found
-    if (found.c.state !== STATE.DRAFT) return badRequest('只有草稿可以发布')
-    if (!questionsOf(found.c.id).length) return badRequest('请至少添加一道题目')
+    if (found.c.state !== STATE.DRAFT) return refused('只有草稿可以发布')
+    if (!questionsOf(found.c.id).length) return refused('请至少添加一道题目')
     found.c.state = STATE.NEW
+    found.c.reject_reason = ''
     return HttpResponse.json({ code: 0, msg: '', data: null })
   }),
 
@@ -955,7 +960,8 @@ export const handlers = [
     const ids = await jsonValue(request)
     const rows = Array.isArray(ids) ? ids.map((id) => riddleQuestions.find((q) => q.id === id)) : []
     const c = rows[0] ? collectionOf(rows[0].collection) : undefined
-    if (!c || rows.some((q) => !q || q.collection !== c.id) || rows.length !== questionsOf(c.id).length) return badRequest('题目不完整')
+    const complete = rows.length === questionsOf(c?.id ?? 0).length && new Set(rows).size === rows.length
+    if (!c || rows.some((q) => !q || q.collection !== c.id) || !complete) return badRequest('题目不完整')
     if (c.created_by !== me.pk) return FORBIDDEN()
     if (c.state !== STATE.DRAFT) return badRequest('当前状态不能修改')
     rows.forEach((q, order) => (q!.order = order))
@@ -1072,5 +1078,14 @@ export const handlers = [
 
   http.post(HOOKS.approve, hook(STATE.NEW, STATE.APPROVED)),
   http.post(HOOKS.open, hook(STATE.APPROVED, STATE.DOING, 'publish_time')),
-  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time'))
+  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time')),
+  http.post(HOOKS.reject, async ({ request, params }) => {
+    const c = collectionOf(params.id)
+    if (!c) return NOT_FOUND()
+    if (c.state !== STATE.NEW) return badRequest(`状态不是${STATE_TEXT[STATE.NEW]}`)
+    const reason = (await jsonBody(request)).reason
+    c.state = STATE.REJECTED
+    c.reject_reason = typeof reason === 'string' && reason.trim() ? reason.trim() : '请修改后重新提交。'
+    return HttpResponse.json(detailOf(c, null))
+  })
 ]

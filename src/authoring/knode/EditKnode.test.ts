@@ -7,7 +7,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
-import { createFakePlatform } from '@/shell/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 
 // The dialogs answer at once: every question "确认", the chart picker with the chart of `picked`.
 let picked: unknown = null
@@ -56,9 +56,12 @@ async function toStep(n: number): Promise<void> {
   await settled(() => stepShown() === n)
 }
 
+let fake: FakePlatform
+
 beforeEach(() => {
   stubEditingDom()
-  setPlatform(createFakePlatform())
+  fake = createFakePlatform()
+  setPlatform(fake)
   heard = recordRequests()
   picked = null
   notices.length = 0
@@ -269,7 +272,9 @@ describe('materials', () => {
   it('of two videos step 1 shows the first, and no list shows either', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
     const second = { ...k.medias[0], id: 99, name: '第二个视频.mp4' }
-    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: [...k.media, 99], medias: [...k.medias, second] })))
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: [...k.media, 99], medias: [...k.medias, second] }))
+    )
     await open()
     expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
     await toStep(3)
@@ -288,10 +293,59 @@ describe('opening', () => {
 
   it('stored HTML reaches the editors sanitised', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
-    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, desc: '<p>介绍<img src=x onerror="window.__x=1"></p>' })))
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, desc: '<p>介绍<img src=x onerror="window.__x=1"></p>' }))
+    )
     await open()
     const editor = el('knode-desc')
     expect(editor.innerHTML).toContain('介绍')
     expect(editor.innerHTML).not.toContain('onerror')
+  })
+})
+
+describe('pasting into a case note', () => {
+  const paste = (test: string) => {
+    const box = el(test).querySelector<HTMLElement>('.q-editor__content')!
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', {
+      value: { getData: (type: string) => (type === 'text/plain' ? '身强用官' : '<b>身强</b><a href="https://example.com">用官</a>') }
+    })
+    box.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it.each([
+    ['a chart case being added', 'z8', 'case-add-note', true],
+    ['a picture case being added', 'media', 'case-add-picture-note', false]
+  ])('into %s arrives as plain text: %s', async (_, tab, test, plain) => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    if (tab === 'media') await click(el('case-tab-media'))
+    expect(paste(test)).toBe(plain)
+    expect(inserted.mock.calls.some(([cmd, , text]) => cmd === 'insertText' && text === '身强用官')).toBe(plain)
+  })
+
+  it('into a chart case being edited arrives as plain text', async () => {
+    await open()
+    await toStep(2)
+    await click(all('case-edit')[0]!)
+    expect(paste('case-edit-note')).toBe(true)
+  })
+})
+
+describe('leaving the page', () => {
+  it('ends a running video upload, and its late answer stores nothing', async () => {
+    const { wrapper } = await open(null)
+    fake.videoUpload.script = { holdAtPart: 2 }
+    await choose('knode-video-input', [new File(['x'.repeat(250_000)], 'clip.mp4', { type: 'video/mp4' })])
+    await settled(() => fake.videoUpload.sent.length > 0)
+    wrapper.unmount()
+    fake.videoUpload.release()
+    await flushPromises()
+    expect(fake.videoUpload.clients.every((c) => c.disposed)).toBe(true)
+    expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+    expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
   })
 })

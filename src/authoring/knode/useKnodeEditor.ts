@@ -33,10 +33,23 @@ export type CaseType = 'z8' | 'media'
 
 const centred = (message: string) => notify({ message, position: 'center' })
 
+/** A tag chip's click: the id joins the list, or leaves it when it is there. */
+function toggled(list: number[], id: number): void {
+  const at = list.indexOf(id)
+  if (at >= 0) list.splice(at, 1)
+  else list.push(id)
+}
+
 export function useKnodeEditor(routeId: number | null) {
   const nav = useNavigation()
   let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
+  let covering = 0
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      alive = false
+      if (covering > 0) hideLoading()
+    })
 
   const id = ref<number | null>(routeId)
   const knode = ref<Knode>(emptyKnode())
@@ -69,12 +82,14 @@ export function useKnodeEditor(routeId: number | null) {
   /** Runs a request under the overlay; a failure is logged and gives undefined. */
   async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
     showLoading()
+    covering++
     try {
       return await work()
     } catch (err) {
       if (alive) logFailure(err)
       return undefined
     } finally {
+      covering--
       if (alive) hideLoading()
     }
   }
@@ -96,21 +111,9 @@ export function useKnodeEditor(routeId: number | null) {
     return k
   }
 
-  async function open(): Promise<void> {
-    showLoading()
-    tagsApi.list(tagType.MEDIA).then(
-      (list) => alive && (mediaTags.value = list as CmsTag[]),
-      (err: unknown) => alive && logFailure(err)
-    )
+  async function readKnode(knodeId: number): Promise<void> {
     try {
-      tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
-    } catch (err) {
-      logFailure(err)
-    }
-    if (!alive) return
-    if (id.value === null) return hideLoading()
-    try {
-      const read = await knodeApi.get(id.value)
+      const read = await knodeApi.get(knodeId)
       if (!alive) return
       knode.value = cleanKnode(read)
       loaded.value = true
@@ -119,9 +122,24 @@ export function useKnodeEditor(routeId: number | null) {
       if (!alive) return
       logFailure(err)
       loadFailed.value = true
-    } finally {
-      if (alive) hideLoading()
     }
+  }
+
+  /** The tags of both kinds, then the knode; the overlay covers the knode tags and the knode. */
+  async function open(): Promise<void> {
+    tagsApi.list(tagType.MEDIA).then(
+      (list) => alive && (mediaTags.value = list as CmsTag[]),
+      (err: unknown) => alive && logFailure(err)
+    )
+    await covered(async () => {
+      try {
+        tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
+      } catch (err) {
+        if (alive) logFailure(err)
+      }
+      // read even when the tags could not be: the page is for the knode
+      if (alive && id.value !== null) await readKnode(id.value)
+    })
   }
 
   // ---- the knode ----
@@ -171,12 +189,7 @@ export function useKnodeEditor(routeId: number | null) {
     step.value = n
   }
 
-  function toggleTag(tagId: number): void {
-    const list = knode.value.tag
-    const at = list.indexOf(tagId)
-    if (at >= 0) list.splice(at, 1)
-    else list.push(tagId)
-  }
+  const toggleTag = (tagId: number) => toggled(knode.value.tag, tagId)
 
   // ---- materials and the video ----
 
@@ -240,12 +253,7 @@ export function useKnodeEditor(routeId: number | null) {
     showMediaEdit.value = m.id
   }
 
-  function toggleMediaTag(tagId: number): void {
-    const list = mediaTmp.value.tag
-    const at = list.indexOf(tagId)
-    if (at >= 0) list.splice(at, 1)
-    else list.push(tagId)
-  }
+  const toggleMediaTag = (tagId: number) => toggled(mediaTmp.value.tag, tagId)
 
   // ---- cases ----
 
