@@ -1339,3 +1339,118 @@ defineSeed(
   },
   { knodeTopics, topicAnswers, topicSeq }
 )
+
+// ---- question bank -----------------------------------------------------------------------------------
+// The bank of exam questions, written by the authoring area's question form (answers as lists) and by the
+// question builder (answers as texts, with scores, tags and annotations); the knowledge nodes and units
+// that hold a question (such a question is in use and is not deleted); and the builder's question tags.
+
+export interface DbBankQuestion {
+  id: number
+  created_by: number
+  question: string
+  q_type: number
+  answers?: string[]
+  correct_answer?: unknown
+  answer_choices?: number[]
+  answer_verbose?: string
+  note?: string
+  ref?: string
+  tags: number[]
+  score?: string
+  is_active?: boolean
+}
+
+export const bankQuestions: DbBankQuestion[] = []
+/** Which node or unit holds which question. */
+export const bankQuestionUses: Array<{ question: number; knode?: number; unit?: number }> = []
+export const questionTags: Array<{ id: number; name: string }> = []
+export const bankSeq = { question: 0, tag: 0 }
+
+defineSeed(
+  () => {
+    for (const table of [bankQuestions, bankQuestionUses, questionTags]) table.splice(0, table.length)
+    Object.assign(bankSeq, { question: 0, tag: 0 })
+    for (const name of ['十神', '格局', '用神', '大运', '神煞', '合冲', '调候', '纳音']) questionTags.push({ id: ++bankSeq.tag, name })
+
+    const add = (created_by: number, q: Omit<DbBankQuestion, 'id' | 'created_by' | 'tags'> & { tags?: number[] }) =>
+      bankQuestions.push({ id: ++bankSeq.question, created_by, tags: [], ...q })
+    const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
+    // the question form's questions: answers as lists
+    for (let n = 0; n < 10; n++) {
+      add(n % 3 === 0 ? 5 : 1, {
+        question: `日干为${GAN[n]}，下列哪一项是其正财？`,
+        q_type: n % 4 === 0 ? 4 : 1,
+        answers: ['戊土', '己土', '庚金', '辛金'],
+        correct_answer: n % 4 === 0 ? [2, 0] : [n % 4],
+        ref: n % 2 === 0 ? '正财为我克之异性。' : ''
+      })
+    }
+    add(1, { question: '命主生于哪一年？', q_type: 1, answers: ['1988年', '1989年', '1990年', '1991年'], correct_answer: [2], ref: '' })
+    for (let n = 0; n < 4; n++) {
+      add(n % 2 ? 5 : 1, {
+        question: `甲木生于寅月，月令为__________，日主__________。（${n + 1}）`,
+        q_type: 3,
+        correct_answer: ['建禄', '身旺'],
+        ref: ''
+      })
+    }
+    for (let n = 0; n < 4; n++) {
+      add(n % 2 ? 5 : 1, {
+        question: `简述身弱用印的道理。（${n + 1}）`,
+        q_type: 5,
+        note: n % 2 ? '' : '<p>印星<b>生身</b>，扶助日主。</p>',
+        ref: n === 0 ? '参考《子平真诠》论印绶。' : ''
+      })
+    }
+    // the builder's questions: answers as texts
+    add(1, {
+      question: '<p>乾: 甲子 乙丑 丙寅 丁卯，日主为？</p>',
+      q_type: 1,
+      answers: ['<p>甲木</p>', '<p>丙火</p>', '<p>丁火</p>'],
+      answer_choices: [1],
+      correct_answer: '1',
+      note: '<p>日柱天干为丙。</p>',
+      score: '3',
+      tags: [1],
+      is_active: true
+    })
+    add(1, {
+      question: '<p>下列哪些属于阳干？</p>',
+      q_type: 4,
+      answers: ['<p>甲</p>', '<p>乙</p>', '<p>丙</p>', '<p>丁</p>'],
+      answer_choices: [2, 0],
+      correct_answer: '20',
+      note: '<p>甲丙戊庚壬为阳。</p>',
+      score: '5',
+      tags: [1, 2],
+      is_active: true
+    })
+    add(5, {
+      question: '<p>子午相冲。</p>',
+      q_type: 2,
+      answers: ['<p>对</p>', '<p>错</p>'],
+      answer_choices: [0],
+      correct_answer: '0',
+      note: '<p>六冲之一。</p>',
+      score: '1',
+      tags: [6],
+      is_active: false
+    })
+    add(1, {
+      question: '<p>甲己合化为__________。</p>',
+      q_type: 3,
+      answers: [''],
+      answer_choices: [],
+      answer_verbose: '<p>土</p>',
+      correct_answer: '<p>土</p>',
+      note: '<p>天干五合。</p>',
+      score: '2',
+      tags: [6],
+      is_active: true
+    })
+    // held by a knowledge node and a unit of the first course
+    bankQuestionUses.push({ question: 1, knode: 21 }, { question: 2, unit: 11 })
+  },
+  { bankQuestions, bankQuestionUses, questionTags, bankSeq }
+)
