@@ -45,7 +45,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
   editForecast: '/riddle/editForecast',
   forecastPreview: '/riddle/forecastPreview?id=1',
-  forecastList: '/riddle/forecastList'
+  forecastList: '/riddle/forecastList',
+  'question-builder': '/app/question-builder'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -167,7 +168,8 @@ const PROMPT_ONLY = [
   'lessonOrder',
   'editForecast',
   'forecastPreview',
-  'forecastList'
+  'forecastList',
+  'question-builder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

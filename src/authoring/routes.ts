@@ -5,6 +5,9 @@ import { defineRoutes } from '@/shell/router/types'
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
+const questionPages = () => import('./question/pages')
+const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
+const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
 
 /** The pages of the tree; those not built yet show an empty page area. */
 const PAGES = {
@@ -14,8 +17,8 @@ const PAGES = {
   editUnit: Pending,
   knode: Pending,
   editKnode: Pending,
-  question: Pending,
-  editCMSQuestion: Pending,
+  question: QuestionBank,
+  editCMSQuestion: EditCMSQuestion,
   tagList: TagList,
   students: Pending,
   studentDetails: Pending,
@@ -33,5 +36,7 @@ export const CMS_ROUTE_NAMES = Object.keys(PAGES) as CmsRouteName[]
 
 export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
-  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true }))
+  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
+  // the desktop question builder, under the main layout with its tab bar
+  app: [{ path: 'question-builder', name: 'question-builder', component: () => import('./builder/QuestionBuilder.vue') }]
 })
