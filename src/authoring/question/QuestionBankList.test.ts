@@ -7,6 +7,7 @@ import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { openCms } from '../../../tests/cms'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
+import { navigationOf } from '@/shell/router/routeState'
 
 stubEditingDom()
 
@@ -234,7 +235,7 @@ describe('the editor page', () => {
 
   it('a question of kind 2 shows the title "编辑题目" and no form', async () => {
     const { router } = await openCms('/cms/question')
-    await router.push({ name: 'editCMSQuestion', params: { item: { id: 21, question: '子午相冲', q_type: 2 } } as never })
+    await navigationOf(router).push({ name: 'editCMSQuestion', params: { item: { id: 21, question: '子午相冲', q_type: 2 } } })
     await flushPromises()
     expect(one('edit-question-crumbs')!.textContent).toBe('课程资料/题库/编辑题目')
     expect(one('question-form')).toBeNull()
