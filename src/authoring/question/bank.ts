@@ -139,6 +139,15 @@ export function plainOf(html: string): string {
   return sanitizeToFragment(html).textContent ?? ''
 }
 
+/**
+ * A stored text shown as plain text: the builder stores HTML, whose text is shown (its markup never read
+ * as markup); a text without tags is shown as it stands.
+ */
+export function plainShown(value: unknown): string {
+  const text = typeof value === 'string' ? value : ''
+  return /<\/?[a-z][^>]*>/i.test(text) ? plainOf(text) : text
+}
+
 const htmlOr = (value: unknown) => (typeof value === 'string' ? sanitizeHtml(value) : value)
 
 /**
