@@ -75,9 +75,9 @@ const stats = (values: number[]) => {
 }
 
 /** Puts the caret in the text node nearest the middle of the box, or at its very end. */
-async function caretAt(page: Page, where: 'middle' | 'end'): Promise<void> {
-  await page.evaluate((where) => {
-    const box = document.querySelector<HTMLElement>('[data-test="rich-text-box"]')!
+async function caretAt(page: Page, where: 'middle' | 'end', boxSelector: string): Promise<void> {
+  await page.evaluate(([where, boxSelector]) => {
+    const box = document.querySelector<HTMLElement>(boxSelector)!
     box.focus()
     const range = document.createRange()
     if (where === 'end') {
@@ -95,21 +95,21 @@ async function caretAt(page: Page, where: 'middle' | 'end'): Promise<void> {
     const selection = document.getSelection()!
     selection.removeAllRanges()
     selection.addRange(range)
-  }, where)
+  }, [where, boxSelector] as const)
 }
 
 /**
  * Measures `KEYS_PER_PLACE` keys at each caret place, unthrottled and at 4× CPU slowdown, and gives one line of
  * figures for each (the rate is set back to 1 after).
  */
-export async function measureTyping(page: Page): Promise<string[]> {
+export async function measureTyping(page: Page, boxSelector = '[data-test="rich-text-box"]'): Promise<string[]> {
   await watchKeys(page)
   const cdp = await page.context().newCDPSession(page)
   const lines: string[] = []
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     for (const where of ['middle', 'end'] as const) {
-      await caretAt(page, where)
+      await caretAt(page, where, boxSelector)
       const { latency, work } = await typeAndMeasure(page)
       const l = stats(latency)
       const w = stats(work)
