@@ -55,6 +55,7 @@ test('a tag added, a question with a chart chip written, its mark opening the ch
   await expect(card).toBeVisible()
   await expect(card).toContainText('简盘')
   await expect(card).toContainText('庚')
+  await expect(page.locator('.q-loading')).toHaveCount(0)
   await reviewShot(page, 'builder-chart-card')
   await card.getByTestId('builder-pan-close').click()
   await expect(card).toHaveCount(0)

@@ -96,6 +96,25 @@ describe('the builder’s list', () => {
     expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
   })
 
+  it('a neighbouring page off the API host is not followed', async () => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({
+          count: 30,
+          page_size: 10,
+          next: 'https://elsewhere.example/z8/exam/questions/?page=2',
+          previous: null,
+          results: [{ id: 1, question: '甲', q_type: 1 }]
+        })
+      )
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-next'))
+    expect(heard.map((r) => r.target)).toEqual(['/z8/exam/questions/', '/z8/exam/question_tags/'])
+    expect(ids()).toEqual([1])
+  })
+
   it('a filter tag shows its page 1, again when chosen again; "全部" shows every question', async () => {
     const heard = recordRequests()
     await open()
