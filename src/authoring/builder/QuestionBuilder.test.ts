@@ -7,7 +7,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
-import { STAFF_USER } from '../../../tests/cms'
+import { STAFF_USER, all, one, tap } from '../../../tests/cms'
 import QuestionBuilder from './QuestionBuilder.vue'
 import Z8Editor from './Z8Editor.vue'
 
@@ -18,13 +18,6 @@ beforeEach(() => {
   setTokenHeaders('demo-token-1')
 })
 
-const one = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
-const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushPromises()
-}
 const form = () => one('builder-form')!
 const ids = () => all('builder-item').map((i) => Number(i.parentElement!.getAttribute('data-test')!.slice(12)))
 const saves = (heard: HeardRequest[]) =>
