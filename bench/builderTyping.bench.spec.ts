@@ -14,7 +14,10 @@ test('typing into the builder with five editors open', async ({ page }) => {
     sessionStorage.setItem('bench-signed-in', '1')
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem('token', 'demo-token-1')
-    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理', config: null } }))
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ pk: 1, username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理', config: null } })
+    )
   })
   await page.goto('./#/app/question-builder')
   await expect(page.getByTestId('builder-item')).toHaveCount(10)

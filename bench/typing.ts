@@ -76,7 +76,8 @@ const stats = (values: number[]) => {
 
 /** Puts the caret in the text node nearest the middle of the box, or at its very end. */
 async function caretAt(page: Page, where: 'middle' | 'end', boxSelector: string): Promise<void> {
-  await page.evaluate(([where, boxSelector]) => {
+  const place = { where, boxSelector }
+  await page.evaluate(({ where, boxSelector }) => {
     const box = document.querySelector<HTMLElement>(boxSelector)!
     box.focus()
     const range = document.createRange()
@@ -95,7 +96,7 @@ async function caretAt(page: Page, where: 'middle' | 'end', boxSelector: string)
     const selection = document.getSelection()!
     selection.removeAllRanges()
     selection.addRange(range)
-  }, [where, boxSelector] as const)
+  }, place)
 }
 
 /**
