@@ -43,6 +43,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   // the user's own grades and answered questions: the empty page under the reminder
   myGrades: '/riddle/myGrades',
   questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
+  editForecast: '/riddle/editForecast',
+  forecastPreview: '/riddle/forecastPreview?id=1',
+  forecastList: '/riddle/forecastList',
   'question-builder': '/app/question-builder'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
@@ -134,7 +137,11 @@ const OPEN = [
   'unitQuestions',
   'unitQuestionsResult',
   'viewAnswer',
-  'questionComment'
+  'questionComment',
+  // the notes of a finished paper are open to read; by its address without a paper the page goes back
+  'comments',
+  'forecastRule',
+  'showForecastStateInfo'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -159,6 +166,9 @@ const PROMPT_ONLY = [
   'missions',
   'lessonPayStatus',
   'lessonOrder',
+  'editForecast',
+  'forecastPreview',
+  'forecastList',
   'question-builder'
 ]
 

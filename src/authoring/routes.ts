@@ -43,5 +43,7 @@ export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
   cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
   // the desktop question builder, under the main layout with its tab bar
-  app: [{ path: 'question-builder', name: 'question-builder', component: () => import('./builder/QuestionBuilder.vue') }]
+  app: [
+    { path: 'question-builder', name: 'question-builder', component: () => questionPages().then((m) => ({ default: m.questionBuilder })) }
+  ]
 })

@@ -20,7 +20,13 @@ const NAMES: PracticePage[] = [
   'editRiddle',
   'questionList',
   'showQuestionList',
-  'editQuestion'
+  'editQuestion',
+  'comments',
+  'forecastRule',
+  'editForecast',
+  'forecastPreview',
+  'forecastList',
+  'showForecastStateInfo'
 ]
 
 export const routes = defineRoutes({

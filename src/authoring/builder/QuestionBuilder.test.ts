@@ -7,7 +7,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
-import { STAFF_USER } from '../../../tests/cms'
+import { STAFF_USER, all, one, tap } from '../../../tests/cms'
 import QuestionBuilder from './QuestionBuilder.vue'
 import Z8Editor from './Z8Editor.vue'
 
@@ -18,13 +18,6 @@ beforeEach(() => {
   setTokenHeaders('demo-token-1')
 })
 
-const one = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
-const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushPromises()
-}
 const form = () => one('builder-form')!
 const ids = () => all('builder-item').map((i) => Number(i.parentElement!.getAttribute('data-test')!.slice(12)))
 const saves = (heard: HeardRequest[]) =>
@@ -94,6 +87,25 @@ describe('the builder’s list', () => {
     await tap(one('builder-previous'))
     await vi.waitFor(() => expect(ids()[0]).toBe(13))
     expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
+  })
+
+  it('a neighbouring page off the API host is not followed', async () => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({
+          count: 30,
+          page_size: 10,
+          next: 'https://elsewhere.example/z8/exam/questions/?page=2',
+          previous: null,
+          results: [{ id: 1, question: '甲', q_type: 1 }]
+        })
+      )
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-next'))
+    expect(heard.map((r) => r.target)).toEqual(['/z8/exam/questions/', '/z8/exam/question_tags/'])
+    expect(ids()).toEqual([1])
   })
 
   it('a filter tag shows its page 1, again when chosen again; "全部" shows every question', async () => {

@@ -1,14 +1,10 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { one, tap } from '../../../tests/cms'
+import { mountWithApp } from '../../../tests/mountWithApp'
 import { fill } from '../../../tests/screens'
 import Tags2Show from './Tags2Show.vue'
 
-const one = (testId: string) => document.querySelector<HTMLElement>(`[data-test="${testId}"]`)
 const shown = () => [...document.querySelectorAll<HTMLElement>('[data-test="tags2show-tag"]')].map((c) => c.textContent?.trim())
-const tap = async (el: HTMLElement | null | undefined) => {
-  el!.click()
-  await flushPromises()
-}
 const chip = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('[data-test="tags2show-tag"]')].find((c) => c.textContent?.trim() === name)
 const TAGS = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛'].map((name, i) => ({ id: i + 1, name }))

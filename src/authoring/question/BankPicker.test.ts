@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { one, all, tap } from '../../../tests/cms'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf } from '../../../tests/screens'
 import { useBankPicker } from './bankPicker'
@@ -13,13 +14,6 @@ beforeEach(() => {
   setTokenHeaders('demo-token-1')
 })
 
-const one = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
-const all = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushPromises()
-}
 const asks = (heard: HeardRequest[]) =>
   heard.filter((r) => r.method === 'GET' && r.path === '/z8/exam/questions/').map((r) => decodeURIComponent(r.target))
 const row = (id: number) => one(`picker-row-${id}`)!

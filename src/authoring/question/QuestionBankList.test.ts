@@ -4,20 +4,13 @@ import { server } from '../../../mocks/node'
 import { bankQuestions, bankSeq } from '../../../mocks/db'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { openCms } from '../../../tests/cms'
+import { all, dialogButton, one, openCms, tap } from '../../../tests/cms'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 
 stubEditingDom()
 
-const one = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
-const all = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
-const tap = async (el: HTMLElement | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushPromises()
-}
 const bankAsks = (heard: HeardRequest[]) => heard.filter((r) => r.method === 'GET' && r.path === '/z8/exam/questions/').map((r) => r.query)
 const rowIds = () => all('bank-entry').map((e) => Number(e.closest('[data-test^="bank-row-"]')!.getAttribute('data-test')!.slice(9)))
 
@@ -36,14 +29,6 @@ async function chooseKind(label: string) {
 async function pageTo(n: number) {
   const button = [...one('bank-pager')!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === String(n))
   await tap(button)
-}
-async function dialogButton(label: string): Promise<HTMLElement> {
-  let found: HTMLElement | undefined
-  await vi.waitFor(() => {
-    found = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === label)
-    expect(found).toBeDefined()
-  })
-  return found!
 }
 /** Twenty more choice questions, so that the bank has five pages. */
 function growBank() {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests } from '../../../tests/requests'
+import { one, all, tap } from '../../../tests/cms'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { useQuestionForm } from './questionForm'
@@ -16,13 +17,6 @@ beforeEach(() => {
   setTokenHeaders('demo-token-1')
 })
 
-const all = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
-const one = (testId: string) => document.querySelector<HTMLElement>(`[data-test="${testId}"]`)
-const tap = async (el: HTMLElement | null | undefined) => {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flushPromises()
-}
 const confirmOff = () => one('qf-confirm')!.hasAttribute('disabled') || one('qf-confirm')!.classList.contains('disabled')
 const tickBox = (at: number) => all('qf-tick')[at]!
 

@@ -1,3 +1,5 @@
-// The bank's pages by their route names, loaded together when either opens.
+// The question bank's pages, loaded together when one of them opens: the bank list and the question editor
+// by their route names, and the question builder.
 export { default as question } from './QuestionBankList.vue'
 export { default as editCMSQuestion } from './EditCMSQuestion.vue'
+export { default as questionBuilder } from '../builder/QuestionBuilder.vue'
