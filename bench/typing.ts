@@ -75,41 +75,44 @@ const stats = (values: number[]) => {
 }
 
 /** Puts the caret in the text node nearest the middle of the box, or at its very end. */
-async function caretAt(page: Page, where: 'middle' | 'end'): Promise<void> {
-  await page.evaluate((where) => {
-    const box = document.querySelector<HTMLElement>('[data-test="rich-text-box"]')!
-    box.focus()
-    const range = document.createRange()
-    if (where === 'end') {
-      range.selectNodeContents(box)
-      range.collapse(false)
-    } else {
-      const texts: Text[] = []
-      const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
-      for (let n = walk.nextNode(); n; n = walk.nextNode())
-        if (!n.parentElement?.closest('[contenteditable="false"]')) texts.push(n as Text)
-      const middle = texts[Math.floor(texts.length / 2)]!
-      range.setStart(middle, Math.floor(middle.length / 2))
-      range.collapse(true)
-    }
-    const selection = document.getSelection()!
-    selection.removeAllRanges()
-    selection.addRange(range)
-  }, where)
+async function caretAt(page: Page, where: 'middle' | 'end', selector: string): Promise<void> {
+  await page.evaluate(
+    ({ where, selector }) => {
+      const box = document.querySelector<HTMLElement>(selector)!
+      box.focus()
+      const range = document.createRange()
+      if (where === 'end') {
+        range.selectNodeContents(box)
+        range.collapse(false)
+      } else {
+        const texts: Text[] = []
+        const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+        for (let n = walk.nextNode(); n; n = walk.nextNode())
+          if (!n.parentElement?.closest('[contenteditable="false"]')) texts.push(n as Text)
+        const middle = texts[Math.floor(texts.length / 2)]!
+        range.setStart(middle, Math.floor(middle.length / 2))
+        range.collapse(true)
+      }
+      const selection = document.getSelection()!
+      selection.removeAllRanges()
+      selection.addRange(range)
+    },
+    { where, selector }
+  )
 }
 
 /**
- * Measures `KEYS_PER_PLACE` keys at each caret place, unthrottled and at 4× CPU slowdown, and gives one line of
+ * Measures `KEYS_PER_PLACE` keys at each caret place in the editable `box`, unthrottled and at 4× CPU slowdown, and gives one line of
  * figures for each (the rate is set back to 1 after).
  */
-export async function measureTyping(page: Page): Promise<string[]> {
+export async function measureTyping(page: Page, box = '[data-test="rich-text-box"]'): Promise<string[]> {
   await watchKeys(page)
   const cdp = await page.context().newCDPSession(page)
   const lines: string[] = []
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     for (const where of ['middle', 'end'] as const) {
-      await caretAt(page, where)
+      await caretAt(page, where, box)
       const { latency, work } = await typeAndMeasure(page)
       const l = stats(latency)
       const w = stats(work)

@@ -42,7 +42,11 @@ const ACCOUNT_ONLY: Record<string, string> = {
   lessonOrder: '/lesson/lessonOrder?id=1',
   // the user's own grades and answered questions: the empty page under the reminder
   myGrades: '/riddle/myGrades',
-  questionResults: '/riddle/questionResults?tagId=1&is_correct=1'
+  questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
+  editForecast: '/riddle/editForecast',
+  forecastPreview: '/riddle/forecastPreview?id=1',
+  forecastList: '/riddle/forecastList',
+  'question-builder': '/app/question-builder'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -109,6 +113,11 @@ const OPEN = [
   // the analysis pages of a closed paper: a guest reads them; answering and the unlock ask for the sign-in
   'analysis',
   'analysisUser',
+  // the authoring pages: a guest's load and save are the server's to refuse
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
   // the bounty amount pages and the question editor: the limits are public, a guest's save is the server's to refuse
   'amountSetting',
   'editPaid',
@@ -128,7 +137,11 @@ const OPEN = [
   'unitQuestions',
   'unitQuestionsResult',
   'viewAnswer',
-  'questionComment'
+  'questionComment',
+  // the notes of a finished paper are open to read; by its address without a paper the page goes back
+  'comments',
+  'forecastRule',
+  'showForecastStateInfo'
 ]
 /** The account-only screens whose whole content is the user's own: signed out, the prompt stands in for it. */
 const PROMPT_ONLY = [
@@ -152,7 +165,11 @@ const PROMPT_ONLY = [
   'msg',
   'missions',
   'lessonPayStatus',
-  'lessonOrder'
+  'lessonOrder',
+  'editForecast',
+  'forecastPreview',
+  'forecastList',
+  'question-builder'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

@@ -1,6 +1,6 @@
 // The authoring area as the app routes it, for its tests: the app's router over the authoring routes, with
 // blank sign-in and not-found pages, mounted signed in as a seed user.
-import { onTestFinished } from 'vitest'
+import { expect, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { setTokenHeaders } from '@/shell/http'
@@ -46,4 +46,27 @@ export async function openCms(path: string, who: user | null = STAFF_USER) {
   onTestFinished(() => mounted.wrapper.unmount())
   await flushPromises()
   return mounted
+}
+
+/** The element with this `data-test` id (within `within`), or null. */
+export const one = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
+
+/** Every element with this `data-test` id (within `within`). */
+export const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
+
+/** Taps an element that must be there, and lets the screen answer. */
+export async function tap(el: HTMLElement | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await flushPromises()
+}
+
+/** A button of the open dialog by its label, once it shows. */
+export async function dialogButton(label: string): Promise<HTMLElement> {
+  let found: HTMLElement | undefined
+  await vi.waitFor(() => {
+    found = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === label)
+    expect(found).toBeDefined()
+  })
+  return found!
 }

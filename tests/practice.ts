@@ -17,6 +17,7 @@ const RIDDLE_PAGES = [
   'editRiddle',
   'questionList',
   'showQuestionList',
+  'editQuestion',
   'riddleData',
   'answer',
   'showStateInfo',

@@ -146,7 +146,7 @@ function inboxPage(request: Request, pk: number) {
 
 // ---- uploads ----
 
-const mediaUrl = (origin: string, id: number) => `${origin}/z8/exam-media/${id}/`
+export const mediaUrl = (origin: string, id: number) => `${origin}/z8/exam-media/${id}/`
 
 function newAuth(video: { videoId: string }): string {
   return `fake-upload-auth-${video.videoId}-${randomText(6)}`

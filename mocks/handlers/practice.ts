@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw'
 import { addBlog, blogs, charts, defineSeed, keptAs, users, writingGets, type DbUser } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue, type JsonObject } from '../http'
-import { blogRecord, paged } from './community'
+import { blogRecord, paged, registerRecordFields } from './community'
 import { tipOf as paidTipOf } from './rewards'
 import { GLANCE_COINS, glances, registerGlanceable } from './bounty'
 
@@ -225,11 +225,18 @@ function addCollection(
   return row
 }
 
-function answerAs(user: number, c: DbRiddleCollection, answers: Array<Array<number | string>>, notes: string[] = []): void {
+function answerAs(
+  user: number,
+  c: DbRiddleCollection,
+  answers: Array<Array<number | string>>,
+  notes: string[] = [],
+  postNotes: string[] = []
+): void {
   questionsOf(c.id).forEach((q, i) => {
     const answer = answers[i]
     if (!answer) return
     const note = notes[i] ?? ''
+    const postNote = postNotes[i] ?? ''
     riddleAnswers.push({
       id: ++riddleSeq.answer,
       question: q.id,
@@ -237,7 +244,8 @@ function answerAs(user: number, c: DbRiddleCollection, answers: Array<Array<numb
       answer,
       note,
       is_private: false,
-      blogpost: note ? addBlog(user, note, { thread: true }).id : null
+      // the record of the entry holds the note written afterwards; the reasoning stays with the answer
+      blogpost: note || postNote ? addBlog(user, postNote, { thread: true }).id : null
     })
   })
 }
@@ -429,7 +437,15 @@ defineSeed(
     answerAs(4, running, [[0], [1], [0]], ['<p>印星当令。</p>'])
     answerAs(2, yuRunning, [[2]])
     answerAs(2, yuFinished, [[2], [1]], ['<p>印星透干，学业有成。</p>'])
-    answerAs(4, yuFinished, [[3], [0]])
+    answerAs(
+      4,
+      yuFinished,
+      [[3], [0]],
+      [
+        '<p>年柱见印，月令官星当值，官印相生之格。日主得生扶有力，早年读书用功，学业顺遂；大运行至印比之地，求学之路更为通达，故判其学业有成，出国深造可期。</p>'
+      ],
+      ['<p>印星当令，留学应在2016年前后。</p>']
+    )
     answerAs(2, staffFinished, [[0]])
     answerAs(3, staffFinished, [[1]])
     answerAs(2, contestDone, [[2], [0], [1, 3]])
@@ -694,6 +710,72 @@ export function detailOf(c: DbRiddleCollection, viewer: DbUser | null, answerUse
   }
 }
 
+// ---- notes ----
+// An entry of a question's notes is one answerer's record: it holds the note written on the notes page
+// (the post note), and the answer beside it carries the reasoning written while answering (the pre
+// note). The reasoning of the three best-placed answerers of a closed paper comes shortened to others
+// until they pay a glance at one of that answerer's entries, which opens all of them in the paper.
+
+const entryAnswerOf = (blog: number) => riddleAnswers.find((a) => a.blogpost === blog)
+
+/** The post note as kept: empty once deleted. */
+function postNoteOf(a: DbRiddleAnswer): string {
+  const row = a.blogpost === null ? undefined : blogs.find((b) => b.id === a.blogpost)
+  return row && !row.is_deleted ? row.text : ''
+}
+
+/** An entry is listed while it holds a note this viewer may read. */
+function entryShown(a: DbRiddleAnswer, viewer: number | null): boolean {
+  const row = a.blogpost === null ? undefined : blogs.find((b) => b.id === a.blogpost)
+  if (!row) return false
+  const own = viewer === a.user
+  return (postNoteOf(a) !== '' && (own || !row.is_private)) || (a.note !== '' && (own || !a.is_private))
+}
+
+registerRecordFields((row, viewer, record) => {
+  const a = entryAnswerOf(row.id)
+  const q = a && riddleQuestions.find((x) => x.id === a.question)
+  const c = q && collectionOf(q.collection)
+  if (a && q && c) {
+    const finished = c.state === STATE.FINISHED
+    const place = finished ? (rankingOf(c).find((r) => r.user === a.user)?.ranking ?? null) : null
+    const own = viewer === a.user
+    const viewerRow = viewer === null ? null : (users.find((u) => u.pk === viewer) ?? null)
+    const glanced = own || glancedAt(c, viewerRow, a.user)
+    const reasoning = own || !a.is_private ? a.note : ''
+    const chars = Array.from(plainText(reasoning))
+    const locked = place !== null && place <= 3 && !glanced && chars.length > 0
+    const post_note = postNoteOf(a)
+    Object.assign(record, {
+      text: post_note,
+      ranking: place,
+      glanced,
+      blogpost: c.blogpost,
+      linked_object: {
+        post_note,
+        pre_note: locked ? briefNote(reasoning) : reasoning,
+        pre_note_length: chars.length,
+        answer: [...a.answer],
+        correct_answer: finished || insider(c, viewerRow) ? [...q.correct_answer] : [],
+        is_correct: isRight(q, a.answer)
+      }
+    })
+    return
+  }
+  // a comment on a paper: its text is the entry's note
+  if (row.comment_to !== null && riddleCollections.some((x) => x.blogpost === row.comment_to)) {
+    record.linked_object = { post_note: row.text, pre_note: '', pre_note_length: 0 }
+  }
+})
+
+/** A paper staff make from a chart-reading request: waiting to be opened, with one question. */
+export function requestCollection(created_by: number, z8_note: string): DbRiddleCollection {
+  return addCollection(created_by, { state: STATE.APPROVED, name: '付费测八字命例', z8_note, publish_time: new Date().toISOString() }, [
+    STRENGTH,
+    CAREER
+  ])
+}
+
 // ---- requests ----
 
 const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
@@ -741,7 +823,9 @@ function written(
   if (name.length > 50) return '试卷名称不能超过50个字'
   if (z8 !== null && !charts.some((x) => x.id === z8)) return '八字不存在'
   if (z8 !== null && !z8_note.trim()) return '请填写命主实际情况'
-  const hours = body.duration_hours
+  // the hours may come as a text of digits ("72")
+  const hours =
+    typeof body.duration_hours === 'string' && /^\d{1,4}$/.test(body.duration_hours) ? Number(body.duration_hours) : body.duration_hours
   const people = body.finish_after_number_people_answered
   if (!whole(hours) || !whole(people)) return '请设置答案披露方式'
   const byTime = DURATIONS.includes(hours) && people === 0
@@ -802,7 +886,9 @@ function listed(type: string | null, category: string | null, viewer: DbUser | n
 export const HOOKS = {
   approve: '/__double/riddle/collections/:id/approve/',
   open: '/__double/riddle/collections/:id/open/',
-  finish: '/__double/riddle/collections/:id/finish/'
+  finish: '/__double/riddle/collections/:id/finish/',
+  /** Staff's refusal of a paper in review, with the reason as `reason` in the body. */
+  reject: '/__double/riddle/collections/:id/reject/'
 } as const
 
 const hook =
@@ -884,9 +970,10 @@ export const handlers = [
   http.get('/z8/riddle/collections/:id/commit/', ({ request, params }) => {
     const found = authored(request, params.id)
     if (found instanceof Response) return found
-    if (found.c.state !== STATE.DRAFT) return badRequest('只有草稿可以发布')
-    if (!questionsOf(found.c.id).length) return badRequest('请至少添加一道题目')
+    if (found.c.state !== STATE.DRAFT) return refused('只有草稿可以发布')
+    if (!questionsOf(found.c.id).length) return refused('请至少添加一道题目')
     found.c.state = STATE.NEW
+    found.c.reject_reason = ''
     return HttpResponse.json({ code: 0, msg: '', data: null })
   }),
 
@@ -955,7 +1042,8 @@ export const handlers = [
     const ids = await jsonValue(request)
     const rows = Array.isArray(ids) ? ids.map((id) => riddleQuestions.find((q) => q.id === id)) : []
     const c = rows[0] ? collectionOf(rows[0].collection) : undefined
-    if (!c || rows.some((q) => !q || q.collection !== c.id) || rows.length !== questionsOf(c.id).length) return badRequest('题目不完整')
+    const complete = rows.length === questionsOf(c?.id ?? 0).length && new Set(rows).size === rows.length
+    if (!c || rows.some((q) => !q || q.collection !== c.id) || !complete) return badRequest('题目不完整')
     if (c.created_by !== me.pk) return FORBIDDEN()
     if (c.state !== STATE.DRAFT) return badRequest('当前状态不能修改')
     rows.forEach((q, order) => (q!.order = order))
@@ -1041,9 +1129,8 @@ export const handlers = [
     row.answer = isChoice(q) ? [...new Set(answer as number[])].sort((a, b) => a - b) : answer.slice(0, 1)
     row.note = note
     row.is_private = body.is_private === true
-    if (note && row.blogpost === null) row.blogpost = addBlog(me.pk, note, { thread: true }, new Date().toISOString()).id
-    const stored = blogs.find((b) => b.id === row.blogpost)
-    if (stored) stored.text = note
+    // the entry of the notes page: its record holds the note written there later
+    if (note && row.blogpost === null) row.blogpost = addBlog(me.pk, '', { thread: true }, new Date().toISOString()).id
     return HttpResponse.json({ data: questionOf(q, me, me.pk, true).answer })
   }),
 
@@ -1054,23 +1141,52 @@ export const handlers = [
     const c = q && collectionOf(q.collection)
     if (!q || !c || !readable(c, viewer)) return NOT_FOUND()
     const open = c.state === STATE.FINISHED || insider(c, viewer)
-    const rows = open
-      ? riddleAnswers.filter((a) => a.question === q.id && a.blogpost !== null && (!a.is_private || a.user === viewer?.pk))
-      : []
+    const pk = viewer?.pk ?? null
+    const rows = open ? riddleAnswers.filter((a) => a.question === q.id && entryShown(a, pk)) : []
     const origin = new URL(request.url).origin
     return paged(request, rows, (slice, next) => ({
       data: slice.flatMap((a) => {
-        const note = blogs.find((b) => b.id === a.blogpost)
-        return note
-          ? [{ ...blogRecord(note, viewer?.pk ?? null, origin), linked_object: { answer: [...a.answer], is_private: a.is_private } }]
-          : []
+        const row = blogs.find((b) => b.id === a.blogpost)
+        return row ? [blogRecord(row, pk, origin)] : []
       }),
       next,
-      post_note_created: viewer !== null && riddleAnswers.some((a) => a.question === q.id && a.user === viewer.pk && a.blogpost !== null)
+      post_note_created: pk !== null && riddleAnswers.some((a) => a.question === q.id && a.user === pk && postNoteOf(a) !== '')
     }))
+  }),
+
+  // The note written on the notes page: by an answerer of a closed paper, one per user.
+  http.post('/z8/riddle/questions/:id/post_note/', async ({ request, params }) => {
+    const me = requireUser(request)
+    const q = riddleQuestions.find((x) => x.id === idOf(params.id))
+    const c = q && collectionOf(q.collection)
+    if (!q || !c || !readable(c, me)) return NOT_FOUND()
+    if (c.state !== STATE.FINISHED) return refused('答题结束后才能发表注释')
+    const a = answerOf(q.id, me.pk)
+    if (!a) return refused('只有答题者可以发表注释')
+    const origin = new URL(request.url).origin
+    const held = a.blogpost === null ? undefined : blogs.find((b) => b.id === a.blogpost)
+    // a second note is the first one
+    if (held && postNoteOf(a) !== '') return HttpResponse.json({ code: 0, msg: '', data: blogRecord(held, me.pk, origin) })
+    const body = await jsonBody(request)
+    const text = typeof body.text === 'string' ? body.text : ''
+    if (!text.replace(/<[^>]*>/g, '').trim()) return refused('内容不能为空')
+    const now = new Date().toISOString()
+    const row = held ?? addBlog(me.pk, '', { thread: true }, now)
+    Object.assign(row, { text, is_private: body.is_private === true, is_deleted: false, updated_at: now })
+    a.blogpost = row.id
+    return HttpResponse.json({ code: 0, msg: '', data: blogRecord(row, me.pk, origin) })
   }),
 
   http.post(HOOKS.approve, hook(STATE.NEW, STATE.APPROVED)),
   http.post(HOOKS.open, hook(STATE.APPROVED, STATE.DOING, 'publish_time')),
-  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time'))
+  http.post(HOOKS.finish, hook(STATE.DOING, STATE.FINISHED, 'finish_time')),
+  http.post(HOOKS.reject, async ({ request, params }) => {
+    const c = collectionOf(params.id)
+    if (!c) return NOT_FOUND()
+    if (c.state !== STATE.NEW) return badRequest(`状态不是${STATE_TEXT[STATE.NEW]}`)
+    const reason = (await jsonBody(request)).reason
+    c.state = STATE.REJECTED
+    c.reject_reason = typeof reason === 'string' && reason.trim() ? reason.trim() : '请修改后重新提交。'
+    return HttpResponse.json(detailOf(c, null))
+  })
 ]

@@ -5,6 +5,14 @@ import { defineRoutes } from '@/shell/router/types'
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
+const EditKnode = () => import('./knode/EditKnode.vue')
+const listPages = () => import('./lists/pages')
+const KnodeList = () => listPages().then((m) => ({ default: m.knode }))
+const UnitList = () => listPages().then((m) => ({ default: m.unit }))
+const EditUnit = () => import('./unit/EditUnit.vue')
+const questionPages = () => import('./question/pages')
+const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
+const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
 const lessonPages = () => import('./lesson/pages')
 const teachingPages = () => import('./teaching/pages')
 const lessonPage = (name: 'lesson' | 'editLesson') => () => lessonPages().then((m) => ({ default: m[name] }))
@@ -14,12 +22,12 @@ const teachingPage = (name: keyof Awaited<ReturnType<typeof teachingPages>>) => 
 const PAGES = {
   lesson: lessonPage('lesson'),
   editLesson: lessonPage('editLesson'),
-  unit: Pending,
-  editUnit: Pending,
-  knode: Pending,
-  editKnode: Pending,
-  question: Pending,
-  editCMSQuestion: Pending,
+  unit: UnitList,
+  editUnit: EditUnit,
+  knode: KnodeList,
+  editKnode: EditKnode,
+  question: QuestionBank,
+  editCMSQuestion: EditCMSQuestion,
   tagList: TagList,
   students: teachingPage('students'),
   studentDetails: teachingPage('studentDetails'),
@@ -37,5 +45,9 @@ export const CMS_ROUTE_NAMES = Object.keys(PAGES) as CmsRouteName[]
 
 export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
-  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true }))
+  cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
+  // the desktop question builder, under the main layout with its tab bar
+  app: [
+    { path: 'question-builder', name: 'question-builder', component: () => questionPages().then((m) => ({ default: m.questionBuilder })) }
+  ]
 })

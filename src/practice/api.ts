@@ -24,6 +24,7 @@ import type {
   RiddleQuestionRecord,
   RiddleQuestionsPage,
   RiddleQuestionTag,
+  RiddleQuestionWrite,
   RiddleRankings,
   RiddleResult,
   RiddleRewardsConfig,
@@ -223,8 +224,12 @@ export const riddleApi = {
 
   remove: (id: IdInput): Promise<void> => httpDelete(collectionPath(id)).then(() => undefined),
 
-  /** Submits a draft for review; the answer is not examined. */
-  commit: (id: IdInput): Promise<void> => httpGet(apiPath`/z8/riddle/collections/${id}/commit/`).then(() => undefined),
+  /** Submits a draft for review; an action answer that refuses it comes back, anything else reads as null. */
+  commit: (id: IdInput): Promise<codeResult | null> =>
+    httpGet(apiPath`/z8/riddle/collections/${id}/commit/`).then((answer) => {
+      const read = v.safeParse(plainAction, answer)
+      return read.success ? read.output : null
+    }),
 
   /** Takes a collection back to `DRAFT`, out of review: true when the server answered 200. */
   edit: (id: IdInput): Promise<boolean> => httpAnswer('get', apiPath`/z8/riddle/collections/${id}/edit/`).then((a) => a.status === 200),
@@ -256,10 +261,10 @@ export const riddleApi = {
         DEFAULT_GLANCE_AMOUNT
     ),
 
-  createQuestion: (body: RiddleQuestionRecord): Promise<codeResult<RiddleQuestionRecord>> =>
+  createQuestion: (body: RiddleQuestionWrite): Promise<codeResult<RiddleQuestionRecord>> =>
     httpPost('/z8/riddle/questions/', withoutChart(body)).then(checked<codeResult<RiddleQuestionRecord>>(savedQuestion, 'saved question')),
 
-  updateQuestion: (id: IdInput, body: RiddleQuestionRecord): Promise<codeResult<RiddleQuestionRecord>> =>
+  updateQuestion: (id: IdInput, body: RiddleQuestionWrite): Promise<codeResult<RiddleQuestionRecord>> =>
     httpPatch(questionPath(id), withoutChart(body)).then(checked<codeResult<RiddleQuestionRecord>>(savedQuestion, 'saved question')),
 
   question: (id: IdInput): Promise<RiddleQuestionRecord> =>
@@ -336,7 +341,7 @@ export const riddleApi = {
 }
 
 /** A question as it is written: without the chart the app added to it. */
-function withoutChart(q: RiddleQuestionRecord): Omit<RiddleQuestionRecord, 'bazi'> {
+function withoutChart(q: RiddleQuestionWrite): Omit<RiddleQuestionWrite, 'bazi'> {
   const { bazi: _bazi, ...rest } = q
   return rest
 }

@@ -1,22 +1,34 @@
 import { defineRoutes } from '@/shell/router/types'
 
-// The lists read their tab from the query `mode`; their code comes in two steps (see pages.ts).
+const practicePages = () => import('./pages')
+type PracticePage = keyof Awaited<ReturnType<typeof practicePages>>
+
+// Each page at the path of its name; the lists read their tab from the query `mode`. The code comes in two
+// steps (see pages.ts).
+const NAMES: PracticePage[] = [
+  'riddleList',
+  'competitionList',
+  'answer',
+  'showStateInfo',
+  'riddleData',
+  'rankings',
+  'universalLeaderboard',
+  'myGrades',
+  'questionResults',
+  'analysis',
+  'analysisUser',
+  'editRiddle',
+  'questionList',
+  'showQuestionList',
+  'editQuestion',
+  'comments',
+  'forecastRule',
+  'editForecast',
+  'forecastPreview',
+  'forecastList',
+  'showForecastStateInfo'
+]
+
 export const routes = defineRoutes({
-  riddle: [
-    { path: 'riddleList', name: 'riddleList', component: () => import('./pages').then((pages) => pages.riddleList()) },
-    { path: 'competitionList', name: 'competitionList', component: () => import('./pages').then((pages) => pages.competitionList()) },
-    { path: 'answer', name: 'answer', component: () => import('./pages').then((pages) => pages.answer()) },
-    { path: 'showStateInfo', name: 'showStateInfo', component: () => import('./pages').then((pages) => pages.showStateInfo()) },
-    { path: 'riddleData', name: 'riddleData', component: () => import('./pages').then((pages) => pages.riddleData()) },
-    { path: 'rankings', name: 'rankings', component: () => import('./pages').then((pages) => pages.rankings()) },
-    {
-      path: 'universalLeaderboard',
-      name: 'universalLeaderboard',
-      component: () => import('./pages').then((pages) => pages.universalLeaderboard())
-    },
-    { path: 'myGrades', name: 'myGrades', component: () => import('./pages').then((pages) => pages.myGrades()) },
-    { path: 'questionResults', name: 'questionResults', component: () => import('./pages').then((pages) => pages.questionResults()) },
-    { path: 'analysis', name: 'analysis', component: () => import('./pages').then((pages) => pages.analysis()) },
-    { path: 'analysisUser', name: 'analysisUser', component: () => import('./pages').then((pages) => pages.analysisUser()) }
-  ]
+  riddle: NAMES.map((name) => ({ path: name, name, component: () => practicePages().then((pages) => pages[name]()) }))
 })

@@ -179,9 +179,17 @@ export interface RiddleCollectionWrite {
   z8: number | string
   z8_note: string
   finish_after_number_people_answered: number
-  duration_hours: number
+  /** Hours; a new form that no chip has touched sends its default as the text "72". */
+  duration_hours: number | string
   category: string
 }
+
+/** A question as its editor sends it: the fields it edits, and for a stored question all the others. */
+export type RiddleQuestionWrite = Pick<
+  RiddleQuestionRecord,
+  'question' | 'answers' | 'tags' | 'z8_note' | 'correct_answer' | 'z8' | 'q_type'
+> &
+  Partial<Omit<RiddleQuestionRecord, 'collection'>> & { collection: number | string }
 
 /** What an answer sends for one question. */
 export interface RiddleAnswerWrite {

@@ -271,15 +271,15 @@ export function useMediaUploadChain() {
 
 /** The material draft fields the chain fills. */
 export interface MaterialDraftFields {
-  content?: number | null
+  content?: number | string | null
   fileName?: string
-  thumb?: number | null
+  thumb?: number | string | null
   thumb_url?: string
 }
 
 /** The case draft fields the chain fills. */
 export interface CaseDraftFields {
-  media?: number | null
+  media?: number | string | null
   media_url?: string
   fileName?: string
 }

@@ -34,10 +34,11 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
     Dialog.create({ component }).onOk((index: number) => insertAfterClose(emojiInsert(index)))
   }
 
-  async function openChart(): Promise<void> {
+  /** `insert` makes the HTML of the picked chart (the chart reference and one more "&nbsp;" unless told). */
+  async function openChart(insert: (chart: baziListRow) => string = chartRecordInsert): Promise<void> {
     box.value?.saveCaret()
     const { default: component } = await import('@/chartbook/library/SelBaZi.vue')
-    Dialog.create({ component }).onOk((chart: baziListRow) => insertAfterClose(chartRecordInsert(chart)))
+    Dialog.create({ component }).onOk((chart: baziListRow) => insertAfterClose(insert(chart)))
   }
 
   return { openEmoji, openChart }

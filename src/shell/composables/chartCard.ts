@@ -10,6 +10,8 @@ export interface ChartCardArgs {
   data?: ChartCardData
   /** The chart insert of the pillars was looked for in their own text already: the card looks no further. */
   scoped?: boolean
+  /** The screen edge the card opens at: the bottom unless told. */
+  position?: 'top' | 'bottom'
 }
 
 // The popup has no backdrop, so further marks stay tappable: one popup is kept and shows the latest chart.
@@ -21,7 +23,7 @@ export function openChartCard(args: ChartCardArgs): void {
     logFailure(new Error('no chart card is registered'), 'chart card')
     return
   }
-  const componentProps = { id: args.id, data: args.data, scoped: args.scoped }
+  const componentProps = { id: args.id, data: args.data, scoped: args.scoped, position: args.position }
   if (open?.dialog) {
     open.dialog.update(componentProps)
     return

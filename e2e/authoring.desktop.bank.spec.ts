@@ -1,0 +1,91 @@
+// The question bank on a wide screen: a choice, a fill-in and an essay question written on the editor page,
+// found again in the bank, one deleted and one in use refused.
+import { test, expect, reviewShot } from './fixtures'
+import { openCms } from './authoring.helpers'
+
+test('three kinds written, found in the bank, one deleted and one in use refused', async ({ page }) => {
+  await openCms(page, '/cms/question')
+  await expect(page.getByTestId('bank-count')).toHaveText('共23条数据')
+  await reviewShot(page, 'bank-list')
+
+  // a choice question: C then A ticked
+  await page.getByTestId('bank-add').click()
+  await expect(page.getByTestId('edit-question-hint')).toContainText('点击「题型」可新增题目')
+  await reviewShot(page, 'bank-editor-new')
+  await page.getByTestId('kind-tile-1').click()
+  const form = page.getByTestId('question-form')
+  await form.getByTestId('qf-question').fill('E2E选择：日干为丙，正官是？')
+  const options = form.getByTestId('qf-option-text')
+  for (const [i, text] of ['壬水', '癸水', '庚金', '辛金'].entries()) await options.nth(i).fill(text)
+  const confirm = form.getByTestId('qf-confirm')
+  await expect(confirm).toBeDisabled()
+  await form.getByTestId('qf-tick').nth(2).click()
+  await form.getByTestId('qf-tick').nth(0).click()
+  await expect(confirm).toBeEnabled()
+  await form.getByTestId('qf-ref').locator('[contenteditable]').fill('阴阳相异为正官。')
+  await reviewShot(page, 'bank-editor-choice')
+  await confirm.click()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/cms\/question$/)
+
+  // a fill-in question: two blanks give two answers, an empty one keeps the button off
+  await page.getByTestId('bank-add').click()
+  await page.getByTestId('kind-tile-3').click()
+  const editor = form.getByTestId('qf-blank-question').locator('[contenteditable]')
+  await editor.click()
+  await page.keyboard.type('E2E填空：甲己合化')
+  await form.getByTestId('qf-insert-blank').click()
+  await page.keyboard.type('，乙庚合化')
+  await form.getByTestId('qf-insert-blank').click()
+  const answers = form.getByTestId('qf-answer')
+  await expect(answers).toHaveCount(2)
+  await expect(answers.nth(0)).toHaveAttribute('placeholder', '答案1')
+  await expect(answers.nth(1)).toHaveAttribute('placeholder', '答案2')
+  await expect(editor).toHaveText('E2E填空：甲己合化__________，乙庚合化__________')
+  await answers.nth(0).fill('土')
+  await expect(form.getByTestId('qf-confirm')).toBeDisabled()
+  await answers.nth(1).fill('金')
+  await expect(form.getByTestId('qf-confirm')).toBeEnabled()
+  await reviewShot(page, 'bank-editor-blank')
+  await form.getByTestId('qf-confirm').click()
+  await expect(page).toHaveURL(/#\/cms\/question$/)
+
+  // an essay with an empty reference answer
+  await page.getByTestId('bank-add').click()
+  await page.getByTestId('kind-tile-5').click()
+  await form.getByTestId('qf-question').fill('E2E问答：论身弱用印')
+  await reviewShot(page, 'bank-editor-essay')
+  await form.getByTestId('qf-confirm').click()
+  await expect(page).toHaveURL(/#\/cms\/question$/)
+
+  // all three in the bank by their keyword
+  await page.getByTestId('bank-search').fill('E2E')
+  await page.getByTestId('bank-search-go').click()
+  await expect(page.getByTestId('bank-count')).toHaveText('共3条数据')
+  const entries = page.getByTestId('bank-entry')
+  await expect(entries.nth(0)).toContainText('E2E问答：论身弱用印（问答题）')
+  await expect(entries.nth(0)).toContainText('参考答案：无')
+  await expect(entries.nth(1)).toContainText('正确答案：土、金')
+  await expect(entries.nth(2)).toContainText('C.庚金')
+  await expect(entries.nth(2)).toContainText('正确答案：C,A')
+  await expect(entries.nth(2)).toContainText('题目解析：阴阳相异为正官。')
+  await reviewShot(page, 'bank-found')
+
+  // the essay deleted
+  await page.getByTestId('bank-more').first().click()
+  await page.getByTestId('bank-delete').click()
+  await expect(page.getByText('确认删除这道题吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.getByTestId('bank-count')).toHaveText('共2条数据')
+
+  // a question a node holds is refused
+  await page.getByTestId('bank-clear').click()
+  await expect(page.getByTestId('bank-count')).toHaveText('共25条数据')
+  await page.getByTestId('bank-pager').getByRole('button', { name: '3', exact: true }).click()
+  const held = page.getByTestId('bank-row-1')
+  await held.getByTestId('bank-more').click()
+  await page.getByTestId('bank-delete').click()
+  await expect(page.getByText('此题已被使用，不支持删除')).toBeVisible()
+  await expect(held).toBeVisible()
+})

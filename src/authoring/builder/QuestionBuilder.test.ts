@@ -1,0 +1,309 @@
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import type { VueWrapper } from '@vue/test-utils'
+import { server } from '../../../mocks/node'
+import { bankQuestions } from '../../../mocks/db'
+import { setTokenHeaders } from '@/shell/http'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { fill, stubEditingDom } from '../../../tests/screens'
+import { STAFF_USER, all, one, tap } from '../../../tests/cms'
+import QuestionBuilder from './QuestionBuilder.vue'
+import Z8Editor from './Z8Editor.vue'
+
+stubEditingDom()
+beforeEach(() => {
+  localStorage.setItem('token', 'demo-token-1')
+  localStorage.setItem('user', JSON.stringify(STAFF_USER))
+  setTokenHeaders('demo-token-1')
+})
+
+const form = () => one('builder-form')!
+const ids = () => all('builder-item').map((i) => Number(i.parentElement!.getAttribute('data-test')!.slice(12)))
+const saves = (heard: HeardRequest[]) =>
+  heard.filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.body])
+// The notices shown since the last look (earlier tests' notices may still be on the page).
+let seen = new Set<Element>()
+const toasts = () => [...document.querySelectorAll('.q-notification')].filter((n) => !seen.has(n)).map((n) => n.textContent?.trim() ?? '')
+beforeEach(() => {
+  seen = new Set(document.querySelectorAll('.q-notification'))
+})
+
+let wrapper: VueWrapper
+async function open() {
+  const mounted = await mountWithApp(QuestionBuilder)
+  wrapper = mounted.wrapper as VueWrapper
+  onTestFinished(() => wrapper.unmount())
+  await vi.waitFor(() => expect(all('builder-item').length).toBeGreaterThan(0))
+  return mounted
+}
+
+/** The form's rich fields by their test id, typed into through their editor's event. */
+async function type(testId: string, html: string, index = 0) {
+  const editors = wrapper.findAllComponents(Z8Editor).filter((e) => e.attributes('data-test') === testId)
+  editors[index]!.vm.$emit('update:text', html)
+  await flushPromises()
+}
+const chip = (label: string, within: HTMLElement) =>
+  [...within.querySelectorAll<HTMLElement>('[data-test="tags2show-tag"]')].find((c) => c.textContent?.trim() === label)
+
+/** A new question with every field filled but the kind's own. */
+async function fillCommon(parts: { text?: boolean; tag?: boolean; score?: boolean; note?: boolean } = {}) {
+  if (parts.text !== false) await type('builder-question', '<p>日主为何？</p>')
+  if (parts.tag !== false) await tap(chip('十神', one('builder-tags')!))
+  if (parts.score !== false) await tap(one('builder-score-3'))
+  if (parts.note !== false) await type('builder-note', '<p>注</p>')
+}
+async function options(texts: string[]) {
+  for (const [i, t] of texts.entries()) {
+    if (i > 0) await tap(one('builder-add-option'))
+    await type('builder-option-text', t, i)
+  }
+}
+const tick = (at: number) => tap(all('builder-tick', form())[at])
+async function save() {
+  await tap(one('builder-save'))
+  await flushPromises()
+}
+async function refused(message: string, heard: HeardRequest[]) {
+  await vi.waitFor(() => expect(toasts()).toEqual([message]))
+  expect(saves(heard)).toEqual([])
+}
+
+describe('the builder’s list', () => {
+  it('opens on page 1 of the bank with the tags, and follows the neighbouring pages', async () => {
+    const heard = recordRequests()
+    await open()
+    expect(heard.map((r) => r.target)).toEqual(['/z8/exam/questions/', '/z8/exam/question_tags/'])
+    expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
+    expect(one('builder-previous')!.hasAttribute('disabled')).toBe(true)
+    await tap(one('builder-next'))
+    await vi.waitFor(() => expect(ids()[0]).toBe(13))
+    expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
+    expect(heard.at(-1)!.target).toBe('/z8/exam/questions/?page=2')
+    await tap(one('builder-next'))
+    await vi.waitFor(() => expect(ids()).toEqual([3, 2, 1]))
+    expect(one('builder-next')!.hasAttribute('disabled')).toBe(true)
+    await tap(one('builder-previous'))
+    await vi.waitFor(() => expect(ids()[0]).toBe(13))
+    expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
+  })
+
+  it('a neighbouring page off the API host is not followed', async () => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({
+          count: 30,
+          page_size: 10,
+          next: 'https://elsewhere.example/z8/exam/questions/?page=2',
+          previous: null,
+          results: [{ id: 1, question: '甲', q_type: 1 }]
+        })
+      )
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-next'))
+    expect(heard.map((r) => r.target)).toEqual(['/z8/exam/questions/', '/z8/exam/question_tags/'])
+    expect(ids()).toEqual([1])
+  })
+
+  it('a filter tag shows its page 1, again when chosen again; "全部" shows every question', async () => {
+    const heard = recordRequests()
+    await open()
+    const filter = one('builder-filter')!
+    await tap(chip('十神', filter))
+    await vi.waitFor(() => expect(ids()).toEqual([21, 20]))
+    await tap(chip('十神', filter))
+    await tap(one('tags2show-all', filter))
+    await vi.waitFor(() => expect(ids()).toHaveLength(10))
+    expect(heard.filter((r) => r.path === '/z8/exam/questions/').map((r) => r.target)).toEqual([
+      '/z8/exam/questions/',
+      '/z8/exam/questions/?tags=1',
+      '/z8/exam/questions/?tags=1',
+      '/z8/exam/questions/'
+    ])
+  })
+
+  it('every question shows, a form-written one too: options in green by either shape, a fill-in list as its text', async () => {
+    await open()
+    const multi = one('builder-box-21')!
+    const green = all('builder-item-option', multi).map((o) => o.classList.contains('builder-item__option--right'))
+    expect(green).toEqual([true, false, true, false])
+    expect(one('builder-item-title', multi)!.textContent).toBe('下列哪些属于阳干？（5）')
+    const fromForm = one('builder-box-14')!
+    expect(one('builder-item-answer', fromForm)!.textContent?.trim()).toBe('答案：["建禄","身旺"]')
+    await tap(one('builder-item-note-toggle', fromForm))
+    expect(one('builder-item-note', fromForm)!.textContent?.replace(/\s+/g, ' ').trim()).toBe('注释： 暂无注释')
+  })
+})
+
+describe('saving a new question', () => {
+  it('single choice of A and B with B ticked goes with its ticks and digits, then the form is fresh', async () => {
+    const heard = recordRequests()
+    await open()
+    await fillCommon()
+    await options(['<p>甲</p>', '<p>乙</p>'])
+    await tick(1)
+    await save()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard)).toEqual([
+      [
+        'POST',
+        '/z8/exam/questions/',
+        {
+          question: '<p>日主为何？</p>',
+          answers: ['<p>甲</p>', '<p>乙</p>'],
+          answer_choices: [1],
+          answer_verbose: '',
+          correct_answer: '1',
+          note: '<p>注</p>',
+          q_type: 1,
+          tags: [1],
+          is_active: true,
+          score: '3'
+        }
+      ]
+    ])
+    expect(ids()[0]).toBe(24)
+    expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
+    expect(all('builder-option', form())).toHaveLength(1)
+    expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
+  })
+
+  it('C then A makes a multiple choice "20"', async () => {
+    const heard = recordRequests()
+    await open()
+    await fillCommon()
+    await options(['<p>甲</p>', '<p>乙</p>', '<p>丙</p>'])
+    await tick(2)
+    await tick(0)
+    expect(one('builder-kind-4')!.getAttribute('aria-checked')).toBe('true')
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![2]).toMatchObject({ q_type: 4, answer_choices: [2, 0], correct_answer: '20' })
+  })
+
+  it('yes/no keeps exactly the last ticked option, also when it is tapped again', async () => {
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-kind-2'))
+    await fillCommon()
+    await options(['<p>对</p>', '<p>错</p>'])
+    await tick(0)
+    await tick(1)
+    await tick(1)
+    const boxes = all('builder-tick', form()).map((b) => b.getAttribute('aria-checked'))
+    expect(boxes).toEqual(['false', 'true'])
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![2]).toMatchObject({ q_type: 2, answer_choices: [1], correct_answer: '1' })
+  })
+
+  it('fill-in is refused without a standard answer, and saved with one although its options hold an empty text', async () => {
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-kind-3'))
+    await fillCommon()
+    expect(all('builder-option', form())).toHaveLength(0)
+    await save()
+    await refused('请补全答案', heard)
+    await type('builder-standard', '<p>土</p>')
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![2]).toMatchObject({ q_type: 3, answers: [''], correct_answer: '<p>土</p>', answer_verbose: '<p>土</p>' })
+  })
+
+  it.each([
+    ['no text and no tag', '请补全题目', { text: false, tag: false }, ['<p>甲</p>', '<p>乙</p>']],
+    ['an empty option, all else filled', '选项不能为空', {}, ['<p>甲</p>', '']],
+    ['an empty option and no tag', '请补全标签', { tag: false }, ['<p>甲</p>', '']],
+    ['one option', '选项不能少于2条', {}, ['<p>甲</p>']],
+    ['no score', '请补全分值', { score: false }, ['<p>甲</p>', '<p>乙</p>']],
+    ['no annotation', '请补全注释', { note: false }, ['<p>甲</p>', '<p>乙</p>']]
+  ])('with %s shows "%s" and sends nothing', async (_, message, parts, texts) => {
+    const heard = recordRequests()
+    await open()
+    await fillCommon(parts)
+    await options(texts)
+    await tick(0)
+    await save()
+    await refused(message, heard)
+  })
+
+  it('no tick shows "请补全答案"; an eleventh option is refused', async () => {
+    const heard = recordRequests()
+    await open()
+    await fillCommon()
+    await options(Array.from({ length: 10 }, (_, i) => `<p>${i}</p>`))
+    await save()
+    await refused('请补全答案', heard)
+    seen = new Set(document.querySelectorAll('.q-notification'))
+    await tap(one('builder-add-option'))
+    await vi.waitFor(() => expect(toasts()).toEqual(['最多只能添加10个选项']))
+    expect(all('builder-option', form())).toHaveLength(10)
+  })
+})
+
+describe('an existing question', () => {
+  it('a form-written one opens with its ticks from the list and no score; its save replaces the entry in place', async () => {
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-box-14'))
+    await tap(one('builder-next'))
+    await vi.waitFor(() => expect(ids()[0]).toBe(13))
+    await tap(one('builder-box-10'))
+    expect(one('builder-heading')!.textContent).toBe('编辑 - ID：10')
+    expect(one('builder-box-10')!.classList).toContain('builder__box--on')
+    expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false'])
+    expect(all('builder-score-3')[0]!.classList).not.toContain('bg-primary')
+    await tap(one('builder-score-2'))
+    await tap(chip('格局', one('builder-tags')!))
+    await type('builder-note', '<p>正财</p>')
+    await type('builder-question', '<p>改过</p>')
+    await save()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard)[0]!.slice(0, 2)).toEqual(['PATCH', '/z8/exam/questions/10/'])
+    expect(saves(heard)[0]![2]).toMatchObject({ correct_answer: '1', answer_choices: [1], score: '2', tags: [2] })
+    expect(ids().indexOf(10)).toBe(3)
+    expect(one('builder-item-title', one('builder-box-10')!)!.textContent).toBe('改过（2）')
+  })
+
+  it('the switch writes the opposite and is put back when the write fails', async () => {
+    await open()
+    server.use(http.patch('/z8/exam/questions/23/', () => HttpResponse.json({}, { status: 500 })))
+    const toggle = one('builder-item-active', one('builder-box-23')!)!
+    await tap(toggle)
+    await vi.waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'))
+    const other = one('builder-item-active', one('builder-box-22')!)!
+    await tap(other)
+    await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === 22)!.is_active).toBe(true))
+    expect(other.getAttribute('aria-checked')).toBe('true')
+    expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
+  })
+
+  it('delete asks first, then the entry leaves and the total stays', async () => {
+    await open()
+    await tap(one('builder-item-delete', one('builder-box-23')!))
+    await vi.waitFor(() => expect(bodyText()).toContain('确认删除这道题吗？该题下的注释也将被删除。'))
+    const ok = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === '确认')
+    await tap(ok)
+    await vi.waitFor(() => expect(ids()).not.toContain(23))
+    expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
+  })
+})
+
+describe('the add-tag dialog', () => {
+  it('warns past ten characters, still sends, closes and adds the tag', async () => {
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-add-tag'))
+    await fill(one('builder-tag-name')!, '十一个字的标签名称长了')
+    expect(bodyText()).toContain('最长不可以超过10个字符')
+    await tap(one('builder-tag-confirm'))
+    await vi.waitFor(() => expect(one('builder-tag-dialog')).toBeNull())
+    expect(saves(heard)).toEqual([['POST', '/z8/exam/question_tags/', { name: '十一个字的标签名称长了' }]])
+    await tap(one('tags2show-more', one('builder-tags')!))
+    expect(chip('十一个字的标签名称长了', one('builder-tags')!)).toBeDefined()
+  })
+})

@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { openCms } from '../../../tests/cms'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { click, el, fill, stubEditingDom } from '../../../tests/screens'
+import type { user } from '@/shell/store'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+
+// The dialogs answer at once: every question "确认", the chart picker with the chart of `picked`.
+let picked: unknown = null
+vi.mock('@/shell/widgets/dialog', () => ({
+  confirmRemove: () => Promise.resolve(true),
+  confirmed: () => Promise.resolve(true),
+  Dialog: { create: () => ({ onOk: (fn: (v: unknown) => void) => (picked === null ? undefined : fn(picked)) }) }
+}))
+const notices: string[] = []
+vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
+vi.mock('@/shell/text/compressImage', () => ({ compressImage: async (file: File) => file }))
+
+const TEACHER: user = { pk: 5, username: '13800000005', first_name: '青禾', is_staff: false, profile: { nickname: '青禾' } }
+/** 青禾's knode: a video, a PDF and a picture, a chart case and a picture case, twelve questions. */
+const OWN = 101
+
+let heard: HeardRequest[]
+const sent = (method: string, path: string | RegExp) =>
+  heard.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)))
+const shown = (test: string) => document.querySelector(`[data-test="${test}"]`) !== null
+const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const stepShown = () => ['basics', 'cases', 'medias', 'questions'].findIndex((s) => shown(`knode-step-${s}`)) + 1
+const file = (name: string, type: string) => new File(['x'.repeat(1000)], name, { type })
+
+async function choose(test: string, files: File[]): Promise<void> {
+  const input = el(test) as HTMLInputElement
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await flushPromises()
+}
+
+async function settled(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 })
+  await flushPromises()
+}
+
+async function open(id: number | null = OWN) {
+  const mounted = await openCms(id === null ? '/cms/editKnode' : `/cms/editKnode?id=${id}`, TEACHER)
+  await settled(() => shown('knode-step-basics') || shown('load-failed') || shown('edit-knode'))
+  await flushPromises()
+  return mounted
+}
+
+async function toStep(n: number): Promise<void> {
+  await click(el(`knode-step-${n}`))
+  await settled(() => stepShown() === n)
+}
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  stubEditingDom()
+  fake = createFakePlatform()
+  setPlatform(fake)
+  heard = recordRequests()
+  picked = null
+  notices.length = 0
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('saving a new knode', () => {
+  it('with a video: step 2 only after the material is stored, and step 2 creates the knode with the video in `media`', async () => {
+    await open(null)
+    await fill(el('knode-name'), '比劫')
+    await choose('knode-video-input', [file('clip.MP4', 'video/mp4')])
+    await settled(() => shown('knode-video-name'))
+    expect(el('knode-video-name').textContent).toBe('clip.MP4')
+
+    await click(el('knode-next'))
+    await settled(() => stepShown() === 2)
+    const [video] = sent('POST', '/cms/exam/media/')
+    expect(video!.body).toMatchObject({ name: 'clip.MP4', tag: [], desc: '' })
+    expect(video!.body).not.toHaveProperty('thumb_url')
+    expect(sent('POST', '/cms/exam/knode/')).toHaveLength(0)
+
+    await click(el('knode-next'))
+    await settled(() => stepShown() === 3)
+    const posts = sent('POST', '/cms/exam/knode/')
+    expect(posts).toHaveLength(1)
+    expect((posts[0]!.body as { name: string; media: number[] }).media).toHaveLength(1)
+  })
+
+  it('stays on step 1 when the video material cannot be stored, with the step bar still locked', async () => {
+    server.use(http.post('*/cms/exam/media/', () => HttpResponse.json({}, { status: 500 })))
+    await open(null)
+    await fill(el('knode-name'), '比劫')
+    await choose('knode-video-input', [file('clip.mp4', 'video/mp4')])
+    await settled(() => shown('knode-video-name'))
+    await click(el('knode-next'))
+    await flushPromises()
+    expect(stepShown()).toBe(1)
+    expect(el('knode-video-name').textContent).toBe('clip.mp4')
+    await click(el('knode-step-2'))
+    expect(stepShown()).toBe(1)
+  })
+
+  it.each([
+    ['clip.MP4', 'video/mp4', '/alivod/upload_auth/'],
+    ['clip.mov', 'video/quicktime', '/z8/ali-sts-token/']
+  ])('a step-1 file %s goes through %s and becomes the video', async (name, type, path) => {
+    await open(null)
+    await choose('knode-video-input', [file(name, type)])
+    await settled(() => shown('knode-video-name'))
+    expect(sent(path === '/z8/ali-sts-token/' ? 'GET' : 'POST', path).length).toBeGreaterThan(0)
+    expect(el('knode-video-name').textContent).toBe(name)
+  })
+
+  it('a double tap on "下一步" creates one knode, and the step bar moves once it is stored', async () => {
+    await open(null)
+    await click(el('knode-step-3'))
+    expect(stepShown()).toBe(1)
+    await fill(el('knode-name'), '比劫')
+    el('knode-next').click()
+    el('knode-next').click()
+    await settled(() => stepShown() === 2)
+    expect(sent('POST', '/cms/exam/knode/')).toHaveLength(1)
+    expect(sent('PATCH', /\/cms\/exam\/knode\//)).toHaveLength(0)
+    await toStep(4)
+  })
+
+  it('"下一步" stays disabled without a name', async () => {
+    await open(null)
+    expect(el('knode-next').hasAttribute('disabled')).toBe(true)
+  })
+})
+
+describe('step 4', () => {
+  it('without questions opens the knode list and sends nothing', async () => {
+    const { router } = await open(null)
+    await fill(el('knode-name'), '比劫')
+    await click(el('knode-next'))
+    await settled(() => stepShown() === 2)
+    await toStep(4)
+    heard.length = 0
+    expect(shown('question-hint')).toBe(true)
+    await click(el('knode-next'))
+    await settled(() => router.currentRoute.value.name === 'knode')
+    expect(heard.filter((r) => r.path.startsWith('/cms/exam/')).map((r) => r.target)).toEqual([])
+  })
+
+  it('with questions stores the knode and says "保存成功"', async () => {
+    await open()
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => notices.includes('保存成功'))
+    expect(sent('PATCH', `/cms/exam/knode/${OWN}/`)).toHaveLength(1)
+    expect(stepShown()).toBe(4)
+  })
+
+  const titles = () => all('question-title').map((t) => t.textContent!.trim().replace(/\s+/g, ''))
+  const menuOf = async (row: number) => {
+    await click(el(`question-row-${row}`).querySelector<HTMLElement>('[data-test="question-menu"]')!)
+    const menus = [...document.querySelectorAll<HTMLElement>('.q-menu')]
+    return (test: string) => menus.at(-1)!.querySelector<HTMLElement>(`[data-test="${test}"]`)
+  }
+
+  it('"下移" from the last row of page 1 changes both lists; page 2 has no "上移" on its first row and no "下移" on the last of all', async () => {
+    await open()
+    await toStep(4)
+    const row10 = titles()[9]!
+    const menu = await menuOf(10)
+    await click(menu('question-down')!)
+    await click(document.querySelector<HTMLElement>('[data-test="question-pages"] button[aria-label="2"]')!)
+    expect(titles()[0]).toContain(row10.slice(row10.indexOf('.')))
+    expect(titles()[0]!.startsWith('11.')).toBe(true)
+    expect((await menuOf(11))('question-up')).toBeNull()
+    document.body.click()
+    await flushPromises()
+    expect((await menuOf(12))('question-down')).toBeNull()
+
+    await click(el('knode-next'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    const body = sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body as { question: number[]; questions: Array<{ id: number }> }
+    expect(body.question).toEqual(body.questions.map((q) => q.id))
+    expect(body.question.slice(9, 11)).toEqual([711, 710])
+  })
+
+  it('a deletion on the last page falls back a page and stores the knode without the question', async () => {
+    server.use(http.delete('*/z8/exam/questions/:id/', () => new HttpResponse(null, { status: 204 })))
+    await open()
+    await toStep(4)
+    await click(document.querySelector<HTMLElement>('[data-test="question-pages"] button[aria-label="2"]')!)
+    for (const row of [12, 11]) {
+      await click((await menuOf(row))('question-delete')!)
+      await flushPromises()
+    }
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 2)
+    expect(titles()).toHaveLength(10)
+    expect(titles()[0]!.startsWith('1.')).toBe(true)
+    const last = sent('PATCH', `/cms/exam/knode/${OWN}/`)[1]!.body as { question: number[] }
+    expect(last.question).toHaveLength(10)
+    expect(sent('DELETE', /\/z8\/exam\/questions\//).map((r) => r.path)).toEqual(['/z8/exam/questions/712/', '/z8/exam/questions/711/'])
+  })
+})
+
+describe('the case draft', () => {
+  it('an edit icon pressed while adding closes the add form and edits a copy of the whole case', async () => {
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    picked = { id: 9, sex: 'f', z8: { p4: '', year_p: '庚申', month_p: '辛巳', day_p: '壬午', hour_p: '癸亥' } }
+    await click(el('case-chart-field'))
+    await settled(() => el('case-chart-field').textContent!.includes('女'))
+    await click(all('case-edit')[1]!)
+    expect(shown('case-add-form')).toBe(false)
+    expect(shown('case-edit-form')).toBe(true)
+    await click(el('case-edit-save'))
+    await settled(() => sent('PATCH', /\/cms\/exam\/case\//).length === 1)
+    expect(sent('PATCH', /\/cms\/exam\/case\//)[0]!.body).toMatchObject({ id: 2, z8: null, p4: '', sex: '', media: expect.any(Number) })
+  })
+
+  it('a chart case made from a picked chart shows its sex, is stored with it and joins both lists', async () => {
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+    await click(el('case-chart-field'))
+    await settled(() => shown('case-chart-sex'))
+    expect(el('case-chart-sex').textContent).toBe('男')
+    await click(el('case-add-save'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    expect(sent('POST', '/cms/exam/case/')[0]!.body).toMatchObject({ z8: 9, p4: '戊辰己巳庚午辛未', sex: 'm' })
+    const body = sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body as { case: number[]; cases: Array<{ id: number }> }
+    expect(body.case).toEqual(body.cases.map((c) => c.id))
+    expect(body.case).toHaveLength(3)
+    expect(all('case-chart')).toHaveLength(2)
+  })
+})
+
+describe('materials', () => {
+  it('an edit cancelled keeps its typed text and its cover in the list and in the next save', async () => {
+    await open()
+    await toStep(3)
+    const row = all('media-edit')[0]!
+    await click(row)
+    await fill(el('media-name'), '改过的讲义')
+    await click(el('media-cancel'))
+    expect(all('media-row-name')[0]!.textContent).toBe('改过的讲义')
+    expect(all('media-cover-img')[0]!.getAttribute('src')).toMatch(/\/z8\/exam-media\/\d+\//)
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    const body = sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body as { medias: Array<{ name: string; thumb_url: string }> }
+    expect(body.medias[1]).toMatchObject({ name: '改过的讲义', thumb_url: expect.stringMatching(/exam-media/) })
+    expect(sent('PATCH', /\/cms\/exam\/media\//)).toHaveLength(0)
+  })
+
+  it('an edit saved sends a copy without the cover address and the file name, and the row keeps its cover', async () => {
+    await open()
+    await toStep(3)
+    await click(all('media-edit')[0]!)
+    await click(el('media-save'))
+    await settled(() => sent('PATCH', /\/cms\/exam\/media\//).length === 1)
+    const body = sent('PATCH', /\/cms\/exam\/media\//)[0]!.body as Record<string, unknown>
+    expect(body).not.toHaveProperty('thumb_url')
+    expect(body).not.toHaveProperty('fileName')
+    expect(all('media-cover-img')[0]!.getAttribute('src')).toMatch(/exam-media/)
+  })
+
+  it('of two videos step 1 shows the first, and no list shows either', async () => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    const second = { ...k.medias[0], id: 99, name: '第二个视频.mp4' }
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: [...k.media, 99], medias: [...k.medias, second] }))
+    )
+    await open()
+    expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
+    await toStep(3)
+    expect(all('media-row-name').map((n) => n.textContent)).toEqual(['十神讲义', '十神关系图'])
+    expect(shown('media-pdf')).toBe(true)
+  })
+})
+
+describe('opening', () => {
+  it('when the knode cannot be read, shows the failure and sends no save', async () => {
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({}, { status: 500 })))
+    await open()
+    expect(shown('load-failed')).toBe(true)
+    expect(heard.filter((r) => r.method !== 'GET')).toHaveLength(0)
+  })
+
+  it('stored HTML reaches the editors sanitised', async () => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    server.use(
+      http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, desc: '<p>介绍<img src=x onerror="window.__x=1"></p>' }))
+    )
+    await open()
+    const editor = el('knode-desc')
+    expect(editor.innerHTML).toContain('介绍')
+    expect(editor.innerHTML).not.toContain('onerror')
+  })
+})
+
+describe('pasting into a case note', () => {
+  const paste = (test: string) => {
+    const box = el(test).querySelector<HTMLElement>('.q-editor__content')!
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', {
+      value: { getData: (type: string) => (type === 'text/plain' ? '身强用官' : '<b>身强</b><a href="https://example.com">用官</a>') }
+    })
+    box.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it.each([
+    ['a chart case being added', 'z8', 'case-add-note', true],
+    ['a picture case being added', 'media', 'case-add-picture-note', false]
+  ])('into %s arrives as plain text: %s', async (_, tab, test, plain) => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    if (tab === 'media') await click(el('case-tab-media'))
+    expect(paste(test)).toBe(plain)
+    expect(inserted.mock.calls.some(([cmd, , text]) => cmd === 'insertText' && text === '身强用官')).toBe(plain)
+  })
+
+  it('into a chart case being edited arrives as plain text', async () => {
+    await open()
+    await toStep(2)
+    await click(all('case-edit')[0]!)
+    expect(paste('case-edit-note')).toBe(true)
+  })
+})
+
+describe('leaving the page', () => {
+  it('ends a running video upload, and its late answer stores nothing', async () => {
+    const { wrapper } = await open(null)
+    fake.videoUpload.script = { holdAtPart: 2 }
+    await choose('knode-video-input', [new File(['x'.repeat(250_000)], 'clip.mp4', { type: 'video/mp4' })])
+    await settled(() => fake.videoUpload.sent.length > 0)
+    wrapper.unmount()
+    fake.videoUpload.release()
+    await flushPromises()
+    expect(fake.videoUpload.clients.every((c) => c.disposed)).toBe(true)
+    expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+    expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,437 @@
+// The state and the operations of the knowledge-node editor. The knode is stored as the teacher goes: each
+// new case, material or question is saved at once and the knode after it. Nothing is written before an
+// opened knode has loaded (a save would otherwise lay the empty form over it), one knode save runs at a time
+// (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
+// has gone change nothing.
+import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { logFailure } from '@/shell/http'
+import { useNavigation } from '@/shell/router'
+import { deepClone, sanitizeHtml } from '@/shell/text'
+import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
+import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { notify } from '@/shell/widgets/notify'
+import { question_type, type ExamQuestion } from '@/lessons/exam/question'
+import { tagsApi } from '../api'
+import { useExamMediaUploader } from '../media/examMediaUploader'
+import { tagType, type CmsTag, type Knode, type KnodeCase, type KnodeMedia } from '../types'
+import { knodeApi } from './api'
+import { chartOfPick, cleanCase, cleanMedia, emptyCase, emptyMedia, type PickedChart } from './cases'
+import { addToPair, emptyKnode, firstVideo, moveInPair, pickQuestion, removeFromPair, reorderPair, replaceInPair } from './pairs'
+
+export const stepsTitles = ['基础信息', '案例', '资料上传', '练习和测试'] as const
+export const PAGE_SIZE = 10
+export const up_down = { UP: -1, DOWN: 1 } as const
+
+/** The blank questions a new one starts from, by kind. */
+const TEMPLATES: Record<number, ExamQuestion> = {
+  [question_type.SINGLE_CHOICE]: { question: '', answers: ['', '', '', ''], tags: [], correct_answer: [], q_type: 1, ref: '' },
+  [question_type.ESSAY]: { question: '', tags: [], q_type: 5, note: '', ref: '' },
+  [question_type.BLANK]: { question: '', tags: [], correct_answer: [], q_type: 3, ref: '' }
+}
+
+export type CaseType = 'z8' | 'media'
+
+const centred = (message: string) => notify({ message, position: 'center' })
+
+/** A tag chip's click: the id joins the list, or leaves it when it is there. */
+function toggled(list: number[], id: number): void {
+  const at = list.indexOf(id)
+  if (at >= 0) list.splice(at, 1)
+  else list.push(id)
+}
+
+export function useKnodeEditor(routeId: number | null) {
+  const nav = useNavigation()
+  let alive = true
+  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
+  let covering = 0
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      alive = false
+      if (covering > 0) hideLoading()
+    })
+
+  const id = ref<number | null>(routeId)
+  const knode = ref<Knode>(emptyKnode())
+  /** A new knode is ready at once; an opened one once it has been read. */
+  const loaded = ref(routeId === null)
+  const loadFailed = ref(false)
+  const step = ref(1)
+
+  const tags = ref<CmsTag[]>([])
+  const mediaTags = ref<CmsTag[]>([])
+  const showTags = computed(() => tags.value.filter((t) => knode.value.tag.includes(t.id)))
+
+  const media_video_id = ref<number | null>(null)
+  const mediaTmp = ref<KnodeMedia>(emptyMedia())
+  const showMediaTags = computed(() => mediaTags.value.filter((t) => mediaTmp.value.tag.includes(t.id)))
+  const caseTmp = ref<KnodeCase>(emptyCase())
+  const caseType = ref<CaseType>('z8')
+  const addBazi = ref(false)
+  const showBaziEdit = ref<number | false>(false)
+  const addMedia = ref(false)
+  const showMediaEdit = ref<number | false>(false)
+
+  const showQuestionEdit = ref(false)
+  const editQuestionType = ref<number | null>(null)
+  const question = ref<ExamQuestion | null>(null)
+  const current = ref(1)
+
+  const uploads = useExamMediaUploader({ media: () => mediaTmp.value, case: () => caseTmp.value })
+
+  /** Runs a request under the overlay; a failure is logged and gives undefined. */
+  async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
+    showLoading()
+    covering++
+    try {
+      return await work()
+    } catch (err) {
+      if (alive) logFailure(err)
+      return undefined
+    } finally {
+      covering--
+      if (alive) hideLoading()
+    }
+  }
+
+  // ---- opening ----
+
+  function setShowMediaUrl(): void {
+    const video = firstVideo(knode.value)
+    if (!video) return
+    media_video_id.value = video.id ?? null
+    mediaTmp.value = { ...emptyMedia(), fileName: video.name, content: video.content, thumb: video.thumb, thumb_url: video.thumb_url ?? '' }
+  }
+
+  function cleanKnode(k: Knode): Knode {
+    k.desc = sanitizeHtml(k.desc)
+    k.article_text = sanitizeHtml(k.article_text)
+    k.cases.forEach(cleanCase)
+    k.medias.forEach(cleanMedia)
+    return k
+  }
+
+  async function readKnode(knodeId: number): Promise<void> {
+    try {
+      const read = await knodeApi.get(knodeId)
+      if (!alive) return
+      knode.value = cleanKnode(read)
+      loaded.value = true
+      setShowMediaUrl()
+    } catch (err) {
+      if (!alive) return
+      logFailure(err)
+      loadFailed.value = true
+    }
+  }
+
+  /** The tags of both kinds, then the knode; the overlay covers the knode tags and the knode. */
+  async function open(): Promise<void> {
+    tagsApi.list(tagType.MEDIA).then(
+      (list) => alive && (mediaTags.value = list as CmsTag[]),
+      (err: unknown) => alive && logFailure(err)
+    )
+    await covered(async () => {
+      try {
+        tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
+      } catch (err) {
+        if (alive) logFailure(err)
+      }
+      // read even when the tags could not be: the page is for the knode
+      if (alive && id.value !== null) await readKnode(id.value)
+    })
+  }
+
+  // ---- the knode ----
+
+  let saving: Promise<unknown> = Promise.resolve()
+
+  /** Stores the whole knode, after any save still running; the answer's id is kept. */
+  function sendKnode(): Promise<Knode | null | undefined> {
+    const run = saving.then(async () => {
+      if (!alive || !loaded.value) return null
+      const answer = await covered(() => knodeApi.save(knode.value, id.value))
+      if (answer && alive) id.value = answer.id ?? id.value
+      return answer
+    })
+    saving = run
+    return run
+  }
+
+  /** After a new case, material or question: stores the knode once it has been stored. */
+  function _saveKnode(): Promise<unknown> {
+    return id.value === null ? Promise.resolve() : sendKnode()
+  }
+
+  let stepping = false
+  async function nextStep(): Promise<void> {
+    if (stepping || !loaded.value) return
+    stepping = true
+    try {
+      if (step.value === 1 && mediaTmp.value.content) {
+        // the video first: step 2 only once it is stored
+        if (await editMedia(media_video_id.value, true, true)) step.value = 2
+        return
+      }
+      if (step.value === 4 && knode.value.question.length === 0) return void nav.push({ name: 'knode' })
+      const answer = await sendKnode()
+      if (!answer || !alive) return
+      if (step.value === 4) centred('保存成功')
+      else step.value++
+    } finally {
+      stepping = false
+    }
+  }
+
+  function goStep(n: number): void {
+    if (id.value === null) return
+    if (n === 1) setShowMediaUrl()
+    step.value = n
+  }
+
+  const toggleTag = (tagId: number) => toggled(knode.value.tag, tagId)
+
+  // ---- materials and the video ----
+
+  function closeMediaForms(): void {
+    addMedia.value = false
+    showMediaEdit.value = false
+    mediaTmp.value = emptyMedia()
+  }
+
+  /** Stores the material draft (the video's at step 1); true when it was stored. */
+  async function editMedia(mediaId: number | null, saveKnode = false, video = false): Promise<boolean> {
+    if (!loaded.value) return false
+    const d = mediaTmp.value
+    const draft: KnodeMedia = video
+      ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
+      : { ...d, name: d.name || (d.fileName ?? '') }
+    const answer = await covered(() => knodeApi.saveMedia(draft, mediaId))
+    if (!answer || !alive) return false
+    const m = cleanMedia(answer)
+    if (mediaId !== null) {
+      replaceInPair(knode.value, 'media', m)
+      if (saveKnode) void _saveKnode()
+    } else {
+      addToPair(knode.value, 'media', m)
+      void _saveKnode()
+    }
+    if (video) media_video_id.value = m.id ?? null
+    closeMediaForms()
+    return true
+  }
+
+  async function deleteMedia(mediaId: number | null, reset = false): Promise<void> {
+    if (!(await confirmRemove('确认删除这个资料？')) || !alive) return
+    const clearVideo = () => {
+      mediaTmp.value = emptyMedia()
+      media_video_id.value = null
+    }
+    if (mediaId === null) {
+      clearVideo()
+      return centred('已删除')
+    }
+    if (!loaded.value) return
+    if (!(await covered(() => knodeApi.deleteMedia(mediaId))) || !alive) return
+    removeFromPair(knode.value, 'media', mediaId)
+    if (reset) clearVideo()
+    centred('删除成功')
+  }
+
+  function addMediaData(): void {
+    showMediaEdit.value = false
+    mediaTmp.value = emptyMedia()
+    addMedia.value = true
+  }
+
+  /** The form works on the listed material itself: what is typed shows in the list at once. */
+  function showEditMedia(m: KnodeMedia): void {
+    if (m.id === undefined) return
+    addMedia.value = false
+    m.fileName = m.name
+    mediaTmp.value = m
+    showMediaEdit.value = m.id
+  }
+
+  const toggleMediaTag = (tagId: number) => toggled(mediaTmp.value.tag, tagId)
+
+  // ---- cases ----
+
+  function clearCase(): void {
+    caseTmp.value = emptyCase()
+  }
+
+  function closeCaseForms(): void {
+    showBaziEdit.value = false
+    addBazi.value = false
+    clearCase()
+  }
+
+  function openAddCase(): void {
+    addBazi.value = true
+  }
+
+  function cancelAddCase(): void {
+    addBazi.value = false
+    clearCase()
+  }
+
+  /** An edit takes over the one draft: the add form closes, and the draft is a copy of the whole case. */
+  function openEditCase(c: KnodeCase): void {
+    if (c.id === undefined) return
+    addBazi.value = false
+    caseTmp.value = cleanCase(deepClone(c))
+    showBaziEdit.value = c.id
+  }
+
+  async function editCase(caseId: number | null): Promise<void> {
+    if (!loaded.value) return
+    const answer = await covered(() => knodeApi.saveCase(caseTmp.value, caseId))
+    if (!answer || !alive) return
+    const c = cleanCase(answer)
+    if (caseId !== null) replaceInPair(knode.value, 'case', c)
+    else {
+      addToPair(knode.value, 'case', c)
+      void _saveKnode()
+    }
+    closeCaseForms()
+  }
+
+  async function deleteCase(caseId: number): Promise<void> {
+    if (!loaded.value || !(await confirmRemove('确认删除这个命盘？')) || !alive) return
+    if (!(await covered(() => knodeApi.deleteCase(caseId))) || !alive) return
+    removeFromPair(knode.value, 'case', caseId)
+    centred('删除成功')
+  }
+
+  /** The chart field: the picked chart's id, pillars and sex go into the draft; dismissing changes nothing. */
+  async function shownBaZiDialog(): Promise<void> {
+    const { default: component } = await import('@/chartbook/library/SelBaZi.vue')
+    if (!alive) return
+    const draft = caseTmp.value
+    Dialog.create({ component }).onOk((picked: PickedChart) => {
+      const chart = chartOfPick(picked)
+      if (chart && alive) Object.assign(draft, chart)
+    })
+  }
+
+  const checkMove_Cases = (ordered: KnodeCase[]) => reorderPair(knode.value, 'case', ordered)
+  const checkMove_Media = (ordered: KnodeMedia[]) => reorderPair(knode.value, 'media', ordered)
+
+  // ---- practice questions ----
+
+  const pageCount = computed(() => Math.ceil(knode.value.questions.length / PAGE_SIZE))
+  // a page beyond the last (after deletions) falls back to the last
+  watch(pageCount, (n) => {
+    if (n > 0 && current.value > n) current.value = n
+  })
+  const pageOffset = computed(() => (Math.min(current.value, Math.max(1, pageCount.value)) - 1) * PAGE_SIZE)
+  const getPageDatas = computed(() => knode.value.questions.slice(pageOffset.value, pageOffset.value + PAGE_SIZE))
+
+  function addQuestion(kind: number): void {
+    const template = TEMPLATES[kind]
+    if (!template) return
+    question.value = deepClone(template)
+    editQuestionType.value = kind
+    showQuestionEdit.value = true
+  }
+
+  /** "编辑": the form of the question's kind on the listed question itself. */
+  function openQuestion(q: ExamQuestion): void {
+    question.value = q
+    editQuestionType.value = Number(q.q_type)
+    showQuestionEdit.value = true
+  }
+
+  function closeQuestion(): void {
+    showQuestionEdit.value = false
+    question.value = null
+  }
+
+  /** The question form's save: a new question joins both lists and the knode is stored. */
+  async function editQuestion(q: ExamQuestion): Promise<void> {
+    if (!loaded.value) return
+    const answer = await covered(() => knodeApi.saveQuestion(q))
+    if (!answer || !alive) return
+    if (q.id === undefined) {
+      addToPair(knode.value, 'question', answer)
+      void _saveKnode()
+    } else replaceInPair(knode.value, 'question', answer)
+    closeQuestion()
+  }
+
+  /** Deletes the question from the bank; the knode is then stored without it. */
+  async function deleteQuestion(q: ExamQuestion): Promise<void> {
+    const qid = q.id
+    if (qid === undefined || q.can_delete !== true || !loaded.value) return
+    if (!(await confirmRemove('确认删除这道题吗？')) || !alive) return
+    if (!(await covered(() => knodeApi.deleteQuestion(qid))) || !alive) return
+    removeFromPair(knode.value, 'question', qid)
+    void _saveKnode()
+  }
+
+  /** "上移" / "下移" of the row at this place in the whole list. */
+  const goUpDown = (at: number, move: -1 | 1) => moveInPair(knode.value, 'question', at, move)
+
+  /** A tick in the bank picker: the question joins or leaves both lists; nothing is sent. */
+  const pickFromBank = (q: ExamQuestion, ticked: boolean) => pickQuestion(knode.value, q, ticked)
+
+  void open()
+
+  return {
+    id,
+    knode,
+    loaded,
+    loadFailed,
+    step,
+    tags,
+    showTags,
+    mediaTags,
+    showMediaTags,
+    media_video_id,
+    mediaTmp,
+    caseTmp,
+    caseType,
+    addBazi,
+    showBaziEdit,
+    addMedia,
+    showMediaEdit,
+    showQuestionEdit,
+    editQuestionType,
+    question,
+    current,
+    pageCount,
+    pageOffset,
+    getPageDatas,
+    uploads,
+    nextStep,
+    goStep,
+    toggleTag,
+    setShowMediaUrl,
+    _saveKnode,
+    editMedia,
+    deleteMedia,
+    addMediaData,
+    showEditMedia,
+    closeMediaForms,
+    toggleMediaTag,
+    openAddCase,
+    cancelAddCase,
+    openEditCase,
+    closeCaseForms,
+    editCase,
+    deleteCase,
+    shownBaZiDialog,
+    checkMove_Cases,
+    checkMove_Media,
+    addQuestion,
+    openQuestion,
+    closeQuestion,
+    editQuestion,
+    deleteQuestion,
+    goUpDown,
+    pickFromBank
+  }
+}
+
+export type KnodeEditor = ReturnType<typeof useKnodeEditor>

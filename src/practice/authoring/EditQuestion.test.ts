@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { QEditor } from 'quasar'
+import type { VueWrapper } from '@vue/test-utils'
+import { charts } from '../../../mocks/db'
+import { riddleQuestions, type DbRiddleCollection } from '../../../mocks/handlers/practice'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
+import { recordRequests } from '../../../tests/requests'
+import { el, inputOf, stubEditingDom } from '../../../tests/screens'
+import EditQuestion from './EditQuestion.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+const picked = vi.hoisted(() => ({ id: 0 }))
+vi.mock('@/shell/widgets/dialog', () => ({
+  Dialog: { create: () => ({ onOk: (ok: (row: { id: number }) => void) => ok({ id: picked.id }) }) }
+}))
+
+stubEditingDom()
+const toasts = () => notify.mock.calls.map(([o]) => (o as { message: string }).message)
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  notify.mockClear()
+  signInAs(2)
+  picked.id = charts.find((c) => c.owner === 2 && c.record.birth_time)!.id
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+})
+
+function draft(shape: 'one chart' | 'per question' = 'one chart'): DbRiddleCollection {
+  const c = shape === 'one chart' ? seeded(2, '1') : seeded(2, '3', 'per question')
+  c.state = '1'
+  return c
+}
+const firstOf = (c: DbRiddleCollection) => riddleQuestions.find((q) => q.collection === c.id)!
+
+async function open(query: string) {
+  const mounted = await openPracticeScreen(EditQuestion, `/riddle/editQuestion?q_title=T&from=riddle&${query}`)
+  wrapper = mounted.wrapper as VueWrapper
+  await flushPromises()
+  return mounted
+}
+
+const all = (prefix: string) => [...document.querySelectorAll<HTMLElement>(`[data-test^="${prefix}"]`)]
+const has = (test: string) => document.querySelector(`[data-test="${test}"]`) !== null
+async function tap(test: string): Promise<void> {
+  document.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
+  await flushPromises()
+}
+async function type(test: string, value: string): Promise<void> {
+  const input = inputOf(el(test))
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+const optionValues = () => all('question-answer-').map((e) => inputOf(e).value)
+const ticked = () => all('question-tick-').map((e) => e.getAttribute('aria-checked') === 'true')
+async function fillOptions(...texts: string[]): Promise<void> {
+  for (const [i, t] of texts.entries()) await type(`question-answer-${i}`, t)
+}
+const saves = (sent: ReturnType<typeof recordRequests>) => sent.filter((r) => r.method === 'POST' || r.method === 'PATCH')
+
+describe('the question editor', () => {
+  it('a new question shows four empty options, and the plus button refuses while one is empty', async () => {
+    await open(`riddleId=${draft().id}`)
+    expect(document.querySelector('[data-test="header-title"]')!.textContent).toBe('添加问题')
+    expect(optionValues()).toEqual(['', '', '', ''])
+    await tap('question-add-option')
+    expect(toasts()).toEqual(['还有选项存在空值，请补全后再添加'])
+    await fillOptions('甲', '乙', '丙', '丁')
+    for (let n = 5; n <= 10; n++) {
+      await tap('question-add-option')
+      await type(`question-answer-${n - 1}`, `选项${n}`)
+    }
+    expect(optionValues()).toHaveLength(10)
+    await tap('question-add-option')
+    expect(toasts()).toEqual(['还有选项存在空值，请补全后再添加', '最多只能添加10个选项'])
+  })
+
+  it('with A to D and C, D ticked, deleting B leaves three options with B and C ticked; the only option leaves an empty one', async () => {
+    await open(`riddleId=${draft().id}`)
+    await fillOptions('A', 'B', 'C', 'D')
+    await tap('question-tick-2')
+    await tap('question-tick-3')
+    await tap('question-delete-1')
+    expect(optionValues()).toEqual(['A', 'C', 'D'])
+    expect(ticked()).toEqual([false, true, true])
+    for (let i = 0; i < 3; i++) await tap('question-delete-0')
+    expect(optionValues()).toEqual([''])
+  })
+
+  it.each<[string, string[], number | string, number[]]>([
+    ['one tick', ['question-tick-0'], 1, [0]],
+    ['two ticks', ['question-tick-2', 'question-tick-0'], 4, [0, 2]],
+    ['two ticks, then one unticked', ['question-tick-0', 'question-tick-2', 'question-tick-2'], 1, [0]],
+    ['two ticks, then one of them deleted', ['question-tick-0', 'question-tick-2', 'question-delete-2'], 1, [0]]
+  ])('the kind after %s', async (_what, steps, q_type, correct) => {
+    const sent = recordRequests()
+    await open(`riddleId=${draft().id}`)
+    await type('question-text', '命主的日主强弱如何？')
+    await fillOptions('身强', '身弱', '从强', '从弱')
+    for (const step of steps) await tap(step)
+    await tap('question-save')
+    expect(saves(sent).map((r) => r.body)).toEqual([expect.objectContaining({ q_type, correct_answer: correct })])
+  })
+
+  it.each<[string, string, Array<() => Promise<void>>, string]>([
+    [
+      'an empty text and an empty option, one other ticked',
+      'false',
+      [() => type('question-answer-0', '甲'), () => tap('question-tick-0')],
+      '还有选项没有输入内容'
+    ],
+    [
+      'every option ticked',
+      'false',
+      [() => fillOptions('甲', '乙', '丙', '丁'), ...[0, 1, 2, 3].map((i) => () => tap(`question-tick-${i}`))],
+      '不允许所有选项都为正确答案'
+    ],
+    [
+      'a chart per question, neither chart nor facts',
+      'true',
+      [() => type('question-text', '题'), () => fillOptions('甲', '乙', '丙', '丁'), () => tap('question-tick-0')],
+      '请输入命主实际情况'
+    ]
+  ])('the checks: %s', async (_what, more8z, steps, message) => {
+    const sent = recordRequests()
+    await open(`riddleId=${draft().id}&isMore8z=${more8z}`)
+    for (const step of steps) await step()
+    await tap('question-save')
+    expect(toasts()).toEqual([message])
+    expect(saves(sent)).toEqual([])
+  })
+
+  it('opened with isMore8z "false" it shows neither chart row nor facts and does not ask for them', async () => {
+    const c = draft()
+    const sent = recordRequests()
+    const { router } = await open(`riddleId=${c.id}&isMore8z=false`)
+    expect(has('question-chart-row')).toBe(false)
+    expect(has('question-facts-editor')).toBe(false)
+    await type('question-text', '题')
+    await fillOptions('甲', '乙', '丙', '丁')
+    await tap('question-tick-1')
+    await tap('question-save')
+    expect(saves(sent)).toHaveLength(1)
+    expect(router.currentRoute.value.fullPath).toBe(`/riddle/questionList?title=T&riddleId=${c.id}&from=riddle`)
+  })
+
+  it('a chart per question: the picked chart and the facts go with the question', async () => {
+    const c = draft('per question')
+    const sent = recordRequests()
+    await open(`riddleId=${c.id}&isMore8z=true`)
+    await tap('question-chart-row')
+    expect(has('question-chart')).toBe(true)
+    await type('question-text', '题')
+    await fillOptions('甲', '乙', '丙', '丁')
+    await tap('question-tick-1')
+    wrapper!.findComponent(QEditor).vm.$emit('update:modelValue', '<p>命主2015年结婚。</p>')
+    await flushPromises()
+    await tap('question-save')
+    expect(saves(sent)[0]!.body).toMatchObject({ z8: picked.id, z8_note: '<p>命主2015年结婚。</p>', collection: c.id })
+  })
+
+  it('a short answer goes with no options as "3", even with an empty text', async () => {
+    const c = draft()
+    const sent = recordRequests()
+    await open(`riddleId=${c.id}`)
+    await tap('question-tag-3')
+    await tap('question-kind-saq')
+    expect(has('question-saq-text')).toBe(true)
+    await tap('question-save')
+    expect(saves(sent).map((r) => r.body)).toEqual([
+      { question: '', answers: [], tags: [3], z8_note: '', correct_answer: [], collection: c.id, z8: '', q_type: '3' }
+    ])
+  })
+
+  it('a tag chip tapped twice leaves the tags as they were', async () => {
+    const sent = recordRequests()
+    await open(`riddleId=${draft().id}`)
+    await tap('question-tag-2')
+    await tap('question-tag-2')
+    await tap('question-kind-saq')
+    await tap('question-save')
+    expect(saves(sent)[0]!.body).toMatchObject({ tags: [] })
+  })
+
+  it('a stored short answer opens on "问答题"; "选择题" gives it four empty options to fill', async () => {
+    const c = draft()
+    const q = firstOf(c)
+    Object.assign(q, { q_type: '3', answers: [], correct_answer: [] })
+    const sent = recordRequests()
+    await open(`riddleId=${c.id}&questionId=${q.id}`)
+    expect(document.querySelector('[data-test="header-title"]')!.textContent).toBe('编辑问题')
+    expect(has('question-saq-text')).toBe(true)
+    await tap('question-kind-select')
+    expect(optionValues()).toEqual(['', '', '', ''])
+    await fillOptions('甲', '乙', '丙', '丁')
+    await tap('question-tick-3')
+    await tap('question-save')
+    expect(saves(sent).map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /z8/riddle/questions/${q.id}/`])
+    expect(saves(sent)[0]!.body).toMatchObject({ id: q.id, q_type: 1, answers: ['甲', '乙', '丙', '丁'], correct_answer: [3] })
+    expect(q).toMatchObject({ q_type: 1, correct_answer: [3] })
+  })
+
+  it('a stored question loads its chart and its facts through the sanitizer', async () => {
+    const c = draft('per question')
+    const q = firstOf(c)
+    q.z8_note = '<p onclick="alert(1)">命主本科毕业。</p><script>alert(2)</script>'
+    await open(`riddleId=${c.id}&isMore8z=true&questionId=${q.id}`)
+    expect(has('question-chart')).toBe(true)
+    const note = String(wrapper!.findComponent(QEditor).props('modelValue'))
+    expect(note).toContain('命主本科毕业。')
+    expect(note).not.toMatch(/onclick|script/)
+  })
+
+  it('a refused save shows its message and keeps the form; two quick taps send once', async () => {
+    const c = draft()
+    c.state = '2'
+    const sent = recordRequests()
+    const { router } = await open(`riddleId=${c.id}`)
+    await type('question-text', '题')
+    await fillOptions('甲', '乙', '丙', '丁')
+    await tap('question-tick-1')
+    const save = document.querySelector<HTMLElement>('[data-test="question-save"]')!
+    save.click()
+    save.click()
+    await flushPromises()
+    expect(saves(sent)).toHaveLength(1)
+    expect(toasts()).toEqual(['当前状态不能修改，请先切换至编辑状态'])
+    expect(router.currentRoute.value.name).toBe('editQuestion')
+    expect(optionValues()).toEqual(['甲', '乙', '丙', '丁'])
+  })
+
+  it('back replaces the page with the question list', async () => {
+    const c = draft()
+    const { router } = await open(`riddleId=${c.id}`)
+    await tap('header-back')
+    expect(router.currentRoute.value.fullPath).toBe(`/riddle/questionList?title=T&riddleId=${c.id}&from=riddle`)
+  })
+})

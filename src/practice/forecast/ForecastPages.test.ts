@@ -1,0 +1,291 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import type { Component } from 'vue'
+import { server } from '../../../mocks/node'
+import { call } from '../../../mocks/testing'
+import { collectionRequests } from '../../../mocks/handlers/riddleRequests'
+import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { recordRequests } from '../../../tests/requests'
+import { practiceRoutes, signInAs } from '../../../tests/practice'
+import { routeStateOf } from '@/shell/router'
+import { installRouteState, navigationOf } from '@/shell/router/routeState'
+import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
+import EditForecast from './EditForecast.vue'
+import ForecastList from './ForecastList.vue'
+import ForecastPreview from './ForecastPreview.vue'
+
+const notify = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+let unmount: (() => void) | null = null
+afterEach(() => {
+  unmount?.()
+  unmount = null
+  notify.mockReset()
+  document.body.innerHTML = ''
+})
+
+const Blank = { render: () => null }
+const NAMES = ['forecastRule', 'editForecast', 'forecastPreview', 'forecastList', 'showForecastStateInfo']
+const routes = [...NAMES.map((name) => ({ path: `/riddle/${name}`, name, component: Blank })), ...practiceRoutes]
+
+const FORM = {
+  user_name: '张三',
+  mobile_number: '13900000000',
+  birth_time: '1990-05-01T06:00:00Z',
+  birth_place: { country: '中国', province: '北京市', city: '北京市', district: '东城区', is_manual: false },
+  sex: 'f',
+  note: '命主2010年结婚。'
+}
+
+/** A request of 林木's made through the double, paid when asked. */
+async function madeRequest(paid: boolean, place = FORM.birth_place): Promise<number> {
+  const id = (await call('POST', '/z8/riddle/collection_request/', { ...FORM, birth_place: place }, 'demo-token-2')).data.id as number
+  if (paid) await call('POST', '/z8/ecoin/pay/', { product: { name: 'riddle_collection_request', id } }, 'demo-token-2')
+  return id
+}
+
+async function open(page: Component, name: string, query: Record<string, string | number> = {}, params?: Record<string, unknown>) {
+  signInAs(2)
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  await router.push('/riddle/forecastRule')
+  await navigationOf(router).push({ name, query, ...(params ? { params } : {}) })
+  const mounted = await mountWithApp(page, { router, path: router.currentRoute.value.fullPath })
+  unmount = () => mounted.wrapper.unmount()
+  await flushPromises()
+  await flushPromises()
+  return { wrapper: mounted.wrapper, router }
+}
+
+const el = (test: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const text = (test: string, within?: ParentNode) => el(test, within)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const fill = async (test: string, value: string) => {
+  const node = el(test)!
+  const input = node.matches('input, textarea') ? (node as HTMLInputElement) : node.querySelector<HTMLInputElement>('input, textarea')!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+const tap = async (node: HTMLElement | null) => {
+  node!.click()
+  await flushPromises()
+  await flushPromises()
+}
+
+describe('forecastPreview', () => {
+  it('a DRAFT opened by its address, without the price: the call to check, the details in UTC, no pay button', async () => {
+    const draft = collectionRequests.find((r) => r.user === 2 && r.state === '1')!
+    await open(ForecastPreview, 'forecastPreview', { id: draft.id })
+    expect(text('forecast-preview-check')).toBe('*确认信息无误')
+    expect(el('forecast-preview-state')).toBeNull()
+    expect(text('forecast-preview-birth')).toBe('出生日期：1988/03/12 08:30')
+    expect(text('forecast-preview-place')).toBe('出生地点：中国浙江省杭州市西湖区')
+    expect(el('forecast-preview-pay')).toBeNull()
+    expect(el('forecast-preview-edit')).not.toBeNull()
+  })
+
+  it('a manual place reads "世界其它地方"', async () => {
+    const id = await madeRequest(false, { country: '美国', province: null, city: null, district: null, is_manual: true } as never)
+    await open(ForecastPreview, 'forecastPreview', { id })
+    expect(text('forecast-preview-place')).toBe('出生地点：世界其它地方')
+  })
+
+  it.each([
+    ['paid', null, null],
+    ['refused', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' }), '余额不足'],
+    ['failed', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), '支付失败，请稍后再试']
+  ])('paying, %s', async (_what, answer, message) => {
+    if (answer) server.use(http.post('/z8/ecoin/pay/', answer))
+    const id = await madeRequest(false)
+    const { router } = await open(ForecastPreview, 'forecastPreview', { id }, { ecoin_price: 300 })
+    expect(text('forecast-preview-pay')).toBe('确认无误并同意支付300澜贝')
+    await tap(el('forecast-preview-pay'))
+    expect(text('ecoin-pay-price')).toContain('300')
+    await tap(el('ecoin-pay-ok'))
+    if (message === null) {
+      expect(router.currentRoute.value.name).toBe('showForecastStateInfo')
+      expect(routeStateOf(router.currentRoute.value)).toEqual({ title: '成功提交', showMessage: '成功提交八字信息' })
+      expect(collectionRequests.find((r) => r.id === id)?.state).toBe('2')
+    } else {
+      expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
+      expect(router.currentRoute.value.name).toBe('forecastPreview')
+    }
+  })
+
+  it('NEW: "取消申请" in the top bar cancels with the refund and the page reads the request again', async () => {
+    const id = await madeRequest(true)
+    await open(ForecastPreview, 'forecastPreview', { id })
+    expect(text('forecast-preview-state-text')).toBe('待审核')
+    await tap(el('forecast-preview-cancel'))
+    expect(text('show-message-text')).toBe('是否确认取消此测八字，此操作不可逆')
+    await tap(el('show-message-ok'))
+    expect(notify).toHaveBeenCalledWith({ message: '成功取消，消耗澜贝已原路退回，可在钱包查看', position: 'center' })
+    expect(text('forecast-preview-state-text')).toBe('已取消')
+  })
+})
+
+describe('forecastList', () => {
+  it('cancelling from the list: the card turns grey and offers only "删除" at once, its state text as sent', async () => {
+    const id = await madeRequest(true)
+    await open(ForecastList, 'forecastList')
+    const card = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-test="forecast-card"]')].find((c) => c.textContent?.includes('1990/05/01'))!
+    expect(text('forecast-card-state', card())).toBe('待审核')
+    await tap(el('forecast-card-more', card()))
+    await tap(el('forecast-card-more-cancel'))
+    await tap(el('show-message-ok'))
+    expect(collectionRequests.find((r) => r.id === id)?.state).toBe('8')
+    expect(text('forecast-card-state', card())).toBe('待审核')
+    expect(el('forecast-card-dot', card())?.style.background).toMatch(/153, 153, 153|#999999/i)
+    await tap(el('forecast-card-more', card()))
+    expect([...document.querySelectorAll('[data-test^="forecast-card-more-"]')].map((n) => n.textContent?.trim())).toEqual(['删除'])
+  })
+
+  it('a FINISHED request without `finish_time` shows no time line; one with it shows "结束时间："', async () => {
+    const done = collectionRequests.find((r) => r.user === 2 && r.state === '9')!
+    await open(ForecastList, 'forecastList')
+    expect(text('forecast-card-time')).toMatch(/^结束时间：/)
+    unmount?.()
+    done.finish_time = null
+    await open(ForecastList, 'forecastList')
+    expect(el('forecast-card-time')).toBeNull()
+  })
+
+  it('deleting: "确定" closes the question and the card leaves', async () => {
+    const sent = recordRequests()
+    await open(ForecastList, 'forecastList')
+    const before = document.querySelectorAll('[data-test="forecast-card"]').length
+    await tap(el('forecast-card-more'))
+    await tap(el('forecast-card-more-delete'))
+    expect(text('show-message-title')).toBe('确认删除')
+    await tap(el('show-message-ok'))
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1)
+    expect(document.querySelectorAll('[data-test="forecast-card"]').length).toBe(before - 1)
+  })
+})
+
+describe('editForecast', () => {
+  it('the steps: "下一步" waits for the name and contact, then the birth time; "完成并预览" saves and opens the preview with the price', async () => {
+    const { wrapper, router } = await open(EditForecast, 'editForecast')
+    const next = () => el('forecast-next') as HTMLButtonElement
+    await fill('forecast-name', '张三')
+    expect(next().disabled).toBe(true)
+    await fill('forecast-mobile', '13900000000')
+    expect(next().disabled).toBe(false)
+    await tap(next())
+    expect(next().disabled).toBe(true)
+    wrapper.findComponent(TimeSelector).vm.$emit('gongli', '1990-05-01T06:00:00Z')
+    await flushPromises()
+    expect(next().disabled).toBe(false)
+    await tap(next())
+    expect(text('forecast-next')).toBe('完成并预览')
+    await fill('forecast-note', '命主2010年结婚。')
+    const sent = recordRequests()
+    await tap(next())
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      {
+        user_name: '张三',
+        mobile_number: '13900000000',
+        birth_time: '1990-05-01T06:00:00Z',
+        birth_place: { country: null, city: null, province: null, district: null, is_manual: false },
+        sex: 'm',
+        note: '命主2010年结婚。'
+      }
+    ])
+    expect(router.currentRoute.value.name).toBe('forecastPreview')
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ ecoin_price: 300 })
+  })
+
+  it('a change sends the six written fields only, whatever the request read held', async () => {
+    const id = await madeRequest(true)
+    const { router } = await open(EditForecast, 'editForecast', { id })
+    expect(text('header-title') ?? document.body.textContent).toContain('编辑命主基本信息')
+    const sent = recordRequests()
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    const patch = sent.find((r) => r.method === 'PATCH')!
+    expect(patch.path).toBe(`/z8/riddle/collection_request/${id}/`)
+    expect(Object.keys(patch.body as object).sort()).toEqual(['birth_place', 'birth_time', 'mobile_number', 'note', 'sex', 'user_name'])
+    expect(router.currentRoute.value.query).toEqual({ id: String(id) })
+  })
+
+  it('a save refused with field errors shows nothing and keeps the form on step 3', async () => {
+    server.use(http.patch('/z8/riddle/collection_request/:id/', () => HttpResponse.json({ note: ['x'] }, { status: 400 })))
+    const id = await madeRequest(false)
+    const { router } = await open(EditForecast, 'editForecast', { id })
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    expect(router.currentRoute.value.name).toBe('editForecast')
+    expect(text('forecast-next')).toBe('完成并预览')
+    expect((el('forecast-note') as HTMLTextAreaElement | null)?.value ?? el('forecast-note')?.querySelector('textarea')?.value).toBe(
+      FORM.note
+    )
+    expect(notify).not.toHaveBeenCalled()
+  })
+})
+
+describe('one request per tap', () => {
+  const twice = async (node: HTMLElement | null) => {
+    node!.click()
+    node!.click()
+    await flushPromises()
+    await flushPromises()
+  }
+
+  it('"完成并预览" saves once', async () => {
+    const id = await madeRequest(false)
+    await open(EditForecast, 'editForecast', { id })
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    const sent = recordRequests()
+    await twice(el('forecast-next'))
+    expect(sent.filter((r) => r.method === 'PATCH')).toHaveLength(1)
+  })
+
+  it('"确认无误并同意支付" and "立即支付" pay once', async () => {
+    const id = await madeRequest(false)
+    await open(ForecastPreview, 'forecastPreview', { id }, { ecoin_price: 300 })
+    await twice(el('forecast-preview-pay'))
+    const sent = recordRequests()
+    await twice(el('ecoin-pay-ok'))
+    expect(sent.filter((r) => r.path === '/z8/ecoin/pay/')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the cancel', 'cancel', (r: { path: string }) => r.path.endsWith('/cancel/')],
+    ['the delete', 'delete', (r: { method: string }) => r.method === 'DELETE']
+  ])('"确定" of %s sends once', async (_what, item, matches) => {
+    const id = await madeRequest(true)
+    if (item === 'delete') await call('GET', `/z8/riddle/collection_request/${id}/cancel/`, undefined, 'demo-token-2')
+    await open(ForecastList, 'forecastList')
+    const card = [...document.querySelectorAll<HTMLElement>('[data-test="forecast-card"]')].find((c) =>
+      c.textContent?.includes('1990/05/01')
+    )!
+    await tap(el('forecast-card-more', card))
+    await tap(el(`forecast-card-more-${item}`))
+    const sent = recordRequests()
+    await twice(el('show-message-ok'))
+    expect(sent.filter(matches)).toHaveLength(1)
+  })
+})
+
+describe('failed reads', () => {
+  it.each([
+    ['a request of another user', async () => 999],
+    ['no id at all', async () => null]
+  ])('the preview of %s shows "加载失败" under its header', async (_what, idOf) => {
+    const id = await idOf()
+    await open(ForecastPreview, 'forecastPreview', id === null ? {} : { id })
+    expect(text('load-failed')).toBe('加载失败')
+    expect(el('forecast-preview-details')).toBeNull()
+  })
+
+  it('a list that cannot be read reads "暂无测算信息"', async () => {
+    server.use(http.get('/z8/riddle/collection_request/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
+    await open(ForecastList, 'forecastList')
+    expect(text('forecast-list-empty')).toBe('暂无测算信息')
+  })
+})
