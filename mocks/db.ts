@@ -1018,7 +1018,8 @@ defineSeed(
 )
 
 // ---- authoring area ----------------------------------------------------------------------------------
-// Who authors (staff, and the teachers of courses: 周明远 teaches the seeded ones), the staff inbox, the tags of the
+// Who authors (staff, and the teachers of courses: 周明远 teaches the seeded ones, 青禾 writes knodes, units and
+// questions of the bank), the staff inbox, the tags of the
 // authoring records and the lesson categories, and the uploads: the storage credentials handed out, the
 // fake bucket's objects, the videos sent to the fake video service in parts, and the registered files.
 
@@ -1098,7 +1099,7 @@ function staffMessage(owner: number, n: number, context: DbStaffMessage['context
 
 defineSeed(
   () => {
-    courseTeachers.splice(0, courseTeachers.length, TEACHER_PK)
+    courseTeachers.splice(0, courseTeachers.length, TEACHER_PK, 5)
     for (const table of [staffMessages, cmsTags, lessonCategories, bucketObjects, vodVideos, examMedia]) table.splice(0, table.length)
     storageGrants.clear()
     Object.assign(authoringSeq, { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 })

@@ -5,6 +5,8 @@
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
 import {
+  cmsKnodes,
+  cmsUnits,
   enrolments,
   examMedia,
   examOrders,
@@ -43,7 +45,33 @@ function requireAuthor(request: Request): DbUser {
 
 const teaches = (me: DbUser, lesson: DbLesson) => me.is_staff || lesson.author === me.pk
 const nicknameOf = (pk: number) => users.find((u) => u.pk === pk)?.profile?.nickname ?? ''
-const allUnits = (): DbUnit[] => [...new Map(lessons.flatMap((l) => l.units).map((u) => [u.id, u])).values()]
+const lessonUnits = (): DbUnit[] => lessons.flatMap((l) => l.units)
+
+/** A unit of the bank as a lesson holds it: a unit some lesson holds already, or one made from the bank's record. */
+function bankUnit(id: number): DbUnit | undefined {
+  const held = lessonUnits().find((u) => u.id === id)
+  if (held) return held
+  const u = cmsUnits.find((row) => row.id === id)
+  if (!u) return undefined
+  const nodes = lessonUnits().flatMap((x) => x.knodes)
+  return {
+    id: u.id,
+    name: u.name,
+    desc: u.desc,
+    has_question: u.question.length > 0,
+    pass_score: u.pass_score,
+    material: { num_video_medias: 0, num_cases: 0, num_other_medias: 0, num_question_sets: 0 },
+    knodes: u.knode.map((k) => {
+      const known = nodes.find((n) => n.id === k)
+      return {
+        id: k,
+        name: known?.name ?? cmsKnodes.find((n) => n.id === k)?.name ?? '',
+        is_free: u.free.includes(k),
+        has_question: known?.has_question ?? false
+      }
+    })
+  }
+}
 const studentsOf = (lesson: DbLesson) => lesson.learners + enrolments.filter((e) => e.lesson === lesson.id).length
 const mediaAddress = (origin: string, id: number | '' | undefined) =>
   typeof id === 'number' && examMedia.some((m) => m.id === id) ? `${origin}/z8/exam-media/${id}/` : ''
@@ -95,8 +123,7 @@ function write(lesson: DbLesson, body: Record<string, unknown>): Record<string, 
   if (typeof body.is_published === 'boolean') lesson.is_published = body.is_published
   if (typeof body.live_room_url === 'string') lesson.live_room_url = body.live_room_url
   if (Array.isArray(body.unit)) {
-    const bank = allUnits()
-    lesson.units = body.unit.map((id) => bank.find((u) => u.id === num(id))).filter((u): u is DbUnit => u !== undefined)
+    lesson.units = body.unit.map((id) => bankUnit(num(id))).filter((u): u is DbUnit => u !== undefined)
   }
   return null
 }
