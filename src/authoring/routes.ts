@@ -3,7 +3,6 @@ import { defineRoutes } from '@/shell/router/types'
 // The authoring tree under "/cms", hosted by `cmsLayout`. Each route's name is its path, and each hands its
 // route parameters to its page as props; pages take their ids from the query. "/cms" and "/cms/" open the
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
-const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
 const EditKnode = () => import('./knode/EditKnode.vue')
 const listPages = () => import('./lists/pages')
@@ -18,7 +17,7 @@ const teachingPages = () => import('./teaching/pages')
 const lessonPage = (name: 'lesson' | 'editLesson') => () => lessonPages().then((m) => ({ default: m[name] }))
 const teachingPage = (name: keyof Awaited<ReturnType<typeof teachingPages>>) => () => teachingPages().then((m) => ({ default: m[name] }))
 
-/** The pages of the tree; those not built yet show an empty page area. */
+/** The pages of the tree. */
 const PAGES = {
   lesson: lessonPage('lesson'),
   editLesson: lessonPage('editLesson'),

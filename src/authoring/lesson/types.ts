@@ -1,21 +1,14 @@
 // The lesson as its authors keep it: the ordered units twice (`unit` the ids, `units` the records, in the
 // same order), the pictures by media id with the addresses the server gives, and the figures it counts.
 
-/** What a unit row of a lesson shows of its materials. */
-export interface MaterialSummary {
-  num_video_medias?: number
-  num_cases?: number
-  num_other_medias?: number
-  num_question_sets?: number
-  num_questions?: number
-}
+import type { MaterialSummary } from '../types'
 
 /** A unit as a lesson holds it. */
 export interface LessonUnitRow {
   id: number
   name: string
   desc: string
-  material_summary: MaterialSummary
+  material_summary: Partial<MaterialSummary>
   tag_names?: string[]
   number_of_knodes?: number
 }
