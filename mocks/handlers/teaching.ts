@@ -28,6 +28,7 @@ import { answerOf, evaluationsOf, learnerRecord } from './examQuestions'
 import { coverUrl } from './lessons'
 
 const PAGE_SIZE = 10
+const SEEDED_COVER = 90000
 const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
 
 const forbidden = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
@@ -88,7 +89,8 @@ function authoringView(origin: string, lesson: DbLesson) {
     id: lesson.id,
     name: lesson.name,
     category: [...(lesson.category ?? [])],
-    header_img: lesson.header_img ?? '',
+    // a seeded course's cover is drawn by the double; it stands under a media id of its own
+    header_img: lesson.header_img ?? SEEDED_COVER + lesson.id,
     header_img_url: mediaAddress(origin, lesson.header_img) || coverUrl(origin, lesson),
     price: lesson.price,
     original_price: lesson.original_price,
