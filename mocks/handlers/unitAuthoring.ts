@@ -9,6 +9,7 @@ import { bankQuestions, cmsKnodes, cmsTags, cmsUnitSeq, cmsUnits, lessons, type 
 import { jsonBody, type JsonObject } from '../http'
 import { isAuthor } from './authoring'
 import { knodeShown } from './knodeAuthoring'
+import { DEMO_VIDEO } from './knodes'
 
 const PAGE_SIZE = 10
 const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
@@ -46,27 +47,49 @@ function nodeShown(origin: string, unit: DbCmsUnit, id: number) {
   if (k) return { ...knodeShown(origin, k), is_free }
   const own = lessonNode(id)
   if (!own) return null
+  // a course's own node: the study screen's video on the first node of its unit, and a handout
+  const first = lessons.some((l) => l.units.some((u) => u.knodes[0]?.id === id))
+  const picture = (n: number) => `${origin}/z8/exam/covers/1/?p=${id}-${n}`
+  const handout = {
+    id: id * 10 + 3,
+    media_type: 3,
+    name: '讲义',
+    content_url: picture(4),
+    content_type: 'image/png',
+    thumb_url: picture(4),
+    tags: [],
+    desc: ''
+  }
+  const video = {
+    id: id * 10 + 1,
+    media_type: 2,
+    name: '视频',
+    content_url: DEMO_VIDEO,
+    content_type: 'application/x-mpegURL',
+    thumb_url: picture(0),
+    tags: [],
+    desc: ''
+  }
+  const medias = first ? [video, handout] : [handout]
   const material_summary = {
-    num_video_medias: 0,
+    num_video_medias: first ? 1 : 0,
     num_cases: 0,
-    num_other_medias: 0,
-    num_question_sets: 0,
+    num_other_medias: 1,
+    num_question_sets: own.has_question ? 1 : 0,
     num_questions: own.has_question ? 1 : 0
   }
-  const empty = {
-    tag: [],
-    tags: [],
-    tag_names: [],
-    desc: '',
-    article_text: '',
-    media: [],
-    medias: [],
-    case: [],
-    cases: [],
-    question: [],
-    questions: []
+  const empty = { tag: [], tags: [], tag_names: [], desc: '', article_text: '', case: [], cases: [], question: [], questions: [] }
+  return {
+    id,
+    name: own.name,
+    ...empty,
+    media: medias.map((m) => m.id),
+    medias,
+    number_of_medias: medias.length,
+    in_use: true,
+    material_summary,
+    is_free
   }
-  return { id, name: own.name, ...empty, number_of_medias: 0, in_use: true, material_summary, is_free }
 }
 
 function questionShown(id: number) {
