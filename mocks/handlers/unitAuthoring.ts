@@ -4,39 +4,14 @@
 // changed only by its author and staff. What a lesson holds follows its units' writes, so that learners
 // meet the free previews and pass marks set here.
 import { http, HttpResponse } from 'msw'
-import { requireUser } from '../auth'
 import { bankQuestions, cmsKnodes, cmsTags, cmsUnitSeq, cmsUnits, lessons, type DbCmsUnit, type DbKnode, type DbUser } from '../db'
 import { jsonBody, type JsonObject } from '../http'
-import { isAuthor } from './authoring'
-import { knodeShown } from './knodeAuthoring'
+import { FORBIDDEN, KIND_NAMES, NOT_FOUND, idList, idOf, isRefusal, knodeShown, originOf, refused, requireAuthor } from './knodeAuthoring'
 import { DEMO_VIDEO } from './knodes'
 
 const PAGE_SIZE = 10
-const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
-const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
-const FORBIDDEN = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
-const refused = (body: Record<string, string[]>) => HttpResponse.json(body, { status: 400 })
-
-function requireAuthor(request: Request): DbUser {
-  const me = requireUser(request)
-  if (!isAuthor(me)) throw FORBIDDEN()
-  return me
-}
-
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-function idList(value: unknown): number[] | null {
-  if (value === undefined) return []
-  if (!Array.isArray(value)) return null
-  const ids = value.map(idOf)
-  return ids.every((n): n is number => n !== null) ? ids : null
-}
 
 const mayChange = (me: DbUser, owner: number) => me.is_staff || owner === me.pk
-const originOf = (request: Request) => new URL(request.url).origin
 const lessonNode = (id: number): DbKnode | undefined => lessons.flatMap((l) => l.units.flatMap((u) => u.knodes)).find((k) => k.id === id)
 const knownNode = (id: number) => cmsKnodes.some((k) => k.id === id) || lessonNode(id) !== undefined
 const unitInUse = (id: number) => lessons.some((l) => l.units.some((u) => u.id === id))
@@ -144,8 +119,6 @@ function unitFields(body: JsonObject): UnitFields | Record<string, string[]> {
     pass_score: pass
   }
 }
-
-const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
 
 /** A lesson's own copy of a unit follows the unit's writes. */
 function syncLessons(u: DbCmsUnit): void {
