@@ -4,38 +4,14 @@
 // changed only by its author and staff. What a lesson holds follows its units' writes, so that learners
 // meet the free previews and pass marks set here.
 import { http, HttpResponse } from 'msw'
-import { requireUser } from '../auth'
 import { bankQuestions, cmsKnodes, cmsTags, cmsUnitSeq, cmsUnits, lessons, type DbCmsUnit, type DbKnode, type DbUser } from '../db'
 import { jsonBody, type JsonObject } from '../http'
-import { isAuthor } from './authoring'
-import { knodeShown } from './knodeAuthoring'
+import { FORBIDDEN, KIND_NAMES, NOT_FOUND, idList, idOf, isRefusal, knodeShown, originOf, refused, requireAuthor } from './knodeAuthoring'
+import { DEMO_VIDEO } from './knodes'
 
 const PAGE_SIZE = 10
-const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
-const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
-const FORBIDDEN = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
-const refused = (body: Record<string, string[]>) => HttpResponse.json(body, { status: 400 })
-
-function requireAuthor(request: Request): DbUser {
-  const me = requireUser(request)
-  if (!isAuthor(me)) throw FORBIDDEN()
-  return me
-}
-
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-function idList(value: unknown): number[] | null {
-  if (value === undefined) return []
-  if (!Array.isArray(value)) return null
-  const ids = value.map(idOf)
-  return ids.every((n): n is number => n !== null) ? ids : null
-}
 
 const mayChange = (me: DbUser, owner: number) => me.is_staff || owner === me.pk
-const originOf = (request: Request) => new URL(request.url).origin
 const lessonNode = (id: number): DbKnode | undefined => lessons.flatMap((l) => l.units.flatMap((u) => u.knodes)).find((k) => k.id === id)
 const knownNode = (id: number) => cmsKnodes.some((k) => k.id === id) || lessonNode(id) !== undefined
 const unitInUse = (id: number) => lessons.some((l) => l.units.some((u) => u.id === id))
@@ -46,27 +22,49 @@ function nodeShown(origin: string, unit: DbCmsUnit, id: number) {
   if (k) return { ...knodeShown(origin, k), is_free }
   const own = lessonNode(id)
   if (!own) return null
+  // a course's own node: the study screen's video on the first node of its unit, and a handout
+  const first = lessons.some((l) => l.units.some((u) => u.knodes[0]?.id === id))
+  const picture = (n: number) => `${origin}/z8/exam/covers/1/?p=${id}-${n}`
+  const handout = {
+    id: id * 10 + 3,
+    media_type: 3,
+    name: '讲义',
+    content_url: picture(4),
+    content_type: 'image/png',
+    thumb_url: picture(4),
+    tags: [],
+    desc: ''
+  }
+  const video = {
+    id: id * 10 + 1,
+    media_type: 2,
+    name: '视频',
+    content_url: DEMO_VIDEO,
+    content_type: 'application/x-mpegURL',
+    thumb_url: picture(0),
+    tags: [],
+    desc: ''
+  }
+  const medias = first ? [video, handout] : [handout]
   const material_summary = {
-    num_video_medias: 0,
+    num_video_medias: first ? 1 : 0,
     num_cases: 0,
-    num_other_medias: 0,
-    num_question_sets: 0,
+    num_other_medias: 1,
+    num_question_sets: own.has_question ? 1 : 0,
     num_questions: own.has_question ? 1 : 0
   }
-  const empty = {
-    tag: [],
-    tags: [],
-    tag_names: [],
-    desc: '',
-    article_text: '',
-    media: [],
-    medias: [],
-    case: [],
-    cases: [],
-    question: [],
-    questions: []
+  const empty = { tag: [], tags: [], tag_names: [], desc: '', article_text: '', case: [], cases: [], question: [], questions: [] }
+  return {
+    id,
+    name: own.name,
+    ...empty,
+    media: medias.map((m) => m.id),
+    medias,
+    number_of_medias: medias.length,
+    in_use: true,
+    material_summary,
+    is_free
   }
-  return { id, name: own.name, ...empty, number_of_medias: 0, in_use: true, material_summary, is_free }
 }
 
 function questionShown(id: number) {
@@ -121,8 +119,6 @@ function unitFields(body: JsonObject): UnitFields | Record<string, string[]> {
     pass_score: pass
   }
 }
-
-const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
 
 /** A lesson's own copy of a unit follows the unit's writes. */
 function syncLessons(u: DbCmsUnit): void {

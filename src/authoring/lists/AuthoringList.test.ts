@@ -142,8 +142,18 @@ describe('the rows shown', () => {
 
 describe('the unit preview', () => {
   it('pages 25 questions into 3 pages, the third with questions 21 to 25, under the pass line', async () => {
-    const unit = cmsUnits.find((u) => u.id === 501)!
-    unit.question = bankQuestions.slice(0, 25).map((q) => q.id)
+    // the bank's questions over again, 25 in all
+    const questions = Array.from({ length: 25 }, (_, n) => ({
+      ...bankQuestions[n % bankQuestions.length]!,
+      id: n + 1,
+      q_type_str: '单选题'
+    }))
+    const stored = cmsUnits.find((u) => u.id === 501)!
+    server.use(
+      http.get('/cms/exam/unit/501/', () =>
+        HttpResponse.json({ ...stored, tags: [], knodes: [], question: questions.map((q) => q.id), questions })
+      )
+    )
     await open('unit')
     await click(row(501, 'list-preview'))
     await settled(() => shown('unit-preview'))
