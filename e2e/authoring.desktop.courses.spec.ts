@@ -11,6 +11,7 @@ const settled = (page: import('@playwright/test').Page) => expect(page.locator('
 test('staff create a course of two units with a cover and prices, find it in the list and set its live link', async ({ page }) => {
   await openCms(page, '/cms/lesson')
   await expect(page.getByTestId('lesson-count')).toHaveText('共4条数据')
+  await settled(page)
   await reviewShot(page, 'lesson-list')
   await page.getByTestId('lesson-add').click()
   await expect(page.getByTestId('edit-lesson-title')).toHaveText('课程详情/新增课程')
@@ -63,6 +64,7 @@ test('the teacher evaluates a student’s answer of the seeded course, and the l
   await openCms(page, '/cms/lesson')
   await page.getByTestId('lesson-row').filter({ hasText: '子平八字入门精讲' }).getByTestId('lesson-students').click()
   await expect(page.getByTestId('student-row')).toHaveCount(1)
+  await settled(page)
   await reviewShot(page, 'students')
   await page.getByTestId('student-preview').click()
   await expect(page.getByTestId('student-card')).toContainText('林木')
@@ -95,6 +97,7 @@ test('the statistics lead to a question and every answer to it', async ({ page }
   await openCms(page, '/cms/students?id=1')
   await page.getByTestId('stat-unit').click()
   await expect(page.getByTestId('stat-row')).toHaveCount(3)
+  await settled(page)
   await reviewShot(page, 'stat-list')
   await page.getByTestId('stat-preview').first().click()
   await expect(page.getByTestId('stat-question')).toHaveCount(5)
