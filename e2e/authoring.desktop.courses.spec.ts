@@ -90,6 +90,7 @@ test('the teacher evaluates a student’s answer of the seeded course, and the l
   await compose(learner, '谢谢老师')
   await learner.getByTestId('content-creator-ok').click()
   await expect(screen.getByTestId('reply-line').first()).toContainText('谢谢老师')
+  await settled(learner)
   await reviewShot(learner, 'learner-reads-evaluation')
 })
 
