@@ -5,11 +5,7 @@ import { defineRoutes } from '@/shell/router/types'
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
-const EditKnode = () => import('./knode/EditKnode.vue')
-const listPages = () => import('./lists/pages')
-const KnodeList = () => listPages().then((m) => ({ default: m.knode }))
-const UnitList = () => listPages().then((m) => ({ default: m.unit }))
-const EditUnit = () => listPages().then((m) => ({ default: m.editUnit }))
+const pages = () => import('./pages')
 const questionPages = () => import('./question/pages')
 const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
 const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
@@ -18,10 +14,10 @@ const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQ
 const PAGES = {
   lesson: Pending,
   editLesson: Pending,
-  unit: UnitList,
-  editUnit: EditUnit,
-  knode: KnodeList,
-  editKnode: EditKnode,
+  unit: () => pages().then((p) => p.unit()),
+  editUnit: () => pages().then((p) => p.editUnit()),
+  knode: () => pages().then((p) => p.knode()),
+  editKnode: () => pages().then((p) => p.editKnode()),
   question: QuestionBank,
   editCMSQuestion: EditCMSQuestion,
   tagList: TagList,
