@@ -6,9 +6,6 @@ import { defineRoutes } from '@/shell/router/types'
 const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
 const pages = () => import('./pages')
-const questionPages = () => import('./question/pages')
-const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
-const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
 
 /** The pages of the tree; those not built yet show an empty page area. */
 const PAGES = {
@@ -18,8 +15,8 @@ const PAGES = {
   editUnit: () => pages().then((p) => p.editUnit()),
   knode: () => pages().then((p) => p.knode()),
   editKnode: () => pages().then((p) => p.editKnode()),
-  question: QuestionBank,
-  editCMSQuestion: EditCMSQuestion,
+  question: () => pages().then((p) => p.question()),
+  editCMSQuestion: () => pages().then((p) => p.editCMSQuestion()),
   tagList: TagList,
   students: Pending,
   studentDetails: Pending,
@@ -39,7 +36,5 @@ export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
   cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
   // the desktop question builder, under the main layout with its tab bar
-  app: [
-    { path: 'question-builder', name: 'question-builder', component: () => questionPages().then((m) => ({ default: m.questionBuilder })) }
-  ]
+  app: [{ path: 'question-builder', name: 'question-builder', component: () => pages().then((p) => p.questionBuilder()) }]
 })
