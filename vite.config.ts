@@ -5,9 +5,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
 import { toolkitTrims } from './scripts/toolkitTrims.ts'
+import { routePages } from './scripts/routePages.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
+// screens the route table opens in one step (scripts/routePages.ts): the home screen and the chart screen
+const ONE_STEP_SCREENS = /\/src\/chartbook\/(home\/Pan|BaziPage)\.vue$/
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -27,6 +30,7 @@ export default defineConfig(({ mode, command }) => {
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
       iconModules(),
       toolkitTrims(),
+      routePages({ keep: ONE_STEP_SCREENS }),
       hostPage({
         demo,
         apiHost: trimSlash(env.VITE_API_HOST),

@@ -2,13 +2,22 @@ import { test, expect, type Page } from '@playwright/test'
 import type { BenchDemo } from './longTasks'
 
 // The course home of a course of 30 units of 10 knodes each: the main-thread time from the course's answer
-// read by the page to its syllabus in the page (checking the answer, rendering, style and layout), and of one fold of a unit
-// from the tap to the laid-out page, each between two performance marks. Goal: each within one frame (16 ms).
+// read by the page to its first units in the page (checking the answer, rendering, style and layout), the
+// longest of the frames that draw the remaining units (from the frame's start to its units laid out), and of
+// one fold of a unit from the tap to the laid-out page, each between two performance marks. Goal: each
+// within one frame (16 ms).
 const UNITS = 30
 const KNODES = 10
 
 async function openBigCourse(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // each animation frame's callbacks note when they began, so that a frame's work can be timed to its end
+    const frame = window.requestAnimationFrame.bind(window)
+    window.requestAnimationFrame = (work) =>
+      frame((time) => {
+        ;(window as unknown as { __frameStart: number }).__frameStart = performance.now()
+        work(time)
+      })
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', is_staff: false, profile: { nickname: '林木' } }))
@@ -28,6 +37,8 @@ async function openBigCourse(page: Page): Promise<void> {
   })
   await page.goto('./#/app/settings')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  // the first screen is in place, so the router follows the address from here on
+  await expect(page.getByTestId('settings-hub')).toBeVisible()
   await page.evaluate(
     ({ units, knodes }) => {
       const demo = (window as unknown as { __demo: BenchDemo }).__demo
@@ -76,17 +87,38 @@ async function openBigCourse(page: Page): Promise<void> {
   )
 }
 
-/** Resolves once the syllabus of every unit is in the page and laid out, marking `course-rendered`. */
-function syllabusRendered(page: Page): Promise<void> {
+interface Opening {
+  /** From the answer read to the first units laid out. */
+  first: number
+  /** Units in the first render. */
+  firstUnits: number
+  /** Each later frame that drew units, from its start to its units laid out. */
+  frames: number[]
+}
+
+/**
+ * Watches the syllabus come in: marks `course-rendered` when its first units are laid out, then times each
+ * frame that adds units until all `units` are in.
+ */
+function syllabusRendered(page: Page): Promise<Omit<Opening, 'first'>> {
   return page.evaluate(
     (units) =>
-      new Promise<void>((done) => {
+      new Promise<Omit<Opening, 'first'>>((done) => {
+        let drawn = 0
+        let firstUnits = 0
+        const frames: number[] = []
         const seen = new MutationObserver(() => {
-          if (document.querySelectorAll('[data-test="unit"]').length < units) return
+          const count = document.querySelectorAll('[data-test="unit"]').length
+          if (count === drawn) return
           void document.body.offsetHeight
-          performance.mark('course-rendered')
+          if (drawn === 0) {
+            performance.mark('course-rendered')
+            firstUnits = count
+          } else frames.push(performance.now() - (window as unknown as { __frameStart: number }).__frameStart)
+          drawn = count
+          if (count < units) return
           seen.disconnect()
-          done()
+          done({ firstUnits, frames })
         })
         seen.observe(document.body, { childList: true, subtree: true })
       }),
@@ -94,14 +126,19 @@ function syllabusRendered(page: Page): Promise<void> {
   )
 }
 
-/** Opens the course home and gives the time from the course's answer to its laid-out syllabus. */
-async function openHome(page: Page): Promise<number> {
+/** Opens the course home: the time from the course's answer to its first units, and the frames after. */
+async function openHome(page: Page): Promise<Opening> {
   const rendered = syllabusRendered(page)
   await page.evaluate(() => (location.hash = '#/lesson/userLessonDetails?id=1'))
-  await rendered
+  const { firstUnits, frames } = await rendered
   await expect(page.getByTestId('unit')).toHaveCount(UNITS)
-  return page.evaluate(() => performance.measure('first', 'course-arrived', 'course-rendered').duration)
+  const first = await page.evaluate(() => performance.measure('first', 'course-arrived', 'course-rendered').duration)
+  return { first, firstUnits, frames }
 }
+
+const opening = (o: Opening) =>
+  `first render ${o.first.toFixed(1)} ms (${o.firstUnits} units), ` +
+  (o.frames.length ? `the rest in ${o.frames.length} frames of at most ${Math.max(...o.frames).toFixed(1)} ms` : 'nothing after')
 
 test(`course home of ${UNITS} units × ${KNODES} knodes: first render and one fold`, async ({ page }) => {
   await openBigCourse(page)
@@ -126,7 +163,7 @@ test(`course home of ${UNITS} units × ${KNODES} knodes: first render and one fo
     return performance.measure('fold', 'fold-tap', 'fold-done').duration
   })
   console.log(
-    `course home, ${UNITS} units × ${KNODES} knodes: first render ${cold.toFixed(1)} ms from the answer read at the first opening, ` +
-      `${warm.toFixed(1)} ms at the next; one fold ${fold.toFixed(1)} ms (goal: each ≤ 16 ms)`
+    `course home, ${UNITS} units × ${KNODES} knodes, from the answer read: at the first opening ${opening(cold)}; ` +
+      `at the next ${opening(warm)}; one fold ${fold.toFixed(1)} ms (goal: each ≤ 16 ms)`
   )
 })

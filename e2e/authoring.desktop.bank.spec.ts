@@ -5,7 +5,7 @@ import { openCms } from './authoring.helpers'
 
 test('three kinds written, found in the bank, one deleted and one in use refused', async ({ page }) => {
   await openCms(page, '/cms/question')
-  await expect(page.getByTestId('bank-count')).toHaveText('共23条数据')
+  await expect(page.getByTestId('bank-count')).toHaveText('共36条数据')
   await reviewShot(page, 'bank-list')
 
   // a choice question: C then A ticked
@@ -79,11 +79,11 @@ test('three kinds written, found in the bank, one deleted and one in use refused
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(page.getByTestId('bank-count')).toHaveText('共2条数据')
 
-  // a question a node holds is refused
+  // a question a knode holds is refused: the first of the seed's own (after the authoring knodes' thirteen)
   await page.getByTestId('bank-clear').click()
-  await expect(page.getByTestId('bank-count')).toHaveText('共25条数据')
+  await expect(page.getByTestId('bank-count')).toHaveText('共38条数据')
   await page.getByTestId('bank-pager').getByRole('button', { name: '3', exact: true }).click()
-  const held = page.getByTestId('bank-row-1')
+  const held = page.getByTestId('bank-row-714')
   await held.getByTestId('bank-more').click()
   await page.getByTestId('bank-delete').click()
   await expect(page.getByText('此题已被使用，不支持删除')).toBeVisible()

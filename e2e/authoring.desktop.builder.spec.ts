@@ -7,7 +7,7 @@ test('a tag added, a question with a chart chip written, its mark opening the ch
   await openBuilder(page)
   const list = page.getByTestId('builder-list')
   await expect(list.getByTestId('builder-item')).toHaveCount(10)
-  await expect(page.getByTestId('builder-counter')).toHaveText('共23条/第1页')
+  await expect(page.getByTestId('builder-counter')).toHaveText('共36条/第1页')
   await reviewShot(page, 'builder')
 
   // a tag of eleven characters warns and is still added

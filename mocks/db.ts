@@ -1347,51 +1347,189 @@ defineSeed(
   { knodeTopics, topicAnswers, topicSeq }
 )
 
-// ---- question bank -----------------------------------------------------------------------------------
-// The bank of exam questions, written by the authoring area's question form (answers as lists) and by the
-// question builder (answers as texts, with scores, tags and annotations); the knowledge nodes and units
-// that hold a question (such a question is in use and is not deleted); and the builder's question tags.
+// ---- knowledge nodes of the authoring area -------------------------------------------------------------
+// The knodes teachers build, with their cases and materials (each kept by id; the knode holds the ordered
+// id lists) and the questions of the bank that practice lists name. 青禾's knode has a video, two
+// materials, a chart case, a picture case and twelve practice questions; the staff member's has one case.
+
+export interface DbCmsKnode {
+  id: number
+  owner: number
+  name: string
+  tag: number[]
+  desc: string
+  article_text: string
+  media: number[]
+  case: number[]
+  question: number[]
+}
+
+export interface DbKnodeCase {
+  id: number
+  owner: number
+  z8: number | null
+  p4: string
+  sex: string
+  z8_note: string
+  media: number | null
+}
+
+export interface DbKnodeMedia {
+  id: number
+  owner: number
+  name: string
+  /** A registered file (`examMedia`). */
+  content: number
+  thumb: number | null
+  tag: number[]
+  desc: string
+}
 
 export interface DbBankQuestion {
   id: number
-  created_by: number
+  owner: number
   question: string
   q_type: number
   answers?: string[]
   correct_answer?: unknown
+  note?: string
+  ref: string
+  tags: number[]
+  /** The question builder's fields (its questions' answers are texts). */
   answer_choices?: number[]
   answer_verbose?: string
-  note?: string
-  ref?: string
-  tags: number[]
   score?: string
   is_active?: boolean
 }
 
+export const cmsKnodes: DbCmsKnode[] = []
+export const knodeCases: DbKnodeCase[] = []
+export const knodeMedias: DbKnodeMedia[] = []
 export const bankQuestions: DbBankQuestion[] = []
-/** Which node or unit holds which question. */
-export const bankQuestionUses: Array<{ question: number; knode?: number; unit?: number }> = []
-export const questionTags: Array<{ id: number; name: string }> = []
-export const bankSeq = { question: 0, tag: 0 }
+export const knodeAuthoringSeq = { knode: 100, case: 0, media: 0, question: 700 }
 
 defineSeed(
   () => {
-    for (const table of [bankQuestions, bankQuestionUses, questionTags]) table.splice(0, table.length)
-    Object.assign(bankSeq, { question: 0, tag: 0 })
+    for (const table of [cmsKnodes, knodeCases, knodeMedias, bankQuestions]) table.splice(0, table.length)
+    Object.assign(knodeAuthoringSeq, { knode: 100, case: 0, media: 0, question: 700 })
+    // the registered files the seed's materials name, beside those of the uploads
+    // a one-pixel picture, the few bytes of a PDF and a video part stand for the seed's files
+    const BYTES: Record<string, string> = {
+      'image/png': 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNsrPn/HwAE/gJ+OvZxkgAAAABJRU5ErkJggg==',
+      'application/pdf': btoa('%PDF-1.4 seed'),
+      'video/mp4': btoa('seed video')
+    }
+    const file = (owner: number, fn: string, content_type: string, source_type = 1) => {
+      const id = ++authoringSeq.media
+      const s3_fn = `seed-${id}`
+      examMedia.push({ id, owner, fn, s3_fn, content_type, source_type })
+      const data = BYTES[content_type] ?? ''
+      if (source_type === 2)
+        vodVideos.push({ videoId: s3_fn, owner, file_name: fn, file_size: 10, auth: '', expired: [], parts: { 1: data } })
+      else bucketObjects.push({ bucket: 'henglan-exam', name: `exam/${s3_fn}`, owner, type: content_type, acl: 'private', data })
+      return id
+    }
+    const material = (owner: number, name: string, content: number, thumb: number | null, tag: number[], desc: string) => {
+      const id = ++knodeAuthoringSeq.media
+      knodeMedias.push({ id, owner, name, content, thumb, tag, desc })
+      return id
+    }
+    const aCase = (row: Omit<DbKnodeCase, 'id'>) => {
+      const id = ++knodeAuthoringSeq.case
+      knodeCases.push({ id, ...row })
+      return id
+    }
+    const question = (row: Omit<DbBankQuestion, 'id'>) => {
+      const id = ++knodeAuthoringSeq.question
+      bankQuestions.push({ id, ...row })
+      return id
+    }
+    const cover = file(5, '封面.png', 'image/png')
+    const media = [
+      material(5, '十神入门.mp4', file(5, '十神入门.mp4', 'video/mp4', 2), cover, [], ''),
+      material(5, '十神讲义', file(5, '十神讲义.pdf', 'application/pdf'), cover, [4], '<p>十神的生克关系。</p>'),
+      material(5, '十神关系图', file(5, '十神关系图.png', 'image/png'), cover, [], '')
+    ]
+    const cases = [
+      aCase({ owner: 5, z8: 1, p4: '甲子乙丑丙寅丁卯', sex: 'm', z8_note: '<p>正官格，<b>身弱</b>。</p>', media: null }),
+      aCase({ owner: 5, z8: null, p4: '', sex: '', z8_note: '<p>十神关系示意。</p>', media: cover })
+    ]
+    const questions = Array.from({ length: 12 }, (_, i) =>
+      i % 3 === 2
+        ? question({ owner: 5, question: `第${i + 1}题：食神的作用是 __________`, q_type: 3, correct_answer: ['泄秀'], ref: '', tags: [] })
+        : question({
+            owner: 5,
+            question: `<p>第${i + 1}题：下列属于十神的是？</p>`,
+            q_type: 1,
+            answers: ['正官', '天乙', '驿马', '华盖'],
+            correct_answer: [0],
+            ref: i === 0 ? '<p>十神以日干为准。</p>' : '',
+            tags: []
+          })
+    )
+    // a question of the bank that no knode lists yet
+    question({ owner: 5, question: '<p>七杀又称什么？</p>', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
+    cmsKnodes.push({
+      id: ++knodeAuthoringSeq.knode,
+      owner: 5,
+      name: '十神的由来',
+      tag: [3],
+      desc: '<p>从日干出发认识<b>十神</b>。</p>',
+      article_text: '<p>出自《子平真诠》。</p>',
+      media,
+      case: cases,
+      question: questions
+    })
+    cmsKnodes.push({
+      id: ++knodeAuthoringSeq.knode,
+      owner: 1,
+      name: '月令与格局',
+      tag: [],
+      desc: '',
+      article_text: '',
+      media: [],
+      case: [aCase({ owner: 1, z8: 2, p4: '庚申辛巳壬午癸亥', sex: 'f', z8_note: '', media: null })],
+      question: []
+    })
+  },
+  { cmsKnodes, knodeCases, knodeMedias, bankQuestions, knodeAuthoringSeq }
+)
+
+// ---- question bank -----------------------------------------------------------------------------------
+// More of the bank (`bankQuestions` above): questions written by the authoring area's question form
+// (answers as lists) and by the question builder (answers as texts, with scores, tags and annotations),
+// numbered after the knodes' questions; the knodes and units of the courses that hold a question (with the
+// authoring knodes' lists, what makes a question in use, so that it is not deleted); and the builder's tags.
+
+/** Which knode or unit holds which question of the bank, beside the authoring knodes' own lists. */
+export const bankQuestionUses: Array<{ question: number; knode?: number; unit?: number }> = []
+export const questionTags: Array<{ id: number; name: string }> = []
+export const bankSeq = { tag: 0 }
+
+defineSeed(
+  () => {
+    for (const table of [bankQuestionUses, questionTags]) table.splice(0, table.length)
+    Object.assign(bankSeq, { tag: 0 })
     for (const name of ['十神', '格局', '用神', '大运', '神煞', '合冲', '调候', '纳音']) questionTags.push({ id: ++bankSeq.tag, name })
 
-    const add = (created_by: number, q: Omit<DbBankQuestion, 'id' | 'created_by' | 'tags'> & { tags?: number[] }) =>
-      bankQuestions.push({ id: ++bankSeq.question, created_by, tags: [], ...q })
+    const add = (owner: number, q: Omit<DbBankQuestion, 'id' | 'owner' | 'tags' | 'ref'> & { tags?: number[]; ref?: string }) => {
+      const id = ++knodeAuthoringSeq.question
+      bankQuestions.push({ id, owner, tags: [], ref: '', ...q })
+      return id
+    }
     const GAN = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸']
+    const written: number[] = []
     // the question form's questions: answers as lists
     for (let n = 0; n < 10; n++) {
-      add(n % 3 === 0 ? 5 : 1, {
-        question: `日干为${GAN[n]}，下列哪一项是其正财？`,
-        q_type: n % 4 === 0 ? 4 : 1,
-        answers: ['戊土', '己土', '庚金', '辛金'],
-        correct_answer: n % 4 === 0 ? [2, 0] : [n % 4],
-        ref: n % 2 === 0 ? '正财为我克之异性。' : ''
-      })
+      written.push(
+        add(n % 3 === 0 ? 5 : 1, {
+          question: `日干为${GAN[n]}，下列哪一项是其正财？`,
+          q_type: n % 4 === 0 ? 4 : 1,
+          answers: ['戊土', '己土', '庚金', '辛金'],
+          correct_answer: n % 4 === 0 ? [2, 0] : [n % 4],
+          ref: n % 2 === 0 ? '正财为我克之异性。' : ''
+        })
+      )
     }
     add(1, { question: '命主生于哪一年？', q_type: 1, answers: ['1988年', '1989年', '1990年', '1991年'], correct_answer: [2], ref: '' })
     for (let n = 0; n < 4; n++) {
@@ -1456,154 +1594,11 @@ defineSeed(
       tags: [6],
       is_active: true
     })
-    // held by a knowledge node and a unit of the first course
-    bankQuestionUses.push({ question: 1, knode: 21 }, { question: 2, unit: 11 })
+    // the first two are held: one by a knode of a course, one by a unit's test
+    const [first = 0, second = 0] = written
+    bankQuestionUses.push({ question: first, knode: 21 }, { question: second, unit: 11 })
   },
-  { bankQuestions, bankQuestionUses, questionTags, bankSeq }
-)
-
-// ---- knowledge nodes of the authoring area -------------------------------------------------------------
-// The knodes teachers build, with their cases and materials (each kept by id; the knode holds the ordered
-// id lists) and the questions of the bank that practice lists name. 青禾's knode has a video, two
-// materials, a chart case, a picture case and twelve practice questions; the staff member's has one case.
-
-export interface DbCmsKnode {
-  id: number
-  owner: number
-  name: string
-  tag: number[]
-  desc: string
-  article_text: string
-  media: number[]
-  case: number[]
-  question: number[]
-}
-
-export interface DbKnodeCase {
-  id: number
-  owner: number
-  z8: number | null
-  p4: string
-  sex: string
-  z8_note: string
-  media: number | null
-}
-
-export interface DbKnodeMedia {
-  id: number
-  owner: number
-  name: string
-  /** A registered file (`examMedia`). */
-  content: number
-  thumb: number | null
-  tag: number[]
-  desc: string
-}
-
-/** A practice question of a knode, kept apart from the bank's table (`knodeQuestions`) until the two meet. */
-export interface DbKnodeQuestion {
-  id: number
-  owner: number
-  question: string
-  q_type: number
-  answers?: string[]
-  correct_answer?: unknown
-  note?: string
-  ref: string
-  tags: number[]
-}
-
-export const cmsKnodes: DbCmsKnode[] = []
-export const knodeCases: DbKnodeCase[] = []
-export const knodeMedias: DbKnodeMedia[] = []
-export const knodeQuestions: DbKnodeQuestion[] = []
-export const knodeAuthoringSeq = { knode: 100, case: 0, media: 0, question: 700 }
-
-defineSeed(
-  () => {
-    for (const table of [cmsKnodes, knodeCases, knodeMedias, knodeQuestions]) table.splice(0, table.length)
-    Object.assign(knodeAuthoringSeq, { knode: 100, case: 0, media: 0, question: 700 })
-    // the registered files the seed's materials name, beside those of the uploads
-    // a one-pixel picture, the few bytes of a PDF and a video part stand for the seed's files
-    const BYTES: Record<string, string> = {
-      'image/png': 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNsrPn/HwAE/gJ+OvZxkgAAAABJRU5ErkJggg==',
-      'application/pdf': btoa('%PDF-1.4 seed'),
-      'video/mp4': btoa('seed video')
-    }
-    const file = (owner: number, fn: string, content_type: string, source_type = 1) => {
-      const id = ++authoringSeq.media
-      const s3_fn = `seed-${id}`
-      examMedia.push({ id, owner, fn, s3_fn, content_type, source_type })
-      const data = BYTES[content_type] ?? ''
-      if (source_type === 2)
-        vodVideos.push({ videoId: s3_fn, owner, file_name: fn, file_size: 10, auth: '', expired: [], parts: { 1: data } })
-      else bucketObjects.push({ bucket: 'henglan-exam', name: `exam/${s3_fn}`, owner, type: content_type, acl: 'private', data })
-      return id
-    }
-    const material = (owner: number, name: string, content: number, thumb: number | null, tag: number[], desc: string) => {
-      const id = ++knodeAuthoringSeq.media
-      knodeMedias.push({ id, owner, name, content, thumb, tag, desc })
-      return id
-    }
-    const aCase = (row: Omit<DbKnodeCase, 'id'>) => {
-      const id = ++knodeAuthoringSeq.case
-      knodeCases.push({ id, ...row })
-      return id
-    }
-    const question = (row: Omit<DbKnodeQuestion, 'id'>) => {
-      const id = ++knodeAuthoringSeq.question
-      knodeQuestions.push({ id, ...row })
-      return id
-    }
-    const cover = file(5, '封面.png', 'image/png')
-    const media = [
-      material(5, '十神入门.mp4', file(5, '十神入门.mp4', 'video/mp4', 2), cover, [], ''),
-      material(5, '十神讲义', file(5, '十神讲义.pdf', 'application/pdf'), cover, [4], '<p>十神的生克关系。</p>'),
-      material(5, '十神关系图', file(5, '十神关系图.png', 'image/png'), cover, [], '')
-    ]
-    const cases = [
-      aCase({ owner: 5, z8: 1, p4: '甲子乙丑丙寅丁卯', sex: 'm', z8_note: '<p>正官格，<b>身弱</b>。</p>', media: null }),
-      aCase({ owner: 5, z8: null, p4: '', sex: '', z8_note: '<p>十神关系示意。</p>', media: cover })
-    ]
-    const questions = Array.from({ length: 12 }, (_, i) =>
-      i % 3 === 2
-        ? question({ owner: 5, question: `第${i + 1}题：食神的作用是 __________`, q_type: 3, correct_answer: ['泄秀'], ref: '', tags: [] })
-        : question({
-            owner: 5,
-            question: `<p>第${i + 1}题：下列属于十神的是？</p>`,
-            q_type: 1,
-            answers: ['正官', '天乙', '驿马', '华盖'],
-            correct_answer: [0],
-            ref: i === 0 ? '<p>十神以日干为准。</p>' : '',
-            tags: []
-          })
-    )
-    // a question of the bank that no knode lists yet
-    question({ owner: 5, question: '<p>七杀又称什么？</p>', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
-    cmsKnodes.push({
-      id: ++knodeAuthoringSeq.knode,
-      owner: 5,
-      name: '十神的由来',
-      tag: [3],
-      desc: '<p>从日干出发认识<b>十神</b>。</p>',
-      article_text: '<p>出自《子平真诠》。</p>',
-      media,
-      case: cases,
-      question: questions
-    })
-    cmsKnodes.push({
-      id: ++knodeAuthoringSeq.knode,
-      owner: 1,
-      name: '月令与格局',
-      tag: [],
-      desc: '',
-      article_text: '',
-      media: [],
-      case: [aCase({ owner: 1, z8: 2, p4: '庚申辛巳壬午癸亥', sex: 'f', z8_note: '', media: null })],
-      question: []
-    })
-  },
-  { cmsKnodes, knodeCases, knodeMedias, knodeQuestions, knodeAuthoringSeq }
+  { bankQuestionUses, questionTags, bankSeq }
 )
 
 // ---- units of the authoring area -----------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { matClose } from '@quasar/extras/material-icons'
-import { iconModules, splitIconImports } from './iconModules'
+import { iconModules, inlineIconImports, splitIconImports } from './iconModules'
 
 describe('one module per icon', () => {
   it.each([
@@ -37,5 +37,22 @@ describe('one module per icon', () => {
     await expect(load.call(ctx, '\0virtual:icon/material-icons/matClose')).resolves.toBe(`export default ${JSON.stringify(matClose)}`)
     await expect(load.call(ctx, '\0virtual:icon/material-icons/matNoSuchIcon')).rejects.toThrow('has no icon matNoSuchIcon')
     await expect(load.call(ctx, '/src/main.ts')).resolves.toBeUndefined()
+  })
+
+  it("writes the paths into the toolkit's own icon sets", async () => {
+    const code = "import {\n  matClose,\n  matAdd as plus\n} from '@quasar/extras/material-icons'\nexport default { close: matClose, plus }"
+    expect(inlineIconImports(code, (set, name) => `${set}:${name}`)).toBe(
+      'const matClose = "material-icons:matClose";const plus = "material-icons:matAdd"\n\n\n\nexport default { close: matClose, plus }'
+    )
+    const transform = iconModules().transform as (this: unknown, code: string, id: string) => Promise<{ code: string } | undefined>
+    const ctx = {
+      error: (msg: string) => {
+        throw new Error(msg)
+      }
+    }
+    const inSet = await transform.call(ctx, code, '/x/node_modules/quasar/icon-set/svg-material-icons.js')
+    expect(inSet?.code).toContain(`const matClose = ${JSON.stringify(matClose)}`)
+    const inScreen = await transform.call(ctx, code, '/x/src/Screen.vue')
+    expect(inScreen?.code).toContain("import matClose from 'virtual:icon/material-icons/matClose'")
   })
 })

@@ -2,7 +2,8 @@
 // - the text field's input mask: no field has a `mask`; its module is replaced by a stand-in that never
 //   masks (src/shell/boot/inputWithoutMask.ts);
 // - the default language and icon set, which the app replaces with its own as the toolkit is installed
-//   (src/shell/boot/quasar.ts): the defaults are made the app's own, so only those are bundled.
+//   (src/shell/boot/quasar.ts): the defaults are made the app's own, so only those are bundled (the icon
+//   set the app starts with, src/shell/firstIconSet.ts; the whole one loads later, src/shell/icons.ts).
 // Tests run the toolkit's single-file build, which these leave alone.
 import type { Plugin } from 'vite'
 
@@ -17,7 +18,7 @@ export const TRIMS: ReadonlyArray<{ importer: string; id: string; target: string
   {
     importer: 'quasar/src/plugins/icon-set/IconSet.js',
     id: '../../../icon-set/material-icons.js',
-    target: 'quasar/icon-set/svg-material-icons'
+    target: '@/shell/firstIconSet.ts'
   }
 ]
 

@@ -8,6 +8,7 @@ import { createAppRouter } from '@/shell/router'
 import type { Layouts } from '@/shell/router/table'
 import type { user } from '@/shell/store'
 import { routes } from '@/authoring/routes'
+import { bankQuestions } from '../mocks/db'
 import { flushPromises, mountWithApp } from './mountWithApp'
 
 const blank = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-test': name }) })
@@ -69,4 +70,12 @@ export async function dialogButton(label: string): Promise<HTMLElement> {
     expect(found).toBeDefined()
   })
   return found!
+}
+
+/** The n-th question of the bank's own seed, numbered after the authoring knodes' thirteen. */
+export const seeded = (n: number) => 713 + n
+
+/** The bank with only its own seed: the questions of the authoring knodes' practice lists taken out. */
+export function bankOfItsOwnSeed(): void {
+  bankQuestions.splice(0, bankQuestions.length, ...bankQuestions.filter((q) => q.id > seeded(0)))
 }

@@ -6,13 +6,13 @@
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
 import {
+  bankQuestions,
   cmsKnodes,
   cmsTags,
   examMedia,
   knodeAuthoringSeq,
   knodeCases,
   knodeMedias,
-  knodeQuestions,
   lessons,
   type DbCmsKnode,
   type DbKnodeCase,
@@ -128,7 +128,7 @@ export function knodeShown(origin: string, k: DbCmsKnode) {
     return c ? [caseShown(origin, c)] : []
   })
   const questions = k.question.flatMap((id) => {
-    const q = knodeQuestions.find((r) => r.id === id)
+    const q = bankQuestions.find((r) => r.id === id)
     if (!q) return []
     const { owner: _owner, ...row } = q
     return [{ ...structuredClone(row), q_type_str: KIND_NAMES[q.q_type] ?? '', can_edit: true, can_delete: true, in_use: true }]
@@ -165,13 +165,12 @@ function knodeFields(body: JsonObject): Omit<DbCmsKnode, 'id' | 'owner'> | Recor
   const cases = idList(body.case)
   if (!cases || cases.some((id) => !knodeCases.some((c) => c.id === id))) return { case: ['无效的案例。'] }
   const question = idList(body.question)
-  if (!question || question.some((id) => !knodeQuestions.some((q) => q.id === id))) return { question: ['无效的题目。'] }
+  if (!question || question.some((id) => !bankQuestions.some((q) => q.id === id))) return { question: ['无效的题目。'] }
   const html = (v: unknown) => (typeof v === 'string' ? v : '')
   return { name: body.name, tag, desc: html(body.desc), article_text: html(body.article_text), media, case: cases, question }
 }
 
-export const isRefusal = (v: object): v is Record<string, string[]> =>
-  Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
+export const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
 export const originOf = (request: Request) => new URL(request.url).origin
 
 type Part = { id: number; owner: number }

@@ -1,10 +1,19 @@
 // The question bank: pages filtered by keyword, kind, kinds and tag (ten to a page, newest first), the
 // saves of the authoring area's form and of the builder (authors only: staff, and teachers of courses),
 // the deletes (refused while a knowledge node or unit holds the question), and the builder's tags.
-// Staff may change every question, a teacher only their own.
+// Staff may change every question, a teacher only their own. The bank is the one the authoring knodes name.
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
-import { bankQuestions, bankQuestionUses, bankSeq, questionTags, type DbBankQuestion, type DbUser } from '../db'
+import {
+  bankQuestions,
+  bankQuestionUses,
+  bankSeq,
+  cmsKnodes,
+  knodeAuthoringSeq,
+  questionTags,
+  type DbBankQuestion,
+  type DbUser
+} from '../db'
 import { jsonBody, type JsonObject } from '../http'
 import { isAuthor } from './authoring'
 
@@ -38,11 +47,11 @@ function idOf(value: unknown): number | null {
   return typeof value === 'string' && /^\d+$/.test(value) && n > 0 ? n : null
 }
 
-const mayChange = (me: DbUser, row: DbBankQuestion) => me.is_staff || row.created_by === me.pk
-const inUse = (id: number) => bankQuestionUses.some((u) => u.question === id)
+const mayChange = (me: DbUser, row: DbBankQuestion) => me.is_staff || row.owner === me.pk
+const inUse = (id: number) => bankQuestionUses.some((u) => u.question === id) || cmsKnodes.some((k) => k.question.includes(id))
 
 function shown(row: DbBankQuestion, me: DbUser) {
-  const { created_by: _by, ...rest } = structuredClone(row)
+  const { owner: _owner, ...rest } = structuredClone(row)
   return {
     ...rest,
     q_type_str: KIND_NAMES[row.q_type] ?? '',
@@ -108,7 +117,7 @@ export const handlers = [
     const body = await jsonBody(request)
     const why = refusal(body)
     if (why) return HttpResponse.json(why, { status: 400 })
-    const row: DbBankQuestion = { tags: [], ...written(body), id: ++bankSeq.question, created_by: me.pk } as DbBankQuestion
+    const row: DbBankQuestion = { tags: [], ref: '', ...written(body), id: ++knodeAuthoringSeq.question, owner: me.pk } as DbBankQuestion
     bankQuestions.push(row)
     return HttpResponse.json(shown(row, me), { status: 201 })
   }),

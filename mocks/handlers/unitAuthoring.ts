@@ -70,7 +70,7 @@ function nodeShown(origin: string, unit: DbCmsUnit, id: number) {
 function questionShown(id: number) {
   const q = bankQuestions.find((r) => r.id === id)
   if (!q) return null
-  const { created_by: _owner, ...row } = q
+  const { owner: _owner, ...row } = q
   return { ...structuredClone(row), q_type_str: KIND_NAMES[q.q_type] ?? '' }
 }
 

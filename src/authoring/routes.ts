@@ -4,37 +4,26 @@ import { defineRoutes } from '@/shell/router/types'
 // route parameters to its page as props; pages take their ids from the query. "/cms" and "/cms/" open the
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
 const TagList = () => import('./tags/TagList.vue')
-const EditKnode = () => import('./knode/EditKnode.vue')
-const listPages = () => import('./lists/pages')
-const KnodeList = () => listPages().then((m) => ({ default: m.knode }))
-const UnitList = () => listPages().then((m) => ({ default: m.unit }))
-const EditUnit = () => import('./unit/EditUnit.vue')
-const questionPages = () => import('./question/pages')
-const QuestionBank = () => questionPages().then((m) => ({ default: m.question }))
-const EditCMSQuestion = () => questionPages().then((m) => ({ default: m.editCMSQuestion }))
-const lessonPages = () => import('./lesson/pages')
-const teachingPages = () => import('./teaching/pages')
-const lessonPage = (name: 'lesson' | 'editLesson') => () => lessonPages().then((m) => ({ default: m[name] }))
-const teachingPage = (name: keyof Awaited<ReturnType<typeof teachingPages>>) => () => teachingPages().then((m) => ({ default: m[name] }))
+const pages = () => import('./pages')
 
 /** The pages of the tree. */
 const PAGES = {
-  lesson: lessonPage('lesson'),
-  editLesson: lessonPage('editLesson'),
-  unit: UnitList,
-  editUnit: EditUnit,
-  knode: KnodeList,
-  editKnode: EditKnode,
-  question: QuestionBank,
-  editCMSQuestion: EditCMSQuestion,
+  lesson: () => pages().then((p) => p.lesson()),
+  editLesson: () => pages().then((p) => p.editLesson()),
+  unit: () => pages().then((p) => p.unit()),
+  editUnit: () => pages().then((p) => p.editUnit()),
+  knode: () => pages().then((p) => p.knode()),
+  editKnode: () => pages().then((p) => p.editKnode()),
+  question: () => pages().then((p) => p.question()),
+  editCMSQuestion: () => pages().then((p) => p.editCMSQuestion()),
   tagList: TagList,
-  students: teachingPage('students'),
-  studentDetails: teachingPage('studentDetails'),
-  studentQuestions: teachingPage('studentQuestions'),
-  studentQuestion: teachingPage('studentQuestion'),
-  statList: teachingPage('statList'),
-  statDetails: teachingPage('statDetails'),
-  statStudentQuestions: teachingPage('statStudentQuestions')
+  students: () => pages().then((p) => p.students()),
+  studentDetails: () => pages().then((p) => p.studentDetails()),
+  studentQuestions: () => pages().then((p) => p.studentQuestions()),
+  studentQuestion: () => pages().then((p) => p.studentQuestion()),
+  statList: () => pages().then((p) => p.statList()),
+  statDetails: () => pages().then((p) => p.statDetails()),
+  statStudentQuestions: () => pages().then((p) => p.statStudentQuestions())
 } as const
 
 /** The route names of the tree. */
@@ -46,7 +35,5 @@ export const routes = defineRoutes({
   cmsLayout: () => import('./layout/CmsLayout.vue'),
   cms: CMS_ROUTE_NAMES.map((name) => ({ path: name, name, component: PAGES[name], props: true })),
   // the desktop question builder, under the main layout with its tab bar
-  app: [
-    { path: 'question-builder', name: 'question-builder', component: () => questionPages().then((m) => ({ default: m.questionBuilder })) }
-  ]
+  app: [{ path: 'question-builder', name: 'question-builder', component: () => pages().then((p) => p.questionBuilder()) }]
 })

@@ -5,7 +5,7 @@ import type { ElementNode, TemplateChildNode } from '@vue/compiler-core'
 import { parse } from 'vue/compiler-sfc'
 import { matClose } from '@quasar/extras/material-icons'
 import { biXLg } from '@quasar/extras/bootstrap-icons'
-import { drawsWithoutFont, iconMapFn, iconSet } from './icons'
+import { drawsWithoutFont, firstIconSet, iconMapFn, wholeIconSet } from './icons'
 
 // Finds the icon names written as text in a source file: attributes of icon props (`icon`, `icon-right`,
 // `dropdown-icon` …, and `name` on q-icon), the text values of those props when bound, and `icon…:` properties
@@ -103,10 +103,22 @@ describe('icon set', () => {
   const leaves = (value: unknown): string[] =>
     typeof value === 'string' ? [value] : typeof value === 'object' && value ? Object.values(value).flatMap(leaves) : []
 
-  it("draws every one of Quasar's own icons as SVG", () => {
-    const icons = Object.entries(iconSet).flatMap(([group, value]) => (group === 'name' ? [] : leaves(value)))
+  it("draws every one of Quasar's own icons as SVG", async () => {
+    const icons = Object.entries(await wholeIconSet()).flatMap(([group, value]) => (group === 'name' ? [] : leaves(value)))
     expect(icons.length).toBeGreaterThan(50)
     expect(icons.filter((name) => !drawsWithoutFont(name))).toEqual([])
+  })
+
+  it('starts with the groups of the whole set and the icons of its own that it has', async () => {
+    const whole = await wholeIconSet()
+    expect(Object.keys(firstIconSet)).toEqual(Object.keys(whole))
+    const given = Object.entries(firstIconSet).flatMap(([group, value]) =>
+      typeof value === 'object'
+        ? Object.entries(value).map(([key, icon]) => [icon, (whole as unknown as Record<string, Record<string, string>>)[group]?.[key]])
+        : []
+    )
+    expect(given.length).toBeGreaterThan(0)
+    for (const [icon, inWhole] of given) expect(icon).toBe(inWhole)
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { bankQuestions } from '../../../mocks/db'
@@ -7,12 +7,14 @@ import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
-import { STAFF_USER, all, one, tap } from '../../../tests/cms'
+import { STAFF_USER, all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
 import QuestionBuilder from './QuestionBuilder.vue'
 import Z8Editor from './Z8Editor.vue'
 
 stubEditingDom()
 beforeEach(() => {
+  // the builder meets the bank's own seed; the authoring knodes' questions are the knode editor's
+  bankOfItsOwnSeed()
   localStorage.setItem('token', 'demo-token-1')
   localStorage.setItem('user', JSON.stringify(STAFF_USER))
   setTokenHeaders('demo-token-1')
@@ -78,14 +80,14 @@ describe('the builder’s list', () => {
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
     expect(one('builder-previous')!.hasAttribute('disabled')).toBe(true)
     await tap(one('builder-next'))
-    await vi.waitFor(() => expect(ids()[0]).toBe(13))
+    await vi.waitFor(() => expect(ids()[0]).toBe(seeded(13)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
     expect(heard.at(-1)!.target).toBe('/z8/exam/questions/?page=2')
     await tap(one('builder-next'))
-    await vi.waitFor(() => expect(ids()).toEqual([3, 2, 1]))
+    await vi.waitFor(() => expect(ids()).toEqual([3, 2, 1].map(seeded)))
     expect(one('builder-next')!.hasAttribute('disabled')).toBe(true)
     await tap(one('builder-previous'))
-    await vi.waitFor(() => expect(ids()[0]).toBe(13))
+    await vi.waitFor(() => expect(ids()[0]).toBe(seeded(13)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
   })
 
@@ -113,7 +115,7 @@ describe('the builder’s list', () => {
     await open()
     const filter = one('builder-filter')!
     await tap(chip('十神', filter))
-    await vi.waitFor(() => expect(ids()).toEqual([21, 20]))
+    await vi.waitFor(() => expect(ids()).toEqual([21, 20].map(seeded)))
     await tap(chip('十神', filter))
     await tap(one('tags2show-all', filter))
     await vi.waitFor(() => expect(ids()).toHaveLength(10))
@@ -127,11 +129,11 @@ describe('the builder’s list', () => {
 
   it('every question shows, a form-written one too: options in green by either shape, a fill-in list as its text', async () => {
     await open()
-    const multi = one('builder-box-21')!
+    const multi = one(`builder-box-${seeded(21)}`)!
     const green = all('builder-item-option', multi).map((o) => o.classList.contains('builder-item__option--right'))
     expect(green).toEqual([true, false, true, false])
     expect(one('builder-item-title', multi)!.textContent).toBe('下列哪些属于阳干？（5）')
-    const fromForm = one('builder-box-14')!
+    const fromForm = one(`builder-box-${seeded(14)}`)!
     expect(one('builder-item-answer', fromForm)!.textContent?.trim()).toBe('答案：["建禄","身旺"]')
     await tap(one('builder-item-note-toggle', fromForm))
     expect(one('builder-item-note', fromForm)!.textContent?.replace(/\s+/g, ' ').trim()).toBe('注释： 暂无注释')
@@ -165,7 +167,7 @@ describe('saving a new question', () => {
         }
       ]
     ])
-    expect(ids()[0]).toBe(24)
+    expect(ids()[0]).toBe(seeded(24))
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
     expect(all('builder-option', form())).toHaveLength(1)
     expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
@@ -249,12 +251,12 @@ describe('an existing question', () => {
   it('a form-written one opens with its ticks from the list and no score; its save replaces the entry in place', async () => {
     const heard = recordRequests()
     await open()
-    await tap(one('builder-box-14'))
+    await tap(one(`builder-box-${seeded(14)}`))
     await tap(one('builder-next'))
-    await vi.waitFor(() => expect(ids()[0]).toBe(13))
-    await tap(one('builder-box-10'))
-    expect(one('builder-heading')!.textContent).toBe('编辑 - ID：10')
-    expect(one('builder-box-10')!.classList).toContain('builder__box--on')
+    await vi.waitFor(() => expect(ids()[0]).toBe(seeded(13)))
+    await tap(one(`builder-box-${seeded(10)}`))
+    expect(one('builder-heading')!.textContent).toBe(`编辑 - ID：${seeded(10)}`)
+    expect(one(`builder-box-${seeded(10)}`)!.classList).toContain('builder__box--on')
     expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'false'])
     expect(all('builder-score-3')[0]!.classList).not.toContain('bg-primary')
     await tap(one('builder-score-2'))
@@ -263,32 +265,71 @@ describe('an existing question', () => {
     await type('builder-question', '<p>改过</p>')
     await save()
     await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
-    expect(saves(heard)[0]!.slice(0, 2)).toEqual(['PATCH', '/z8/exam/questions/10/'])
+    expect(saves(heard)[0]!.slice(0, 2)).toEqual(['PATCH', `/z8/exam/questions/${seeded(10)}/`])
     expect(saves(heard)[0]![2]).toMatchObject({ correct_answer: '1', answer_choices: [1], score: '2', tags: [2] })
-    expect(ids().indexOf(10)).toBe(3)
-    expect(one('builder-item-title', one('builder-box-10')!)!.textContent).toBe('改过（2）')
+    expect(ids().indexOf(seeded(10))).toBe(3)
+    expect(one('builder-item-title', one(`builder-box-${seeded(10)}`)!)!.textContent).toBe('改过（2）')
+  })
+
+  it('stored HTML enters the form sanitized; a double tap on "修改" saves once', async () => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({
+          count: 1,
+          page_size: 10,
+          next: null,
+          previous: null,
+          results: [
+            {
+              id: 40,
+              question: '<p onclick="x()">题<img src=x onerror="alert(1)"></p>',
+              q_type: 1,
+              answers: ['<p>甲</p>', '<script>x()</script>乙'],
+              answer_choices: [0],
+              correct_answer: '0',
+              note: '<p>注</p>',
+              score: '2',
+              tags: [1]
+            }
+          ]
+        })
+      ),
+      http.patch('/z8/exam/questions/40/', async () => {
+        await delay(20)
+        return HttpResponse.json({ id: 40 })
+      })
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-box-40'))
+    const texts = wrapper.findAllComponents(Z8Editor).map((e) => String(e.props('text')))
+    expect(texts.join('')).not.toMatch(/onclick|onerror|<script/)
+    one('builder-save')!.click()
+    one('builder-save')!.click()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard).map((c) => c.slice(0, 2))).toEqual([['PATCH', '/z8/exam/questions/40/']])
   })
 
   it('the switch writes the opposite and is put back when the write fails', async () => {
     await open()
-    server.use(http.patch('/z8/exam/questions/23/', () => HttpResponse.json({}, { status: 500 })))
-    const toggle = one('builder-item-active', one('builder-box-23')!)!
+    server.use(http.patch(`/z8/exam/questions/${seeded(23)}/`, () => HttpResponse.json({}, { status: 500 })))
+    const toggle = one('builder-item-active', one(`builder-box-${seeded(23)}`)!)!
     await tap(toggle)
     await vi.waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'))
-    const other = one('builder-item-active', one('builder-box-22')!)!
+    const other = one('builder-item-active', one(`builder-box-${seeded(22)}`)!)!
     await tap(other)
-    await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === 22)!.is_active).toBe(true))
+    await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === seeded(22))!.is_active).toBe(true))
     expect(other.getAttribute('aria-checked')).toBe('true')
     expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
   })
 
   it('delete asks first, then the entry leaves and the total stays', async () => {
     await open()
-    await tap(one('builder-item-delete', one('builder-box-23')!))
+    await tap(one('builder-item-delete', one(`builder-box-${seeded(23)}`)!))
     await vi.waitFor(() => expect(bodyText()).toContain('确认删除这道题吗？该题下的注释也将被删除。'))
     const ok = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === '确认')
     await tap(ok)
-    await vi.waitFor(() => expect(ids()).not.toContain(23))
+    await vi.waitFor(() => expect(ids()).not.toContain(seeded(23)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
   })
 })

@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
-import { click, el, fill, stubEditingDom } from '../../../tests/screens'
+import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
@@ -292,6 +292,16 @@ describe('opening', () => {
     expect(heard.filter((r) => r.method !== 'GET')).toHaveLength(0)
   })
 
+  it('when the tags cannot be read, the knode is still read and stored whole', async () => {
+    server.use(http.get('*/cms/exam/tag/', () => HttpResponse.json({}, { status: 500 })))
+    await open()
+    expect(inputOf(el('knode-name')).value).toBe('十神的由来')
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => notices.includes('保存成功'))
+    expect(sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body).toMatchObject({ name: '十神的由来', tag: [3], question: expect.any(Array) })
+  })
+
   it('stored HTML reaches the editors sanitised', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
     server.use(
@@ -348,5 +358,42 @@ describe('leaving the page', () => {
     expect(fake.videoUpload.clients.every((c) => c.disposed)).toBe(true)
     expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
     expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
+  })
+})
+
+describe('deleting', () => {
+  it('the stored video at step 1 deletes its material and empties the field, without storing the knode', async () => {
+    await open()
+    await click(el('knode-video-delete'))
+    await settled(() => notices.includes('删除成功'))
+    expect(sent('DELETE', /\/cms\/exam\/media\//)).toHaveLength(1)
+    expect(shown('knode-video-field')).toBe(true)
+    expect(sent('PATCH', /\/cms\/exam\/knode\//)).toHaveLength(0)
+  })
+
+  it('a video not stored yet is dropped with "已删除" and nothing sent', async () => {
+    await open(null)
+    await choose('knode-video-input', [file('clip.mov', 'video/quicktime')])
+    await settled(() => shown('knode-video-name'))
+    heard.length = 0
+    await click(el('knode-video-delete'))
+    expect(notices).toContain('已删除')
+    expect(heard.filter((r) => r.path.startsWith('/cms/'))).toHaveLength(0)
+    expect(shown('knode-video-field')).toBe(true)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    ['true', 0],
+    [undefined, 0]
+  ])('a practice question whose can_delete is %j offers "删除" %s times', async (can_delete, offered) => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    const questions = k.questions.slice(0, 1).map((q: object) => ({ ...q, can_delete }))
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, question: [k.question[0]], questions })))
+    await open()
+    await toStep(4)
+    await click(el('question-row-1').querySelector<HTMLElement>('[data-test="question-menu"]')!)
+    expect(document.querySelectorAll('.q-menu [data-test="question-delete"]')).toHaveLength(offered)
   })
 })

@@ -3,10 +3,10 @@
 // opened knode has loaded (a save would otherwise lay the empty form over it), one knode save runs at a time
 // (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
 // has gone change nothing.
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useNavigation } from '@/shell/router'
-import { deepClone, sanitizeHtml } from '@/shell/text'
+import { sanitizeHtml } from '@/shell/text'
 import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
@@ -280,7 +280,7 @@ export function useKnodeEditor(routeId: number | null) {
   function openEditCase(c: KnodeCase): void {
     if (c.id === undefined) return
     addBazi.value = false
-    caseTmp.value = cleanCase(deepClone(c))
+    caseTmp.value = cleanCase(structuredClone(toRaw(c)))
     showBaziEdit.value = c.id
   }
 
@@ -331,7 +331,7 @@ export function useKnodeEditor(routeId: number | null) {
   function addQuestion(kind: number): void {
     const template = TEMPLATES[kind]
     if (!template) return
-    question.value = deepClone(template)
+    question.value = structuredClone(template)
     editQuestionType.value = kind
     showQuestionEdit.value = true
   }

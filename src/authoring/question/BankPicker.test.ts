@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
-import { one, all, tap } from '../../../tests/cms'
+import { all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf } from '../../../tests/screens'
 import { useBankPicker } from './bankPicker'
@@ -10,6 +10,8 @@ import BankPicker from './BankPicker.vue'
 import type { ExamQuestion } from './bank'
 
 beforeEach(() => {
+  // the picker meets the bank's own seed; the authoring knodes' questions are the knode editor's
+  bankOfItsOwnSeed()
   localStorage.setItem('token', 'demo-token-1')
   setTokenHeaders('demo-token-1')
 })
@@ -21,10 +23,10 @@ const ticked = (id: number) => one('picker-tick', row(id))!.getAttribute('aria-c
 
 /** A host editor holding questions 22 and 5, with its picker (and "确定" when asked). */
 async function host(confirm = false) {
-  const ids = ref<number[]>([22, 5])
+  const ids = ref<number[]>([seeded(22), seeded(5)])
   const records = ref<ExamQuestion[]>([
-    { id: 22, question: '子午相冲', q_type: 2 },
-    { id: 5, question: '日干', q_type: 1 }
+    { id: seeded(22), question: '子午相冲', q_type: 2 },
+    { id: seeded(5), question: '日干', q_type: 1 }
   ])
   let picker!: ReturnType<typeof useBankPicker>
   const Host = defineComponent({
@@ -36,7 +38,7 @@ async function host(confirm = false) {
   const mounted = await mountWithApp(Host)
   onTestFinished(() => mounted.wrapper.unmount())
   await picker.open()
-  await vi.waitFor(() => expect(all('picker-row-5').length + all('bank-entry').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(all(`picker-row-${seeded(5)}`).length + all('bank-entry').length).toBeGreaterThan(0))
   return { picker, ids, records }
 }
 
@@ -45,27 +47,27 @@ describe('the bank picker', () => {
     const heard = recordRequests()
     await host()
     expect(asks(heard)).toEqual(['/z8/exam/questions/?page=1&q_type__in=1,3,4,5'])
-    expect(one('picker-row-22')).toBeNull()
+    expect(one(`picker-row-${seeded(22)}`)).toBeNull()
     const pager = one('picker-pager')!
     await tap([...pager.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2'))
     expect(asks(heard).at(-1)).toBe('/z8/exam/questions/?page=2&q_type__in=1,3,4,5')
     expect(all('bank-entry-title')[0]!.textContent).toMatch(/^11\./)
     expect(all('bank-entry-title')[1]!.textContent).toMatch(/^12\./)
-    expect(ticked(5)).toBe(true)
-    expect(ticked(6)).toBe(false)
+    expect(ticked(seeded(5))).toBe(true)
+    expect(ticked(seeded(6))).toBe(false)
   })
 
   it('a tap on a row or on its box changes the host’s two lists once; unticking removes at once', async () => {
     const { ids, records } = await host()
-    await tap(row(23).querySelector<HTMLElement>('[data-test="bank-entry"]'))
-    expect(ids.value).toEqual([22, 5, 23])
-    expect(records.value.map((r) => r.id)).toEqual([22, 5, 23])
+    await tap(row(seeded(23)).querySelector<HTMLElement>('[data-test="bank-entry"]'))
+    expect(ids.value).toEqual([22, 5, 23].map(seeded))
+    expect(records.value.map((r) => r.id)).toEqual([22, 5, 23].map(seeded))
     expect(records.value[2]).not.toHaveProperty('selected')
-    await tap(one('picker-tick', row(21)))
-    expect(ids.value).toEqual([22, 5, 23, 21])
-    await tap(one('picker-tick', row(23)))
-    expect(ids.value).toEqual([22, 5, 21])
-    expect(records.value.map((r) => r.id)).toEqual([22, 5, 21])
+    await tap(one('picker-tick', row(seeded(21))))
+    expect(ids.value).toEqual([22, 5, 23, 21].map(seeded))
+    await tap(one('picker-tick', row(seeded(23))))
+    expect(ids.value).toEqual([22, 5, 21].map(seeded))
+    expect(records.value.map((r) => r.id)).toEqual([22, 5, 21].map(seeded))
   })
 
   it('a kind loads at once with the keyword; the close icon and "确定" reset keyword and kind', async () => {

@@ -1,15 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { bankQuestions, bankSeq } from '../../../mocks/db'
+import { bankQuestions, knodeAuthoringSeq } from '../../../mocks/db'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { all, dialogButton, one, openCms, tap } from '../../../tests/cms'
+import { all, bankOfItsOwnSeed, dialogButton, one, openCms, seeded, tap } from '../../../tests/cms'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 
 stubEditingDom()
+// the screens meet the bank's own seed; the authoring knodes' questions are the knode editor's
+beforeEach(bankOfItsOwnSeed)
 
 const bankAsks = (heard: HeardRequest[]) => heard.filter((r) => r.method === 'GET' && r.path === '/z8/exam/questions/').map((r) => r.query)
 const rowIds = () => all('bank-entry').map((e) => Number(e.closest('[data-test^="bank-row-"]')!.getAttribute('data-test')!.slice(9)))
@@ -34,8 +36,9 @@ async function pageTo(n: number) {
 function growBank() {
   for (let n = 0; n < 20; n++)
     bankQuestions.push({
-      id: ++bankSeq.question,
-      created_by: 1,
+      id: ++knodeAuthoringSeq.question,
+      owner: 1,
+      ref: '',
       question: `补充题${n}`,
       q_type: 1,
       answers: ['甲', '乙'],
@@ -110,29 +113,29 @@ describe('the bank list', () => {
     )
     await pageTo(2)
     await pageTo(3)
-    await vi.waitFor(() => expect(rowIds()[0]).toBe(23))
+    await vi.waitFor(() => expect(rowIds()[0]).toBe(seeded(23)))
     await new Promise((r) => setTimeout(r, 250))
     await flushPromises()
-    expect(rowIds()[0]).toBe(23)
+    expect(rowIds()[0]).toBe(seeded(23))
   })
 
   it('a question in use is refused; another is deleted after "确认" and the same page is asked again', async () => {
     const heard = recordRequests()
     await openCms('/cms/question')
     await pageTo(3)
-    expect(rowIds()).toEqual([3, 2, 1])
-    await tap(one('bank-more', one('bank-row-1')!))
+    expect(rowIds()).toEqual([3, 2, 1].map(seeded))
+    await tap(one('bank-more', one(`bank-row-${seeded(1)}`)!))
     await tap(one('bank-delete'))
     await vi.waitFor(() => expect(bodyText()).toContain('此题已被使用，不支持删除'))
     expect(heard.some((r) => r.method === 'DELETE')).toBe(false)
-    await tap(one('bank-more', one('bank-row-3')!))
+    await tap(one('bank-more', one(`bank-row-${seeded(3)}`)!))
     await tap(all('bank-delete').at(-1))
     await vi.waitFor(() => expect(bodyText()).toContain('确认删除这道题吗？'))
     await tap(await dialogButton('确认'))
     await vi.waitFor(() => expect(bodyText()).toContain('删除成功'))
-    expect(heard.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/z8/exam/questions/3/'])
+    expect(heard.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/z8/exam/questions/${seeded(3)}/`])
     expect(bankAsks(heard).at(-1)).toEqual({ page: '3' })
-    expect(rowIds()).toEqual([2, 1])
+    expect(rowIds()).toEqual([2, 1].map(seeded))
   })
 
   it('deleting the only question of the last page asks for that page again', async () => {
@@ -142,7 +145,7 @@ describe('the bank list', () => {
     await openCms('/cms/question')
     expect(one('bank-count')!.textContent).toBe('共41条数据')
     await pageTo(5)
-    expect(rowIds()).toEqual([3])
+    expect(rowIds()).toEqual([seeded(3)])
     await tap(one('bank-more'))
     await tap(one('bank-delete'))
     await tap(await dialogButton('确认'))
@@ -177,13 +180,13 @@ describe('the bank list', () => {
   it('a teacher has no menu on staff questions and one on their own', async () => {
     await openCms('/cms/question', TEACHER)
     // 21 is the staff member's builder question, 22 the teacher's
-    expect(one('bank-more', one('bank-row-21')!)).toBeNull()
-    expect(one('bank-more', one('bank-row-22')!)).not.toBeNull()
+    expect(one('bank-more', one(`bank-row-${seeded(21)}`)!)).toBeNull()
+    expect(one('bank-more', one(`bank-row-${seeded(22)}`)!)).not.toBeNull()
   })
 
   it('"编辑" opens the editor with the listed record; its save says "更新成功" and comes back to the list', async () => {
     const { router } = await openCms('/cms/question')
-    await tap(one('bank-more', one('bank-row-21')!))
+    await tap(one('bank-more', one(`bank-row-${seeded(21)}`)!))
     await tap(one('bank-edit'))
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('editCMSQuestion'))
     await vi.waitFor(() => expect(one('edit-question-crumbs')?.textContent).toBe('课程资料/题库/编辑题目'))
@@ -194,7 +197,7 @@ describe('the bank list', () => {
     await tap(one('qf-confirm'))
     await vi.waitFor(() => expect(bodyText()).toContain('更新成功'))
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('question'))
-    expect(bankQuestions.find((q) => q.id === 21)!.correct_answer).toEqual([2, 0])
+    expect(bankQuestions.find((q) => q.id === seeded(21))!.correct_answer).toEqual([2, 0])
   })
 })
 
@@ -216,8 +219,8 @@ describe('the editor page', () => {
     await fill(one('qf-question')!, '论身弱')
     await tap(one('qf-confirm'))
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('question'))
-    await vi.waitFor(() => expect(one('bank-row-24')).not.toBeNull())
-    expect(one('bank-row-24')!.textContent).toContain('参考答案：无')
+    await vi.waitFor(() => expect(one(`bank-row-${seeded(24)}`)).not.toBeNull())
+    expect(one(`bank-row-${seeded(24)}`)!.textContent).toContain('参考答案：无')
   })
 
   it('a question of kind 2 shows the title "编辑题目" and no form', async () => {

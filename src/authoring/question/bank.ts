@@ -1,7 +1,7 @@
 // The question bank as the authoring area sees it: the kind labels and filters, the templates of a new
 // question, the query a page of the bank is asked with, and the rules of the question form's options,
 // ticks and blanks (the builder shares the option rules).
-import { deepClone } from '@/shell/text'
+import { toRaw } from 'vue'
 import { sanitizeHtml, sanitizeToFragment } from '@/shell/text'
 import { correctPositions, correctTexts, isChoice, isKind, question_type, type ExamQuestion } from '@/lessons/exam/question'
 
@@ -57,7 +57,7 @@ const TEMPLATES: Record<FormKind, ExamQuestion> = {
 
 /** A fresh record of the question form for a kind; no two share a list. */
 export function questionTemplate(kind: FormKind): ExamQuestion {
-  return deepClone(TEMPLATES[kind])
+  return structuredClone(TEMPLATES[kind])
 }
 
 const BUILDER_TEMPLATE: ExamQuestion = {
@@ -74,7 +74,7 @@ const BUILDER_TEMPLATE: ExamQuestion = {
 
 /** A fresh record of the builder's form; it has no score, so one must be chosen. */
 export function builderTemplate(): ExamQuestion {
-  return deepClone(BUILDER_TEMPLATE)
+  return structuredClone(BUILDER_TEMPLATE)
 }
 
 // ---- options and ticks ----
@@ -171,7 +171,8 @@ export function fitForForm(q: ExamQuestion): void {
  * and its standard answer from the list (no score is made up).
  */
 export function fitForBuilder(listed: ExamQuestion): ExamQuestion {
-  const q = deepClone(listed)
+  // a listed record may be reactive: the copy is of the record itself
+  const q = structuredClone(toRaw(listed))
   q.question = String(htmlOr(q.question) ?? '')
   q.answers = Array.isArray(q.answers) && q.answers.length > 0 ? q.answers.map((a) => String(htmlOr(a) ?? '')) : ['']
   q.note = typeof q.note === 'string' ? sanitizeHtml(q.note) : ''

@@ -2,7 +2,6 @@
 // filters, the page, the page's records with their `selected` flags, and the host's own two lists (the
 // question ids and the question records of the node or unit), which a tick changes at once.
 import { ref, type Ref } from 'vue'
-import { deepClone } from '@/shell/text'
 import { withLoading } from '@/shell/widgets/loading'
 import { bankQuery, PICKER_KINDS, qTypeOf, type ExamQuestion, type QTypeOption } from './bank'
 import { bankApi } from './api'
@@ -41,7 +40,7 @@ export function useBankPicker(host: PickerHost) {
       (page) => {
         if (!page) return
         const held = new Set(host.question.value.map(Number))
-        questions.value = deepClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
+        questions.value = structuredClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
         q_count.value = page.count
       }
     )

@@ -125,16 +125,30 @@ describe('saves', () => {
     expect(cmsUnits.filter((u) => u.name === '正官与七杀')).toHaveLength(1)
   })
 
-  it('none while an opened unit has not loaded: its buttons, the picker and the pencil send nothing', async () => {
+  it('none from a unit whose read failed: "加载失败" under the header and the step bar, and no save', async () => {
     server.use(http.get(`/cms/exam/unit/${OWN}/`, () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
-    await open()
-    await toStep(3)
-    expect(el('unit-save').hasAttribute('disabled')).toBe(true)
-    await toStep(2)
-    await openPicker()
-    await click(el('knode-picker-ok'))
-    await flushPromises()
+    await openCms(`/cms/editUnit?id=${OWN}`)
+    await settled(() => shown('load-failed'))
+    for (const n of [3, 2, 1]) await click(el(`unit-step-${n}`))
+    expect(shown('unit-step-basics') || shown('unit-next') || shown('unit-save')).toBe(false)
+    expect(shown('unit-crumb-list')).toBe(true)
     expect(writes()).toEqual([])
+  })
+
+  it('none while an opened unit is still being read: "保存" is disabled until it has come', async () => {
+    server.use(
+      http.get(`/cms/exam/unit/${OWN}/`, async () => {
+        await delay(300)
+      })
+    )
+    await openCms(`/cms/editUnit?id=${OWN}`)
+    await settled(() => shown('unit-steps'))
+    await click(el('unit-step-3'))
+    await settled(() => shown('unit-save'))
+    expect(el('unit-save').hasAttribute('disabled')).toBe(true)
+    await click(el('unit-save'))
+    expect(writes()).toEqual([])
+    await settled(() => !el('unit-save').hasAttribute('disabled'))
   })
 
   it('the breadcrumb leaves for the unit list without a save', async () => {

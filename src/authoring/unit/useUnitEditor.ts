@@ -35,6 +35,7 @@ export function useUnitEditor(routeId: number | null) {
   const unit = ref<LessonUnit>(emptyUnit())
   /** A new unit is ready at once; an opened one once it has been read. */
   const loaded = ref(routeId === null)
+  const loadFailed = ref(false)
   const title = ref(routeId === null ? '新增单元' : '编辑单元')
   const step = ref(1)
   const tags = ref<CmsTag[]>([])
@@ -61,7 +62,9 @@ export function useUnitEditor(routeId: number | null) {
       showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
       loaded.value = true
     } catch (err) {
-      if (alive) logFailure(err)
+      if (!alive) return
+      logFailure(err)
+      loadFailed.value = true
     } finally {
       if (alive) hideLoading()
     }
@@ -261,6 +264,7 @@ export function useUnitEditor(routeId: number | null) {
     id,
     unit,
     loaded,
+    loadFailed,
     title,
     step,
     tags,

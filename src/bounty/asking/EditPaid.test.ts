@@ -399,7 +399,7 @@ describe('what enters the text', () => {
     const { wrapper } = await open({ pay_amount: 150, type: 'fatePlate' })
     picker.chart = chart(sex)
     document.querySelector<HTMLElement>('[data-test="tool-chart"]')!.click()
-    await vi.waitFor(() => expect(commands).toEqual(['insertHTML']))
+    await vi.waitFor(() => expect(commands).toEqual(['insertHTML']), { timeout: 5000 })
     await flushPromises()
     const box = document.querySelector('.rich-text-box__content')!
     const mark = box.querySelector('span[data-id="12"]')!

@@ -9,6 +9,8 @@ import { setTokenHeaders } from '@/shell/http'
 import { httpBoot } from '@/shell/http/boot'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
+import { loadIconSet } from '@/shell/icons'
+import { idleAfterPaint } from '@/shell/composables/deferred'
 import { quasarOptions } from './quasar'
 
 declare module 'pinia' {
@@ -50,7 +52,28 @@ export function createAppRoot({ root, routes }: AppRootParts) {
   // while it is drawn, before the root component has mounted (which keeps the headers in step afterwards).
   setTokenHeaders(useAccountStore(store).token)
   app.use(router)
+  iconsBeforeOtherScreens(router)
   return { app, store, router }
+}
+
+/** The home screen, which needs none of the toolkit's own icons but the field's. */
+const HOME_PATH = '/app/paipan'
+
+/**
+ * The toolkit's whole icon set comes before every screen but the home screen opened first, loading
+ * beside the screen's own code; the home screen has it once idle (`startApp`).
+ */
+function iconsBeforeOtherScreens(router: Router): void {
+  let first = true
+  const waits = (path: string) => !(first && path === HOME_PATH)
+  router.beforeEach((to) => {
+    if (waits(to.path)) void loadIconSet()
+  })
+  router.beforeResolve((to) => {
+    const wait = waits(to.path)
+    first = false
+    return wait ? loadIconSet() : undefined
+  })
 }
 
 /** An error of a boot step that sends the browser elsewhere. */
@@ -96,5 +119,6 @@ export async function startApp(
   await nextTask()
   app.mount(mountOn)
   platform().native.hideSplash()
+  idleAfterPaint(() => void loadIconSet())
   return true
 }

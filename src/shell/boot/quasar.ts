@@ -1,17 +1,18 @@
 import type { QuasarPluginOptions } from 'quasar'
 import langZhCN from 'quasar/lang/zh-CN'
 import { DEFAULT_BRAND_COLOR } from '@/shell/store/userConfig'
-import { iconMapFn, iconSet } from '@/shell/icons'
+import { firstIconSet, iconMapFn } from '@/shell/icons'
 import { quasarPluginHost } from './quasarPlugins'
 
 /**
  * The screen toolkit's set-up: language, icons, the native shell's status bar and back button. Its
- * plugins install themselves where they are first used (`installed` in ./quasarPlugins).
+ * plugins install themselves where they are first used (`installed` in ./quasarPlugins); its own icons
+ * start with the first screen's (`loadIconSet` brings the rest).
  */
 export function quasarOptions(): Partial<QuasarPluginOptions> {
   return {
     lang: langZhCN,
-    iconSet,
+    iconSet: firstIconSet,
     plugins: { quasarPluginHost } as QuasarPluginOptions['plugins'],
     config: {
       brand: { primary: DEFAULT_BRAND_COLOR },

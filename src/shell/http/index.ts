@@ -1,6 +1,7 @@
 // The one HTTP client. Its settings (base address, cookies, CSRF echo, "APP-Ver-Type") are in place from
 // the moment this module loads; the response hook is installed later by `httpBoot`.
 import { apiOrigin, appConfig } from '@/shell/config'
+import { readCookie } from '@/shell/cookies'
 import { createHttpClient, HttpError, requestUrl, type HttpResponse, type RequestConfig, type SentConfig } from './client'
 import { notify } from '@/shell/widgets/notify'
 import { REFUSED_PATH } from './path'
@@ -56,15 +57,6 @@ export function isOnApiHost(url: string): boolean {
   } catch {
     return false
   }
-}
-
-function readCookie(name: string): string | null {
-  if (typeof document === 'undefined') return null
-  for (const part of document.cookie.split(';')) {
-    const [key, ...rest] = part.trim().split('=')
-    if (key === name) return decodeURIComponent(rest.join('='))
-  }
-  return null
 }
 
 /** A request the client refused to send (a bad path or a foreign address). */

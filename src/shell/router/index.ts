@@ -25,15 +25,37 @@ export interface RouterOptions {
   layouts?: Layouts
 }
 
+/** Whether the window is at the very top, as its last scroll event or the router's last scroll left it. */
+let atTop = true
+let watchingScroll = false
+
+/** Follows the window's scrolling, from before the first screen is drawn, for the page's lifetime. */
+function watchScroll(): void {
+  if (watchingScroll || typeof window === 'undefined') return
+  watchingScroll = true
+  atTop = window.scrollY === 0
+  window.addEventListener('scroll', () => (atTop = window.scrollY === 0), { passive: true })
+}
+
 /** The app's router: hash mode, base "", built from the route table. */
 export function createAppRouter(options: RouterOptions): Router {
   const router = createRouter({
     history: options.history ?? createWebHashHistory(''),
     routes: buildRouteTable(options.modules, options.layouts ?? layouts),
+    // A screen opened anew starts at the top; one the user comes back to, where it was left. A window
+    // already at the top is left alone: scrolling it would only force the new screen's layout at the end
+    // of the task that rendered it, making one long task of both.
     scrollBehavior(_to, _from, saved) {
-      return saved ?? { top: 0 }
+      if (saved) {
+        atTop = !saved.top
+        return saved
+      }
+      if (atTop) return false
+      atTop = true
+      return { top: 0 }
     }
   })
+  watchScroll()
   installRouteState(router)
   router.afterEach((to, _from, failure) => {
     if (!failure) logPage(to.name == null ? undefined : String(to.name), to.path, to.fullPath)
