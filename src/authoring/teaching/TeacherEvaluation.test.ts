@@ -6,6 +6,7 @@ import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithA
 import { signInAs } from '../../lessons/pages.fixtures'
 import { stubEditingDom } from '../../../tests/screens'
 import type { QuestionEvaluation } from '@/lessons/exam/types'
+import * as notifyModule from '@/shell/widgets/notify'
 import TeacherEvaluation from './TeacherEvaluation.vue'
 
 const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
@@ -104,6 +105,29 @@ describe('teacherEvaluation', () => {
       { lesson: '1', comment_to: evaluation.id, text: '<p>对</p>' }
     ])
     expect(evaluation.comments).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'replaced by the returned text',
+      { code: 0, msg: '', data: { ...entry(6, '<p>改过了</p>'), comments: undefined } },
+      '<p>改过了</p>',
+      null
+    ],
+    ['refused with the server’s message', { code: 1, msg: '只能编辑自己的回复' }, '<p>原来的</p>', '只能编辑自己的回复']
+  ])('an edit of one’s evaluation is %s', async (_, answer, text, message) => {
+    const heard = recordRequests()
+    server.use(http.patch('/z8/exam/question_evaluation/:id/', () => HttpResponse.json(answer)))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const own = entry(6, '<p>原来的</p>')
+    const path = `/z8/exam/question_evaluation/${own.id}/`
+    const item = await panel([own])
+    await tap(q('entry-menu'))
+    await tap(q('entry-edit'))
+    await write('<p>改过了</p>')
+    expect(heard.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([[path, { lesson: '1', text: '<p>改过了</p>' }]])
+    expect(item.evaluation[0]!.text).toBe(text)
+    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
   })
 
   it('one 展开 opens the replies of every evaluation', async () => {
