@@ -760,6 +760,12 @@ export interface DbLesson {
   /** Learners counted before the enrolments kept here. */
   learners: number
   units: DbUnit[]
+  /** Authoring fields: lesson categories, the cover and QR pictures by media id, the class group's message, on sale. */
+  category?: number[]
+  header_img?: number | ''
+  registered_message?: string
+  registered_qrcode?: number | ''
+  is_published?: boolean
 }
 
 export interface DbUnitProgress {
@@ -1012,7 +1018,8 @@ defineSeed(
 )
 
 // ---- authoring area ----------------------------------------------------------------------------------
-// Who authors (staff, and the teachers of courses: 青禾 teaches one), the staff inbox, the tags of the
+// Who authors (staff, and the teachers of courses: 周明远 teaches the seeded ones, 青禾 writes knodes, units and
+// questions of the bank), the staff inbox, the tags of the
 // authoring records and the lesson categories, and the uploads: the storage credentials handed out, the
 // fake bucket's objects, the videos sent to the fake video service in parts, and the registered files.
 
@@ -1092,7 +1099,7 @@ function staffMessage(owner: number, n: number, context: DbStaffMessage['context
 
 defineSeed(
   () => {
-    courseTeachers.splice(0, courseTeachers.length, 5)
+    courseTeachers.splice(0, courseTeachers.length, TEACHER_PK, 5)
     for (const table of [staffMessages, cmsTags, lessonCategories, bucketObjects, vodVideos, examMedia]) table.splice(0, table.length)
     storageGrants.clear()
     Object.assign(authoringSeq, { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 })
@@ -1105,7 +1112,7 @@ defineSeed(
           : { lesson_id: 1, knode_id: 21, question_id: 100 + n, student_user_id: 2 }
       staffMessages.push(staffMessage(1, n, context, n > 3))
     }
-    staffMessages.push(staffMessage(5, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
+    staffMessages.push(staffMessage(TEACHER_PK, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
 
     const tag = (type: string, name: string) => cmsTags.push({ id: ++authoringSeq.tag, name, type })
     for (const name of ['用神', '格局', '十神']) tag('1', name)
@@ -1592,4 +1599,58 @@ defineSeed(
     bankQuestionUses.push({ question: first, knode: 21 }, { question: second, unit: 11 })
   },
   { bankQuestionUses, questionTags, bankSeq }
+)
+
+// ---- units of the authoring area -----------------------------------------------------------------------
+// The authoring record of every unit: the units of the seeded lessons (same ids, nodes and pass marks, no
+// test questions of the bank) and one unit no lesson holds, built of the authoring knodes with a short test.
+// A unit's nodes may be authoring knodes or the lessons' own nodes; `free` names the free ones.
+
+export interface DbCmsUnit {
+  id: number
+  owner: number
+  name: string
+  tag: number[]
+  desc: string
+  knode: number[]
+  /** The nodes of this unit that anyone may study. */
+  free: number[]
+  question: number[]
+  pass_score: number
+}
+
+export const cmsUnits: DbCmsUnit[] = []
+export const cmsUnitSeq = { unit: 500 }
+
+defineSeed(
+  () => {
+    cmsUnits.splice(0, cmsUnits.length)
+    cmsUnitSeq.unit = 500
+    for (const lesson of lessons)
+      for (const u of lesson.units)
+        cmsUnits.push({
+          id: u.id,
+          owner: lesson.author,
+          name: u.name,
+          tag: [],
+          desc: u.desc,
+          knode: u.knodes.map((k) => k.id),
+          free: u.knodes.filter((k) => k.is_free).map((k) => k.id),
+          question: [],
+          pass_score: u.pass_score
+        })
+    const unitTag = cmsTags.find((t) => t.type === '8')
+    cmsUnits.push({
+      id: ++cmsUnitSeq.unit,
+      owner: 5,
+      name: '十神基础',
+      tag: unitTag ? [unitTag.id] : [],
+      desc: '<p>认识<b>十神</b>与日干的关系。</p>',
+      knode: cmsKnodes.map((k) => k.id),
+      free: [],
+      question: bankQuestions.slice(0, 3).map((q) => q.id),
+      pass_score: 60
+    })
+  },
+  { cmsUnits, cmsUnitSeq }
 )

@@ -4,7 +4,7 @@ import { staffMessages } from '../db'
 
 const T = (pk: number) => `demo-token-${pk}`
 const STAFF = 1
-const TEACHER = 5
+const TEACHER = 6
 const LEARNER = 2
 
 /** A raw request to the double, as the storage and video clients send theirs. */

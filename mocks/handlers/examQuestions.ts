@@ -45,7 +45,7 @@ function unitPlace(lessonId: unknown, unitId: unknown): UnitPlace | null {
 }
 
 const unitOpen = (user: DbUser, at: UnitPlace) => unitsFor(user, at.lesson).find((u) => u.unit.id === at.unit.id)?.viewable ?? false
-const answerOf = (user: number, question: number) => lessonAnswers.find((a) => a.user === user && a.question === question)
+export const answerOf = (user: number, question: number) => lessonAnswers.find((a) => a.user === user && a.question === question)
 const questionsOf = (where: { knode?: number; unit?: number }) =>
   lessonQuestions.filter((q) => (where.knode !== undefined ? q.knode === where.knode : q.unit === where.unit))
 
@@ -92,7 +92,7 @@ function threadRecord(row: DbBlog, lesson: DbLesson) {
 
 const alive = (row: DbBlog | undefined): row is DbBlog => row !== undefined && !row.is_deleted
 
-function evaluationsOf(user: number, question: number, lesson: DbLesson) {
+export function evaluationsOf(user: number, question: number, lesson: DbLesson) {
   return answerEvaluations
     .filter((e) => e.question === question && e.to_user === user)
     .map((e) => blogs.find((b) => b.id === e.blog))
@@ -108,7 +108,7 @@ function evaluationsOf(user: number, question: number, lesson: DbLesson) {
 }
 
 /** A question as the learner reads it, with the learner's own answer; a review adds what was right. */
-function learnerRecord(q: DbLessonQuestion, user: number, lesson: DbLesson, review: boolean, withCorrect = review) {
+export function learnerRecord(q: DbLessonQuestion, user: number, lesson: DbLesson, review: boolean, withCorrect = review) {
   const mine = answerOf(user, q.id)
   return {
     id: q.id,

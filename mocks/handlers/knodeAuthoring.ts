@@ -26,19 +26,19 @@ const PIC = 1
 const VIDEO = 2
 const PDF = 3
 const PPT = 4
-const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
+export const KIND_NAMES: Record<number, string> = { 1: '单选题', 2: '判断题', 3: '填空题', 4: '多选题', 5: '问答题' }
 
-const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
-const FORBIDDEN = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
-const refused = (body: Record<string, string[]>) => HttpResponse.json(body, { status: 400 })
+export const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
+export const FORBIDDEN = () => HttpResponse.json({ detail: '您没有执行该操作的权限。' }, { status: 403 })
+export const refused = (body: Record<string, string[]>) => HttpResponse.json(body, { status: 400 })
 
-function requireAuthor(request: Request): DbUser {
+export function requireAuthor(request: Request): DbUser {
   const me = requireUser(request)
   if (!isAuthor(me)) throw FORBIDDEN()
   return me
 }
 
-function idOf(value: unknown): number | null {
+export function idOf(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
 }
@@ -46,7 +46,7 @@ function idOf(value: unknown): number | null {
 const emptyOr = (value: unknown) => value === null || value === undefined || value === ''
 
 /** The ids of a list field; null when it is not a list of ids. */
-function idList(value: unknown): number[] | null {
+export function idList(value: unknown): number[] | null {
   if (value === undefined) return []
   if (!Array.isArray(value)) return null
   const ids = value.map(idOf)
@@ -118,7 +118,7 @@ function canChangePart(me: DbUser, part: { id: number; owner: number }, list: 'c
   return part.owner === me.pk && cmsKnodes.every((k) => !k[list].includes(part.id) || canChangeKnode(me, k))
 }
 
-function knodeShown(origin: string, k: DbCmsKnode) {
+export function knodeShown(origin: string, k: DbCmsKnode) {
   const medias = k.media.flatMap((id) => {
     const m = knodeMedias.find((r) => r.id === id)
     return m ? [mediaShown(origin, m)] : []
@@ -170,8 +170,8 @@ function knodeFields(body: JsonObject): Omit<DbCmsKnode, 'id' | 'owner'> | Recor
   return { name: body.name, tag, desc: html(body.desc), article_text: html(body.article_text), media, case: cases, question }
 }
 
-const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
-const originOf = (request: Request) => new URL(request.url).origin
+export const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
+export const originOf = (request: Request) => new URL(request.url).origin
 
 type Part = { id: number; owner: number }
 

@@ -3,28 +3,27 @@ import { defineRoutes } from '@/shell/router/types'
 // The authoring tree under "/cms", hosted by `cmsLayout`. Each route's name is its path, and each hands its
 // route parameters to its page as props; pages take their ids from the query. "/cms" and "/cms/" open the
 // lesson list (the shell's table adds that redirect); a path that names no page shows Error404.
-const Pending = () => import('./PendingPage.vue')
 const TagList = () => import('./tags/TagList.vue')
 const pages = () => import('./pages')
 
-/** The pages of the tree; those not built yet show an empty page area. */
+/** The pages of the tree. */
 const PAGES = {
-  lesson: Pending,
-  editLesson: Pending,
-  unit: Pending,
-  editUnit: Pending,
-  knode: Pending,
+  lesson: () => pages().then((p) => p.lesson()),
+  editLesson: () => pages().then((p) => p.editLesson()),
+  unit: () => pages().then((p) => p.unit()),
+  editUnit: () => pages().then((p) => p.editUnit()),
+  knode: () => pages().then((p) => p.knode()),
   editKnode: () => pages().then((p) => p.editKnode()),
   question: () => pages().then((p) => p.question()),
   editCMSQuestion: () => pages().then((p) => p.editCMSQuestion()),
   tagList: TagList,
-  students: Pending,
-  studentDetails: Pending,
-  studentQuestions: Pending,
-  studentQuestion: Pending,
-  statList: Pending,
-  statDetails: Pending,
-  statStudentQuestions: Pending
+  students: () => pages().then((p) => p.students()),
+  studentDetails: () => pages().then((p) => p.studentDetails()),
+  studentQuestions: () => pages().then((p) => p.studentQuestions()),
+  studentQuestion: () => pages().then((p) => p.studentQuestion()),
+  statList: () => pages().then((p) => p.statList()),
+  statDetails: () => pages().then((p) => p.statDetails()),
+  statStudentQuestions: () => pages().then((p) => p.statStudentQuestions())
 } as const
 
 /** The route names of the tree. */

@@ -149,3 +149,52 @@ export interface Knode {
   in_use?: boolean
   material_summary?: MaterialSummary
 }
+
+/** A knowledge node as a unit embeds it: the knode with its place in the unit. */
+export interface UnitKnode extends Partial<Knode> {
+  id: number
+  name: string
+  /** Free preview of the node in this unit; a node just added carries none and counts as not free. */
+  is_free?: boolean
+}
+
+/**
+ * A unit as the authoring area holds it (the learner's view of a unit is another record). Its nodes and its
+ * test questions are each kept twice, as ordered ids and as the records in the same order (`knode`/`knodes`,
+ * `question`/`questions`); change them only through `./unit/unitPairs`.
+ */
+export interface LessonUnit {
+  id?: number
+  name: string
+  tag: number[]
+  /** HTML. */
+  desc: string
+  knode: number[]
+  knodes: UnitKnode[]
+  question: number[]
+  questions: ExamQuestion[]
+  /** Pass mark of the unit test in percent, 0 to 100. */
+  pass_score: number
+  tags?: TagChip[]
+  tag_names?: string[]
+  number_of_knodes?: number
+  in_use?: boolean
+  material_summary?: Omit<MaterialSummary, 'num_questions'> & { num_questions?: number }
+}
+
+/** A row of the authoring lists of knodes and units, one page of which the server answers at a time. */
+export interface AuthoringRow {
+  id: number
+  name: string
+  tag_names: string[]
+  number_of_medias?: number
+  number_of_knodes?: number
+  in_use: boolean
+}
+
+/** One page of an authoring list: `count` rows in all over `total_page` pages. */
+export interface AuthoringPage<T> {
+  results: T[]
+  count: number
+  total_page: number
+}

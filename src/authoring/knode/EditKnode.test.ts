@@ -147,7 +147,8 @@ describe('step 4', () => {
     expect(shown('question-hint')).toBe(true)
     await click(el('knode-next'))
     await settled(() => router.currentRoute.value.name === 'knode')
-    expect(heard.filter((r) => r.path.startsWith('/cms/exam/')).map((r) => r.target)).toEqual([])
+    // the knode list reads its page; the editor writes nothing
+    expect(heard.filter((r) => r.path.startsWith('/cms/exam/') && r.method !== 'GET').map((r) => r.target)).toEqual([])
   })
 
   it('with questions stores the knode and says "保存成功"', async () => {

@@ -42,7 +42,7 @@ describe('the authoring route tree', () => {
     const { router } = await openCms(path)
     expect(router.currentRoute.value.name).toBe('lesson')
     expect(q('cms-layout')).not.toBeNull()
-    expect(q('cms-pending')).not.toBeNull()
+    await vi.waitFor(() => expect(q('lesson-list')).not.toBeNull())
   })
 
   it('a path that names no page shows the not-found page, outside the layout', async () => {

@@ -13,7 +13,7 @@ import { examApi } from './examApi'
 import { succeeded, type ExamAction, type QuestionEvaluation } from './types'
 
 /** Opens the text composer; resolves with what was written, or null when it closed without. */
-async function compose(text: string, placeholder: string, btn_lable: string): Promise<string | null> {
+export async function compose(text: string, placeholder: string, btn_lable: string): Promise<string | null> {
   const { default: component } = await import('@/shell/widgets/ContentCreator.vue')
   return new Promise((resolve) => {
     Dialog.create({ component, componentProps: { text, placeholder, btn_lable } })
@@ -22,7 +22,7 @@ async function compose(text: string, placeholder: string, btn_lable: string): Pr
   })
 }
 
-const refused = (answer: ExamAction<unknown> | undefined) => {
+export const refused = (answer: ExamAction<unknown> | undefined) => {
   if (answer) notify({ message: answer.msg || '操作失败', type: 'error', position: 'center' })
 }
 

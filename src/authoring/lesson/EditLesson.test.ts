@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { lessons } from '../../../mocks/db'
+import { openCms } from '../../../tests/cms'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { click, el, fill, stubEditingDom } from '../../../tests/screens'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+
+vi.mock('@/shell/widgets/dialog', () => ({
+  confirmRemove: () => Promise.resolve(true),
+  confirmed: () => Promise.resolve(true),
+  Dialog: { create: () => ({ onOk: () => undefined }) }
+}))
+const notices: string[] = []
+vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
+vi.mock('@/shell/text/compressImage', () => ({ compressImage: async (file: File) => file }))
+
+let heard: HeardRequest[]
+const sent = (method: string, path: string) => heard.filter((r) => r.method === method && r.path === path)
+const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const disabled = (test: string) => el(test).hasAttribute('disabled') || el(test).classList.contains('disabled')
+
+async function settled(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 })
+  await flushPromises()
+}
+
+async function choose(test: string, files: File[]): Promise<void> {
+  const input = el(test) as HTMLInputElement
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+  await flushPromises()
+}
+
+async function typeDesc(html: string): Promise<void> {
+  const box = document.querySelector('[data-test="desc-editor"]') as HTMLElement
+  box.innerHTML = html
+  box.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function tick(names: string[]): Promise<void> {
+  await click(el('unit-picker-open'))
+  await settled(() => all('picker-row').length > 0)
+  for (const name of names) {
+    const row = all('picker-row').find((r) => r.querySelector('[data-test="picker-name"]')?.textContent === name)!
+    await click(row.querySelector<HTMLElement>('[data-test="picker-tick"]')!)
+  }
+  await click(el('unit-picker-ok'))
+}
+
+const unitNames = () => all('unit-row-name').map((n) => n.textContent)
+
+beforeEach(() => {
+  stubEditingDom()
+  setPlatform(createFakePlatform())
+  heard = recordRequests()
+  notices.length = 0
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('a new lesson', () => {
+  it('is saved once it has a name, a WebP cover, a description and units in the order ticked', async () => {
+    const { router } = await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    expect(el('edit-lesson-title').textContent).toBe('课程详情/新增课程')
+    expect(el('teacher-box').textContent).toBe('衡澜助理')
+    expect(disabled('lesson-save')).toBe(true)
+
+    await fill(el('lesson-name-input'), '新课')
+    await choose('cover-file', [new File(['x'], 'cover.webp', { type: 'image/webp' })])
+    await settled(() => all('cover-img').length === 1)
+    await typeDesc('<p>课程介绍</p>')
+    expect(disabled('lesson-save')).toBe(true)
+    await tick(['格局与用神', '天干地支', '十神与六亲'])
+    expect(unitNames()).toEqual(['1.格局与用神', '2.天干地支', '3.十神与六亲'])
+    // unticked it leaves, ticked again it joins the end
+    await tick(['天干地支'])
+    await tick(['天干地支'])
+    expect(unitNames()).toEqual(['1.格局与用神', '2.十神与六亲', '3.天干地支'])
+    await fill(el('price'), '')
+    expect(disabled('lesson-save')).toBe(false)
+
+    await click(el('lesson-save'))
+    await settled(() => router.currentRoute.value.name === 'lesson')
+    const [post] = sent('POST', '/cms/exam/lesson/')
+    expect(post!.body).toMatchObject({
+      name: '新课',
+      desc: '<p>课程介绍</p>',
+      unit: [3, 2, 1],
+      price: '',
+      original_price: 0,
+      is_published: true,
+      category: []
+    })
+    expect((post!.body as { header_img: number }).header_img).toBeGreaterThan(0)
+    expect(notices).toContain('保存成功')
+  })
+
+  it('refuses a file that is not a picture', async () => {
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await choose('cover-file', [new File(['x'], 'notes.pdf', { type: 'application/pdf' })])
+    expect(notices).toEqual(['图片格式不符合，仅支持JPG、PNG、GIF'])
+    expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+  })
+
+  it('the picker: Enter searches, a change of the text goes back to page 1 without asking, closing clears the search', async () => {
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await click(el('unit-picker-open'))
+    await settled(() => all('picker-row').length > 0)
+    await fill(el('unit-search'), '天干')
+    expect(sent('GET', '/cms/exam/unit/')).toHaveLength(1)
+    el('unit-search').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }))
+    await settled(() => sent('GET', '/cms/exam/unit/').length === 2)
+    expect(sent('GET', '/cms/exam/unit/')[1]!.query).toEqual({ search: '天干', page: '1' })
+    await click(el('unit-picker-close'))
+    await click(el('unit-picker-open'))
+    await settled(() => sent('GET', '/cms/exam/unit/').length === 3)
+    expect(sent('GET', '/cms/exam/unit/')[2]!.query).toEqual({ page: '1' })
+  })
+})
+
+describe('a stored lesson', () => {
+  it('fills the form from the lesson and saves the whole record with the dragged order', async () => {
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    expect(el('edit-lesson-title').textContent).toBe('课程详情/编辑课程')
+    expect(el('teacher-box').textContent).toBe('周明远')
+    expect(heard.map((r) => r.path).filter((p) => p.startsWith('/cms/exam/lesson'))).toEqual([
+      '/cms/exam/lesson_category/',
+      '/cms/exam/lesson/1/'
+    ])
+    await click(el('unit-delete'))
+    expect(unitNames()).toEqual(['1.十神与六亲', '2.格局与用神'])
+    await click(el('lesson-save'))
+    await settled(() => router.currentRoute.value.name === 'lesson')
+    expect(sent('PATCH', '/cms/exam/lesson/1/')[0]!.body).toMatchObject({ unit: [2, 3], name: lessons[0]!.name })
+  })
+
+  it('a failed read leaves nothing to save and no unit to edit', async () => {
+    server.use(http.get('/cms/exam/lesson/:id/', () => HttpResponse.json({}, { status: 500 })))
+    await openCms('/cms/editLesson?id=1')
+    await settled(() => sent('GET', '/cms/exam/lesson/1/').length === 1)
+    await fill(el('lesson-name-input'), '覆盖')
+    expect(disabled('lesson-save')).toBe(true)
+    await click(el('lesson-save'))
+    expect(sent('PATCH', '/cms/exam/lesson/1/')).toHaveLength(0)
+  })
+
+  it('the edit icon of a unit opens the unit editor once the save has answered', async () => {
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    await click(all('unit-edit')[1]!)
+    await settled(() => router.currentRoute.value.name === 'editUnit')
+    expect(router.currentRoute.value.query).toEqual({ id: '2' })
+    expect(sent('PATCH', '/cms/exam/lesson/1/')).toHaveLength(1)
+    expect(notices).not.toContain('保存成功')
+  })
+
+  it('the edit icon stays on the page when the save is refused', async () => {
+    server.use(http.patch('/cms/exam/lesson/:id/', () => HttpResponse.json({ name: ['该字段不能为空。'] }, { status: 400 })))
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    await click(all('unit-edit')[0]!)
+    await settled(() => sent('PATCH', '/cms/exam/lesson/1/').length === 1)
+    expect(router.currentRoute.value.name).toBe('editLesson')
+  })
+})

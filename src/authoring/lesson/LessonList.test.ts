@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { lessons } from '../../../mocks/db'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { bodyText, flushPromises } from '../../../tests/mountWithApp'
+import { openCms } from '../../../tests/cms'
+import { fill } from '../../../tests/screens'
+
+const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
+const q = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
+const tap = async (el: HTMLElement | null | undefined) => {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await flushPromises()
+}
+const writes = (heard: HeardRequest[]) => heard.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path, r.body])
+const rowOf = (name: string) => all('lesson-row').find((r) => q('lesson-name', r)?.textContent?.startsWith(name.slice(0, 10)))!
+const isOn = (row: HTMLElement) => q('lesson-published', row)!.getAttribute('aria-checked') === 'true'
+async function confirmDialog(): Promise<void> {
+  await vi.waitFor(() => expect(q('confirm-ok')).not.toBeNull())
+  await tap(q('confirm-ok'))
+}
+
+/** An unsold course of the seeded teacher, on sale. */
+function unsold(name = '新开的课') {
+  lessons.push({ ...structuredClone(lessons[3]!), id: 50, name, learners: 0, is_published: true })
+}
+
+describe('lesson', () => {
+  it('lists the page: names cut at ten characters, the teacher column headed for staff, prices in yuan', async () => {
+    const heard = recordRequests()
+    await openCms('/cms/lesson')
+    expect(heard.find((r) => r.path === '/cms/exam/lesson/')?.query).toEqual({ page: '1' })
+    expect(q('lesson-count')?.textContent).toBe('共4条数据')
+    expect(all('lesson-name').map((c) => c.textContent)).toContain('命理案例实战：从断事...')
+    expect(all('lesson-name').map((c) => c.textContent)).toContain('滴天髓精读')
+    expect(q('lesson-teacher-head')?.textContent).toBe('老师')
+    expect(q('lesson-teacher')?.textContent).toBe('周明远')
+    expect(all('lesson-price').map((c) => c.textContent)).toContain('99元')
+  })
+
+  it('a teacher who is not staff sees the column without its heading', async () => {
+    await openCms('/cms/lesson', { pk: 6, username: '13800000006', first_name: '周明远', is_staff: false, profile: { nickname: '周明远' } })
+    expect(q('lesson-teacher-head')?.textContent).toBe('')
+    expect(q('lesson-teacher')?.textContent).toBe('周明远')
+  })
+
+  it('refuses to take a sold course off sale and puts the switch back; sends a sold course back on sale', async () => {
+    lessons[1]!.is_published = false
+    const heard = recordRequests()
+    await openCms('/cms/lesson')
+    const sold = rowOf('子平八字入门精讲')
+    await tap(q('lesson-published', sold))
+    await vi.waitFor(() => expect(bodyText()).toContain('已售课程不支持下架'))
+    expect(isOn(sold)).toBe(true)
+    await tap(q('lesson-published', rowOf('滴天髓精读')))
+    await vi.waitFor(() => expect(bodyText()).toContain('更新成功'))
+    expect(writes(heard)).toEqual([['PATCH', '/cms/exam/lesson/2/', { is_published: true }]])
+  })
+
+  it('takes an unsold course off sale, and puts the switch back when the write fails', async () => {
+    unsold()
+    await openCms('/cms/lesson')
+    const row = rowOf('新开的课')
+    server.use(http.patch('/cms/exam/lesson/50/', () => HttpResponse.json({}, { status: 500 })))
+    await tap(q('lesson-published', row))
+    await vi.waitFor(() => expect(isOn(row)).toBe(true))
+    server.resetHandlers()
+    await tap(q('lesson-published', row))
+    await vi.waitFor(() => expect(lessons.find((l) => l.id === 50)?.is_published).toBe(false))
+    expect(isOn(row)).toBe(false)
+  })
+
+  it('refuses to delete a sold course without asking, and deletes an unsold one after the question', async () => {
+    unsold()
+    const heard = recordRequests()
+    await openCms('/cms/lesson')
+    await tap(q('lesson-delete', rowOf('滴天髓精读')))
+    await vi.waitFor(() => expect(bodyText()).toContain('已售课程不支持删除'))
+    expect(q('confirm-ok')).toBeNull()
+    await tap(q('lesson-delete', rowOf('新开的课')))
+    expect(bodyText()).toContain('确认删除这个课程吗？')
+    await confirmDialog()
+    await vi.waitFor(() => expect(all('lesson-row')).toHaveLength(4))
+    expect(writes(heard)).toEqual([['DELETE', '/cms/exam/lesson/50/', undefined]])
+    expect(q('lesson-count')?.textContent).toBe('共5条数据')
+  })
+
+  it.each([
+    [
+      'a link without scheme is sent as typed',
+      'meeting.tencent.com/dm/1',
+      [['PATCH', '/cms/exam/lesson/1/', { live_room_url: 'meeting.tencent.com/dm/1' }]]
+    ],
+    ['an empty field clears the link', '', [['PATCH', '/cms/exam/lesson/1/', { live_room_url: '' }]]],
+    ['words before the address are refused', '会议 meeting.tencent.com', []]
+  ])('the live-room link: %s', async (_, typed, sent) => {
+    lessons[0]!.live_room_url = 'https://meeting.tencent.com/old'
+    const heard = recordRequests()
+    await openCms('/cms/lesson')
+    await tap(q('lesson-live', rowOf('子平八字入门精讲')))
+    await vi.waitFor(() => expect(q('live-url')).not.toBeNull())
+    await fill(q('live-url')!, typed)
+    await tap(q('live-save'))
+    await vi.waitFor(() => expect(bodyText()).toContain(sent.length ? '更新成功' : '请输入正确的腾讯会议直播链接地址'))
+    expect(writes(heard)).toEqual(sent)
+  })
+
+  it('opens the sales page of a course in a new window', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    await openCms('/cms/lesson')
+    await tap(q('lesson-preview', rowOf('滴天髓精读')))
+    expect(opened).toHaveBeenCalledWith(expect.stringMatching(/\/#\/lesson\/lessonDetails\?id=2$/), '_blank', 'noopener')
+  })
+})

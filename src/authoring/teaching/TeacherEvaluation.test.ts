@@ -1,0 +1,156 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { recordRequests } from '../../../tests/requests'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { signInAs } from '../../lessons/pages.fixtures'
+import { stubEditingDom } from '../../../tests/screens'
+import type { QuestionEvaluation } from '@/lessons/exam/types'
+import * as notifyModule from '@/shell/widgets/notify'
+import TeacherEvaluation from './TeacherEvaluation.vue'
+
+const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
+const q = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
+const tap = async (el: HTMLElement | null | undefined) => {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
+  await flushPromises()
+}
+
+// the composer's editor asks the document for editing commands
+stubEditingDom()
+
+let seq = 800
+const entry = (by: number, text: string, comments: QuestionEvaluation[] = []): QuestionEvaluation => ({
+  id: ++seq,
+  author: { id: by, avatar: '', nickname: by === 2 ? '林木' : '周明远', title: by === 2 ? '' : '老师' },
+  text,
+  created_at: '2027-01-02T03:04:00Z',
+  comments
+})
+
+async function panel(evaluation: QuestionEvaluation[], more: Record<string, unknown> = {}) {
+  signInAs(6)
+  const item = { id: 11, ref: '', note: '', evaluation }
+  const { wrapper } = await mountWithApp(TeacherEvaluation, {
+    props: { item, lesson_id: 1, unit_id: 1, user_id: 2, show_comment: true, ...more }
+  })
+  onTestFinished(() => {
+    wrapper.unmount()
+    document.body.innerHTML = ''
+  })
+  await flushPromises()
+  return item
+}
+
+async function write(text: string) {
+  await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+  const editor = document.querySelector('[data-test="content-creator"] .q-editor__content') as HTMLElement
+  editor.innerHTML = text
+  editor.dispatchEvent(new Event('input'))
+  await flushPromises()
+  await tap(q('content-creator-ok'))
+}
+
+describe('teacherEvaluation', () => {
+  it('offers 编辑 and 删除 on one’s own entries, the reply button on others’', async () => {
+    await panel([entry(6, '<p>思路正确</p>', [entry(2, '谢谢老师'), entry(6, '继续保持')])])
+    const [own, studentReply, ownReply] = all('entry-head')
+    expect(q('entry-menu', own!)).not.toBeNull()
+    expect(q('entry-reply', own!)).toBeNull()
+    expect(q('entry-reply', studentReply!)).not.toBeNull()
+    expect(q('entry-menu', ownReply!)).not.toBeNull()
+    expect(q('t-eval-publish')?.textContent).toContain('发表点评')
+  })
+
+  it.each([
+    ['a unit test answer: no knode', {}, { lesson: '1', unit: '1', question: '11', to_user: '2', text: '<p>好</p>' }],
+    [
+      'a practice answer: the knode',
+      { knode_id: 5 },
+      { lesson: '1', unit: '1', question: '11', to_user: '2', knode: '5', text: '<p>好</p>' }
+    ],
+    ['an answer record: its question', { question_id: 30 }, { lesson: '1', unit: '1', question: '30', to_user: '2', text: '<p>好</p>' }]
+  ])('publishes on %s, the new evaluation first', async (_, more, body) => {
+    const heard = recordRequests()
+    server.use(
+      http.post('/z8/exam/question_evaluation/', () =>
+        HttpResponse.json({ code: 0, msg: '', data: { ...entry(6, '<p>好</p>'), comments: undefined } })
+      )
+    )
+    const item = await panel([entry(6, '<p>旧的</p>')], more)
+    await tap(q('t-eval-publish'))
+    await write('<p>好</p>')
+    expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([body])
+    expect(item.evaluation.map((e) => e.text)).toEqual(['<p>好</p>', '<p>旧的</p>'])
+  })
+
+  it('a refused evaluation without a record adds nothing and shows the message', async () => {
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 1, msg: '只有老师可以点评' })))
+    const item = await panel([])
+    await tap(q('t-eval-publish'))
+    await write('<p>好</p>')
+    expect(item.evaluation).toEqual([])
+    await vi.waitFor(() => expect(bodyText()).toContain('只有老师可以点评'))
+  })
+
+  it('a reply to a reply goes under the evaluation', async () => {
+    const heard = recordRequests()
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 0, msg: '', data: entry(6, '<p>对</p>') })))
+    const evaluation = entry(6, '<p>思路正确</p>', [entry(2, '谢谢老师')])
+    await panel([evaluation])
+    await tap(q('entry-reply', all('t-eval-reply')[0]))
+    await write('<p>对</p>')
+    expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { lesson: '1', comment_to: evaluation.id, text: '<p>对</p>' }
+    ])
+    expect(evaluation.comments).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'replaced by the returned text',
+      { code: 0, msg: '', data: { ...entry(6, '<p>改过了</p>'), comments: undefined } },
+      '<p>改过了</p>',
+      null
+    ],
+    ['refused with the server’s message', { code: 1, msg: '只能编辑自己的回复' }, '<p>原来的</p>', '只能编辑自己的回复']
+  ])('an edit of one’s evaluation is %s', async (_, answer, text, message) => {
+    const heard = recordRequests()
+    server.use(http.patch('/z8/exam/question_evaluation/:id/', () => HttpResponse.json(answer)))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const own = entry(6, '<p>原来的</p>')
+    const path = `/z8/exam/question_evaluation/${own.id}/`
+    const item = await panel([own])
+    await tap(q('entry-menu'))
+    await tap(q('entry-edit'))
+    await write('<p>改过了</p>')
+    expect(heard.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([[path, { lesson: '1', text: '<p>改过了</p>' }]])
+    expect(item.evaluation[0]!.text).toBe(text)
+    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+  })
+
+  it('one 展开 opens the replies of every evaluation', async () => {
+    const four = () => [entry(2, '一'), entry(2, '二'), entry(2, '三'), entry(2, '四')]
+    await panel([entry(6, '甲', four()), entry(6, '乙', four())])
+    expect(all('t-eval-reply')).toHaveLength(4)
+    expect(all('t-eval-toggle').map((t) => t.textContent?.trim())).toEqual(['展开', '展开'])
+    await tap(q('t-eval-toggle'))
+    expect(all('t-eval-reply')).toHaveLength(8)
+    expect(all('t-eval-toggle').map((t) => t.textContent?.trim())).toEqual(['收起', '收起'])
+  })
+
+  it('deleting one’s evaluation removes it with its replies after the question', async () => {
+    const heard = recordRequests()
+    server.use(http.delete('/z8/blogs/:id/', () => new HttpResponse(null, { status: 204 })))
+    const gone = entry(6, '<p>要删的</p>', [entry(2, '回复一')])
+    const item = await panel([gone, entry(6, '<p>留下的</p>')])
+    await tap(q('entry-menu'))
+    await tap(q('entry-delete'))
+    expect(bodyText()).toContain('确认删除这条点评？该点评下的所有回复也会被删除。')
+    await tap(q('confirm-ok'))
+    await vi.waitFor(() => expect(item.evaluation.map((e) => e.text)).toEqual(['<p>留下的</p>']))
+    expect(heard.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([`/z8/blogs/${gone.id}/`])
+    expect(all('t-eval-reply')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,77 @@
+// The teacher's writes in an answer's evaluation thread beside the learner's: a new evaluation of the
+// answer (it goes first), a reply to someone else's entry (always under the evaluation, so the thread stays
+// one level deep), and the deletion of one's own evaluation with its replies. One request per tap; only a
+// record with an id joins the list; an answer after the panel went changes nothing.
+import * as v from 'valibot'
+import { httpPost, logFailure } from '@/shell/http'
+import { checked, record, str } from '@/shell/http/answerShape'
+import { confirmRemove } from '@/shell/widgets/dialog'
+import { withLoading } from '@/shell/widgets/loading'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { evaluationShape, examApi } from '@/lessons/exam/examApi'
+import { compose, refused } from '@/lessons/exam/evaluations'
+import { sameKey } from '@/lessons/rules'
+import type { ExamAction, QuestionEvaluation } from '@/lessons/exam/types'
+
+const code = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), -1)
+const created = checked<ExamAction<QuestionEvaluation>>(
+  record({ code, msg: str, data: v.fallback(v.optional(evaluationShape), undefined) }),
+  'evaluation'
+)
+
+/** Whom and what an evaluation judges. */
+export interface EvaluationTarget {
+  lesson: string
+  unit: string
+  question: string
+  to_user: string
+  /** Set for a knode's practice only. */
+  knode: string
+}
+
+/** The body of a new evaluation: `knode` only for a practice answer. */
+export function evaluationBody(target: EvaluationTarget, text: string): Record<string, string> {
+  const { knode, ...rest } = target
+  return knode !== '' ? { ...rest, knode, text } : { ...rest, text }
+}
+
+export function teacherWrites(target: () => EvaluationTarget, list: () => QuestionEvaluation[], here: () => boolean) {
+  const publish = singleFlight(async (): Promise<void> => {
+    const text = await compose('', '点评内容', '点评')
+    if (text === null || !here()) return
+    const answer = await withLoading(() => httpPost('/z8/exam/question_evaluation/', evaluationBody(target(), text)).then(created))
+    if (!here()) return
+    if (answer?.data?.id !== undefined) list().unshift({ ...answer.data, comments: answer.data.comments ?? [] })
+    else refused(answer)
+  })
+
+  const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
+    const text = await compose('', '回复内容', '回复')
+    if (text === null || !here()) return
+    const answer = await withLoading(() => examApi.reply(target().lesson, evaluation.id, text))
+    if (!here()) return
+    if (answer?.data?.id !== undefined) evaluation.comments.unshift({ ...answer.data, comments: [] })
+    else refused(answer)
+  })
+
+  const removeEvaluation = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
+    if (!(await confirmRemove('确认删除这条点评？该点评下的所有回复也会被删除。')) || !here()) return
+    const ok = await withLoading(async () => {
+      await examApi.remove(evaluation.id)
+      return true
+    })
+    if (!ok || !here()) return
+    const rows = list()
+    const at = rows.findIndex((e) => sameKey(e.id, evaluation.id))
+    if (at >= 0) rows.splice(at, 1)
+  })
+
+  const run =
+    <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
+    (...args: A) =>
+      f(...args).then(
+        () => undefined,
+        (err: unknown) => logFailure(err)
+      )
+  return { publish: run(publish), reply: run(reply), removeEvaluation: run(removeEvaluation) }
+}

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { bankQuestions, cmsUnits } from '../../../mocks/db'
+import { openCms } from '../../../tests/cms'
+import { flushPromises } from '../../../tests/mountWithApp'
+import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
+
+vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(true), confirmed: () => Promise.resolve(true) }))
+const notices: string[] = []
+vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
+
+/** 青禾's unit of the seed, held by no lesson: the knodes 101 and 102 and three test questions. */
+const OWN = 501
+
+let heard: HeardRequest[]
+const writes = () => heard.filter((r) => r.path.startsWith('/cms/exam/unit') && r.method !== 'GET')
+const shown = (test: string) => document.querySelector(`[data-test="${test}"]`) !== null
+const all = (test: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${test}"]`)]
+const unit = () => cmsUnits.find((u) => u.id === OWN)!
+
+async function settled(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000 })
+  await flushPromises()
+}
+
+async function open(id: number | null = OWN) {
+  const mounted = await openCms(id === null ? '/cms/editUnit' : `/cms/editUnit?id=${id}`)
+  await settled(() => shown('unit-step-basics'))
+  await flushPromises()
+  return mounted
+}
+
+async function toStep(n: 1 | 2 | 3): Promise<void> {
+  await click(el(`unit-step-${n}`))
+  await settled(() => shown(['unit-step-basics', 'unit-step-knodes', 'unit-step-test'][n - 1]!))
+}
+
+async function openPicker(): Promise<void> {
+  await click(el('unit-knode-open'))
+  await settled(() => shown('knode-picker-row-101'))
+}
+
+const nodeSwitch = (row: number) => el(`unit-knode-${row}`).querySelector<HTMLElement>('[data-test="unit-knode-free"]')!
+
+beforeEach(() => {
+  stubEditingDom()
+  heard = recordRequests()
+  notices.length = 0
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the knode picker', () => {
+  it.each(['knode-picker-ok', 'knode-picker-close'])('closed by %s without a tick saves the unit once, in place', async (button) => {
+    await open()
+    await toStep(2)
+    await openPicker()
+    await click(el(button))
+    await settled(() => writes().length === 1)
+    await flushPromises()
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
+    expect(shown('unit-step-knodes')).toBe(true)
+  })
+
+  it('a node just ticked reads "免费试看" until the closing save brings back its stored free preview', async () => {
+    unit().knode = [102]
+    unit().free = [101]
+    await open()
+    await toStep(2)
+    await openPicker()
+    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+    expect(all('unit-knode-name').map((n) => n.textContent)).toEqual(['1.月令与格局', '2.十神的由来'])
+    expect(nodeSwitch(2).textContent).toBe('免费试看')
+
+    await click(el('knode-picker-ok'))
+    await settled(() => nodeSwitch(2).textContent === '取消试看')
+    expect(writes()[0]!.body).toMatchObject({ knode: [102, 101] })
+  })
+})
+
+describe('the free preview', () => {
+  it('sends the opposite of the node’s flag and takes the answer’s node', async () => {
+    await open()
+    await toStep(2)
+    await click(nodeSwitch(1))
+    await settled(() => nodeSwitch(1).textContent === '取消试看')
+    expect(writes().map((r) => [r.path, r.body])).toEqual([[`/cms/exam/unit/${OWN}/knode_is_free/`, { knode: 101, is_free: true }]])
+  })
+
+  it('is disabled on a unit that has no id yet', async () => {
+    await open(null)
+    await toStep(2)
+    await openPicker()
+    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+    await click(el('knode-picker-ok'))
+    // the empty unit is refused, so it still has no id
+    await settled(() => writes().length === 1)
+    await flushPromises()
+    expect(nodeSwitch(1).hasAttribute('disabled') || nodeSwitch(1).classList.contains('disabled')).toBe(true)
+    await click(nodeSwitch(1))
+    expect(writes()).toHaveLength(1)
+  })
+})
+
+describe('saves', () => {
+  it('one at a time: a new unit’s picker save and a pencil’s save create one unit, then store it', async () => {
+    server.use(
+      http.post('/cms/exam/unit/', async () => {
+        await delay(60)
+      })
+    )
+    await open(null)
+    await fill(el('unit-name'), '正官与七杀')
+    await toStep(2)
+    await openPicker()
+    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+    await click(el('knode-picker-ok'))
+    await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
+    await settled(() => writes().length === 2 && writes()[1]!.body !== undefined)
+    const made = cmsUnits.at(-1)!
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /cms/exam/unit/', `PATCH /cms/exam/unit/${made.id}/`])
+    expect(cmsUnits.filter((u) => u.name === '正官与七杀')).toHaveLength(1)
+  })
+
+  it('none from a unit whose read failed: "加载失败" under the header and the step bar, and no save', async () => {
+    server.use(http.get(`/cms/exam/unit/${OWN}/`, () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
+    await openCms(`/cms/editUnit?id=${OWN}`)
+    await settled(() => shown('load-failed'))
+    for (const n of [3, 2, 1]) await click(el(`unit-step-${n}`))
+    expect(shown('unit-step-basics') || shown('unit-next') || shown('unit-save')).toBe(false)
+    expect(shown('unit-crumb-list')).toBe(true)
+    expect(writes()).toEqual([])
+  })
+
+  it('none while an opened unit is still being read: "保存" is disabled until it has come', async () => {
+    server.use(
+      http.get(`/cms/exam/unit/${OWN}/`, async () => {
+        await delay(300)
+      })
+    )
+    await openCms(`/cms/editUnit?id=${OWN}`)
+    await settled(() => shown('unit-steps'))
+    await click(el('unit-step-3'))
+    await settled(() => shown('unit-save'))
+    expect(el('unit-save').hasAttribute('disabled')).toBe(true)
+    await click(el('unit-save'))
+    expect(writes()).toEqual([])
+    await settled(() => !el('unit-save').hasAttribute('disabled'))
+  })
+
+  it('the breadcrumb leaves for the unit list without a save', async () => {
+    await open()
+    await toStep(3)
+    await click(el('unit-crumb-list'))
+    await settled(() => shown('unit-list'))
+    expect(writes()).toEqual([])
+  })
+
+  it('"保存" on the test step stores the unit, says "保存成功" and opens the unit list', async () => {
+    await open()
+    await toStep(3)
+    await click(el('unit-save'))
+    await settled(() => shown('unit-list'))
+    expect(notices).toEqual(['保存成功'])
+    expect(writes().map((r) => r.method)).toEqual(['PATCH'])
+  })
+})
+
+describe('the pass mark', () => {
+  it.each([
+    ['150', 100],
+    ['0', 0],
+    ['', 0],
+    ['-5', 0],
+    ['12.5', 13]
+  ])('%s is sent as %d', async (typed, sent) => {
+    await open()
+    await toStep(3)
+    await fill(el('unit-pass-score'), typed)
+    inputOf(el('unit-pass-score')).dispatchEvent(new Event('blur'))
+    await flushPromises()
+    await click(el('unit-save'))
+    await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
+    expect((writes()[0]!.body as { pass_score: unknown }).pass_score).toBe(sent)
+  })
+})
+
+describe('the test list, ten a page', () => {
+  it.each([
+    [1, 1, ['edit', 'down', 'delete']],
+    [10, 1, ['edit', 'up', 'down', 'delete']],
+    [11, 2, ['edit', 'delete']]
+  ])('the menu of question %d (page %d) of eleven offers %j', async (number, page, offered) => {
+    unit().question = bankQuestions.slice(0, 11).map((q) => q.id)
+    await open()
+    await toStep(3)
+    if (page === 2) {
+      await click([...el('unit-question-pages').querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2')!)
+      await settled(() => shown('unit-question-11'))
+    }
+    await click(el(`unit-question-${number}`).querySelector<HTMLElement>('[data-test="unit-question-menu"]')!)
+    await settled(() => shown('unit-question-edit'))
+    const items = ['edit', 'up', 'down', 'delete'].filter((t) => shown(`unit-question-${t}`))
+    expect(items).toEqual(offered)
+  })
+
+  it('"下移" on page 1’s last row swaps it with page 2’s first, in both lists', async () => {
+    unit().question = bankQuestions.slice(0, 11).map((q) => q.id)
+    const ids = [...unit().question]
+    await open()
+    await toStep(3)
+    await click(el('unit-question-10').querySelector<HTMLElement>('[data-test="unit-question-menu"]')!)
+    await click(el('unit-question-down'))
+    await click(el('unit-save'))
+    await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
+    const body = writes()[0]!.body as { question: number[]; questions: Array<{ id: number }> }
+    const swapped = [...ids.slice(0, 9), ids[10], ids[9]]
+    expect(body.question).toEqual(swapped)
+    expect(body.questions.map((q) => q.id)).toEqual(swapped)
+  })
+})

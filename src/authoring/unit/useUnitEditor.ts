@@ -1,0 +1,310 @@
+// The state and the operations of the unit editor. Each step's button stores the whole unit and takes the
+// answer in its place. Nothing is written before an opened unit has loaded (a save would otherwise lay the
+// empty form over it); one save runs at a time, and a save asked for meanwhile goes after it with the id
+// and the unit as they then stand. A save still running when the page goes (the pencil leaves at once)
+// still reaches the server, but its answer changes nothing shown.
+import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { logFailure } from '@/shell/http'
+import { useNavigation } from '@/shell/router'
+import { deepClone, sanitizeHtml } from '@/shell/text'
+import { confirmRemove } from '@/shell/widgets/dialog'
+import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
+import { notify } from '@/shell/widgets/notify'
+import type { ExamQuestion } from '@/lessons/exam/question'
+import { tagsApi } from '../api'
+import { useLatestLoad } from '../question/latest'
+import { useBankPicker } from '../question/bankPicker'
+import { useQuestionForm } from '../question/questionForm'
+import { tagType, type AuthoringRow, type CmsTag, type LessonUnit, type UnitKnode } from '../types'
+import { listApi, listQuery, unitApi } from './api'
+import { addToPair, emptyUnit, passMark, removeFromPair, reorderPair, replaceInPair, swapInPair, toggleInPair } from './unitPairs'
+
+export const stepsTitles = ['基础信息', '知识点选择', '测试题'] as const
+export const PAGE_SIZE = 10
+export const up_down = { UP: -1, DOWN: 1 } as const
+
+/** A row of the knode picker: a knode list record, ticked when the unit holds it. */
+export type PickerKnode = AuthoringRow & Partial<UnitKnode> & { selected: boolean }
+
+export function useUnitEditor(routeId: number | null) {
+  const nav = useNavigation()
+  let alive = true
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+
+  const id = ref<number | null>(routeId)
+  const unit = ref<LessonUnit>(emptyUnit())
+  /** A new unit is ready at once; an opened one once it has been read. */
+  const loaded = ref(routeId === null)
+  const loadFailed = ref(false)
+  const title = ref(routeId === null ? '新增单元' : '编辑单元')
+  const step = ref(1)
+  const tags = ref<CmsTag[]>([])
+  const showTags = ref<CmsTag[]>([])
+
+  function cleanUnit(u: LessonUnit): LessonUnit {
+    u.desc = sanitizeHtml(u.desc)
+    return u
+  }
+
+  async function open(): Promise<void> {
+    showLoading()
+    try {
+      tags.value = (await tagsApi.list(tagType.UNIT)) as CmsTag[]
+    } catch (err) {
+      logFailure(err)
+    }
+    if (!alive) return
+    if (id.value === null) return hideLoading()
+    try {
+      const read = await unitApi.get(id.value)
+      if (!alive) return
+      unit.value = cleanUnit(read)
+      showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
+      loaded.value = true
+    } catch (err) {
+      if (!alive) return
+      logFailure(err)
+      loadFailed.value = true
+    } finally {
+      if (alive) hideLoading()
+    }
+  }
+
+  // ---- saving ----
+
+  let saving: Promise<unknown> = Promise.resolve()
+
+  /** Stores the whole unit after any save still running; resolves with the answer's status, or null. */
+  function nextStep(advance: boolean): Promise<number | null> {
+    if (!loaded.value) return Promise.resolve(null)
+    const run = saving.then(async () => {
+      const body: LessonUnit = { ...unit.value, pass_score: passMark(unit.value.pass_score) }
+      const sent = id.value
+      showLoading()
+      try {
+        const answer = await unitApi.save(body, sent)
+        if (!answer) return null
+        // the id counts for the saves queued behind this one, even once the page has gone
+        id.value = answer.unit.id ?? id.value
+        if (!alive) return null
+        unit.value = cleanUnit(answer.unit)
+        return answer.status
+      } catch (err) {
+        logFailure(err)
+        return null
+      } finally {
+        if (alive) hideLoading()
+      }
+    })
+    saving = run
+    return run.then((status) => {
+      if (!advance || !alive || (status !== 200 && status !== 201)) return status
+      if (step.value === 3) {
+        notify({ message: '保存成功', position: 'center' })
+        void nav.push({ name: 'unit' })
+      } else step.value += 1
+      return status
+    })
+  }
+
+  const canSave = computed(() => loaded.value)
+  const stepOneDone = computed(() => unit.value.name !== '' && unit.value.desc !== '')
+
+  function toggleTag(tagId: number): void {
+    const at = unit.value.tag.indexOf(tagId)
+    if (at >= 0) {
+      unit.value.tag.splice(at, 1)
+      showTags.value = showTags.value.filter((t) => t.id !== tagId)
+      return
+    }
+    const tag = tags.value.find((t) => t.id === tagId)
+    if (!tag) return
+    unit.value.tag.push(tagId)
+    showTags.value.push(tag)
+  }
+
+  // ---- step 2: the nodes ----
+
+  const freeBusy = new Set<number>()
+  /** The free-preview switch acts on the stored unit, so a unit without an id has none yet. */
+  const canSwitchFree = computed(() => id.value !== null)
+
+  async function knodeIsFree(node: UnitKnode): Promise<void> {
+    const unitId = id.value
+    if (unitId === null || freeBusy.has(node.id)) return
+    freeBusy.add(node.id)
+    try {
+      const data = await withLoading(() => unitApi.knodeIsFree(unitId, node.id, !(node.is_free === true)))
+      if (data && alive) replaceInPair(unit.value, 'knode', data)
+    } finally {
+      freeBusy.delete(node.id)
+    }
+  }
+
+  /** Saves without advancing and leaves for the node's editor at once. */
+  function editKnode(node: UnitKnode): void {
+    if (!loaded.value) return
+    void nextStep(false)
+    void nav.push({ name: 'editKnode', query: { id: String(node.id) } })
+  }
+
+  async function removeKnode(node: UnitKnode): Promise<void> {
+    if (!(await confirmRemove('确认删除这个知识点？')) || !alive) return
+    removeFromPair(unit.value, 'knode', node.id)
+  }
+
+  function reorderKnodes(ordered: UnitKnode[]): void {
+    reorderPair(unit.value, 'knode', ordered)
+  }
+
+  // ---- the knode picker ----
+
+  const latestKnodes = useLatestLoad()
+  const selectedKnode = ref(false)
+  const knode_search_text = ref('')
+  const knode_current = ref(1)
+  const knodeDatas = ref<PickerKnode[]>([])
+  const knode_count = ref(0)
+  const knode_total_page = ref(5)
+  watch(knode_search_text, () => (knode_current.value = 1))
+
+  function getKnodes(): Promise<void> {
+    const query = listQuery({ search: knode_search_text.value }, knode_current.value)
+    return latestKnodes(
+      () => withLoading(() => listApi.page('/cms/exam/knode/', query)),
+      (page) => {
+        if (!page) return
+        const held = new Set(unit.value.knodes.map((k) => Number(k.id)))
+        knodeDatas.value = page.results.map((row) => ({ ...row, selected: held.has(row.id) }))
+        knode_count.value = page.count
+        knode_total_page.value = page.total_page
+      }
+    )
+  }
+
+  function openKnodePicker(): Promise<void> {
+    selectedKnode.value = true
+    return getKnodes()
+  }
+
+  function tickKnode(row: PickerKnode): void {
+    const { selected: _selected, ...record } = row
+    toggleInPair(unit.value, 'knode', record as UnitKnode)
+    row.selected = unit.value.knode.includes(row.id)
+  }
+
+  /** The close icon and "确定". */
+  function closeKnodePicker(): void {
+    selectedKnode.value = false
+  }
+
+  // However the picker closes (its buttons, a tap outside, Escape): the search is cleared and the unit saved
+  // without advancing, at once.
+  watch(selectedKnode, (open) => {
+    if (open) return
+    knode_search_text.value = ''
+    void nextStep(false)
+  })
+
+  // ---- the knode preview ----
+
+  const previewOpen = ref(false)
+  const previewKnode = ref<UnitKnode | null>(null)
+  const previewTab = ref('bazi')
+  const previewPage = ref(1)
+
+  function showKnode(node: UnitKnode): void {
+    previewKnode.value = node
+    previewTab.value = 'bazi'
+    previewOpen.value = true
+  }
+
+  // ---- step 3: the test ----
+
+  const current = ref(1)
+  const pageCount = computed(() => Math.ceil(unit.value.questions.length / PAGE_SIZE))
+  const pageOffset = computed(() => (current.value - 1) * PAGE_SIZE)
+  const getPageDatas = computed(() => unit.value.questions.slice(pageOffset.value, pageOffset.value + PAGE_SIZE))
+  watch(pageCount, (n) => {
+    if (current.value > Math.max(1, n)) current.value = Math.max(1, n)
+  })
+
+  function goUpDown(at: number, step: -1 | 1): void {
+    swapInPair(unit.value, 'question', at, step)
+  }
+
+  async function deleteQuestion(q: ExamQuestion): Promise<void> {
+    if (q.id === undefined || !(await confirmRemove('确认删除这道题吗？')) || !alive) return
+    removeFromPair(unit.value, 'question', Number(q.id))
+  }
+
+  /** The pass mark when its field loses focus. */
+  function passScoreBlur(): void {
+    unit.value.pass_score = passMark(unit.value.pass_score)
+  }
+
+  const form = useQuestionForm()
+
+  /** The form's hook: a new question joins the test at its end; an edited one stays where it is. */
+  function questionSaved(stored: ExamQuestion): void {
+    if (stored.id !== undefined) {
+      if (unit.value.question.includes(Number(stored.id))) replaceInPair(unit.value, 'question', stored)
+      else addToPair(unit.value, 'question', deepClone(stored))
+    }
+    form.showQuestionEdit.value = false
+    form.clearQuestion()
+  }
+
+  const bank = useBankPicker({
+    question: computed({ get: () => unit.value.question, set: (v) => (unit.value.question = v) }),
+    questions: computed({ get: () => unit.value.questions, set: (v) => (unit.value.questions = v) })
+  })
+
+  return {
+    id,
+    unit,
+    loaded,
+    loadFailed,
+    title,
+    step,
+    tags,
+    showTags,
+    open,
+    nextStep,
+    canSave,
+    stepOneDone,
+    toggleTag,
+    canSwitchFree,
+    knodeIsFree,
+    editKnode,
+    removeKnode,
+    reorderKnodes,
+    selectedKnode,
+    knode_search_text,
+    knode_current,
+    knodeDatas,
+    knode_count,
+    knode_total_page,
+    getKnodes,
+    openKnodePicker,
+    tickKnode,
+    closeKnodePicker,
+    previewOpen,
+    previewKnode,
+    previewTab,
+    previewPage,
+    showKnode,
+    current,
+    pageCount,
+    pageOffset,
+    getPageDatas,
+    goUpDown,
+    deleteQuestion,
+    passScoreBlur,
+    form,
+    questionSaved,
+    bank
+  }
+}
+
+export type UnitEditor = ReturnType<typeof useUnitEditor>
