@@ -170,7 +170,8 @@ function knodeFields(body: JsonObject): Omit<DbCmsKnode, 'id' | 'owner'> | Recor
   return { name: body.name, tag, desc: html(body.desc), article_text: html(body.article_text), media, case: cases, question }
 }
 
-export const isRefusal = (v: object): v is Record<string, string[]> => Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
+export const isRefusal = (v: object): v is Record<string, string[]> =>
+  Object.values(v).some((x) => Array.isArray(x) && typeof x[0] === 'string')
 export const originOf = (request: Request) => new URL(request.url).origin
 
 type Part = { id: number; owner: number }

@@ -138,7 +138,7 @@ describe('saves', () => {
   it('none while an opened unit is still being read: "保存" is disabled until it has come', async () => {
     server.use(
       http.get(`/cms/exam/unit/${OWN}/`, async () => {
-        await delay(300)
+        await delay(1500)
       })
     )
     await openCms(`/cms/editUnit?id=${OWN}`)
