@@ -8,6 +8,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
+import { DOUBLE_TAP_MS } from '@/shell/widgets/doubleTap'
 import { openCaseScreen, signInAs } from './cases.fixtures'
 import EditCase from './EditCase.vue'
 
@@ -269,7 +270,8 @@ describe('the collection editor', () => {
     const heard = recordRequests()
     const id = idOf('子女星与子女数量')
     const { router } = await editor(`?id=${id}`)
-    // a tap on the backdrop
+    // a tap on the backdrop, once the confirmation has stood long enough not to be taken for a double tap
+    await new Promise((done) => setTimeout(done, DOUBLE_TAP_MS + 50))
     document.querySelector('.q-dialog__backdrop')!.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }))
     await vi.waitFor(() => expect(el('show-message')).toBeNull())
     expect(router.currentRoute.value.name).toBe('editCase')

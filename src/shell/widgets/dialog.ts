@@ -2,12 +2,18 @@
 // from here, never from 'quasar', so that it loads with the screen that opens a dialog.
 import { Dialog as ToolkitDialog, type DialogChainObject, type QDialogOptions } from 'quasar'
 import { installed } from '@/shell/boot/quasarPlugins'
+import { DOUBLE_TAP_MS } from './doubleTap'
 
 export type { DialogChainObject }
 
 export const Dialog = {
+  // a tap outside within DOUBLE_TAP_MS of opening leaves the dialog open (see doubleTap.ts)
   create(options: QDialogOptions): DialogChainObject {
-    return installed(ToolkitDialog).create(options)
+    const toolkit = installed(ToolkitDialog)
+    if (options.component !== undefined || options.persistent === true || options.noBackdropDismiss === true) return toolkit.create(options)
+    const chain = toolkit.create({ ...options, noBackdropDismiss: true })
+    const settled = setTimeout(() => chain.update({ noBackdropDismiss: false }), DOUBLE_TAP_MS)
+    return chain.onDismiss(() => clearTimeout(settled))
   }
 }
 

@@ -9,6 +9,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { mountWithApp, bodyText, flushPromises } from '../../../tests/mountWithApp'
 import ShowMessage from './ShowMessage.vue'
+import { confirmRemove } from './dialog'
 import ShowNotificationBar from './ShowNotificationBar.vue'
 import ShowRateMessage from './ShowRateMessage.vue'
 import { notify } from './notify'
@@ -57,6 +58,36 @@ describe('showMessage', () => {
     expect(q('[data-test="show-message"]')).not.toBeNull()
     await wrapper.setProps({ show: false })
     await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
+  })
+
+  it('a tap outside just after it opened (the second tap of a double tap) leaves it open; a later one closes it', async () => {
+    const { wrapper } = await mountWithApp(ShowMessage, { props: { show: false, message: 'm' } })
+    await wrapper.setProps({ show: true })
+    await flushPromises()
+    // the toolkit closes on the press of the primary button on its backdrop
+    const tapOutside = () => q('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }))
+    tapOutside()
+    await flushPromises()
+    expect(wrapper.emitted('hide')).toBeUndefined()
+    expect(q('[data-test="show-message"]')).not.toBeNull()
+    await new Promise((done) => setTimeout(done, 450))
+    tapOutside()
+    await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
+  })
+})
+
+describe('confirmRemove', () => {
+  it('a tap outside just after it opened leaves it open; a later one answers false', async () => {
+    await mountWithApp(ShowMessage)
+    const answer = confirmRemove('确认删除？')
+    await vi.waitFor(() => expect(q('.q-dialog__backdrop')).not.toBeNull())
+    const tapOutside = () => q('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { button: 0, bubbles: true }))
+    tapOutside()
+    await flushPromises()
+    expect(bodyText()).toContain('确认删除？')
+    await new Promise((done) => setTimeout(done, 450))
+    tapOutside()
+    expect(await answer).toBe(false)
   })
 })
 
