@@ -332,13 +332,16 @@ describe('the course home: reviews', () => {
     await open()
     await chooseTab('reviews')
     if (lateOne === 'mine') expect(byTest('review-ask')).toHaveLength(1)
-    await wait(60)
-    await flushPromises()
-    expect([byTest('review-ask').length, texts('review-nickname'), texts('review-content-empty')]).toEqual([
-      0,
-      ['衡澜用户'],
-      ['暂无评价内容']
-    ])
+    // both lists answered, whichever came last
+    await vi.waitFor(
+      () =>
+        expect([byTest('review-ask').length, texts('review-nickname'), texts('review-content-empty')]).toEqual([
+          0,
+          ['衡澜用户'],
+          ['暂无评价内容']
+        ]),
+      { timeout: 3000 }
+    )
   })
 
   it.each([
@@ -371,16 +374,23 @@ describe('the course home: loading', () => {
 
   it('a course answer that arrives after the page was left changes nothing', async () => {
     as('learner')
+    // the course is answered only once the page is gone
+    let answer = () => {}
+    const gate = new Promise<void>((r) => (answer = r))
+    let answered = false
     server.use(
       http.get('/z8/exam/lessons/:id/', async () => {
-        await delay(30)
+        await gate
+        answered = true
         return HttpResponse.json(course({ signed: false }))
       })
     )
     const asked = recordRequests()
     const { wrapper } = await open()
     wrapper.unmount()
-    await new Promise((r) => setTimeout(r, 60))
+    answer()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
     expect([byTest('commitment').length, asked.some((r) => r.path.startsWith('/z8/app_articles/'))]).toEqual([0, false])
   })
