@@ -17,6 +17,8 @@ test('a bounty above the balance: 去充值 → the 300-coin pack → 回到付�
   await page.getByTestId('tab-blogList').click()
   await page.getByTestId('blog-add').click()
   await page.getByTestId('paid-type-knowledge').click()
+  // the type's limits have arrived (they replace the start amount until the asker types)
+  await expect(page.getByTestId('amount-field')).toHaveValue('100')
   await page.getByTestId('amount-field').fill(String(BOUNTY))
   await page.getByTestId('amount-agree').click()
   await page.getByTestId('amount-next').click()
