@@ -31,8 +31,8 @@ export function twoStepScreens(
 ): { code: string; screens: Map<string, string> } | null {
   const screens = new Map<string, string>()
   const names = new Map<string, string>()
-  const out = code.replace(LAZY_IMPORT, (all: string, _q: string, spec: string) => {
-    const path = resolve(dirname(file), spec).replace(/\\/g, '/')
+  const out = code.replace(LAZY_IMPORT, (all: string, _q: string, target: string) => {
+    const path = resolve(dirname(file), target).replace(/\\/g, '/')
     if (keep.test(path) || !holdsScreens(path, read)) return all
     let name = names.get(path)
     if (!name) {
