@@ -1,9 +1,5 @@
 import 'quasar/dist/quasar.css'
 import { Screen } from 'quasar'
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
-import 'dayjs/locale/zh-cn'
-import dayjsLunar from '@/chart/lib/dayjsLunar'
 import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
 import { platform } from '@/shell/platform'
@@ -28,10 +24,6 @@ async function main(): Promise<void> {
   const root = createAppRoot({ root: App, routes: appRoutes })
   const { app } = root
 
-  dayjs.extend(utc)
-  dayjs.extend(dayjsLunar)
-  dayjs.locale('zh-cn')
-  app.config.globalProperties.$dayjs = dayjs
   Screen.setSizes({ sm: 520 })
 
   const { native, messenger } = platform()

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { htmlProfiles, sanitizeHtml, sanitizeToFragment } from './sanitize'
 import { renderSafeHtml } from './render'
 import { findChartInsertId } from './chartCard'
@@ -80,6 +80,16 @@ describe('what the editors and the server write survives', () => {
   it('gives an empty text or tree for absent input', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeToFragment(null).childNodes).toHaveLength(0)
+  })
+})
+
+describe('a sanitiser set up ahead of its first text', () => {
+  it.each(htmlProfiles)('%s: sanitises as one set up by its first text', async (profile) => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    fresh.prepareSanitizer(profile)
+    const html = '<p onclick="x()"><em>a</em><a href="javascript:alert(1)">b</a><table><tr><td>1</td></tr></table></p>'
+    expect(fresh.sanitizeHtml(html, profile)).toBe(sanitizeHtml(html, profile))
   })
 })
 

@@ -262,6 +262,14 @@ function purifierFor(profile: HtmlProfile): Purifier {
   return entry
 }
 
+/**
+ * Sets up a profile's sanitiser ahead of its first text (its first use is what costs: the sanitiser made,
+ * its hooks added, its check run), so that a screen can do it while its answer is on the way.
+ */
+export function prepareSanitizer(profile: HtmlProfile = 'rich'): void {
+  purifierFor(profile)
+}
+
 // The text of the markup alone, every element dropped. Parsed in an inert template: nothing loads or runs.
 function textOnly(html: string): string {
   const t = document.createElement('template')
