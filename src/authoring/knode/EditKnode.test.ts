@@ -305,6 +305,18 @@ describe('step 4: the question form and the bank picker', () => {
     expect(body.question.at(-1)).toBe(picked)
   })
 
+  it.each([
+    ['a fill-in answer written as HTML text', { q_type: 3, correct_answer: '<p>土</p>' }, 'question-correct', '正确答案：土'],
+    ['choice options written as HTML', { q_type: 1, answers: ['<b>甲</b>', '乙'], correct_answer: '0' }, 'question-options', '甲乙']
+  ])('a picked question with %s is listed as plain text', async (_, shape, test, text) => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    const questions = [{ ...k.questions[0], ...shape }]
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, question: [k.question[0]], questions })))
+    await open()
+    await toStep(4)
+    expect(el(test).textContent!.replace(/\s+/g, '')).toBe(text)
+  })
+
   it('follows the window width for the picker', async () => {
     await open()
     await toStep(4)
