@@ -1,7 +1,8 @@
 // The knowledge-node editor in Chromium on the desktop, through the demo with the upload fakes: a new knode
 // with its video (the overlay showing the share sent), a cover, a chart case from the chart picker whose
-// pasted note arrives plain, a picture case, a PDF material with a tag; cases reordered by drag; the knode
-// opened again with everything stored.
+// pasted note arrives plain, a picture case, a PDF material with a tag, two practice questions (one written
+// in the question form, one picked from the bank); cases reordered by drag; the knode opened again with
+// everything stored.
 import { test, expect, reviewShot } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { openCms } from './authoring.helpers'
@@ -37,8 +38,10 @@ async function pasteFormatted(editor: Locator): Promise<void> {
   })
 }
 
-test('a new knode with a video, a cover, two cases and a PDF material is stored as it is built and reads back whole', async ({ page }) => {
-  test.setTimeout(90_000)
+test('a new knode with a video, a cover, two cases, a PDF material and two practice questions is stored as it is built and reads back whole', async ({
+  page
+}) => {
+  test.setTimeout(120_000)
   await openCms(page, '/cms/editKnode')
   await expect(page.getByTestId('knode-step-basics')).toBeVisible()
   await overlayGone(page)
@@ -131,6 +134,42 @@ test('a new knode with a video, a cover, two cases and a PDF material is stored 
   await expect(page.getByTestId('question-hint')).toBeVisible()
   await reviewShot(page, 'knode-questions')
 
+  // two practice questions: a choice question written here, then one picked from the bank
+  await page.getByTestId('question-kind-choice').click()
+  await page.getByTestId('qf-question').fill('日干甲木，见庚金为何？')
+  const options = page.getByTestId('qf-option-text')
+  for (const [i, text] of ['七杀', '正官', '偏财', '正印'].entries()) await options.nth(i).fill(text)
+  await page.getByTestId('qf-tick').first().click()
+  await reviewShot(page, 'knode-question-form', { fullPage: true })
+  const written = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/z8/exam/questions/'))
+  const withQuestion = page.waitForRequest((r) => r.method() === 'PATCH' && /\/cms\/exam\/knode\/\d+\/$/.test(r.url()))
+  await page.getByTestId('qf-confirm').click()
+  const writtenId = ((await (await written).json()) as { id: number }).id
+  expect(((await withQuestion).postDataJSON() as { question: number[] }).question).toEqual([writtenId])
+  await expect(page.getByTestId('question-title')).toHaveText([/^1\.日干甲木，见庚金为何？（/])
+  await overlayGone(page)
+
+  await page.getByTestId('question-kind-bank').click()
+  // the question just written is held, so it comes up ticked; another one is picked
+  await expect(page.getByTestId(`picker-row-${writtenId}`).getByTestId('picker-tick')).toHaveAttribute('aria-checked', 'true')
+  await overlayGone(page)
+  const free = page.locator('[data-test^=picker-row-]').filter({ has: page.locator('[data-test=picker-tick][aria-checked=false]') })
+  const pickedId = Number((await free.first().getAttribute('data-test'))!.replace('picker-row-', ''))
+  const pickRow = page.getByTestId(`picker-row-${pickedId}`)
+  await pickRow.click()
+  await expect(pickRow.getByTestId('picker-tick')).toHaveAttribute('aria-checked', 'true')
+  await reviewShot(page, 'knode-bank-picker')
+  await page.getByTestId('picker-close').click()
+  await expect(page.getByTestId('bank-picker')).toHaveCount(0)
+  await expect(page.getByTestId('question-title')).toHaveCount(2)
+  const titlesBefore = await page.getByTestId('question-title').allTextContents()
+  const saved = page.waitForRequest((r) => r.method() === 'PATCH' && /\/cms\/exam\/knode\/\d+\/$/.test(r.url()))
+  await page.getByTestId('knode-next').click()
+  expect(((await saved).postDataJSON() as { question: number[] }).question.at(-1)).toBe(pickedId)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await overlayGone(page)
+  await reviewShot(page, 'knode-practice-two', { fullPage: true })
+
   // opened again: everything is stored, in the dragged order
   const id = ((await (await created).response())!.json() as Promise<{ id: number }>).then((k) => k.id)
   await page.goto(`./#/cms/editKnode?id=${await id}`)
@@ -143,6 +182,9 @@ test('a new knode with a video, a cover, two cases and a PDF material is stored 
   await page.getByTestId('knode-step-3').click()
   await expect(page.getByTestId('media-row-tag')).toHaveText(['讲义'])
   await reviewShot(page, 'knode-reopened', { fullPage: true })
+  await page.getByTestId('knode-step-4').click()
+  await expect(page.getByTestId('question-title')).toHaveText(titlesBefore.map((t) => t.trim()))
+  await expect(page.getByTestId('question-options').first().locator('[aria-checked=true]')).toHaveCount(1)
 })
 
 test('a stored knode’s practice list pages ten at a time, with the moves its rows allow', async ({ page }) => {

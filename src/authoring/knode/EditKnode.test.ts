@@ -206,6 +206,129 @@ describe('step 4', () => {
   })
 })
 
+describe('step 4: the question form and the bank picker', () => {
+  const titles = () => all('question-title').map((t) => t.textContent!.trim().replace(/\s+/g, ''))
+  const knodePatches = () => sent('PATCH', `/cms/exam/knode/${OWN}/`)
+  type Stored = { question: number[]; questions: Array<{ id: number; question: string }> }
+
+  it('a new question is stored in the bank, joins both lists at their end and the knode is stored with it', async () => {
+    await open()
+    await toStep(4)
+    await click(el('question-kind-essay'))
+    expect(shown('question-title')).toBe(false)
+    expect(shown('knode-next')).toBe(false)
+    await fill(el('qf-question'), '何谓比劫夺财？')
+    await click(el('qf-confirm'))
+    await settled(() => knodePatches().length === 1)
+    const [post] = sent('POST', '/z8/exam/questions/')
+    expect(post!.body).toMatchObject({ question: '何谓比劫夺财？', q_type: 5 })
+    expect(sent('POST', '/z8/exam/questions/')).toHaveLength(1)
+    const body = knodePatches()[0]!.body as Stored
+    expect(body.question).toHaveLength(13)
+    expect(body.question).toEqual(body.questions.map((q) => q.id))
+    expect(body.questions.at(-1)!.question).toBe('何谓比劫夺财？')
+    expect(shown('question-form')).toBe(false)
+    await click(document.querySelector<HTMLElement>('[data-test="question-pages"] button[aria-label="2"]')!)
+    expect(titles().at(-1)).toMatch(/^13\.何谓比劫夺财？/)
+  })
+
+  it('a listed question edited is stored in its place, without a knode save', async () => {
+    await open()
+    await toStep(4)
+    const before = titles().length
+    await click(el('question-row-2').querySelector<HTMLElement>('[data-test="question-menu"]')!)
+    await click(document.querySelector<HTMLElement>('.q-menu [data-test="question-edit"]')!)
+    expect(el('qf-confirm').textContent).toContain('确认修改')
+    await fill(el('qf-question'), '改过的第二题')
+    await click(el('qf-confirm'))
+    await settled(() => !shown('question-form'))
+    const patches = sent('PATCH', /\/z8\/exam\/questions\/\d+\/$/)
+    expect(patches).toHaveLength(1)
+    expect(sent('POST', '/z8/exam/questions/')).toHaveLength(0)
+    expect(titles()).toHaveLength(before)
+    expect(titles()[1]).toMatch(/^2\.改过的第二题/)
+    expect(knodePatches()).toHaveLength(0)
+    await click(el('knode-next'))
+    await settled(() => knodePatches().length === 1)
+    const body = knodePatches()[0]!.body as Stored
+    expect(body.questions[1]).toMatchObject({ id: (patches[0]!.body as { id: number }).id, question: '改过的第二题' })
+    expect(body.question).toHaveLength(12)
+  })
+
+  it('"题库选择" opens the picker without a keyword; a tick adds the question to both lists once, an untick takes it out, nothing sent', async () => {
+    await open()
+    await toStep(4)
+    await click(el('question-kind-bank'))
+    await settled(() => all('picker-tick').length > 0)
+    await fill(el('picker-search'), '十神')
+    // dismissed by Escape, which keeps the picker's keyword
+    for (const type of ['keydown', 'keyup']) window.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', keyCode: 27 }))
+    await settled(() => !shown('picker-search'))
+    heard.length = 0
+    await click(el('question-kind-bank'))
+    await settled(() => all('picker-tick').length > 0)
+    const asked = heard.filter((r) => r.method === 'GET' && r.path === '/z8/exam/questions/').map((r) => decodeURIComponent(r.target))
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).not.toContain('search=')
+    expect(asked[0]).toContain('page=1')
+    expect(inputOf(el('picker-search')).value).toBe('')
+
+    const free = all('picker-tick').find((t) => t.getAttribute('aria-checked') !== 'true')!
+    const row = free.closest<HTMLElement>('[data-test^="picker-row-"]')!
+    const picked = Number(row.dataset.test!.replace('picker-row-', ''))
+    await click(row)
+    await click(el('picker-close'))
+    await settled(() => !shown('picker-search'))
+    await click(document.querySelector<HTMLElement>('[data-test="question-pages"] button[aria-label="2"]')!)
+    expect(titles()).toHaveLength(3)
+
+    await click(el('question-kind-bank'))
+    await settled(() => all('picker-tick').length > 0)
+    const again = el(`picker-row-${picked}`)
+    expect(el('picker-tick', again).getAttribute('aria-checked')).toBe('true')
+    await click(el('picker-tick', again))
+    await click(el('picker-close'))
+    await settled(() => !shown('picker-search'))
+    expect(titles()).toHaveLength(2)
+    expect(heard.filter((r) => r.method !== 'GET')).toHaveLength(0)
+
+    await click(el('question-kind-bank'))
+    await settled(() => all('picker-tick').length > 0)
+    await click(el(`picker-row-${picked}`))
+    await click(el('picker-close'))
+    await settled(() => !shown('picker-search'))
+    await click(el('knode-next'))
+    await settled(() => knodePatches().length === 1)
+    const body = knodePatches()[0]!.body as Stored
+    expect(body.question).toEqual(body.questions.map((q) => q.id))
+    expect(body.question.filter((id) => id === picked)).toHaveLength(1)
+    expect(body.question.at(-1)).toBe(picked)
+  })
+
+  it.each([
+    ['a fill-in answer written as HTML text', { q_type: 3, correct_answer: '<p>土</p>' }, 'question-correct', '正确答案：土'],
+    ['choice options written as HTML', { q_type: 1, answers: ['<b>甲</b>', '乙'], correct_answer: '0' }, 'question-options', '甲乙']
+  ])('a picked question with %s is listed as plain text', async (_, shape, test, text) => {
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
+    const questions = [{ ...k.questions[0], ...shape }]
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, question: [k.question[0]], questions })))
+    await open()
+    await toStep(4)
+    expect(el(test).textContent!.replace(/\s+/g, '')).toBe(text)
+  })
+
+  it('follows the window width for the picker', async () => {
+    await open()
+    await toStep(4)
+    await click(el('question-kind-bank'))
+    await settled(() => shown('picker-search'))
+    Object.defineProperty(window, 'innerWidth', { value: 1000, configurable: true, writable: true })
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.bank-picker')!.style.width).toBe('880px')
+  })
+})
+
 describe('the case draft', () => {
   it('an edit icon pressed while adding closes the add form and edits a copy of the whole case', async () => {
     await open()

@@ -4,7 +4,6 @@
 import * as v from 'valibot'
 import { apiPath, httpAnswer, httpGet, type StatusAnswer } from '@/shell/http'
 import { checked, listField, positiveId, record, str, texts } from '@/shell/http/answerShape'
-import type { ExamQuestion } from '@/lessons/exam/question'
 import type { Knode, KnodeCase, KnodeMedia } from '../types'
 
 const ids = v.fallback(v.array(positiveId), () => [])
@@ -62,11 +61,6 @@ export const knodeApi = {
     )
   },
   deleteMedia: (id: number): Promise<boolean> => httpAnswer('delete', apiPath`/cms/exam/media/${id}/`).then(deleted),
-  /** The question form's save: a new question is created in the bank, a listed one stored. */
-  saveQuestion: (q: ExamQuestion): Promise<ExamQuestion | null> =>
-    (q.id === undefined ? httpAnswer('post', '/z8/exam/questions/', q) : httpAnswer('patch', apiPath`/z8/exam/questions/${q.id}/`, q)).then(
-      storedOr(checked<ExamQuestion>(record({ ...stored, question: str }), 'question'))
-    ),
   /** Deletes the question from the bank, not only from the knode. */
   deleteQuestion: (id: number): Promise<boolean> => httpAnswer('delete', apiPath`/z8/exam/questions/${id}/`).then(deleted)
 }

@@ -10,9 +10,12 @@ import { sanitizeHtml } from '@/shell/text'
 import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
-import { question_type, type ExamQuestion } from '@/lessons/exam/question'
+import type { ExamQuestion } from '@/lessons/exam/question'
+import { useWindowWidth } from '@/lessons/windowWidth'
 import { tagsApi } from '../api'
 import { useExamMediaUploader } from '../media/examMediaUploader'
+import { useBankPicker, type PickerRow } from '../question/bankPicker'
+import { useQuestionForm } from '../question/questionForm'
 import { tagType, type CmsTag, type Knode, type KnodeCase, type KnodeMedia } from '../types'
 import { knodeApi } from './api'
 import { chartOfPick, cleanCase, cleanMedia, emptyCase, emptyMedia, type PickedChart } from './cases'
@@ -21,13 +24,6 @@ import { addToPair, emptyKnode, firstVideo, moveInPair, pickQuestion, removeFrom
 export const stepsTitles = ['基础信息', '案例', '资料上传', '练习和测试'] as const
 export const PAGE_SIZE = 10
 export const up_down = { UP: -1, DOWN: 1 } as const
-
-/** The blank questions a new one starts from, by kind. */
-const TEMPLATES: Record<number, ExamQuestion> = {
-  [question_type.SINGLE_CHOICE]: { question: '', answers: ['', '', '', ''], tags: [], correct_answer: [], q_type: 1, ref: '' },
-  [question_type.ESSAY]: { question: '', tags: [], q_type: 5, note: '', ref: '' },
-  [question_type.BLANK]: { question: '', tags: [], correct_answer: [], q_type: 3, ref: '' }
-}
 
 export type CaseType = 'z8' | 'media'
 
@@ -72,10 +68,9 @@ export function useKnodeEditor(routeId: number | null) {
   const addMedia = ref(false)
   const showMediaEdit = ref<number | false>(false)
 
-  const showQuestionEdit = ref(false)
-  const editQuestionType = ref<number | null>(null)
-  const question = ref<ExamQuestion | null>(null)
   const current = ref(1)
+  /** The bank picker sizes itself by the window's width, followed on every resize. */
+  const windowWidth = useWindowWidth()
 
   const uploads = useExamMediaUploader({ media: () => mediaTmp.value, case: () => caseTmp.value })
 
@@ -328,36 +323,21 @@ export function useKnodeEditor(routeId: number | null) {
   const pageOffset = computed(() => (Math.min(current.value, Math.max(1, pageCount.value)) - 1) * PAGE_SIZE)
   const getPageDatas = computed(() => knode.value.questions.slice(pageOffset.value, pageOffset.value + PAGE_SIZE))
 
-  function addQuestion(kind: number): void {
-    const template = TEMPLATES[kind]
-    if (!template) return
-    question.value = structuredClone(template)
-    editQuestionType.value = kind
-    showQuestionEdit.value = true
-  }
+  /** The question form: its record, whether it is shown and the kind shown; it stores the question itself. */
+  const form = useQuestionForm()
 
-  /** "编辑": the form of the question's kind on the listed question itself. */
-  function openQuestion(q: ExamQuestion): void {
-    question.value = q
-    editQuestionType.value = Number(q.q_type)
-    showQuestionEdit.value = true
-  }
-
-  function closeQuestion(): void {
-    showQuestionEdit.value = false
-    question.value = null
-  }
-
-  /** The question form's save: a new question joins both lists and the knode is stored. */
-  async function editQuestion(q: ExamQuestion): Promise<void> {
-    if (!loaded.value) return
-    const answer = await covered(() => knodeApi.saveQuestion(q))
-    if (!answer || !alive) return
-    if (q.id === undefined) {
-      addToPair(knode.value, 'question', answer)
+  /** The form's hook once the question is stored: a new one joins both lists and the knode is stored; an
+   * edited one takes its place with the answer. The form closes either way. */
+  function questionSaved(stored: ExamQuestion): void {
+    if (!alive) return
+    const qid = stored.id === undefined ? undefined : Number(stored.id)
+    if (qid !== undefined && knode.value.question.includes(qid)) replaceInPair(knode.value, 'question', stored)
+    else if (qid !== undefined) {
+      addToPair(knode.value, 'question', stored)
       void _saveKnode()
-    } else replaceInPair(knode.value, 'question', answer)
-    closeQuestion()
+    }
+    form.showQuestionEdit.value = false
+    form.clearQuestion()
   }
 
   /** Deletes the question from the bank; the knode is then stored without it. */
@@ -374,7 +354,22 @@ export function useKnodeEditor(routeId: number | null) {
   const goUpDown = (at: number, move: -1 | 1) => moveInPair(knode.value, 'question', at, move)
 
   /** A tick in the bank picker: the question joins or leaves both lists; nothing is sent. */
-  const pickFromBank = (q: ExamQuestion, ticked: boolean) => pickQuestion(knode.value, q, ticked)
+  function pickFromBank(row: PickerRow): void {
+    const { selected, ...q } = row
+    pickQuestion(knode.value, q, selected)
+  }
+
+  // The picker reads which questions the knode holds; its ticks change the lists through `pickFromBank`.
+  const bank = {
+    ...useBankPicker({
+      question: computed({ get: () => knode.value.question, set: (v) => (knode.value.question = v) }),
+      questions: computed({ get: () => knode.value.questions, set: (v) => (knode.value.questions = v) })
+    }),
+    selectQuestion: pickFromBank
+  }
+
+  /** "题库选择": the picker on its first page, always without a keyword. */
+  const openBank = () => bank.open({ keepKeyword: false })
 
   void open()
 
@@ -396,9 +391,9 @@ export function useKnodeEditor(routeId: number | null) {
     showBaziEdit,
     addMedia,
     showMediaEdit,
-    showQuestionEdit,
-    editQuestionType,
-    question,
+    form,
+    bank,
+    windowWidth,
     current,
     pageCount,
     pageOffset,
@@ -424,13 +419,11 @@ export function useKnodeEditor(routeId: number | null) {
     shownBaZiDialog,
     checkMove_Cases,
     checkMove_Media,
-    addQuestion,
-    openQuestion,
-    closeQuestion,
-    editQuestion,
+    questionSaved,
     deleteQuestion,
     goUpDown,
-    pickFromBank
+    pickFromBank,
+    openBank
   }
 }
 
