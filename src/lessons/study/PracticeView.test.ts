@@ -52,6 +52,24 @@ describe('the practice of a knode', () => {
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
+  it('the second tap of a double tap on "练习一下" does not move on; a later one does', async () => {
+    signInAs(2)
+    await mountWithApp(LessonStudy, { props: at(0, 1) })
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.q-btn')].find((b) => b.textContent?.trim() === '练习一下')!.click()
+    await flushPromises()
+    const heard = recordRequests()
+    const tap = async (detail: number) => {
+      byTest('practice-next')[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }))
+      await flushPromises()
+    }
+    await tap(2)
+    expect([counter(), heard.length]).toEqual(['1/3', 0])
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000)
+    await tap(2)
+    expect(counter()).toBe('2/3')
+  })
+
   it('saves on each move, submits on the last, shows the score and practises again with the answers kept', async () => {
     signInAs(2)
     const props = at(0, 1)
