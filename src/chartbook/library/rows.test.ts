@@ -180,23 +180,25 @@ describe('selBaZi', () => {
   it('hands the tapped own chart over once, with z8.p4, and closes; a picker elsewhere loads only the first page', async () => {
     const { onOk, heard } = await openSheet()
     expect(document.querySelector('[data-test="sel-bazi"]')?.textContent).toContain('八字列表')
-    expect(document.querySelectorAll('[data-test="own-row"]').length).toBe(20)
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="own-row"]').length).toBe(20), { timeout: 3000 })
     expect(heard.filter((r) => 'page' in r.query)).toEqual([])
     ;(document.querySelector('[data-test="show-pan"]') as HTMLElement).click()
     await flushPromises()
     expect(onOk).toHaveBeenCalledTimes(1)
     expect((onOk.mock.calls[0]![0] as baziListRow).z8.p4).toHaveLength(8)
-    await new Promise((r) => setTimeout(r, 400))
-    expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull(), { timeout: 3000 })
   })
 
   it('"关闭" closes without a choice', async () => {
     const { onOk, onCancel } = await openSheet()
     ;(document.querySelector('[data-test="sel-bazi-close"]') as HTMLElement).click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.waitFor(
+      () => {
+        expect(onCancel).toHaveBeenCalled()
+        expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
+      },
+      { timeout: 3000 }
+    )
     expect(onOk).not.toHaveBeenCalled()
-    expect(onCancel).toHaveBeenCalled()
-    expect(document.querySelector('[data-test="sel-bazi"]')).toBeNull()
   })
 })
