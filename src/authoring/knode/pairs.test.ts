@@ -23,12 +23,20 @@ describe('the paired lists', () => {
     expect(order(k)).toEqual({ ids: expected, rows: expected })
   })
 
-  it('a move follows the id wherever it stands in the id list', () => {
+  it('after a move the ids stand in the order of the records, even when they had drifted', () => {
     const k = withQuestions(3)
     k.question.splice(0, 3, 3, 1, 2)
     moveInPair(k, 'question', 0, 1)
-    expect(k.questions.map((q) => q.id)).toEqual([2, 1, 3])
-    expect(k.question).toEqual([3, 2, 1])
+    expect(order(k)).toEqual({ ids: [2, 1, 3], rows: [2, 1, 3] })
+  })
+
+  it('an id stands at most once: adding it again is ignored, removing it clears every place', () => {
+    const k = withQuestions(2)
+    addToPair(k, 'question', { id: 1, question: 'again', q_type: 1 })
+    expect(order(k)).toEqual({ ids: [1, 2], rows: [1, 2] })
+    k.question.push(2)
+    removeFromPair(k, 'question', 2)
+    expect(order(k)).toEqual({ ids: [1], rows: [1] })
   })
 
   it('removes from both, and a drag sets the ids to the new order of the records', () => {
