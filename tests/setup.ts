@@ -5,6 +5,8 @@ import { resetDb } from '../mocks/db'
 // Unit tests are never idle: work that waits for an idle moment (fetching a screen's code ahead of time)
 // would otherwise start while a test file is being torn down, and fail the run.
 window.requestIdleCallback = () => 0
+// jsdom's elements cannot scroll; the toolkit's endless lists scroll their area when one is a scroll area
+Element.prototype.scrollTo ??= function scrollTo(): void {}
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

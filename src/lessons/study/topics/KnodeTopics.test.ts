@@ -26,8 +26,6 @@ globalThis.IntersectionObserver ??= class {
     return []
   }
 } as unknown as typeof IntersectionObserver
-// the endless lists scroll their area, which jsdom's elements cannot
-Element.prototype.scrollTo ??= function scrollTo(): void {}
 // the toolkit's editor sets its paragraph separator on creation
 if (typeof document.execCommand !== 'function') {
   Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
