@@ -40,20 +40,36 @@ test('play the HLS video, seek, close, reopen at the saved position', async ({ p
   await reviewShot(page, 'study-video-reopened')
 })
 
-for (const [host, path, knode] of [
-  ['the course home', '/lesson/userLessonDetails?id=1', 1],
-  ['the sales page', '/lesson/lessonDetails?id=1', 0]
+// the course home opens a knode without a video, the sales page its free knode, which has one
+for (const [host, path, knode, withVideo] of [
+  ['the course home', '/lesson/userLessonDetails?id=1', 1, false],
+  ['the sales page', '/lesson/lessonDetails?id=1', 0, true]
 ] as const) {
   test(`a route change takes the study screen and its beat away: ${host}`, async ({ page }) => {
     const beats: string[] = []
+    // the video's own requests (its list, the first segment) still out, and how many were sent
+    const media = { out: 0, sent: 0 }
+    const isMedia = (r: import('@playwright/test').Request) => r.url().includes('/demo/video/')
     page.on('request', (r) => {
       if (r.url().includes('/duration/')) beats.push(r.url())
+      if (isMedia(r)) {
+        media.out++
+        media.sent++
+      }
     })
+    for (const settled of ['requestfinished', 'requestfailed'] as const) {
+      page.on(settled, (r) => {
+        if (isMedia(r)) media.out--
+      })
+    }
     await page.clock.install()
     await openAs(page, path, 2, '林木')
     await page.getByTestId('unit').first().getByTestId('knode').nth(knode).click()
     const screen = page.getByTestId('lesson-study')
     await expect(screen.getByRole('tab', { name: '资料' })).toBeVisible()
+    // a knode with a video: its first requests are answered before the clock jumps (a jump while one is
+    // out runs its time-out at once and fails the video)
+    if (withVideo) await expect.poll(() => media.sent > 1 && media.out === 0).toBe(true)
     await page.clock.runFor(61_000)
     await expect.poll(() => beats.length).toBe(1)
     await page.evaluate(() => (location.hash = '#/lesson/lessonList'))
