@@ -1,8 +1,10 @@
 // The enrolled learner's course home through the demo: the study commitment signed on arrival, the scores,
 // a review from the reviews tab to the thanks and back; a locked unit's notice; the teacher's view of the
-// home (the sheet closed by a tap outside); the header collapsed once the course name is scrolled to.
+// home (the sheet closed by a tap outside); the header collapsed once the course name is scrolled to; the
+// page's header and tabs while the course is on its way.
 import { test, expect, reviewShot, rendered } from './fixtures'
 import { openAs, settledShot } from './lessons.helpers'
+import type { DemoHandle } from './shell.helpers'
 
 test('commitment sheet → sign → 成绩 → 发布评价 → 成功评价 → 完成 back on the home', async ({ page }) => {
   await openAs(page, '/lesson/userLessonDetails?id=3&from=mylesson', 2, '林木')
@@ -94,4 +96,31 @@ test('the header collapses once the course name is scrolled to and comes back on
   await reviewShot(page, 'home-collapsed-scores')
   await page.evaluate(() => window.scrollTo(0, 0))
   await expect(page.getByTestId('full-header')).toBeVisible()
+})
+
+test('while the course is on its way the header and its tabs are in place, and stay where they are once it comes', async ({ page }) => {
+  await openAs(page, '/app/settings', 2, '林木')
+  await expect(page.getByTestId('settings-hub')).toBeVisible()
+  // the course's answer waits until the test lets it through to the demo's own
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { letCourseThrough?: () => void } }).__demo
+    const held = new Promise<void>((done) => (demo.letCourseThrough = done))
+    demo.worker.use(demo.http.get!('/z8/exam/lessons/:id/', () => held))
+  })
+  await page.evaluate(() => (location.hash = '#/lesson/userLessonDetails?id=1'))
+  await expect(page.getByTestId('tab-catalog')).toBeVisible()
+  await expect(page.getByTestId('home-close')).toBeVisible()
+  await expect(page.getByTestId('class-group')).toHaveCount(0)
+  await expect(page.getByTestId('unit')).toHaveCount(0)
+  const tabsAt = () => page.getByTestId('tab-catalog').evaluate((el) => el.getBoundingClientRect().top)
+  const waiting = await tabsAt()
+  await rendered(page)
+  await reviewShot(page, 'home-loading')
+  await page.evaluate(() => (window as unknown as { __demo: { letCourseThrough: () => void } }).__demo.letCourseThrough())
+  await expect(page.getByTestId('lesson-name')).toHaveText('子平八字入门精讲')
+  await expect(page.getByTestId('class-group')).toBeVisible()
+  await expect(page.getByTestId('unit')).toHaveCount(3)
+  expect(await tabsAt()).toBe(waiting)
+  await expect(page.getByTestId('full-header')).toBeVisible()
+  await settledShot(page, 'home-loaded')
 })

@@ -364,10 +364,52 @@ describe('the course home: reviews', () => {
 })
 
 describe('the course home: loading', () => {
-  it('a course that cannot be loaded leaves the way back and 加载失败', async () => {
-    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })))
+  /** Holds the course's answer until `answer` is called with what it is to be. */
+  function holdCourse() {
+    let answer: (reply: () => Response) => void = () => {}
+    const reply = new Promise<() => Response>((r) => (answer = r))
+    server.use(http.get('/z8/exam/lessons/:id/', async () => (await reply)()))
+    return (made: () => Response) => answer(made)
+  }
+  const frame = () => ({
+    header: byTest('full-header').length,
+    tabs: texts('tab-catalog'),
+    close: byTest('home-close').length,
+    group: byTest('class-group').length,
+    units: byTest('unit').length,
+    failed: byTest('load-failed').length
+  })
+
+  it.each([
+    ['a learner', 'learner', 1],
+    ['the teacher', 'teacher', 0]
+  ] as const)(
+    'for %s the header and its tabs are in place while the course is on its way, the class-group picture only once it is known',
+    async (_, who, group) => {
+      as(who)
+      const answer = holdCourse()
+      await open()
+      // a scroll while nothing is shown keeps the full header
+      window.scrollY = 40
+      window.dispatchEvent(new Event('scroll'))
+      expect([frame(), byTest('collapsed-header').length]).toEqual([
+        { header: 1, tabs: ['教学大纲'], close: 1, group: 0, units: 0, failed: 0 },
+        0
+      ])
+      answer(() => HttpResponse.json(course()))
+      await vi.waitFor(() => expect(byTest('unit')).toHaveLength(3))
+      expect(frame()).toEqual({ header: 1, tabs: ['教学大纲'], close: 1, group, units: 3, failed: 0 })
+      window.scrollY = 0
+    }
+  )
+
+  it('a course that cannot be loaded turns the waiting header into the way back and 加载失败', async () => {
+    const answer = holdCourse()
     const { router } = await open('?id=1&from=mylesson')
-    expect([byTest('load-failed').length, byTest('syllabus').length]).toEqual([1, 0])
+    expect(frame()).toMatchObject({ header: 1, failed: 0 })
+    answer(() => HttpResponse.json({ detail: '未找到。' }, { status: 404 }))
+    await vi.waitFor(() => expect(byTest('load-failed')).toHaveLength(1))
+    expect(frame()).toEqual({ header: 0, tabs: [], close: 0, group: 0, units: 0, failed: 1 })
     await tap(byTest('header-back')[0])
     expect(router.currentRoute.value.fullPath).toBe('/lesson/myLessonList')
   })
