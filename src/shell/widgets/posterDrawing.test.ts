@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type PropType } from 'vue'
 import { setPlatform } from '@/shell/platform'
 import { FAKE_PNG } from '@/shell/platform/elementImage'
 import { createFakePlatform } from '@/shell/platform/fake'
@@ -32,7 +32,7 @@ async function host(
   let drawing!: Drawing
   const placed = ref('')
   const Host = defineComponent({
-    props: { show: { type: Boolean, default: false }, item: { type: String, default: 'paper' } },
+    props: { show: { type: Boolean, default: false }, item: { type: String as PropType<string | null>, default: 'paper' } },
     emits: ['cancelClick'],
     setup(p, { emit }) {
       const poster = ref<HTMLElement | null>(null)
