@@ -57,11 +57,11 @@ for (const [host, path, knode, withVideo] of [
         media.sent++
       }
     })
-    for (const settled of ['requestfinished', 'requestfailed'] as const) {
-      page.on(settled, (r) => {
-        if (isMedia(r)) media.out--
-      })
+    const settled = (r: import('@playwright/test').Request) => {
+      if (isMedia(r)) media.out--
     }
+    page.on('requestfinished', settled)
+    page.on('requestfailed', settled)
     await page.clock.install()
     await openAs(page, path, 2, '林木')
     await page.getByTestId('unit').first().getByTestId('knode').nth(knode).click()
