@@ -41,18 +41,17 @@ export interface HttpResponse<T = unknown> {
 }
 
 /** A failed request: `response` when the server answered with a failure status, else absent. */
-// The fields are declared and set in the constructor: a field initializer would bring a class-field helper
-// into the first screen's code for the build's target.
 export class HttpError<T = unknown> extends Error {
-  declare readonly isHttpError: true
-  /** "ERR_BAD_REQUEST" (4xx), "ERR_BAD_RESPONSE" (5xx), "ERR_NETWORK", "ECONNABORTED" (timeout). */
-  declare readonly code: string
-  declare readonly config?: SentConfig
-  declare readonly response?: { status: number; statusText?: string; data: T; headers?: Headers }
-  constructor(message: string, code: string, config?: SentConfig, response?: HttpError<T>['response']) {
+  readonly isHttpError = true
+  constructor(
+    message: string,
+    /** "ERR_BAD_REQUEST" (4xx), "ERR_BAD_RESPONSE" (5xx), "ERR_NETWORK", "ECONNABORTED" (timeout). */
+    readonly code: string,
+    readonly config?: SentConfig,
+    readonly response?: { status: number; statusText?: string; data: T; headers?: Headers }
+  ) {
     super(message)
     this.name = 'HttpError'
-    Object.assign(this, { isHttpError: true, code, config, response })
   }
 }
 
@@ -61,10 +60,7 @@ type Rejected = ((err: unknown) => unknown) | undefined
 
 /** The hooks of one stage, run in the order they were added. */
 class Hooks<V> {
-  declare private list: Array<{ ok: Fulfilled<V>; fail: Rejected } | null>
-  constructor() {
-    this.list = []
-  }
+  private list: Array<{ ok: Fulfilled<V>; fail: Rejected } | null> = []
   use(ok?: Fulfilled<V>, fail?: Rejected): number {
     this.list.push({ ok, fail })
     return this.list.length - 1
