@@ -87,6 +87,26 @@ describe('the recharge page', () => {
     )
   })
 
+  it('an amount typed before the rate has come is priced once it comes', async () => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      // held, then answered by the double (rate 0.1)
+      http.get('/z8/ecoin/orders/config/', async () => {
+        await held
+      })
+    )
+    await open({ mobile: false })
+    const field = el('recharge-custom')!
+    const input = field instanceof HTMLInputElement ? field : field.querySelector('input')!
+    input.value = '15'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(el('recharge-confirm')!.textContent).toContain('¥1.50 确认充值'), { timeout: 3000 })
+    expect(input.value).toBe('15')
+  })
+
   it('a refused order shows the server message, keeps the amount and leaves "立即支付" disabled', async () => {
     Platform.is.desktop = true
     server.use(http.post('/z8/ecoin/orders/', () => HttpResponse.json({ code: 3, msg: '今日充值次数已达上限' })))
