@@ -13,14 +13,13 @@ describe('screens in two steps', () => {
   it("asks the table's module for its lazy screens, once each, and leaves the kept ones and other modules alone", () => {
     const out = twoStepScreens(TABLE, '/x/src/feat/routes.ts', 'virtual:route-pages/feat-routes', /\/home\/Home\.vue$/)!
     expect([...out.screens]).toEqual([['s0', '/x/src/feat/a/A.vue']])
-    expect(out.code).toContain("const A = () => import('virtual:route-pages/feat-routes').then((screens) => screens.s0())")
-    expect(out.code).toContain(
-      "{ path: 'again', component: () => import('virtual:route-pages/feat-routes').then((screens) => screens.s0()) }"
-    )
+    expect(out.code).toContain('const A = () => __routeScreens().then((screens) => screens.s0())')
+    expect(out.code).toContain("{ path: 'again', component: () => __routeScreens().then((screens) => screens.s0()) }")
     expect(out.code).toContain("import('./home/Home.vue')")
     expect(out.code).toContain("import('./pages').then((m) => m.B)")
     // the module comes when the first screen is idle
-    expect(out.code).toContain("__idleAfterPaint(() => void import('virtual:route-pages/feat-routes')")
+    expect(out.code).toContain("function __routeScreens() {\n  return import('virtual:route-pages/feat-routes')\n}")
+    expect(out.code).toContain('__idleAfterPaint(() => void __routeScreens()')
     expect(screensModule(out.screens)).toBe('export const s0 = () => import("/x/src/feat/a/A.vue")')
   })
 
@@ -35,7 +34,7 @@ const each = () => import('./loaders')`
     const out = twoStepScreens(table, '/x/src/f/routes.ts', 'm', /$^/, (file) => sources[file] ?? null)!
     expect([...out.screens]).toEqual([['s0', '/x/src/f/whole']])
     expect(out.code).toContain("type Name = keyof typeof import('./loaders')")
-    expect(out.code).toContain("const whole = () => import('m').then((screens) => screens.s0())")
+    expect(out.code).toContain('const whole = () => __routeScreens().then((screens) => screens.s0())')
     expect(out.code).toContain("const each = () => import('./loaders')")
   })
 

@@ -40,11 +40,13 @@ export function twoStepScreens(
       names.set(path, name)
       screens.set(name, path)
     }
-    return `import('${module}').then((screens) => screens.${name}())`
+    return `__routeScreens().then((screens) => screens.${name}())`
   })
   if (screens.size === 0) return null
-  const prefetch = `\nimport { idleAfterPaint as __idleAfterPaint } from '@/shell/composables/deferred'\n__idleAfterPaint(() => void import('${module}').catch(() => undefined))\n`
-  return { code: out + prefetch, screens }
+  // one import of the module, so that the table carries its loading (and preload list) once
+  const loader = `\nfunction __routeScreens() {\n  return import('${module}')\n}\n`
+  const prefetch = `import { idleAfterPaint as __idleAfterPaint } from '@/shell/composables/deferred'\n__idleAfterPaint(() => void __routeScreens().catch(() => undefined))\n`
+  return { code: out + loader + prefetch, screens }
 }
 
 /** The module of a table's screens: one loader per screen. */
