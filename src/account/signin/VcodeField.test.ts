@@ -153,6 +153,24 @@ describe('verification-code field', () => {
     expect(button().textContent).toBe('获得验证码')
   })
 
+  it('waits disabled until the configuration has answered, then takes a tap', async () => {
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.get('/user/captcha_config/', async () => {
+        await held
+        return HttpResponse.json({ enabled: true, scene_id: { h5: 'demo-h5', web: 'demo-web' } })
+      })
+    )
+    const { button } = await mountField()
+    expect(button().disabled).toBe(true)
+    release()
+    await vi.waitFor(() => expect(button().disabled).toBe(false))
+    button().click()
+    await flushPromises()
+    expect(posted(heard).map((r) => r.path)).toEqual(['/user/verify_account2/'])
+  })
+
   it('a failed configuration request leaves the button without effect', async () => {
     server.use(http.get('/user/captcha_config/', () => HttpResponse.error()))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
