@@ -6,28 +6,27 @@ import { computed, type ComputedRef, type CSSProperties } from 'vue'
 /** Seven no-break spaces: an invisible target for `rightClick`. */
 export const HEADER_BLANK = '\u00a0'.repeat(7)
 
-const background = `url(${import.meta.env.BASE_URL}img/desktop-bg.png)`
+const pageBackground = `url(${import.meta.env.BASE_URL}img/desktop-bg.png)`
 
 export interface HeaderBarProps {
   isBack: boolean
   member: boolean
   backgroundColor?: string
   text_white: boolean
+  /** The text colour when it is not white; without one, the header's dark grey. */
+  textColor?: string
 }
 
-/**
- * `fallback` gives the bar's own colours: its background when the host sets none (none leaves it to the
- * stylesheet) and its text colour when the text is not white.
- */
+/** `background` is the bar's own colour when the host sets none (none leaves it to the stylesheet). */
 export function useHeaderBar(
   props: HeaderBarProps,
-  fallback: { backgroundColor?: string; textColor: () => string },
-  leftClick: () => void
+  leftClick: () => void,
+  background?: string
 ): { barStyle: ComputedRef<CSSProperties>; onBack: () => void } {
   const barStyle = computed((): CSSProperties => ({
-    backgroundImage: props.member || props.backgroundColor ? 'none' : background,
-    backgroundColor: props.backgroundColor ?? fallback.backgroundColor,
-    color: props.text_white ? '#ffffff' : fallback.textColor()
+    backgroundImage: props.member || props.backgroundColor ? 'none' : pageBackground,
+    backgroundColor: props.backgroundColor ?? background,
+    color: props.text_white ? '#ffffff' : (props.textColor ?? '#3e3e3e')
   }))
   function onBack(): void {
     if (props.isBack) window.history.back()
