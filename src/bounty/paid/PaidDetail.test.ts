@@ -125,6 +125,15 @@ describe('opening the page', () => {
     expect(q('paid-answers-count')?.textContent).toBe('回复 · 2')
   })
 
+  it('a question not read (none named, or still on its way) shows an empty circle, no picture without an address', async () => {
+    await open(null)
+    expect(q('paid-card')).not.toBeNull()
+    expect(q('paid-avatar')).toBeNull()
+    expect([...document.querySelectorAll<HTMLImageElement>('[data-test="paid-card"] img')].filter((i) => !i.getAttribute('src'))).toEqual(
+      []
+    )
+  })
+
   it('an anonymous question: its title, "匿名用户", the default avatar, no badge; the menu still follows its author', async () => {
     await open('anonymous', 1)
     expect(q('header-title')?.textContent).toBe('匿名用户的咨询')
