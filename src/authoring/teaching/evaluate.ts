@@ -3,13 +3,13 @@
 // one level deep), and the deletion of one's own evaluation with its replies. One request per tap; only a
 // record with an id joins the list; an answer after the panel went changes nothing.
 import * as v from 'valibot'
-import { httpPost, logFailure } from '@/shell/http'
+import { httpPost } from '@/shell/http'
 import { checked, record, str } from '@/shell/http/answerShape'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { evaluationShape, examApi } from '@/lessons/exam/examApi'
-import { compose, refused } from '@/lessons/exam/evaluations'
+import { compose, logged, refused } from '@/lessons/exam/evaluations'
 import { sameKey } from '@/lessons/rules'
 import type { ExamAction, QuestionEvaluation } from '@/lessons/exam/types'
 
@@ -66,12 +66,5 @@ export function teacherWrites(target: () => EvaluationTarget, list: () => Questi
     if (at >= 0) rows.splice(at, 1)
   })
 
-  const run =
-    <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
-    (...args: A) =>
-      f(...args).then(
-        () => undefined,
-        (err: unknown) => logFailure(err)
-      )
-  return { publish: run(publish), reply: run(reply), removeEvaluation: run(removeEvaluation) }
+  return { publish: logged(publish), reply: logged(reply), removeEvaluation: logged(removeEvaluation) }
 }

@@ -63,15 +63,17 @@ export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): 
     if (at >= 0) evaluation.comments.splice(at, 1)
   })
 
-  const run =
-    <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
-    (...args: A) =>
-      f(...args).then(
-        () => undefined,
-        (err: unknown) => logFailure(err)
-      )
-  return { reply: run(reply), edit: run(edit), remove: run(remove) }
+  return { reply: logged(reply), edit: logged(edit), remove: logged(remove) }
 }
+
+/** The action as the evaluation tabs call it: it settles once done, and a failure only goes to the log. */
+export const logged =
+  <A extends unknown[]>(f: (...args: A) => Promise<unknown>) =>
+  (...args: A): Promise<void> =>
+    f(...args).then(
+      () => undefined,
+      (err: unknown) => logFailure(err)
+    )
 
 /** The tab the evaluation tabs open on. */
 export function firstTab(flags: { show_answers?: boolean; show_comment?: boolean }): 'comment' | 'ref' | 'note' {
