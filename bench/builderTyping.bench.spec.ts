@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { KEYS_PER_PLACE, measureTyping } from './typing'
+import { KEYS_PER_PLACE, measureTyping, signInOnce } from './typing'
 
 // Typing into the question builder's question field with five rich-text fields open (the question, three
 // options and the annotation) beside a page of ten listed questions; the caret in the middle of the text
@@ -9,15 +9,11 @@ import { KEYS_PER_PLACE, measureTyping } from './typing'
 test('typing into the builder with five editors open', async ({ page }) => {
   test.setTimeout(180_000)
   await page.setViewportSize({ width: 1280, height: 800 })
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    localStorage.setItem('token', 'demo-token-1')
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ pk: 1, username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理', config: null } })
-    )
+  await signInOnce(page, 'demo-token-1', {
+    pk: 1,
+    username: '13800000001',
+    is_staff: true,
+    profile: { nickname: '衡澜助理', config: null }
   })
   await page.goto('./#/app/question-builder')
   await expect(page.getByTestId('builder-item')).toHaveCount(10)

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { KEYS_PER_PLACE, measureTyping, pictures } from './typing'
+import { KEYS_PER_PLACE, measureTyping, pictures, signInOnce } from './typing'
 
 // Typing into the post editor holding a long post: 5,000 characters of text with twenty saved charts put in
 // through the chart tool and nine uploaded pictures in the grid; the caret in the middle of the text and at
@@ -11,13 +11,7 @@ const CHARTS = 20
 
 test('typing into a post of 5,000 characters with nine pictures and twenty charts', async ({ page }) => {
   test.setTimeout(180_000)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    localStorage.setItem('token', 'demo-token-2')
-    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木', config: null } }))
-  })
+  await signInOnce(page, 'demo-token-2', { pk: 2, username: '13800000002', profile: { nickname: '林木', config: null } })
   await page.goto('./#/community/publish')
   const box = page.getByTestId('rich-text-box')
   await expect(box).toBeFocused()

@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import type { BenchDemo } from './longTasks'
-import { KEYS_PER_PLACE, measureTyping } from './typing'
+import { KEYS_PER_PLACE, measureTyping, signInOnce } from './typing'
 
 // The knowledge-node editor on the desktop: typing into the introduction of step 1 holding 5,000
 // characters (the figures: bench/typing.ts), and dragging a material through a list of 50, each pointer
@@ -14,13 +14,7 @@ const KNODE = 101
 const MATERIALS = 50
 
 async function openKnode(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    localStorage.setItem('token', 'demo-token-5')
-    localStorage.setItem('user', JSON.stringify({ pk: 5, username: '13800000005', profile: { nickname: '青禾', config: null } }))
-  })
+  await signInOnce(page, 'demo-token-5', { pk: 5, username: '13800000005', profile: { nickname: '青禾', config: null } })
   await page.goto('./#/app/paipan')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   // the knode, with 50 materials and 5,000 characters of introduction

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { KEYS_PER_PLACE, measureTyping } from './typing'
+import { KEYS_PER_PLACE, measureTyping, signInOnce } from './typing'
 
 // The lesson editor on the desktop: typing into the description of the seeded course, with its units
 // listed below (the figures: bench/typing.ts), unthrottled and at 4× CPU slowdown. A measurement: it
@@ -9,13 +9,7 @@ test.use({ viewport: { width: 1280, height: 800 } })
 
 test('typing into the lesson description', async ({ page }) => {
   test.setTimeout(180_000)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    localStorage.setItem('token', 'demo-token-1')
-    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理' } }))
-  })
+  await signInOnce(page, 'demo-token-1', { pk: 1, username: '13800000001', is_staff: true, profile: { nickname: '衡澜助理' } })
   await page.goto('./#/cms/editLesson?id=1')
   await expect(page.getByTestId('unit-row')).toHaveCount(3)
   await expect(page.locator('.q-loading')).toHaveCount(0)

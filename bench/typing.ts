@@ -7,6 +7,23 @@ import type { Page } from '@playwright/test'
 // frame, without the wait for the frame to begin. Each caret place is measured unthrottled and at 4× CPU
 // slowdown.
 
+/**
+ * Signs the page in as `user` with `token` once per browser session (the privacy terms agreed): a reload in
+ * the bench keeps what the page has stored since.
+ */
+export async function signInOnce(page: Page, token: string, user: object): Promise<void> {
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (sessionStorage.getItem('bench-signed-in')) return
+      sessionStorage.setItem('bench-signed-in', '1')
+      localStorage.setItem('agreePrivacy', 'true')
+      localStorage.setItem('token', token)
+      localStorage.setItem('user', JSON.stringify(user))
+    },
+    { token, user }
+  )
+}
+
 /** The keys each caret place is measured with. */
 export const KEYS_PER_PLACE = 60
 

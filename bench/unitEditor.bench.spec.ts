@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import type { Page } from '@playwright/test'
 import type { BenchDemo } from './longTasks'
+import { signInOnce } from './typing'
 
 // The unit editor on the desktop with a unit of 100 knowledge nodes and 100 test questions: dragging a node
 // row by its handle (each pointer move, a "dragover" once the drag has begun, timed to the end of its frame)
@@ -14,13 +15,7 @@ const NODES = 100
 const QUESTIONS = 100
 
 async function openUnit(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('bench-signed-in')) return
-    sessionStorage.setItem('bench-signed-in', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    localStorage.setItem('token', 'demo-token-5')
-    localStorage.setItem('user', JSON.stringify({ pk: 5, username: '13800000005', profile: { nickname: '青禾', config: null } }))
-  })
+  await signInOnce(page, 'demo-token-5', { pk: 5, username: '13800000005', profile: { nickname: '青禾', config: null } })
   await page.goto('./#/app/paipan')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   await page.evaluate(
