@@ -159,7 +159,8 @@ export const listRowShape: Shape<baziListRow> = record({
   id: positiveId,
   pkid: idOrNull,
   name: str,
-  sex,
+  // the search and the shared library write the sex as text ("男"), which the cards show as it comes
+  sex: str,
   birth_time: nullable(v.string()),
   is_shared: bool,
   created_by: idOrNull,

@@ -267,7 +267,8 @@ export interface baziListRow {
   id: number
   pkid: number | string | null
   name: string
-  sex: Sex
+  /** "m" or "f" in own-chart rows; the search and the shared library write it as text ("男"). */
+  sex: Sex | (string & {})
   birth_time: TimeText | null
   is_shared: boolean
   created_by: number | string | null

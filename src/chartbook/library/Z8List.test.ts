@@ -232,6 +232,19 @@ describe('search and shared views', () => {
     expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
   })
 
+  it('a result card shows the sex as the search answer writes it, in its heading and in the day column', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    const heard = recordRequests()
+    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    await flushPromises()
+    expect(heard.some((r) => r.path === '/z8/z8/search/')).toBe(true)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))
+    const card = wrapper.find('[data-test="search-card"]')
+    expect(card.find('.search-card__head').text()).toMatch(/ [男女]$/)
+    expect(card.findAll('.search-card__ss')[2]!.text()).toMatch(/^[男女]$/)
+  })
+
   it('the filter dialog: a pillar criterion searches, an empty answer shows 0, a tag-only answer filters own charts', async () => {
     signIn()
     const { wrapper } = await mountList()
