@@ -1,7 +1,7 @@
 // The chart library: sign in, open "案例", scroll its pages, search, open a chart; a chart saved from the
 // home form comes first in the library.
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { answerWith, openApp } from './shell.helpers'
 import { scrollUntil } from './library.helpers'
 import { typeKeys } from './chart.helpers'
 
@@ -121,4 +121,27 @@ test('the shared library by tag, and my shared charts', async ({ page }) => {
   await page.getByTestId('subtab-my').click()
   await expect(page.getByTestId('shared-row').first()).toBeVisible()
   await reviewShot(page, 'share-my')
+})
+
+test('on a narrow phone a result card keeps a long name inside the card', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openApp(page, '/app/list?tab=share&mode=all', { signedInAs: 2 })
+  await expect(page.getByTestId('tag-group').first()).toBeVisible()
+  const answer = await page.evaluate(async () => {
+    const res = await fetch('/z8/z8/search/', {
+      method: 'POST',
+      headers: { Authorization: 'JWT demo-token-2', 'content-type': 'application/json' },
+      body: JSON.stringify({ page: 1, source: ['share'] })
+    })
+    return res.json()
+  })
+  answer.results[0].name = 'abcdefghij'.repeat(22)
+  answer.results[0].note = '<p>简介</p>'
+  await answerWith(page, 'post', '/z8/z8/search/', 200, answer)
+  await page.getByTestId('list-search').press('Enter')
+  const card = page.getByTestId('search-card').first()
+  await expect(card).toContainText('abcdefghij')
+  const widths = await card.evaluate((el) => [el.scrollWidth, el.clientWidth])
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]!)
+  await reviewShot(page, 'long-name-card')
 })
