@@ -324,6 +324,23 @@ describe('TimeSelector four-pillar look-up', () => {
     ])
   })
 
+  it('a double tap on a look-up button asks once', async () => {
+    let asked = 0
+    server.use(
+      http.get('*/z8/seek/', () => {
+        asked++
+        return HttpResponse.json(['1980-02-16T23:30:00Z'])
+      })
+    )
+    const w = await mountPicker({ initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
+    await openSheet(w)
+    $('seek-pingqi')!.click()
+    $('seek-pingqi')!.click()
+    await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+    await flushPromises()
+    expect(asked).toBe(1)
+  })
+
   it('an empty answer shows the notice; confirming without a choice raises only confirm', async () => {
     server.use(http.get('*/z8/seek/', () => HttpResponse.json([])))
     const r = recorder()
