@@ -102,3 +102,24 @@ test('closing the picker adds nothing; a failed load adds nothing and says nothi
   expect(await page.locator('.q-notification').count()).toBe(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
 })
+
+test('on a narrow phone the first years of the luck pillars stay apart in half-width cards', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openSignedIn(page, '/app/hehun')
+  for (const n of [1, 2, 3]) {
+    await pick(page, 0)
+    await expect(cells(page)).toHaveCount(n)
+  }
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--half/)
+  await rendered(page)
+  const overflowing = await cells(page)
+    .first()
+    .getByTestId('dayun-col')
+    .evaluateAll(
+      (cols) =>
+        cols.filter((col) => [...col.querySelectorAll('.dayun-num')].some((n) => n.scrollWidth >= col.getBoundingClientRect().width - 1))
+          .length
+    )
+  expect(overflowing).toBe(0)
+  await reviewShot(page, 'narrow-three', { fullPage: true })
+})
