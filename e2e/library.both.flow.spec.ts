@@ -145,3 +145,28 @@ test('on a narrow phone a result card keeps a long name inside the card', async 
   expect(widths[0]).toBeLessThanOrEqual(widths[1]!)
   await reviewShot(page, 'long-name-card')
 })
+
+test('on a narrow phone long group and tag texts of the shared library wrap, the tags in three equal columns', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await answerWith(page, 'get', '/z8/z8_tags/', 200, {
+    total: 3,
+    tags: [
+      { id: 1, tag: '很长的标签'.repeat(20), count: 3, category: '格局' },
+      { id: 2, tag: 'abcdefghij'.repeat(10), count: 12, category: '格局' },
+      { id: 3, tag: '从格', count: 1, category: '格局' },
+      { id: 4, tag: '疾病', count: 1, category: 'abcdefghij'.repeat(10) }
+    ]
+  })
+  await page.goto('./#/app/list?tab=share&mode=all')
+  const buttons = page.getByTestId('tag-group').getByRole('button')
+  await expect(buttons).toHaveCount(4)
+  const widths = await page
+    .getByTestId('tag-group')
+    .first()
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+  await reviewShot(page, 'long-tags')
+})
