@@ -117,8 +117,9 @@ test('on a narrow phone the first years of the luck pillars stay apart in half-w
     .getByTestId('dayun-col')
     .evaluateAll(
       (cols) =>
-        cols.filter((col) => [...col.querySelectorAll('.dayun-num')].some((n) => n.scrollWidth >= col.getBoundingClientRect().width - 1))
-          .length
+        cols.filter((col) =>
+          Array.from(col.querySelectorAll('.dayun-num')).some((n) => n.scrollWidth >= col.getBoundingClientRect().width - 1)
+        ).length
     )
   expect(overflowing).toBe(0)
   await reviewShot(page, 'narrow-three', { fullPage: true })
