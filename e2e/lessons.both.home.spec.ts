@@ -79,6 +79,13 @@ test('the teacher sees neither the class-group picture nor the 发布评价 box'
   await settledShot(page, 'home-teacher-reviews')
 })
 
+test('the course picture starts at the top of the window, with no empty band above it', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await expect(page.getByTestId('lesson-name')).toHaveText('子平八字入门精讲')
+  expect(await page.getByTestId('lesson-picture').evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+  expect(await page.getByTestId('home-close').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(0)
+})
+
 test('the header collapses once the course name is scrolled to and comes back only at the top', async ({ page }) => {
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
   await expect(page.getByTestId('unit')).toHaveCount(3)
