@@ -99,6 +99,9 @@ test('the header collapses once the course name is scrolled to and comes back on
   await page.getByTestId('collapsed-header').getByTestId('tab-score').click()
   await expect(page.getByTestId('score-name')).toBeInViewport()
   await expect(page.getByTestId('collapsed-header')).toBeVisible()
+  // the content keeps 120 px from the top of the window
+  await page.evaluate(() => window.scrollTo(0, 1))
+  expect(await page.getByTestId('scores').evaluate((el) => Math.round(el.getBoundingClientRect().top + window.scrollY))).toBe(120 + 12)
   await rendered(page)
   await reviewShot(page, 'home-collapsed-scores')
   await page.evaluate(() => window.scrollTo(0, 0))
