@@ -97,6 +97,20 @@ test('a unit test left half-way resumes; failed → 查看详情 → 再次尝�
   await reviewShot(page, 'unit-next-knode')
 })
 
+test('the unit test, its result and the answers by their address start at the top of the window', async ({ page }) => {
+  await openAs(page, '/lesson/unitQuestions?lesson_id=1&unit_id=2', 2, '林木')
+  const screens: Array<[string, string]> = [
+    ['/lesson/unitQuestions?lesson_id=1&unit_id=2', 'unit-questions'],
+    ['/lesson/unitQuestionsResult?lesson_id=1&unit_id=1', 'unit-result'],
+    ['/lesson/viewAnswer?lesson_id=1&unit_id=1', 'view-answer']
+  ]
+  for (const [path, id] of screens) {
+    await page.evaluate((p) => (location.hash = `#${p}`), path)
+    await expect(page.getByTestId(id)).toBeVisible()
+    expect(await page.getByTestId(id).evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+  }
+})
+
 test('questionComment by its address: a reply written, edited and deleted', async ({ page }) => {
   await openAs(page, '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit', 2, '林木')
   const screen = page.getByTestId('question-comment')

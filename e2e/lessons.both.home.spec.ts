@@ -79,6 +79,13 @@ test('the teacher sees neither the class-group picture nor the 发布评价 box'
   await settledShot(page, 'home-teacher-reviews')
 })
 
+test('the course picture starts at the top of the window, with no empty band above it', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await expect(page.getByTestId('lesson-name')).toHaveText('子平八字入门精讲')
+  expect(await page.getByTestId('lesson-picture').evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+  expect(await page.getByTestId('home-close').evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(0)
+})
+
 test('the header collapses once the course name is scrolled to and comes back only at the top', async ({ page }) => {
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
   await expect(page.getByTestId('unit')).toHaveCount(3)
@@ -92,6 +99,9 @@ test('the header collapses once the course name is scrolled to and comes back on
   await page.getByTestId('collapsed-header').getByTestId('tab-score').click()
   await expect(page.getByTestId('score-name')).toBeInViewport()
   await expect(page.getByTestId('collapsed-header')).toBeVisible()
+  // the content keeps 120 px from the top of the window
+  await page.evaluate(() => window.scrollTo(0, 1))
+  expect(await page.getByTestId('scores').evaluate((el) => Math.round(el.getBoundingClientRect().top + window.scrollY))).toBe(120 + 12)
   await rendered(page)
   await reviewShot(page, 'home-collapsed-scores')
   await page.evaluate(() => window.scrollTo(0, 0))

@@ -144,3 +144,13 @@ test('the topic list and the replies sheet load their next pages as their ends c
     await expect(first).toBeVisible({ timeout: 500 })
   }).toPass()
 })
+
+test('a topic with a long address breaks its lines inside the screen instead of being cut', async ({ page }) => {
+  const screen = await openDiscussion(page)
+  await screen.getByTestId('topic-new').click()
+  await publish(page, `请看 https://example.com/${'a'.repeat(120)} 这里`)
+  const text = screen.getByTestId('topic-text').first()
+  await expect(text).toContainText('这里')
+  expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+})

@@ -196,6 +196,15 @@ describe('the evaluation tabs', () => {
     await flushPromises()
   }
 
+  it('an avatar address that is not http(s) or a path draws no picture, on the evaluation or in the reply sheet', async () => {
+    const by = (avatar: string, id: number) => ({ ...reply(id, 6, '加油'), author: { ...reply(id, 6, '').author, avatar } })
+    const evaluation = { ...by('javascript:alert(1)', 900), comments: [by('/media/a.png', 901), by(' data:text/html,x', 902)] }
+    await tabs([evaluation])
+    await click('evaluation-replies')
+    const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '')
+    expect(sources.filter((src) => !src.startsWith('/icons/'))).toEqual(['/media/a.png'])
+  })
+
   it('no evaluations read "无消息"; without show_answers there are two tabs', async () => {
     await tabs([])
     expect(texts('no-evaluation')).toEqual(['无消息'])

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { byTest, signInAs } from '../pages.fixtures'
+import { madePlayers } from '../video/fakePlayer.fixtures'
 import LessonStudy from './LessonStudy.vue'
 
 vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
@@ -45,5 +48,51 @@ describe('the picture viewer of the study screen', () => {
     expect(position()).toBe('3/3')
     await tap(arrow('left'))
     expect(position()).toBe('2/3')
+  })
+})
+
+describe('addresses from the knode', () => {
+  it('a picture, poster or video address that is not http(s) or a path is not bound; a path is', async () => {
+    const bad = 'javascript:alert(1)'
+    const chunk = (content_url: string, content_type = 'image/png') => ({ content_url, content_type })
+    const data = {
+      name: '天干',
+      desc: '',
+      article_text: '',
+      medias: [
+        { id: 1, media_type: 2, thumb_url: bad, desc: '', content_chunks: [chunk(' data:text/html,x', 'application/x-mpegURL')] },
+        { id: 2, media_type: 1, thumb_url: bad, desc: '', content_chunks: [chunk(bad), chunk('/media/2.png')] }
+      ],
+      cases: [{ id: 3, z8: '', media_url: bad, z8_note: '' }],
+      questions: [],
+      exam_taken: false,
+      video_progress: {},
+      duration_token: '',
+      previous_knode: null,
+      previous_unit: null,
+      next_knode: null,
+      next_unit: null,
+      unit: null
+    }
+    madePlayers.length = 0
+    server.use(http.get('/z8/exam/knodes/:id/', () => HttpResponse.json({ code: 0, msg: '', data })))
+    signInAs(2)
+    const unit = basics().units[0]!
+    await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    const sources = () =>
+      [...document.querySelectorAll('img, video')].map((el) => el.getAttribute('src') ?? el.getAttribute('poster') ?? '')
+    const unsafe = () => sources().filter((src) => /^\s*(javascript|data):/i.test(src))
+    await vi.waitFor(() => expect(madePlayers).toHaveLength(1))
+    expect(madePlayers.at(-1)?.src.mock.calls.map(([source]) => source.src)).toEqual([''])
+    await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('资料')))
+    expect(unsafe()).toEqual([])
+    await tap(byTest('material')[0]!.querySelector('.lesson-study__thumb')!)
+    expect(unsafe()).toEqual([])
+    await tap(arrow('right'))
+    expect(sources()).toContain('/media/2.png')
+    await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('案例')))
+    expect(unsafe()).toEqual([])
   })
 })
