@@ -37,6 +37,33 @@ test('invite friends: copy the code, open the posters, swipe and share to the ti
     .toEqual(['TIMELINE'])
 })
 
+test('after the posters have been open, nothing of the hidden poster shows on the page or widens it', async ({ page }) => {
+  await openAsUser2(page, '/account/referralsList')
+  await page.getByTestId('referrals-invite').click()
+  await expect(page.getByTestId('poster-slide-0')).toBeVisible()
+  await page.getByTestId('posters-cancel').click()
+  await expect(page.getByTestId('poster-slide-0')).toBeHidden()
+  await expect(page.getByTestId('poster-export-qr')).toHaveAttribute('data-link', '?ref=HL0002&ref_id=11')
+  // the poster's QR code and code line are not to be seen (nor hit) where they lie
+  const seen = await page.evaluate(() =>
+    ['[data-test=poster-export-qr]', '[data-test=poster] .referrals__codeline'].map((selector) => {
+      const el = document.querySelector(selector)!
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      const box = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit !== null && (hit === el || el.contains(hit))
+    })
+  )
+  expect(seen).toEqual([false, false])
+  const { scrollWidth, width } = await page.evaluate(() => ({
+    scrollWidth: document.documentElement.scrollWidth,
+    width: window.innerWidth
+  }))
+  expect(scrollWidth).toBeLessThanOrEqual(width)
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await reviewShot(page, 'referrals-after-posters')
+})
+
 test('my inviter: an accepted code reloads the app a second later', async ({ page }) => {
   await openAsUser2(page, '/account/ref_by')
   await page.getByTestId('ref-by-input').fill('HL0003')

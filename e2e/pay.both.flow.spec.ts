@@ -95,3 +95,15 @@ test('a refused order shows the server message and keeps the amount', async ({ p
   await expect(page.getByTestId('recharge-pay')).toBeDisabled()
   await reviewShot(page, 'recharge-refused')
 })
+
+test('the result page opened for another order while it shows one checks that order', async ({ page }) => {
+  await openApp(page, '/account/pay-status?orderNumber=P0000000001', { signedInAs: 2 })
+  await expect(page.getByTestId('pay-status-success')).toBeVisible()
+  const check = page.waitForRequest((r) => r.url().endsWith('/z8/pay/P0000000099/'))
+  await page.evaluate(() => (location.hash = '#/account/pay-status?orderNumber=P0000000099'))
+  await check
+  await expect(page.getByTestId('pay-status-failure-text')).toHaveText(
+    '抱歉，订单P0000000099支付有异常。如果您已成功支付，请联系客服处理。'
+  )
+  await expect(page.getByTestId('pay-status-success')).toHaveCount(0)
+})

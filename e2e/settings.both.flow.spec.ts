@@ -1,5 +1,6 @@
 import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { DemoHandle } from './shell.helpers'
 
 const USER2 = { pk: 2, username: '13800000002', first_name: '林木', is_staff: false, profile: { nickname: '林木', avatar: '', intro: '' } }
 
@@ -139,4 +140,38 @@ test('first profile: no picture, no finish; a picked picture is cropped and save
   expect(body.profile.avatar).toMatch(/^data:image\/jpeg;base64,/)
   await expect(page).toHaveURL(/#\/app\/paipan$/)
   await expect(page.getByText('更新成功')).toBeVisible()
+})
+
+test('a name longer than the screen stays on one line on the account page and beside 我的邀请人', async ({ page }) => {
+  const long = '很长的昵称'.repeat(40)
+  await open(page, '/app/paipan', true)
+  await page.evaluate(
+    ({ user, long }) => {
+      const demo = (window as unknown as { __demo: DemoHandle }).__demo
+      const profile = { ...user.profile, nickname: long, referred_by_nickname: `邀请人${long}`, can_input_ref_code: true }
+      demo.worker.use(demo.http.get!('/z8/users/2/', () => demo.HttpResponse.json({ ...user, profile })))
+    },
+    { user: USER2, long }
+  )
+  await page.getByTestId('tab-settings').click()
+  await expect(page.getByTestId('hub-name')).toHaveText(long)
+  await page.getByTestId('hub-account').click()
+  const name = page.getByTestId('account-name')
+  await expect(name).toHaveText(long)
+  const width = page.viewportSize()!.width
+  const box = (await name.boundingBox())!
+  expect(box.height).toBeLessThan(30)
+  expect(box.x + box.width).toBeLessThanOrEqual(width)
+  await expect(page.getByTestId('account-profile')).toBeInViewport()
+  await reviewShot(page, 'account-long-name')
+
+  await page.getByTestId('account-ref-by').click()
+  const row = page.getByTestId('ref-by-inviter')
+  await expect(page.getByTestId('ref-by-nickname')).toHaveText(`邀请人${long}`)
+  expect((await row.boundingBox())!.height).toBeLessThan(60)
+  const label = (await row.getByText('我的邀请人', { exact: true }).boundingBox())!
+  const inviter = (await page.getByTestId('ref-by-nickname').boundingBox())!
+  expect(Math.abs(label.y - inviter.y)).toBeLessThan(4)
+  expect(inviter.x + inviter.width).toBeLessThanOrEqual(width)
+  await reviewShot(page, 'ref-by-long-name')
 })

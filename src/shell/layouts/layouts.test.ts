@@ -169,6 +169,15 @@ describe('pages', () => {
     expect(entries.map(([, from]) => from)).toEqual([undefined, 'paipan', 'settings'])
   })
 
+  it('makes a page of the sign-in layout anew when only its query changes', async () => {
+    const { router } = await open('/account/wxLogin?code=a')
+    for (const path of ['/account/wxLogin?code=b', '/account/wxLogin?code=b']) {
+      await router.push(path)
+      await flushPromises()
+    }
+    expect(mounts).toEqual(['WxLogin', 'WxLogin'])
+  })
+
   it('shows Error404 without the layout for a path under /app that no route matches, and goes home', async () => {
     const { wrapper, router } = await open('/app/nothing/here')
     expect(wrapper.find('[data-test="error404"]').text()).toContain('Oops. Nothing here...')
