@@ -29,6 +29,8 @@ export const tabLabels = (page: Page) => page.locator('[data-test^="riddle-tab-"
 
 /** Moves a seeded paper on as staff and the server's clock would: "approve", "open" or "finish". */
 export async function movePaper(page: Page, id: number, step: 'approve' | 'open' | 'finish'): Promise<void> {
+  const kept = () => page.evaluate(() => localStorage.getItem('demo-server'))
+  const before = await kept()
   const status = await page.evaluate(
     async ({ id, step }) => (await fetch(`/__double/riddle/collections/${id}/${step}/`, { method: 'POST' })).status,
     {
@@ -37,6 +39,8 @@ export async function movePaper(page: Page, id: number, step: 'approve' | 'open'
     }
   )
   expect(status).toBe(200)
+  // the demo keeps its data in the page's storage once the answer is out: a reload before that would lose the step
+  await expect.poll(kept).not.toBe(before)
 }
 
 /** The id of a paper in the list the page shows, by a part of its card's text. */
