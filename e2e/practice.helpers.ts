@@ -48,3 +48,13 @@ export async function cardId(card: Locator): Promise<number> {
   const test = (await card.getAttribute('data-test')) ?? ''
   return Number(test.replace('riddle-card-', ''))
 }
+
+/** The buttons of a bottom bar sit at the same distance from both of its ends. */
+export async function expectEvenBar(bar: Locator): Promise<void> {
+  const gaps = await bar.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const buttons = [...el.querySelectorAll(':scope > .q-btn')].map((b) => b.getBoundingClientRect())
+    return { left: buttons[0]!.left - box.left, right: box.right - buttons[buttons.length - 1]!.right }
+  })
+  expect(gaps.left).toBeCloseTo(gaps.right, 0)
+}
