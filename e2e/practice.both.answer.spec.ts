@@ -52,6 +52,7 @@ test('once the paper is finished: the score card from the list, and the score po
   await expect(page.getByTestId('score-card')).toBeVisible()
   await expect(page.getByTestId('score')).toHaveText(/^\d+$/)
   await expect(page.getByTestId('score-correct')).toContainText('答对题数')
+  await expectEvenBar(page.getByTestId('score-buttons'))
   await reviewShot(page, 'riddle-score-card')
   await drawPostersForReal(page, 'score-poster-qr')
   await page.getByTestId('share-score').click()

@@ -49,7 +49,7 @@ export async function cardId(card: Locator): Promise<number> {
   return Number(test.replace('riddle-card-', ''))
 }
 
-/** The buttons of a bottom bar sit at the same distance from both of its ends. */
+/** The buttons of a bar (or a row of buttons) sit at the same distance from both of its ends. */
 export async function expectEvenBar(bar: Locator): Promise<void> {
   const gaps = await bar.evaluate((el) => {
     const box = el.getBoundingClientRect()
