@@ -53,7 +53,7 @@ export async function cardId(card: Locator): Promise<number> {
 export async function expectEvenBar(bar: Locator): Promise<void> {
   const gaps = await bar.evaluate((el) => {
     const box = el.getBoundingClientRect()
-    const buttons = [...el.querySelectorAll(':scope > .q-btn')].map((b) => b.getBoundingClientRect())
+    const buttons = Array.from(el.querySelectorAll(':scope > .q-btn'), (b) => b.getBoundingClientRect())
     return { left: buttons[0]!.left - box.left, right: box.right - buttons[buttons.length - 1]!.right }
   })
   expect(gaps.left).toBeCloseTo(gaps.right, 0)
