@@ -2,7 +2,7 @@
 // opens again at its third question, the last answer leads to the thanks page, and its poster is drawn.
 import { test, expect, reviewShot } from './fixtures'
 import { drawnScales, drawPostersForReal, readLastPoster } from './cases.helpers'
-import { movePaper, openPractice } from './practice.helpers'
+import { expectEvenBar, movePaper, openPractice } from './practice.helpers'
 
 const XIAOYU = 3
 /** 林木's running paper of three questions, which 小雨 left after two. */
@@ -19,6 +19,7 @@ test('a paper left after two answers resumes at 3; the last answer opens the tha
   await page.getByTestId('answer-prev').click()
   await expect(page.getByTestId('answer-counter')).toHaveText(/2\s*\/3/)
   await expect(page.getByTestId('answer-next')).toHaveText('下一题')
+  await expectEvenBar(page.getByTestId('answer-bar'))
   await page.getByTestId('answer-next').click()
   await expect(page.getByTestId('answer-counter')).toHaveText(/3\s*\/3/)
 
@@ -51,6 +52,7 @@ test('once the paper is finished: the score card from the list, and the score po
   await expect(page.getByTestId('score-card')).toBeVisible()
   await expect(page.getByTestId('score')).toHaveText(/^\d+$/)
   await expect(page.getByTestId('score-correct')).toContainText('答对题数')
+  await expectEvenBar(page.getByTestId('score-buttons'))
   await reviewShot(page, 'riddle-score-card')
   await drawPostersForReal(page, 'score-poster-qr')
   await page.getByTestId('share-score').click()

@@ -135,6 +135,8 @@ test('a user writes a paper, copies and moves a question, publishes; refused, it
   await expect(titles(page)).toHaveCount(3)
   await menuOf(page, 0, 'edit')
   await expect(page.getByTestId('header-title')).toHaveText('编辑问题')
+  // the stored question arrives after the page opens: typed before it, the text would be overwritten
+  await expect(field(page, 'question-text')).toHaveValue('命主的日主强弱如何？')
   await field(page, 'question-text').fill('命主日主的强弱如何？')
   await page.getByTestId('question-save').click()
   await expect(titles(page).first()).toHaveText('1.命主日主的强弱如何？（单选题）')

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { turnWheel, typeKeys } from './pickers.helpers'
-import { openPractice } from './practice.helpers'
+import { expectEvenBar, openPractice } from './practice.helpers'
 
 const balance = (page: Page) =>
   page.evaluate(async () => {
@@ -24,6 +24,7 @@ test('order a reading in three steps, pay, find it in "我的测算" and cancel 
   await expect(next).toBeDisabled()
   await page.getByTestId('forecast-mobile').fill('13900000000')
   await reviewShot(page, 'forecast-step1')
+  await expectEvenBar(page.locator('.edit-forecast__bar'))
   await next.click()
 
   // step 2: the sex, the birth time and the place
@@ -35,6 +36,7 @@ test('order a reading in three steps, pay, find it in "我的测算" and cancel 
   await page.getByTestId('time-confirm').click()
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await expect(next).toBeEnabled()
+  await expectEvenBar(page.locator('.edit-forecast__bar'))
   await page.getByTestId('forecast-place').click()
   const picker = page.getByTestId('place-selector')
   await expect(picker).toBeVisible()

@@ -29,6 +29,8 @@ export const tabLabels = (page: Page) => page.locator('[data-test^="riddle-tab-"
 
 /** Moves a seeded paper on as staff and the server's clock would: "approve", "open" or "finish". */
 export async function movePaper(page: Page, id: number, step: 'approve' | 'open' | 'finish'): Promise<void> {
+  const kept = () => page.evaluate(() => localStorage.getItem('demo-server'))
+  const before = await kept()
   const status = await page.evaluate(
     async ({ id, step }) => (await fetch(`/__double/riddle/collections/${id}/${step}/`, { method: 'POST' })).status,
     {
@@ -37,10 +39,22 @@ export async function movePaper(page: Page, id: number, step: 'approve' | 'open'
     }
   )
   expect(status).toBe(200)
+  // the demo keeps its data in the page's storage once the answer is out: a reload before that would lose the step
+  await expect.poll(kept).not.toBe(before)
 }
 
 /** The id of a paper in the list the page shows, by a part of its card's text. */
 export async function cardId(card: Locator): Promise<number> {
   const test = (await card.getAttribute('data-test')) ?? ''
   return Number(test.replace('riddle-card-', ''))
+}
+
+/** The buttons of a bar (or a row of buttons) sit at the same distance from both of its ends. */
+export async function expectEvenBar(bar: Locator): Promise<void> {
+  const gaps = await bar.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const buttons = Array.from(el.querySelectorAll(':scope > .q-btn'), (b) => b.getBoundingClientRect())
+    return { left: buttons[0]!.left - box.left, right: box.right - buttons[buttons.length - 1]!.right }
+  })
+  expect(gaps.left).toBeCloseTo(gaps.right, 0)
 }
