@@ -51,6 +51,15 @@ test('signed in: banner, tools, messages; the banner closes to the next notice; 
   expect((await shownPillars(page)).every((p) => p.length === 2)).toBe(true)
 })
 
+test('on a 320-pixel phone the four-character tool names are shown whole', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  const names = page.getByTestId('home-tool').locator('.home-tools__name')
+  await expect(names.nth(2)).toHaveText('案例征集')
+  const cut = await names.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent))
+  expect(cut).toEqual([])
+})
+
 test('signed out: tools that need sign-in ask for it; a tool without its screen stays quietly', async ({ page }) => {
   await openApp(page)
   await expect(page.getByTestId('home-banner')).toHaveCount(0)

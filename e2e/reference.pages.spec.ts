@@ -19,6 +19,17 @@ test('twelve stages: one row per stem, element colours with panColor on', async 
   await reviewShot(page, 'zs12', { fullPage: true })
 })
 
+test('twelve stages on a 320-pixel phone: all thirteen columns in view, none cut', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openReference(page, '/app/zs12')
+  const table = page.locator('[data-test="zs12-table"] .q-table__middle')
+  await expect(table.locator('th').last()).toHaveText('养')
+  await rendered(page)
+  const { scroll, client } = await table.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
+  expect(scroll).toBeLessThanOrEqual(client)
+  await expect(table.locator('th').last()).toBeInViewport({ ratio: 1 })
+})
+
 test('twelve stages with panColor off: plain characters', async ({ page }) => {
   await openReference(page, '/app/zs12', { panColor: false })
   const first = page.locator('[data-test="zs12-table"] tbody tr').first().locator('td').first()

@@ -40,6 +40,26 @@ test('create, rename and delete a tag, then choose it in the entry form', async 
   await reviewShot(page, 'tags-entry')
 })
 
+test('a tag with a very long name stays inside the entry form, cut short, and can still be chosen', async ({ page }) => {
+  const long = '很长的标签'.repeat(45)
+  await signInAs2(page)
+  await openRoute(page, '/app/categories')
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill(long)
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await openRoute(page, '/app/paipan')
+  await page.getByTestId('entry-save').click()
+  const chip = page.getByTestId('entry-tag').filter({ hasText: long })
+  await expect(chip).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+  await expect(page.getByTestId('entry-tag-more')).toBeInViewport({ ratio: 1 })
+  await chip.click()
+  await expect(chip).toHaveClass(/bg-primary/)
+  await reviewShot(page, 'tags-entry-long')
+})
+
 test('a refused rename shows the server message and keeps the editor open', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')

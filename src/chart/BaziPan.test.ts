@@ -288,6 +288,17 @@ describe('tools', () => {
     expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(true)
   })
 
+  it.each([
+    ['a chart the server does not find', '/app/detail/41'],
+    ['an id that is not one', '/app/detail/abc']
+  ])('%s shows no tools button (its similar charts would be asked with empty pillars)', async (_n, path) => {
+    record({ 'GET /z8/z8/41/': () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 }) })
+    const { wrapper } = await mountPan({}, path)
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('[data-test=bp-tabs]').exists()).toBe(false))
+    expect(wrapper.find('[data-test=bp-fab]').exists()).toBe(false)
+  })
+
   it('a signed-out user sees no tools button', async () => {
     record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
     const { wrapper } = await mountPan({}, '/app/detail/41', false)

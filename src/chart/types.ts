@@ -2,7 +2,7 @@
 // record a chart is reckoned from (what the entry form sends and the chart screen sends on unchanged).
 // Every chart component takes a `bazi`; the chart arithmetic library makes `pillar`s of the same shape.
 
-import { isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
+import { SIXTY, isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
 
 /** Which birth datum is charted: Gregorian time, lunar time, or the four pillars. */
 export type CalcMode = 'gongli' | 'nongli' | 'jiazi'
@@ -291,6 +291,16 @@ export interface baziListRow {
 /** Position of the placeholder "未知" in `hours.all`, and `hours.index` of a chart whose hour is unknown. */
 export const UNKNOWN_HOUR_INDEX = 12
 export const UNKNOWN_HOUR_NAME = '未知'
+
+/** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
+export function isP4(p4: string): boolean {
+  if (p4.length !== 8) return false
+  for (let i = 0; i < 8; i += 2) {
+    const pair = p4.slice(i, i + 2)
+    if (!SIXTY.includes(pair) && !(i === 6 && pair === '**')) return false
+  }
+  return true
+}
 
 /** A chart known only by its pillars: its first luck pillar has an empty year list. */
 export function isPillarsOnly(chart: Pick<bazi, 'z8'> | null | undefined): boolean {

@@ -98,6 +98,7 @@ describe('the memo cards', () => {
     expect(cards[1]!.text()).toMatch(/^婚姻更新于/)
     expect(wrapper.find('[data-test="pm-menu"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="pd-memo-add"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="header-more"]').exists()).toBe(false)
   })
 
   it.each([

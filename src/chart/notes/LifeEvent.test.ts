@@ -57,6 +57,8 @@ describe('the timeline', () => {
     const { wrapper } = await mountTab(chart([ev({ time_year: 2000, text: '入学' })]), { user })
     expect(wrapper.find('[data-test="le-add"]').exists()).toBe(add)
     expect(wrapper.find('[data-test="le-menu"]').exists()).toBe(menus)
+    // without the add button the header's corner stays empty, with no "more" icon that does nothing
+    expect(wrapper.find('[data-test="header-more"]').exists()).toBe(false)
   })
 
   it('an unsaved chart offers no add button; inside a dialog no header, no menus and "暂无记录"', async () => {

@@ -1,22 +1,12 @@
 // The address of an unsaved chart carries what is needed to chart it again after a reload:
 // birthtime, nl_time (JSON text), p4, sex and calc, and hour_accurate "false" for an unknown hour.
 import { queryValue } from '@/shell/router/routeState'
-import { SIXTY } from '@/shell/vocabulary'
+import { isP4 } from '../types'
 import type { PaipanRequest } from './panApi'
 
 export type AddressChart = { request: PaipanRequest } | { error: Record<string, string[]> }
 
-const HOUR_UNKNOWN = '**'
-
-/** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
-export function isP4(p4: string): boolean {
-  if (p4.length !== 8) return false
-  for (let i = 0; i < 8; i += 2) {
-    const pair = p4.slice(i, i + 2)
-    if (!SIXTY.includes(pair) && !(i === 6 && pair === HOUR_UNKNOWN)) return false
-  }
-  return true
-}
+export { isP4 }
 
 function isLunarTime(v: unknown): boolean {
   if (typeof v !== 'object' || v === null) return false

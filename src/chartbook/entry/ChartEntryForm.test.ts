@@ -116,7 +116,9 @@ describe('entry form', () => {
   it.each([
     ['甲子乙丑丙寅丁卯', 'jiazi'],
     ['甲子乙丑丙寅丁', 'gongli'],
-    ['甲子乙丑丙寅丁卯戊', 'gongli']
+    ['甲子乙丑丙寅丁卯戊', 'gongli'],
+    ['abcdefgh', 'gongli'],
+    ['甲甲乙乙丙丙丁丁', 'gongli']
   ])('a query p4 of %s puts the form in mode %s', async (p4, calc) => {
     const { wrapper, router } = await form({ path: `/app/paipan?p4=${encodeURIComponent(p4)}` })
     await wrapper.get('[data-test=entry-submit]').trigger('click')
