@@ -1,5 +1,5 @@
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { answerWith, openApp } from './shell.helpers'
 import { readFirstChapter, shelfToChartCard } from './books.helpers'
 
 test('shelf → book → chapter, reader settings and a chart mark opening the chart card', async ({ page }) => {
@@ -51,4 +51,24 @@ test('title search and a long book that pages as it scrolls', async ({ page }) =
     await expect(last).toHaveAttribute('aria-posinset', '80', { timeout: 500 })
   }).toPass({ timeout: 10_000 })
   await expect(last).toHaveText('第80篇')
+})
+
+test('a title or a word too long for a line wraps within the page: nothing cut, no sideways scroll', async ({ page }) => {
+  const BOOK = '00000000-0000-4000-8000-000000000001'
+  const CHAPTER = '00000000-0000-4000-8000-000000000002'
+  const title = `论日主${'N'.repeat(60)}`
+  const chapter = { id: CHAPTER, item_type: 0, title, text: `<p>${'x'.repeat(200)}</p>`, collection_uuid: BOOK, book_title: '渊源集说' }
+  await openApp(page, `/app/about`)
+  await answerWith(page, 'get', '/z8/articles/', 200, { results: [chapter], next: null, count: 1 })
+  await page.goto(`./#/app/articles?collection=${BOOK}`)
+  const row = page.getByTestId('books-chapter')
+  await expect(row).toHaveText(title)
+  expect(await row.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+
+  await answerWith(page, 'get', `/z8/articles/${CHAPTER}/`, 200, { ...chapter, prev: '', next: '' })
+  await row.click()
+  await expect(page.getByTestId('reader-title')).toHaveText(title)
+  await expect(page.getByTestId('reader-body')).toContainText('xxxx')
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+  await reviewShot(page, 'long-title')
 })

@@ -132,7 +132,12 @@ test('a reply liked, copied and deleted by its author: the count goes down by on
 
 test("another user's reply offers only 复制 and 取消", async ({ page }) => {
   await openSignedIn(page, `/community/blogDetail?blog_id=${POSTS.welcome}`, 1)
-  await hold(page, page.getByTestId(`comment-${POSTS.reply}`).getByTestId('comment-text'))
+  // a press held while the page is still busy drawing what just arrived can be let go before the hold
+  // counts; it is pressed again until the menu shows
+  await expect(async () => {
+    await hold(page, page.getByTestId(`comment-${POSTS.reply}`).getByTestId('comment-text'))
+    await expect(page.getByTestId('comment-menu')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(page.getByTestId('comment-menu').locator('[data-test^="comment-menu-"]')).toHaveText(['复制', '取消'])
   await page.getByTestId('comment-menu-cancel').click()
   await expect(page.getByTestId('comment-menu')).toBeHidden()

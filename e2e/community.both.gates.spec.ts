@@ -71,6 +71,23 @@ test('the agreement: read to the end, agreed once; then the profile prompt, whos
   await expect(page.getByTestId('harness-went')).toHaveText('0')
 })
 
+test('on a 320 px phone the profile prompt fits the window: its text is not cut at either side', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await open(page, 2)
+  await page.getByTestId('harness-reply').click()
+  const text = page.getByTestId('profile-prompt-text')
+  await expect(text).toBeVisible()
+  // measured once the dialog has finished growing in
+  await page.waitForFunction(() => document.getAnimations().length === 0)
+  const card = (await page.getByTestId('show-message').boundingBox())!
+  const box = (await text.boundingBox())!
+  expect(card.x).toBeGreaterThanOrEqual(0)
+  expect(card.x + card.width).toBeLessThanOrEqual(320)
+  expect(box.x).toBeGreaterThanOrEqual(card.x)
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+  await reviewShot(page, 'profile-prompt-320')
+})
+
 test('a short agreement from the server can be agreed at once; "不同意" and a tap beside it close it', async ({ page }) => {
   await open(page, 3)
   await page.getByTestId('harness-reply').click()

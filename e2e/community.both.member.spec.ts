@@ -153,3 +153,16 @@ test("a teacher's homepage: his lessons, two a row, open their sales page", asyn
   await first.click()
   await expect(page).toHaveURL(/#\/lesson\/lessonDetails\?id=\d+$/)
 })
+
+test('on a 320 px phone the counters of a homepage stay whole, each on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openSignedIn(page, '/community/homepage?author=2', 2)
+  await expect(page.getByTestId('count-charts')).toContainText('八字')
+  const button = (await page.getByTestId('edit-profile').boundingBox())!
+  for (const counter of ['count-following', 'count-followers', 'count-posts', 'count-charts']) {
+    const box = (await page.getByTestId(counter).boundingBox())!
+    expect(box.height, counter).toBeLessThan(26)
+    expect(box.x + box.width, counter).toBeLessThanOrEqual(button.x)
+  }
+  await reviewShot(page, 'homepage-320')
+})
