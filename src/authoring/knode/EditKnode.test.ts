@@ -361,9 +361,37 @@ describe('the case draft', () => {
     expect(body.case).toHaveLength(3)
     expect(all('case-chart')).toHaveLength(2)
   })
+
+  it('a double tap on "确认新增" stores one case', async () => {
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+    await click(el('case-chart-field'))
+    await settled(() => shown('case-chart-sex'))
+    el('case-add-save').click()
+    el('case-add-save').click()
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    expect(sent('POST', '/cms/exam/case/')).toHaveLength(1)
+    expect(all('case-chart')).toHaveLength(2)
+  })
 })
 
 describe('materials', () => {
+  it('a double tap on "确认新增" stores one material and lists it once', async () => {
+    await open()
+    await toStep(3)
+    const before = all('media-row-name').length
+    await click(el('media-add-open'))
+    await choose('media-file-input', [file('讲义.pdf', 'application/pdf')])
+    await settled(() => shown('media-file-name'))
+    el('media-save').click()
+    el('media-save').click()
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    expect(sent('POST', '/cms/exam/media/')).toHaveLength(1)
+    expect(all('media-row-name')).toHaveLength(before + 1)
+  })
+
   it('an edit cancelled keeps its typed text and its cover in the list and in the next save', async () => {
     await open()
     await toStep(3)
