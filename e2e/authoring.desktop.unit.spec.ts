@@ -135,3 +135,23 @@ test('a node of the seeded course set free shows "试看" on its sales page', as
   await expect(free.first()).toBeVisible()
   await expect(page.getByText('天干的阴阳五行').locator('..')).toContainText('试看')
 })
+
+test('a knode of a 250-character name wraps in the list, and every row keeps its actions in view', async ({ page }) => {
+  await openCms(page, '/cms/knode')
+  await page.evaluate(
+    async (name) => {
+      const headers = { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' }
+      const knode = await (await fetch('/cms/exam/knode/101/', { headers })).json()
+      await fetch('/cms/exam/knode/101/', { method: 'PATCH', headers, body: JSON.stringify({ ...knode, name }) })
+    },
+    '很长的知识点名称'.repeat(25) + 'Averyveryverylongwordwithoutanyspaces'.repeat(2)
+  )
+  await page.reload()
+  await expect(page.getByTestId('list-row-101')).toBeVisible()
+  const width = page.viewportSize()!.width
+  for (const action of await page.getByTestId('list-delete').all()) {
+    const box = (await action.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+  }
+  await reviewShot(page, 'knode-list-long-name')
+})
