@@ -2,6 +2,7 @@
 // question and a pass mark; the knode and unit previews; the knode list's filter; an in-use unit kept; and a
 // node of a seeded course set free that learners then meet as "试看".
 import { test, expect, reviewShot } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 import { openCms } from './authoring.helpers'
 
 test('a unit built in three steps, saved to the unit list', async ({ page }) => {
@@ -136,22 +137,54 @@ test('a node of the seeded course set free shows "试看" on its sales page', as
   await expect(page.getByText('天干的阴阳五行').locator('..')).toContainText('试看')
 })
 
-test('a knode of a 250-character name wraps in the list, and every row keeps its actions in view', async ({ page }) => {
-  await openCms(page, '/cms/knode')
+const LONG_NAME = '很长的名称'.repeat(40) + 'Averyveryverylongwordwithoutanyspaces'.repeat(2)
+
+/** Renames a stored record of the authoring area to the long name. */
+async function renamed(page: Page, path: string): Promise<void> {
   await page.evaluate(
-    async (name) => {
+    async ({ path, name }) => {
       const headers = { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' }
-      const knode = await (await fetch('/cms/exam/knode/101/', { headers })).json()
-      await fetch('/cms/exam/knode/101/', { method: 'PATCH', headers, body: JSON.stringify({ ...knode, name }) })
+      const record = await (await fetch(path, { headers })).json()
+      await fetch(path, { method: 'PATCH', headers, body: JSON.stringify({ ...record, name }) })
     },
-    '很长的知识点名称'.repeat(25) + 'Averyveryverylongwordwithoutanyspaces'.repeat(2)
+    { path, name: LONG_NAME }
   )
+}
+
+/** Every cell of the rows ends inside the box, once a dialog's opening has settled. */
+async function cellsInside(rows: Locator, box: Locator): Promise<void> {
+  await expect(async () => {
+    const outer = (await box.boundingBox())!
+    for (const cell of await rows.locator('td').all()) {
+      const b = (await cell.boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
+    }
+  }).toPass({ timeout: 5000 })
+}
+
+test('a knode of a long name wraps in the list, and every row keeps its actions in view', async ({ page }) => {
+  await openCms(page, '/cms/knode')
+  await renamed(page, '/cms/exam/knode/101/')
   await page.reload()
   await expect(page.getByTestId('list-row-101')).toBeVisible()
-  const width = page.viewportSize()!.width
-  for (const action of await page.getByTestId('list-delete').all()) {
-    const box = (await action.boundingBox())!
-    expect(box.x + box.width).toBeLessThanOrEqual(width)
-  }
+  await cellsInside(page.locator('[data-test^="list-row-"]'), page.getByTestId('list-table'))
   await reviewShot(page, 'knode-list-long-name')
+})
+
+test('long names wrap in the unit picker of a lesson and the knode picker of a unit, the other columns in view', async ({ page }) => {
+  await openCms(page, '/cms/editLesson?id=1')
+  await renamed(page, '/cms/exam/unit/1/')
+  await renamed(page, '/cms/exam/knode/101/')
+  await page.reload()
+  await page.getByTestId('unit-picker-open').click()
+  await expect(page.getByTestId('picker-row').first()).toBeVisible()
+  await cellsInside(page.getByTestId('picker-row'), page.locator('.q-dialog .q-card').first())
+  await reviewShot(page, 'unit-picker-long-name')
+  await openCms(page, '/cms/editUnit?id=1')
+  await page.getByTestId('unit-step-2').click()
+  await page.getByTestId('unit-knode-open').click()
+  const rows = page.locator('[data-test^="knode-picker-row-"]')
+  await expect(page.getByTestId('knode-picker-row-101')).toBeVisible()
+  await cellsInside(rows, page.locator('.edit-unit__picker-box'))
+  await reviewShot(page, 'knode-picker-long-name')
 })
