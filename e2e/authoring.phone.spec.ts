@@ -21,3 +21,23 @@ test('at 390 × 844 the page shows without the drawer', async ({ page }) => {
   await expect(page.getByTestId('cms-inbox-card').getByTestId('cms-message')).toHaveCount(10)
   await reviewShot(page, 'cms-phone-inbox')
 })
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 700 } })
+
+  const SCREENS = [
+    ['the knode editor with its four steps', '/cms/editKnode?id=101', 'knode-step-4'],
+    ['the question editor with its kind tiles', '/cms/editCMSQuestion', 'kind-tile-5']
+  ] as const
+  for (const [what, path, last] of SCREENS) {
+    test(`${what} fits the window`, async ({ page }) => {
+      await openCms(page, path)
+      await expect(page.getByTestId(last)).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+      const tile = (await page.getByTestId(last).boundingBox())!
+      const panel = (await page.getByTestId(last).locator('xpath=..').boundingBox())!
+      expect(tile.x + tile.width).toBeLessThanOrEqual(panel.x + panel.width + 1)
+      await reviewShot(page, `cms-320-${last}`)
+    })
+  }
+})
