@@ -26,17 +26,20 @@ test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 700 } })
 
   const SCREENS = [
-    ['the knode editor with its four steps', '/cms/editKnode?id=101', 'knode-step-4'],
-    ['the question editor with its kind tiles', '/cms/editCMSQuestion', 'kind-tile-5']
+    ['the knode editor with its four steps', '/cms/editKnode?id=101', null, 'knode-step-4'],
+    ['the knode editor’s questions beside their kind tiles', '/cms/editKnode?id=101', 'knode-step-4', 'question-kind-bank'],
+    ['the question editor with its kind tiles', '/cms/editCMSQuestion', null, 'kind-tile-5']
   ] as const
-  for (const [what, path, last] of SCREENS) {
+  for (const [what, path, step, last] of SCREENS) {
     test(`${what} fits the window`, async ({ page }) => {
       await openCms(page, path)
+      if (step) await page.getByTestId(step).click()
       await expect(page.getByTestId(last)).toBeVisible()
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
       const tile = (await page.getByTestId(last).boundingBox())!
       const panel = (await page.getByTestId(last).locator('xpath=..').boundingBox())!
       expect(tile.x + tile.width).toBeLessThanOrEqual(panel.x + panel.width + 1)
+      if (step) expect((await page.getByTestId('question-title').first().boundingBox())!.width).toBeGreaterThan(80)
       await reviewShot(page, `cms-320-${last}`)
     })
   }
