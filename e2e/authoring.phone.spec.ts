@@ -43,4 +43,19 @@ test.describe('at 320 px wide', () => {
       await reviewShot(page, `cms-320-${last}`)
     })
   }
+
+  test('the knode editor’s cases keep clear of their edit buttons', async ({ page }) => {
+    await openCms(page, '/cms/editKnode?id=101')
+    await page.getByTestId('knode-step-2').click()
+    for (const part of ['case-p4', 'case-sex', 'case-picture-img']) {
+      const row = page
+        .locator('[data-test^="case-row-"]')
+        .filter({ has: page.getByTestId(part) })
+        .locator('xpath=..')
+      const edit = (await row.getByTestId('case-edit').boundingBox())!
+      const box = (await row.getByTestId(part).boundingBox())!
+      expect(box.x + box.width, part).toBeLessThanOrEqual(edit.x + 1)
+    }
+    await reviewShot(page, 'cms-320-cases')
+  })
 })
