@@ -170,6 +170,17 @@ describe('saves', () => {
     expect(writes().map((r) => r.method)).toEqual(['PATCH'])
   })
 
+  it('a double tap on a node’s pencil stores the unit once and opens the node’s editor', async () => {
+    await open()
+    await toStep(2)
+    const pencil = el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!
+    pencil.click()
+    pencil.click()
+    await settled(() => shown('knode-step-basics') || shown('edit-knode'))
+    await settled(() => writes().length > 0)
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
+  })
+
   it('the breadcrumb leaves for the unit list without a save', async () => {
     await open()
     await toStep(3)

@@ -145,11 +145,15 @@ export function useUnitEditor(routeId: number | null) {
     }
   }
 
+  /** A pencil's tap is leaving the page: a second tap meanwhile saves nothing more. */
+  let leaving = false
+
   /** Saves without advancing and leaves for the node's editor at once. */
   function editKnode(node: UnitKnode): void {
-    if (!loaded.value) return
+    if (!loaded.value || leaving) return
+    leaving = true
     void nextStep(false)
-    void nav.push({ name: 'editKnode', query: { id: String(node.id) } })
+    void nav.push({ name: 'editKnode', query: { id: String(node.id) } }).finally(() => (leaving = false))
   }
 
   async function removeKnode(node: UnitKnode): Promise<void> {
