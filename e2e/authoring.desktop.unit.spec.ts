@@ -140,14 +140,14 @@ test('a node of the seeded course set free shows "试看" on its sales page', as
 const LONG_NAME = '很长的名称'.repeat(40) + 'Averyveryverylongwordwithoutanyspaces'.repeat(2)
 
 /** Renames a stored record of the authoring area to the long name. */
-async function renamed(page: Page, path: string): Promise<void> {
+async function renamed(page: Page, path: string, name = LONG_NAME): Promise<void> {
   await page.evaluate(
     async ({ path, name }) => {
       const headers = { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' }
       const record = await (await fetch(path, { headers })).json()
       await fetch(path, { method: 'PATCH', headers, body: JSON.stringify({ ...record, name }) })
     },
-    { path, name: LONG_NAME }
+    { path, name }
   )
 }
 
@@ -187,4 +187,15 @@ test('long names wrap in the unit picker of a lesson and the knode picker of a u
   await expect(page.getByTestId('knode-picker-row-101')).toBeVisible()
   await cellsInside(rows, page.locator('.edit-unit__picker-box'))
   await reviewShot(page, 'knode-picker-long-name')
+})
+
+test('a unit previewed from the list wraps a long unbroken word of its name inside the dialog', async ({ page }) => {
+  await openCms(page, '/cms/unit')
+  await renamed(page, '/cms/exam/unit/1/', 'Averyveryverylongwordwithoutanyspaces'.repeat(4))
+  await page.reload()
+  await page.getByTestId('list-row-1').getByTestId('list-preview').click()
+  const name = page.getByTestId('unit-preview').getByTestId('preview-name')
+  await expect(name).toContainText('Averyvery')
+  expect(await name.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+  await reviewShot(page, 'unit-preview-long-word')
 })
