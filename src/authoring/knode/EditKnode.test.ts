@@ -329,6 +329,16 @@ describe('step 4: the question form and the bank picker', () => {
   })
 })
 
+/** The stored knode at step 2 with the add form holding a picked male chart. */
+async function addPickedChart(): Promise<void> {
+  await open()
+  await toStep(2)
+  await click(el('case-add-open'))
+  picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+  await click(el('case-chart-field'))
+  await settled(() => shown('case-chart-sex'))
+}
+
 describe('the case draft', () => {
   it('an edit icon pressed while adding closes the add form and edits a copy of the whole case', async () => {
     await open()
@@ -346,12 +356,7 @@ describe('the case draft', () => {
   })
 
   it('a chart case made from a picked chart shows its sex, is stored with it and joins both lists', async () => {
-    await open()
-    await toStep(2)
-    await click(el('case-add-open'))
-    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
-    await click(el('case-chart-field'))
-    await settled(() => shown('case-chart-sex'))
+    await addPickedChart()
     expect(el('case-chart-sex').textContent).toBe('男')
     await click(el('case-add-save'))
     await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
@@ -363,12 +368,7 @@ describe('the case draft', () => {
   })
 
   it('a double tap on "确认新增" stores one case', async () => {
-    await open()
-    await toStep(2)
-    await click(el('case-add-open'))
-    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
-    await click(el('case-chart-field'))
-    await settled(() => shown('case-chart-sex'))
+    await addPickedChart()
     el('case-add-save').click()
     el('case-add-save').click()
     await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
