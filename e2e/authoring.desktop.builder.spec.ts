@@ -60,3 +60,29 @@ test('a tag added, a question with a chart chip written, its mark opening the ch
   await card.getByTestId('chart-card-close').click()
   await expect(card).toHaveCount(0)
 })
+
+test('a long tag name and a long unbroken word stay inside the left half', async ({ page }) => {
+  await openBuilder(page)
+  await page.evaluate(async () => {
+    const headers = { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' }
+    const word = 'Averyveryverylongwordwithoutanyspaces'.repeat(4)
+    await fetch('/z8/exam/question_tags/', { method: 'POST', headers, body: JSON.stringify({ name: '很长的标签名字'.repeat(8) }) })
+    const body = { question: `<p>${word}</p>`, q_type: 1, answers: [word, 'b'], answer_choices: [0], correct_answer: '0' }
+    await fetch('/z8/exam/questions/', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...body, note: '<p>n</p>', score: '3', tags: [1] })
+    })
+  })
+  await page.reload()
+  const list = page.getByTestId('builder-list')
+  await expect(list.getByTestId('builder-item').first()).toContainText('Averyvery')
+  await page.getByTestId('builder-filter').getByText('更多').click()
+  const longTag = page.getByTestId('builder-filter').getByTestId('tags2show-tag').filter({ hasText: '很长的标签名字' })
+  await expect(longTag).toBeVisible()
+  // the name is cut inside its chip, not drawn past its border
+  expect(await longTag.evaluate((chip) => chip.scrollWidth <= chip.clientWidth + 1)).toBe(true)
+  const item = page.getByTestId('builder-item').first()
+  expect(await item.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+  await reviewShot(page, 'builder-long-texts')
+})

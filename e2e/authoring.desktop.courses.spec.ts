@@ -112,3 +112,17 @@ test('the statistics lead to a question and every answer to it', async ({ page }
   await settled(page)
   await reviewShot(page, 'stat-student-questions')
 })
+
+test('an evaluation with a long unbroken word wraps inside its panel', async ({ page }) => {
+  await openCms(page, '/cms/studentQuestions?unit_id=1&lesson_id=1&detail_id=1&id=2&name=林木')
+  const first = page.getByTestId('answer-block').first()
+  await first.getByTestId('tab-comment').click()
+  await first.getByTestId('t-eval-publish').click()
+  await compose(page, '请看：' + 'Averyveryverylongwordwithoutanyspaces'.repeat(4))
+  await page.getByTestId('content-creator-ok').click()
+  const text = first.getByTestId('t-eval-text').first()
+  await expect(text).toContainText('Averyvery')
+  expect(await text.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+  await settled(page)
+  await reviewShot(page, 'evaluation-long-word')
+})

@@ -2,6 +2,7 @@
 // question and a pass mark; the knode and unit previews; the knode list's filter; an in-use unit kept; and a
 // node of a seeded course set free that learners then meet as "试看".
 import { test, expect, reviewShot } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
 import { openCms } from './authoring.helpers'
 
 test('a unit built in three steps, saved to the unit list', async ({ page }) => {
@@ -134,4 +135,84 @@ test('a node of the seeded course set free shows "试看" on its sales page', as
   const free = page.locator('[data-test="knode-free"]')
   await expect(free.first()).toBeVisible()
   await expect(page.getByText('天干的阴阳五行').locator('..')).toContainText('试看')
+})
+
+const LONG_NAME = '很长的名称'.repeat(40) + 'Averyveryverylongwordwithoutanyspaces'.repeat(2)
+
+/** Renames a stored record of the authoring area to the long name. */
+async function renamed(page: Page, path: string, name = LONG_NAME): Promise<void> {
+  await page.evaluate(
+    async ({ path, name }) => {
+      const headers = { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' }
+      const record = await (await fetch(path, { headers })).json()
+      await fetch(path, { method: 'PATCH', headers, body: JSON.stringify({ ...record, name }) })
+    },
+    { path, name }
+  )
+}
+
+/** Every cell of the rows ends inside the box, once a dialog's opening has settled. */
+async function cellsInside(rows: Locator, box: Locator): Promise<void> {
+  await expect(async () => {
+    const outer = (await box.boundingBox())!
+    for (const cell of await rows.locator('td').all()) {
+      const b = (await cell.boundingBox())!
+      expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 1)
+    }
+  }).toPass({ timeout: 5000 })
+}
+
+test('a knode of a long name wraps in the list, and every row keeps its actions in view', async ({ page }) => {
+  await openCms(page, '/cms/knode')
+  await renamed(page, '/cms/exam/knode/101/')
+  await page.reload()
+  await expect(page.getByTestId('list-row-101')).toBeVisible()
+  await cellsInside(page.locator('[data-test^="list-row-"]'), page.getByTestId('list-table'))
+  await reviewShot(page, 'knode-list-long-name')
+})
+
+test('long names wrap in the unit picker of a lesson and the knode picker of a unit, the other columns in view', async ({ page }) => {
+  await openCms(page, '/cms/editLesson?id=1')
+  await renamed(page, '/cms/exam/unit/1/')
+  await renamed(page, '/cms/exam/knode/101/')
+  await page.reload()
+  await page.getByTestId('unit-picker-open').click()
+  await expect(page.getByTestId('picker-row').first()).toBeVisible()
+  await cellsInside(page.getByTestId('picker-row'), page.locator('.q-dialog .q-card').first())
+  await reviewShot(page, 'unit-picker-long-name')
+  await openCms(page, '/cms/editUnit?id=1')
+  await page.getByTestId('unit-step-2').click()
+  await page.getByTestId('unit-knode-open').click()
+  const rows = page.locator('[data-test^="knode-picker-row-"]')
+  await expect(page.getByTestId('knode-picker-row-101')).toBeVisible()
+  await cellsInside(rows, page.locator('.edit-unit__picker-box'))
+  await reviewShot(page, 'knode-picker-long-name')
+})
+
+test('a unit previewed from the list wraps a long unbroken word of its name inside the dialog', async ({ page }) => {
+  await openCms(page, '/cms/unit')
+  await renamed(page, '/cms/exam/unit/1/', 'Averyveryverylongwordwithoutanyspaces'.repeat(4))
+  await page.reload()
+  await page.getByTestId('list-row-1').getByTestId('list-preview').click()
+  const name = page.getByTestId('unit-preview').getByTestId('preview-name')
+  await expect(name).toContainText('Averyvery')
+  expect(await name.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+  await reviewShot(page, 'unit-preview-long-word')
+})
+
+test('a long unbroken word in a unit’s name and a node’s name wraps in the lesson’s and the unit’s lists', async ({ page }) => {
+  const word = 'Averyveryverylongwordwithoutanyspaces'.repeat(5)
+  await openCms(page, '/cms/editLesson?id=1')
+  await renamed(page, '/cms/exam/unit/1/', word)
+  await page.reload()
+  const unitName = page.getByTestId('unit-row-name').first()
+  await expect(unitName).toContainText('Averyvery')
+  expect(await unitName.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+  await openCms(page, '/cms/editUnit?id=501')
+  await renamed(page, '/cms/exam/knode/101/', word)
+  await page.reload()
+  await page.getByTestId('unit-step-2').click()
+  const nodeName = page.getByTestId('unit-knode-name').first()
+  await expect(nodeName).toContainText('Averyvery')
+  expect(await nodeName.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
 })

@@ -21,3 +21,41 @@ test('at 390 × 844 the page shows without the drawer', async ({ page }) => {
   await expect(page.getByTestId('cms-inbox-card').getByTestId('cms-message')).toHaveCount(10)
   await reviewShot(page, 'cms-phone-inbox')
 })
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 700 } })
+
+  const SCREENS = [
+    ['the knode editor with its four steps', '/cms/editKnode?id=101', null, 'knode-step-4'],
+    ['the knode editor’s questions beside their kind tiles', '/cms/editKnode?id=101', 'knode-step-4', 'question-kind-bank'],
+    ['the question editor with its kind tiles', '/cms/editCMSQuestion', null, 'kind-tile-5']
+  ] as const
+  for (const [what, path, step, last] of SCREENS) {
+    test(`${what} fits the window`, async ({ page }) => {
+      await openCms(page, path)
+      if (step) await page.getByTestId(step).click()
+      await expect(page.getByTestId(last)).toBeVisible()
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+      const tile = (await page.getByTestId(last).boundingBox())!
+      const panel = (await page.getByTestId(last).locator('xpath=..').boundingBox())!
+      expect(tile.x + tile.width).toBeLessThanOrEqual(panel.x + panel.width + 1)
+      if (step) expect((await page.getByTestId('question-title').first().boundingBox())!.width).toBeGreaterThan(80)
+      await reviewShot(page, `cms-320-${last}`)
+    })
+  }
+
+  test('the knode editor’s cases keep clear of their edit buttons', async ({ page }) => {
+    await openCms(page, '/cms/editKnode?id=101')
+    await page.getByTestId('knode-step-2').click()
+    for (const part of ['case-p4', 'case-sex', 'case-picture-img']) {
+      const row = page
+        .locator('[data-test^="case-row-"]')
+        .filter({ has: page.getByTestId(part) })
+        .locator('xpath=..')
+      const edit = (await row.getByTestId('case-edit').boundingBox())!
+      const box = (await row.getByTestId(part).boundingBox())!
+      expect(box.x + box.width, part).toBeLessThanOrEqual(edit.x + 1)
+    }
+    await reviewShot(page, 'cms-320-cases')
+  })
+})

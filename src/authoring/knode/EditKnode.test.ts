@@ -329,6 +329,16 @@ describe('step 4: the question form and the bank picker', () => {
   })
 })
 
+/** The stored knode at step 2 with the add form holding a picked male chart. */
+async function addPickedChart(): Promise<void> {
+  await open()
+  await toStep(2)
+  await click(el('case-add-open'))
+  picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+  await click(el('case-chart-field'))
+  await settled(() => shown('case-chart-sex'))
+}
+
 describe('the case draft', () => {
   it('an edit icon pressed while adding closes the add form and edits a copy of the whole case', async () => {
     await open()
@@ -346,12 +356,7 @@ describe('the case draft', () => {
   })
 
   it('a chart case made from a picked chart shows its sex, is stored with it and joins both lists', async () => {
-    await open()
-    await toStep(2)
-    await click(el('case-add-open'))
-    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
-    await click(el('case-chart-field'))
-    await settled(() => shown('case-chart-sex'))
+    await addPickedChart()
     expect(el('case-chart-sex').textContent).toBe('男')
     await click(el('case-add-save'))
     await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
@@ -361,9 +366,32 @@ describe('the case draft', () => {
     expect(body.case).toHaveLength(3)
     expect(all('case-chart')).toHaveLength(2)
   })
+
+  it('a double tap on "确认新增" stores one case', async () => {
+    await addPickedChart()
+    el('case-add-save').click()
+    el('case-add-save').click()
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    expect(sent('POST', '/cms/exam/case/')).toHaveLength(1)
+    expect(all('case-chart')).toHaveLength(2)
+  })
 })
 
 describe('materials', () => {
+  it('a double tap on "确认新增" stores one material and lists it once', async () => {
+    await open()
+    await toStep(3)
+    const before = all('media-row-name').length
+    await click(el('media-add-open'))
+    await choose('media-file-input', [file('讲义.pdf', 'application/pdf')])
+    await settled(() => shown('media-file-name'))
+    el('media-save').click()
+    el('media-save').click()
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    expect(sent('POST', '/cms/exam/media/')).toHaveLength(1)
+    expect(all('media-row-name')).toHaveLength(before + 1)
+  })
+
   it('an edit cancelled keeps its typed text and its cover in the list and in the next save', async () => {
     await open()
     await toStep(3)

@@ -6,6 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useNavigation } from '@/shell/router'
+import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
 import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
@@ -194,8 +195,9 @@ export function useKnodeEditor(routeId: number | null) {
     mediaTmp.value = emptyMedia()
   }
 
-  /** Stores the material draft (the video's at step 1); true when it was stored. */
-  async function editMedia(mediaId: number | null, saveKnode = false, video = false): Promise<boolean> {
+  /** Stores the material draft (the video's at step 1); true when it was stored. A second tap while one
+   * runs does nothing, so a double tap stores one material. */
+  const editMedia = singleFlight(async (mediaId: number | null, saveKnode = false, video = false): Promise<boolean> => {
     if (!loaded.value) return false
     const d = mediaTmp.value
     const draft: KnodeMedia = video
@@ -214,7 +216,7 @@ export function useKnodeEditor(routeId: number | null) {
     if (video) media_video_id.value = m.id ?? null
     closeMediaForms()
     return true
-  }
+  })
 
   async function deleteMedia(mediaId: number | null, reset = false): Promise<void> {
     if (!(await confirmRemove('确认删除这个资料？')) || !alive) return
@@ -279,7 +281,8 @@ export function useKnodeEditor(routeId: number | null) {
     showBaziEdit.value = c.id
   }
 
-  async function editCase(caseId: number | null): Promise<void> {
+  /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
+  const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
     const answer = await covered(() => knodeApi.saveCase(caseTmp.value, caseId))
     if (!answer || !alive) return
@@ -290,7 +293,7 @@ export function useKnodeEditor(routeId: number | null) {
       void _saveKnode()
     }
     closeCaseForms()
-  }
+  })
 
   async function deleteCase(caseId: number): Promise<void> {
     if (!loaded.value || !(await confirmRemove('确认删除这个命盘？')) || !alive) return

@@ -151,6 +151,36 @@ describe('saves', () => {
     await settled(() => !el('unit-save').hasAttribute('disabled'))
   })
 
+  it('a double tap on "下一步" stores the unit once and moves one step', async () => {
+    await open()
+    el('unit-next').click()
+    el('unit-next').click()
+    await settled(() => shown('unit-step-knodes'))
+    await flushPromises()
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
+  })
+
+  it('a double tap on "保存" stores the unit once and says "保存成功" once', async () => {
+    await open()
+    await toStep(3)
+    el('unit-save').click()
+    el('unit-save').click()
+    await settled(() => shown('unit-list'))
+    expect(notices).toEqual(['保存成功'])
+    expect(writes().map((r) => r.method)).toEqual(['PATCH'])
+  })
+
+  it('a double tap on a node’s pencil stores the unit once and opens the node’s editor', async () => {
+    await open()
+    await toStep(2)
+    const pencil = el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!
+    pencil.click()
+    pencil.click()
+    await settled(() => shown('knode-step-basics') || shown('edit-knode'))
+    await settled(() => writes().length > 0)
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
+  })
+
   it('the breadcrumb leaves for the unit list without a save', async () => {
     await open()
     await toStep(3)

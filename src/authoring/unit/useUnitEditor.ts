@@ -73,10 +73,13 @@ export function useUnitEditor(routeId: number | null) {
   // ---- saving ----
 
   let saving: Promise<unknown> = Promise.resolve()
+  /** A tap on "下一步" or "保存" whose save is still running: a second tap does nothing. */
+  let advancing = false
 
   /** Stores the whole unit after any save still running; resolves with the answer's status, or null. */
   function nextStep(advance: boolean): Promise<number | null> {
-    if (!loaded.value) return Promise.resolve(null)
+    if (!loaded.value || (advance && advancing)) return Promise.resolve(null)
+    if (advance) advancing = true
     const run = saving.then(async () => {
       const body: LessonUnit = { ...unit.value, pass_score: passMark(unit.value.pass_score) }
       const sent = id.value
@@ -98,6 +101,7 @@ export function useUnitEditor(routeId: number | null) {
     })
     saving = run
     return run.then((status) => {
+      if (advance) advancing = false
       if (!advance || !alive || (status !== 200 && status !== 201)) return status
       if (step.value === 3) {
         notify({ message: '保存成功', position: 'center' })
@@ -141,11 +145,15 @@ export function useUnitEditor(routeId: number | null) {
     }
   }
 
+  /** A pencil's tap is leaving the page: a second tap meanwhile saves nothing more. */
+  let leaving = false
+
   /** Saves without advancing and leaves for the node's editor at once. */
   function editKnode(node: UnitKnode): void {
-    if (!loaded.value) return
+    if (!loaded.value || leaving) return
+    leaving = true
     void nextStep(false)
-    void nav.push({ name: 'editKnode', query: { id: String(node.id) } })
+    void nav.push({ name: 'editKnode', query: { id: String(node.id) } }).finally(() => (leaving = false))
   }
 
   async function removeKnode(node: UnitKnode): Promise<void> {
