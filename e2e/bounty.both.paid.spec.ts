@@ -128,7 +128,7 @@ test('an asker with a long nickname: the name is cut short and the price stands 
     const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
     const record = (await (await fetch(`/z8/blogs/${id}/`, { headers })).json()) as { author: { nickname: string } }
     record.author.nickname = '非常非常长的昵称'.repeat(5)
-    demo.worker.use(demo.http.get(`/z8/blogs/${id}/`, () => demo.HttpResponse.json(record)))
+    demo.worker.use(demo.http.get!(`/z8/blogs/${id}/`, () => demo.HttpResponse.json(record)))
     location.hash = '#/app/paipan'
   }, id)
   await expect(page.getByTestId('paid-card')).toHaveCount(0)
