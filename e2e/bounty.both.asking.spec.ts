@@ -50,3 +50,15 @@ test('林木 asks a 求知 question with a picture and a chart, pays the bounty 
   await expect(page.getByTestId('msg-content-text')).toContainText('枭神夺食')
   await reviewShot(page, 'asking-paid')
 })
+
+test('the older 求测 amount page keeps its "下一步" above the tab bar it shows, and leads on to the editor', async ({ page }) => {
+  await openSignedIn(page, '/community/editSeekingFatePlate', 2, SEEDED_USERS[2]!.profile)
+  await expect(page.getByTestId('fate-amount')).toBeVisible()
+  const tabs = await page.getByTestId('tab-bar').boundingBox()
+  const next = await page.getByTestId('amount-next').boundingBox()
+  expect(tabs && next && next.y + next.height <= tabs.y).toBe(true)
+  await reviewShot(page, 'asking-fate-amount')
+  await page.getByTestId('amount-agree').click()
+  await page.getByTestId('amount-next').click()
+  await expect(page.getByTestId('edit-paid')).toBeVisible()
+})

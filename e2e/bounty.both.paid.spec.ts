@@ -118,3 +118,25 @@ test('the asker deletes a draft and lands on the community', async ({ page }) =>
   expect((await deleted).status()).toBe(204)
   await expect(page).toHaveURL(/#\/community\/blogList$/)
 })
+
+test('an asker with a long nickname: the name is cut short and the price stands apart from the badge', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  const id = await openPaidQuestion(page, '婚姻方面', 3)
+  // the same question, its asker renamed; the page is opened again in the same tab
+  await page.evaluate(async (id) => {
+    const demo = (window as unknown as { __demo: import('./shell.helpers').DemoHandle }).__demo
+    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
+    const record = (await (await fetch(`/z8/blogs/${id}/`, { headers })).json()) as { author: { nickname: string } }
+    record.author.nickname = '非常非常长的昵称'.repeat(5)
+    demo.worker.use(demo.http.get!(`/z8/blogs/${id}/`, () => demo.HttpResponse.json(record)))
+    location.hash = '#/app/paipan'
+  }, id)
+  await expect(page.getByTestId('paid-card')).toHaveCount(0)
+  await page.evaluate((id) => (location.hash = `#/community/paidDetail?blog_id=${id}`), id)
+  await expect(page.getByTestId('paid-name')).toHaveText('非常非常长的昵称'.repeat(5))
+  const badge = (await page.getByTestId('paid-qualification').boundingBox())!
+  const price = (await page.getByTestId('paid-price').boundingBox())!
+  expect(price.x - (badge.x + badge.width)).toBeGreaterThanOrEqual(8)
+  expect(await page.getByTestId('paid-name').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+  await reviewShot(page, 'paid-long-name')
+})

@@ -274,6 +274,18 @@ describe('answering', () => {
     expect(sheet.opened[0]).toMatchObject({ text: '', tipText: '回答越详细，获得旁听机率会越高' })
   })
 
+  it.each([
+    ['no blog_id', ''],
+    ['a blog_id that is no id', '?blog_id=abc'],
+    ['a question the server does not know', '?blog_id=99999']
+  ])('%s: no question, so "我来回答" opens nothing and sends nothing', async (_, query) => {
+    const heard = recordRequests()
+    await open(null, 2, query)
+    await tap('paid-answer-bar')
+    expect(sheet.opened).toHaveLength(0)
+    expect(heard.filter((r) => r.method === 'POST')).toEqual([])
+  })
+
   it('a posted answer stands first and the count grows by one', async () => {
     const heard = recordRequests()
     await open('collectingEmpty', 3)
