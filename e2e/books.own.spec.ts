@@ -1,4 +1,4 @@
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, rendered, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 const COLLECTION = '00000000-0000-4000-8000-00000000005a'
@@ -37,6 +37,10 @@ test('the owner adds a chapter to a collection, edits it in the reader, and dele
 
   await page.getByTestId('reader-toc').click()
   const row = page.getByTestId('books-chapter').filter({ hasText: '笔记一' })
+  // the reader has gone and the kept book page is drawn before the swipe measures its row
+  await expect(page.getByTestId('reader-body')).toBeHidden()
+  await expect(row).toBeVisible()
+  await rendered(page)
   const box = (await row.boundingBox())!
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
   await page.mouse.down()
