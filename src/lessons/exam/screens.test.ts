@@ -108,6 +108,18 @@ describe('the unit test', () => {
     expect(texts('unit-test-counter')).toEqual(['5/5'])
   })
 
+  it('a submit refused for the sign-in leaves the notice to the sign-in page', async () => {
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+    server.use(http.post('/z8/exam/questions/unit_results/', () => HttpResponse.json({}, { status: 401 })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    await click('unit-test-next')
+    expect(notified).not.toHaveBeenCalled()
+    expect(wrapper.emitted('set_unit')).toBeUndefined()
+  })
+
   it('saves each move, submits on the last question once, and raises set_unit', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1, 2])
@@ -160,6 +172,15 @@ describe('the unit result', () => {
     expect(byTest('unit-result-close')).toHaveLength(1)
     expect(document.querySelectorAll('.unit-result__bottom')).toHaveLength(0)
     expect(notified).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', position: 'center' }))
+  })
+
+  it.each([401, 403])('a load refused with %i for the sign-in shows no notice of its own', async (status) => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({}, { status })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    await flushPromises()
+    expect(notified).not.toHaveBeenCalled()
   })
 
   it('shows the seeded pass with its link', async () => {
