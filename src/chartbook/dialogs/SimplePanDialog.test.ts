@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import SimplePanDialog from './SimplePanDialog.vue'
 import { testChart } from '@/chart/pan/testChart'
+import { registerChartCard } from '@/shell/widgets/chartCardPort'
+import { openChartCard } from '@/shell/composables/chartCard'
 
 function track() {
   const asked: Array<{ method: string; path: string; body: unknown }> = []
@@ -83,5 +86,22 @@ describe('simplePanDialog', () => {
     const { wrapper } = await mountWithApp(SimplePanDialog, { props: { id: 41, shareMode: true } })
     await flushPromises()
     expect(wrapper.find('[data-test=spd-zoom]').exists()).toBe(false)
+  })
+
+  it('in the popup kept open for chart marks: a chart quoted by its id after a pillar mark is read by that id', async () => {
+    const asked = track()
+    const unregister = registerChartCard(async () => ({ default: SimplePanDialog }))
+    await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+    const calls = () => asked.map((a) => `${a.method} ${a.path}`)
+    openChartCard({ data: { z8: '甲子乙丑丙寅丁卯', sex: 'f', calc: 'jiazi' } })
+    await expect.poll(calls, { timeout: 5000 }).toEqual(['POST /z8/z8/paipan/'])
+    await expect.poll(() => document.querySelector('[data-test=simple-pan]'), { timeout: 5000 }).not.toBeNull()
+    openChartCard({ id: 41 })
+    await expect.poll(calls, { timeout: 5000 }).toEqual(['POST /z8/z8/paipan/', 'GET /z8/z8/41/simple/'])
+    await flushPromises()
+    expect(calls()).toEqual(['POST /z8/z8/paipan/', 'GET /z8/z8/41/simple/'])
+    ;(document.querySelector('[data-test=chart-card-close]') as HTMLElement).click()
+    await expect.poll(() => document.querySelector('[data-test=chart-card-popup]'), { timeout: 3000 }).toBeNull()
+    unregister()
   })
 })
