@@ -166,7 +166,7 @@ describe('agreeing', () => {
     expect(heard).toEqual([])
   })
 
-  it('an answer that comes after the dialog is gone changes nothing', async () => {
+  it('a signing answered after the dialog is gone still marks the user as signed, and emits nothing', async () => {
     signIn()
     let release: (() => void) | null = null
     server.use(
@@ -181,7 +181,8 @@ describe('agreeing', () => {
     wrapper.unmount()
     release!()
     await flushPromises()
-    expect(account.communityLicenseAgreed).toBe(false)
+    expect(account.communityLicenseAgreed).toBe(true)
+    expect(JSON.parse(localStorage.getItem('user')!).profile.community_agreements_signed).toBe(true)
     expect(wrapper.emitted('cancel')).toBeUndefined()
   })
 })
