@@ -85,6 +85,25 @@ describe('the agreement article', () => {
     expect(q('[data-test="community-license-title"]')?.textContent).toBe('社区公约')
   })
 
+  it('the end of the text is watched only once the article has come: a slow fetch enables nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('/z8/app_articles/:slug/', async () => {
+        await held
+        return HttpResponse.json(ARTICLE)
+      })
+    )
+    await open()
+    expect(q('[data-test="community-license-end"]')).toBeNull()
+    expect(watched).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(q('[data-test="community-license-title"]')?.textContent).toBe('社区公约'))
+    await flushPromises()
+    expect(watched.map((w) => w.el)).toEqual([q('[data-test="community-license-end"]')])
+    expect(agree().disabled).toBe(true)
+  })
+
   it('a failed fetch leaves title and text empty and stores nothing', async () => {
     server.use(http.get('/z8/app_articles/:slug/', () => HttpResponse.json({}, { status: 500 })))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
