@@ -21,11 +21,14 @@ test("a card's avatar opens the member's homepage; following him shows at once; 
   await expect(page.getByTestId('count-following')).toHaveText('1关注')
   await reviewShot(page, 'homepage-other')
 
+  const confirmed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/z8/social-users/follow/'))
   await page.getByTestId('follow').click()
   await expect(page.getByTestId('follow')).toHaveText(/已关注/)
   await expect(followers).toHaveText('1粉丝')
   await reviewShot(page, 'homepage-followed')
 
+  // the follower list is the server's: it holds him once the server has stored the follow
+  await confirmed
   await followers.click()
   await expect(page).toHaveURL(/#\/community\/followers\?user_id=2$/)
   await expect(page.getByTestId('header-title')).toHaveText('他的粉丝')

@@ -85,6 +85,25 @@ describe('the agreement article', () => {
     expect(q('[data-test="community-license-title"]')?.textContent).toBe('社区公约')
   })
 
+  it('the end of the text is watched only once the article has come: a slow fetch enables nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('/z8/app_articles/:slug/', async () => {
+        await held
+        return HttpResponse.json(ARTICLE)
+      })
+    )
+    await open()
+    expect(q('[data-test="community-license-end"]')).toBeNull()
+    expect(watched).toHaveLength(0)
+    release()
+    await vi.waitFor(() => expect(q('[data-test="community-license-title"]')?.textContent).toBe('社区公约'))
+    await flushPromises()
+    expect(watched.map((w) => w.el)).toEqual([q('[data-test="community-license-end"]')])
+    expect(agree().disabled).toBe(true)
+  })
+
   it('a failed fetch leaves title and text empty and stores nothing', async () => {
     server.use(http.get('/z8/app_articles/:slug/', () => HttpResponse.json({}, { status: 500 })))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -166,7 +185,7 @@ describe('agreeing', () => {
     expect(heard).toEqual([])
   })
 
-  it('an answer that comes after the dialog is gone changes nothing', async () => {
+  it('a signing answered after the dialog is gone still marks the user as signed, and emits nothing', async () => {
     signIn()
     let release: (() => void) | null = null
     server.use(
@@ -181,7 +200,8 @@ describe('agreeing', () => {
     wrapper.unmount()
     release!()
     await flushPromises()
-    expect(account.communityLicenseAgreed).toBe(false)
+    expect(account.communityLicenseAgreed).toBe(true)
+    expect(JSON.parse(localStorage.getItem('user')!).profile.community_agreements_signed).toBe(true)
     expect(wrapper.emitted('cancel')).toBeUndefined()
   })
 })

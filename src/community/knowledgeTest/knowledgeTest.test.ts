@@ -185,7 +185,7 @@ describe('the stepper', () => {
     expect(account.authenticated_user.profile?.qualification).toBe(1)
   })
 
-  it('an answer after the page is left changes nothing', async () => {
+  it('an answer after the page is left opens nothing, and the level is still stored', async () => {
     signInMember(2, { qualification: 1 })
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
@@ -202,7 +202,7 @@ describe('the stepper', () => {
     wrapper.unmount()
     release()
     await new Promise((r) => setTimeout(r, 20))
-    expect([push.mock.calls, account.authenticated_user.profile?.qualification]).toEqual([[], 1])
+    expect([push.mock.calls, account.authenticated_user.profile?.qualification]).toEqual([[], RESULT.level])
   })
 })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
@@ -278,5 +279,42 @@ describe('adding and deleting', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="books-chapter"]')).toHaveLength(0)
     expect(books.some((b) => b.id === SEEDED.userChapter)).toBe(false)
+  })
+})
+
+describe('leaving a book page', () => {
+  it.each([
+    ['hidden and kept for a return', true],
+    ['gone', false]
+  ])('a block answered after the page was left (%s) shows nothing and opens nothing', async (_name, kept) => {
+    signIn()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('/z8/articles/:id/block/', async () => {
+        await held
+        return HttpResponse.json({ code: 0, msg: '' })
+      })
+    )
+    const shown = ref(true)
+    const page = () => (shown.value ? h(BookList as never) : h(Blank))
+    const Host = defineComponent({ setup: () => () => (kept ? h(KeepAlive, null, [page()]) : page()) })
+    const { wrapper, router } = await mountWithApp(Host, { path: `/app/articles?collection=${SEEDED.classic}`, routes })
+    mountedNow.push(wrapper)
+    await flushPromises()
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-block"]') as HTMLElement).click()
+    await flushPromises()
+    await router.push('/app/search?text=x')
+    shown.value = false
+    await flushPromises()
+    const told = () => bodyText().split('此书籍已屏蔽').length
+    const before = told()
+    release()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(told()).toBe(before)
+    expect(router.currentRoute.value.fullPath).toBe('/app/search?text=x')
   })
 })
