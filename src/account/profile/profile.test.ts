@@ -148,6 +148,27 @@ describe('profile editing', () => {
     warn.mockRestore()
   })
 
+  it('a saved record that comes after the user signed out is not stored', async () => {
+    signIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.patch('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const { ed, account } = await editor()
+    ed.nickname.value = '新名字'
+    const saving = ed.save()
+    await flushPromises()
+    account.logout()
+    release()
+    expect(await saving).toBe(true)
+    expect(account.authenticated_user.pk).toBe('')
+    expect(localStorage.getItem('user')).toBeNull()
+  })
+
   it('a picked picture is scaled into 800 by 800 at 0.75 and opened for cropping; the crop becomes the avatar', async () => {
     signIn()
     const { ed } = await editor()
@@ -227,6 +248,33 @@ describe('the first-profile page', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target))
     expect(follows).toEqual(welcomed)
     expect(sent()).toEqual([])
+  })
+
+  it('a save that ends after the user left the page sends them nowhere and raises no welcome', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.patch('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const follows: boolean[] = []
+    rootEvents.on('showFollow', (v) => follows.push(v))
+    const { wrapper, router } = await page({ is_new_user: true, redirect: '/app/list?l=1' })
+    await wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await flushPromises()
+    await router.push('/app/paipan')
+    wrapper.unmount()
+    // the router forgets its place once its app is gone: what counts is that nothing moves it
+    const moves = vi.spyOn(router, 'replace')
+    const back = vi.spyOn(router, 'back')
+    release()
+    await vi.waitFor(() => expect(notices()).toContainEqual({ message: '更新成功', position: 'bottom' }))
+    await flushPromises()
+    expect(moves).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+    expect(follows).toEqual([])
   })
 
   it('opened by the messenger sign-in it refills the fields from the server after 2 seconds', async () => {
