@@ -296,6 +296,34 @@ describe('the first-profile page', () => {
     }
   })
 
+  it('opened by the messenger sign-in, a re-read that comes after a sign-out is not stored', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/z8/users/:pk/', async () => {
+        asked++
+        await held
+        return undefined
+      })
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let account!: Awaited<ReturnType<typeof page>>['account']
+    try {
+      ;({ account } = await page({ from: 'wxLogin' }, { nickname: '', avatar: '' }))
+      vi.advanceTimersByTime(2000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(asked).toBe(1))
+    account.logout()
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(account.authenticated_user.pk).toBe('')
+    expect(localStorage.getItem('user')).toBeNull()
+  })
+
   it('opened by another sign-in it reads nothing', async () => {
     let reads = 0
     server.use(http.get('*/z8/users/:pk/', () => void reads++))
