@@ -33,6 +33,8 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
   await expect(page.getByTestId('recharge-sheet-money')).toHaveText('¥30.00')
   await expect(page.getByTestId('recharge-pay')).toBeEnabled()
   await reviewShot(page, 'recharge-method-sheet')
+  // the fake messenger pays once its page opens or its QR code is shown: the provider's notice reaches the server first
+  const settled = page.waitForResponse((r) => /\/z8\/pay\/P\d+\/settle\/$/.test(r.url()))
   await page.getByTestId('recharge-pay').click()
   await expect(page.getByTestId('recharge-pay-dialog')).toContainText('充值¥30.00元')
 
@@ -50,6 +52,7 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
     // the order number is known once paid; the code's size is that of any order's address
     qrDark = await readCanvasQr(page, 'recharge-qr', qrModules('weixin://wxpay/bizpayurl?order=P0000000000').length)
   }
+  await settled
 
   await page.getByTestId('recharge-paid').click()
   await expect(page.getByTestId('pay-status-success')).toContainText('充值成功')

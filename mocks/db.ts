@@ -170,17 +170,26 @@ defineSeed(
   { users, tokens }
 )
 
-/** A new ordinary user who signed in by a code, with an empty profile. */
+/** A new ordinary user who signed in by a code, with an empty profile, its own code and no inviter yet. */
 export function addUser(username: string): DbUser {
+  const pk = Math.max(0, ...users.map((x) => x.pk)) + 1
   const u: DbUser = {
-    pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
+    pk,
     username,
     first_name: '',
     is_staff: false,
     num_of_posts: 0,
     num_of_comments: 0,
     password: '',
-    profile: { nickname: '', config: null, following: [], followers: [] }
+    profile: {
+      nickname: '',
+      config: null,
+      following: [],
+      followers: [],
+      ref_code: `HL${String(pk).padStart(4, '0')}`,
+      referred_by_nickname: '',
+      can_input_ref_code: true
+    }
   }
   users.push(u)
   return u

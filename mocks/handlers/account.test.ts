@@ -22,6 +22,8 @@ describe('sign-in double', () => {
     expect(await status(authApi.apiVcodeLogin({ username: '13800000002', vcode: '000000' }))).toBe(400)
     const fresh = await authApi.apiVcodeLogin({ username: '13900000009', vcode: '123456' })
     expect(fresh.is_new_user).toBe(true)
+    // a new account has its own invitation code and may still name an inviter
+    expect(fresh.user.profile).toMatchObject({ ref_code: `HL${String(fresh.user.pk).padStart(4, '0')}`, can_input_ref_code: true })
   })
 
   it('refreshes only the caller’s own token, and answers 401 for an unknown one', async () => {
@@ -43,7 +45,8 @@ describe('sign-in double', () => {
       first_name: '新',
       vcode: '123456'
     })
-    expect(ok.user.username).toBe('new@henglan.cn')
+    expect(ok.user).toMatchObject({ username: 'new@henglan.cn', first_name: '新', profile: { can_input_ref_code: true } })
+    expect((await authApi.apiLogin({ username: 'new@henglan.cn', password: 'abcd1234' })).user.pk).toBe(ok.user.pk)
     try {
       await authApi.apiRegister({ username: '13800000001', password1: 'a', password2: 'b', first_name: '', vcode: '1' })
       expect.unreachable()

@@ -50,17 +50,9 @@ export const handlers = [
     if (typeof b.password1 !== 'string' || b.password1.length < 8) errors.password1 = ['密码长度至少为8位']
     if (b.password1 !== b.password2) errors.password2 = ['密码不一致']
     if (Object.keys(errors).length) return HttpResponse.json(errors, { status: 400 })
-    const u: DbUser = {
-      pk: Math.max(0, ...users.map((x) => x.pk)) + 1,
-      username,
-      first_name: text(b.first_name),
-      is_staff: false,
-      num_of_posts: 0,
-      num_of_comments: 0,
-      password: String(b.password1),
-      profile: { nickname: '', config: null, following: [], followers: [] }
-    }
-    users.push(u)
+    const u = addUser(username)
+    u.first_name = text(b.first_name)
+    u.password = String(b.password1)
     return signedIn(u)
   }),
 

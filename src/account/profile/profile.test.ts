@@ -148,6 +148,27 @@ describe('profile editing', () => {
     warn.mockRestore()
   })
 
+  it('a saved record that comes after the user signed out is not stored', async () => {
+    signIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.patch('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const { ed, account } = await editor()
+    ed.nickname.value = '新名字'
+    const saving = ed.save()
+    await flushPromises()
+    account.logout()
+    release()
+    expect(await saving).toBe(true)
+    expect(account.authenticated_user.pk).toBe('')
+    expect(localStorage.getItem('user')).toBeNull()
+  })
+
   it('a picked picture is scaled into 800 by 800 at 0.75 and opened for cropping; the crop becomes the avatar', async () => {
     signIn()
     const { ed } = await editor()
@@ -229,6 +250,33 @@ describe('the first-profile page', () => {
     expect(sent()).toEqual([])
   })
 
+  it('a save that ends after the user left the page sends them nowhere and raises no welcome', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.patch('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const follows: boolean[] = []
+    rootEvents.on('showFollow', (v) => follows.push(v))
+    const { wrapper, router } = await page({ is_new_user: true, redirect: '/app/list?l=1' })
+    await wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await flushPromises()
+    await router.push('/app/paipan')
+    wrapper.unmount()
+    // the router forgets its place once its app is gone: what counts is that nothing moves it
+    const moves = vi.spyOn(router, 'replace')
+    const back = vi.spyOn(router, 'back')
+    release()
+    await vi.waitFor(() => expect(notices()).toContainEqual({ message: '更新成功', position: 'bottom' }))
+    await flushPromises()
+    expect(moves).not.toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+    expect(follows).toEqual([])
+  })
+
   it('opened by the messenger sign-in it refills the fields from the server after 2 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -246,6 +294,34 @@ describe('the first-profile page', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('opened by the messenger sign-in, a re-read that comes after a sign-out is not stored', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = 0
+    server.use(
+      http.get('*/z8/users/:pk/', async () => {
+        asked++
+        await held
+        return undefined
+      })
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let account!: Awaited<ReturnType<typeof page>>['account']
+    try {
+      ;({ account } = await page({ from: 'wxLogin' }, { nickname: '', avatar: '' }))
+      vi.advanceTimersByTime(2000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(asked).toBe(1))
+    account.logout()
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(account.authenticated_user.pk).toBe('')
+    expect(localStorage.getItem('user')).toBeNull()
   })
 
   it('opened by another sign-in it reads nothing', async () => {

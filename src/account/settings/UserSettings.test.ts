@@ -136,6 +136,32 @@ describe('the personal centre', () => {
     ])
   })
 
+  it.each([
+    ['signs out', null],
+    ['signs in as another user', 'demo-token-3']
+  ])('a user record that comes after the user %s is not stored', async (_, nextToken) => {
+    signIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const { account } = await hub()
+    account.logout()
+    if (nextToken) {
+      account.login({ token: nextToken, user: { pk: 3, username: 'xiaoyu@henglan.cn', first_name: '小雨', profile: { nickname: '小雨' } } })
+    }
+    release()
+    await vi.waitFor(() => expect(account.authenticated_user.pk).toBe(nextToken ? 3 : ''))
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(account.authenticated_user.pk).toBe(nextToken ? 3 : '')
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').pk).toBe(nextToken ? 3 : undefined)
+  })
+
   it('a failed user read leaves the stored record', async () => {
     signIn()
     server.use(http.get('*/z8/users/:pk/', () => HttpResponse.json({}, { status: 500 })))

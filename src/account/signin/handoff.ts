@@ -7,8 +7,16 @@ import { navigationOf } from '@/shell/router/routeState'
 import type { authAnswer } from '@/shell/store/types'
 import { returnTo, safeRedirect } from '../returnTo'
 
-export async function handOff(router: Router, answer: authAnswer, redirect: unknown, isNewUser: boolean): Promise<void> {
+/** `here` tells whether the sign-in page is still shown: one the user has left moves them nowhere. */
+export async function handOff(
+  router: Router,
+  answer: authAnswer,
+  redirect: unknown,
+  isNewUser: boolean,
+  here: () => boolean = () => true
+): Promise<void> {
   useAccountStore().login({ token: answer.token, user: answer.user })
+  if (!here()) return
   const target = safeRedirect(redirect)
   if (isNewUser && router.hasRoute('set_profile')) {
     await navigationOf(router).replace({ name: 'set_profile', params: { redirect: target, is_new_user: true } })

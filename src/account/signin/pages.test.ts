@@ -163,6 +163,28 @@ describe('password sign-in', () => {
     expect(account.isLoggedIn).toBe(false)
   })
 
+  it('a sign-in answered after the user left the page signs them in and moves them nowhere', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('/rest-auth/login/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const { router, wrapper, account, stop } = await open(PasswordLogin, '/app/list?tab=1')
+    await fill({ 'login-username': 'xiaoyu@henglan.cn', 'login-password': 'hl123456' })
+    await submit('login-submit')
+    wrapper.unmount()
+    const moves = [vi.spyOn(router, 'replace'), vi.spyOn(router, 'back'), vi.spyOn(router, 'push')]
+    release()
+    await vi.waitFor(() => expect(account.isLoggedIn).toBe(true))
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    stop()
+    for (const move of moves) expect(move).not.toHaveBeenCalled()
+  })
+
   it('signs in and, without a redirect, ends on "/"; opened again the password is empty', async () => {
     const { router, wrapper, stop } = await open(PasswordLogin)
     await fill({ 'login-username': 'xiaoyu@henglan.cn', 'login-password': 'hl123456' })

@@ -107,6 +107,25 @@ describe('user records', () => {
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.ref_code).toBe('HL0002')
   })
 
+  it('does not store a record that comes after the user signed out', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('*/z8/users/:pk/', async () => {
+        await held
+        return undefined
+      })
+    )
+    const { mixin, account } = await mountMixin()
+    const reading = mixin.updateUserInfo()
+    await flushPromises()
+    account.logout()
+    release()
+    await reading
+    expect(account.authenticated_user.pk).toBe('')
+    expect(localStorage.getItem('user')).toBeNull()
+  })
+
   it('reads a post author\'s introduction, and "" when that fails', async () => {
     const showIntro = ref('x')
     const blog = ref<{ author: { id: number | string } }>({ author: { id: 1 } })

@@ -89,9 +89,13 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   function updateUserInfo(): Promise<void> {
+    // a record that comes after a sign-out, or after another user signed in, is stored for nobody
+    const asked = account.token
     return shellApi
       .user(account.authenticated_user.pk)
-      .then((record) => account.updateProfile(record))
+      .then((record) => {
+        if (account.token === asked) account.updateProfile(record)
+      })
       .catch(logFailure)
       .finally(hideLoading)
   }
