@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { Dialog } from '@/shell/widgets/dialog'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
@@ -24,6 +24,14 @@ const CONFIG = {
   fortune_min_amount: 300,
   fortune_max_amount: 10000,
   collecting_days: 7
+}
+
+/** Holds the limits' answer until the returned function is called. */
+function holdConfig(): () => void {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  server.use(http.get('/z8/blogs/paid_post_config/', async () => (await held, HttpResponse.json(CONFIG))))
+  return release
 }
 
 async function page(path: string, props: Record<string, unknown> = {}, settle = true) {
@@ -77,13 +85,14 @@ describe('whole coins', () => {
 
 describe('the bounty amount page', () => {
   it('a 求知 question shows 200 until the limits arrive, then the minimum; the texts take the days', async () => {
-    server.use(http.get('/z8/blogs/paid_post_config/', async () => (await delay(30), HttpResponse.json(CONFIG))))
+    const release = holdConfig()
     const heard = recordRequests()
     await page('/community/amountSetting?type=knowledge', {}, false)
     await flushPromises()
     expect(field().value).toBe('200')
     expect(text('amount-least')).toBe('赏金至少需0澜贝')
-    await new Promise((r) => setTimeout(r, 60))
+    release()
+    await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(field().value).toBe('100')
     expect(text('amount-least')).toBe('赏金至少需100澜贝')
@@ -159,11 +168,12 @@ describe('the bounty amount page', () => {
   })
 
   it('limits that arrive after a larger amount was typed keep it, and the press warns', async () => {
-    server.use(http.get('/z8/blogs/paid_post_config/', async () => (await delay(30), HttpResponse.json(CONFIG))))
+    const release = holdConfig()
     await page('/community/amountSetting?type=knowledge', {}, false)
     await flushPromises()
     await type('5000')
-    await new Promise((r) => setTimeout(r, 60))
+    release()
+    await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     await tick()
     expect(field().value).toBe('5000')
