@@ -91,6 +91,25 @@ describe('the builder’s list', () => {
     expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
   })
 
+  it('a second tap on "下一页" while the next page is out is dropped: one request, and the number matches the rows', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('/z8/exam/questions/', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') === '2') await held
+      })
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-next'))
+    await tap(one('builder-next'))
+    release()
+    await vi.waitFor(() => expect(ids()[0]).toBe(seeded(13)))
+    await flushPromises()
+    expect(one('builder-counter')!.textContent).toBe('共23条/第2页')
+    expect(heard.filter((r) => r.target === '/z8/exam/questions/?page=2')).toHaveLength(1)
+  })
+
   it('a neighbouring page off the API host is not followed', async () => {
     server.use(
       http.get('/z8/exam/questions/', () =>

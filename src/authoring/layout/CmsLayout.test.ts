@@ -174,6 +174,29 @@ describe('the staff inbox', () => {
     expect(pages).toEqual(['1', '3', '3'])
   })
 
+  it('a page chosen while an earlier one is still coming keeps its messages when the earlier answer comes late', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('/cms/user/message/', async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (page === 3) await held
+        return HttpResponse.json({ count: 50, next: null, previous: null, total_page: 5, results: [message(9000 + page, {})] })
+      })
+    )
+    await openCms('/cms')
+    await openInbox()
+    const button = (label: string) =>
+      [...q('cms-inbox-pager')!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === label)
+    await tap(button('3'))
+    await tap(button('2'))
+    await vi.waitFor(() => expect(all('cms-message-title').map((t) => t.textContent?.trim())).toEqual(['消息 9002']))
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(all('cms-message-title').map((t) => t.textContent?.trim())).toEqual(['消息 9002'])
+  })
+
   it('marks an unread message read once, on its first toggle, and the badge drops on the 200', async () => {
     const heard = recordRequests()
     await openCms('/cms')

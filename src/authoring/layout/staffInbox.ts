@@ -9,6 +9,7 @@ import { withLoading } from '@/shell/widgets/loading'
 import type { Navigation } from '@/shell/router'
 import { queryValue } from '@/shell/router'
 import { inboxApi } from '../api'
+import { useLatestLoad } from '../question/latest'
 import type { CmsMessage, CmsMessageContext } from '../types'
 
 /** A message as the inbox shows it: collapsed until its toggle is tapped. */
@@ -58,6 +59,7 @@ export function useStaffInbox(route: RouteLocationNormalizedLoaded, navigation: 
   const current = ref(1)
   const total_page = ref(0)
   const open = ref(false)
+  const latestPage = useLatestLoad()
 
   /** Refreshes the badge; a failure leaves it as it was. */
   async function getMsgCount(): Promise<void> {
@@ -68,13 +70,19 @@ export function useStaffInbox(route: RouteLocationNormalizedLoaded, navigation: 
     }
   }
 
-  /** Loads the page `current` under the overlay; a failure leaves the list and the page count. */
+  /**
+   * Loads the page `current` under the overlay; a failure leaves the list and the page count, and so does
+   * the answer for a page left before it came.
+   */
   async function getMsg(): Promise<void> {
-    await withLoading(async () => {
-      const page = await inboxApi.page(current.value)
-      messages.value = page.results.map((m) => ({ ...m, showDetail: false }))
-      total_page.value = page.total_page
-    })
+    await latestPage(
+      () => withLoading(() => inboxApi.page(current.value)),
+      (page) => {
+        if (!page) return
+        messages.value = page.results.map((m) => ({ ...m, showDetail: false }))
+        total_page.value = page.total_page
+      }
+    )
   }
 
   function openInbox(): void {

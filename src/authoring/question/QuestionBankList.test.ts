@@ -138,6 +138,26 @@ describe('the bank list', () => {
     expect(rowIds()).toEqual([2, 1].map(seeded))
   })
 
+  it('a delete whose answer comes after the list was left says nothing and asks for no page', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.delete('/z8/exam/questions/:id/', async () => void (await held)))
+    const heard = recordRequests()
+    const { router } = await openCms('/cms/question')
+    await pageTo(3)
+    await tap(one('bank-more', one(`bank-row-${seeded(3)}`)!))
+    await tap(all('bank-delete').at(-1))
+    await tap(await dialogButton('确认'))
+    await vi.waitFor(() => expect(heard.some((r) => r.method === 'DELETE')).toBe(true))
+    const toasts = () => document.querySelectorAll('[data-test="notify-info"]').length
+    const before = [toasts(), bankAsks(heard).length]
+    await router.push('/cms/lesson')
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect([toasts(), bankAsks(heard).length]).toEqual(before)
+  })
+
   it('deleting the only question of the last page asks for that page again', async () => {
     growBank()
     bankQuestions.splice(0, 2)

@@ -78,6 +78,20 @@ describe('tagList', () => {
     expect(names()).not.toContain('改名')
   })
 
+  it('an add whose answer comes after the page was left says nothing on the next page', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post('/cms/exam/tag/', async () => void (await held)))
+    const { router } = await openCms('/cms/tagList?tagType=1')
+    await add('新类')
+    const before = infoToasts()
+    await router.push('/cms/lesson')
+    release()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(infoToasts()).toBe(before)
+  })
+
   it('saving a name left as it was sends the rename: the tag’s own stored name is no duplicate', async () => {
     const heard = recordRequests()
     await openCms('/cms/tagList?tagType=1')
