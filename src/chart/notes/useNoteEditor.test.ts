@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { httpBoot } from '@/shell/http/boot'
+import { setTokenHeaders } from '@/shell/http'
 import type { bazi } from '@/chart/types'
 import { formatNotes, tagsOf, useNoteEditor } from './useNoteEditor'
 import { emptyNote, emptyTime, type NoteDraft } from './noteMixin'
@@ -65,6 +66,8 @@ describe('a life event whose save is refused by a sign-out', () => {
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
     const { account, pinia, router } = await mountWithApp(defineComponent({ setup: () => () => h('div') }))
     httpBoot({ store: pinia, router })
+    // the requests carry the held token, as start-up sets them up
+    setTokenHeaders('demo-token-2')
     const chart = { id: 3, notes: [] } as unknown as bazi
     const open = () => useNoteEditor({ chart: () => chart, owns: () => account.isLoggedIn, replaceNotes: () => undefined })
     server.use(http.post('*/z8/notes/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setActivePinia } from 'pinia'
+import { watch } from 'vue'
 import { server } from '~mocks/node'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { setPlatform } from '@/shell/platform'
@@ -8,7 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { createStore, useAccountStore } from '@/shell/store'
 import { makeTestRouter } from '../../../tests/mountWithApp'
 import { httpBoot, TOO_FAST_ALERT } from './boot'
-import { httpClient, httpGet } from './index'
+import { httpClient, httpGet, setTokenHeaders } from './index'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 import { notify } from '@/shell/widgets/notify'
@@ -26,6 +27,8 @@ async function setup() {
   await router.push('/app/list?tab=1')
   httpBoot({ store, router })
   const account = useAccountStore(store)
+  // the headers follow the token, as the root component keeps them
+  watch(() => account.token, setTokenHeaders, { flush: 'sync' })
   account.login({ token: 'tok', user: { pk: 2, username: '13800000002' } })
   return { router, account }
 }
@@ -92,6 +95,31 @@ describe('response hook', () => {
     server.use(http.get('/z8/thing/', answer(401, {})))
     const results = await Promise.allSettled([httpGet('/z8/thing/'), httpClient.get('/z8/thing/')])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(account.isLoggedIn).toBe(false)
+  })
+
+  it.each([
+    ['without a token', ''],
+    ['with the token of an earlier sign-in', 'old']
+  ])('a 401 to a request sent %s, answered after a new sign-in, leaves the new session alone', async (_what, before) => {
+    const { router, account } = await setup()
+    account.logout()
+    if (before) account.login({ token: before, user: { pk: 3, username: '13800000003' } })
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('/z8/thing/', async () => (await held, HttpResponse.json({}, { status: 401 }))))
+    const refused = httpGet('/z8/thing/')
+    await new Promise((r) => setTimeout(r, 20))
+    account.login({ token: 'new', user: { pk: 2, username: '13800000002' } })
+    release()
+    await expect(refused).rejects.toMatchObject({ response: { status: 401 } })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(account.isLoggedIn).toBe(true)
+    expect(router.currentRoute.value.name).toBe('any')
+    // the same refusal of a request the new session sent still ends it
+    server.use(http.get('/z8/thing/', answer(401, {})))
+    await expect(httpGet('/z8/thing/')).rejects.toBeTruthy()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(account.isLoggedIn).toBe(false)
   })

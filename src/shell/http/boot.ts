@@ -17,6 +17,15 @@ export interface HookContext {
   router: Router
 }
 
+/**
+ * The refused request went out before the sign-in now held (without a token, or with another one): its
+ * refusal is not about this session, which it must not end.
+ */
+function sentBeforeThisSignIn(err: HttpError, token: string): boolean {
+  const sent = err.config?.headers.get('Authorization') ?? ''
+  return token !== '' && err.config !== undefined && sent !== `JWT ${token}`
+}
+
 /** Acts on one failure as the hook does (exported for tests). */
 export function handleFailure(err: unknown, { store, router }: HookContext): void {
   if (err instanceof RefusedRequest) {
@@ -37,6 +46,7 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       break
     case 401:
     case 403:
+      if (sentBeforeThisSignIn(err, useAccountStore(store).token)) break
       useAccountStore(store).logout()
       void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
       break
