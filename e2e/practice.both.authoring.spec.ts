@@ -107,6 +107,8 @@ test('a user writes a paper, copies and moves a question, publishes; refused, it
   await reviewShot(page, 'riddle-submitted')
 
   // staff refuses it
+  const kept = () => page.evaluate(() => localStorage.getItem('demo-server'))
+  const before = await kept()
   const status = await page.evaluate(
     async (id) =>
       (
@@ -119,6 +121,8 @@ test('a user writes a paper, copies and moves a question, publishes; refused, it
     riddleId
   )
   expect(status).toBe(200)
+  // the demo keeps the refusal in the page's storage once its answer is out: a reload before that would lose it
+  await expect.poll(kept).not.toBe(before)
 
   await page.goto(`/#/riddle/riddleList?mode=PUBLISH`)
   await page.getByTestId(`riddle-card-${riddleId}`).getByTestId('riddle-card-body').click()
