@@ -48,6 +48,8 @@ async function menuOf(page: Page, i: number, entry: string): Promise<void> {
 test('a user writes a paper, copies and moves a question, publishes; refused, it is re-opened, edited and published again', async ({
   page
 }, testInfo) => {
+  // the whole life of a paper, some forty answers one after another: on a slow double it runs past 30 s
+  test.setTimeout(120_000)
   await openPractice(page, '/riddle/editRiddle?from=riddle', LINMU)
   await expect(page.getByTestId('header-title')).toHaveText('新增')
   await expect(page.getByTestId('riddle-category')).toHaveCount(0)
@@ -107,6 +109,7 @@ test('a user writes a paper, copies and moves a question, publishes; refused, it
   await reviewShot(page, 'riddle-submitted')
 
   // staff refuses it
+  const kept = () => page.evaluate(() => localStorage.getItem('demo-server') ?? '')
   const status = await page.evaluate(
     async (id) =>
       (
@@ -119,6 +122,8 @@ test('a user writes a paper, copies and moves a question, publishes; refused, it
     riddleId
   )
   expect(status).toBe(200)
+  // the demo keeps the refusal in the page's storage once its answer is out: a reload before that would lose it
+  await expect.poll(kept).toContain('第三题与第一题重复，请修改。')
 
   await page.goto(`/#/riddle/riddleList?mode=PUBLISH`)
   await page.getByTestId(`riddle-card-${riddleId}`).getByTestId('riddle-card-body').click()

@@ -204,6 +204,33 @@ describe('the hall of collections', () => {
     })
   })
 
+  it.each([
+    ['a finished collection', { code: 0, msg: '', data: { case_reward: 20, amount_to_distribute: 60, amount_to_return: 140 } }],
+    ['a refusal', { code: 3, msg: '还有待处理的案例', data: null }]
+  ])('a hall left while its finish is out: %s moves nothing and says nothing', async (_what, answer) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('/z8/case/collections/:id/finish/', async () => {
+        await held
+        return HttpResponse.json(answer)
+      })
+    )
+    const { wrapper, router } = await hall([collection(7, { state: '3', case_reward: 20 })])
+    el('case-card-more')!.click()
+    await flushPromises()
+    el('case-menu-finish')!.click()
+    await flushPromises()
+    el('show-message-ok')!.click()
+    await flushPromises()
+    wrapper.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await flushPromises()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
   it('a finish refused with a code shows its text over the open dialog', async () => {
     server.use(http.get('/z8/case/collections/:id/finish/', () => HttpResponse.json({ code: 3, msg: '还有待处理的案例', data: null })))
     const { router } = await hall([collection(7, { state: '4' })])

@@ -188,6 +188,32 @@ describe('the collection editor', () => {
     expect(made).toMatchObject({ state: '1', created_by: 2, title: '八字与婚期' })
   })
 
+  it.each([
+    ['a stored collection', { code: 0, msg: '', data: { id: 99 } }],
+    ['a refusal', { code: 1, msg: '请补充说明', data: null }]
+  ])('an editor left while its save is out: %s moves nothing', async (_what, answer) => {
+    let release: () => void = () => {}
+    server.use(
+      http.post('/z8/case/collections/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json(answer)
+      })
+    )
+    const { router } = await editor()
+    await toStep4()
+    await tap('edit-case-scope')
+    await tap('edit-case-scope-all')
+    await fill(el('edit-case-amount')!, '10')
+    await tap('edit-case-free')
+    await tap('edit-case-next')
+    screen.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await flushPromises()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
   it('a save refused with a code shows its text and keeps the input, less the empty questions, on step 4', async () => {
     server.use(http.post('/z8/case/collections/', () => HttpResponse.json({ code: 1, msg: '请补充说明', data: null })))
     const { router } = await editor()

@@ -223,6 +223,27 @@ describe('the menu', () => {
     expect(router.currentRoute.value.fullPath).toBe('/community/blogList')
   })
 
+  it('a page left while its delete is out stays left: no community landing opens from it', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.delete('/z8/blogs/:id/', async () => {
+        await held
+        return new HttpResponse(null, { status: 204 })
+      })
+    )
+    const { wrapper, router } = await open('draft', 2)
+    await tap('paid-menu')
+    await tap('paid-menu-delete')
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
+    await settle()
+    wrapper.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await settle()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
+  })
+
   it('驳回: one POST for a double tap of 提交, then the page again with the badge and no state block', async () => {
     const heard = recordRequests()
     await open('anonymous', 1)

@@ -90,6 +90,24 @@ describe('comments: opening', () => {
     expect(sent.map((r) => r.path)).toEqual(readsPaper ? [`/z8/riddle/collections/${yuPaper().id}/`] : [])
   })
 
+  it('a page left before its paper comes is not taken back from where the user went', async () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('/z8/riddle/collections/:id/', async () => {
+        await held
+        return HttpResponse.json({ ...yuPaper(), questions: [] })
+      })
+    )
+    const { wrapper } = await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7`)
+    wrapper.unmount()
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+  })
+
   it('a paper that cannot be read: "加载失败" under the header', async () => {
     server.use(http.get('/z8/riddle/collections/:id/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
     await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=0`)

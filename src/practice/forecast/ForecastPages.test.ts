@@ -211,6 +211,27 @@ describe('editForecast', () => {
     expect(router.currentRoute.value.query).toEqual({ id: String(id) })
   })
 
+  it('a form left while its save is out stays left: no preview opens from it', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.patch('/z8/riddle/collection_request/:id/', async ({ params }) => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ ...FORM, id: Number(params.id), ecoin_price: 300 })
+      })
+    )
+    const id = await madeRequest(false)
+    const { wrapper, router } = await open(EditForecast, 'editForecast', { id })
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    await tap(el('forecast-next'))
+    wrapper.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await flushPromises()
+    await flushPromises()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
+  })
+
   it('a save refused with field errors shows nothing and keeps the form on step 3', async () => {
     server.use(http.patch('/z8/riddle/collection_request/:id/', () => HttpResponse.json({ note: ['x'] }, { status: 400 })))
     const id = await madeRequest(false)

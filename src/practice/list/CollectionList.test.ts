@@ -330,6 +330,30 @@ describe('the author’s delete and close', () => {
     expect(cardEl(paper.id)).not.toBeNull()
   })
 
+  it('a list left while a close is out stays left: no result page opens from it', async () => {
+    const paper = seeded(2, '4')
+    let release: () => void = () => {}
+    server.use(
+      http.get('/z8/riddle/collections/:id/finish/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 0, msg: '', data: null })
+      })
+    )
+    const { wrapper, router } = await openList('riddle', 2, 'PUBLISH')
+    inCard(paper.id, 'riddle-card-more')!.click()
+    await flushPromises()
+    el('riddle-menu-finish')!.click()
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => text(b) === '确定')!.click()
+    await flushPromises()
+    wrapper.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await flushPromises()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
   it.each<[string, Record<string, unknown> | null]>([
     ['closed: the result page with its parameters', null],
     ['refused: the server’s text, the confirmation stays', { code: 3, msg: '当前状态不能关闭答题' }]

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
@@ -132,6 +132,28 @@ describe('riddleData', () => {
       riddleData: false,
       showInfo: true
     })
+  })
+
+  it('a page left while the finish is out stays left: no closed notice opens from it', async () => {
+    signInAs(2)
+    serve({ state: '4' })
+    let release: () => void = () => {}
+    server.use(
+      http.get('/z8/riddle/collections/40/finish/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 0, msg: '', data: null })
+      })
+    )
+    const { wrapper, router } = await open()
+    await wrapper.get('[data-test=riddle-close]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-test=show-message-ok]')!.click()
+    await flushPromises()
+    wrapper.unmount()
+    const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    release()
+    await flushPromises()
+    for (const spy of moved) expect(spy).not.toHaveBeenCalled()
   })
 
   it('a refused finish shows the server text and keeps the confirmation', async () => {
