@@ -134,13 +134,13 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
     }
     if (before && !(await before())) return false
     const pk = account.authenticated_user.pk
-    const asked = account.token
+    const same = account.sameUserCheck()
     const typed: KeptProfile = { nickname: nickname.value, intro: intro.value }
     const saved = await withLoading(
       async () => {
         const answer = await profileApi.save(pk, changes())
         // after a sign-out (or another user's sign-in) on the way, the record is nobody's who is signed in
-        if (account.token === asked) account.updateProfile(answer)
+        if (same()) account.updateProfile(answer)
         savedNickname.value = answer.profile?.nickname ?? nickname.value
         notify({ message: '更新成功', position: noticeAt })
         return true

@@ -90,11 +90,11 @@ export function useCommunityMixin(host: CommunityHost = {}) {
 
   function updateUserInfo(): Promise<void> {
     // a record that comes after a sign-out, or after another user signed in, is stored for nobody
-    const asked = account.token
+    const same = account.sameUserCheck()
     return shellApi
       .user(account.authenticated_user.pk)
       .then((record) => {
-        if (account.token === asked) account.updateProfile(record)
+        if (same()) account.updateProfile(record)
       })
       .catch(logFailure)
       .finally(hideLoading)

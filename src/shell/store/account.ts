@@ -100,6 +100,15 @@ export const useAccountStore = defineStore('account', () => {
     }
   }
 
+  /**
+   * A check taken before a request whose answer belongs to the signed-in user: later it tells whether that
+   * user is still the one signed in (false after a sign-out, or another user's sign-in, meanwhile).
+   */
+  function sameUserCheck(): () => boolean {
+    const pk = userRecord.value.pk
+    return () => isLoggedIn.value && userRecord.value.pk === pk
+  }
+
   /** Stores a user record; one that is not well formed is refused with a `MalformedAnswer` and nothing changes. */
   function updateProfile(next: user): void {
     const record = userAnswer(next)
@@ -158,7 +167,8 @@ export const useAccountStore = defineStore('account', () => {
     refreshToken,
     updateProfile,
     updateUserProfile,
-    updateUserStats
+    updateUserStats,
+    sameUserCheck
   }
 })
 
