@@ -5,6 +5,7 @@
 // still reaches the server, but its answer changes nothing shown.
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
+import { singleFlight } from '@/shell/composables/singleFlight'
 import { useNavigation } from '@/shell/router'
 import { deepClone, sanitizeHtml } from '@/shell/text'
 import { confirmRemove } from '@/shell/widgets/dialog'
@@ -145,16 +146,12 @@ export function useUnitEditor(routeId: number | null) {
     }
   }
 
-  /** A pencil's tap is leaving the page: a second tap meanwhile saves nothing more. */
-  let leaving = false
-
-  /** Saves without advancing and leaves for the node's editor at once. */
-  function editKnode(node: UnitKnode): void {
-    if (!loaded.value || leaving) return
-    leaving = true
+  /** Saves without advancing and leaves for the node's editor at once; a second tap meanwhile saves nothing more. */
+  const editKnode = singleFlight(async (node: UnitKnode): Promise<void> => {
+    if (!loaded.value) return
     void nextStep(false)
-    void nav.push({ name: 'editKnode', query: { id: String(node.id) } }).finally(() => (leaving = false))
-  }
+    await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
+  })
 
   async function removeKnode(node: UnitKnode): Promise<void> {
     if (!(await confirmRemove('确认删除这个知识点？')) || !alive) return
