@@ -162,15 +162,24 @@ describe('the unit result', () => {
     expect(next).toHaveBeenCalledWith({ type: 'test2knode', unit_uuid: 3, lesson_uuid: 1, knode_uuid: 6 })
   })
 
-  it('a failed load shows no verdict and no button, but a notice', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 1, msg: '暂无成绩' })],
+    ['a server error', () => HttpResponse.json({}, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a load %s leaves the default result: not passed, 0, a pass mark of 0 and another try', async (_, reply) => {
     signInAs(2)
-    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({}, { status: 500 })))
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', reply))
     const notified = vi.spyOn(notifyModule, 'notify')
-    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    const { wrapper } = await mountWithApp(UnitQuestionsResult, { props: unit(1) })
     await flushPromises()
-    expect(bodyText()).not.toContain('正确率需超过')
-    expect(byTest('unit-result-close')).toHaveLength(1)
-    expect(document.querySelectorAll('.unit-result__bottom')).toHaveLength(0)
+    expect(byTest('unit-result-picture')[0]!.getAttribute('src')).toBe('/icons/icon_paymentfailure@2x.png')
+    expect(texts('unit-result-score')).toEqual(['0分'])
+    expect(texts('unit-result-message')).toEqual(['未通过测试，正确率需超过0%方可通过，通过测试后自动解锁下一单元'])
+    expect(texts('unit-result-view')).toEqual(['查看详情'])
+    const buttons = [...document.querySelectorAll<HTMLElement>('.unit-result__bottom .q-btn')]
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['再次尝试'])
+    buttons[0]!.click()
+    expect(wrapper.emitted('repeat')).toEqual([[{ unit_id: unit(1).unit_id, pass_score: 0 }]])
     expect(notified).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', position: 'center' }))
   })
 
