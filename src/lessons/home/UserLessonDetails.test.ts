@@ -8,6 +8,7 @@ import { TEACHER_PK } from '../../../mocks/db'
 import { posted, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
+import { routeStateOf } from '@/shell/router/routeState'
 import { latest, madeScreens } from '../study/hostedStandIns.fixtures'
 import { byTest, openPage, reminders, signInAs, texts } from '../pages.fixtures'
 import UserLessonDetails from './UserLessonDetails.vue'
@@ -197,6 +198,39 @@ describe('the course home: studying', () => {
     await tap(byTest('resume-go')[0])
     expect(shown()).toEqual([screen])
     expect(latest(screen).inputs).toMatchObject(inputs)
+  })
+})
+
+describe('the course home: enrolling', () => {
+  const order = (state: number) => ({ id: 42, state, order_number: 'E42', product: { id: 1 } })
+  /** A learner who is not enrolled taps the locked unit's knode and then the enrol dialog's "立即报名". */
+  async function enrol(reply: Parameters<typeof http.post>[1]) {
+    as('learner')
+    answerCourse({ registered: false })
+    server.use(http.post('/z8/exam/orders/', reply))
+    const opened = await open()
+    await tap(byText('knode', '月令与格局'))
+    await tap(byTest('show-message-ok')[0])
+    await flushPromises()
+    return opened.router
+  }
+  const enrolShown = () => texts('show-message-title').includes('立即报名')
+
+  it('an unpaid order of a course sold for 澜贝 opens the money page with the order', async () => {
+    const router = await enrol(() => HttpResponse.json({ code: 0, msg: '', data: order(1) }))
+    expect(router.currentRoute.value.name).toBe('lessonPay')
+    expect(routeStateOf(router.currentRoute.value).item).toMatchObject({ id: 42, state: 1 })
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 1, msg: '课程已下架' }), '课程已下架'],
+    ['a server error', () => HttpResponse.json({}, { status: 500 }), '更新失败：服务器暂时无法处理，请稍后重试'],
+    ['no answer', () => HttpResponse.error(), '更新失败：网络连接失败，请检查网络后重试']
+  ] as const)('an order %s: the reason is shown, the page and the enrol dialog stay', async (_, reply, message) => {
+    const router = await enrol(reply)
+    expect(router.currentRoute.value.name).toBe('userLessonDetails')
+    expect(enrolShown()).toBe(true)
+    expect(notified.mock.calls.map(([n]) => n.message)).toEqual([message])
   })
 })
 
