@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { NOT_ENROLLED } from '../../../mocks/handlers/knodes'
 import { recordRequests } from '../../../tests/requests'
@@ -50,6 +52,21 @@ describe('the study screen', () => {
     const notified = vi.spyOn(notifyModule, 'notify')
     const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 1) })
     expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: NOT_ENROLLED, type: 'error', position: 'center' }))
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a server error', () => HttpResponse.json({}, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a knode that fails with %s stays open with 加载失败 under a close icon, which closes it', async (_, reply) => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/knodes/:id/', reply))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 1) })
+    await flushPromises()
+    expect([wrapper.emitted('close'), byTest('load-failed').length, notified.mock.calls.length]).toEqual([undefined, 1, 0])
+    byTest('close-row')[0]!.querySelector<HTMLElement>('.q-btn')!.click()
+    await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
