@@ -6,7 +6,8 @@ import { posted, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
-import { byTest, openPage, signInAs } from '../pages.fixtures'
+import { Platform } from 'quasar'
+import { byTest, openPage, signInAs, windowWidth } from '../pages.fixtures'
 import LessonReview from './LessonReview.vue'
 import ReviewState from './ReviewState.vue'
 
@@ -65,6 +66,25 @@ describe('the review form', () => {
     await tap(submit())
     expect(notified.mock.calls.map(([n]) => [n.message, n.type])).toEqual([['您已评价过这门课程', 'error']])
     expect([router.currentRoute.value.name, submit().disabled]).toEqual(['lessonReview', false])
+  })
+
+  it.each([
+    ['a desktop browser', 600, 84, true],
+    ['a desktop browser', 1024, 700 / 6 - 16, true],
+    ['a phone', 600, 234, false],
+    ['a phone', 1024, 3500 / 12 - 16, false]
+  ])('in %s %i px wide the course picture is %d px wide, 16:9', async (_, width, picture, desktop) => {
+    const was = Platform.is.desktop
+    Platform.is.desktop = desktop
+    try {
+      windowWidth(width)
+      await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+      const img = byTest('review-course')[0]!.querySelector('img')!
+      expect([parseFloat(img.style.width), parseFloat(img.style.height)]).toEqual([picture, (picture * 9) / 16])
+    } finally {
+      Platform.is.desktop = was
+      windowWidth(1024)
+    }
   })
 
   it("without the course handed over gives way to the user's courses", async () => {
