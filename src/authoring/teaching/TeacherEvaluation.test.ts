@@ -118,6 +118,24 @@ describe('teacherEvaluation', () => {
     expect(texts[1]).toContain('再来')
   })
 
+  it('a reply whose send failed comes back in the composer of the same evaluation only', async () => {
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({}, { status: 500 })))
+    await panel([entry(2, '<p>请老师看看</p>'), entry(2, '<p>还有这题</p>')])
+    await tap(q('entry-reply', all('entry-head')[0]))
+    await write('<p>先看日主</p>')
+    await vi.waitFor(() => expect(q('content-creator')).toBeNull())
+    await flushPromises()
+    await tap(q('entry-reply', all('entry-head')[1]))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('')
+    await write('<p>再看月令</p>')
+    await vi.waitFor(() => expect(q('content-creator')).toBeNull())
+    await flushPromises()
+    await tap(q('entry-reply', all('entry-head')[0]))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('先看日主')
+  })
+
   it('a reply to a reply goes under the evaluation', async () => {
     const heard = recordRequests()
     server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 0, msg: '', data: entry(6, '<p>对</p>') })))
