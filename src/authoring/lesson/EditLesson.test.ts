@@ -102,6 +102,24 @@ describe('a new lesson', () => {
     expect(notices).toContain('保存成功')
   })
 
+  it('the picker keeps its rows and its page when another page cannot be read', async () => {
+    server.use(
+      http.get('/cms/exam/unit/', ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? HttpResponse.json({ results: [{ id: 1, name: '天干地支', tag_names: [], number_of_knodes: 2 }], count: 25, total_page: 3 })
+          : HttpResponse.json({}, { status: 500 })
+      )
+    )
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await click(el('unit-picker-open'))
+    await settled(() => all('picker-row').length === 1)
+    await click(el('picker-pager').querySelector<HTMLElement>('[aria-label="2"]')!)
+    await settled(() => sent('GET', '/cms/exam/unit/').length === 2)
+    expect(all('picker-name').map((n) => n.textContent)).toEqual(['天干地支'])
+    expect(el('picker-pager').querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
+  })
+
   it('refuses a file that is not a picture', async () => {
     await openCms('/cms/editLesson')
     await settled(() => all('edit-lesson').length === 1)

@@ -107,6 +107,21 @@ describe('lesson', () => {
     expect(writes(heard)).toEqual(sent)
   })
 
+  it('keeps its rows and its page when another page cannot be read', async () => {
+    server.use(
+      http.get('/cms/exam/lesson/', ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? HttpResponse.json({ count: 25, total_page: 3, next: null, results: [{ ...lessons[0], author_names: ['周明远'] }] })
+          : HttpResponse.json({}, { status: 500 })
+      )
+    )
+    await openCms('/cms/lesson')
+    await tap(q('lesson-pager')?.querySelector<HTMLElement>('[aria-label="2"]'))
+    expect(all('lesson-row')).toHaveLength(1)
+    expect(q('lesson-count')?.textContent).toBe('共25条数据')
+    expect(q('lesson-pager')?.querySelector('[aria-label="1"]')?.getAttribute('aria-current')).toBe('page')
+  })
+
   it('opens the sales page of a course in a new window', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     await openCms('/cms/lesson')

@@ -113,6 +113,18 @@ describe('deleting', () => {
 })
 
 describe('the rows shown', () => {
+  it('stay with their page and the pager when another page cannot be read', async () => {
+    answerWith('/cms/exam/unit/', [{ id: 501, name: '十神基础', tag_names: [], number_of_knodes: 2, in_use: false }], 25, 3)
+    await open('unit')
+    server.use(http.get('/cms/exam/unit/', () => HttpResponse.json({}, { status: 500 })))
+    await click(pageButton(2))
+    await settled(() => lists('/cms/exam/unit/').length === 2)
+    expect(all('list-name').map((n) => n.textContent)).toEqual(['十神基础'])
+    expect(el('list-count').textContent).toBe('共25条数据')
+    expect(pageButton(1).getAttribute('aria-current')).toBe('page')
+    expect(pageButton(2).getAttribute('aria-current')).not.toBe('page')
+  })
+
   it('belong to the latest request when answers cross', async () => {
     let first = true
     server.use(

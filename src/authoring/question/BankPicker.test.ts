@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { defineComponent, h, ref } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
@@ -55,6 +57,15 @@ describe('the bank picker', () => {
     expect(all('bank-entry-title')[1]!.textContent).toMatch(/^12\./)
     expect(ticked(seeded(5))).toBe(true)
     expect(ticked(seeded(6))).toBe(false)
+  })
+
+  it('a page that cannot be read keeps the entries, their numbers and the pager', async () => {
+    await host()
+    server.use(http.get('/z8/exam/questions/', () => HttpResponse.json({}, { status: 500 })))
+    const pager = one('picker-pager')!
+    await tap([...pager.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2'))
+    expect(all('bank-entry-title')[0]!.textContent).toMatch(/^1\./)
+    expect(pager.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
   })
 
   it('a tap on a row or on its box changes the host’s two lists once; unticking removes at once', async () => {

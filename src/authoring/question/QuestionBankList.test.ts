@@ -99,6 +99,16 @@ describe('the bank list', () => {
     expect(one('bank-pager')!.querySelector('.q-btn.bg-primary, .q-btn--active, [aria-current="true"]')?.textContent?.trim()).toBe('1')
   })
 
+  it('a page that cannot be read leaves the entries and the pager as they were', async () => {
+    growBank()
+    await openCms('/cms/question')
+    const shown = rowIds()
+    server.use(http.get('/z8/exam/questions/', () => HttpResponse.json({}, { status: 500 })))
+    await pageTo(2)
+    expect(rowIds()).toEqual(shown)
+    expect(one('bank-pager')!.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
+  })
+
   it('only the answer to the latest of overlapping loads fills the list', async () => {
     growBank()
     await openCms('/cms/question')

@@ -29,16 +29,23 @@ export function useBankPicker(host: PickerHost) {
   const q_current = ref(1)
   const q_count = ref(0)
   const questions = ref<PickerRow[]>([])
+  /** The page whose records are shown: a load that fails puts the pager and the numbering back on it. */
+  let shownPage = 1
 
   function getQuestion(): Promise<void> {
+    const wanted = q_current.value
     const query = {
-      page: q_current.value,
-      ...bankQuery({ search: q_search.value, q_type: q_type.value, page: q_current.value }, PICKER_KINDS)
+      page: wanted,
+      ...bankQuery({ search: q_search.value, q_type: q_type.value, page: wanted }, PICKER_KINDS)
     }
     return latest(
       async () => (await withLoading(() => bankApi.page(query))) ?? null,
       (page) => {
-        if (!page) return
+        if (!page) {
+          q_current.value = shownPage
+          return
+        }
+        shownPage = wanted
         const held = new Set(host.question.value.map(Number))
         questions.value = structuredClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
         q_count.value = page.count

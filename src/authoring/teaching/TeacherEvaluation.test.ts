@@ -94,6 +94,48 @@ describe('teacherEvaluation', () => {
     await vi.waitFor(() => expect(bodyText()).toContain('只有老师可以点评'))
   })
 
+  it.each([
+    ['the server fails', () => HttpResponse.json({}, { status: 500 })],
+    ['the network fails', () => HttpResponse.error()]
+  ])('when %s, the evaluation written comes back in the composer and is sent on the next try', async (_, failure) => {
+    const heard = recordRequests()
+    // the later handler is asked first: the first POST fails, the second is stored
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 0, msg: '', data: entry(6, '<p>再来</p>') })))
+    server.use(http.post('/z8/exam/question_evaluation/', failure, { once: true }))
+    const item = await panel([])
+    await tap(q('t-eval-publish'))
+    await write('<p>再来</p>')
+    await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1))
+    await flushPromises()
+    expect(item.evaluation).toEqual([])
+    await tap(q('t-eval-publish'))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('再来')
+    await tap(q('content-creator-ok'))
+    await vi.waitFor(() => expect(item.evaluation.map((e) => e.text)).toEqual(['<p>再来</p>']))
+    const texts = heard.filter((r) => r.method === 'POST').map((r) => (r.body as { text: string }).text)
+    expect(texts).toHaveLength(2)
+    expect(texts[1]).toContain('再来')
+  })
+
+  it('a reply whose send failed comes back in the composer of the same evaluation only', async () => {
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({}, { status: 500 })))
+    await panel([entry(2, '<p>请老师看看</p>'), entry(2, '<p>还有这题</p>')])
+    await tap(q('entry-reply', all('entry-head')[0]))
+    await write('<p>先看日主</p>')
+    await vi.waitFor(() => expect(q('content-creator')).toBeNull())
+    await flushPromises()
+    await tap(q('entry-reply', all('entry-head')[1]))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('')
+    await write('<p>再看月令</p>')
+    await vi.waitFor(() => expect(q('content-creator')).toBeNull())
+    await flushPromises()
+    await tap(q('entry-reply', all('entry-head')[0]))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('先看日主')
+  })
+
   it('a reply to a reply goes under the evaluation', async () => {
     const heard = recordRequests()
     server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 0, msg: '', data: entry(6, '<p>对</p>') })))

@@ -1,7 +1,8 @@
 // The teacher's writes in an answer's evaluation thread beside the learner's: a new evaluation of the
 // answer (it goes first), a reply to someone else's entry (always under the evaluation, so the thread stays
 // one level deep), and the deletion of one's own evaluation with its replies. One request per tap; only a
-// record with an id joins the list; an answer after the panel went changes nothing.
+// record with an id joins the list; an answer after the panel went changes nothing. A text whose publish or
+// reply did not go through comes back in the composer the next time it opens for the same place.
 import * as v from 'valibot'
 import { httpPost } from '@/shell/http'
 import { checked, record, str } from '@/shell/http/answerShape'
@@ -36,22 +37,33 @@ export function evaluationBody(target: EvaluationTarget, text: string): Record<s
 }
 
 export function teacherWrites(target: () => EvaluationTarget, list: () => QuestionEvaluation[], here: () => boolean) {
+  /** Texts not sent through, by place: "" for a new evaluation, else the evaluation replied to. */
+  const unsent = new Map<string, string>()
+  const keep = (place: string, text: string) => unsent.set(place, text)
+
   const publish = singleFlight(async (): Promise<void> => {
-    const text = await compose('', '点评内容', '点评')
+    const text = await compose(unsent.get('') ?? '', '点评内容', '点评')
     if (text === null || !here()) return
+    keep('', text)
     const answer = await withLoading(() => httpPost('/z8/exam/question_evaluation/', evaluationBody(target(), text)).then(created))
     if (!here()) return
-    if (answer?.data?.id !== undefined) list().unshift({ ...answer.data, comments: answer.data.comments ?? [] })
-    else refused(answer)
+    if (answer?.data?.id !== undefined) {
+      unsent.delete('')
+      list().unshift({ ...answer.data, comments: answer.data.comments ?? [] })
+    } else refused(answer)
   })
 
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
-    const text = await compose('', '回复内容', '回复')
+    const place = String(evaluation.id)
+    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复')
     if (text === null || !here()) return
+    keep(place, text)
     const answer = await withLoading(() => examApi.reply(target().lesson, evaluation.id, text))
     if (!here()) return
-    if (answer?.data?.id !== undefined) evaluation.comments.unshift({ ...answer.data, comments: [] })
-    else refused(answer)
+    if (answer?.data?.id !== undefined) {
+      unsent.delete(place)
+      evaluation.comments.unshift({ ...answer.data, comments: [] })
+    } else refused(answer)
   })
 
   const removeEvaluation = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {

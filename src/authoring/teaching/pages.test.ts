@@ -63,6 +63,19 @@ describe('students', () => {
     expect(q('students-count')?.textContent).toBe('共2条数据')
   })
 
+  it('keeps its rows, its page and its order when a read fails', async () => {
+    for (let n = 0; n < 11; n++) enrolments.push({ user: 3, lesson: 1, commitment_signed: true, units: {}, resume_from: null })
+    await openCms('/cms/students?id=1', TEACHER)
+    await tap(q('students-pager')?.querySelector<HTMLElement>('[aria-label="2"]'))
+    const rows = all('student-row').length
+    server.use(http.get('/cms/exam/registration/', () => HttpResponse.json({}, { status: 500 })))
+    await tap(q('sort-duration'))
+    await tap(q('students-pager')?.querySelector<HTMLElement>('[aria-label="1"]'))
+    expect(all('student-row')).toHaveLength(rows)
+    expect(q('students-pager')?.querySelector('[aria-label="2"]')?.getAttribute('aria-current')).toBe('page')
+    expect(q('up-duration')?.className).not.toContain('text-black')
+  })
+
   it('a lesson without students shows the count and 暂无学员信息', async () => {
     await openCms('/cms/students?id=4', TEACHER)
     expect(q('students-count')?.textContent).toBe('共0条数据')

@@ -65,6 +65,29 @@ describe('the knode picker', () => {
     expect(shown('unit-step-knodes')).toBe(true)
   })
 
+  it('a page that cannot be read keeps the rows and the pager where they were', async () => {
+    server.use(
+      http.get('*/cms/exam/knode/', ({ request }) =>
+        new URL(request.url).searchParams.get('page') === '1'
+          ? HttpResponse.json({
+              results: [{ id: 101, name: '十神的由来', tag_names: [], in_use: true }],
+              count: 25,
+              total_page: 3,
+              next: null
+            })
+          : HttpResponse.json({}, { status: 500 })
+      )
+    )
+    await open()
+    await toStep(2)
+    await openPicker()
+    const pager = el('knode-picker-pages')
+    await click([...pager.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2')!)
+    await settled(() => heard.filter((r) => r.path === '/cms/exam/knode/').length === 2)
+    expect(shown('knode-picker-row-101')).toBe(true)
+    expect(pager.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
+  })
+
   it('a node just ticked reads "免费试看" until the closing save brings back its stored free preview', async () => {
     unit().knode = [102]
     unit().free = [101]

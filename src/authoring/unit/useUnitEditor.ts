@@ -172,13 +172,20 @@ export function useUnitEditor(routeId: number | null) {
   const knode_count = ref(0)
   const knode_total_page = ref(5)
   watch(knode_search_text, () => (knode_current.value = 1))
+  /** The picker page whose rows are shown: a read that fails puts the pager back on it. */
+  let shownKnodePage = 1
 
   function getKnodes(): Promise<void> {
-    const query = listQuery({ search: knode_search_text.value }, knode_current.value)
+    const wanted = knode_current.value
+    const query = listQuery({ search: knode_search_text.value }, wanted)
     return latestKnodes(
       () => withLoading(() => listApi.page('/cms/exam/knode/', query)),
       (page) => {
-        if (!page) return
+        if (!page) {
+          knode_current.value = shownKnodePage
+          return
+        }
+        shownKnodePage = wanted
         const held = new Set(unit.value.knodes.map((k) => Number(k.id)))
         knodeDatas.value = page.results.map((row) => ({ ...row, selected: held.has(row.id) }))
         knode_count.value = page.count
