@@ -152,10 +152,11 @@ test('another user tips a finished paper: the amount, the coin payment, "打赏�
   await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
   const other = cards(page).filter({ hasText: '出题人：衡澜助理' }).filter({ hasText: '已结束' }).first()
   await other.getByTestId('riddle-card-tip').click()
-  // the list's tip flow is made before the presets arrive: it starts at 0 until an amount is chosen
-  await expect(page.getByTestId('show-rewards-ok')).toHaveText('打赏 0 澜贝')
-  await page.getByTestId('show-rewards-preset').first().click()
-  await page.getByText('打赏 2 澜贝').click()
+  // the first of the presets is chosen when the dialog opens
+  await expect(page.getByTestId('show-rewards-ok')).toHaveText('打赏 2 澜贝')
+  await expect(page.locator('.show-rewards__tile--on')).toHaveText('2')
+  await page.getByTestId('show-rewards-preset').nth(1).click()
+  await page.getByText('打赏 5 澜贝').click()
   await page.getByTestId('ecoin-pay-ok').click()
   await expect(page.getByText('打赏成功')).toBeVisible()
   await expect(other.getByTestId('riddle-card-tip')).toHaveText('已打赏')

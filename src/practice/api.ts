@@ -270,20 +270,22 @@ export const riddleApi = {
   question: (id: IdInput): Promise<RiddleQuestionRecord> =>
     httpGet(questionPath(id)).then(checked<RiddleQuestionRecord>(questionShape, 'question')),
 
-  removeQuestion: (id: IdInput): Promise<void> => httpDelete(questionPath(id)).then(() => undefined),
+  /** True when the question is gone (204). */
+  removeQuestion: (id: IdInput): Promise<boolean> => httpAnswer('delete', questionPath(id)).then((a) => a.status === 204),
 
-  /** A copy of the question, placed after it. */
-  duplicateQuestion: (id: IdInput): Promise<RiddleQuestionRecord> =>
-    httpGet(apiPath`/z8/riddle/questions/${id}/duplicate/`).then(
-      (answer) =>
-        checked<{ data: { instance: RiddleQuestionRecord } }>(
-          record({ data: record({ instance: questionShape }) }),
-          'copied question'
-        )(answer).data.instance
+  /** A copy of the question, placed after it; null for any answer but a 200. */
+  duplicateQuestion: (id: IdInput): Promise<RiddleQuestionRecord | null> =>
+    httpAnswer('get', apiPath`/z8/riddle/questions/${id}/duplicate/`).then((answer) =>
+      answer.status === 200
+        ? checked<{ data: { instance: RiddleQuestionRecord } }>(
+            record({ data: record({ instance: questionShape }) }),
+            'copied question'
+          )(answer.data).data.instance
+        : null
     ),
 
-  /** The ids of all questions of a collection, in their new order. */
-  orderQuestions: (ids: number[]): Promise<void> => httpPost('/z8/riddle/questions/order/', ids).then(() => undefined),
+  /** The ids of all questions of a collection, in their new order: true when the server answered 200. */
+  orderQuestions: (ids: number[]): Promise<boolean> => httpAnswer('post', '/z8/riddle/questions/order/', ids).then((a) => a.status === 200),
 
   /** The viewer's answer to one question; the stored answer comes back. */
   answer: (id: IdInput, body: RiddleAnswerWrite): Promise<RiddleAnswerRecord> =>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { riddleQuestions, type DbRiddleCollection } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
@@ -155,6 +157,42 @@ describe('the question list', () => {
     await vi.waitFor(() => expect(titles()).toHaveLength(1))
     expect(writes(sent).map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE /z8/riddle/questions/${first}/`])
     expect(titles().map((t) => t.replace(/（.*$/, ''))).toEqual(['1.Q2'])
+  })
+
+  // a copy counts on 200, a move on 200 and a deletion on 204: any other answer leaves the cards as they were
+  const OTHER_ANSWERS: Array<[string, () => Response]> = [
+    [
+      'another success status',
+      () => new HttpResponse(JSON.stringify({ data: { instance: { id: 990, question: 'Q9' } } }), { status: 201 })
+    ],
+    ['a 500', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ]
+  it.each(OTHER_ANSWERS)('copy, move and delete answered with %s change no card', async (_what, answer) => {
+    const c = draftWith(3)
+    await open(c)
+    server.use(
+      http.get('*/z8/riddle/questions/:id/duplicate/', answer),
+      http.post('*/z8/riddle/questions/order/', answer),
+      http.delete('*/z8/riddle/questions/:id/', answer)
+    )
+    const shown = () => titles().map((t) => t.replace(/（.*$/, ''))
+    const choose = async (entry: string) => {
+      await menu(1)
+      await vi.waitFor(() => expect(document.querySelector(`[data-test="${entry}"]`)).not.toBeNull())
+      await tap(entry)
+    }
+    await choose('question-copy')
+    await choose('question-up')
+    await choose('question-delete')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确认删除这道题吗？'))
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === '确认')!.click()
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
+    await flushPromises()
+    expect(shown()).toEqual(['1.Q1', '2.Q2', '3.Q3'])
+    expect(toasts()).toEqual([])
+    expect(document.querySelector('.q-loading')).toBeNull()
   })
 
   it('in review: the "more" icon and "添加题目" open the confirmation; after "确定" the menu works', async () => {
