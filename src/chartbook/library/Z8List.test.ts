@@ -78,6 +78,34 @@ describe('own charts', () => {
     expect(wrapper.find(`[data-test="${chip}"]`).classes()).toContain('bg-primary')
   })
 
+  it('a collection lists its charts under the chips without the search bar; a chip then reloads the own list in place', async () => {
+    signIn()
+    const heard = recordRequests()
+    const { wrapper } = await mountList('/app/list?collection=1')
+    expect(heard.filter((r) => r.method === 'GET').map((r) => r.path)).toContain('/z8/z8collections/1/list_collection/')
+    expect(heard.some((r) => r.path === '/z8/z8/')).toBe(false)
+    const inCollection = rowNames(wrapper)
+    expect(inCollection.length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test="tag-chips"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    await rowsBelowTheView()
+    expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([{ scroll_left: '0', category2__isnull: 'true' }])
+    // the collection starts at the second own chart; the untagged own charts start at the first
+    expect(rowNames(wrapper)[0]).not.toBe(inCollection[0])
+    expect(rowNames(wrapper)[0]).toContain(charts.find((c) => c.owner === 2 && c.order === 0)!.record.name)
+    expect(wrapper.find('[data-test="chip-none"]').classes()).toContain('bg-primary')
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+
+    // the refresh icon reads again what is shown: the own list as filtered, not the collection
+    const again = recordRequests()
+    await wrapper.find('[data-test="list-refresh"]').trigger('click')
+    await flushPromises()
+    expect(again.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(['/z8/z8/', '/z8/category2/'])
+  })
+
   it('a chip tap keeps the chip row where it was scrolled, through the reload', async () => {
     signIn()
     const { wrapper } = await mountList()
