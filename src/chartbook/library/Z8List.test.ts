@@ -216,6 +216,40 @@ describe('row actions', () => {
     expect(heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')).toHaveLength(1)
   })
 
+  it.each([
+    ['pin', 500, 'act-pin', 'patch', '已置顶'],
+    ['pin', 0, 'act-pin', 'patch', '已置顶'],
+    ['share', 500, 'act-share', 'patch', '已成功加入分享库'],
+    ['share', 0, 'act-share', 'patch', '已成功加入分享库'],
+    ['delete', 500, 'act-delete', 'delete', ''],
+    ['delete', 0, 'act-delete', 'delete', '']
+  ] as const)(
+    'a refused %s (status %s, 0: no answer) changes no row, shows no success and ends the overlay',
+    async (_, status, action, method, notice) => {
+      signIn()
+      const { wrapper } = await mountList()
+      const shown = () => wrapper.findAll('[data-test="show-pan"]').map((r) => r.text())
+      const before = shown()
+      // a toast of an earlier test may still be on its way out: count this test's own
+      const notices = () => (notice ? bodyText().split(notice).length - 1 : 0)
+      const noticesBefore = notices()
+      const heard = recordRequests()
+      server.use(http[method]('/z8/z8/:id/', () => (status ? HttpResponse.json({ detail: '出错了' }, { status }) : HttpResponse.error())))
+      await touchRow(wrapper, 1)
+      await wrapper.findAll('[data-test="own-row"]')[1]!.find(`[data-test="${action}"]`).trigger('click')
+      await flushPromises()
+      if (action === 'act-delete') {
+        ;([...document.querySelectorAll('.q-dialog .q-btn')].find((b) => b.textContent?.includes('确认')) as HTMLElement).click()
+        await flushPromises()
+      }
+      await rowsBelowTheView()
+      expect(heard.filter((r) => r.method === method.toUpperCase())).toHaveLength(1)
+      expect(shown()).toEqual(before)
+      expect(notices()).toBeLessThanOrEqual(noticesBefore)
+      expect(document.querySelector('.q-loading')).toBeNull()
+    }
+  )
+
   it('deletes a row only after the confirmation, keeping the count', async () => {
     signIn()
     const { wrapper } = await mountList()
