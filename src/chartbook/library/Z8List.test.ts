@@ -78,6 +78,34 @@ describe('own charts', () => {
     expect(wrapper.find(`[data-test="${chip}"]`).classes()).toContain('bg-primary')
   })
 
+  it('a collection lists its charts under the chips without the search bar; a chip then reloads the own list in place', async () => {
+    signIn()
+    const heard = recordRequests()
+    const { wrapper } = await mountList('/app/list?collection=1')
+    expect(heard.filter((r) => r.method === 'GET').map((r) => r.path)).toContain('/z8/z8collections/1/list_collection/')
+    expect(heard.some((r) => r.path === '/z8/z8/')).toBe(false)
+    const inCollection = rowNames(wrapper)
+    expect(inCollection.length).toBeGreaterThan(0)
+    expect(wrapper.find('[data-test="tag-chips"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    await rowsBelowTheView()
+    expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([{ scroll_left: '0', category2__isnull: 'true' }])
+    // the collection starts at the second own chart; the untagged own charts start at the first
+    expect(rowNames(wrapper)[0]).not.toBe(inCollection[0])
+    expect(rowNames(wrapper)[0]).toContain(charts.find((c) => c.owner === 2 && c.order === 0)!.record.name)
+    expect(wrapper.find('[data-test="chip-none"]').classes()).toContain('bg-primary')
+    expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+
+    // the refresh icon reads again what is shown: the own list as filtered, not the collection
+    const again = recordRequests()
+    await wrapper.find('[data-test="list-refresh"]').trigger('click')
+    await flushPromises()
+    expect(again.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(['/z8/z8/', '/z8/category2/'])
+  })
+
   it('a chip tap keeps the chip row where it was scrolled, through the reload', async () => {
     signIn()
     const { wrapper } = await mountList()
@@ -187,6 +215,40 @@ describe('row actions', () => {
     // then the list is read again
     expect(heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')).toHaveLength(1)
   })
+
+  it.each([
+    ['pin', 500, 'act-pin', 'patch', '已置顶'],
+    ['pin', 0, 'act-pin', 'patch', '已置顶'],
+    ['share', 500, 'act-share', 'patch', '已成功加入分享库'],
+    ['share', 0, 'act-share', 'patch', '已成功加入分享库'],
+    ['delete', 500, 'act-delete', 'delete', ''],
+    ['delete', 0, 'act-delete', 'delete', '']
+  ] as const)(
+    'a refused %s (status %s, 0: no answer) changes no row, shows no success and ends the overlay',
+    async (_, status, action, method, notice) => {
+      signIn()
+      const { wrapper } = await mountList()
+      const shown = () => wrapper.findAll('[data-test="show-pan"]').map((r) => r.text())
+      const before = shown()
+      // a toast of an earlier test may still be on its way out: count this test's own
+      const notices = () => (notice ? bodyText().split(notice).length - 1 : 0)
+      const noticesBefore = notices()
+      const heard = recordRequests()
+      server.use(http[method]('/z8/z8/:id/', () => (status ? HttpResponse.json({ detail: '出错了' }, { status }) : HttpResponse.error())))
+      await touchRow(wrapper, 1)
+      await wrapper.findAll('[data-test="own-row"]')[1]!.find(`[data-test="${action}"]`).trigger('click')
+      await flushPromises()
+      if (action === 'act-delete') {
+        ;([...document.querySelectorAll('.q-dialog .q-btn')].find((b) => b.textContent?.includes('确认')) as HTMLElement).click()
+        await flushPromises()
+      }
+      await rowsBelowTheView()
+      expect(heard.filter((r) => r.method === method.toUpperCase())).toHaveLength(1)
+      expect(shown()).toEqual(before)
+      expect(notices()).toBeLessThanOrEqual(noticesBefore)
+      expect(document.querySelector('.q-loading')).toBeNull()
+    }
+  )
 
   it('deletes a row only after the confirmation, keeping the count', async () => {
     signIn()

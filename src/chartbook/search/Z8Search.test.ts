@@ -89,6 +89,22 @@ describe('z8Search', () => {
     expect(answer.categoryOnly).toBe(true)
   })
 
+  it('each ordering pin shows the fixed pin picture while set and the loose one otherwise; a tap flips its flag', async () => {
+    const { search } = await open()
+    const picture = (pin: string) => $(`[data-test="pin-${pin}"]`).getAttribute('src')
+    for (const pin of ['pillar', 'nayin', 'shensha']) expect(picture(pin)).toMatch(/\/icons\/icon_fix_selected@2x\.png$/)
+    $('[data-test="pin-nayin"]').click()
+    await settle()
+    expect(picture('nayin')).toMatch(/\/icons\/icon_fix@2x\.png$/)
+    expect(picture('pillar')).toMatch(/\/icons\/icon_fix_selected@2x\.png$/)
+    const answer = await search()
+    expect([answer.searchData.pillar_ordered, answer.searchData.nayin_ordered, answer.searchData.shensha_ordered]).toEqual([
+      true,
+      false,
+      true
+    ])
+  })
+
   it('na-yin sheet: confirming without a tap keeps the choice, tapping the chosen name clears it', async () => {
     const { search } = await open()
     $('[data-test="nayin-month"]').click()
