@@ -10,6 +10,7 @@ import { installRouteState } from '@/shell/router/routeState'
 import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
 import type { CaseSubmission } from './types'
 import CaseInfo from './CaseInfo.vue'
+import CaseCommentCreator from './CaseCommentCreator.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -233,6 +234,10 @@ describe('the review page of a provided case', () => {
     await press('header-back')
     const route = router.currentRoute.value
     expect({ name: route.name, query: route.query, state: routeStateOf(route) }).toEqual(target)
+  })
+
+  it('the message editor carries the name commentCreator, as the comment editor does', () => {
+    expect(CaseCommentCreator.name).toBe('commentCreator')
   })
 
   it('back without a known type goes one page back when there is one', async () => {
