@@ -10,6 +10,7 @@ import { installRouteState } from '@/shell/router/routeState'
 import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
 import type { CaseSubmission } from './types'
 import CaseInfo from './CaseInfo.vue'
+import CaseCommentCreator from './CaseCommentCreator.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -233,6 +234,28 @@ describe('the review page of a provided case', () => {
     await press('header-back')
     const route = router.currentRoute.value
     expect({ name: route.name, query: route.query, state: routeStateOf(route) }).toEqual(target)
+  })
+
+  it.each<[string, () => Response]>([
+    ['a 500', () => HttpResponse.json({ detail: '' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('an adopt or a decline that fails with %s leaves the page as it was, the overlay gone', async (_, failure) => {
+    await open()
+    server.use(http.get('/z8/case/cases/3/approve/', failure), http.post('/z8/case/cases/3/reject/', failure))
+    const heard = recordRequests()
+    await press('case-info-adopt')
+    await press('case-info-decline')
+    document.querySelector<HTMLElement>('[data-test="case-info-decline-sheet"] [data-test="bottom-dialog-ok"]')!.click()
+    await flushPromises()
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /z8/case/cases/3/approve/', 'POST /z8/case/cases/3/reject/'])
+    expect(ownerButtons()).toEqual(['不采纳', '采纳'])
+    expect(el('case-info-decline-sheet')).not.toBeNull()
+    expect(document.querySelector('.q-loading')).toBeNull()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it('the message editor carries the name commentCreator, as the comment editor does', () => {
+    expect(CaseCommentCreator.name).toBe('commentCreator')
   })
 
   it('back without a known type goes one page back when there is one', async () => {

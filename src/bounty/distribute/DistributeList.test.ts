@@ -199,12 +199,16 @@ describe('the distribution page', () => {
 })
 
 describe('an answer card', () => {
-  it('likes one request at a time and follows the like rule', async () => {
+  it('likes one request at a time, as the form field blog, and follows the like rule', async () => {
     const heard = recordRequests()
     await open()
     const like = q('selected-comment-like', card('小雨'))!
     await click(like, 2)
-    expect(heard.filter((r) => r.path === '/z8/likes/')).toHaveLength(1)
+    const sent = heard.filter((r) => r.path === '/z8/likes/')
+    expect(sent).toHaveLength(1)
+    // a multipart body, not JSON
+    expect(typeof sent[0]!.body).toBe('string')
+    expect(sent[0]!.body).toContain('name="blog"')
     expect(q('selected-comment-likes', card('小雨'))?.textContent).toBe('1')
     expect(like.querySelector('img')?.getAttribute('src')).toMatch(/icon_liked@2x\.png$/)
   })

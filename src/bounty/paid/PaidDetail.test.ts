@@ -456,7 +456,7 @@ describe('the answers', () => {
     expect(tipped[0]?.querySelector('[data-test="reward-label"]')?.textContent).toBe('打赏')
   })
 
-  it('likes one request at a time; the count and the picture follow, and an unlike takes them back', async () => {
+  it('likes one request at a time, as the form field blog; the count and the picture follow, and an unlike takes them back', async () => {
     const heard = recordRequests()
     await open('collecting', 3)
     const likes = () => q('paid-answer-likes')?.textContent
@@ -464,7 +464,11 @@ describe('the answers', () => {
     q('paid-answer-like')!.click()
     q('paid-answer-like')!.click()
     await settle()
-    expect(heard.filter((r) => r.path === '/z8/likes/')).toHaveLength(1)
+    const sent = heard.filter((r) => r.path === '/z8/likes/')
+    expect(sent).toHaveLength(1)
+    // a multipart body, not JSON
+    expect(typeof sent[0]!.body).toBe('string')
+    expect(sent[0]!.body).toContain('name="blog"')
     expect(likes()).toBe('1')
     expect(q('paid-answer-like')?.querySelector('img')?.getAttribute('src')).toMatch(/icon_liked@2x\.png$/)
     await tap('paid-answer-like')
