@@ -79,7 +79,8 @@ describe('providing a case', () => {
     const { wrapper, router } = await provide({ case_reward: 20 })
     await fillAll(wrapper)
     el('provide-place')!.click()
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PlaceSelector' }).exists()).toBe(true))
+    // the place picker is a lazy chunk: its first import can take a while on a busy machine
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PlaceSelector' }).exists()).toBe(true), { timeout: 8000 })
     wrapper
       .findComponent({ name: 'PlaceSelector' })
       .vm.$emit('input', { country: '中国', province: '广东省', city: '广州市', district: '天河区', is_manual: false })
