@@ -107,6 +107,22 @@ describe('the recharge page', () => {
     expect(input.value).toBe('15')
   })
 
+  it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount', async () => {
+    await open({ mobile: false })
+    const field = el('recharge-custom')!
+    const input = field instanceof HTMLInputElement ? field : field.querySelector('input')!
+    input.value = '1234567'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await vi.waitFor(() => expect(input.value).toBe('123456'))
+    expect(el('recharge-max-info')!.textContent).toBe('最多充值5000澜贝')
+    input.value = '45'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(input.value).toBe('45')
+    expect(el('recharge-confirm')!.textContent).toContain('¥4.50 确认充值')
+  })
+
   it('a refused order shows the server message, keeps the amount and leaves "立即支付" disabled', async () => {
     Platform.is.desktop = true
     server.use(http.post('/z8/ecoin/orders/', () => HttpResponse.json({ code: 3, msg: '今日充值次数已达上限' })))
