@@ -1,4 +1,4 @@
-import { httpPost, type codeResult } from '@/shell/http'
+import { httpAnswer, UnexpectedAnswer, type codeResult } from '@/shell/http'
 import { checked, codeAnswer } from '@/shell/http/answerShape'
 import { patchProfile, type user } from '@/shell/store'
 
@@ -10,9 +10,16 @@ export type ProfileChanges = {
   avatar?: string
 }
 
+/** A POST whose answer counts only with the status 200: any other status is a failure. */
+export async function postFor200(path: string, body: unknown = {}): Promise<unknown> {
+  const answer = await httpAnswer('post', path, body)
+  if (answer.status !== 200) throw new UnexpectedAnswer(answer.status, answer.data)
+  return answer.data
+}
+
 export const profileApi = {
   save: (pk: user['pk'], profile: ProfileChanges): Promise<user> => patchProfile(pk, profile),
   /** The code goes as typed: the server decides what it accepts. */
   verifyRefCode: (ref_code: string): Promise<codeResult> =>
-    httpPost('/api/referrals/verify/', { ref_code }).then(checked<codeResult>(codeAnswer, 'inviter code'))
+    postFor200('/api/referrals/verify/', { ref_code }).then(checked<codeResult>(codeAnswer, 'inviter code'))
 }

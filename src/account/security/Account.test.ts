@@ -146,6 +146,35 @@ describe('the account page', () => {
     warn.mockRestore()
   })
 
+  it('a removal answered with another success status than 200 keeps the account signed in', async () => {
+    signIn()
+    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status: 201 })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, account } = await page()
+    await wrapper.get('[data-test=account-remove]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
+    await press('确认')
+    expect(account.isLoggedIn).toBe(true)
+    expect(bodyText()).not.toContain('账号已注销')
+    warn.mockRestore()
+  })
+
+  it('an unbinding answered with 201 shows nothing and leaves the row bound', async () => {
+    signIn()
+    server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json({ code: 0, msg: '微信号已解除绑定' }, { status: 201 })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, account } = await page()
+    account.updateUserStats({ wechat: true })
+    await flushPromises()
+    await wrapper.get('[data-test=account-wechat]').trigger('click')
+    await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定'))
+    await press('确认')
+    expect(bodyText()).not.toContain('微信号已解除绑定')
+    expect(notify).not.toHaveBeenCalled()
+    expect(account.userStats.wechat).toBe(true)
+    warn.mockRestore()
+  })
+
   it('unbinding: asks with the account name, shows the answer and only its "确认" marks the row unbound', async () => {
     signIn()
     const { wrapper, account } = await page()
