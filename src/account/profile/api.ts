@@ -1,6 +1,7 @@
-import { httpAnswer, UnexpectedAnswer, type codeResult } from '@/shell/http'
+import type { codeResult } from '@/shell/http'
 import { checked, codeAnswer } from '@/shell/http/answerShape'
 import { patchProfile, type user } from '@/shell/store'
+import { postFor200 } from '../answers'
 
 /** The profile members a save may carry; each is present only when it is to change. */
 export type ProfileChanges = {
@@ -8,13 +9,6 @@ export type ProfileChanges = {
   intro?: string
   /** A new picture as a data URL. */
   avatar?: string
-}
-
-/** A POST whose answer counts only with the status 200: any other status is a failure. */
-export async function postFor200(path: string, body: unknown = {}): Promise<unknown> {
-  const answer = await httpAnswer('post', path, body)
-  if (answer.status !== 200) throw new UnexpectedAnswer(answer.status, answer.data)
-  return answer.data
 }
 
 export const profileApi = {

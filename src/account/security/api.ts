@@ -1,6 +1,6 @@
 import type { codeResult } from '@/shell/http'
 import { checked, codeAnswer } from '@/shell/http/answerShape'
-import { postFor200 } from '../profile/api'
+import { postFor200 } from '../answers'
 
 export const securityApi = {
   wxUnbind: (): Promise<codeResult> => postFor200('/user/wx-unbind/').then(checked<codeResult>(codeAnswer, 'messenger unbinding')),
