@@ -133,22 +133,12 @@ describe('the account page', () => {
     expect(account.isLoggedIn).toBe(false)
   })
 
-  it('a failed removal keeps the account signed in', async () => {
+  it.each([
+    ['a failed removal', 500],
+    ['a removal answered with another success status than 200', 201]
+  ])('%s keeps the account signed in', async (_, status) => {
     signIn()
-    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status: 500 })))
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { wrapper, account } = await page()
-    await wrapper.get('[data-test=account-remove]').trigger('click')
-    await vi.waitFor(() => expect(bodyText()).toContain('您真的要注销账号吗?'))
-    await press('确认')
-    expect(account.isLoggedIn).toBe(true)
-    expect(bodyText()).not.toContain('账号已注销')
-    warn.mockRestore()
-  })
-
-  it('a removal answered with another success status than 200 keeps the account signed in', async () => {
-    signIn()
-    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status: 201 })))
+    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status })))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, account } = await page()
     await wrapper.get('[data-test=account-remove]').trigger('click')
