@@ -7,6 +7,10 @@ describe('appConfig', () => {
     expect(isDemo).toBe(true)
     expect(appConfig.verType).toBe('ver_type=mainland,lang=zh_cn,version=264,channel=main')
   })
+
+  it("opens the store's write-review page in the store app itself", () => {
+    expect(appConfig.storeReviewUrl).toMatch(/^itms-apps:\/\/apps\.apple\.com\/app\/id[^/?]*\?action=write-review$/)
+  })
 })
 
 describe('the web address of links that leave the page', () => {

@@ -30,8 +30,8 @@ export const appConfig = {
   /** The site registration number shown in the host page's footer, and the authority it links to. */
   icpNumber: (env.VITE_ICP_NUMBER ?? '').trim(),
   icpLink: trimSlash(env.VITE_ICP_LINK) || 'https://beian.miit.gov.cn',
-  /** The phone store's review page of the app (iOS): the store's app address and the app id. */
-  storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'https://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
+  /** The phone store's review page of the app (iOS): the store's app address (the store app's own scheme) and the app id. */
+  storeReviewUrl: `${trimSlash(env.VITE_APP_STORE_URL) || 'itms-apps://apps.apple.com/app'}/id${(env.VITE_IOS_APP_ID ?? '').trim()}?action=write-review`,
   /** The captcha service's front-end script; empty loads none. */
   captchaScript: (env.VITE_CAPTCHA_SCRIPT ?? '').trim(),
   /** The video service's web upload script, and the integrity hash it must match; without both no video is uploaded. */

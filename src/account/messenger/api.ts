@@ -1,10 +1,11 @@
 // The messenger's configuration for a page and the exchanges of its authorisation codes. Each answer is a
-// `codeResult`: `code` 0 is success, another code a refusal with `msg`.
+// `codeResult` answered with the status 200: `code` 0 is success, another code a refusal with `msg`; another
+// status is a failure.
 import * as v from 'valibot'
-import { httpPost } from '@/shell/http'
 import { checked, flag, nested, num, record, text } from '@/shell/http/answerShape'
 import { userShape } from '@/shell/store/userShape'
 import type { user } from '@/shell/store'
+import { postFor200 } from '../answers'
 
 export interface WxAnswer<T> {
   code?: number
@@ -37,11 +38,11 @@ const plainShape = record({ code: num, msg: text })
 
 export const messengerApi = {
   openConfig: (body: { name: string; url: string }) =>
-    httpPost('/api/wx/open/config/', body).then(checked<WxAnswer<WxOpenConfig>>(configShape, 'messenger configuration')),
+    postFor200('/api/wx/open/config/', body).then(checked<WxAnswer<WxOpenConfig>>(configShape, 'messenger configuration')),
   wxLogin: (body: { code: string; state: string }) =>
-    httpPost('/user/wx-login/', body).then(checked<WxAnswer<WxSignIn>>(signInShape, 'messenger sign-in')),
+    postFor200('/user/wx-login/', body).then(checked<WxAnswer<WxSignIn>>(signInShape, 'messenger sign-in')),
   wxBindLogin: (body: { username: string; vcode: string; wxcode: string; state: string }) =>
-    httpPost('/user/wx-bind-login/', body).then(checked<WxAnswer<WxSignIn>>(signInShape, 'messenger bind sign-in')),
+    postFor200('/user/wx-bind-login/', body).then(checked<WxAnswer<WxSignIn>>(signInShape, 'messenger bind sign-in')),
   wxBind: (body: { code: string; state: string }) =>
-    httpPost('/user/wx-bind/', body).then(checked<WxAnswer<never>>(plainShape, 'messenger binding'))
+    postFor200('/user/wx-bind/', body).then(checked<WxAnswer<never>>(plainShape, 'messenger binding'))
 }

@@ -105,7 +105,12 @@ describe('WxLogin', () => {
 
   it.each([
     ['refused with a message', () => HttpResponse.json({ code: 3, msg: '授权已过期' }), '授权已过期'],
-    ['failed', () => HttpResponse.json({}, { status: 500 }), '微信登录失败，请重试']
+    ['failed', () => HttpResponse.json({}, { status: 500 }), '微信登录失败，请重试'],
+    [
+      'answered with another success status',
+      () => HttpResponse.json({ code: 0, msg: '', data: { need_bind: true } }, { status: 201 }),
+      '微信登录失败，请重试'
+    ]
   ])('an exchange %s is told in the middle and replaced by the sign-in page', async (_case, answer, message) => {
     server.use(http.post('*/user/wx-login/', answer))
     const { router } = await open('wxLogin', 'wx-known')
@@ -131,6 +136,22 @@ describe('WxBind', () => {
     const { router } = await open('wxBind', 'wx-known')
     expect(bodyText()).toContain('该微信号已绑定其他账号，请重新绑定')
     expect(router.currentRoute.value.name).toBe('wxBind')
+  })
+
+  it.each([
+    ['a failure', () => HttpResponse.json({}, { status: 500 })],
+    ['another success status', () => HttpResponse.json({ code: 0, msg: '' }, { status: 201 })]
+  ])('a binding answered with %s leaves the page as it is and the account unchanged', async (_case, answer) => {
+    localStorage.setItem('token', 'demo-token-2')
+    setTokenHeaders('demo-token-2')
+    server.use(http.post('*/user/wx-bind/', answer))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { router, account } = await open('wxBind', 'wx-fresh')
+    expect(router.currentRoute.value.name).toBe('wxBind')
+    expect(account.userStats.wechat).toBeFalsy()
+    expect(bodyText()).not.toContain('请重新绑定')
+    expect(document.querySelector('.q-loading')).toBeNull()
+    warn.mockRestore()
   })
 
   it('without a code of this tab goes to the account page and sends nothing', async () => {

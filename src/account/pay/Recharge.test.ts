@@ -18,6 +18,17 @@ const tap = async (t: string) => {
   el(t)!.click()
   await flushPromises()
 }
+/** The custom amount's native input. */
+const customInput = () => {
+  const field = el('recharge-custom')!
+  return field instanceof HTMLInputElement ? field : field.querySelector('input')!
+}
+/** Types into the custom amount field as a user does. */
+async function typeCustom(input: HTMLInputElement, value: string) {
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
 const desktopWas = Platform.is.desktop
 afterEach(() => {
   document.body.innerHTML = ''
@@ -97,14 +108,22 @@ describe('the recharge page', () => {
       })
     )
     await open({ mobile: false })
-    const field = el('recharge-custom')!
-    const input = field instanceof HTMLInputElement ? field : field.querySelector('input')!
-    input.value = '15'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
+    const input = customInput()
+    await typeCustom(input, '15')
     release()
     await vi.waitFor(() => expect(el('recharge-confirm')!.textContent).toContain('¥1.50 确认充值'), { timeout: 3000 })
     expect(input.value).toBe('15')
+  })
+
+  it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount', async () => {
+    await open({ mobile: false })
+    const input = customInput()
+    await typeCustom(input, '1234567')
+    await vi.waitFor(() => expect(input.value).toBe('123456'))
+    expect(el('recharge-max-info')!.textContent).toBe('最多充值5000澜贝')
+    await typeCustom(input, '45')
+    expect(input.value).toBe('45')
+    expect(el('recharge-confirm')!.textContent).toContain('¥4.50 确认充值')
   })
 
   it('a refused order shows the server message, keeps the amount and leaves "立即支付" disabled', async () => {
@@ -113,11 +132,8 @@ describe('the recharge page', () => {
     const notified = vi.spyOn(notifyModule, 'notify')
     const sent = recordRequests()
     await open({ mobile: false })
-    const field = el('recharge-custom')!
-    const input = field instanceof HTMLInputElement ? field : field.querySelector('input')!
-    input.value = '70'
-    input.dispatchEvent(new Event('input'))
-    await flushPromises()
+    const input = customInput()
+    await typeCustom(input, '70')
     await tap('recharge-confirm')
     expect(notified).toHaveBeenCalledWith({ message: '今日充值次数已达上限', type: 'error', position: 'center' })
     expect(input.value).toBe('70')

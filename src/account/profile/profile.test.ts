@@ -234,6 +234,25 @@ describe('the first-profile page', () => {
   })
 
   it.each([
+    ['another success status', () => HttpResponse.json({ code: 0, msg: '' }, { status: 201 })],
+    ['a failure', () => HttpResponse.json({}, { status: 500 })]
+  ])('an invitation check answered with %s stops the save without a notice', async (_, answer) => {
+    const sent = captureSaves()
+    server.use(http.post('*/api/referrals/verify/', answer))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, account, router } = await page({ is_new_user: true })
+    await wrapper.get('input[data-test=profile-refcode]').setValue('HL0001')
+    await wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([])
+    expect(notices()).toEqual([])
+    expect(account.authenticated_user.profile?.can_input_ref_code).not.toBe(false)
+    expect(router.currentRoute.value.path).toBe('/app/set_profile')
+    expect((wrapper.get('input[data-test=profile-refcode]').element as HTMLInputElement).value).toBe('HL0001')
+    warn.mockRestore()
+  })
+
+  it.each([
     ['a new user with a redirect', { is_new_user: true, redirect: '/app/detail/3' }, '/app/detail/3', [true]],
     ['a new user without one', { is_new_user: true }, '/', [true]],
     ['a known user', { is_new_user: false, redirect: '/app/list' }, '/app/list', []],

@@ -189,6 +189,24 @@ describe('the inviter page', () => {
     account.stopRefreshToken()
   })
 
+  it('an acceptance answered with 201 does nothing: no profile change, no reload', async () => {
+    signIn()
+    server.use(http.post('*/api/referrals/verify/', () => HttpResponse.json({ code: 0, msg: '' }, { status: 201 })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, account } = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await wrapper.get('input').setValue('HL0003')
+    await wrapper.get('[data-test=ref-by-confirm]').trigger('click')
+    for (let i = 0; i < 20; i++) await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(account.authenticated_user.profile?.can_input_ref_code).toBe(true)
+    expect((platform() as FakePlatform).leave.reloads).toBe(0)
+    expect(notify).not.toHaveBeenCalled()
+    vi.useRealTimers()
+    warn.mockRestore()
+    account.stopRefreshToken()
+  })
+
   it('an accepted code updates the profile and reloads the app 1,000 ms later, even after the page is gone', async () => {
     signIn()
     const { wrapper, account } = await open()

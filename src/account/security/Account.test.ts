@@ -133,9 +133,12 @@ describe('the account page', () => {
     expect(account.isLoggedIn).toBe(false)
   })
 
-  it('a failed removal keeps the account signed in', async () => {
+  it.each([
+    ['a failed removal', 500],
+    ['a removal answered with another success status than 200', 201]
+  ])('%s keeps the account signed in', async (_, status) => {
     signIn()
-    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status: 500 })))
+    server.use(http.post('*/user/remove/', () => HttpResponse.json({}, { status })))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, account } = await page()
     await wrapper.get('[data-test=account-remove]').trigger('click')
@@ -176,16 +179,27 @@ describe('the account page', () => {
     expect(account.userStats.wechat).toBeFalsy()
   })
 
-  it("an unbinding refused with code shows the server's message as an error notice", async () => {
+  it.each([
+    [
+      "refused with code shows the server's message as an error notice",
+      200,
+      { code: 1, msg: '未绑定微信' },
+      [{ message: '未绑定微信', type: 'error' }]
+    ],
+    ['answered with 201 shows nothing', 201, { code: 0, msg: '微信号已解除绑定' }, []]
+  ])('an unbinding %s and leaves the row bound', async (_, status, body, notices) => {
     signIn()
-    server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json({ code: 1, msg: '未绑定微信' })))
+    server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json(body, { status })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, account } = await page()
     account.updateUserStats({ wechat: true })
     await flushPromises()
     await wrapper.get('[data-test=account-wechat]').trigger('click')
     await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定'))
     await press('确认')
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith({ message: '未绑定微信', type: 'error' }))
+    await vi.waitFor(() => expect(notify.mock.calls.map((c) => c[0])).toEqual(notices))
+    expect(bodyText()).not.toContain('微信号已解除绑定')
     expect(account.userStats.wechat).toBe(true)
+    warn.mockRestore()
   })
 })

@@ -1,7 +1,8 @@
-import { httpPost, type codeResult } from '@/shell/http'
+import type { codeResult } from '@/shell/http'
 import { checked, codeAnswer } from '@/shell/http/answerShape'
+import { postFor200 } from '../answers'
 
 export const securityApi = {
-  wxUnbind: (): Promise<codeResult> => httpPost('/user/wx-unbind/').then(checked<codeResult>(codeAnswer, 'messenger unbinding')),
-  removeAccount: () => httpPost<unknown>('/user/remove/')
+  wxUnbind: (): Promise<codeResult> => postFor200('/user/wx-unbind/').then(checked<codeResult>(codeAnswer, 'messenger unbinding')),
+  removeAccount: () => postFor200('/user/remove/')
 }

@@ -53,11 +53,12 @@ describe('the withdrawal page', () => {
   it.each([
     // typed, account, may file, error shown, coins sent
     ['', '13800000002', false, false, null],
-    ['0.5', '13800000002', false, false, null],
+    ['0.5', '13800000002', true, false, 0],
     ['1', '13800000002', true, false, 1],
     ['10.9', '13800000002', true, false, 10],
     ['1280', '13800000002', true, false, 1280],
     ['1281', '13800000002', false, true, null],
+    ['1280.5', '13800000002', false, true, null],
     ['10', '', false, false, null],
     ['1281', '', false, true, null]
   ])('amount "%s", account "%s": may file %s, error %s, sends %s', async (typed, account, canFile, error, sent) => {

@@ -89,15 +89,16 @@ describe('transaction pages as groups', () => {
 })
 
 describe('the withdrawal form', () => {
-  // balance 20; the whole part of the typed amount is what is sent and what the rules look at
+  // balance 20; the whole part of the typed amount is what is sent, the amount as typed is what the rules look at
   it.each([
     ['', '', 0, false, false],
     ['', '13800000002', 0, false, false],
-    ['0.5', '13800000002', 0, false, false],
+    ['0.5', '13800000002', 0, false, true],
     ['1', '', 1, false, false],
     ['1', '13800000002', 1, false, true],
     ['10.9', '13800000002', 10, false, true],
     ['20', '13800000002', 20, false, true],
+    ['20.5', '13800000002', 20, true, false],
     ['20', '  ', 20, false, false],
     ['21', '13800000002', 21, true, false],
     ['21', '', 21, true, false],

@@ -21,10 +21,15 @@ export function amountColour(amount: number): string {
   return amount > 0 ? RECEIVED_COLOUR : SPENT_COLOUR
 }
 
+/** A typed amount as a number; 0 for an empty or unreadable text. */
+export function typedAmount(typed: string | number | null | undefined): number {
+  const n = typeof typed === 'number' ? typed : Number(String(typed ?? '').trim() || NaN)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** The whole part of a typed amount of coins ("10.9" is 10); 0 for an empty or unreadable text. */
 export function wholeCoins(typed: string | number | null | undefined): number {
-  const n = typeof typed === 'number' ? typed : Number(String(typed ?? '').trim() || NaN)
-  return Number.isFinite(n) ? Math.trunc(n) || 0 : 0
+  return Math.trunc(typedAmount(typed)) || 0
 }
 
 /** A balance covers a price: both read as whole coins, an equal balance is enough. */

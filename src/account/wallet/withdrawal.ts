@@ -1,7 +1,7 @@
 // The withdrawal form's rules: the receiving methods and what the typed amount and account allow.
 import { alipayIcon, wechatIcon } from './icons'
 import { WithdrawMethod } from './types'
-import { wholeCoins } from './money'
+import { typedAmount, wholeCoins } from './money'
 
 export type MethodName = '支付宝' | '微信'
 
@@ -28,11 +28,12 @@ export function methodName(method: unknown): MethodName {
 export const TOO_MANY = '输入澜贝数超过了可提现数量'
 
 /**
- * What the form allows: the whole coins sent (the whole part of the typed amount), whether they pass the
- * balance, and whether "提现" may be pressed (at least one whole coin, within the balance, an account).
+ * What the form allows: the whole coins sent (the whole part of the typed amount), whether the typed amount
+ * passes the balance, and whether "提现" may be pressed (a typed amount above 0 and within the balance, and
+ * an account). The rules look at the amount as typed: 0.5 may be filed (as 0 coins), 20.5 of 20 may not.
  */
 export function withdrawalForm(typed: string | number | null | undefined, balance: number, account: string) {
-  const amount = wholeCoins(typed)
-  const tooMany = amount > balance
-  return { amount, tooMany, canFile: amount >= 1 && !tooMany && account.trim() !== '' }
+  const typedValue = typedAmount(typed)
+  const tooMany = typedValue > balance
+  return { amount: wholeCoins(typed), tooMany, canFile: typedValue > 0 && !tooMany && account.trim() !== '' }
 }
