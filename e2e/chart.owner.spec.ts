@@ -1,6 +1,7 @@
 // Changing a saved chart: only its owner sees the controls, and an edit updates the chart in place.
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
+import { answerWith } from './shell.helpers'
 
 test('the owner edits a saved chart: the form opens on it and "排盘" updates it under the same id', async ({ page }) => {
   await signInAs(page, 2)
@@ -62,4 +63,36 @@ test('similar charts open from the tools and show in a sheet', async ({ page }) 
   await expect(page.getByTestId('similar-sheet')).toContainText('相似八字')
   await expect(page.getByText('暂无相似八字～')).toBeInViewport()
   await reviewShot(page, 'similar')
+})
+
+test('a similar chart in the viewer: 八字对比匹配 shows it in the comparison, 关闭 goes back to the chart', async ({ page }) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  const row = {
+    id: 3,
+    pkid: 'k3',
+    name: '林木',
+    sex: 'm',
+    birth_time: '1990-05-15T10:00:00Z',
+    is_shared: false,
+    order: 9999,
+    z8: { p4: '庚午辛巳庚辰辛巳' }
+  }
+  await answerWith(page, 'get', '/z8/z8/similar/', 200, [row])
+  await page.getByTestId('bp-fab').click()
+  await page.getByTestId('tool-similar').click()
+  await page.getByTestId('search-card').first().click()
+  const viewer = page.getByTestId('similar-viewer')
+  await expect(viewer.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('viewer-menu').click()
+  await page.locator('.q-menu .q-item', { hasText: '八字对比匹配' }).click()
+  await expect(viewer.getByTestId('hehun-cell')).toHaveCount(1)
+  await expect(viewer).toContainText('八字对比匹配')
+  await reviewShot(page, 'viewer-compare')
+  await page.getByTestId('viewer-close').click()
+  await expect(viewer.getByTestId('hehun')).toHaveCount(0)
+  await expect(viewer.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('viewer-close').click()
+  await expect(viewer).toBeHidden()
 })

@@ -11,14 +11,24 @@ import { notify } from '@/shell/widgets/notify'
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 
 const closeToolsBtn = vi.fn()
+const setJieBazi = vi.fn()
 const PanStub = defineComponent({
   name: 'BaziPan',
   props: { baziID: null, isDialog: Boolean, refer_z8: null, pp_data: null },
   emits: ['similar', 'share', 'tabIndex'],
-  setup(props, { expose }) {
-    expose({ closeToolsBtn, setShowSimple: vi.fn(), setShowSS: vi.fn(), setShow3G: vi.fn() })
-    return () => h('div', { 'data-test': props.isDialog ? 'viewer-pan' : 'page-pan' }, String(props.refer_z8 ?? ''))
+  setup(props, { expose, emit }) {
+    expose({ closeToolsBtn, setJieBazi, setShowSimple: vi.fn(), setShowSS: vi.fn(), setShow3G: vi.fn() })
+    return () =>
+      h('div', { 'data-test': props.isDialog ? 'viewer-pan' : 'page-pan' }, [
+        String(props.refer_z8 ?? ''),
+        h('button', { 'data-test': 'viewer-tab4', onClick: () => emit('tabIndex', 4) })
+      ])
   }
+})
+const HeHunStub = defineComponent({
+  name: 'HeHun',
+  props: { bazi: null, isDialog: Boolean },
+  setup: (props) => () => h('div', { 'data-test': 'viewer-hehun' }, `${(props.bazi as { id?: number } | null)?.id}:${props.isDialog}`)
 })
 
 const Blank = { render: () => null }
@@ -30,7 +40,12 @@ const routes = [
 const row = (id: number, name: string) => ({ ...testChart({ id, name }), z8: { p4: '庚午戊寅丙子辛卯' } })
 
 async function page(id: string) {
-  const m = await mountWithApp(BaziPage, { props: { id }, routes, path: `/app/detail/${id}`, global: { stubs: { BaziPan: PanStub } } })
+  const m = await mountWithApp(BaziPage, {
+    props: { id },
+    routes,
+    path: `/app/detail/${id}`,
+    global: { stubs: { BaziPan: PanStub, HeHun: HeHunStub } }
+  })
   return { ...m, pan: m.wrapper.findComponent({ name: 'BaziPan' }) }
 }
 
@@ -80,6 +95,45 @@ describe('chart page', () => {
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelector('[data-test=viewer-pan]')?.textContent).toBe('41'))
     expect(document.querySelector('[data-test=similar-viewer]')?.textContent).toContain('匿名')
+  })
+
+  it.each([
+    ['a similar chart that may be discussed', false, true, true],
+    ['a similar chart that may not be discussed', false, false, false],
+    ['a duplicate found while sharing', true, true, false]
+  ])('the viewer of %s: 八字对比匹配 shows the comparison until 关闭; the add icon on the discussion tab', async (_n, dup, may, add) => {
+    server.use(
+      http.get('*/z8/z8/similar/', () => HttpResponse.json([row(8, '甲')])),
+      http.get('*/z8/z8/8/', () => HttpResponse.json({ ...testChart({ id: 8, name: '甲' }), can_create_bazi_note: may }))
+    )
+    const { pan } = await page('41')
+    if (dup) pan.vm.$emit('share', [row(8, '甲')])
+    else pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
+    await flushPromises()
+    await sheetShown()
+    ;(document.querySelector('[data-test=search-card]') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test=viewer-pan]')).not.toBeNull())
+    const q = (id: string) => document.querySelector<HTMLElement>(`[data-test=${id}]`)
+    q('viewer-menu')!.click()
+    await vi.waitFor(() => expect(document.querySelector('.q-menu')).not.toBeNull())
+    const items = [...document.querySelectorAll<HTMLElement>('.q-menu .q-item')]
+    expect(items.map((e) => e.textContent?.trim())).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫', '八字对比匹配'])
+    items[3]!.click()
+    await vi.waitFor(() => expect(q('viewer-hehun')?.textContent).toBe('8:true'))
+    expect(q('similar-viewer')!.textContent).toContain('八字对比匹配')
+    expect(q('viewer-menu')).toBeNull()
+    q('viewer-close')!.click()
+    await vi.waitFor(() => expect(q('viewer-hehun')).toBeNull())
+    expect(q('similar-viewer')!.textContent).toContain('甲')
+    // No add icon before the discussion tab is open.
+    expect(q('viewer-add')).toBeNull()
+    document.querySelector<HTMLElement>('[data-test=viewer-pan] [data-test=viewer-tab4]')!.click()
+    await vi.waitFor(() => expect(q('viewer-menu')).toBeNull())
+    expect(!!q('viewer-add')).toBe(add)
+    q('viewer-add')?.click()
+    expect(setJieBazi).toHaveBeenCalledTimes(add ? 1 : 0)
+    q('viewer-close')!.click()
+    await vi.waitFor(() => expect(q('similar-viewer')).toBeNull())
   })
 
   it.each([
