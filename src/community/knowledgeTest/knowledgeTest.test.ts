@@ -64,7 +64,7 @@ describe('the stepper', () => {
     const { wrapper } = await stepper([q(1, 4, ['甲', '乙', '丙', '丁', '戊']), q(2, 2, ['正确', '错误'])], created)
     expect(wrapper.find('[data-test="test-counter"]').text()).toBe('1/2')
     expect(wrapper.find('[data-test="test-question"]').text()).toBe('题1（多选）')
-    expect(wrapper.findAll('.test-questions__letter').map((l) => l.text())).toEqual(['A.', 'B.', 'C.', 'D.', 'E.'])
+    expect(wrapper.findAll('.test-questions__letter').map((l) => l.text())).toEqual(['A.', 'B.', 'C.', 'D.', 'D.'])
     expect(next(wrapper).attributes('disabled')).toBeDefined()
     expect(progress(wrapper)).toBe(0)
     await tap(wrapper, 'test-option-4')

@@ -29,9 +29,11 @@ function recorded(question: QualQuestion, taps: number[]): number | string | und
 describe('the options', () => {
   it.each([
     [0, 'A.'],
+    [1, 'B.'],
+    [2, 'C.'],
     [3, 'D.'],
-    [4, 'E.'],
-    [9, 'J.']
+    [4, 'D.'],
+    [9, 'D.']
   ])('position %i is lettered "%s"', (position, letter) => {
     expect(optionLetter(position)).toBe(letter)
   })

@@ -3,9 +3,9 @@
 // rank percentage of the result.
 import { QualQuestionType, type QualAnswerSheet, type QualQuestion } from './types'
 
-/** An option's letter by its position: "A." to "J.". */
+/** An option's letter by its position: "A.", "B." and "C." for the first three, "D." for every later one. */
 export function optionLetter(position: number): string {
-  return `${String.fromCharCode(65 + position)}.`
+  return `${'ABCD'[Math.min(Math.max(position, 0), 3)]}.`
 }
 
 /**

@@ -162,7 +162,7 @@ describe('likes and comments', () => {
     expect(document.querySelectorAll('.q-dialog')).toHaveLength(1)
   })
 
-  it('a member likes and unlikes the thread, one request per tap', async () => {
+  it('a member likes and unlikes the thread, one request per tap; the like is the form field blog', async () => {
     const heard = recordRequests()
     const m = await open()
     const like = m.wrapper.find('[data-test=promotion-like]')
@@ -174,6 +174,9 @@ describe('likes and comments', () => {
     await flushPromises()
     expect(like.classes('text-primary')).toBe(false)
     expect(heard.filter((r) => r.path.startsWith('/z8/likes/')).map((r) => r.method)).toEqual(['POST', 'DELETE'])
+    const posted = heard.find((r) => r.method === 'POST' && r.path === '/z8/likes/')!
+    const thread = heard.find((r) => r.method === 'GET' && /^\/z8\/blogs\/\d+\/$/.test(r.path))!.path.split('/')[3]
+    expect(/name="blog"\r\n\r\n(\d+)/.exec(String(posted.body))?.[1]).toBe(thread)
   })
 
   it('a failed like keeps the picture', async () => {
