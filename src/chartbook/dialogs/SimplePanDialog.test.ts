@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -24,8 +24,30 @@ function track() {
   return asked
 }
 
+// The full chart screen stands in as a stub that reports the tab the test picks and records new posts.
+const panCalls: string[] = []
+vi.mock('@/chart/BaziPan.vue', async () => {
+  const { defineComponent: define, h: el } = await import('vue')
+  return {
+    __esModule: true,
+    default: define({
+      name: 'BaziPan',
+      emits: ['tabIndex'],
+      setup(_p, { expose, emit }) {
+        expose({ setShowSimple() {}, setShowSS() {}, setShow3G() {}, setJieBazi: () => panCalls.push('jieBazi') })
+        return () =>
+          el(
+            'div',
+            [0, 2, 4].map((i) => el('button', { 'data-test': `pan-tab${i}`, onClick: () => emit('tabIndex', i) }))
+          )
+      }
+    })
+  }
+})
+
 afterEach(() => {
   document.body.innerHTML = ''
+  panCalls.length = 0
 })
 
 describe('simplePanDialog', () => {
@@ -103,5 +125,26 @@ describe('simplePanDialog', () => {
     ;(document.querySelector('[data-test=chart-card-close]') as HTMLElement).click()
     await expect.poll(() => document.querySelector('[data-test=chart-card-popup]'), { timeout: 3000 }).toBeNull()
     unregister()
+  })
+
+  it.each([
+    ['a chart that may be discussed', {}, true],
+    ['a host that hides the discussion', { hideJieBazi: true }, false]
+  ])('zoomed, %s: the add-post mark shows only on the discussion tab', async (_name, flags, offered) => {
+    track()
+    const { wrapper } = await mountWithApp(SimplePanDialog, { props: { id: 41, ...flags } })
+    await flushPromises()
+    await wrapper.find('[data-test=spd-zoom]').trigger('click')
+    const q = (id: string) => document.querySelector<HTMLElement>(`[data-test=${id}]`)
+    await vi.waitFor(() => expect(q('pan-tab4')).not.toBeNull())
+    expect(q('viewer-add')).toBeNull()
+    q('pan-tab4')!.click()
+    await flushPromises()
+    expect(!!q('viewer-add')).toBe(offered)
+    q('viewer-add')?.click()
+    expect(panCalls).toEqual(offered ? ['jieBazi'] : [])
+    q('pan-tab2')!.click()
+    await flushPromises()
+    expect(q('viewer-add')).toBeNull()
   })
 })
