@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
-import { bankQuestions } from '../../../mocks/db'
+import { bankQuestionUses, bankQuestions } from '../../../mocks/db'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
@@ -350,6 +350,16 @@ describe('an existing question', () => {
     await tap(ok)
     await vi.waitFor(() => expect(ids()).not.toContain(seeded(23)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
+  })
+  it('a question the server marks in use is refused at once: no confirmation, nothing sent', async () => {
+    bankQuestionUses.push({ question: seeded(23), knode: 21 })
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-item-delete', one(`builder-box-${seeded(23)}`)!))
+    await vi.waitFor(() => expect(bodyText()).toContain('此题已被使用，不支持删除'))
+    expect(bodyText()).not.toContain('确认删除这道题吗')
+    expect(heard.filter((r) => r.method === 'DELETE')).toEqual([])
+    expect(ids()).toContain(seeded(23))
   })
 })
 

@@ -3,6 +3,7 @@
 // ticks and blanks (the builder shares the option rules).
 import { toRaw } from 'vue'
 import { sanitizeHtml, sanitizeToFragment } from '@/shell/text'
+import { notify } from '@/shell/widgets/notify'
 import { correctPositions, correctTexts, isChoice, isKind, question_type, type ExamQuestion } from '@/lessons/exam/question'
 
 export { BLANK_MARK, question_type, isKind, isChoice, type ExamQuestion } from '@/lessons/exam/question'
@@ -30,6 +31,16 @@ export const q_type_options: readonly QTypeOption[] = [
 /** The kind filter a chosen option sets: the empty text for "全部". */
 export function qTypeOf(option: QTypeOption['value']): string {
   return option === '0' ? '' : option
+}
+
+/**
+ * A question the server marks in use is not deleted: the refusal is shown at once and nothing is asked or
+ * sent. True when it was refused.
+ */
+export function refusedInUse(q: ExamQuestion): boolean {
+  if (q.in_use !== true) return false
+  notify({ message: '此题已被使用，不支持删除', type: 'error', position: 'center' })
+  return true
 }
 
 /** The kinds the picker offers when no kind is chosen (never yes/no). */
