@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { get12Gss, getPillarSS, getSS, useShenshaMixin, type StarFilter } from './shenshaMixin'
+import { _filterYC, get12Gss, getPillarSS, getSS, useShenshaMixin, type StarFilter } from './shenshaMixin'
 import { shenshaTable } from './shenshaTable'
 import { pillarShenshaTable } from './pillarShenshaTable'
 import { shenshaTexts } from './shenshaTexts'
@@ -13,6 +13,23 @@ const A = starChart('甲子', '丁卯', '丙申', '己丑')
 const B = starChart('己亥', '丙寅', '己亥', '甲子')
 
 const names = (stars: { name: string }[]) => stars.map((s) => s.name)
+
+describe('_filterYC', () => {
+  it.each([
+    // name, sex, year stem → shown name (null: dropped)
+    ['元辰1', 'm', '甲', '元辰'],
+    ['元辰1', 'f', '乙', '元辰'],
+    ['元辰1', 'm', '乙', null],
+    ['元辰1', 'f', '甲', null],
+    ['元辰2', 'm', '乙', '元辰'],
+    ['元辰2', 'f', '甲', '元辰'],
+    ['元辰2', 'm', '甲', null],
+    ['元辰2', 'f', '乙', null],
+    ['天乙贵人', 'f', '乙', '天乙贵人']
+  ] as const)('%s, sex %s, year stem %s: %s', (name, sex, yearStem, shown) => {
+    expect(_filterYC(name, sex, yearStem)).toBe(shown)
+  })
+})
 
 describe('getSS', () => {
   it.each([

@@ -120,7 +120,7 @@ function chartRefs(chart: StarChart | null | undefined): ChartRefs | null {
 }
 
 /** The name rule for 元辰: the two table forms show as 元辰 or not at all, by sex and year stem. */
-export function filterYC(name: string, sex: StarSex, yearStem: string): string | null {
+export function _filterYC(name: string, sex: StarSex, yearStem: string): string | null {
   if (name !== '元辰1' && name !== '元辰2') return name
   const yang = YANG_STEMS.has(yearStem)
   const first = (sex === 'm' && yang) || (sex === 'f' && !yang)
@@ -167,7 +167,7 @@ function pushOnce(out: ShenshaStar[], star: ShenshaStar): void {
 }
 
 /** Take the entries of one role into the result. */
-function updateSS(
+function _updateSS(
   out: ShenshaStar[],
   role: ShenshaRole,
   entries: readonly ShenshaEntry[],
@@ -180,7 +180,7 @@ function updateSS(
 ): void {
   if (!sidePasses(role, ssfilter)) return
   for (const entry of entries) {
-    const name = filterYC(entry.name, sex, refs.yearStem)
+    const name = _filterYC(entry.name, sex, refs.yearStem)
     if (name === null || !filterByCondition(entry, label, part) || !filterByXiaoEr(entry, ssfilter)) continue
     pushOnce(out, { name, cx: role === '日干' ? cx : false, condition: entry.condition, type: entry.type })
   }
@@ -250,7 +250,7 @@ function lookup(
     const reference = referenceOf(role, refs, label, part, cx)
     if (reference === null) continue
     const entries = byReference[reference]
-    if (entries) updateSS(out, role, entries, refs, sex, label, part, cx, ssfilter)
+    if (entries) _updateSS(out, role, entries, refs, sex, label, part, cx, ssfilter)
   }
   if (part === 'zhi') codedStars(out, refs, pillarName, tested, label, ssfilter)
   return out
