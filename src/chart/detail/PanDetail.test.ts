@@ -7,6 +7,7 @@ import type { bazi } from '@/chart/types'
 import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
 import PanDetail from './PanDetail.vue'
+import { shenshaTexts } from '@/chart/stars/shenshaTexts'
 
 const entry = (more: Record<string, unknown> = {}) => ({
   sex: 'm',
@@ -254,6 +255,21 @@ describe('PanDetail', () => {
     // the hints' code loads with the first one asked for
     await vi.waitFor(() => expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('无定义'))
     expect(document.body.querySelector('[data-test="ss-hint"]')?.textContent).toContain('神煞仅供参考，切勿生搬硬套。')
+  })
+
+  it.each([
+    // star → what its hint shows after the italic line, and its remark (null: none)
+    ['白虎兼刃', '无定义', null],
+    ['天乙贵人', shenshaTexts['天乙贵人']?.含义, shenshaTexts['天乙贵人']?.备注]
+  ])('the hint of %s shows its meaning and remark', async (star, meaning, remark) => {
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    wrapper.findComponent({ name: 'PillarColumn' }).vm.$emit('ss', star)
+    const hint = () => document.body.querySelector('[data-test="ss-hint"]')
+    await vi.waitFor(() => expect(hint()?.querySelector('.text-italic')?.textContent).toBe('神煞仅供参考，切勿生搬硬套。'))
+    const lines = [...(hint()?.querySelectorAll('.pd-hint-body > div') ?? [])].map((d) => d.textContent?.trim())
+    expect(lines).toEqual(['神煞仅供参考，切勿生搬硬套。', meaning, ...(remark ? [remark] : [])])
+    expect(hint()?.textContent).toContain(star)
   })
 
   it('opening one hint closes the other two', async () => {
