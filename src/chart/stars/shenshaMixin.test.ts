@@ -124,6 +124,25 @@ describe('getSS', () => {
     expect(names(getSS(chart, pillar, sex, label, part, cx, filter as StarFilter))).toEqual(expected)
   })
 
+  // Chart C: month 丁卯 (深水关 on 寅 and 申), day stem 丙 (千日关 on 申 and 酉), hour 丁酉.
+  // Chart D: the same with the month 丙寅, whose own branch 寅 is not tested against itself.
+  const C = starChart('甲子', '丁卯', '丙申', '丁酉')
+  const D = starChart('甲子', '丙寅', '丙申', '丁酉')
+  it.each([
+    // chart, pillar, label, filter, a star, shown?
+    ['日 drops 元辰 (year branch)', A, '辛未', '大运', '日', '元辰', false],
+    ['日 keeps 天德 (month branch)', A, '庚申', '大运', '日', '天德', true],
+    ['年 drops 天乙贵人 of the day stem', A, '辛酉', '大运', '年', '天乙贵人', false],
+    ['年 keeps 天乙贵人 of the year stem', A, '辛未', '大运', '年', '天乙贵人', true],
+    ['千日关 on the hour branch', C, '丁酉', '时柱', '小儿', '千日关', true],
+    ['千日关 not on another column', C, '丁酉', '大运', '小儿', '千日关', false],
+    ['深水关 on any column', C, '甲寅', '大运', '小儿', '深水关', true],
+    ['深水关 not on the month pillar of its own branch', D, '丙寅', '月柱', '小儿', '深水关', false],
+    ['深水关 on a month column of that branch', D, '丙寅', '流月', '小儿', '深水关', true]
+  ] as const)('%s', (_, chart, pillar, label, filter, star, shown) => {
+    expect(names(getSS(chart, pillar, 'm', label, 'zhi', '', filter)).includes(star)).toBe(shown)
+  })
+
   it('marks stars found through the day stem with the reference stem, others with false', () => {
     expect(getSS(A, '己丑', 'm', '时柱', 'zhi', '庚', null).slice(0, 3)).toEqual([
       { name: '天乙贵人', cx: '庚', condition: '', type: '' },
