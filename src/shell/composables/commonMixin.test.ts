@@ -78,6 +78,15 @@ describe('text helpers', () => {
   })
 
   it.each([
+    ['<p class="a">甲<br/>子</p>', '甲子'],
+    ['甲<>子', '甲子'],
+    ['a < b > c', 'a  c'],
+    ['1 < 2', '1 < 2']
+  ])('strip_html removes every stretch from "<" to the next ">": %s gives %s', (text, out) => {
+    expect(filters.strip_html(text)).toBe(out)
+  })
+
+  it.each([
     ['', ''],
     [null, ''],
     ['<p>一段很长的通知内容</p>', '一段很长...']

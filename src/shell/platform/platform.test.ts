@@ -50,6 +50,14 @@ describe('browser platform', () => {
     expect(tokens).toEqual(['fcm-9'])
   })
 
+  it('without a share sheet, sharing rejects (so that callers log it) instead of throwing at the call', async () => {
+    const share = browserPlatform().share
+    expect(share.systemShareAvailable()).toBe(false)
+    let shared: Promise<void> | undefined
+    expect(() => (shared = share.systemShare({ title: '衡澜' }))).not.toThrow()
+    await expect(shared).rejects.toBeInstanceOf(Error)
+  })
+
   it('analytics goes to the page tag only when a property id is configured', () => {
     const gtag = vi.fn()
     w.gtag = gtag

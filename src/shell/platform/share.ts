@@ -45,7 +45,8 @@ export function browserShare(messenger: MessengerPort): SharePort {
       if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false
       return data && typeof navigator.canShare === 'function' ? navigator.canShare(data) : true
     },
-    systemShare: (data) => navigator.share(data)
+    // Where there is no sheet the call rejects like a refusal, rather than throwing at the caller.
+    systemShare: async (data) => navigator.share(data)
   }
 }
 

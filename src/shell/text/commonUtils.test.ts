@@ -61,6 +61,7 @@ describe('transformZ8: chart marks', () => {
 
   it.each([
     ['<row>甲子乙丑丙寅丁卯</row>', 0],
+    ['<ro-w onclick="alert(1)">甲子乙丑丙寅丁卯</ro-w>', 0],
     ['<p><root class="x" onclick="alert(1)">坤造：甲子 乙丑 丙寅 丁卯</root></p>', 0],
     ['<row>甲子乙丑丙寅丁卯。</row>', 1],
     ['<rt>甲子乙丑丙寅丁卯</rt>', 1]

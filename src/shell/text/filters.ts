@@ -15,7 +15,7 @@ export function truncate(text: string, n: number): string {
 export const filters = {
   /** false for no text; otherwise the text with every tag removed. */
   strip_html(text: string | null | undefined): string | false {
-    return text ? text.replace(/<[^>]+>/g, '') : false
+    return text ? text.replace(/<[^>]*>/g, '') : false
   },
   /**
    * A text longer than n becomes its first n characters and "...". No text (such as the false that

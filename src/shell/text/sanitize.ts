@@ -99,7 +99,7 @@ const RICH_ATTRS = [
 ]
 const ARTICLE_ATTRS = [...RICH_ATTRS, 'colspan', 'rowspan', 'valign']
 
-const RO_ELEMENT = /^ro[a-z0-9]*$/
+const RO_ELEMENT = /^ro[a-z0-9-]*$/
 const HTML_NS = 'http://www.w3.org/1999/xhtml'
 
 // Classes that outside markup may carry: the chart insert's own, the element colours and text alignment.
