@@ -109,6 +109,12 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
   await expect(cal.locator('.lunar-cal__cell--on')).toHaveAttribute('data-date', '2027-3-31')
   await expect(cal.getByTestId('cal-pillar')).toHaveCount(4)
   await expect(cal.getByTestId('time-line')).toHaveText('2027年3月')
+  // the animal of the lunar year at the left, the lunar date under it
+  await expect(cal.getByTestId('cal-lunar-date')).toHaveText('农历 二月廿四')
+  const animal = (await cal.locator('.lunar-cal__animal').boundingBox())!
+  const lunarDate = (await cal.getByTestId('cal-lunar-date').boundingBox())!
+  expect(lunarDate.y).toBeGreaterThanOrEqual(animal.y + animal.height - 1)
+  expect(Math.abs(lunarDate.x - animal.x)).toBeLessThan(2)
   await reviewShot(page, 'calendar', { fullPage: true })
 
   await cal.getByTestId('cal-next').click()

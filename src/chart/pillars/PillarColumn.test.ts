@@ -134,4 +134,15 @@ describe('PillarColumn', () => {
     expect(month.emitted('switch')).toEqual([['戊']])
     expect(month.emitted('lx')).toHaveLength(1)
   })
+
+  it.each([
+    ['己卯', ['乙印', '', '']],
+    ['乙酉', ['辛财', '', '']],
+    ['戊子', ['癸官', '', '']],
+    ['丁亥', ['壬杀', '甲枭', '']]
+  ])('the branch of %s fills its hidden-stem area up to three lines: %j', async (name, lines) => {
+    const luck = z.dyln.dayun.find((d) => d.name === name)!
+    const col = await column({ pillar: luck, name: '大运' })
+    expect(col.findAll('[data-test="pc-cq"]').map((l) => l.text())).toEqual(lines)
+  })
 })

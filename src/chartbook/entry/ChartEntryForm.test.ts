@@ -168,4 +168,38 @@ describe('entry form', () => {
       lifa: 12
     })
   })
+
+  it.each([
+    [
+      'a place in "世界其它地方"',
+      '/app/paipan',
+      { place: { country: '世界其它地方', province: null, city: null, district: null, is_manual: true } },
+      { use_calc: 'gongli', birth_time: NOW }
+    ],
+    [
+      'four pillars from the address',
+      `/app/paipan?p4=${encodeURIComponent('甲子乙丑丙寅丁卯')}`,
+      {},
+      { use_calc: 'jiazi', birth_time: null, nl_time: null, p4: '甲子乙丑丙寅丁卯' }
+    ]
+  ])('with %s a ticked true solar time is sent as false', async (_name, path, over, sent) => {
+    const { wrapper, router } = await form({ path })
+    await wrapper.get('[data-test=entry-solar]').trigger('click')
+    Object.assign((wrapper.vm as unknown as { form: object }).form, over)
+    await flushPromises()
+    expect(wrapper.get('[data-test=entry-solar]').classes().includes('disabled')).toBe('place' in over)
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject({ ...sent, use_solar: false })
+  })
+
+  it('a failed tag request leaves only the "more" chip; saving and the hexagram stay offered', async () => {
+    server.use(http.get('*/z8/category2/', () => HttpResponse.json({}, { status: 500 })))
+    const { wrapper } = await form({ signedIn: true })
+    await wrapper.get('[data-test=entry-save]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-test=entry-tag-more]').exists()).toBe(true))
+    expect(wrapper.findAll('[data-test=entry-tag]')).toHaveLength(0)
+    expect(wrapper.find('[data-test=entry-gua]').exists()).toBe(true)
+    expect(localStorage.getItem('categories2')).toBeNull()
+  })
 })
