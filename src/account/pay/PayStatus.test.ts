@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { recordRequests } from '../../../tests/requests'
 import { flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
+import { useAccountStore } from '@/shell/store'
 import { rechargeCallback, RECHARGE_CALLBACK_KEY } from '@/account/wallet/recharge'
 import PayStatus from './PayStatus.vue'
 
@@ -57,15 +58,38 @@ describe('the payment result', () => {
     if (!query) expect(q(wrapper, 'pay-status-failure-text').text()).toBe('抱歉，支付有异常。如果您已成功支付，请联系客服处理。')
   })
 
-  it('shows neither view while the check runs', async () => {
+  it('shows the failure view under the overlay while the check runs, and the success view once it says paid', async () => {
     let release: () => void = () => undefined
     server.use(http.get('/z8/pay/:order/', () => new Promise((r) => (release = () => r(HttpResponse.json({ order: { status: 1 } }))))))
     const { wrapper } = await open('?orderNumber=P1')
-    expect(q(wrapper, 'pay-status-failure').exists()).toBe(false)
+    expect(q(wrapper, 'pay-status-failure').exists()).toBe(true)
     expect(q(wrapper, 'pay-status-success').exists()).toBe(false)
     release()
     await flushPromises()
     expect(q(wrapper, 'pay-status-success').exists()).toBe(true)
+    expect(q(wrapper, 'pay-status-failure').exists()).toBe(false)
+  })
+
+  it('a failed check leaves the failure view with its two buttons', async () => {
+    server.use(http.get('/z8/pay/:order/', () => new HttpResponse(null, { status: 500 })))
+    const { wrapper } = await open('?orderNumber=P1')
+    expect(wrapper.findAll('.q-btn').map((b) => b.text())).toEqual(['联系客服', '重新支付'])
+  })
+
+  it('a profile that comes after the payer signed out is not stored', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.get(
+        '/z8/pay/:order/',
+        () => new Promise((r) => (release = () => r(HttpResponse.json({ order: { status: 1 }, profile: { nickname: '新名字' } }))))
+      )
+    )
+    await open('?orderNumber=P1')
+    useAccountStore().logout()
+    release()
+    await flushPromises()
+    expect(localStorage.getItem('user')).toBeNull()
+    expect(useAccountStore().authenticated_user.profile).toBeUndefined()
   })
 
   it.each([

@@ -126,6 +126,17 @@ describe('the recharge page', () => {
     expect(el('recharge-confirm')!.textContent).toContain('¥4.50 确认充值')
   })
 
+  it.each(['300', '0300', '300.0'])('a typed %s highlights the pack of 300 while the price stays the typed one', async (typed) => {
+    await open({ mobile: false })
+    await typeCustom(customInput(), typed)
+    const on = () => document.querySelectorAll('.recharge__pack--on')
+    expect([...on()].map((tile) => tile.getAttribute('data-test'))).toEqual(['recharge-pack-300'])
+    expect(el('recharge-confirm')!.textContent).toContain('¥30.00 确认充值')
+    await tap('recharge-pack-60')
+    expect([...on()].map((tile) => tile.getAttribute('data-test'))).toEqual(['recharge-pack-60'])
+    expect(customInput().value).toBe('')
+  })
+
   it('a refused order shows the server message, keeps the amount and leaves "立即支付" disabled', async () => {
     Platform.is.desktop = true
     server.use(http.post('/z8/ecoin/orders/', () => HttpResponse.json({ code: 3, msg: '今日充值次数已达上限' })))

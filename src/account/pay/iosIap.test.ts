@@ -73,7 +73,7 @@ describe('the App Store purchase', () => {
     if (posted) expect(posts()[0]!.body).toEqual({ product: { name: 'ecoinorder' }, payment_type: 'ios_iap', out_trans_id: posted })
   })
 
-  it('a paid purchase: "已支付，正在验证..." until the finished transaction, which opens the result page', async () => {
+  it('a paid purchase: "已支付，正在验证..." until the finished purchase (not another finished id), which opens the result page', async () => {
     iosIapInit(store, page)
     const shown = shows()
     const hidden = hides()
@@ -82,6 +82,7 @@ describe('the App Store purchase', () => {
     expect(shown).toHaveBeenLastCalledWith('已支付，正在验证...')
     hidden.mockClear()
     store.finished({ transactionId: 'not-a-number', state: 'finished' })
+    expect(hidden).not.toHaveBeenCalled()
     expect(page.confirmPayment).not.toHaveBeenCalled()
     store.finished({ transactionId: '555', state: 'finished' })
     expect(hidden).toHaveBeenCalled()

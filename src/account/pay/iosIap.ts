@@ -68,8 +68,9 @@ function start(store: StorePurchasePort): ServiceState {
     store.finish(receipt)
   })
   store.onFinished((transaction) => {
-    hideLoading()
+    // a transaction with another kind of id (the app's own receipt) is not the purchase: the overlay stays
     if (transaction.transactionId !== undefined && !numericId(transaction.transactionId)) return
+    hideLoading()
     const order = state.orderNumber
     if (!order) return
     state.orderNumber = null

@@ -51,13 +51,20 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
     }
   }
 
-  function toMessenger(answer: PayAnswer, by: PayMethod | null): void {
-    if (by === 'APP') {
-      ports.messengerPay.appPay(answer).then(
-        () => here() && options.appPaid(answer.order_number),
-        (err: unknown) => logFailure(err, 'messenger payment')
+  /** The messenger app's payment, under the overlay until the app reports back. */
+  function payInApp(answer: PayAnswer): void {
+    Promise.resolve()
+      .then(() => ports.messengerPay.appPay(answer))
+      .then(
+        () => {
+          hideLoading()
+          if (here()) options.appPaid(answer.order_number)
+        },
+        (err: unknown) => {
+          hideLoading()
+          logFailure(err, 'messenger payment')
+        }
       )
-    } else if (by === 'NATIVE') void drawCode(answer.code_url)
   }
 
   /**
@@ -70,17 +77,18 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
     try {
       answer = await payApi.pay(by ? { method: by, product } : { product })
     } catch (err) {
+      hideLoading()
       logFailure(err, 'payment')
       return false
-    } finally {
-      hideLoading()
     }
+    if (!here() || by !== 'APP') hideLoading()
     if (!here()) return false
     orderNumber.value = answer.order_number
     method.value = by
     mweb_url.value = answer.mweb_url
     open.value = true
-    toMessenger(answer, by)
+    if (by === 'APP') payInApp(answer)
+    else if (by === 'NATIVE') void drawCode(answer.code_url)
     return true
   })
 

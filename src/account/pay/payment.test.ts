@@ -5,6 +5,7 @@ import {
   confirmLabel,
   customPrice,
   getWXpaymentMethod,
+  isChosenPack,
   maxInfo,
   mwebPayAddress,
   payReturnAddress,
@@ -66,6 +67,22 @@ describe('the recharge price and confirm button', () => {
   })
   it('where toFixed on the exact product rounds down', () => {
     expect(accMul(3, 0.335).toFixed(2)).toBe('1.00')
+  })
+})
+
+describe('the chosen pack', () => {
+  it.each([
+    [60, 60, true],
+    [60, '60', true],
+    [60, '060', true],
+    [60, '60.0', true],
+    [60, '6', false],
+    [60, 300, false],
+    [0, '', false],
+    [0, '0', true],
+    [60, 'abc', false]
+  ])('a pack of %s coins with %j chosen: %s', (amount, chosen, on) => {
+    expect(isChosenPack(amount, chosen)).toBe(on)
   })
 })
 

@@ -66,6 +66,13 @@ const coinsOf = (value: number | string) => {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A pack is the one chosen while its coins equal the chosen amount, a number or a typed text ("060" is 60). */
+export function isChosenPack(amount: number, selectedRecharge: number | string): boolean {
+  if (typeof selectedRecharge === 'number') return amount === selectedRecharge
+  const text = selectedRecharge.trim()
+  return text !== '' && Number(text) === amount
+}
+
 /** More coins than one recharge may buy. */
 export function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): boolean {
   return s.max !== null && coinsOf(s.selectedRecharge) > s.max
