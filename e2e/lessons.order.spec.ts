@@ -76,7 +76,7 @@ test('a coin course: sales page → coupon → article → 立即支付 → the 
   await expect(page.getByTestId('lesson-enrol')).toHaveText('开始学习')
 })
 
-test('a money course in a mobile browser: the messenger page returns to the result page of the course order in a new page', async ({
+test('a money course in a mobile browser: the messenger page returns to the payment result page of its payment in a new page', async ({
   page
 }) => {
   await page.addInitScript(() => ((window as { __platformFake?: object }).__platformFake = { mobile: true }))
@@ -101,8 +101,9 @@ test('a money course in a mobile browser: the messenger page returns to the resu
   const opened = page.context().waitForEvent('page')
   await dialog.getByTestId('pay-result-mweb-go').click()
   const back = await opened
-  await expect(back).toHaveURL(/#\/lesson\/lessonPayStatus\?orderNumber=\d+$/)
-  await expect(back.getByTestId('lesson-pay-success')).toContainText('报名成功')
+  // the mobile payment page returns to the payment result page of its payment, which the server knows is paid
+  await expect(back).toHaveURL(/#\/account\/pay-status\?orderNumber=P\d+$/)
+  await expect(back.getByTestId('pay-status-success')).toBeVisible()
   await back.close()
 
   // on the first page, 已完成支付 asks the server, which knows the payment is made

@@ -133,13 +133,13 @@ describe('the money payment page', () => {
     expect(messenger.settled).toEqual([messenger.appPayments[0]!.order_number])
   })
 
-  it('in a mobile browser 去微信支付 opens the payment page, which returns to the result page of the course order', async () => {
+  it('in a mobile browser 去微信支付 opens the payment page, which returns to the payment result page of its payment', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     on({ mobile: true })
-    const { order } = await open()
+    await open()
     await payOnce()
     await tap('pay-result-mweb-go')
-    const back = `${location.origin}/#/lesson/lessonPayStatus?orderNumber=${order.id}`
+    const back = `${location.origin}/#/account/pay-status?orderNumber=${payments.at(-1)!.order_number}`
     const [page] = messenger.pages
     expect(page).toMatch(/^https:\/\/pay\.messenger\.invalid\/mweb\?prepay_id=wxP\d+&order=P\d+&redirect_url=/)
     expect(new URL(page!).searchParams.get('redirect_url')).toBe(back)

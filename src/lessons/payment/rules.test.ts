@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ExamOrder } from '../types'
-import { orderAmounts, orderName, orderResultPath, productPictureWidth, wholeCoins } from './rules'
+import { orderAmounts, orderName, productPictureWidth, wholeCoins } from './rules'
 
 const course = (n: number) => '子平八字入门精讲滴天髓精读命理案例实战十神详解格局用神'.repeat(2).slice(0, n)
 
@@ -50,9 +50,5 @@ describe('the order pages’ rules', () => {
     [undefined, null]
   ])('whole coins of %j: %j', (value, coins) => {
     expect(wholeCoins(value)).toBe(coins)
-  })
-
-  it('returns from the mobile payment page to the result page of the course order', () => {
-    expect(orderResultPath(42)).toBe('/lesson/lessonPayStatus?orderNumber=42')
   })
 })

@@ -1,9 +1,9 @@
-// The display rules of the order pages: the product picture's box, the course name, whole coins, the order's
-// amounts in coins, and the way back from the messenger's mobile payment page. Amounts are shown as sent;
-// what is reckoned from them is reckoned in whole cents, never in floats.
+// The display rules of the order pages: the product picture's box, the course name, whole coins and the
+// order's amounts in coins. Amounts are shown as sent; what is reckoned from them is reckoned in whole cents,
+// never in floats.
 import { Platform } from 'quasar'
 import { amountCents, cut } from '../rules'
-import type { Amount, ExamOrder, LessonKey } from '../types'
+import type { Amount, ExamOrder } from '../types'
 
 /** The course name on the order pages is cut at this many characters. */
 export const ORDER_NAME_LENGTH = 18
@@ -43,9 +43,4 @@ export function orderAmounts(order: Pick<ExamOrder, 'product' | 'ecoin_amount'>)
     discount: `-${price === null || paid === null ? '' : price - paid}`,
     paid: shown(order.ecoin_amount)
   }
-}
-
-/** The app path of the enrolment result of a course order, where the mobile payment page returns. */
-export function orderResultPath(orderId: LessonKey): string {
-  return `/lesson/lessonPayStatus?orderNumber=${encodeURIComponent(String(orderId))}`
 }
