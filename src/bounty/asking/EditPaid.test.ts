@@ -408,6 +408,8 @@ describe('what enters the text', () => {
       '甲子-乙丑-丙寅-丁卯',
       'false'
     ])
+    // a non-breaking space and a blank before the mark, a blank and two non-breaking spaces after it
+    expect(box.innerHTML).toMatch(/^&nbsp; <span [^>]*>[^<]*<\/span> &nbsp;&nbsp;$/)
     expect(sendDisabled()).toBe(false)
     await send(wrapper)
     const text = field(heard.find((r) => r.method === 'POST')!.body, 'text')!
