@@ -132,6 +132,14 @@ describe('the paid question editor', () => {
     expect(sendDisabled()).toBe(false)
   })
 
+  it('its top bar has no title and no side spacing, and a right area 100 px wide', async () => {
+    await open({ pay_amount: 150, type: 'knowledge' })
+    const row = document.querySelector<HTMLElement>('.app-header__row')!
+    expect(row.classList.contains('q-px-none')).toBe(true)
+    expect(document.querySelector<HTMLElement>('.app-header__right')!.style.width).toBe('100px')
+    expect(document.querySelector('[data-test="header-title"]')?.textContent ?? '').toBe('')
+  })
+
   it('a new question: one POST with the paid fields, then the pay sheet; paying opens its page', async () => {
     serve({ code: 0, msg: '', data: saved() })
     const heard = recordRequests()
@@ -408,6 +416,8 @@ describe('what enters the text', () => {
       '甲子-乙丑-丙寅-丁卯',
       'false'
     ])
+    // a non-breaking space and a blank before the mark, a blank and two non-breaking spaces after it
+    expect(box.innerHTML).toMatch(/^&nbsp; <span [^>]*>[^<]*<\/span> &nbsp;&nbsp;$/)
     expect(sendDisabled()).toBe(false)
     await send(wrapper)
     const text = field(heard.find((r) => r.method === 'POST')!.body, 'text')!

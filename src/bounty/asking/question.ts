@@ -1,5 +1,13 @@
-// The form a paid question is saved with, and the editor's type from a stored record.
+// The form a paid question is saved with, the editor's type from a stored record, and the chart mark the
+// editor puts in for a picked chart.
+import type { baziListRow } from '@/chart/types'
 import { sentText } from '@/community/api'
+import { chartInsert, pillarsOf } from '@/community/editor/inserts'
+
+/** A picked chart in a question: "&nbsp; " before the mark and " &nbsp;&nbsp;" after it, nothing more. */
+export function questionChartMark(chart: Pick<baziListRow, 'id' | 'sex' | 'z8'>): string {
+  return chartInsert(chart.id, chart.sex, pillarsOf(chart))
+}
 
 /** "knowledge" for a 求知 record (type 2), "fatePlate" for any other. */
 export function qaTypeOf(type: unknown): 'knowledge' | 'fatePlate' {

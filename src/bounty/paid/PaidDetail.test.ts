@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { QBtn, QDialog, QInfiniteScroll, useDialogPluginComponent } from 'quasar'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { addBlog } from '../../../mocks/db'
+import { addBlog, users } from '../../../mocks/db'
 import { SEEDED_PAID } from '../../../mocks/handlers/bounty'
 import { recordRequests } from '../../../tests/requests'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
@@ -142,6 +142,14 @@ describe('opening the page', () => {
     expect(q('paid-qualification')).toBeNull()
     await tap('paid-menu')
     expect(all('paid-menu-reject')).toHaveLength(1)
+  })
+
+  it('an asker without a nickname: the title "衡澜用户的咨询" and the name "衡澜用户"', async () => {
+    const asker = users.find((u) => u.pk === 3)!
+    asker.profile = { ...asker.profile!, nickname: '' }
+    await open('collecting', 2)
+    expect(q('header-title')?.textContent).toBe('衡澜用户的咨询')
+    expect(q('paid-name')?.textContent).toBe('衡澜用户')
   })
 
   it.each([
