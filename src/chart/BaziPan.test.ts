@@ -379,6 +379,31 @@ describe('tools', () => {
     logged.mockRestore()
     expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
   })
+
+  it.each([
+    ['the whole record', () => testChart({ pkid: 'k41', rating: 'AA' })],
+    ['only the changed field', () => ({ id: 41, rating: 'AA' })],
+    ['nothing', () => ({})]
+  ])('a saved grade is kept whatever the answer carries: %s', async (_n, answer) => {
+    const seen = record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', rating: 'B' })),
+      'PATCH /z8/z8/41/': () => HttpResponse.json(answer())
+    })
+    vi.mocked(notify).mockClear()
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
+    await vi.waitFor(() => expect(seen.some((s) => s.method === 'PATCH')).toBe(true), { timeout: 4000 })
+    await flushPromises()
+    expect(seen.find((s) => s.method === 'PATCH')?.body).toEqual({ rating: 'AA' })
+    expect(notify).not.toHaveBeenCalled()
+    expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('AA')
+  })
 })
 
 describe('the switches that hosts set', () => {

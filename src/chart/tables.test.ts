@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GAN, ZHI } from '@/shell/vocabulary'
-import { cangqiOf, elementTally, sortedElements, stageOf, wuxingTables, zhangsheng12Table } from './tables'
+import { STAGES, cangqiOf, elementTally, sortedElements, stageOf, wuxingTables, zhangsheng12Table } from './tables'
 
 describe('chart tables', () => {
   it('has 22 entries in each character table', () => {
@@ -36,6 +36,49 @@ describe('chart tables', () => {
     ['甲', '*', '-']
   ])('stage of %s at %s is %s', (stem, branch, want) => {
     expect(stageOf(stem, branch)).toBe(want)
+  })
+
+  it.each([
+    ['甲乙寅卯', '木'],
+    ['丙丁巳午', '火'],
+    ['戊己丑辰未戌', '土'],
+    ['庚辛申酉', '金'],
+    ['壬癸子亥', '水']
+  ])('the element of each of %s is %s', (chars, element) => {
+    for (const ch of chars) expect(wuxingTables.WuXing[ch]).toBe(element)
+  })
+
+  it.each([
+    ['子', '癸'],
+    ['丑', '己癸辛'],
+    ['寅', '甲丙戊'],
+    ['卯', '乙'],
+    ['辰', '戊乙癸'],
+    ['巳', '丙戊庚'],
+    ['午', '丁己'],
+    ['未', '己丁乙'],
+    ['申', '庚壬戊'],
+    ['酉', '辛'],
+    ['戌', '戊辛丁'],
+    ['亥', '壬甲']
+  ])('the hidden stems of %s are %s in that order', (branch, stems) => {
+    expect(wuxingTables.CangQi[branch]).toBe(stems)
+  })
+
+  it.each([
+    ['甲', '亥', 1],
+    ['丙', '寅', 1],
+    ['戊', '寅', 1],
+    ['庚', '巳', 1],
+    ['壬', '申', 1],
+    ['乙', '午', -1],
+    ['丁', '酉', -1],
+    ['己', '酉', -1],
+    ['辛', '子', -1],
+    ['癸', '卯', -1]
+  ] as const)('%s starts 长生 at %s and runs the stages in direction %i', (stem, start, dir) => {
+    const s = ZHI.indexOf(start)
+    STAGES.forEach((stage, k) => expect(stageOf(stem, ZHI[(s + dir * k + 24) % 12])).toBe(stage))
   })
 
   it('gives every stem all twelve stages once', () => {

@@ -35,6 +35,11 @@ export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
   return httpPatch(apiPath`/z8/z8/${id as string}/`, body).then(chartRecord)
 }
 
+/** Saves the chart's accuracy grade. The answer is not read: the chart takes the grade it sent. */
+export function patchRating(id: unknown, rating: string): Promise<void> {
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => undefined)
+}
+
 export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
   return httpGet(apiPath`/z8/z8/${id as string}/`, params).then(chartRecord)
 }
