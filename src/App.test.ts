@@ -37,6 +37,7 @@ afterEach(() => {
   setPlatform(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('App at mount', () => {
@@ -142,6 +143,54 @@ describe('App at mount', () => {
     fake.pushAction({ actionId: 'other', notification: { data: { url: 'https://web.example/app/list' } } })
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/app/msg?id=7&x=a')
+    wrapper.unmount()
+  })
+})
+
+describe('the realtime channel and the token', () => {
+  class FakeSocket {
+    static all: FakeSocket[] = []
+    readyState = 0
+    sent: unknown[] = []
+    onopen: (() => void) | null = null
+    onclose: ((e: { code: number }) => void) | null = null
+    onmessage: ((e: { data: unknown }) => void) | null = null
+    constructor(readonly url: string) {
+      FakeSocket.all.push(this)
+    }
+    send(data: string) {
+      this.sent.push(JSON.parse(data))
+    }
+    close() {
+      this.readyState = 3
+    }
+  }
+
+  it('says "auth" at the open and at every new token, "logout" at sign-out; the push token follows each change', async () => {
+    FakeSocket.all = []
+    vi.stubGlobal('WebSocket', FakeSocket)
+    // the channel opens once the page is idle
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0))
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('FCM_TOKEN', 'fcm-1')
+    const { wrapper, account } = await mountApp({ os: 'android' })
+    await vi.waitFor(() => expect(FakeSocket.all).toHaveLength(1))
+    const socket = FakeSocket.all[0]!
+    socket.readyState = 1
+    socket.onopen?.()
+    await flushPromises()
+    account.auth_success({ token: 'demo-token-3' })
+    await flushPromises()
+    account.logout()
+    await flushPromises()
+    expect(socket.sent).toEqual([
+      { type: 'auth', msg: 'demo-token-2' },
+      { type: 'auth', msg: 'demo-token-3' },
+      { type: 'logout', msg: 'logout' }
+    ])
+    // the re-send after sign-out goes without the token headers
+    await vi.waitFor(() => expect(shellState.pushTokens.filter((t) => 'fcm' in (t.body as object)).length).toBeGreaterThanOrEqual(2))
+    expect(shellState.pushTokens.at(-1)).toEqual({ user: null, body: { platform: 2, fcm: { new: 'fcm-1' } } })
     wrapper.unmount()
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import { createStore } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
@@ -14,6 +14,11 @@ function root() {
   const app = createApp({ render: () => h('div', { id: 'mounted' }, 'up') })
   app.use(store).use(router)
   return { app, store, router }
+}
+
+/** A router that resolves locations to hash addresses, as the app's does. */
+function hashRouter() {
+  return createRouter({ history: createWebHashHistory(''), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
 }
 
 afterEach(() => {
@@ -47,6 +52,23 @@ describe('startApp', () => {
     const steps: BootStep[] = [({ redirect }) => redirect('#/app/paipan'), later]
     expect(await startApp(root(), steps)).toBe(false)
     expect(later).not.toHaveBeenCalled()
+    expect(document.querySelector('#mounted')).toBeNull()
+  })
+
+  it.each([
+    [
+      'a redirect to a route location',
+      ({ redirect }: Parameters<BootStep>[0]) => redirect({ path: '/app/list', query: { tab: '2' } }),
+      '#/app/list?tab=2'
+    ],
+    ['a failure that carries an address', () => Promise.reject({ url: '#/app/about' }), '#/app/about']
+  ])('%s sends the browser there, without mounting', async (_what, step, hash) => {
+    document.body.innerHTML = '<div id="q-app"></div>'
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const parts = root()
+    expect(await startApp({ ...parts, router: hashRouter() }, [step as BootStep])).toBe(false)
+    expect(window.location.hash).toBe(hash)
+    expect(warn).not.toHaveBeenCalled()
     expect(document.querySelector('#mounted')).toBeNull()
   })
 

@@ -52,6 +52,24 @@ describe('requests and answers', () => {
     })
   })
 
+  it('a DELETE carries the body given in its data, as JSON; a GET never carries one', async () => {
+    const seen: Record<string, unknown> = {}
+    server.use(
+      http.delete('/r/1/', async ({ request }) => {
+        seen.delete = [request.headers.get('Content-Type'), await request.text()]
+        return new HttpResponse(null, { status: 204 })
+      }),
+      http.get('/r/1/', async ({ request }) => {
+        seen.get = [request.headers.get('Content-Type'), await request.text()]
+        return HttpResponse.json({})
+      })
+    )
+    const client = createHttpClient()
+    await client.delete('/r/1/', { data: { reason: '重复' } })
+    await client.get('/r/1/', { data: { reason: '重复' } })
+    expect(seen).toEqual({ delete: ['application/json', '{"reason":"重复"}'], get: [null, ''] })
+  })
+
   it('sends form data as it is, with the browser choosing its type', async () => {
     let type = ''
     let name: unknown = null

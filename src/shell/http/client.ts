@@ -167,7 +167,7 @@ export function createHttpClient(options: Omit<ClientDefaults, 'headers'> & { he
   async function send(config: SentConfig): Promise<HttpResponse> {
     const { data, headers } = config
     let body: BodyInit | undefined
-    if (data !== undefined && config.method !== 'get' && config.method !== 'delete') {
+    if (data !== undefined && config.method !== 'get') {
       if (isRecordBody(data)) {
         body = JSON.stringify(data)
         if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json')

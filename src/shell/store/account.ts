@@ -60,8 +60,6 @@ export const useAccountStore = defineStore('account', () => {
   function commitLogout(): void {
     token.value = ''
     userRecord.value = signedOutUser()
-    // the counters belong to the user who signed out
-    userStats.value = {}
   }
   function update_profile(next: user): void {
     userRecord.value = next
@@ -142,7 +140,7 @@ export const useAccountStore = defineStore('account', () => {
     commitLogout()
     localStore.remove('token')
     localStore.remove('user')
-    localStore.remove('stats')
+    // "stats" and `userStats` stay: the main layout reads them anew when it mounts, signed in or not
     // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
     localStore.remove('categories2')
     setBrandColor(DEFAULT_BRAND_COLOR)
