@@ -60,6 +60,8 @@ export const useAccountStore = defineStore('account', () => {
   function commitLogout(): void {
     token.value = ''
     userRecord.value = signedOutUser()
+    // the counters belong to the user who signed out
+    userStats.value = {}
   }
   function update_profile(next: user): void {
     userRecord.value = next
@@ -140,7 +142,7 @@ export const useAccountStore = defineStore('account', () => {
     commitLogout()
     localStore.remove('token')
     localStore.remove('user')
-    // "stats" and `userStats` stay: the main layout reads them anew when it mounts, signed in or not
+    localStore.remove('stats')
     // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
     localStore.remove('categories2')
     setBrandColor(DEFAULT_BRAND_COLOR)

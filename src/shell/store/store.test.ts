@@ -116,7 +116,7 @@ describe('account state', () => {
     expect(account.isLoggedIn).toBe(true)
   })
 
-  it('logout clears token and user but keeps the last statistics, restores the colour and stops the refresh', () => {
+  it('logout clears token, user and the statistics, restores the colour and stops the refresh', () => {
     vi.useFakeTimers()
     const account = freshAccount()
     account.login({ token: 'tok-1', user: alice })
@@ -125,8 +125,8 @@ describe('account state', () => {
     account.logout()
     expect(account.token).toBe('')
     expect(account.user.pk).toBe('')
-    expect(account.userStats).toEqual({ msg: 3 })
-    expect(['token', 'user', 'stats', 'categories2'].map((k) => localStorage.getItem(k))).toEqual([null, null, '{"msg":3}', null])
+    expect(account.userStats).toEqual({})
+    expect(['token', 'user', 'stats', 'categories2'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null])
     expect(brand()).toBe('#FF6C58')
     expect(vi.getTimerCount()).toBe(0)
     vi.useRealTimers()
