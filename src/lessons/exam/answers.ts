@@ -7,17 +7,26 @@ import { blanksOf, emptyAnswer, isAnswered, type ExamQuestion } from './question
 export type AnsweredQuestion = ExamQuestion & { id: number | string; answer: unknown[]; note: string }
 
 /**
- * Puts the empty answer (and an empty note) into every unanswered question, in place, and gives the position
- * of the last answered question, or -1 when none is.
+ * The blanks of a fill-in question in a knode's practice: one per entry of its correct answers, which the
+ * knode's read carries; by the runs in its text when it has no such list.
  */
-export function prepareAnswers(questions: ExamQuestion[]): number {
+export function practiceBlanks(q: ExamQuestion): number {
+  return Array.isArray(q.correct_answer) && q.correct_answer.length > 0 ? q.correct_answer.length : blanksOf(q)
+}
+
+/**
+ * Puts the empty answer (and an empty note) into every unanswered question, in place, and gives the position
+ * of the last answered question, or -1 when none is. A fill-in question gets one empty text per blank, as
+ * `blanks` counts them (the unit test's way by default).
+ */
+export function prepareAnswers(questions: ExamQuestion[], blanks: (q: ExamQuestion) => number = blanksOf): number {
   let last = -1
   questions.forEach((q, at) => {
     if (isAnswered(q.answer)) {
       if (typeof q.note !== 'string') q.note = ''
       last = at
     } else {
-      q.answer = emptyAnswer(q, blanksOf(q))
+      q.answer = emptyAnswer(q, blanks(q))
       q.note = ''
     }
   })

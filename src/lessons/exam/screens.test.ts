@@ -183,6 +183,37 @@ describe('the unit result', () => {
     expect(notified).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', position: 'center' }))
   })
 
+  it.each([
+    [
+      'failed at a pass mark of 60',
+      { is_passed: false, score: 40, pass_score: 60 },
+      '/icons/icon_paymentfailure@2x.png',
+      '40分',
+      '未通过测试，正确率需超过60%方可通过，通过测试后自动解锁下一单元',
+      '查看详情'
+    ],
+    [
+      'passed',
+      { is_passed: true, score: 80, pass_score: 60, first_knode: { id: 6 }, next_unit: { id: 3 } },
+      '/icons/icon_paymentsuccessful@2x.png',
+      '荣获80分',
+      '恭喜您完成测试，已解锁下一单元',
+      '查看题目和解析'
+    ]
+  ])('a result %s: its picture, score line, message and link', async (_, fields, picture, score, message, link) => {
+    signInAs(2)
+    const data = { correct: 2, incorrect: 3, total: 5, ...fields }
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({ code: 0, msg: '', data })))
+    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    await flushPromises()
+    expect(byTest('unit-result-picture')[0]!.getAttribute('src')).toBe(picture)
+    expect(texts('unit-result-score')).toEqual([score])
+    expect(texts('unit-result-message')).toEqual([message])
+    expect(texts('unit-result-view')).toEqual([link])
+    expect(bodyText()).toContain('答对题数 2')
+    expect(bodyText()).toContain('答错题数 3')
+  })
+
   it.each([401, 403])('a load refused with %i for the sign-in shows no notice of its own', async (status) => {
     signInAs(2)
     server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({}, { status })))

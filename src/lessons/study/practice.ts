@@ -9,7 +9,7 @@ import { sanitizeHtml } from '@/shell/text'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
-import { answerTable, prepareAnswers, resumeAt } from '../exam/answers'
+import { answerTable, practiceBlanks, prepareAnswers, resumeAt } from '../exam/answers'
 import { examApi, type KnodeIds } from '../exam/examApi'
 import type { ExamQuestion } from '../exam/question'
 import { succeeded, type ExamAction, type KnodeResult } from '../exam/types'
@@ -67,7 +67,7 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   function prepare(questions: ExamQuestion[]): void {
     // the card writes answers into these records: through their proxies, so that the view follows
     list = reactive(questions) as ExamQuestion[]
-    moveTo(resumeAt(prepareAnswers(list), list.length))
+    moveTo(resumeAt(prepareAnswers(list, practiceBlanks), list.length))
   }
 
   function saveCurrent(): void {
