@@ -338,7 +338,9 @@ describe('search and shared views', () => {
     await openAndSearch()
     expect(wrapper.find('[data-test="search-found"]').text()).toBe('为您查找到0个匹配八字')
     expect(wrapper.findAll('[data-test="search-card"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="search-empty"]').text()).toBe('暂无相关八字')
+    // no match: the result line alone, no message of its own
+    expect(wrapper.find('[data-test="search-empty"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无')
 
     // reset, keep only "self": a tag-only answer (no tags chosen) reloads the own list
     heard.length = 0

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultSearchData, isCategoryOnly, startSearchData, type searchData } from './searchData'
+import { defaultSearchData, isCategoryOnly, NAYIN_NAMES, startSearchData, type searchData } from './searchData'
 
 const withChange = (change: (q: searchData) => void): searchData => {
   const q = defaultSearchData()
@@ -50,5 +50,14 @@ describe('start record', () => {
     expect(q).toEqual(last)
     q.year.gan.wx = ''
     expect(last.year.gan.wx).toBe('丙')
+  })
+})
+
+describe('na-yin names', () => {
+  it('are the thirty of the sixty-pillar cycle, one per pair, in cycle order, as the search sends them', () => {
+    const names =
+      '海中金 炉中火 大林木 路旁土 剑锋金 山头火 涧下水 城墙土 白腊金 杨柳木 泉中水 屋上土 霹雳火 松柏木 长流水 ' +
+      '砂中金 山下火 平地木 壁上土 金箔金 佛灯火 天河水 大驿土 钗钏金 桑松木 大溪水 沙中土 天上火 石榴木 大海水'
+    expect([...NAYIN_NAMES]).toEqual(names.split(' '))
   })
 })
