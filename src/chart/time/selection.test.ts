@@ -339,6 +339,27 @@ describe('months, days and hours on offer', () => {
     expect(s.p_months).toHaveLength(12)
   })
 
+  // Year names come round every sixty years: 2026 and 2086 are both 丙午, with months of the same names.
+  it.each([
+    ['a year of a luck pillar', (sel: ReturnType<typeof setup>['sel']) => (sel.selectDY([8, true]), sel.selectLN(2))],
+    [
+      'a year before luck begins',
+      (sel: ReturnType<typeof setup>['sel']) => sel.selectXY([p('丙午', { year: 2086 }), p('甲子')], false, true)
+    ]
+  ])('%s sixty years on, of the same name, clears the month, day and hour of the old one', (_c, selectLater) => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    sel.selectLN(2)
+    sel.selectMonth(1)
+    sel.selectDay(2)
+    sel.selectHour(4)
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丙午', 2026])
+    selectLater(sel)
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丙午', 2086])
+    expect([s.activeMonth, s.activeDay, s.activeHour, s.p_days, s.p_hours]).toEqual([{}, {}, {}, [], []])
+    expect(s.p_months).toHaveLength(12)
+  })
+
   it('a month of another name clears day and hour', () => {
     const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
     sel.decide()
