@@ -267,11 +267,12 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     } else {
       // Between 1 January and 立春 the Gregorian year is one ahead of the year pillar: when that puts
       // today past the last year of the luck pillar that holds the present year pillar, take that year
-      // rather than the pillar's first, ten years back.
+      // rather than the pillar's first, ten years back. Between 立春 and the lunar new year the year pillar
+      // is already the next luck pillar's first while the lunar year is still this one's last: take that.
       const cy = currentYear()
       const k = cy ? years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear) : -1
       const inside = !!cy && cy.lunar_year >= s && cy.lunar_year <= s + 9
-      selectLN(k > 0 && inside ? k : 0, false)
+      selectLN(cy && inside ? (k >= 0 ? k : cy.lunar_year - s) : 0, false)
     }
     opts.onDy?.({ gz: p.name, year: s })
   }
