@@ -94,6 +94,7 @@ function chart(c: ChartSpec): bazi {
 const TODAY = new Date(2027, 0, 1, 10, 30)
 const LUNAR = {
   '2027-1-1': { lunarYear: 2026, GanZhiYear: '丙午', GanZhiMonth: '庚子', GanZhiDay: dayName(new Date(Date.UTC(2027, 0, 1))) },
+  '2027-2-5': { lunarYear: 2026, GanZhiYear: '丁未', GanZhiMonth: '壬寅', GanZhiDay: dayName(new Date(Date.UTC(2027, 1, 5))) },
   '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '壬辰', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
   '2016-3-20': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 2, 20))) },
   '1990-4-1': { lunarYear: 1990, GanZhiYear: '庚午', GanZhiMonth: '庚辰', GanZhiDay: '甲子' },
@@ -137,6 +138,16 @@ describe('when a chart arrives', () => {
     const { sel, s } = setup({ qiyunYear: 1997, birthLunarYear: 1990 })
     sel.decide()
     expect([s.activeDY.i, s.activeLN.name, s.activeLN.year]).toEqual([2, '丙午', 2026])
+    expect(s.activeMonth).toEqual({})
+  })
+
+  it('between 立春 and the lunar new year at the end of a luck pillar, it selects its last year, not its first', () => {
+    // 2027-02-05: the year pillar is already 丁未 (2027), the lunar year still 2026, the last year of the
+    // first luck pillar (2017 to 2026), whose list has no 丁未.
+    const now = new Date(2027, 1, 5, 10, 30)
+    const { sel, s } = setup({ qiyunYear: 2017, birthLunarYear: 2010 }, { now })
+    sel.decide()
+    expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([0, 9, 2026])
     expect(s.activeMonth).toEqual({})
   })
 
@@ -335,6 +346,27 @@ describe('months, days and hours on offer', () => {
     expect(s.activeHour).toEqual({})
     expect(s.p_hours).toHaveLength(12)
     sel.selectLN(4)
+    expect([s.activeMonth, s.activeDay, s.activeHour, s.p_days, s.p_hours]).toEqual([{}, {}, {}, [], []])
+    expect(s.p_months).toHaveLength(12)
+  })
+
+  // Year names come round every sixty years: 2026 and 2086 are both 丙午, with months of the same names.
+  it.each([
+    ['a year of a luck pillar', (sel: ReturnType<typeof setup>['sel']) => (sel.selectDY([8, true]), sel.selectLN(2))],
+    [
+      'a year before luck begins',
+      (sel: ReturnType<typeof setup>['sel']) => sel.selectXY([p('丙午', { year: 2086 }), p('甲子')], false, true)
+    ]
+  ])('%s sixty years on, of the same name, clears the month, day and hour of the old one', (_c, selectLater) => {
+    const { sel, s } = setup({ qiyunYear: 2004, birthLunarYear: 1997 })
+    sel.decide()
+    sel.selectLN(2)
+    sel.selectMonth(1)
+    sel.selectDay(2)
+    sel.selectHour(4)
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丙午', 2026])
+    selectLater(sel)
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丙午', 2086])
     expect([s.activeMonth, s.activeDay, s.activeHour, s.p_days, s.p_hours]).toEqual([{}, {}, {}, [], []])
     expect(s.p_months).toHaveLength(12)
   })

@@ -148,6 +148,14 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     return present
   }
 
+  /**
+   * The newly selected year is another one: another name, or the same name sixty years away (whose months
+   * have the same names but other days).
+   */
+  function otherYear(old: Selected, next: pillar): boolean {
+    return old.name !== next.name || old.year !== next.year
+  }
+
   function clearBelowYear() {
     daysToken++
     state.activeMonth = {}
@@ -259,11 +267,12 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     } else {
       // Between 1 January and 立春 the Gregorian year is one ahead of the year pillar: when that puts
       // today past the last year of the luck pillar that holds the present year pillar, take that year
-      // rather than the pillar's first, ten years back.
+      // rather than the pillar's first, ten years back. Between 立春 and the lunar new year the year pillar
+      // is already the next luck pillar's first while the lunar year is still this one's last: take that.
       const cy = currentYear()
       const k = cy ? years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear) : -1
       const inside = !!cy && cy.lunar_year >= s && cy.lunar_year <= s + 9
-      selectLN(k > 0 && inside ? k : 0, false)
+      selectLN(cy && inside ? (k >= 0 ? k : cy.lunar_year - s) : 0, false)
     }
     opts.onDy?.({ gz: p.name, year: s })
   }
@@ -275,10 +284,10 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     if (!b || !dy.name || dy.i === undefined) return
     const p = (b.z8.dyln.dyln[dy.name] ?? [])[index]
     if (!p) return
-    const old = state.activeLN.name
+    const old = state.activeLN
     state.activeLN = { ...p, i: index }
     state.activeAge = 10 * dy.i + index + wholeAge(b.z8.qiyun_age)
-    if (old !== p.name) clearBelowYear()
+    if (otherYear(old, p)) clearBelowYear()
     if (!hideMonth()) followMonth(follow, workMonths(p.name, p.year ?? b.z8.qiyun_year + 10 * dy.i + index))
     opts.onLn?.({ gz: p.name, year: b.z8.qiyun_year + 10 * dy.i + index })
   }
@@ -289,12 +298,12 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     if (!b) return
     const [ln, xy] = pair
     if (!keepDY) state.activeDY = {}
-    const old = state.activeLN.name
+    const old = state.activeLN
     state.activeLN = { ...ln }
     state.activeXY = { ...xy }
     const year = ln.year ?? 0
     state.activeAge = year - (b.nl_time?.year ?? year)
-    if (old !== ln.name) clearBelowYear()
+    if (otherYear(old, ln)) clearBelowYear()
     if (!hideMonth()) followMonth(follow, workMonths(ln.name, year))
   }
 
