@@ -95,7 +95,7 @@ describe('the question editor', () => {
 
   it.each<[string, string[], number | string, number[]]>([
     ['one tick', ['question-tick-0'], 1, [0]],
-    ['two ticks', ['question-tick-2', 'question-tick-0'], 4, [0, 2]],
+    ['two ticks', ['question-tick-2', 'question-tick-0'], 4, [2, 0]],
     ['two ticks, then one unticked', ['question-tick-0', 'question-tick-2', 'question-tick-2'], 1, [0]],
     ['two ticks, then one of them deleted', ['question-tick-0', 'question-tick-2', 'question-delete-2'], 1, [0]]
   ])('the kind after %s', async (_what, steps, q_type, correct) => {
