@@ -149,7 +149,7 @@ describe('the question form', () => {
   })
 
   it.each([
-    ['a loaded short answer without options', q({ q_type: '3', answers: [] }), { q_type: 1, answers: ['', '', '', ''] }],
+    ['a loaded short answer without options', q({ q_type: '3', answers: [] }), { q_type: 1, answers: [] }],
     [
       'a short answer with options kept',
       q({ q_type: '3', answers: ['甲', '乙'], correct_answer: [0, 1] }),

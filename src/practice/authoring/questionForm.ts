@@ -46,11 +46,10 @@ export function deleteOption(q: QuestionForm, i: number): void {
   kindFromTicks(q)
 }
 
-/** "选择题" on a short answer makes it a single choice, with four empty options when it has none. */
+/** "选择题" on a short answer makes it a single choice with the options it has (none for most). */
 export function toChoice(q: QuestionForm): void {
   if (!isShortAnswer(q.q_type)) return
   q.q_type = RiddleQuestionType.SINGLE_CHOICE
-  if (q.answers.length === 0) q.answers = ['', '', '', '']
   kindFromTicks(q)
 }
 
