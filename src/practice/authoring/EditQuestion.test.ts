@@ -95,7 +95,7 @@ describe('the question editor', () => {
 
   it.each<[string, string[], number | string, number[]]>([
     ['one tick', ['question-tick-0'], 1, [0]],
-    ['two ticks', ['question-tick-2', 'question-tick-0'], 4, [0, 2]],
+    ['two ticks', ['question-tick-2', 'question-tick-0'], 4, [2, 0]],
     ['two ticks, then one unticked', ['question-tick-0', 'question-tick-2', 'question-tick-2'], 1, [0]],
     ['two ticks, then one of them deleted', ['question-tick-0', 'question-tick-2', 'question-delete-2'], 1, [0]]
   ])('the kind after %s', async (_what, steps, q_type, correct) => {
@@ -188,7 +188,7 @@ describe('the question editor', () => {
     expect(saves(sent)[0]!.body).toMatchObject({ tags: [] })
   })
 
-  it('a stored short answer opens on "问答题"; "选择题" gives it four empty options to fill', async () => {
+  it('a stored short answer opens on "问答题"; "选择题" shows no option rows until some are added', async () => {
     const c = draft()
     const q = firstOf(c)
     Object.assign(q, { q_type: '3', answers: [], correct_answer: [] })
@@ -197,13 +197,19 @@ describe('the question editor', () => {
     expect(document.querySelector('[data-test="header-title"]')!.textContent).toBe('编辑问题')
     expect(has('question-saq-text')).toBe(true)
     await tap('question-kind-select')
-    expect(optionValues()).toEqual(['', '', '', ''])
-    await fillOptions('甲', '乙', '丙', '丁')
-    await tap('question-tick-3')
+    expect(optionValues()).toEqual([])
+    await tap('question-save')
+    expect(toasts()).toEqual(['不允许所有选项都为正确答案'])
+    expect(saves(sent)).toEqual([])
+    for (const text of ['甲', '乙']) {
+      await tap('question-add-option')
+      await type(`question-answer-${optionValues().length - 1}`, text)
+    }
+    await tap('question-tick-1')
     await tap('question-save')
     expect(saves(sent).map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /z8/riddle/questions/${q.id}/`])
-    expect(saves(sent)[0]!.body).toMatchObject({ id: q.id, q_type: 1, answers: ['甲', '乙', '丙', '丁'], correct_answer: [3] })
-    expect(q).toMatchObject({ q_type: 1, correct_answer: [3] })
+    expect(saves(sent)[0]!.body).toMatchObject({ id: q.id, q_type: 1, answers: ['甲', '乙'], correct_answer: [1] })
+    expect(q).toMatchObject({ q_type: 1, correct_answer: [1] })
   })
 
   it('a stored question loads its chart and its facts through the sanitizer', async () => {

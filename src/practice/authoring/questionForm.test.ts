@@ -73,16 +73,17 @@ describe('the question form', () => {
     expect(form).toMatchObject({ answers, correct_answer: correct, q_type: type })
   })
 
-  it('ticks keep the answer ascending and set the kind by their count', () => {
+  it('ticks go to the end of the ticked positions and set the kind by their count', () => {
     const form = q({ answers: filled(4) })
     const steps: Array<[number, boolean, number[], number]> = [
       [2, true, [2], 1],
-      [0, true, [0, 2], 4],
+      [0, true, [2, 0], 4],
       [2, false, [0], 1],
       [0, false, [], 1],
       [3, true, [3], 1],
-      [1, true, [1, 3], 4],
-      [1, false, [3], 1]
+      [1, true, [3, 1], 4],
+      [2, true, [3, 1, 2], 4],
+      [1, false, [3, 2], 4]
     ]
     for (const [i, on, correct, type] of steps) {
       tick(form, i, on)
@@ -148,7 +149,7 @@ describe('the question form', () => {
   })
 
   it.each([
-    ['a loaded short answer without options', q({ q_type: '3', answers: [] }), { q_type: 1, answers: ['', '', '', ''] }],
+    ['a loaded short answer without options', q({ q_type: '3', answers: [] }), { q_type: 1, answers: [] }],
     [
       'a short answer with options kept',
       q({ q_type: '3', answers: ['甲', '乙'], correct_answer: [0, 1] }),

@@ -1,5 +1,5 @@
-// The question editor's form without the screen: the blank question, ticks that keep `correct_answer`
-// ascending and set the kind from their count, adding and deleting options, the tag chips, the six checks
+// The question editor's form without the screen: the blank question, ticks that grow `correct_answer` in
+// the order they are made and set the kind from their count, adding and deleting options, the tag chips, the six checks
 // of "确认" (the last failing one speaks) and the body it sends.
 import { isShortAnswer } from '../rules'
 import { RiddleQuestionType, SHORT_ANSWER, type RiddleQuestionWrite } from '../types'
@@ -23,10 +23,10 @@ function kindFromTicks(q: QuestionForm): void {
   else if (q.correct_answer.length > 1) q.q_type = RiddleQuestionType.MULTI_CHOICE
 }
 
-/** Ticks or unticks option i; the ticked positions stay ascending. */
+/** Ticks option i (its position goes to the end of the ticked ones) or unticks it. */
 export function tick(q: QuestionForm, i: number, on: boolean): void {
   const rest = q.correct_answer.filter((p) => p !== i)
-  q.correct_answer = on ? [...rest, i].sort((a, b) => a - b) : rest
+  q.correct_answer = on ? [...rest, i] : rest
   kindFromTicks(q)
 }
 
@@ -46,11 +46,10 @@ export function deleteOption(q: QuestionForm, i: number): void {
   kindFromTicks(q)
 }
 
-/** "选择题" on a short answer makes it a single choice, with four empty options when it has none. */
+/** "选择题" on a short answer makes it a single choice with the options it has (none for most). */
 export function toChoice(q: QuestionForm): void {
   if (!isShortAnswer(q.q_type)) return
   q.q_type = RiddleQuestionType.SINGLE_CHOICE
-  if (q.answers.length === 0) q.answers = ['', '', '', '']
   kindFromTicks(q)
 }
 

@@ -310,3 +310,27 @@ describe('failed reads', () => {
     expect(text('forecast-list-empty')).toBe('暂无测算信息')
   })
 })
+
+describe('a refused cancellation', () => {
+  it.each([
+    ['the list closes its question', ForecastList, 'forecastList', false],
+    ['the preview keeps its question open', ForecastPreview, 'forecastPreview', true]
+  ] as const)('%s, shows the message and keeps the state', async (_what, page, name, staysOpen) => {
+    const id = await madeRequest(true)
+    server.use(
+      http.get('/z8/riddle/collection_request/:id/cancel/', () => HttpResponse.json({ code: 1, msg: '已安排出题，无法取消', data: null }))
+    )
+    await open(page, name, name === 'forecastPreview' ? { id } : {})
+    if (name === 'forecastList') {
+      const card = [...document.querySelectorAll<HTMLElement>('[data-test="forecast-card"]')].find((c) =>
+        c.textContent?.includes('1990/05/01')
+      )!
+      await tap(el('forecast-card-more', card))
+      await tap(el('forecast-card-more-cancel'))
+    } else await tap(el('forecast-preview-cancel'))
+    await tap(el('show-message-ok'))
+    expect(notify).toHaveBeenCalledWith({ message: '已安排出题，无法取消', type: 'error', position: 'center' })
+    expect(collectionRequests.find((r) => r.id === id)?.state).toBe('2')
+    expect(el('show-message-ok') !== null).toBe(staysOpen)
+  })
+})
