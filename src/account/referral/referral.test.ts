@@ -119,6 +119,27 @@ describe('the referral page', () => {
     account.stopRefreshToken()
   })
 
+  it('the code block on a slide scales from its own corner, which stands at the fitted offsets', async () => {
+    signIn()
+    const { wrapper, account } = await page()
+    await wrapper.get('[data-test=referrals-invite]').trigger('click')
+    await flushPromises()
+    const fitted = fitPoster(
+      { ...template(750, 1334), code_coord: { padding_top: 420, padding_left: 110, font_color: '#fff', font_size: 18 } },
+      window.innerHeight
+    )
+    const box = document.querySelector<HTMLElement>('[data-test=poster-slide-0] .referrals__codebox')!
+    // the offsets lie outside the scaled box: inside it, as padding, the scale would shrink them once more
+    expect([box.style.marginTop, box.style.marginLeft]).toEqual([
+      `${fitted.code_coord.padding_top}px`,
+      `${fitted.code_coord.padding_left}px`
+    ])
+    expect([box.style.paddingTop, box.style.paddingLeft]).toEqual(['', ''])
+    expect(box.style.transform).toBe(`scale(${fitted.zoomscale})`)
+    expect(box.style.transformOrigin).toBe('top left')
+    account.stopRefreshToken()
+  })
+
   it('signed out: no code row, no tree, the link carries only ref_id', async () => {
     useSetting('homeUrl', 'https://home.example')
     const sent = recordRequests()

@@ -7,6 +7,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/shell/platform/fake'
 import type { user } from '@/shell/store'
+import { useSetting } from '../../../tests/settings'
 import Account from './Account.vue'
 
 const notify = vi.hoisted(() => vi.fn())
@@ -57,6 +58,19 @@ describe('the account page', () => {
     const push = vi.spyOn(router, 'push')
     await wrapper.get('[data-test=header-back]').trigger('click')
     expect(push).toHaveBeenCalledWith('/app/settings')
+  })
+
+  it.each([
+    ['an http(s) address, as written', 'https://img.example/a.png', 'https://img.example/a.png'],
+    ['a path, on the asset host', '/media/avatars/a.png', 'https://assets.example/media/avatars/a.png'],
+    ['a script address: the default picture', 'javascript:alert(1)', '/icons/default-avatar.png'],
+    ['an HTML data address: the default picture', 'data:text/html,<script>alert(1)</script>', '/icons/default-avatar.png'],
+    ['none: the default picture', '', '/icons/default-avatar.png']
+  ])('the avatar: %s', async (_, avatar, shown) => {
+    useSetting('assetHost', 'https://assets.example')
+    signIn({ pk: 2, username: '13800000002', first_name: '林木', profile: { nickname: '林木', avatar } })
+    const { wrapper } = await page()
+    expect(wrapper.get('[data-test=account-avatar]').attributes('src')).toBe(shown)
   })
 
   it('right after a binding it says so once', async () => {
