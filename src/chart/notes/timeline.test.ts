@@ -70,6 +70,17 @@ describe('timeline order', () => {
     expect(sortedNotes(list).map((n) => n.text)).toEqual(order)
   })
 
+  it.each([
+    ['a year alone', { time_year: 1900 }],
+    ['the first of the year', { time_year: 1900, time_month: 1, time_day: 1 }],
+    ['a month alone', { time_year: 1900, time_month: 1 }]
+  ] as const)('an event without a year stays behind 1900 as %s, whichever is stored first', (_, time) => {
+    const undated = ev({ text: '甲子', time_dayun: '甲子' })
+    const dated = ev({ ...time, text: '1900' })
+    expect(sortedNotes([undated, dated]).map((n) => n.text)).toEqual(['1900', '甲子'])
+    expect(sortedNotes([dated, undated]).map((n) => n.text)).toEqual(['1900', '甲子'])
+  })
+
   it('keeps the stored order of equal keys, and a record without notes is empty', () => {
     const a = ev({ text: 'a', time_year: 2000 })
     const b = ev({ text: 'b', time_year: 2000 })

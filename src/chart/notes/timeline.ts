@@ -1,9 +1,12 @@
 // The life-event timeline's arithmetic: its order, item titles and the luck pillar and year of an event.
 import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pillar } from '@/chart/types'
 
-/** Local time of an event for ordering; an empty day is the day before the 1st, no year the eve of 1900. */
+/**
+ * Local time of an event for ordering; an empty day is the day before the 1st, no year the eve of 1900,
+ * a moment earlier than an event of 1900 alone (itself the eve of its year), so that it stays behind it.
+ */
 function sortKey(n: lifeEvent): number {
-  if (n.time_year == null) return new Date(1900, 0, 0).getTime()
+  if (n.time_year == null) return new Date(1900, 0, 0).getTime() - 1
   // Year, month and day are set together, so an empty day rolls back within the event's own year.
   const d = new Date(2000, 0, 1, n.time_hour ?? 0)
   d.setFullYear(n.time_year, (n.time_month ?? 1) - 1, n.time_day ?? 0)
