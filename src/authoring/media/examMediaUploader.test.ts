@@ -313,3 +313,13 @@ describe('overlapping uploads and leaving the page', () => {
     expect(overlay.at(-1)).toBeNull()
   })
 })
+
+describe('the picture box of covers and case pictures', () => {
+  it.each([
+    [500, 500, 768, 768],
+    [4000, 3000, 1024, 768]
+  ])('a %i × %i picture becomes %i × %i', async (w, h, width, height) => {
+    const { fitBox } = await vi.importActual<typeof import('@/shell/text/compressImage')>('@/shell/text/compressImage')
+    expect(fitBox(w, h, 1024, 768)).toEqual({ width, height })
+  })
+})
