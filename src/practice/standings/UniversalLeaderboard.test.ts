@@ -53,11 +53,11 @@ describe('universalLeaderboard', () => {
       background: ['390px', '251px', '-4rem']
     },
     {
-      what: 'ties 1, 2, 3, 3, 5 and names of 4 and 5 characters',
-      rankings: [at(1, '四个字符'), at(2, '五个字符啊'), at(3, '丙'), at(3, '丁'), at(5, '戊')],
+      what: 'ties 1, 2, 3, 3 and names of 4 and 5 characters',
+      rankings: [at(1, '四个字符'), at(2, '五个字符啊'), at(3, '丙'), at(3, '丁')],
       width: 390,
       podium: ['五个字符...', '四个字符', '丙'],
-      rows: ['5戊95'],
+      rows: ['3丁97'],
       points: [
         ['98', '#ff6c58'],
         ['99', '#ff6c58'],

@@ -33,16 +33,16 @@ describe('standings rules', () => {
     expect(medalOf(2)).toMatch(/icon_runner-up\.png$/)
   })
 
-  it('the podium takes the first three by position and the list every entry placed below 3', () => {
-    const rankings = [entry(1), entry(2), entry(3), entry(3, '第四'), entry(5), entry(5, '第六')]
+  it('the podium takes the first three by position and the list every entry after them, ties included', () => {
+    const rankings = [entry(1), entry(2), entry(3), entry(3, '第四'), entry(5)]
     expect(podium(rankings).map((p) => [p.side, p.entry?.author.nickname ?? null])).toEqual([
       ['left', '用户2'],
       ['centre', '用户1'],
       ['right', '用户3']
     ])
     expect(listRows(rankings).map((r) => [r.ranking, r.author.nickname])).toEqual([
-      [5, '用户5'],
-      [5, '第六']
+      [3, '第四'],
+      [5, '用户5']
     ])
   })
 

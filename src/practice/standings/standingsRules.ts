@@ -55,9 +55,9 @@ export function podium(rankings: readonly RankingEntry[]): PodiumPlace[] {
   ]
 }
 
-/** The list under the podium: every entry placed below the first three, in list order. */
+/** The list under the podium: every entry after the first three by position, each with its own place (ties keep every entry). */
 export function listRows(rankings: readonly RankingEntry[]): RankingEntry[] {
-  return rankings.filter((r) => r.ranking > 3)
+  return rankings.slice(3)
 }
 
 /** A podium name: its first 4 characters and "..." when longer; "匿名" when empty. */
