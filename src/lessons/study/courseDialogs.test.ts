@@ -26,7 +26,7 @@ async function host(registered: boolean) {
         reload: () => heard.reloads++,
         offerEnrolment: () => heard.offered++
       })
-      return () => h(CourseDialogs, { dialogs, lesson_id: 1, windowWidth: 390, is_registered: registered })
+      return () => h(CourseDialogs, { dialogs, lesson_id: 1, windowWidth: 390 })
     }
   })
   const { wrapper } = await mountWithApp(Host)
@@ -139,8 +139,7 @@ describe('the dialogs of the course home', () => {
       knode_id: 31,
       lesson_id: 1,
       unit_id: 4,
-      windowWidth: 390,
-      is_registered: true
+      windowWidth: 390
     })
     expect(madeScreens.filter((s) => s.name === STUDY)).toHaveLength(2)
   })
