@@ -12,6 +12,7 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } fro
 import { recordRequests } from '../tests/requests'
 import { defineComponent, h, onMounted } from 'vue'
 import App from './App.vue'
+import { FakeSocket } from '../tests/fakeSocket'
 
 const cookie = (name: string) =>
   document.cookie
@@ -148,24 +149,6 @@ describe('App at mount', () => {
 })
 
 describe('the realtime channel and the token', () => {
-  class FakeSocket {
-    static all: FakeSocket[] = []
-    readyState = 0
-    sent: unknown[] = []
-    onopen: (() => void) | null = null
-    onclose: ((e: { code: number }) => void) | null = null
-    onmessage: ((e: { data: unknown }) => void) | null = null
-    constructor(readonly url: string) {
-      FakeSocket.all.push(this)
-    }
-    send(data: string) {
-      this.sent.push(JSON.parse(data))
-    }
-    close() {
-      this.readyState = 3
-    }
-  }
-
   it('says "auth" at the open and at every new token, "logout" at sign-out; the push token follows each change', async () => {
     FakeSocket.all = []
     vi.stubGlobal('WebSocket', FakeSocket)
@@ -176,8 +159,7 @@ describe('the realtime channel and the token', () => {
     const { wrapper, account } = await mountApp({ os: 'android' })
     await vi.waitFor(() => expect(FakeSocket.all).toHaveLength(1))
     const socket = FakeSocket.all[0]!
-    socket.readyState = 1
-    socket.onopen?.()
+    socket.serverOpens()
     await flushPromises()
     account.auth_success({ token: 'demo-token-3' })
     await flushPromises()

@@ -352,6 +352,18 @@ describe('tools', () => {
     expect(seen.filter((s) => s.method === 'POST' && s.path.startsWith('/z8/share/'))).toEqual([])
   })
 
+  /** Opens chart 41 and grades it AA through the tools. */
+  async function gradeAA() {
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
+  }
+
   it.each([
     ['a refused accuracy grade is told', 400, '更新失败：无效的等级'],
     ['a grade that fails otherwise is logged and told with the shared text', 500, '更新失败：服务器暂时无法处理，请稍后重试']
@@ -362,14 +374,7 @@ describe('tools', () => {
     })
     vi.mocked(notify).mockClear()
     const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { wrapper } = await mountPan({}, '/app/detail/41')
-    await wrapper.get('[data-test=bp-fab]').trigger('click')
-    await flushPromises()
-    ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
+    await gradeAA()
     if (message) {
       await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message })), { timeout: 4000 })
     } else {
@@ -390,14 +395,7 @@ describe('tools', () => {
       'PATCH /z8/z8/41/': () => HttpResponse.json(answer())
     })
     vi.mocked(notify).mockClear()
-    const { wrapper } = await mountPan({}, '/app/detail/41')
-    await wrapper.get('[data-test=bp-fab]').trigger('click')
-    await flushPromises()
-    ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
-    await flushPromises()
-    ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
+    await gradeAA()
     await vi.waitFor(() => expect(seen.some((s) => s.method === 'PATCH')).toBe(true), { timeout: 4000 })
     await flushPromises()
     expect(seen.find((s) => s.method === 'PATCH')?.body).toEqual({ rating: 'AA' })

@@ -3,35 +3,7 @@ import { nextTick, ref } from 'vue'
 import { rootEvents } from '@/shell/rootEvents'
 import { channelUrl, parseFrame } from './channel'
 import { firstChannelUrl, secondChannelUrl, useRealtime, type NotificationBarFrame } from './index'
-
-class FakeSocket {
-  static all: FakeSocket[] = []
-  readyState = 0
-  sent: unknown[] = []
-  onopen: (() => void) | null = null
-  onclose: ((e: { code: number }) => void) | null = null
-  onmessage: ((e: { data: unknown }) => void) | null = null
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this)
-  }
-  send(data: string) {
-    this.sent.push(JSON.parse(data))
-  }
-  close() {
-    this.readyState = 3
-  }
-  serverOpens() {
-    this.readyState = 1
-    this.onopen?.()
-  }
-  serverCloses(code = 1006) {
-    this.readyState = 3
-    this.onclose?.({ code })
-  }
-  serverSends(data: unknown) {
-    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) })
-  }
-}
+import { FakeSocket } from '../../../tests/fakeSocket'
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1] as FakeSocket
 
