@@ -83,7 +83,8 @@ for (const rate of [1, 4]) {
     }
     const opening = await phase('open', async () => {
       await page.evaluate((id) => (location.hash = `#/riddle/comments?riddleId=${id}&questionIndex=0`), paper)
-      await expect(page.getByTestId('riddle-comment').first()).toBeVisible()
+      // at 4× CPU the demo's double alone takes a few seconds to answer the first page
+      await expect(page.getByTestId('riddle-comment').first()).toBeVisible({ timeout: 30_000 })
     })
     const paging = await phase('page', async () => {
       for (let tries = 0; tries < 600; tries++) {
