@@ -1,4 +1,5 @@
 // What the server double was asked, for tests that check which requests a screen sends.
+import { http } from 'msw'
 import { server } from '../mocks/node'
 
 export interface HeardRequest {
@@ -64,4 +65,23 @@ export function calls(heard: HeardRequest[]): Array<{ method: string; path: stri
 /** The bodies of those sent with this method, in order. */
 export function bodies<T = unknown>(heard: HeardRequest[], method: string): T[] {
   return heard.filter((r) => r.method === method).map((r) => r.body as T)
+}
+
+/**
+ * Holds the answer to a request until the test calls the release it returns, for tests of what a screen does
+ * while an answer is out (or once the user has left). A release before the request arrives does nothing.
+ */
+export function holdAnswer(
+  method: 'get' | 'post' | 'patch' | 'delete',
+  path: string,
+  answer: () => Response | Promise<Response>
+): () => void {
+  let release: () => void = () => {}
+  server.use(
+    http[method](path, async () => {
+      await new Promise<void>((r) => (release = r))
+      return answer()
+    })
+  )
+  return () => release()
 }

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { caseCollections } from '../../../mocks/handlers/cases'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests } from '../../../tests/requests'
+import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { DOUBLE_TAP_MS } from '@/shell/widgets/doubleTap'
@@ -192,13 +192,7 @@ describe('the collection editor', () => {
     ['a stored collection', { code: 0, msg: '', data: { id: 99 } }],
     ['a refusal', { code: 1, msg: '请补充说明', data: null }]
   ])('an editor left while its save is out: %s moves nothing', async (_what, answer) => {
-    let release: () => void = () => {}
-    server.use(
-      http.post('/z8/case/collections/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json(answer)
-      })
-    )
+    const release = holdAnswer('post', '/z8/case/collections/', () => HttpResponse.json(answer))
     const { router } = await editor()
     await toStep4()
     await tap('edit-case-scope')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { recordRequests } from '../../../tests/requests'
+import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { byTest, openPage, reminders, signInAs, texts } from '../pages.fixtures'
 import MyLessonList from './MyLessonList.vue'
@@ -38,13 +38,7 @@ describe('my courses', () => {
 
   it('shows "暂无数据" while the first page loads and when there is none', async () => {
     signInAs(3)
-    let release = () => {}
-    server.use(
-      http.get('/z8/exam/lessons/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ count: 0, next: null, results: [] })
-      })
-    )
+    const release = holdAnswer('get', '/z8/exam/lessons/', () => HttpResponse.json({ count: 0, next: null, results: [] }))
     const { wrapper } = await open()
     expect(wrapper.get('[data-test="my-lessons-empty"]').text()).toBe('暂无数据')
     release()

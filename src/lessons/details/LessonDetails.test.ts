@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { examReviews, TEACHER_PK } from '../../../mocks/db'
-import { posted, recordRequests } from '../../../tests/requests'
+import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -331,12 +331,8 @@ describe('enrolment', () => {
 
   it('an order that answers after the page was left navigates nowhere', async () => {
     signInAs(3)
-    let release = () => {}
-    server.use(
-      http.post('/z8/exam/orders/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 0, msg: '', data: { id: 42, state: 1, order_number: 'E1' } })
-      })
+    const release = holdAnswer('post', '/z8/exam/orders/', () =>
+      HttpResponse.json({ code: 0, msg: '', data: { id: 42, state: 1, order_number: 'E1' } })
     )
     const { router, wrapper } = await open()
     await tap(byTest('lesson-enrol')[0])

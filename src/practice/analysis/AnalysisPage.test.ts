@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { riddleQuestions } from '../../../mocks/handlers/practice'
-import { recordRequests } from '../../../tests/requests'
+import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { card, openPracticeScreen, seeded, settled, signInAs, allByTest as all, hasTest as has } from '../../../tests/practice'
 import { stubEditingDom } from '../../../tests/screens'
 import { routeStateOf } from '@/shell/router/routeState'
@@ -155,12 +155,8 @@ describe('analysis: 提交试卷', () => {
   it('an answer that arrives after the page was left goes nowhere; a refused one leaves the page as it was', async () => {
     signInAs(4)
     const paper = closedThree()
-    let release: () => void = () => undefined
-    server.use(
-      http.post(`/z8/riddle/collections/${paper}/qual_results/`, async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ data: { score: 0, comment: '', correct: 0, incorrect: 3, ranking: null } })
-      })
+    const release = holdAnswer('post', `/z8/riddle/collections/${paper}/qual_results/`, () =>
+      HttpResponse.json({ data: { score: 0, comment: '', correct: 0, incorrect: 3, ranking: null } })
     )
     const { router } = await open(`?riddleId=${paper}`)
     await tap('[data-test="analysis-submit"]')

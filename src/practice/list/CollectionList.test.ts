@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { ref } from 'vue'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests } from '../../../tests/requests'
+import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { card, openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { rootEvents } from '@/shell/rootEvents'
 import { routeStateOf } from '@/shell/router'
@@ -332,13 +332,7 @@ describe('the author’s delete and close', () => {
 
   it('a list left while a close is out stays left: no result page opens from it', async () => {
     const paper = seeded(2, '4')
-    let release: () => void = () => {}
-    server.use(
-      http.get('/z8/riddle/collections/:id/finish/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 0, msg: '', data: null })
-      })
-    )
+    const release = holdAnswer('get', '/z8/riddle/collections/:id/finish/', () => HttpResponse.json({ code: 0, msg: '', data: null }))
     const { wrapper, router } = await openList('riddle', 2, 'PUBLISH')
     inCard(paper.id, 'riddle-card-more')!.click()
     await flushPromises()

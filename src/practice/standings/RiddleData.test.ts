@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { card, signInAs } from '../../../tests/practice'
-import { recordRequests } from '../../../tests/requests'
+import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { routeStateOf } from '@/shell/router/routeState'
 import type { RankingEntry } from '../types'
 import { openStanding } from './standings.fixtures'
@@ -105,13 +105,7 @@ describe('riddleData', () => {
   it('"确定" sends one finish while the dialog stays open, then shows the closed notice', async () => {
     signInAs(2)
     serve({ state: '4' })
-    let release: () => void = () => {}
-    server.use(
-      http.get('/z8/riddle/collections/40/finish/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 0, msg: '', data: null })
-      })
-    )
+    const release = holdAnswer('get', '/z8/riddle/collections/40/finish/', () => HttpResponse.json({ code: 0, msg: '', data: null }))
     const sent = recordRequests()
     const { wrapper, router } = await open()
     await wrapper.get('[data-test=riddle-close]').trigger('click')
@@ -137,13 +131,7 @@ describe('riddleData', () => {
   it('a page left while the finish is out stays left: no closed notice opens from it', async () => {
     signInAs(2)
     serve({ state: '4' })
-    let release: () => void = () => {}
-    server.use(
-      http.get('/z8/riddle/collections/40/finish/', async () => {
-        await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 0, msg: '', data: null })
-      })
-    )
+    const release = holdAnswer('get', '/z8/riddle/collections/40/finish/', () => HttpResponse.json({ code: 0, msg: '', data: null }))
     const { wrapper, router } = await open()
     await wrapper.get('[data-test=riddle-close]').trigger('click')
     await flushPromises()
