@@ -4,7 +4,7 @@
 import { Platform } from 'quasar'
 import { webAddress } from '@/shell/config'
 import { platform } from '@/shell/platform'
-import { exchangeText } from '@/account/wallet/money'
+import { exchangeText, typedAmount } from '@/account/wallet/money'
 import type { PayMethod } from './types'
 
 export interface PayDevice {
@@ -60,12 +60,6 @@ export interface ConfirmState {
   max: number | null
 }
 
-/** The typed amount as a number; empty or unreadable is 0. */
-const coinsOf = (value: number | string) => {
-  const n = typeof value === 'number' ? value : Number(String(value).trim() || 0)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** A pack is the one chosen while its coins equal the chosen amount, a number or a typed text ("060" is 60). */
 export function isChosenPack(amount: number, selectedRecharge: number | string): boolean {
   if (typeof selectedRecharge === 'number') return amount === selectedRecharge
@@ -75,7 +69,7 @@ export function isChosenPack(amount: number, selectedRecharge: number | string):
 
 /** More coins than one recharge may buy. */
 export function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): boolean {
-  return s.max !== null && coinsOf(s.selectedRecharge) > s.max
+  return s.max !== null && typedAmount(s.selectedRecharge) > s.max
 }
 
 /** The confirm button's label: the coin maximum's verdict is the one that also disables the button. */
@@ -87,7 +81,7 @@ export function confirmLabel(s: ConfirmState): string {
 
 export function confirmDisabled(s: ConfirmState): boolean {
   if (s.ios) return !s.readAgreement && Number(s.selectedMoney) > 0
-  const coins = coinsOf(s.selectedRecharge)
+  const coins = typedAmount(s.selectedRecharge)
   if (!s.readAgreement || coins <= 0 || overMaximum(s)) return true
   return s.min !== null && coins < s.min
 }
