@@ -1,9 +1,5 @@
-import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { spawnSync } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { test, expect, type Browser, type Page } from '@playwright/test'
+import { startProductionSite, type ProductionSite } from './productionDouble'
 
 // Opening a stored chart from the home screen as a mid-range phone meets it: the production build (built
 // here, served by a small local server), the CPU slowed four times (CDP Emulation.setCPUThrottlingRate),
@@ -19,11 +15,6 @@ interface Task {
   start: number
   duration: number
 }
-interface Answer {
-  status: number
-  contentType: string
-  body: string
-}
 declare global {
   interface Window {
     __longTasks: Task[]
@@ -32,99 +23,21 @@ declare global {
 
 const CHART = '#/app/detail/3'
 const HOME = '#/app/paipan'
-const DIST = 'dist-bench-chart-open'
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json'
-}
 
-let server: Server
-let origin = ''
-let doubleContext: BrowserContext
-let double: Page
-const answers = new Map<string, Promise<Answer>>()
-
-/** The built file for a path, or null when the path is not one (then it is a request to the API). */
-async function builtFile(pathname: string): Promise<string | null> {
-  const root = resolve(DIST)
-  const file = resolve(root, '.' + decodeURIComponent(pathname === '/' ? '/index.html' : pathname))
-  if (!file.startsWith(root)) return null
-  const s = await stat(file).catch(() => null)
-  return s?.isFile() ? file : null
-}
+let site: ProductionSite
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000)
-  server = createServer(async (req, res) => {
-    const file = await builtFile(new URL(req.url ?? '/', 'http://x').pathname)
-    if (!file) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file))
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: origin }
-  })
-  if (built.status !== 0) throw new Error('the production build failed')
-
-  doubleContext = await browser.newContext({ baseURL: test.info().project.use.baseURL })
-  double = await doubleContext.newPage()
-  await double.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
-  await double.goto('./#/app/paipan')
-  await expect(double.getByTestId('entry-submit')).toBeVisible()
+  site = await startProductionSite(browser, { dist: 'dist-bench-chart-open', baseURL: test.info().project.use.baseURL! })
 })
 
 test.afterAll(async () => {
-  await doubleContext?.close()
-  await new Promise((done) => server?.close(done))
+  await site?.close()
 })
 
 /** A page of the production build whose requests to the API the double answers. */
 async function openApp(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await context.routeWebSocket(/\/ws\//, () => undefined)
-  await context.route(
-    (url) => url.origin === origin && !url.pathname.startsWith('/assets/') && url.pathname !== '/' && url.pathname !== '/index.html',
-    async (route) => {
-      const req = route.request()
-      const url = new URL(req.url())
-      if (await builtFile(url.pathname)) return route.continue()
-      const key = `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`
-      let answer = answers.get(key)
-      if (!answer) {
-        const headers = Object.fromEntries(
-          Object.entries(await req.allHeaders()).filter(([k]) => ['authorization', 'content-type', 'x-csrftoken'].includes(k))
-        )
-        answer = double.evaluate(
-          async ({ method, path, headers, body }) => {
-            const r = await fetch(path, { method, headers, body: body ?? undefined })
-            return { status: r.status, contentType: r.headers.get('content-type') ?? '', body: await r.text() }
-          },
-          { method: req.method(), path: url.pathname + url.search, headers, body: req.postData() }
-        )
-        answers.set(key, answer)
-      }
-      const a = await answer
-      await route.fulfill({
-        status: a.status,
-        contentType: a.contentType,
-        body: a.body,
-        headers: { 'Access-Control-Allow-Origin': origin }
-      })
-    }
-  )
-  const page = await context.newPage()
+  const page = await site.openPage(browser)
   await page.addInitScript(() => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('agreePrivacy', 'true')
@@ -135,7 +48,7 @@ async function openApp(browser: Browser): Promise<Page> {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
-  await page.goto(`${origin}/${HOME}`)
+  await page.goto(`${site.origin}/${HOME}`)
   await expect(page.getByTestId('entry-submit')).toBeVisible()
   await settle(page, 0)
   return page

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Browser, type Page } from '@playwright/test'
+import { startProductionSite, type OwnAnswer, type ProductionSite } from './productionDouble'
 import { scrollThrough } from './scroll'
 
 // The chart library with 2,000 charts at 4× CPU slowdown, as a mid-range phone meets it: the user scrolls
@@ -6,11 +7,12 @@ import { scrollThrough } from './scroll'
 // list (own charts as rows, search results as cards): the DOM elements of the page with all rows loaded (the
 // budget is 3,000), the time of a page append for the first ten and the last ten pages, and the longest task
 // while the list opened, while it paged and while it was scrolled through (the budget is 100 ms). A
-// measurement: it fails on no figure. The server double answers in the page, so its own work on a request
-// counts in the tasks too.
+// measurement: it fails on no figure.
 //
-// The server double is seeded through its test handle: the user's charts and the search results are its
-// own answers for the seed, repeated up to 2,000 rows with fresh ids.
+// The production build is measured, its answers coming from the server double in a page of its own (see
+// ./productionDouble.ts), so no work of the double counts in the page's tasks. The two lists' pages are the
+// benchmark's own: the double's answers for the seeded user's charts and search results, repeated up to
+// 2,000 rows with fresh ids.
 
 const TOTAL = 2000
 const PAGE = 20
@@ -26,67 +28,75 @@ interface Figures {
   heapMb: number
 }
 
-async function seedDouble(page: Page): Promise<void> {
-  await page.evaluate(
-    async ({ total, size }) => {
-      type Row = Record<string, unknown> & { id: number; pkid: number | null; name: string }
-      const auth = { Authorization: 'JWT demo-token-2', 'Content-Type': 'application/json' }
-      const own: Row[] = []
-      for (let next: string | null = '/z8/z8/'; next;) {
-        const answer = (await (await fetch(next, { headers: auth })).json()) as { results: Row[]; next: string | null }
-        own.push(...answer.results)
-        next = answer.next
+type Row = Record<string, unknown> & { id: number; pkid: number | null; name: string }
+
+let site: ProductionSite
+let ownRows: Row[] = []
+let cardRows: Row[] = []
+
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(180_000)
+  site = await startProductionSite(browser, { dist: 'dist-bench-library', baseURL: test.info().project.use.baseURL! })
+  // the double's own answers for the seeded user, repeated up to TOTAL rows with fresh ids
+  const seed = await site.double.evaluate(async () => {
+    const auth = { Authorization: 'JWT demo-token-2', 'Content-Type': 'application/json' }
+    const own: Array<Record<string, unknown>> = []
+    for (let next: string | null = '/z8/z8/'; next;) {
+      const answer = (await (await fetch(next, { headers: auth })).json()) as {
+        results: Array<Record<string, unknown>>
+        next: string | null
       }
-      const cards: Row[] = []
-      for (let p: number | null = 1; p;) {
-        const body = { source: ['self', 'share'], sex: ['m', 'f'], keywords: '', page: p }
-        const answer = (await (await fetch('/z8/z8/search/', { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as {
-          results: Row[]
-          next: number | null
-        }
-        cards.push(...answer.results)
-        p = answer.next
+      own.push(...answer.results)
+      next = answer.next
+    }
+    const cards: Array<Record<string, unknown>> = []
+    for (let p: number | null = 1; p;) {
+      const body = { source: ['self', 'share'], sex: ['m', 'f'], keywords: '', page: p }
+      const answer = (await (await fetch('/z8/z8/search/', { method: 'POST', headers: auth, body: JSON.stringify(body) })).json()) as {
+        results: Array<Record<string, unknown>>
+        next: number | null
       }
-      const repeat = (rows: Row[]) =>
-        Array.from({ length: total }, (_, i) => {
-          const row = rows[i % rows.length]!
-          return {
-            ...row,
-            id: 100000 + i,
-            pkid: 100000 + i,
-            name: `${row.name}${Math.floor(i / rows.length) || ''}`,
-            order: i === 0 ? 0 : 9999
-          }
-        })
-      const ownRows = repeat(own)
-      const cardRows = repeat(cards)
-      type Demo = {
-        worker: { use(...handlers: unknown[]): void }
-        http: Record<string, (path: string, resolver: (info: { request: Request }) => unknown) => unknown>
-        HttpResponse: { json(body: unknown): unknown }
+      cards.push(...answer.results)
+      p = answer.next
+    }
+    return { own, cards }
+  })
+  const repeat = (rows: Row[]) =>
+    Array.from({ length: TOTAL }, (_, i) => {
+      const row = rows[i % rows.length]!
+      return {
+        ...row,
+        id: 100000 + i,
+        pkid: 100000 + i,
+        name: `${row.name}${Math.floor(i / rows.length) || ''}`,
+        order: i === 0 ? 0 : 9999
       }
-      const w = window as unknown as { __demo: Demo; __bench: { asked: (page: number) => void } }
-      w.__bench = { asked: () => {} }
-      const { worker, http, HttpResponse } = w.__demo
-      worker.use(
-        http.get!('*/z8/z8/', ({ request }) => {
-          const url = new URL(request.url)
-          const p = Number(url.searchParams.get('page') ?? 1)
-          w.__bench.asked(p)
-          url.searchParams.set('page', String(p + 1))
-          const results = ownRows.slice((p - 1) * size, p * size)
-          return HttpResponse.json({ count: total, previous: null, next: p * size < total ? url.href : null, results })
-        }),
-        http.post!('*/z8/z8/search/', async ({ request }) => {
-          const p = Number(((await request.json()) as { page?: number }).page ?? 1)
-          w.__bench.asked(p)
-          const results = cardRows.slice((p - 1) * size, p * size)
-          return HttpResponse.json({ count: total, next: p * size < total ? p + 1 : null, results })
-        })
-      )
-    },
-    { total: TOTAL, size: PAGE }
-  )
+    })
+  ownRows = repeat(seed.own as Row[])
+  cardRows = repeat(seed.cards as Row[])
+})
+
+test.afterAll(async () => {
+  await site?.close()
+})
+
+const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+
+/** The 2,000 rows of both lists, a page at a time; everything else as the double answers it. */
+const listAnswers: OwnAnswer = ({ method, url, body }) => {
+  if (method === 'GET' && url.pathname === '/z8/z8/') {
+    const p = Number(url.searchParams.get('page') ?? 1)
+    const next = new URL(url)
+    next.searchParams.set('page', String(p + 1))
+    const results = ownRows.slice((p - 1) * PAGE, p * PAGE)
+    return json({ count: TOTAL, previous: null, next: p * PAGE < TOTAL ? next.href : null, results })
+  }
+  if (method === 'POST' && url.pathname === '/z8/z8/search/') {
+    const p = Number((JSON.parse(body ?? '{}') as { page?: number }).page ?? 1)
+    const results = cardRows.slice((p - 1) * PAGE, p * PAGE)
+    return json({ count: TOTAL, next: p * PAGE < TOTAL ? p + 1 : null, results })
+  }
+  return null
 }
 
 /**
@@ -133,15 +143,35 @@ async function scrollAllPages(page: Page, rowSelector: string): Promise<{ times:
   )
 }
 
-async function measure(page: Page, open: () => Promise<void>, rowSelector: string): Promise<Figures> {
+/**
+ * Waits for an element, asking the page ten times a second: the test runner's own expectations do their
+ * work in the page (a snapshot of the page for their message at each retry), which would count as its tasks.
+ */
+async function shown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, selector, { polling: 100 })
+}
+
+async function measure(browser: Browser, open: (page: Page) => Promise<void>, rowSelector: string): Promise<Figures> {
+  const page = await site.openPage(browser, listAnswers)
   await page.addInitScript(() => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('agreePrivacy', 'true')
+    // tells the benchmark when the answer of a list page has come (page 1 of each list included)
+    const w = window as unknown as { __bench: { asked: (page: number) => void } }
+    w.__bench = { asked: () => {} }
+    const fetchOf = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const res = await fetchOf(input, init)
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href)
+      if (url.pathname === '/z8/z8/' && (init?.method ?? 'GET') === 'GET') w.__bench.asked(Number(url.searchParams.get('page') ?? 1))
+      if (url.pathname === '/z8/z8/search/' && init?.method === 'POST') {
+        w.__bench.asked(Number((JSON.parse(String(init.body ?? '{}')) as { page?: number }).page ?? 1))
+      }
+      return res
+    }
   })
-  await page.goto('./#/app/paipan')
-  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  await page.goto(`${site.origin}/#/app/paipan`)
   await expect(page.getByTestId('entry-submit')).toBeVisible()
-  await seedDouble(page)
 
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -154,8 +184,8 @@ async function measure(page: Page, open: () => Promise<void>, rowSelector: strin
   })
 
   const tasksSoFar = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length)
-  await open()
-  await expect(page.locator(rowSelector).first()).toBeVisible()
+  await open(page)
+  await shown(page, rowSelector)
   await page.waitForTimeout(500)
   const opened = await tasksSoFar()
   const { times } = await scrollAllPages(page, rowSelector)
@@ -171,6 +201,7 @@ async function measure(page: Page, open: () => Promise<void>, rowSelector: strin
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+  await page.context().close()
   return {
     elements,
     startMs: times.slice(0, 10),
@@ -199,11 +230,11 @@ function report(name: string, f: Figures): void {
 
 test.describe.configure({ timeout: 900_000 })
 
-test('own charts as rows', async ({ page }) => {
+test('own charts as rows', async ({ browser }) => {
   const figures = await measure(
-    page,
-    async () => {
-      await page.getByTestId('tab-list').click()
+    browser,
+    async (page) => {
+      await page.evaluate(() => document.querySelector<HTMLElement>('[data-test="tab-list"]')!.click())
       await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
     },
     '[data-test="own-row"]'
@@ -211,12 +242,12 @@ test('own charts as rows', async ({ page }) => {
   report('own charts (rows)', figures)
 })
 
-test('search results as cards', async ({ page }) => {
+test('search results as cards', async ({ browser }) => {
   const figures = await measure(
-    page,
-    async () => {
+    browser,
+    async (page) => {
       await page.evaluate(() => (location.hash = '#/app/list?tab=share&mode=all'))
-      await expect(page.getByTestId('tag-group').first()).toBeVisible()
+      await shown(page, '[data-test="tag-group"]')
       await page.getByTestId('list-search').press('Enter')
     },
     '[data-test="search-card"]'
