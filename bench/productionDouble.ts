@@ -1,4 +1,4 @@
-import { expect, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test'
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { spawnSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -23,8 +23,8 @@ export interface ProductionSite {
   origin: string
   /** The page of the double, signed out, on the home screen (to ask it for answers beforehand). */
   double: Page
-  /** A phone-sized page of the production build; `ownAnswer` answers what it can before the double. */
-  openPage(browser: Browser, ownAnswer?: OwnAnswer): Promise<Page>
+  /** A phone-sized page of the production build; `answerFirst` answers what it can before the double. */
+  openPage(browser: Browser, answerFirst?: OwnAnswer): Promise<Page>
   close(): Promise<void>
 }
 
@@ -51,70 +51,70 @@ export async function startProductionSite(browser: Browser, { dist, baseURL }: {
     return s?.isFile() ? file : null
   }
 
-  const server: Server = createServer(async (req, res) => {
-    const file = await builtFile(new URL(req.url ?? '/', 'http://x').pathname)
-    if (!file) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file))
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: origin }
-  })
-  if (built.status !== 0) throw new Error('the production build failed')
-
   const doubleContext: BrowserContext = await browser.newContext({ baseURL })
   const double = await doubleContext.newPage()
   await double.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
   await double.goto('./#/app/paipan')
   await expect(double.getByTestId('entry-submit')).toBeVisible()
 
+  let origin = ''
+  // Answers to the API are asked of the double once and then kept; `ownAnswer` answers what it can first.
+  let ownAnswer: OwnAnswer | undefined
   const answers = new Map<string, Promise<Answer>>()
-  const answerFromDouble = async (route: Route, url: URL): Promise<Answer> => {
-    const req = route.request()
-    const key = `${req.method()} ${url.pathname}${url.search} ${req.postData() ?? ''}`
+  const answerFromDouble = (method: string, url: URL, headers: Record<string, string>, body: string | null) => {
+    const key = `${method} ${url.pathname}${url.search} ${body ?? ''}`
     let answer = answers.get(key)
     if (!answer) {
-      const headers = Object.fromEntries(
-        Object.entries(await req.allHeaders()).filter(([k]) => ['authorization', 'content-type', 'x-csrftoken'].includes(k))
-      )
       answer = double.evaluate(
         async ({ method, path, headers, body }) => {
           const r = await fetch(path, { method, headers, body: body ?? undefined })
           return { status: r.status, contentType: r.headers.get('content-type') ?? '', body: await r.text() }
         },
-        { method: req.method(), path: url.pathname + url.search, headers, body: req.postData() }
+        { method, path: url.pathname + url.search, headers, body }
       )
       answers.set(key, answer)
     }
     return answer
   }
 
+  // The built files, and the API's answers from the same server: the page asks them as it asks a server,
+  // without the test runner stepping into each request.
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', origin)
+    const file = await builtFile(url.pathname)
+    if (file) {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file))
+      return
+    }
+    const chunks: Buffer[] = []
+    for await (const chunk of req) chunks.push(chunk as Buffer)
+    const body = chunks.length ? Buffer.concat(chunks).toString('utf8') : null
+    const method = req.method ?? 'GET'
+    const headers = Object.fromEntries(
+      ['authorization', 'content-type', 'x-csrftoken'].flatMap((k) => (typeof req.headers[k] === 'string' ? [[k, req.headers[k]]] : []))
+    )
+    try {
+      const a = ownAnswer?.({ method, url, body }) ?? (await answerFromDouble(method, url, headers, body))
+      res.writeHead(a.status, a.contentType ? { 'Content-Type': a.contentType } : {}).end(a.body)
+    } catch (err) {
+      res.writeHead(502).end(String(err))
+    }
+  })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: origin }
+  })
+  if (built.status !== 0) throw new Error('the production build failed')
+
   return {
     origin,
     double,
-    async openPage(browser, ownAnswer) {
+    async openPage(browser, answerFirst) {
+      ownAnswer = answerFirst
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
       await context.routeWebSocket(/\/ws\//, () => undefined)
-      await context.route(
-        (url) => url.origin === origin && !url.pathname.startsWith('/assets/') && url.pathname !== '/' && url.pathname !== '/index.html',
-        async (route) => {
-          const req = route.request()
-          const url = new URL(req.url())
-          if (await builtFile(url.pathname)) return route.continue()
-          const a = ownAnswer?.({ method: req.method(), url, body: req.postData() }) ?? (await answerFromDouble(route, url))
-          await route.fulfill({
-            status: a.status,
-            contentType: a.contentType,
-            body: a.body,
-            headers: { 'Access-Control-Allow-Origin': origin }
-          })
-        }
-      )
       return context.newPage()
     },
     async close() {
