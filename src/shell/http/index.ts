@@ -61,10 +61,11 @@ export function isOnApiHost(url: string): boolean {
 
 /** A request the client refused to send (a bad path or a foreign address). */
 export class RefusedRequest extends Error {
-  readonly refused = true
-  readonly config: { method?: string; url: string }
+  declare readonly refused: true
+  declare readonly config: { method?: string; url: string }
   constructor(config: SentConfig) {
     super('request refused')
+    this.refused = true
     const url = config.url ?? ''
     this.config = { method: config.method, url: url.startsWith(REFUSED_PATH) ? '' : (url.split('?')[0] ?? '') }
   }
@@ -94,12 +95,13 @@ export function setTokenHeaders(token: string): void {
 
 /** A success status other than the ones the short-hand accepts; `message` is the body's `msg`. */
 export class UnexpectedAnswer extends Error {
-  constructor(
-    readonly status: number,
-    readonly data: unknown
-  ) {
+  declare readonly status: number
+  declare readonly data: unknown
+  constructor(status: number, data: unknown) {
     const msg = typeof data === 'object' && data !== null ? (data as { msg?: unknown }).msg : undefined
     super(typeof msg === 'string' ? msg : '')
+    this.status = status
+    this.data = data
   }
 }
 
