@@ -11,14 +11,12 @@ export type Shape<T = unknown> = v.GenericSchema<unknown, T>
 
 /** An answer that is not of the promised shape; it fails the request like any other failure. */
 export class MalformedAnswer extends Error {
-  declare readonly malformed: true
-  declare readonly what: string
-  declare readonly detail: string
-  constructor(what: string, detail: string) {
+  readonly malformed = true
+  constructor(
+    readonly what: string,
+    readonly detail: string
+  ) {
     super(`malformed answer: ${what}${detail ? ` (${detail})` : ''}`)
-    this.malformed = true
-    this.what = what
-    this.detail = detail
   }
 }
 

@@ -40,27 +40,17 @@ export interface HttpResponse<T = unknown> {
   config: SentConfig
 }
 
-// The error classes of the first screen set their fields in the constructor (`declare` fields): fields
-// declared with values would bring the build a helper of their own for the browsers it targets.
-
 /** A failed request: `response` when the server answered with a failure status, else absent. */
 export class HttpError<T = unknown> extends Error {
-  declare readonly isHttpError: true
-  /** "ERR_BAD_REQUEST" (4xx), "ERR_BAD_RESPONSE" (5xx), "ERR_NETWORK", "ECONNABORTED" (timeout). */
-  declare readonly code: string
-  declare readonly config?: SentConfig
-  declare readonly response?: { status: number; statusText?: string; data: T; headers?: Headers }
+  readonly isHttpError = true
   constructor(
     message: string,
-    code: string,
-    config?: SentConfig,
-    response?: { status: number; statusText?: string; data: T; headers?: Headers }
+    /** "ERR_BAD_REQUEST" (4xx), "ERR_BAD_RESPONSE" (5xx), "ERR_NETWORK", "ECONNABORTED" (timeout). */
+    readonly code: string,
+    readonly config?: SentConfig,
+    readonly response?: { status: number; statusText?: string; data: T; headers?: Headers }
   ) {
     super(message)
-    this.isHttpError = true
-    this.code = code
-    this.config = config
-    this.response = response
     this.name = 'HttpError'
   }
 }
@@ -70,10 +60,7 @@ type Rejected = ((err: unknown) => unknown) | undefined
 
 /** The hooks of one stage, run in the order they were added. */
 class Hooks<V> {
-  declare private list: Array<{ ok: Fulfilled<V>; fail: Rejected } | null>
-  constructor() {
-    this.list = []
-  }
+  private list: Array<{ ok: Fulfilled<V>; fail: Rejected } | null> = []
   use(ok?: Fulfilled<V>, fail?: Rejected): number {
     this.list.push({ ok, fail })
     return this.list.length - 1

@@ -61,11 +61,10 @@ export function isOnApiHost(url: string): boolean {
 
 /** A request the client refused to send (a bad path or a foreign address). */
 export class RefusedRequest extends Error {
-  declare readonly refused: true
-  declare readonly config: { method?: string; url: string }
+  readonly refused = true
+  readonly config: { method?: string; url: string }
   constructor(config: SentConfig) {
     super('request refused')
-    this.refused = true
     const url = config.url ?? ''
     this.config = { method: config.method, url: url.startsWith(REFUSED_PATH) ? '' : (url.split('?')[0] ?? '') }
   }
@@ -95,13 +94,12 @@ export function setTokenHeaders(token: string): void {
 
 /** A success status other than the ones the short-hand accepts; `message` is the body's `msg`. */
 export class UnexpectedAnswer extends Error {
-  declare readonly status: number
-  declare readonly data: unknown
-  constructor(status: number, data: unknown) {
+  constructor(
+    readonly status: number,
+    readonly data: unknown
+  ) {
     const msg = typeof data === 'object' && data !== null ? (data as { msg?: unknown }).msg : undefined
     super(typeof msg === 'string' ? msg : '')
-    this.status = status
-    this.data = data
   }
 }
 

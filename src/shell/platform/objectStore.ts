@@ -39,13 +39,12 @@ export interface ObjectStorePort {
 
 /** A failure of the storage service: its code (such as "AccessDenied") and status, nothing else. */
 export class ObjectStoreError extends Error {
-  declare readonly code: string
-  declare readonly status: number | undefined
-  constructor(code: string, status: number | undefined) {
+  override readonly name = 'ObjectStoreError'
+  constructor(
+    readonly code: string,
+    readonly status: number | undefined
+  ) {
     super(`object storage failed${code ? `: ${code}` : ''}${status ? ` (${status})` : ''}`)
-    this.name = 'ObjectStoreError'
-    this.code = code
-    this.status = status
   }
 }
 
