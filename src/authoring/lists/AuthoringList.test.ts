@@ -11,7 +11,11 @@ vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(
 const notices: string[] = []
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
 vi.mock('@/lessons/video/CustomVideoPlayer.vue', () => ({
-  default: { name: 'CustomVideoPlayer', props: ['src', 'type', 'poster'], template: '<div />' }
+  default: {
+    name: 'CustomVideoPlayer',
+    props: ['src', 'type', 'poster'],
+    template: '<div data-test="player" :data-src="src" :data-poster="poster" />'
+  }
 }))
 
 let heard: HeardRequest[]
@@ -196,13 +200,13 @@ describe('the unit preview', () => {
 
 describe('the knode preview', () => {
   it('of a node whose only materials are videos: a player per video on top, "暂无数据" under "资料"', async () => {
-    const video = (id: number) => ({
+    const video = (id: number, content_url = `https://v.example/${id}.mp4`, thumb_url = `https://v.example/${id}.jpg`) => ({
       id,
       media_type: 2,
       name: `视频${id}`,
-      content_url: `https://v.example/${id}.mp4`,
+      content_url,
       content_type: 'video/mp4',
-      thumb_url: '',
+      thumb_url,
       tags: [],
       desc: ''
     })
@@ -215,7 +219,7 @@ describe('the knode preview', () => {
           article_text: '',
           tag: [],
           media: [1, 2],
-          medias: [video(1), video(2)],
+          medias: [video(1), video(2, 'javascript:alert(1)', 'javascript:alert(2)')],
           case: [],
           cases: [],
           question: [],
@@ -227,6 +231,11 @@ describe('the knode preview', () => {
     await click(row(101, 'list-preview'))
     await settled(() => shown('knode-preview'))
     expect(all('preview-player')).toHaveLength(2)
+    // a video's addresses reach the player only when they are http(s) ones
+    expect(all('player').map((p) => [p.getAttribute('data-src'), p.getAttribute('data-poster')])).toEqual([
+      ['https://v.example/1.mp4', 'https://v.example/1.jpg'],
+      ['', '']
+    ])
     await click(el('preview-tab-media'))
     expect(shown('preview-media-empty')).toBe(true)
     expect(shown('preview-media')).toBe(false)

@@ -244,6 +244,16 @@ describe('the collection editor', () => {
     expect(el('edit-case-deposit')!.textContent!.replace(/\s/g, '')).toBe('需150澜贝押金')
   })
 
+  it('a loaded description enters the rich-text editor only as the sanitizer leaves it', async () => {
+    const row = caseCollections.find((c) => c.title === '婚姻宫与婚期研究')!
+    row.intro = '<p>研究婚期<img src=x onerror="alert(1)"></p>'
+    await editor(`?id=${row.id}`)
+    const shown = screen.findComponent(QEditor)
+    expect(shown.props('modelValue')).toContain('研究婚期')
+    expect(shown.props('modelValue')).not.toContain('onerror')
+    expect(shown.find('[contenteditable]').html()).not.toContain('onerror')
+  })
+
   it('a refused collection shows its refusal on every step, and its save is a PATCH with the loaded ids', async () => {
     const heard = recordRequests()
     const id = idOf('官杀混杂的事业表现')

@@ -108,6 +108,22 @@ describe('answer', () => {
   })
 
   it.each([
+    { way: 'the review of a finished paper', c: paper(3, 3), showAnswer: true },
+    { way: '上一题', c: paper(5, 2), showAnswer: false }
+  ])('a stored note reached by $way enters the editor only as the sanitizer leaves it', async ({ c, showAnswer }) => {
+    for (const q of c.questions) if (q.answer) q.answer.note = '<p>思路<img src=x onerror="alert(1)"></p>'
+    signInAs(3)
+    const { wrapper } = await open(c, showAnswer)
+    if (!showAnswer) {
+      button('prev')!.click()
+      await flushPromises()
+    }
+    const editor = wrapper.find('[data-test="answer-note"]')
+    expect(editor.text()).toContain('思路')
+    expect(editor.html()).not.toContain('onerror')
+  })
+
+  it.each([
     { planned: '2027-02-13T09:00:00Z', text: '2027/02/13' },
     { planned: null, text: '发布72小时后' }
   ])('every question answered opens the thanks page naming $text', async ({ planned, text }) => {

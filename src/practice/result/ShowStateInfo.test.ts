@@ -186,14 +186,18 @@ describe('showStateInfo', () => {
       expect(within(el, 'riddle-question-text')?.textContent).toContain(shown)
     })
 
-    it('the score poster: the answerer, the score, the share of others beaten', async () => {
+    it.each([
+      { avatar: '', src: '/icons/default-avatar.png' },
+      { avatar: 'javascript:alert(1)', src: '/icons/default-avatar.png' },
+      { avatar: 'https://cdn.example/a.png', src: 'https://cdn.example/a.png' }
+    ])('the score poster: the answerer, the score, the share of others beaten, avatar $avatar', async ({ avatar, src }) => {
       signInAs(3)
-      const paper = finishedPaper({ score: 60 }, { surpass_percentage: 75, answer_author: { id: 3, nickname: '小雨', avatar: '' } })
+      const paper = finishedPaper({ score: 60 }, { surpass_percentage: 75, answer_author: { id: 3, nickname: '小雨', avatar } })
       const { el } = await drawn({ riddleData: paper, title: '答题结果', message: '感谢您的参与', showShareButton: true }, 'share-score')
       expect(el.textContent).toContain('小雨')
       expect(el.textContent).toContain('在本次四柱命理推断中')
       expect(within(el, 'score-poster-surpass')?.textContent).toBe('战胜75%的参赛者')
-      expect(el.querySelector('img.score-poster__avatar')?.getAttribute('src')).toBe('/icons/default-avatar.png')
+      expect(el.querySelector('img.score-poster__avatar')?.getAttribute('src')).toBe(src)
     })
   })
 })
