@@ -1,9 +1,10 @@
 // The chart library: sign in, open "案例", scroll its pages, search, open a chart; a chart saved from the
 // home form comes first in the library.
-import { test, expect, reviewShot } from './fixtures'
+import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { answerWith, openApp } from './shell.helpers'
 import { scrollUntil } from './library.helpers'
 import { typeKeys } from './chart.helpers'
+import { typeWithInputMethod } from './ime.helpers'
 
 test('signed out, "案例" asks to sign in; after signing in the library lists its pages as the user scrolls', async ({ page }) => {
   await openApp(page, '/app/paipan')
@@ -169,4 +170,19 @@ test('on a narrow phone long group and tag texts of the shared library wrap, the
   expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
   await reviewShot(page, 'long-tags')
+})
+
+test('a name typed through an input method is searched by the next Enter, not by the one that picks it', async ({ page }) => {
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  await expect(page.getByTestId('own-row')).toHaveCount(20)
+  const searched: string[] = []
+  page.on('request', (r) => r.url().includes('search=') && searched.push(new URL(r.url()).searchParams.get('search') ?? ''))
+  await page.getByTestId('list-search').click()
+  await typeWithInputMethod(page, 'wang', '王')
+  await expect(page.getByTestId('list-search')).toHaveValue('王')
+  await requestsReported(page)
+  expect(searched).toEqual([])
+  await page.getByTestId('list-search').press('Enter')
+  await expect(page.getByTestId('own-row').first()).toContainText('王')
+  expect(searched).toEqual(['王'])
 })

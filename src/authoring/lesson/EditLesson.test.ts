@@ -5,7 +5,8 @@ import { lessons } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
-import { click, el, fill, stubEditingDom } from '../../../tests/screens'
+import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
+import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -128,14 +129,17 @@ describe('a new lesson', () => {
     expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
   })
 
-  it('the picker: Enter searches, a change of the text goes back to page 1 without asking, closing clears the search', async () => {
+  it('the picker: Enter searches (not the Enter that picks an input method candidate), a change of the text goes back to page 1 without asking, closing clears the search', async () => {
     await openCms('/cms/editLesson')
     await settled(() => all('edit-lesson').length === 1)
     await click(el('unit-picker-open'))
     await settled(() => all('picker-row').length > 0)
     await fill(el('unit-search'), '天干')
     expect(sent('GET', '/cms/exam/unit/')).toHaveLength(1)
-    el('unit-search').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }))
+    enterEndingComposition(inputOf(el('unit-search')), '天干')
+    await flushPromises()
+    expect(sent('GET', '/cms/exam/unit/')).toHaveLength(1)
+    pressEnter(inputOf(el('unit-search')))
     await settled(() => sent('GET', '/cms/exam/unit/').length === 2)
     expect(sent('GET', '/cms/exam/unit/')[1]!.query).toEqual({ search: '天干', page: '1' })
     await click(el('unit-picker-close'))

@@ -7,6 +7,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf } from '../../../tests/screens'
+import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { useBankPicker } from './bankPicker'
 import BankPicker from './BankPicker.vue'
 import type { ExamQuestion } from './bank'
@@ -85,7 +86,11 @@ describe('the bank picker', () => {
     const heard = recordRequests()
     const { picker } = await host(true)
     await fill(one('picker-search')!, '日干')
-    inputOf(one('picker-search')!).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
+    const asked = asks(heard).length
+    enterEndingComposition(inputOf(one('picker-search')!), '日干')
+    await flushPromises()
+    expect(asks(heard)).toHaveLength(asked)
+    pressEnter(inputOf(one('picker-search')!))
     await flushPromises()
     expect(asks(heard).at(-1)).toBe('/z8/exam/questions/?page=1&search=日干&q_type__in=1,3,4,5')
     picker.q_type_option.value = '3'

@@ -6,6 +6,7 @@ import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
+import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 
 vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(true), confirmed: () => Promise.resolve(true) }))
 const notices: string[] = []
@@ -63,6 +64,22 @@ describe('the knode picker', () => {
     await flushPromises()
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
     expect(shown('unit-step-knodes')).toBe(true)
+  })
+
+  it('Enter in the keyword field loads again, but not the Enter that picks an input method candidate', async () => {
+    await open()
+    await toStep(2)
+    await openPicker()
+    const reads = () => heard.filter((r) => r.path === '/cms/exam/knode/')
+    const before = reads().length
+    const field = inputOf(el('knode-picker-search'))
+    await fill(field, '十神')
+    enterEndingComposition(field, '十神')
+    await flushPromises()
+    expect(reads()).toHaveLength(before)
+    pressEnter(field)
+    await settled(() => reads().length === before + 1)
+    expect(reads().at(-1)!.query).toMatchObject({ search: '十神' })
   })
 
   it('a page that cannot be read keeps the rows and the pager where they were', async () => {

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
 import { flushPromises, mountWithApp, bodyText } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -273,10 +274,30 @@ describe('search and shared views', () => {
     signIn()
     const { wrapper } = await mountList()
     const heard = recordRequests()
-    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    pressEnter(wrapper.find('input[data-test="list-search"]').element)
     await flushPromises()
     expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
   })
+
+  it.each([
+    ['self', '/app/list?l=1', '/z8/z8/'],
+    ['share', '/app/list?tab=share&mode=all', '/z8/z8/search/']
+  ])(
+    'on the tab %s the Enter that picks an input method candidate sends nothing; the next Enter searches',
+    async (_tab, path, searched) => {
+      signIn()
+      const { wrapper } = await mountList(path)
+      const heard = recordRequests()
+      const field = wrapper.find('input[data-test="list-search"]')
+      await field.setValue('张')
+      enterEndingComposition(field.element)
+      await flushPromises()
+      expect(heard).toEqual([])
+      pressEnter(field.element)
+      await flushPromises()
+      expect(heard.map((r) => r.path)).toContain(searched)
+    }
+  )
 
   it('a keyword search on the shared tab posts the default request for shared charts, page 1', async () => {
     signIn()
@@ -284,7 +305,7 @@ describe('search and shared views', () => {
     expect(wrapper.findAll('[data-test="tag-group"]').map((g) => g.find('.text-weight-bold').text())).toEqual(['格局', '六亲', '事件'])
     const heard = recordRequests()
     await wrapper.find('input[data-test="list-search"]').setValue('命局')
-    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    pressEnter(wrapper.find('input[data-test="list-search"]').element)
     await flushPromises()
     const post = heard.find((r) => r.path === '/z8/z8/search/')!
     expect(post.body).toMatchObject({ keywords: '命局', source: ['share'], page: 1, sex: ['m', 'f'] })
@@ -298,7 +319,7 @@ describe('search and shared views', () => {
     signIn()
     const { wrapper } = await mountList('/app/list?tab=share&mode=all')
     const heard = recordRequests()
-    await wrapper.find('input[data-test="list-search"]').trigger('keyup.enter')
+    pressEnter(wrapper.find('input[data-test="list-search"]').element)
     await flushPromises()
     expect(heard.some((r) => r.path === '/z8/z8/search/')).toBe(true)
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))

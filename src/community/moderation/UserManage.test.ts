@@ -179,6 +179,21 @@ describe('the moderation dialog: opening', () => {
   })
 })
 
+describe('the moderation dialog: the keyboard', () => {
+  it.each([
+    ['manage-cancel', 'Enter'],
+    ['manage-done', ' ']
+  ])('%s takes the keyboard focus and closes the dialog on "%s"', async (testId, key) => {
+    const { openFor, events } = await host()
+    await openFor(2)
+    const side = q(testId)!
+    expect([side.getAttribute('role'), side.tabIndex]).toEqual(['button', 0])
+    side.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await settle()
+    expect(events).toEqual(['cancel'])
+  })
+})
+
 describe('the moderation dialog: submitting', () => {
   it.each([
     ['nothing chosen: disabled', async () => undefined, false],

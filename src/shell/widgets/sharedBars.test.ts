@@ -155,6 +155,45 @@ describe('BottomDialog', () => {
     expect(wrapper.get('.events').text()).toBe('')
   })
 
+  it('from the keyboard: Escape and Enter on 取消 raise cancel, Enter on the confirm action raises ok', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    const key = (el: EventTarget, key: string, init: KeyboardEventInit = {}) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }))
+    // the Escape that ends an input method's composition is the composition's
+    key(sheet()!, 'Escape', { isComposing: true })
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('')
+    key(sheet()!, 'Escape')
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('cancel')
+    expect(sheet()).not.toBeNull()
+    for (const test of ['bottom-dialog-cancel', 'bottom-dialog-ok']) {
+      const action = q(`[data-test="${test}"]`)!
+      expect([action.getAttribute('role'), action.tabIndex]).toEqual(['button', 0])
+      key(action, 'Enter')
+    }
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('cancel,cancel,ok')
+    await vi.waitFor(() => expect(sheet()).toBeNull())
+    // a closed sheet hears no Escape
+    key(document.body, 'Escape')
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('cancel,cancel,ok')
+  })
+
+  it('leaves Escape to a menu or dialog opened above it', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    const above = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'q-menu' }))
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe('')
+    above.remove()
+  })
+
   // The shape of a sheet that the dialog service opens: the sheet is its dialog, with its own controls.
   const ServiceSheet = defineComponent({
     emits: ['ok', 'hide'],
