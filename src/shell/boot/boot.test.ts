@@ -102,4 +102,15 @@ describe('analytics', () => {
       { port: 'analytics', name: 'server_unreachable', args: [{ msg: 'Network Error', code: 'ERR_NETWORK' }] }
     ])
   })
+
+  it.each([
+    ['/account/wxLogin?code=071abc&state=n0nce', '/account/wxLogin?code=&state='],
+    ['/account/wxLogin?state=n0nce&code=071abc&x=1', '/account/wxLogin?state=&code=&x=1'],
+    ['/app/list?tab=share&barcode=7', '/app/list?tab=share&barcode=7']
+  ])('a page view of %s leaves out the sign-in code and nonce', (location, sent) => {
+    const fake = createFakePlatform()
+    setPlatform(fake)
+    logPage('wxLogin', location.split('?')[0]!, location)
+    expect(fake.calls[0]?.args[0]).toMatchObject({ page_location: sent })
+  })
 })
