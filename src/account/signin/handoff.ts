@@ -1,7 +1,10 @@
 // The hand-off at the end of every sign-in: the store takes token and user, then the user goes on to the
 // first-profile page (new accounts) or back to the page that asked for sign-in. Each step replaces the
 // current history entry.
+import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
+import { shellApi } from '@/shell/api'
+import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 import type { authAnswer } from '@/shell/store/types'
@@ -15,7 +18,17 @@ export async function handOff(
   isNewUser: boolean,
   here: () => boolean = () => true
 ): Promise<void> {
-  useAccountStore().login({ token: answer.token, user: answer.user })
+  const account = useAccountStore()
+  account.login({ token: answer.token, user: answer.user })
+  // The counters behind the unread dot, the message badge and the home banner are the new user's: the main
+  // layout reads them when it is made, and a sign-in page inside it leaves it standing with the last ones.
+  // Asked once the new token is in the request headers (the root component puts it there as the state settles).
+  const same = account.sameUserCheck()
+  void nextTick(() =>
+    shellApi.userInfo().then((stats) => {
+      if (same()) account.updateUserStats(stats)
+    }, logFailure)
+  )
   if (!here()) return
   const target = safeRedirect(redirect)
   if (isNewUser && router.hasRoute('set_profile')) {

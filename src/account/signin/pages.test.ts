@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Component } from 'vue'
+import { watch, type Component } from 'vue'
 import { server } from '../../../mocks/node'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { setPlatform } from '@/shell/platform'
@@ -183,6 +183,19 @@ describe('password sign-in', () => {
     await flushPromises()
     stop()
     for (const move of moves) expect(move).not.toHaveBeenCalled()
+  })
+
+  it("takes the signed-in user's own counters in place of the signed-out ones", async () => {
+    const { account, stop } = await open(PasswordLogin)
+    // the root component's part: the token goes into the request headers as the state settles
+    const headers = watch(() => account.token, setTokenHeaders)
+    account.updateUserStats({ msg: 0, promotions: [] })
+    await fill({ 'login-username': '13800000002', 'login-password': 'hl123456' })
+    await submit('login-submit')
+    await vi.waitFor(() => expect(account.userStats.msg).toBe(2))
+    expect(account.userStats.promotions?.length).toBeGreaterThan(0)
+    headers()
+    stop()
   })
 
   it('signs in and, without a redirect, ends on "/"; opened again the password is empty', async () => {

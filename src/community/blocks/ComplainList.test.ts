@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests, targets } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
+import { blockedSince, blocksMade, forgetBlocked, markBlocked } from '@/reading/books/blockedBooks'
 import ComplainList from './ComplainList.vue'
 
 const Blank = { render: () => null }
@@ -92,6 +93,19 @@ describe('the block lists', () => {
     expect(notices).toEqual(['已解除屏蔽'])
     expect(rows(wrapper)).toHaveLength(0)
     expect(wrapper.get('[data-test="complain-list-end"]').text()).toBe('没有更多了~')
+  })
+
+  it.each([
+    ['book_blacklist', false],
+    ['user_blacklist', true]
+  ])('lifting on the %s list: shelf lists read before a block of this run still leave its book out: %s', async (mode, kept) => {
+    const listed = blocksMade()
+    markBlocked(2, 'a-book')
+    const { wrapper } = await page(`?mode=${mode}`)
+    await wrapper.get('[data-test="complain-item-lift"]').trigger('click')
+    await flushPromises()
+    expect(blockedSince(2, 'a-book', listed)).toBe(kept)
+    forgetBlocked()
   })
 
   it('a failed lift leaves the entry without a notice', async () => {

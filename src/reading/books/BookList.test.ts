@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, ref } from 'vue'
+import { defineComponent, h, KeepAlive, ref, type VNode } from 'vue'
+import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
@@ -224,6 +225,42 @@ describe('a book page', () => {
     await flushPromises()
     expect(bodyText()).toContain(shown)
     expect(router.currentRoute.value.fullPath).toBe('/app/articles?page=1')
+  })
+})
+
+describe('the shelf kept alive', () => {
+  it('no longer shows a book blocked on its page, and still shows it to another user', async () => {
+    signIn(3)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(RouterView, null, {
+          default: ({ Component, route }: { Component?: VNode; route: RouteLocationNormalizedLoaded }) =>
+            h(KeepAlive, null, [Component ? h(Component, { key: route.fullPath }) : null])
+        })
+    })
+    const { wrapper, router } = await mountWithApp(Host, { path: '/app/articles?page=1', routes })
+    mountedNow.push(wrapper)
+    await flushPromises()
+    expect(covers(wrapper)).toContain('渊源集说')
+    await router.push(`/app/articles?collection=${SEEDED.classic}`)
+    await flushPromises()
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-block"]') as HTMLElement).click()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles?page=1')
+    expect(covers(wrapper)).not.toContain('渊源集说')
+    expect(covers(wrapper)).toContain('五行杂论')
+    // read again, the shelf is the server's
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-refresh"]') as HTMLElement).click()
+    await flushPromises()
+    expect(covers(wrapper)).not.toContain('渊源集说')
+    wrapper.unmount()
+    signIn(1)
+    const { wrapper: other } = await open()
+    expect(covers(other)).toContain('渊源集说')
   })
 })
 

@@ -160,6 +160,23 @@ describe('pages', () => {
     expect(mounts).toEqual(['Z8List', 'Pan', 'Pan', 'Z8List'])
   })
 
+  it.each([
+    ['a sign-out', () => null],
+    ['another user signing in', () => ({ token: 'demo-token-3', user: { pk: 3, username: 'xiaoyu@henglan.cn' } })]
+  ])('makes the kept library anew after %s, and keeps it while the same user stays', async (_what, next) => {
+    const { router, account } = await open('/app/list?l=1', { signedIn: true })
+    await router.push('/app/paipan')
+    await flushPromises()
+    account.logout()
+    const other = next()
+    if (other) account.login(other)
+    for (const path of ['/app/list?l=1', '/app/paipan', '/app/list?l=1']) {
+      await router.push(path)
+      await flushPromises()
+    }
+    expect(mounts).toEqual(['Z8List', 'Pan', 'Z8List', 'Pan'])
+  })
+
   it('records the route a kept page was entered from at every entry', async () => {
     const { router } = await open('/app/list?l=1')
     for (const path of ['/app/paipan', '/app/list?l=1', '/app/settings', '/app/list?l=1']) {
