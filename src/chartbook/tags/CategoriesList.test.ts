@@ -3,13 +3,13 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { calls, recordRequests } from '../../../tests/requests'
+import { calls, holdAnswer, recordRequests } from '../../../tests/requests'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
-import { createStore } from '@/shell/store'
+import { createStore, useAccountStore } from '@/shell/store'
 import type { category2 } from '@/chart/types'
 import CategoriesList from './CategoriesList.vue'
-import { loadTagCache, readTagCache } from './tagsApi'
+import { loadTagCache, readTagCache, refreshTagCache } from './tagsApi'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -209,5 +209,16 @@ describe('tag cache', () => {
     expect(readTagCache()).toEqual(SEEDED)
     localStorage.setItem('categories2', JSON.stringify([{ id: 9, name: '旧', birthday: false }]))
     expect(await loadTagCache()).toEqual([{ id: 9, name: '旧', birthday: false }])
+  })
+
+  it('keeps no tags that arrive after the user who asked for them signed out', async () => {
+    setActivePinia(createStore())
+    const release = holdAnswer('get', '*/z8/category2/', () => HttpResponse.json(SEEDED))
+    const asked = refreshTagCache()
+    await flushPromises()
+    useAccountStore().logout()
+    release()
+    expect(await asked).toBeNull()
+    expect(readTagCache()).toBeNull()
   })
 })

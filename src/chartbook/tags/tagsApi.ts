@@ -18,10 +18,15 @@ export function writeTagCache(list: readonly category2[]): void {
   localStore.set(TAG_CACHE_KEY, list)
 }
 
-/** Asks the server for the tags and keeps the answer on the device; null when that fails. */
+/**
+ * Asks the server for the tags and keeps the answer on the device; null when that fails, or when the user
+ * who asked is no longer the one signed in (the next user must not inherit them).
+ */
 export async function refreshTagCache(): Promise<category2[] | null> {
+  const asker = useAccountStore().sameUserCheck()
   try {
     const list = await getCategory2()
+    if (!asker()) return null
     writeTagCache(list)
     return list
   } catch (err) {
