@@ -1,12 +1,13 @@
-// The native shell's back button over the chart page: the screen toolkit hears the press (through the
-// shell's app plugin, stood in for here) and so does the app (through the platform fake).
+// The Android shell's back button over sheets and cards that leave the page usable: the screen toolkit hears
+// the press (through the shell's app plugin, stood in for here) and so does the app (through the platform fake).
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
 
-async function insideShell(page: Page, os: 'android' | 'ios'): Promise<void> {
-  await page.addInitScript((os) => {
+async function insideAndroidShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const os = 'android'
     const w = window as unknown as Record<string, unknown>
     w.__platformFake = { os }
     localStorage.setItem('not_prompting', String(Date.now() + 1e9))
@@ -20,30 +21,28 @@ async function insideShell(page: Page, os: 'android' | 'ios'): Promise<void> {
       toolkit.forEach((h) => h())
       ;(w.__platform as { pressBack(): void }).pressBack()
     }
-  }, os)
+  })
 }
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack())
 
-for (const os of ['android', 'ios'] as const) {
-  test(`${os}: the back button closes the chart tools first, then leaves the chart`, async ({ page }) => {
-    await insideShell(page, os)
-    await openApp(page, '/app/list?l=1', { signedInAs: 2 })
-    await page.evaluate(() => (location.hash = '#/app/detail/3'))
-    await page.getByTestId('bp-fab').click()
-    await expect(page.getByTestId('tools-sheet')).toBeVisible()
+test('android: the back button closes the chart tools first, then leaves the chart', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  await page.evaluate(() => (location.hash = '#/app/detail/3'))
+  await page.getByTestId('bp-fab').click()
+  await expect(page.getByTestId('tools-sheet')).toBeVisible()
 
-    await pressBack(page)
-    await expect(page.getByTestId('tools-sheet')).toBeHidden()
-    await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await pressBack(page)
+  await expect(page.getByTestId('tools-sheet')).toBeHidden()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
 
-    await pressBack(page)
-    await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
-  })
-}
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
+})
 
 test('android: the back button closes a chart card opened from a post, then leaves the post', async ({ page }) => {
-  await insideShell(page, 'android')
+  await insideAndroidShell(page)
   await openSignedIn(page, '/community/blogList', 1)
   await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
   await page.getByTestId('detail-text').locator('[data-z8]').first().click()
