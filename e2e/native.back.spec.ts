@@ -56,3 +56,21 @@ test('android: the back button closes a chart card opened from a post, then leav
   await pressBack(page)
   await expect(page).toHaveURL(/#\/community\/blogList$/)
 })
+
+test('android: over a chart card, the back button closes the full chart first, then the card', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/community/blogList', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
+  const card = page.getByTestId('chart-card-popup')
+  await card.getByTestId('spd-zoom').click()
+  await expect(page.getByTestId('spd-full')).toBeVisible()
+
+  await pressBack(page)
+  await expect(page.getByTestId('spd-full')).toBeHidden()
+  await expect(card).toBeVisible()
+
+  await pressBack(page)
+  await expect(card).toBeHidden()
+  await expect(page).toHaveURL(/blog_id=3$/)
+})

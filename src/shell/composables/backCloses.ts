@@ -18,9 +18,15 @@ const closers = new Set<Closer>()
 /** The platform whose back button is heard (one listener for all the dialogs). */
 let heard: object | null = null
 
-/** The dialog shown last, which lies over the others. */
+/** A dialog that shows its content and is not on its way out. */
+function showing(dialog: Element): boolean {
+  const inner = dialog.querySelector('.q-dialog__inner')
+  return inner !== null && !/-leave-/.test(inner.className)
+}
+
+/** The dialog shown last, which lies over the others (one that is closing no longer counts). */
 function topDialog(): Element | null {
-  const open = document.querySelectorAll('.q-dialog')
+  const open = Array.from(document.querySelectorAll('.q-dialog')).filter(showing)
   return open[open.length - 1] ?? null
 }
 
