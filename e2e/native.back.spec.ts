@@ -74,3 +74,16 @@ test('android: over a chart card, the back button closes the full chart first, t
   await expect(card).toBeHidden()
   await expect(page).toHaveURL(/blog_id=3$/)
 })
+
+test("android: leaving a post by the top bar's chevron takes its chart card along", async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/community/blogList', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
+  const card = page.getByTestId('chart-card-popup')
+  await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
+
+  await page.getByTestId('header-back').first().click()
+  await expect(page).toHaveURL(/#\/community\/blogList$/)
+  await expect(card).toHaveCount(0)
+})
