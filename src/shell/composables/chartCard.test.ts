@@ -37,7 +37,7 @@ afterEach(async () => {
 })
 
 async function mounted() {
-  await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+  return await mountWithApp(defineComponent({ setup: () => () => h('div') }))
 }
 
 describe('chart card popup', () => {
@@ -48,6 +48,15 @@ describe('chart card popup', () => {
     await expect.poll(given, { timeout: 5000 }).toBe('{"id":null,"z8":"庚申己丑庚子丙子","tint":true}')
     expect(popup()?.textContent).toContain('简盘')
     close()
+    await expect.poll(popup, { timeout: 3000 }).toBeNull()
+  })
+
+  it('goes when the page it was opened on goes', async () => {
+    unregister = registerChartCard(async () => ({ default: StandInCard }))
+    const { router } = await mounted()
+    openChartCard({ data: { z8: '庚申己丑庚子丙子', sex: 'm', calc: 'jiazi' } })
+    await expect.poll(given, { timeout: 5000 }).toContain('庚申己丑庚子丙子')
+    await router.push('/other')
     await expect.poll(popup, { timeout: 3000 }).toBeNull()
   })
 

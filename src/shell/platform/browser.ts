@@ -36,7 +36,8 @@ async function call(pluginName: string, method: string, arg?: unknown): Promise<
   return await fn.call(plugin(pluginName), arg)
 }
 
-function listen(pluginName: string, event: string, handler: Listener): void {
+/** Hears an event of a plugin of the native shell; nothing in a browser. */
+export function listen(pluginName: string, event: string, handler: Listener): void {
   const add = plugin(pluginName)?.addListener as ((e: string, h: Listener) => unknown) | undefined
   add?.call(plugin(pluginName), event, handler)
 }

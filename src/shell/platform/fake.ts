@@ -64,6 +64,10 @@ export interface FakePlatform extends Platform {
   pushToken(token: string): void
   /** The user acts on a notification. */
   pushAction(action: PushNotificationAction): void
+  /** Hears the shell's back button (see ./backButton). */
+  onBackButton(handler: () => void): void
+  /** The user presses the shell's back button. */
+  pressBack(): void
 }
 
 /** The App Store products of the demo's coin packs. */
@@ -83,6 +87,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     registration: [] as Array<(token: string) => void>,
     action: [] as Array<(action: PushNotificationAction) => void>
   }
+  const backHandlers: Array<() => void> = []
   let zoom = options.textZoom ?? { current: 1.15, preferred: 1.15 }
   // A browser the test did not describe is taken from the user agent, as the real port does.
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
@@ -142,7 +147,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     objectStore: fakeObjectStore(),
     videoUpload: fakeVideoUpload(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
-    pushAction: (action) => pushHandlers.action.forEach((h) => h(action))
+    pushAction: (action) => pushHandlers.action.forEach((h) => h(action)),
+    onBackButton: (handler) => void backHandlers.push(handler),
+    pressBack: () => backHandlers.forEach((h) => h())
   }
 }
 

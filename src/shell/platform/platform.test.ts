@@ -2,12 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserPlatform } from './browser'
 import { createFakePlatform } from './fake'
 import type { FakeDownload } from './download'
+import { onBackButton } from './backButton'
+import { setPlatform } from './index'
 
 const w = globalThis as { Capacitor?: unknown; gtag?: unknown }
 
 afterEach(() => {
   delete w.Capacitor
   delete w.gtag
+  setPlatform(null)
 })
 
 describe('browser platform', () => {
@@ -48,6 +51,21 @@ describe('browser platform', () => {
     p.push.onRegistration((t) => tokens.push(t))
     listeners.registration?.({ value: 'fcm-9' })
     expect(tokens).toEqual(['fcm-9'])
+  })
+
+  it('the back button is heard through the shell app plugin, and not at all in a browser', () => {
+    setPlatform(browserPlatform())
+    expect(() => onBackButton(() => undefined)).not.toThrow()
+    const listeners: Record<string, () => void> = {}
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      Plugins: { App: { addListener: (event: string, h: () => void) => (listeners[event] = h) } }
+    }
+    let pressed = 0
+    onBackButton(() => pressed++)
+    listeners.backButton?.()
+    expect(pressed).toBe(1)
   })
 
   it('without a share sheet, sharing rejects (so that callers log it) instead of throwing at the call', async () => {

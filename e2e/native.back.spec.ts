@@ -1,0 +1,89 @@
+// The Android shell's back button over sheets and cards that leave the page usable: the screen toolkit hears
+// the press (through the shell's app plugin, stood in for here) and so does the app (through the platform fake).
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+import { openSignedIn } from './community.helpers'
+
+async function insideAndroidShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const os = 'android'
+    const w = window as unknown as Record<string, unknown>
+    w.__platformFake = { os }
+    localStorage.setItem('not_prompting', String(Date.now() + 1e9))
+    const toolkit: Array<() => void> = []
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => os,
+      Plugins: { App: { addListener: (event: string, h: () => void) => void (event === 'backButton' && toolkit.push(h)) } }
+    }
+    w.__pressBack = () => {
+      toolkit.forEach((h) => h())
+      ;(w.__platform as { pressBack(): void }).pressBack()
+    }
+  })
+}
+
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack())
+
+test('android: the back button closes the chart tools first, then leaves the chart', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  await page.evaluate(() => (location.hash = '#/app/detail/3'))
+  await page.getByTestId('bp-fab').click()
+  await expect(page.getByTestId('tools-sheet')).toBeVisible()
+
+  await pressBack(page)
+  await expect(page.getByTestId('tools-sheet')).toBeHidden()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
+})
+
+test('android: the back button closes a chart card opened from a post, then leaves the post', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/community/blogList', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
+  const card = page.getByTestId('chart-card-popup')
+  await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
+
+  await pressBack(page)
+  await expect(card).toBeHidden()
+  await expect(page).toHaveURL(/blog_id=3$/)
+
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/community\/blogList$/)
+})
+
+test('android: over a chart card, the back button closes the full chart first, then the card', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/community/blogList', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
+  const card = page.getByTestId('chart-card-popup')
+  await card.getByTestId('spd-zoom').click()
+  await expect(page.getByTestId('spd-full')).toBeVisible()
+
+  await pressBack(page)
+  await expect(page.getByTestId('spd-full')).toBeHidden()
+  await expect(card).toBeVisible()
+
+  await pressBack(page)
+  await expect(card).toBeHidden()
+  await expect(page).toHaveURL(/blog_id=3$/)
+})
+
+test("android: leaving a post by the top bar's chevron takes its chart card along", async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/community/blogList', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
+  const card = page.getByTestId('chart-card-popup')
+  await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
+
+  await page.getByTestId('header-back').first().click()
+  await expect(page).toHaveURL(/#\/community\/blogList$/)
+  await expect(card).toHaveCount(0)
+})
