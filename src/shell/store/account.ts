@@ -84,6 +84,22 @@ export const useAccountStore = defineStore('account', () => {
     refreshTimer = undefined
   }
 
+  /**
+   * Whether local storage still holds this page's sign-in. Another tab of the app shares the storage: after
+   * it signed out or signed in as someone else, what this page writes there would land on that tab's session
+   * (and on this device's next start).
+   */
+  function storageHoldsThisSession(): boolean {
+    const stored = localStore.text('token') ?? ''
+    if (stored === token.value) return true
+    // a token the other tab renewed, or a new sign-in there, for the same user: still this user's session
+    return stored !== '' && token.value !== '' && userRecord.value.pk !== '' && storedUser().pk === userRecord.value.pk
+  }
+
+  function mirror(key: string, value: unknown): void {
+    if (storageHoldsThisSession()) localStore.set(key, value)
+  }
+
   async function refreshToken(): Promise<void> {
     const sent = localStore.text('token') ?? ''
     try {
@@ -112,18 +128,18 @@ export const useAccountStore = defineStore('account', () => {
   /** Stores a user record; one that is not well formed is refused with a `MalformedAnswer` and nothing changes. */
   function updateProfile(next: user): void {
     const record = userAnswer(next)
-    localStore.set('user', record)
+    mirror('user', record)
     update_profile(record)
   }
 
   function updateUserProfile(profile: UserProfile): void {
     const stored = localStore.json<user>('user') ?? userRecord.value
-    localStore.set('user', { ...stored, profile })
+    mirror('user', { ...stored, profile })
     update_user_profile(profile)
   }
 
   function updateUserStats(stats: userStats): void {
-    localStore.set('stats', stats)
+    mirror('stats', stats)
     userStats.value = stats
   }
 
@@ -132,7 +148,8 @@ export const useAccountStore = defineStore('account', () => {
     const record = userAnswer(payload.user)
     if (!payload.token) throw new Error('sign-in without a token')
     localStore.set('token', payload.token)
-    updateProfile(record)
+    localStore.set('user', record)
+    update_profile(record)
     setBrandColor(record.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
     auth_success({ token: payload.token, user: record })
     startRefreshToken()

@@ -134,10 +134,59 @@ describe('account state', () => {
 
   it('updateUserProfile rewrites the stored user, building it from the state when none is stored', () => {
     const account = freshAccount()
+    localStorage.setItem('token', 't')
     account.auth_success({ token: 't', user: alice })
     account.updateUserProfile({ nickname: '新名' })
     expect(JSON.parse(localStorage.getItem('user') ?? '')).toMatchObject({ pk: 2, profile: { nickname: '新名' } })
     expect(account.user.profile).toEqual({ nickname: '新名' })
+  })
+})
+
+describe('another tab of the app shares local storage', () => {
+  const bob: user = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', following: [], config: { ccolor: '#123456' } } }
+
+  // this page is signed in as alice; then the other tab signs out, or signs in as bob, writing the shared storage
+  function afterOtherTab(other: 'signed out' | 'bob' | 'alice again') {
+    const account = freshAccount()
+    account.login({ token: 'demo-token-2', user: alice })
+    if (other === 'signed out') {
+      localStorage.removeItem('token')
+      localStorage.removeItem('user')
+    } else if (other === 'bob') {
+      localStorage.setItem('token', 'demo-token-3')
+      localStorage.setItem('user', JSON.stringify(bob))
+    } else {
+      localStorage.setItem('token', 'demo-token-2b')
+    }
+    return account
+  }
+
+  const writes: Array<[string, (account: ReturnType<typeof freshAccount>) => void]> = [
+    ['updateUserProfile', (account) => account.updateUserProfile({ ...alice.profile, nickname: '新名' })],
+    ['updateProfile', (account) => account.updateProfile({ ...alice, profile: { ...alice.profile, nickname: '新名' } })],
+    ['updateUserStats', (account) => account.updateUserStats({ msg: 9 })]
+  ]
+
+  it.each(writes)("%s after the other tab signed in as someone else changes this page only, not that user's stored record", (_, write) => {
+    const account = afterOtherTab('bob')
+    write(account)
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(bob)
+    expect(localStorage.getItem('token')).toBe('demo-token-3')
+    expect(localStorage.getItem('stats')).toBeNull()
+    expect(account.user.pk).toBe(2)
+  })
+
+  it.each(writes)('%s after the other tab signed out leaves the device signed out', (_, write) => {
+    const account = afterOtherTab('signed out')
+    write(account)
+    expect(['token', 'user', 'stats'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
+    expect(account.isLoggedIn).toBe(true)
+  })
+
+  it('a profile change with the same user signed in there (a renewed token) is still stored', () => {
+    const account = afterOtherTab('alice again')
+    account.updateUserProfile({ ...alice.profile, nickname: '新名' })
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toMatchObject({ pk: 2, profile: { nickname: '新名' } })
   })
 })
 
