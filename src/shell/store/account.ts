@@ -85,9 +85,9 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   /**
-   * Whether local storage still holds this page's sign-in. Another tab of the app shares the storage: after
-   * it signed out or signed in as someone else, what this page writes there would land on that tab's session
-   * (and on this device's next start).
+   * Whether local storage still holds this page's sign-in (or the same user's, renewed in another tab).
+   * Another tab of the app shares the storage: after it signed out or signed in as someone else, what this
+   * page writes there would land on that tab's session (and on this device's next start).
    */
   function storageHoldsThisSession(): boolean {
     const stored = localStore.text('token') ?? ''
@@ -101,13 +101,14 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   async function refreshToken(): Promise<void> {
-    const sent = localStore.text('token') ?? ''
+    // this page's own token: the stored one may be another tab's by now (renewed there, or another user's)
+    const sent = token.value
     try {
       const answer = await authApi.apiRefreshToken({ token: sent })
       // a sign-out (or another sign-in) while the request ran wins over its answer
       if (token.value === '' || token.value !== sent) return
       if (typeof answer?.token !== 'string' || answer.token === '') throw new Error('refresh answer without a token')
-      localStore.set('token', answer.token)
+      mirror('token', answer.token)
       // a user record in the answer replaces the state's only when it is well formed
       auth_success({ token: answer.token, user: isUserRecord(answer.user) ? userAnswer(answer.user) : undefined })
       startRefreshToken()

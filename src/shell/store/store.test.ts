@@ -183,6 +183,28 @@ describe('another tab of the app shares local storage', () => {
     expect(account.isLoggedIn).toBe(true)
   })
 
+  describe('the refresh', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ["renewed the same user's token", 'alice again' as const, 'fresh-demo-token-2'],
+      ['signed in as someone else', 'bob' as const, 'demo-token-3']
+    ])("after the other tab %s renews this page's own token and keeps the cycle going", async (_, other, stored) => {
+      const heard = recordRequests()
+      server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: `fresh-demo-token-${heard.length}` })))
+      const account = afterOtherTab(other)
+      await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
+      await vi.waitFor(() => expect(account.token).toBe('fresh-demo-token-1'))
+      expect(bodies(heard, 'POST')).toEqual([{ token: 'demo-token-2' }])
+      await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
+      await vi.waitFor(() => expect(account.token).toBe('fresh-demo-token-2'))
+      expect(bodies(heard, 'POST')[1]).toEqual({ token: 'fresh-demo-token-1' })
+      // the same user's session on the device carries the newest token; another user's stays as it was
+      expect(localStorage.getItem('token')).toBe(stored)
+    })
+  })
+
   it('a profile change with the same user signed in there (a renewed token) is still stored', () => {
     const account = afterOtherTab('alice again')
     account.updateUserProfile({ ...alice.profile, nickname: '新名' })
