@@ -33,7 +33,11 @@ async function form(opts: { path?: string; signedIn?: boolean; props?: Record<st
   const router = makeTestRouter(routes)
   installRouteState(router)
   const pinia = createStore()
-  if (opts.signedIn) useAccountStore(pinia).auth_success({ token: 't', user: { pk: 7, username: 'u' } })
+  if (opts.signedIn) {
+    // a sign-in keeps its token on the device
+    localStorage.setItem('token', 't')
+    useAccountStore(pinia).auth_success({ token: 't', user: { pk: 7, username: 'u' } })
+  }
   const m = await mountWithApp(ChartEntryForm, {
     pinia,
     router,

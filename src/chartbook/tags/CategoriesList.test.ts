@@ -221,4 +221,26 @@ describe('tag cache', () => {
     expect(await asked).toBeNull()
     expect(readTagCache()).toBeNull()
   })
+
+  it.each([
+    ['signed in as another user', 'demo-token-3', { pk: 3, username: 'xiaoyu@henglan.cn' }],
+    ['signed out', null, null]
+  ])("after another tab %s, this page neither shows the kept tags nor keeps its own in that user's place", async (_, token, user) => {
+    setActivePinia(createStore())
+    expect(useAccountStore().authenticated_user.pk).toBe(2)
+    const theirs = [{ id: 31, name: '小雨的客户', birthday: false }]
+    // the other tab's sign-in (or sign-out) in the shared storage, then its tags
+    if (token && user) {
+      localStorage.setItem('token', token)
+      localStorage.setItem('user', JSON.stringify(user))
+      localStorage.setItem('categories2', JSON.stringify(theirs))
+    } else {
+      localStorage.removeItem('token')
+      localStorage.removeItem('user')
+    }
+    expect(readTagCache()).toBeNull()
+    expect(await loadTagCache()).toEqual(SEEDED)
+    expect(await refreshTagCache()).toEqual(SEEDED)
+    expect(localStorage.getItem('categories2')).toBe(token ? JSON.stringify(theirs) : null)
+  })
 })

@@ -9,13 +9,18 @@ import type { category2 } from '@/chart/types'
 
 export const TAG_CACHE_KEY = 'categories2'
 
-/** The tag list kept on the device, or null when none is kept (or it is unreadable). */
+/**
+ * The tag list kept on the device, or null when none is kept (or it is unreadable), and when another tab
+ * of the app has since signed in as someone else or signed out: the kept list may be that user's by now.
+ */
 export function readTagCache(): category2[] | null {
+  if (!useAccountStore().storageHoldsThisSession()) return null
   return readAs<category2[]>(listOf(category2Shape), localStore.json<unknown>(TAG_CACHE_KEY))
 }
 
+/** Keeps the list on the device, unless the device's sign-in is now another tab's other user (or none). */
 export function writeTagCache(list: readonly category2[]): void {
-  localStore.set(TAG_CACHE_KEY, list)
+  if (useAccountStore().storageHoldsThisSession()) localStore.set(TAG_CACHE_KEY, list)
 }
 
 /**

@@ -186,7 +186,8 @@ export const useAccountStore = defineStore('account', () => {
     updateProfile,
     updateUserProfile,
     updateUserStats,
-    sameUserCheck
+    sameUserCheck,
+    storageHoldsThisSession
   }
 })
 
