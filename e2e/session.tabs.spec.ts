@@ -1,0 +1,40 @@
+// Two tabs of the app share the device's storage: what one tab's user does must not land on the sign-in the
+// other tab made since.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+
+async function passwordSignIn(page: Page, username: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/app/accountLogin'))
+  await page.getByTestId('login-username').fill(username)
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+}
+
+test("a tab still signed in as the first user leaves the second user's sign-in in the other tab as it is", async ({ page, context }) => {
+  await openApp(page)
+  await passwordSignIn(page, '13800000002')
+  const other = await context.newPage()
+  await other.goto(page.url())
+  await other.waitForSelector('#q-app > *')
+
+  // this tab signs out and in as 小雨
+  await page.getByTestId('tab-settings').click()
+  await page.getByTestId('hub-account').click()
+  await page.getByTestId('account-logout').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await passwordSignIn(page, 'xiaoyu@henglan.cn')
+
+  // the other tab, still 林木's, opens the settings, which read 林木's record again
+  const reread = other.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/users/2/'))
+  await other.getByTestId('tab-settings').click()
+  await reread
+  await expect(other.getByTestId('hub-name')).toHaveText('林木')
+
+  // 小雨 comes back to the app: it is hers
+  await page.reload()
+  await page.getByTestId('tab-settings').click()
+  await expect(page.getByTestId('hub-name')).toHaveText('小雨')
+  await other.close()
+})
