@@ -1,16 +1,7 @@
 // Two tabs of the app share the device's storage: what one tab's user does must not land on the sign-in the
 // other tab made since.
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp } from './shell.helpers'
-
-async function passwordSignIn(page: Page, username: string): Promise<void> {
-  await page.evaluate(() => (location.hash = '#/app/accountLogin'))
-  await page.getByTestId('login-username').fill(username)
-  await page.getByTestId('login-password').fill('hl123456')
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/paipan$/)
-}
+import { openApp, passwordSignIn } from './shell.helpers'
 
 test("a tab still signed in as the first user leaves the second user's sign-in in the other tab as it is", async ({ page, context }) => {
   await openApp(page)

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The demo build's test handle (see mocks/browser.ts). */
 export interface DemoHandle {
@@ -24,6 +24,15 @@ export async function openApp(page: Page, path = '/app/paipan', options: { signe
   await page.goto(`./#${path}`)
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   await page.waitForSelector('#q-app > *')
+}
+
+/** Signs in on the password page with a seed user's name (password "hl123456"); it ends on the home screen. */
+export async function passwordSignIn(page: Page, username: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/app/accountLogin'))
+  await page.getByTestId('login-username').fill(username)
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
 }
 
 /** Answers the next requests to `path` with `status` (and `body`). */

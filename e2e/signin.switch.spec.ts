@@ -1,15 +1,6 @@
 // Signing in and out inside the main layout, which stays standing: what the next user sees is theirs.
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp } from './shell.helpers'
-
-async function passwordSignIn(page: Page, username: string): Promise<void> {
-  await page.evaluate(() => (location.hash = '#/app/accountLogin'))
-  await page.getByTestId('login-username').fill(username)
-  await page.getByTestId('login-password').fill('hl123456')
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/paipan$/)
-}
+import { openApp, passwordSignIn } from './shell.helpers'
 
 test("after a sign-out and another user's sign-in, the library tab lists the new user's charts only", async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })
