@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { setCssVar } from 'quasar'
 import { appConfig } from '@/shell/config'
-import { logFailure } from '@/shell/http/log'
+import { logFailure, logNote } from '@/shell/http/log'
 import { authApi } from './authApi'
 import { localStore } from './storage'
 import { accountConfigDefaults, DEFAULT_BRAND_COLOR } from './userConfig'
@@ -103,6 +103,11 @@ export const useAccountStore = defineStore('account', () => {
   async function refreshToken(): Promise<void> {
     // this page's own token: the stored one may be another tab's by now (renewed there, or another user's)
     const sent = token.value
+    if (sent !== '' && !localStore.has('token')) {
+      // the device was signed out in another tab: this page's sign-in is not kept alive behind it
+      logNote('token refresh', 'signed out in another tab')
+      return
+    }
     try {
       const answer = await authApi.apiRefreshToken({ token: sent })
       // a sign-out (or another sign-in) while the request ran wins over its answer

@@ -203,6 +203,17 @@ describe('another tab of the app shares local storage', () => {
       // the same user's session on the device carries the newest token; another user's stays as it was
       expect(localStorage.getItem('token')).toBe(stored)
     })
+
+    it('after the other tab signed out sends nothing and lets this sign-in lapse', async () => {
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+      const heard = recordRequests()
+      const account = afterOtherTab('signed out')
+      await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval * 3)
+      expect(bodies(heard, 'POST')).toEqual([])
+      expect(account.token).toBe('demo-token-2')
+      expect(localStorage.getItem('token')).toBeNull()
+      info.mockRestore()
+    })
   })
 
   it('a profile change with the same user signed in there (a renewed token) is still stored', () => {
