@@ -218,6 +218,26 @@ describe('loading a chart', () => {
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/?refer_z8=3', 'POST /z8/z8/ln_duan/', 'POST /z8/z8/ln_duan/'])
   })
 
+  it('the kept copy serves only the user it was read for: after a sign-out, or another sign-in in the tab, the chart is read again', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const reads = () => seen.filter((s) => s.method === 'GET' && s.path === '/z8/z8/41/').length
+    const openAs = async (pk: number | null) => {
+      if (pk === null) localStorage.removeItem('token')
+      else localStorage.setItem('token', `demo-token-${pk}`)
+      localStorage.setItem('user', JSON.stringify(pk === null ? {} : { pk, username: `u${pk}` }))
+      ;(await mountPan({ isDialog: true, baziID: 41, bzCache: true }, undefined, false)).wrapper.unmount()
+    }
+    await openAs(2)
+    await openAs(2)
+    expect(reads()).toBe(1)
+    await openAs(3)
+    expect(reads()).toBe(2)
+    await openAs(null)
+    expect(reads()).toBe(3)
+    await openAs(3)
+    expect(reads()).toBe(4)
+  })
+
   it("in a dialog, a chart whose id is no id shows the host's copy and sends nothing", async () => {
     const seen = record({})
     const { wrapper } = await mountPan({ isDialog: true, baziID: 'tmp-5', baziData: testChart({ id: 'tmp-5' as never }) })

@@ -5,6 +5,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { SessionStorage } from 'quasar'
 import { withLoading } from '@/shell/widgets/loading'
 import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
+import { useAccountStore } from '@/shell/store'
 import { rootEvents } from '@/shell/rootEvents'
 import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from './panApi'
@@ -35,7 +36,22 @@ export interface ChartLoadDeps {
   read: (record: bazi) => void
 }
 
+/** A chart kept in temporary storage, with the user it was read for ("" signed out). */
+interface CachedChart {
+  viewer: string
+  record: bazi
+}
+
 export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
+  const account = useAccountStore()
+  // The server shows the owner more of a chart (private notes and memos) than anyone else: a copy kept in
+  // the tab serves only the user it was read for, not whoever signs in next in the same tab.
+  const viewer = () => (account.isLoggedIn ? String(account.authenticated_user.pk) : '')
+  function cachedChart(key: string): bazi | null {
+    const kept = SessionStorage.getItem<Partial<CachedChart>>(key)
+    const record = kept && typeof kept === 'object' && kept.viewer === viewer() ? kept.record : null
+    return record && typeof record === 'object' ? record : null
+  }
   const bazi = shallowRef<bazi | null>(null)
   const baziErr = ref<FieldErrs | null>(null)
   const duan = shallowRef<LnDuan | null>(null)
@@ -148,10 +164,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       await askDuan(handed.request as PaipanRequest, handed.record)
       return
     }
-    // Temporary storage keeps each chart under its id.
+    // Temporary storage keeps each chart under its id, with the user it was read for.
     const key = String(id)
     if (props.bzCache) {
-      const cached = SessionStorage.getItem<bazi>(key)
+      const cached = cachedChart(key)
       if (cached) {
         afterRead(cached)
         await askDuan({ id }, cached)
@@ -165,6 +181,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       return
     }
     const params = props.isDialog && props.refer_z8 ? { refer_z8: props.refer_z8 } : {}
+    const askedFor = viewer()
     const record = await withLoading(
       () => getBazi(id, params),
       (err) => {
@@ -174,7 +191,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       }
     )
     if (!record || gone) return
-    if (props.bzCache) SessionStorage.set(key, record)
+    if (props.bzCache && viewer() === askedFor) SessionStorage.set(key, { viewer: askedFor, record } satisfies CachedChart)
     afterRead(record)
     await askDuan({ id }, record)
   }
