@@ -162,12 +162,16 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   function logout(): void {
+    // asked before the state lets go of this page's sign-in: another user's, made in another tab since, stays
+    const ours = storageHoldsThisSession()
     commitLogout()
-    localStore.remove('token')
-    localStore.remove('user')
-    localStore.remove('stats')
-    // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
-    localStore.remove('categories2')
+    if (ours) {
+      localStore.remove('token')
+      localStore.remove('user')
+      localStore.remove('stats')
+      // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
+      localStore.remove('categories2')
+    }
     setBrandColor(DEFAULT_BRAND_COLOR)
     stopRefreshToken()
   }

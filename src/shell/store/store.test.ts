@@ -216,6 +216,27 @@ describe('another tab of the app shares local storage', () => {
     })
   })
 
+  it.each([
+    ['signed in as the first user', true],
+    ['signed out before the other tab signed in', false]
+  ])("a sign-out here (a refusal signs out too), %s, leaves the other tab's sign-in as someone else on the device", (_, signedIn) => {
+    const account = signedIn ? afterOtherTab('bob') : freshAccount()
+    localStorage.setItem('token', 'demo-token-3')
+    localStorage.setItem('user', JSON.stringify(bob))
+    localStorage.setItem('categories2', JSON.stringify([{ id: 31, name: '小雨的客户', birthday: false }]))
+    account.logout()
+    expect(account.isLoggedIn).toBe(false)
+    expect(localStorage.getItem('token')).toBe('demo-token-3')
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toEqual(bob)
+    expect(localStorage.getItem('categories2')).not.toBeNull()
+  })
+
+  it('a sign-out here with the same user renewed there signs the device out', () => {
+    const account = afterOtherTab('alice again')
+    account.logout()
+    expect(['token', 'user'].map((k) => localStorage.getItem(k))).toEqual([null, null])
+  })
+
   it('a profile change with the same user signed in there (a renewed token) is still stored', () => {
     const account = afterOtherTab('alice again')
     account.updateUserProfile({ ...alice.profile, nickname: '新名' })
