@@ -14,13 +14,12 @@ export const TAG_CACHE_KEY = 'categories2'
  * of the app has since signed in as someone else or signed out: the kept list may be that user's by now.
  */
 export function readTagCache(): category2[] | null {
-  if (!useAccountStore().storageHoldsThisSession()) return null
-  return readAs<category2[]>(listOf(category2Shape), localStore.json<unknown>(TAG_CACHE_KEY))
+  return useAccountStore().holdsStorage() ? readAs<category2[]>(listOf(category2Shape), localStore.json<unknown>(TAG_CACHE_KEY)) : null
 }
 
 /** Keeps the list on the device, unless the device's sign-in is now another tab's other user (or none). */
 export function writeTagCache(list: readonly category2[]): void {
-  if (useAccountStore().storageHoldsThisSession()) localStore.set(TAG_CACHE_KEY, list)
+  if (useAccountStore().holdsStorage()) localStore.set(TAG_CACHE_KEY, list)
 }
 
 /**

@@ -2,7 +2,8 @@
 import type { Router } from 'vue-router'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
-import { authApi, localStore, type PushTokenBody } from '@/shell/store'
+import { localStore, type PushTokenBody } from '@/shell/store'
+import { authApi } from '@/shell/store/authApi'
 
 export const PUSH_CHANNEL = { id: 'system_message', name: 'System Message', description: 'System Message', importance: 3 }
 

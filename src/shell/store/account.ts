@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { setCssVar } from 'quasar'
 import { appConfig } from '@/shell/config'
-import { logFailure, logNote } from '@/shell/http/log'
-import { authApi } from './authApi'
+import { logFailure } from '@/shell/http/log'
+import { apiRefreshToken } from './refreshApi'
 import { localStore } from './storage'
 import { accountConfigDefaults, DEFAULT_BRAND_COLOR } from './userConfig'
 import type { accountUser, user, user_config, UserProfile, userStats } from './types'
@@ -89,29 +89,26 @@ export const useAccountStore = defineStore('account', () => {
    * Another tab of the app shares the storage: after it signed out or signed in as someone else, what this
    * page writes there would land on that tab's session (and on this device's next start).
    */
-  function storageHoldsThisSession(): boolean {
+  function holdsStorage(): boolean {
     const stored = localStore.text('token') ?? ''
-    if (stored === token.value) return true
-    // a token the other tab renewed, or a new sign-in there, for the same user: still this user's session
-    return stored !== '' && token.value !== '' && userRecord.value.pk !== '' && storedUser().pk === userRecord.value.pk
+    // or a token the other tab renewed, or a new sign-in there, for the same user: still this user's session
+    return stored === token.value || (!!token.value && storedUser().pk === userRecord.value.pk)
   }
 
   function mirror(key: string, value: unknown): void {
-    if (storageHoldsThisSession()) localStore.set(key, value)
+    if (holdsStorage()) localStore.set(key, value)
   }
 
   async function refreshToken(): Promise<void> {
     // this page's own token: the stored one may be another tab's by now (renewed there, or another user's)
     const sent = token.value
-    if (sent !== '' && !localStore.has('token')) {
-      // the device was signed out in another tab: this page's sign-in is not kept alive behind it
-      logNote('token refresh', 'signed out in another tab')
-      return
-    }
+    // nothing to renew here; or the device was signed out in another tab, and this page's sign-in is not
+    // kept alive behind it
+    if (!sent || !localStore.has('token')) return
     try {
-      const answer = await authApi.apiRefreshToken({ token: sent })
+      const answer = await apiRefreshToken({ token: sent })
       // a sign-out (or another sign-in) while the request ran wins over its answer
-      if (token.value === '' || token.value !== sent) return
+      if (token.value !== sent) return
       if (typeof answer?.token !== 'string' || answer.token === '') throw new Error('refresh answer without a token')
       mirror('token', answer.token)
       // a user record in the answer replaces the state's only when it is well formed
@@ -155,23 +152,16 @@ export const useAccountStore = defineStore('account', () => {
     if (!payload.token) throw new Error('sign-in without a token')
     localStore.set('token', payload.token)
     localStore.set('user', record)
-    update_profile(record)
     setBrandColor(record.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
     auth_success({ token: payload.token, user: record })
     startRefreshToken()
   }
 
   function logout(): void {
-    // asked before the state lets go of this page's sign-in: another user's, made in another tab since, stays
-    const ours = storageHoldsThisSession()
+    // Asked before the state lets go of this page's sign-in: another user's, made in another tab since, stays.
+    // The chart-tag cache "categories2" belongs to the signed-out user: the next user on this device must not see it.
+    if (holdsStorage()) ['token', 'user', 'stats', 'categories2'].forEach(localStore.remove)
     commitLogout()
-    if (ours) {
-      localStore.remove('token')
-      localStore.remove('user')
-      localStore.remove('stats')
-      // the chart-tag cache belongs to the signed-out user: the next user on this device must not see it
-      localStore.remove('categories2')
-    }
     setBrandColor(DEFAULT_BRAND_COLOR)
     stopRefreshToken()
   }
@@ -196,7 +186,7 @@ export const useAccountStore = defineStore('account', () => {
     updateUserProfile,
     updateUserStats,
     sameUserCheck,
-    storageHoldsThisSession
+    holdsStorage
   }
 })
 

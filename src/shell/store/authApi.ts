@@ -1,7 +1,7 @@
 // The sign-in requests. Each resolves with the answer body on 200 or 201 and fails otherwise.
 import { httpPost } from '@/shell/http'
-import type { user } from './types'
 import { authAnswerOf } from './userShape'
+import { apiRefreshToken } from './refreshApi'
 
 /** The body posted to "/api/notify_push_token/". */
 export interface PushTokenBody {
@@ -16,6 +16,6 @@ export const authApi = {
   apiVerifyAccount: (body: { template: string; username: string }) => httpPost<unknown>('/user/verify_account/', body),
   apiRegister: (body: { username: string; password1: string; password2: string; first_name: string; vcode: string }) =>
     httpPost('/rest-auth/registration/', body).then(authAnswerOf),
-  apiRefreshToken: (body: { token: string }) => httpPost<{ token: string; user?: user }>('/api-token-refresh/', body),
+  apiRefreshToken,
   apiNotifyPushToken: (body: PushTokenBody) => httpPost<unknown>('/api/notify_push_token/', body)
 }

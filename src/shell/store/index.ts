@@ -4,7 +4,7 @@ import { useAppStore } from './app'
 
 export { useAccountStore, setBrandColor, signedOutUser, type AccountStore } from './account'
 export { useAppStore } from './app'
-export { authApi, type PushTokenBody } from './authApi'
+export { type PushTokenBody } from './authApi'
 export { patchProfile } from './profileApi'
 export { localStore } from './storage'
 export { accountConfigDefaults, mixinConfigDefaults, prefPageConfigBase, DEFAULT_BRAND_COLOR } from './userConfig'

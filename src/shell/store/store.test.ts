@@ -205,14 +205,12 @@ describe('another tab of the app shares local storage', () => {
     })
 
     it('after the other tab signed out sends nothing and lets this sign-in lapse', async () => {
-      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
       const heard = recordRequests()
       const account = afterOtherTab('signed out')
       await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval * 3)
       expect(bodies(heard, 'POST')).toEqual([])
       expect(account.token).toBe('demo-token-2')
       expect(localStorage.getItem('token')).toBeNull()
-      info.mockRestore()
     })
   })
 
