@@ -2,14 +2,16 @@
 import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pillar } from '@/chart/types'
 
 /**
- * Local time of an event for ordering; an empty day is the day before the 1st, no year the eve of 1900,
- * a moment earlier than an event of 1900 alone (itself the eve of its year), so that it stays behind it.
+ * The date and hour of an event for ordering; an empty day is the day before the 1st, no year the eve of
+ * 1900, a moment earlier than an event of 1900 alone (itself the eve of its year), so that it stays behind it.
+ * The arithmetic is done on the wall clock (in UTC fields): in the phone's own zone an hour that a
+ * daylight-saving switch leaves out would fall on the next one, and the two events would keep their stored order.
  */
 function sortKey(n: lifeEvent): number {
-  if (n.time_year == null) return new Date(1900, 0, 0).getTime() - 1
+  if (n.time_year == null) return Date.UTC(1900, 0, 0) - 1
   // Year, month and day are set together, so an empty day rolls back within the event's own year.
-  const d = new Date(2000, 0, 1, n.time_hour ?? 0)
-  d.setFullYear(n.time_year, (n.time_month ?? 1) - 1, n.time_day ?? 0)
+  const d = new Date(Date.UTC(2000, 0, 1, n.time_hour ?? 0))
+  d.setUTCFullYear(n.time_year, (n.time_month ?? 1) - 1, n.time_day ?? 0)
   return d.getTime()
 }
 
