@@ -1,6 +1,10 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
+// The tests' server times are shown in the machine's zone, as the app shows them; their expected texts are
+// written for UTC, so every machine runs them there (the flows in other zones are e2e specs of their own).
+process.env.TZ = 'UTC'
+
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test', command: 'serve' }), {
     test: {
