@@ -189,4 +189,24 @@ describe('verification-code field', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('closed while the code request is on its way, it starts no countdown when the answer comes', async () => {
+    captchaOff()
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(
+      http.post('/user/verify_account/', async () => {
+        await held
+        return HttpResponse.json({}, { status: 201 })
+      })
+    )
+    const { button, wrapper } = await mountField()
+    button().click()
+    await vi.waitFor(() => expect(posted(heard).map((r) => r.path)).toEqual(['/user/verify_account/']))
+    wrapper.unmount()
+    release()
+    await flushPromises()
+    await vi.waitFor(() => expect(notices()).toContainEqual(expect.objectContaining({ message: expect.stringContaining('验证码') })))
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
