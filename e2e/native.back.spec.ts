@@ -41,12 +41,17 @@ test('android: the back button closes the chart tools first, then leaves the cha
   await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
 })
 
-test('android: the back button closes a chart card opened from a post, then leaves the post', async ({ page }) => {
+/** Inside the Android shell, from the feed into a post, its first chart mark tapped: the chart card. */
+async function openPostChartCard(page: Page) {
   await insideAndroidShell(page)
   await openSignedIn(page, '/community/blogList', 1)
   await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
   await page.getByTestId('detail-text').locator('[data-z8]').first().click()
-  const card = page.getByTestId('chart-card-popup')
+  return page.getByTestId('chart-card-popup')
+}
+
+test('android: the back button closes a chart card opened from a post, then leaves the post', async ({ page }) => {
+  const card = await openPostChartCard(page)
   await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
 
   await pressBack(page)
@@ -58,11 +63,7 @@ test('android: the back button closes a chart card opened from a post, then leav
 })
 
 test('android: over a chart card, the back button closes the full chart first, then the card', async ({ page }) => {
-  await insideAndroidShell(page)
-  await openSignedIn(page, '/community/blogList', 1)
-  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
-  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
-  const card = page.getByTestId('chart-card-popup')
+  const card = await openPostChartCard(page)
   await card.getByTestId('spd-zoom').click()
   await expect(page.getByTestId('spd-full')).toBeVisible()
 
@@ -76,11 +77,7 @@ test('android: over a chart card, the back button closes the full chart first, t
 })
 
 test("android: leaving a post by the top bar's chevron takes its chart card along", async ({ page }) => {
-  await insideAndroidShell(page)
-  await openSignedIn(page, '/community/blogList', 1)
-  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
-  await page.getByTestId('detail-text').locator('[data-z8]').first().click()
-  const card = page.getByTestId('chart-card-popup')
+  const card = await openPostChartCard(page)
   await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
 
   await page.getByTestId('header-back').first().click()
