@@ -95,6 +95,33 @@ describe('the countdown', () => {
     clock.stop()
   })
 
+  it('a device that slept (wall clock on, timers and monotonic clock stood still) shows the true time left', async () => {
+    refreshAnswers(refreshing)
+    const { shown, clock } = start(question({ collecting: 3600 }))
+    vi.setSystemTime(Date.now() + 601_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown()).toBe('00天00时49分58秒')
+    clock.stop()
+  })
+
+  it('a phase that ran out during the sleep asks for the state at the first tick after waking', async () => {
+    const asked = refreshAnswers(refreshing)
+    const { clock } = start(question({ collecting: 300 }))
+    vi.setSystemTime(Date.now() + 3_600_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(1)
+    clock.stop()
+  })
+
+  it('a wall clock set back counts nothing back: the ticks go on', async () => {
+    refreshAnswers(refreshing)
+    const { shown, clock } = start(question({ collecting: 3600 }))
+    vi.setSystemTime(Date.now() - 600_000)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(shown()).toBe('00天00时59分58秒')
+    clock.stop()
+  })
+
   it('all zero: one POST with `current_state` after the first second, then "refresh" every 10 s', async () => {
     const asked = refreshAnswers(refreshing)
     const { clock } = start(question({ collecting: 0, author_distributing: 0 }, 1))
