@@ -121,6 +121,25 @@ describe('the study screen', () => {
   })
 
   it.each([
+    ['kept in the back-forward cache, the beats go on', true, 2],
+    ['unloading, the beats stop', false, 0]
+  ])('a hidden page %s', async (_, persisted, beats) => {
+    signInAs(2)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    try {
+      await mountWithApp(LessonStudy, { props: at(0, 1) })
+      const heard = recordRequests()
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted }))
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }))
+      vi.advanceTimersByTime(120_000)
+      await flushPromises()
+      expect(heard.filter((r) => r.path.endsWith('/duration/'))).toHaveLength(beats)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
     ['a signed-in learner with a saved position', true, [30], [83]],
     ['a guest', false, [], []]
   ])('plays the video for %s and reports its position as it goes', async (_, signedIn, sought, reported: number[]) => {

@@ -50,4 +50,18 @@ describe('study reports', () => {
       [32, 5, true]
     ])
   })
+
+  it('a page kept in the back-forward cache sends its positions and, shown again, reports when a player goes', () => {
+    const { r, sent } = reports()
+    r.track(31, 40.7)
+    r.pagehide(false)
+    r.track(31, 95)
+    r.report(31, 95)
+    r.pagehide(true)
+    expect(sent()).toEqual([
+      [31, 40, true],
+      [31, 95, false],
+      [31, 95, true]
+    ])
+  })
 })

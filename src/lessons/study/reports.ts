@@ -1,7 +1,8 @@
 // What the study screen tells the server besides the heartbeat: the knode's completion and where each
 // video was left. Nothing can be stored for no user, so both go only while someone is signed in. A page
 // that unloads does not tear its screens down: on `pagehide` each video's last position goes out once in
-// a request that outlives the page, and that video is not reported again when its player goes.
+// a request that outlives the page, and that video is not reported again when its player goes. A page
+// that goes into the back-forward cache instead may come back: its players report again when they go.
 import { logFailure } from '@/shell/http'
 import type { LessonKey } from '../types'
 import type { StudyIds, VideoPosition } from './knode'
@@ -20,8 +21,8 @@ export interface StudyReports {
   report(media: LessonKey, seconds: number): void
   /** A video played to its end: the completion and the position 0. */
   ended(media: LessonKey): void
-  /** The page unloads. */
-  pagehide(): void
+  /** The page is hidden for good (`unloads`), or kept in the back-forward cache and may be shown again. */
+  pagehide(unloads?: boolean): void
 }
 
 export function createStudyReports(ids: StudyIds, signedIn: () => boolean, send: ReportSenders): StudyReports {
@@ -52,10 +53,10 @@ export function createStudyReports(ids: StudyIds, signedIn: () => boolean, send:
       last.set(media, 0)
       post(media, 0, false)
     },
-    pagehide() {
+    pagehide(unloads = true) {
       for (const [media, seconds] of last) {
         if (flushed.has(media)) continue
-        flushed.add(media)
+        if (unloads) flushed.add(media)
         post(media, seconds, true)
       }
     }
