@@ -82,6 +82,20 @@ test('the asker sees the question without answers close when its phase runs out'
   await reviewShot(page, 'paid-closed')
 })
 
+test('a phone that slept past the end of the phase shows it ended at the first tick after waking', async ({ page }) => {
+  await page.clock.install()
+  await openPaidQuestion(page, NO_ANSWERS, 2)
+  await expect(page.getByTestId('paid-countdown')).toHaveAttribute('aria-label', /^00天00时01分[0-3]\d秒$/)
+  // asleep, the wall clock runs on while the timers and the monotonic clock stand still
+  const wall = await page.evaluate(() => Date.now())
+  await page.clock.setSystemTime(wall + 10 * 60_000)
+  const refreshed = page.waitForResponse((r) => r.url().endsWith('/refresh_state/'))
+  await page.clock.runFor(1000)
+  await refreshed
+  await expect(page.getByTestId('state-divider')).toHaveText('悬赏结束')
+  await expect(page.getByTestId('paid-countdown')).toHaveCount(0)
+})
+
 test('staff reject an anonymous question without answers; the page shows it rejected', async ({ page }) => {
   await openPaidQuestion(page, ANONYMOUS, 1)
   await expect(page.getByTestId('header-title')).toHaveText('匿名用户的咨询')
