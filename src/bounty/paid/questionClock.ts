@@ -6,10 +6,10 @@
 // arrived, so a throttled tab or a sleeping phone that fires late shows the true time left. Elapsed time is
 // the larger of the monotonic clock's (`performance.now()`, which a clock set back cannot move) and the
 // wall clock's: on most systems the monotonic clock and the timers stand still while the device sleeps,
-// and only the wall clock knows that the night has passed. Each second is spent on the first running counter: collecting, then the author's, then the
-// staff's. One second after the counters have run out the ticker stops and asks the server for the state;
-// "refresh" asks again 10 seconds later; a new state hands over the new record, and the page starts the
-// clock again when that record has counters.
+// and only the wall clock knows that the night has passed. Each second is spent on the first running
+// counter: collecting, then the author's, then the staff's. One second after the counters have run out
+// the ticker stops and asks the server for the state; "refresh" asks again 10 seconds later; a new state
+// hands over the new record, and the page starts the clock again when that record has counters.
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { logFailure } from '@/shell/http'
 import { bountyApi } from '../api'
