@@ -177,7 +177,7 @@ describe('the referral page', () => {
   it.each([
     [false, 'posters-save'],
     [true, 'posters-session']
-  ])('a poster tapped before its QR code is made waits for it (mobile %s: %s)', async (mobile, choice) => {
+  ])('a poster tapped (twice) before its QR code is made waits for it and goes out once (mobile %s: %s)', async (mobile, choice) => {
     signIn()
     let release = () => {}
     qrGate.held = new Promise<void>((resolve) => (release = resolve))
@@ -191,6 +191,7 @@ describe('the referral page', () => {
     await wrapper.get('[data-test=referrals-invite]').trigger('click')
     await flushPromises()
     expect(document.querySelector('[data-test=posters-carousel]')).not.toBeNull()
+    document.querySelector<HTMLElement>(`[data-test=${choice}]`)!.click()
     document.querySelector<HTMLElement>(`[data-test=${choice}]`)!.click()
     await flushPromises()
     expect(withQr).toEqual([])
