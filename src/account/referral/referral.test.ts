@@ -16,6 +16,17 @@ import RefBy from './RefBy.vue'
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
 
+// A test may hold the QR codes back until it lets them go.
+const qrGate = vi.hoisted(() => ({ held: null as Promise<void> | null }))
+vi.mock('qrcode', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('qrcode')>()
+  const toDataURL = async (text: string, options: object) => {
+    if (qrGate.held) await qrGate.held
+    return actual.toDataURL(text, options)
+  }
+  return { ...actual, toDataURL, default: { ...actual, toDataURL } }
+})
+
 const template = (w: number, h: number): ReferPoster => ({
   id: 7,
   image64: '',
@@ -37,6 +48,7 @@ function signIn(profile: Record<string, unknown> = {}) {
 }
 
 afterEach(() => {
+  qrGate.held = null
   notify.mockReset()
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -160,6 +172,34 @@ describe('the referral page', () => {
   ])('the head carries the invitation picture for its screen (mobile %s: %s)', async (mobile, picture) => {
     const { wrapper } = await page(mobile)
     expect(wrapper.get('[data-test=referrals-head]').attributes('style')).toContain(`/img/invite-bg-${picture}.svg`)
+  })
+
+  it.each([
+    [false, 'posters-save'],
+    [true, 'posters-session']
+  ])('a poster tapped (twice) before its QR code is made waits for it and goes out once (mobile %s: %s)', async (mobile, choice) => {
+    signIn()
+    let release = () => {}
+    qrGate.held = new Promise<void>((resolve) => (release = resolve))
+    const { wrapper, account } = await page(mobile)
+    const fake = platform() as FakePlatform
+    const withQr: boolean[] = []
+    fake.elementImage.toPng = async (el) => {
+      withQr.push(el.querySelector('[data-test=poster-export-qr]') !== null)
+      return 'data:image/png;base64,AAAA'
+    }
+    await wrapper.get('[data-test=referrals-invite]').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('[data-test=posters-carousel]')).not.toBeNull()
+    document.querySelector<HTMLElement>(`[data-test=${choice}]`)!.click()
+    document.querySelector<HTMLElement>(`[data-test=${choice}]`)!.click()
+    await flushPromises()
+    expect(withQr).toEqual([])
+    release()
+    await vi.waitFor(() => expect(withQr).toEqual([true]))
+    if (mobile) await vi.waitFor(() => expect(fake.download.saved.map((s) => s.fileName)).toEqual(['衡澜分享']))
+    else expect(fake.download.saved.map((s) => s.fileName)).toEqual(['衡澜海报'])
+    account.stopRefreshToken()
   })
 
   it('a failed tree request shows the empty text', async () => {

@@ -117,6 +117,19 @@ describe('saving a new knode', () => {
     expect(el('knode-video-name').textContent).toBe(name)
   })
 
+  it('a stored video whose replacement fails keeps its own name, and "下一步" stores it under that name', async () => {
+    await open()
+    expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
+    fake.videoUpload.script = { failAtPart: 1 }
+    await choose('knode-video-reupload', [file('新视频.mp4', 'video/mp4')])
+    await settled(() => notices.includes('上传失败，请重试'))
+    expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
+    await click(el('knode-next'))
+    await settled(() => stepShown() === 2)
+    const [video] = sent('PATCH', /\/cms\/exam\/media\//)
+    expect(video!.body).toMatchObject({ name: '十神入门.mp4' })
+  })
+
   it('a double tap on "下一步" creates one knode, and the step bar moves once it is stored', async () => {
     await open(null)
     await click(el('knode-step-3'))

@@ -203,28 +203,54 @@ describe('failures', () => {
     ['the put', () => refuse('put', '/fake-oss/:bucket/*', 403)],
     ['the registration', () => refuse('post', '/z8/upload-exam-media/')],
     ['a registration without a file', () => refuse('post', '/z8/upload-exam-media/', 201, { files: [] })]
-  ])('a failed upload to storage through %s shows one notice and leaves the draft', async (_, fail) => {
+  ])('a failed upload to storage through %s shows one notice and leaves the draft, its file name too', async (_, fail) => {
     fail()
+    // a stored material whose file is being replaced
+    media = reactive({ content: 9, fileName: 'old.pdf' })
     const up = host()
     await up.getfileFilePath([file('notes.pdf', 'application/pdf')])
     await settle()
     expect(notices).toEqual([FAILED])
-    expect(media.content).toBeUndefined()
+    expect(media).toEqual({ content: 9, fileName: 'old.pdf' })
     expect(overlay.at(-1) ?? null).toBeNull()
+  })
+
+  it('a failed case picture leaves the case draft as it was', async () => {
+    refuse('put', '/fake-oss/:bucket/*', 403)
+    caseDraft = reactive({ media: 4, media_url: 'https://media.example/4', fileName: 'old.jpg' })
+    const up = host()
+    await up.getCaseImgPath([file('case.jpg', 'image/jpeg')])
+    await settle()
+    expect(caseDraft).toEqual({ media: 4, media_url: 'https://media.example/4', fileName: 'old.jpg' })
   })
 
   it.each([
     ['the client configuration', () => refuse('get', '/alivod/client_config/')],
     ['the upload authorisation', () => refuse('post', '/alivod/upload_auth/')],
     ['the video service', () => (fake.videoUpload.script = { failAtPart: 1 })]
-  ])('a failed video upload through %s shows one notice', async (_, fail) => {
+  ])('a failed video upload through %s shows one notice and leaves the draft, its file name too', async (_, fail) => {
     fail()
+    media = reactive({ content: 9, fileName: 'old.mp4' })
     const up = host()
     await up.getfileFilePath([file('clip.mp4', 'video/mp4')])
     await vi.waitFor(() => expect(notices).toEqual([FAILED]))
     await settle()
     expect(notices).toEqual([FAILED])
-    expect([media.content, overlay.at(-1) ?? null]).toEqual([undefined, null])
+    expect([media, overlay.at(-1) ?? null]).toEqual([{ content: 9, fileName: 'old.mp4' }, null])
+  })
+
+  it.each([
+    ['is cancelled', () => (fake.videoUpload.script = { cancelAtPart: 1 })],
+    ['cannot be registered', () => refuse('post', '/z8/upload-exam-media/')]
+  ])('a video that %s leaves the name of the video held', async (_, fail) => {
+    fail()
+    media = reactive({ content: 9, fileName: 'old.mp4' })
+    const up = host()
+    await up.getfileFilePath([file('clip.mp4', 'video/mp4')])
+    await vi.waitFor(() => expect(overlay.at(-1)).toBeNull())
+    await settle()
+    await settle()
+    expect(media).toEqual({ content: 9, fileName: 'old.mp4' })
   })
 
   it('a cancelled video upload shows nothing', async () => {

@@ -33,8 +33,10 @@ export const NOT_A_PICTURE = '图片格式不符合，仅支持JPG、PNG、GIF'
 
 /** Where an upload's result goes. */
 export interface UploadTarget {
-  /** The chosen file's name, when the upload starts. */
-  named?(fileName: string): void
+  /** The chosen file's name, when the upload starts; the name held before, when the upload fails. */
+  named?(fileName: string | undefined): void
+  /** The name the draft holds now. */
+  name?(): string | undefined
   /** The file as the server registered it. */
   filled(file: RegisteredFile): void
 }
@@ -75,7 +77,7 @@ export function useMediaUploadChain() {
   let disposed = false
   /** The overlay was last shown by one of this page's uploads. */
   let overlayOurs = false
-  const videoTargets = new Map<File, UploadTarget>()
+  const videoTargets = new Map<File, { target: UploadTarget; unname: () => void }>()
 
   const overlay = (message?: string) => {
     if (disposed) return
@@ -142,15 +144,37 @@ export function useMediaUploadChain() {
   /** The page's storage client, made with the first upload; null when it cannot be had. */
   const initAliOssClient = store.get
 
-  /** The registration of an uploaded file; its answer fills the target unless the page is gone. */
-  async function register(target: UploadTarget | undefined, entry: RegistrationEntry): Promise<void> {
+  /**
+   * Names the draft after the chosen file as its upload starts. The answer, for an upload that fails, puts
+   * back the name the draft held, so that the draft never names a file it does not hold (a later upload that
+   * named the draft since keeps its name).
+   */
+  function nameFor(target: UploadTarget | undefined, fileName: string): () => void {
+    if (!target?.named) return () => undefined
+    const before = target.name?.()
+    target.named(fileName)
+    let done = false
+    return () => {
+      if (done || disposed) return
+      done = true
+      if (target.name?.() === fileName) target.named?.(before)
+    }
+  }
+
+  /** The registration of an uploaded file; its answer fills the target unless the page is gone. False when it failed. */
+  async function register(target: UploadTarget | undefined, entry: RegistrationEntry): Promise<boolean> {
     try {
       const file = await mediaApi.register(entry)
-      if (disposed) return
-      if (!file) return failed('the registration named no file', 'media registration')
+      if (disposed) return true
+      if (!file) {
+        failed('the registration named no file', 'media registration')
+        return false
+      }
       target?.filled(file)
+      return true
     } catch (err) {
       failed(err, 'media registration')
+      return false
     }
   }
 
@@ -159,18 +183,19 @@ export function useMediaUploadChain() {
     const client = await initAliOssClient()
     if (!client || disposed) return
     overlay()
-    target.named?.(file.name)
+    const unname = nameFor(target, file.name)
     const key = objectKey(file.name, uuidV4())
     const name = `exam/${key}`
     try {
       await client.put(name, file, { 'x-oss-object-acl': 'private' })
     } catch (err) {
       overlayOff()
+      unname()
       return failed(err, 'object storage')
     }
     overlayOff()
     client.putACL(name, 'private').catch((err: unknown) => logFailure(err, 'object storage'))
-    await register(target, { fn: file.name, s3_fn: key, content_type: file.type })
+    if (!(await register(target, { fn: file.name, s3_fn: key, content_type: file.type }))) unname()
   }
 
   /** Asks for an upload's authorisation (a fresh one when the upload already has a video id). */
@@ -212,18 +237,22 @@ export function useMediaUploadChain() {
     },
     progress: (_upload, fraction) => overlay(`已上传 ${uploadPercent(fraction)}%`),
     succeeded(upload) {
-      const target = videoTargets.get(upload.file)
+      const running = videoTargets.get(upload.file)
       videoTargets.delete(upload.file)
       const { file } = upload
-      void register(target, { fn: file.name, s3_fn: upload.videoId ?? '', content_type: file.type, source_type: 2 })
+      void register(running?.target, { fn: file.name, s3_fn: upload.videoId ?? '', content_type: file.type, source_type: 2 }).then(
+        (registered) => registered || running?.unname()
+      )
       overlayOff()
     },
     failed(upload, code, message) {
+      videoTargets.get(upload.file)?.unname()
       videoTargets.delete(upload.file)
       overlayOff()
       failed(`${code} ${message}`.trim(), 'video upload')
     },
     cancelled(upload) {
+      videoTargets.get(upload.file)?.unname()
       videoTargets.delete(upload.file)
       logNote('video upload', 'cancelled')
       overlayOff()
@@ -248,10 +277,10 @@ export function useMediaUploadChain() {
 
   /** Sends a video to the video service; the hooks register it when it is there. */
   async function vodUploadFile(file: File, target: UploadTarget): Promise<void> {
-    target.named?.(file.name)
+    const unname = nameFor(target, file.name)
     const client = await initAliVodClient()
-    if (!client || disposed) return
-    videoTargets.set(file, target)
+    if (!client || disposed) return unname()
+    videoTargets.set(file, { target, unname })
     client.add(file, JSON.stringify({ Vod: {} }))
     client.start()
   }
@@ -305,6 +334,7 @@ export function useExamMediaUploader(drafts: UploadDrafts) {
         const d = media()
         if (d) d.fileName = name
       },
+      name: () => media()?.fileName,
       filled(file) {
         const d = media()
         if (d) d.content = file.id
@@ -323,6 +353,7 @@ export function useExamMediaUploader(drafts: UploadDrafts) {
         const d = caseDraft()
         if (d) d.fileName = name
       },
+      name: () => caseDraft()?.fileName,
       filled(file) {
         const d = caseDraft()
         if (!d) return

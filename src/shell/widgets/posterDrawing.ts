@@ -12,13 +12,18 @@ export async function posterQr(link: string): Promise<string> {
   return QRCode.toDataURL(link, { width: 300, margin: 1, errorCorrectionLevel: 'M' })
 }
 
+/** Resolves once every picture inside `root` is decoded (or has failed to load). */
+export async function picturesDecoded(root: HTMLElement | null): Promise<void> {
+  const pictures = Array.from(root?.querySelectorAll('img') ?? [])
+  await Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
+}
+
 /** Waits for the pictures in the poster to be decoded, then draws it at scale 2 with the screen's `html2img`. */
 export async function drawPoster(
   poster: Readonly<Ref<HTMLElement | null>>,
   html2img: (target: Readonly<Ref<HTMLElement | null>>, opts: { scale: number }) => Promise<string | null>
 ): Promise<string | null> {
-  const pictures = Array.from(poster.value?.querySelectorAll('img') ?? [])
-  await Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
+  await picturesDecoded(poster.value)
   return html2img(poster, { scale: 2 })
 }
 
