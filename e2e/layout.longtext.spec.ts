@@ -48,6 +48,23 @@ async function expectDrawnInside(box: Locator, text: string, within: Locator = b
 
 test.use({ viewport: { width: 320, height: 720 } })
 
+test('a chart row with a long name cuts the name and keeps the sex and the shared mark in sight', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, '/z8/z8/', '/z8/z8/?page=1', (a) => {
+    Object.assign(a.results![0]!, { name: LONG, sex: 'f', is_shared: true })
+  })
+  await page.goto('./#/app/list?tab=self')
+  const row = page.getByTestId('show-pan').first()
+  await expect(row).toContainText(LONG.slice(0, 10))
+  await expectDrawnInside(row, '女')
+  const badge = row.getByTestId('shared-badge')
+  const rowBox = (await row.boundingBox())!
+  const badgeBox = (await badge.boundingBox())!
+  expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width)
+  // the pillars keep their place at the right
+  expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual((await row.locator('.show-pan__p4').boundingBox())!.x)
+})
+
 test('a case collection card wraps a long owner name inside the card, clear of its prize badge', async ({ page }) => {
   await openSignedIn(page, '/app/paipan', 2)
   await answerChanged(page, '/z8/case/collections/', '/z8/case/collections/', (a) => {
