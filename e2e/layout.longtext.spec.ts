@@ -80,7 +80,16 @@ test('a case collection card wraps a long owner name inside the card, clear of i
 })
 
 test.describe('a long name wraps inside its card', () => {
-  const cases: Array<{ what: string; open: string; path: string; url: string; change: (a: Answer) => void; at: string; card: string }> = [
+  const cases: Array<{
+    what: string
+    open: string
+    path: string
+    url: string
+    change: (a: Answer) => void
+    at: string
+    card: string
+    pk?: number
+  }> = [
     {
       what: 'the collector on a case collection page',
       open: '/case/explain?id=1',
@@ -98,6 +107,19 @@ test.describe('a long name wraps inside its card', () => {
       change: (a) => void Object.assign(a.answer_author as object, { nickname: LONG }),
       at: 'analysis-user-answerer',
       card: '.analysis-user__body'
+    },
+    {
+      what: 'the collection named under a case message in the inbox',
+      open: '/app/msg',
+      path: '/z8/messages/',
+      url: '/z8/messages/',
+      change: (a) => {
+        const m = a.results!.find((r) => r.type === 'case_comment') as { context: { collection: { title: string } } }
+        m.context.collection.title = LONG
+      },
+      at: 'msg-case-box',
+      card: '.inbox__card',
+      pk: 2
     },
     {
       what: 'a mission',
@@ -132,7 +154,7 @@ test.describe('a long name wraps inside its card', () => {
   ]
   for (const c of cases) {
     test(c.what, async ({ page }) => {
-      await openSignedIn(page, '/app/paipan', 1)
+      await openSignedIn(page, '/app/paipan', c.pk ?? 1)
       await answerChanged(page, c.path, c.url, c.change)
       await page.goto(`./#${c.open}`)
       const at = page
