@@ -79,7 +79,7 @@ test('a case collection card wraps a long owner name inside the card, clear of i
   expect((await badge.boundingBox())!.y).toBeGreaterThanOrEqual((await textBox(owner, TAIL)).bottom - 0.5)
 })
 
-test.describe('a long name wraps inside its card', () => {
+test.describe('a long word wraps inside its card', () => {
   const cases: Array<{
     what: string
     open: string
@@ -120,6 +120,26 @@ test.describe('a long name wraps inside its card', () => {
       at: 'msg-case-box',
       card: '.inbox__card',
       pk: 2
+    },
+    {
+      what: 'the refusal reason under a post',
+      open: '/community/blogDetail?blog_id=1',
+      path: '/z8/blogs/1/',
+      url: '/z8/blogs/1/',
+      change: (a) => void Object.assign(a, { is_violated: true, violation_reason: LONG }),
+      at: 'detail-reason',
+      card: 'body'
+    },
+    {
+      what: 'the refusal reason on a post card of a feed',
+      open: '/community/blogList?mode=discovery',
+      path: '/z8/blogs/',
+      url: '/z8/blogs/?mode=discovery',
+      change: (a) => {
+        for (const b of a.results!) Object.assign(b, { is_violated: true, violation_reason: LONG })
+      },
+      at: 'brief-reason',
+      card: '.brief'
     },
     {
       what: 'a mission',
