@@ -142,6 +142,15 @@ test.describe('a long word wraps inside its card', () => {
       card: '.brief'
     },
     {
+      what: 'an address in the top-up notes',
+      open: '/account/recharge',
+      path: '/z8/ecoin/orders/config/',
+      url: '/z8/ecoin/orders/config/',
+      change: (a) => void Object.assign(a, { description: `<p>${LONG}</p>` }),
+      at: 'recharge-description',
+      card: 'body'
+    },
+    {
       what: 'a mission',
       open: '/account/missions',
       path: '/z8/missions/',
