@@ -79,6 +79,19 @@ test('a case collection card wraps a long owner name inside the card, clear of i
   expect((await badge.boundingBox())!.y).toBeGreaterThanOrEqual((await textBox(owner, TAIL)).bottom - 0.5)
 })
 
+test("a member's card wraps a long name inside the card", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 1)
+  await answerChanged(page, '/z8/blogs/', '/z8/blogs/?mode=discovery', (a) => {
+    for (const b of a.results!) Object.assign(b.author as object, { nickname: LONG })
+  })
+  await page.goto('./#/community/blogList?mode=discovery')
+  await page.getByTestId('brief-badge').first().click()
+  const name = page.getByTestId('user-card-name')
+  await expect(name).toContainText(LONG)
+  await expectDrawnInside(page.getByTestId('user-card'), LONG.slice(0, 10), name)
+  await expectDrawnInside(page.getByTestId('user-card'), TAIL, name)
+})
+
 test.describe('a long word wraps inside its card', () => {
   const cases: Array<{
     what: string
