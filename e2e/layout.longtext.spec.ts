@@ -1,0 +1,211 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { openSignedIn } from './community.helpers'
+import { answerWith } from './shell.helpers'
+
+// Names and titles as people type them: sixty Latin letters without a space. On the narrowest phone they
+// must stay inside their card (wrapped, or cut with "…" where the row is one line), and never hide what
+// the row shows after them.
+const TAIL = 'Klmnopqrst'
+const LONG = 'Abcdefghij'.repeat(5) + TAIL
+
+type Answer = Record<string, unknown> & { results?: Array<Record<string, unknown>> }
+
+/** The double's answer to `url` as it is now, changed by `change`, answers the page's later requests to `path`. */
+async function answerChanged(page: Page, path: string, url: string, change: (answer: Answer) => void): Promise<void> {
+  const answer = await page.evaluate(
+    async (url) => (await fetch(url, { headers: { Authorization: `JWT ${localStorage.getItem('token')}` } })).json() as Promise<Answer>,
+    url
+  )
+  change(answer)
+  await answerWith(page, 'get', path, 200, answer)
+}
+
+/** The box of the first occurrence of `text` inside `within`, as drawn (a wrapped text gives the box of all its lines). */
+async function textBox(within: Locator, text: string): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  return within.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf(text)
+      if (at < 0) continue
+      const range = document.createRange()
+      range.setStart(n, at)
+      range.setEnd(n, at + text.length)
+      const { left, right, top, bottom } = range.getBoundingClientRect()
+      return { left, right, top, bottom }
+    }
+    throw new Error(`no "${text}" here`)
+  }, text)
+}
+
+/** `text` is drawn inside the box of `box`, from its left edge to its right edge. */
+async function expectDrawnInside(box: Locator, text: string, within: Locator = box): Promise<void> {
+  const outer = (await box.boundingBox())!
+  const drawn = await textBox(within, text)
+  expect(drawn.left, `"${text}" starts inside`).toBeGreaterThanOrEqual(outer.x - 0.5)
+  expect(drawn.right, `"${text}" ends inside`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
+}
+
+test.use({ viewport: { width: 320, height: 720 } })
+
+test('a chart row with a long name cuts the name and keeps the sex and the shared mark in sight', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, '/z8/z8/', '/z8/z8/?page=1', (a) => {
+    Object.assign(a.results![0]!, { name: LONG, sex: 'f', is_shared: true })
+  })
+  await page.goto('./#/app/list?tab=self')
+  const row = page.getByTestId('show-pan').first()
+  await expect(row).toContainText(LONG.slice(0, 10))
+  await expectDrawnInside(row, '女')
+  const badge = row.getByTestId('shared-badge')
+  const rowBox = (await row.boundingBox())!
+  const badgeBox = (await badge.boundingBox())!
+  expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width)
+  // the pillars keep their place at the right
+  expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual((await row.locator('.show-pan__p4').boundingBox())!.x)
+})
+
+test('a case collection card wraps a long owner name inside the card, clear of its prize badge', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, '/z8/case/collections/', '/z8/case/collections/', (a) => {
+    for (const c of a as unknown as Array<Record<string, unknown>>) Object.assign(c, { created_by_username: LONG, case_reward: 20 })
+  })
+  await page.goto('./#/case/caseList')
+  const owner = page.getByTestId('case-card-owner').first()
+  const card = page.locator('.case-card').filter({ has: owner }).first()
+  await expect(owner).toContainText(LONG.slice(0, 10))
+  await expectDrawnInside(card, TAIL, owner)
+  const badge = card.getByTestId('case-card-badge')
+  expect((await badge.boundingBox())!.y).toBeGreaterThanOrEqual((await textBox(owner, TAIL)).bottom - 0.5)
+})
+
+test("a member's card wraps a long name inside the card", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 1)
+  await answerChanged(page, '/z8/blogs/', '/z8/blogs/?mode=discovery', (a) => {
+    for (const b of a.results!) Object.assign(b.author as object, { nickname: LONG })
+  })
+  await page.goto('./#/community/blogList?mode=discovery')
+  await page.getByTestId('brief-badge').first().click()
+  const name = page.getByTestId('user-card-name')
+  await expect(name).toContainText(LONG)
+  await expectDrawnInside(page.getByTestId('user-card'), LONG.slice(0, 10), name)
+  await expectDrawnInside(page.getByTestId('user-card'), TAIL, name)
+})
+
+test.describe('a long word wraps inside its card', () => {
+  const cases: Array<{
+    what: string
+    open: string
+    path: string
+    url: string
+    change: (a: Answer) => void
+    at: string
+    card: string
+    pk?: number
+  }> = [
+    {
+      what: 'the collector on a case collection page',
+      open: '/case/explain?id=1',
+      path: '/z8/case/collections/1/',
+      url: '/z8/case/collections/1/',
+      change: (a) => void Object.assign(a.author as object, { nickname: LONG }),
+      at: 'case-explain-author',
+      card: '.case-page__card'
+    },
+    {
+      what: 'the answerer of a practice paper',
+      open: '/riddle/analysisUser?riddleId=1&user_id=3',
+      path: '/z8/riddle/collections/1/',
+      url: '/z8/riddle/collections/1/?answer_created_by_id=3',
+      change: (a) => void Object.assign(a.answer_author as object, { nickname: LONG }),
+      at: 'analysis-user-answerer',
+      card: '.analysis-user__body'
+    },
+    {
+      what: 'the collection named under a case message in the inbox',
+      open: '/app/msg',
+      path: '/z8/messages/',
+      url: '/z8/messages/',
+      change: (a) => {
+        const m = a.results!.find((r) => r.type === 'case_comment') as { context: { collection: { title: string } } }
+        m.context.collection.title = LONG
+      },
+      at: 'msg-case-box',
+      card: '.inbox__card',
+      pk: 2
+    },
+    {
+      what: 'the refusal reason under a post',
+      open: '/community/blogDetail?blog_id=1',
+      path: '/z8/blogs/1/',
+      url: '/z8/blogs/1/',
+      change: (a) => void Object.assign(a, { is_violated: true, violation_reason: LONG }),
+      at: 'detail-reason',
+      card: 'body'
+    },
+    {
+      what: 'the refusal reason on a post card of a feed',
+      open: '/community/blogList?mode=discovery',
+      path: '/z8/blogs/',
+      url: '/z8/blogs/?mode=discovery',
+      change: (a) => {
+        for (const b of a.results!) Object.assign(b, { is_violated: true, violation_reason: LONG })
+      },
+      at: 'brief-reason',
+      card: '.brief'
+    },
+    {
+      what: 'an address in the top-up notes',
+      open: '/account/recharge',
+      path: '/z8/ecoin/orders/config/',
+      url: '/z8/ecoin/orders/config/',
+      change: (a) => void Object.assign(a, { description: `<p>${LONG}</p>` }),
+      at: 'recharge-description',
+      card: 'body'
+    },
+    {
+      what: 'a mission',
+      open: '/account/missions',
+      path: '/z8/missions/',
+      url: '/z8/missions/',
+      change: (a) => void Object.assign((a as unknown as Answer[])[0]!, { name: LONG }),
+      at: 'mission-name',
+      card: '.missions__text'
+    },
+    {
+      what: 'the title of a promoted message',
+      open: '/community/promotionDetail?id=5',
+      path: '/z8/promotions/5/',
+      url: '/z8/promotions/5/',
+      change: (a) => void Object.assign(a, { title: LONG }),
+      at: 'promotion-title',
+      card: 'body'
+    },
+    {
+      what: 'a lesson in the course syllabus',
+      open: '/lesson/lessonDetails?id=1',
+      path: '/z8/exam/lessons/1/',
+      url: '/z8/exam/lessons/1/',
+      change: (a) => {
+        const units = a.units as Array<{ knodes: Array<{ name: string }> }>
+        units[0]!.knodes[0]!.name = LONG
+      },
+      at: 'knode-name',
+      card: 'body'
+    }
+  ]
+  for (const c of cases) {
+    test(c.what, async ({ page }) => {
+      await openSignedIn(page, '/app/paipan', c.pk ?? 1)
+      await answerChanged(page, c.path, c.url, c.change)
+      await page.goto(`./#${c.open}`)
+      const at = page
+        .getByTestId(c.at)
+        .filter({ hasText: LONG.slice(0, 10) })
+        .first()
+      await expect(at).toBeVisible()
+      const card = page.locator(c.card).filter({ has: at }).last()
+      await expectDrawnInside(card, TAIL, at)
+    })
+  }
+})
