@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { Platform } from 'quasar'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { bankQuestionUses, bankQuestions } from '../../../mocks/db'
 import { setTokenHeaders } from '@/shell/http'
 import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../tests/windowSize'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
@@ -81,13 +81,7 @@ describe('the builder’s list', () => {
     ['a phone turned upright after opening on its side', [800, 390], [390, 800], 800 - 300],
     ['an on-screen keyboard', [390, 800], [390, 450], 800 - 300]
   ])('is as high as the window less 300 px, after %s', async (_what, [w0, h0], [w1, h1], list) => {
-    const desktop = Platform.is.desktop
-    Platform.is.desktop = false
-    setWindowSize(h0, w0)
-    onTestFinished(() => {
-      Platform.is.desktop = desktop
-      setWindowSize(undefined)
-    })
+    phoneWindow(w0, h0)
     await open()
     setWindowSize(h1, w1)
     await flushPromises()

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { Platform } from 'quasar'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import { server } from '../../../mocks/node'
@@ -11,6 +10,7 @@ import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../tests/windowSize'
 import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import EditForecast from './EditForecast.vue'
 import ForecastRule from './ForecastRule.vue'
@@ -83,13 +83,7 @@ describe('forecastRule', () => {
     ['the phone is turned on its side', [390, 800], [800, 390], 390 - 193],
     ['an on-screen keyboard is up', [390, 800], [390, 450], 800 - 193]
   ])('the rules card fills the window above the footer after %s', async (_what, [w0, h0], [w1, h1], least) => {
-    const desktop = Platform.is.desktop
-    Platform.is.desktop = false
-    setWindowSize(h0, w0)
-    onTestFinished(() => {
-      Platform.is.desktop = desktop
-      setWindowSize(undefined)
-    })
+    phoneWindow(w0, h0)
     await open(ForecastRule, 'forecastRule')
     setWindowSize(h1, w1)
     await flushPromises()

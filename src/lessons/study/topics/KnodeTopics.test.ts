@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { Platform } from 'quasar'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../../../mocks/node'
 import { lessons } from '../../../../mocks/db'
@@ -8,6 +7,7 @@ import { recordRequests } from '../../../../tests/requests'
 import { flushPromises, mountWithApp } from '../../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../../tests/windowSize'
 import { byTest, reminders, signInAs, texts } from '../../pages.fixtures'
 import LessonStudy from '../LessonStudy.vue'
 import { allRepliesCount, likedTopic, type KnodeTopic } from './topics'
@@ -293,13 +293,7 @@ describe('the topics tab', () => {
     ['the phone is turned upright after opening on its side', [800, 390], [390, 800], 640],
     ['an on-screen keyboard is up', [390, 800], [390, 450], 640]
   ])('the replies scroll within four fifths of the window after %s', async (_what, [w0, h0], [w1, h1], scroll) => {
-    const desktop = Platform.is.desktop
-    Platform.is.desktop = false
-    setWindowSize(h0, w0)
-    onTestFinished(() => {
-      Platform.is.desktop = desktop
-      setWindowSize(undefined)
-    })
+    phoneWindow(w0, h0)
     signInAs(2)
     const { results } = await topicsApi.list(at(1).knode_id)
     for (let n = 0; n < 3; n++) await topicsApi.reply(results[1]!.blogpost, `<p>第${n}条</p>`)
