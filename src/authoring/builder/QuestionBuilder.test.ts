@@ -75,7 +75,7 @@ async function refused(message: string, heard: HeardRequest[]) {
 }
 
 describe('the builder’s list', () => {
-  it.each([
+  it.each<[string, [number, number], [number, number], number]>([
     // the window as the page opens, then (width × height) → the list's height
     ['a phone turned on its side', [390, 800], [800, 390], 390 - 300],
     ['a phone turned upright after opening on its side', [800, 390], [390, 800], 800 - 300],

@@ -77,7 +77,7 @@ const tap = async (node: HTMLElement | null) => {
 }
 
 describe('forecastRule', () => {
-  it.each([
+  it.each<[string, [number, number], [number, number], number]>([
     // the window as the page opens, then (width × height) → the card's least height (its top is 0 here)
     ['the phone is turned upright after opening on its side', [800, 390], [390, 800], 800 - 193],
     ['the phone is turned on its side', [390, 800], [800, 390], 390 - 193],

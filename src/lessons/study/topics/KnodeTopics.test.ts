@@ -287,7 +287,7 @@ describe('the topics tab', () => {
     expect(heard.map((r) => r.target)).toEqual([`/z8/exam/topics/${String(other!.id)}/?page=1`])
   })
 
-  it.each([
+  it.each<[string, [number, number], [number, number], number]>([
     // the window as the screen opens, then (width × height) → the replies' scroll area
     ['the phone is turned on its side', [390, 800], [800, 390], 312],
     ['the phone is turned upright after opening on its side', [800, 390], [390, 800], 640],
