@@ -4,6 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { bankQuestionUses, bankQuestions } from '../../../mocks/db'
 import { setTokenHeaders } from '@/shell/http'
+import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../tests/windowSize'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
@@ -73,6 +75,19 @@ async function refused(message: string, heard: HeardRequest[]) {
 }
 
 describe('the builder’s list', () => {
+  it.each<[string, [number, number], [number, number], number]>([
+    // the window as the page opens, then (width × height) → the list's height
+    ['a phone turned on its side', [390, 800], [800, 390], 390 - 300],
+    ['a phone turned upright after opening on its side', [800, 390], [390, 800], 800 - 300],
+    ['an on-screen keyboard', [390, 800], [390, 450], 800 - 300]
+  ])('is as high as the window less 300 px, after %s', async (_what, [w0, h0], [w1, h1], list) => {
+    phoneWindow(w0, h0)
+    await open()
+    setWindowSize(h1, w1)
+    await flushPromises()
+    expect(one('builder-list')!.style.height).toBe(`${list}px`)
+  })
+
   it('opens on page 1 of the bank with the tags, and follows the neighbouring pages', async () => {
     const heard = recordRequests()
     await open()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
@@ -6,6 +6,7 @@ import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill } from '../../../tests/screens'
+import { setWindowSize } from '@/shell/composables/windowHeight'
 
 vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(true), confirmed: () => Promise.resolve(true) }))
 const notices: string[] = []
@@ -157,6 +158,17 @@ describe('the rows shown', () => {
 })
 
 describe('the unit preview', () => {
+  it('its body and tab contents fit the window as it is when it opens, after the window was resized', async () => {
+    setWindowSize(800, 1280)
+    onTestFinished(() => setWindowSize(undefined))
+    await open('unit')
+    setWindowSize(600, 1000)
+    await click(row(501, 'list-preview'))
+    await settled(() => shown('unit-preview'))
+    expect(document.querySelector<HTMLElement>('.authoring-list__body')!.style.maxHeight).toBe(`${600 - 100}px`)
+    expect(document.querySelector<HTMLElement>('.unit-preview__box')!.style.maxHeight).toBe(`${600 - 120}px`)
+  })
+
   it('pages 25 questions into 3 pages, the third with questions 21 to 25, under the pass line', async () => {
     // the bank's questions over again, 25 in all
     const questions = Array.from({ length: 25 }, (_, n) => ({

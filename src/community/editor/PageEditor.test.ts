@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { Platform } from 'quasar'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { setVisibleHeight } from './heights'
+import { setWindowSize } from '@/shell/composables/windowHeight'
 import { usePictureSlots } from './pictureSlots'
 import PageEditor from './PageEditor.vue'
 
@@ -13,11 +13,11 @@ beforeEach(() => {
   document.execCommand = () => false
   // the tools as a phone has them: the toolkit draws a desktop's toolbar only once the box draws again
   Platform.is.desktop = false
-  setVisibleHeight(800)
+  setWindowSize(800)
 })
 afterEach(() => {
   Platform.is.desktop = desktop
-  setVisibleHeight(undefined)
+  setWindowSize(undefined)
   document.body.innerHTML = ''
 })
 
@@ -85,5 +85,42 @@ describe('the writing part of a full-page editor', () => {
     expect(el('host-tool-row')!.previousElementSibling!.getAttribute('style')).toContain(`height: ${body}px`)
     expect(el('tool-picture-input')!.hasAttribute('disabled')).toBe(full)
     expect(document.querySelectorAll('[data-test="picture-slot"]').length).toBe(count)
+  })
+
+  it.each([
+    // the window after opening at 390 × 800 → body, pictures shown, the box's greatest height
+    ['an on-screen keyboard takes height', 390, 500, 800 - 95, 0, 500 - 115],
+    ['the phone turns on its side', 800, 390, 390 - 95, 4, 390 - 115 - 230],
+    ['a split screen narrows and lowers the window', 320, 600, 600 - 95, 4, 600 - 115 - 230]
+  ])('when %s the editor sizes itself for the window', async (_what, width, height, body, shown, maxHeight) => {
+    setWindowSize(800, 390)
+    await host(false, 4)
+    setWindowSize(height, width)
+    await flushPromises()
+    expect(el('host-tool-row')!.previousElementSibling!.getAttribute('style')).toContain(`height: ${body}px`)
+    expect(document.querySelectorAll('[data-test="picture-slot"]').length).toBe(shown)
+    expect(document.querySelector<HTMLElement>('.rich-text-box__content')!.style.maxHeight).toBe(`${maxHeight}px`)
+  })
+
+  it('after a turn the keyboard is measured against the new window, and the pictures come back when it goes', async () => {
+    setWindowSize(800, 390)
+    await host(false, 4)
+    setWindowSize(390, 800)
+    setWindowSize(250, 800)
+    await flushPromises()
+    expect(document.querySelectorAll('[data-test="picture-slot"]').length).toBe(0)
+    setWindowSize(390, 800)
+    await flushPromises()
+    expect(document.querySelectorAll('[data-test="picture-slot"]').length).toBe(4)
+  })
+
+  it('a desktop window made lower keeps the pictures: no on-screen keyboard took the height', async () => {
+    Platform.is.desktop = true
+    setWindowSize(800, 1280)
+    await host(false, 4)
+    setWindowSize(500, 1280)
+    await flushPromises()
+    expect(document.querySelectorAll('[data-test="picture-slot"]').length).toBe(4)
+    expect(document.querySelector<HTMLElement>('.page-editor__body')!.style.height).toBe(`${500 - 95}px`)
   })
 })

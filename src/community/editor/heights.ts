@@ -1,6 +1,5 @@
 // The editors' heights: the post editor follows the visible height of the window (an on-screen keyboard
-// makes it smaller), the comment sheet steps down as pictures come in.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// makes it smaller, `useWindowHeight`), the comment sheet steps down as pictures come in.
 
 /** Picture rows of the grid: none without pictures, else one per three pictures begun. */
 export function pictureRows(count: number): number {
@@ -39,36 +38,3 @@ export function commentMaxHeight(pictures: number): number {
 }
 export const COMMENT_HEIGHT = 170
 export const COMMENT_OPENING_MAX = 500
-
-// ---- the visible height ----
-
-type ViewportSource = () => number
-
-function browserVisibleHeight(): number {
-  return window.visualViewport?.height ?? window.innerHeight
-}
-
-let source: ViewportSource = browserVisibleHeight
-const listeners = new Set<() => void>()
-
-/** Tests set the visible height; `undefined` goes back to the browser's own. */
-export function setVisibleHeight(height: number | undefined): void {
-  source = height === undefined ? browserVisibleHeight : () => height
-  for (const l of listeners) l()
-}
-
-/** The window's visible height, followed while the calling screen lives. */
-export function useVisibleHeight(): Readonly<Ref<number>> {
-  const height = ref(source())
-  const update = () => (height.value = source())
-  listeners.add(update)
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null
-  vv?.addEventListener('resize', update)
-  window.addEventListener('resize', update)
-  onBeforeUnmount(() => {
-    listeners.delete(update)
-    vv?.removeEventListener('resize', update)
-    window.removeEventListener('resize', update)
-  })
-  return height
-}

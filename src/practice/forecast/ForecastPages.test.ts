@@ -9,8 +9,11 @@ import { recordRequests } from '../../../tests/requests'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
+import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../tests/windowSize'
 import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import EditForecast from './EditForecast.vue'
+import ForecastRule from './ForecastRule.vue'
 import ForecastList from './ForecastList.vue'
 import ForecastPreview from './ForecastPreview.vue'
 
@@ -72,6 +75,21 @@ const tap = async (node: HTMLElement | null) => {
   await flushPromises()
   await flushPromises()
 }
+
+describe('forecastRule', () => {
+  it.each<[string, [number, number], [number, number], number]>([
+    // the window as the page opens, then (width × height) → the card's least height (its top is 0 here)
+    ['the phone is turned upright after opening on its side', [800, 390], [390, 800], 800 - 193],
+    ['the phone is turned on its side', [390, 800], [800, 390], 390 - 193],
+    ['an on-screen keyboard is up', [390, 800], [390, 450], 800 - 193]
+  ])('the rules card fills the window above the footer after %s', async (_what, [w0, h0], [w1, h1], least) => {
+    phoneWindow(w0, h0)
+    await open(ForecastRule, 'forecastRule')
+    setWindowSize(h1, w1)
+    await flushPromises()
+    expect(el('forecast-rule-card')!.style.minHeight).toBe(`${least}px`)
+  })
+})
 
 describe('forecastPreview', () => {
   it('a DRAFT opened by its address, without the price: the call to check, the details in UTC, no pay button', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { setPlatform } from '@/shell/platform'
 import { FAKE_PNG } from '@/shell/platform/elementImage'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setWindowSize } from '@/shell/composables/windowHeight'
 import { posterDisplaySize } from './posterSize'
 import PosterPreview from './PosterPreview.vue'
 
@@ -36,6 +37,24 @@ describe('the poster’s display size', () => {
 })
 
 describe('the poster preview', () => {
+  it('shows the whole poster for the window it is in: a phone turned with the preview open, and turned back', async () => {
+    setWindowSize(800, 390)
+    onTestFinished(() => setWindowSize(undefined))
+    await preview({ mobile: true })
+    const picture = el('poster-preview-picture')! as HTMLImageElement
+    Object.defineProperty(picture, 'naturalWidth', { value: 1000 })
+    Object.defineProperty(picture, 'naturalHeight', { value: 2000 })
+    picture.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect([picture.style.width, picture.style.height]).toEqual(['340px', '680px'])
+    setWindowSize(390, 800)
+    await flushPromises()
+    expect([picture.style.width, picture.style.height]).toEqual(['135px', '270px'])
+    setWindowSize(800, 390)
+    await flushPromises()
+    expect([picture.style.width, picture.style.height]).toEqual(['340px', '680px'])
+  })
+
   it.each<[string, FakeOptions, string[]]>([
     ['a desktop', { os: null, mobile: false }, ['保存海报然后分享', '取消']],
     ['a phone browser', { os: null, mobile: true }, ['分享给朋友', '取消']],

@@ -6,6 +6,8 @@ import { lessons } from '../../../../mocks/db'
 import { recordRequests } from '../../../../tests/requests'
 import { flushPromises, mountWithApp } from '../../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
+import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../../tests/windowSize'
 import { byTest, reminders, signInAs, texts } from '../../pages.fixtures'
 import LessonStudy from '../LessonStudy.vue'
 import { allRepliesCount, likedTopic, type KnodeTopic } from './topics'
@@ -283,6 +285,22 @@ describe('the topics tab', () => {
     await tap(document.body)
     expect(byTest('topic-replies-title').at(-1)?.textContent).toBe('1条回复')
     expect(heard.map((r) => r.target)).toEqual([`/z8/exam/topics/${String(other!.id)}/?page=1`])
+  })
+
+  it.each<[string, [number, number], [number, number], number]>([
+    // the window as the screen opens, then (width × height) → the replies' scroll area
+    ['the phone is turned on its side', [390, 800], [800, 390], 312],
+    ['the phone is turned upright after opening on its side', [800, 390], [390, 800], 640],
+    ['an on-screen keyboard is up', [390, 800], [390, 450], 640]
+  ])('the replies scroll within four fifths of the window after %s', async (_what, [w0, h0], [w1, h1], scroll) => {
+    phoneWindow(w0, h0)
+    signInAs(2)
+    const { results } = await topicsApi.list(at(1).knode_id)
+    for (let n = 0; n < 3; n++) await topicsApi.reply(results[1]!.blogpost, `<p>第${n}条</p>`)
+    await openTopics(1)
+    setWindowSize(h1, w1)
+    await tap(topicByAuthor('林木').querySelector('[data-test="topic-answers"]')!)
+    expect(document.querySelector<HTMLElement>('.topic-replies__scroll')!.style.height).toBe(`${scroll}px`)
   })
 
   it('a topic write that answers after the screen has gone changes nothing and shows nothing', async () => {
