@@ -1,7 +1,7 @@
 // Buying coins in the demo: the phone pays on the messenger's mobile page, the desktop by QR code; both end
 // on "充值成功" with the paying screen's way back, and the wallet and the records show the payment once.
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { answerWith, openApp } from './shell.helpers'
 import { qrModules, readCanvasQr } from './qr.helpers'
 
 const CALLBACK = JSON.stringify({ url: '/account/wallet', finish_button_name: '回到钱包' })
@@ -85,16 +85,26 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
   await reviewShot(page, 'pay-detail')
 })
 
-test('a refused order shows the server message and keeps the amount', async ({ page }) => {
+test('a fraction of a coin cannot be ordered; a refused order shows the server message and keeps the amount', async ({ page }) => {
   await openApp(page, '/account/recharge', { signedInAs: 2 })
   await page.evaluate(() => localStorage.setItem('agreeEcoinAgreement', 'true'))
   await page.reload()
   const input = page.getByTestId('recharge-custom')
-  await input.fill('1.5')
-  await expect(page.getByTestId('recharge-confirm')).toHaveText('¥0.15 确认充值')
+  // typed key by key into the number field: 10.5 coins are priced but not ordered, 10.0 is 10 whole coins
+  await input.pressSequentially('10.5')
+  await expect(page.getByTestId('recharge-confirm')).toHaveText('¥1.05 确认充值')
+  await expect(page.getByTestId('recharge-confirm')).toBeDisabled()
+  await input.fill('')
+  await input.pressSequentially('10.0')
+  await expect(page.getByTestId('recharge-confirm')).toHaveText('¥1.00 确认充值')
+  await expect(page.getByTestId('recharge-confirm')).toBeEnabled()
+
+  await answerWith(page, 'post', '/z8/ecoin/orders/', 200, { code: 1, msg: '充值数量须为1到5000之间的整数' })
+  await input.fill('15')
+  await expect(page.getByTestId('recharge-confirm')).toHaveText('¥1.50 确认充值')
   await page.getByTestId('recharge-confirm').click()
   await expect(page.getByTestId('notify-error')).toContainText('充值数量须为1到5000之间的整数')
-  await expect(input).toHaveValue('1.5')
+  await expect(input).toHaveValue('15')
   await expect(page.getByTestId('recharge-pay')).toBeDisabled()
   await reviewShot(page, 'recharge-refused')
 })

@@ -31,6 +31,14 @@ describe('the recharge price and confirm button', () => {
     ['5001 coins', { selectedRecharge: '5001', selectedMoney: customPrice('5001', '0.1') }, '超过单次充值上限', true, '最多充值5000澜贝'],
     ['an empty field', { selectedRecharge: '', selectedMoney: customPrice('', '0.1') }, '¥0.00 确认充值', true, ''],
     ['0 coins', { selectedRecharge: '0', selectedMoney: '0.00' }, '¥0.00 确认充值', true, ''],
+    // coins are ordered whole: a typed fraction cannot be confirmed, a whole number written otherwise can
+    ['10.5 coins', { selectedRecharge: '10.5', selectedMoney: customPrice('10.5', '0.1') }, '¥1.05 确认充值', true, ''],
+    ['1.5 coins', { selectedRecharge: '1.5', selectedMoney: customPrice('1.5', '0.1') }, '¥0.15 确认充值', true, ''],
+    ['4999.99 coins', { selectedRecharge: '4999.99', selectedMoney: customPrice('4999.99', '0.1') }, '¥500.00 确认充值', true, ''],
+    ['60.0 coins', { selectedRecharge: '60.0', selectedMoney: customPrice('60.0', '0.1') }, '¥6.00 确认充值', false, ''],
+    ['1e3 coins', { selectedRecharge: '1e3', selectedMoney: customPrice('1e3', '0.1') }, '¥100.00 确认充值', false, ''],
+    ['00012 coins', { selectedRecharge: '00012', selectedMoney: customPrice('00012', '0.1') }, '¥1.20 确认充值', false, ''],
+    ['-5 coins', { selectedRecharge: '-5', selectedMoney: customPrice('-5', '0.1') }, '¥-0.50 确认充值', true, ''],
     ['the agreement unticked', { readAgreement: false }, '¥6.00 确认充值', true, ''],
     [
       'no bounds in the configuration',

@@ -79,10 +79,11 @@ export function confirmLabel(s: ConfirmState): string {
   return `${s.currency_symbol}${s.selectedMoney} 确认充值`
 }
 
+/** Coins are bought whole: a typed 10.5 is no amount to order (60.0 and 1e3 are 60 and 1000). */
 export function confirmDisabled(s: ConfirmState): boolean {
   if (s.ios) return !s.readAgreement && Number(s.selectedMoney) > 0
   const coins = typedAmount(s.selectedRecharge)
-  if (!s.readAgreement || coins <= 0 || overMaximum(s)) return true
+  if (!s.readAgreement || coins <= 0 || !Number.isInteger(coins) || overMaximum(s)) return true
   return s.min !== null && coins < s.min
 }
 

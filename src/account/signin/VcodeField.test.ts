@@ -68,6 +68,18 @@ describe('verification-code field', () => {
     expect(button().textContent).toContain('获得验证码')
   })
 
+  it.each([
+    ['123456', '123456'],
+    ['１２３４５６', '123456'],
+    [' 1234 ', '1234'],
+    ['12ab', '12ab']
+  ])('"%s" typed is the code "%s", in the field and for the form', async (typed, held) => {
+    const { input, code } = await mountField()
+    await type(input(), typed)
+    expect(code.value).toBe(held)
+    expect(input().value).toBe(held)
+  })
+
   it('behind the captcha: a 201 shows the notice, empties the code and counts 15 s from the answer', async () => {
     const { button, input, code } = await mountField(' 13800000002 ')
     const captcha = fake.captcha as FakeCaptcha

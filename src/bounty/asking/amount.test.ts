@@ -151,7 +151,12 @@ describe('the bounty amount page', () => {
     ['0', false, '0', true, false, true],
     ['150.5', false, '150.5', true, false, true],
     ['150.5', true, '150.5', true, false, true],
-    ['500', true, '500', false, false, false]
+    ['500', true, '500', false, false, false],
+    // full-width digits of a Chinese input method and blanks around a paste stand as the plain digits
+    ['２００', false, '200', false, true, false],
+    ['９９９９９', false, '3000', false, true, false],
+    [' 500 ', true, '500', false, false, false],
+    ['１５０.５', true, '150.5', true, false, true]
   ])('typing %s (agreed: %s)', async (typed, agreed, shown, bad, disabled, warned) => {
     server.use(http.get('/z8/blogs/paid_post_config/', () => HttpResponse.json(CONFIG)))
     const { router } = await page('/community/amountSetting?type=knowledge')
@@ -249,5 +254,25 @@ describe('the bounty amount page', () => {
     next().click()
     await flushPromises()
     expect(routeStateOf(router.currentRoute.value)).toMatchObject({ pay_amount: 800 })
+  })
+
+  it('the pages take full-width digits as the plain ones and pass that amount', async () => {
+    const fixed = await page('/community/editSeekingFatePlate', { fixed: true })
+    await tick()
+    await type('６００')
+    expect(field().value).toBe('600')
+    expect(invalid()).toBe(false)
+    next().click()
+    await flushPromises()
+    expect(routeStateOf(fixed.router.currentRoute.value)).toMatchObject({ pay_amount: 600 })
+    fixed.wrapper.unmount()
+
+    server.use(http.get('/z8/blogs/paid_post_config/', () => HttpResponse.json(CONFIG)))
+    const { router } = await page('/community/amountSetting?type=knowledge')
+    await type('１２０')
+    await tick()
+    next().click()
+    await flushPromises()
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ pay_amount: 120, is_anonymous: false, type: 'knowledge' })
   })
 })

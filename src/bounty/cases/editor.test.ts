@@ -73,7 +73,10 @@ describe('the editor’s step rules', () => {
     ['0', AMOUNT_MESSAGE],
     ['-5', AMOUNT_MESSAGE],
     ['2.5', AMOUNT_MESSAGE],
-    ['1e3', AMOUNT_MESSAGE]
+    ['1e3', AMOUNT_MESSAGE],
+    ['１２', true],
+    [' 12 ', true],
+    ['０', AMOUNT_MESSAGE]
   ])('the amount rule of %j', (value, result) => {
     expect(amountRule(value)).toBe(result)
   })
@@ -111,6 +114,7 @@ describe('the write body', () => {
     })
     expect(writeBody({ ...form, case_reward: '20' }, 'free').case_reward).toBe(0)
     expect(writeBody({ ...emptyForm() }, 'paid')).toMatchObject({ case_reward: 0, cases_amount: 0, questions: [] })
+    expect(writeBody({ ...form, cases_amount: '１０', case_reward: ' ２０ ' }, 'paid')).toMatchObject({ case_reward: 20, cases_amount: 10 })
   })
 
   it('a loaded collection ends with one empty question; its amounts read as typed text', () => {

@@ -32,7 +32,12 @@ describe('the deposit', () => {
     ['-5', '20', 0],
     ['2.5', '20', 0],
     ['10', '2.5', 0],
-    ['99999', '9999999999', 999989999900001]
+    ['99999', '9999999999', 999989999900001],
+    // full-width digits of a Chinese input method, blanks around a paste
+    ['１０', '２０', 200],
+    [' 10 ', '20\u3000', 200],
+    ['１０', '２.５', 0],
+    ['1 0', '20', 0]
   ])('%j cases at %j coins need %d', (amount, reward, coins) => {
     expect(deposit(amount, reward)).toBe(coins)
     expect(Number.isSafeInteger(deposit(amount, reward))).toBe(true)

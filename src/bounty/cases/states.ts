@@ -8,6 +8,7 @@ import {
   type CaseFinishResult,
   type CaseSubmissionStateKey
 } from './types'
+import { typedDigits } from '@/shell/text/digits'
 
 /** True when the state is one of the keys' values, compared as text, exactly. */
 export function inState(state: unknown, ...keys: CaseCollectionStateKey[]): boolean {
@@ -49,9 +50,10 @@ export function stateColor(state: unknown): 'orange' | 'green' | 'grey' {
   return inState(state, 'APPROVED') ? 'green' : 'grey'
 }
 
-/** A whole number of at least 1, or null: what an amount field must hold. */
+/** A whole number of at least 1, or null: what an amount field must hold (full-width digits read as digits). */
 export function wholeAmount(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  const digits = typeof value === 'string' ? typedDigits(value) : ''
+  const n = typeof value === 'number' ? value : /^\d+$/.test(digits) ? Number(digits) : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : null
 }
 

@@ -72,7 +72,10 @@ describe('the tip amount dialog', () => {
     ['', '', '打赏 0 澜贝', false],
     ['0', '0', '打赏 0 澜贝', false],
     ['1.5', '1.5', '打赏 0 澜贝', false],
-    ['-3', '-3', '打赏 0 澜贝', false]
+    ['-3', '-3', '打赏 0 澜贝', false],
+    // full-width digits of a Chinese input method, a paste with blanks
+    ['３７', '37', '打赏 37 澜贝', true],
+    [' 30 ', '30', '打赏 30 澜贝', true]
   ])('"%s" typed: the field shows "%s", the button "%s"; raised: %s', async (typed, shown, label, raised) => {
     const { heard } = await openDialog()
     await type('9')

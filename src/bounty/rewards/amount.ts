@@ -1,5 +1,7 @@
-// The amount of a tip: whole coins from 1 to the maximum. The free field takes digits only; a number
-// above the maximum becomes the maximum, and anything else (a sign, a point, a letter) is no amount.
+// The amount of a tip: whole coins from 1 to the maximum. The free field takes digits only (full-width ones
+// too, and blanks around them); a number above the maximum becomes the maximum, and anything else (a sign,
+// a point, a letter) is no amount.
+import { typedDigits } from '@/shell/text/digits'
 import type { TipAmount } from './types'
 
 /** The highest tip of the paid question answers. */
@@ -12,8 +14,9 @@ export function isTipAmount(amount: unknown, max: number): amount is number {
 
 /** What the free field's text stands for, and the text the field then shows. */
 export function typedAmount(text: string, max: number): { amount: TipAmount; text: string } {
-  if (text === '' || !/^\d+$/.test(text)) return { amount: '', text }
-  const amount = Math.min(Number(text), max)
+  const digits = typedDigits(text)
+  if (!/^\d+$/.test(digits)) return { amount: '', text }
+  const amount = Math.min(Number(digits), max)
   return { amount, text: String(amount) }
 }
 

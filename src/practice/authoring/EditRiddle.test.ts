@@ -100,6 +100,10 @@ describe('the paper editor', () => {
       { duration_hours: 168, finish_after_number_people_answered: 0 }
     ],
     ['a count of 5', [pickChart, writeFacts, byCount('5')], null, { finish_after_number_people_answered: 5, duration_hours: 0 }],
+    // full-width digits of a Chinese input method, blanks around a paste
+    ['a count in full-width digits', [pickChart, writeFacts, byCount('１２')], null, { finish_after_number_people_answered: 12 }],
+    ['a count with blanks around it', [pickChart, writeFacts, byCount('\u3000８ ')], null, { finish_after_number_people_answered: 8 }],
+    ['a count of ２.５', [pickChart, writeFacts, byCount('２.５')], '请输入自动披露答案的答题人数', null],
     ['a chart per question after a chart was picked', [pickChart, manyCharts('三个命例')], null, { name: '三个命例', z8: '' }],
     [
       'a name typed, then back to one chart',
