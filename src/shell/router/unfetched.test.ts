@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createWebHashHistory, type RouteComponent } from 'vue-router'
+import { createAppRouter, type AppRoutes } from './index'
+import type { Layouts } from './table'
+import watchLazyFailures, { isLazyLoadFailure, NETWORK_FAILED_TEXT, RELOADED_FOR_KEY, type PageReload } from './unfetched'
+
+vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+const { notify } = await import('@/shell/widgets/notify')
+
+const page = (name: string): RouteComponent => defineComponent({ name, setup: () => () => h('div', name) })
+const unfetched = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/BookList-x1.js')
+
+let fetchable = false
+const modules: AppRoutes[] = [
+  {
+    app: [
+      { path: 'paipan', name: 'paipan', component: page('Pan') },
+      {
+        path: 'articles',
+        name: 'articles',
+        component: () => (fetchable ? Promise.resolve(page('Books')) : Promise.reject(unfetched()))
+      },
+      { path: 'styled', name: 'styled', component: () => Promise.reject(new Error('Unable to preload CSS for /assets/Styled-x2.css')) },
+      {
+        path: 'guarded',
+        name: 'guarded',
+        component: page('Guarded'),
+        beforeEnter: () => {
+          throw new Error('guard broke')
+        }
+      }
+    ]
+  }
+]
+const layouts: Layouts = {
+  main: () => Promise.resolve(defineComponent({ setup: () => () => h('section') })),
+  login: () => Promise.resolve(page('Login')),
+  notFound: () => Promise.resolve(page('Error404'))
+}
+
+function fakePage(answers: boolean) {
+  const reloadAt = vi.fn()
+  const fake: PageReload = { reachable: () => Promise.resolve(answers), reloadAt, session: () => sessionStorage }
+  return { fake, reloadAt }
+}
+
+async function openedAtHome(answers: boolean) {
+  const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
+  await router.push('/app/paipan')
+  const { fake, reloadAt } = fakePage(answers)
+  watchLazyFailures(router, fake)
+  return { router, reloadAt }
+}
+
+beforeEach(() => {
+  fetchable = false
+  vi.mocked(notify).mockClear()
+})
+
+describe('a screen whose code cannot be fetched', () => {
+  it.each([
+    ['a module', '/app/articles?page=1'],
+    ['a style sheet', '/app/styled']
+  ])('loads the page anew at the screen asked for when the page answers (%s)', async (_what, target) => {
+    const { router, reloadAt } = await openedAtHome(true)
+    await router.push(target)
+    await flushPromises()
+    expect(reloadAt).toHaveBeenCalledWith(`${location.origin}${location.pathname}${location.search}#${target}`)
+    expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBe(target)
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it('tells of the network and keeps the screen when the page does not answer; the next tap tries again', async () => {
+    const { router, reloadAt } = await openedAtHome(false)
+    await router.push('/app/articles')
+    await flushPromises()
+    expect(notify).toHaveBeenCalledWith({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+    expect(reloadAt).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    fetchable = true
+    await router.push('/app/articles')
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles')
+  })
+
+  it('does not load the page anew twice for the same screen: the second failure is told', async () => {
+    sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
+    const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
+    const { fake, reloadAt } = fakePage(true)
+    watchLazyFailures(router, fake)
+    await router.push('/app/articles')
+    await flushPromises()
+    expect(reloadAt).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledTimes(1)
+    // told once: a later tap may load the page anew again
+    expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBeNull()
+  })
+
+  it('forgets the reload once a screen is shown', async () => {
+    sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
+    await openedAtHome(true)
+    expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBeNull()
+  })
+
+  it('two failing taps at once load the page anew once', async () => {
+    const { router, reloadAt } = await openedAtHome(true)
+    void router.push('/app/articles')
+    void router.push('/app/styled')
+    await flushPromises()
+    expect(reloadAt).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves other navigation errors alone', async () => {
+    const { router, reloadAt } = await openedAtHome(true)
+    await router.push('/app/guarded')
+    await flushPromises()
+    expect(reloadAt).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [new TypeError('Failed to fetch dynamically imported module: https://a/x.js'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new TypeError('error loading dynamically imported module: https://a/x.js'), true],
+    [new Error('Unable to preload CSS for https://a/x.css'), true],
+    [new Error('guard broke'), false],
+    ['Failed to fetch dynamically imported module', false]
+  ])('tells a fetch failure of code from other errors: %s', (err, expected) => {
+    expect(isLazyLoadFailure(err)).toBe(expected)
+  })
+})

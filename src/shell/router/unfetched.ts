@@ -1,0 +1,95 @@
+// A screen whose code does not arrive: the phone went offline, or a new version of the app replaced the
+// files that an old page still names (a tab or a kept WebView open across a deployment). The browser keeps
+// a module that failed to load as failed for the page's lifetime, so the same navigation tried again in
+// this page fails again at once; only the page loaded anew gets the screen. So when the page's own address
+// answers, the app loads anew at the screen the user asked for. When it does not, the network is gone:
+// the user is told so and stays where they were, and the next tap tries again. A page that was just loaded
+// anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too.
+import type { RouteLocationNormalized, Router } from 'vue-router'
+import { logFailure } from '@/shell/http/log'
+import { notify } from '@/shell/widgets/notify'
+
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+
+/** Session key of the screen the page was last loaded anew for. */
+export const RELOADED_FOR_KEY = 'reloadedFor'
+
+/** Whether `err` is code (a module or its style sheet) that could not be fetched. */
+export function isLazyLoadFailure(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : ''
+  return /dynamically imported module|importing a module script failed|unable to preload css/i.test(message)
+}
+
+/** What the handling needs of the page; tests pass their own. */
+export interface PageReload {
+  /** Whether the page's own address answers now. */
+  reachable(): Promise<boolean>
+  /** Loads the page anew at `href` (an address of this page). */
+  reloadAt(href: string): void
+  session(): Storage | null
+}
+
+const windowPage: PageReload = {
+  async reachable() {
+    if (navigator.onLine === false) return false
+    try {
+      const answer = await fetch(window.location.pathname, { method: 'HEAD', cache: 'no-store' })
+      return answer.ok
+    } catch {
+      return false
+    }
+  },
+  reloadAt(href) {
+    window.location.assign(href)
+    window.location.reload()
+  },
+  session() {
+    try {
+      return window.sessionStorage
+    } catch {
+      return null
+    }
+  }
+}
+
+/**
+ * Handles a navigation whose screen's code could not be fetched (see above); other navigation errors are
+ * only written down.
+ */
+export default function watchLazyFailures(router: Router, page: PageReload = windowPage): void {
+  let reloading = false
+  const forget = () => {
+    try {
+      page.session()?.removeItem(RELOADED_FOR_KEY)
+    } catch {
+      // nothing kept
+    }
+  }
+  // a screen shown since the page loaded: a later failure on its way may load the page anew again
+  if (router.currentRoute.value.matched.length) forget()
+  router.afterEach((_to, _from, failure) => {
+    if (!failure) forget()
+  })
+  router.onError((err: unknown, to: RouteLocationNormalized) => {
+    logFailure(err, 'router: navigation failed')
+    if (!isLazyLoadFailure(err) || reloading) return
+    void page.reachable().then((answers) => {
+      const session = page.session()
+      const again = session?.getItem(RELOADED_FOR_KEY) === to.fullPath
+      if (!answers || again || !session || reloading) {
+        forget()
+        notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+        return
+      }
+      try {
+        session.setItem(RELOADED_FOR_KEY, to.fullPath)
+      } catch {
+        // without the mark a second failure could reload again, and again
+        notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+        return
+      }
+      reloading = true
+      page.reloadAt(new URL(router.resolve(to.fullPath).href, window.location.href).href)
+    })
+  })
+}
