@@ -8,10 +8,7 @@ import { openApp, type DemoHandle } from './shell.helpers'
 const test = base.extend<{ page: Page }>({
   page: async ({ page, baseURL }, use) => {
     const problems: string[] = []
-    // a style sheet that a screen preloads beside its code may fail a second time outside the navigation
-    page.on('pageerror', (err) => {
-      if (!err.message.startsWith('Unable to preload CSS')) problems.push(`pageerror: ${err.message}`)
-    })
+    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
     page.on('console', (msg) => {
       const failedAsset = msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/assets/')
       if (msg.type() === 'error' && !failedAsset) problems.push(`console.error: ${msg.text()}`)
