@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createWebHashHistory, type RouteComponent } from 'vue-router'
@@ -59,6 +59,7 @@ beforeEach(() => {
   fetchable = false
   vi.mocked(notify).mockClear()
 })
+afterEach(() => vi.restoreAllMocks())
 
 describe('a screen whose code cannot be fetched', () => {
   it.each([
@@ -87,15 +88,40 @@ describe('a screen whose code cannot be fetched', () => {
   })
 
   it('does not load the page anew twice for the same screen: the second failure is told', async () => {
+    const { router, reloadAt } = await openedAtHome(true)
     sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
-    const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
-    const { fake, reloadAt } = fakePage(true)
-    watchLazyFailures(router, fake)
     await router.push('/app/articles')
     await flushPromises()
     expect(reloadAt).not.toHaveBeenCalled()
     expect(notify).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
     // told once: a later tap may load the page anew again
+    expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBeNull()
+  })
+
+  it('a page loaded anew for a screen that fails again, before the watch began, tells so and shows the home screen', async () => {
+    sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
+    // the router's own report of a failure nobody watches
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
+    await router.push('/app/articles')
+    expect(router.currentRoute.value.matched).toHaveLength(0)
+    const { fake, reloadAt } = fakePage(true)
+    watchLazyFailures(router, fake)
+    await flushPromises()
+    expect(reloadAt).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledWith({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/paipan'))
+  })
+
+  it('a page loaded anew for a screen whose first navigation is still on its way shows that screen', async () => {
+    sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
+    fetchable = true
+    const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
+    watchLazyFailures(router, fakePage(true).fake)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles')
+    expect(notify).not.toHaveBeenCalled()
     expect(sessionStorage.getItem(RELOADED_FOR_KEY)).toBeNull()
   })
 

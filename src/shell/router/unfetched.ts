@@ -4,7 +4,8 @@
 // this page fails again at once; only the page loaded anew gets the screen. So when the page's own address
 // answers, the app loads anew at the screen the user asked for. When it does not, the network is gone:
 // the user is told so and stays where they were, and the next tap tries again. A page that was just loaded
-// anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too.
+// anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too, and
+// a page that shows no screen yet goes to the home screen.
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
@@ -13,6 +14,8 @@ export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重�
 
 /** Session key of the screen the page was last loaded anew for. */
 export const RELOADED_FOR_KEY = 'reloadedFor'
+
+const HOME_PATH = '/app/paipan'
 
 /** Whether `err` is code (a module or its style sheet) that could not be fetched. */
 export function isLazyLoadFailure(err: unknown): boolean {
@@ -65,8 +68,18 @@ export default function watchLazyFailures(router: Router, page: PageReload = win
       // nothing kept
     }
   }
-  // a screen shown since the page loaded: a later failure on its way may load the page anew again
-  if (router.currentRoute.value.matched.length) forget()
+  const shown = () => router.currentRoute.value.matched.length > 0
+  const tell = (to: RouteLocationNormalized) => {
+    forget()
+    notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+    if (!shown() && to.path !== HOME_PATH) void router.replace(HOME_PATH)
+  }
+  let kept: string | null = null
+  try {
+    kept = page.session()?.getItem(RELOADED_FOR_KEY) ?? null
+  } catch {
+    // nothing kept
+  }
   router.afterEach((_to, _from, failure) => {
     if (!failure) forget()
   })
@@ -77,19 +90,23 @@ export default function watchLazyFailures(router: Router, page: PageReload = win
       const session = page.session()
       const again = session?.getItem(RELOADED_FOR_KEY) === to.fullPath
       if (!answers || again || !session || reloading) {
-        forget()
-        notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+        tell(to)
         return
       }
       try {
         session.setItem(RELOADED_FOR_KEY, to.fullPath)
       } catch {
         // without the mark a second failure could reload again, and again
-        notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+        tell(to)
         return
       }
       reloading = true
       page.reloadAt(new URL(router.resolve(to.fullPath).href, window.location.href).href)
     })
   })
+  // A screen shown since the page loaded: a later failure on its way may load the page anew again. None
+  // shown in a page loaded anew for a screen: its first navigation failed before this watch began (or is
+  // still on its way), so it is tried once more, and a failure again is told.
+  if (shown()) forget()
+  else if (kept) void router.replace(kept)
 }
