@@ -3,7 +3,7 @@
 // anew at the screen. The shared fixture counts every asset that fails to load as an app error; these
 // flows fail assets on purpose, so they keep their own watch, which lets only those lines pass.
 import { test as base, expect, type Page } from '@playwright/test'
-import { openApp, type DemoHandle } from './shell.helpers'
+import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
 
 const test = base.extend<{ page: Page }>({
   page: async ({ page, baseURL }, use) => {
@@ -69,5 +69,13 @@ test('after a deployment removed the files a screen needs, its tab loads the app
   // back leads to the screen the tap was made on
   await page.goBack()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+})
+
+test('offline, a dialog whose code has not loaded says the network failed', async ({ page, context }) => {
+  await openHome(page)
+  await context.setOffline(true)
+  await emitRootEvent(page, 'showFollow', true)
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
   await expect(page.getByTestId('entry-submit')).toBeVisible()
 })

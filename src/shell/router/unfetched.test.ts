@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { createApp, defineAsyncComponent, defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createWebHashHistory, type RouteComponent } from 'vue-router'
 import { createAppRouter, type AppRoutes } from './index'
@@ -51,7 +51,7 @@ async function openedAtHome(answers: boolean) {
   const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
   await router.push('/app/paipan')
   const { fake, reloadAt } = fakePage(answers)
-  watchLazyFailures(router, fake)
+  watchLazyFailures(router, { page: fake })
   return { router, reloadAt }
 }
 
@@ -107,7 +107,7 @@ describe('a screen whose code cannot be fetched', () => {
     await router.push('/app/articles')
     expect(router.currentRoute.value.matched).toHaveLength(0)
     const { fake, reloadAt } = fakePage(true)
-    watchLazyFailures(router, fake)
+    watchLazyFailures(router, { page: fake })
     await flushPromises()
     expect(reloadAt).not.toHaveBeenCalled()
     expect(notify).toHaveBeenCalledWith({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
@@ -118,7 +118,7 @@ describe('a screen whose code cannot be fetched', () => {
     sessionStorage.setItem(RELOADED_FOR_KEY, '/app/articles')
     fetchable = true
     const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
-    watchLazyFailures(router, fakePage(true).fake)
+    watchLazyFailures(router, { page: fakePage(true).fake })
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/app/articles')
     expect(notify).not.toHaveBeenCalled()
@@ -156,5 +156,49 @@ describe('a screen whose code cannot be fetched', () => {
     ['Failed to fetch dynamically imported module', false]
   ])('tells a fetch failure of code from other errors: %s', (err, expected) => {
     expect(isLazyLoadFailure(err)).toBe(expected)
+  })
+})
+
+describe('a part of a screen whose code cannot be fetched', () => {
+  const Broken = defineComponent({
+    setup: () => () => {
+      throw new Error('drawing broke')
+    }
+  })
+  function mounted(part: 'unfetched' | 'broken', answers: boolean, before?: () => void) {
+    const app = createApp({
+      setup: () => () => h('div', [part === 'unfetched' ? h(defineAsyncComponent(() => Promise.reject(unfetched()))) : h(Broken)])
+    })
+    if (before) app.config.errorHandler = before
+    const router = createAppRouter({ history: createWebHashHistory(''), modules, layouts })
+    watchLazyFailures(router, { app, page: fakePage(answers).fake })
+    app.mount(document.createElement('div'))
+    return app
+  }
+
+  it('offline, tells the network failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    mounted('unfetched', false)
+    await flushPromises()
+    expect(notify).toHaveBeenCalledWith({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+  })
+
+  it('when the page answers, writes it down only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    mounted('unfetched', true)
+    await flushPromises()
+    expect(notify).not.toHaveBeenCalled()
+    expect(warn.mock.calls.flat().join('\n')).toContain('Failed to fetch dynamically imported module')
+  })
+
+  it('leaves other errors to the hook there was, or writes them at the error level with their stack', async () => {
+    const before = vi.fn()
+    mounted('broken', false, before)
+    expect(before).toHaveBeenCalledWith(expect.objectContaining({ message: 'drawing broke' }), expect.anything(), expect.anything())
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    mounted('broken', false)
+    expect(error.mock.calls.flat().join('\n')).toMatch(/Error: drawing broke\n\s+at /)
+    await flushPromises()
+    expect(notify).not.toHaveBeenCalled()
   })
 })

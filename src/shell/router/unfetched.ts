@@ -6,8 +6,12 @@
 // the user is told so and stays where they were, and the next tap tries again. A page that was just loaded
 // anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too, and
 // a page that shows no screen yet goes to the home screen.
+// A part of a screen whose code does not arrive (a dialog, a sheet, an editor opened by a tap) cannot be
+// had again without loading the page anew, which would lose what the screen holds; offline, the user is
+// at least told the network failed, where the tap did nothing before.
+import type { App } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import { logFailure } from '@/shell/http/log'
+import { logError, logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
 
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
@@ -55,12 +59,36 @@ const windowPage: PageReload = {
   }
 }
 
+export interface Watched {
+  /** The app whose failed parts are told of; its other errors are written down as before. */
+  app?: Pick<App, 'config'>
+  page?: PageReload
+}
+
 /**
- * Handles a navigation whose screen's code could not be fetched (see above); other navigation errors are
- * only written down.
+ * Handles a navigation whose screen's code could not be fetched, and a part of a screen whose code could
+ * not be fetched (see above); other navigation errors are only written down.
  */
-export default function watchLazyFailures(router: Router, page: PageReload = windowPage): void {
+export default function watchLazyFailures(router: Router, { app, page = windowPage }: Watched = {}): void {
   let reloading = false
+  if (app) {
+    const before = app.config.errorHandler
+    let asking = false
+    app.config.errorHandler = (err, instance, info) => {
+      if (!isLazyLoadFailure(err)) {
+        if (before) before(err, instance, info)
+        else logError(err)
+        return
+      }
+      logFailure(err, 'screen part')
+      if (asking) return
+      asking = true
+      void page.reachable().then((answers) => {
+        asking = false
+        if (!answers) notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+      })
+    }
+  }
   const forget = () => {
     try {
       page.session()?.removeItem(RELOADED_FOR_KEY)
