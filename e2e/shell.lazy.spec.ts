@@ -3,6 +3,7 @@
 // anew at the screen. The shared fixture counts every asset that fails to load as an app error; these
 // flows fail assets on purpose, so they keep their own watch, which lets only those lines pass.
 import { test as base, expect, type Page } from '@playwright/test'
+import { reviewShot } from './fixtures'
 import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
 
 const test = base.extend<{ page: Page }>({
@@ -43,6 +44,7 @@ test('offline, a tab whose screen has not loaded says the network failed and kee
   await context.setOffline(true)
   await page.getByTestId('tab-articles').click()
   await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await reviewShot(page, 'screen-code-offline')
   await expect(page).toHaveURL(/#\/app\/paipan$/)
   await expect(page.getByTestId('entry-submit')).toBeVisible()
   expect(await sameLoad(page)).toBe(true)
