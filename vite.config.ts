@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
 import { toolkitTrims } from './scripts/toolkitTrims.ts'
+import { piniaTrim } from './scripts/piniaTrim.ts'
 import { routePages } from './scripts/routePages.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
@@ -30,6 +31,7 @@ export default defineConfig(({ mode, command }) => {
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
       iconModules(),
       toolkitTrims(),
+      piniaTrim(),
       routePages({ keep: ONE_STEP_SCREENS }),
       hostPage({
         demo,

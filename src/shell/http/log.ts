@@ -75,6 +75,15 @@ export function logFailure(err: unknown, context?: string): void {
   console.warn(context ? `[${context}] ${line}` : line)
 }
 
+/**
+ * Writes an error that no code handled (a screen that failed to draw) at the error level: its stack, or
+ * for a failed request its line.
+ */
+export function logError(err: unknown): void {
+  const e = asErrorLike(err)
+  console.error(err instanceof Error && !e.config && typeof err.stack === 'string' ? err.stack : failureLine(err))
+}
+
 /** Writes a remark that is no failure (an outcome the user chose, a part the build lacks) at the info level. */
 export function logNote(context: string, message = ''): void {
   console.info(message ? `[${context}] ${message}` : `[${context}]`)

@@ -1,0 +1,83 @@
+// A screen whose code does not arrive: offline, the user hears of the network and stays where they were, and
+// the next tap once online opens the screen; after a deployment removed the old files, the tap loads the app
+// anew at the screen. The shared fixture counts every asset that fails to load as an app error; these
+// flows fail assets on purpose, so they keep their own watch, which lets only those lines pass.
+import { test as base, expect, type Page } from '@playwright/test'
+import { reviewShot } from './fixtures'
+import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
+
+const test = base.extend<{ page: Page }>({
+  page: async ({ page, baseURL }, use) => {
+    const problems: string[] = []
+    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
+    page.on('console', (msg) => {
+      const failedAsset = msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/assets/')
+      if (msg.type() === 'error' && !failedAsset) problems.push(`console.error: ${msg.text()}`)
+    })
+    const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
+    await page.route('**/*', (route) => {
+      const url = route.request().url()
+      return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort()
+    })
+    await use(page)
+    expect(problems, problems.join('\n')).toEqual([])
+  }
+})
+
+/** Opens the home screen and waits until the app watches for screens whose code fails. */
+async function openHome(page: Page): Promise<void> {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openApp(page, '/app/paipan')
+  await watching
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+  // a mark of this page: gone once the page has loaded anew
+  await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true))
+}
+
+const sameLoad = (page: Page) => page.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce === true)
+
+test('offline, a tab whose screen has not loaded says the network failed and keeps the screen; online, the next tap opens it', async ({
+  page,
+  context
+}) => {
+  await openHome(page)
+  await context.setOffline(true)
+  await page.getByTestId('tab-articles').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await reviewShot(page, 'screen-code-offline')
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+  expect(await sameLoad(page)).toBe(true)
+
+  await context.setOffline(false)
+  await page.getByTestId('tab-articles').click()
+  await expect(page).toHaveURL(/#\/app\/articles\?page=1$/)
+  await expect(page.getByTestId('book-cover').first()).toBeVisible()
+  await expect(page.getByTestId('tab-articles')).toHaveClass(/text-primary/)
+})
+
+test('after a deployment removed the files a screen needs, its tab loads the app anew at that screen', async ({ page }) => {
+  await openHome(page)
+  // the server now answers 404 for the old files of that screen (the page loaded anew starts with a fresh double)
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: new (body: string, init: { status: number }) => unknown } })
+      .__demo
+    demo.worker.use(demo.http.get!('*/assets/BookList-*', () => new demo.HttpResponse('Not Found', { status: 404 })))
+  })
+  await page.getByTestId('tab-articles').click()
+  await expect(page).toHaveURL(/#\/app\/articles\?page=1$/)
+  await expect(page.getByTestId('book-cover').first()).toBeVisible()
+  expect(await sameLoad(page)).toBe(false)
+  // back leads to the screen the tap was made on
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+})
+
+test('offline, a dialog whose code has not loaded says the network failed', async ({ page, context }) => {
+  await openHome(page)
+  await context.setOffline(true)
+  await emitRootEvent(page, 'showFollow', true)
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+})
