@@ -118,6 +118,8 @@ export const DEMO_VCODE = '123456'
 export const users: DbUser[] = []
 /** token → user pk */
 export const tokens = new Map<string, number>()
+/** The last user number given: a removed account's number is never given again, nor its data with it. */
+export const userSeq = { pk: 0 }
 
 function seedUser(pk: number, username: string, first_name: string, is_staff: boolean, profile: DbUser['profile']): DbUser {
   return { pk, username, first_name, is_staff, num_of_posts: 0, num_of_comments: 0, password: DEMO_PASSWORD, profile }
@@ -166,13 +168,15 @@ defineSeed(
     )
     tokens.clear()
     for (const u of users) tokens.set(`demo-token-${u.pk}`, u.pk)
+    userSeq.pk = 0
   },
-  { users, tokens }
+  { users, tokens, userSeq }
 )
 
 /** A new ordinary user who signed in by a code, with an empty profile, its own code and no inviter yet. */
 export function addUser(username: string): DbUser {
-  const pk = Math.max(0, ...users.map((x) => x.pk)) + 1
+  const pk = Math.max(userSeq.pk, ...users.map((x) => x.pk)) + 1
+  userSeq.pk = pk
   const u: DbUser = {
     pk,
     username,
