@@ -85,3 +85,26 @@ test('"/?reset" drops what was made and starts from the seed, signed out', async
   expect(chart).toBe(404)
   expect(tags).toEqual(['家人', '朋友', '名人'])
 })
+
+test('what is made after an upload too big for the browser’s storage is still there after a reload', async ({ page }) => {
+  await signInByPassword(page)
+  // a picture of some 4 MB: its bytes alone pass what local storage holds
+  const status = await page.evaluate(async () => {
+    const body = new FormData()
+    body.append('images', new Blob([new Uint8Array(4_000_000).map((_, i) => i % 251)], { type: 'image/png' }), 'big.png')
+    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
+    return (await fetch('/z8/upload-image/', { method: 'POST', headers, body })).status
+  })
+  expect(status).toBe(201)
+  await makeChart(page)
+  const chartUrl = page.url()
+
+  await page.reload()
+  await expect(page).toHaveURL(chartUrl)
+  await page.getByTestId('bp-tab-0').click()
+  await expect(page.getByTestId('bp-view-0').getByTestId('le-text')).toHaveText(['考入大学'])
+  await page.goto('./#/app/list?l=1')
+  await page.getByTestId('tag-chips').getByText('同学').click()
+  await expect(page.getByTestId('own-row')).toHaveCount(1)
+  await expect(page.getByTestId('own-row')).toContainText('周岚')
+})

@@ -44,6 +44,30 @@ describe('the data set kept across reloads', () => {
     expect(JSON.stringify(JSON.parse(snapshotDb()).charts).length).toBeLessThan(40_000)
   })
 
+  it('can leave the bytes of big uploads out, and keeps everything else made after them', async () => {
+    const { token, tag } = await makeThings()
+    const body = new FormData()
+    body.append('images', new File([new Uint8Array(300_000)], 'big.png', { type: 'image/png' }))
+    const upload = await fetch(new URL('/z8/upload-image/', window.location.origin), {
+      method: 'POST',
+      body,
+      headers: { Authorization: `JWT ${token}` }
+    })
+    const { images } = (await upload.json()) as { images: Array<{ url: string }> }
+    const { data: later } = await call('POST', '/z8/category2/', { name: '上传后', birthday: false }, token)
+    const lean = snapshotDb(100_000)
+    expect(lean.length).toBeLessThan(snapshotDb().length - 300_000)
+    resetDb()
+    expect(restoreDb(lean)).toBe(true)
+    const tags = (await call('GET', '/z8/category2/', undefined, token)).data
+    expect(tags).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: tag.id }), expect.objectContaining({ id: later.id, name: '上传后' })])
+    )
+    // the picture's record stays; its bytes are gone
+    const picture = await fetch(images[0]!.url)
+    expect([picture.status, (await picture.arrayBuffer()).byteLength]).toEqual([200, 0])
+  })
+
   it.each([['not json'], ['null'], ['{}'], [JSON.stringify({ charts: {}, users: [] })], [JSON.stringify({ charts: [{ entry: {} }] })]])(
     'refuses %s and keeps what it has',
     async (text) => {

@@ -62,10 +62,16 @@ function decode(_key: string, value: unknown): unknown {
 
 const kindOf = (t: unknown) => (Array.isArray(t) ? 'array' : t instanceof Map ? 'map' : t instanceof Set ? 'set' : typeof t)
 
-/** Every table as one text. */
-export function snapshotDb(): string {
+/**
+ * Every table as one text. With `longest`, a text longer than that many characters is kept empty: only the
+ * bytes of an uploaded file grow so long, and the demo leaves the biggest out when the whole set would not
+ * fit in the browser's storage.
+ */
+export function snapshotDb(longest = Infinity): string {
   const form = [...tables].map(([name, t]) => [name, t instanceof KeptAs ? t.save() : t])
-  return JSON.stringify(Object.fromEntries(form), encode)
+  return JSON.stringify(Object.fromEntries(form), (key, value: unknown) =>
+    typeof value === 'string' && value.length > longest ? '' : encode(key, value)
+  )
 }
 
 /**
