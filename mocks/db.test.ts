@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { charts, resetDb, restoreDb, snapshotDb } from './db'
+import { charts, lessons, resetDb, restoreDb, snapshotDb, writingGets } from './db'
 import { homeState } from './handlers/home'
 import { call } from './testing'
 
@@ -66,6 +66,26 @@ describe('the data set kept across reloads', () => {
     // the picture's record stays; its bytes are gone
     const picture = await fetch(images[0]!.url)
     expect([picture.status, (await picture.arrayBuffer()).byteLength]).toEqual([200, 0])
+  })
+
+  it.each([
+    [
+      'a knode read by its learner, with the study token it issues',
+      2,
+      () => {
+        const lesson = lessons.find((l) => l.name === '子平八字入门精讲')!
+        const unit = lesson.units[0]!
+        return `/z8/exam/knodes/${unit.knodes[1]!.id}/?lesson=${lesson.id}&unit=${unit.id}`
+      }
+    ],
+    ['the storage credentials an author is granted', 6, () => '/z8/ali-sts-token/?type=cms_write'],
+    ['the book block list, which numbers its entries', 2, () => '/z8/article/blacklist/']
+  ])('keeps %s as a write', async (_, pk, address) => {
+    const path = address()
+    const before = snapshotDb()
+    expect((await call('GET', path, undefined, `demo-token-${pk}`)).status).toBe(200)
+    expect(snapshotDb()).not.toBe(before)
+    expect(writingGets.some((p) => p.test(path.split('?')[0]!))).toBe(true)
   })
 
   it.each([['not json'], ['null'], ['{}'], [JSON.stringify({ charts: {}, users: [] })], [JSON.stringify({ charts: [{ entry: {} }] })]])(
