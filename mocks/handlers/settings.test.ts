@@ -45,6 +45,11 @@ describe('account double', () => {
     expect((await call<{ results: unknown[] }>('GET', '/z8/z8/', undefined, next.token)).data.results).toEqual([])
   })
 
+  it('lets the messenger account of a removed account be bound to another one', async () => {
+    await call('POST', '/user/remove/', {}, 'demo-token-3')
+    expect((await call('POST', '/user/wx-bind/', { code: 'wx-known' }, 'demo-token-2')).data).toEqual({ code: 0, msg: '绑定成功' })
+  })
+
   it.each([
     ['an empty nickname', { nickname: ' ' }, { nickname: ['昵称不能为空。'] }],
     ['an 11-character nickname', { nickname: '一二三四五六七八九十一' }, { nickname: ['昵称最长不可以超过10个字符。'] }],
