@@ -43,13 +43,9 @@ async function makeChart(page: Page): Promise<void> {
   await expect(page.getByTestId('bp-view-0').getByTestId('le-text')).toHaveText(['考入大学'])
 }
 
-test('after a reload the user is still signed in, with the chart, its life event and its tag', async ({ page }) => {
-  await signInByPassword(page)
-  // a token the double issued at this sign-in, not one of the seed's
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-2-/)
-  await makeChart(page)
+/** Reloads the chart page that makeChart() ended on: the chart, its life event and its tag are all there. */
+async function expectChartAfterReload(page: Page): Promise<void> {
   const chartUrl = page.url()
-
   await page.reload()
   await expect(page).toHaveURL(chartUrl)
   await page.getByTestId('bp-tab-0').click()
@@ -66,6 +62,14 @@ test('after a reload the user is still signed in, with the chart, its life event
   await expect(page.getByTestId('own-row')).toHaveCount(1)
   await expect(page.getByTestId('own-row')).toContainText('周岚')
   await reviewShot(page, 'reload-library')
+}
+
+test('after a reload the user is still signed in, with the chart, its life event and its tag', async ({ page }) => {
+  await signInByPassword(page)
+  // a token the double issued at this sign-in, not one of the seed's
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-2-/)
+  await makeChart(page)
+  await expectChartAfterReload(page)
 })
 
 test('"/?reset" drops what was made and starts from the seed, signed out', async ({ page }) => {
@@ -97,14 +101,5 @@ test('what is made after an upload too big for the browser’s storage is still 
   })
   expect(status).toBe(201)
   await makeChart(page)
-  const chartUrl = page.url()
-
-  await page.reload()
-  await expect(page).toHaveURL(chartUrl)
-  await page.getByTestId('bp-tab-0').click()
-  await expect(page.getByTestId('bp-view-0').getByTestId('le-text')).toHaveText(['考入大学'])
-  await page.goto('./#/app/list?l=1')
-  await page.getByTestId('tag-chips').getByText('同学').click()
-  await expect(page.getByTestId('own-row')).toHaveCount(1)
-  await expect(page.getByTestId('own-row')).toContainText('周岚')
+  await expectChartAfterReload(page)
 })
