@@ -103,3 +103,30 @@ test('what is made after an upload too big for the browser’s storage is still 
   await makeChart(page)
   await expectChartAfterReload(page)
 })
+
+test('"/?reset" in one tab starts the other tab afresh too: its next write does not bring the old data back', async ({ page, context }) => {
+  await signInByPassword(page)
+  await page.goto('./#/app/categories')
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill('同学')
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  const other = await context.newPage()
+  await other.goto('./?reset#/app/paipan')
+  await expect(other.getByTestId('entry-form')).toBeVisible()
+  // the first tab writes again with the sign-in it still holds
+  const status = await page.evaluate(async (token) => {
+    const headers = { Authorization: `JWT ${token}`, 'Content-Type': 'application/json' }
+    return (await fetch('/z8/category2/', { method: 'POST', headers, body: JSON.stringify({ name: '同事', birthday: false }) })).status
+  }, token)
+  expect(status).toBe(401)
+  await other.reload()
+  await expect(other.getByTestId('entry-form')).toBeVisible()
+  const tags = await other.evaluate(async () => {
+    const answer = await fetch('/z8/category2/', { headers: { Authorization: 'JWT demo-token-2' } })
+    return ((await answer.json()) as Array<{ name: string }>).map((t) => t.name)
+  })
+  expect(tags).toEqual(['家人', '朋友', '名人'])
+})

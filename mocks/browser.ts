@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { http, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { realtime } from './handlers/shell'
-import { restoreDb, snapshotDb, writingGets } from './db'
+import { resetDb, restoreDb, snapshotDb, writingGets } from './db'
 import { TEMPLATE_PATH } from './handlers/downloads'
 
 export const worker = setupWorker(...handlers)
@@ -62,6 +62,9 @@ function keepDataInStorage(): void {
     if (request.method !== 'GET' || writingGets.some((path) => path.test(new URL(request.url).pathname))) save()
   })
   addEventListener('storage', (event) => {
+    // another tab started afresh (`/?reset` clears the site's storage): so does this one, or its next
+    // write would bring the old data back
+    if (event.key === null) resetDb()
     if (event.key !== DEMO_DATA_KEY) return
     try {
       restore(event.newValue)
