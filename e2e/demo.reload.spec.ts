@@ -43,13 +43,9 @@ async function makeChart(page: Page): Promise<void> {
   await expect(page.getByTestId('bp-view-0').getByTestId('le-text')).toHaveText(['考入大学'])
 }
 
-test('after a reload the user is still signed in, with the chart, its life event and its tag', async ({ page }) => {
-  await signInByPassword(page)
-  // a token the double issued at this sign-in, not one of the seed's
-  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-2-/)
-  await makeChart(page)
+/** Reloads the chart page that makeChart() ended on: the chart, its life event and its tag are all there. */
+async function expectChartAfterReload(page: Page): Promise<void> {
   const chartUrl = page.url()
-
   await page.reload()
   await expect(page).toHaveURL(chartUrl)
   await page.getByTestId('bp-tab-0').click()
@@ -66,6 +62,14 @@ test('after a reload the user is still signed in, with the chart, its life event
   await expect(page.getByTestId('own-row')).toHaveCount(1)
   await expect(page.getByTestId('own-row')).toContainText('周岚')
   await reviewShot(page, 'reload-library')
+}
+
+test('after a reload the user is still signed in, with the chart, its life event and its tag', async ({ page }) => {
+  await signInByPassword(page)
+  // a token the double issued at this sign-in, not one of the seed's
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/^tok-2-/)
+  await makeChart(page)
+  await expectChartAfterReload(page)
 })
 
 test('"/?reset" drops what was made and starts from the seed, signed out', async ({ page }) => {
@@ -83,5 +87,46 @@ test('"/?reset" drops what was made and starts from the seed, signed out', async
     return [chart.status, tags.map((t) => t.name)] as const
   }, id)
   expect(chart).toBe(404)
+  expect(tags).toEqual(['家人', '朋友', '名人'])
+})
+
+test('what is made after an upload too big for the browser’s storage is still there after a reload', async ({ page }) => {
+  await signInByPassword(page)
+  // a picture of some 4 MB: its bytes alone pass what local storage holds
+  const status = await page.evaluate(async () => {
+    const body = new FormData()
+    body.append('images', new Blob([new Uint8Array(4_000_000).map((_, i) => i % 251)], { type: 'image/png' }), 'big.png')
+    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
+    return (await fetch('/z8/upload-image/', { method: 'POST', headers, body })).status
+  })
+  expect(status).toBe(201)
+  await makeChart(page)
+  await expectChartAfterReload(page)
+})
+
+test('"/?reset" in one tab starts the other tab afresh too: its next write does not bring the old data back', async ({ page, context }) => {
+  await signInByPassword(page)
+  await page.goto('./#/app/categories')
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill('同学')
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  const other = await context.newPage()
+  await other.goto('./?reset#/app/paipan')
+  await expect(other.getByTestId('entry-form')).toBeVisible()
+  // the first tab writes again with the sign-in it still holds
+  const status = await page.evaluate(async (token) => {
+    const headers = { Authorization: `JWT ${token}`, 'Content-Type': 'application/json' }
+    return (await fetch('/z8/category2/', { method: 'POST', headers, body: JSON.stringify({ name: '同事', birthday: false }) })).status
+  }, token)
+  expect(status).toBe(401)
+  await other.reload()
+  await expect(other.getByTestId('entry-form')).toBeVisible()
+  const tags = await other.evaluate(async () => {
+    const answer = await fetch('/z8/category2/', { headers: { Authorization: 'JWT demo-token-2' } })
+    return ((await answer.json()) as Array<{ name: string }>).map((t) => t.name)
+  })
   expect(tags).toEqual(['家人', '朋友', '名人'])
 })

@@ -2,7 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { http, HttpResponse } from 'msw'
 import { handlers } from './handlers'
 import { realtime } from './handlers/shell'
-import { restoreDb, snapshotDb, writingGets } from './db'
+import { resetDb, restoreDb, snapshotDb, writingGets } from './db'
 import { TEMPLATE_PATH } from './handlers/downloads'
 
 export const worker = setupWorker(...handlers)
@@ -11,6 +11,13 @@ export const worker = setupWorker(...handlers)
 export const DEMO_DATA_KEY = 'demo-server'
 /** The page address's query that starts the demo afresh: `/?reset`. */
 const RESET_QUERY = 'reset'
+
+/**
+ * The longest texts kept, tried in turn while the data set does not fit in local storage (a few MB): first
+ * everything, then leaving out the bytes of the biggest uploaded files, and more of them each time. So what
+ * the user does after a big upload is still kept; a file left out comes back empty after a reload.
+ */
+const LEANER = [Infinity, 1 << 20, 1 << 18, 1 << 16, 1 << 14]
 
 /** A short fingerprint of a text (FNV-1a), to tell one seed from another. */
 function fingerprint(text: string): string {
@@ -42,16 +49,22 @@ function keepDataInStorage(): void {
     // nothing usable kept: the seed it is
   }
   const save = () => {
-    try {
-      localStorage.setItem(DEMO_DATA_KEY, JSON.stringify({ seed, db: snapshotDb() }))
-    } catch {
-      // storage full or refused: the data lives on in this page only
+    for (const longest of LEANER) {
+      try {
+        localStorage.setItem(DEMO_DATA_KEY, JSON.stringify({ seed, db: snapshotDb(longest) }))
+        return
+      } catch {
+        // storage full: leave out the biggest uploaded files and try again (refused: the page keeps the data)
+      }
     }
   }
   worker.events.on('response:mocked', ({ request }) => {
     if (request.method !== 'GET' || writingGets.some((path) => path.test(new URL(request.url).pathname))) save()
   })
   addEventListener('storage', (event) => {
+    // another tab started afresh (`/?reset` clears the site's storage): so does this one, or its next
+    // write would bring the old data back
+    if (event.key === null) resetDb()
     if (event.key !== DEMO_DATA_KEY) return
     try {
       restore(event.newValue)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { charts, resetDb, restoreDb, snapshotDb } from './db'
+import { charts, lessons, resetDb, restoreDb, snapshotDb, writingGets } from './db'
 import { homeState } from './handlers/home'
 import { call } from './testing'
 
@@ -42,6 +42,50 @@ describe('the data set kept across reloads', () => {
     // the seeds of every area together; a computed chart kept whole would add ~10 KB each
     expect(snapshotDb().length).toBeLessThan(200_000)
     expect(JSON.stringify(JSON.parse(snapshotDb()).charts).length).toBeLessThan(40_000)
+  })
+
+  it('can leave the bytes of big uploads out, and keeps everything else made after them', async () => {
+    const { token, tag } = await makeThings()
+    const body = new FormData()
+    body.append('images', new File([new Uint8Array(300_000)], 'big.png', { type: 'image/png' }))
+    const upload = await fetch(new URL('/z8/upload-image/', window.location.origin), {
+      method: 'POST',
+      body,
+      headers: { Authorization: `JWT ${token}` }
+    })
+    const { images } = (await upload.json()) as { images: Array<{ url: string }> }
+    const { data: later } = await call('POST', '/z8/category2/', { name: '上传后', birthday: false }, token)
+    const lean = snapshotDb(100_000)
+    expect(lean.length).toBeLessThan(snapshotDb().length - 300_000)
+    resetDb()
+    expect(restoreDb(lean)).toBe(true)
+    const tags = (await call('GET', '/z8/category2/', undefined, token)).data
+    expect(tags).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: tag.id }), expect.objectContaining({ id: later.id, name: '上传后' })])
+    )
+    // the picture's record stays; its bytes are gone
+    const picture = await fetch(images[0]!.url)
+    expect([picture.status, (await picture.arrayBuffer()).byteLength]).toEqual([200, 0])
+  })
+
+  it.each([
+    [
+      'a knode read by its learner, with the study token it issues',
+      2,
+      () => {
+        const lesson = lessons.find((l) => l.name === '子平八字入门精讲')!
+        const unit = lesson.units[0]!
+        return `/z8/exam/knodes/${unit.knodes[1]!.id}/?lesson=${lesson.id}&unit=${unit.id}`
+      }
+    ],
+    ['the storage credentials an author is granted', 6, () => '/z8/ali-sts-token/?type=cms_write'],
+    ['the book block list, which numbers its entries', 2, () => '/z8/article/blacklist/']
+  ])('keeps %s as a write', async (_, pk, address) => {
+    const path = address()
+    const before = snapshotDb()
+    expect((await call('GET', path, undefined, `demo-token-${pk}`)).status).toBe(200)
+    expect(snapshotDb()).not.toBe(before)
+    expect(writingGets.some((p) => p.test(path.split('?')[0]!))).toBe(true)
   })
 
   it.each([['not json'], ['null'], ['{}'], [JSON.stringify({ charts: {}, users: [] })], [JSON.stringify({ charts: [{ entry: {} }] })]])(

@@ -62,10 +62,16 @@ function decode(_key: string, value: unknown): unknown {
 
 const kindOf = (t: unknown) => (Array.isArray(t) ? 'array' : t instanceof Map ? 'map' : t instanceof Set ? 'set' : typeof t)
 
-/** Every table as one text. */
-export function snapshotDb(): string {
+/**
+ * Every table as one text. With `longest`, a text longer than that many characters is kept empty: only the
+ * bytes of an uploaded file grow so long, and the demo leaves the biggest out when the whole set would not
+ * fit in the browser's storage.
+ */
+export function snapshotDb(longest = Infinity): string {
   const form = [...tables].map(([name, t]) => [name, t instanceof KeptAs ? t.save() : t])
-  return JSON.stringify(Object.fromEntries(form), encode)
+  return JSON.stringify(Object.fromEntries(form), (key, value: unknown) =>
+    typeof value === 'string' && value.length > longest ? '' : encode(key, value)
+  )
 }
 
 /**
@@ -118,6 +124,8 @@ export const DEMO_VCODE = '123456'
 export const users: DbUser[] = []
 /** token → user pk */
 export const tokens = new Map<string, number>()
+/** The last user number given: a removed account's number is never given again, nor its data with it. */
+export const userSeq = { pk: 0 }
 
 function seedUser(pk: number, username: string, first_name: string, is_staff: boolean, profile: DbUser['profile']): DbUser {
   return { pk, username, first_name, is_staff, num_of_posts: 0, num_of_comments: 0, password: DEMO_PASSWORD, profile }
@@ -166,13 +174,15 @@ defineSeed(
     )
     tokens.clear()
     for (const u of users) tokens.set(`demo-token-${u.pk}`, u.pk)
+    userSeq.pk = 0
   },
-  { users, tokens }
+  { users, tokens, userSeq }
 )
 
 /** A new ordinary user who signed in by a code, with an empty profile, its own code and no inviter yet. */
 export function addUser(username: string): DbUser {
-  const pk = Math.max(0, ...users.map((x) => x.pk)) + 1
+  const pk = Math.max(userSeq.pk, ...users.map((x) => x.pk)) + 1
+  userSeq.pk = pk
   const u: DbUser = {
     pk,
     username,

@@ -15,6 +15,7 @@ import {
   staffMessages,
   storageGrants,
   vodVideos,
+  writingGets,
   type DbUser
 } from '../db'
 import { asObject, jsonBody } from '../http'
@@ -23,6 +24,9 @@ const PAGE_SIZE = 10
 const BUCKET = 'henglan-exam'
 const REGION = 'oss-cn-shanghai'
 const TAG_KINDS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8'])
+
+// The credentials an author is granted are what the fake bucket later takes uploads by.
+writingGets.push(/^\/z8\/ali-sts-token\/$/)
 
 const NOT_FOUND = () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })
 const refused = (body: Record<string, string[]>) => HttpResponse.json(body, { status: 400 })

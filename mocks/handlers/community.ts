@@ -55,6 +55,8 @@ export const DEFAULT_WEIGHT = 5
 
 const SIGN_PATH = '/z8/blogs/sign_community_agreements/'
 writingGets.push(/\/z8\/blogs\/sign_community_agreements\/$/)
+// the book block list numbers its entries as it first lists them; the numbers are what a lift names
+writingGets.push(/^\/z8\/article\/blacklist\/$/)
 
 // 林木 has blocked one book of the series.
 defineSeed(() => {

@@ -8,13 +8,26 @@
 import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
-import { enrolments, knodeStudies, knodeStudySeq, type DbKnode, type DbKnodeStudy, type DbLesson, type DbUnit, type DbUser } from '../db'
+import {
+  enrolments,
+  knodeStudies,
+  knodeStudySeq,
+  writingGets,
+  type DbKnode,
+  type DbKnodeStudy,
+  type DbLesson,
+  type DbUnit,
+  type DbUser
+} from '../db'
 import { lessonOf, unitsFor } from './lessons'
 import { knodeExamTaken, knodeQuestionsFor } from './examQuestions'
 
 /** The demo's video: a short HLS stream served with the app. */
 export const DEMO_VIDEO = '/demo/video/knode.m3u8'
 export const NOT_ENROLLED = '请先报名本课程'
+
+// A learner's read of a knode issues the study token that the next study-time beat must bring back.
+writingGets.push(/^\/z8\/exam\/knodes\/\d+\/$/)
 
 interface Place {
   lesson: DbLesson

@@ -3,6 +3,7 @@ import { errorStatus, setTokenHeaders } from '@/shell/http'
 import { profileApi } from '@/account/profile/api'
 import { securityApi } from '@/account/security/api'
 import { tokens, users } from '../db'
+import { call } from '../testing'
 
 describe('account double', () => {
   it.each([
@@ -30,6 +31,23 @@ describe('account double', () => {
     expect(users.some((u) => u.pk === 3)).toBe(false)
     expect([...tokens.values()]).not.toContain(3)
     expect(errorStatus(await securityApi.wxUnbind().catch((e: unknown) => e))).toBe(401)
+  })
+
+  it('never gives a removed account’s number to a new one: the next new user meets none of its charts', async () => {
+    const signUp = async (username: string) =>
+      (await call<{ token: string; user: { pk: number } }>('POST', '/user/vcode-login/', { username, vcode: '123456' })).data
+    const first = await signUp('13900000001')
+    const entry = { sex: 'f', name: '王芳', birth_time: '1985-11-03T23:30:00Z', use_calc: 'gongli', save: true }
+    expect((await call('POST', '/z8/z8/paipan/', entry, first.token)).status).toBe(201)
+    expect((await call('POST', '/user/remove/', {}, first.token)).status).toBe(200)
+    const next = await signUp('13900000002')
+    expect(next.user.pk).not.toBe(first.user.pk)
+    expect((await call<{ results: unknown[] }>('GET', '/z8/z8/', undefined, next.token)).data.results).toEqual([])
+  })
+
+  it('lets the messenger account of a removed account be bound to another one', async () => {
+    await call('POST', '/user/remove/', {}, 'demo-token-3')
+    expect((await call('POST', '/user/wx-bind/', { code: 'wx-known' }, 'demo-token-2')).data).toEqual({ code: 0, msg: '绑定成功' })
   })
 
   it.each([

@@ -11,11 +11,12 @@ export const handlers = [
     return HttpResponse.json({ code: 0, msg: '微信号已解除绑定' })
   }),
 
-  // The account and every token of it are gone.
+  // The account, every token of it and its messenger binding are gone.
   http.post('/user/remove/', ({ request }) => {
     const me = requireUser(request)
     users.splice(users.indexOf(me), 1)
     for (const [token, pk] of [...tokens]) if (pk === me.pk) tokens.delete(token)
+    for (const [account, pk] of [...wechatAccounts]) if (pk === me.pk) wechatAccounts.delete(account)
     return HttpResponse.json({})
   }),
 
