@@ -10,6 +10,7 @@ import { notify } from '@/shell/widgets/notify'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 import { testChart } from './pan/testChart'
+import { refuseWrites } from '../../tests/storage'
 import { emptyPlace, type pp_data } from './types'
 
 const Blank = { render: () => null }
@@ -236,6 +237,17 @@ describe('loading a chart', () => {
     expect(reads()).toBe(3)
     await openAs(3)
     expect(reads()).toBe(4)
+  })
+
+  it.each([
+    ['refuses the copy (full, or private browsing)', () => refuseWrites(sessionStorage)],
+    ['holds a copy it cannot read back', () => sessionStorage.setItem('41', '__q_objt|{"viewer":')]
+  ])('in a dialog with the cache, a tab storage that %s still shows the chart read from the server', async (_, spoil) => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    spoil()
+    const { wrapper } = await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/', 'POST /z8/z8/ln_duan/'])
+    expect(wrapper.emitted('bazi')).toHaveLength(1)
   })
 
   it("in a dialog, a chart whose id is no id shows the host's copy and sends nothing", async () => {

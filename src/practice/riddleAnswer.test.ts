@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { refuseWrites } from '../../tests/storage'
 import { emptyRiddleAnswer, keptAnswerOf, readRiddleAnswer, RIDDLE_ANSWER_KEY, writeRiddleAnswer } from './riddleAnswer'
 
 const kept = {
@@ -45,5 +46,20 @@ describe('the kept late-practice answers ("riddleAnswer")', () => {
     writeRiddleAnswer(kept)
     emptyRiddleAnswer()
     expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY)!)).toEqual([])
+  })
+
+  it('a storage that refuses to keep them (full, or private browsing) still gives them back in the page, and lets them go when emptied', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    writeRiddleAnswer({ ...kept, id: 9 })
+    const undo = refuseWrites(localStorage)
+    const written = structuredClone(kept)
+    writeRiddleAnswer(written)
+    written.questions[0]!.answer = [0, 2, 3]
+    expect(readRiddleAnswer(5)).toEqual(kept)
+    emptyRiddleAnswer()
+    expect([readRiddleAnswer(5), readRiddleAnswer(9), localStorage.getItem(RIDDLE_ANSWER_KEY)]).toEqual([null, null, null])
+    undo()
+    emptyRiddleAnswer()
+    vi.restoreAllMocks()
   })
 })

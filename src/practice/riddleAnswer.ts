@@ -31,22 +31,37 @@ function readable(value: unknown): RiddleAnswerStore | null {
   return { id: v.id, isShowAnswer, questions }
 }
 
+// What this page last wrote while the storage refused to keep it (full, private browsing, none to reach):
+// the notes and the way back to the paper happen within the page. Undefined while the storage holds it.
+let unkept: unknown
+
 /** The answers kept for collection `id`; null when none are (empty, another collection's, unreadable). */
 export function readRiddleAnswer(id: number | string | null | undefined): RiddleAnswerStore | null {
   if (id === null || id === undefined || id === '') return null
-  const kept = readable(localStore.json(RIDDLE_ANSWER_KEY))
+  const kept = readable(unkept !== undefined ? unkept : localStore.json(RIDDLE_ANSWER_KEY))
   if (!kept || String(kept.id) !== String(id) || kept.questions.length === 0) return null
   return kept
 }
 
 /** Keeps the answers of one collection, in place of what was kept. */
 export function writeRiddleAnswer(value: RiddleAnswerStore): void {
-  localStore.set(RIDDLE_ANSWER_KEY, value)
+  keep(value)
 }
 
 /** Empties the kept answers: an empty list, which counts as empty for every collection. */
 export function emptyRiddleAnswer(): void {
-  localStore.set(RIDDLE_ANSWER_KEY, [])
+  // a storage that refuses the empty list still lets the old answers go
+  if (!keep([])) localStore.remove(RIDDLE_ANSWER_KEY)
+}
+
+/** Writes the value, or holds it in the page; true when the storage kept it. */
+function keep(value: unknown): boolean {
+  const text = JSON.stringify(value)
+  localStore.set(RIDDLE_ANSWER_KEY, value)
+  const stored = localStore.text(RIDDLE_ANSWER_KEY) === text
+  // held as the storage would hold it: later taps on the paper's answers do not reach it
+  unkept = stored ? undefined : JSON.parse(text)
+  return stored
 }
 
 /** The kept answer of one question, for a question the viewer has no answer to. */

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/shell
 import { useWechat, wxOpenInit } from './wechat'
 import { issueState, takeState } from './authState'
 import type { FakeMessengerAuthScript } from '@/shell/platform/messenger'
+import { refuseWrites } from '../../../tests/storage'
 
 const fake = () => platform() as FakePlatform
 const WEB = `${window.location.origin}`
@@ -148,6 +149,17 @@ describe('the ways of signing in and binding', () => {
     ])
   })
 
+  it('a tab whose storage cannot keep the nonce (full, or private browsing) leaves for no authorisation', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    inEnvironment({ os: null, mobile: false })
+    refuseWrites(sessionStorage)
+    const w = await ways()
+    await w.wxLogin()
+    await flushPromises()
+    expect(fake().leave.left).toEqual([])
+    expect(issueState('web_henglan')).toBeNull()
+  })
+
   it('a refused configuration does nothing', async () => {
     inEnvironment({ os: null, mobile: false })
     server.use(http.post('*/api/wx/open/config/', () => HttpResponse.json({ code: 1, msg: 'no' })))
@@ -166,7 +178,7 @@ describe('the state of a browser authorisation', () => {
     ['another name with this nonce', (s: string) => s.replace('web_henglan', 'evil'), null],
     ['from another tab', (s: string) => (sessionStorage.clear(), s), null]
   ])('%s', (_case, returned, expected) => {
-    const state = issueState('web_henglan')
+    const state = issueState('web_henglan')!
     expect(takeState(returned(state))).toBe(expected)
   })
 

@@ -93,7 +93,8 @@ export async function wxOpenInit(options: WxOpenOptions = {}, callback?: (result
     return
   }
   // each browser authorisation carries a nonce of this tab beside the name
-  const url = authorisationAddress(action, answer.data.appId ?? '', issueState(name))
+  const state = issueState(name)
+  const url = state && authorisationAddress(action, answer.data.appId ?? '', state)
   if (url) callback?.({ url })
 }
 

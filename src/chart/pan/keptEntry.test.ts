@@ -4,6 +4,8 @@ import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import BaziPan from '../BaziPan.vue'
 import type { pp_data } from '../types'
+import { watchScreens } from '../../../tests/brokenAnswers'
+import { refuseWrites } from '../../../tests/storage'
 
 const Blank = { render: () => null }
 const routes = [
@@ -40,12 +42,12 @@ function addressOf(pp: pp_data): string {
 }
 
 /** The chart screen opened at an address, with the entry record in memory or (after a reload) without it. */
-async function openChart(path: string, pp?: pp_data) {
+async function openChart(path: string, pp?: pp_data, config?: ReturnType<typeof watchScreens>['config']) {
   const m = await mountWithApp(BaziPan, {
     props: pp ? { pp_data: pp } : {},
     routes,
     path,
-    global: { stubs: { PanDetail: true, BaziRef: true } }
+    global: { stubs: { PanDetail: true, BaziRef: true }, config }
   })
   await flushPromises()
   m.wrapper.unmount()
@@ -102,6 +104,30 @@ describe('an unsaved chart opened where its record is not kept', () => {
     await openChart(addressOf({ ...pp, ...changed }))
     const body = chartRequests(heard)[0]!.body
     expect(body).toMatchObject({ use_solar: false, hour_accurate: false, sex: 'f' })
+    expect(body).not.toHaveProperty('name')
+  })
+})
+
+describe('a tab whose storage fails', () => {
+  const screens = watchScreens()
+  it('that refuses every write (full, or private browsing) still charts the entry and shows the screen', async () => {
+    const refused = refuseWrites(sessionStorage)
+    const heard = recordRequests()
+    const pp = entry()
+    await openChart(addressOf(pp), pp, screens.config)
+    refused()
+    expect(screens.errors).toEqual([])
+    expect(chartRequests(heard).map((r) => r.body)).toEqual([JSON.parse(JSON.stringify(pp))])
+  })
+
+  it('that holds kept entries it cannot read back charts a reloaded address from the address alone', async () => {
+    sessionStorage.setItem('unsavedEntries', '__q_objt|[["')
+    const heard = recordRequests()
+    const pp = entry({ hour_accurate: false, birth_time: '1990-05-12T01:11:00.000Z' })
+    await openChart(addressOf(pp), undefined, screens.config)
+    expect(screens.errors).toEqual([])
+    const body = chartRequests(heard)[0]!.body
+    expect(body).toMatchObject({ hour_accurate: false, sex: 'f' })
     expect(body).not.toHaveProperty('name')
   })
 })

@@ -3,7 +3,7 @@
 // time, the unknown hour, the calendar method and the hexagram option. So a reload of that address in the
 // tab that charted it reckons the same chart, while the address opened anywhere else still charts the
 // birth datum alone. The latest few records are kept.
-import { SessionStorage } from 'quasar'
+import { tabStore } from '@/shell/store/tabStorage'
 import { queryValue } from '@/shell/router/routeState'
 import type { pp_data } from '../types'
 
@@ -19,7 +19,7 @@ function addressOf(query: Record<string, unknown>): string {
 }
 
 function keptList(): Kept {
-  const list: unknown = SessionStorage.getItem(KEY)
+  const list = tabStore.get(KEY)
   return Array.isArray(list) ? (list as unknown[]).filter((e): e is Kept[number] => Array.isArray(e) && typeof e[0] === 'string') : []
 }
 
@@ -27,7 +27,7 @@ export function keepEntryForTab(query: Record<string, unknown>, record: pp_data)
   const address = addressOf(query)
   const list = keptList().filter(([a]) => a !== address)
   list.push([address, record])
-  SessionStorage.set(KEY, list.slice(-KEPT))
+  tabStore.set(KEY, list.slice(-KEPT))
 }
 
 /** The record kept for this address, or null. */

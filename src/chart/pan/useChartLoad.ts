@@ -2,10 +2,10 @@
 // hexagram chart, reckoning again from a reloaded address, or reading a chart by id. Answers that arrive
 // after the screen has gone are dropped: they neither replace the route nor announce a stored chart.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { SessionStorage } from 'quasar'
 import { withLoading } from '@/shell/widgets/loading'
 import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
+import { tabStore } from '@/shell/store/tabStorage'
 import { rootEvents } from '@/shell/rootEvents'
 import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from './panApi'
@@ -48,7 +48,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   // the tab serves only the user it was read for, not whoever signs in next in the same tab.
   const viewer = () => (account.isLoggedIn ? String(account.authenticated_user.pk) : '')
   function cachedChart(key: string): bazi | null {
-    const kept = SessionStorage.getItem<Partial<CachedChart>>(key)
+    const kept = tabStore.get(key) as Partial<CachedChart> | null
     const record = kept && typeof kept === 'object' && kept.viewer === viewer() ? kept.record : null
     return record && typeof record === 'object' ? record : null
   }
@@ -191,7 +191,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       }
     )
     if (!record || gone) return
-    if (props.bzCache && viewer() === askedFor) SessionStorage.set(key, { viewer: askedFor, record } satisfies CachedChart)
+    if (props.bzCache && viewer() === askedFor) tabStore.set(key, { viewer: askedFor, record } satisfies CachedChart)
     afterRead(record)
     await askDuan({ id }, record)
   }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { httpPatch } from '@/shell/http'
 import { defineComponent, h } from 'vue'
 import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
 import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
+import { refuseWrites } from '../../../tests/storage'
 
 async function failure(status: number | 'offline'): Promise<unknown> {
   server.use(
@@ -55,5 +56,27 @@ describe('unsent text', () => {
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
     await expect.poll(bodyText).toContain(text)
     expect(takeUnsent('memo:1', 2)).toBeNull()
+  })
+
+  it.each([
+    ['refuses to keep it (full, or private browsing)', () => void refuseWrites(sessionStorage)],
+    [
+      'cannot be reached',
+      () =>
+        vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        })
+    ]
+  ])('a save refused with 401 still keeps the text for the user while the page lives, when the tab storage %s', async (_, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await mountWithApp(Blank)
+    const err = await failure(401)
+    spoil()
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    expect([hasUnsent('memo:1', 3), hasUnsent('memo:1', 2)]).toEqual([false, true])
+    expect(takeUnsent('memo:1', 3)).toBeNull()
+    expect(takeUnsent('memo:1', 2)).toBe('草稿')
+    expect(takeUnsent('memo:1', 2)).toBeNull()
+    vi.restoreAllMocks()
   })
 })

@@ -1,6 +1,7 @@
 // What a user typed and could not send. A save refused with 401 or 403 signs the user out and opens the
 // sign-in page (the response hook does that); the text waits in this tab's session storage, marked with the
-// user who typed it, and goes back into the same editor once that user has signed in again and returned.
+// user who typed it (or in the page, when that storage refuses it), and goes back into the same editor once
+// that user has signed in again and returned.
 // Any other failed save keeps the text in the editor and says so.
 import { errorStatus, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
@@ -21,6 +22,30 @@ function session(): Storage | null {
   }
 }
 
+// What the tab's storage refused to keep (full, private browsing, none to reach) waits here instead, as long
+// as the page lives: the sign-in and the way back to the editor happen within it.
+const inPage = new Map<string, string>()
+
+/** The kept text of the editor `key`, or null. */
+function keptText(key: string): string | null {
+  const held = inPage.get(key)
+  if (held !== undefined) return held
+  try {
+    return session()?.getItem(PREFIX + key) ?? null
+  } catch {
+    return null
+  }
+}
+
+function dropKept(key: string): void {
+  inPage.delete(key)
+  try {
+    session()?.removeItem(PREFIX + key)
+  } catch {
+    // nothing the page can reach to remove
+  }
+}
+
 /** True for a refusal that signs the user out. */
 export function isSignInRefusal(err: unknown): boolean {
   const status = errorStatus(err)
@@ -33,9 +58,14 @@ export function isSignInRefusal(err: unknown): boolean {
  */
 export function keepUnsent(key: string, value: unknown, pk: number | string): void {
   if (pk === '') return
+  const text = JSON.stringify({ pk, value } satisfies Kept)
   try {
-    session()?.setItem(PREFIX + key, JSON.stringify({ pk, value } satisfies Kept))
+    const store = session()
+    if (!store) throw new Error('no session storage')
+    store.setItem(PREFIX + key, text)
+    inPage.delete(key)
   } catch (err) {
+    inPage.set(key, text)
     logFailure(err, 'unsent text')
   }
 }
@@ -45,18 +75,17 @@ export function keepUnsent(key: string, value: unknown, pk: number | string): vo
  * otherwise. A value kept for another user stays where it is.
  */
 export function takeUnsent<T>(key: string, pk: number | string = useAccountStore().authenticated_user.pk): T | null {
-  const store = session()
-  const raw = store?.getItem(PREFIX + key)
-  if (!store || raw == null || pk === '') return null
+  const raw = keptText(key)
+  if (raw === null || pk === '') return null
   let kept: Kept | null
   try {
     kept = JSON.parse(raw) as Kept
   } catch {
-    store.removeItem(PREFIX + key)
+    dropKept(key)
     return null
   }
   if (!kept || String(kept.pk) !== String(pk)) return null
-  store.removeItem(PREFIX + key)
+  dropKept(key)
   return kept.value as T
 }
 
@@ -65,8 +94,8 @@ export function takeUnsent<T>(key: string, pk: number | string = useAccountStore
  * must first open the editor (a tab, a sheet) that then takes it.
  */
 export function hasUnsent(key: string, pk: number | string = useAccountStore().authenticated_user.pk): boolean {
-  const raw = session()?.getItem(PREFIX + key)
-  if (raw == null || pk === '') return false
+  const raw = keptText(key)
+  if (raw === null || pk === '') return false
   try {
     const kept = JSON.parse(raw) as Kept | null
     return !!kept && String(kept.pk) === String(pk)

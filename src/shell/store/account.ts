@@ -34,6 +34,9 @@ export const useAccountStore = defineStore('account', () => {
   const userRecord = ref<user>(storedUser())
   const userStats = ref<userStats>({})
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  // Whether this page's sign-in reached local storage (not while the storage refuses writes): only then does
+  // a token gone from there tell of a sign-out in another tab.
+  let kept = !!token.value
 
   const isLoggedIn = computed(() => token.value !== '')
 
@@ -104,7 +107,7 @@ export const useAccountStore = defineStore('account', () => {
     const sent = token.value
     // nothing to renew here; or the device was signed out in another tab, and this page's sign-in is not
     // kept alive behind it
-    if (!sent || !localStore.has('token')) return
+    if (!sent || (kept && !localStore.has('token'))) return
     try {
       const answer = await apiRefreshToken({ token: sent })
       // a sign-out (or another sign-in) while the request ran wins over its answer
@@ -151,6 +154,7 @@ export const useAccountStore = defineStore('account', () => {
     const record = userAnswer(payload.user)
     if (!payload.token) throw new Error('sign-in without a token')
     localStore.set('token', payload.token)
+    kept = localStore.has('token')
     localStore.set('user', record)
     setBrandColor(record.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
     auth_success({ token: payload.token, user: record })

@@ -1,26 +1,23 @@
 // Local storage as the app keeps it: texts stay plain texts ("token"), everything else is JSON ("user",
-// flags, caches). Reads never throw; an unreadable value counts as absent.
+// flags, caches). Nothing here throws: a storage the browser refuses (private browsing, a locked-down web
+// view, a damaged store, none at all) reads as empty, and what it refuses to keep is not kept.
 import { logFailure } from '@/shell/http/log'
 
-function store(): Storage | null {
+/** The raw text under `key`, or null. */
+function read(key: string): string | null {
   try {
-    return typeof window === 'undefined' ? null : window.localStorage
+    return window.localStorage.getItem(key)
   } catch {
     return null
   }
 }
 
 export const localStore = {
-  /** The raw text under `key`, or null. */
-  text(key: string): string | null {
-    return store()?.getItem(key) ?? null
-  },
+  text: read,
   /** The value under `key` read as JSON, or null when absent or unreadable. */
   json<T = unknown>(key: string): T | null {
-    const raw = store()?.getItem(key)
-    if (raw === null || raw === undefined) return null
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(read(key) ?? 'null') as T | null
     } catch {
       return null
     }
@@ -28,15 +25,17 @@ export const localStore = {
   /** Stores a text as it is and anything else as JSON. */
   set(key: string, value: unknown): void {
     try {
-      store()?.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+      window.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
     } catch (err) {
       logFailure(err, 'storage')
     }
   },
-  has(key: string): boolean {
-    return store()?.getItem(key) != null
-  },
+  has: (key: string): boolean => read(key) != null,
   remove(key: string): void {
-    store()?.removeItem(key)
+    try {
+      window.localStorage.removeItem(key)
+    } catch {
+      // nothing the page can reach to remove
+    }
   }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setActivePinia } from 'pinia'
 import { server } from '~mocks/node'
 import { bodies, recordRequests } from '../../../tests/requests'
+import { refuseWrites } from '../../../tests/storage'
 import { appConfig } from '@/shell/config'
 import { shellApi } from '@/shell/api'
 import {
@@ -307,6 +308,23 @@ describe('token refresh cycle', () => {
     expect(calls).toBe(1)
     expect(account.token).toBe(signOutMidway ? '' : 'old')
     expect(localStorage.getItem('token')).toBe(signOutMidway ? null : 'old')
+    warn.mockRestore()
+  })
+
+  it('renews a sign-in the storage refused to keep (full, or private browsing), in this page only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const heard = recordRequests()
+    server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: `new-${heard.length}` })))
+    const refused = refuseWrites(localStorage)
+    const account = freshAccount()
+    account.login({ token: 'old', user: alice })
+    await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
+    await vi.waitFor(() => expect(account.token).toBe('new-1'))
+    await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
+    await vi.waitFor(() => expect(account.token).toBe('new-2'))
+    expect(bodies(heard, 'POST')).toEqual([{ token: 'old' }, { token: 'new-1' }])
+    refused()
+    expect(['token', 'user'].map((k) => localStorage.getItem(k))).toEqual([null, null])
     warn.mockRestore()
   })
 
