@@ -44,8 +44,12 @@ test('android: the back button closes the chart tools first, then leaves the cha
 /** Inside the Android shell, from the feed into a post, its first chart mark tapped: the chart card. */
 async function openPostChartCard(page: Page) {
   await insideAndroidShell(page)
-  await openSignedIn(page, '/community/blogList', 1)
-  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=3'))
+  await openSignedIn(page, '/community/blogList?mode=discovery', 1)
+  await page
+    .getByTestId('brief-3')
+    .getByTestId('post-text')
+    .click({ position: { x: 8, y: 8 } })
+  await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=3$/)
   await page.getByTestId('detail-text').locator('[data-z8]').first().click()
   return page.getByTestId('chart-card-popup')
 }
@@ -59,7 +63,7 @@ test('android: the back button closes a chart card opened from a post, then leav
   await expect(page).toHaveURL(/blog_id=3$/)
 
   await pressBack(page)
-  await expect(page).toHaveURL(/#\/community\/blogList$/)
+  await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
 })
 
 test('android: over a chart card, the back button closes the full chart first, then the card', async ({ page }) => {
@@ -81,6 +85,6 @@ test("android: leaving a post by the top bar's chevron takes its chart card alon
   await expect(card.getByTestId('simple-pan-dialog')).toBeVisible()
 
   await page.getByTestId('header-back').first().click()
-  await expect(page).toHaveURL(/#\/community\/blogList$/)
+  await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
   await expect(card).toHaveCount(0)
 })

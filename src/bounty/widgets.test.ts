@@ -30,9 +30,9 @@ describe('the paid pages top bar', () => {
   })
 
   it('with `right` the more icon does nothing; the chevron goes back when `isBack`', async () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
     const right = vi.fn()
-    const { wrapper } = await mountWithApp(ColorHeader, { props: { onRightClick: right } })
+    const { wrapper, router } = await mountWithApp(ColorHeader, { props: { onRightClick: right } })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     await wrapper.get('[data-test="header-more"]').trigger('click')
     await wrapper.get('[data-test="header-back"]').trigger('click')
     expect(right).not.toHaveBeenCalled()

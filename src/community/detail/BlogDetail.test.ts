@@ -431,15 +431,28 @@ describe('the post page: pictures and leaving', () => {
   it.each([
     ['entered from the editor, the entry before being this post: two entries', 'publish', `/community/blogDetail?blog_id=${NOTES}`, -2],
     ['entered from the editor, the entry before being the landing page: one', 'publish', '/community/blogList?mode=discovery', -1],
-    ['entered from the editor, with no entry before: one', 'publish', null, -1],
     ['entered from the feed: one', 'blogList', `/community/blogDetail?blog_id=${NOTES}`, -1]
   ])('back, %s', async (_name, from, back, steps) => {
     const { router } = await openPost(`?blog_id=${NOTES}`, async (r) => {
       await r.push(`/community/${from}`)
       await r.replace({ path: '/community/blogDetail', query: { blog_id: String(NOTES) }, state: { back } })
     })
-    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined)
+    const moved: number[] = []
+    vi.spyOn(router, 'go').mockImplementation((delta) => void moved.push(delta))
+    vi.spyOn(router, 'back').mockImplementation(() => void moved.push(-1))
     q('header-back')!.click()
-    expect(go).toHaveBeenCalledWith(steps)
+    expect(moved).toEqual([steps])
+  })
+
+  it('back from the first entry of the app (opened at the editor that then showed this post, or at a shared link): the home screen', async () => {
+    const { router } = await openPost(`?blog_id=${NOTES}`, async (r) => {
+      await r.push('/community/publish')
+      await r.replace({ path: '/community/blogDetail', query: { blog_id: String(NOTES) }, state: { back: null } })
+    })
+    const go = vi.spyOn(router, 'go')
+    q('header-back')!.click()
+    await flushPromises()
+    expect(go).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/')
   })
 })

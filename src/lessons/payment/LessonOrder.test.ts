@@ -94,7 +94,7 @@ describe('the order detail', () => {
     const { router } = await open()
     await tap('lesson-order-course')
     expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=4&from=lesson_order&order_id=9')
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
+    const back = vi.spyOn(router, 'back').mockImplementation(() => {})
     await tap('header-back')
     expect(back).toHaveBeenCalledOnce()
   })

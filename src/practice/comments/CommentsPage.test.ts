@@ -83,15 +83,13 @@ describe('comments: opening', () => {
     ['no paper id', '/riddle/comments?questionIndex=0', false],
     ['an index beyond the paper', 'INDEX_7', true]
   ])('%s: the page goes back', async (_what, path, readsPaper) => {
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
     const sent = recordRequests()
-    await open(path === 'INDEX_7' ? `/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7` : path)
-    expect(back).toHaveBeenCalled()
+    const { router } = await open(path === 'INDEX_7' ? `/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7` : path)
+    expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleList')
     expect(sent.map((r) => r.path)).toEqual(readsPaper ? [`/z8/riddle/collections/${yuPaper().id}/`] : [])
   })
 
   it('a page left before its paper comes is not taken back from where the user went', async () => {
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
     server.use(
@@ -100,7 +98,8 @@ describe('comments: opening', () => {
         return HttpResponse.json({ ...yuPaper(), questions: [] })
       })
     )
-    const { wrapper } = await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7`)
+    const { wrapper, router } = await open(`/riddle/comments?riddleId=${yuPaper().id}&questionIndex=7`)
+    const back = vi.spyOn(router, 'back')
     wrapper.unmount()
     release()
     await flushPromises()

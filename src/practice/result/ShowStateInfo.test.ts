@@ -90,13 +90,10 @@ describe('showStateInfo', () => {
   })
 
   it('the close face: 完成 goes one page back', async () => {
-    const back = { calls: 0 }
-    const original = history.back
-    history.back = () => void back.calls++
-    await open({ title: '练习已关闭', message: '练习已关闭', showShareButton: false, riddleData: false, showInfo: true })
+    const { router } = await open({ title: '练习已关闭', message: '练习已关闭', showShareButton: false, riddleData: false, showInfo: true })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     await tap('info-button')
-    history.back = original
-    expect(back.calls).toBe(1)
+    expect(back).toHaveBeenCalledOnce()
     expect(text('score-card')).toBeNull()
   })
 

@@ -1,7 +1,9 @@
 // What the app's top bars share: the page background behind the bar unless the bar has a colour of its own
 // (or is a member page's), the white text on request, and the back arrow that goes one step back unless the
-// host takes the tap.
+// host takes the tap (home, when the app was opened at this page and has no step back).
 import { computed, type ComputedRef, type CSSProperties } from 'vue'
+import { useRouter } from 'vue-router'
+import { stepBack } from '@/shell/router/back'
 
 /** Seven no-break spaces: an invisible target for `rightClick`. */
 export const HEADER_BLANK = '\u00a0'.repeat(7)
@@ -28,8 +30,9 @@ export function useHeaderBar(
     backgroundColor: props.backgroundColor ?? background,
     color: props.text_white ? '#ffffff' : (props.textColor ?? '#3e3e3e')
   }))
+  const router = useRouter()
   function onBack(): void {
-    if (props.isBack) window.history.back()
+    if (props.isBack) stepBack(router)
     else leftClick()
   }
   return { barStyle, onBack }

@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { Loading } from 'quasar'
 import { server } from '~mocks/node'
-import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import { createRouter, createWebHashHistory } from 'vue-router'
+import { mountWithApp, flushPromises, testRoutes } from '../../../tests/mountWithApp'
 import Header from './Header.vue'
 import BottomDialog from './BottomDialog.vue'
 import SlugDialog from './SlugDialog.vue'
@@ -21,11 +22,22 @@ afterEach(() => {
 
 describe('Header', () => {
   it('goes back one step on the chevron by default', async () => {
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
-    const { wrapper } = await mountWithApp(Header, { props: { title: '排盘' } })
+    const { wrapper, router } = await mountWithApp(Header, { props: { title: '排盘' } })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     await wrapper.get('[data-test="header-back"]').trigger('click')
     expect(back).toHaveBeenCalledOnce()
     expect(wrapper.emitted('leftClick')).toBeUndefined()
+  })
+
+  it('goes home from the page the app was opened at, where a step back would leave the app', async () => {
+    window.history.replaceState(null, '', '/')
+    const router = createRouter({ history: createWebHashHistory(''), routes: testRoutes })
+    const { wrapper } = await mountWithApp(Header, { router, path: '/community/blogDetail?blog_id=5' })
+    const back = vi.spyOn(router, 'back')
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/')
   })
 
   it('with isBack false raises leftClick instead of going back', async () => {

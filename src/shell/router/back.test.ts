@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, createWebHashHistory } from 'vue-router'
+import { createAppRouter, type AppRoutes } from './index'
+import { atFirstEntry, stepBack } from './back'
+
+vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
+
+const page = defineComponent({ setup: () => () => h('div') })
+const modules: AppRoutes[] = [
+  {
+    app: [
+      { path: 'paipan', name: 'paipan', component: page },
+      { path: 'msg', name: 'msg', component: page }
+    ],
+    community: [{ path: 'blogDetail', name: 'blogDetail', component: page }]
+  }
+]
+const hashRouter = () => createAppRouter({ history: createWebHashHistory(''), modules })
+
+beforeEach(() => {
+  // a tab the app has not written to yet
+  window.history.replaceState(null, '', '/')
+})
+
+describe('the step back', () => {
+  it('from the page the app was opened at (a shared link) goes home, keeping that page one step back', async () => {
+    const router = hashRouter()
+    await router.push('/community/blogDetail?blog_id=5')
+    const back = vi.spyOn(router, 'back')
+    expect(atFirstEntry(router)).toBe(true)
+    stepBack(router)
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    expect(atFirstEntry(router)).toBe(false)
+  })
+
+  it('from the same address reached inside the app goes one step back', async () => {
+    const router = hashRouter()
+    await router.push('/app/paipan')
+    await router.push('/community/blogDetail?blog_id=5')
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
+    stepBack(router)
+    expect(back).toHaveBeenCalledOnce()
+  })
+
+  it('after a reload of a page reached inside the app still goes one step back', async () => {
+    const before = hashRouter()
+    await before.push('/app/paipan')
+    await before.push('/app/msg')
+    const reloaded = hashRouter()
+    await reloaded.push(reloaded.options.history.location)
+    expect(atFirstEntry(reloaded)).toBe(false)
+  })
+
+  it('a memory history has no first entry to tell, and steps back', async () => {
+    const router = createAppRouter({ history: createMemoryHistory(), modules })
+    await router.push('/app/msg')
+    expect(atFirstEntry(router)).toBe(false)
+  })
+})
