@@ -18,6 +18,19 @@ globalThis.ResizeObserver ??= class {
 
 const basics = () => lessons.find((l) => l.name === '子平八字入门精讲')!
 
+// a busy machine may take a while over the knode's answer and the lazily loaded tabs
+const present = (find: () => Element | null | undefined) =>
+  vi.waitFor(
+    () => {
+      const el = find()
+      if (!el) throw new Error('not there yet')
+      return el
+    },
+    { timeout: 5000 }
+  )
+const thumb = () => present(() => byTest('material')[0]?.querySelector('.lesson-study__thumb'))
+const tab = (label: string) => present(() => [...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes(label)))
+
 const tap = async (el: Element | undefined) => {
   ;(el as HTMLElement).click()
   await flushPromises()
@@ -36,8 +49,8 @@ describe('the picture viewer of the study screen', () => {
     signInAs(2)
     const unit = basics().units[0]!
     await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
-    await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('资料')))
-    await tap(byTest('material')[0]!.querySelector('.lesson-study__thumb')!)
+    await tap(await tab('资料'))
+    await tap(await thumb())
     expect([position(), greyed('left'), greyed('right')]).toEqual(['1/3', true, false])
     await tap(arrow('left'))
     expect(position()).toBe('1/3')
@@ -84,15 +97,15 @@ describe('addresses from the knode', () => {
     const sources = () =>
       [...document.querySelectorAll('img, video')].map((el) => el.getAttribute('src') ?? el.getAttribute('poster') ?? '')
     const unsafe = () => sources().filter((src) => /^\s*(javascript|data):/i.test(src))
-    await vi.waitFor(() => expect(madePlayers).toHaveLength(1))
+    await vi.waitFor(() => expect(madePlayers).toHaveLength(1), { timeout: 5000 })
     expect(madePlayers.at(-1)?.src.mock.calls.map(([source]) => source.src)).toEqual([''])
-    await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('资料')))
+    await tap(await tab('资料'))
     expect(unsafe()).toEqual([])
-    await tap(byTest('material')[0]!.querySelector('.lesson-study__thumb')!)
+    await tap(await thumb())
     expect(unsafe()).toEqual([])
     await tap(arrow('right'))
     expect(sources()).toContain('/media/2.png')
-    await tap([...document.querySelectorAll('.q-tab')].find((t) => t.textContent?.includes('案例')))
+    await tap(await tab('案例'))
     expect(unsafe()).toEqual([])
   })
 })
