@@ -11,6 +11,20 @@ export function isSwipe(dx: number, dy: number, ms: number): boolean {
   return !(Math.abs(dx) < 50 && ms < 300) && Math.abs(dx) >= 20
 }
 
+/**
+ * The click that a mouse button let go at the end of a drag sends to what lies under the pointer belongs
+ * to the swipe: it is kept from the page, so that a swipe begun on a pillar or a year does not also tap it.
+ * That click comes in the same task as the release; the guard goes after it whether or not one came.
+ */
+function swallowClickOfSwipe(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation()
+    e.preventDefault()
+  }
+  window.addEventListener('click', swallow, { capture: true, once: true })
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
+}
+
 export function swipeHandlers(opts: SwipeOptions) {
   let start: { x: number; y: number; t: number } | null = null
   return {
@@ -24,6 +38,7 @@ export function swipeHandlers(opts: SwipeOptions) {
       const ms = e.timeStamp - start.t
       start = null
       if (opts.locked() || !isSwipe(dx, dy, ms)) return
+      swallowClickOfSwipe()
       opts.onSwipe(dx < 0 ? 'left' : 'right')
     },
     onPointercancel() {
