@@ -51,6 +51,18 @@ describe('swipe handlers', () => {
     expect(taps).toHaveBeenCalledTimes(1)
   })
 
+  it('two fingers spread over the chart area are no swipe', () => {
+    const onSwipe = vi.fn()
+    const swipe = swipeHandlers({ onSwipe, locked: () => false })
+    const finger = (pointerId: number, clientX: number, timeStamp: number) =>
+      ({ pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX, clientY: 0, timeStamp }) as PointerEvent
+    swipe.onPointerdown(finger(1, 180, 0))
+    swipe.onPointerdown(finger(2, 220, 10))
+    swipe.onPointerup(finger(2, 320, 200))
+    swipe.onPointerup(finger(1, 80, 210))
+    expect(onSwipe).not.toHaveBeenCalled()
+  })
+
   it('a swipe whose release sends no click leaves the next tap alone', async () => {
     const onSwipe = vi.fn()
     const taps = vi.fn()

@@ -1,4 +1,5 @@
 // One tab per horizontal swipe over the chart area, by touch or with the mouse.
+import { pointerStroke } from '@/shell/widgets/pointerStroke'
 
 export interface SwipeOptions {
   onSwipe: (dir: 'left' | 'right') => void
@@ -26,23 +27,9 @@ function swallowClickOfSwipe(): void {
 }
 
 export function swipeHandlers(opts: SwipeOptions) {
-  let start: { x: number; y: number; t: number } | null = null
-  return {
-    onPointerdown(e: PointerEvent) {
-      start = { x: e.clientX, y: e.clientY, t: e.timeStamp }
-    },
-    onPointerup(e: PointerEvent) {
-      if (!start) return
-      const dx = e.clientX - start.x
-      const dy = e.clientY - start.y
-      const ms = e.timeStamp - start.t
-      start = null
-      if (opts.locked() || !isSwipe(dx, dy, ms)) return
-      swallowClickOfSwipe()
-      opts.onSwipe(dx < 0 ? 'left' : 'right')
-    },
-    onPointercancel() {
-      start = null
-    }
-  }
+  return pointerStroke(({ dx, dy, ms }) => {
+    if (opts.locked() || !isSwipe(dx, dy, ms)) return
+    swallowClickOfSwipe()
+    opts.onSwipe(dx < 0 ? 'left' : 'right')
+  })
 }
