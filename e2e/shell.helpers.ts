@@ -97,3 +97,24 @@ export async function fingerSwipe(page: Page, target: Locator, dx: number, dy = 
   await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await input.detach()
 }
+
+/** Two fingers put on `target` 80 px apart and spread `spread` pixels further apart each (a pinch when negative). */
+export async function fingersSpread(page: Page, target: Locator, spread: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const fingers = (d: number) => [
+    { id: 1, x: x - 40 - d, y },
+    { id: 2, x: x + 40 + d, y }
+  ]
+  const input = await page.context().newCDPSession(page)
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0).slice(0, 1) })
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
+  for (let step = 1; step <= 10; step++) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+    await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((spread * step) / 10) })
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: fingers(spread).slice(1) })
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await input.detach()
+}

@@ -30,3 +30,8 @@ export function pointerStroke(onStroke: (stroke: Stroke) => void) {
     }
   }
 }
+
+/** Whether a swipe the toolkit reports (its `evt`, a touch or mouse event) was made with two fingers or more: a pinch. */
+export function madeByFingers(evt: Event | undefined): boolean {
+  return evt !== undefined && 'touches' in evt && (evt as TouchEvent).touches.length > 1
+}
