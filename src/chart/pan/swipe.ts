@@ -1,5 +1,4 @@
 // One tab per horizontal swipe over the chart area, by touch or with the mouse.
-import { pointerStroke } from '@/shell/widgets/pointerStroke'
 
 export interface SwipeOptions {
   onSwipe: (dir: 'left' | 'right') => void
@@ -27,9 +26,24 @@ function swallowClickOfSwipe(): void {
 }
 
 export function swipeHandlers(opts: SwipeOptions) {
-  return pointerStroke(({ dx, dy, ms }) => {
-    if (opts.locked() || !isSwipe(dx, dy, ms)) return
-    swallowClickOfSwipe()
-    opts.onSwipe(dx < 0 ? 'left' : 'right')
-  })
+  let start: { id: number; x: number; y: number; t: number } | null = null
+  return {
+    onPointerdown(e: PointerEvent) {
+      // a finger beside the first (a pinch) is no swipe
+      start = e.pointerType === 'touch' && !e.isPrimary ? null : { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp }
+    },
+    onPointerup(e: PointerEvent) {
+      if (!start || start.id !== e.pointerId) return
+      const dx = e.clientX - start.x
+      const dy = e.clientY - start.y
+      const ms = e.timeStamp - start.t
+      start = null
+      if (opts.locked() || !isSwipe(dx, dy, ms)) return
+      swallowClickOfSwipe()
+      opts.onSwipe(dx < 0 ? 'left' : 'right')
+    },
+    onPointercancel() {
+      start = null
+    }
+  }
 }
