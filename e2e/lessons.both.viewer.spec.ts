@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
+import { fingerSwipe, fingersSpread } from './shell.helpers'
 
 /** Drags across the picture with the mouse, as a finger swipes it. */
 async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -50,4 +51,21 @@ test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }
   await reviewShot(page, 'study-chart-case')
   // a knode without video fetches no player
   expect(chunks.filter((url) => /\/assets\/video[.-]/.test(url))).toEqual([])
+})
+
+test('two fingers spread over the picture do not turn it; one finger swiping does', async ({ page, isMobile }) => {
+  test.skip(!isMobile, 'fingers are a touch screen’s')
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: '资料' }).click()
+  await screen.getByTestId('material').first().locator('img').first().click()
+  const viewer = page.getByTestId('viewer')
+  const position = viewer.getByTestId('viewer-position')
+  const picture = viewer.locator('.lesson-study__picture')
+  await expect(position).toHaveText('1/3')
+  await fingersSpread(page, picture, 100)
+  await fingerSwipe(page, picture, -200)
+  await expect(position).toHaveText('2/3')
+  await expect(viewer).toBeVisible()
 })

@@ -1,5 +1,6 @@
 import { test, expect, reviewShot } from './fixtures'
 import { openAsUser2 } from './messenger.helpers'
+import { fingerSwipe, fingersSpread } from './shell.helpers'
 
 interface Fake {
   __platformFake?: unknown
@@ -35,6 +36,35 @@ test('invite friends: copy the code, open the posters, swipe and share to the ti
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Fake).__platform.share.messages.map((m) => m.scene)))
     .toEqual(['TIMELINE'])
+})
+
+test('a finger swipe begun on the poster picture turns the carousel, either way', async ({ page }) => {
+  await openAsUser2(page, '/account/referralsList')
+  await page.getByTestId('referrals-invite').click()
+  const picture = page.getByTestId('poster-slide-0').locator('.referrals__picture')
+  await expect(picture).toBeVisible()
+  // the dialog has come in
+  await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/-enter-/)
+  await fingerSwipe(page, picture, -250)
+  await expect(page.getByTestId('poster-slide-1')).toBeVisible()
+  await expect(page.getByTestId('poster-slide-0')).toHaveCount(0)
+  await fingerSwipe(page, page.getByTestId('poster-slide-1').locator('.referrals__picture'), 250)
+  await expect(page.getByTestId('poster-slide-0')).toBeVisible()
+  await expect(page.getByTestId('poster-slide-1')).toHaveCount(0)
+})
+
+test('two fingers spread over a poster do not turn the carousel; one finger swiping does', async ({ page }) => {
+  await openAsUser2(page, '/account/referralsList')
+  await page.getByTestId('referrals-invite').click()
+  const picture = page.getByTestId('poster-slide-0').locator('.referrals__picture')
+  await expect(picture).toBeVisible()
+  await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/-enter-/)
+  await fingersSpread(page, picture, 80)
+  // a turn the fingers made would still be moving the slides
+  await expect(page.getByTestId('posters-carousel').locator('[class*="q-transition--"]')).toHaveCount(0)
+  await fingerSwipe(page, page.locator('[data-test^=poster-slide-] .referrals__picture'), -250)
+  await expect(page.getByTestId('poster-slide-1')).toBeVisible()
+  await expect(page.getByTestId('poster-slide-0')).toHaveCount(0)
 })
 
 test('after the posters have been open, nothing of the hidden poster shows on the page or widens it', async ({ page }) => {

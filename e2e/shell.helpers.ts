@@ -81,3 +81,40 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   for (let x = box.width - 20; x > 20; x -= 30) await page.mouse.move(box.x + x, y)
   await page.mouse.up()
 }
+
+/** A finger swipe across `target` by `dx` pixels through the browser's touch input (touch events, no mouse). */
+export async function fingerSwipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2)
+  const y = box.y + box.height / 2
+  const input = await page.context().newCDPSession(page)
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    // one move a frame, as a finger moves
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+    await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }] })
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await input.detach()
+}
+
+/** Two fingers put on `target` 80 px apart and spread `spread` pixels further apart each (a pinch when negative). */
+export async function fingersSpread(page: Page, target: Locator, spread: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const fingers = (d: number) => [
+    { id: 1, x: x - 40 - d, y },
+    { id: 2, x: x + 40 + d, y }
+  ]
+  const input = await page.context().newCDPSession(page)
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0).slice(0, 1) })
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) })
+  for (let step = 1; step <= 10; step++) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+    await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((spread * step) / 10) })
+  }
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: fingers(spread).slice(1) })
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await input.detach()
+}

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountWithApp } from '../../../tests/mountWithApp'
-import { isSwipe } from './swipe'
+import { isSwipe, swipeHandlers } from './swipe'
 import { parseAddressQuery, isP4 } from './addressQuery'
 import { longestMemo } from './useShare'
 import LnDuanSheet from './LnDuanSheet.vue'
@@ -15,6 +15,67 @@ describe('swipe', () => {
     [10, 0, 400, false],
     [60, 80, 100, false]
   ])('dx %i dy %i in %i ms → %s', (dx, dy, ms, yes) => expect(isSwipe(dx, dy, ms)).toBe(yes))
+})
+
+describe('swipe handlers', () => {
+  const at = (x: number, ms: number) => ({ clientX: x, clientY: 0, timeStamp: ms }) as PointerEvent
+  const nextTask = () => new Promise((done) => setTimeout(done, 0))
+  const cell = document.createElement('button')
+  afterEach(() => cell.remove())
+
+  function press(from: number, to: number) {
+    const onSwipe = vi.fn()
+    const taps = vi.fn()
+    document.body.append(cell)
+    cell.onclick = taps
+    const swipe = swipeHandlers({ onSwipe, locked: () => false })
+    swipe.onPointerdown(at(from, 0))
+    swipe.onPointerup(at(to, 100))
+    // the click the browser sends when the mouse button is let go
+    cell.click()
+    return { onSwipe, taps }
+  }
+
+  it('a mouse swipe that ends over a cell moves the tab and does not tap the cell; the next tap does', async () => {
+    const { onSwipe, taps } = press(200, 120)
+    expect(onSwipe).toHaveBeenCalledExactlyOnceWith('left')
+    expect(taps).not.toHaveBeenCalled()
+    await nextTask()
+    cell.click()
+    expect(taps).toHaveBeenCalledTimes(1)
+  })
+
+  it('a press that moves too little to swipe is a tap', () => {
+    const { onSwipe, taps } = press(200, 195)
+    expect(onSwipe).not.toHaveBeenCalled()
+    expect(taps).toHaveBeenCalledTimes(1)
+  })
+
+  it('two fingers spread over the chart area are no swipe', () => {
+    const onSwipe = vi.fn()
+    const swipe = swipeHandlers({ onSwipe, locked: () => false })
+    const finger = (pointerId: number, clientX: number, timeStamp: number) =>
+      ({ pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX, clientY: 0, timeStamp }) as PointerEvent
+    swipe.onPointerdown(finger(1, 180, 0))
+    swipe.onPointerdown(finger(2, 220, 10))
+    swipe.onPointerup(finger(2, 320, 200))
+    swipe.onPointerup(finger(1, 80, 210))
+    expect(onSwipe).not.toHaveBeenCalled()
+  })
+
+  it('a swipe whose release sends no click leaves the next tap alone', async () => {
+    const onSwipe = vi.fn()
+    const taps = vi.fn()
+    document.body.append(cell)
+    cell.onclick = taps
+    const swipe = swipeHandlers({ onSwipe, locked: () => false })
+    swipe.onPointerdown(at(100, 0))
+    swipe.onPointerup(at(200, 100))
+    await nextTask()
+    cell.click()
+    expect(onSwipe).toHaveBeenCalledExactlyOnceWith('right')
+    expect(taps).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('address of an unsaved chart', () => {

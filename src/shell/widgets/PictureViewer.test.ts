@@ -46,6 +46,25 @@ describe('the picture viewer', () => {
     expect(q('picture-viewer-position')?.textContent).toBe(shown)
   })
 
+  it.each([
+    ['spread apart', [180, 220], [100, 300]],
+    ['pinched together', [100, 300], [180, 220]]
+  ])('two fingers %s neither turn the picture nor close the viewer', async (_, [a0, b0], [a1, b1]) => {
+    await open(pictures, 1)
+    const viewer = q('picture-viewer')!
+    const finger = (type: string, pointerId: number, clientX: number) =>
+      viewer.dispatchEvent(
+        new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX, clientY: 100, bubbles: true })
+      )
+    finger('pointerdown', 1, a0!)
+    finger('pointerdown', 2, b0!)
+    finger('pointerup', 2, b1!)
+    finger('pointerup', 1, a1!)
+    await wait()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(q('picture-viewer-position')?.textContent).toBe('2/3')
+  })
+
   it('a tap closes it', async () => {
     await open(pictures, 0)
     await stroke(100, 104)
