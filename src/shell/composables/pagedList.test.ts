@@ -289,3 +289,61 @@ describe('usePagedList: the scroller and the overlay', () => {
     expect(hideLoading).toHaveBeenCalledTimes(times)
   })
 })
+
+describe('usePagedList: a list that changes between pages', () => {
+  type Row = { id: number }
+  const SIZE = 3
+  /** A server list, newest first, paged three to a page by number; the test changes it between pages. */
+  function shiftingList(ids: number[]) {
+    const rows = ids.map((id) => ({ id }))
+    server.use(
+      http.get('/z8/rows/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        const results = rows.slice((n - 1) * SIZE, n * SIZE)
+        return HttpResponse.json({ results, next: n * SIZE < rows.length ? n + 1 : null, count: rows.length })
+      })
+    )
+    const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/rows/', { page: n })
+    const list = usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    return { rows, list }
+  }
+  const ids = (list: { items: { value: Row[] } }) => list.items.value.map((r) => r.id)
+
+  it('shows a row once when rows added at the top push it onto the next page', async () => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3])
+    await list.reload()
+    rows.unshift({ id: 10 })
+    await list.loadMore()
+    rows.unshift({ id: 12 }, { id: 11 })
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4, 3])
+    expect(list.ended.value).toBe(true)
+  })
+
+  it("shows the user's own new row once when the next page brings it too", async () => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5])
+    await list.reload()
+    rows.unshift({ id: 10 })
+    list.items.value.unshift({ id: 10 })
+    await list.loadMore()
+    expect(ids(list)).toEqual([10, 9, 8, 7, 6, 5])
+  })
+
+  it('goes on past a page that held only rows already shown', async () => {
+    const { rows, list } = shiftingList([6, 5, 4, 3, 2, 1, 0])
+    await list.reload()
+    rows.unshift({ id: 9 }, { id: 8 }, { id: 7 })
+    await list.loadMore()
+    expect(ids(list)).toEqual([6, 5, 4])
+    expect(list.canLoadMore.value).toBe(true)
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual([6, 5, 4, 3, 2, 1, 0])
+  })
+
+  it('takes every row of a list whose rows have no id', async () => {
+    const list = usePagedList<number>({ first: async () => page([1, 1], 2), next: async () => page([1, 2], null), overlay: 'none' })
+    await list.reload()
+    await list.loadMore()
+    expect(list.items.value).toEqual([1, 1, 1, 2])
+  })
+})

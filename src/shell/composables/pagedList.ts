@@ -10,6 +10,10 @@
 //   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
 // - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
 //   every answer after the screen has gone.
+// - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
+//   row of one page onto the next; the user's own new row is already shown). A further page's row whose
+//   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
+//   taken.
 // - End: no next page, or an empty further page.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
@@ -94,6 +98,29 @@ export interface PagedRowsSource<T> {
   count: Readonly<Ref<number | null>>
   canLoadMore: Readonly<Ref<boolean>>
   onScrollLoad: PagedList<T>['onScrollLoad']
+}
+
+/** The id a row is known by, when it is a record with one. */
+function rowId(row: unknown): string | undefined {
+  if (typeof row !== 'object' || row === null) return undefined
+  const id = (row as { id?: unknown }).id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined
+}
+
+/** The rows of `page` whose id is not yet in `shown` (nor earlier in `page`); rows without an id all stay. */
+function rowsNotShown<T>(shown: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set<string>()
+  for (const row of shown) {
+    const id = rowId(row)
+    if (id !== undefined) ids.add(id)
+  }
+  return page.filter((row) => {
+    const id = rowId(row)
+    if (id === undefined) return true
+    if (ids.has(id)) return false
+    ids.add(id)
+    return true
+  })
 }
 
 export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>
@@ -215,7 +242,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         const href = apiHref(cursor)
         if (href !== null) loadedPages.add(href)
       }
-      items.value.push(...page.results)
+      items.value.push(...rowsNotShown(items.value, page.results))
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
       return true
