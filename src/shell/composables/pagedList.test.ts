@@ -347,3 +347,18 @@ describe('usePagedList: a list that changes between pages', () => {
     expect(list.items.value).toEqual([1, 1, 1, 2])
   })
 })
+
+describe('usePagedList: numbered pages named again', () => {
+  it('ends when a page names a page number already loaded, and asks for it once', async () => {
+    const next = vi.fn(async (n: number) => page([{ id: n }], n === 3 ? 2 : n + 1))
+    const list = usePagedList<{ id: number }>({ first: async () => page([{ id: 1 }], 2), next, overlay: 'none' })
+    await list.reload()
+    for (let i = 0; i < 5 && list.canLoadMore.value; i++) await list.loadMore()
+    expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3])
+    expect(list.ended.value).toBe(true)
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+    await list.reload()
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3, 2, 3])
+  })
+})

@@ -14,7 +14,7 @@
 //   row of one page onto the next; the user's own new row is already shown). A further page's row whose
 //   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
 //   taken.
-// - End: no next page, or an empty further page.
+// - End: no next page, an empty further page, or a page number already loaded.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
@@ -175,6 +175,9 @@ export function usePagedList<T, C extends PageCursor>(options: {
     if (address) loadedPages.add(href)
   }
 
+  // The page numbers asked for since the first page: a page that names one of them again ends the list.
+  let loadedNumbers = new Set<number>()
+
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
@@ -196,6 +199,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         if (asked !== generation) return false
       }
       remember(answer, true)
+      loadedNumbers = new Set()
       items.value = page.results
       next.value = page.next
       count.value = page.count ?? null
@@ -221,6 +225,11 @@ export function usePagedList<T, C extends PageCursor>(options: {
   async function loadMore(): Promise<boolean> {
     const cursor = next.value
     if (cursor === null || !canLoadMore.value || loadingMore.value) return false
+    if (typeof cursor === 'number' && loadedNumbers.has(cursor)) {
+      logNote('paged list: next not followed', `page ${cursor} already loaded`)
+      next.value = null
+      return false
+    }
     if (typeof cursor === 'string') {
       const refused = nextRefusal(cursor, { path: listPath, loaded: loadedPages })
       if (refused) {
@@ -242,6 +251,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         const href = apiHref(cursor)
         if (href !== null) loadedPages.add(href)
       }
+      if (typeof cursor === 'number') loadedNumbers.add(cursor)
       items.value.push(...rowsNotShown(items.value, page.results))
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
