@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { httpGet, type pagedList } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import * as v from 'valibot'
 import { checked, pageOf } from '@/shell/http/answerShape'
-import { usePagedList, type PageAnswer } from './pagedList'
+import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
 
 vi.mock('@/shell/widgets/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -360,5 +360,51 @@ describe('usePagedList: numbered pages named again', () => {
     await list.reload()
     while (list.canLoadMore.value) await list.loadMore()
     expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3, 2, 3])
+  })
+})
+
+describe('usePagedList: a list left without rows', () => {
+  type Row = { id: number }
+  const rows = (...ids: number[]) => ids.map((id) => ({ id }))
+
+  it('asks for the next page once the screen has taken out every row it showed, and only then', async () => {
+    const next = vi.fn(async () => page<number>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number>(rows(1, 2), 2), next, overlay: 'none' })
+    await list.reload()
+    list.items.value.splice(0, 1)
+    await nextTick()
+    expect(next).not.toHaveBeenCalled()
+    list.items.value = list.items.value.filter((r) => r.id !== 2)
+    await vi.waitFor(() => expect(list.items.value).toEqual(rows(3)))
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(list.ended.value).toBe(true)
+  })
+
+  it.each([
+    ['a reload whose first page came empty', (list: PagedList<Row, number>) => list.reload()],
+    ['a reset', (list: PagedList<Row, number>) => list.reset()],
+    ['the screen emptied the rows to reload them', (list: PagedList<Row, number>) => ((list.items.value = []), list.reload())]
+  ])('asks for nothing after %s', async (_, step) => {
+    let first = rows(1)
+    const next = vi.fn(async () => page<number>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number>(first, 2), next, overlay: 'none' })
+    await list.reload()
+    first = []
+    await step(list)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('asks for nothing more after that page failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const next = vi.fn(async () => Promise.reject(new Error('offline')))
+    const list = usePagedList<Row>({ first: async () => page<number>(rows(1), 2), next, overlay: 'none' })
+    await list.reload()
+    list.items.value.pop()
+    await vi.waitFor(() => expect(list.error.value).toBeInstanceOf(Error))
+    await nextTick()
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(await list.retry()).toBe(false)
+    expect(next).toHaveBeenCalledTimes(2)
   })
 })

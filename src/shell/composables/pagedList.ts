@@ -15,9 +15,11 @@
 //   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
 //   taken.
 // - End: no next page, an empty further page, or a page number already loaded.
+// - Rows taken out: when the screen takes out every row it showed (deleted, unblocked) while a further page
+//   exists, the list asks for that page itself, since no scroller is left with an end to reach.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
-import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { answerAddress, apiHref, followNext, logFailure, logNote, nextRefusal } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
@@ -144,6 +146,14 @@ export function usePagedList<T, C extends PageCursor>(options: {
   const nextPage = options.next ?? ((cursor: C) => followNext<T>(cursor as string) as Promise<PageAnswer<T, C>>)
   const overlay = options.overlay ?? 'first'
 
+  // True while the list itself replaces its rows (a first page, a failure, a reset).
+  let settingRows = false
+  function setRows(rows: T[]): void {
+    settingRows = true
+    items.value = rows
+    settingRows = false
+  }
+
   // Every reload and reset starts a new generation; an answer of an older one is stale.
   let generation = 0
   if (getCurrentScope()) onScopeDispose(() => generation++)
@@ -200,7 +210,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
       remember(answer, true)
       loadedNumbers = new Set()
-      items.value = page.results
+      setRows(page.results)
       next.value = page.next
       count.value = page.count ?? null
       options.onPage?.(page, true)
@@ -210,7 +220,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       if (asked !== generation) return false
       error.value = err
       failedFirst = true
-      items.value = []
+      setRows([])
       next.value = null
       return false
     } finally {
@@ -277,7 +287,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   function reset(): void {
     generation++
-    items.value = []
+    setRows([])
     next.value = null
     count.value = null
     loaded.value = false
@@ -290,6 +300,22 @@ export function usePagedList<T, C extends PageCursor>(options: {
     await loadMore()
     done(!canLoadMore.value)
   }
+
+  // The screen took out the last row shown: nothing on it can come near the end of the list and ask for more.
+  // Synchronous, so that the list's own writes (`settingRows`) are told apart from the screen's; the page is
+  // asked for a moment later, unless the screen has reloaded or reset the list meanwhile (it emptied the
+  // rows to load them afresh).
+  watch(
+    () => items.value.length,
+    (n, before) => {
+      if (n > 0 || before === 0 || settingRows) return
+      const emptied = generation
+      void nextTick(() => {
+        if (emptied === generation && items.value.length === 0 && canLoadMore.value && !loadingMore.value) void loadMore()
+      })
+    },
+    { flush: 'sync' }
+  )
 
   return { items, next, count, loaded, reloading, busy, error, ended, canLoadMore, reload, loadMore, retry, reset, onScrollLoad }
 }
