@@ -20,7 +20,7 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const page = <C extends string | number>(results: number[], next: C | null, count?: number): PageAnswer<number, C> => ({
+const page = <C extends string | number, R = number>(results: R[], next: C | null, count?: number): PageAnswer<R, C> => ({
   results,
   next,
   count
@@ -350,8 +350,8 @@ describe('usePagedList: a list that changes between pages', () => {
 
 describe('usePagedList: numbered pages named again', () => {
   it('ends when a page names a page number already loaded, and asks for it once', async () => {
-    const next = vi.fn(async (n: number) => page([{ id: n }], n === 3 ? 2 : n + 1))
-    const list = usePagedList<{ id: number }>({ first: async () => page([{ id: 1 }], 2), next, overlay: 'none' })
+    const next = vi.fn(async (n: number) => page<number, { id: number }>([{ id: n }], n === 3 ? 2 : n + 1))
+    const list = usePagedList<{ id: number }>({ first: async () => page<number, { id: number }>([{ id: 1 }], 2), next, overlay: 'none' })
     await list.reload()
     for (let i = 0; i < 5 && list.canLoadMore.value; i++) await list.loadMore()
     expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3])
@@ -368,8 +368,8 @@ describe('usePagedList: a list left without rows', () => {
   const rows = (...ids: number[]) => ids.map((id) => ({ id }))
 
   it('asks for the next page once the screen has taken out every row it showed, and only then', async () => {
-    const next = vi.fn(async () => page<number>(rows(3), null))
-    const list = usePagedList<Row>({ first: async () => page<number>(rows(1, 2), 2), next, overlay: 'none' })
+    const next = vi.fn(async () => page<number, Row>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(rows(1, 2), 2), next, overlay: 'none' })
     await list.reload()
     list.items.value.splice(0, 1)
     await nextTick()
@@ -386,8 +386,8 @@ describe('usePagedList: a list left without rows', () => {
     ['the screen emptied the rows to reload them', (list: PagedList<Row, number>) => ((list.items.value = []), list.reload())]
   ])('asks for nothing after %s', async (_, step) => {
     let first = rows(1)
-    const next = vi.fn(async () => page<number>(rows(3), null))
-    const list = usePagedList<Row>({ first: async () => page<number>(first, 2), next, overlay: 'none' })
+    const next = vi.fn(async () => page<number, Row>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(first, 2), next, overlay: 'none' })
     await list.reload()
     first = []
     await step(list)
@@ -398,7 +398,7 @@ describe('usePagedList: a list left without rows', () => {
   it('asks for nothing more after that page failed', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const next = vi.fn(async () => Promise.reject(new Error('offline')))
-    const list = usePagedList<Row>({ first: async () => page<number>(rows(1), 2), next, overlay: 'none' })
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(rows(1), 2), next, overlay: 'none' })
     await list.reload()
     list.items.value.pop()
     await vi.waitFor(() => expect(list.error.value).toBeInstanceOf(Error))
