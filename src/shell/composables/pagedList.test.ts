@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { httpGet, type pagedList } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import * as v from 'valibot'
 import { checked, pageOf } from '@/shell/http/answerShape'
-import { usePagedList, type PageAnswer } from './pagedList'
+import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
 
 vi.mock('@/shell/widgets/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -20,7 +20,7 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const page = <C extends string | number>(results: number[], next: C | null, count?: number): PageAnswer<number, C> => ({
+const page = <C extends string | number, R = number>(results: R[], next: C | null, count?: number): PageAnswer<R, C> => ({
   results,
   next,
   count
@@ -287,5 +287,124 @@ describe('usePagedList: the scroller and the overlay', () => {
     await list.loadMore()
     expect(showLoading).toHaveBeenCalledTimes(times)
     expect(hideLoading).toHaveBeenCalledTimes(times)
+  })
+})
+
+describe('usePagedList: a list that changes between pages', () => {
+  type Row = { id: number }
+  const SIZE = 3
+  /** A server list, newest first, paged three to a page by number; the test changes it between pages. */
+  function shiftingList(ids: number[]) {
+    const rows = ids.map((id) => ({ id }))
+    server.use(
+      http.get('/z8/rows/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        const results = rows.slice((n - 1) * SIZE, n * SIZE)
+        return HttpResponse.json({ results, next: n * SIZE < rows.length ? n + 1 : null, count: rows.length })
+      })
+    )
+    const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/rows/', { page: n })
+    const list = usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    return { rows, list }
+  }
+  const ids = (list: { items: { value: Row[] } }) => list.items.value.map((r) => r.id)
+
+  it('shows a row once when rows added at the top push it onto the next page', async () => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3])
+    await list.reload()
+    rows.unshift({ id: 10 })
+    await list.loadMore()
+    rows.unshift({ id: 12 }, { id: 11 })
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual([9, 8, 7, 6, 5, 4, 3])
+    expect(list.ended.value).toBe(true)
+  })
+
+  it("shows the user's own new row once when the next page brings it too", async () => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5])
+    await list.reload()
+    rows.unshift({ id: 10 })
+    list.items.value.unshift({ id: 10 })
+    await list.loadMore()
+    expect(ids(list)).toEqual([10, 9, 8, 7, 6, 5])
+  })
+
+  it('goes on past a page that held only rows already shown', async () => {
+    const { rows, list } = shiftingList([6, 5, 4, 3, 2, 1, 0])
+    await list.reload()
+    rows.unshift({ id: 9 }, { id: 8 }, { id: 7 })
+    await list.loadMore()
+    expect(ids(list)).toEqual([6, 5, 4])
+    expect(list.canLoadMore.value).toBe(true)
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual([6, 5, 4, 3, 2, 1, 0])
+  })
+
+  it('takes every row of a list whose rows have no id', async () => {
+    const list = usePagedList<number>({ first: async () => page([1, 1], 2), next: async () => page([1, 2], null), overlay: 'none' })
+    await list.reload()
+    await list.loadMore()
+    expect(list.items.value).toEqual([1, 1, 1, 2])
+  })
+})
+
+describe('usePagedList: numbered pages named again', () => {
+  it('ends when a page names a page number already loaded, and asks for it once', async () => {
+    const next = vi.fn(async (n: number) => page<number, { id: number }>([{ id: n }], n === 3 ? 2 : n + 1))
+    const list = usePagedList<{ id: number }>({ first: async () => page<number, { id: number }>([{ id: 1 }], 2), next, overlay: 'none' })
+    await list.reload()
+    for (let i = 0; i < 5 && list.canLoadMore.value; i++) await list.loadMore()
+    expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3])
+    expect(list.ended.value).toBe(true)
+    expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+    await list.reload()
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(next.mock.calls.map(([n]) => n)).toEqual([2, 3, 2, 3])
+  })
+})
+
+describe('usePagedList: a list left without rows', () => {
+  type Row = { id: number }
+  const rows = (...ids: number[]) => ids.map((id) => ({ id }))
+
+  it('asks for the next page once the screen has taken out every row it showed, and only then', async () => {
+    const next = vi.fn(async () => page<number, Row>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(rows(1, 2), 2), next, overlay: 'none' })
+    await list.reload()
+    list.items.value.splice(0, 1)
+    await nextTick()
+    expect(next).not.toHaveBeenCalled()
+    list.items.value = list.items.value.filter((r) => r.id !== 2)
+    await vi.waitFor(() => expect(list.items.value).toEqual(rows(3)))
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(list.ended.value).toBe(true)
+  })
+
+  it.each([
+    ['a reload whose first page came empty', (list: PagedList<Row, number>) => list.reload()],
+    ['a reset', (list: PagedList<Row, number>) => list.reset()],
+    ['the screen emptied the rows to reload them', (list: PagedList<Row, number>) => ((list.items.value = []), list.reload())]
+  ])('asks for nothing after %s', async (_, step) => {
+    let first = rows(1)
+    const next = vi.fn(async () => page<number, Row>(rows(3), null))
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(first, 2), next, overlay: 'none' })
+    await list.reload()
+    first = []
+    await step(list)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(next).not.toHaveBeenCalled()
+  })
+
+  it('asks for nothing more after that page failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const next = vi.fn(async () => Promise.reject(new Error('offline')))
+    const list = usePagedList<Row>({ first: async () => page<number, Row>(rows(1), 2), next, overlay: 'none' })
+    await list.reload()
+    list.items.value.pop()
+    await vi.waitFor(() => expect(list.error.value).toBeInstanceOf(Error))
+    await nextTick()
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(await list.retry()).toBe(false)
+    expect(next).toHaveBeenCalledTimes(2)
   })
 })

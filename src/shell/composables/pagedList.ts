@@ -10,10 +10,16 @@
 //   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
 // - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
 //   every answer after the screen has gone.
-// - End: no next page, or an empty further page.
+// - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
+//   row of one page onto the next; the user's own new row is already shown). A further page's row whose
+//   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
+//   taken.
+// - End: no next page, an empty further page, or a page number already loaded.
+// - Rows taken out: when the screen takes out every row it showed (deleted, unblocked) while a further page
+//   exists, the list asks for that page itself, since no scroller is left with an end to reach.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
-import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { answerAddress, apiHref, followNext, logFailure, logNote, nextRefusal } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
@@ -96,6 +102,29 @@ export interface PagedRowsSource<T> {
   onScrollLoad: PagedList<T>['onScrollLoad']
 }
 
+/** The id a row is known by, when it is a record with one. */
+function rowId(row: unknown): string | undefined {
+  if (typeof row !== 'object' || row === null) return undefined
+  const id = (row as { id?: unknown }).id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined
+}
+
+/** The rows of `page` whose id is not yet in `shown` (nor earlier in `page`); rows without an id all stay. */
+function rowsNotShown<T>(shown: readonly T[], page: readonly T[]): T[] {
+  const ids = new Set<string>()
+  for (const row of shown) {
+    const id = rowId(row)
+    if (id !== undefined) ids.add(id)
+  }
+  return page.filter((row) => {
+    const id = rowId(row)
+    if (id === undefined) return true
+    if (ids.has(id)) return false
+    ids.add(id)
+    return true
+  })
+}
+
 export function usePagedList<T>(options: AddressPagedOptions<T>): PagedList<T, string>
 export function usePagedList<T>(options: NumberPagedOptions<T>): PagedList<T, number>
 export function usePagedList<T>(options: MixedPagedOptions<T>): PagedList<T, PageCursor>
@@ -116,6 +145,14 @@ export function usePagedList<T, C extends PageCursor>(options: {
   let first = options.first
   const nextPage = options.next ?? ((cursor: C) => followNext<T>(cursor as string) as Promise<PageAnswer<T, C>>)
   const overlay = options.overlay ?? 'first'
+
+  // True while the list itself replaces its rows (a first page, a failure, a reset).
+  let settingRows = false
+  function setRows(rows: T[]): void {
+    settingRows = true
+    items.value = rows
+    settingRows = false
+  }
 
   // Every reload and reset starts a new generation; an answer of an older one is stale.
   let generation = 0
@@ -148,6 +185,9 @@ export function usePagedList<T, C extends PageCursor>(options: {
     if (address) loadedPages.add(href)
   }
 
+  // The page numbers asked for since the first page: a page that names one of them again ends the list.
+  let loadedNumbers = new Set<number>()
+
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
@@ -169,7 +209,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
         if (asked !== generation) return false
       }
       remember(answer, true)
-      items.value = page.results
+      loadedNumbers = new Set()
+      setRows(page.results)
       next.value = page.next
       count.value = page.count ?? null
       options.onPage?.(page, true)
@@ -179,7 +220,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       if (asked !== generation) return false
       error.value = err
       failedFirst = true
-      items.value = []
+      setRows([])
       next.value = null
       return false
     } finally {
@@ -194,6 +235,11 @@ export function usePagedList<T, C extends PageCursor>(options: {
   async function loadMore(): Promise<boolean> {
     const cursor = next.value
     if (cursor === null || !canLoadMore.value || loadingMore.value) return false
+    if (typeof cursor === 'number' && loadedNumbers.has(cursor)) {
+      logNote('paged list: next not followed', `page ${cursor} already loaded`)
+      next.value = null
+      return false
+    }
     if (typeof cursor === 'string') {
       const refused = nextRefusal(cursor, { path: listPath, loaded: loadedPages })
       if (refused) {
@@ -215,7 +261,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
         const href = apiHref(cursor)
         if (href !== null) loadedPages.add(href)
       }
-      items.value.push(...page.results)
+      if (typeof cursor === 'number') loadedNumbers.add(cursor)
+      items.value.push(...rowsNotShown(items.value, page.results))
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
       return true
@@ -240,7 +287,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   function reset(): void {
     generation++
-    items.value = []
+    setRows([])
     next.value = null
     count.value = null
     loaded.value = false
@@ -253,6 +300,22 @@ export function usePagedList<T, C extends PageCursor>(options: {
     await loadMore()
     done(!canLoadMore.value)
   }
+
+  // The screen took out the last row shown: nothing on it can come near the end of the list and ask for more.
+  // Synchronous, so that the list's own writes (`settingRows`) are told apart from the screen's; the page is
+  // asked for a moment later, unless the screen has reloaded or reset the list meanwhile (it emptied the
+  // rows to load them afresh).
+  watch(
+    () => items.value.length,
+    (n, before) => {
+      if (n > 0 || before === 0 || settingRows) return
+      const emptied = generation
+      void nextTick(() => {
+        if (emptied === generation && items.value.length === 0 && canLoadMore.value && !loadingMore.value) void loadMore()
+      })
+    },
+    { flush: 'sync' }
+  )
 
   return { items, next, count, loaded, reloading, busy, error, ended, canLoadMore, reload, loadMore, retry, reset, onScrollLoad }
 }
