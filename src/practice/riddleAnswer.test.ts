@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { refuseWrites } from '../../tests/storage'
 import { emptyRiddleAnswer, keptAnswerOf, readRiddleAnswer, RIDDLE_ANSWER_KEY, writeRiddleAnswer } from './riddleAnswer'
 
@@ -10,6 +11,9 @@ const kept = {
     { id: 43, answer: ['<p>从事餐饮</p>'] }
   ]
 }
+
+// the answers are kept for the signed-in user, here nobody
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('the kept late-practice answers ("riddleAnswer")', () => {
   it('written for paper 5: read back for 5, empty for 6', () => {

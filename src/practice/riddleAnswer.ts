@@ -1,7 +1,7 @@
 // "riddleAnswer": the answers given in late practice, kept on the device while the user visits the notes
-// and back. A value kept for another collection, or one that cannot be read, counts as empty; the lists
-// empty it each time they open.
-import { localStore } from '@/shell/store'
+// and back. A value kept for another collection or by another user of the device, or one that cannot be
+// read, counts as empty; the lists empty it each time they open.
+import { localStore, useAccountStore } from '@/shell/store'
 import type { RiddleAnswerStore } from './types'
 
 export const RIDDLE_ANSWER_KEY = 'riddleAnswer'
@@ -35,17 +35,27 @@ function readable(value: unknown): RiddleAnswerStore | null {
 // the notes and the way back to the paper happen within the page. Undefined while the storage holds it.
 let unkept: unknown
 
-/** The answers kept for collection `id`; null when none are (empty, another collection's, unreadable). */
-export function readRiddleAnswer(id: number | string | null | undefined): RiddleAnswerStore | null {
-  if (id === null || id === undefined || id === '') return null
-  const kept = readable(unkept !== undefined ? unkept : localStore.json(RIDDLE_ANSWER_KEY))
-  if (!kept || String(kept.id) !== String(id) || kept.questions.length === 0) return null
-  return kept
+/** The user the answers are kept for: the signed-in user's `pk` as a text, "" when signed out. */
+function keeper(): string {
+  return String(useAccountStore().authenticated_user.pk)
 }
 
-/** Keeps the answers of one collection, in place of what was kept. */
+/**
+ * The answers kept for collection `id`; null when none are (empty, another collection's, another user's,
+ * unreadable).
+ */
+export function readRiddleAnswer(id: number | string | null | undefined): RiddleAnswerStore | null {
+  if (id === null || id === undefined || id === '') return null
+  const value = unkept !== undefined ? unkept : localStore.json(RIDDLE_ANSWER_KEY)
+  const kept = readable(value)
+  if (!kept || String(kept.id) !== String(id) || kept.questions.length === 0) return null
+  // answers a user left on a shared device are not the next user's
+  return String((value as { pk?: unknown }).pk) === keeper() ? kept : null
+}
+
+/** Keeps the answers of one collection for the signed-in user, in place of what was kept. */
 export function writeRiddleAnswer(value: RiddleAnswerStore): void {
-  keep(value)
+  keep({ ...value, pk: keeper() })
 }
 
 /** Empties the kept answers: an empty list, which counts as empty for every collection. */

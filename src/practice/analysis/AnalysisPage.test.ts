@@ -112,6 +112,26 @@ describe('analysis: the draft', () => {
     expect(chosenLines()).toEqual([])
   })
 
+  it('answers a user left on the device do not come back for the next user who signs in', async () => {
+    signInAs(4)
+    const paper = closedThree()
+    await open(`?riddleId=${paper}`)
+    await option(0, 1)
+    await tap('[data-test="analysis-toggle"]')
+    await tap('[data-test="analysis-question-0"] [data-test="riddle-question-comments"]')
+    unmount!()
+
+    signInAs(6)
+    await open(`?riddleId=${paper}`)
+    expect(chosenLines()).toEqual([])
+    expect(all('analysis-toggle')[0]!.textContent?.trim()).toBe('显示答案')
+    unmount!()
+
+    signInAs(4)
+    await open(`?riddleId=${paper}`)
+    expect(chosenLines()).toEqual(['你的答案：B'])
+  })
+
   it.each([
     ['another paper’s draft', () => writeRiddleAnswer({ id: 999, isShowAnswer: true, questions: [{ id: 1, answer: [2] }] })],
     ['text that is no JSON', () => localStorage.setItem(RIDDLE_ANSWER_KEY, '{broken')],

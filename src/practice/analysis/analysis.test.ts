@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { card } from '../../../tests/practice'
 import { readRiddleAnswer, writeRiddleAnswer } from '../riddleAnswer'
 import type { RiddleAnswerRecord, RiddleQuestionRecord } from '../types'
@@ -16,6 +17,9 @@ import {
 } from './analysis'
 
 const question = (id: number, answer: RiddleAnswerRecord | null = null) => ({ id, question: `题${id}`, answer }) as RiddleQuestionRecord
+
+// the answers are kept for the signed-in user, here nobody
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('who reviews a paper', () => {
   it.each([

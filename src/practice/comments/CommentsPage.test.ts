@@ -7,7 +7,7 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../
 import { recordRequests } from '../../../tests/requests'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
-import { writeRiddleAnswer } from '../riddleAnswer'
+import { RIDDLE_ANSWER_KEY } from '../riddleAnswer'
 import CommentsPage from './CommentsPage.vue'
 import RiddleComment from './RiddleComment.vue'
 
@@ -117,7 +117,11 @@ describe('comments: opening', () => {
   it('by the return link on a question: the kept late-practice answer is restored for a question the viewer did not answer', async () => {
     const c = riddleCollections.find((x) => x.created_by === 1 && x.state === STATE.FINISHED && x.category === '1')!
     const q = questionsOf(c.id)[0]!
-    writeRiddleAnswer({ id: c.id, isShowAnswer: true, questions: [{ id: q.id, answer: [1] }] })
+    // kept by the analysis page for 云舟, who opens the notes
+    localStorage.setItem(
+      RIDDLE_ANSWER_KEY,
+      JSON.stringify({ id: c.id, isShowAnswer: true, questions: [{ id: q.id, answer: [1] }], pk: '4' })
+    )
     await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`, 4)
     expect(el('riddle-chosen-line')?.textContent).toContain('B')
   })
