@@ -21,11 +21,33 @@ export function birthText(b: Pick<bazi, 'birth_time' | 'solar_birth_time' | 'hou
   return `阳历: ${wallClock(b.birth_time).format(b.hour_accurate ? 'YYYY/MM/DD HH:mm' : 'YYYY/MM/DD 时未知')}`
 }
 
-/** The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. */
+/**
+ * The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. A
+ * chart opened from someone else's link already carries that person's `ref`; the sharer's code takes its
+ * place, as the app reads only the first `ref` of a link.
+ */
 export function chartAddress(webHost: string, fullPath: string, refCode: string | null | undefined): string {
-  let url = `${webHost}/#${fullPath}`
-  if (refCode) url += `${url.includes('?') ? '&' : '?'}ref=${encodeURIComponent(refCode)}`
-  return url
+  if (!refCode) return `${webHost}/#${fullPath}`
+  const mark = fullPath.indexOf('?')
+  const path = mark < 0 ? fullPath : fullPath.slice(0, mark)
+  const query =
+    mark < 0
+      ? []
+      : fullPath
+          .slice(mark + 1)
+          .split('&')
+          .filter((part) => part !== '' && !isRefPart(part))
+  query.push(`ref=${encodeURIComponent(refCode)}`)
+  return `${webHost}/#${path}?${query.join('&')}`
+}
+
+function isRefPart(part: string): boolean {
+  const key = part.split('=', 1)[0]!
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' ')) === 'ref'
+  } catch {
+    return false
+  }
 }
 
 /** Characters of the personal introduction, markup removed. */
