@@ -27,27 +27,11 @@ export function birthText(b: Pick<bazi, 'birth_time' | 'solar_birth_time' | 'hou
  * place, as the app reads only the first `ref` of a link.
  */
 export function chartAddress(webHost: string, fullPath: string, refCode: string | null | undefined): string {
-  if (!refCode) return `${webHost}/#${fullPath}`
-  const mark = fullPath.indexOf('?')
-  const path = mark < 0 ? fullPath : fullPath.slice(0, mark)
-  const query =
-    mark < 0
-      ? []
-      : fullPath
-          .slice(mark + 1)
-          .split('&')
-          .filter((part) => part !== '' && !isRefPart(part))
-  query.push(`ref=${encodeURIComponent(refCode)}`)
-  return `${webHost}/#${path}?${query.join('&')}`
-}
-
-function isRefPart(part: string): boolean {
-  const key = part.split('=', 1)[0]!
-  try {
-    return decodeURIComponent(key.replace(/\+/g, ' ')) === 'ref'
-  } catch {
-    return false
-  }
+  // The query's "?" is taken as one more "&" while every `ref` goes and the sharer's is added.
+  const path = refCode
+    ? `${fullPath.replace('?', '&').replace(/&ref=[^&]*/g, '')}&ref=${encodeURIComponent(refCode)}`.replace('&', '?')
+    : fullPath
+  return `${webHost}/#${path}`
 }
 
 /** Characters of the personal introduction, markup removed. */
