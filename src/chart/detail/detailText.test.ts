@@ -27,7 +27,13 @@ describe('information line', () => {
 it.each([
   ['/app/detail/5', 'AB12', 'https://web.example/#/app/detail/5?ref=AB12'],
   ['/app/detail/new?sex=m', 'AB12', 'https://web.example/#/app/detail/new?sex=m&ref=AB12'],
-  ['/app/detail/5', null, 'https://web.example/#/app/detail/5']
+  ['/app/detail/5', null, 'https://web.example/#/app/detail/5'],
+  ['/app/detail/5?ref=OTHER', 'AB12', 'https://web.example/#/app/detail/5?ref=AB12'],
+  ['/app/detail/5?ref=OTHER&ref=MORE', 'AB12', 'https://web.example/#/app/detail/5?ref=AB12'],
+  ['/app/detail/new?ref=OTHER&sex=m&p4=%E7%94%B2%26%23', 'AB12', 'https://web.example/#/app/detail/new?sex=m&p4=%E7%94%B2%26%23&ref=AB12'],
+  ['/app/detail/new?ref_id=9&referrer=x', 'A&B#', 'https://web.example/#/app/detail/new?ref_id=9&referrer=x&ref=A%26B%23'],
+  ['/app/detail/new?sex=m&ref=OTHER&calc=jiazi', 'AB12', 'https://web.example/#/app/detail/new?sex=m&calc=jiazi&ref=AB12'],
+  ['/app/detail/5?ref=OTHER', null, 'https://web.example/#/app/detail/5?ref=OTHER']
 ])('address of %s', (path, code, want) => {
   expect(chartAddress('https://web.example', path, code)).toBe(want)
 })

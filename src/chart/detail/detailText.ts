@@ -21,11 +21,17 @@ export function birthText(b: Pick<bazi, 'birth_time' | 'solar_birth_time' | 'hou
   return `阳历: ${wallClock(b.birth_time).format(b.hour_accurate ? 'YYYY/MM/DD HH:mm' : 'YYYY/MM/DD 时未知')}`
 }
 
-/** The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. */
+/**
+ * The chart's address: the web host, "/#", the route with its query, and the sharer's invitation code. A
+ * chart opened from someone else's link already carries that person's `ref`; the sharer's code takes its
+ * place, as the app reads only the first `ref` of a link.
+ */
 export function chartAddress(webHost: string, fullPath: string, refCode: string | null | undefined): string {
-  let url = `${webHost}/#${fullPath}`
-  if (refCode) url += `${url.includes('?') ? '&' : '?'}ref=${encodeURIComponent(refCode)}`
-  return url
+  // The query's "?" is taken as one more "&" while every `ref` goes and the sharer's is added.
+  const path = refCode
+    ? `${fullPath.replace('?', '&').replace(/&ref=[^&]*/g, '')}&ref=${encodeURIComponent(refCode)}`.replace('&', '?')
+    : fullPath
+  return `${webHost}/#${path}`
 }
 
 /** Characters of the personal introduction, markup removed. */
