@@ -20,8 +20,12 @@ function show(options: QNotifyCreateOptions): boolean {
   return toasts !== null
 }
 
-/** A short toast that closes by itself and never blocks the screen. */
+/**
+ * A short toast that closes by itself and never blocks the screen. A message without text (an empty `msg`
+ * from an answer, or one that is no text at all) shows nothing: a blank toast tells the user nothing.
+ */
 export function notify({ message, timeout, type = 'info', position = 'bottom' }: NotifyOptions): void {
+  if (typeof message !== 'string' || !message.trim()) return
   const options: QNotifyCreateOptions = {
     message,
     timeout: timeout || 2000,

@@ -105,6 +105,21 @@ describe('notify', () => {
     notify(options)
     await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(expect.objectContaining(expected)))
   })
+
+  it.each([
+    ['an empty text', ''],
+    ['only spaces', ' \n '],
+    ['no text', undefined],
+    ['a record', { msg: '失败' }],
+    ['a list of field messages', ['太长']]
+  ])('shows no toast for %s', async (_name, message) => {
+    await mountWithApp(ShowMessage)
+    const spy = vi.spyOn(installed(Notify), 'create')
+    notify({ message: message as string, type: 'error', position: 'center' })
+    notify({ message: '之后的提示' })
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1))
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ message: '之后的提示' }))
+  })
 })
 
 describe('notification bar', () => {
