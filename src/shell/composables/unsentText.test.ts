@@ -7,10 +7,11 @@ import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
 import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
 import { refuseWrites } from '../../../tests/storage'
 
-async function failure(status: number | 'offline'): Promise<unknown> {
-  server.use(
-    http.patch('*/z8/memo/1/', () => (status === 'offline' ? HttpResponse.error() : HttpResponse.json({ content: ['太长'] }, { status })))
-  )
+async function failure(
+  status: number | 'offline',
+  body: () => Response = () => HttpResponse.json({ content: ['太长'] }, { status: status as number })
+): Promise<unknown> {
+  server.use(http.patch('*/z8/memo/1/', () => (status === 'offline' ? HttpResponse.error() : body())))
   return httpPatch('/z8/memo/1/', {}).catch((err: unknown) => err)
 }
 
@@ -56,6 +57,23 @@ describe('unsent text', () => {
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
     await expect.poll(bodyText).toContain(text)
     expect(takeUnsent('memo:1', 2)).toBeNull()
+  })
+
+  it.each([
+    ["a proxy's page", () => HttpResponse.html('<html><body><h1>400 Bad Request</h1></body></html>', { status: 400 })],
+    ['a plain text', () => HttpResponse.text('Bad Request', { status: 400 })],
+    ['an empty record', () => HttpResponse.json({}, { status: 400 })],
+    ['no body', () => new HttpResponse(null, { status: 400 })],
+    ['a record without messages', () => HttpResponse.json({ detail: { code: 7 } }, { status: 400 })]
+  ])('a save refused with 400 and %s shows the shared failure text, not the body', async (_name, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await mountWithApp(Blank)
+    const err = await failure(400, body)
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    await expect.poll(bodyText).toContain('更新失败：请稍后重试')
+    expect(bodyText()).not.toMatch(/Bad Request|html|\{|object/)
+    expect(takeUnsent('memo:1', 2)).toBeNull()
+    vi.restoreAllMocks()
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // user who typed it (or in the page, when that storage refuses it), and goes back into the same editor once
 // that user has signed in again and returned.
 // Any other failed save keeps the text in the editor and says so.
-import { errorStatus, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
+import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
@@ -114,8 +114,8 @@ export function saveFailureText(err: unknown): string {
 
 /**
  * The one handling of a failed save. 401/403: the unsent value is kept for `unsent.key` (the response
- * hook has signed the user out and opened the sign-in page). 400: the field errors, as every update shows
- * them. Anything else: the shared failure text (or the screen's own `message`). Every failure is logged.
+ * hook has signed the user out and opened the sign-in page). 400 with field messages: the messages, as every
+ * update shows them. Anything else: the shared failure text (or the screen's own `message`). Every failure is logged.
  */
 export function saveFailed(err: unknown, unsent?: { key: string; value: unknown; pk: number | string }, message?: string): void {
   if (isSignInRefusal(err)) {
@@ -123,7 +123,8 @@ export function saveFailed(err: unknown, unsent?: { key: string; value: unknown;
     logFailure(err, 'save refused: signed out')
     return
   }
-  if (errorStatus(err) === 400) {
+  // a 400 whose body names no field message (a proxy's page, an empty record) gets the shared text below
+  if (errorStatus(err) === 400 && fieldErrorsText(errorData(err)) !== '') {
     showUpdateFailed(err)
     return
   }
