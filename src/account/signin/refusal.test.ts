@@ -12,6 +12,12 @@ describe('refusal texts', () => {
     ['a text body, unchanged', refused('验证码已过期'), '验证码已过期'],
     ['a record, as its JSON text', refused({ vcode: ['验证码错误'] }), '{"vcode":["验证码错误"]}'],
     ['an empty body', refused(''), '用户名或验证码错误'],
+    ["a proxy's error page", refused('<html>\r\n<head><title>502 Bad Gateway</title></head></html>', 502), '用户名或验证码错误'],
+    [
+      "a server's error page",
+      refused('\n  <!DOCTYPE html><html lang="en"><title>Server Error (500)</title></html>', 500),
+      '用户名或验证码错误'
+    ],
     ['no answer', unanswered, '用户名或验证码错误']
   ])('code sign-in: %s', (_name, err, text) => {
     expect(refusalText(err, '用户名或验证码错误')).toBe(text)

@@ -1,10 +1,13 @@
 import { errorData } from '@/shell/http'
 
-/** The body of a refused request as text: a text body unchanged, any other body as its JSON text. */
+/**
+ * The body of a refused request as text: a text body unchanged, any other body as its JSON text. A web page
+ * (a proxy's or the server's error page) is markup and no message for the user: it reads as no body.
+ */
 export function refusalText(err: unknown, fallback: string): string {
   const data = errorData(err)
   if (data === undefined || data === null || data === '') return fallback
-  if (typeof data === 'string') return data
+  if (typeof data === 'string') return /^\s*</.test(data) ? fallback : data
   try {
     return JSON.stringify(data)
   } catch {
