@@ -6,6 +6,9 @@ import { defineComponent, h } from 'vue'
 import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
 import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
 import { refuseWrites } from '../../../tests/storage'
+import { httpBoot } from '@/shell/http/boot'
+import { Notify } from 'quasar'
+import { installed } from '@/shell/boot/quasarPlugins'
 
 async function failure(
   status: number | 'offline',
@@ -95,6 +98,39 @@ describe('unsent text', () => {
     expect(takeUnsent('memo:1', 3)).toBeNull()
     expect(takeUnsent('memo:1', 2)).toBe('草稿')
     expect(takeUnsent('memo:1', 2)).toBeNull()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['429', () => HttpResponse.json({ detail: 'Request was throttled.' }, { status: 429, headers: { 'Retry-After': '30' } }), '', 1],
+    [
+      '404 "forbidden"',
+      () => HttpResponse.json({ status: 'forbidden', msg: '该内容仅对作者可见' }, { status: 404 }),
+      '该内容仅对作者可见',
+      0
+    ]
+  ])('a save failing with %s is told once, by the response hook', async (_name, body, notice, alerts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const alert = vi.fn()
+    window.alert = alert
+    const { pinia, router } = await mountWithApp(Blank)
+    httpBoot({ store: pinia, router })
+    const toasts = vi.spyOn(installed(Notify), 'create')
+    const err = await failure(400, body)
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    await new Promise((done) => setTimeout(done, 100))
+    expect(toasts.mock.calls.map(([t]) => (typeof t === 'string' ? t : t.message))).toEqual(notice ? [notice] : [])
+    expect(alert).toHaveBeenCalledTimes(alerts)
+    vi.restoreAllMocks()
+  })
+
+  it('a 404 "forbidden" without a text still says the save failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { pinia, router } = await mountWithApp(Blank)
+    httpBoot({ store: pinia, router })
+    const err = await failure(400, () => HttpResponse.json({ status: 'forbidden', msg: '' }, { status: 404 }))
+    saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    await expect.poll(bodyText).toContain('更新失败：请稍后重试')
     vi.restoreAllMocks()
   })
 })

@@ -3,7 +3,7 @@
 // user who typed it (or in the page, when that storage refuses it), and goes back into the same editor once
 // that user has signed in again and returned.
 // Any other failed save keeps the text in the editor and says so.
-import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
+import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, showUpdateFailed, toldByClient } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
@@ -115,7 +115,8 @@ export function saveFailureText(err: unknown): string {
 /**
  * The one handling of a failed save. 401/403: the unsent value is kept for `unsent.key` (the response
  * hook has signed the user out and opened the sign-in page). 400 with field messages: the messages, as every
- * update shows them. Anything else: the shared failure text (or the screen's own `message`). Every failure is logged.
+ * update shows them. 429 and 404 "forbidden": nothing more, the response hook has told the user. Anything
+ * else: the shared failure text (or the screen's own `message`). Every failure is logged.
  */
 export function saveFailed(err: unknown, unsent?: { key: string; value: unknown; pk: number | string }, message?: string): void {
   if (isSignInRefusal(err)) {
@@ -129,5 +130,7 @@ export function saveFailed(err: unknown, unsent?: { key: string; value: unknown;
     return
   }
   logFailure(err, 'save')
+  // the response hook has told this one already (its alert or the server's notice): once is enough
+  if (toldByClient(err)) return
   notify({ message: message ?? saveFailureText(err), type: 'error', position: 'center' })
 }
