@@ -186,6 +186,19 @@ describe('loading a chart', () => {
     expect(bodyText()).toContain('请返回重新输入')
   })
 
+  it.each([
+    [500, { detail: 'Internal Server Error' }],
+    [502, { message: 'Bad Gateway' }],
+    [429, { detail: 'Request was throttled. Expected available in 30 seconds.' }],
+    [404, { detail: 'Not found.' }]
+  ])('a reckoning failing with %i shows the failure, not the body as field messages', async (status, body) => {
+    record({ 'POST /z8/z8/paipan/': () => HttpResponse.json(body, { status }) })
+    await mountPan({ pp_data: entry() })
+    await vi.waitFor(() => expect(bodyText()).toContain('加载失败'))
+    expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
+    expect(bodyText()).not.toMatch(/Error|Gateway|throttled|Not found/)
+  })
+
   it('a refused update shows "更新失败：" with the first message of every field', async () => {
     record({ 'PATCH /z8/z8/41/': () => HttpResponse.json({ name: ['名字太长'], sex: ['性别无效'] }, { status: 400 }) })
     await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) })

@@ -3,7 +3,7 @@
 // after the screen has gone are dropped: they neither replace the route nor announce a stored chart.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
-import { errorData, isId, logFailure, showUpdateFailed } from '@/shell/http'
+import { errorData, errorStatus, isId, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { tabStore } from '@/shell/store/tabStorage'
 import { rootEvents } from '@/shell/rootEvents'
@@ -74,9 +74,11 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     deps.arrived(record)
   }
 
+  // only a 400 carries field errors: another status's body (a server error's or a throttle's `detail`) is no
+  // message for the user, and the screen shows the failure instead
   function refusedBody(err: unknown): FieldErrs | null {
     const data = errorData(err)
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FieldErrs) : null
+    return errorStatus(err) === 400 && typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as FieldErrs) : null
   }
 
   /** A reckoning or cast that failed: the screen keeps the refusal's field errors and shows the way back. */
