@@ -148,6 +148,20 @@ describe('profile editing', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ["a proxy's page", () => HttpResponse.html('<html><body>400 Bad Request</body></html>', { status: 400 })],
+    ['an empty record', () => HttpResponse.json({}, { status: 400 })]
+  ])('a 400 with %s shows the shared failure text, not a bare "更新失败："', async (_name, answer) => {
+    signIn()
+    captureSaves(answer)
+    const { ed } = await editor()
+    ed.intro.value = '你好'
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await ed.save()).toBe(false)
+    expect(notices()).toEqual([{ message: '更新失败：请稍后重试', type: 'error', position: 'center' }])
+    warn.mockRestore()
+  })
+
   it('a saved record that comes after the user signed out is not stored', async () => {
     signIn()
     let release!: () => void

@@ -146,8 +146,10 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
         return true
       },
       (err) => {
-        if (errorStatus(err) === 400) {
-          notify({ message: `更新失败：${saveErrorText(errorData(err))}`, type: 'error', position: 'center' })
+        // a 400 without a field message (a proxy's page, an empty record) is told as any other failure
+        const refusal = errorStatus(err) === 400 ? saveErrorText(errorData(err)) : ''
+        if (refusal) {
+          notify({ message: `更新失败：${refusal}`, type: 'error', position: 'center' })
         } else {
           saveFailed(err, { key: UNSENT_PROFILE, value: typed, pk })
         }
