@@ -160,6 +160,18 @@ describe('chart tags page', () => {
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
   })
 
+  it.each([
+    ["a proxy's page", () => HttpResponse.html('<html><body>400 Bad Request</body></html>', { status: 400 })],
+    ['an empty record', () => HttpResponse.json({}, { status: 400 })]
+  ])('an add refused with %s says the save failed, not a bare "添加失败："', async (_name, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.post('*/z8/category2/', answer))
+    const { wrapper } = await page()
+    await addTag(wrapper, '新标签')
+    await vi.waitFor(() => expect(toasts()).toEqual(['更新失败：请稍后重试']))
+    expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
+  })
+
   it('deleting asks first, then drops the tag everywhere and leaves its charts untagged', async () => {
     const tagged = charts.filter((c) => c.owner === 2 && c.record.category2 === 3)
     const { wrapper, vm } = await page()
