@@ -3,7 +3,7 @@
 // user who typed it (or in the page, when that storage refuses it), and goes back into the same editor once
 // that user has signed in again and returned.
 // Any other failed save keeps the text in the editor and says so.
-import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, showUpdateFailed, toldByClient } from '@/shell/http'
+import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
@@ -102,6 +102,13 @@ export function hasUnsent(key: string, pk: number | string = useAccountStore().a
   } catch {
     return false
   }
+}
+
+/** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
+function toldByClient(err: unknown): boolean {
+  const status = errorStatus(err)
+  const data = errorData<{ status?: unknown; msg?: unknown } | null>(err)
+  return status === 429 || (status === 404 && data?.status === 'forbidden' && typeof data.msg === 'string' && !!data.msg.trim())
 }
 
 /** The text of a failed save that is not a refusal of the fields. */

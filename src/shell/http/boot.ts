@@ -7,7 +7,7 @@ import { useAccountStore } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { HttpError } from './client'
-import { httpClient, isForbiddenNotice, RefusedRequest } from './index'
+import { httpClient, RefusedRequest } from './index'
 import { errorSummary, logFailure } from './log'
 
 export const TOO_FAST_ALERT = '您浏览较快，系统怀疑您是机器人。请稍慢些。'
@@ -39,6 +39,7 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     logEvent('server_unreachable', errorSummary(err))
     return
   }
+  const data = res.data as { status?: unknown; msg?: unknown } | null | undefined
   switch (res.status) {
     case 400:
       logFailure(err)
@@ -50,8 +51,8 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
       break
     case 404:
-      if (isForbiddenNotice(res.data)) {
-        notify({ message: typeof res.data.msg === 'string' ? res.data.msg : '', type: 'info', position: 'center', timeout: 2000 })
+      if (data && typeof data === 'object' && data.status === 'forbidden') {
+        notify({ message: typeof data.msg === 'string' ? data.msg : '', type: 'info', position: 'center', timeout: 2000 })
       }
       break
     case 429:

@@ -200,18 +200,6 @@ export function errorData<T = unknown>(err: unknown): T | undefined {
   return err instanceof HttpError ? (err.response?.data as T | undefined) : undefined
 }
 
-/** The body of a 404 that the response hook tells the user about: {status: "forbidden", msg}. */
-export function isForbiddenNotice(data: unknown): data is { status: 'forbidden'; msg?: unknown } {
-  return typeof data === 'object' && data !== null && (data as { status?: unknown }).status === 'forbidden'
-}
-
-/** True for a failure the response hook has already told the user about (429, 404 "forbidden" with its text). */
-export function toldByClient(err: unknown): boolean {
-  const status = errorStatus(err)
-  const data = errorData(err)
-  return status === 429 || (status === 404 && isForbiddenNotice(data) && typeof data.msg === 'string' && data.msg.trim() !== '')
-}
-
 /** True for a failure without an answer from the server (offline, refused, aborted). */
 export function isUnanswered(err: unknown): boolean {
   return err instanceof HttpError && !err.response
