@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test'
 import { scrollThrough } from './scroll'
 import { longTaskSummary, longTasksBetween, recordLongTasks, restartLongTasks, type BenchDemo } from './longTasks'
 
-// The whole ranking of a paper with 1,000 rows: the time from the server's reply to the last row in the
+// The whole ranking of a paper with 1,000 rows: the time from the server's reply to its first rows in the
 // page (the goal is under 100 ms), the long tasks while it opened, and those while it was scrolled through
 // and back (the goal is none over 50 ms), at full speed and at 4× CPU slowdown. A measurement: it fails on
 // no figure.
@@ -39,9 +39,9 @@ for (const rate of [1, 4]) {
           return HttpResponse.json({ data: { rankings: rows, my_ranking: rows[40], my_answer_is_anonymous: false } })
         })
       )
-      // the moment the last row is in the page
+      // the moment the first rows are in the page
       new MutationObserver((_, observer) => {
-        if (document.querySelectorAll('[data-test=rankings-all] > [data-test=ranking-row]').length >= total) {
+        if (document.querySelector('[data-test=rankings-all] [data-test=ranking-row]')) {
           w.__drawn = performance.now()
           observer.disconnect()
         }
@@ -58,7 +58,7 @@ for (const rate of [1, 4]) {
     }
     const opening = await phase('open', async () => {
       await page.evaluate(() => (location.hash = '#/riddle/rankings?riddleId=1'))
-      await expect(page.locator('[data-test=rankings-all] > [data-test=ranking-row]')).toHaveCount(TOTAL)
+      await expect(page.locator('[data-test=rankings-all] [data-test=ranking-row]').first()).toBeVisible()
     })
     const rendered = await page.evaluate(() => {
       const w = window as unknown as { __replied: number; __drawn: number }
@@ -68,7 +68,7 @@ for (const rate of [1, 4]) {
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     console.log(`paper ranking, ${TOTAL} rows at ${rate}× CPU, ${elements} DOM elements:`)
-    console.log(`  from the reply to the last row: ${rendered.toFixed(0)} ms (goal: under 100 ms)`)
+    console.log(`  from the reply to the first rows: ${rendered.toFixed(0)} ms (goal: under 100 ms)`)
     console.log(`  opening: ${longTaskSummary(opening)}`)
     console.log(`  scrolling through and back: ${longTaskSummary(scrolling)}`)
   })

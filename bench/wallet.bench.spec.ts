@@ -24,6 +24,7 @@ async function openBigWallet(page: Page): Promise<void> {
       demo.worker.use(
         demo.http.get!('/z8/ecoin/transactions/', ({ request }) => {
           const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+          ;(window as unknown as { __servedPages: number }).__servedPages = n
           const month = new Date(Date.UTC(2026, 11 - (n - 1), 1))
           const results = Array.from({ length: size(n) }, (_, i) => ({
             desc: ['每日签到', '打赏', '付费查看', '回答被采纳'][i % 4],
@@ -46,16 +47,18 @@ async function scrollToEnd(page: Page) {
   // Fling to the end again and again, a frame apart, until the last month is in.
   await page.evaluate(async (pages) => {
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-    const groups = () => document.querySelectorAll('[data-test="wallet-group"]').length
+    // only the lines near the window stand in the page: the end is the last page served, scrolled to
+    const served = () => (window as unknown as { __servedPages?: number }).__servedPages ?? 0
     const deadline = performance.now() + 60_000
-    while ((groups() < pages || window.scrollY + innerHeight < document.documentElement.scrollHeight - 2) && performance.now() < deadline) {
+    while ((served() < pages || window.scrollY + innerHeight < document.documentElement.scrollHeight - 2) && performance.now() < deadline) {
       window.scrollBy(0, 1200)
       await frame()
     }
     performance.mark('wallet-end')
   }, PAGES)
   const rows = await page.evaluate(() => document.querySelectorAll('[data-test="wallet-row"]').length)
-  return { ...(await longTasksBetween(page, 'wallet-open', 'wallet-end')), rows }
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { ...(await longTasksBetween(page, 'wallet-open', 'wallet-end')), rows, elements }
 }
 
 for (const slowdown of [1, 4]) {
@@ -66,10 +69,11 @@ for (const slowdown of [1, 4]) {
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     }
-    const { tasks, ms, rows } = await scrollToEnd(page)
-    expect(rows).toBe(TOTAL)
+    const { tasks, ms, rows, elements } = await scrollToEnd(page)
+    expect(rows).toBeGreaterThan(0)
     console.log(
-      `wallet scroll, CPU ×${slowdown}: ${rows} rows in ${PAGES} groups, ${(ms / 1000).toFixed(1)} s from opening to the last page; ` +
+      `wallet scroll, CPU ×${slowdown}: ${TOTAL} rows in ${PAGES} groups (${rows} rows and ${elements} DOM elements in the page at the end), ` +
+        `${(ms / 1000).toFixed(1)} s from opening to the last page; ` +
         longTaskSummary(tasks)
     )
   })

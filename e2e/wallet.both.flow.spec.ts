@@ -29,10 +29,10 @@ test('我 → 我的钱包 → 提现 of every coin to WeChat → the record und
   await page.getByTestId('wallet-row').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await second
-  await expect(groups.nth(1)).toContainText(heading(1))
+  // only the lines near the window stand in the page: each month comes in below the one before
+  await expect(groups.last()).toContainText(heading(1))
   await page.mouse.wheel(0, 4000)
-  await expect(groups).toHaveCount(3)
-  await expect(groups.nth(2)).toContainText(heading(2))
+  await expect(groups.last()).toContainText(heading(2))
   await reviewShot(page, 'wallet-months', { fullPage: true })
 
   await page.getByTestId('wallet-withdraw').click()

@@ -63,7 +63,7 @@ describe('the wallet', () => {
     expect(headings()).toEqual(['2026年01月'])
     await scroll()
     await scroll()
-    expect(headings()).toEqual(['2026年01月', '2026年01月', '2025'])
+    await vi.waitFor(() => expect(headings()).toEqual(['2026年01月', '2026年01月', '2025']))
     expect(wrapper.findAll('[data-test="wallet-amount"]').map((a) => [a.text(), a.attributes('style')])).toEqual([
       ['+5', 'color: #ff6c58;'],
       ['-30', 'color: #2c916e;'],
@@ -75,6 +75,29 @@ describe('the wallet', () => {
     await scroll()
     const pagesAsked = targets(heard).filter((t) => t.startsWith('/z8/ecoin/transactions/'))
     expect(pagesAsked).toEqual(['/z8/ecoin/transactions/', '/z8/ecoin/transactions/?page=2', '/z8/ecoin/transactions/?page=3'])
+  })
+
+  it('a heading folds its transactions away and opens them again', async () => {
+    pagesAre({ 1: { current: '202601', results: [row('每日签到', 5), row('打赏', -30)], next: null } })
+    const { wrapper } = await openWallet()
+    const amounts = () => wrapper.findAll('[data-test="wallet-amount"]').map((a) => a.text())
+    expect(amounts()).toEqual(['+5', '-30'])
+    await wrapper.get('[data-test="wallet-group"]').trigger('click')
+    await flushPromises()
+    expect(amounts()).toEqual([])
+    expect(wrapper.get('[data-test="wallet-group"]').attributes('aria-expanded')).toBe('false')
+    await wrapper.get('[data-test="wallet-group"]').trigger('click')
+    await vi.waitFor(() => expect(amounts()).toEqual(['+5', '-30']))
+  })
+
+  it('a month of hundreds of transactions puts only those near the window in the page', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => row(`打赏${i + 1}`, -1))
+    pagesAre({ 1: { current: '202601', results: many, next: null } })
+    const { wrapper } = await openWallet()
+    const shown = wrapper.findAll('[data-test="wallet-row"]')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThanOrEqual(40)
+    expect(shown[0]!.get('.wallet-row__desc').text()).toBe('打赏1')
   })
 
   it.each<[string, Record<number, CoinTransactionPage | 'fail'>, number]>([

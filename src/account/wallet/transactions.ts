@@ -15,3 +15,18 @@ export function transactionGroups(page: CoinTransactionPage): PageAnswer<Transac
   if (!page.results.length) return { results: [], next: null }
   return { results: [{ current: page.current, list: page.results }], next: page.next }
 }
+
+/** A line of the wallet's list: the heading of a group, open or folded, or one transaction of an open group. */
+export type TransactionLine =
+  { kind: 'head'; key: string; group: number; current: string; open: boolean } | { kind: 'row'; key: string; row: CoinTransaction }
+
+/** The groups as lines, each heading followed by its transactions unless its group is folded. */
+export function transactionLines(groups: readonly TransactionGroup[], folded: ReadonlySet<number>): TransactionLine[] {
+  const lines: TransactionLine[] = []
+  groups.forEach((group, g) => {
+    const open = !folded.has(g)
+    lines.push({ kind: 'head', key: `h${g}`, group: g, current: group.current, open })
+    if (open) group.list.forEach((row, i) => lines.push({ kind: 'row', key: `r${g}-${i}`, row }))
+  })
+  return lines
+}

@@ -165,4 +165,21 @@ describe('the block lists', () => {
     await flushPromises()
     expect(notices).toEqual([])
   })
+
+  it.each([
+    ['?mode=user_blacklist', '/z8/user_blacklist/', (id: number) => ({ id, author: { nickname: `用户${id}`, avatar: '' } })],
+    [
+      '?mode=blog_blacklist',
+      '/z8/blog_blacklist/',
+      (id: number) => ({ id, blog_detail: { text: '<p>帖子</p>'.repeat(20), author: { nickname: `作者${id}` } } })
+    ]
+  ])('%s with hundreds of entries puts only those near the view in the page', async (query, path, entry) => {
+    const many = Array.from({ length: 400 }, (_, i) => entry(i + 1))
+    server.use(http.get(path, () => HttpResponse.json({ data: many, next: null })))
+    const { wrapper } = await page(query)
+    const shown = rows(wrapper)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThanOrEqual(40)
+    expect(names(wrapper)[0]).toMatch(/1$/)
+  })
 })

@@ -188,6 +188,21 @@ describe('rankings', () => {
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleData?riddleId=40&riddleState=9')
   })
 
+  it('a ranking of a thousand rows puts only its first rows in the page', async () => {
+    const all = Array.from({ length: 1000 }, (_, i) => row(i + 1))
+    server.use(
+      http.get('/z8/riddle/collections/40/rankings/', () =>
+        HttpResponse.json({ data: { rankings: all, my_ranking: row(500), my_answer_is_anonymous: false } })
+      )
+    )
+    const { wrapper } = await openStanding(Rankings, '/riddle/rankings?riddleId=40')
+    const shown = places(wrapper.get('[data-test=rankings-all]').element)
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThanOrEqual(40)
+    expect(shown.slice(3, 6)).toEqual(['4', '5', '6'])
+    expect(places(wrapper.get('[data-test=rankings-mine]').element)).toEqual(['500'])
+  })
+
   it('without a riddleId: the header line only, nothing asked', async () => {
     const sent = recordRequests()
     const { wrapper } = await openStanding(Rankings, '/riddle/rankings?riddleId=x')

@@ -110,6 +110,15 @@ describe('universalLeaderboard', () => {
     expect(wrapper.get('[data-test=leaderboard-no-place]').text()).toBe('您没有参加比赛，因此没有排名。下次来参赛吧。')
   })
 
+  it('a standing of a thousand users puts only the list rows near the window in the page', async () => {
+    serve(Array.from({ length: 1000 }, (_, i) => at(i + 1, `用户${i + 1}`)))
+    const { wrapper } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
+    const shown = wrapper.findAll('[data-test=leaderboard-row-place]').map((p) => p.text())
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThanOrEqual(40)
+    expect(shown.slice(0, 3)).toEqual(['4', '5', '6'])
+  })
+
   it('the viewer with a place: the bar with the place and "名"; a podium avatar opens the home page', async () => {
     serve([at(1, '甲', 0, 9)], at(12, '我', 0, 2))
     const { wrapper, router } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
