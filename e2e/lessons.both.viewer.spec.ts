@@ -17,17 +17,21 @@ async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'):
   await page.mouse.up()
 }
 
-test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }) => {
-  const chunks: string[] = []
-  page.on('request', (r) => chunks.push(r.url()))
+/** The study screen of the first unit's second knode, its material tab's first picture open in the viewer. */
+async function openViewer(page: Page) {
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
   await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
   const screen = page.getByTestId('lesson-study')
   await screen.getByRole('tab', { name: '资料' }).click()
   await screen.getByTestId('material').first().locator('img').first().click()
   const viewer = page.getByTestId('viewer')
-  const position = viewer.getByTestId('viewer-position')
-  const picture = viewer.locator('.lesson-study__picture')
+  return { screen, viewer, position: viewer.getByTestId('viewer-position'), picture: viewer.locator('.lesson-study__picture') }
+}
+
+test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
+  const { screen, viewer, position, picture } = await openViewer(page)
   await expect(position).toHaveText('1/3')
   await viewer.getByTestId('viewer-arrow-left').click()
   await expect(position).toHaveText('1/3')
@@ -55,14 +59,7 @@ test('the viewer by swipes, arrows and taps; a chart case card', async ({ page }
 
 test('two fingers spread over the picture do not turn it; one finger swiping does', async ({ page, isMobile }) => {
   test.skip(!isMobile, 'fingers are a touch screen’s')
-  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
-  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
-  const screen = page.getByTestId('lesson-study')
-  await screen.getByRole('tab', { name: '资料' }).click()
-  await screen.getByTestId('material').first().locator('img').first().click()
-  const viewer = page.getByTestId('viewer')
-  const position = viewer.getByTestId('viewer-position')
-  const picture = viewer.locator('.lesson-study__picture')
+  const { viewer, position, picture } = await openViewer(page)
   await expect(position).toHaveText('1/3')
   await fingersSpread(page, picture, 100)
   await fingerSwipe(page, picture, -200)
