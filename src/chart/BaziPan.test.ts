@@ -278,7 +278,7 @@ describe('loading a chart', () => {
     expect(bodyText()).toContain('地址中的八字编号无效')
   })
 
-  it('an answer that arrives after the screen has gone neither replaces the route nor raises newZ8', async () => {
+  it('a chart stored after the screen has gone is still announced by newZ8, and the route is not replaced', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     record({
@@ -296,7 +296,8 @@ describe('loading a chart', () => {
     release()
     await delay(20)
     await flushPromises()
-    expect(newZ8).not.toHaveBeenCalled()
+    expect(newZ8).toHaveBeenCalledOnce()
+    expect((newZ8.mock.calls[0]![0] as { pkid: string }).pkid).toBe('k77')
     expect(replace).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 // How the chart screen obtains its record: reckoning an entry record, updating a stored chart, casting a
 // hexagram chart, reckoning again from a reloaded address, or reading a chart by id. Answers that arrive
-// after the screen has gone are dropped: they neither replace the route nor announce a stored chart.
+// after the screen has gone change nothing on it and never replace the route; a chart stored meanwhile is
+// still announced, so the library the user went to lists it.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
 import { errorData, errorStatus, isId, logFailure, showUpdateFailed } from '@/shell/http'
@@ -102,13 +103,14 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
 
   async function reckon(request: PaipanRequest) {
     const record = await withLoading(() => postPaipan(request), refused)
-    if (!record || gone) return
+    if (!record) return
     const stored = !!record.pkid
-    unsaved.value = !stored
     if (stored) {
       if (record.z8) record.z8.p4 = record.p4
       rootEvents.emit('newZ8', record)
     }
+    if (gone) return
+    unsaved.value = !stored
     take(record)
     if (stored) {
       // The stored chart's own address; a page opened afresh there takes this record instead of reading it.
