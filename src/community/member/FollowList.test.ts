@@ -94,6 +94,10 @@ describe('the follow lists', () => {
     ])
     expect(row(wrapper, 5).find('[data-test="user-row-name"]').text()).toBe('衡澜用户')
     expect(row(wrapper, 5).find('[data-test="user-row-avatar"]').attributes('src')).toMatch(/default-avatar\.png$/)
+    // avatars of rows below the window wait until the user scrolls near them
+    expect(wrapper.findAll('[data-test="user-row-avatar"]').map((a) => [a.attributes('loading'), a.attributes('decoding')])).toEqual(
+      Array(3).fill(['lazy', 'async'])
+    )
     expect(
       ['user-row-5', 'user-row-2', 'user-row-4'].map((t) =>
         wrapper.find(`[data-test="${t}"] [data-test="user-row-badge"]`).attributes('src')
