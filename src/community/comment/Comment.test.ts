@@ -92,6 +92,7 @@ describe('the reply card', () => {
     await card(reply({ author: { id: 9, nickname: '', avatar: '', qualification: 2 }, number_of_likes: 3 }))
     expect(q('comment-name')?.textContent).toBe('衡澜用户')
     expect(q('comment-avatar')?.getAttribute('src')).toMatch(/\/icons\/default-avatar\.png$/)
+    expect([q('comment-avatar')?.getAttribute('loading'), q('comment-avatar')?.getAttribute('decoding')]).toEqual(['lazy', 'async'])
     expect(q('comment-badge')?.getAttribute('src')).toMatch(/icon_badge-2@2x\.png$/)
     expect(q('comment-text')?.textContent).toBe('说得好，收藏了。')
     expect(q('comment-time')?.textContent).toMatch(/^2027\/01\/01 \d\d:00$/)
