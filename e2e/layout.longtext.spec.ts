@@ -38,9 +38,19 @@ async function textBox(within: Locator, text: string): Promise<{ left: number; r
   }, text)
 }
 
+/** The box of `box` once it stands still (a dialog grows into place as it opens). */
+async function settledBox(box: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (;;) {
+    const before = JSON.stringify(await box.boundingBox())
+    await box.page().waitForTimeout(150)
+    const after = JSON.stringify(await box.boundingBox())
+    if (before === after) return JSON.parse(after) as { x: number; y: number; width: number; height: number }
+  }
+}
+
 /** `text` is drawn inside the box of `box`, from its left edge to its right edge. */
 async function expectDrawnInside(box: Locator, text: string, within: Locator = box): Promise<void> {
-  const outer = (await box.boundingBox())!
+  const outer = await settledBox(box)
   const drawn = await textBox(within, text)
   expect(drawn.left, `"${text}" starts inside`).toBeGreaterThanOrEqual(outer.x - 0.5)
   expect(drawn.right, `"${text}" ends inside`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
