@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { atFirstEntry } from '@/shell/router/back'
 
 /** A `redirect` is followed only when it is a path inside the app; anything else gives "". */
 export function safeRedirect(redirect: unknown): string {
@@ -16,8 +17,7 @@ const BACK_WAIT_MS = 400
 export function returnTo(router: Router, redirect: unknown): Promise<void> {
   const target = safeRedirect(redirect) || '/'
   const replace = () => router.replace(target).then(() => undefined)
-  // the browser's history says so when this is its first entry; the in-memory one does not tell
-  if ((router.options.history.state as { back?: unknown }).back === null) return replace()
+  if (atFirstEntry(router)) return replace()
   return new Promise((resolve) => {
     let finished = false
     const finish = () => {
