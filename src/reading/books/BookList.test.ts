@@ -129,6 +129,34 @@ describe('title search', () => {
     expect(covers(wrapper)).toHaveLength(5)
   })
 
+  it('counts the books found only once the search has answered, and not after it failed', async () => {
+    let answer = () => HttpResponse.json([])
+    let release = () => {}
+    server.use(
+      http.get('/z8/articles/book_search/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return answer()
+      })
+    )
+    const { wrapper } = await open()
+    expect(covers(wrapper)).toHaveLength(5)
+    const field = wrapper.get('input[data-test="books-search"]')
+    await field.setValue('渊源')
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    // the shelf's covers are still there, but they are not what was found
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="books-count"]').exists()).toBe(true))
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到0本书')
+    answer = () => HttpResponse.json({}, { status: 500 })
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('加载失败'))
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+  })
+
   it('opened with an empty text searches with an empty title and shows no count line', async () => {
     const heard = recordRequests()
     const { wrapper } = await open('/app/articles?searchType=书名&text=')
