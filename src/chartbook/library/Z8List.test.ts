@@ -315,6 +315,38 @@ describe('search and shared views', () => {
     expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
   })
 
+  it('the count of matches shows once the search has answered, and not after it failed', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const found = () => wrapper.find('[data-test="search-found"]')
+    await box().setValue('命局')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().text()).toMatch(/^为您查找到[1-9]\d*个匹配八字$/)
+    let release = () => {}
+    let refuse = false
+    server.use(
+      http.post('/z8/z8/search/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return refuse ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ results: [], count: 0, next: null })
+      })
+    )
+    await box().setValue('无此命例')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(found().exists()).toBe(true))
+    expect(found().text()).toBe('为您查找到0个匹配八字')
+    refuse = true
+    pressEnter(box().element)
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('加载失败'))
+    expect(found().exists()).toBe(false)
+  })
+
   it('a result card shows the sex as the search answer writes it, in its heading and in the day column', async () => {
     signIn()
     const { wrapper } = await mountList('/app/list?tab=share&mode=all')
