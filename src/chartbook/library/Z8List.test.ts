@@ -279,6 +279,23 @@ describe('search and shared views', () => {
     expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
   })
 
+  it('a chip ends the name search, and the box no longer shows it; what was typed since stays', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const name = charts.find((c) => c.owner === 2 && c.order === 0)!.record.name
+    await box().setValue(name)
+    pressEnter(box().element)
+    await flushPromises()
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('')
+    await box().setValue('王')
+    await wrapper.find('[data-test="chip-all"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('王')
+  })
+
   it.each([
     ['self', '/app/list?l=1', '/z8/z8/'],
     ['share', '/app/list?tab=share&mode=all', '/z8/z8/search/']
