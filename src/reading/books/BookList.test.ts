@@ -157,6 +157,16 @@ describe('title search', () => {
     expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
   })
 
+  it('a category tab after back from a title search opened by its address lists the category, not that search again', async () => {
+    const { wrapper, router } = await open('/app/articles?text=渊源&searchType=书名')
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到1本书')
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test="books-tab-古籍"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ category__name: '古籍', scroll_left: '0' })
+  })
+
   it('opened with an empty text searches with an empty title and shows no count line', async () => {
     const heard = recordRequests()
     const { wrapper } = await open('/app/articles?searchType=书名&text=')
