@@ -157,7 +157,21 @@ interface Fake {
   }
 }
 
+test('before 立春 the present is the year pillar of the year before, with its month, day and hour', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-02T10:30:00+08:00'))
+  await openSavedChart(page)
+  await page.getByTestId('dy-cell').nth(5).click()
+  await page.getByTestId('lab-now').click()
+  // Luck starts in 1997: 2 January 2027 still lies in 丙午 (2026), the last year of the third luck pillar.
+  await expect(page.getByTestId('dy-cell').nth(2)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(9)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(9)).toContainText('2026')
+  await expect(page.getByTestId('col-流月')).toBeVisible()
+  await expect(page.getByTestId('col-流时')).toBeVisible()
+})
+
 test('the present, and the year lists', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-03-31T14:05:00+08:00'))
   await openSavedChart(page)
   await page.getByTestId('dy-cell').nth(1).click()
   await page.getByTestId('lab-now').click()

@@ -10,6 +10,7 @@ import { wholeAge } from './cycles'
 import { currentYearOf, luckOfDate, monthIndexOf, presentHourIndex, type CurrentYear, type LunarDay } from './present'
 import { presentYearEntry } from './present'
 import { bornB4LiChun } from './cycles'
+import { yearPillarOf } from '@/chart/lib/sixty'
 
 /** A selected pillar carries its position in its list; an empty record means nothing is selected. */
 export type Selected = Partial<pillar>
@@ -269,10 +270,11 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
       // today past the last year of the luck pillar that holds the present year pillar, take that year
       // rather than the pillar's first, ten years back. Between 立春 and the lunar new year the year pillar
       // is already the next luck pillar's first while the lunar year is still this one's last: take that.
+      // Such a present year lies inside the pillar, so going to the present follows it down to the hour.
       const cy = currentYear()
       const k = cy ? years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear) : -1
       const inside = !!cy && cy.lunar_year >= s && cy.lunar_year <= s + 9
-      selectLN(cy && inside ? (k >= 0 ? k : cy.lunar_year - s) : 0, false)
+      selectLN(cy && inside ? (k >= 0 ? k : cy.lunar_year - s) : 0, follow && inside && today > s)
     }
     opts.onDy?.({ gz: p.name, year: s })
   }
@@ -368,7 +370,9 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const b = chart()
     const cy = currentYear()
     if (!b || !cy) return
-    const Y = now().getFullYear()
+    // The year of the present year pillar: before 立春 the Gregorian year is already the next one.
+    const gregorian = now().getFullYear()
+    const Y = cy.lunarToday.GanZhiYear === yearPillarOf(gregorian - 1) ? gregorian - 1 : gregorian
     const qy = b.z8.qiyun_year
     if (Y < qy) {
       const view = opts.view?.()
