@@ -229,6 +229,20 @@ describe('going to the present', () => {
     expect(s.activeMonth.i).toBe(10)
   })
 
+  // 2027-02-05: the year pillar is already 丁未 while the lunar year is still 2026.
+  it('before luck begins, between 立春 and the lunar new year, selects the year pillar that has begun and its month', async () => {
+    const LiuNian = Array.from({ length: 20 }, (_, k) => p(yearName(2024 + k), { year: 2024 + k }))
+    const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
+    const minor = { LiuNian, xiaoyun, showXiaoYun: false }
+    const { sel, s } = setup({ qiyunYear: 2030, birthLunarYear: 2024 }, { minor, now: new Date(2027, 1, 5, 10, 30) })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丁未', 2027])
+    expect(s.activeXY.name).toBe(xiaoyun[3]!.name)
+    expect(s.activeMonth.i).toBe(0)
+  })
+
   // Before luck begins the present is a minor-cycle year. A chart born in the summer of 2024 (lunar 2024):
   // the year list reads 2024, 2025, 2026 …, and the present (lunar 2026) is entry 2, not the year before.
   it.each([

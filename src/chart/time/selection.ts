@@ -379,7 +379,10 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
       if (!view || view.LiuNian.length === 0) return
       const birthYear = b.nl_time?.year ?? cy.lunar_year
       const offset = bornB4LiChun(b.jq3, birthYear, b.birth_time)
-      const k = presentYearEntry(cy.lunar_year, birthYear, offset, view.LiuNian.length)
+      // The entry of the present year pillar, which turns at 立春; the lunar year, which turns at the new
+      // year, only picks the entry when the list does not hold that pillar.
+      const named = view.LiuNian.findIndex((y) => y.name === cy.lunarToday.GanZhiYear)
+      const k = named >= 0 ? named : presentYearEntry(cy.lunar_year, birthYear, offset, view.LiuNian.length)
       const ln = view.LiuNian[k]
       const xy = view.xiaoyun[k]
       if (!ln || !xy) return
