@@ -95,6 +95,7 @@ const TODAY = new Date(2027, 0, 1, 10, 30)
 const LUNAR = {
   '2027-1-1': { lunarYear: 2026, GanZhiYear: '丙午', GanZhiMonth: '庚子', GanZhiDay: dayName(new Date(Date.UTC(2027, 0, 1))) },
   '2027-2-5': { lunarYear: 2026, GanZhiYear: '丁未', GanZhiMonth: '壬寅', GanZhiDay: dayName(new Date(Date.UTC(2027, 1, 5))) },
+  '2028-1-30': { lunarYear: 2028, GanZhiYear: '丁未', GanZhiMonth: '癸丑', GanZhiDay: dayName(new Date(Date.UTC(2028, 0, 30))) },
   '2027-4-1': { lunarYear: 2027, GanZhiYear: '丁未', GanZhiMonth: '甲辰', GanZhiDay: dayName(new Date(Date.UTC(2027, 3, 1))) },
   '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '壬辰', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
   '2016-3-20': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 2, 20))) },
@@ -213,6 +214,17 @@ describe('going to the present', () => {
     expect(s.activeMonth.i).toBe(10)
     expect(s.activeDay.name).toBe(LUNAR['2027-1-1'].GanZhiDay)
     expect(s.activeHour.i).toBe(5)
+  })
+
+  it('between the lunar new year and 立春 at the end of a luck pillar, selects its last year and follows it', async () => {
+    // 2028-01-30: the lunar year 2028 has begun, the year pillar 丁未 (2027) ends the first luck pillar.
+    const { sel, s } = setup({ qiyunYear: 2018, birthLunarYear: 2011 }, { now: new Date(2028, 0, 30, 10, 30) })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.name, s.activeLN.year]).toEqual([0, '丁未', 2027])
+    expect(s.activeMonth.i).toBe(11)
+    expect(s.activeDay.name).toBe(LUNAR['2028-1-30'].GanZhiDay)
   })
 
   it('before 立春 in the Gregorian year that luck starts, the present is still a minor-cycle year', async () => {
