@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { effectScope, type EffectScope } from 'vue'
+import { defineComponent, effectScope, h, KeepAlive, nextTick, ref, type EffectScope } from 'vue'
+import { mount } from '@vue/test-utils'
 import { useDropGuard } from './dropGuard'
 
 const scopes: EffectScope[] = []
@@ -49,6 +50,25 @@ describe('drops while an editor is open', () => {
   })
 
   it('leaves drops alone with no editor open', () => {
+    expect(dropped('page', ['Files'])).toBe(false)
+  })
+})
+
+describe('drops on a kept-alive editor screen', () => {
+  it('are refused while it is shown, and left alone while the user is elsewhere', async () => {
+    const Editor = defineComponent({ name: 'Editor', setup: () => (useDropGuard(), () => h('textarea')) })
+    const Other = defineComponent({ name: 'Other', render: () => h('div') })
+    const shown = ref<'editor' | 'other'>('editor')
+    const host = mount(defineComponent({ render: () => h(KeepAlive, null, [shown.value === 'editor' ? h(Editor) : h(Other)]) }))
+    await nextTick()
+    expect(dropped('page', ['Files'])).toBe(true)
+    shown.value = 'other'
+    await nextTick()
+    expect(dropped('page', ['Files'])).toBe(false)
+    shown.value = 'editor'
+    await nextTick()
+    expect(dropped('page', ['Files'])).toBe(true)
+    host.unmount()
     expect(dropped('page', ['Files'])).toBe(false)
   })
 })

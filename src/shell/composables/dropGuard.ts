@@ -2,7 +2,7 @@
 // for what was dropped, and what the user has typed is gone. While a screen with an editor is open, such a
 // drop does nothing: text still goes into the field it is dropped on, a file onto a file field, and a drop
 // that a widget handles itself (a sortable list, the rich-text box) is left to that widget.
-import { onScopeDispose } from 'vue'
+import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose } from 'vue'
 
 let editors = 0
 
@@ -25,16 +25,34 @@ function guard(event: DragEvent): void {
   if (event.type === 'dragover' && event.dataTransfer) event.dataTransfer.dropEffect = 'none'
 }
 
-/** Keeps drops from leaving the page while the calling scope (an editor's screen) lives. */
+function hold(): void {
+  if (editors++ > 0) return
+  window.addEventListener('dragover', guard)
+  window.addEventListener('drop', guard)
+}
+
+function letGo(): void {
+  if (--editors > 0) return
+  window.removeEventListener('dragover', guard)
+  window.removeEventListener('drop', guard)
+}
+
+/** Keeps drops from leaving the page while the calling scope (an editor's screen) lives and is shown. */
 export function useDropGuard(): void {
   if (typeof window === 'undefined') return
-  if (editors++ === 0) {
-    window.addEventListener('dragover', guard)
-    window.addEventListener('drop', guard)
+  let held = true
+  hold()
+  const release = () => {
+    if (held) letGo()
+    held = false
   }
-  onScopeDispose(() => {
-    if (--editors > 0) return
-    window.removeEventListener('dragover', guard)
-    window.removeEventListener('drop', guard)
-  })
+  // a kept-alive screen that the user has left holds nothing until it is shown again
+  if (getCurrentInstance()) {
+    onDeactivated(release)
+    onActivated(() => {
+      if (!held) hold()
+      held = true
+    })
+  }
+  onScopeDispose(release)
 }
