@@ -14,6 +14,8 @@ export type RootEvents = {
   onUpdateHomeIcon: unknown
   /** a chart was stored; the chart library puts it first */
   newZ8: unknown
+  /** a stored chart changed (edited, shared or made private, graded): lists that hold it show the change */
+  z8Changed: unknown
   /** the chart screen selects this date while it exists */
   go: { year: number; month?: number; day?: number; year_only?: boolean }
 }

@@ -155,6 +155,29 @@ describe('own charts', () => {
     expect(rowNames(wrapper).some((t) => t.includes('重复'))).toBe(false)
   })
 
+  it('a chart edited, shared or graded on its screen shows the change in its row; a tag filter lets it go when the tag changed', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?l=1&category2__isnull=true')
+    const rows = () => wrapper.findAll('[data-test="own-row"]')
+    const pinned = charts.find((c) => c.owner === 2 && c.order === 0)!
+    expect(rows()[0]!.text()).toContain(pinned.record.name)
+    expect(rows()[0]!.find('[data-test="shared-badge"]').exists()).toBe(false)
+    const count = rows().length
+    const edited = { ...pinned.record, name: '改名命造', sex: 'f', birth_time: '2001-02-03T04:05:00Z', p4: '辛巳庚寅丙子庚寅' }
+    rootEvents.emit('z8Changed', edited)
+    rootEvents.emit('z8Changed', { id: pinned.id, is_shared: true })
+    await flushPromises()
+    expect(rows()[0]!.text()).toContain('改名命造 女')
+    expect(rows()[0]!.text()).toContain('2001/02/03 04:05')
+    expect(rows()[0]!.text()).toContain('辛巳庚寅丙子庚寅')
+    expect(rows()[0]!.find('[data-test="shared-badge"]').exists()).toBe(true)
+    expect(rows()).toHaveLength(count)
+    // tagged now: no longer one of the untagged charts
+    rootEvents.emit('z8Changed', { ...edited, category2: 1 })
+    await flushPromises()
+    expect(rowNames(wrapper).some((t) => t.includes('改名命造'))).toBe(false)
+  })
+
   it('pages further only on its own route, and stops after a failed page', async () => {
     signIn()
     const { wrapper } = await mountList()
