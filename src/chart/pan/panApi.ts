@@ -7,6 +7,7 @@ import { notify } from '@/shell/widgets/notify'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed } from '@/shell/composables/unsentText'
 import { rootEvents } from '@/shell/rootEvents'
+import { tabStore } from '@/shell/store/tabStorage'
 import { answerAs, checked, flag, listOf, numOr, record, required, str } from '@/shell/http/answerShape'
 import type { bazi, baziListRow, chartConfig, pillar, pp_data } from '../types'
 import { baziShape, codeAnswer, listRowsShape, lnDuanShape, pillarShape } from '../shapes'
@@ -32,19 +33,27 @@ export function postGua(request: PaipanRequest): Promise<bazi> {
   return httpPost('/z8/z8/gua/', request).then(chartRecord)
 }
 
-// Every change to a stored chart is announced, so that the lists holding it (the kept chart library) show it.
+/**
+ * A stored chart changed: the lists holding it (the kept chart library) are told, and the copy a chart card
+ * keeps in the tab under its id is dropped, so that the card's chart screen reads the chart again.
+ */
+function changed(change: { id: unknown }): void {
+  tabStore.remove(String(change.id))
+  rootEvents.emit('z8Changed', change)
+}
+
 export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
   return httpPatch(apiPath`/z8/z8/${id as string}/`, body)
     .then(chartRecord)
     .then((record) => {
-      rootEvents.emit('z8Changed', record)
+      changed(record)
       return record
     })
 }
 
 /** Saves the chart's accuracy grade. The answer is not read: the chart takes the grade it sent. */
 export function patchRating(id: unknown, rating: string): Promise<void> {
-  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => rootEvents.emit('z8Changed', { id, rating }))
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => changed({ id, rating }))
 }
 
 export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
@@ -96,7 +105,7 @@ export const shareBazi = singleFlight(
           checked<{ is_shared?: boolean }>(shareState, 'share state')
         )
         chart.is_shared = !!answer.is_shared
-        rootEvents.emit('z8Changed', { id: chart.id, is_shared: chart.is_shared })
+        changed({ id: chart.id, is_shared: chart.is_shared })
         notify({
           message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
           position: 'center'
