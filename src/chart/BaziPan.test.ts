@@ -251,6 +251,20 @@ describe('loading a chart', () => {
     expect(reads()).toBe(2)
   })
 
+  it('in dialogs with the cache, a chart whose life events changed meanwhile is read from the server again', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const reads = () => seen.filter((s) => s.method === 'GET' && s.path === '/z8/z8/41/').length
+    ;(await mountPan({ isDialog: true, baziID: 41, bzCache: true })).wrapper.unmount()
+    const { wrapper } = await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(reads()).toBe(1)
+    await wrapper.find('[data-test=bp-tab-0]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'LifeEvent' }).exists()).toBe(true), { timeout: 5000 })
+    wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('notes', [])
+    wrapper.unmount()
+    await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(reads()).toBe(2)
+  })
+
   it('the kept copy serves only the user it was read for: after a sign-out, or another sign-in in the tab, the chart is read again', async () => {
     const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
     const reads = () => seen.filter((s) => s.method === 'GET' && s.path === '/z8/z8/41/').length

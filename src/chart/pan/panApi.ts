@@ -33,12 +33,14 @@ export function postGua(request: PaipanRequest): Promise<bazi> {
   return httpPost('/z8/z8/gua/', request).then(chartRecord)
 }
 
-/**
- * A stored chart changed: the lists holding it (the kept chart library) are told, and the copy a chart card
- * keeps in the tab under its id is dropped, so that the card's chart screen reads the chart again.
- */
+/** The copy of a chart that a chart card keeps in the tab under its id is dropped: its next opening reads the chart again. */
+export function forgetKeptChart(id: unknown): void {
+  tabStore.remove(String(id))
+}
+
+/** A stored chart changed: the lists holding it (the kept chart library) are told, and its kept copy goes. */
 function changed(change: { id: unknown }): void {
-  tabStore.remove(String(change.id))
+  forgetKeptChart(change.id)
   rootEvents.emit('z8Changed', change)
 }
 
