@@ -39,7 +39,7 @@ export function forgetKeptChart(id: unknown): void {
 }
 
 /** A stored chart changed: the lists holding it (the kept chart library) are told, and its kept copy goes. */
-function changed(change: { id: unknown }): void {
+function changed(change: { id: unknown; is_shared?: unknown; rating?: unknown }): void {
   forgetKeptChart(change.id)
   rootEvents.emit('z8Changed', change)
 }
