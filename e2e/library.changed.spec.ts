@@ -2,6 +2,7 @@
 // keeps its rows and place otherwise.
 import { test, expect } from './fixtures'
 import { openAsUser2 } from './messenger.helpers'
+import { openActions } from './library.helpers'
 
 test('a chart shared and renamed on its screen shows both in the kept library row', async ({ page }) => {
   await openAsUser2(page, '/app/list?l=1')
@@ -38,4 +39,25 @@ test('a chart shared and renamed on its screen shows both in the kept library ro
   await expect(rows).toHaveCount(20)
   await expect(first).toContainText('林木改')
   await expect(first.getByTestId('shared-badge')).toHaveCount(1)
+})
+
+test('a chart deleted on the library page of the 我的 tab is gone from the page of the tab bar kept from before', async ({ page }) => {
+  await openAsUser2(page, '/app/list?l=1')
+  const rows = page.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
+  const name = (await rows.nth(1).locator('.show-pan__name .ellipsis').textContent()) ?? ''
+  await page.getByTestId('tab-share').click()
+  await expect(page).toHaveURL(/tab=share/)
+  await page.getByTestId('tab-self').click()
+  await expect(page).toHaveURL(/#\/app\/list\?tab=self$/)
+  await expect(rows).toHaveCount(20)
+  await expect(rows.nth(1)).toContainText(name)
+  await openActions(page, rows.nth(1))
+  await rows.nth(1).getByTestId('act-delete').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(rows.filter({ hasText: name })).toHaveCount(0)
+  await page.getByTestId('tab-list').click()
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
+  await expect(rows).toHaveCount(19)
+  await expect(rows.filter({ hasText: name })).toHaveCount(0)
 })

@@ -16,6 +16,8 @@ export type RootEvents = {
   newZ8: unknown
   /** a stored chart changed (edited, shared or made private, graded): lists that hold it show the change */
   z8Changed: unknown
+  /** a stored chart was deleted (its id): lists that hold it let it go */
+  z8Deleted: unknown
   /** the chart screen selects this date while it exists */
   go: { year: number; month?: number; day?: number; year_only?: boolean }
 }

@@ -274,9 +274,11 @@ describe('row actions', () => {
     }
   )
 
-  it('deletes a row only after the confirmation, keeping the count', async () => {
+  it('deletes a row only after the confirmation, keeping the count; the other pages of the library are told', async () => {
     signIn()
     const { wrapper } = await mountList()
+    const deleted = vi.fn()
+    rootEvents.on('z8Deleted', deleted)
     const placeholder = wrapper.find('input[data-test="list-search"]').attributes('placeholder')
     const firstName = rowNames(wrapper)[0]
     await touchRow(wrapper, 0)
@@ -289,6 +291,25 @@ describe('row actions', () => {
     expect(rowNames(wrapper)[0]).not.toBe(firstName)
     expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(19)
     expect(wrapper.find('input[data-test="list-search"]').attributes('placeholder')).toBe(placeholder)
+    expect(deleted).toHaveBeenCalledOnce()
+    expect(charts.some((c) => c.id === deleted.mock.calls[0]![0])).toBe(false)
+  })
+
+  it('a chart deleted or pinned on another page of the library leaves this one, or is marked pinned here', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const own = charts.filter((c) => c.owner === 2 && c.order !== 0)
+    const [gone, pinned] = [own[0]!, own[1]!]
+    const rows = () => wrapper.findAll('[data-test="own-row"]')
+    const at = (name: string) => rowNames(wrapper).findIndex((t) => t.includes(name))
+    expect(at(gone.record.name)).toBeGreaterThanOrEqual(0)
+    expect(rows()[at(pinned.record.name)]!.classes()).not.toContain('z8-list__row--pinned')
+    rootEvents.emit('z8Deleted', gone.id)
+    rootEvents.emit('z8Changed', { id: pinned.id, order: 0 })
+    await flushPromises()
+    expect(rows()).toHaveLength(19)
+    expect(at(gone.record.name)).toBe(-1)
+    expect(rows()[at(pinned.record.name)]!.classes()).toContain('z8-list__row--pinned')
   })
 })
 
