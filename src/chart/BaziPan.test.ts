@@ -259,7 +259,11 @@ describe('loading a chart', () => {
     expect(reads()).toBe(1)
     await wrapper.find('[data-test=bp-tab-0]').trigger('click')
     await vi.waitFor(() => expect(wrapper.findComponent({ name: 'LifeEvent' }).exists()).toBe(true), { timeout: 5000 })
+    const told = vi.fn()
+    rootEvents.on('z8Changed', told)
     wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('notes', [])
+    // the library's result cards count the chart's life events
+    expect(told).toHaveBeenCalledWith({ id: 41, number_of_life_events: 0 })
     wrapper.unmount()
     await mountPan({ isDialog: true, baziID: 41, bzCache: true })
     expect(reads()).toBe(2)

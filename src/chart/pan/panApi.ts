@@ -39,7 +39,7 @@ export function forgetKeptChart(id: unknown): void {
 }
 
 /** A stored chart changed: the lists holding it (the kept chart library) are told, and its kept copy goes. */
-function changed(change: { id: unknown; is_shared?: unknown; rating?: unknown }): void {
+export function chartChanged(change: { id: unknown; is_shared?: unknown; rating?: unknown; number_of_life_events?: unknown }): void {
   forgetKeptChart(change.id)
   rootEvents.emit('z8Changed', change)
 }
@@ -48,14 +48,14 @@ export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
   return httpPatch(apiPath`/z8/z8/${id as string}/`, body)
     .then(chartRecord)
     .then((record) => {
-      changed(record)
+      chartChanged(record)
       return record
     })
 }
 
 /** Saves the chart's accuracy grade. The answer is not read: the chart takes the grade it sent. */
 export function patchRating(id: unknown, rating: string): Promise<void> {
-  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => changed({ id, rating }))
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => chartChanged({ id, rating }))
 }
 
 export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
@@ -107,7 +107,7 @@ export const shareBazi = singleFlight(
           checked<{ is_shared?: boolean }>(shareState, 'share state')
         )
         chart.is_shared = !!answer.is_shared
-        changed({ id: chart.id, is_shared: chart.is_shared })
+        chartChanged({ id: chart.id, is_shared: chart.is_shared })
         notify({
           message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
           position: 'center'

@@ -49,7 +49,9 @@ describe('a library row after its chart changed', () => {
   it.each([
     [{ id: 7, is_shared: true }, { is_shared: true }],
     [{ id: 7, rating: 'B' }, { rating: 'B' }],
-    [{ id: 7, rating: null }, { rating: null }]
+    [{ id: 7, rating: null }, { rating: null }],
+    [{ id: 7, order: 9999 }, { order: 9999 }],
+    [{ id: 7, number_of_life_events: 3 }, { number_of_life_events: 3 }]
   ])('a change of one field (%o) leaves the rest of the row as it was', (change, fields) => {
     expect(withChange(ownRow, change)).toEqual({ ...ownRow, ...fields })
   })

@@ -12,6 +12,7 @@ export interface ChartChange {
   is_shared?: unknown
   rating?: unknown
   order?: unknown
+  number_of_life_events?: unknown
   category2?: unknown
   p4?: unknown
   z8?: { p4?: unknown } & Partial<Record<(typeof PILLARS)[number], unknown>>
@@ -48,6 +49,7 @@ export function withChange(row: baziListRow, change: ChartChange): baziListRow {
   if (typeof change.is_shared === 'boolean') next.is_shared = change.is_shared
   if (typeof change.rating === 'string' || change.rating === null) next.rating = change.rating as baziListRow['rating']
   if (typeof change.order === 'number') next.order = change.order
+  if (typeof change.number_of_life_events === 'number') next.number_of_life_events = change.number_of_life_events
   const p4 = typeof change.p4 === 'string' ? change.p4 : change.z8?.p4
   if (row.z8 && (typeof p4 === 'string' || change.z8)) {
     const z8 = { ...row.z8 }
