@@ -18,6 +18,8 @@ export type RootEvents = {
   z8Changed: unknown
   /** a stored chart was deleted (its id): lists that hold it let it go */
   z8Deleted: unknown
+  /** charts were stored in a batch (their number): the chart library reads its own list again */
+  z8Imported: number
   /** the chart screen selects this date while it exists */
   go: { year: number; month?: number; day?: number; year_only?: boolean }
 }

@@ -468,4 +468,24 @@ describe('search and shared views', () => {
     expect(heard.filter((r) => r.path === asked && !r.query.page?.match(/^[2-9]/))).toHaveLength(times)
     if (times === 0) expect(shown()).toBe(before)
   })
+
+  it('back from a batch import, the own list and its tags are read again, once, with the filter in effect', async () => {
+    signIn()
+    const { wrapper, router } = await mountList('/app/list?l=1')
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    const heard = recordRequests()
+    await router.push('/app/batch8z')
+    rootEvents.emit('z8Imported', 2)
+    await router.back()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'GET').map((r) => [r.path, r.query])).toEqual([
+      ['/z8/z8/', { scroll_left: '0', category2__isnull: 'true' }],
+      ['/z8/category2/', {}]
+    ])
+    await router.push('/app/detail/3')
+    await router.back()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'GET')).toHaveLength(2)
+  })
 })
