@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { editOf, forgetEdited, markEdited, withEditedTitles } from './editedArticles'
+import { editOf, editsMade, forgetEdited, markEdited, withEditedTitles } from './editedArticles'
 
 afterEach(forgetEdited)
 
@@ -9,12 +9,20 @@ describe('chapters changed in the reader', () => {
     { id: 'b', title: '笔记二' }
   ]
 
-  it('a kept list takes the new title of a changed chapter and keeps the others as they were', () => {
+  it('a page hidden before the change takes the new title and keeps the other rows as they were', () => {
+    const hiddenAt = editsMade()
     markEdited('b', { title: '笔记二（改）', text: '<p>新</p>' })
-    const next = withEditedTitles(rows, (r) => r.id)
+    const next = withEditedTitles(rows, (r) => r.id, hiddenAt)
     expect(next).toEqual([rows[0], { id: 'b', title: '笔记二（改）' }])
     expect(next[0]).toBe(rows[0])
-    expect(editOf('b')).toEqual({ title: '笔记二（改）', text: '<p>新</p>' })
+    expect(editOf('b', hiddenAt)).toEqual({ title: '笔记二（改）', text: '<p>新</p>' })
+  })
+
+  it('a page hidden after the change keeps what it has (read since, from the server)', () => {
+    markEdited('b', { title: '笔记二（改）', text: '' })
+    const hiddenAt = editsMade()
+    expect(withEditedTitles(rows, (r) => r.id, hiddenAt)).toBe(rows)
+    expect(editOf('b', hiddenAt)).toBeUndefined()
   })
 
   it.each([
@@ -22,7 +30,8 @@ describe('chapters changed in the reader', () => {
     ['only other chapters were changed', () => markEdited('c', { title: '别的', text: '' })],
     ['the list has the new title already', () => markEdited('a', { title: '笔记一', text: '' })]
   ])('the same list when %s', (_, change) => {
+    const hiddenAt = editsMade()
     change()
-    expect(withEditedTitles(rows, (r) => r.id)).toBe(rows)
+    expect(withEditedTitles(rows, (r) => r.id, hiddenAt)).toBe(rows)
   })
 })

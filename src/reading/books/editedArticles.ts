@@ -1,31 +1,38 @@
-// Chapters and articles their owner changed in the reader during this run. Pages kept alive from before the
-// change (the shelf, a book's table of contents, the search hits, another reader page of the same chapter)
-// take it when they are shown again; a page read afterwards has it from the server already.
+// Chapters and articles their owner changed in the reader during this run. A page kept alive (the shelf, a
+// book's table of contents, the search hits, another reader page of the same chapter) takes the changes made
+// while it was hidden when it is shown again; what it read from the server before or since stands.
 export interface ArticleEdit {
   title: string
   text: string
 }
 
-const edited = new Map<string, ArticleEdit>()
+const edited = new Map<string, ArticleEdit & { made: number }>()
+let made = 0
 
-export function markEdited(id: unknown, edit: ArticleEdit): void {
-  edited.set(String(id), { title: edit.title, text: edit.text })
+/** How many changes have been made so far: a page remembers it when it is hidden. */
+export function editsMade(): number {
+  return made
 }
 
-/** The owner's last change of the chapter in this run, if any. */
-export function editOf(id: unknown): ArticleEdit | undefined {
-  return edited.get(String(id))
+export function markEdited(id: unknown, edit: ArticleEdit): void {
+  edited.set(String(id), { title: edit.title, text: edit.text, made: ++made })
+}
+
+/** The owner's last change of the chapter, when it was made after `since` changes. */
+export function editOf(id: unknown, since: number): ArticleEdit | undefined {
+  const edit = edited.get(String(id))
+  return edit && edit.made > since ? { title: edit.title, text: edit.text } : undefined
 }
 
 /**
- * The rows with the changed titles, or the same list when none of them changed (so that a list kept as it
- * was is not drawn again). `idOf` reads a row's chapter id.
+ * The rows with the titles changed after `since` changes, or the same list when none of them changed (so that
+ * a list kept as it was is not drawn again). `idOf` reads a row's chapter id.
  */
-export function withEditedTitles<T extends { title: string }>(rows: T[], idOf: (row: T) => unknown): T[] {
-  if (edited.size === 0) return rows
+export function withEditedTitles<T extends { title: string }>(rows: T[], idOf: (row: T) => unknown, since: number): T[] {
+  if (made <= since) return rows
   let changed = false
   const next = rows.map((row) => {
-    const edit = edited.get(String(idOf(row)))
+    const edit = editOf(idOf(row), since)
     if (!edit || edit.title === row.title) return row
     changed = true
     return { ...row, title: edit.title }
