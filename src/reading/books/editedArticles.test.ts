@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { editOf, editsMade, forgetEdited, markEdited, withEditedTitles } from './editedArticles'
+import { editOf, editsMade, forgetEdited, markEdited, markRemoved, withEditedTitles } from './editedArticles'
 
 afterEach(forgetEdited)
 
@@ -16,6 +16,13 @@ describe('chapters changed in the reader', () => {
     expect(next).toEqual([rows[0], { id: 'b', title: '笔记二（改）' }])
     expect(next[0]).toBe(rows[0])
     expect(editOf('b', hiddenAt)).toEqual({ title: '笔记二（改）', text: '<p>新</p>' })
+  })
+
+  it('a page hidden before a chapter was deleted lets it go; one hidden after keeps what it has', () => {
+    const hiddenAt = editsMade()
+    markRemoved('a')
+    expect(withEditedTitles(rows, (r) => r.id, hiddenAt)).toEqual([rows[1]])
+    expect(withEditedTitles(rows, (r) => r.id, editsMade())).toBe(rows)
   })
 
   it('a page hidden after the change keeps what it has (read since, from the server)', () => {

@@ -1,6 +1,6 @@
-// Chapters and articles their owner changed in the reader during this run. A page kept alive (the shelf, a
-// book's table of contents, the search hits, another reader page of the same chapter) takes the changes made
-// while it was hidden when it is shown again; what it read from the server before or since stands.
+// Chapters and articles their owner changed in the reader, or deleted, during this run. A page kept alive (the
+// shelf, a book's table of contents, the search hits, another reader page of the same chapter) takes the
+// changes made while it was hidden when it is shown again; what it read from the server before or since stands.
 export interface ArticleEdit {
   title: string
   text: string
@@ -18,6 +18,12 @@ export function markEdited(id: unknown, edit: ArticleEdit): void {
   edited.set(String(id), { title: edit.title, text: edit.text, made: ++made })
 }
 
+const removed = new Map<string, number>()
+
+export function markRemoved(id: unknown): void {
+  removed.set(String(id), ++made)
+}
+
 /** The owner's last change of the chapter, when it was made after `since` changes. */
 export function editOf(id: unknown, since: number): ArticleEdit | undefined {
   const edit = edited.get(String(id))
@@ -25,21 +31,28 @@ export function editOf(id: unknown, since: number): ArticleEdit | undefined {
 }
 
 /**
- * The rows with the titles changed after `since` changes, or the same list when none of them changed (so that
- * a list kept as it was is not drawn again). `idOf` reads a row's chapter id.
+ * The rows without the chapters deleted and with the titles changed after `since` changes, or the same list
+ * when none of them changed (so that a list kept as it was is not drawn again). `idOf` reads a row's chapter id.
  */
 export function withEditedTitles<T extends { title: string }>(rows: T[], idOf: (row: T) => unknown, since: number): T[] {
   if (made <= since) return rows
   let changed = false
-  const next = rows.map((row) => {
+  const next: T[] = []
+  for (const row of rows) {
+    if ((removed.get(String(idOf(row))) ?? 0) > since) {
+      changed = true
+      continue
+    }
     const edit = editOf(idOf(row), since)
-    if (!edit || edit.title === row.title) return row
-    changed = true
-    return { ...row, title: edit.title }
-  })
+    if (edit && edit.title !== row.title) {
+      changed = true
+      next.push({ ...row, title: edit.title })
+    } else next.push(row)
+  }
   return changed ? next : rows
 }
 
 export function forgetEdited(): void {
   edited.clear()
+  removed.clear()
 }
