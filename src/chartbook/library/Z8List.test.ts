@@ -323,6 +323,23 @@ describe('search and shared views', () => {
     expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
   })
 
+  it('a chip ends the name search, and the box no longer shows it; what was typed since stays', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const name = charts.find((c) => c.owner === 2 && c.order === 0)!.record.name
+    await box().setValue(name)
+    pressEnter(box().element)
+    await flushPromises()
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('')
+    await box().setValue('王')
+    await wrapper.find('[data-test="chip-all"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('王')
+  })
+
   it.each([
     ['self', '/app/list?l=1', '/z8/z8/'],
     ['share', '/app/list?tab=share&mode=all', '/z8/z8/search/']
@@ -357,6 +374,38 @@ describe('search and shared views', () => {
     // the cards' code loads with the first card
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))
     expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
+  })
+
+  it('the count of matches shows once the search has answered, and not after it failed', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const found = () => wrapper.find('[data-test="search-found"]')
+    await box().setValue('命局')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().text()).toMatch(/^为您查找到[1-9]\d*个匹配八字$/)
+    let release = () => {}
+    let refuse = false
+    server.use(
+      http.post('/z8/z8/search/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return refuse ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ results: [], count: 0, next: null })
+      })
+    )
+    await box().setValue('无此命例')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(found().exists()).toBe(true))
+    expect(found().text()).toBe('为您查找到0个匹配八字')
+    refuse = true
+    pressEnter(box().element)
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('加载失败'))
+    expect(found().exists()).toBe(false)
   })
 
   it('a result card shows the sex as the search answer writes it, in its heading and in the day column', async () => {
