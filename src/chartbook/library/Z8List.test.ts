@@ -11,6 +11,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
+import { writeTagCache } from '@/chartbook/tags/tagsApi'
 import Z8List from './Z8List.vue'
 
 const Blank = { render: () => null }
@@ -516,6 +517,27 @@ describe('search and shared views', () => {
     await flushPromises()
     expect(heard.filter((r) => r.path === asked && !r.query.page?.match(/^[2-9]/))).toHaveLength(times)
     if (times === 0) expect(shown()).toBe(before)
+  })
+
+  it.each([
+    ['the untagged charts', 'chip-none', { scroll_left: '0', category2__isnull: 'true' }, 1],
+    ["the deleted tag's charts", 'chip-1', { scroll_left: '0', category2: '1' }, 1],
+    ["another tag's charts", 'chip-2', null, 0]
+  ])('back from the tag page where a tag was deleted, a list of %s is read again', async (_, chip, query, times) => {
+    signIn()
+    const { wrapper, router } = await mountList('/app/list?l=1')
+    await wrapper.find(`[data-test="${chip}"]`).trigger('click')
+    await flushPromises()
+    const heard = recordRequests()
+    await router.push('/app/categories')
+    // the tag page deletes tag 1 and keeps the rest on the device
+    writeTagCache(JSON.parse(localStorage.getItem('categories2') ?? '[]').filter((t: { id: number }) => t.id !== 1))
+    await router.back()
+    await flushPromises()
+    const reads = heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')
+    expect(reads).toHaveLength(times)
+    if (query) expect(reads[0]!.query).toEqual(query)
+    expect(wrapper.find('[data-test="chip-1"]').exists()).toBe(false)
   })
 
   it('back from a batch import, the own list and its tags are read again, once, with the filter in effect', async () => {
