@@ -1,0 +1,59 @@
+// An iPhone without a home button keeps its lowest 34 px for the home indicator, and the app's web view
+// reaches under it (the page asks for the whole screen). The pages' own fixed bars stand their buttons
+// above that strip, and the page's content stops above the bar.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, reviewShot } from './fixtures'
+import { openPractice } from './practice.helpers'
+import { openAs } from './lessons.helpers'
+
+const HOME_INDICATOR = 34
+const LINMU = 2
+const XIAOYU = 3
+/** 林木's running paper, which 小雨 left after two answers; and his draft paper. */
+const RUNNING = 3
+const DRAFT = 5
+
+test.beforeEach(async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: HOME_INDICATOR } })
+})
+
+/** Every button (or tappable entry) in the bar ends above the home indicator. */
+async function expectAboveIndicator(page: Page, controls: Locator): Promise<void> {
+  const height = page.viewportSize()!.height
+  const count = await controls.count()
+  expect(count).toBeGreaterThan(0)
+  for (let i = 0; i < count; i++) {
+    const box = (await controls.nth(i).boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(height - HOME_INDICATOR)
+  }
+}
+
+test('the answer bar of a practice paper stands above the home indicator', async ({ page }) => {
+  await openPractice(page, `/riddle/answer?id=${RUNNING}`, XIAOYU)
+  await expect(page.getByTestId('answer-next')).toBeVisible()
+  await expectAboveIndicator(page, page.getByTestId('answer-bar').locator('.q-btn'))
+  await reviewShot(page, 'home-indicator-answer')
+})
+
+test('the question list of a draft paper: its actions above the home indicator, its last card above the bar', async ({ page }) => {
+  await openPractice(page, `/riddle/questionList?riddleId=${DRAFT}`, LINMU)
+  await expect(page.getByTestId('question-add')).toBeVisible()
+  await expectAboveIndicator(page, page.locator('[data-test="question-base"], [data-test="question-preview"]'))
+  const scroller = page.getByTestId('question-list-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const add = (await page.getByTestId('question-add').boundingBox())!
+  const bar = (await page.getByTestId('question-base').boundingBox())!
+  expect(add.y + add.height).toBeLessThanOrEqual(bar.y)
+  await reviewShot(page, 'home-indicator-question-list')
+})
+
+test('the buttons of a unit test stand above the home indicator', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+  await page.getByTestId('unit').nth(1).getByTestId('unit-test').click()
+  const unitTest = page.getByTestId('unit-questions')
+  await unitTest.getByTestId('unit-test-start').click()
+  await expect(unitTest.getByTestId('unit-test-next')).toBeVisible()
+  await expectAboveIndicator(page, unitTest.getByTestId('unit-test-next'))
+  await reviewShot(page, 'home-indicator-unit-test')
+})
