@@ -1,6 +1,6 @@
 // An iPhone without a home button keeps its lowest 34 px for the home indicator, and the app's web view
 // reaches under it (the page asks for the whole screen). The pages' own fixed bars stand their buttons
-// above that strip, and the page's content stops above the bar.
+// above that strip, and the page's content ends above the bar once scrolled to its end.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
@@ -56,4 +56,15 @@ test('the buttons of a unit test stand above the home indicator', async ({ page 
   await expect(unitTest.getByTestId('unit-test-next')).toBeVisible()
   await expectAboveIndicator(page, unitTest.getByTestId('unit-test-next'))
   await reviewShot(page, 'home-indicator-unit-test')
+})
+
+test('the sales page of a course: scrolled to its end, its content ends above the bar', async ({ page }) => {
+  await openAs(page, '/lesson/lessonDetails?id=1', XIAOYU, '小雨')
+  const bar = page.locator('.lesson-details__bar')
+  await expect(bar).toBeVisible()
+  await expectAboveIndicator(page, bar.locator('.q-btn'))
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  const content = (await page.locator('.lesson-details__body').boundingBox())!
+  const barTop = (await bar.boundingBox())!.y
+  expect(content.y + content.height).toBeLessThanOrEqual(barTop)
 })
