@@ -1,12 +1,14 @@
-// An iPhone without a home button keeps its lowest 34 px for the home indicator, and the app's web view
-// reaches under it (the page asks for the whole screen). The pages' own fixed bars stand their buttons
-// above that strip, and the page's content ends above the bar once scrolled to its end.
+// An iPhone without a home button keeps its lowest 34 px for the home indicator and its top for the status
+// bar, and the app's web view reaches under both (the page asks for the whole screen). The pages' own fixed
+// bars stand their buttons clear of those strips, and the page's content ends above a bottom bar once
+// scrolled to its end.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
 
 const HOME_INDICATOR = 34
+const STATUS_BAR = 47
 const LINMU = 2
 const XIAOYU = 3
 /** 林木's running paper, which 小雨 left after two answers; and his draft paper. */
@@ -15,7 +17,7 @@ const DRAFT = 5
 
 test.beforeEach(async ({ page }) => {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: HOME_INDICATOR } })
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: STATUS_BAR, bottom: HOME_INDICATOR } })
 })
 
 /** Every button (or tappable entry) in the bar ends above the home indicator. */
@@ -67,4 +69,20 @@ test('the sales page of a course: scrolled to its end, its content ends above th
   const content = (await page.locator('.lesson-details__body').boundingBox())!
   const barTop = (await bar.boundingBox())!.y
   expect(content.y + content.height).toBeLessThanOrEqual(barTop)
+})
+
+test('the course home, collapsed: its bar stands below the status bar and the content below the bar', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+  await expect(page.getByTestId('unit')).toHaveCount(3)
+  const top = await page.getByTestId('lesson-name').evaluate((el) => (el as HTMLElement).offsetTop)
+  await page.evaluate((y) => window.scrollTo(0, y), top)
+  const bar = page.getByTestId('collapsed-header')
+  await expect(bar).toBeVisible()
+  expect((await bar.getByTestId('bar-close').boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+  await page.getByTestId('collapsed-header').getByTestId('tab-score').click()
+  await page.evaluate(() => window.scrollTo(0, 1))
+  const barBox = (await bar.boundingBox())!
+  const scores = (await page.getByTestId('scores').boundingBox())!
+  expect(scores.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
+  await reviewShot(page, 'safe-area-course-home-collapsed')
 })
