@@ -86,3 +86,27 @@ test('the course home, collapsed: its bar stands below the status bar and the co
   expect(scores.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
   await reviewShot(page, 'safe-area-course-home-collapsed')
 })
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the study screen in the ${where}: its fixed header below the status bar, the knode's text just below the header`, async ({
+    page
+  }) => {
+    await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+    // inside the iOS app the toolkit marks the page, and its dialogs keep clear of the safe areas
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+    const screen = page.getByTestId('lesson-study')
+    const close = screen.getByTestId('close-row').locator('.q-btn')
+    await expect(close).toBeVisible()
+    await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+    // measured once the dialog stands still
+    const gap = () =>
+      screen.evaluate((el) => {
+        const header = el.querySelector('.lesson-study__header')!.getBoundingClientRect()
+        const content = el.querySelector(':scope > .q-pa-md')!
+        return Math.round(content.getBoundingClientRect().top + parseFloat(getComputedStyle(content).paddingTop) - header.bottom)
+      })
+    await expect.poll(gap).toBe(16)
+    await reviewShot(page, `safe-area-study-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
