@@ -1,0 +1,13 @@
+import { expect } from './fixtures'
+import { overlappingTexts, test } from './display.helpers'
+
+// Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
+// that no longer fit their cell wrap inside it; none runs over its neighbour.
+const LARGE = { minimumFontSize: 16, width: 320, height: 640, pk: 2 }
+
+test('with large text the settings hub keeps each tool label inside its own cell', async ({ largeText }) => {
+  const page = await largeText('/app/settings', LARGE)
+  const tools = page.locator('.hub__card', { has: page.getByTestId('hub-jiazi60') })
+  await expect(tools).toContainText('十二长生表')
+  expect(await overlappingTexts(tools)).toEqual([])
+})
