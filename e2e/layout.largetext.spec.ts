@@ -11,3 +11,11 @@ test('with large text the settings hub keeps each tool label inside its own cell
   await expect(tools).toContainText('十二长生表')
   expect(await overlappingTexts(tools)).toEqual([])
 })
+
+test('with large text the home tools show their names whole', async ({ largeText }) => {
+  const page = await largeText('/app/paipan', LARGE)
+  const names = page.getByTestId('home-tool').locator('.home-tools__name')
+  await expect(names.nth(2)).toHaveText('案例征集')
+  const cut = await names.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent))
+  expect(cut).toEqual([])
+})
