@@ -19,3 +19,10 @@ test('with large text the home tools show their names whole', async ({ largeText
   const cut = await names.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent))
   expect(cut).toEqual([])
 })
+
+test('with large text the chart keeps each star name inside its own column', async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', { ...LARGE, width: 390, height: 844 })
+  const stars = page.locator('.pd-columns')
+  await expect(stars.getByTestId('pc-star').first()).toBeVisible()
+  expect(await overlappingTexts(stars)).toEqual([])
+})
