@@ -26,3 +26,15 @@ test('with large text the chart keeps each star name inside its own column', asy
   await expect(stars.getByTestId('pc-star').first()).toBeVisible()
   expect(await overlappingTexts(stars)).toEqual([])
 })
+
+test('with large text the practice tabs stay clear of the grades link beside them', async ({ largeText }) => {
+  const page = await largeText('/riddle/riddleList', LARGE)
+  const bar = page.getByTestId('riddle-tabs').locator('..')
+  await expect(bar.getByTestId('riddle-grades')).toBeVisible()
+  expect(await overlappingTexts(bar)).toEqual([])
+  const tabs = (await page.getByTestId('riddle-tabs').boundingBox())!
+  for (const tab of await page.getByTestId('riddle-tabs').locator('> div').all()) {
+    const box = (await tab.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(tabs.x + tabs.width + 0.5)
+  }
+})
