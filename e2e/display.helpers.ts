@@ -37,13 +37,16 @@ async function openWithLargeText(baseURL: string, path: string, options: LargeTe
     const url = route.request().url()
     return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort()
   })
-  const pk = options.pk ?? 0
-  await context.addInitScript((pk) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    if (pk) localStorage.setItem('token', `demo-token-${pk}`)
-  }, pk)
+  await context.addInitScript(
+    ({ pk, user }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('agreePrivacy', 'true')
+      if (pk) localStorage.setItem('token', `demo-token-${pk}`)
+      if (user) localStorage.setItem('user', JSON.stringify(user))
+    },
+    { pk: options.pk ?? 0, user: options.user ?? null }
+  )
   const page = context.pages()[0] ?? (await context.newPage())
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
@@ -64,6 +67,8 @@ export interface LargeTextOptions {
   width: number
   height: number
   pk?: number
+  /** the signed-in user's record as the device keeps it */
+  user?: Record<string, unknown>
 }
 
 /** `largeText(path, options)` opens the app at `path` in a large-text browser, closed after the test. */

@@ -1,5 +1,6 @@
 import { expect } from './fixtures'
 import { overlappingTexts, test } from './display.helpers'
+import { SEEDED_USERS } from './community.helpers'
 
 // Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
 // that no longer fit their cell wrap inside it; none runs over its neighbour.
@@ -37,4 +38,16 @@ test('with large text the practice tabs stay clear of the grades link beside the
     const box = (await tab.boundingBox())!
     expect(box.x + box.width).toBeLessThanOrEqual(tabs.x + tabs.width + 0.5)
   }
+})
+
+test('with large text a member page shows every counter above its tabs', async ({ largeText }) => {
+  // a member the reader follows: the wider "已关注" leaves the counters the least room
+  const user = { pk: 2, ...SEEDED_USERS[2] }
+  const page = await largeText('/community/homepage?author=1', { ...LARGE, minimumFontSize: 18, user })
+  await expect(page.getByTestId('member-name')).toHaveText('衡澜助理')
+  await expect(page.getByTestId('follow')).toContainText('已关注')
+  const last = page.getByTestId('count-charts')
+  const counter = (await last.boundingBox())!
+  const tabs = (await page.getByTestId('home-tabs').boundingBox())!
+  expect(counter.y + counter.height).toBeLessThanOrEqual(tabs.y)
 })
