@@ -51,3 +51,11 @@ test('with large text a member page shows every counter above its tabs', async (
   const tabs = (await page.getByTestId('home-tabs').boundingBox())!
   expect(counter.y + counter.height).toBeLessThanOrEqual(tabs.y)
 })
+
+test('with large text the chart card keeps the ten gods beside each pillar apart', async ({ largeText }) => {
+  const page = await largeText('/app/article/00000000-0000-4000-8000-000000000002', LARGE)
+  await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+  const pillars = page.getByTestId('simple-pillar')
+  await expect(pillars.first()).toBeVisible()
+  for (const pillar of await pillars.all()) expect(await overlappingTexts(pillar)).toEqual([])
+})
