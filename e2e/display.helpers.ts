@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { test as base } from './fixtures'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
+
+interface LargeText {
+  page: Page
+  close(): Promise<void>
+}
+
+/**
+ * A phone browser whose reader asked for large text: no text is drawn below `minimumFontSize` pixels (the
+ * browser's own font setting, as a desktop browser's "minimum font size" or a phone's larger system text).
+ * The app starts with the privacy consent given and the seed user `pk` signed in; requests that leave the
+ * preview server are refused, and a page error fails the check at `close`.
+ */
+async function openWithLargeText(baseURL: string, path: string, options: LargeTextOptions): Promise<LargeText> {
+  const profile = mkdtempSync(join(tmpdir(), 'large-text-'))
+  mkdirSync(join(profile, 'Default'))
+  const font = { minimum_font_size: options.minimumFontSize, minimum_logical_font_size: options.minimumFontSize }
+  writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: font } }))
+  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    baseURL,
+    viewport: { width: options.width, height: options.height },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    reducedMotion: 'reduce'
+  })
+  const origin = new URL(baseURL).origin
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort()
+  })
+  await context.addInitScript(
+    ({ pk, user }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('agreePrivacy', 'true')
+      if (pk) localStorage.setItem('token', `demo-token-${pk}`)
+      if (user) localStorage.setItem('user', JSON.stringify(user))
+    },
+    { pk: options.pk ?? 0, user: options.user ?? null }
+  )
+  const page = context.pages()[0] ?? (await context.newPage())
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  await page.goto(`./#${path}`)
+  await page.waitForSelector('#q-app > *')
+  return {
+    page,
+    async close() {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+      if (errors.length) throw new Error(errors.join('\n'))
+    }
+  }
+}
+
+export interface LargeTextOptions {
+  minimumFontSize: number
+  width: number
+  height: number
+  pk?: number
+  /** the signed-in user's record as the device keeps it */
+  user?: Record<string, unknown>
+}
+
+/** `largeText(path, options)` opens the app at `path` in a large-text browser, closed after the test. */
+export const test = base.extend<{ largeText: (path: string, options: LargeTextOptions) => Promise<Page> }>({
+  largeText: async ({ baseURL }, use) => {
+    const opened: LargeText[] = []
+    await use(async (path, options) => {
+      const one = await openWithLargeText(baseURL!, path, options)
+      opened.push(one)
+      return one.page
+    })
+    for (const one of opened) await one.close()
+  }
+})
+
+/** The drawn boxes of the texts inside `within` that overlap another text there. */
+export async function overlappingTexts(within: Locator): Promise<string[]> {
+  return within.evaluate((root) => {
+    const boxes: Array<{ text: string; box: DOMRect }> = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent!.trim()
+      if (!text) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const box of Array.from(range.getClientRects())) if (box.width > 1) boxes.push({ text, box })
+    }
+    const found: string[] = []
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        if (across > 1 && down > 1) found.push(`"${a.text}" over "${b.text}"`)
+      })
+    )
+    return found
+  })
+}

@@ -1,0 +1,61 @@
+import { expect } from './fixtures'
+import { overlappingTexts, test } from './display.helpers'
+import { SEEDED_USERS } from './community.helpers'
+
+// Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
+// that no longer fit their cell wrap inside it; none runs over its neighbour.
+const LARGE = { minimumFontSize: 16, width: 320, height: 640, pk: 2 }
+
+test('with large text the settings hub keeps each tool label inside its own cell', async ({ largeText }) => {
+  const page = await largeText('/app/settings', LARGE)
+  const tools = page.locator('.hub__card', { has: page.getByTestId('hub-jiazi60') })
+  await expect(tools).toContainText('十二长生表')
+  expect(await overlappingTexts(tools)).toEqual([])
+})
+
+test('with large text the home tools show their names whole', async ({ largeText }) => {
+  const page = await largeText('/app/paipan', LARGE)
+  const names = page.getByTestId('home-tool').locator('.home-tools__name')
+  await expect(names.nth(2)).toHaveText('案例征集')
+  const cut = await names.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent))
+  expect(cut).toEqual([])
+})
+
+test('with large text the chart keeps each star name inside its own column', async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', { ...LARGE, width: 390, height: 844 })
+  const stars = page.locator('.pd-columns')
+  await expect(stars.getByTestId('pc-star').first()).toBeVisible()
+  expect(await overlappingTexts(stars)).toEqual([])
+})
+
+test('with large text the practice tabs stay clear of the grades link beside them', async ({ largeText }) => {
+  const page = await largeText('/riddle/riddleList', LARGE)
+  const bar = page.getByTestId('riddle-tabs').locator('..')
+  await expect(bar.getByTestId('riddle-grades')).toBeVisible()
+  expect(await overlappingTexts(bar)).toEqual([])
+  const tabs = (await page.getByTestId('riddle-tabs').boundingBox())!
+  for (const tab of await page.getByTestId('riddle-tabs').locator('> div').all()) {
+    const box = (await tab.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(tabs.x + tabs.width + 0.5)
+  }
+})
+
+test('with large text a member page shows every counter above its tabs', async ({ largeText }) => {
+  // a member the reader follows: the wider "已关注" leaves the counters the least room
+  const user = { pk: 2, ...SEEDED_USERS[2] }
+  const page = await largeText('/community/homepage?author=1', { ...LARGE, minimumFontSize: 18, user })
+  await expect(page.getByTestId('member-name')).toHaveText('衡澜助理')
+  await expect(page.getByTestId('follow')).toContainText('已关注')
+  const last = page.getByTestId('count-charts')
+  const counter = (await last.boundingBox())!
+  const tabs = (await page.getByTestId('home-tabs').boundingBox())!
+  expect(counter.y + counter.height).toBeLessThanOrEqual(tabs.y)
+})
+
+test('with large text the chart card keeps the ten gods beside each pillar apart', async ({ largeText }) => {
+  const page = await largeText('/app/article/00000000-0000-4000-8000-000000000002', LARGE)
+  await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+  const pillars = page.getByTestId('simple-pillar')
+  await expect(pillars.first()).toBeVisible()
+  for (const pillar of await pillars.all()) expect(await overlappingTexts(pillar)).toEqual([])
+})
