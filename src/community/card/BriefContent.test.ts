@@ -252,6 +252,9 @@ describe('the share sheet and the share picture', () => {
     signIn(2)
     const heard = recordRequests()
     const { wrapper } = await card(post({ images: ['/z8/media/1/'], image_ids: [1] }))
+    // in the list the pictures wait until they come near the window
+    const listed = wrapper.find('.post-pictures img')
+    expect([listed.attributes('loading'), listed.attributes('decoding')]).toEqual(['lazy', 'async'])
     await wrapper.find('[data-test="brief-share"]').trigger('click')
     await vi.waitFor(() => expect(q('[data-test="share-sheet"]')).not.toBeNull())
     expect([...document.querySelectorAll('.share-sheet__one')].map((el) => el.textContent?.trim())).toEqual(labels)
@@ -268,6 +271,8 @@ describe('the share sheet and the share picture', () => {
     expect(drawn.classList.contains('brief--share')).toBe(true)
     expect(drawn.querySelector('[data-test="brief-qr"]')?.getAttribute('data-link')).toMatch(/\/#\/community\/blogDetail\?blog_id=1$/)
     expect(drawn.querySelector('.post-pictures img')?.getAttribute('crossorigin')).toBe('anonymous')
+    // the drawing waits for the pictures, so they load at once wherever the card stands
+    expect(drawn.querySelector('.post-pictures img')?.getAttribute('loading')).toBe('eager')
     expect(drawn.textContent).toContain('长按二维码 查看原贴和讨论')
     await flushPromises()
     // the layout is back, and the sheet stays open until 取消
