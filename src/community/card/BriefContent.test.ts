@@ -128,6 +128,10 @@ describe('what a card shows', () => {
     const { wrapper } = await card(post({ author: { id: 2, nickname: '', avatar: '' }, is_private: true }))
     expect(wrapper.find('[data-test="brief-name"]').text()).toBe('衡澜用户')
     expect(wrapper.find('[data-test="brief-avatar"]').attributes('src')).toMatch(/default-avatar\.png$/)
+    expect([
+      wrapper.find('[data-test="brief-avatar"]').attributes('loading'),
+      wrapper.find('[data-test="brief-avatar"]').attributes('decoding')
+    ]).toEqual(['lazy', 'async'])
     expect(wrapper.find('[data-test="brief-lock"]').exists()).toBe(true)
   })
 
