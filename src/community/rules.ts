@@ -2,6 +2,7 @@
 // author is shown.
 import { dataAddress } from '@/shell/text/address'
 import { DEFAULT_AVATAR } from '@/account/settings/hub'
+import { showInstead } from '@/shell/widgets/pictureFallback'
 import { communityApi } from './api'
 import type { blog, BlogLike, BlogWriteAnswer } from './types'
 
@@ -97,6 +98,11 @@ export function memberName(member: { nickname?: string | null } | null | undefin
 /** An author's picture; an empty (or unusable) address gives the default avatar. */
 export function memberAvatar(member: { avatar?: string | null } | null | undefined): string {
   return dataAddress(member?.avatar) || DEFAULT_AVATAR
+}
+
+/** On a member's picture's `error`: an avatar that does not load shows the default avatar. */
+export function avatarFailed(event: Event): void {
+  showInstead(event, DEFAULT_AVATAR)
 }
 
 /** An anonymous paid question shows the default avatar. */

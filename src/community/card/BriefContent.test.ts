@@ -135,6 +135,14 @@ describe('what a card shows', () => {
     expect(wrapper.find('[data-test="brief-lock"]').exists()).toBe(true)
   })
 
+  it('an avatar that does not load shows the default avatar', async () => {
+    const { wrapper } = await card(post({ author: { id: 1, nickname: '衡澜助理', avatar: 'https://cdn.example.com/avatar/gone.png' } }))
+    const avatar = wrapper.find('[data-test="brief-avatar"]')
+    expect(avatar.attributes('src')).toBe('https://cdn.example.com/avatar/gone.png')
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
+  })
+
   it('the quoted post is "@" + nickname + "：" then its text, built as nodes; the chart quote shows', async () => {
     signIn(2)
     const { wrapper } = await card(
