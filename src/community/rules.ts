@@ -1,8 +1,7 @@
 // The rules every community host shares: likes, the answer of a write, deleting a record, and how an
 // author is shown.
 import { dataAddress } from '@/shell/text/address'
-import { DEFAULT_AVATAR } from '@/account/settings/hub'
-import { showInstead } from '@/shell/widgets/pictureFallback'
+import { avatarFailed, DEFAULT_AVATAR } from '@/account/settings/hub'
 import { communityApi } from './api'
 import type { blog, BlogLike, BlogWriteAnswer } from './types'
 
@@ -101,9 +100,7 @@ export function memberAvatar(member: { avatar?: string | null } | null | undefin
 }
 
 /** On a member's picture's `error`: an avatar that does not load shows the default avatar. */
-export function avatarFailed(event: Event): void {
-  showInstead(event, DEFAULT_AVATAR)
-}
+export { avatarFailed }
 
 /** An anonymous paid question shows the default avatar. */
 export function authorAvatar(author: blog['author'] | null | undefined): string {
