@@ -5,6 +5,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { reviewShot } from './fixtures'
 import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
+import { openSignedIn } from './community.helpers'
 
 const test = base.extend<{ page: Page }>({
   page: async ({ page, baseURL }, use) => {
@@ -80,4 +81,30 @@ test('offline, a dialog whose code has not loaded says the network failed', asyn
   await emitRootEvent(page, 'showFollow', true)
   await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
   await expect(page.getByTestId('entry-submit')).toBeVisible()
+})
+
+test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openSignedIn(page, '/app/paipan', 1)
+  await watching
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+  await page.getByTestId('tab-blogList').click()
+  await page.getByTestId('top-community').click()
+  // a post of another member, which the user may report
+  const card = page
+    .locator('.brief')
+    .filter({ has: page.getByTestId('brief-name').filter({ hasNotText: '衡澜助理' }) })
+    .first()
+  await expect(card).toBeVisible()
+  // the dialog's code is asked for while the network is gone: its request fails, and the phone says it is offline
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: { error(): unknown } } }).__demo
+    demo.worker.use(demo.http.get!('*/assets/Complaint-*', () => demo.HttpResponse.error()))
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+  })
+  await card.getByTestId('brief-menu').click()
+  await page.getByTestId('brief-menu-report').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('complaint')).toHaveCount(0)
+  await expect(card).toBeVisible()
 })

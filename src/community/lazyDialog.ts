@@ -1,7 +1,7 @@
 // A dialog that a host mounts the first time it opens, and keeps afterwards so that it closes with its
 // transition and opens again at once.
 import { nextTick, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { logFailure } from '@/shell/http/log'
+import { loadPart } from '@/shell/router/unfetchedPart'
 
 export interface LazyDialog {
   /** The dialog is in the page (from its first opening on). */
@@ -30,7 +30,8 @@ export function lazyDialog(): LazyDialog {
 
 /**
  * A dialog whose code loads the first time it opens. `open()` loads it (once), mounts and opens it, and
- * resolves with its instance (for the host's `resData`), or null when the code did not load or `gone()`.
+ * resolves with its instance (for the host's `resData`), or null when the code did not load (see `loadPart`)
+ * or `gone()`.
  */
 export interface LazyView<I> {
   /** The component, once loaded: bind it with `<component :is>` under `v-if`. */
@@ -53,12 +54,9 @@ export function lazyView<I>(load: () => Promise<{ default: Component }>, what: s
     bind: (el) => (instance.value = (el as I | null) ?? null),
     dialog,
     async open(gone = () => false) {
-      try {
-        view.value ??= (await load()).default
-      } catch (err) {
-        logFailure(err, what)
-        return null
-      }
+      const component = view.value ?? (await loadPart(load, what))?.default
+      if (!component) return null
+      view.value = component
       if (gone()) return null
       await dialog.show()
       return instance.value

@@ -1,7 +1,7 @@
 // The rules every community host shares: likes, the answer of a write, deleting a record, and how an
 // author is shown.
 import { dataAddress } from '@/shell/text/address'
-import { DEFAULT_AVATAR } from '@/account/settings/hub'
+import { avatarFailed, DEFAULT_AVATAR } from '@/account/settings/hub'
 import { communityApi } from './api'
 import type { blog, BlogLike, BlogWriteAnswer } from './types'
 
@@ -98,6 +98,9 @@ export function memberName(member: { nickname?: string | null } | null | undefin
 export function memberAvatar(member: { avatar?: string | null } | null | undefined): string {
   return dataAddress(member?.avatar) || DEFAULT_AVATAR
 }
+
+/** On a member's picture's `error`: an avatar that does not load shows the default avatar. */
+export { avatarFailed }
 
 /** An anonymous paid question shows the default avatar. */
 export function authorAvatar(author: blog['author'] | null | undefined): string {

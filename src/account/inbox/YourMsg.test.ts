@@ -130,6 +130,14 @@ describe('message cards', () => {
     expect(card.find('[data-test=msg-time]').text()).toMatch(/^2027年01月02日 \d\d点04分$/)
   })
 
+  it("a sender's avatar loads as it comes near the window, and one that does not load shows the default avatar", async () => {
+    serve([message({})])
+    const avatar = cards(await open())[0]!.find('[data-test=msg-avatar]')
+    expect([avatar.attributes('loading'), avatar.attributes('decoding')]).toEqual(['lazy', 'async'])
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
+  })
+
   it.each([
     [false, false],
     [true, true]

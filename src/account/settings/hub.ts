@@ -1,6 +1,7 @@
 // What the personal centre shows: its shortcut table, the unread badge and the display name.
 import type { RouteLocationRaw } from 'vue-router'
 import type { user } from '@/shell/store'
+import { showInstead } from '@/shell/widgets/pictureFallback'
 
 /** The app's version text at the foot of the list. */
 export const VERSION_TEXT = '264'
@@ -33,6 +34,11 @@ const icon = (name: string) => `${import.meta.env.BASE_URL}icons/settings/${name
 
 /** The placeholder picture of a user without an avatar of their own. */
 export const DEFAULT_AVATAR = `${import.meta.env.BASE_URL}icons/default-avatar.png`
+
+/** On a user's picture's `error`: an avatar that does not load shows the default avatar. */
+export function avatarFailed(event: Event): void {
+  showInstead(event, DEFAULT_AVATAR)
+}
 export const NEWS_ICON = `${import.meta.env.BASE_URL}icons/icon_news.png`
 
 export const FIRST_CARD = {

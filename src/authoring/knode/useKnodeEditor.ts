@@ -6,6 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useNavigation } from '@/shell/router'
+import { loadPart } from '@/shell/router/unfetchedPart'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
@@ -305,10 +306,10 @@ export function useKnodeEditor(routeId: number | null) {
 
   /** The chart field: the picked chart's id, pillars and sex go into the draft; dismissing changes nothing. */
   async function shownBaZiDialog(): Promise<void> {
-    const { default: component } = await import('@/chartbook/library/SelBaZi.vue')
-    if (!alive) return
+    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
+    if (!loaded || !alive) return
     const draft = caseTmp.value
-    Dialog.create({ component }).onOk((picked: PickedChart) => {
+    Dialog.create({ component: loaded.default }).onOk((picked: PickedChart) => {
       const chart = chartOfPick(picked)
       if (chart && alive) Object.assign(draft, chart)
     })

@@ -79,6 +79,7 @@ describe('the block lists', () => {
     const { wrapper } = await page()
     expect(names(wrapper)).toEqual([''])
     expect(wrapper.get('[data-test="complain-item-avatar"]').attributes('src')).toBe('/icons/default-avatar.png')
+    expect(wrapper.get('[data-test="complain-item-avatar"]').attributes('loading')).toBe('lazy')
   })
 
   it('lifting the last entry: one request per tap, "已解除屏蔽", then "没有更多了~" at once', async () => {

@@ -128,7 +128,19 @@ describe('what a card shows', () => {
     const { wrapper } = await card(post({ author: { id: 2, nickname: '', avatar: '' }, is_private: true }))
     expect(wrapper.find('[data-test="brief-name"]').text()).toBe('衡澜用户')
     expect(wrapper.find('[data-test="brief-avatar"]').attributes('src')).toMatch(/default-avatar\.png$/)
+    expect([
+      wrapper.find('[data-test="brief-avatar"]').attributes('loading'),
+      wrapper.find('[data-test="brief-avatar"]').attributes('decoding')
+    ]).toEqual(['lazy', 'async'])
     expect(wrapper.find('[data-test="brief-lock"]').exists()).toBe(true)
+  })
+
+  it('an avatar that does not load shows the default avatar', async () => {
+    const { wrapper } = await card(post({ author: { id: 1, nickname: '衡澜助理', avatar: 'https://cdn.example.com/avatar/gone.png' } }))
+    const avatar = wrapper.find('[data-test="brief-avatar"]')
+    expect(avatar.attributes('src')).toBe('https://cdn.example.com/avatar/gone.png')
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
   })
 
   it('the quoted post is "@" + nickname + "：" then its text, built as nodes; the chart quote shows', async () => {
@@ -252,6 +264,9 @@ describe('the share sheet and the share picture', () => {
     signIn(2)
     const heard = recordRequests()
     const { wrapper } = await card(post({ images: ['/z8/media/1/'], image_ids: [1] }))
+    // in the list the pictures wait until they come near the window
+    const listed = wrapper.find('.post-pictures img')
+    expect([listed.attributes('loading'), listed.attributes('decoding')]).toEqual(['lazy', 'async'])
     await wrapper.find('[data-test="brief-share"]').trigger('click')
     await vi.waitFor(() => expect(q('[data-test="share-sheet"]')).not.toBeNull())
     expect([...document.querySelectorAll('.share-sheet__one')].map((el) => el.textContent?.trim())).toEqual(labels)
@@ -268,6 +283,8 @@ describe('the share sheet and the share picture', () => {
     expect(drawn.classList.contains('brief--share')).toBe(true)
     expect(drawn.querySelector('[data-test="brief-qr"]')?.getAttribute('data-link')).toMatch(/\/#\/community\/blogDetail\?blog_id=1$/)
     expect(drawn.querySelector('.post-pictures img')?.getAttribute('crossorigin')).toBe('anonymous')
+    // the drawing waits for the pictures, so they load at once wherever the card stands
+    expect(drawn.querySelector('.post-pictures img')?.getAttribute('loading')).toBe('eager')
     expect(drawn.textContent).toContain('长按二维码 查看原贴和讨论')
     await flushPromises()
     // the layout is back, and the sheet stays open until 取消

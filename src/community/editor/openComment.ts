@@ -5,6 +5,7 @@
 import { Dialog } from '@/shell/widgets/dialog'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
+import { loadPart } from '@/shell/router/unfetchedPart'
 
 /** What the editor answers: the text as sent, the picture ids and their addresses, in slot order. */
 export interface CommentDraft {
@@ -20,9 +21,11 @@ export interface CommentEditorStart {
   tipText?: string
 }
 
-/** Opens the editor; resolves with its answer, or null when it closed without one. */
+/** Opens the editor; resolves with its answer, or null when it closed without one or its code did not arrive. */
 export async function openCommentCreator(start: CommentEditorStart = {}): Promise<CommentDraft | null> {
-  const { default: component } = await import('./CommentCreator.vue')
+  const loaded = await loadPart(() => import('./CommentCreator.vue'), 'comment editor')
+  if (!loaded) return null
+  const component = loaded.default
   return new Promise((resolve) => {
     Dialog.create({ component, componentProps: start })
       .onOk((answer: CommentDraft) => resolve(answer))

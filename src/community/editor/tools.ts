@@ -3,6 +3,7 @@
 // changes nothing.
 import { onBeforeUnmount, type Ref } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
+import { loadPart } from '@/shell/router/unfetchedPart'
 import type { baziListRow } from '@/chart/types'
 import { chartRecordInsert, emojiInsert } from './inserts'
 
@@ -30,15 +31,17 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
 
   async function openEmoji(): Promise<void> {
     box.value?.saveCaret()
-    const { default: component } = await import('./EmojiPicker.vue')
-    Dialog.create({ component }).onOk((index: number) => insertAfterClose(emojiInsert(index)))
+    const loaded = await loadPart(() => import('./EmojiPicker.vue'), 'emoji picker')
+    if (!loaded) return
+    Dialog.create({ component: loaded.default }).onOk((index: number) => insertAfterClose(emojiInsert(index)))
   }
 
   /** `insert` makes the HTML of the picked chart (the chart reference and one more "&nbsp;" unless told). */
   async function openChart(insert: (chart: baziListRow) => string = chartRecordInsert): Promise<void> {
     box.value?.saveCaret()
-    const { default: component } = await import('@/chartbook/library/SelBaZi.vue')
-    Dialog.create({ component }).onOk((chart: baziListRow) => insertAfterClose(insert(chart)))
+    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
+    if (!loaded) return
+    Dialog.create({ component: loaded.default }).onOk((chart: baziListRow) => insertAfterClose(insert(chart)))
   }
 
   return { openEmoji, openChart }

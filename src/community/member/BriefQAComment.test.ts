@@ -129,6 +129,7 @@ describe('what the card shows', () => {
     expect(plain.wrapper.find('[data-test="qa-answer-medal"]').exists()).toBe(false)
     expect(plain.wrapper.find('[data-test="qa-answer-name"]').text()).toBe('衡澜用户')
     expect(plain.wrapper.find('[data-test="qa-answer-avatar"]').attributes('src')).toMatch(/default-avatar\.png$/)
+    expect(plain.wrapper.find('[data-test="qa-answer-avatar"]').attributes('loading')).toBe('lazy')
   })
 
   it.each([

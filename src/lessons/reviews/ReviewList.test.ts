@@ -23,4 +23,13 @@ describe('the review list', () => {
       expect(img.attributes('decoding')).toBe('async')
     }
   })
+
+  it('a reviewer avatar that does not load shows the default avatar', async () => {
+    const gone = { ...review(1), author: { ...review(1).author, avatar: 'https://cdn.example.com/avatar/gone.png' } } as ExamReview
+    const { wrapper } = await mountWithApp(ReviewList, { props: { reviews: [gone], canReply: false } })
+    const avatar = wrapper.get('img.review__avatar')
+    expect(avatar.attributes('src')).toBe('https://cdn.example.com/avatar/gone.png')
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
+  })
 })

@@ -110,4 +110,12 @@ describe('the note card', () => {
     expect(w.get('[data-test="riddle-comment-avatar"]').attributes('src')).toContain('default-avatar.png')
     expect(w.get('[data-test="riddle-comment-time"]').text()).toMatch(/^2027\/02\/0\d \d\d:04$/)
   })
+
+  it('an avatar loads as it comes near the window, and one that does not load shows the default avatar', async () => {
+    const w = await card(note({ author: { id: 4, nickname: '青禾', avatar: 'https://cdn.example.com/avatar/gone.png' } }))
+    const avatar = w.get('[data-test="riddle-comment-avatar"]')
+    expect([avatar.attributes('loading'), avatar.attributes('decoding')]).toEqual(['lazy', 'async'])
+    await avatar.trigger('error')
+    expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
+  })
 })

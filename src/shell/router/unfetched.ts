@@ -6,26 +6,20 @@
 // the user is told so and stays where they were, and the next tap tries again. A page that was just loaded
 // anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too, and
 // a page that shows no screen yet goes to the home screen.
-// A part of a screen whose code does not arrive (a dialog, a sheet, an editor opened by a tap) cannot be
-// had again without loading the page anew, which would lose what the screen holds; offline, the user is
-// at least told the network failed, where the tap did nothing before.
+// A part of a screen whose code does not arrive (a dialog, a sheet, an editor opened by a tap) is handled
+// by `partUnfetched`, once this watch has taken the app's error hook.
 import type { App } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { logError, logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
+import { isLazyLoadFailure, NETWORK_FAILED_TEXT, pageReachable, partUnfetched } from './unfetchedPart'
 
-export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+export { isLazyLoadFailure, NETWORK_FAILED_TEXT }
 
 /** Session key of the screen the page was last loaded anew for. */
 export const RELOADED_FOR_KEY = 'reloadedFor'
 
 const HOME_PATH = '/app/paipan'
-
-/** Whether `err` is code (a module or its style sheet) that could not be fetched. */
-export function isLazyLoadFailure(err: unknown): boolean {
-  const message = err instanceof Error ? err.message : ''
-  return /dynamically imported module|importing a module script failed|unable to preload css/i.test(message)
-}
 
 /** What the handling needs of the page; tests pass their own. */
 export interface PageReload {
@@ -37,15 +31,7 @@ export interface PageReload {
 }
 
 const windowPage: PageReload = {
-  async reachable() {
-    if (navigator.onLine === false) return false
-    try {
-      const answer = await fetch(window.location.pathname, { method: 'HEAD', cache: 'no-store' })
-      return answer.ok
-    } catch {
-      return false
-    }
-  },
+  reachable: pageReachable,
   reloadAt(href) {
     window.location.assign(href)
     window.location.reload()
@@ -73,20 +59,10 @@ export default function watchLazyFailures(router: Router, { app, page = windowPa
   let reloading = false
   if (app) {
     const before = app.config.errorHandler
-    let asking = false
     app.config.errorHandler = (err, instance, info) => {
-      if (!isLazyLoadFailure(err)) {
-        if (before) before(err, instance, info)
-        else logError(err)
-        return
-      }
-      logFailure(err, 'screen part')
-      if (asking) return
-      asking = true
-      void page.reachable().then((answers) => {
-        asking = false
-        if (!answers) notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
-      })
+      if (isLazyLoadFailure(err)) partUnfetched(err, 'screen part', () => page.reachable())
+      else if (before) before(err, instance, info)
+      else logError(err)
     }
   }
   const forget = () => {

@@ -65,6 +65,16 @@ describe('the messenger share sheet of a host below its owner', () => {
     warn.mockRestore()
   })
 
+  it("when the sheet's code does not arrive, raises cancel and hands the failure to the app's error hook", async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/WechatShare-x1.js')
+    unregister = registerShareSheet(() => Promise.reject<{ default: typeof StandInSheet }>(failure))
+    const errorHandler = vi.fn()
+    const { wrapper } = await mountWithApp(MessengerShareSheet, { props: { show: false }, global: { config: { errorHandler } } })
+    await wrapper.setProps({ show: true })
+    await vi.waitFor(() => expect(wrapper.emitted('cancel')).toEqual([[]]))
+    expect(errorHandler).toHaveBeenCalledWith(failure, expect.anything(), expect.anything())
+  })
+
   it('takes only a sheet that takes show and title and raises wx and cancel', () => {
     const Mute = defineComponent({ props: { show: Boolean, title: String } })
     // @ts-expect-error the sheet raises no `wx`

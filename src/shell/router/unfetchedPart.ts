@@ -1,0 +1,56 @@
+// A part of a screen whose code loads when it is first wanted (a dialog, a sheet, an editor opened by a
+// tap) and does not arrive. It cannot be had again without loading the page anew, which would lose what the
+// screen holds; so the failure is written down, and when the page's own address does not answer either (the
+// network is gone) the user is told so, where the tap did nothing before. The next tap tries again.
+// Every such part goes through here: those the host loads itself through `loadPart`, and those Vue loads
+// (`defineAsyncComponent`) through the app's error hook.
+import { logFailure } from '@/shell/http/log'
+import { notify } from '@/shell/widgets/notify'
+
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+
+/** Whether `err` is code (a module or its style sheet) that could not be fetched. */
+export function isLazyLoadFailure(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : ''
+  return /dynamically imported module|importing a module script failed|unable to preload css/i.test(message)
+}
+
+/** Whether the page's own address answers now. */
+export async function pageReachable(): Promise<boolean> {
+  if (navigator.onLine === false) return false
+  try {
+    const answer = await fetch(window.location.pathname, { method: 'HEAD', cache: 'no-store' })
+    return answer.ok
+  } catch {
+    return false
+  }
+}
+
+let asking = false
+
+/**
+ * Handles a part whose code could not be fetched: writes it down under `what`, and tells the user the
+ * network failed when the page does not answer. While one check is on its way, a further failure is only
+ * written down, so that a burst of them brings one notice.
+ */
+export function partUnfetched(err: unknown, what: string, reachable: () => Promise<boolean> = pageReachable): void {
+  logFailure(err, what)
+  if (!isLazyLoadFailure(err) || asking) return
+  asking = true
+  void reachable()
+    .catch(() => false)
+    .then((answers) => {
+      asking = false
+      if (!answers) notify({ message: NETWORK_FAILED_TEXT, type: 'error', position: 'center' })
+    })
+}
+
+/** Loads a part's code: the module, or null when it did not arrive (handled as `partUnfetched` says). */
+export async function loadPart<M>(load: () => Promise<M>, what: string): Promise<M | null> {
+  try {
+    return await load()
+  } catch (err) {
+    partUnfetched(err, what)
+    return null
+  }
+}
