@@ -42,3 +42,20 @@ test('the home screen: its icons have names, and a tool tile and the birth time 
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/app\/list\?showZ8Search=false&tab=share$/)
 })
+
+test("a chart from the form: the chart screen's tabs and the bar's back arrow work from the keyboard", async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await keysReady(page)
+  await tabTo(page, 'entry-submit')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+
+  await tabTo(page, 'bp-tab-3')
+  await page.keyboard.press(' ')
+  await expect(page.getByTestId('bp-view-3')).toBeVisible()
+
+  await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()
+  await tabTo(page, '', { selector: '[role="button"][aria-label="返回"]' })
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/app\/paipan/)
+})
