@@ -33,6 +33,13 @@ test('the home screen: its icons have names, and a tool tile and the birth time 
   await page.keyboard.press('Enter')
   await expect(page.getByTestId('time-sheet')).toBeHidden()
   await expect(page.getByTestId('time-text')).toContainText('1988')
+  // the closed sheet gives the focus back to the line that opened it, also when it closes on Escape
+  await expect(page.getByTestId('time-line')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('time-sheet')).toBeHidden()
+  await expect(page.getByTestId('time-line')).toBeFocused()
 
   await page.keyboard.press('Shift+Tab')
   await tabTo(page, 'home-tool')
