@@ -89,6 +89,9 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'authoring/question/BankPicker.vue bank-picker__check': 'stops the tap at the checkbox',
   'authoring/question/BankPicker.vue `picker-row-${q.id}`': 'its checkbox is the control',
   'lessons/study/LessonStudy.vue col': 'the arrows beside step the viewer',
+  // a tap beside the sheet's button closes the sheet; the button inside is the control
+  'account/pay/PayMethodSheet.vue `${prefix}-sheet-foot`': 'button inside',
+  'account/wallet/Withdraw.vue withdraw-methods-foot': 'button inside',
   // a tile whose round button inside is the control
   'chart/pan/ToolsSheet.vue tool-lnduan': 'button inside',
   'chart/pan/ToolsSheet.vue tool-similar': 'button inside',
