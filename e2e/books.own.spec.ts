@@ -14,7 +14,9 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-test('the owner adds a chapter to a collection, edits it in the reader, and deletes it by swiping', async ({ page }) => {
+test('the owner adds a chapter to a collection, edits it in the reader, finds the new title in the kept contents, and deletes it by swiping', async ({
+  page
+}) => {
   await openApp(page, `/app/articles?collection=${COLLECTION}`, { signedInAs: 2 })
   await expect(page.getByTestId('books-chapter')).toHaveText(['笔记一'])
   await page.getByTestId('books-menu').click()
@@ -40,6 +42,8 @@ test('the owner adds a chapter to a collection, edits it in the reader, and dele
   // the reader has gone and the kept book page is drawn before the swipe measures its row
   await expect(page.getByTestId('reader-body')).toBeHidden()
   await expect(row).toBeVisible()
+  // the kept book page shows the chapter as retitled
+  await expect(page.getByTestId('books-chapter')).toHaveText(['笔记二（改）', '笔记一'])
   await rendered(page)
   const box = (await row.boundingBox())!
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)

@@ -1,5 +1,6 @@
 import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
+import { agreePrivacy } from './chart.helpers'
 
 // A saved chart of the demo user 林木 (born 1990-05-15 10:00).
 async function openSavedChart(page: Page) {
@@ -157,7 +158,33 @@ interface Fake {
   }
 }
 
+test('before 立春 the present is the year pillar of the year before, with its month, day and hour', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-02T10:30:00+08:00'))
+  await openSavedChart(page)
+  await page.getByTestId('dy-cell').nth(5).click()
+  await page.getByTestId('lab-now').click()
+  // Luck starts in 1997: 2 January 2027 still lies in 丙午 (2026), the last year of the third luck pillar.
+  await expect(page.getByTestId('dy-cell').nth(2)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(9)).toHaveClass(/strip-hi/)
+  await expect(page.getByTestId('ln-cell').nth(9)).toContainText('2026')
+  await expect(page.getByTestId('col-流月')).toBeVisible()
+  await expect(page.getByTestId('col-流时')).toBeVisible()
+})
+
+test('before luck begins, going to the present between the lunar new year and 立春 keeps the year pillar in force', async ({ page }) => {
+  // 30 January 2028: the lunar year 2028 has begun, the year pillar is still 丁未 (2027) until 4 February.
+  await page.clock.setFixedTime(new Date('2028-01-30T10:30:00+08:00'))
+  await agreePrivacy(page)
+  await page.goto('./#/app/detail/new?birthtime=2024-06-01T10:00:00Z&sex=f&calc=gongli')
+  await expect(page.getByTestId('pan-detail')).toBeVisible()
+  await page.getByTestId('lab-now').click()
+  await expect(page.locator('[data-test="ln-cell"].strip-hi, [data-test="xy-cell"].strip-hi')).toContainText('2027')
+  await expect(page.getByTestId('ln-title')).toHaveText('流年/小运(4 虚岁)')
+  await expect(page.locator('.strip-hi').filter({ hasText: '1/30' })).toHaveCount(1)
+})
+
 test('the present, and the year lists', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-03-31T14:05:00+08:00'))
   await openSavedChart(page)
   await page.getByTestId('dy-cell').nth(1).click()
   await page.getByTestId('lab-now').click()

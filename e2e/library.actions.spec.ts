@@ -1,16 +1,7 @@
 // Swipe actions on own charts and the chart picker sheet (phone).
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp, swipeLeft } from './shell.helpers'
-
-/** Swipes the row open, again while the list is still settling, until its actions show. */
-async function openActions(page: Page, row: Locator) {
-  await expect(page.locator('.q-loading')).toHaveCount(0)
-  await expect(async () => {
-    await swipeLeft(page, row)
-    await expect(row.getByTestId('act-pin')).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 8000 })
-}
+import { openApp } from './shell.helpers'
+import { openActions } from './library.helpers'
 
 test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })

@@ -37,7 +37,13 @@ test('back on "我的" after "共享": the loaded rows and the scroll position a
   await expect(rows.first()).toBeVisible()
   await reviewShot(page, 'own-back')
   // all 45 rows are still loaded: the end is reached without asking the server again
-  await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
-  await expect(page.getByRole('listitem').filter({ has: rows }).last()).toHaveAttribute('aria-posinset', '45')
+  // (the rows' heights are estimated until drawn, so the page's end moves while it is being reached)
+  const lastRow = page.getByRole('listitem').filter({ has: rows }).last()
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }))
+      return lastRow.getAttribute('aria-posinset')
+    })
+    .toBe('45')
   expect(asked).toEqual([])
 })

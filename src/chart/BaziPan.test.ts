@@ -10,6 +10,7 @@ import { notify } from '@/shell/widgets/notify'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 import { testChart } from './pan/testChart'
+import { patchBazi, patchRating, shareBazi } from './pan/panApi'
 import { refuseWrites } from '../../tests/storage'
 import { emptyPlace, type pp_data } from './types'
 
@@ -230,6 +231,42 @@ describe('loading a chart', () => {
     first.wrapper.unmount()
     await mountPan({ isDialog: true, baziID: 41, bzCache: true })
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/?refer_z8=3', 'POST /z8/z8/ln_duan/', 'POST /z8/z8/ln_duan/'])
+  })
+
+  it.each([
+    ['edited', () => patchBazi(41, { name: '改' })],
+    ['shared', () => shareBazi({ id: 41, is_shared: false })],
+    ['graded', () => patchRating(41, 'B')]
+  ])('in dialogs with the cache, a chart %s meanwhile is read from the server again', async (_, change) => {
+    const seen = record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart()),
+      'PATCH /z8/z8/41/': () => HttpResponse.json(testChart({ is_shared: true }))
+    })
+    const reads = () => seen.filter((s) => s.method === 'GET' && s.path === '/z8/z8/41/').length
+    ;(await mountPan({ isDialog: true, baziID: 41, bzCache: true })).wrapper.unmount()
+    ;(await mountPan({ isDialog: true, baziID: 41, bzCache: true })).wrapper.unmount()
+    expect(reads()).toBe(1)
+    await change()
+    await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(reads()).toBe(2)
+  })
+
+  it('in dialogs with the cache, a chart whose life events changed meanwhile is read from the server again', async () => {
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
+    const reads = () => seen.filter((s) => s.method === 'GET' && s.path === '/z8/z8/41/').length
+    ;(await mountPan({ isDialog: true, baziID: 41, bzCache: true })).wrapper.unmount()
+    const { wrapper } = await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(reads()).toBe(1)
+    await wrapper.find('[data-test=bp-tab-0]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'LifeEvent' }).exists()).toBe(true), { timeout: 5000 })
+    const told = vi.fn()
+    rootEvents.on('z8Changed', told)
+    wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('notes', [])
+    // the library's result cards count the chart's life events
+    expect(told).toHaveBeenCalledWith({ id: 41, number_of_life_events: 0 })
+    wrapper.unmount()
+    await mountPan({ isDialog: true, baziID: 41, bzCache: true })
+    expect(reads()).toBe(2)
   })
 
   it('the kept copy serves only the user it was read for: after a sign-out, or another sign-in in the tab, the chart is read again', async () => {

@@ -14,6 +14,12 @@ export type RootEvents = {
   onUpdateHomeIcon: unknown
   /** a chart was stored; the chart library puts it first */
   newZ8: unknown
+  /** a stored chart changed (edited, shared or made private, graded): lists that hold it show the change */
+  z8Changed: unknown
+  /** a stored chart was deleted (its id): lists that hold it let it go */
+  z8Deleted: unknown
+  /** charts were stored in a batch (their number): the chart library reads its own list again */
+  z8Imported: number
   /** the chart screen selects this date while it exists */
   go: { year: number; month?: number; day?: number; year_only?: boolean }
 }

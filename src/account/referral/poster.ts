@@ -1,6 +1,7 @@
 // The poster arithmetic. A template's offsets and sizes are measured on the poster at the reference width
 // of 375 pixels. On screen a poster is shrunk (never enlarged) until it fits the screen height less 200
 // pixels; the exported picture keeps the template's own width, its offsets multiplied by the export scale.
+import { deepClone } from '@/shell/text/deepClone'
 import type { FittedPoster, ReferPoster } from './types'
 
 export const REFERENCE_WIDTH = 375
@@ -14,7 +15,7 @@ export function fitPoster(t: ReferPoster, screenHeight: number): FittedPoster {
   const referenceHeight = t.image_height / s
   const z = Math.min(1, round5((screenHeight - 200) / referenceHeight))
   return {
-    ...structuredClone(t),
+    ...deepClone(t),
     image_width: REFERENCE_WIDTH * z,
     image_height: referenceHeight * z,
     code_coord: {

@@ -78,6 +78,20 @@ describe('the poster arithmetic', () => {
     expect(t.image_width).toBe(375)
   })
 
+  it('fits a template on a phone engine without structuredClone (an older web view), leaving the template as it was', () => {
+    const t = template(750, 1334)
+    const before = JSON.stringify(t)
+    vi.stubGlobal('structuredClone', undefined)
+    try {
+      const fitted = fitPoster(t, 812)
+      expect(fitted.zoomscale).toBe(0.91754)
+      expect(fitted.code_coord.font_size).toBe(18)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(JSON.stringify(t)).toBe(before)
+  })
+
   it.each([
     ['signed in', 'HL0002', 'https://home.example/?ref=HL0002&ref_id=7'],
     ['signed out', null, 'https://home.example/?ref_id=7']

@@ -75,6 +75,23 @@ async function agree() {
   await flushPromises()
 }
 
+describe('the account name field', () => {
+  it.each([
+    ['code sign-in', CodeLogin],
+    ['password sign-in', PasswordLogin],
+    ['registration', Register],
+    ['password recovery', ForgetPassword]
+  ])('on %s, a phone keyboard leaves its letters as typed: no capital first letter, no correction', async (_, page) => {
+    const { stop } = await open(page)
+    const field = input('login-username')
+    expect(field.getAttribute('autocapitalize')).toBe('off')
+    expect(field.getAttribute('autocorrect')).toBe('off')
+    expect(field.getAttribute('spellcheck')).toBe('false')
+    expect(field.getAttribute('autocomplete')).toBe('username')
+    stop()
+  })
+})
+
 describe('code sign-in', () => {
   it('is blocked until the agreement is ticked; sends the trimmed name and returns to the redirect', async () => {
     const { router, account, stop } = await open(CodeLogin, '/app/list?tab=1')

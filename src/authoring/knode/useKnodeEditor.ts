@@ -8,6 +8,7 @@ import { logFailure } from '@/shell/http'
 import { useNavigation } from '@/shell/router'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
+import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
@@ -277,7 +278,7 @@ export function useKnodeEditor(routeId: number | null) {
   function openEditCase(c: KnodeCase): void {
     if (c.id === undefined) return
     addBazi.value = false
-    caseTmp.value = cleanCase(structuredClone(toRaw(c)))
+    caseTmp.value = cleanCase(deepClone(toRaw(c)))
     showBaziEdit.value = c.id
   }
 

@@ -3,6 +3,7 @@
 // ticks and blanks (the builder shares the option rules).
 import { toRaw } from 'vue'
 import { sanitizeHtml, sanitizeToFragment } from '@/shell/text'
+import { deepClone } from '@/shell/text/deepClone'
 import { notify } from '@/shell/widgets/notify'
 import { correctPositions, correctTexts, isChoice, isKind, question_type, type ExamQuestion } from '@/lessons/exam/question'
 
@@ -68,7 +69,7 @@ const TEMPLATES: Record<FormKind, ExamQuestion> = {
 
 /** A fresh record of the question form for a kind; no two share a list. */
 export function questionTemplate(kind: FormKind): ExamQuestion {
-  return structuredClone(TEMPLATES[kind])
+  return deepClone(TEMPLATES[kind])
 }
 
 const BUILDER_TEMPLATE: ExamQuestion = {
@@ -85,7 +86,7 @@ const BUILDER_TEMPLATE: ExamQuestion = {
 
 /** A fresh record of the builder's form; it has no score, so one must be chosen. */
 export function builderTemplate(): ExamQuestion {
-  return structuredClone(BUILDER_TEMPLATE)
+  return deepClone(BUILDER_TEMPLATE)
 }
 
 // ---- options and ticks ----
@@ -183,7 +184,7 @@ export function fitForForm(q: ExamQuestion): void {
  */
 export function fitForBuilder(listed: ExamQuestion): ExamQuestion {
   // a listed record may be reactive: the copy is of the record itself
-  const q = structuredClone(toRaw(listed))
+  const q = deepClone(toRaw(listed))
   q.question = String(htmlOr(q.question) ?? '')
   q.answers = Array.isArray(q.answers) && q.answers.length > 0 ? q.answers.map((a) => String(htmlOr(a) ?? '')) : ['']
   q.note = typeof q.note === 'string' ? sanitizeHtml(q.note) : ''

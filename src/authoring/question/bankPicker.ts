@@ -3,6 +3,7 @@
 // question ids and the question records of the node or unit), which a tick changes at once.
 import { ref, type Ref } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
+import { deepClone } from '@/shell/text/deepClone'
 import { bankQuery, PICKER_KINDS, qTypeOf, type ExamQuestion, type QTypeOption } from './bank'
 import { bankApi } from './api'
 import { useLatestLoad } from './latest'
@@ -47,7 +48,7 @@ export function useBankPicker(host: PickerHost) {
         }
         shownPage = wanted
         const held = new Set(host.question.value.map(Number))
-        questions.value = structuredClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
+        questions.value = deepClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
         q_count.value = page.count
       }
     )

@@ -252,6 +252,68 @@ describe('the paid question editor', () => {
   })
 })
 
+describe('a question refused by a sign-out', () => {
+  const signIn = (pk: number) => {
+    localStorage.setItem('token', `demo-token-${pk}`)
+    localStorage.setItem('user', JSON.stringify({ pk, username: 'u', profile: { nickname: '小雨' } }))
+    setTokenHeaders(`demo-token-${pk}`)
+  }
+  /** Opens the editor as `params` do, types, and sends into a 401, which signs the asker out. */
+  async function refused(params: Record<string, unknown>) {
+    server.use(
+      http.post('/z8/blogs/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })),
+      http.patch('/z8/blogs/:id/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 }))
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper } = await open(params)
+    await write(wrapper, '<p>今年能升职吗</p>')
+    await wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+    await flushPromises()
+    opened?.unmount()
+    opened = null
+    document.body.innerHTML = ''
+    server.resetHandlers()
+  }
+  const newQuestion = { pay_amount: 150, is_anonymous: true, type: 'fatePlate', imageList: ['/m/1.png'], imageIdList: [5] }
+
+  it.each([
+    ['a new question is created', newQuestion, 'POST /z8/blogs/'],
+    ['a saved question is patched', { ...newQuestion, id: 41, text: '<p>问</p>' }, 'PATCH /z8/blogs/41/']
+  ])('is back in the editor the sign-in returns to, with its amount, anonymity and type; %s', async (_, params, write) => {
+    await refused(params)
+    signIn(3)
+    serve({ code: 0, msg: '', data: saved() })
+    const heard = recordRequests()
+    // the way back from the sign-in carries the address only
+    const { wrapper } = await open()
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('<p>今年能升职吗</p>')
+    await wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+    await flushPromises()
+    const writes = heard.filter((r) => r.path.startsWith('/z8/blogs/'))
+    expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([write])
+    const body = writes[0]!.body
+    expect(['text', 'images', 'is_anonymous', 'ecoin_price', 'type'].map((name) => field(body, name))).toEqual([
+      '<p>今年能升职吗</p>',
+      '5',
+      'true',
+      '150',
+      '1'
+    ])
+  })
+
+  it.each([
+    ['another user opens the editor', 4, '/community/editPaid'],
+    ['the editor of another question opens', 3, '/community/editPaid?id=42']
+  ])('is not shown when %s', async (_, pk, path) => {
+    await refused(newQuestion)
+    signIn(pk)
+    server.use(http.get('/z8/blogs/42/', () => HttpResponse.json(saved({ id: 42, text: '<p>别的</p>' }))))
+    const { wrapper } = await open(undefined, path)
+    await flushPromises()
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(path.includes('42') ? '<p>别的</p>' : '')
+  })
+})
+
 // Each picture upload waits until the test answers it, by the order it arrived in (from 1): with that
 // number as the picture's id, or with a failure.
 let waiting: Array<{ nth: number; answer: (ok: boolean) => void }> = []

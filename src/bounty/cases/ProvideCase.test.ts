@@ -127,6 +127,32 @@ describe('providing a case', () => {
     expect(enabled()).toBe(true)
   })
 
+  it('a case the server fails on tells the user and keeps everything typed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper } = await provide()
+    await fillAll(wrapper)
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({}, { status: 500 })))
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(notify).toHaveBeenCalledWith({ message: '更新失败：服务器暂时无法处理，请稍后重试', type: 'error', position: 'center' })
+    expect(field('provide-answer-0').value).toBe('中学教师')
+    expect(enabled()).toBe(true)
+  })
+
+  it('a case refused by a sign-out is kept and comes back when the same user opens the collection again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await provide()
+    await fillAll(first.wrapper)
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })))
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(JSON.stringify({ ...sessionStorage })).toContain('中学教师')
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await provide()
+    expect(field('provide-answer-0').value).toBe('中学教师')
+  })
+
   it('without an id nothing is loaded: the title stays, no question is asked', async () => {
     const heard = recordRequests()
     await provide({}, '/case/provideCase')

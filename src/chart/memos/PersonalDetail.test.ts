@@ -5,6 +5,7 @@ import { mountWithApp, flushPromises, bodyText } from '../../../tests/mountWithA
 import { notify } from '@/shell/widgets/notify'
 import { testChart } from '../pan/testChart'
 import type { bazi, memo } from '../types'
+import { tabStore } from '@/shell/store/tabStorage'
 import PersonalDetail from './PersonalDetail.vue'
 import { defineComponent, h } from 'vue'
 
@@ -133,7 +134,7 @@ describe('the memo editor', () => {
     wrapper.findComponent({ name: 'QEditor' }).vm.$emit('update:modelValue', html)
   }
 
-  it('saving a category that has a memo patches it without z8; a new one is posted with z8 and appended', async () => {
+  it('saving a category that has a memo patches it without z8; a new one is posted with z8 and appended; a chart card reads the chart again', async () => {
     const seen = answer(200, (s) => ({
       ...memoOf({}),
       ...(s.body as object),
@@ -142,6 +143,8 @@ describe('the memo editor', () => {
       updated_at: '2026-06-01T00:00:00Z'
     }))
     const { wrapper } = await mountTab(chart([memoOf({ public_text: '旧' })]))
+    // a chart card's copy of the chart, kept in the tab from before the memo changed
+    tabStore.set('41', { viewer: '7', record: chart([]) })
     await openEditor(wrapper)
     // The first category is selected when the tab is created.
     expect(q('memo-cat-1')!.className).toContain('bg-primary')
@@ -156,6 +159,7 @@ describe('the memo editor', () => {
     })
     expect(wrapper.find('[data-test="pm-public"]').text()).toBe('新的公开文字')
     expect(q('memo-editor')).toBeNull()
+    expect(tabStore.get('41')).toBeNull()
 
     await openEditor(wrapper)
     await click('memo-cat-1')
@@ -249,9 +253,10 @@ describe('the memo editor', () => {
     expect(seen).toEqual([])
   })
 
-  it('deleting the memo the editor holds empties it, so the next save of its category creates one', async () => {
+  it('deleting the memo the editor holds empties it, so the next save of its category creates one; a chart card reads the chart again', async () => {
     const seen = answer(204, () => null)
     const { wrapper } = await mountTab(chart([memoOf({ category: 1, category_str: '婚姻', public_text: '<p>旧</p>' })]))
+    tabStore.set('41', { viewer: '7', record: chart([]) })
     await wrapper.find('[data-test="pm-menu"]').trigger('click')
     await flushPromises()
     await click('pm-delete')
@@ -260,6 +265,7 @@ describe('the memo editor', () => {
     await flushPromises()
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /z8/memos/1/'])
     expect(wrapper.findAll('[data-test="pm-card"]')).toHaveLength(0)
+    expect(tabStore.get('41')).toBeNull()
     answer(201, (s) => ({ ...memoOf({ id: 5 }), ...(s.body as object) }))
     await openEditor(wrapper)
     expect(wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toBe('')

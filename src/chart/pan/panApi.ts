@@ -6,6 +6,8 @@ import { withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed } from '@/shell/composables/unsentText'
+import { rootEvents } from '@/shell/rootEvents'
+import { tabStore } from '@/shell/store/tabStorage'
 import { answerAs, checked, flag, listOf, numOr, record, required, str } from '@/shell/http/answerShape'
 import type { bazi, baziListRow, chartConfig, pillar, pp_data } from '../types'
 import { baziShape, codeAnswer, listRowsShape, lnDuanShape, pillarShape } from '../shapes'
@@ -31,13 +33,29 @@ export function postGua(request: PaipanRequest): Promise<bazi> {
   return httpPost('/z8/z8/gua/', request).then(chartRecord)
 }
 
+/** The copy of a chart that a chart card keeps in the tab under its id is dropped: its next opening reads the chart again. */
+export function forgetKeptChart(id: unknown): void {
+  tabStore.remove(String(id))
+}
+
+/** A stored chart changed: the lists holding it (the kept chart library) are told, and its kept copy goes. */
+export function chartChanged(change: { id: unknown; is_shared?: unknown; rating?: unknown; number_of_life_events?: unknown }): void {
+  forgetKeptChart(change.id)
+  rootEvents.emit('z8Changed', change)
+}
+
 export function patchBazi(id: unknown, body: unknown): Promise<bazi> {
-  return httpPatch(apiPath`/z8/z8/${id as string}/`, body).then(chartRecord)
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, body)
+    .then(chartRecord)
+    .then((record) => {
+      chartChanged(record)
+      return record
+    })
 }
 
 /** Saves the chart's accuracy grade. The answer is not read: the chart takes the grade it sent. */
 export function patchRating(id: unknown, rating: string): Promise<void> {
-  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => undefined)
+  return httpPatch(apiPath`/z8/z8/${id as string}/`, { rating }).then(() => chartChanged({ id, rating }))
 }
 
 export function getBazi(id: unknown, params: Record<string, unknown> = {}): Promise<bazi> {
@@ -89,6 +107,7 @@ export const shareBazi = singleFlight(
           checked<{ is_shared?: boolean }>(shareState, 'share state')
         )
         chart.is_shared = !!answer.is_shared
+        chartChanged({ id: chart.id, is_shared: chart.is_shared })
         notify({
           message: chart.is_shared ? '已成功加入分享库，感谢您对社区的贡献!' : '已取消分享',
           position: 'center'

@@ -1,5 +1,7 @@
 // "The present" of a chart: where today falls among its luck pillars, years, months and hours.
 
+import { yearPillarOf } from '@/chart/lib/sixty'
+
 /** What the lunar converter answers for a date, as far as the selection reads it. */
 export interface LunarDay {
   lunarYear: number
@@ -46,6 +48,11 @@ export function currentYearOf(lunarToday: LunarDay, gregorianYear: number, qiyun
     lunar_month: monthIndexOf(lunarToday.GanZhiMonth) + 1,
     lunarToday
   }
+}
+
+/** The year whose year pillar is in force today, in Gregorian year `year`: the year before until 立春. */
+export function presentPillarYear(lunarToday: Pick<LunarDay, 'GanZhiYear'>, year: number): number {
+  return lunarToday.GanZhiYear === yearPillarOf(year - 1) ? year - 1 : year
 }
 
 /** Index of the double hour of a clock hour: 子 (23 to 1) is 0, 丑 (1 to 3) is 1 … */

@@ -95,6 +95,8 @@ const TODAY = new Date(2027, 0, 1, 10, 30)
 const LUNAR = {
   '2027-1-1': { lunarYear: 2026, GanZhiYear: '丙午', GanZhiMonth: '庚子', GanZhiDay: dayName(new Date(Date.UTC(2027, 0, 1))) },
   '2027-2-5': { lunarYear: 2026, GanZhiYear: '丁未', GanZhiMonth: '壬寅', GanZhiDay: dayName(new Date(Date.UTC(2027, 1, 5))) },
+  '2028-1-30': { lunarYear: 2028, GanZhiYear: '丁未', GanZhiMonth: '癸丑', GanZhiDay: dayName(new Date(Date.UTC(2028, 0, 30))) },
+  '2027-4-1': { lunarYear: 2027, GanZhiYear: '丁未', GanZhiMonth: '甲辰', GanZhiDay: dayName(new Date(Date.UTC(2027, 3, 1))) },
   '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '壬辰', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
   '2016-3-20': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 2, 20))) },
   '1990-4-1': { lunarYear: 1990, GanZhiYear: '庚午', GanZhiMonth: '庚辰', GanZhiDay: '甲子' },
@@ -192,13 +194,65 @@ describe('going to the present', () => {
   })
 
   it('in the first year of a luck pillar selects no month, day or hour', async () => {
-    const { sel, s } = setup({ qiyunYear: 2027, birthLunarYear: 2019 })
+    const { sel, s } = setup({ qiyunYear: 2027, birthLunarYear: 2019 }, { now: new Date(2027, 3, 1, 10, 30) })
     sel.decide()
     sel.goNow()
     await ticks()
     expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([0, 0, 2027])
     expect(s.activeMonth).toEqual({})
     expect(s.activeDay).toEqual({})
+  })
+
+  // 2027-01-01 is still the year pillar 丙午 (2026): the Gregorian year is one ahead until 立春.
+  it('before 立春, when the Gregorian year opens a luck pillar, stays in the pillar of the present year and follows it', async () => {
+    const { sel, s, onLn } = setup({ qiyunYear: 2017, birthLunarYear: 2010 })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.name, s.activeLN.year]).toEqual([0, '丙午', 2026])
+    expect(onLn).toHaveBeenLastCalledWith({ gz: '丙午', year: 2026 })
+    expect(s.activeMonth.i).toBe(10)
+    expect(s.activeDay.name).toBe(LUNAR['2027-1-1'].GanZhiDay)
+    expect(s.activeHour.i).toBe(5)
+  })
+
+  it('between the lunar new year and 立春 at the end of a luck pillar, selects its last year and follows it', async () => {
+    // 2028-01-30: the lunar year 2028 has begun, the year pillar 丁未 (2027) ends the first luck pillar.
+    const { sel, s } = setup({ qiyunYear: 2018, birthLunarYear: 2011 }, { now: new Date(2028, 0, 30, 10, 30) })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.name, s.activeLN.year]).toEqual([0, '丁未', 2027])
+    expect(s.activeMonth.i).toBe(11)
+    expect(s.activeDay.name).toBe(LUNAR['2028-1-30'].GanZhiDay)
+  })
+
+  it('before 立春 in the Gregorian year that luck starts, the present is still a minor-cycle year', async () => {
+    const LiuNian = Array.from({ length: 20 }, (_, k) => p(gz(k), { year: 2000 + k }))
+    const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
+    const minor = { LiuNian, xiaoyun, showXiaoYun: false }
+    const { sel, s } = setup({ qiyunYear: 2027, birthLunarYear: 2019 }, { minor })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect(minor.showXiaoYun).toBe(true)
+    expect(s.activeDY).toEqual({})
+    expect(s.activeLN.name).toBe(LiuNian[7]!.name)
+    expect(s.activeMonth.i).toBe(10)
+  })
+
+  // 2027-02-05: the year pillar is already 丁未 while the lunar year is still 2026.
+  it('before luck begins, between 立春 and the lunar new year, selects the year pillar that has begun and its month', async () => {
+    const LiuNian = Array.from({ length: 20 }, (_, k) => p(yearName(2024 + k), { year: 2024 + k }))
+    const xiaoyun = Array.from({ length: 20 }, (_, k) => p(gz(30 + k)))
+    const minor = { LiuNian, xiaoyun, showXiaoYun: false }
+    const { sel, s } = setup({ qiyunYear: 2030, birthLunarYear: 2024 }, { minor, now: new Date(2027, 1, 5, 10, 30) })
+    sel.decide()
+    sel.goNow()
+    await ticks()
+    expect([s.activeLN.name, s.activeLN.year]).toEqual(['丁未', 2027])
+    expect(s.activeXY.name).toBe(xiaoyun[3]!.name)
+    expect(s.activeMonth.i).toBe(0)
   })
 
   // Before luck begins the present is a minor-cycle year. A chart born in the summer of 2024 (lunar 2024):

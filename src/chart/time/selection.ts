@@ -7,7 +7,7 @@ import { logFailure } from '@/shell/http/log'
 import type { bazi, pillar, NianzhuRule } from '@/chart/types'
 import { chartNianzhu, isPillarsOnly } from '@/chart/types'
 import { wholeAge } from './cycles'
-import { currentYearOf, luckOfDate, monthIndexOf, presentHourIndex, type CurrentYear, type LunarDay } from './present'
+import { currentYearOf, luckOfDate, monthIndexOf, presentHourIndex, presentPillarYear, type CurrentYear, type LunarDay } from './present'
 import { presentYearEntry } from './present'
 import { bornB4LiChun } from './cycles'
 
@@ -265,14 +265,20 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
       const k = years.findIndex((y) => y.name === gz)
       selectLN(k < 0 ? 0 : k, follow)
     } else {
-      // Between 1 January and 立春 the Gregorian year is one ahead of the year pillar: when that puts
-      // today past the last year of the luck pillar that holds the present year pillar, take that year
-      // rather than the pillar's first, ten years back. Between 立春 and the lunar new year the year pillar
-      // is already the next luck pillar's first while the lunar year is still this one's last: take that.
+      // Before 立春 the Gregorian year is one ahead of the year pillar: when that puts today past the last
+      // year of the luck pillar that holds the present year pillar, take that year rather than the pillar's
+      // first, ten years back, and going to the present follows it down to the hour. Between 立春 and the
+      // lunar new year the year pillar already opens the next luck pillar while the lunar year is still this
+      // one's last: take that.
       const cy = currentYear()
-      const k = cy ? years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear) : -1
-      const inside = !!cy && cy.lunar_year >= s && cy.lunar_year <= s + 9
-      selectLN(cy && inside ? (k >= 0 ? k : cy.lunar_year - s) : 0, false)
+      const inside = (y: number) => y >= s && y <= s + 9
+      const pillarYear = cy ? presentPillarYear(cy.lunarToday, today) : null
+      if (cy && pillarYear !== null && inside(pillarYear)) {
+        const k = years.findIndex((y) => y.name === cy.lunarToday.GanZhiYear)
+        selectLN(k >= 0 ? k : pillarYear - s, follow && today > s)
+      } else {
+        selectLN(cy && inside(cy.lunar_year) ? cy.lunar_year - s : 0, false)
+      }
     }
     opts.onDy?.({ gz: p.name, year: s })
   }
@@ -368,14 +374,18 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const b = chart()
     const cy = currentYear()
     if (!b || !cy) return
-    const Y = now().getFullYear()
+    // The year of the present year pillar: before 立春 the Gregorian year is already the next one.
+    const Y = presentPillarYear(cy.lunarToday, now().getFullYear())
     const qy = b.z8.qiyun_year
     if (Y < qy) {
       const view = opts.view?.()
       if (!view || view.LiuNian.length === 0) return
       const birthYear = b.nl_time?.year ?? cy.lunar_year
       const offset = bornB4LiChun(b.jq3, birthYear, b.birth_time)
-      const k = presentYearEntry(cy.lunar_year, birthYear, offset, view.LiuNian.length)
+      // The entry of the present year pillar, which turns at 立春; the lunar year, which turns at the new
+      // year, only picks the entry when the list does not hold that pillar.
+      const named = view.LiuNian.findIndex((y) => y.name === cy.lunarToday.GanZhiYear)
+      const k = named >= 0 ? named : presentYearEntry(cy.lunar_year, birthYear, offset, view.LiuNian.length)
       const ln = view.LiuNian[k]
       const xy = view.xiaoyun[k]
       if (!ln || !xy) return

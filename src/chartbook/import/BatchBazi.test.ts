@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Platform } from 'quasar'
 import * as XLSX from '@e965/xlsx'
@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import type { place } from '@/chart/types'
 import BatchBazi from './BatchBazi.vue'
 import { placeText, refusalText, sexOf, type BatchRow } from './batchRows'
@@ -53,9 +54,11 @@ afterEach(() => {
 })
 
 describe('batch chart import', () => {
-  it('three rows with one refused: 3/2/1 and that row stays; corrected and sent again: 3/3/0', async () => {
+  it('three rows with one refused: 3/2/1 and that row stays; corrected and sent again: 3/3/0; the library is told of each batch stored', async () => {
     signIn()
     const { wrapper, vm } = await page()
+    const imported = vi.fn()
+    rootEvents.on('z8Imported', imported)
     vm.entries.splice(
       0,
       1,
@@ -76,6 +79,7 @@ describe('batch chart import', () => {
     await flushPromises()
     expect(wrapper.get('[data-test=batch-summary]').text()).toBe('共处理3记录，3成功，0失败')
     expect(vm.entries).toEqual([])
+    expect(imported.mock.calls).toEqual([[2], [1]])
   })
 
   it('a refused row is marked with its reasons, sex and place cells included; it is sent again with its error', async () => {

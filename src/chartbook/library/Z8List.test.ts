@@ -11,6 +11,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
+import { writeTagCache } from '@/chartbook/tags/tagsApi'
 import Z8List from './Z8List.vue'
 
 const Blank = { render: () => null }
@@ -155,6 +156,29 @@ describe('own charts', () => {
     expect(rowNames(wrapper).some((t) => t.includes('重复'))).toBe(false)
   })
 
+  it('a chart edited, shared or graded on its screen shows the change in its row; a tag filter lets it go when the tag changed', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?l=1&category2__isnull=true')
+    const rows = () => wrapper.findAll('[data-test="own-row"]')
+    const pinned = charts.find((c) => c.owner === 2 && c.order === 0)!
+    expect(rows()[0]!.text()).toContain(pinned.record.name)
+    expect(rows()[0]!.find('[data-test="shared-badge"]').exists()).toBe(false)
+    const count = rows().length
+    const edited = { ...pinned.record, name: '改名命造', sex: 'f', birth_time: '2001-02-03T04:05:00Z', p4: '辛巳庚寅丙子庚寅' }
+    rootEvents.emit('z8Changed', edited)
+    rootEvents.emit('z8Changed', { id: pinned.id, is_shared: true })
+    await flushPromises()
+    expect(rows()[0]!.text()).toContain('改名命造 女')
+    expect(rows()[0]!.text()).toContain('2001/02/03 04:05')
+    expect(rows()[0]!.text()).toContain('辛巳庚寅丙子庚寅')
+    expect(rows()[0]!.find('[data-test="shared-badge"]').exists()).toBe(true)
+    expect(rows()).toHaveLength(count)
+    // tagged now: no longer one of the untagged charts
+    rootEvents.emit('z8Changed', { ...edited, category2: 1 })
+    await flushPromises()
+    expect(rowNames(wrapper).some((t) => t.includes('改名命造'))).toBe(false)
+  })
+
   it('pages further only on its own route, and stops after a failed page', async () => {
     signIn()
     const { wrapper } = await mountList()
@@ -251,9 +275,11 @@ describe('row actions', () => {
     }
   )
 
-  it('deletes a row only after the confirmation, keeping the count', async () => {
+  it('deletes a row only after the confirmation, keeping the count; the other pages of the library are told', async () => {
     signIn()
     const { wrapper } = await mountList()
+    const deleted = vi.fn()
+    rootEvents.on('z8Deleted', deleted)
     const placeholder = wrapper.find('input[data-test="list-search"]').attributes('placeholder')
     const firstName = rowNames(wrapper)[0]
     await touchRow(wrapper, 0)
@@ -266,6 +292,25 @@ describe('row actions', () => {
     expect(rowNames(wrapper)[0]).not.toBe(firstName)
     expect(wrapper.findAll('[data-test="own-row"]')).toHaveLength(19)
     expect(wrapper.find('input[data-test="list-search"]').attributes('placeholder')).toBe(placeholder)
+    expect(deleted).toHaveBeenCalledOnce()
+    expect(charts.some((c) => c.id === deleted.mock.calls[0]![0])).toBe(false)
+  })
+
+  it('a chart deleted or pinned on another page of the library leaves this one, or is marked pinned here', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const own = charts.filter((c) => c.owner === 2 && c.order !== 0)
+    const [gone, pinned] = [own[0]!, own[1]!]
+    const rows = () => wrapper.findAll('[data-test="own-row"]')
+    const at = (name: string) => rowNames(wrapper).findIndex((t) => t.includes(name))
+    expect(at(gone.record.name)).toBeGreaterThanOrEqual(0)
+    expect(rows()[at(pinned.record.name)]!.classes()).not.toContain('z8-list__row--pinned')
+    rootEvents.emit('z8Deleted', gone.id)
+    rootEvents.emit('z8Changed', { id: pinned.id, order: 0 })
+    await flushPromises()
+    expect(rows()).toHaveLength(19)
+    expect(at(gone.record.name)).toBe(-1)
+    expect(rows()[at(pinned.record.name)]!.classes()).toContain('z8-list__row--pinned')
   })
 })
 
@@ -277,6 +322,23 @@ describe('search and shared views', () => {
     pressEnter(wrapper.find('input[data-test="list-search"]').element)
     await flushPromises()
     expect(heard.map((r) => r.query)).toEqual([{ scroll_left: '0', search: '' }])
+  })
+
+  it('a chip ends the name search, and the box no longer shows it; what was typed since stays', async () => {
+    signIn()
+    const { wrapper } = await mountList()
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const name = charts.find((c) => c.owner === 2 && c.order === 0)!.record.name
+    await box().setValue(name)
+    pressEnter(box().element)
+    await flushPromises()
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('')
+    await box().setValue('王')
+    await wrapper.find('[data-test="chip-all"]').trigger('click')
+    await flushPromises()
+    expect((box().element as HTMLInputElement).value).toBe('王')
   })
 
   it.each([
@@ -313,6 +375,38 @@ describe('search and shared views', () => {
     // the cards' code loads with the first card
     await vi.waitFor(() => expect(wrapper.findAll('[data-test="search-card"]').length).toBeGreaterThan(0))
     expect(wrapper.find('[data-test="tag-group"]').exists()).toBe(false)
+  })
+
+  it('the count of matches shows once the search has answered, and not after it failed', async () => {
+    signIn()
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    const box = () => wrapper.find('input[data-test="list-search"]')
+    const found = () => wrapper.find('[data-test="search-found"]')
+    await box().setValue('命局')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().text()).toMatch(/^为您查找到[1-9]\d*个匹配八字$/)
+    let release = () => {}
+    let refuse = false
+    server.use(
+      http.post('/z8/z8/search/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return refuse ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ results: [], count: 0, next: null })
+      })
+    )
+    await box().setValue('无此命例')
+    pressEnter(box().element)
+    await flushPromises()
+    expect(found().exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(found().exists()).toBe(true))
+    expect(found().text()).toBe('为您查找到0个匹配八字')
+    refuse = true
+    pressEnter(box().element)
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('加载失败'))
+    expect(found().exists()).toBe(false)
   })
 
   it('a result card shows the sex as the search answer writes it, in its heading and in the day column', async () => {
@@ -423,5 +517,46 @@ describe('search and shared views', () => {
     await flushPromises()
     expect(heard.filter((r) => r.path === asked && !r.query.page?.match(/^[2-9]/))).toHaveLength(times)
     if (times === 0) expect(shown()).toBe(before)
+  })
+
+  it.each([
+    ['the untagged charts', 'chip-none', { scroll_left: '0', category2__isnull: 'true' }, 1],
+    ["the deleted tag's charts", 'chip-1', { scroll_left: '0', category2: '1' }, 1],
+    ["another tag's charts", 'chip-2', null, 0]
+  ])('back from the tag page where a tag was deleted, a list of %s is read again', async (_, chip, query, times) => {
+    signIn()
+    const { wrapper, router } = await mountList('/app/list?l=1')
+    await wrapper.find(`[data-test="${chip}"]`).trigger('click')
+    await flushPromises()
+    const heard = recordRequests()
+    await router.push('/app/categories')
+    // the tag page deletes tag 1 and keeps the rest on the device
+    writeTagCache(JSON.parse(localStorage.getItem('categories2') ?? '[]').filter((t: { id: number }) => t.id !== 1))
+    await router.back()
+    await flushPromises()
+    const reads = heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')
+    expect(reads).toHaveLength(times)
+    if (query) expect(reads[0]!.query).toEqual(query)
+    expect(wrapper.find('[data-test="chip-1"]').exists()).toBe(false)
+  })
+
+  it('back from a batch import, the own list and its tags are read again, once, with the filter in effect', async () => {
+    signIn()
+    const { wrapper, router } = await mountList('/app/list?l=1')
+    await wrapper.find('[data-test="chip-none"]').trigger('click')
+    await flushPromises()
+    const heard = recordRequests()
+    await router.push('/app/batch8z')
+    rootEvents.emit('z8Imported', 2)
+    await router.back()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'GET').map((r) => [r.path, r.query])).toEqual([
+      ['/z8/z8/', { scroll_left: '0', category2__isnull: 'true' }],
+      ['/z8/category2/', {}]
+    ])
+    await router.push('/app/detail/3')
+    await router.back()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'GET')).toHaveLength(2)
   })
 })

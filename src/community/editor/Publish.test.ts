@@ -91,6 +91,57 @@ describe('publishing', () => {
     expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('<p>旧</p>')
   })
 
+  describe('a post refused by a sign-out', () => {
+    const signIn = (pk: number) => {
+      localStorage.setItem('token', `demo-token-${pk}`)
+      localStorage.setItem('user', JSON.stringify({ pk, username: 'u', profile: { nickname: '小雨' } }))
+      setTokenHeaders(`demo-token-${pk}`)
+    }
+    const edit = { text: '<p>旧</p>', id: 9, imageList: ['/m/1.png'], imageIdList: [5], is_private: false }
+
+    /** Sends what `params` opened, with the text typed, into a 401; then the user is signed out. */
+    async function refused(params?: Record<string, unknown>) {
+      answerWith({ detail: 'expired' }, 401)
+      const { wrapper } = await open(params)
+      wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '今天排了一个盘')
+      await flushPromises()
+      await wrapper.get('[data-test="publish-send"]').trigger('click')
+      await flushPromises()
+      wrapper.unmount()
+      document.body.innerHTML = ''
+      server.resetHandlers()
+    }
+    const shown = async (params?: Record<string, unknown>) => {
+      const { wrapper } = await open(params)
+      return {
+        text: wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue'),
+        pictures: wrapper.findAll('[data-test="picture-slot"] img').map((i) => i.attributes('src'))
+      }
+    }
+
+    it.each([
+      ['a new post', undefined],
+      ['the change of a post', edit]
+    ])('%s is back in the next editor of the same post for the same user, once', async (_, params) => {
+      await refused(params)
+      signIn(3)
+      expect(await shown(params)).toEqual({ text: '今天排了一个盘', pictures: params ? ['/m/1.png'] : [] })
+      document.body.innerHTML = ''
+      expect((await shown(params)).text).toBe(params ? '<p>旧</p>' : '')
+    })
+
+    it.each([
+      ['another user signs in and opens the same editor', undefined, 4, undefined],
+      ['the change of a post, in a new post', edit, 3, undefined],
+      ['a new post, in the change of a post', undefined, 3, edit],
+      ['the change of a post, in the change of another', edit, 3, { ...edit, id: 10 }]
+    ])('is not shown when %s', async (_, sent, pk, opened) => {
+      await refused(sent)
+      signIn(pk)
+      expect((await shown(opened)).text).toBe(opened ? '<p>旧</p>' : '')
+    })
+  })
+
   it('"发布" is disabled while the text is empty', async () => {
     const { wrapper } = await open()
     expect(wrapper.get('[data-test="publish-send"]').attributes('disabled')).toBeDefined()

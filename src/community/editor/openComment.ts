@@ -31,7 +31,8 @@ export async function openCommentCreator(start: CommentEditorStart = {}): Promis
   })
 }
 
-function isDraft(value: unknown): value is CommentDraft {
+/** A draft read back from the tab's storage: its text, and its picture ids and addresses, well formed. */
+export function isDraft(value: unknown): value is CommentDraft {
   const d = value as CommentDraft | null
   return (
     !!d &&

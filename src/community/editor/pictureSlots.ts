@@ -114,3 +114,9 @@ export function usePictureSlots(imageList: readonly string[] = [], imageIdList: 
 
   return { slots, pending, ids, add, remove, dispose }
 }
+
+/** The uploaded pictures, their ids and addresses in slot order: what a kept draft carries of them. */
+export function uploadedPictures(pictures: PictureSlots): { images: number[]; imageList: string[] } {
+  const uploaded = pictures.slots.value.filter((s) => s.state === 'uploaded' && s.id !== null)
+  return { images: uploaded.map((s) => s.id as number), imageList: uploaded.map((s) => s.url) }
+}

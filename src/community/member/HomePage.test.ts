@@ -274,6 +274,26 @@ describe("one's own page and another's", () => {
     expect(text(wrapper, 'qa-empty')).toBe('暂无问答')
   })
 
+  it('says there is nothing only once the chosen list has answered', async () => {
+    signInMember(2, READY)
+    let release = () => {}
+    server.use(
+      http.get('/z8/blogs/paid_post_my_answers/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ count: 1, next: null, previous: null, results: [{ ...post(50, 1), comment_to: 40 }] })
+      })
+    )
+    const { wrapper } = await open('/community/homepage?author=1')
+    await wrapper.find('[data-test="tab-qa"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="qa-answer"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="qa-empty"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.findAll('.qa-answer')).toHaveLength(1))
+    expect(wrapper.find('[data-test="qa-empty"]').exists()).toBe(false)
+  })
+
   it('deleting the last answer with "回答·0" leaves 0; an edit puts the stored record in place', async () => {
     signInMember(1, READY)
     const mine = { ...post(60, 1), comment_to: 40, can_delete: true, comment_to_verbose: { id: 40, text: '<p>问</p>', type: 1 } }

@@ -97,8 +97,14 @@ describe('addresses from the knode', () => {
     const sources = () =>
       [...document.querySelectorAll('img, video')].map((el) => el.getAttribute('src') ?? el.getAttribute('poster') ?? '')
     const unsafe = () => sources().filter((src) => /^\s*(javascript|data):/i.test(src))
-    await vi.waitFor(() => expect(madePlayers).toHaveLength(1), { timeout: 5000 })
-    expect(madePlayers.at(-1)?.src.mock.calls.map(([source]) => source.src)).toEqual([''])
+    // the player is made first and given its source in a later step
+    await vi.waitFor(
+      () => {
+        expect(madePlayers).toHaveLength(1)
+        expect(madePlayers.at(-1)?.src.mock.calls.map(([source]) => source.src)).toEqual([''])
+      },
+      { timeout: 5000 }
+    )
     await tap(await tab('资料'))
     expect(unsafe()).toEqual([])
     await tap(await thumb())

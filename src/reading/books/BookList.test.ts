@@ -129,6 +129,44 @@ describe('title search', () => {
     expect(covers(wrapper)).toHaveLength(5)
   })
 
+  it('counts the books found only once the search has answered, and not after it failed', async () => {
+    let answer = () => HttpResponse.json([])
+    let release = () => {}
+    server.use(
+      http.get('/z8/articles/book_search/', async () => {
+        await new Promise<void>((r) => (release = r))
+        return answer()
+      })
+    )
+    const { wrapper } = await open()
+    expect(covers(wrapper)).toHaveLength(5)
+    const field = wrapper.get('input[data-test="books-search"]')
+    await field.setValue('渊源')
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    // the shelf's covers are still there, but they are not what was found
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="books-count"]').exists()).toBe(true))
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到0本书')
+    answer = () => HttpResponse.json({}, { status: 500 })
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('加载失败'))
+    expect(wrapper.find('[data-test="books-count"]').exists()).toBe(false)
+  })
+
+  it('a category tab after back from a title search opened by its address lists the category, not that search again', async () => {
+    const { wrapper, router } = await open('/app/articles?text=渊源&searchType=书名')
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到1本书')
+    await wrapper.get('[data-test="header-back"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test="books-tab-古籍"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.query).toEqual({ category__name: '古籍', scroll_left: '0' })
+  })
+
   it('opened with an empty text searches with an empty title and shows no count line', async () => {
     const heard = recordRequests()
     const { wrapper } = await open('/app/articles?searchType=书名&text=')

@@ -9,6 +9,9 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../
 import { calls, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
+import { defineComponent, h, KeepAlive } from 'vue'
+import { RouterView } from 'vue-router'
+import { forgetEdited } from '../books/editedArticles'
 import BookChapterDetail from './BookChapterDetail.vue'
 
 const Blank = { render: () => null }
@@ -261,5 +264,44 @@ describe('editing', () => {
     ) as HTMLElement
     save.click()
     await vi.waitFor(() => expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记'))
+  })
+
+  it('a page of the same chapter kept from before shows the change when it is shown again', async () => {
+    signIn(2)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(RouterView, null, {
+          default: ({ Component, route }: { Component: unknown; route: { fullPath: string } }) =>
+            h(KeepAlive, { include: ['BookChapterDetail'] }, [Component ? h(Component as never, { key: route.fullPath }) : null])
+        })
+    })
+    const { wrapper, router } = await mountWithApp(Host, { path: `/app/article/${SEEDED.userChapter}?terms=甲子`, routes })
+    mountedNow.push(wrapper)
+    await flushPromises()
+    const title = () => wrapper.get('[data-test="reader-title"]').text()
+    const before = title()
+    await router.push(`/app/article/${SEEDED.userChapter}`)
+    await flushPromises()
+    await wrapper.get('[data-test="reader-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
+    await flushPromises()
+    const field = document.querySelector<HTMLInputElement>('[data-test="reader-edit-title"] input, input[data-test="reader-edit-title"]')!
+    field.value = '改过的题目'
+    field.dispatchEvent(new Event('input'))
+    wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>改过的正文</p>')
+    await flushPromises()
+    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find(
+      (b) => b.textContent?.trim() === '保存'
+    ) as HTMLElement
+    save.click()
+    await vi.waitFor(() => expect(title()).toBe('改过的题目'))
+    expect(before).not.toBe('改过的题目')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toContain('terms='))
+    await flushPromises()
+    expect(title()).toBe('改过的题目')
+    expect(wrapper.get('[data-test="reader-body"]').text()).toContain('改过的正文')
+    forgetEdited()
   })
 })

@@ -381,6 +381,52 @@ describe('TimeSelector four-pillar look-up', () => {
     warn.mockRestore()
   })
 
+  it.each([
+    ['the other look-up fails', 'fails'],
+    ['the other look-up answers first', 'overtaken']
+  ])('a time is delivered with the method of the look-up that listed it when %s', async (_name, how) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let releasePingqi = () => {}
+    const pingqiHeld = new Promise<void>((r) => (releasePingqi = r))
+    server.use(
+      http.get('*/z8/seek/', async ({ request }) => {
+        const lifa = new URL(request.url).searchParams.get('lifa')
+        if (lifa === 'dingqi')
+          return how === 'fails' ? HttpResponse.json({ detail: 'bad' }, { status: 400 }) : HttpResponse.json(['2040-02-01T23:10:00Z'])
+        if (how === 'overtaken') await pingqiHeld
+        return HttpResponse.json(['1980-02-16T23:30:00Z'])
+      })
+    )
+    const r = recorder()
+    const w = await mountPicker({ ...r.props, initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
+    await openSheet(w)
+    if (how === 'fails') {
+      await click('seek-pingqi')
+      await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+      await click('seek-dingqi')
+      await new Promise((done) => setTimeout(done, 20))
+    } else {
+      $('seek-pingqi')!.click()
+      await click('seek-dingqi')
+      await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+      releasePingqi()
+      await vi.waitFor(() => expect($('seek-row')!.textContent!.trim()).toBe('1980年02月16日 23点30分'))
+    }
+    expect($('seek-dingqi')!.className).toContain('on')
+    const rows = document.querySelectorAll('[data-test="seek-row"]')
+    expect([...rows].map((e) => e.textContent!.trim())).toEqual(['1980年02月16日 23点30分'])
+    ;(rows[0]!.querySelector('input') as HTMLInputElement).click()
+    await flushPromises()
+    await click('time-confirm')
+    expect(r.log).toEqual([
+      ['gongli', '1980-02-16T23:30:00Z'],
+      ['lifa', 12],
+      ['fmtDT', '1980年02月16日 23点30分'],
+      ['confirm', undefined]
+    ])
+    warn.mockRestore()
+  })
+
   it('a time text it cannot read is shown and delivered as the server wrote it', async () => {
     server.use(http.get('*/z8/seek/', () => HttpResponse.json(['公元前'])))
     const r = recorder()

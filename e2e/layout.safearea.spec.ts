@@ -1,0 +1,112 @@
+// An iPhone without a home button keeps its lowest 34 px for the home indicator and its top for the status
+// bar, and the app's web view reaches under both (the page asks for the whole screen). The pages' own fixed
+// bars stand their buttons clear of those strips, and the page's content ends above a bottom bar once
+// scrolled to its end.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, reviewShot } from './fixtures'
+import { openPractice } from './practice.helpers'
+import { openAs } from './lessons.helpers'
+
+const HOME_INDICATOR = 34
+const STATUS_BAR = 47
+const LINMU = 2
+const XIAOYU = 3
+/** 林木's running paper, which 小雨 left after two answers; and his draft paper. */
+const RUNNING = 3
+const DRAFT = 5
+
+test.beforeEach(async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: STATUS_BAR, bottom: HOME_INDICATOR } })
+})
+
+/** Every button (or tappable entry) in the bar ends above the home indicator. */
+async function expectAboveIndicator(page: Page, controls: Locator): Promise<void> {
+  const height = page.viewportSize()!.height
+  const count = await controls.count()
+  expect(count).toBeGreaterThan(0)
+  for (let i = 0; i < count; i++) {
+    const box = (await controls.nth(i).boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(height - HOME_INDICATOR)
+  }
+}
+
+test('the answer bar of a practice paper stands above the home indicator', async ({ page }) => {
+  await openPractice(page, `/riddle/answer?id=${RUNNING}`, XIAOYU)
+  await expect(page.getByTestId('answer-next')).toBeVisible()
+  await expectAboveIndicator(page, page.getByTestId('answer-bar').locator('.q-btn'))
+  await reviewShot(page, 'home-indicator-answer')
+})
+
+test('the question list of a draft paper: its actions above the home indicator, its last card above the bar', async ({ page }) => {
+  await openPractice(page, `/riddle/questionList?riddleId=${DRAFT}`, LINMU)
+  await expect(page.getByTestId('question-add')).toBeVisible()
+  await expectAboveIndicator(page, page.locator('[data-test="question-base"], [data-test="question-preview"]'))
+  const scroller = page.getByTestId('question-list-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const add = (await page.getByTestId('question-add').boundingBox())!
+  const bar = (await page.getByTestId('question-base').boundingBox())!
+  expect(add.y + add.height).toBeLessThanOrEqual(bar.y)
+  await reviewShot(page, 'home-indicator-question-list')
+})
+
+test('the buttons of a unit test stand above the home indicator', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+  await page.getByTestId('unit').nth(1).getByTestId('unit-test').click()
+  const unitTest = page.getByTestId('unit-questions')
+  await unitTest.getByTestId('unit-test-start').click()
+  await expect(unitTest.getByTestId('unit-test-next')).toBeVisible()
+  await expectAboveIndicator(page, unitTest.getByTestId('unit-test-next'))
+  await reviewShot(page, 'home-indicator-unit-test')
+})
+
+test('the sales page of a course: scrolled to its end, its content ends above the bar', async ({ page }) => {
+  await openAs(page, '/lesson/lessonDetails?id=1', XIAOYU, '小雨')
+  const bar = page.locator('.lesson-details__bar')
+  await expect(bar).toBeVisible()
+  await expectAboveIndicator(page, bar.locator('.q-btn'))
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  const content = (await page.locator('.lesson-details__body').boundingBox())!
+  const barTop = (await bar.boundingBox())!.y
+  expect(content.y + content.height).toBeLessThanOrEqual(barTop)
+})
+
+test('the course home, collapsed: its bar stands below the status bar and the content below the bar', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+  await expect(page.getByTestId('unit')).toHaveCount(3)
+  const top = await page.getByTestId('lesson-name').evaluate((el) => (el as HTMLElement).offsetTop)
+  await page.evaluate((y) => window.scrollTo(0, y), top)
+  const bar = page.getByTestId('collapsed-header')
+  await expect(bar).toBeVisible()
+  expect((await bar.getByTestId('bar-close').boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+  await page.getByTestId('collapsed-header').getByTestId('tab-score').click()
+  await page.evaluate(() => window.scrollTo(0, 1))
+  const barBox = (await bar.boundingBox())!
+  const scores = (await page.getByTestId('scores').boundingBox())!
+  expect(scores.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
+  await reviewShot(page, 'safe-area-course-home-collapsed')
+})
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the study screen in the ${where}: its fixed header below the status bar, the knode's text just below the header`, async ({
+    page
+  }) => {
+    await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+    // inside the iOS app the toolkit marks the page, and its dialogs keep clear of the safe areas
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+    const screen = page.getByTestId('lesson-study')
+    const close = screen.getByTestId('close-row').locator('.q-btn')
+    await expect(close).toBeVisible()
+    await expect.poll(async () => (await close.boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+    // measured once the dialog stands still
+    const gap = () =>
+      screen.evaluate((el) => {
+        const header = el.querySelector('.lesson-study__header')!.getBoundingClientRect()
+        const content = el.querySelector(':scope > .q-pa-md')!
+        return Math.round(content.getBoundingClientRect().top + parseFloat(getComputedStyle(content).paddingTop) - header.bottom)
+      })
+    await expect.poll(gap).toBe(16)
+    await reviewShot(page, `safe-area-study-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
