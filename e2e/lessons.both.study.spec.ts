@@ -25,7 +25,7 @@ test('course home → knode → 资料 viewer by keys → 下一课 → the next
   await reviewShot(page, 'study-cases')
   await page.getByRole('button', { name: '下一课' }).click()
   await expect(page.getByTestId('lesson-study').getByTestId('close-row')).toContainText('地支与藏干')
-  await expect(page.getByRole('button', { name: '单元测试' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '单元测试' })).toBeVisible()
 })
 
 test('a guest previews a free knode from the sales page: no beat, position or completion leaves', async ({ page }) => {

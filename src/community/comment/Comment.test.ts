@@ -70,7 +70,7 @@ async function hold(): Promise<void> {
   await settle()
 }
 
-const menuRows = () => [...document.querySelectorAll('[data-test^="comment-menu-"]')].map((el) => el.textContent)
+const menuRows = () => [...document.querySelectorAll('[data-test^="comment-menu-"]')].map((el) => el.textContent?.trim())
 
 async function confirm(): Promise<void> {
   const button = await vi.waitFor(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -6,6 +6,7 @@ import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import UserManage from './UserManage.vue'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 
 const { notices, mount } = useMounts()
 
@@ -184,6 +185,7 @@ describe('the moderation dialog: the keyboard', () => {
     ['manage-cancel', 'Enter'],
     ['manage-done', ' ']
   ])('%s takes the keyboard focus and closes the dialog on "%s"', async (testId, key) => {
+    onTestFinished(listenForKeyTaps())
     const { openFor, events } = await host()
     await openFor(2)
     const side = q(testId)!

@@ -198,7 +198,7 @@ describe('sharing', () => {
     await flushPromises()
     const buttons = [...document.querySelectorAll('[data-test^=promotion-share-session], [data-test=promotion-share-timeline]')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(labels)
-    expect(document.querySelector('[data-test=promotion-share-cancel]')?.textContent).toBe('取消')
+    expect(document.querySelector('[data-test=promotion-share-cancel]')?.textContent?.trim()).toBe('取消')
   })
 
   it('draws the page in its share layout, with the QR code of its address, 100 ms after the tap', async () => {

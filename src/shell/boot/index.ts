@@ -119,6 +119,13 @@ export async function startApp(
   await nextTask()
   app.mount(mountOn)
   platform().native.hideSplash()
-  idleAfterPaint(() => void loadIconSet())
+  idleAfterPaint(() => {
+    void loadIconSet()
+    // Enter and Space on the app's own tap targets: a keyboard comes after the first paint.
+    import('@/shell/widgets/keyTap').then(
+      ({ listenForKeyTaps }) => listenForKeyTaps(),
+      (err: unknown) => logFailure(err, 'keyboard taps')
+    )
+  })
   return true
 }

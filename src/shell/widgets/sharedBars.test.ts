@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { Loading } from 'quasar'
@@ -11,6 +11,7 @@ import SlugDialog from './SlugDialog.vue'
 import TabSelect from './TabSelect.vue'
 import { hideLoading, showLoading, withLoading } from './loading'
 import { Dialog } from './dialog'
+import { listenForKeyTaps } from './keyTap'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
@@ -168,6 +169,7 @@ describe('BottomDialog', () => {
   })
 
   it('from the keyboard: Escape and Enter on 取消 raise cancel, Enter on the confirm action raises ok', async () => {
+    onTestFinished(listenForKeyTaps())
     const { wrapper } = await mountWithApp(Host)
     await wrapper.get('.toggle').trigger('click')
     await vi.waitFor(() => expect(sheet()).not.toBeNull())

@@ -1,0 +1,85 @@
+// A desktop user with the keyboard only: Tab reaches the app's own tap targets (tool tiles, the birth time
+// line, the chart screen's tabs, the bar's back arrow), Enter or Space does what a tap does, and icons that
+// act carry a name for screen readers.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+
+/** Waits for the keyboard's handling of the app's own tap targets, which arrives once the first screen is painted. */
+async function keysReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/keyTap-[^/]*\.js$/.test(e.name)))
+}
+
+/** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */
+async function tabTo(page: Page, testId: string, { selector = `[data-test="${testId}"]`, max = 60 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) === true, selector)) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+test('the home screen: its icons have names, and a tool tile and the birth time line work from the keyboard', async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await keysReady(page)
+  await expect(page.getByRole('button', { name: '刷新', exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: '万年历', exact: true })).toBeVisible()
+
+  await tabTo(page, 'time-line')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+  for (const d of '198806011200') await page.keyboard.press(d)
+  await tabTo(page, 'time-confirm')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toBeHidden()
+  await expect(page.getByTestId('time-text')).toContainText('1988')
+  // the closed sheet gives the focus back to the line that opened it, also when it closes on Escape
+  await expect(page.getByTestId('time-line')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('time-sheet')).toBeHidden()
+  await expect(page.getByTestId('time-line')).toBeFocused()
+
+  await page.keyboard.press('Shift+Tab')
+  await tabTo(page, 'home-tool')
+  await page.keyboard.press('Tab')
+  await expect(page.getByTestId('home-tool').nth(1)).toBeFocused()
+  await expect(page.getByTestId('home-tool').nth(1)).toHaveText('案例库')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/app\/list\?showZ8Search=false&tab=share$/)
+})
+
+test("a chart from the form: the chart screen's tabs and the bar's back arrow work from the keyboard", async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await keysReady(page)
+  await tabTo(page, 'entry-submit')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+
+  await tabTo(page, 'bp-tab-3')
+  await page.keyboard.press(' ')
+  await expect(page.getByTestId('bp-view-3')).toBeVisible()
+
+  await expect(page.getByRole('button', { name: '返回', exact: true })).toBeVisible()
+  await tabTo(page, '', { selector: '[role="button"][aria-label="返回"]' })
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/app\/paipan/)
+})
+
+test('the chart library: its tabs and a chart row work from the keyboard', async ({ page }) => {
+  await openApp(page, '/app/list?tab=self', { signedInAs: 2 })
+  await keysReady(page)
+  await expect(page.getByTestId('own-row').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: '刷新', exact: true })).toBeVisible()
+  await tabTo(page, 'tab-share')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/app\/list\?tab=share/)
+  await tabTo(page, 'tab-self')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/app\/list\?tab=self$/)
+  await expect(page.getByTestId('own-row').first()).toBeVisible()
+  await tabTo(page, 'show-pan')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+})

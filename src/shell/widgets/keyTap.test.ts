@@ -1,0 +1,198 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AttributeNode, DirectiveNode, ElementNode, TemplateChildNode } from '@vue/compiler-core'
+import { parse } from 'vue/compiler-sfc'
+import { listenForKeyTaps } from './keyTap'
+
+describe('Enter and Space on a tap target', () => {
+  let stop: (() => void) | null = null
+  afterEach(() => {
+    stop?.()
+    stop = null
+    document.body.innerHTML = ''
+  })
+
+  function target(marked = true) {
+    document.body.innerHTML = `<div ${marked ? 'role="button" tabindex="0" data-key-tap' : 'tabindex="0"'}><input /></div>`
+    const el = document.body.firstElementChild as HTMLElement
+    const taps = vi.fn()
+    el.addEventListener('click', taps)
+    return { el, field: el.querySelector('input')!, taps }
+  }
+  const press = (el: Element, key: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init })
+    el.dispatchEvent(event)
+    return event
+  }
+
+  it('does what a tap does on a marked element, and keeps the page from scrolling on Space', () => {
+    stop = listenForKeyTaps()
+    const { el, taps } = target()
+    expect(press(el, 'Enter').defaultPrevented).toBe(true)
+    expect(press(el, ' ').defaultPrevented).toBe(true)
+    expect(taps).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['another key', 'a', {}],
+    ['a held key repeating', 'Enter', { repeat: true }],
+    ["the Enter that ends an input method's composition", 'Enter', { isComposing: true }]
+  ])('leaves %s alone', (_what, key, init) => {
+    stop = listenForKeyTaps()
+    const { el, taps } = target()
+    expect(press(el, key, init).defaultPrevented).toBe(false)
+    expect(taps).not.toHaveBeenCalled()
+  })
+
+  it('leaves an unmarked element, a control inside a marked one and a key already handled to themselves', () => {
+    stop = listenForKeyTaps()
+    const plain = target(false)
+    press(plain.el, 'Enter')
+    expect(plain.taps).not.toHaveBeenCalled()
+    const { el, field, taps } = target()
+    expect(press(field, ' ').defaultPrevented).toBe(false)
+    el.addEventListener('keydown', (e) => e.preventDefault(), { once: true })
+    press(el, 'Enter')
+    expect(taps).not.toHaveBeenCalled()
+  })
+
+  it('stops listening when told', () => {
+    listenForKeyTaps()()
+    const { el, taps } = target()
+    press(el, 'Enter')
+    expect(taps).not.toHaveBeenCalled()
+  })
+})
+
+// Every element of our own templates that acts on a tap is a button for the keyboard and for screen readers:
+// it carries role="button", a tabindex and data-key-tap, and an icon or a picture has a name to be read. The
+// elements below are left as they are, each for its reason.
+const NOT_KEY_TARGETS: Record<string, string> = {
+  // revealed by a swipe, which a keyboard cannot make: they would be invisible stops in the Tab order
+  'chartbook/library/OwnChartRow.vue act-pin': 'swipe action',
+  'chartbook/library/OwnChartRow.vue act-delete': 'swipe action',
+  'chartbook/library/OwnChartRow.vue act-share': 'swipe action',
+  'account/inbox/YourMsg.vue msg-delete': 'swipe action',
+  // an avatar beside the name that opens the same page; the name is the button
+  'community/card/AuthorHead.vue `${testId}-avatar`': 'name beside',
+  'community/comment/Comment.vue comment-avatar': 'nickname beside opens the same page through the reply',
+  'community/detail/BlogDetail.vue detail-avatar': 'author card beside',
+  'community/member/BriefQAComment.vue qa-answer-avatar': 'name beside',
+  'community/member/UserList.vue user-row-avatar': 'the row',
+  'bounty/distribute/SelectedComment.vue selected-comment-avatar': 'name beside',
+  'bounty/paid/PaidAnswerComment.vue paid-answer-avatar': 'name beside',
+  'lessons/details/TeacherCard.vue teacher-avatar': 'name beside',
+  // not an action of its own: a handler that only stops or swallows the tap, or hands it to the links inside
+  'shell/text/SafeHtml.vue div': 'links inside',
+  'shell/widgets/PictureViewer.vue picture-viewer': 'swallows the tap',
+  'authoring/question/BankPicker.vue bank-picker__check': 'stops the tap at the checkbox',
+  'authoring/question/BankPicker.vue `picker-row-${q.id}`': 'its checkbox is the control',
+  'lessons/study/LessonStudy.vue col': 'the arrows beside step the viewer',
+  // a tap beside the sheet's button closes the sheet; the button inside is the control
+  'account/pay/PayMethodSheet.vue `${prefix}-sheet-foot`': 'button inside',
+  'account/wallet/Withdraw.vue withdraw-methods-foot': 'button inside',
+  // a tile whose round button inside is the control
+  'chart/pan/ToolsSheet.vue tool-lnduan': 'button inside',
+  'chart/pan/ToolsSheet.vue tool-similar': 'button inside',
+  'chart/pan/ToolsSheet.vue tool-share': 'button inside',
+  'chart/pan/ToolsSheet.vue tool-grade': 'button inside',
+  // pictures and badges from data with no text to read: a name would be made up
+  'bounty/paid/PaidDetail.vue paid-qualification': 'badge',
+  'community/card/AuthorHead.vue `${testId}-badge`': 'badge',
+  'community/detail/BlogDetail.vue detail-badge': 'badge',
+  'community/member/HomePage.vue member-badge': 'badge',
+  "bounty/paid/PaidPictures.vue `${testId.replace(/s$/, '')}`": 'picture',
+  'community/comment/Comment.vue comment-picture': 'picture',
+  'community/detail/BlogDetail.vue detail-picture': 'picture',
+  'lessons/study/LessonStudy.vue img': 'picture',
+  'community/editor/EmojiPicker.vue emoji-item': 'emoji picture',
+  'lessons/home/UserLessonDetails.vue class-group': 'picture',
+  'practice/standings/RiddleData.vue riddle-data-banner': 'banner picture',
+  'chart/card/AncientBlock.vue ancient-hide': 'a bare band',
+  'practice/standings/DonutChart.vue donut-slice': 'a slice of the chart, its figures are in the legend',
+  // shown on phones only
+  'practice/authoring/EditRiddle.vue riddle-web-note': 'phones only',
+  // the bar's title and its blank corner, which screens may listen to for an extra
+  'shell/widgets/Header.vue header-title': 'extra',
+  'shell/widgets/Header.vue header-right': 'extra',
+  'community/feeds/CommunityHeader.vue community-header-title': 'extra',
+  'community/feeds/CommunityHeader.vue community-header__blank': 'extra'
+}
+
+const SRC = join(__dirname, '..', '..')
+const NON_INTERACTIVE = /^(?:div|span|img|p|li|td|tr|section|i|label|strong|small|q-icon|QIcon|q-badge|QBadge|q-avatar|QAvatar|path)$/
+const AREAS = ['account', 'authoring', 'bounty', 'chart', 'chartbook', 'community', 'lessons', 'practice', 'reading', 'shell']
+
+const vueFiles = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []
+  )
+
+const attr = (el: ElementNode, name: string) => el.props.find((p): p is AttributeNode => p.type === 6 && p.name === name)
+const bound = (el: ElementNode, name: string) =>
+  el.props.find((p): p is DirectiveNode => p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === name)
+const has = (el: ElementNode, name: string) => attr(el, name) !== undefined || bound(el, name) !== undefined
+const tapHandler = (el: ElementNode) =>
+  el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'click' && p.exp !== undefined)
+
+/** What a template element is known by: its test id, else its first class. */
+function known(el: ElementNode): string {
+  const test = attr(el, 'data-test')?.value?.content ?? (bound(el, 'data-test')?.exp as { content?: string } | undefined)?.content
+  return test ?? attr(el, 'class')?.value?.content.split(/\s+/)[0] ?? el.tag
+}
+
+/** The tap targets of one file that a keyboard cannot reach or operate, or that a screen reader cannot name. */
+function faultsIn(file: string): string[] {
+  const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
+  const name = relative(SRC, file)
+  const faults: string[] = []
+  const walk = (nodes: TemplateChildNode[]) => {
+    for (const node of nodes) {
+      if (node.type !== 1) continue
+      const el = node as ElementNode
+      const key = `${name} ${known(el)}`
+      if (NON_INTERACTIVE.test(el.tag) && tapHandler(el) && !(key in NOT_KEY_TARGETS)) {
+        const ownKeys = el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'keydown')
+        const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
+        const icon = /^(?:q-icon|QIcon)$/.test(el.tag)
+        if (icon && attr(el, 'aria-hidden')?.value?.content !== 'false') missing.push('aria-hidden="false"')
+        // a picture made a button is not named by its alt text: it needs a label of its own
+        const named = has(el, 'aria-label') || (!icon && el.tag !== 'img')
+        if (!named) missing.push('a name')
+        if (missing.length) faults.push(`${name}:${el.loc.start.line} <${el.tag}> ${known(el)}: ${missing.join(', ')}`)
+      }
+      walk(el.children)
+    }
+  }
+  if (ast) walk(ast.children)
+  return faults
+}
+
+/** The toolkit buttons of one file that show only an icon and have no name for a screen reader to read. */
+function namelessButtonsIn(file: string): string[] {
+  const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
+  const found: string[] = []
+  const walk = (nodes: TemplateChildNode[]) => {
+    for (const node of nodes) {
+      if (node.type !== 1) continue
+      const el = node as ElementNode
+      const content = el.children.some((c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip)$/.test(c.tag)))
+      if (/^(?:q-btn|QBtn)$/.test(el.tag) && has(el, 'icon') && !has(el, 'label') && !has(el, 'aria-label') && !content)
+        found.push(`${relative(SRC, file)}:${el.loc.start.line} ${known(el)}`)
+      walk(el.children)
+    }
+  }
+  if (ast) walk(ast.children)
+  return found
+}
+
+describe('the tap targets of our templates', () => {
+  it.each(AREAS)('in %s are buttons for the keyboard, with a name for screen readers', (area) => {
+    expect(vueFiles(join(SRC, area)).flatMap(faultsIn)).toEqual([])
+  })
+
+  it.each(AREAS)('in %s: a button that shows only an icon has a name', (area) => {
+    expect(vueFiles(join(SRC, area)).flatMap(namelessButtonsIn)).toEqual([])
+  })
+})
