@@ -3,6 +3,11 @@
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
 
+// The selections below are those of 1 January 2027 (still the year pillar 丙午, 2026): the page's clock stays there.
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+})
+
 test('the owner adds a life event from the strips and from the timeline, and a memo', async ({ page }) => {
   await signInAs(page, 2)
   // Seeded chart 3 (林木) belongs to user 2; on 2027-01-01 the year 2026 is selected.

@@ -4,6 +4,11 @@ import type { Page } from '@playwright/test'
 // The demo user 林木 and his saved chart (born 1990-05-15 10:00, luck from 1997).
 const USER = { pk: 2, username: '13800000002', profile: { nickname: '林木', config: { research: true, detailPan: true, showSS: false } } }
 
+// The selections below are those of 1 January 2027 (still the year pillar 丙午, 2026): the page's clock stays there.
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+})
+
 async function signIn(page: Page) {
   await page.addInitScript((user) => {
     if (!localStorage.getItem('token')) {
