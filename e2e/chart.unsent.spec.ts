@@ -2,7 +2,7 @@
 // the chart with the memo tab open and what they typed in its editor, and it saves.
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
-import { answerWith } from './shell.helpers'
+import { answerWith, signInAgain } from './shell.helpers'
 
 test('a memo refused with 401 is back in its editor after signing in again', async ({ page }) => {
   await signInAs(page, 2)
@@ -17,15 +17,7 @@ test('a memo refused with 401 is back in its editor after signing in again', asy
   await page.keyboard.type('在广州做软件工程师 <b>& 登山</b>')
   await answerWith(page, 'post', '*/z8/memos/', 401, { detail: '身份认证信息已过期' })
   await editor.getByTestId('memo-save').click()
-  await expect(page).toHaveURL(/#\/app\/login$/)
-  await page.evaluate(() => (window as unknown as { __demo: { worker: { resetHandlers(): void } } }).__demo.worker.resetHandlers())
-
-  await page.getByTestId('login-switch').click()
-  await expect(page).toHaveURL(/#\/account\/login$/)
-  await page.getByTestId('login-username').fill('13800000002')
-  await page.getByTestId('login-password').fill('hl123456')
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await signInAgain(page, /#\/app\/detail\/3$/)
   await expect(page.getByTestId('bp-view-1')).toBeVisible()
   await expect(page.getByTestId('memo-editor').locator('.q-editor__content')).toHaveText('在广州做软件工程师 <b>& 登山</b>')
   // the category row around the kept one, as the seed's four categories come in

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { editArea, openPublish } from './editor.helpers'
-import { answerWith } from './shell.helpers'
+import { answerWith, signInAgain } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
 
 /** Types `text`, sends it with `send` into a 401, signs seed user 2 in again and waits for the editor's `back` address. */
@@ -13,14 +13,7 @@ async function refusedAndBack(page: Page, text: string, send: string, back: RegE
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   await answerWith(page, 'post', '*/z8/blogs/', 401, { detail: '身份认证信息已过期' })
   await page.getByTestId(send).click()
-  await expect(page).toHaveURL(/#\/app\/login$/)
-  await page.evaluate(() => (window as unknown as { __demo: { worker: { resetHandlers(): void } } }).__demo.worker.resetHandlers())
-  await page.getByTestId('login-switch').click()
-  await expect(page).toHaveURL(/#\/account\/login$/)
-  await page.getByTestId('login-username').fill('13800000002')
-  await page.getByTestId('login-password').fill('hl123456')
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(back)
+  await signInAgain(page, back)
 }
 
 test('a post refused with 401 is back in the editor after signing in again, and publishes', async ({ page }) => {

@@ -35,6 +35,21 @@ export async function passwordSignIn(page: Page, username: string): Promise<void
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 }
 
+/**
+ * After a request refused with a sign-out put the page on the sign-in screen: the server answers as usual
+ * again, user 2 signs in with the password, and the page is back at `back`.
+ */
+export async function signInAgain(page: Page, back: RegExp): Promise<void> {
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
+  await page.getByTestId('login-switch').click()
+  await expect(page).toHaveURL(/#\/account\/login$/)
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(back)
+}
+
 /** Answers the next requests to `path` with `status` (and `body`). */
 export async function answerWith(page: Page, method: 'get' | 'post', path: string, status: number, body: unknown = {}): Promise<void> {
   await page.evaluate(

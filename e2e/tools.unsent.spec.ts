@@ -2,6 +2,7 @@
 // the tag page with the add form open and the name they typed, and it saves.
 import { test, expect, reviewShot } from './fixtures'
 import { answer, openRoute, signInAs2 } from './tools.helpers'
+import { signInAgain } from './shell.helpers'
 
 test('a new tag refused with 401 is back in the add form after signing in again', async ({ page }) => {
   await signInAs2(page)
@@ -12,15 +13,7 @@ test('a new tag refused with 401 is back in the add form after signing in again'
   await page.getByTestId('tag-add-name').fill('同学 <b>&</b>')
   await page.getByTestId('tag-add-birthday').click()
   await page.getByTestId('tag-add-save').click()
-  await expect(page).toHaveURL(/#\/app\/login$/)
-  await page.evaluate(() => (window as unknown as { __demo: { worker: { resetHandlers(): void } } }).__demo.worker.resetHandlers())
-
-  await page.getByTestId('login-switch').click()
-  await expect(page).toHaveURL(/#\/account\/login$/)
-  await page.getByTestId('login-username').fill('13800000002')
-  await page.getByTestId('login-password').fill('hl123456')
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/categories$/)
+  await signInAgain(page, /#\/app\/categories$/)
   await expect(page.getByTestId('tag-add-name')).toHaveValue('同学 <b>&</b>')
   await expect(page.getByTestId('tag-add-birthday')).toHaveAttribute('aria-checked', 'true')
   await reviewShot(page, 'tag-unsent-back')
