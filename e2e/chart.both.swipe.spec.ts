@@ -4,17 +4,12 @@ import { test, expect, rendered } from './fixtures'
 import { signInAs } from './chart.helpers'
 import { fingerSwipe } from './shell.helpers'
 
-// The selections below are those of 1 January 2027 (still the year pillar 丙午, 2026): the page's clock stays there.
-test.beforeEach(async ({ page }) => {
-  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
-})
-
 test('a swipe begun and ended on the selected year moves to the next tab and opens no event editor', async ({ page, isMobile }) => {
   await signInAs(page, 2)
-  // Seeded chart 3 (林木) belongs to user 2; on 2027-01-01 the year 2026 is selected, and a tap on it opens the editor.
+  // Seeded chart 3 (林木) belongs to user 2; the present year is selected on arrival, and a tap on it opens the editor.
   await page.goto('./#/app/detail/3')
-  const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
-  await expect(year).toHaveClass(/strip-hi/)
+  const year = page.locator('[data-test="ln-cell"].strip-hi')
+  await expect(year).toHaveCount(1)
   await year.scrollIntoViewIfNeeded()
   const box = (await year.boundingBox())!
   if (isMobile) await fingerSwipe(page, year, -150)
