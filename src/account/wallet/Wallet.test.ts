@@ -64,12 +64,15 @@ describe('the wallet', () => {
     await scroll()
     await scroll()
     await vi.waitFor(() => expect(headings()).toEqual(['2026年01月', '2026年01月', '2025']))
-    expect(wrapper.findAll('[data-test="wallet-amount"]').map((a) => [a.text(), a.attributes('style')])).toEqual([
-      ['+5', 'color: #ff6c58;'],
-      ['-30', 'color: #2c916e;'],
-      ['0', 'color: #2c916e;'],
-      ['+30', 'color: #ff6c58;']
-    ])
+    // the last group's rows are drawn a step after its heading
+    await vi.waitFor(() =>
+      expect(wrapper.findAll('[data-test="wallet-amount"]').map((a) => [a.text(), a.attributes('style')])).toEqual([
+        ['+5', 'color: #ff6c58;'],
+        ['-30', 'color: #2c916e;'],
+        ['0', 'color: #2c916e;'],
+        ['+30', 'color: #ff6c58;']
+      ])
+    )
     expect(wrapper.get('[data-test="wallet-row"]').text()).toMatch(/^每日签到2026\/01\/05 \d\d:00\+5$/)
     expect(scroller.props('disable')).toBe(true)
     await scroll()
