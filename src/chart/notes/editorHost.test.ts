@@ -1,6 +1,7 @@
 // The life-event editor as the chart screen hosts it, and the 完善信息 prompt's way to the memo tab.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
@@ -78,6 +79,8 @@ async function openTab(wrapper: Awaited<ReturnType<typeof mountPan>>['wrapper'],
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
 
+// a chart screen left mounted would keep its open sheet's hold on the page's drops
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
   vi.mocked(notify).mockClear()
@@ -194,6 +197,24 @@ describe('the life-event editor of the chart screen', () => {
     other.panDetail().vm.$emit('note', { year: 2020 })
     await flushPromises()
     expect(q('note-editor')).toBeNull()
+  })
+
+  it("while the sheet is open a picture dropped beside it does not take the user away; once closed, drops are the page's own", async () => {
+    serve(() => HttpResponse.json({}))
+    const { panDetail } = await mountPan()
+    const drop = () => {
+      const event = new Event('drop', { bubbles: true, cancelable: true })
+      Object.defineProperty(event, 'dataTransfer', { value: { types: ['Files'], dropEffect: 'copy' } })
+      document.body.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(drop()).toBe(false)
+    panDetail().vm.$emit('note', { dy: '甲子' })
+    await flushPromises()
+    expect(drop()).toBe(true)
+    q('note-cancel')!.click()
+    await flushPromises()
+    expect(drop()).toBe(false)
   })
 })
 

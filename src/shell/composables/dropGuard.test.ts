@@ -72,3 +72,23 @@ describe('drops on a kept-alive editor screen', () => {
     expect(dropped('page', ['Files'])).toBe(false)
   })
 })
+
+describe('drops over an editor in a sheet', () => {
+  it('are refused only while the sheet is open', async () => {
+    const open = ref(false)
+    const scope = effectScope()
+    scope.run(() => useDropGuard(() => open.value))
+    scopes.push(scope)
+    expect(dropped('page', ['Files'])).toBe(false)
+    open.value = true
+    await nextTick()
+    expect(dropped('page', ['Files'])).toBe(true)
+    open.value = false
+    await nextTick()
+    expect(dropped('page', ['Files'])).toBe(false)
+    open.value = true
+    await nextTick()
+    scope.stop()
+    expect(dropped('page', ['Files'])).toBe(false)
+  })
+})

@@ -2,7 +2,7 @@
 // for what was dropped, and what the user has typed is gone. While a screen with an editor is open, such a
 // drop does nothing: text still goes into the field it is dropped on, a file onto a file field, and a drop
 // that a widget handles itself (a sortable list, the rich-text box) is left to that widget.
-import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose } from 'vue'
+import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose, watch } from 'vue'
 
 let editors = 0
 
@@ -37,22 +37,35 @@ function letGo(): void {
   window.removeEventListener('drop', guard)
 }
 
-/** Keeps drops from leaving the page while the calling scope (an editor's screen) lives and is shown. */
-export function useDropGuard(): void {
+/**
+ * Keeps drops from leaving the page while the calling scope (an editor's screen) lives and is shown, and,
+ * for an editor in a sheet, while `active` says the sheet is open.
+ */
+export function useDropGuard(active: () => boolean = () => true): void {
   if (typeof window === 'undefined') return
-  let held = true
-  hold()
-  const release = () => {
-    if (held) letGo()
-    held = false
+  let held = false
+  let shown = true
+  const sync = () => {
+    const want = shown && active()
+    if (want && !held) hold()
+    else if (!want && held) letGo()
+    held = want
   }
+  sync()
+  watch(active, sync)
   // a kept-alive screen that the user has left holds nothing until it is shown again
   if (getCurrentInstance()) {
-    onDeactivated(release)
+    onDeactivated(() => {
+      shown = false
+      sync()
+    })
     onActivated(() => {
-      if (!held) hold()
-      held = true
+      shown = true
+      sync()
     })
   }
-  onScopeDispose(release)
+  onScopeDispose(() => {
+    shown = false
+    sync()
+  })
 }
