@@ -25,6 +25,19 @@ export interface RealtimeOptions {
   WebSocketImpl?: typeof WebSocket
 }
 
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/**
+ * The notice a "notification_bar" frame carries: its text fields only (a field of another kind counts as
+ * absent, so the bar never draws or opens a value that is not a text); none when it has nothing to show.
+ */
+export function noticeOf(msg: unknown): NotificationBarFrame | null {
+  if (typeof msg !== 'object' || msg === null) return null
+  const { title, body, url } = msg as Record<string, unknown>
+  const notice = { title: textOr(title), body: textOr(body), url: textOr(url) }
+  return notice.title || notice.body ? notice : null
+}
+
 export function firstChannelUrl(): string {
   return channelUrl(apiOrigin())
 }
@@ -65,8 +78,8 @@ export function useRealtime({ token, onNotificationBar, WebSocketImpl }: Realtim
   function onFrame(frame: wsFrame): void {
     switch (frame.type) {
       case 'notification_bar': {
-        const msg = frame.msg
-        if (typeof msg === 'object' && msg !== null) onNotificationBar(msg as NotificationBarFrame)
+        const bar = noticeOf(frame.msg)
+        if (bar) onNotificationBar(bar)
         break
       }
       case 'homepage_promotion':

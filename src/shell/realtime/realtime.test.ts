@@ -85,6 +85,24 @@ describe('realtime channel', () => {
     rt.dispose()
   })
 
+  it.each([
+    [
+      'a field that is not a text',
+      { title: '提醒', body: 12, url: { name: 'account' } },
+      [{ title: '提醒', body: undefined, url: undefined }]
+    ],
+    ['a body without a title', { body: '内容' }, [{ title: undefined, body: '内容', url: undefined }]],
+    ['nothing to show', { url: '/app/msg' }, []],
+    ['no fields at all', [], []],
+    ['empty texts', { title: '', body: '' }, []]
+  ])('a notice with %s reaches the bar with its texts only, or not at all', (_, msg, expected) => {
+    const { rt, bars } = start()
+    last().serverOpens()
+    last().serverSends({ type: 'notification_bar', msg })
+    expect(bars).toEqual(expected)
+    rt.dispose()
+  })
+
   it('reconnects 2,000 ms apart, moves to the second host after five closes and gives up after ten', () => {
     const { rt } = start()
     for (let i = 1; i <= 4; i++) {
