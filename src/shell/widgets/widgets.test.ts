@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { Notify } from 'quasar'
 import { installed } from '@/shell/boot/quasarPlugins'
 import { http, HttpResponse } from 'msw'
@@ -136,6 +136,34 @@ describe('notification bar', () => {
     await vi.advanceTimersByTimeAsync(1)
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.emitted('hide')).toHaveLength(1)
+  })
+
+  it('a notice that comes while the bar is leaving opens it again', async () => {
+    vi.useFakeTimers()
+    // the root's part: a notice sets the texts and shows the bar, the bar's "hide" lets it go
+    const show = ref(false)
+    const title = ref('')
+    const notice = (text: string) => {
+      title.value = text
+      show.value = true
+    }
+    const Root = defineComponent(
+      () => () => h(ShowNotificationBar, { show: show.value, title: title.value, onHide: () => (show.value = false) })
+    )
+    await mountWithApp(Root)
+    notice('第一条')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(q('[data-test="notification-bar-title"]')?.textContent).toBe('第一条')
+    // closed by its timer; the next notice comes while the bar is still on its way out
+    await vi.advanceTimersByTimeAsync(2_000)
+    await vi.advanceTimersByTimeAsync(50)
+    notice('第二条')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(show.value).toBe(true)
+    expect(q('[data-test="notification-bar-title"]')?.textContent).toBe('第二条')
+    // and it closes by itself in turn
+    await vi.advanceTimersByTimeAsync(2_500)
+    expect(show.value).toBe(false)
   })
 
   it('a tap opens its address and closes the bar', async () => {
