@@ -33,3 +33,18 @@ test('tapping the bar opens its address', async ({ page }) => {
   await expect(page).toHaveURL(/#\/app\/list\?tab=2$/)
   await expect(page.getByTestId('notification-bar')).toBeHidden()
 })
+
+test('a notice that comes while the bar is leaving shows', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await channelOpen(page)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
+  await serverFrame(page, { type: 'notification_bar', msg: { title: '第一条', body: '一' } })
+  await expect(page.getByTestId('notification-bar-title')).toHaveText('第一条')
+  // the bar closes by its timer and starts to leave; the next notice comes before it is gone
+  await page.clock.runFor(3_000)
+  await serverFrame(page, { type: 'notification_bar', msg: { title: '第二条', body: '二' } })
+  await page.clock.runFor(1_000)
+  await expect(page.getByTestId('notification-bar-title')).toHaveText('第二条')
+  await expect(page.getByTestId('notification-bar')).toBeVisible()
+})
