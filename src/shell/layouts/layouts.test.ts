@@ -123,6 +123,18 @@ describe('bottom bar', () => {
     expect(wrapper.get('[data-test="tab-settings"]').text()).toBe('我')
   })
 
+  it("counters that come after the user signed out are not shown as the signed-out visitor's", async () => {
+    let answer: (stats: object) => void = () => undefined
+    server.use(http.get('/user/info/', () => new Promise<Response>((done) => (answer = (stats) => done(HttpResponse.json(stats))))))
+    const { wrapper, account } = await open('/app/paipan', { signedIn: true })
+    account.logout()
+    answer({ msg: 3, promotions: [] })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(account.userStats).toEqual({})
+    expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(false)
+  })
+
   it('keeps the counters when their request fails', async () => {
     server.use(http.get('/user/info/', () => HttpResponse.json({}, { status: 500 })))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
