@@ -7,7 +7,7 @@ import { openApp } from './shell.helpers'
 
 /** Waits for the keyboard's handling of the app's own tap targets, which arrives once the first screen is painted. */
 async function keysReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/keyTap-[^/]*\.js$/.test(e.name)))
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pageListeners-[^/]*\.js$/.test(e.name)))
 }
 
 /** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */

@@ -35,6 +35,27 @@ test('password sign-in: a wrong password is refused, the right one ends on the h
   expect((await storedUser(page)).pk).toBe(2)
 })
 
+test('password sign-in with fields a password manager filled, sending only change events', async ({ page }) => {
+  await openApp(page, '/account/login')
+  // the page's listener for filled-in texts arrives once the first screen is painted
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pageListeners-[^/]*\.js$/.test(e.name)))
+  await page.evaluate(() => {
+    const filled: Array<[string, string]> = [
+      ['login-username', '13800000002'],
+      ['login-password', 'hl123456']
+    ]
+    for (const [testId, value] of filled) {
+      const field = document.querySelector(`input[data-test="${testId}"]`) as HTMLInputElement
+      field.value = value
+      field.dispatchEvent(new Event('change', { bubbles: true }))
+    }
+  })
+  await expect(page.getByTestId('login-username')).toHaveValue('13800000002')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  expect((await storedUser(page)).pk).toBe(2)
+})
+
 test('code sign-in from the reminder returns to the page that asked, and Back does not show the sign-in page', async ({ page }) => {
   await openApp(page, '/app/paipan')
   await page.evaluate(() => (location.hash = '#/app/paipan?from=reminder'))

@@ -14,6 +14,7 @@ import Register from './Register.vue'
 import ForgetPassword from './ForgetPassword.vue'
 import PasswordReset from './PasswordReset.vue'
 import { codeSignInForm, passwordSignInForm, registerForm } from './forms'
+import { listenForFilledFields } from '@/shell/widgets/fieldFill'
 
 const Blank = { render: () => null }
 const routes = [
@@ -88,6 +89,43 @@ describe('the account name field', () => {
     expect(field.getAttribute('autocorrect')).toBe('off')
     expect(field.getAttribute('spellcheck')).toBe('false')
     expect(field.getAttribute('autocomplete')).toBe('username')
+    stop()
+  })
+})
+
+describe('fields filled by a password manager or by autofill', () => {
+  // what iOS Chrome and several password managers do: write the text, send only `change`
+  async function autofill(values: Record<string, string>) {
+    for (const [testId, value] of Object.entries(values)) {
+      input(testId).value = value
+      input(testId).dispatchEvent(new Event('change', { bubbles: true }))
+    }
+    await flushPromises()
+  }
+
+  it('password sign-in sends the filled name and password and keeps them on the screen', async () => {
+    const stopListening = listenForFilledFields()
+    const { account, stop } = await open(PasswordLogin)
+    await autofill({ 'login-username': '13800000002', 'login-password': 'hl123456' })
+    expect([input('login-username').value, input('login-password').value]).toEqual(['13800000002', 'hl123456'])
+    await submit('login-submit')
+    await vi.waitFor(() => expect(account.isLoggedIn).toBe(true))
+    expect(posted(heard)).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'hl123456' } }])
+    stopListening()
+    stop()
+  })
+
+  it('code sign-in takes a code filled from the message, and the name the browser filled', async () => {
+    const stopListening = listenForFilledFields()
+    const { account, stop } = await open(CodeLogin)
+    await autofill({ 'login-username': '13800000002', 'login-vcode': '123456' })
+    expect(input('login-username').value).toBe('13800000002')
+    expect(button('login-send-vcode').disabled).toBe(false)
+    await agree()
+    await submit('login-submit')
+    await vi.waitFor(() => expect(account.isLoggedIn).toBe(true))
+    expect(posted(heard)).toEqual([{ path: '/user/vcode-login/', body: { username: '13800000002', vcode: '123456' } }])
+    stopListening()
     stop()
   })
 })

@@ -121,10 +121,10 @@ export async function startApp(
   platform().native.hideSplash()
   idleAfterPaint(() => {
     void loadIconSet()
-    // Enter and Space on the app's own tap targets: a keyboard comes after the first paint.
-    import('@/shell/widgets/keyTap').then(
-      ({ listenForKeyTaps }) => listenForKeyTaps(),
-      (err: unknown) => logFailure(err, 'keyboard taps')
+    // Enter and Space on the app's own tap targets, and texts autofill writes: both come after the first paint.
+    import('@/shell/widgets/pageListeners').then(
+      ({ listenOnPage }) => listenOnPage(),
+      (err: unknown) => logFailure(err, 'page listeners')
     )
   })
   return true
