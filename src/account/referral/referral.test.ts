@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { posted, recordRequests } from '../../../tests/requests'
 import { useSetting } from '../../../tests/settings'
+import { pressEnter } from '../../../tests/keys'
 import { setTokenHeaders } from '@/shell/http'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
@@ -261,6 +262,29 @@ describe('the inviter page', () => {
     expect(posted(sent)).toEqual([{ path: '/api/referrals/verify/', body: { ref_code: ' HL0002 ' } }])
     expect(notify).toHaveBeenCalledWith({ message: '邀请码不存在', type: 'error', position: 'center' })
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe(' HL0002 ')
+    account.stopRefreshToken()
+  })
+
+  it("the keyboard's Enter sends the code as 确认 does: not while empty, once while held; a phone leaves the code's letters as typed", async () => {
+    signIn()
+    const sent = recordRequests()
+    const { wrapper, account } = await open()
+    const field = wrapper.get('input')
+    expect(['autocapitalize', 'autocorrect', 'spellcheck', 'autocomplete'].map((a) => field.attributes(a))).toEqual([
+      'off',
+      'off',
+      'false',
+      'off'
+    ])
+    pressEnter(field.element)
+    await flushPromises()
+    expect(posted(sent)).toEqual([])
+    await field.setValue('HL0002')
+    pressEnter(field.element)
+    for (let i = 0; i < 3; i++)
+      field.element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, repeat: true, bubbles: true }))
+    await flushPromises()
+    expect(posted(sent)).toEqual([{ path: '/api/referrals/verify/', body: { ref_code: 'HL0002' } }])
     account.stopRefreshToken()
   })
 
