@@ -214,6 +214,23 @@ describe('profile editing', () => {
   })
 })
 
+describe('what the browser and the phone keyboard take the fields for', () => {
+  const CODE = { autocomplete: 'off', autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false' }
+  it.each([
+    ['the first-profile page', SetUserProfile, '/app/set_profile', { nickname: 'nickname', refcode: CODE }],
+    ['the profile page', UserProfile, '/account/profile', { nickname: 'nickname' }]
+  ])('%s: the nickname is a nickname (never the account name), an invitation code is typed as it is', async (_, page, path, want) => {
+    signIn()
+    await mountWithApp(page, { path })
+    const attrs = (testId: string, names: string[]) => {
+      const el = document.querySelector(`input[data-test="${testId}"]`)!
+      return Object.fromEntries(names.map((n) => [n, el.getAttribute(n)]))
+    }
+    expect(attrs('profile-nickname', ['autocomplete']).autocomplete).toBe(want.nickname)
+    if ('refcode' in want) expect(attrs('profile-refcode', Object.keys(CODE))).toEqual(CODE)
+  })
+})
+
 describe('the first-profile page', () => {
   const routes = [
     { path: '/app/set_profile', name: 'set_profile', component: SetUserProfile },

@@ -12,4 +12,14 @@ describe('CouponField', () => {
     pressEnter(field)
     expect(wrapper.emitted('redeem')).toHaveLength(1)
   })
+  it('a phone keyboard leaves the code as typed, and the browser offers no earlier entries for it', async () => {
+    const { wrapper } = await mountWithApp(CouponField, { props: { code: '', error: '' } })
+    const field = wrapper.get('input[data-test="coupon-code"]')
+    expect(['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck'].map((a) => field.attributes(a))).toEqual([
+      'off',
+      'off',
+      'off',
+      'false'
+    ])
+  })
 })
