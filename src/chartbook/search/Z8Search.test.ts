@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Dialog } from '@/shell/widgets/dialog'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { pressEnter } from '../../../tests/keys'
 import Z8Search from './Z8Search.vue'
 import { defaultSearchData, type searchData } from './searchData'
 
@@ -51,6 +52,20 @@ async function pick(cell: string, text: string): Promise<void> {
 }
 
 describe('z8Search', () => {
+  it("the keyboard's search key after the keywords searches as 搜索 does, once while held", async () => {
+    const { onOk } = await open()
+    const field = $('input[data-test="z8-keywords"]') as unknown as HTMLInputElement
+    expect(field.getAttribute('enterkeyhint')).toBe('search')
+    field.value = '张三'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    pressEnter(field)
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, repeat: true, bubbles: true }))
+    await settle()
+    expect(onOk).toHaveBeenCalledTimes(1)
+    expect(onOk.mock.calls[0]![0]).toMatchObject({ searchData: { keywords: '张三' }, categoryOnly: false })
+  })
+
   it('a stem, its ten god and a branch go under their pillar; a tap on the chosen stem clears it', async () => {
     const { search } = await open()
     await pick('[data-test="sel-year-gan"] [data-test="sel-pillar-main"]', '丙')
