@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { calls, holdAnswer, recordRequests } from '../../../tests/requests'
+import { pressEnter } from '../../../tests/keys'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
 import { createStore, useAccountStore } from '@/shell/store'
@@ -140,6 +141,31 @@ describe('chart tags page', () => {
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(false)
     await wrapper.get('[data-test=tag-add-open]').trigger('click')
     expect((wrapper.get('[data-test=tag-add-name]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it("the keyboard's own key saves as 保存 does: a new tag once, a rename with the same tests", async () => {
+    const { wrapper, vm } = await page()
+    const sent = recordRequests()
+    await wrapper.get('[data-test=tag-add-open]').trigger('click')
+    const field = wrapper.get('[data-test=tag-add-name]')
+    expect(field.attributes('enterkeyhint')).toBe('done')
+    await field.setValue('同学')
+    pressEnter(field.element)
+    pressEnter(field.element)
+    await flushPromises()
+    expect(calls(sent)).toEqual([{ method: 'POST', path: '/z8/category2/', body: { name: '同学', birthday: false } }])
+    expect(vm.categories.at(-1)).toMatchObject({ name: '同学' })
+    const row = wrapper.get('[data-test=tag-row-2]')
+    await focus(row)
+    await row.get('input').setValue('家人')
+    pressEnter(row.get('input').element)
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('标签名字【家人】已经存在')
+    await row.get('input').setValue('好友')
+    pressEnter(row.get('input').element)
+    await flushPromises()
+    expect(calls(sent).at(-1)).toEqual({ method: 'PATCH', path: '/z8/category2/2/', body: { name: '好友', birthday: false } })
+    expect(vm.showEdit).toBeNull()
   })
 
   it('the add form refuses an empty name itself, in the same words as a row, and stays open', async () => {
