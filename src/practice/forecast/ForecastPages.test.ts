@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { call } from '../../../mocks/testing'
 import { collectionRequests } from '../../../mocks/handlers/riddleRequests'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { pressEnter } from '../../../tests/keys'
 import { recordRequests } from '../../../tests/requests'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
@@ -213,6 +214,26 @@ describe('editForecast', () => {
     ])
     expect(router.currentRoute.value.name).toBe('forecastPreview')
     expect(routeStateOf(router.currentRoute.value)).toEqual({ ecoin_price: 300 })
+  })
+
+  it("step 1 on a phone: the name's key goes on to the contact, a phone field, whose key goes on as 下一步 does once both are filled", async () => {
+    await open(EditForecast, 'editForecast')
+    const field = (test: string) => el(test) as HTMLInputElement
+    expect(['autocomplete', 'enterkeyhint'].map((a) => field('forecast-name').getAttribute(a))).toEqual(['name', 'next'])
+    expect(['type', 'autocomplete', 'enterkeyhint'].map((a) => field('forecast-mobile').getAttribute(a))).toEqual(['tel', 'tel', 'next'])
+    await fill('forecast-name', '张三')
+    field('forecast-name').focus()
+    pressEnter(field('forecast-name'))
+    await flushPromises()
+    expect(document.activeElement).toBe(field('forecast-mobile'))
+    pressEnter(field('forecast-mobile'))
+    await flushPromises()
+    expect(text('forecast-next')).toBe('下一步')
+    expect(el('forecast-birth-time')).toBeNull()
+    await fill('forecast-mobile', '13900000000')
+    pressEnter(field('forecast-mobile'))
+    await flushPromises()
+    expect(el('forecast-birth-time')).not.toBeNull()
   })
 
   it('a change sends the six written fields only, whatever the request read held', async () => {
