@@ -102,6 +102,15 @@ describe('the collection editor', () => {
     expect(inputOf(el('edit-case-idcard')!).maxLength).toBe(18)
   })
 
+  it("the applicant's name and phone take what the browser keeps for the user; the identity number is neither autofilled nor corrected", async () => {
+    await editor()
+    await toStep(2)
+    const attrs = (test: string, names: string[]) => names.map((n) => inputOf(el(test)!).getAttribute(n))
+    expect(attrs('edit-case-realname', ['autocomplete'])).toEqual(['name'])
+    expect(attrs('edit-case-mobile', ['type', 'autocomplete'])).toEqual(['tel', 'tel'])
+    expect(attrs('edit-case-idcard', ['autocomplete', 'autocorrect', 'spellcheck'])).toEqual(['off', 'off', 'false'])
+  })
+
   it('questions: "添加问题" adds one only while none is empty; deleting the only one with text empties the first', async () => {
     await editor()
     await toStep(3)
