@@ -57,6 +57,11 @@ async function open(options: FakeOptions, agreed = true) {
 const coins = () => wallets.find((w) => w.user === 2)!.ecoin_balance
 
 describe('the recharge page', () => {
+  it('the custom amount of whole coins brings up the digit keypad, not the keyboard with its number row', async () => {
+    await open({ os: 'android', mobile: true })
+    expect([customInput().type, customInput().inputMode || customInput().getAttribute('inputmode')]).toEqual(['number', 'numeric'])
+  })
+
   it('APP: the whole answer goes to the plugin; its success settles the order and opens the result page', async () => {
     const before = coins()
     const { router, pay } = await open({ os: 'android' })
