@@ -6,6 +6,7 @@ import { stubEditingDom } from '../../../tests/screens'
 import { server } from '../../../mocks/node'
 import { TEACHER_PK } from '../../../mocks/db'
 import { posted, recordRequests } from '../../../tests/requests'
+import { pressEnter } from '../../../tests/keys'
 import { flushPromises } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { routeStateOf } from '@/shell/router/routeState'
@@ -258,6 +259,25 @@ describe('the course home: the study commitment', () => {
     expect(asked.filter((r) => r.path === '/z8/exam/lessons/3/')).toHaveLength(2)
     await tap(byText('knode', '创业'))
     expect(shown()).toEqual(['lessonStudy'])
+  })
+
+  it("the keyboard's own key under the name submits it as 提交签名 does: refused while empty, sent once", async () => {
+    as('learner')
+    const asked = recordRequests()
+    await open('?id=3')
+    await tap(byTest('signature-go')[0])
+    const input = signatureInput()
+    expect([input.getAttribute('autocomplete'), input.getAttribute('enterkeyhint')]).toEqual(['name', 'go'])
+    pressEnter(input)
+    await flushPromises()
+    expect(toasts()).toEqual([['请输入您的署名', 'negative']])
+    input.value = '林木'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    pressEnter(input)
+    pressEnter(input)
+    await flushPromises()
+    expect(posted(asked)).toEqual([{ path: '/z8/exam/lessons/3/sign_commitment/', body: { name: '林木' } }])
   })
 
   it('a refused signature shows the reason and the sheet keeps what was typed', async () => {
