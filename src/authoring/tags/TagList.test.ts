@@ -6,6 +6,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { openCms } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
+import { pressEnter } from '../../../tests/keys'
 
 const q = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
 const all = (testId: string) => [...document.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
@@ -76,6 +77,28 @@ describe('tagList', () => {
     ])
     expect(names().at(-1)).toBe('新类')
     expect(names()).not.toContain('改名')
+  })
+
+  it('Enter in a name field saves as 保存 does: a new tag once, a rename after the same tests', async () => {
+    const heard = recordRequests()
+    await openCms('/cms/tagList?tagType=7')
+    const [first, second] = lessonCategories
+    await tap(q('cms-tag-add-open'))
+    await fill(q('cms-tag-add-name')!, '新类')
+    pressEnter(inputOf(q('cms-tag-add-name')!))
+    pressEnter(inputOf(q('cms-tag-add-name')!))
+    await vi.waitFor(() => expect(names().at(-1)).toBe('新类'))
+    await rename(first!.id, second!.name)
+    pressEnter(nameField(first!.id))
+    await flushPromises()
+    await rename(first!.id, '改名')
+    pressEnter(nameField(first!.id))
+    await vi.waitFor(() =>
+      expect(writes(heard)).toEqual([
+        ['POST', '/cms/exam/lesson_category/', { name: '新类' }],
+        ['PATCH', `/cms/exam/lesson_category/${first!.id}/`, { name: '改名' }]
+      ])
+    )
   })
 
   it('an add whose answer comes after the page was left says nothing on the next page', async () => {
