@@ -116,6 +116,21 @@ describe('the withdrawal page', () => {
     }
   })
 
+  it('the receiving account is typed as it is: no capital first letter or correction; a WeChat phone number gets the phone keypad', async () => {
+    recentIs(2, 'lin@henglan.cn')
+    const { wrapper, field } = await openWithdraw()
+    await wrapper.get('[data-test="withdraw-change"]').trigger('click')
+    const attrs = () => ['inputmode', 'autocapitalize', 'autocorrect', 'spellcheck'].map((a) => field('withdraw-account').attributes(a))
+    expect(attrs()).toEqual(['email', 'off', 'off', 'false'])
+    await wrapper.get('[data-test="withdraw-method"]').trigger('click')
+    await flushPromises()
+    q('withdraw-method-微信')!.click()
+    await flushPromises()
+    q('withdraw-methods-ok')!.click()
+    await flushPromises()
+    expect(attrs()).toEqual(['tel', 'off', 'off', 'false'])
+  })
+
   it('全部 puts in the balance, 折合 follows at the withdrawal rate; filing says so and opens the records, once per tap', async () => {
     recentIs(null, '')
     const heard = recordRequests()
