@@ -66,6 +66,16 @@ describe('z8Search', () => {
     expect(onOk.mock.calls[0]![0]).toMatchObject({ searchData: { keywords: '张三' }, categoryOnly: false })
   })
 
+  it.each([
+    ['the search key then a tap on 搜索', (field: HTMLInputElement) => pressEnter(field)],
+    ['two taps on 搜索', () => $('[data-test="z8-search-go"]').click()]
+  ])('%s answer the list once', async (_, first) => {
+    const { onOk, search } = await open()
+    first($('input[data-test="z8-keywords"]') as unknown as HTMLInputElement)
+    await search()
+    expect(onOk).toHaveBeenCalledTimes(1)
+  })
+
   it('a stem, its ten god and a branch go under their pillar; a tap on the chosen stem clears it', async () => {
     const { search } = await open()
     await pick('[data-test="sel-year-gan"] [data-test="sel-pillar-main"]', '丙')
