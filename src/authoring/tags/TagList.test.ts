@@ -99,6 +99,11 @@ describe('tagList', () => {
         ['PATCH', `/cms/exam/lesson_category/${first!.id}/`, { name: '改名' }]
       ])
     )
+    // the saved row's buttons have gone: its key sends nothing more
+    await vi.waitFor(() => expect(q('cms-tag-editor', row(first!.id))).toBeNull())
+    pressEnter(nameField(first!.id))
+    await flushPromises()
+    expect(writes(heard)).toHaveLength(2)
   })
 
   it('an add whose answer comes after the page was left says nothing on the next page', async () => {

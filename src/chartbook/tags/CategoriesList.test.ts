@@ -166,6 +166,10 @@ describe('chart tags page', () => {
     await flushPromises()
     expect(calls(sent).at(-1)).toEqual({ method: 'PATCH', path: '/z8/category2/2/', body: { name: '好友', birthday: false } })
     expect(vm.showEdit).toBeNull()
+    // the saved row's editor has closed: its key sends nothing more
+    pressEnter(row.get('input').element)
+    await flushPromises()
+    expect(calls(sent).filter((c) => c.method === 'PATCH')).toHaveLength(1)
   })
 
   it('the add form refuses an empty name itself, in the same words as a row, and stays open', async () => {
