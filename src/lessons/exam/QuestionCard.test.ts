@@ -109,6 +109,31 @@ describe('display', () => {
     expect(texts('verdict')).toEqual(['回答错误正确答案：阳木、阴木'])
   })
 
+  it("fill-in: the keyboard's key writes no line break into a blank; it goes on to the next blank, and after the last closes the keyboard", async () => {
+    const item: ExamQuestion = { id: 2, question: '甲__________，乙__________', q_type: 3, correct_answer: ['阳木', '阴木'] }
+    const answer = ['阳木', '']
+    await card({ item, currentAnswer: answer, allow_answering: true })
+    const inputs = byTest('blank-input').map(
+      (el) => (el.matches('input, textarea') ? el : el.querySelector('input, textarea')) as HTMLTextAreaElement
+    )
+    expect(inputs.map((i) => i.getAttribute('enterkeyhint'))).toEqual(['next', 'done'])
+    inputs[0]!.focus()
+    const enter = (el: Element, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init })
+      el.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(enter(inputs[0]!)).toBe(true)
+    expect(document.activeElement).toBe(inputs[1])
+    expect(enter(inputs[1]!, { repeat: true })).toBe(true)
+    expect(document.activeElement).toBe(inputs[1])
+    expect(enter(inputs[1]!)).toBe(true)
+    expect(document.activeElement).not.toBe(inputs[1])
+    // the Enter that picks an input method's candidate is the input method's
+    expect(enter(inputs[0]!, { isComposing: true })).toBe(false)
+    expect(answer).toEqual(['阳木', ''])
+  })
+
   it.each([
     ['a bank record shows the reference answer', {}, ['参考答案：要看月令']],
     ['a learner read keeps its note, the reasoning, from that label', { note_is_reasoning: true }, []]

@@ -42,7 +42,11 @@ function unlabelledEnterKeys(file: string, nodes: TemplateChildNode[], found: st
         p.arg.content === 'keydown' &&
         p.modifiers.some((m) => m.content === 'enter')
     )
-    const labelled = el.props.some((p) => p.type === 6 && p.name === 'enterkeyhint')
+    const labelled = el.props.some(
+      (p) =>
+        (p.type === 6 && p.name === 'enterkeyhint') ||
+        (p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === 'enterkeyhint')
+    )
     if (/^(?:q-input|QInput|input|textarea)$/.test(el.tag) && actsOnEnter && !labelled) found.push(`${file}:${el.loc.start.line}`)
     unlabelledEnterKeys(file, el.children, found)
   }
