@@ -180,6 +180,18 @@ describe('"取消"', () => {
 })
 
 describe('the fill-in form', () => {
+  it('Enter writes no line break into a fill-in answer, which a learner must match', async () => {
+    await host({ record: { question: '甲__________', q_type: 3, correct_answer: ['一'], tags: [], ref: '' } })
+    const enter = (el: HTMLElement, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true, ...init })
+      inputOf(el).dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(enter(all('qf-answer')[0]!)).toBe(true)
+    expect(enter(all('qf-answer')[0]!, { isComposing: true })).toBe(false)
+    expect(inputOf(all('qf-answer')[0]!).getAttribute('enterkeyhint')).toBe('done')
+  })
+
   it('answers can be deleted, the confirm stays off while one is empty', async () => {
     const record: ExamQuestion = { question: '甲__________乙__________', q_type: 3, correct_answer: ['一', ''], tags: [], ref: '' }
     await host({ record })
