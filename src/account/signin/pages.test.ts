@@ -311,6 +311,7 @@ describe('password recovery by code', () => {
 
   it('sets the new password and shows the way to sign in', async () => {
     const { router } = await open(ForgetPassword)
+    await router.replace('/account/forgetPassword')
     await fill(filled)
     await submit('forget-submit')
     await vi.waitFor(() =>
@@ -324,6 +325,9 @@ describe('password recovery by code', () => {
     ])
     button('to-login').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/login'))
+    // the recovery page has left the history: a step back reaches the page before it
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 
   it('a refusal naming the account and the code shows the account message', async () => {
@@ -333,10 +337,13 @@ describe('password recovery by code', () => {
     await vi.waitFor(() => expect(errorText()).toBe('该账号尚未注册'))
   })
 
-  it('"取消" opens the password sign-in page', async () => {
+  it('"取消" opens the password sign-in page in place of the recovery page', async () => {
     const { router } = await open(ForgetPassword)
+    await router.replace('/account/forgetPassword')
     button('forget-cancel').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/account/login'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 })
 
