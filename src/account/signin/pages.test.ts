@@ -367,8 +367,9 @@ describe('password change', () => {
     expect(posted(heard)[0]?.body).toEqual({ old_password: 'hl123456', new_password1: 'abcd12345' })
   })
 
-  it('a wrong old password is refused; the right one succeeds', async () => {
-    await open(PasswordReset, undefined, true)
+  it("a wrong old password is refused; the right one succeeds, and 首页 takes the page's place in the history", async () => {
+    const { router } = await open(PasswordReset, undefined, true)
+    await router.replace('/account/passwordReset')
     await fill({ 'old-password': 'nope', 'new-password1': 'abcd12345', 'new-password2': 'abcd12345' })
     await submit('reset-submit')
     await vi.waitFor(() => expect(errorText()).toBe('对不起，您输入的旧密码可能有误。'))
@@ -377,5 +378,9 @@ describe('password change', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-test="reset-success"]')?.textContent?.trim()).toBe('恭喜您，密码修改成功! 回首页。')
     )
+    button('to-home').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 })
