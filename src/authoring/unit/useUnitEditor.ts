@@ -6,7 +6,9 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { useRouter } from 'vue-router'
 import { useNavigation } from '@/shell/router'
+import { leaveFor } from '@/shell/router/leaveFor'
 import { deepClone, sanitizeHtml } from '@/shell/text'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
@@ -29,6 +31,7 @@ export type PickerKnode = AuthoringRow & Partial<UnitKnode> & { selected: boolea
 
 export function useUnitEditor(routeId: number | null) {
   const nav = useNavigation()
+  const router = useRouter()
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
@@ -106,7 +109,8 @@ export function useUnitEditor(routeId: number | null) {
       if (!advance || !alive || (status !== 200 && status !== 201)) return status
       if (step.value === 3) {
         notify({ message: '保存成功', position: 'center' })
-        void nav.push({ name: 'unit' })
+        // the saved form leaves the history: back from the list does not open it again
+        void leaveFor(router, { name: 'unit' })
       } else step.value += 1
       return status
     })
