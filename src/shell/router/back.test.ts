@@ -68,13 +68,13 @@ describe('the step back', () => {
 describe('leaving a finished form for its list', () => {
   const backOf = (router: ReturnType<typeof hashRouter>) => (router.options.history.state as { back?: unknown }).back
 
-  it("steps back to the list it was opened from, with that list's query", async () => {
+  it('steps back to the list it was opened from', async () => {
     const router = hashRouter()
     await router.push('/app/paipan')
-    await router.push('/app/list?page=2')
+    await router.push('/app/list?mode=all')
     await router.push('/app/editor')
-    leaveFor(router, { name: 'list' })
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?page=2'))
+    leaveFor(router, { name: 'list', query: { mode: 'all' } })
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?mode=all'))
     expect(backOf(router)).toBe('/app/paipan')
   })
 
@@ -85,6 +85,15 @@ describe('leaving a finished form for its list', () => {
     await leaveFor(router, { name: 'list' })
     expect(router.currentRoute.value.fullPath).toBe('/app/list')
     expect(backOf(router)).toBe('/app/msg')
+  })
+
+  it("opened from the list with another query, puts the list asked for in the form's place", async () => {
+    const router = hashRouter()
+    await router.push('/app/list?mode=mine')
+    await router.push('/app/editor')
+    await leaveFor(router, { name: 'list', query: { mode: 'all' } })
+    expect(router.currentRoute.value.fullPath).toBe('/app/list?mode=all')
+    expect(backOf(router)).toBe('/app/list?mode=mine')
   })
 
   it("opened at the app's first entry, puts the list in its place", async () => {
