@@ -13,10 +13,8 @@ async function openListAfterKnodes(page: Page, list: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${list}$`))
 }
 
-test('a new course saved: back from the course list leads past it, not into a blank 新增课程 form', async ({ page }) => {
-  await openListAfterKnodes(page, '/cms/lesson')
-  await page.getByTestId('lesson-add').click()
-  await expect(page.getByTestId('edit-lesson-title')).toHaveText('课程详情/新增课程')
+/** A new course's name, cover, text, prices, category and one unit, ready to save. */
+async function fillNewCourse(page: Page): Promise<void> {
   await page.getByTestId('lesson-name-input').fill('盲派命理初阶')
   await page.getByTestId('cover-file').setInputFiles(await drawnPicture(page, 'image/png', 'cover.png', '#2c6e91'))
   await expect(page.getByTestId('cover-img')).toBeVisible()
@@ -31,6 +29,13 @@ test('a new course saved: back from the course list leads past it, not into a bl
   const picker = page.getByTestId('unit-picker')
   await picker.getByTestId('picker-row').filter({ hasText: '十神基础' }).getByTestId('picker-tick').click()
   await picker.getByTestId('unit-picker-ok').click()
+}
+
+test('a new course saved: back from the course list leads past it, not into a blank 新增课程 form', async ({ page }) => {
+  await openListAfterKnodes(page, '/cms/lesson')
+  await page.getByTestId('lesson-add').click()
+  await expect(page.getByTestId('edit-lesson-title')).toHaveText('课程详情/新增课程')
+  await fillNewCourse(page)
   await page.getByTestId('lesson-save').click()
   await expect(page).toHaveURL(/#\/cms\/lesson$/)
   await expect(page.getByTestId('lesson-row').filter({ hasText: '盲派命理初阶' })).toBeVisible()
@@ -71,4 +76,48 @@ test('a new unit saved on its last step: back from the unit list leads past it, 
   await page.goBack()
   await expect(page).toHaveURL(/#\/cms\/knode$/)
   await expect(page.getByTestId('unit-title')).toHaveCount(0)
+})
+
+test("a new course stored by a unit's edit icon: back from the unit opens the stored course, not a blank 新增课程 form", async ({
+  page
+}) => {
+  await openListAfterKnodes(page, '/cms/lesson')
+  await page.getByTestId('lesson-add').click()
+  await expect(page.getByTestId('edit-lesson-title')).toHaveText('课程详情/新增课程')
+  await fillNewCourse(page)
+  await page.getByTestId('unit-edit').first().click()
+  await expect(page).toHaveURL(/#\/cms\/editUnit\?id=\d+$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/cms\/editLesson\?id=\d+$/)
+  await expect(page.getByTestId('edit-lesson-title')).toHaveText('课程详情/编辑课程')
+  await expect(page.getByTestId('lesson-name-input')).toHaveValue('盲派命理初阶')
+  await page.getByTestId('lesson-save').click()
+  await expect(page).toHaveURL(/#\/cms\/lesson$/)
+  // stored once
+  await expect(page.getByTestId('lesson-row').filter({ hasText: '盲派命理初阶' })).toHaveCount(1)
+})
+
+test("a new unit stored by its first step, left by a node's pencil: back from the node opens the stored unit, not a blank 新增单元 form", async ({
+  page
+}) => {
+  await openListAfterKnodes(page, '/cms/unit')
+  await page.getByTestId('list-add').click()
+  await page.getByTestId('unit-name').fill('E2E单元：十神')
+  await page.getByTestId('unit-tags').click()
+  await page.getByTestId('unit-tags-option').first().click()
+  await page.keyboard.press('Escape')
+  await page.getByTestId('unit-desc').locator('[contenteditable]').fill('从日干看十神。')
+  await page.getByTestId('unit-next').click()
+  await page.getByTestId('unit-knode-open').click()
+  const picker = page.getByTestId('knode-picker')
+  await picker.getByTestId('knode-picker-row-101').getByTestId('knode-picker-tick').click()
+  await picker.getByTestId('knode-picker-ok').click()
+  await page.getByTestId('unit-knode-1').getByTestId('unit-knode-edit').click()
+  await expect(page).toHaveURL(/#\/cms\/editKnode\?id=101$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/cms\/editUnit\?id=\d+$/)
+  await expect(page.getByTestId('unit-title')).toHaveText('编辑单元')
+  await expect(page.getByTestId('unit-name')).toHaveValue('E2E单元：十神')
 })

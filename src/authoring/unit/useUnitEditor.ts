@@ -154,6 +154,9 @@ export function useUnitEditor(routeId: number | null) {
   const editKnode = singleFlight(async (node: UnitKnode): Promise<void> => {
     if (!loaded.value) return
     void nextStep(false)
+    // a unit stored by an earlier step of this page takes its address in this entry, so that back from the
+    // node opens it again instead of a blank 新增单元 form that would make a second one
+    if (routeId === null && id.value !== null) await nav.replace({ name: 'editUnit', query: { id: String(id.value) } })
     await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
   })
 
