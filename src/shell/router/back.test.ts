@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { createAppRouter, type AppRoutes } from './index'
 import { atFirstEntry, stepBack } from './back'
-import { leaveFor } from './leaveFor'
+import { leaveFor, nextEntryIs } from './leaveFor'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 
@@ -102,5 +102,17 @@ describe('leaving a finished form for its list', () => {
     await leaveFor(router, { name: 'list' })
     expect(router.currentRoute.value.fullPath).toBe('/app/list')
     expect(atFirstEntry(router)).toBe(true)
+  })
+})
+
+describe('the entry after this one', () => {
+  it('names the page a step back came from, and nothing on the newest entry', async () => {
+    const router = hashRouter()
+    await router.push('/app/list')
+    await router.push('/app/msg')
+    expect(nextEntryIs(router, 'msg')).toBe(false)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list'))
+    expect([nextEntryIs(router, 'msg'), nextEntryIs(router, 'paipan')]).toEqual([true, false])
   })
 })

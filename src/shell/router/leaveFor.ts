@@ -10,3 +10,12 @@ export function leaveFor(router: Router, to: RouteLocationRaw): unknown {
   if (typeof back === 'string' && router.resolve(back).fullPath === router.resolve(to).fullPath) return router.back()
   return router.replace(to)
 }
+
+/**
+ * Whether the entry after this one is the route `name`: the page was reached by a step back from that route
+ * (or a step forward is on its way there), as a finished page that moved on to its result can tell.
+ */
+export function nextEntryIs(router: Router, name: string): boolean {
+  const forward = (router.options.history.state as { forward?: unknown } | null)?.forward
+  return typeof forward === 'string' && router.resolve(forward).name === name
+}
