@@ -62,3 +62,30 @@ test('the older 求测 amount page keeps its "下一步" above the tab bar it sh
   await page.getByTestId('amount-next').click()
   await expect(page.getByTestId('edit-paid')).toBeVisible()
 })
+
+test('back from a question just asked and paid for passes its editor by, without sending or charging again', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2, { ...SEEDED_USERS[2]!.profile, avatar_s3_fn: 'avatar/2.png' })
+  await page.getByTestId('tab-blogList').click()
+  await page.getByTestId('blog-add').click()
+  await page.getByTestId('paid-type-knowledge').click()
+  await page.getByTestId('amount-agree').click()
+  await page.getByTestId('amount-next').click()
+  await expect(page.getByTestId('edit-paid')).toBeVisible()
+  await editArea(page).click()
+  await page.keyboard.type('伤官见官为何为祸百端？')
+  await page.getByTestId('edit-paid-send').click()
+  await page.getByTestId('ecoin-pay').getByTestId('ecoin-pay-ok').click()
+  await expect(page).toHaveURL(/#\/community\/paidDetail\?blog_id=\d+$/)
+  await expect(page.getByTestId('msg-content-text')).toContainText('伤官见官')
+
+  const writes: string[] = []
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') writes.push(`${r.method()} ${new URL(r.url()).pathname}`)
+  })
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/community\/amountSetting\?type=knowledge$/)
+  await expect(page.getByTestId('edit-paid')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/community\/blogList$/)
+  expect(writes).toEqual([])
+})

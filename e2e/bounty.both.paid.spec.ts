@@ -118,7 +118,7 @@ test('staff reject an anonymous question without answers; the page shows it reje
   await reviewShot(page, 'paid-rejected')
 })
 
-test('the asker deletes a draft and lands on the community', async ({ page }) => {
+test('the asker deletes a draft and lands on the community, with the question gone from the way back', async ({ page }) => {
   await openPaidQuestion(page, DRAFT, 2)
   await expect(page.getByTestId('paid-badge')).toHaveText('草稿')
   await expect(page.getByTestId('state-block')).toHaveCount(0)
@@ -131,6 +131,9 @@ test('the asker deletes a draft and lands on the community', async ({ page }) =>
   await dialog.getByRole('button', { name: '确认' }).click()
   expect((await deleted).status()).toBe(204)
   await expect(page).toHaveURL(/#\/community\/blogList$/)
+  // the deleted question's page has left the history
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
 })
 
 test('an asker with a long nickname: the name is cut short and the price stands apart from the badge', async ({ page }) => {

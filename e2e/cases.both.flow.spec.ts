@@ -7,7 +7,9 @@ import { drawnScales, drawPostersForReal, readLastPoster, savedFiles, signInAsLi
 
 const ID18 = '110101199001011234'
 
-test('sign in, "案例征集", "发布征集", the four steps, save; the draft is in the hall and opens in the editor', async ({ page }) => {
+test('sign in, "案例征集", "发布征集", the four steps, save (the editor leaves the history); the draft is in the hall and opens in the editor', async ({
+  page
+}) => {
   await signInAsLinmu(page)
   await page.getByTestId('home-tool').filter({ hasText: '案例征集' }).click()
   await expect(page).toHaveURL(/#\/case\/caseList$/)
@@ -69,6 +71,13 @@ test('sign in, "案例征集", "发布征集", the four steps, save; the draft i
   expect(kept).not.toContain(ID18)
   expect(page.url()).not.toContain(ID18)
 
+  // the saved editor has left the history: back from the preview is the hall, forward the preview again
+  await expect(page).toHaveURL(/#\/case\/preview\?id=\d+$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/case\/caseList$/)
+  await expect(page.getByTestId('edit-case-title')).toHaveCount(0)
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/case\/preview\?id=\d+$/)
   await page.getByTestId('header-back').click()
   await expect(page).toHaveURL(/#\/case\/caseList$/)
   const draft = page.locator('[data-test^="case-card-"]').filter({ hasText: '八字与婚期的关系' })

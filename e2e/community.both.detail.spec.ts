@@ -292,3 +292,18 @@ test('after an edit started on the page, the back chevron skips the page as it w
   await page.getByTestId('header-back').click()
   await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
 })
+
+test('an own post deleted from its page: the feed it came from, and back from there does not open the deleted post', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 1)
+  await page.evaluate(() => (location.hash = '#/community/blogList?mode=discovery'))
+  await page.getByTestId(`brief-${POSTS.welcome}`).getByTestId('post-text').click()
+  await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=1$/)
+  await page.getByTestId('detail-menu').click()
+  await page.getByTestId('detail-menu-delete').click()
+  await page.locator('.q-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
+  await expect(page.getByTestId(`brief-${POSTS.notes}`)).toBeVisible()
+  await expect(page.getByTestId(`brief-${POSTS.welcome}`)).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+})

@@ -61,3 +61,18 @@ test('once the paper is finished: the score card from the list, and the score po
   expect(poster.link).toBe(`${new URL(page.url()).origin}/#/riddle/answer?id=${RUNNING}&ref=HL0003`)
   await reviewShot(page, 'riddle-score-poster')
 })
+
+test('back from the thanks page after the last answer gets past it to the list, and no further thanks page opens', async ({ page }) => {
+  await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
+  await page.getByTestId(`riddle-card-${RUNNING}`).getByTestId('riddle-card-body').click()
+  await expect(page.getByTestId('answer-counter')).toHaveText(/3\s*\/3/)
+  await page.getByTestId('riddle-option-0').click()
+  await page.getByTestId('answer-next').click()
+  await expect(page).toHaveURL(/#\/riddle\/showStateInfo$/)
+  await expect(page.getByTestId('info-message')).toHaveText('感谢您的参与')
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+  await expect(page.getByTestId(`riddle-card-${RUNNING}`)).toBeVisible()
+  await expect(page.getByTestId('info-message')).toHaveCount(0)
+})

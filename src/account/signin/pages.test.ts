@@ -349,6 +349,7 @@ describe('password recovery by code', () => {
 
   it('sets the new password and shows the way to sign in', async () => {
     const { router } = await open(ForgetPassword)
+    await router.replace('/account/forgetPassword')
     await fill(filled)
     await submit('forget-submit')
     await vi.waitFor(() =>
@@ -362,6 +363,9 @@ describe('password recovery by code', () => {
     ])
     button('to-login').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/login'))
+    // the recovery page has left the history: a step back reaches the page before it
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 
   it('a refusal naming the account and the code shows the account message', async () => {
@@ -371,10 +375,13 @@ describe('password recovery by code', () => {
     await vi.waitFor(() => expect(errorText()).toBe('该账号尚未注册'))
   })
 
-  it('"取消" opens the password sign-in page', async () => {
+  it('"取消" opens the password sign-in page in place of the recovery page', async () => {
     const { router } = await open(ForgetPassword)
+    await router.replace('/account/forgetPassword')
     button('forget-cancel').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/account/login'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 })
 
@@ -398,8 +405,9 @@ describe('password change', () => {
     expect(posted(heard)[0]?.body).toEqual({ old_password: 'hl123456', new_password1: 'abcd12345' })
   })
 
-  it('a wrong old password is refused; the right one succeeds', async () => {
-    await open(PasswordReset, undefined, true)
+  it("a wrong old password is refused; the right one succeeds, and 首页 takes the page's place in the history", async () => {
+    const { router } = await open(PasswordReset, undefined, true)
+    await router.replace('/account/passwordReset')
     await fill({ 'old-password': 'nope', 'new-password1': 'abcd12345', 'new-password2': 'abcd12345' })
     await submit('reset-submit')
     await vi.waitFor(() => expect(errorText()).toBe('对不起，您输入的旧密码可能有误。'))
@@ -408,5 +416,9 @@ describe('password change', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-test="reset-success"]')?.textContent?.trim()).toBe('恭喜您，密码修改成功! 回首页。')
     )
+    button('to-home').click()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?tab=1'))
   })
 })

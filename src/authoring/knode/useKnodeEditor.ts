@@ -5,7 +5,8 @@
 // has gone change nothing.
 import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
-import { useNavigation } from '@/shell/router'
+import { useRouter } from 'vue-router'
+import { leaveFor } from '@/shell/router/leaveFor'
 import { loadPart } from '@/shell/router/unfetchedPart'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
@@ -40,7 +41,7 @@ function toggled(list: number[], id: number): void {
 }
 
 export function useKnodeEditor(routeId: number | null) {
-  const nav = useNavigation()
+  const router = useRouter()
   let alive = true
   /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
   let covering = 0
@@ -171,7 +172,8 @@ export function useKnodeEditor(routeId: number | null) {
         if (await editMedia(media_video_id.value, true, true)) step.value = 2
         return
       }
-      if (step.value === 4 && knode.value.question.length === 0) return void nav.push({ name: 'knode' })
+      // the finished editor leaves the history: back from the list does not open it again
+      if (step.value === 4 && knode.value.question.length === 0) return void leaveFor(router, { name: 'knode' })
       const answer = await sendKnode()
       if (!answer || !alive) return
       if (step.value === 4) centred('保存成功')

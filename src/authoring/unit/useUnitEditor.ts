@@ -6,7 +6,9 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { useRouter } from 'vue-router'
 import { useNavigation } from '@/shell/router'
+import { leaveFor } from '@/shell/router/leaveFor'
 import { deepClone, sanitizeHtml } from '@/shell/text'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
@@ -29,6 +31,7 @@ export type PickerKnode = AuthoringRow & Partial<UnitKnode> & { selected: boolea
 
 export function useUnitEditor(routeId: number | null) {
   const nav = useNavigation()
+  const router = useRouter()
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
@@ -106,7 +109,8 @@ export function useUnitEditor(routeId: number | null) {
       if (!advance || !alive || (status !== 200 && status !== 201)) return status
       if (step.value === 3) {
         notify({ message: '保存成功', position: 'center' })
-        void nav.push({ name: 'unit' })
+        // the saved form leaves the history: back from the list does not open it again
+        void leaveFor(router, { name: 'unit' })
       } else step.value += 1
       return status
     })
@@ -150,6 +154,9 @@ export function useUnitEditor(routeId: number | null) {
   const editKnode = singleFlight(async (node: UnitKnode): Promise<void> => {
     if (!loaded.value) return
     void nextStep(false)
+    // a unit stored by an earlier step of this page takes its address in this entry, so that back from the
+    // node opens it again instead of a blank 新增单元 form that would make a second one
+    if (routeId === null && id.value !== null) await nav.replace({ name: 'editUnit', query: { id: String(id.value) } })
     await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
   })
 

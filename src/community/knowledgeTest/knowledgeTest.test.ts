@@ -108,6 +108,22 @@ describe('the stepper', () => {
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.qualification).toBe(2)
   })
 
+  it("the result takes the finished test's place: back from it is the introduction", async () => {
+    signInMember(2, { qualification: 1 })
+    server.use(http.get('/z8/exam/questions/qual_questions/', () => HttpResponse.json([q(1, 1)])))
+    server.use(http.post('/z8/exam/questions/qual_results/', created))
+    const router = testRouter()
+    await router.push('/community/communityTest')
+    await router.push('/community/testQuestions')
+    const { wrapper } = await mount(TestQuestions, { router, path: '/community/testQuestions' })
+    await flushPromises()
+    await tap(wrapper, 'test-option-0')
+    await tap(wrapper, 'test-next')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('testResult'))
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('communityTest'))
+  })
+
   it('a user without a profile still reaches the result; nothing is stored', async () => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u2' }))

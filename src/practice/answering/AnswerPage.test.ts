@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
@@ -134,6 +134,21 @@ describe('answer', () => {
     expect(state).toMatchObject({ title: '成功提交', message: '感谢您的参与', showShareButton: true, showInfo: true })
     expect(state.message_info).toContain(`我们将在${text}`)
     expect(state.message_info).toMatch(/披露正确答案，请您关注进度$/)
+  })
+
+  it("every question answered: the thanks page takes the answer page's place in the history", async () => {
+    signInAs(3)
+    serve(paper(2, 2))
+    const router = makeTestRouter(practiceRoutes)
+    installRouteState(router)
+    await router.push('/riddle/riddleList?mode=ALL')
+    await router.push(`/riddle/answer?id=${ID}`)
+    const mounted = await mountWithApp(AnswerPage, { router, path: `/riddle/answer?id=${ID}` })
+    unmount = () => mounted.wrapper.unmount()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('showStateInfo')
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleList?mode=ALL'))
   })
 
   it('下一题 sends the answer, note and privacy once per tap and moves on with a fresh answer', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { editOf, editsMade, forgetEdited, markEdited, markRemoved, withEditedTitles } from './editedArticles'
+import { editOf, editsMade, forgetEdited, markEdited, markRemoved, removedSince, withEditedTitles } from './editedArticles'
 
 afterEach(forgetEdited)
 
@@ -23,6 +23,13 @@ describe('chapters changed in the reader', () => {
     markRemoved('a')
     expect(withEditedTitles(rows, (r) => r.id, hiddenAt)).toEqual([rows[1]])
     expect(withEditedTitles(rows, (r) => r.id, editsMade())).toBe(rows)
+  })
+
+  it('a chapter deleted after a page was hidden is gone for that page only', () => {
+    const hiddenAt = editsMade()
+    markRemoved('a')
+    expect([removedSince('a', hiddenAt), removedSince('b', hiddenAt), removedSince(null, hiddenAt)]).toEqual([true, false, false])
+    expect(removedSince('a', editsMade())).toBe(false)
   })
 
   it('a page hidden after the change keeps what it has (read since, from the server)', () => {

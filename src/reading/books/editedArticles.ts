@@ -24,6 +24,11 @@ export function markRemoved(id: unknown): void {
   removed.set(String(id), ++made)
 }
 
+/** Whether the chapter was deleted after `since` changes. */
+export function removedSince(id: unknown, since: number): boolean {
+  return id != null && id !== '' && (removed.get(String(id)) ?? 0) > since
+}
+
 /** The owner's last change of the chapter, when it was made after `since` changes. */
 export function editOf(id: unknown, since: number): ArticleEdit | undefined {
   const edit = edited.get(String(id))

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { createAppRouter, type AppRoutes } from './index'
 import { atFirstEntry, stepBack } from './back'
+import { leaveFor, nextEntryIs } from './leaveFor'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 
@@ -12,7 +13,9 @@ const modules: AppRoutes[] = [
   {
     app: [
       { path: 'paipan', name: 'paipan', component: page },
-      { path: 'msg', name: 'msg', component: page }
+      { path: 'msg', name: 'msg', component: page },
+      { path: 'list', name: 'list', component: page },
+      { path: 'editor', name: 'editor', component: page }
     ],
     community: [{ path: 'blogDetail', name: 'blogDetail', component: page }]
   }
@@ -59,5 +62,57 @@ describe('the step back', () => {
     const router = createAppRouter({ history: createMemoryHistory(), modules })
     await router.push('/app/msg')
     expect(atFirstEntry(router)).toBe(false)
+  })
+})
+
+describe('leaving a finished form for its list', () => {
+  const backOf = (router: ReturnType<typeof hashRouter>) => (router.options.history.state as { back?: unknown }).back
+
+  it('steps back to the list it was opened from', async () => {
+    const router = hashRouter()
+    await router.push('/app/paipan')
+    await router.push('/app/list?mode=all')
+    await router.push('/app/editor')
+    leaveFor(router, { name: 'list', query: { mode: 'all' } })
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?mode=all'))
+    expect(backOf(router)).toBe('/app/paipan')
+  })
+
+  it("opened from another page, puts the list in the form's place", async () => {
+    const router = hashRouter()
+    await router.push('/app/msg')
+    await router.push('/app/editor')
+    await leaveFor(router, { name: 'list' })
+    expect(router.currentRoute.value.fullPath).toBe('/app/list')
+    expect(backOf(router)).toBe('/app/msg')
+  })
+
+  it("opened from the list with another query, puts the list asked for in the form's place", async () => {
+    const router = hashRouter()
+    await router.push('/app/list?mode=mine')
+    await router.push('/app/editor')
+    await leaveFor(router, { name: 'list', query: { mode: 'all' } })
+    expect(router.currentRoute.value.fullPath).toBe('/app/list?mode=all')
+    expect(backOf(router)).toBe('/app/list?mode=mine')
+  })
+
+  it("opened at the app's first entry, puts the list in its place", async () => {
+    const router = hashRouter()
+    await router.push('/app/editor')
+    await leaveFor(router, { name: 'list' })
+    expect(router.currentRoute.value.fullPath).toBe('/app/list')
+    expect(atFirstEntry(router)).toBe(true)
+  })
+})
+
+describe('the entry after this one', () => {
+  it('names the page a step back came from, and nothing on the newest entry', async () => {
+    const router = hashRouter()
+    await router.push('/app/list')
+    await router.push('/app/msg')
+    expect(nextEntryIs(router, 'msg')).toBe(false)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list'))
+    expect([nextEntryIs(router, 'msg'), nextEntryIs(router, 'paipan')]).toEqual([true, false])
   })
 })
