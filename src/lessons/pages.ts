@@ -1,17 +1,18 @@
-// The lesson pages by their route names, loaded together as one piece when any of them opens: the
-// catalogue, the sales page, the course home, the course order pages, the review form, the unit test
-// screens at their own addresses and one evaluated answer.
-export { default as lessonList } from './catalogue/LessonList.vue'
-export { default as myLessonList } from './catalogue/MyLessonList.vue'
-export { default as lessonDetails } from './details/LessonDetails.vue'
-export { default as lessonEcoinPay } from './payment/LessonEcoinPay.vue'
-export { default as lessonPay } from './payment/LessonPay.vue'
-export { default as lessonPayStatus } from './payment/LessonPayStatus.vue'
-export { default as lessonOrder } from './payment/LessonOrder.vue'
-export { default as userLessonDetails } from './home/UserLessonDetails.vue'
-export { default as lessonReview } from './reviews/LessonReview.vue'
-export { default as reviewState } from './reviews/ReviewState.vue'
-export { default as unitQuestions } from './exam/ExamScreenRoute.vue'
-export { default as unitQuestionsResult } from './exam/ExamScreenRoute.vue'
-export { default as viewAnswer } from './exam/ExamScreenRoute.vue'
-export { default as questionComment } from './exam/QuestionComment.vue'
+// The lesson pages by their route names, reached in two steps: the route table (on the first screen) names
+// only this small module, and each page's files load when that page opens, so opening the catalogue does
+// not bring the course home, the order pages or the unit test screens with it. The unit test screens at
+// their own addresses share one route screen.
+export const lessonList = () => import('./catalogue/LessonList.vue')
+export const myLessonList = () => import('./catalogue/MyLessonList.vue')
+export const lessonDetails = () => import('./details/LessonDetails.vue')
+export const lessonEcoinPay = () => import('./payment/LessonEcoinPay.vue')
+export const lessonPay = () => import('./payment/LessonPay.vue')
+export const lessonPayStatus = () => import('./payment/LessonPayStatus.vue')
+export const lessonOrder = () => import('./payment/LessonOrder.vue')
+export const userLessonDetails = () => import('./home/UserLessonDetails.vue')
+export const lessonReview = () => import('./reviews/LessonReview.vue')
+export const reviewState = () => import('./reviews/ReviewState.vue')
+export const unitQuestions = () => import('./exam/ExamScreenRoute.vue')
+export const unitQuestionsResult = () => import('./exam/ExamScreenRoute.vue')
+export const viewAnswer = () => import('./exam/ExamScreenRoute.vue')
+export const questionComment = () => import('./exam/QuestionComment.vue')

@@ -10,10 +10,16 @@ import { installRouteState } from '@/shell/router/routeState'
 import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
 import type { CaseSubmission } from './types'
 import CaseInfo from './CaseInfo.vue'
-import CaseCommentCreator from './CaseCommentCreator.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
+
+// The message editor as it is, noting when its code is first asked for.
+const editor = vi.hoisted(() => ({ loaded: false }))
+vi.mock('./CaseCommentCreator.vue', async (importOriginal) => {
+  editor.loaded = true
+  return importOriginal()
+})
 
 // the toolkit's editor runs commands that jsdom does not have
 beforeEach(() => {
@@ -83,6 +89,15 @@ async function open(options: { pk?: number; c?: object; s?: object; type?: strin
 }
 
 describe('the review page of a provided case', () => {
+  // first in the file: no page before it has opened the editor
+  it('the message editor\'s code comes with the first "提问...", not with the page', async () => {
+    await open()
+    expect(editor.loaded).toBe(false)
+    await press('case-info-ask')
+    await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
+    expect(editor.loaded).toBe(true)
+  })
+
   it('loads the collection, the case and its thread, in that order', async () => {
     const heard = recordRequests()
     await open()
@@ -254,7 +269,8 @@ describe('the review page of a provided case', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
-  it('the message editor carries the name commentCreator, as the comment editor does', () => {
+  it('the message editor carries the name commentCreator, as the comment editor does', async () => {
+    const { default: CaseCommentCreator } = await import('./CaseCommentCreator.vue')
     expect(CaseCommentCreator.name).toBe('commentCreator')
   })
 

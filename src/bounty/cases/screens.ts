@@ -1,12 +1,13 @@
-// The case collection screens, loaded together the first time one of them opens: the route table then
-// holds one lazy import for all of them, which keeps the first screen's route table small.
-export { default as CaseList } from './CaseList.vue'
-export { default as EditCase } from './EditCase.vue'
-export { default as CasePreview } from './CasePreview.vue'
-export { default as CaseStateInfo } from './CaseStateInfo.vue'
-export { default as CaseExplain } from './CaseExplain.vue'
-export { default as ProvideCase } from './ProvideCase.vue'
-export { default as UserCommitCaseList } from './UserCommitCaseList.vue'
-export { default as CollectCaseList } from './CollectCaseList.vue'
-export { default as CaseInfo } from './CaseInfo.vue'
-export { default as FinishCaseList } from './FinishCaseList.vue'
+// The case collection screens, reached in two steps: the route table holds one lazy import of this small
+// module for all of them, which keeps the first screen's route table small, and each screen's files load
+// when that screen opens.
+export const CaseList = () => import('./CaseList.vue')
+export const EditCase = () => import('./EditCase.vue')
+export const CasePreview = () => import('./CasePreview.vue')
+export const CaseStateInfo = () => import('./CaseStateInfo.vue')
+export const CaseExplain = () => import('./CaseExplain.vue')
+export const ProvideCase = () => import('./ProvideCase.vue')
+export const UserCommitCaseList = () => import('./UserCommitCaseList.vue')
+export const CollectCaseList = () => import('./CollectCaseList.vue')
+export const CaseInfo = () => import('./CaseInfo.vue')
+export const FinishCaseList = () => import('./FinishCaseList.vue')

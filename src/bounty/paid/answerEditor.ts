@@ -2,15 +2,15 @@
 // codes of the paid pages. A refused or failed write keeps what was typed, so the next opening of the
 // editor starts with it: 0 stores the record; -1 opens the notice dialog titled with `msg`; -2 (refused
 // until the content is changed) and any other code show `msg` at the bottom. A write refused by a
-// sign-out keeps the text for the tab, for the same user to find after signing in again.
+// sign-out keeps the text for the tab, for the same user to find after signing in again. The editor's code
+// loads with its first opening.
 import { ref } from 'vue'
-import { Dialog } from '@/shell/widgets/dialog'
 import { notify } from '@/shell/widgets/notify'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { writeOutcome } from '@/community/rules'
 import type { BlogWriteAnswer } from '@/community/types'
-import CommentCreator from '@/community/editor/CommentCreator.vue'
+import { openCommentCreator } from '@/community/editor/openComment'
 import type { PaidRecord } from '../types'
 
 export const ANSWER_TIP = '回答越详细，获得旁听机率会越高'
@@ -36,17 +36,9 @@ function draftOf(value: unknown): AnswerDraft | null {
   return { text, images: pairs.map(([id]) => id), imageList: pairs.map(([, url]) => url) }
 }
 
-/** Opens the editor; resolves with what "发表" sent, or null when it was closed without it. */
+/** Opens the editor; resolves with what "发表" sent, or null when it was closed without it or its code did not arrive. */
 function openEditor(draft: AnswerDraft): Promise<{ text: string; images: number[] } | null> {
-  return new Promise((resolve) => {
-    Dialog.create({
-      component: CommentCreator,
-      componentProps: { text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP }
-    })
-      .onOk((sent: { text: string; images: number[] }) => resolve(sent))
-      .onCancel(() => resolve(null))
-      .onDismiss(() => resolve(null))
-  })
+  return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP })
 }
 
 /** `unsentKey` names the editor for a text kept over a sign-out. */

@@ -157,6 +157,8 @@ describe('jiazi60', () => {
     expect(sheetOpen()).toBe(true)
     expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('甲子 海中金')
     expect(q('bottom-dialog-ok')!.textContent).toBe('保存')
+    // the editor's code loads when the sheet first shows it
+    await vi.waitFor(() => expect(editorOf(wrapper).exists()).toBe(true))
     expect(editorOf(wrapper).props('placeholder')).toBe('请输入文本')
     await type(wrapper, '海中之金')
     await click('bottom-dialog-ok')

@@ -82,8 +82,12 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function writeReply(review: HTMLElement, html: string): Promise<void> {
   await tap(review.querySelector('[data-test="review-more"]')!)
   await tap(byTest('review-reply')[0])
-  await wait(50)
-  const field = document.querySelector<HTMLElement>('.q-editor__content')!
+  // the composer's code loads with its first opening
+  const field = await vi.waitFor(() => {
+    const editor = document.querySelector<HTMLElement>('.q-editor__content')
+    if (!editor) throw new Error('the composer is not open yet')
+    return editor
+  })
   field.innerHTML = html
   field.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()

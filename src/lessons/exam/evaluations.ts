@@ -3,8 +3,8 @@
 // first, an edited one is replaced by the server's record, a deleted one leaves. A write runs once per tap;
 // a refusal shows the server's `msg`; an answer that comes after the tabs went changes nothing.
 import { logFailure } from '@/shell/http'
-import { loadPart } from '@/shell/router/unfetchedPart'
-import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
+import { confirmRemove } from '@/shell/widgets/dialog'
+import { compose } from '@/shell/widgets/openComposer'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
@@ -12,18 +12,6 @@ import { sameKey } from '../rules'
 import type { LessonKey } from '../types'
 import { examApi } from './examApi'
 import { succeeded, type ExamAction, type QuestionEvaluation } from './types'
-
-/** Opens the text composer; resolves with what was written, or null when it closed without or its code did not arrive. */
-export async function compose(text: string, placeholder: string, btn_lable: string): Promise<string | null> {
-  const loaded = await loadPart(() => import('@/shell/widgets/ContentCreator.vue'), 'composer')
-  if (!loaded) return null
-  const component = loaded.default
-  return new Promise((resolve) => {
-    Dialog.create({ component, componentProps: { text, placeholder, btn_lable } })
-      .onOk((written: string) => resolve(written))
-      .onDismiss(() => resolve(null))
-  })
-}
 
 export const refused = (answer: ExamAction<unknown> | undefined) => {
   if (answer) notify({ message: answer.msg || '操作失败', type: 'error', position: 'center' })

@@ -306,7 +306,12 @@ describe('the evaluation tabs', () => {
     await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(902, 6, '加油')] }])
     await click('evaluation-menu')
     await click('evaluation-reply')
-    const editor = document.querySelector('[data-test="content-creator"] .q-editor__content') as HTMLElement
+    // the composer's code loads with its first opening
+    const editor = await vi.waitFor(() => {
+      const field = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      if (!field) throw new Error('the composer is not open yet')
+      return field
+    })
     editor.innerHTML = '新回复'
     editor.dispatchEvent(new Event('input'))
     await flushPromises()

@@ -1,8 +1,7 @@
 // The reviews of a course as its pages show them: the teacher and staff reply to them, once each, from the
 // same page. A page hosts `useReviews`, shows its list with `ReviewList` and loads it when it is to be seen.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { Dialog } from '@/shell/widgets/dialog'
-import ContentCreator from '@/shell/widgets/ContentCreator.vue'
+import { compose } from '@/shell/widgets/openComposer'
 import { notify } from '@/shell/widgets/notify'
 import { showLoading, hideLoading } from '@/shell/widgets/loading'
 import { logFailure } from '@/shell/http'
@@ -105,12 +104,15 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     shown.hideReply = true
   }
 
-  function reply(review: ExamReview): void {
+  /**
+   * The composer for a reply (its code loads with the first one), one at a time: a second tap while it loads
+   * or stands opens no second one. What is written goes out on 回复.
+   */
+  const reply = singleFlight(async (review: ExamReview): Promise<void> => {
     const kept = takeUnsent<string>(unsentKey(review.id)) ?? ''
-    Dialog.create({ component: ContentCreator, componentProps: { text: kept, placeholder: '回复内容', btn_lable: '回复' } }).onOk(
-      (written: string) => void send(review, written)
-    )
-  }
+    const written = await compose(kept, '回复内容', '回复')
+    if (written !== null) void send(review, written)
+  })
 
   return { list, canReply, load, reply }
 }

@@ -41,6 +41,13 @@ vi.mock('./tipFlow', () => ({
   }
 }))
 
+// The poster as it is, noting when its code is first asked for.
+const poster = vi.hoisted(() => ({ loaded: false }))
+vi.mock('./PracticePoster.vue', async (importOriginal) => {
+  poster.loaded = true
+  return importOriginal()
+})
+
 afterEach(() => {
   notify.mockReset()
   Object.assign(tipFlow, { taps: 0, record: null, presets: null, max: null, pay: null })
@@ -447,6 +454,14 @@ describe('the poster of a running paper', () => {
     await flushPromises()
     return { fake, heard, drawn: fake.elementImage.drawn[0]!.el }
   }
+
+  it("the poster's code comes with the first share, not with the list", async () => {
+    await openList('riddle', 2, 'PUBLISH')
+    expect(poster.loaded).toBe(false)
+    const { drawn } = await share(seeded(2, '4'))
+    expect(poster.loaded).toBe(true)
+    expect(el('practice-poster-qr', drawn)).not.toBeNull()
+  })
 
   it('a paper with one chart: the detail, its chart, the three tiles, the chart and the featured question, drawn at scale 2', async () => {
     const paper = seeded(2, '4')

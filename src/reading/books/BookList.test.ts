@@ -312,6 +312,8 @@ describe('adding and deleting', () => {
     expect(document.querySelector('[data-test="books-add-collection"]')).toBeNull()
     ;(document.querySelector('[data-test="books-add-article"]') as HTMLElement).click()
     await flushPromises()
+    // the editor's code loads when the sheet first shows it
+    await vi.waitFor(() => expect(document.querySelector('[data-test="books-add-text"]')).not.toBeNull())
     const save = () =>
       (Array.from(document.querySelectorAll('.q-dialog *')).find((b) => b.textContent?.trim() === '保存') as HTMLElement).click()
     // an empty title is sent, and the refusal leaves the sheet open

@@ -257,6 +257,8 @@ describe('editing', () => {
     await flushPromises()
     ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
     await flushPromises()
+    // the editor's code loads when the sheet first shows it
+    await vi.waitFor(() => expect(wrapper.findComponent(QEditor).exists()).toBe(true))
     wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>')
     await flushPromises()
     const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find(

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { compose } from '@/shell/widgets/openComposer'
+import { replyText } from './replies'
+
+// The composer notes when its code is asked for; the dialog service answers every opening with "回复".
+const seen = vi.hoisted(() => ({ loaded: false, created: [] as Array<{ component: unknown; componentProps: Record<string, unknown> }> }))
+vi.mock('@/shell/widgets/ContentCreator.vue', () => {
+  seen.loaded = true
+  return { default: { name: 'contentCreator' } }
+})
+vi.mock('@/shell/widgets/dialog', () => ({
+  Dialog: {
+    create(options: { component: unknown; componentProps: Record<string, unknown> }) {
+      seen.created.push(options)
+      const chain = { onOk: (fn: (written: string) => void) => (fn('<p>收到</p>'), chain), onDismiss: () => chain }
+      return chain
+    }
+  }
+}))
+
+describe('replying to a review', () => {
+  it("the composer's code does not come with the reviews, only with the first reply written", async () => {
+    expect(replyText('<p>谢谢</p><p>支持</p>')).toBe('谢谢\n支持')
+    expect(seen.loaded).toBe(false)
+    expect(await compose('', '回复内容', '回复')).toBe('<p>收到</p>')
+    expect(seen.loaded).toBe(true)
+    expect(seen.created[0]?.component).toMatchObject({ name: 'contentCreator' })
+    expect(seen.created[0]?.componentProps).toEqual({ text: '', placeholder: '回复内容', btn_lable: '回复' })
+  })
+})
