@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { bodyText } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import { server } from '../../../mocks/node'
@@ -351,8 +351,8 @@ describe('the course home: tabs and header', () => {
 })
 
 describe('the course home: reviews', () => {
-  /** Answers the course's reviews and the learner's own, one of them late. */
-  function answerReviews(lateOne: 'all' | 'mine', mine: unknown[]) {
+  /** Answers the course's reviews and the learner's own; the late one waits for the returned release. */
+  function answerReviews(lateOne: 'all' | 'mine', mine: unknown[]): () => void {
     const all = [
       {
         id: 9,
@@ -364,13 +364,16 @@ describe('the course home: reviews', () => {
         reply: []
       }
     ]
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
     server.use(
       http.get('/z8/exam/reviews/', async ({ request }) => {
         const own = new URL(request.url).searchParams.get('type') === 'myself'
-        if ((lateOne === 'mine') === own) await delay(30)
+        if ((lateOne === 'mine') === own) await held
         return HttpResponse.json({ count: 1, next: null, previous: null, results: own ? mine : all })
       })
     )
+    return release
   }
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -380,12 +383,13 @@ describe('the course home: reviews', () => {
   ] as const)('"发布评价" shows until the learner\'s own review arrives: %s', async (_, lateOne) => {
     as('learner')
     answerCourse()
-    answerReviews(lateOne, [
+    const release = answerReviews(lateOne, [
       { id: 4, author: { avatar: '', nickname: '林木' }, author_score: 5, lesson_score: 5, content: '', created_at: '2027-02-12T06:30:00Z' }
     ])
     await open()
     await chooseTab('reviews')
-    if (lateOne === 'mine') expect(byTest('review-ask')).toHaveLength(1)
+    if (lateOne === 'mine') await vi.waitFor(() => expect(byTest('review-ask')).toHaveLength(1), { timeout: 3000 })
+    release()
     // both lists answered, whichever came last
     await vi.waitFor(
       () =>
@@ -405,7 +409,7 @@ describe('the course home: reviews', () => {
   ] as const)('the "发布评价" box for %s', async (_, who, registered, boxes) => {
     as(who)
     answerCourse({ registered })
-    answerReviews('all', [])
+    answerReviews('all', [])()
     const { router } = await open()
     await chooseTab('reviews')
     await wait(60)
