@@ -176,9 +176,11 @@ describe('saves', () => {
   })
 
   it('none while an opened unit is still being read: "保存" is disabled until it has come', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
     server.use(
       http.get(`/cms/exam/unit/${OWN}/`, async () => {
-        await delay(1500)
+        await held
       })
     )
     await openCms(`/cms/editUnit?id=${OWN}`)
@@ -188,6 +190,7 @@ describe('saves', () => {
     expect(el('unit-save').hasAttribute('disabled')).toBe(true)
     await click(el('unit-save'))
     expect(writes()).toEqual([])
+    release()
     await settled(() => !el('unit-save').hasAttribute('disabled'))
   })
 
