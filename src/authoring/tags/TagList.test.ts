@@ -40,7 +40,9 @@ async function dialogButton(label: string): Promise<HTMLElement> {
   return found!
 }
 /** The info toasts shown so far. */
-const infoToasts = () => document.querySelectorAll('[data-test="notify-info"]').length
+const infoToasts = () => [...document.querySelectorAll('[data-test="notify-info"]')]
+/** The info toasts shown since `before` was taken (earlier tests' toasts may still be leaving meanwhile). */
+const newToasts = (before: Element[]) => infoToasts().filter((t) => !before.includes(t))
 /** The centred toast with this text has shown. */
 const toasted = (text: string) => vi.waitFor(() => expect(bodyText()).toContain(text))
 
@@ -117,7 +119,7 @@ describe('tagList', () => {
     release()
     await new Promise((resolve) => setTimeout(resolve, 50))
     await flushPromises()
-    expect(infoToasts()).toBe(before)
+    expect(newToasts(before)).toEqual([])
   })
 
   it('saving a name left as it was sends the rename: the tag’s own stored name is no duplicate', async () => {
@@ -210,7 +212,7 @@ describe('tagList', () => {
     expect(writes(heard)).toEqual([['POST', '/cms/exam/tag/', { name: '', type: '1' }]])
     expect(q('cms-tag-add-form')).not.toBeNull()
     expect(names()).toEqual(before)
-    expect(infoToasts()).toBe(toasts)
+    expect(newToasts(toasts)).toEqual([])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
   })
