@@ -32,7 +32,7 @@ test('staff open the area, read a message of the inbox and go to the student’s
   await expect(inbox.getByTestId('cms-message')).toHaveCount(2)
   const title = inbox.getByTestId('cms-message-title').first()
   await title.click()
-  await expect(page).toHaveURL(/#\/cms\/studentQuestion\?lesson_id=1&(unit_id=11|knode_id=21)&id=\d+&user_id=2&type=(unit|knode)$/)
+  await expect(page).toHaveURL(/#\/cms\/studentQuestion\?lesson_id=1&(unit_id=1|knode_id=2)&id=\d+&user_id=2&type=(unit|knode)$/)
   await expect(inbox).toBeHidden()
   await expect(badge).toHaveText('2')
 })

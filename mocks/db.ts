@@ -1123,15 +1123,7 @@ defineSeed(
     storageGrants.clear()
     Object.assign(authoringSeq, { message: 9000, tag: 0, category: 0, grant: 0, video: 0, media: 0 })
 
-    // the staff member's inbox: twelve messages in two pages, the three newest unread, of both kinds
-    for (let n = 1; n <= 12; n++) {
-      const context =
-        n % 2
-          ? { lesson_id: 1, unit_id: 11, question_id: 100 + n, student_user_id: 2 }
-          : { lesson_id: 1, knode_id: 21, question_id: 100 + n, student_user_id: 2 }
-      staffMessages.push(staffMessage(1, n, context, n > 3))
-    }
-    staffMessages.push(staffMessage(TEACHER_PK, 1, { lesson_id: 2, unit_id: 31, question_id: 301, student_user_id: 3 }, false))
+    // the inbox messages are made with the lesson questions they name (below)
 
     const tag = (type: string, name: string) => cmsTags.push({ id: ++authoringSeq.tag, name, type })
     for (const name of ['用神', '格局', '十神']) tag('1', name)
@@ -1285,6 +1277,20 @@ defineSeed(
       is_passed: true,
       pass_score: first.pass_score
     })
+    // The staff member's inbox: twelve messages in two pages, the three newest unread, of both kinds, each
+    // naming a question of the first unit: its test, answered by 林木 above, or a node's practice; and one
+    // message for the teacher.
+    const practised = lessonQuestions.filter((q) => q.knode === first.knodes.find((k) => k.has_question)?.id)
+    const about = (n: number) => {
+      const kind = n % 2 ? asked : practised
+      const q = kind[Math.floor(n / 2) % kind.length]!
+      return q.unit !== null
+        ? { lesson_id: basics.id, unit_id: q.unit, question_id: q.id, student_user_id: 2 }
+        : { lesson_id: basics.id, knode_id: q.knode ?? 0, question_id: q.id, student_user_id: 2 }
+    }
+    for (let n = 1; n <= 12; n++) staffMessages.push(staffMessage(1, n, about(n), n > 3))
+    staffMessages.push(staffMessage(TEACHER_PK, 1, about(1), false))
+
     const evaluation = addBlog(TEACHER_PK, '<p>思路正确，注意区分正官与七杀。</p>', { thread: true })
     answerEvaluations.push({ blog: evaluation.id, lesson: basics.id, question: asked[0]!.id, to_user: 2 })
     const replies: Array<[number, string]> = [

@@ -49,6 +49,18 @@ describe('the staff inbox', () => {
     expect((await call('GET', '/cms/user/message/?page=1', undefined, T(TEACHER))).data.count).toBe(1)
   })
 
+  it('each message names a question of its lesson that the double has; those of a unit test, the student’s answer', async () => {
+    for (const { owner, context } of staffMessages) {
+      const unit = context.unit_id !== undefined
+      const where = unit ? `unit=${context.unit_id}` : `knode=${context.knode_id}`
+      const path = `/cms/exam/question_stat/answer/?lesson=${context.lesson_id}&${where}&question=${context.question_id}&created_by=${context.student_user_id}`
+      const found = await call('GET', path, undefined, T(owner))
+      expect(found.status, path).toBe(200)
+      expect(found.data.data.question.id).toBe(context.question_id)
+      if (unit) expect(found.data.data.answer, path).toBeDefined()
+    }
+  })
+
   it('marks one’s own message read, and no one else’s', async () => {
     const mine = staffMessages.find((m) => m.owner === STAFF && !m.read)!
     const theirs = staffMessages.find((m) => m.owner === TEACHER)!
