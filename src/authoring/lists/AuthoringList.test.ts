@@ -118,6 +118,18 @@ describe('deleting', () => {
 })
 
 describe('the rows shown', () => {
+  it.each([
+    ['unit', 'left out', undefined],
+    ['unit', 'null', null],
+    ['knode', 'no list', '十神']
+  ] as const)('of the %s list whose tags are %s show an empty tag cell and the rest of the row', async (kind, _name, tags) => {
+    const row = { id: 501, name: '十神基础', number_of_knodes: 2, number_of_medias: 2, in_use: false }
+    answerWith(`/cms/exam/${kind}/`, [tags === undefined ? row : { ...row, tag_names: tags }], 1, 1)
+    await open(kind)
+    expect(all('list-name').map((n) => n.textContent)).toEqual(['十神基础'])
+    expect(all('list-tag-names').map((n) => n.textContent)).toEqual([''])
+  })
+
   it('stay with their page and the pager when another page cannot be read', async () => {
     answerWith('/cms/exam/unit/', [{ id: 501, name: '十神基础', tag_names: [], number_of_knodes: 2, in_use: false }], 25, 3)
     await open('unit')
