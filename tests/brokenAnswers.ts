@@ -2,11 +2,12 @@
 // promises, and a watch over what a screen does with them (an error thrown while it renders or in a
 // promise nobody waits for, a page without its header).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse, RequestHandler } from 'msw'
 import type { App, Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { server } from '../mocks/node'
+import { handlers } from '../mocks/handlers'
 import { flushPromises, mountWithApp } from './mountWithApp'
 
 /** A page a proxy or a misconfigured server sends in place of the JSON answer. */
@@ -31,6 +32,23 @@ export const BROKEN_BODIES: ReadonlyArray<[name: string, body: Body]> = [
 /** Answers every GET of `paths` with `body`. */
 export function answerGets(paths: readonly string[], body: Body): void {
   server.use(...paths.map((path) => http.get(`*${path}`, () => body())))
+}
+
+/**
+ * Answers the GETs of `path` with the double's own answer as `edit` changes it: a lawful variation of a
+ * well-formed answer (a field left out, null, an empty list).
+ */
+export function editGets(path: string, edit: (body: Record<string, unknown>) => void): void {
+  const own = handlers.filter((handler): handler is RequestHandler => handler instanceof RequestHandler)
+  server.use(
+    http.get(`*${path}`, async ({ request }) => {
+      const answer = await getResponse(own, request)
+      if (!answer) throw new Error(`the double does not answer ${request.url}`)
+      const body = (await answer.json()) as Record<string, unknown>
+      edit(body)
+      return HttpResponse.json(body, { status: answer.status })
+    })
+  )
 }
 
 /** Answers every POST of `paths` with `body`. */

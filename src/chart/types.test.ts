@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { chartMgpf, chartNianzhu, hasKnownHour, isPillarsOnly, type bazi } from './types'
+import { chartMgpf, chartNianzhu, dayStem, hasKnownHour, isPillarsOnly, type bazi } from './types'
 
 const withDyln = (years: number) =>
   ({ z8: { dyln: { dayun: [{ name: '甲子' }], dyln: { 甲子: Array.from({ length: years }, () => ({})) } } } }) as unknown as bazi
 
 describe('chart record readers', () => {
+  const dayPillar = { day_p: { gan: { name: '丙' } } }
+  it.each([
+    ['its own stem', { ry: '甲', z8: dayPillar }, '甲'],
+    ['none', { z8: dayPillar }, '丙'],
+    ['null', { ry: null, z8: dayPillar }, '丙'],
+    ['the empty text', { ry: '', z8: dayPillar }, '丙'],
+    ['a branch', { ry: '子', z8: dayPillar }, '丙'],
+    ['none, and a day pillar without a stem', { z8: { day_p: { gan: { name: '' } } } }, ''],
+    ['no record', null, '']
+  ])('reads the day stem of a record with %s as its `ry`', (_name, chart, stem) => {
+    expect(dayStem(chart)).toBe(stem)
+  })
+
   it('tells a pillars-only chart by the empty year list of its first luck pillar', () => {
     expect(isPillarsOnly(withDyln(0))).toBe(true)
     expect(isPillarsOnly(withDyln(10))).toBe(false)

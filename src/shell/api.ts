@@ -11,7 +11,8 @@ const settingsConfig = record({ follow_wxmp_url: text, show_mission_badge: flag,
 /** A promoted message: the banner and the home screen's list. */
 export const promotionShape = rowWithId({ title: text, readers_count: num, img: text })
 const userStats = record({ msg: numOr(0), promotions: listField(promotionShape), wechat: flag })
-const neighbour = v.fallback(v.optional(v.nullable(record({ slug: str, title: str }))), null)
+// a neighbour without its slug leads nowhere: it reads as none
+const neighbour = v.fallback(v.optional(v.nullable(record({ slug: v.pipe(v.string(), v.nonEmpty()), title: str }))), null)
 const appArticle = record({ slug: str, title: str, text: str, level: num, previous: neighbour, next: neighbour })
 const socialUser = record({ profile: nested({ intro: text }) })
 import type { AppArticle } from '@/shell/widgets/appArticle'

@@ -8,6 +8,7 @@ import type { Knode, KnodeCase, KnodeMedia } from '../types'
 
 const ids = v.fallback(v.array(positiveId), () => [])
 const stored = { id: positiveId }
+const caseShape = record({ ...stored, z8_note: str, p4: str, sex: str })
 const knodeShape = record({
   ...stored,
   name: str,
@@ -18,11 +19,10 @@ const knodeShape = record({
   case: ids,
   question: ids,
   medias: listField(record(stored)),
-  cases: listField(record(stored)),
+  cases: listField(caseShape),
   questions: listField(record(stored)),
   tag_names: texts
 })
-const caseShape = record({ ...stored, z8_note: str, p4: str, sex: str })
 const mediaShape = record({ ...stored, name: str, desc: str, tag: ids })
 
 const readKnode = checked<Knode>(knodeShape, 'knode')

@@ -7,6 +7,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
+import { editGets } from '../../../tests/brokenAnswers'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -164,6 +165,16 @@ describe('a stored lesson', () => {
     await click(el('lesson-save'))
     await settled(() => router.currentRoute.value.name === 'lesson')
     expect(sent('PATCH', '/cms/exam/lesson/1/')[0]!.body).toMatchObject({ unit: [2, 3], name: lessons[0]!.name })
+  })
+
+  it.each([
+    ['null', null],
+    ['no list', '周明远']
+  ])('a lesson whose teachers are %s shows an empty teacher box and its units', async (_name, names) => {
+    editGets('/cms/exam/lesson/:id/', (lesson) => void (lesson.author_names = names))
+    await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    expect(el('teacher-box').textContent).toBe('')
   })
 
   it('a failed read leaves nothing to save and no unit to edit', async () => {

@@ -6,6 +6,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { openCms } from '../../../tests/cms'
 import { fill } from '../../../tests/screens'
+import { editGets } from '../../../tests/brokenAnswers'
 
 const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
 const q = (testId: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${testId}"]`)
@@ -38,6 +39,19 @@ describe('lesson', () => {
     expect(q('lesson-teacher-head')?.textContent).toBe('老师')
     expect(q('lesson-teacher')?.textContent).toBe('周明远')
     expect(all('lesson-price').map((c) => c.textContent)).toContain('99元')
+  })
+
+  it.each([
+    ['null', null],
+    ['no list', '周明远'],
+    ['left out', undefined]
+  ])('a row whose teachers are %s shows an empty teacher cell and the rest of the row', async (_name, names) => {
+    editGets('/cms/exam/lesson/', (page) => {
+      for (const row of page.results as Record<string, unknown>[]) row.author_names = names
+    })
+    await openCms('/cms/lesson')
+    expect(all('lesson-name').map((c) => c.textContent)).toContain('滴天髓精读')
+    expect(all('lesson-teacher').map((c) => c.textContent)).toEqual(all('lesson-row').map(() => ''))
   })
 
   it('a teacher who is not staff sees the column without its heading', async () => {

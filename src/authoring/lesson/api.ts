@@ -2,13 +2,14 @@
 // with their status (201 created, 200 changed, 204 deleted); ids enter paths only through `apiPath`.
 import * as v from 'valibot'
 import { apiPath, httpAnswer, httpGet, type StatusAnswer } from '@/shell/http'
-import { bool, checked, listField, listOf, numOr, record, rowWithId, str, texts } from '@/shell/http/answerShape'
+import { bool, checked, listField, listOf, numOr, record, rowWithId, str } from '@/shell/http/answerShape'
 import type { Lesson, LessonRow, LessonUnitRow, NumberedPage } from './types'
 
 const money = v.fallback(v.union([v.pipe(v.number(), v.finite()), v.string()]), 0)
 const mediaRef = v.fallback(v.union([v.pipe(v.number(), v.integer()), v.string()]), '')
 const ids = v.fallback(v.array(v.pipe(v.number(), v.integer())), () => [])
-const names = v.fallback(texts, () => [])
+// a list of names: the empty list when the answer has none, or none that is a list
+const names = listField(v.string())
 const summary = v.fallback(record(), () => ({}))
 
 const unitRow = rowWithId({ name: str, desc: str, material_summary: summary, tag_names: names, number_of_knodes: numOr(0) })

@@ -6,6 +6,7 @@ import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill } from '../../../tests/screens'
+import { editGets } from '../../../tests/brokenAnswers'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 
 vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(true), confirmed: () => Promise.resolve(true) }))
@@ -118,6 +119,18 @@ describe('deleting', () => {
 })
 
 describe('the rows shown', () => {
+  it.each([
+    ['unit', 'left out', undefined],
+    ['unit', 'null', null],
+    ['knode', 'no list', '十神']
+  ] as const)('of the %s list whose tags are %s show an empty tag cell and the rest of the row', async (kind, _name, tags) => {
+    const row = { id: 501, name: '十神基础', number_of_knodes: 2, number_of_medias: 2, in_use: false }
+    answerWith(`/cms/exam/${kind}/`, [tags === undefined ? row : { ...row, tag_names: tags }], 1, 1)
+    await open(kind)
+    expect(all('list-name').map((n) => n.textContent)).toEqual(['十神基础'])
+    expect(all('list-tag-names').map((n) => n.textContent)).toEqual([''])
+  })
+
   it('stay with their page and the pager when another page cannot be read', async () => {
     answerWith('/cms/exam/unit/', [{ id: 501, name: '十神基础', tag_names: [], number_of_knodes: 2, in_use: false }], 25, 3)
     await open('unit')
@@ -262,6 +275,22 @@ describe('the knode preview', () => {
         .querySelector('[data-test="preview-pillars"]')!
         .textContent!.replace(/\u00a0/g, ' ')
     ).toBe('甲 子  乙 丑  丙 寅  丁 卯男')
+    expect(el('preview-case-2').querySelector('[data-test="preview-case-pic"]')).not.toBeNull()
+  })
+
+  it.each([
+    ['left out', undefined],
+    ['null', null]
+  ])('shows a chart case whose pillars are %s with its sex and no pillars, and the cases after it', async (_name, p4) => {
+    editGets('/cms/exam/knode/:id/', (knode) => {
+      const first = (knode.cases as Record<string, unknown>[])[0]!
+      if (p4 === undefined) delete first.p4
+      else first.p4 = p4
+    })
+    await open('knode')
+    await click(row(101, 'list-preview'))
+    await settled(() => shown('knode-preview'))
+    expect(el('preview-case-1').querySelector('[data-test="preview-pillars"]')!.textContent).toBe('男')
     expect(el('preview-case-2').querySelector('[data-test="preview-case-pic"]')).not.toBeNull()
   })
 })

@@ -22,7 +22,7 @@ const unitShape = record({
   pass_score: numOr(0),
   tag_names: texts
 })
-const rowShape = record({ ...stored, name: str, tag_names: texts, in_use: bool })
+const rowShape = record({ ...stored, name: str, tag_names: listField(v.string()), in_use: bool })
 const pageShape = record({ results: listOf(rowShape), count: numOr(0), total_page: numOr(0) })
 
 const readUnit = checked<LessonUnit>(unitShape, 'unit')

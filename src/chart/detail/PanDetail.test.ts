@@ -46,6 +46,30 @@ enableAutoUnmount(afterEach)
 const titles = (w: { findAll: (s: string) => Array<{ text: () => string }> }) => w.findAll('[data-test="pc-title"]').map((t) => t.text())
 
 describe('PanDetail', () => {
+  it.each([
+    ['left out', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['a branch', '子']
+  ])('a record whose day stem is %s takes it from its day pillar, as a record with it does', async (_name, ry) => {
+    const chosen = async (record: bazi) => {
+      const { wrapper } = await mountWithApp(host(record))
+      await wrapper.findAll('[data-test="dy-cell"]')[4]!.trigger('click')
+      await flushPromises()
+      await wrapper.findAll('[data-test="ln-cell"]')[3]!.trigger('click')
+      await wrapper.findAll('[data-test="month-cell"]')[2]!.trigger('click')
+      await flushPromises()
+      const shown = wrapper.text()
+      wrapper.unmount()
+      return shown
+    }
+    const whole = await chosen(reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 }))
+    const without = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 }) as unknown as Record<string, unknown>
+    if (ry === undefined) delete without.ry
+    else without.ry = ry
+    expect(await chosen(without as unknown as bazi)).toBe(whole)
+  })
+
   it('shows the natal columns and one column per selected level', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))

@@ -2,7 +2,7 @@
 // palaces; what a tap on a column's stem or branch does; and the pillars handed to the interaction dialog.
 
 import { computed } from 'vue'
-import type { bazi as Bazi, pillar, Sex } from '@/chart/types'
+import { dayStem, type bazi as Bazi, type pillar, type Sex } from '@/chart/types'
 import type { ChartViewPrefs } from '@/chart/context'
 import type { Selected, SelectionState } from '@/chart/time/selection'
 import { curXian as xianOf, xianOfColumns } from '@/chart/time/cycles'
@@ -118,7 +118,7 @@ export function useColumns(chart: () => Bazi, deps: ColumnDeps) {
       ]
       extra = list.filter((p): p is pillar => !!p.gan?.name)
     }
-    return { p4, extra, ry: b.ry, hour_accurate: b.hour_accurate }
+    return { p4, extra, ry: dayStem(b), hour_accurate: b.hour_accurate }
   }
 
   return { columns, shownGong3, onSwitch, onSwitch2, getCurrentPillars }

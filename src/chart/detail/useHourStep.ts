@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { Element, FourPillar, Pillar } from '@/chart/lib/pillars'
 import type { bazi, pillar } from '@/chart/types'
-import { chartMgpf } from '@/chart/types'
+import { chartMgpf, dayStem } from '@/chart/types'
 import { hourBack, hourForward, steppedBirthTime } from '@/chart/time/hourStep'
 
 export interface HourCopy {
@@ -44,7 +44,7 @@ export function useHourStep(
   })
 
   function getNew3G(b: bazi) {
-    const ref = new Element(b.ry)
+    const ref = new Element(dayStem(b))
     const z8 = b.z8
     const h = shownHour.value
     if (!h) return

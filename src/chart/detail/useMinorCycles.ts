@@ -2,7 +2,7 @@
 
 import { computed, markRaw, type ComputedRef } from 'vue'
 import { Element, JiaZi60, Pillar } from '@/chart/lib/pillars'
-import type { bazi, pillar } from '@/chart/types'
+import { dayStem, type bazi, type pillar } from '@/chart/types'
 import { bornB4LiChun, minorCycles, xyYears, yearList, type XiaoYunMethod } from '@/chart/time/cycles'
 
 export interface MinorCycles {
@@ -37,14 +37,14 @@ export function useMinorCycles(chart: () => bazi | null | undefined, method: () 
   const LiuNian = computed<pillar[]>(() => {
     const b = chart()
     if (!b?.z8 || !b.nl_time || !enabled()) return []
-    const of = pillarsOf(b.ry, '流年')
+    const of = pillarsOf(dayStem(b), '流年')
     const list = yearList(JiaZi60.indexOf(b.z8.year_p.name), b.nl_time.year, b.qiyun?.years ?? 0, offset.value)
     return markRaw(list.map((e) => ({ ...of(e.pos), year: e.year })))
   })
   const xiaoyun = computed<pillar[]>(() => {
     const b = chart()
     if (!b?.z8 || !enabled()) return []
-    const of = pillarsOf(b.ry, '小运')
+    const of = pillarsOf(dayStem(b), '小运')
     return markRaw(minorCycles(method(), b.sex, b.z8.year_p.gan.i, JiaZi60.indexOf(b.z8.hour_p.name), b.qiyun?.years ?? 0).map(of))
   })
   return { offset, xyYears: years, LiuNian, xiaoyun }

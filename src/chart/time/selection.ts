@@ -5,7 +5,7 @@
 import { nextTick, shallowReactive } from 'vue'
 import { logFailure } from '@/shell/http/log'
 import type { bazi, pillar, NianzhuRule } from '@/chart/types'
-import { chartNianzhu, isPillarsOnly } from '@/chart/types'
+import { chartNianzhu, dayStem, isPillarsOnly } from '@/chart/types'
 import { wholeAge } from './cycles'
 import { currentYearOf, luckOfDate, monthIndexOf, presentHourIndex, presentPillarYear, type CurrentYear, type LunarDay } from './present'
 import { presentYearEntry } from './present'
@@ -178,7 +178,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     if (!b) return null
     const rule = chartNianzhu(b, opts.userNianzhu?.())
     const token = ++monthsToken
-    const table = !lib && year > 1890 ? opts.tableMonths?.(yearName, b.ry, year, rule) : null
+    const table = !lib && year > 1890 ? opts.tableMonths?.(yearName, dayStem(b), year, rule) : null
     if (table) {
       state.p_months = table
       state.firstJQ = null
@@ -200,13 +200,13 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
 
   function monthsFrom(cal: TimeLib, b: bazi, yearName: string, year: number, rule: NianzhuRule, token: number) {
     if (year > 1890) {
-      state.p_months = cal.monthsOf(yearName, b.ry, year, rule)
+      state.p_months = cal.monthsOf(yearName, dayStem(b), year, rule)
       state.firstJQ = null
       return
     }
     state.p_months = []
     state.firstJQ = null
-    cal.qiyue({ ry: b.ry, gz: yearName, year, qinian: rule }).then(
+    cal.qiyue({ ry: dayStem(b), gz: yearName, year, qinian: rule }).then(
       (answer) => {
         // An answer for a year that is no longer selected is dropped.
         if (token !== monthsToken) return
@@ -343,7 +343,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   }
 
   function daysFrom(cal: TimeLib, b: bazi, start: string | Date, end: string | Date, follow: boolean) {
-    state.p_days = cal.daysBetween(start, end, b.ry)
+    state.p_days = cal.daysBetween(start, end, dayStem(b))
     if (!follow) return
     const gz = currentYear()?.lunarToday.GanZhiDay
     void nextTick(() => {
@@ -359,7 +359,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
     const old = state.activeDay.name
     state.activeDay = { ...d, i: index }
     if (old !== d.name) state.activeHour = {}
-    state.p_hours = loadedLib().hoursOf(d, b.ry)
+    state.p_hours = loadedLib().hoursOf(d, dayStem(b))
     if (follow) void nextTick(() => selectHour(presentHourIndex(now().getHours())))
   }
 

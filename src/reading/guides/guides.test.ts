@@ -80,6 +80,30 @@ describe('manual page', () => {
     expect(router.currentRoute.value.name).toBe('manual')
   })
 
+  it.each([
+    ['without a slug', { title: 'Z' }],
+    ['with an empty slug', { slug: '', title: 'Z' }],
+    ['with a null slug', { slug: null, title: 'Z' }]
+  ])('a neighbour %s shows no line for it, and the article stays', async (_name, neighbour) => {
+    const errors: unknown[] = []
+    server.use(
+      http.get('/z8/app_articles/:slug/', () =>
+        HttpResponse.json({ slug: 'a', title: 'A', text: '<p>正文</p>', previous: neighbour, next: neighbour })
+      )
+    )
+    const { wrapper } = await mountWithApp(UserGuideDetail, {
+      routes,
+      path: '/app/other',
+      props: { slug: 'a' },
+      global: { config: { errorHandler: (err) => void errors.push(err) } }
+    })
+    expect(errors).toEqual([])
+    expect(wrapper.get('[data-test="header-title"]').text()).toBe('A')
+    expect(wrapper.get('[data-test="guide-text"]').text()).toBe('正文')
+    expect(wrapper.find('[data-test="guide-previous"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="guide-next"]').exists()).toBe(false)
+  })
+
   it.each(['no-such-guide', '../users'])(
     'an unknown slug (%s) shows the failure under the top bar, whose back opens the index',
     async (slug) => {
