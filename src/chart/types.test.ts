@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chartMgpf, chartNianzhu, dayStem, hasKnownHour, isPillarsOnly, type bazi } from './types'
+import { chartMgpf, chartNianzhu, hasKnownHour, isPillarsOnly, type bazi } from './types'
+import { dayStem } from './dayStem'
 
 const withDyln = (years: number) =>
   ({ z8: { dyln: { dayun: [{ name: '甲子' }], dyln: { 甲子: Array.from({ length: years }, () => ({})) } } } }) as unknown as bazi

@@ -2,7 +2,7 @@
 // record a chart is reckoned from (what the entry form sends and the chart screen sends on unchanged).
 // Every chart component takes a `bazi`; the chart arithmetic library makes `pillar`s of the same shape.
 
-import { GAN, SIXTY, isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
+import { SIXTY, isNianzhuRule, type NianzhuRule } from '@/shell/vocabulary'
 
 /** Which birth datum is charted: Gregorian time, lunar time, or the four pillars. */
 export type CalcMode = 'gongli' | 'nongli' | 'jiazi'
@@ -319,17 +319,6 @@ export function hasKnownHour(chart: Pick<bazi, 'hours'> | null | undefined): boo
 /** The placeholder "未知" is not a pillar for tallies or interactions. */
 export function isUnknownHour(p: Pick<pillar, 'name'> | null | undefined): boolean {
   return !p || p.name === UNKNOWN_HOUR_NAME || p.name.includes('*')
-}
-
-/**
- * The chart's day stem (日元), the reference of every ten-god relation: its `ry` when that is one stem,
- * else the stem of its day pillar (a record may leave `ry` out); empty when neither is a stem.
- */
-export function dayStem(chart: { ry?: string | null; z8?: { day_p?: { gan?: { name?: string } } } | null } | null | undefined): string {
-  const isStem = (c: unknown): c is string => typeof c === 'string' && c.length === 1 && GAN.includes(c)
-  if (isStem(chart?.ry)) return chart.ry
-  const own = chart?.z8?.day_p?.gan?.name
-  return isStem(own) ? own : ''
 }
 
 /** The year-pillar rule of a chart: its own `config.nianzhu`, else the user's setting, else "lc". */

@@ -4,7 +4,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { Element, FourPillar, Pillar } from '@/chart/lib/pillars'
 import type { bazi, pillar } from '@/chart/types'
-import { chartMgpf, dayStem } from '@/chart/types'
+import { chartMgpf } from '@/chart/types'
+import { dayStem } from '@/chart/dayStem'
 import { hourBack, hourForward, steppedBirthTime } from '@/chart/time/hourStep'
 
 export interface HourCopy {
