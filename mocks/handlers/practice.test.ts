@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetDb, restoreDb, snapshotDb } from '../db'
 import { call } from '../testing'
 import { riddleAnswers, riddleCollections, riddleQuestions, STATE, isRight, registerTipLookup } from './practice'
 import { walletOf } from './wallet'
@@ -296,5 +297,53 @@ describe('the practice double: the top three’s notes and the glance at them', 
     const body = { [q1!.id]: [1], [q2!.id]: [], [q3!.id]: [] }
     const result = await call('POST', `/z8/riddle/collections/${c.id}/qual_results/`, body, QINGHE)
     expect(result.data.data).toEqual({ score: 50, correct: 1, incorrect: 1, comment: '', ranking: null })
+  })
+})
+
+describe('the practice double: the seeded times', () => {
+  afterEach(() => vi.useRealTimers())
+
+  type Times = { state: string; publish_time: string | null; planned_finish_time: string | null; finish_time: string | null }
+
+  // Started on any day, the double's open papers are still open, its approved ones not yet begun and its
+  // closed ones over; their times stay whole hours.
+  it.each(['2027-01-02T20:30:00+08:00', '2027-03-01T10:00:00+08:00', '2031-07-01T00:05:00+08:00'])('started on %s', async (day) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(day) })
+    resetDb()
+    const now = Date.now()
+    const seen: string[] = []
+    const dated: string[] = [STATE.DOING, STATE.APPROVED, STATE.FINISHED]
+    for (const c of riddleCollections.filter((x) => dated.includes(x.state))) {
+      const t: Times = (await call('GET', `/z8/riddle/collections/${c.id}/`, undefined, STAFF)).data
+      const at = (iso: string | null) => Date.parse(iso ?? '')
+      seen.push(t.state)
+      for (const iso of [t.publish_time, t.planned_finish_time, t.finish_time]) if (iso) expect(at(iso) % 3_600_000).toBe(0)
+      if (t.state === STATE.DOING) {
+        expect(at(t.publish_time)).toBeLessThan(now)
+        if (t.planned_finish_time) expect(at(t.planned_finish_time)).toBeGreaterThan(now)
+      }
+      if (t.state === STATE.APPROVED) expect(at(t.publish_time)).toBeGreaterThan(now)
+      if (t.state === STATE.FINISHED) expect(at(t.finish_time)).toBeLessThan(now)
+    }
+    expect(new Set(seen)).toEqual(new Set(dated))
+  })
+
+  it('keeps the seed the same from one start to the next; put back later, seeded papers are dated afresh and a closed one keeps its times', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-03-01T10:00:00+08:00') })
+    resetDb()
+    const seed = snapshotDb()
+    const open = linmuIn(STATE.DOING)
+    expect((await call('GET', `/z8/riddle/collections/${open.id}/finish/`, undefined, LINMU)).data.code).toBe(0)
+    const closed = { ...paper((c) => c.id === open.id) }
+    const kept = snapshotDb()
+    vi.setSystemTime(new Date('2029-03-01T10:00:00+08:00'))
+    resetDb()
+    expect(snapshotDb()).toBe(seed)
+    expect(restoreDb(kept)).toBe(true)
+    expect(paper((c) => c.id === open.id)).toMatchObject({ publish_time: closed.publish_time, finish_time: closed.finish_time })
+    const approved = paper((c) => c.state === STATE.APPROVED)
+    expect(Date.parse(approved.publish_time!)).toBeGreaterThan(Date.now())
+    const running = paper((c) => c.state === STATE.DOING)
+    expect(Date.parse(running.publish_time!)).toBeLessThan(Date.now())
   })
 })

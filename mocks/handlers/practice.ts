@@ -124,15 +124,21 @@ const ANSWER_KEYS = ['id', 'question', 'user', 'answer', 'note', 'is_private', '
   keyof DbRiddleAnswer
 >
 
-function keptAsRows<T extends object>(table: T[], keys: ReadonlyArray<keyof T>) {
+/** `value` and `read` let a table keep a field in a form of its own, and read it back into the row. */
+function keptAsRows<T extends object>(
+  table: T[],
+  keys: ReadonlyArray<keyof T>,
+  value: (row: T, key: keyof T) => unknown = (row, key) => row[key],
+  read: (row: T) => T = (row) => row
+) {
   return keptAs(
     table,
-    (rows) => rows.map((row) => keys.map((key) => row[key])),
+    (rows) => rows.map((row) => keys.map((key) => value(row, key))),
     (form) => {
       if (!Array.isArray(form)) throw new Error('no rows')
       return form.map((values: unknown) => {
         if (!Array.isArray(values) || values.length !== keys.length) throw new Error('a row of another form')
-        return Object.fromEntries(keys.map((key, i) => [key, values[i]])) as T
+        return read(Object.fromEntries(keys.map((key, i) => [key, values[i]])) as T)
       })
     }
   )
@@ -167,8 +173,52 @@ function tipOf(viewer: number | null, blog: number): number | false {
 
 // ---- seed ----
 
-const at = (day: number, hour = 9) => new Date(Date.UTC(2027, 1, day, hour)).toISOString()
 const HOUR = 3_600_000
+// The seeded papers' times are hours from the hour the double is started, which falls on day 14 of their
+// calendar: the closed papers ran before it, the open ones began before it and run on past it, and the
+// approved ones start after it, however long after these lines the double is started. The demo keeps a
+// seeded time as its hours and reckons it afresh at each start (so the seed is the same from one start to
+// the next); a time that a write has changed is kept as it is.
+const startHour = () => Math.floor(Date.now() / HOUR) * HOUR
+/** The hour the seed is made from, while it is made. */
+let seedHour: number | null = null
+const at = (day: number, hour = 9) => new Date((seedHour ?? startHour()) + ((day - 14) * 24 + hour - 10) * HOUR).toISOString()
+const TIME_KEYS = ['publish_time', 'finish_time', 'created_at'] as const
+type TimeKey = (typeof TIME_KEYS)[number]
+/** The seeded times of a row still as seeded, as hours from the start and the time they gave. */
+const seededTimes = new WeakMap<DbRiddleCollection, Map<TimeKey, { hours: number; iso: string }>>()
+
+function markSeeded(row: DbRiddleCollection, from: number, hoursOf: (key: TimeKey) => number | null): void {
+  const times = new Map<TimeKey, { hours: number; iso: string }>()
+  for (const key of TIME_KEYS) {
+    const hours = hoursOf(key)
+    if (hours !== null) times.set(key, { hours, iso: new Date(from + hours * HOUR).toISOString() })
+  }
+  seededTimes.set(row, times)
+}
+
+const isTimeKey = (key: PropertyKey): key is TimeKey => (TIME_KEYS as readonly PropertyKey[]).includes(key)
+
+/** A row's field as kept: a paper whose times are all as seeded keeps them as hours, any other its times. */
+function keptTime(row: DbRiddleCollection, key: keyof DbRiddleCollection): unknown {
+  const times = seededTimes.get(row)
+  const asSeeded = times !== undefined && TIME_KEYS.every((k) => (times.get(k)?.iso ?? null) === row[k])
+  const seeded = asSeeded && isTimeKey(key) ? times.get(key) : undefined
+  return seeded ? { hours: seeded.hours } : row[key]
+}
+
+function readTimes(row: DbRiddleCollection): DbRiddleCollection {
+  const kept = (key: TimeKey) => {
+    const v: unknown = row[key]
+    return v !== null && typeof v === 'object' && typeof (v as { hours?: unknown }).hours === 'number'
+      ? (v as { hours: number }).hours
+      : null
+  }
+  const hours = new Map(TIME_KEYS.map((key) => [key, kept(key)]))
+  markSeeded(row, startHour(), (key) => hours.get(key) ?? null)
+  for (const [key, h] of hours) if (h !== null) row[key] = seededTimes.get(row)!.get(key)!.iso
+  return row
+}
 
 /** The seeded charts of a user that carry a birth time, in order. */
 const chartsOf = (pk: number) => charts.filter((c) => c.owner === pk && c.record.birth_time).map((c) => c.id)
@@ -208,6 +258,8 @@ function addCollection(
     ...fields
   }
   riddleCollections.push(row)
+  const from = seedHour
+  if (from !== null) markSeeded(row, from, (key) => (row[key] ? (Date.parse(row[key]) - from) / HOUR : null))
   questions.forEach((q, order) =>
     riddleQuestions.push({
       id: ++riddleSeq.question,
@@ -294,6 +346,7 @@ defineSeed(
     for (const table of [riddleCollections, riddleQuestions, riddleAnswers, riddleTags, riddleAnonymous, riddleIneligible, riddleTips])
       table.splice(0, table.length)
     Object.assign(riddleSeq, { collection: 0, question: 0, answer: 0 })
+    seedHour = startHour()
     riddleTags.push(
       { id: 1, name: '日主强弱' },
       { id: 2, name: '婚姻' },
@@ -334,7 +387,7 @@ defineSeed(
         perQuestion(lin4, '命主从事木材生意。', USEFUL)
       ]
     )
-    const running = addCollection(2, { state: STATE.DOING, z8: lin1, z8_note: FACTS, publish_time: at(10) }, [
+    const running = addCollection(2, { state: STATE.DOING, z8: lin1, z8_note: FACTS, publish_time: at(12) }, [
       STRENGTH,
       { ...MARRIAGE, is_featured: true },
       USEFUL
@@ -456,9 +509,10 @@ defineSeed(
     // 小雨 has tipped 林木's closed paper already.
     riddleTips.push({ id: 9001, user: 3, blog: finished.blogpost })
     addBlog(3, '<p>题目出得很好，学到了。</p>', { comment_to: finished.blogpost })
+    seedHour = null
   },
   {
-    riddleCollections: keptAsRows(riddleCollections, COLLECTION_KEYS),
+    riddleCollections: keptAsRows(riddleCollections, COLLECTION_KEYS, keptTime, readTimes),
     riddleQuestions: keptAsRows(riddleQuestions, QUESTION_KEYS),
     riddleAnswers: keptAsRows(riddleAnswers, ANSWER_KEYS),
     riddleTags,
