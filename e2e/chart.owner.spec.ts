@@ -96,3 +96,21 @@ test('a similar chart in the viewer: 八字对比匹配 shows it in the comparis
   await page.getByTestId('viewer-close').click()
   await expect(viewer).toBeHidden()
 })
+
+test('an own shared chart among the similar charts wears its shared badge on a chart page opened first', async ({ page }) => {
+  // Seeded chart 1 (示例·乾造, 1968-08-08 08:08) belongs to user 1 and is in the shared library; the chart
+  // library, the other screen that shows the badge, has not been opened in this page.
+  await signInAs(page, 1)
+  await page.goto('./#/app/detail/new?birthtime=1968-08-08T08:08:00Z&sex=m&calc=gongli')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('bp-fab').click()
+  await page.getByTestId('tool-similar').click()
+  const badge = page.getByTestId('similar-sheet').getByTestId('shared-badge')
+  await expect(badge).toBeVisible()
+  const look = await badge.evaluate((e) => {
+    const s = getComputedStyle(e)
+    return { width: s.width, height: s.height, background: s.backgroundColor, color: s.color }
+  })
+  expect(look).toEqual({ width: '14px', height: '14px', background: 'rgb(141, 110, 99)', color: 'rgb(255, 255, 255)' })
+  await reviewShot(page, 'similar-shared-badge')
+})

@@ -15,7 +15,6 @@ import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/voca
 import { deepClone } from '@/shell/text/deepClone'
 import { filters, truncate } from '@/shell/text/filters'
 import { getUserConfig, readUserConfig } from './userConfig'
-import './elementColors.css'
 
 dayjs.extend(utc)
 
