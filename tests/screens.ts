@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { QEditor } from 'quasar'
+import { expect, vi } from 'vitest'
 import { flushPromises, makeTestRouter, mountWithApp } from './mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { installRouteState } from '@/shell/router/routeState'
@@ -102,6 +103,8 @@ export async function click(node: HTMLElement): Promise<void> {
 
 /** Types into the screen's rich-text editor. */
 export async function typeInEditor(html: string): Promise<void> {
+  // a sheet's editor code loads when the sheet first shows it
+  await vi.waitFor(() => expect(screen!.findComponent(QEditor).exists()).toBe(true))
   screen!.findComponent(QEditor).vm.$emit('update:modelValue', html)
   await flushPromises()
 }
