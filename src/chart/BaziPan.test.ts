@@ -448,22 +448,24 @@ describe('tools', () => {
   }
 
   it.each([
-    ['a refused accuracy grade is told', 400, '更新失败：无效的等级'],
-    ['a grade that fails otherwise is logged and told with the shared text', 500, '更新失败：服务器暂时无法处理，请稍后重试']
-  ])('%s, and the chart keeps its grade', async (_n, status, message) => {
+    ['a refused accuracy grade is told', 400, '更新失败：无效的等级', []],
+    [
+      'a grade that fails otherwise is logged and told with the shared text',
+      500,
+      '更新失败：服务器暂时无法处理，请稍后重试',
+      ['[save] PATCH /z8/z8/41/ 500']
+    ]
+  ])('%s, and the chart keeps its grade', async (_n, status, message, logs) => {
     record({
       'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', rating: 'B' })),
+      'GET /z8/share/requests/': () => HttpResponse.json([]),
       'PATCH /z8/z8/41/': () => HttpResponse.json(status === 400 ? { rating: ['无效的等级'] } : {}, { status })
     })
     vi.mocked(notify).mockClear()
     const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await gradeAA()
-    if (message) {
-      await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message })), { timeout: 4000 })
-    } else {
-      await vi.waitFor(() => expect(logged).toHaveBeenCalled(), { timeout: 4000 })
-      expect(notify).not.toHaveBeenCalled()
-    }
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message })), { timeout: 4000 })
+    expect(logged.mock.calls.flat()).toEqual(logs)
     logged.mockRestore()
     expect(document.querySelector('[data-test=tool-grade]')?.textContent).toContain('B')
   })

@@ -42,20 +42,26 @@ describe('httpClient settings', () => {
 
 describe('short-hands', () => {
   it.each([
-    ['GET', () => httpGet('/r/'), 204, 'resolves'],
-    ['PATCH', () => httpPatch('/r/'), 204, 'resolves'],
-    ['DELETE', () => httpDelete('/r/'), 204, 'resolves'],
-    ['POST', () => httpPost('/r/'), 204, 'rejects'],
-    ['POST', () => httpPost('/r/'), 201, 'resolves']
-  ] as const)('%s answered %i %s', async (method, call, status, outcome) => {
+    ['GET', 204, 'resolves', () => httpGet('/r/')],
+    ['PATCH', 204, 'resolves', () => httpPatch('/r/')],
+    ['DELETE', 204, 'resolves', () => httpDelete('/r/')],
+    ['POST', 204, 'rejects', () => httpPost('/r/')],
+    ['POST', 201, 'resolves', () => httpPost('/r/')]
+  ] as const)('%s answered %i %s', async (method, status, outcome, call) => {
     const body = status === 204 ? null : JSON.stringify({ ok: 1 })
-    server.use(http.all('/r/', () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })))
+    const sent: string[] = []
+    server.use(
+      http.all('/r/', ({ request }) => {
+        sent.push(request.method)
+        return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })
+      })
+    )
     if (outcome === 'resolves') {
       await expect(call()).resolves.toEqual(status === 204 ? undefined : { ok: 1 })
     } else {
       await expect(call()).rejects.toThrow(/^$/)
     }
-    expect(method).toBeTruthy()
+    expect(sent).toEqual([method])
   })
 
   it('never hands a status of 300 or more to a caller as a success', async () => {
