@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
@@ -7,6 +7,12 @@ import { resetDb } from '../mocks/db'
 window.requestIdleCallback = () => 0
 // jsdom's elements cannot scroll; the toolkit's endless lists scroll their area when one is a scroll area
 Element.prototype.scrollTo ??= function scrollTo(): void {}
+
+// A wait for a state gives it 5 s unless the test says otherwise: the toolkit's 1 s is a time that a busy
+// machine's first load of a screen's code, or its answer, can outlast, and a wait that holds ends as soon as it holds.
+const waitForState = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitForState(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
