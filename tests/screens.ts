@@ -1,5 +1,6 @@
 // Steps shared by the tests that drive several screens alike (their writes, their kept text): the signed-in
 // seed user, a router with the sign-in page and the chapter route, and DOM steps by `data-test` id.
+import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
@@ -100,8 +101,9 @@ export async function click(node: HTMLElement): Promise<void> {
   await flushPromises()
 }
 
-/** Types into the screen's rich-text editor. */
+/** Types into the screen's rich-text editor, once its code (loaded when its sheet first opens) has come. */
 export async function typeInEditor(html: string): Promise<void> {
+  await vi.waitFor(() => expect(screen!.findComponent(QEditor).exists()).toBe(true))
   screen!.findComponent(QEditor).vm.$emit('update:modelValue', html)
   await flushPromises()
 }
