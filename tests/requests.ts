@@ -1,4 +1,6 @@
 // What the server double was asked, for tests that check which requests a screen sends.
+import { expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../mocks/node'
 
@@ -84,4 +86,20 @@ export function holdAnswer(
     })
   )
   return () => release()
+}
+
+/**
+ * Records "METHOD /path" of every answer the server double sends from now until the test ends, for tests
+ * that must know a held answer has gone out before they look at what the screen made of it.
+ */
+export function recordAnswers(): string[] {
+  const sent: string[] = []
+  server.events.on('response:mocked', ({ request }) => sent.push(`${request.method} ${new URL(request.url).pathname}`))
+  return sent
+}
+
+/** Waits until the answer to "METHOD /path" has gone out, then lets the screen take it in. */
+export async function answerTakenIn(sent: string[], call: string): Promise<void> {
+  await vi.waitFor(() => expect(sent).toContain(call))
+  for (let turn = 0; turn < 3; turn++) await flushPromises()
 }
