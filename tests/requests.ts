@@ -98,8 +98,8 @@ export function recordAnswers(): string[] {
   return sent
 }
 
-/** Waits until the answer to "METHOD /path" has gone out, then lets the screen take it in. */
-export async function answerTakenIn(sent: string[], call: string): Promise<void> {
-  await vi.waitFor(() => expect(sent).toContain(call))
+/** Waits until `times` answers to "METHOD /path" have gone out, then lets the screen take them in. */
+export async function answerTakenIn(sent: string[], call: string, times = 1): Promise<void> {
+  await vi.waitFor(() => expect(sent.filter((c) => c === call).length).toBeGreaterThanOrEqual(times))
   for (let turn = 0; turn < 3; turn++) await flushPromises()
 }
