@@ -130,8 +130,8 @@ describe('the catalogue', () => {
     expect(byTest('lesson-list-more')).toHaveLength(1)
     // the endless scroller has asked for the next page, the end of the list being in view
     release()
-    // the page's answer, or its failure, ends the loading
-    await vi.waitFor(() => expect(byTest('lesson-list-more')).toHaveLength(0))
+    // the page's answer, or its failure, ends the loading; the rows come a few a frame
+    await vi.waitFor(() => expect([byTest('lesson-list-more').length, texts('lesson-card-name')]).toEqual([0, names]))
     await flushPromises()
     expect(sent.map((r) => r.target)).toEqual(['/z8/exam/lessons/', '/z8/exam/lessons/?page=2'])
     expect(texts('lesson-card-name')).toEqual(names)
