@@ -94,7 +94,8 @@ export function holdAnswer(
  */
 export function recordAnswers(): string[] {
   const sent: string[] = []
-  server.events.on('response:mocked', ({ request }) => sent.push(`${request.method} ${new URL(request.url).pathname}`))
+  // the end of a request's handling comes once its answer (or its network error) has been handed over
+  server.events.on('request:end', ({ request }) => sent.push(`${request.method} ${new URL(request.url).pathname}`))
   return sent
 }
 
