@@ -13,7 +13,9 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
       server: { deps: { inline: ['quasar'] } },
-      testTimeout: 15000
+      // A test's waits give their states at least 10 s each (tests/setup.ts); the first test of a heavy file
+      // also waits for its screens' code to be compiled, which on a busy machine takes several seconds more.
+      testTimeout: 30000
     }
   })
 )

@@ -1,4 +1,6 @@
 // What the server double was asked, for tests that check which requests a screen sends.
+import { expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../mocks/node'
 
@@ -84,4 +86,21 @@ export function holdAnswer(
     })
   )
   return () => release()
+}
+
+/**
+ * Records "METHOD /path" of every answer the server double sends from now until the test ends, for tests
+ * that must know a held answer has gone out before they look at what the screen made of it.
+ */
+export function recordAnswers(): string[] {
+  const sent: string[] = []
+  // the end of a request's handling comes once its answer (or its network error) has been handed over
+  server.events.on('request:end', ({ request }) => sent.push(`${request.method} ${new URL(request.url).pathname}`))
+  return sent
+}
+
+/** Waits until `times` answers to "METHOD /path" have gone out, then lets the screen take them in. */
+export async function answerTakenIn(sent: string[], call: string, times = 1): Promise<void> {
+  await vi.waitFor(() => expect(sent.filter((c) => c === call).length).toBeGreaterThanOrEqual(times))
+  for (let turn = 0; turn < 3; turn++) await flushPromises()
 }

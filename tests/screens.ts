@@ -101,9 +101,9 @@ export async function click(node: HTMLElement): Promise<void> {
   await flushPromises()
 }
 
-/** Types into the screen's rich-text editor, once it is there (a sheet's editor loads its code when shown). */
+/** Types into the screen's rich-text editor, once its code (loaded when its sheet first opens) has come. */
 export async function typeInEditor(html: string): Promise<void> {
-  await vi.waitFor(() => expect(screen!.findComponent(QEditor).exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(screen!.findComponent(QEditor).exists()).toBe(true))
   screen!.findComponent(QEditor).vm.$emit('update:modelValue', html)
   await flushPromises()
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
@@ -7,6 +7,16 @@ import { resetDb } from '../mocks/db'
 window.requestIdleCallback = () => 0
 // jsdom's elements cannot scroll; the toolkit's endless lists scroll their area when one is a scroll area
 Element.prototype.scrollTo ??= function scrollTo(): void {}
+
+// A wait for a state gives it at least 10 s: the toolkit's 1 s, and the few seconds tests used to name, are
+// times that a busy machine's first load of a screen's code, or its answer, can outlast; a wait ends as soon
+// as its state holds, so only a test that fails waits the whole time.
+const WAIT_AT_LEAST = 10_000
+const waitForState = vi.waitFor
+vi.waitFor = ((callback, options) => {
+  const named = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitForState(callback, { ...named, timeout: Math.max(named.timeout ?? 0, WAIT_AT_LEAST) })
+}) as typeof vi.waitFor
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

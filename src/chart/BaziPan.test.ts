@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
 import { rootEvents } from '@/shell/rootEvents'
@@ -331,7 +331,7 @@ describe('loading a chart', () => {
     const replace = vi.spyOn(router, 'replace')
     wrapper.unmount()
     release()
-    await delay(20)
+    await vi.waitFor(() => expect(newZ8).toHaveBeenCalled())
     await flushPromises()
     expect(newZ8).toHaveBeenCalledOnce()
     expect((newZ8.mock.calls[0]![0] as { pkid: string }).pkid).toBe('k77')

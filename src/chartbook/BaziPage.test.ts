@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
-import { bodies, recordRequests } from '../../tests/requests'
+import { answerTakenIn, bodies, recordAnswers, recordRequests } from '../../tests/requests'
 import BaziPage from './BaziPage.vue'
 import { testChart } from '@/chart/pan/testChart'
 import { notify } from '@/shell/widgets/notify'
@@ -148,9 +148,9 @@ describe('chart page', () => {
     pan.vm.$emit('similar', '庚午戊寅丙子辛卯')
     await flushPromises()
     await sheetShown()
+    const answers = recordAnswers()
     ;(document.querySelector('[data-test=search-card]') as HTMLElement).click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
+    await answerTakenIn(answers, 'GET /z8/z8/8/')
     expect(document.querySelector('[data-test=similar-viewer]')).toBeNull()
   })
 

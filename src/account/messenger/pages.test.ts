@@ -80,8 +80,7 @@ describe('WxLogin', () => {
     expect(submit.attributes('disabled')).toBeUndefined()
     const replace = vi.spyOn(router, 'replace')
     document.querySelector<HTMLElement>('[data-test=wx-bind-submit]')!.click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(replace).toHaveBeenCalled())
     await flushPromises()
     expect(posted(sent).at(-1)).toEqual({
       path: '/user/wx-bind-login/',
@@ -97,10 +96,7 @@ describe('WxLogin', () => {
     await type('login-vcode', '000000')
     await agree()
     document.querySelector<HTMLElement>('[data-test=wx-bind-submit]')!.click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
-    expect(wrapper.get('[data-test=auth-err]').text()).toBe('验证码错误')
+    await vi.waitFor(() => expect(wrapper.get('[data-test=auth-err]').text()).toBe('验证码错误'))
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
-import { recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { cmsRouter, openCms, STAFF_USER } from '../../../tests/cms'
 import { CMS_ROUTE_NAMES } from '../routes'
@@ -191,9 +191,9 @@ describe('the staff inbox', () => {
     await tap(button('3'))
     await tap(button('2'))
     await vi.waitFor(() => expect(all('cms-message-title').map((t) => t.textContent?.trim())).toEqual(['消息 9002']))
+    const answers = recordAnswers()
     release()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await flushPromises()
+    await answerTakenIn(answers, 'GET /cms/user/message/')
     expect(all('cms-message-title').map((t) => t.textContent?.trim())).toEqual(['消息 9002'])
   })
 

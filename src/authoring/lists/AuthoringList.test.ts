@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill } from '../../../tests/screens'
 import { editGets } from '../../../tests/brokenAnswers'
 import { setWindowSize } from '@/shell/composables/windowHeight'
@@ -145,12 +145,14 @@ describe('the rows shown', () => {
 
   it('belong to the latest request when answers cross', async () => {
     let first = true
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get('/cms/exam/knode/', async ({ request }) => {
         const page = new URL(request.url).searchParams.get('page')
         if (first) {
           first = false
-          await new Promise((r) => setTimeout(r, 80))
+          await held
         }
         return HttpResponse.json({
           results: [{ id: Number(page), name: `第${page}页`, tag_names: [], in_use: false }],
@@ -160,11 +162,14 @@ describe('the rows shown', () => {
         })
       })
     )
+    const answers = recordAnswers()
     await openCms('/cms/knode')
     await settled(() => shown('list-search'))
     await click(el('list-go'))
-    await new Promise((r) => setTimeout(r, 150))
-    await flushPromises()
+    // the first answer comes after the second has been taken in
+    await answerTakenIn(answers, 'GET /cms/exam/knode/')
+    release()
+    await answerTakenIn(answers, 'GET /cms/exam/knode/', 2)
     expect(all('list-name').map((n) => n.textContent)).toEqual(['第1页'])
     expect(lists('/cms/exam/knode/')).toHaveLength(2)
   })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bankQuestions, knodeAuthoringSeq } from '../../../mocks/db'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { all, bankOfItsOwnSeed, dialogButton, one, openCms, seeded, tap } from '../../../tests/cms'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -113,19 +113,23 @@ describe('the bank list', () => {
     growBank()
     await openCms('/cms/question')
     let slowed = false
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get('/z8/exam/questions/', async ({ request }) => {
         if (new URL(request.url).searchParams.get('page') === '2' && !slowed) {
           slowed = true
-          await delay(150)
+          await held
         }
       })
     )
+    const answers = recordAnswers()
     await pageTo(2)
     await pageTo(3)
     await vi.waitFor(() => expect(rowIds()[0]).toBe(seeded(23)))
-    await new Promise((r) => setTimeout(r, 250))
-    await flushPromises()
+    // page 2's answer comes after page 3's
+    release()
+    await answerTakenIn(answers, 'GET /z8/exam/questions/', 2)
     expect(rowIds()[0]).toBe(seeded(23))
   })
 

@@ -81,8 +81,8 @@ describe('teacherEvaluation', () => {
     const item = await panel([entry(6, '<p>旧的</p>')], more)
     await tap(q('t-eval-publish'))
     await write('<p>好</p>')
+    await vi.waitFor(() => expect(item.evaluation.map((e) => e.text)).toEqual(['<p>好</p>', '<p>旧的</p>']))
     expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([body])
-    expect(item.evaluation.map((e) => e.text)).toEqual(['<p>好</p>', '<p>旧的</p>'])
   })
 
   it('a refused evaluation without a record adds nothing and shows the message', async () => {
@@ -90,8 +90,8 @@ describe('teacherEvaluation', () => {
     const item = await panel([])
     await tap(q('t-eval-publish'))
     await write('<p>好</p>')
-    expect(item.evaluation).toEqual([])
     await vi.waitFor(() => expect(bodyText()).toContain('只有老师可以点评'))
+    expect(item.evaluation).toEqual([])
   })
 
   it.each([
@@ -143,10 +143,10 @@ describe('teacherEvaluation', () => {
     await panel([evaluation])
     await tap(q('entry-reply', all('t-eval-reply')[0]))
     await write('<p>对</p>')
+    await vi.waitFor(() => expect(evaluation.comments).toHaveLength(2))
     expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
       { lesson: '1', comment_to: evaluation.id, text: '<p>对</p>' }
     ])
-    expect(evaluation.comments).toHaveLength(2)
   })
 
   it.each([
@@ -167,9 +167,15 @@ describe('teacherEvaluation', () => {
     await tap(q('entry-menu'))
     await tap(q('entry-edit'))
     await write('<p>改过了</p>')
+    // the answer has been taken in: the text replaced, or the refusal told
+    await vi.waitFor(() =>
+      message
+        ? expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+        : expect(item.evaluation[0]!.text).toBe(text)
+    )
+    await flushPromises()
     expect(heard.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([[path, { lesson: '1', text: '<p>改过了</p>' }]])
     expect(item.evaluation[0]!.text).toBe(text)
-    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
   })
 
   it('one 展开 opens the replies of every evaluation', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { enrolments, lessonQuestions } from '../../../mocks/db'
-import { recordRequests } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { openCms } from '../../../tests/cms'
 
@@ -47,18 +47,23 @@ describe('students', () => {
     enrolments.push({ user: 3, lesson: 1, commitment_signed: true, units: {}, resume_from: null })
     await openCms('/cms/students?id=1', TEACHER)
     let first = true
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get('/cms/exam/registration/', async () => {
         if (!first) return undefined
         first = false
-        await delay(80)
+        await held
         return HttpResponse.json({ count: 9, total_page: 1, next: null, results: [{ id: 9, nickname: '迟到的', created_at: '' }] })
       })
     )
+    const answers = recordAnswers()
     await tap(q('sort-duration'))
     await tap(q('sort-duration'))
-    await new Promise((r) => setTimeout(r, 150))
-    await flushPromises()
+    // the newest answer first, the older one after it
+    await answerTakenIn(answers, 'GET /cms/exam/registration/')
+    release()
+    await answerTakenIn(answers, 'GET /cms/exam/registration/', 2)
     expect(all('student-nickname').map((c) => c.textContent)).toEqual(['林木', '小雨'])
     expect(q('students-count')?.textContent).toBe('共2条数据')
   })

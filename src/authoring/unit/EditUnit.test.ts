@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
@@ -147,9 +147,12 @@ describe('the free preview', () => {
 
 describe('saves', () => {
   it('one at a time: a new unit’s picker save and a pencil’s save create one unit, then store it', async () => {
+    // the unit's creation is still out when the pencil's save is tapped
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.post('/cms/exam/unit/', async () => {
-        await delay(60)
+        await held
       })
     )
     await open(null)
@@ -159,6 +162,8 @@ describe('saves', () => {
     await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
     await click(el('knode-picker-ok'))
     await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /cms/exam/unit/'])
+    release()
     await settled(() => writes().length === 2 && writes()[1]!.body !== undefined)
     const made = cmsUnits.at(-1)!
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /cms/exam/unit/', `PATCH /cms/exam/unit/${made.id}/`])

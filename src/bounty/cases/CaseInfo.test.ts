@@ -116,6 +116,8 @@ describe('the review page of a provided case', () => {
     expect(el('header-title')!.textContent).toBe(buttons.length ? '' : '详情')
     expect(el('case-info-ask')!.classList.contains('case-info__ask--idle')).toBe(idle)
     await press('case-info-ask')
+    // the editor's code comes with the first press
+    if (!idle) await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
     expect(el('case-comment-creator') !== null).toBe(!idle)
   })
 
@@ -200,6 +202,7 @@ describe('the review page of a provided case', () => {
     await open({ thread: { code: 0, data: { data: [] } } })
     const write = async (html: string) => {
       await press('case-info-ask')
+      await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
       const box = document.querySelector<HTMLElement>('[data-test="case-comment-creator"] .q-editor__content')!
       box.innerHTML = html
       box.dispatchEvent(new Event('input'))
@@ -209,8 +212,8 @@ describe('the review page of a provided case', () => {
     server.use(http.post('/z8/case/cases/3/post_comment/', () => HttpResponse.json({ code: 1, msg: '请稍后再试' })))
     const heard = recordRequests()
     await press('case-comment-send')
+    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith({ message: '请稍后再试', type: 'error', position: 'center' }))
     expect(heard[0]!.body).toEqual({ text: '<p>请问出生地在哪里？</p>' })
-    expect(notify).toHaveBeenCalledWith({ message: '请稍后再试', type: 'error', position: 'center' })
     await new Promise((done) => setTimeout(done, 400))
 
     await press('case-info-ask')
@@ -226,9 +229,11 @@ describe('the review page of a provided case', () => {
       })
     )
     await press('case-comment-send')
-    expect(all('case-info-own-message').map((m) => m.querySelector('[data-test="case-info-message-text"]')!.textContent)).toEqual([
-      '请问出生地在哪里？'
-    ])
+    await vi.waitFor(() =>
+      expect(all('case-info-own-message').map((m) => m.querySelector('[data-test="case-info-message-text"]')!.textContent)).toEqual([
+        '请问出生地在哪里？'
+      ])
+    )
     await new Promise((done) => setTimeout(done, 400))
     await press('case-info-ask')
     expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')

@@ -248,10 +248,19 @@ describe('完善信息', () => {
     q('tool-share')!.click()
     await flushPromises()
     expect(document.body.textContent).toContain('此案例个人情况不够20字')
-    q('show-message-ok')!.click()
-    await flushPromises()
-    expect(wrapper.find('[data-test="bp-tab-1"]').classes()).toContain('bp-tab-on')
-    expect(q('memo-editor')).toBeNull()
-    await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull(), { timeout: 5000 })
+    // The screen's own timer opens the editor: held here, so that "not yet" does not hang on the machine's speed.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      q('show-message-ok')!.click()
+      await flushPromises()
+      expect(wrapper.find('[data-test="bp-tab-1"]').classes()).toContain('bp-tab-on')
+      vi.advanceTimersByTime(99)
+      await flushPromises()
+      expect(q('memo-editor')).toBeNull()
+      // from then on waitFor moves the held timers on at each of its checks
+      await vi.waitFor(() => expect(q('memo-editor')).not.toBeNull(), { timeout: 5000 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type VNodeRef } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import ChartViewerSheet from './ChartViewerSheet.vue'
 
@@ -47,6 +48,8 @@ async function pick(text: string) {
   await flushPromises()
 }
 
+// A host left mounted would follow the shared `open` into the next test with a second sheet of its own.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
   calls.length = 0

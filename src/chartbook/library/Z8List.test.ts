@@ -96,8 +96,9 @@ describe('own charts', () => {
     await rowsBelowTheView()
     expect(heard.filter((r) => r.path === '/z8/z8/').map((r) => r.query)).toEqual([{ scroll_left: '0', category2__isnull: 'true' }])
     // the collection starts at the second own chart; the untagged own charts start at the first
+    const firstOwn = charts.find((c) => c.owner === 2 && c.order === 0)!.record.name
+    await vi.waitFor(() => expect(rowNames(wrapper)[0]).toContain(firstOwn))
     expect(rowNames(wrapper)[0]).not.toBe(inCollection[0])
-    expect(rowNames(wrapper)[0]).toContain(charts.find((c) => c.owner === 2 && c.order === 0)!.record.name)
     expect(wrapper.find('[data-test="chip-none"]').classes()).toContain('bg-primary')
     expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
 

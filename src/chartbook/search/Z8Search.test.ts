@@ -32,7 +32,10 @@ const MEMOS = [
 async function open(props: Record<string, unknown> = {}) {
   await mountWithApp(defineComponent({ render: () => h('div') }))
   const onOk = vi.fn()
-  opened.push(Dialog.create({ component: Z8Search, componentProps: { memo_categories: MEMOS, ...props } }).onOk(onOk))
+  const dialog = Dialog.create({ component: Z8Search, componentProps: { memo_categories: MEMOS, ...props } }).onOk(onOk)
+  // a dialog that closed itself is gone once its closing ends, and can be hidden no more
+  opened.push(dialog)
+  dialog.onDismiss(() => opened.splice(opened.indexOf(dialog), 1))
   await settle()
   const search = async () => {
     $('[data-test="z8-search-go"]').click()

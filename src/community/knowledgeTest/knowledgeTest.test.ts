@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
-import { bodies, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, bodies, recordAnswers, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import CommunityTest from './CommunityTest.vue'
@@ -194,9 +194,10 @@ describe('the stepper', () => {
   it('any other success status does nothing', async () => {
     signInMember(2, { qualification: 1 })
     const { wrapper, router, account } = await stepper([q(1, 1)], () => HttpResponse.json(RESULT, { status: 200 }))
+    const answers = recordAnswers()
     await tap(wrapper, 'test-option-0')
     await tap(wrapper, 'test-next')
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'POST /z8/exam/questions/qual_results/')
     expect(router.currentRoute.value.name).toBe('testQuestions')
     expect(account.authenticated_user.profile?.qualification).toBe(1)
   })
@@ -213,11 +214,12 @@ describe('the stepper', () => {
       })
     )
     const push = vi.spyOn(router, 'push')
+    const answers = recordAnswers()
     await tap(wrapper, 'test-option-0')
     await next(wrapper).trigger('click')
     wrapper.unmount()
     release()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'POST /z8/exam/questions/qual_results/')
     expect([push.mock.calls, account.authenticated_user.profile?.qualification]).toEqual([[], RESULT.level])
   })
 })

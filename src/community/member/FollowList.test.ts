@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
-import { recordRequests } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import FollowList from './FollowList.vue'
 
@@ -131,6 +131,7 @@ describe('the follow lists', () => {
       })
     )
     const { wrapper, account } = await open('following', 'user_id=2')
+    const answers = recordAnswers()
     const button = () => row(wrapper, 1).find('[data-test="user-row-follow"]')
     expect(button().text()).toBe('关注')
     await button().trigger('click')
@@ -138,8 +139,7 @@ describe('the follow lists', () => {
     await flushPromises()
     expect(button().text()).toBe('关注')
     release()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'POST /z8/social-users/follow/')
     expect(button().text()).toBe(after)
     expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1)
     expect(account.authenticated_user.profile?.following).toEqual(status === 201 ? [1] : [])

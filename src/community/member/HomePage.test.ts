@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
-import { recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { emptyBlog } from '../rules'
@@ -263,13 +263,13 @@ describe("one's own page and another's", () => {
       })
     )
     const { wrapper } = await open('/community/homepage?author=1')
+    const answers = recordAnswers()
     await wrapper.find('[data-test="tab-qa"]').trigger('click')
     await flushPromises()
     await wrapper.find('[data-test="qa-answer"]').trigger('click')
     await wrapper.find('[data-test="qa-create"]').trigger('click')
     release()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'GET /z8/blogs/paid_post_my_answers/')
     expect(wrapper.findAll('.qa-answer')).toHaveLength(0)
     expect(text(wrapper, 'qa-empty')).toBe('暂无问答')
   })
@@ -365,10 +365,10 @@ describe('the follow button and the counters', () => {
     member9({ followers: [1, 2, 4, 5, 6] })
     server.use(http.post('/z8/social-users/follow/', reply))
     const { wrapper, account } = await open('/community/homepage?author=9')
+    const answers = recordAnswers()
     await wrapper.find('[data-test="follow"]').trigger('click')
     expect(text(wrapper, 'count-followers')).toBe('6粉丝')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'POST /z8/social-users/follow/')
     expect([text(wrapper, 'follow'), text(wrapper, 'count-followers')]).toEqual(['关注', '5粉丝'])
     expect(account.authenticated_user.profile?.following).toEqual([])
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { recordRequests } from '../../../tests/requests'
@@ -130,11 +130,11 @@ describe('the catalogue', () => {
     expect(byTest('lesson-list-more')).toHaveLength(1)
     // the endless scroller has asked for the next page, the end of the list being in view
     release()
-    await new Promise((r) => setTimeout(r, 200))
+    // the page's answer, or its failure, ends the loading; the rows come a few a frame
+    await vi.waitFor(() => expect([byTest('lesson-list-more').length, texts('lesson-card-name')]).toEqual([0, names]))
     await flushPromises()
     expect(sent.map((r) => r.target)).toEqual(['/z8/exam/lessons/', '/z8/exam/lessons/?page=2'])
     expect(texts('lesson-card-name')).toEqual(names)
-    expect(byTest('lesson-list-more')).toHaveLength(0)
   })
 
   it('a next address off the API host is never asked for', async () => {

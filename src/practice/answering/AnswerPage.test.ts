@@ -227,7 +227,7 @@ describe('answer', () => {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
     release.shift()?.()
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(stored).toHaveLength(2))
     await flushPromises()
     expect(stored).toEqual([true, false])
   })

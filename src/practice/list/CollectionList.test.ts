@@ -142,8 +142,8 @@ describe('the lists: tabs, links and paging', () => {
     )
     const heard = recordRequests()
     await openList('riddle', 2)
+    await vi.waitFor(() => expect(text(el('riddle-list-empty'))).toBe('暂无信息'))
     await new Promise((r) => setTimeout(r, 100))
-    expect(text(el('riddle-list-empty'))).toBe('暂无信息')
     expect(listRequests(heard)).toHaveLength(1)
   })
 

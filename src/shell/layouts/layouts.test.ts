@@ -4,6 +4,7 @@ import { createMemoryHistory, RouterView, type RouteComponent } from 'vue-router
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { answerTakenIn, recordAnswers } from '../../../tests/requests'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { setTokenHeaders } from '@/shell/http'
@@ -128,9 +129,9 @@ describe('bottom bar', () => {
     server.use(http.get('/user/info/', () => new Promise<Response>((done) => (answer = (stats) => done(HttpResponse.json(stats))))))
     const { wrapper, account } = await open('/app/paipan', { signedIn: true })
     account.logout()
+    const answers = recordAnswers()
     answer({ msg: 3, promotions: [] })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'GET /user/info/')
     expect(account.userStats).toEqual({})
     expect(wrapper.find('[data-test="unread-dot"]').exists()).toBe(false)
   })

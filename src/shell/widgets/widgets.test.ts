@@ -8,6 +8,7 @@ import { shellState } from '~mocks/handlers/shell'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { mountWithApp, bodyText, flushPromises } from '../../../tests/mountWithApp'
+import { answerTakenIn, recordAnswers } from '../../../tests/requests'
 import ShowMessage from './ShowMessage.vue'
 import { confirmRemove } from './dialog'
 import ShowNotificationBar from './ShowNotificationBar.vue'
@@ -209,9 +210,9 @@ describe('rating dialog', () => {
     area.value = '太慢了'
     area.dispatchEvent(new Event('input'))
     await nextTick()
+    const answers = recordAnswers()
     button().click()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'POST /z8/feedback/')
     expect(wrapper.emitted('hide')).toBeUndefined()
     expect(((q('textarea[data-test="rate-content"]') ?? q('[data-test="rate-content"] textarea')) as HTMLTextAreaElement).value).toBe(
       '太慢了'

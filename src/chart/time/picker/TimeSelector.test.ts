@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mocks/node'
 import { mountWithApp } from '../../../../tests/mountWithApp'
+import { answerTakenIn, recordAnswers } from '../../../../tests/requests'
 import TimeSelector from './TimeSelector.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -371,10 +372,10 @@ describe('TimeSelector four-pillar look-up', () => {
     await openSheet(w)
     await click('seek-pingqi')
     await vi.waitFor(() => expect($('seek-list')).not.toBeNull())
+    const answers = recordAnswers()
     await click('seek-dingqi')
     await vi.waitFor(() => expect($('seek-dingqi')!.className).toContain('on'))
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answers, 'GET /z8/seek/')
     expect([...document.querySelectorAll('[data-test="seek-row"]')].map((e) => e.textContent!.trim())).toEqual(['1980年02月16日 23点30分'])
     expect($('seek-none')).toBeNull()
     expect(warn.mock.calls.some((c) => String(c[0]).includes('/z8/seek/'))).toBe(logged)

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../../../mocks/node'
 import { lessons } from '../../../../mocks/db'
-import { recordRequests } from '../../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests } from '../../../../tests/requests'
 import { flushPromises, mountWithApp } from '../../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { setWindowSize } from '@/shell/composables/windowHeight'
@@ -306,19 +306,23 @@ describe('the topics tab', () => {
   it('a topic write that answers after the screen has gone changes nothing and shows nothing', async () => {
     signInAs(2)
     const { wrapper } = await openTopics(1)
+    // the answer goes out once the screen has gone
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.post('/z8/exam/topics/', async () => {
-        await delay(200)
+        await held
         return HttpResponse.json({ code: 1, msg: '稍后再试' })
       })
     )
+    const answers = recordAnswers()
     const notified = vi.spyOn(notifyModule, 'notify')
     await tap(byTest('topic-new')[0])
     await write('<p>晚到的话题</p>')
     byTest('content-edit-ok')[0]!.click()
     wrapper.unmount()
-    await new Promise((r) => setTimeout(r, 300))
-    await flushPromises()
+    release()
+    await answerTakenIn(answers, 'POST /z8/exam/topics/')
     expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ message: '稍后再试' }))
   })
 })
