@@ -13,6 +13,20 @@ async function openListAfterKnodes(page: Page, list: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${list}$`))
 }
 
+/** A new unit's name, tag and text, then on its second step the knode 101 picked. */
+async function fillUnitBasicsAndKnode(page: Page): Promise<void> {
+  await page.getByTestId('unit-name').fill('E2E单元：十神')
+  await page.getByTestId('unit-tags').click()
+  await page.getByTestId('unit-tags-option').first().click()
+  await page.keyboard.press('Escape')
+  await page.getByTestId('unit-desc').locator('[contenteditable]').fill('从日干看十神。')
+  await page.getByTestId('unit-next').click()
+  await page.getByTestId('unit-knode-open').click()
+  const picker = page.getByTestId('knode-picker')
+  await picker.getByTestId('knode-picker-row-101').getByTestId('knode-picker-tick').click()
+  await picker.getByTestId('knode-picker-ok').click()
+}
+
 /** A new course's name, cover, text, prices, category and one unit, ready to save. */
 async function fillNewCourse(page: Page): Promise<void> {
   await page.getByTestId('lesson-name-input').fill('盲派命理初阶')
@@ -52,16 +66,7 @@ test('a new unit saved on its last step: back from the unit list leads past it, 
   await openListAfterKnodes(page, '/cms/unit')
   await page.getByTestId('list-add').click()
   await expect(page.getByTestId('unit-title')).toHaveText('新增单元')
-  await page.getByTestId('unit-name').fill('E2E单元：十神')
-  await page.getByTestId('unit-tags').click()
-  await page.getByTestId('unit-tags-option').first().click()
-  await page.keyboard.press('Escape')
-  await page.getByTestId('unit-desc').locator('[contenteditable]').fill('从日干看十神。')
-  await page.getByTestId('unit-next').click()
-  await page.getByTestId('unit-knode-open').click()
-  const picker = page.getByTestId('knode-picker')
-  await picker.getByTestId('knode-picker-row-101').getByTestId('knode-picker-tick').click()
-  await picker.getByTestId('knode-picker-ok').click()
+  await fillUnitBasicsAndKnode(page)
   await page.getByTestId('unit-next').click()
   await page.getByTestId('unit-kind-essay').click()
   const form = page.getByTestId('question-form')
@@ -103,16 +108,7 @@ test("a new unit stored by its first step, left by a node's pencil: back from th
 }) => {
   await openListAfterKnodes(page, '/cms/unit')
   await page.getByTestId('list-add').click()
-  await page.getByTestId('unit-name').fill('E2E单元：十神')
-  await page.getByTestId('unit-tags').click()
-  await page.getByTestId('unit-tags-option').first().click()
-  await page.keyboard.press('Escape')
-  await page.getByTestId('unit-desc').locator('[contenteditable]').fill('从日干看十神。')
-  await page.getByTestId('unit-next').click()
-  await page.getByTestId('unit-knode-open').click()
-  const picker = page.getByTestId('knode-picker')
-  await picker.getByTestId('knode-picker-row-101').getByTestId('knode-picker-tick').click()
-  await picker.getByTestId('knode-picker-ok').click()
+  await fillUnitBasicsAndKnode(page)
   await page.getByTestId('unit-knode-1').getByTestId('unit-knode-edit').click()
   await expect(page).toHaveURL(/#\/cms\/editKnode\?id=101$/)
 
