@@ -3,7 +3,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { apiOrigin, appConfig } from '@/shell/config'
 import { rootEvents } from '@/shell/rootEvents'
-import { readAs, record, text } from '@/shell/http/answerShape'
 import { channelUrl, RealtimeChannel, type wsFrame } from './channel'
 
 export { RealtimeChannel, channelUrl, parseFrame, type wsFrame } from './channel'
@@ -26,13 +25,17 @@ export interface RealtimeOptions {
   WebSocketImpl?: typeof WebSocket
 }
 
-// a field of another kind than text reads as absent, so the bar never draws or opens a value that is not a text
-const noticeShape = record({ title: text, body: text, url: text })
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
-/** The notice a "notification_bar" frame carries, its text fields only; none when it has nothing to show. */
+/**
+ * The notice a "notification_bar" frame carries: its text fields only (a field of another kind counts as
+ * absent, so the bar never draws or opens a value that is not a text); none when it has nothing to show.
+ */
 export function noticeOf(msg: unknown): NotificationBarFrame | null {
-  const notice = readAs<NotificationBarFrame>(noticeShape, msg)
-  return notice && (notice.title || notice.body) ? notice : null
+  if (typeof msg !== 'object' || msg === null) return null
+  const { title, body, url } = msg as Record<string, unknown>
+  const notice = { title: textOr(title), body: textOr(body), url: textOr(url) }
+  return notice.title || notice.body ? notice : null
 }
 
 export function firstChannelUrl(): string {
