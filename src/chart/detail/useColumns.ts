@@ -2,7 +2,7 @@
 // palaces; what a tap on a column's stem or branch does; and the pillars handed to the interaction dialog.
 
 import { computed } from 'vue'
-import { type bazi as Bazi, type pillar, type Sex } from '@/chart/types'
+import type { bazi as Bazi, pillar, Sex } from '@/chart/types'
 import { dayStem } from '@/chart/dayStem'
 import type { ChartViewPrefs } from '@/chart/context'
 import type { Selected, SelectionState } from '@/chart/time/selection'

@@ -2,7 +2,7 @@
 
 import { computed, markRaw, type ComputedRef } from 'vue'
 import { Element, JiaZi60, Pillar } from '@/chart/lib/pillars'
-import { type bazi, type pillar } from '@/chart/types'
+import type { bazi, pillar } from '@/chart/types'
 import { dayStem } from '@/chart/dayStem'
 import { bornB4LiChun, minorCycles, xyYears, yearList, type XiaoYunMethod } from '@/chart/time/cycles'
 
