@@ -80,6 +80,8 @@ describe('App at mount', () => {
 
   it('in a desktop browser: start flags, no token headers, no refresh, no push, no settings request', async () => {
     const heard = recordRequests()
+    // what waits for a paint and an idle moment (the realtime channel) does not come here
+    vi.stubGlobal('requestAnimationFrame', () => 0)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, fake } = await mountApp()
     expect(localStorage.getItem('promotions_should_update')).toBe('true')

@@ -10,7 +10,7 @@ import { httpBoot } from '@/shell/http/boot'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { loadIconSet } from '@/shell/icons'
-import { idleAfterPaint } from '@/shell/composables/deferred'
+import { holdForFirstScreen, idleAfterPaint } from '@/shell/composables/deferred'
 import { quasarOptions } from './quasar'
 
 declare module 'pinia' {
@@ -97,6 +97,8 @@ export async function startApp(
 ): Promise<boolean> {
   const { app, store, router } = root
   const urlPath = window.location.href.slice(window.location.origin.length)
+  // what loads ahead once the page is idle waits for the first screen's own code (its route resolved)
+  holdForFirstScreen(router.isReady())
   let redirected = false
   const redirect = (to: RouteLocationRaw | string) => {
     redirected = true

@@ -16,7 +16,34 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 200)
 }
 
-/** Runs `work` when the browser is idle after it has painted what the page shows now. */
+/** False while the app's first screen is on its way (`holdForFirstScreen`). */
+let firstScreenShown = true
+let firstScreen: Promise<void> = Promise.resolve()
+
+/**
+ * Work put off until after a paint waits for the first screen as well, until `shown` settles: a screen
+ * opened first whose code is still on its way (a deep link to the chart screen) gets the network and the
+ * main thread before what the app loads ahead for later.
+ */
+export function holdForFirstScreen(shown: Promise<unknown>): void {
+  firstScreenShown = false
+  firstScreen = shown.then(
+    () => undefined,
+    () => undefined
+  )
+  void firstScreen.then(() => {
+    firstScreenShown = true
+  })
+}
+
+/**
+ * Runs `work` when the browser is idle after it has painted what the page shows now, and, while the app
+ * starts, after the first screen has been drawn and painted.
+ */
 export function idleAfterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(() => whenIdle(work), 0))
+  const later = () => setTimeout(() => whenIdle(work), 0)
+  requestAnimationFrame(() => {
+    if (firstScreenShown) later()
+    else void firstScreen.then(() => requestAnimationFrame(later))
+  })
 }
