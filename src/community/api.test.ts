@@ -4,7 +4,7 @@ import { server } from '../../mocks/node'
 import { recordRequests } from '../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { isMalformed } from '@/shell/http/answerShape'
-import { answerForm, communityApi, paidQuestionForm, postForm, repostForm, threadCommentForm } from './api'
+import { answerForm, communityApi, postForm, repostForm, threadCommentForm } from './api'
 
 /**
  * The fields of the multipart body the next POST or PATCH to `path` carries, in order, read from the raw
@@ -89,17 +89,6 @@ describe('community bodies', () => {
         ['text', 'x'],
         ['comment_to', '9'],
         ['images', '']
-      ]
-    ],
-    [
-      'a paid question',
-      () => paidQuestionForm({ text: 'q', images: [1], is_anonymous: true, ecoin_price: 20, type: 1 }),
-      [
-        ['images', '1'],
-        ['text', 'q'],
-        ['is_anonymous', 'true'],
-        ['ecoin_price', '20'],
-        ['type', '1']
       ]
     ]
   ])('%s', async (_name, body, expected) => {
