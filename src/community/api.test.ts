@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { recordRequests } from '../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
-import { isMalformed } from '@/shell/http/answerShape'
+import { MalformedAnswer } from '@/shell/http/answerShape'
 import { answerForm, communityApi, postForm, repostForm, threadCommentForm } from './api'
 
 /**
@@ -146,7 +146,7 @@ describe('community requests', () => {
       http.post('/z8/blogs/', () => HttpResponse.json(body))
     )
     const failed = await (_name.includes('list') ? communityApi.feed('follow') : communityApi.create({})).catch((err: unknown) => err)
-    expect(isMalformed(failed)).toBe(true)
+    expect(failed).toBeInstanceOf(MalformedAnswer)
   })
 
   it('drops rows without a usable id and reads wrong fields as their empty value', async () => {
