@@ -1,4 +1,5 @@
-// The server double's one data set. Each table is seeded by seed() and reset between tests.
+// The server double's one data set. Each table is seeded by its defineSeed() seeder, which resetDb() runs
+// again between tests.
 // Sections are owned by the subsystem that serves them; keep them small and believable.
 
 type Seeder = () => void
