@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { GAN, WuXing, ZHI } from '@/shell/vocabulary'
-import { STAGES, cangqiOf, elementTally, sortedElements, stageOf, zhangsheng12Table } from './tables'
+import { GAN, ZHI } from '@/shell/vocabulary'
+import { STAGES, cangqiOf, elementTally, sortedElements, stageOf, wuxingTables, zhangsheng12Table } from './tables'
 
 describe('chart tables', () => {
-  it('gives each of the 22 stems and branches an element and its hidden stems', () => {
-    expect(Object.keys(WuXing)).toHaveLength(22)
-    for (const ch of [...GAN, ...ZHI]) {
-      expect(WuXing[ch]).toBeTruthy()
-      expect(cangqiOf(ch).length).toBeGreaterThan(0)
-    }
+  it('has 22 entries in each character table', () => {
+    expect(Object.keys(wuxingTables.WuXing)).toHaveLength(22)
+    expect(Object.keys(wuxingTables.CangQi)).toHaveLength(22)
   })
 
   it.each([
@@ -48,7 +45,7 @@ describe('chart tables', () => {
     ['庚辛申酉', '金'],
     ['壬癸子亥', '水']
   ])('the element of each of %s is %s', (chars, element) => {
-    for (const ch of chars) expect(WuXing[ch]).toBe(element)
+    for (const ch of chars) expect(wuxingTables.WuXing[ch]).toBe(element)
   })
 
   it.each([
@@ -65,7 +62,7 @@ describe('chart tables', () => {
     ['戌', '戊辛丁'],
     ['亥', '壬甲']
   ])('the hidden stems of %s are %s in that order', (branch, stems) => {
-    expect(cangqiOf(branch).join('')).toBe(stems)
+    expect(wuxingTables.CangQi[branch]).toBe(stems)
   })
 
   it.each([

@@ -34,6 +34,9 @@ const CangQi: Readonly<Record<string, string>> = Object.freeze({
   亥: '壬甲'
 })
 
+/** Character → element, and character → hidden stems. */
+export const wuxingTables = Object.freeze({ WuXing, CangQi })
+
 /** 长生 branch and direction of each stem; 戊 follows 丙 and 己 follows 丁. */
 const STAGE_START: Readonly<Record<string, [string, 1 | -1]>> = {
   甲: ['亥', 1],

@@ -2,11 +2,12 @@
 // whose solar terms come from tyme4ts (through calendarCore). Hidden stems, stages, palaces by the 中气
 // methods and the interactions follow our own tables.
 
+import { GAN, ZHI } from '@/shell/vocabulary'
 import type { NianzhuRule } from '../types'
 import { checkYear, dateOf, dayNumber, dayPillarOfJdn, fromDayNumber, termMoment, type Lifa } from './calendarCore'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar as PlainPillar, monthPillarsOf, toDate } from './pillars'
 
-export { ChartInputError, Element, FourPillar, JiaZi60, NaYin }
+export { ChartInputError, Element, FourPillar, JiaZi60, NaYin, GAN, ZHI }
 export { UNKNOWN_PILLAR, parseP4 } from './pillars'
 
 /** A pillar record with the month arithmetic of its year. */

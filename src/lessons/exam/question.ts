@@ -51,6 +51,15 @@ export interface ExamQuestion {
   answer?: unknown[]
 }
 
+/** The learner's answer to one question. */
+export interface ExamAnswer {
+  question?: number
+  /** Choices: ascending positions; fill-in: one text per blank; essay: one HTML text. */
+  answer: unknown[]
+  /** The learner's reasoning (HTML), "" when none. */
+  note: string
+}
+
 /** Loose kind comparison: 3 and "3" are the same kind. */
 export function isKind(q: Pick<ExamQuestion, 'q_type'> | null | undefined, kind: QuestionKind): boolean {
   return q != null && Number(q.q_type) === kind

@@ -1,9 +1,11 @@
+import { computed } from 'vue'
 import { appConfig } from '@/shell/config'
 import { platform } from '@/shell/platform'
+import { useAccountStore } from '@/shell/store'
 import { logFailure, logNote } from '@/shell/http/log'
 
 /** Opens the app's page in the phone's app market through the native plugin; the result goes to the console. */
-function goAppDetail(brand: string): void {
+export function goAppDetail(brand: string): void {
   platform()
     .native.goAppDetail(brand)
     .then(
@@ -21,4 +23,10 @@ export function openStoreRating(): void {
   if (!native.isNative()) return
   if (native.os() === 'android') goAppDetail('')
   else if (native.os() === 'ios') native.openStoreReview(appConfig.storeReviewUrl)
+}
+
+/** The link to the app market, and the account getter `user`. */
+export function useNativeMixin() {
+  const account = useAccountStore()
+  return { goAppDetail, user: computed(() => account.user) }
 }
