@@ -43,12 +43,6 @@ export async function movePaper(page: Page, id: number, step: 'approve' | 'open'
   await expect.poll(kept).not.toBe(before)
 }
 
-/** The id of a paper in the list the page shows, by a part of its card's text. */
-export async function cardId(card: Locator): Promise<number> {
-  const test = (await card.getAttribute('data-test')) ?? ''
-  return Number(test.replace('riddle-card-', ''))
-}
-
 /** The buttons of a bar (or a row of buttons) sit at the same distance from both of its ends. */
 export async function expectEvenBar(bar: Locator): Promise<void> {
   const gaps = await bar.evaluate((el) => {

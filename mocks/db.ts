@@ -1,9 +1,6 @@
-// The server double's one data set. Each table is seeded by seed() and reset between tests.
+// The server double's one data set. Each table is seeded by its defineSeed() seeder, which resetDb() runs
+// again between tests.
 // Sections are owned by the subsystem that serves them; keep them small and believable.
-
-export interface Db {
-  [table: string]: unknown
-}
 
 type Seeder = () => void
 const seeders: Seeder[] = []

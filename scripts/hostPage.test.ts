@@ -1,5 +1,9 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { ResolvedConfig } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { hostPageTags } from './hostPage'
+import { hostPage, hostPageTags } from './hostPage'
 
 const base = { demo: true, assetHost: '', analyticsId: '', captchaScript: '', icpNumber: '', icpLink: 'https://beian.miit.gov.cn' }
 
@@ -40,5 +44,29 @@ describe('host page tags', () => {
     expect(hrefs).toContain('https://captcha.example/c.js')
     const footer = tags.find((t) => t.tag === 'footer')
     expect(footer?.children).toBe('<a href="https://beian.miit.gov.cn" target="_blank" rel="noopener noreferrer">京ICP备00000000号</a>')
+  })
+})
+
+describe('the built files', () => {
+  it.each([
+    ['a demo build keeps', true, true],
+    ['a production build leaves out', false, false]
+  ])("%s the server double's worker and the demo's own files", (_name, demo, kept) => {
+    const root = mkdtempSync(join(tmpdir(), 'host-page-'))
+    try {
+      mkdirSync(join(root, 'dist/demo/video'), { recursive: true })
+      writeFileSync(join(root, 'dist/mockServiceWorker.js'), '')
+      writeFileSync(join(root, 'dist/demo/video/knode.m3u8'), '')
+      writeFileSync(join(root, 'dist/index.html'), '')
+      const plugin = hostPage({ ...base, demo })
+      const hook = <K extends 'configResolved' | 'closeBundle'>(name: K) => plugin[name] as unknown as (arg?: unknown) => void
+      hook('configResolved')({ root, build: { outDir: 'dist' } } as unknown as ResolvedConfig)
+      hook('closeBundle')()
+      expect(existsSync(join(root, 'dist/mockServiceWorker.js'))).toBe(kept)
+      expect(existsSync(join(root, 'dist/demo'))).toBe(kept)
+      expect(existsSync(join(root, 'dist/index.html'))).toBe(true)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
   })
 })

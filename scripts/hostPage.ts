@@ -1,6 +1,6 @@
 // The host page's settings-dependent parts (an early connection to the API host, icons and launch pictures
 // from the asset host, the analytics tag, the captcha script, the registration footer), and the rule that only a demo build ships the
-// server double's service worker.
+// server double's service worker and the demo's own files (public/demo/, such as its lesson video).
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
@@ -98,8 +98,10 @@ export function hostPage(settings: HostPageSettings): Plugin {
       return hostPageTags(settings)
     },
     closeBundle() {
-      // the server double's worker belongs to demo builds only
-      if (!settings.demo) rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+      // the server double's worker and the files its answers name belong to demo builds only
+      if (settings.demo) return
+      rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+      rmSync(resolve(outDir, 'demo'), { recursive: true, force: true })
     }
   }
 }

@@ -51,11 +51,6 @@ export function editGets(path: string, edit: (body: Record<string, unknown>) => 
   )
 }
 
-/** Answers every POST of `paths` with `body`. */
-export function answerPosts(paths: readonly string[], body: Body): void {
-  server.use(...paths.map((path) => http.post(`*${path}`, () => body())))
-}
-
 // The endless lists pause their loading dots, which the test DOM cannot animate.
 for (const name of ['pauseAnimations', 'unpauseAnimations'] as const) {
   const proto = SVGElement.prototype as unknown as Record<string, unknown>

@@ -9,9 +9,6 @@ export const PaidPostType = {
   KNOWLEDGE: { value: 2, tag: '求知', subtitle: '我有知识性问题，需要解答', route: 'knowledge' }
 } as const
 
-export type PaidPostTypeKey = keyof typeof PaidPostType
-export type PaidPostTypeRoute = (typeof PaidPostType)[PaidPostTypeKey]['route']
-
 /** The server's state of a question (`state`). */
 export const PaidPostState = {
   COLLECTING: 1,
@@ -20,8 +17,6 @@ export const PaidPostState = {
   FINISHED: 8,
   CLOSED_REFUNDED: 9
 } as const
-
-export type PaidPostStateValue = (typeof PaidPostState)[keyof typeof PaidPostState]
 
 /** The seconds left in each phase, used in this order; zero or missing means the phase is not running. */
 export interface PaidCountdown {

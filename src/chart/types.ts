@@ -290,7 +290,6 @@ export interface baziListRow {
 
 /** Position of the placeholder "未知" in `hours.all`, and `hours.index` of a chart whose hour is unknown. */
 export const UNKNOWN_HOUR_INDEX = 12
-export const UNKNOWN_HOUR_NAME = '未知'
 
 /** Eight pillar characters: four valid pillars, the hour pillar may be "**". */
 export function isP4(p4: string): boolean {
@@ -314,11 +313,6 @@ export function isPillarsOnly(chart: Pick<bazi, 'z8'> | null | undefined): boole
 export function hasKnownHour(chart: Pick<bazi, 'hours'> | null | undefined): boolean {
   const index = chart?.hours?.index
   return typeof index === 'number' && index !== UNKNOWN_HOUR_INDEX
-}
-
-/** The placeholder "未知" is not a pillar for tallies or interactions. */
-export function isUnknownHour(p: Pick<pillar, 'name'> | null | undefined): boolean {
-  return !p || p.name === UNKNOWN_HOUR_NAME || p.name.includes('*')
 }
 
 /** The year-pillar rule of a chart: its own `config.nianzhu`, else the user's setting, else "lc". */

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { recordRequests } from '../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
-import { isMalformed } from '@/shell/http/answerShape'
-import { answerForm, communityApi, paidQuestionForm, postForm, repostForm, threadCommentForm } from './api'
+import { MalformedAnswer } from '@/shell/http/answerShape'
+import { answerForm, communityApi, postForm, repostForm, threadCommentForm } from './api'
 
 /**
  * The fields of the multipart body the next POST or PATCH to `path` carries, in order, read from the raw
@@ -90,17 +90,6 @@ describe('community bodies', () => {
         ['comment_to', '9'],
         ['images', '']
       ]
-    ],
-    [
-      'a paid question',
-      () => paidQuestionForm({ text: 'q', images: [1], is_anonymous: true, ecoin_price: 20, type: 1 }),
-      [
-        ['images', '1'],
-        ['text', 'q'],
-        ['is_anonymous', 'true'],
-        ['ecoin_price', '20'],
-        ['type', '1']
-      ]
     ]
   ])('%s', async (_name, body, expected) => {
     const fields = capture('post', '/z8/blogs/')
@@ -157,7 +146,7 @@ describe('community requests', () => {
       http.post('/z8/blogs/', () => HttpResponse.json(body))
     )
     const failed = await (_name.includes('list') ? communityApi.feed('follow') : communityApi.create({})).catch((err: unknown) => err)
-    expect(isMalformed(failed)).toBe(true)
+    expect(failed).toBeInstanceOf(MalformedAnswer)
   })
 
   it('drops rows without a usable id and reads wrong fields as their empty value', async () => {

@@ -86,23 +86,6 @@ export function answerForm(content: { text: string; images: readonly number[]; c
   return out
 }
 
-/** A paid question, created or changed. */
-export function paidQuestionForm(content: {
-  text: string
-  images: readonly number[]
-  is_anonymous: boolean
-  ecoin_price: number
-  type: number
-}): FormData {
-  return form({
-    images: joinedIds(content.images),
-    text: sentText(content.text),
-    is_anonymous: String(content.is_anonymous),
-    ecoin_price: String(content.ecoin_price),
-    type: String(content.type)
-  })
-}
-
 /** A practice note or comment (JSON); not also published as a repost. */
 export function practiceNoteBody(content: { text: string; comment_to: number; is_private: boolean }): Record<string, unknown> {
   return { text: sentText(content.text), also_repost: false, comment_to: content.comment_to, is_private: content.is_private }

@@ -32,8 +32,6 @@ export const lessonsApi = {
   catalogue: (): Promise<LessonPage> => httpGet(LESSONS).then(lessonPage),
   /** The signed-in user's own courses, with their progress. */
   attended: (): Promise<LessonPage> => httpGet(LESSONS, { type: 'attended' }).then(lessonPage),
-  /** One teacher's courses, for the teacher's home page. */
-  ownedBy: (userId: LessonKey): Promise<LessonPage> => httpGet(LESSONS, { type: 'owner', created_by: userId, page: 1 }).then(lessonPage),
   /** A further page of a course list, by its `next` address. */
   nextPage: (next: string): Promise<LessonPage> => followNext(next).then(lessonPage),
   /** One course, for the signed-in user. */

@@ -23,7 +23,6 @@ export type RiddleListTypeValue = (typeof RiddleListType)[RiddleListTypeKey]
 
 /** The kind of a collection (`category`): `ALL` is never sent; only staff choose `COMPETITION`. */
 export const RiddleCategory = { ALL: '0', TEST: '1', COMPETITION: '2' } as const
-export type RiddleCategoryKey = keyof typeof RiddleCategory
 
 /** The choice question types (`q_type`); a short-answer question carries `SHORT_ANSWER`, which has no key. */
 export const RiddleQuestionType = { SINGLE_CHOICE: 1, MULTI_CHOICE: 4 } as const

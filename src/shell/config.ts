@@ -1,4 +1,4 @@
-// Build-time settings. Every host is read once here; nothing else reads import.meta.env.
+// Build-time settings. Every host is read once here; no other module reads a VITE_ setting.
 const env = import.meta.env
 
 function trimSlash(v: string | undefined): string {

@@ -6,8 +6,6 @@ import { isMediaType, media_type } from '../types'
 
 import { pairedLists } from '../pairedList'
 
-export type PairName = 'media' | 'case' | 'question'
-
 const RECORDS = { media: 'medias', case: 'cases', question: 'questions' } as const
 const pairs = pairedLists<Knode, typeof RECORDS>(RECORDS)
 

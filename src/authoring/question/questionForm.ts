@@ -29,5 +29,3 @@ export function useQuestionForm() {
 
   return { question, showQuestionEdit, editQuestionType, question_type, addQuestion, editExisting, clearQuestion }
 }
-
-export type QuestionFormHost = ReturnType<typeof useQuestionForm>

@@ -1,8 +1,6 @@
 // The bounty rules of the amount page: the limits of a question's type, the start amount, and whether an
 // amount may be sent. Bounties are whole coins: text that is not a whole number is outside every limit.
 
-export type PaidRouteType = 'knowledge' | 'fatePlate'
-
 export interface AmountConfig {
   min_amount: number
   max_amount: number

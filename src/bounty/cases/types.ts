@@ -11,7 +11,6 @@ export const CaseCollectionState = {
   REJECTED: '21'
 } as const
 export type CaseCollectionStateKey = keyof typeof CaseCollectionState
-export type CaseCollectionStateValue = (typeof CaseCollectionState)[CaseCollectionStateKey]
 
 /** The states of a provided case: compared by value, so "2" and 2 are alike. */
 export const CaseSubmissionState = {

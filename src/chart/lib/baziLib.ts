@@ -8,8 +8,7 @@ import { checkYear, dateOf, dayNumber, dayPillarOfJdn, fromDayNumber, termMoment
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar as PlainPillar, monthPillarsOf, toDate } from './pillars'
 
 export { ChartInputError, Element, FourPillar, JiaZi60, NaYin, GAN, ZHI }
-export { UNKNOWN_PILLAR, parseP4, tenGod, voidBranches } from './pillars'
-export type { Interaction } from './pillars'
+export { UNKNOWN_PILLAR, parseP4 } from './pillars'
 
 /** A pillar record with the month arithmetic of its year. */
 export class Pillar extends PlainPillar {
@@ -43,7 +42,3 @@ export const utils = {
     return days
   }
 }
-
-/** The library as one object, for callers that prefer `baziLib.Pillar(…)` style access. */
-export const baziLib = { Element, Pillar, FourPillar, JiaZi60, NaYin, GAN, ZHI, utils }
-export default baziLib

@@ -6,7 +6,7 @@ import { LunarYear, SolarDay, SolarTerm } from 'tyme4ts'
 import { ChartInputError } from './errors'
 
 export { ChartInputError }
-export { dayPillarOfJdn, hourBranch, hourPillar, monthPillarOfJie, sixtyIndex, sixtyOf, yearPillarOf } from './sixty'
+export { dayPillarOfJdn, hourBranch, hourPillar, monthPillarOfJie, sixtyIndex, yearPillarOf } from './sixty'
 
 export const MIN_YEAR = 1
 export const MAX_YEAR = 9999

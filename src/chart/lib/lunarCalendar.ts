@@ -158,4 +158,3 @@ export function calendar(year: number, month: number, _fill = true): { monthData
 }
 
 export const lunarCalendar = { solarToLunar, calendar }
-export default lunarCalendar

@@ -82,5 +82,3 @@ export function useCommentDrafts() {
     }
   }
 }
-
-export type CommentDrafts = ReturnType<typeof useCommentDrafts>

@@ -3,9 +3,6 @@
 // the server one at a time as the learner moves and all together on submit.
 import { blanksOf, emptyAnswer, isAnswered, type ExamQuestion } from './question'
 
-/** A question as a learner read carries it: with the learner's own answer and reasoning. */
-export type AnsweredQuestion = ExamQuestion & { id: number | string; answer: unknown[]; note: string }
-
 /**
  * The blanks of a fill-in question in a knode's practice: one per entry of its correct answers, which the
  * knode's read carries; by the runs in its text when it has no such list.

@@ -8,7 +8,6 @@ import {
   numOr,
   str,
   flag,
-  isMalformed,
   listField,
   listOf,
   MalformedAnswer,
@@ -45,7 +44,7 @@ describe('answer shapes', () => {
     try {
       answerAs(person, data, 'person')
     } catch (err) {
-      expect(isMalformed(err)).toBe(true)
+      expect(err).toBeInstanceOf(MalformedAnswer)
       expect(String(err)).toContain('person')
     }
   })

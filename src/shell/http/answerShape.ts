@@ -20,11 +20,6 @@ export class MalformedAnswer extends Error {
   }
 }
 
-/** True for a failure that is a malformed answer. */
-export function isMalformed(err: unknown): err is MalformedAnswer {
-  return err instanceof MalformedAnswer
-}
-
 // An object that is not a list (valibot's object schemas take lists too), with the fields named checked and
 // the rest kept as sent.
 const notAList = v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'a record')

@@ -8,8 +8,8 @@ import { REFUSED_PATH } from './path'
 import { logFailure } from './log'
 
 export { logFailure, logNote } from './log'
-export { apiPath, slug, isId, isSlug } from './path'
-export { HttpError, type HttpResponse, type RequestConfig } from './client'
+export { apiPath, slug, isId } from './path'
+export { HttpError, type RequestConfig } from './client'
 
 /** A list answer; `next` and `previous` are full addresses of the neighbouring pages, or null. */
 export interface pagedList<T> {

@@ -5,8 +5,6 @@ import { apiOrigin, appConfig } from '@/shell/config'
 import { rootEvents } from '@/shell/rootEvents'
 import { channelUrl, RealtimeChannel, type wsFrame } from './channel'
 
-export { RealtimeChannel, channelUrl, parseFrame, type wsFrame } from './channel'
-
 export const PING_MS = 60_000
 export const RECONNECT_ATTEMPTS = 10
 export const RECONNECT_DELAY_MS = 2_000

@@ -63,7 +63,7 @@ export function createAppRouter(options: RouterOptions): Router {
   return router
 }
 
-export { defineRoutes, type AppRoutes, type RouteGroup } from './types'
+export { type AppRoutes } from './types'
 export {
   useRouteState,
   usePrevRoute,
