@@ -127,7 +127,8 @@ describe('the ways of signing in and binding', () => {
 
   it.each([
     ['with', 'https://img.example.com/t.png', 'https://img.example.com/t.png'],
-    ['without', undefined, '/icons/favicon-128x128.png']
+    // the app's icon where the app is served (no asset host here): an address the messenger can fetch
+    ['without', undefined, new URL(`${import.meta.env.BASE_URL}icons/favicon-128x128.png`, window.location.href).href]
   ])('"share" %s thumbUrl configures the kit and sets both share data', async (_w, thumbUrl, imgUrl) => {
     inEnvironment({ os: null, mobile: true }, true)
     const sent = recordRequests()

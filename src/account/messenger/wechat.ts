@@ -5,6 +5,7 @@
 // web kit's share data or builds an authorisation address.
 import { Dialog } from '@/shell/widgets/dialog'
 import { appConfig, webAddress } from '@/shell/config'
+import { appFileAddress } from '@/shell/text/address'
 import { logFailure } from '@/shell/http'
 import { useNavigation, type Navigation } from '@/shell/router'
 import { platform } from '@/shell/platform'
@@ -69,7 +70,7 @@ function shareThroughKit(config: WxOpenConfig, params: WxOpenOptions['params'] =
     title: params.title ?? '',
     link: params.link ?? '',
     desc: params.desc ?? '',
-    imgUrl: params.thumbUrl || `${appConfig.assetHost}/icons/favicon-128x128.png`
+    imgUrl: params.thumbUrl || appFileAddress('icons/favicon-128x128.png')
   }
   kit.ready(() => {
     kit.updateTimelineShareData(data).catch((err: unknown) => logFailure(err, 'updateTimelineShareData'))

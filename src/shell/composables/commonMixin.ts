@@ -4,7 +4,7 @@
 import { computed, shallowRef, type ComponentPublicInstance, type Ref } from 'vue'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { appConfig } from '@/shell/config'
+import { appFileAddress } from '@/shell/text/address'
 import { platform, type MessengerScene } from '@/shell/platform'
 import { useAccountStore, type user_config } from '@/shell/store'
 import { usePrevRoute } from '@/shell/router/routeState'
@@ -214,7 +214,7 @@ export function useCommonMixin(options: CommonMixinOptions = {}) {
   function wxShareLinkTo(scene: string, page: SharePage): void {
     options.onShare?.()
     wxShareLinkMode.value = true
-    const thumbUrl = page.thumbUrl || `${appConfig.assetHost}/icons/favicon-128x128.png`
+    const thumbUrl = page.thumbUrl || appFileAddress('icons/favicon-128x128.png')
     if (messengerShares()) {
       const target = sceneOf(scene)
       if (target) {

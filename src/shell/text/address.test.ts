@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataAddress, pictureAddress } from './address'
+import { appFileAddress, dataAddress, pictureAddress } from './address'
 
 describe('dataAddress', () => {
   it.each([
@@ -42,5 +42,20 @@ describe('pictureAddress', () => {
     ['/a.png', 'https://assets.example.com/a.png']
   ])('%o → %o', (value, expected) => {
     expect(pictureAddress(value, 'https://assets.example.com')).toBe(expected)
+  })
+})
+
+describe('appFileAddress', () => {
+  it.each([
+    ['icons/favicon-128x128.png', 'https://cdn.example.com', 'https://cdn.example.com/icons/favicon-128x128.png'],
+    ['/icons/favicon-128x128.png', 'https://cdn.example.com', 'https://cdn.example.com/icons/favicon-128x128.png']
+  ])('%s on the asset host %s is %s', (path, host, address) => {
+    expect(appFileAddress(path, host)).toBe(address)
+  })
+
+  it('without an asset host, is absolute where the app is served, under its base', () => {
+    const address = new URL(appFileAddress('/icons/favicon-128x128.png', ''))
+    expect(address.origin).toBe(window.location.origin)
+    expect(address.href).toBe(new URL(`${import.meta.env.BASE_URL}icons/favicon-128x128.png`, window.location.href).href)
   })
 })

@@ -55,3 +55,14 @@ export function pictureAddress(value: unknown, assetHost: string = appConfig.ass
   if (typeof value === 'string' && (RASTER_DATA.test(value) || BLOB.test(value))) return value
   return dataAddress(value, assetHost)
 }
+
+/**
+ * One of the app's own files (such as "icons/favicon-128x128.png") as an absolute address, for what reads it
+ * outside this page (a share card's thumbnail): on the asset host, or where the app itself is served when no
+ * asset host is set.
+ */
+export function appFileAddress(path: string, assetHost: string = appConfig.assetHost): string {
+  const file = path.replace(/^\/+/, '')
+  if (assetHost) return `${assetHost}/${file}`
+  return new URL(`${import.meta.env.BASE_URL}${file}`, window.location.href).href
+}
