@@ -6,10 +6,21 @@ import { vSlideKeys } from './slideKeys'
 
 const pinned = vi.fn()
 
-// A row as the lists draw it: the row itself a tap target, two actions uncovered by a swipe.
+// A row as the lists draw it: the row itself a tap target, two actions uncovered by a swipe; a second row as
+// the chart picker's sheet draws it.
 const Row = defineComponent({
   setup: () => () =>
     h('div', [
+      h('div', { class: 'q-dialog' }, [
+        withDirectives(
+          h(QSlideItem, null, {
+            right: () => h('button', { type: 'button', 'data-test': 'sheet-pin' }, '置顶'),
+            default: () => h('div', { role: 'button', tabindex: '0', 'data-test': 'sheet-row' }, '乙丑')
+          }),
+          [[vSlideKeys]]
+        ),
+        h('button', { 'data-test': 'sheet-next' }, '丙寅')
+      ]),
       h('button', { 'data-test': 'before' }, '上一行'),
       withDirectives(
         h(
@@ -45,8 +56,8 @@ afterEach(() => pinned.mockReset())
 async function mountRow() {
   const { wrapper } = await mountWithApp(Row)
   const el = (test: string) => wrapper.get<HTMLElement>(`[data-test="${test}"]`).element
-  const content = wrapper.get<HTMLElement>('.q-slide-item__content').element
-  const actions = wrapper.get<HTMLElement>('.q-slide-item__right').element
+  const content = wrapper.findAll<HTMLElement>('.q-slide-item__content')[1]!.element
+  const actions = wrapper.findAll<HTMLElement>('.q-slide-item__right')[1]!.element
   const focus = async (test: string) => {
     el(test).focus()
     await flushPromises()
@@ -110,6 +121,16 @@ describe('the actions a swipe uncovers, for the keyboard', () => {
     steps.length = 0
     for (const back of [false, false, true, true, true]) await press(back)
     expect(steps).toEqual(['pin', 'delete', 'pin', 'row', 'before'])
+    row.wrapper.unmount()
+  })
+
+  it('closes a row in a sheet when the focus moves on within the sheet', async () => {
+    const row = await mountRow()
+    const sheetActions = row.wrapper.findAll<HTMLElement>('.q-slide-item__right')[0]!.element
+    await row.focus('sheet-row')
+    expect(sheetActions.style.visibility).toBe('visible')
+    await row.focus('sheet-next')
+    expect(sheetActions.style.visibility).toBe('hidden')
     row.wrapper.unmount()
   })
 

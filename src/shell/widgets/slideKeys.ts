@@ -110,8 +110,9 @@ export const vSlideKeys: ObjectDirective<HTMLElement> = {
         (event) => {
           const to = (event as FocusEvent).relatedTarget
           if (to instanceof Node && el.contains(to)) return
-          // a question an action asks gives the focus back when it closes
-          if (to instanceof Element && to.closest('.q-dialog')) return
+          // a question an action asks gives the focus back when it closes (a row may itself be in a sheet)
+          const dialog = to instanceof Element ? to.closest('.q-dialog') : null
+          if (dialog && !dialog.contains(el)) return
           close(el, slide)
           slide.held = false
         }
