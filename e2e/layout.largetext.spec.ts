@@ -59,3 +59,21 @@ test('with large text the chart card keeps the ten gods beside each pillar apart
   await expect(pillars.first()).toBeVisible()
   for (const pillar of await pillars.all()) expect(await overlappingTexts(pillar)).toEqual([])
 })
+
+// A base text of 20 pixels on the narrowest phone.
+const LARGER = { ...LARGE, minimumFontSize: 20, height: 900 }
+
+test("with large text the chart card's luck strip shows every age and year whole, apart from the next", async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-hehun').click()
+  const strip = page.getByTestId('hehun-cell').first().getByTestId('dayun-strip')
+  await expect(strip.locator('.dayun-num').last()).toHaveText('2087')
+  const clipped = await strip.evaluate((box) =>
+    [box, ...Array.from(box.querySelectorAll<HTMLElement>('[data-test="dayun-col"], .dayun-num'))]
+      .filter((el) => el.scrollHeight > el.clientHeight || (el !== box && el.scrollWidth > el.clientWidth))
+      .map((el) => el.textContent)
+  )
+  expect(clipped).toEqual([])
+  expect(await overlappingTexts(strip)).toEqual([])
+})
