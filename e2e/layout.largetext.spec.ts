@@ -77,3 +77,26 @@ test("with large text the chart card's luck strip shows every age and year whole
   expect(clipped).toEqual([])
   expect(await overlappingTexts(strip)).toEqual([])
 })
+
+test('with large text the chart shows each 纳音 name whole in its cell, the rows still level with their labels', async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  const table = page.getByTestId('pd-table')
+  await expect(table.getByTestId('pc-nayin').first()).toHaveText('路旁土')
+  const misplaced = await table.evaluate((root) => {
+    const box = (el: Element) => el.getBoundingClientRect()
+    const level = (a: DOMRect, b: DOMRect) => Math.abs(a.top - b.top) < 0.5 && Math.abs(a.bottom - b.bottom) < 0.5
+    const label = box(Array.from(root.querySelectorAll('.pd-lab')).find((l) => l.textContent?.trim() === '纳音')!)
+    const next = box(root.querySelector('[data-test="lab-xy"]')!)
+    const found: string[] = []
+    for (const cell of Array.from(root.querySelectorAll('[data-test="pc-nayin"]'))) {
+      const c = box(cell)
+      if (cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight)
+        found.push(`${cell.textContent} runs out of its cell`)
+      if (!level(c, label)) found.push(`${cell.textContent} is not level with 纳音`)
+      const xy = cell.parentElement!.querySelector('[data-test="pc-xy"]')!
+      if (Math.abs(box(xy).top - next.top) >= 0.5) found.push(`${xy.textContent} is not level with 星运`)
+    }
+    return found
+  })
+  expect(misplaced).toEqual([])
+})
