@@ -42,12 +42,6 @@ const Row = defineComponent({
     ])
 })
 
-// the row is 390 px wide and its actions take its last 192 px
-vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-  const left = this.parentElement?.classList.contains('q-slide-item__right') ? 198 : 0
-  return { left, right: 390, x: left, y: 0, top: 0, bottom: 61, width: 390 - left, height: 61, toJSON: () => ({}) }
-})
-
 // every element is drawn
 vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
 
@@ -56,14 +50,15 @@ afterEach(() => pinned.mockReset())
 async function mountRow() {
   const { wrapper } = await mountWithApp(Row)
   const el = (test: string) => wrapper.get<HTMLElement>(`[data-test="${test}"]`).element
-  const content = wrapper.findAll<HTMLElement>('.q-slide-item__content')[1]!.element
   const actions = wrapper.findAll<HTMLElement>('.q-slide-item__right')[1]!.element
   const focus = async (test: string) => {
     el(test).focus()
     await flushPromises()
   }
-  const shown = () => actions.style.visibility === 'visible' && content.style.transform === 'translateX(-192px)'
-  return { wrapper, el, content, actions, focus, shown }
+  // over the row's right end
+  const shown = () => actions.style.visibility === 'visible' && actions.style.left === 'auto'
+  const hidden = () => actions.style.visibility === 'hidden' && actions.style.left === ''
+  return { wrapper, el, actions, focus, shown, hidden }
 }
 
 describe('the actions a swipe uncovers, for the keyboard', () => {
@@ -75,8 +70,7 @@ describe('the actions a swipe uncovers, for the keyboard', () => {
     await row.focus('pin')
     expect(row.shown()).toBe(true)
     await row.focus('outside')
-    expect(row.actions.style.visibility).toBe('hidden')
-    expect(row.content.style.transform).toBe('translate(0,0)')
+    expect(row.hidden()).toBe(true)
     row.wrapper.unmount()
   })
 
@@ -91,12 +85,11 @@ describe('the actions a swipe uncovers, for the keyboard', () => {
     await flushPromises()
     expect(pinned).toHaveBeenCalledTimes(taps)
     expect(document.activeElement).toBe(row.el('row'))
-    expect(row.actions.style.visibility).toBe('hidden')
-    expect(row.content.style.transform).toBe('translate(0,0)')
+    expect(row.hidden()).toBe(true)
     // the question an action asks takes the focus and gives it back: still closed
     await row.focus('in-dialog')
     await row.focus('row')
-    expect(row.actions.style.visibility).toBe('hidden')
+    expect(row.hidden()).toBe(true)
     await row.focus('outside')
     await row.focus('row')
     expect(row.shown()).toBe(true)
@@ -116,7 +109,7 @@ describe('the actions a swipe uncovers, for the keyboard', () => {
     }
     for (const back of [false, false, false]) await press(back)
     expect(steps).toEqual(['pin', 'delete', 'outside'])
-    expect(row.actions.style.visibility).toBe('hidden')
+    expect(row.hidden()).toBe(true)
     await row.focus('row')
     steps.length = 0
     for (const back of [false, false, true, true, true]) await press(back)

@@ -1,12 +1,12 @@
 // The actions that a swipe uncovers on a row (the toolkit's QSlideItem, its actions in the `right` slot), for
-// the keyboard. Keyboard focus on the row, or inside it, slides the row over by the actions' width, so that
-// they show at its right end and Tab reaches them next (the toolkit puts them before the row in the page, so
-// Tab is led through the row and then its actions). Escape or one of the actions slides the row back and
-// gives the focus to the row, which then stays closed until the focus has left it. A tap or a click focuses
-// without the keyboard's focus ring and opens nothing, so touch and mouse see the row as before.
+// the keyboard. Keyboard focus on the row, or inside it, shows them over the row's right end, and Tab reaches
+// them next (the toolkit puts them before the row in the page, so Tab is led through the row and then its
+// actions). Escape or one of the actions hides them and gives the focus to the row, which then stays closed
+// until the focus has left it. A tap or a click focuses without the keyboard's focus ring and opens nothing,
+// so touch and mouse see the row as before.
 //
 //   <q-slide-item v-slide-keys> … <template #right><button type="button">删除</button></template> </q-slide-item>
-import { nextTick, type ObjectDirective } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 interface Slide {
   /** The actions are shown to the keyboard. */
@@ -35,29 +35,22 @@ function byKeyboard(target: EventTarget | null): boolean {
   }
 }
 
-async function open(el: HTMLElement, slide: Slide): Promise<void> {
-  slide.open = true
-  // a row may draw its actions only now, on its first focus
-  await nextTick()
-  const content = part(el, 'content')
+function open(el: HTMLElement, slide: Slide): void {
   const right = part(el, 'right')
   const actions = right?.firstElementChild
-  if (!slide.open || !content || !right || !(actions instanceof HTMLElement)) return
-  // as a swipe begins: the actions at their full size, their side in sight
+  if (!right || !(actions instanceof HTMLElement)) return
+  slide.open = true
+  // at their full size, as a swipe ends, and over the row's right end: the row keeps its place and its start in sight
   actions.style.transform = 'scale(1)'
-  right.style.visibility = 'visible'
-  const width = right.getBoundingClientRect().right - actions.getBoundingClientRect().left
-  content.style.transform = `translateX(${-Math.round(width)}px)`
+  Object.assign(right.style, { visibility: 'visible', left: 'auto', zIndex: '1' })
 }
 
 function close(el: HTMLElement, slide: Slide): void {
   if (!slide.open) return
   slide.open = false
-  const content = part(el, 'content')
   const right = part(el, 'right')
-  if (content) content.style.transform = 'translate(0,0)'
-  // hidden, the actions are out of the Tab order again
-  if (right) right.style.visibility = 'hidden'
+  // hidden, the actions are out of the Tab order again; a swipe finds them where it uncovers them
+  if (right) Object.assign(right.style, { visibility: 'hidden', left: '', zIndex: '' })
 }
 
 /** What Tab stops at under `root`, in the page's order. */
@@ -102,7 +95,7 @@ export const vSlideKeys: ObjectDirective<HTMLElement> = {
       [
         'focusin',
         (event) => {
-          if (!slide.open && !slide.held && byKeyboard(event.target)) void open(el, slide)
+          if (!slide.open && !slide.held && byKeyboard(event.target)) open(el, slide)
         }
       ],
       [
