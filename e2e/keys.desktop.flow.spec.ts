@@ -118,25 +118,40 @@ test("the chart library: a row's swipe actions are reached with Tab, Escape puts
   await expect(rows.nth(1)).toHaveClass(/pinned/)
 })
 
+/**
+ * From the row `row`, Tab reaches the delete its swipe uncovers, a button named 删除; Enter asks `question`,
+ * whose 确认 has the focus, and Enter there sends the DELETE to a path that `path` matches.
+ */
+async function deleteFromKeys(page: Page, row: string, question: string, path: RegExp, shot: string): Promise<void> {
+  await tabTo(page, row)
+  await page.keyboard.press('Tab')
+  const remove = page.getByRole('button', { name: '删除', exact: true })
+  await expect(remove).toBeFocused()
+  await expect(remove).toBeVisible()
+  await reviewShot(page, shot)
+  await page.keyboard.press('Enter')
+  await expect(page.getByText(question)).toBeVisible()
+  await expect(page.getByRole('button', { name: '确认', exact: true })).toBeFocused()
+  const gone = page.waitForRequest((r) => r.method() === 'DELETE' && path.test(r.url()))
+  await page.keyboard.press('Enter')
+  await gone
+}
+
 test("the messages: a card's delete is reached with Tab and deletes after the question, answered from the keyboard", async ({ page }) => {
   await openApp(page, '/app/msg', { signedInAs: 2 })
   await keysReady(page)
   const cards = page.getByTestId('msg-card')
   await expect(cards).toHaveCount(4)
   await expect(page.locator('.q-loading')).toHaveCount(0)
-
-  await tabTo(page, 'msg-open')
-  await page.keyboard.press('Tab')
-  const remove = cards.first().getByRole('button', { name: '删除', exact: true })
-  await expect(remove).toBeFocused()
-  await expect(remove).toBeVisible()
-  await reviewShot(page, 'keys-message-delete')
-  await page.keyboard.press('Enter')
-  await expect(page.getByText('确认删除吗？')).toBeVisible()
-  // the question takes the focus to its 确认
-  await expect(page.getByRole('button', { name: '确认', exact: true })).toBeFocused()
-  const gone = page.waitForRequest((r) => r.method() === 'DELETE' && /\/z8\/messages\/\d+\/$/.test(r.url()))
-  await page.keyboard.press('Enter')
-  await gone
+  await deleteFromKeys(page, 'msg-open', '确认删除吗？', /\/z8\/messages\/\d+\/$/, 'keys-message-delete')
   await expect(cards).toHaveCount(3)
+})
+
+test("a book's own chapter: the delete its swipe asks for is reached with Tab and deletes after the question", async ({ page }) => {
+  await openApp(page, '/app/articles?collection=00000000-0000-4000-8000-00000000005a', { signedInAs: 2 })
+  await keysReady(page)
+  await expect(page.getByTestId('books-chapter')).toHaveText(['笔记一'])
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await deleteFromKeys(page, 'books-chapter', '确认删除《笔记一》?', /\/z8\/articles\/[^/]+\/$/, 'keys-chapter-delete')
+  await expect(page.getByTestId('books-chapter')).toHaveCount(0)
 })
