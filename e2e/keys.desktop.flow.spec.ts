@@ -2,7 +2,7 @@
 // line, the chart screen's tabs, the bar's back arrow), Enter or Space does what a tap does, and icons that
 // act carry a name for screen readers.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 
 /** Waits for the keyboard's handling of the app's own tap targets, which arrives once the first screen is painted. */
@@ -82,4 +82,76 @@ test('the chart library: its tabs and a chart row work from the keyboard', async
   await tabTo(page, 'show-pan')
   await page.keyboard.press('Enter')
   await expect(page.getByTestId('col-日柱')).toBeVisible()
+})
+
+test("the chart library: a row's swipe actions are reached with Tab, Escape puts them away, and 置顶 pins the row", async ({ page }) => {
+  await openApp(page, '/app/list?tab=self', { signedInAs: 2 })
+  await keysReady(page)
+  const rows = page.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await expect(rows.nth(1)).not.toHaveClass(/pinned/)
+
+  await tabTo(page, 'show-pan')
+  await expect(rows.first().getByTestId('show-pan')).toBeFocused()
+  await expect(rows.first().getByRole('button', { name: '删除', exact: true })).toBeVisible()
+  await page.keyboard.press('Tab')
+  await expect(rows.first().getByTestId('act-pin')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(rows.first().getByTestId('act-pin')).toBeHidden()
+  await expect(rows.first().getByTestId('show-pan')).toBeFocused()
+
+  // put away, the first row's actions are passed over
+  await page.keyboard.press('Tab')
+  const second = rows.nth(1)
+  await expect(second.getByTestId('show-pan')).toBeFocused()
+  const pin = second.getByRole('button', { name: '置顶', exact: true })
+  await expect(pin).toBeVisible()
+  await expect(second.getByRole('button', { name: '共享', exact: true })).toBeVisible()
+  await reviewShot(page, 'keys-row-actions')
+  await page.keyboard.press('Tab')
+  await expect(pin).toBeFocused()
+  const sent = page.waitForRequest((r) => r.method() === 'PATCH' && /\/z8\/z8\/\d+\/$/.test(r.url()))
+  await page.keyboard.press('Enter')
+  expect((await sent).postDataJSON()).toEqual({ order: 0 })
+  await expect(page.getByText('已置顶')).toBeVisible()
+  await expect(rows.nth(1)).toHaveClass(/pinned/)
+})
+
+/**
+ * From the row `row`, Tab reaches the delete its swipe uncovers, a button named 删除; Enter asks `question`,
+ * whose 确认 has the focus, and Enter there sends the DELETE to a path that `path` matches.
+ */
+async function deleteFromKeys(page: Page, row: string, question: string, path: RegExp, shot: string): Promise<void> {
+  await tabTo(page, row)
+  await page.keyboard.press('Tab')
+  const remove = page.getByRole('button', { name: '删除', exact: true })
+  await expect(remove).toBeFocused()
+  await expect(remove).toBeVisible()
+  await reviewShot(page, shot)
+  await page.keyboard.press('Enter')
+  await expect(page.getByText(question)).toBeVisible()
+  await expect(page.getByRole('button', { name: '确认', exact: true })).toBeFocused()
+  const gone = page.waitForRequest((r) => r.method() === 'DELETE' && path.test(r.url()))
+  await page.keyboard.press('Enter')
+  await gone
+}
+
+test("the messages: a card's delete is reached with Tab and deletes after the question, answered from the keyboard", async ({ page }) => {
+  await openApp(page, '/app/msg', { signedInAs: 2 })
+  await keysReady(page)
+  const cards = page.getByTestId('msg-card')
+  await expect(cards).toHaveCount(4)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await deleteFromKeys(page, 'msg-open', '确认删除吗？', /\/z8\/messages\/\d+\/$/, 'keys-message-delete')
+  await expect(cards).toHaveCount(3)
+})
+
+test("a book's own chapter: the delete its swipe asks for is reached with Tab and deletes after the question", async ({ page }) => {
+  await openApp(page, '/app/articles?collection=00000000-0000-4000-8000-00000000005a', { signedInAs: 2 })
+  await keysReady(page)
+  await expect(page.getByTestId('books-chapter')).toHaveText(['笔记一'])
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await deleteFromKeys(page, 'books-chapter', '确认删除《笔记一》?', /\/z8\/articles\/[^/]+\/$/, 'keys-chapter-delete')
+  await expect(page.getByTestId('books-chapter')).toHaveCount(0)
 })

@@ -59,3 +59,44 @@ test('with large text the chart card keeps the ten gods beside each pillar apart
   await expect(pillars.first()).toBeVisible()
   for (const pillar of await pillars.all()) expect(await overlappingTexts(pillar)).toEqual([])
 })
+
+// A base text of 20 pixels on the narrowest phone.
+const LARGER = { ...LARGE, minimumFontSize: 20, height: 900 }
+
+test("with large text the chart card's luck strip shows every age and year whole, apart from the next", async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-hehun').click()
+  const strip = page.getByTestId('hehun-cell').first().getByTestId('dayun-strip')
+  await expect(strip.locator('.dayun-num').last()).toHaveText('2087')
+  const clipped = await strip.evaluate((box) =>
+    [box, ...Array.from(box.querySelectorAll<HTMLElement>('[data-test="dayun-col"], .dayun-num'))]
+      .filter((el) => el.scrollHeight > el.clientHeight || (el !== box && el.scrollWidth > el.clientWidth))
+      .map((el) => el.textContent)
+  )
+  expect(clipped).toEqual([])
+  expect(await overlappingTexts(strip)).toEqual([])
+})
+
+test('with large text the chart shows each 纳音 name whole in its cell, the rows still level with their labels', async ({ largeText }) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  const table = page.getByTestId('pd-table')
+  await expect(table.getByTestId('pc-nayin').first()).toHaveText('路旁土')
+  const misplaced = await table.evaluate((root) => {
+    const box = (el: Element) => el.getBoundingClientRect()
+    const level = (a: DOMRect, b: DOMRect) => Math.abs(a.top - b.top) < 0.5 && Math.abs(a.bottom - b.bottom) < 0.5
+    const label = box(Array.from(root.querySelectorAll('.pd-lab')).find((l) => l.textContent?.trim() === '纳音')!)
+    const next = box(root.querySelector('[data-test="lab-xy"]')!)
+    const found: string[] = []
+    for (const cell of Array.from(root.querySelectorAll('[data-test="pc-nayin"]'))) {
+      const c = box(cell)
+      if (cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight)
+        found.push(`${cell.textContent} runs out of its cell`)
+      if (!level(c, label)) found.push(`${cell.textContent} is not level with 纳音`)
+      const xy = cell.parentElement!.querySelector('[data-test="pc-xy"]')!
+      if (Math.abs(box(xy).top - next.top) >= 0.5) found.push(`${xy.textContent} is not level with 星运`)
+    }
+    return found
+  })
+  expect(misplaced).toEqual([])
+})
