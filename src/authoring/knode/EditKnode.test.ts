@@ -176,6 +176,26 @@ describe('saving a new knode', () => {
     expect(router.currentRoute.value.fullPath).toBe('/cms/knode')
   })
 
+  it('created while the side menu is on its way to another page, the knode does not call that navigation off', async () => {
+    const release = holdAnswer('post', '/cms/exam/knode/', () => HttpResponse.json({ id: 990, name: '比劫' }, { status: 201 }))
+    const answered = recordAnswers()
+    const { router } = await open(null)
+    await fill(el('knode-name'), '比劫')
+    el('knode-next').click()
+    await settled(() => sent('POST', '/cms/exam/knode/').length === 1)
+    // the unit list is held on its way, as a page whose code is still coming would be
+    let arrive = () => {}
+    const coming = new Promise<void>((r) => (arrive = r))
+    const guard = router.beforeEach((to) => (to.name === 'unit' ? coming : undefined))
+    el('cms-entry-unit_lesson').click()
+    release()
+    await answerTakenIn(answered, 'POST /cms/exam/knode/')
+    arrive()
+    guard()
+    await settled(() => shown('list-add'))
+    expect(router.currentRoute.value.fullPath).toBe('/cms/unit')
+  })
+
   it('"下一步" stays disabled without a name', async () => {
     await open(null)
     expect(el('knode-next').hasAttribute('disabled')).toBe(true)
