@@ -14,6 +14,7 @@ const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${t
 
 function signIn(): void {
   localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   setTokenHeaders('demo-token-2')
 }
 
