@@ -117,3 +117,60 @@ test("a new unit stored by its first step, left by a node's pencil: back from th
   await expect(page.getByTestId('unit-title')).toHaveText('编辑单元')
   await expect(page.getByTestId('unit-name')).toHaveValue('E2E单元：十神')
 })
+
+test('a new unit stored by its first step, left by the side menu: back, and a reload, open the stored unit, not a blank 新增单元 form', async ({
+  page
+}) => {
+  await openListAfterKnodes(page, '/cms/unit')
+  await page.getByTestId('list-add').click()
+  await page.getByTestId('unit-name').fill('E2E单元：十神')
+  await page.getByTestId('unit-desc').locator('[contenteditable]').fill('从日干看十神。')
+  await page.getByTestId('unit-next').click()
+  await expect(page.getByTestId('unit-knode-open')).toBeVisible()
+  await expect(page).toHaveURL(/#\/cms\/editUnit\?id=\d+$/)
+  // the page the user typed in stays: the same step, the same title
+  await expect(page.getByTestId('unit-title')).toHaveText('新增单元')
+  await expect(page.getByTestId('unit-knode-open')).toBeVisible()
+
+  await page.getByTestId('cms-entry-knode_lesson').click()
+  await expect(page).toHaveURL(/#\/cms\/knode$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/cms\/editUnit\?id=\d+$/)
+  await expect(page.getByTestId('unit-title')).toHaveText('编辑单元')
+  await expect(page.getByTestId('unit-name')).toHaveValue('E2E单元：十神')
+
+  await page.reload()
+  await expect(page.getByTestId('unit-title')).toHaveText('编辑单元')
+  await expect(page.getByTestId('unit-name')).toHaveValue('E2E单元：十神')
+  await page.getByTestId('unit-next').click()
+  await expect(page.getByTestId('unit-knode-open')).toBeVisible()
+  await page.getByTestId('cms-entry-unit_lesson').click()
+  // stored once
+  await expect(page.getByTestId('list-name').filter({ hasText: 'E2E单元：十神' })).toHaveCount(1)
+})
+
+test('a new knode stored by its first step, left by the side menu: back, and a reload, open the stored knode, not a blank form', async ({
+  page
+}) => {
+  await openListAfterKnodes(page, '/cms/knode')
+  await page.getByTestId('list-add').click()
+  await page.getByTestId('knode-name').fill('E2E知识点：比劫')
+  await page.getByTestId('knode-next').click()
+  await expect(page.getByTestId('knode-step-cases')).toBeVisible()
+  await expect(page).toHaveURL(/#\/cms\/editKnode\?id=\d+$/)
+  await expect(page.getByTestId('knode-step-cases')).toBeVisible()
+
+  await page.getByTestId('cms-entry-unit_lesson').click()
+  await expect(page).toHaveURL(/#\/cms\/unit$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/cms\/editKnode\?id=\d+$/)
+  await expect(page.getByTestId('knode-name')).toHaveValue('E2E知识点：比劫')
+
+  await page.reload()
+  await expect(page.getByTestId('knode-name')).toHaveValue('E2E知识点：比劫')
+  await page.getByTestId('knode-next').click()
+  await expect(page.getByTestId('knode-step-cases')).toBeVisible()
+  await page.getByTestId('cms-entry-knode_lesson').click()
+  // stored once
+  await expect(page.getByTestId('list-name').filter({ hasText: 'E2E知识点：比劫' })).toHaveCount(1)
+})

@@ -12,7 +12,10 @@ test.beforeAll(async () => {
 })
 
 async function openHarness(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('token', 'demo-token-1'))
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-1')
+    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001' }))
+  })
   await page.route('**/bank-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./bank-harness.html')
   await page.getByTestId('open-picker').waitFor()

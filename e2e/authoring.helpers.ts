@@ -6,7 +6,8 @@ export const STAFF = 1
 
 const SEED_USERS: Record<number, object> = {
   1: { pk: 1, username: '13800000001', first_name: '衡澜助理', is_staff: true, profile: { nickname: '衡澜助理', avatar: '' } },
-  2: { pk: 2, username: '13800000002', first_name: '林木', is_staff: false, profile: { nickname: '林木', avatar: '' } }
+  2: { pk: 2, username: '13800000002', first_name: '林木', is_staff: false, profile: { nickname: '林木', avatar: '' } },
+  5: { pk: 5, username: '13800000005', first_name: '青禾', is_staff: false, profile: { nickname: '青禾', avatar: '' } }
 }
 
 /** Opens an address signed in as a seed user (the staff member unless told), with the user record in place. */

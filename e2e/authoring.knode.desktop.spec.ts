@@ -170,9 +170,10 @@ test('a new knode with a video, a cover, two cases, a PDF material and two pract
   await overlayGone(page)
   await reviewShot(page, 'knode-practice-two', { fullPage: true })
 
-  // opened again: everything is stored, in the dragged order
+  // opened again: everything is stored, in the dragged order (the page took the knode's address once it was created)
   const id = ((await (await created).response())!.json() as Promise<{ id: number }>).then((k) => k.id)
-  await page.goto(`./#/cms/editKnode?id=${await id}`)
+  await expect(page).toHaveURL(new RegExp(`#/cms/editKnode\\?id=${await id}$`))
+  await page.reload()
   await expect(page.getByTestId('knode-video-name')).toHaveText('lesson.mp4')
   await expect(page.getByTestId('knode-name')).toHaveValue('比劫与食伤')
   await expect(page.getByTestId('knode-cover-img')).toBeVisible()

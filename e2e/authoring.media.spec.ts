@@ -13,7 +13,10 @@ test.beforeAll(async () => {
 })
 
 async function openHarness(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('token', 'demo-token-1'))
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-1')
+    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001' }))
+  })
   await page.route('**/authoring-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./authoring-harness.html')
   await page.getByTestId('cover-input').waitFor({ state: 'attached' })

@@ -111,7 +111,10 @@ test.beforeAll(async () => {
 
 test("a post's share picture is drawn with its QR code, which reads back as the post's address", async ({ page, baseURL }) => {
   const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
-  await page.addInitScript(() => localStorage.setItem('token', 'demo-token-1'))
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-1')
+    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001' }))
+  })
   await page.route(`${origin}/share-harness.html`, (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto(`${origin}/share-harness.html`)
   await page.getByTestId('brief-share').click()

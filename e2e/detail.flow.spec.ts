@@ -8,6 +8,7 @@ async function openSavedChart(page: Page) {
     ;(window as { __platformFake?: unknown }).__platformFake = { os: 'android', messenger: true }
     if (!localStorage.getItem('token')) {
       localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
       localStorage.setItem('agreePrivacy', 'true')
     }
   })
@@ -234,6 +235,7 @@ test('minor cycles before luck begins, with stage and age lines', async ({ page 
 test('a pillars-only chart opens on the palaces and has no years', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('token', 'demo-token-1')
+    localStorage.setItem('user', JSON.stringify({ pk: 1, username: '13800000001' }))
     localStorage.setItem('agreePrivacy', 'true')
   })
   await page.goto('./#/app/detail/2')

@@ -43,7 +43,8 @@ async function openWithLargeText(baseURL: string, path: string, options: LargeTe
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('agreePrivacy', 'true')
       if (pk) localStorage.setItem('token', `demo-token-${pk}`)
-      if (user) localStorage.setItem('user', JSON.stringify(user))
+      // a sign-in leaves the user record beside its token
+      if (user || pk) localStorage.setItem('user', JSON.stringify(user ?? { pk, username: `1380000000${pk}` }))
     },
     { pk: options.pk ?? 0, user: options.user ?? null }
   )

@@ -13,14 +13,31 @@ export interface DemoHandle {
   }
 }
 
+/** The seed users' account names, for the user record a sign-in leaves beside its token. */
+const SEED_USERNAMES: Record<number, string> = {
+  1: '13800000001',
+  2: '13800000002',
+  3: 'xiaoyu@henglan.cn',
+  4: '13800000004',
+  5: '13800000005',
+  6: '13800000006'
+}
+
 /** Opens the app with the privacy consent already given, optionally signed in as a seed user. */
 export async function openApp(page: Page, path = '/app/paipan', options: { signedInAs?: number } = {}): Promise<void> {
-  await page.addInitScript((pk) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.setItem('agreePrivacy', 'true')
-    if (pk) localStorage.setItem('token', `demo-token-${pk}`)
-  }, options.signedInAs ?? 0)
+  const pk = options.signedInAs ?? 0
+  await page.addInitScript(
+    ({ pk, username }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('agreePrivacy', 'true')
+      if (!pk) return
+      // as a sign-in leaves the device: the token and, unless a flow put a fuller one there, the user record
+      localStorage.setItem('token', `demo-token-${pk}`)
+      if (!localStorage.getItem('user')) localStorage.setItem('user', JSON.stringify({ pk, username }))
+    },
+    { pk, username: SEED_USERNAMES[pk] ?? '' }
+  )
   await page.goto(`./#${path}`)
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   await page.waitForSelector('#q-app > *')

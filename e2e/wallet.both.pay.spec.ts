@@ -14,6 +14,7 @@ const CALLBACK = JSON.stringify({ url: '/community/editPaid?id=12', finish_butto
 test('a price above the balance: 余额不足, no paying; 去充值 → 继续 keeps the way back and replaces the page', async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
     localStorage.setItem('recharge_callback', '{"url":"/older","finish_button_name":""}')
   })
   await page.route('**/wallet-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))

@@ -5,6 +5,7 @@ test('inside the iOS app the wallet offers recharging only', async ({ page }) =>
     ;(window as { __platformFake?: unknown }).__platformFake = { os: 'ios' }
     localStorage.setItem('agreePrivacy', 'true')
     localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   })
   await page.goto('./#/account/wallet')
   await expect(page.getByTestId('wallet-balance')).toHaveText('1280')

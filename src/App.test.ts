@@ -95,6 +95,7 @@ describe('App at mount', () => {
 
   it('with a stored token: sets both token headers and starts the refresh cycle', async () => {
     localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
     const { wrapper, account } = await mountApp()
     expect(httpClient.defaults.headers.common['Authorization']).toBe('JWT demo-token-2')
     expect(httpClient.defaults.headers.common['X-Auth-Token']).toBe('JWT demo-token-2')
@@ -157,6 +158,7 @@ describe('the realtime channel and the token', () => {
     // the channel opens once the page is idle
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0))
     localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
     localStorage.setItem('FCM_TOKEN', 'fcm-1')
     const { wrapper, account } = await mountApp({ os: 'android' })
     await vi.waitFor(() => expect(FakeSocket.all).toHaveLength(1))

@@ -99,8 +99,12 @@ export function recordAnswers(): string[] {
   return sent
 }
 
-/** Waits until `times` answers to "METHOD /path" have gone out, then lets the screen take them in. */
-export async function answerTakenIn(sent: string[], call: string, times = 1): Promise<void> {
-  await vi.waitFor(() => expect(sent.filter((c) => c === call).length).toBeGreaterThanOrEqual(times))
+/**
+ * Waits until `times` answers to "METHOD /path" (or to calls the pattern matches) have gone out, then lets
+ * the screen take them in.
+ */
+export async function answerTakenIn(sent: string[], call: string | RegExp, times = 1): Promise<void> {
+  const matches = (c: string) => (typeof call === 'string' ? c === call : call.test(c))
+  await vi.waitFor(() => expect(sent.filter(matches).length).toBeGreaterThanOrEqual(times))
   for (let turn = 0; turn < 3; turn++) await flushPromises()
 }

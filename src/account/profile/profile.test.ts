@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { bodies, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, bodies, recordAnswers, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { user } from '@/shell/store'
@@ -366,10 +366,10 @@ describe('the first-profile page', () => {
       vi.useRealTimers()
     }
     await vi.waitFor(() => expect(asked).toBe(1))
+    const answered = recordAnswers()
     account.logout()
     release()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await answerTakenIn(answered, /^GET \/z8\/users\/\d+\/$/)
     expect(account.authenticated_user.pk).toBe('')
     expect(localStorage.getItem('user')).toBeNull()
   })

@@ -32,6 +32,7 @@ function pagesAre(pages: Record<number, CoinTransactionPage | 'fail'>): void {
 async function openWallet(platform: FakeOptions = {}) {
   setPlatform(createFakePlatform(platform))
   localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   setTokenHeaders('demo-token-2')
   const mounted = await mountWithApp(Wallet, { path: '/account/wallet', routes })
   await flushPromises()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { posted, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -14,6 +14,7 @@ const q = (test: string) => document.querySelector<HTMLElement>(`[data-test="${t
 
 function signIn(): void {
   localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   setTokenHeaders('demo-token-2')
 }
 
@@ -170,6 +171,7 @@ describe('the withdrawal page', () => {
         return HttpResponse.json({ code: 0, msg: '' }, { status: 201 })
       })
     )
+    const answered = recordAnswers()
     const { wrapper, router, type } = await openWithdraw()
     await type('withdraw-account', 'lin@henglan.cn')
     await type('withdraw-amount', '12')
@@ -180,8 +182,7 @@ describe('the withdrawal page', () => {
     const moves: string[] = []
     router.afterEach((to) => void moves.push(to.fullPath))
     answer()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
+    await answerTakenIn(answered, 'POST /z8/ecoin/withdrawals/')
     expect(moves).toEqual([])
     expect(notices()).toEqual([])
   })

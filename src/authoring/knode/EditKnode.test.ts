@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
+import { cmsKnodes } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
@@ -141,6 +142,58 @@ describe('saving a new knode', () => {
     expect(sent('POST', '/cms/exam/knode/')).toHaveLength(1)
     expect(sent('PATCH', /\/cms\/exam\/knode\//)).toHaveLength(0)
     await toStep(4)
+  })
+
+  it('once created, its address carries its id while the page stays on the next step with what was typed', async () => {
+    const { router } = await open(null)
+    await fill(el('knode-name'), '比劫')
+    await click(el('knode-next'))
+    await settled(() => stepShown() === 2)
+    const made = cmsKnodes.find((k) => k.name === '比劫')!
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/cms/editKnode?id=${made.id}`))
+    await flushPromises()
+    // the same page: on its second step, and the stored knode not read again
+    expect(stepShown()).toBe(2)
+    expect(sent('GET', `/cms/exam/knode/${made.id}/`)).toHaveLength(0)
+    await toStep(1)
+    expect(inputOf(el('knode-name')).value).toBe('比劫')
+    await click(el('knode-next'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${made.id}/`).length === 1)
+    expect(sent('POST', '/cms/exam/knode/')).toHaveLength(1)
+  })
+
+  it('created after the page was left by the side menu, the knode leaves the address of the page gone to alone', async () => {
+    const release = holdAnswer('post', '/cms/exam/knode/', () => HttpResponse.json({ id: 990, name: '比劫' }, { status: 201 }))
+    const answered = recordAnswers()
+    const { router } = await open(null)
+    await fill(el('knode-name'), '比劫')
+    el('knode-next').click()
+    await settled(() => sent('POST', '/cms/exam/knode/').length === 1)
+    await click(el('cms-entry-knode_lesson'))
+    await settled(() => router.currentRoute.value.name === 'knode')
+    release()
+    await answerTakenIn(answered, 'POST /cms/exam/knode/')
+    expect(router.currentRoute.value.fullPath).toBe('/cms/knode')
+  })
+
+  it('created while the side menu is on its way to another page, the knode does not call that navigation off', async () => {
+    const release = holdAnswer('post', '/cms/exam/knode/', () => HttpResponse.json({ id: 990, name: '比劫' }, { status: 201 }))
+    const answered = recordAnswers()
+    const { router } = await open(null)
+    await fill(el('knode-name'), '比劫')
+    el('knode-next').click()
+    await settled(() => sent('POST', '/cms/exam/knode/').length === 1)
+    // the unit list is held on its way, as a page whose code is still coming would be
+    let arrive = () => {}
+    const coming = new Promise<void>((r) => (arrive = r))
+    const guard = router.beforeEach((to) => (to.name === 'unit' ? coming : undefined))
+    el('cms-entry-unit_lesson').click()
+    release()
+    await answerTakenIn(answered, 'POST /cms/exam/knode/')
+    arrive()
+    guard()
+    await settled(() => shown('list-add'))
+    expect(router.currentRoute.value.fullPath).toBe('/cms/unit')
   })
 
   it('"下一步" stays disabled without a name', async () => {

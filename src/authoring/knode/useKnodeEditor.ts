@@ -17,6 +17,7 @@ import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { useWindowWidth } from '@/lessons/windowWidth'
 import { tagsApi } from '../api'
+import { useOwnAddress } from '../layout/ownAddress'
 import { useExamMediaUploader } from '../media/examMediaUploader'
 import { useBankPicker, type PickerRow } from '../question/bankPicker'
 import { useQuestionForm } from '../question/questionForm'
@@ -42,6 +43,7 @@ function toggled(list: number[], id: number): void {
 
 export function useKnodeEditor(routeId: number | null) {
   const router = useRouter()
+  const takeAddress = useOwnAddress()
   let alive = true
   /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
   let covering = 0
@@ -149,8 +151,12 @@ export function useKnodeEditor(routeId: number | null) {
   function sendKnode(): Promise<Knode | null | undefined> {
     const run = saving.then(async () => {
       if (!alive || !loaded.value) return null
-      const answer = await covered(() => knodeApi.save(knode.value, id.value))
+      const sent = id.value
+      const answer = await covered(() => knodeApi.save(knode.value, sent))
       if (answer && alive) id.value = answer.id ?? id.value
+      // the knode this save created is the page's from now on: its entry takes its address, so that back or a
+      // reload opens it again instead of a blank form that would make a second one
+      if (answer && alive && sent === null && id.value !== null) await takeAddress({ name: 'editKnode', query: { id: String(id.value) } })
       return answer
     })
     saving = run

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { openCms } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
@@ -112,13 +112,13 @@ describe('tagList', () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.post('/cms/exam/tag/', async () => void (await held)))
+    const answered = recordAnswers()
     const { router } = await openCms('/cms/tagList?tagType=1')
     await add('新类')
     const before = infoToasts()
     await router.push('/cms/lesson')
     release()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await flushPromises()
+    await answerTakenIn(answered, 'POST /cms/exam/tag/')
     expect(newToasts(before)).toEqual([])
   })
 

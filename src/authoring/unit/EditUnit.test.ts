@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
@@ -168,6 +169,44 @@ describe('saves', () => {
     const made = cmsUnits.at(-1)!
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /cms/exam/unit/', `PATCH /cms/exam/unit/${made.id}/`])
     expect(cmsUnits.filter((u) => u.name === '正官与七杀')).toHaveLength(1)
+  })
+
+  it('a new unit stored by its first step takes its address there, and the page stays on the second step with what was typed', async () => {
+    const { router, wrapper } = await open(null)
+    await fill(el('unit-name'), '正官与七杀')
+    wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>官杀之辨。</p>')
+    await flushPromises()
+    await click(el('unit-next'))
+    await settled(() => shown('unit-step-knodes'))
+    const made = cmsUnits.find((u) => u.name === '正官与七杀')!
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(`/cms/editUnit?id=${made.id}`))
+    await flushPromises()
+    // the same page: on its second step, titled as it was, the stored unit not read again
+    expect(shown('unit-step-knodes')).toBe(true)
+    expect(el('unit-title').textContent).toBe('新增单元')
+    expect(heard.filter((r) => r.method === 'GET' && r.path === `/cms/exam/unit/${made.id}/`)).toEqual([])
+    await toStep(1)
+    expect(inputOf(el('unit-name')).value).toBe('正官与七杀')
+  })
+
+  it('a pencil on a unit whose creation failed stores it first, and its entry has its address before the node opens', async () => {
+    let refuse = true
+    server.use(http.post('/cms/exam/unit/', () => (refuse ? HttpResponse.json({ name: ['x'] }, { status: 400 }) : undefined)))
+    const { router } = await open(null)
+    await fill(el('unit-name'), '正官与七杀')
+    await toStep(2)
+    await openPicker()
+    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+    await click(el('knode-picker-ok'))
+    await settled(() => writes().length === 1)
+    expect(router.currentRoute.value.fullPath).toBe('/cms/editUnit')
+    refuse = false
+    await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
+    await settled(() => router.currentRoute.value.name === 'editKnode')
+    const made = cmsUnits.find((u) => u.name === '正官与七杀')!
+    router.back()
+    await settled(() => router.currentRoute.value.name === 'editUnit')
+    expect(router.currentRoute.value.fullPath).toBe(`/cms/editUnit?id=${made.id}`)
   })
 
   it('none from a unit whose read failed: "加载失败" under the header and the step bar, and no save', async () => {

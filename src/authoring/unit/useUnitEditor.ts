@@ -15,6 +15,7 @@ import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { tagsApi } from '../api'
+import { useOwnAddress } from '../layout/ownAddress'
 import { useLatestLoad } from '../question/latest'
 import { useBankPicker } from '../question/bankPicker'
 import { useQuestionForm } from '../question/questionForm'
@@ -32,6 +33,7 @@ export type PickerKnode = AuthoringRow & Partial<UnitKnode> & { selected: boolea
 export function useUnitEditor(routeId: number | null) {
   const nav = useNavigation()
   const router = useRouter()
+  const takeAddress = useOwnAddress()
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
@@ -95,6 +97,9 @@ export function useUnitEditor(routeId: number | null) {
         id.value = answer.unit.id ?? id.value
         if (!alive) return null
         unit.value = cleanUnit(answer.unit)
+        // the unit this save created is the page's from now on: its entry takes its address, so that back or
+        // a reload opens it again instead of a blank 新增单元 form that would make a second one
+        if (sent === null && id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })
         return answer.status
       } catch (err) {
         logFailure(err)
@@ -150,13 +155,15 @@ export function useUnitEditor(routeId: number | null) {
     }
   }
 
-  /** Saves without advancing and leaves for the node's editor at once; a second tap meanwhile saves nothing more. */
+  /** Saves without advancing and leaves for the node's editor at once (a unit without an id yet once it has
+   * been stored); a second tap meanwhile saves nothing more. */
   const editKnode = singleFlight(async (node: UnitKnode): Promise<void> => {
     if (!loaded.value) return
-    void nextStep(false)
-    // a unit stored by an earlier step of this page takes its address in this entry, so that back from the
-    // node opens it again instead of a blank 新增单元 form that would make a second one
-    if (routeId === null && id.value !== null) await nav.replace({ name: 'editUnit', query: { id: String(id.value) } })
+    // a unit not stored yet is stored first, so that its entry has its address before the page is left
+    const saved = nextStep(false)
+    if (id.value === null) await saved
+    if (!alive) return
+    if (id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })
     await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import { useSharePicture } from './useSharePicture'
@@ -26,7 +27,9 @@ describe('the share picture', () => {
       })
     })
     share.setAddress('https://web.example/#/app/detail/3')
-    await new Promise((r) => setTimeout(r))
+    // the QR code library is in: a code made on the address alone would have been asked for by now
+    await import('qrcode')
+    await flushPromises()
     expect(toDataURL).not.toHaveBeenCalled()
 
     await share.sharePicture()

@@ -19,6 +19,7 @@ const mountedNow: Array<{ unmount(): void }> = []
 
 async function page(query = '') {
   localStorage.setItem('token', 'demo-token-2')
+  localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   setTokenHeaders('demo-token-2')
   const mounted = await mountWithApp(ComplainList, { routes, path: `/community/complainList${query}` })
   mountedNow.push(mounted.wrapper)

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
-import { recordRequests } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { openCommentCreator } from '../editor/openComment'
@@ -274,12 +274,12 @@ describe('editing and deleting', () => {
     signInMember(2, READY)
     editor.mockResolvedValueOnce(written).mockResolvedValueOnce(null)
     server.use(http.patch('/z8/blogs/41/', reply))
+    const answered = recordAnswers()
     const { wrapper, events } = await card(answer())
     await openMenu(wrapper)
     q('[data-test="qa-answer-menu-edit"]')!.click()
     await vi.waitFor(() => expect(editor).toHaveBeenCalledTimes(1))
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    await answerTakenIn(answered, 'PATCH /z8/blogs/41/')
     if (outcome === 'muted')
       await vi.waitFor(() =>
         expect(q('[data-test="muted-dialog"] [data-test="show-message-title"]')?.textContent).toBe('您已被禁言，详情请查看消息通知')

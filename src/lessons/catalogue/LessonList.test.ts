@@ -141,9 +141,9 @@ describe('the catalogue', () => {
     catalogue([{ results: [course(1)], next: 'https://elsewhere.example/z8/exam/lessons/?page=2' }])
     const sent = recordRequests()
     await open()
-    await new Promise((r) => setTimeout(r, 200))
+    // the first page is in and the list has ended: the scroller asks for nothing more
+    await vi.waitFor(() => expect([byTest('lesson-list-more').length, texts('lesson-card-name')]).toEqual([0, ['课程1']]))
     await flushPromises()
     expect(sent.map((r) => r.target)).toEqual(['/z8/exam/lessons/'])
-    expect(byTest('lesson-list-more')).toHaveLength(0)
   })
 })

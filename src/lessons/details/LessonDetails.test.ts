@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { examReviews, TEACHER_PK } from '../../../mocks/db'
-import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -141,12 +141,12 @@ describe('the sales page', () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
     server.use(http.get('/z8/exam/lessons/:id/', async () => (await gate, HttpResponse.json(lessonAnswer()))))
+    const answered = recordAnswers()
     const { wrapper } = await open()
     const sent = recordRequests()
     wrapper.unmount()
     release()
-    await wait(0)
-    await flushPromises()
+    await answerTakenIn(answered, /^GET \/z8\/exam\/lessons\/\d+\/$/)
     expect(sent).toEqual([])
   })
 

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { server } from '../../../mocks/node'
 import { wallets } from '../../../mocks/db'
 import { DEMO_COUPON } from '../../../mocks/handlers/lessonOrders'
-import { posted, recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, posted, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import type { ExamOrder } from '../types'
 import { byTest, openPage, texts, windowWidth } from '../pages.fixtures'
@@ -16,7 +16,6 @@ const TEN_GODS = '十神详解'
 
 const open = (item?: ExamOrder) => openPage('lessonEcoinPay', LessonEcoinPay, '', item ? { item } : {})
 const coins = (pk: number) => wallets.find((w) => w.user === pk)!.ecoin_balance
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** An unpaid order as the sales page hands it over, with a course of these prices and name. */
 const handed = (product: Parameters<typeof anOrder>[1], more: Partial<ExamOrder> = {}) => anOrder({ state: 1, ...more }, product)
@@ -135,6 +134,7 @@ describe('the coin payment page', () => {
         async () => (await gate, HttpResponse.json({ order: { order_number: 'EC1', status: 1 }, msg: '', exam_order: { id: 9 } }))
       )
     )
+    const answered = recordAnswers()
     const { wrapper, router } = await open(handed({}))
     await tap('agreement-box')
     await tap('order-pay')
@@ -142,8 +142,7 @@ describe('the coin payment page', () => {
     const pushed = vi.spyOn(router, 'push')
     wrapper.unmount()
     release()
-    await wait(0)
-    await flushPromises()
+    await answerTakenIn(answered, 'POST /z8/ecoin/pay/')
     expect(pushed).not.toHaveBeenCalled()
   })
 })

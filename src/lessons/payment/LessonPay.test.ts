@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { payments } from '../../../mocks/handlers/pay'
-import { bodies, recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, bodies, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
@@ -202,14 +202,14 @@ describe('the money payment page', () => {
     let release = () => {}
     const gate = new Promise<void>((r) => (release = r))
     server.use(http.get('/z8/pay/:order/', async () => (await gate, HttpResponse.json({ order: { status: 1 } }))))
+    const answered = recordAnswers()
     const { wrapper, router } = await open()
     await payOnce()
     await tap('pay-result-paid')
     const pushed = vi.spyOn(router, 'push')
     wrapper.unmount()
     release()
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
+    await answerTakenIn(answered, /^GET \/z8\/pay\/[^/]+\/$/)
     expect(pushed).not.toHaveBeenCalled()
   })
 })

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { ref } from 'vue'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { holdAnswer, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests } from '../../../tests/requests'
 import { card, openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { rootEvents } from '@/shell/rootEvents'
 import { routeStateOf } from '@/shell/router'
@@ -517,11 +517,12 @@ describe('the poster of a running paper', () => {
     setPlatform(fake)
     await openList('riddle', 2, 'PUBLISH')
     server.use(http.get(path, () => HttpResponse.json({}, { status: 500 })))
+    const answered = recordAnswers()
     inCard(paper.id, 'riddle-card-more')!.click()
     await flushPromises()
     el('riddle-menu-share')!.click()
-    await new Promise((r) => setTimeout(r, 100))
-    await flushPromises()
+    // the poster's code has come and its read has been refused
+    await answerTakenIn(answered, new RegExp(`^GET ${path.replace(':id', '\\d+')}$`))
     expect(fake.elementImage.drawn).toHaveLength(0)
     expect(el('poster-preview')).toBeNull()
   })

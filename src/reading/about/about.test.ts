@@ -99,7 +99,10 @@ describe('about page', () => {
     [false, '本应用的一些功能，需要注册账户并登录后才能使用。', true],
     [true, '本应用的一些功能，需要注册账户并登陆后才能使用。', false]
   ])('signed in %s: the account line reads %s', async (signedIn, line, link) => {
-    if (signedIn) localStorage.setItem('token', 'demo-token-2')
+    if (signedIn) {
+      localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+    }
     const { wrapper, router } = await mountWithApp(AboutHLB)
     expect(wrapper.get('[data-test="about-account"]').text()).toBe(line)
     expect(wrapper.find('[data-test="about-login"]').exists()).toBe(link)

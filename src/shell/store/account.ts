@@ -32,6 +32,12 @@ export function setBrandColor(color: string): void {
 export const useAccountStore = defineStore('account', () => {
   const token = ref<string>(localStore.text('token') ?? '')
   const userRecord = ref<user>(storedUser())
+  // A sign-in always stores both; a token without its user (a wiped or half-written storage, an older build)
+  // would be signed in as no one: the device starts signed out, and the stray token goes.
+  if (token.value !== '' && userRecord.value.pk === '') {
+    token.value = ''
+    localStore.remove('token')
+  }
   const userStats = ref<userStats>({})
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
   // Whether this page's sign-in reached local storage (not while the storage refuses writes): only then does

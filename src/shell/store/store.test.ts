@@ -99,6 +99,20 @@ describe('account state', () => {
     expect(account.isLoggedIn).toBe(false)
   })
 
+  it.each([
+    ['no stored user', null],
+    ['an unreadable one', '{not json'],
+    ['one that is no user record', JSON.stringify({ pk: '', username: '' })]
+  ])('a stored token with %s starts signed out, and the stray token is cleared', (_, stored) => {
+    localStorage.setItem('token', 'abc')
+    if (stored !== null) localStorage.setItem('user', stored)
+    const account = freshAccount()
+    expect(account.isLoggedIn).toBe(false)
+    expect(account.token).toBe('')
+    expect(account.user).toEqual({ pk: '', username: '', isLoggedIn: false })
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
   it('login stores token and user, sets the brand colour and schedules a refresh', () => {
     vi.useFakeTimers()
     const account = freshAccount()

@@ -31,9 +31,7 @@ describe('the swipe directive whose code comes late', () => {
     which.value = 'second'
     await flushPromises()
     expect(calls).toEqual([])
-    await new Promise((r) => setTimeout(r, 5))
-    await flushPromises()
-    expect(calls).toEqual(['on:second'])
+    await vi.waitFor(() => expect(calls).toEqual(['on:second']))
     which.value = 'third'
     await flushPromises()
     shown.value = false
@@ -45,7 +43,10 @@ describe('the swipe directive whose code comes late', () => {
     calls.length = 0
     const { shown } = host()
     shown.value = false
-    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+    // the idle moment has passed and the code has come
+    await new Promise((r) => setTimeout(r, 0))
+    await import('./touchSwipeCode')
     await flushPromises()
     expect(calls).toEqual([])
   })
