@@ -61,6 +61,18 @@ describe('the timeline', () => {
     expect(wrapper.find('[data-test="header-more"]').exists()).toBe(false)
   })
 
+  it('a long record keeps every event in the page, each with its menu; a tap on the last still selects its year', async () => {
+    const notes = Array.from({ length: 300 }, (_, n) => ev({ time_year: 2012, text: `事件${n}` }))
+    const { wrapper } = await mountTab(chart(notes))
+    const rows = wrapper.findAll('[data-test="le-item"]')
+    expect(rows).toHaveLength(300)
+    expect(new Set(rows.map((r) => r.find('[data-test="le-text"]').text()))).toEqual(new Set(notes.map((n) => n.text)))
+    expect(wrapper.findAll('[data-test="le-menu"]')).toHaveLength(300)
+    await rows[299]!.find('[data-test="le-title"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('select_dyln')?.[0]).toEqual([{ dy: 1, ln: 5 }])
+  })
+
   it('an unsaved chart offers no add button; inside a dialog no header, no menus and "暂无记录"', async () => {
     const unsaved = await mountTab(chart([]), { props: { notSave: true } })
     expect(unsaved.wrapper.find('[data-test="header"]').exists()).toBe(true)
