@@ -186,6 +186,7 @@ describe('the line a failed request is written as', () => {
     ['a short text body', failed({ status: 502, data: 'Bad Gateway' }), 'PATCH /z8/z8/7/ 502 Bad Gateway'],
     ['a long text body cut at 200 characters', failed({ status: 500, data: 'x'.repeat(300) }), `PATCH /z8/z8/7/ 500 ${'x'.repeat(200)}…`],
     ['a body that is a number', failed({ status: 500, data: 7 }), 'PATCH /z8/z8/7/ 500'],
+    ['an answer without a status', failed({ data: { msg: '失败' } }), 'PATCH /z8/z8/7/ 失败'],
     [
       'no answer: the error and its code',
       { message: 'timeout', code: 'ECONNABORTED', config: { method: 'get', url: '/z8/a/?q=1' } },
