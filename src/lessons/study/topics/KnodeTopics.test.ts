@@ -200,6 +200,49 @@ describe('the topics tab', () => {
     expect(texts('topic-answer', yinYang())[0]).toBe('林木：我也想知道')
   })
 
+  it.each([
+    [
+      'an edit the server refuses',
+      'topic-edit',
+      http.patch('/z8/exam/topics/:id/', () => HttpResponse.json({ code: 1, msg: '话题已锁定' })),
+      '话题已锁定'
+    ],
+    [
+      'an edit that fails',
+      'topic-edit',
+      http.patch('/z8/exam/topics/:id/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      null
+    ],
+    [
+      'a reply the server refuses',
+      'topic-reply',
+      http.post('/z8/exam/topic_answers/', () => HttpResponse.json({ code: 1, msg: '回复过于频繁' })),
+      '回复过于频繁'
+    ],
+    [
+      'a reply that fails',
+      'topic-reply',
+      http.post('/z8/exam/topic_answers/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      null
+    ]
+  ])('%s changes neither the topic nor its replies', async (_, item, handler, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signInAs(2)
+    await openTopics(1)
+    server.use(handler)
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const mine = () => topicByAuthor('林木')
+    const before = { text: texts('topic-text', mine()), answers: texts('topic-answer', mine()) }
+    await menu(mine())
+    await tap(byTest(item)[0])
+    await write('<p>改过的话</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect({ text: texts('topic-text', mine()), answers: texts('topic-answer', mine()) }).toEqual(before)
+    expect(mine().querySelector('[data-test="topic-all"]')?.textContent?.replace(/\s/g, '')).toBe('查看全部3条回复')
+    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+    else expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'info' }))
+  })
+
   it('deleting the only topic, after a cancelled confirmation, leaves "暂无数据" and "讨论·0"', async () => {
     signInAs(3)
     await openTopics(0)
