@@ -160,7 +160,8 @@ describe('navigation', () => {
     const { router, wrapper } = setup()
     await router.push('/app/paipan')
     const stop = router.beforeEach((to) => to.name !== 'detail')
-    await router.push({ name: 'detail', params: { id: 'new', pp_data: { p4: '甲子乙丑丙寅丁卯' } } } as RouteLocationRaw)
+    const stopped: AppLocation = { name: 'detail', params: { id: 'new', pp_data: { p4: '甲子乙丑丙寅丁卯' } } }
+    await router.push(stopped as RouteLocationRaw)
     expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
     stop()
     await router.push('/app/detail/new')
@@ -171,7 +172,7 @@ describe('navigation', () => {
 
   it('a navigation to the address shown, with other named params, keeps the params the screen has', async () => {
     const { router, wrapper } = setup()
-    const to = (p4: string) => ({ name: 'detail', params: { id: 'new', pp_data: { p4 } } }) as RouteLocationRaw
+    const to = (p4: string) => ({ name: 'detail', params: { id: 'new', pp_data: { p4 } } }) as AppLocation as RouteLocationRaw
     await router.push(to('甲子乙丑丙寅丁卯'))
     await router.push(to('庚申己丑庚子丙子'))
     await flushPromises()
