@@ -316,11 +316,6 @@ export function hasKnownHour(chart: Pick<bazi, 'hours'> | null | undefined): boo
   return typeof index === 'number' && index !== UNKNOWN_HOUR_INDEX
 }
 
-/** The placeholder "未知" is not a pillar for tallies or interactions. */
-export function isUnknownHour(p: Pick<pillar, 'name'> | null | undefined): boolean {
-  return !p || p.name === UNKNOWN_HOUR_NAME || p.name.includes('*')
-}
-
 /** The year-pillar rule of a chart: its own `config.nianzhu`, else the user's setting, else "lc". */
 export function chartNianzhu(chart: Pick<bazi, 'config'> | null | undefined, userNianzhu?: string | null): NianzhuRule {
   const own = chart?.config?.nianzhu

@@ -56,8 +56,6 @@ export interface PayOrderAnswer {
   profile?: Record<string, unknown>
 }
 
-export const PaymentStatus = { UNPAID: 0, PAID: 1, REFUNDED: 2 } as const
-
 export interface PaymentRecord {
   order_number: string
   desc: string

@@ -9,13 +9,6 @@ import { correctPositions, correctTexts, isChoice, isKind, question_type, type E
 
 export { BLANK_MARK, question_type, isKind, isChoice, type ExamQuestion } from '@/lessons/exam/question'
 
-/** The labels of the kinds, by where they are shown. */
-export const KIND_LABELS = {
-  authoring: { 1: '选择题', 4: '选择题', 3: '填空题', 5: '问答题' },
-  builder: { 1: '单项选择', 4: '多项选择', 2: '判断题', 3: '填空题' },
-  learner: { 1: '单选', 4: '多选', 3: '填空', 5: '问答' }
-} as const
-
 /** A filter of the bank list and the picker: "0" is every kind. */
 export interface QTypeOption {
   label: string

@@ -101,11 +101,6 @@ export const listAge = (qiyunAge: number, s: number, n: number): number => whole
 /** Year of cell s in the year strip of luck pillar i. */
 export const stripYear = (qiyunYear: number, i: number, s: number): number => qiyunYear + 10 * i + s
 
-/** Age of a selected year: year t of luck pillar i. */
-export function ageInLuck(qiyunAge: number, i: number, t: number): number {
-  return 10 * i + t + wholeAge(qiyunAge)
-}
-
 /** Text after the title "流年/小运" while a year is selected. */
 export function currentAgeText(activeAge: number, xusui: number): string {
   return `(${activeAge + xusui} ${xusui === 1 ? '虚' : '周'}岁)`

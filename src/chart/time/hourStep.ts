@@ -5,9 +5,6 @@ import utc from 'dayjs/plugin/utc'
 
 dayjs.extend(utc)
 
-/** The unknown hour's entry in a chart's hour list. */
-export const UNKNOWN_HOUR = 12
-
 /** One double hour forward; 亥 wraps to 子, and the unknown hour steps to 子. */
 export function hourForward(h: number): number {
   return h < 11 ? h + 1 : 0
