@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
@@ -319,7 +319,8 @@ describe('loading a chart', () => {
     ["the host's copy, without major years", true],
     ['the failure, with the way back', false]
   ])('in a dialog, a read by id that fails shows %s', async (_, hostCopy) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    onTestFinished(() => warn.mockRestore())
     const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json({ detail: 'x' }, { status: 500 }) })
     const props = { isDialog: true, baziID: 41, ...(hostCopy ? { baziData: testChart({ id: 41 }) } : {}) }
     const { wrapper } = await mountPan(props)
