@@ -5,16 +5,7 @@ import { recordRequests } from '../../../tests/requests'
 import type { bazi } from '../types'
 import { longestMemo, shareStates, useShare } from './useShare'
 
-vi.mock('@/shell/widgets/loading', () => ({
-  withLoading: async (work: () => Promise<unknown>, failed: (err: unknown) => void = () => undefined) => {
-    try {
-      return await work()
-    } catch (err) {
-      failed(err)
-      return undefined
-    }
-  }
-}))
+vi.mock('@/shell/widgets/loading', () => import('../../../tests/plainLoading'))
 const notices = vi.hoisted(() => [] as string[])
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
 

@@ -6,16 +6,7 @@ import { recordRequests } from '../../../tests/requests'
 import type { ExamQuestion } from '../exam/question'
 import { usePractice } from './practice'
 
-vi.mock('@/shell/widgets/loading', () => ({
-  withLoading: async (work: () => Promise<unknown>, failed: (err: unknown) => void = () => undefined) => {
-    try {
-      return await work()
-    } catch (err) {
-      failed(err)
-      return undefined
-    }
-  }
-}))
+vi.mock('@/shell/widgets/loading', () => import('../../../tests/plainLoading'))
 const notices = vi.hoisted(() => [] as string[])
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
 
