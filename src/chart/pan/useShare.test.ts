@@ -10,9 +10,9 @@ const notices = vi.hoisted(() => [] as string[])
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
 
 const memo = (chars: number) => ({ public_text: '<p>' + '字'.repeat(Math.max(0, chars - 7)) + '</p>' })
-const chart = (over: Partial<bazi> = {}) => ({ id: 41, is_shared: false, memos: [memo(5), memo(20)], ...over }) as unknown as bazi
+const chart = (over: Record<string, unknown> = {}) => ({ id: 41, is_shared: false, memos: [memo(5), memo(20)], ...over }) as unknown as bazi
 
-function answering(body: unknown) {
+function answering(body: Record<string, unknown>) {
   server.use(http.post('*/z8/share/requests/', () => HttpResponse.json(body)))
 }
 
