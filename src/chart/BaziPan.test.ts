@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
@@ -306,6 +306,27 @@ describe('loading a chart', () => {
     expect(seen).toEqual([])
     expect(wrapper.emitted('bazi')).toHaveLength(1)
     expect(document.querySelector('[data-test=chart-errors]')).toBeNull()
+  })
+
+  it('in a dialog, an old record handed over whole is shown as it is: no read and no major years', async () => {
+    const seen = record({})
+    const { wrapper } = await mountPan({ isDialog: true, baziID: 41, bzCache: true, isOld: true, baziData: testChart({ id: 41 }) })
+    expect(seen).toEqual([])
+    expect(wrapper.emitted('bazi')).toHaveLength(1)
+  })
+
+  it.each([
+    ["the host's copy, without major years", true],
+    ['the failure, with the way back', false]
+  ])('in a dialog, a read by id that fails shows %s', async (_, hostCopy) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    onTestFinished(() => warn.mockRestore())
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json({ detail: 'x' }, { status: 500 }) })
+    const props = { isDialog: true, baziID: 41, ...(hostCopy ? { baziData: testChart({ id: 41 }) } : {}) }
+    const { wrapper } = await mountPan(props)
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /z8/z8/41/'])
+    expect(wrapper.emitted('bazi') ?? []).toHaveLength(hostCopy ? 1 : 0)
+    expect(bodyText().includes('加载失败')).toBe(!hostCopy)
   })
 
   it('an address id that is no id shows a message and sends nothing', async () => {

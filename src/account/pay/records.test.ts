@@ -54,3 +54,24 @@ describe('payment records', () => {
     ])
   })
 })
+
+describe('the rows a record leaves out', () => {
+  it.each([
+    ['no discount', { ecoin_discount_amount: 0 }, '支付状态:支付成功'],
+    ['a discount below 0', { ecoin_discount_amount: -5 }, '支付状态:支付成功'],
+    ['a status the list does not name', { ecoin_discount_amount: 0, status: 9 }, '支付状态:']
+  ] as const)('%s: no discount row', (_, over, status) => {
+    const rows = detailRows({ ...base, ...over }).map(([k, v]) => `${k}:${v}`)
+    expect(rows.slice(0, 4)).toEqual(['订单号:P0000000007', '价格:CNY 58.00', '支付金额:CNY 58.00', '支付方式:微信支付'])
+    expect(rows[4]).toBe(status)
+  })
+
+  it('a course paid in money shows both prices and the money paid', () => {
+    const course: PaymentRecord = { ...base, product_info: { content_object: { type: 'lesson', name: '子平入门' }, ecoin_price: 100 } }
+    expect(detailRows(course).slice(1, 4)).toEqual([
+      ['价格', 'CNY 58.00'],
+      ['价格', '100澜贝'],
+      ['支付金额', 'CNY 58.00']
+    ])
+  })
+})

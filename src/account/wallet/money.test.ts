@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { amountColour, amountText, centsText, coversPrice, exchangeText, fixedDecimals, monthHeading } from './money'
+import {
+  amountColour,
+  amountText,
+  centsText,
+  coversPrice,
+  exchangeText,
+  fixedDecimals,
+  monthHeading,
+  typedAmount,
+  wholeCoins
+} from './money'
 import { transactionGroups } from './transactions'
 import { TOO_MANY, methodName, withdrawalForm } from './withdrawal'
 
@@ -55,7 +65,11 @@ describe('how the wallet writes coins and money', () => {
     [1e-7, 2, '0.00'],
     [-1.005, 2, '-1.01'],
     [-0.001, 2, '0.00'],
-    [2.5, 0, '3']
+    [2.5, 0, '3'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [5e-7, 6, '0.000001'],
+    [Number.NaN, 2, '0'],
+    [Number.POSITIVE_INFINITY, 2, '0']
   ])('%d with %i decimals is "%s"', (n, places, text) => {
     expect(fixedDecimals(n, places)).toBe(text)
   })
@@ -65,9 +79,33 @@ describe('how the wallet writes coins and money', () => {
     [100, 100, true],
     [101, 100, true],
     [100, 100.5, false],
-    [0, 0, true]
+    [100.9, 101, false],
+    [0, 0, true],
+    // a price that cannot be read is never covered; a balance that cannot be read is none
+    [1000, Number.NaN, false],
+    [1000, Number.POSITIVE_INFINITY, false],
+    [Number.NaN, 1, false],
+    [Number.POSITIVE_INFINITY, 1, false]
   ])('a balance of %d covers a price of %d: %s', (balance, price, covers) => {
     expect(coversPrice(balance, price)).toBe(covers)
+  })
+})
+
+describe('a typed amount', () => {
+  it.each([
+    ['10.9', 10.9, 10],
+    [' 25 ', 25, 25],
+    [12.5, 12.5, 12],
+    ['', 0, 0],
+    ['   ', 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    ['abc', 0, 0],
+    ['-3.5', -3.5, -3],
+    [Number.NaN, 0, 0]
+  ])('%j reads as %d, %d whole coins', (typed, amount, coins) => {
+    expect(typedAmount(typed)).toBe(amount)
+    expect(wholeCoins(typed)).toBe(coins)
   })
 })
 

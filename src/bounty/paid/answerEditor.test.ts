@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
+import { signedOutUser, useAccountStore } from '@/shell/store'
 import { useAnswerEditor } from './answerEditor'
 
 // The comment editor notes when its code is asked for; the dialog service answers every opening with "发表".
@@ -40,5 +42,47 @@ describe('the answer editor', () => {
       tipText: '回答越详细，获得旁听机率会越高'
     })
     expect(sent).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
+  })
+})
+
+describe('an answer kept over a sign-out', () => {
+  const signedInAs = (pk: number) => useAccountStore().updateProfile({ ...signedOutUser(), pk, username: `u${pk}` })
+
+  it.each([
+    [
+      'its text and the pictures it holds, in order',
+      { text: '<p>留下的回答</p>', images: [5, 6], imageList: ['https://img.example/5.png', 'https://img.example/6.png'] },
+      { text: '<p>留下的回答</p>', imageIdList: [5, 6], imageList: ['https://img.example/5.png', 'https://img.example/6.png'] }
+    ],
+    [
+      'without the entries that are no picture ids or have no address',
+      { text: '<p>留下的回答</p>', images: [5, -1, 'x', 0, 8], imageList: ['https://img.example/5.png', 'a', 'b', 'c'] },
+      { text: '<p>留下的回答</p>', imageIdList: [5], imageList: ['https://img.example/5.png'] }
+    ],
+    [
+      'the first content when the kept value is no answer',
+      { text: 5, images: [], imageList: [] },
+      { text: '<p>旧</p>', imageIdList: [], imageList: [] }
+    ],
+    [
+      'the first content when the kept value lacks its pictures',
+      { text: '<p>留下的回答</p>' },
+      { text: '<p>旧</p>', imageIdList: [], imageList: [] }
+    ]
+  ])('the same user, signed in again, finds %s', async (_, stored, opened) => {
+    signedInAs(2)
+    keepUnsent('paid:answer:9', stored, 2)
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '<p>旧</p>', images: [], imageList: [] })
+    expect(seen.created[0]?.componentProps).toMatchObject(opened)
+  })
+
+  it('another user finds the first content, and the kept answer waits for its writer', async () => {
+    signedInAs(3)
+    keepUnsent('paid:answer:9', { text: '<p>别人的回答</p>', images: [], imageList: [] }, 2)
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '', images: [], imageList: [] })
+    expect(seen.created[0]?.componentProps).toMatchObject({ text: '' })
+    expect(hasUnsent('paid:answer:9', 2)).toBe(true)
   })
 })

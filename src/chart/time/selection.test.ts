@@ -164,6 +164,30 @@ describe('when a chart arrives', () => {
   })
 })
 
+describe('more than a hundred years after luck began', () => {
+  it.each([0, 5, 9])('selecting luck pillar %i selects its first year', async (dy) => {
+    const { sel, s } = setup({ qiyunYear: 1920, birthLunarYear: 1912 })
+    sel.decide()
+    await ticks()
+    sel.selectDY(dy, null, true)
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([dy, 0, 1920 + 10 * dy])
+    expect(s.activeMonth).toEqual({})
+  })
+
+  it('going to the present, past the tenth luck pillar, changes nothing', async () => {
+    const { sel, s, onDy } = setup({ qiyunYear: 1920, birthLunarYear: 1912 })
+    sel.decide()
+    await ticks()
+    sel.selectDY(3, 4, false)
+    onDy.mockClear()
+    sel.goNow()
+    await ticks()
+    expect([s.activeDY.i, s.activeLN.i]).toEqual([3, 4])
+    expect(onDy).not.toHaveBeenCalled()
+  })
+})
+
 describe('going to the present', () => {
   it('inside a luck pillar selects the year, the month by solar terms, the day and the hour', async () => {
     const { sel, s, onLn } = setup({ qiyunYear: 2004, birthLunarYear: 1997, qiyunAge: 6.6 })

@@ -11,6 +11,12 @@ describe('the text of a reply as copied', () => {
     ],
     ['line breaks', '甲<br>乙<br><br>丙', '甲\n乙\n\n丙'],
     ['paragraphs a blank line apart', '<p>一</p><p>二</p>', '一\n\n二'],
+    [
+      'white space of the markup between blocks adds no line',
+      '<p>一</p>\n<p>二</p>\n  <div>三</div> <div>四</div>\n',
+      '一\n\n二\n\n三\n四'
+    ],
+    ['white space between inline parts stays one space', '<div><b>甲</b> <i>乙</i></div>', '甲 乙'],
     ['no-break spaces plain, markup white space one space', '<div>a&nbsp;&nbsp;b\n   c</div>', 'a  b c'],
     ['a script and its text dropped, an emoji picture left out', '<div>好<img src="/image/1.png"><script>alert(1)</script></div>', '好'],
     [

@@ -13,6 +13,8 @@ export function shownText(html: string | null | undefined): string {
 
   function write(piece: string): void {
     if (!piece) return
+    // white space of the markup between two blocks shows nothing, and leaves the lines they ask for as they are
+    if (wanted > 0 && piece === ' ') return
     if (out) {
       const written = out.length - out.replace(/\n+$/, '').length
       out += '\n'.repeat(Math.max(0, wanted - written))

@@ -193,6 +193,28 @@ describe('the community landing', () => {
     expect([record.liked, record.number_of_likes]).toEqual([99, before + 1])
   })
 
+  it.each([
+    ['a cancelled question sends nothing', '取消', null],
+    ['a delete the server forbids', '确认', 404],
+    ['a delete that fails', '确认', 500]
+  ] as const)('%s: the post stays in the feed', async (_, button, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    if (status) server.use(http.delete('/z8/blogs/:id/', () => HttpResponse.json({ status: 'forbidden', msg: '无权删除' }, { status })))
+    signIn(2, { ...READY, nickname: '林木', following: [1] })
+    const heard = recordRequests()
+    const { wrapper } = await open(BlogList, '/community/blogList?mode=discovery')
+    const own = wrapper.findAllComponents(BriefContent).find((c) => (c.props('blog') as blog).author.id === 2)!
+    const post = own.props('blog') as blog
+    own.vm.$emit('delete', post)
+    await vi.waitFor(() => expect(bodyText()).toContain('确认删除这篇文章？'))
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes(button))!.click()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'DELETE')).toHaveLength(status === null ? 0 : 1)
+    expect(wrapper.findAllComponents(BriefContent).some((c) => (c.props('blog') as blog).id === post.id)).toBe(true)
+  })
+
   it('a new repost goes first in the landing feed', async () => {
     signIn(1)
     const { wrapper } = await open(BlogList, '/community/blogList?mode=discovery')

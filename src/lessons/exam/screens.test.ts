@@ -319,6 +319,19 @@ describe('the evaluation tabs', () => {
     expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(lines)
     if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, position: 'center' }))
   })
+
+  it('a deletion the server refuses leaves the reply in the sheet and its count', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.delete('/z8/blogs/:id/', () => HttpResponse.json({ detail: '无权操作' }, { status: 400 })))
+    await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢'), reply(902, 6, '加油'), reply(903, 2, '明白')] }])
+    await click('evaluation-replies')
+    await click('reply-menu', 1)
+    await click('reply-delete')
+    ;(document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click()
+    await flushPromises()
+    expect(texts('reply-sheet-count')).toEqual(['3条回复'])
+    expect(texts('replies-all')).toEqual(['查看全部3条回复'])
+  })
 })
 
 describe('one evaluated answer by its address', () => {

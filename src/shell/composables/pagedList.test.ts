@@ -166,6 +166,45 @@ describe('usePagedList: stale answers', () => {
     expect(list.items.value).toEqual([])
     expect(list.next.value).toBeNull()
   })
+
+  it.each([
+    ['a first page', 'first'],
+    ['a further page', 'next']
+  ] as const)('a failure of %s asked for before a reload shows no failure on the new list', async (_, which) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stale = deferred<PageAnswer<number, number>>()
+    let round = 0
+    const first = () => (which === 'first' && round++ === 0 ? stale.promise : Promise.resolve(page([round++ ? 7 : 1], 2)))
+    const list = usePagedList({ first, next: () => stale.promise, overlay: 'none' })
+    if (which === 'next') await list.reload()
+    const old = which === 'first' ? list.reload() : list.loadMore()
+    await list.reload()
+    stale.reject(new Error('offline'))
+    expect(await old).toBe(false)
+    expect(list.error.value).toBeNull()
+    expect(list.items.value).toEqual([7])
+    expect(list.canLoadMore.value).toBe(true)
+    expect(await list.retry()).toBe(false)
+  })
+
+  it('drops a first page that comes while the overlay fades for a list already reloaded', async () => {
+    const answers = [deferred<PageAnswer<number, string>>(), deferred<PageAnswer<number, string>>()]
+    let call = 0
+    const list = usePagedList({ first: () => answers[call++]!.promise })
+    let newer: Promise<boolean> | null = null
+    // the user asks again just as the older answer's overlay starts to fade, before its rows are laid out
+    vi.mocked(hideLoading).mockImplementationOnce(() => void (newer = list.reload()))
+    const older = list.reload()
+    answers[0]!.resolve(page([1], '/p2', 1))
+    expect(await older).toBe(false)
+    expect(list.items.value).toEqual([])
+    expect(list.next.value).toBeNull()
+    answers[1]!.resolve(page<string>([2], null, 1))
+    expect(await newer).toBe(true)
+    expect(list.items.value).toEqual([2])
+    expect(vi.mocked(showLoading)).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(hideLoading)).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('usePagedList: failures', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { apiPath, slug } from './path'
-import { logFailure, logNote } from './log'
+import { failureLine, logFailure, logNote } from './log'
 import { httpBytes } from './bytes'
 import { fieldErrorsText, httpAnswer, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
 
@@ -155,8 +155,47 @@ describe('addresses', () => {
 })
 
 describe('fieldErrorsText', () => {
-  it('joins the first message of every field, nested records included', () => {
-    expect(fieldErrorsText({ name: ['太长', '别的'], profile: { nickname: ['已被占用'] }, other: [] })).toBe('太长已被占用')
+  it.each([
+    [
+      'the first message of every field, nested records included',
+      { name: ['太长', '别的'], profile: { nickname: ['已被占用'] }, other: [] },
+      '太长已被占用'
+    ],
+    ['a field given as one text', { non_field_errors: '请稍后再试', name: ['太长'] }, '请稍后再试太长'],
+    ["a list of records: the first record's messages", { items: [{ text: ['不能为空'] }, { text: ['第二条'] }] }, '不能为空'],
+    ['a field whose first message is no text', { count: [3, '别的'], name: ['太长'] }, '太长'],
+    ['a field that is empty or no record', { a: null, b: 5, c: {} }, ''],
+    ['a body that is text', '服务器错误', ''],
+    ['no body', null, ''],
+    ['a number', 400, '']
+  ])('%s', (_, errors, text) => {
+    expect(fieldErrorsText(errors)).toBe(text)
+  })
+})
+
+describe('the line a failed request is written as', () => {
+  const failed = (response: unknown, url = '/z8/z8/7/?token=secret') => ({
+    message: 'Request failed',
+    config: { method: 'patch', url },
+    response
+  })
+  it.each([
+    ['the server message of `msg`', failed({ status: 400, data: { msg: '余额不足' } }), 'PATCH /z8/z8/7/ 400 余额不足'],
+    ['`detail` when there is no `msg`', failed({ status: 404, data: { detail: '未找到' } }), 'PATCH /z8/z8/7/ 404 未找到'],
+    ['the first field message', failed({ status: 400, data: { name: ['太长'] } }), 'PATCH /z8/z8/7/ 400 太长'],
+    ['a short text body', failed({ status: 502, data: 'Bad Gateway' }), 'PATCH /z8/z8/7/ 502 Bad Gateway'],
+    ['a long text body cut at 200 characters', failed({ status: 500, data: 'x'.repeat(300) }), `PATCH /z8/z8/7/ 500 ${'x'.repeat(200)}…`],
+    ['a body that is a number', failed({ status: 500, data: 7 }), 'PATCH /z8/z8/7/ 500'],
+    ['an answer without a status', failed({ data: { msg: '失败' } }), 'PATCH /z8/z8/7/ 失败'],
+    [
+      'no answer: the error and its code',
+      { message: 'timeout', code: 'ECONNABORTED', config: { method: 'get', url: '/z8/a/?q=1' } },
+      'GET /z8/a/ no answer timeout (ECONNABORTED)'
+    ],
+    ['a failure told as text', 'refused', 'refused'],
+    ['nothing readable', 42, '']
+  ])('%s', (_, err, line) => {
+    expect(failureLine(err)).toBe(line)
   })
 })
 

@@ -57,7 +57,7 @@ export function failureLine(err: unknown): string {
   const path = pathOf(e.config?.url)
   const parts = [method, path].filter(Boolean)
   if (e.response) {
-    parts.push(String(e.response.status ?? ''))
+    if (e.response.status !== undefined) parts.push(String(e.response.status))
     const msg = serverMessage(e.response.data)
     if (msg) parts.push(msg)
   } else {

@@ -156,6 +156,34 @@ describe('navigation', () => {
     expect(wrapper.find('.page').text()).toContain('"pp_data":{"p4":"甲子乙丑丙寅丁卯"}')
   })
 
+  it('named params of a navigation a guard stops do not reach a later plain visit of that address', async () => {
+    const { router, wrapper } = setup()
+    await router.push('/app/paipan')
+    const stop = router.beforeEach((to) => to.name !== 'detail')
+    const stopped: AppLocation = { name: 'detail', params: { id: 'new', pp_data: { p4: '甲子乙丑丙寅丁卯' } } }
+    await router.push(stopped as RouteLocationRaw)
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    stop()
+    await router.push('/app/detail/new')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/app/detail/new')
+    expect(wrapper.find('.page').text()).not.toContain('pp_data')
+  })
+
+  it('a navigation to the address shown, with other named params, keeps the params the screen has', async () => {
+    const { router, wrapper } = setup()
+    const to = (p4: string) => ({ name: 'detail', params: { id: 'new', pp_data: { p4 } } }) as AppLocation as RouteLocationRaw
+    await router.push(to('甲子乙丑丙寅丁卯'))
+    await router.push(to('庚申己丑庚子丙子'))
+    await flushPromises()
+    expect(wrapper.find('.page').text()).toContain('"pp_data":{"p4":"甲子乙丑丙寅丁卯"}')
+    // and the params of the ignored navigation wait for nothing: a later visit by address has none
+    await router.push('/app/paipan')
+    await router.push('/app/detail/new')
+    await flushPromises()
+    expect(wrapper.find('.page').text()).not.toContain('pp_data')
+  })
+
   it('gives the named params to a screen without props through useRouteState, once', async () => {
     const seen: unknown[] = []
     const probe = () =>

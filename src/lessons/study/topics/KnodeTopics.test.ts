@@ -200,6 +200,112 @@ describe('the topics tab', () => {
     expect(texts('topic-answer', yinYang())[0]).toBe('林木：我也想知道')
   })
 
+  it.each([
+    [
+      'an edit the server refuses',
+      'topic-edit',
+      http.patch('/z8/exam/topics/:id/', () => HttpResponse.json({ code: 1, msg: '话题已锁定' })),
+      '话题已锁定'
+    ],
+    [
+      'an edit that fails',
+      'topic-edit',
+      http.patch('/z8/exam/topics/:id/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      null
+    ],
+    [
+      'a reply the server refuses',
+      'topic-reply',
+      http.post('/z8/exam/topic_answers/', () => HttpResponse.json({ code: 1, msg: '回复过于频繁' })),
+      '回复过于频繁'
+    ],
+    [
+      'a reply that fails',
+      'topic-reply',
+      http.post('/z8/exam/topic_answers/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })),
+      null
+    ]
+  ])('%s changes neither the topic nor its replies', async (_, item, handler, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signInAs(2)
+    await openTopics(1)
+    server.use(handler)
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const mine = () => topicByAuthor('林木')
+    const before = { text: texts('topic-text', mine()), answers: texts('topic-answer', mine()) }
+    await menu(mine())
+    await tap(byTest(item)[0])
+    await write('<p>改过的话</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect({ text: texts('topic-text', mine()), answers: texts('topic-answer', mine()) }).toEqual(before)
+    expect(mine().querySelector('[data-test="topic-all"]')?.textContent?.replace(/\s/g, '')).toBe('查看全部3条回复')
+    if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+    else expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'info' }))
+  })
+
+  describe("the user's own reply in the replies sheet", () => {
+    async function openOwnReply() {
+      signInAs(2)
+      const mine = (await topicsApi.list(at(1).knode_id)).results.find((t) => t.author.id === 2)!
+      await topicsApi.reply(mine.blogpost, '<p>我的回复</p>')
+      await openTopics(1)
+      await tap(topicByAuthor('林木').querySelector('[data-test="topic-answers"]')!)
+      expect(byTest('topic-replies-title')[0]?.textContent).toBe('4条回复')
+      await tap(byTest('reply-menu')[0])
+    }
+    const replyTexts = () => texts('reply-text')
+    const allLine = () => topicByAuthor('林木').querySelector('[data-test="topic-all"]')?.textContent?.replace(/\s/g, '')
+
+    it('an edit replaces its text in the sheet and in the topic', async () => {
+      await openOwnReply()
+      await tap(byTest('reply-edit')[0])
+      await write('<p>改过的回复</p>')
+      await tap(byTest('content-edit-ok')[0])
+      expect(replyTexts()).toContain('改过的回复')
+      expect(replyTexts()).not.toContain('我的回复')
+      expect(texts('topic-answer', topicByAuthor('林木'))[0]).toBe('林木：改过的回复')
+    })
+
+    it('a deletion takes it out of the sheet and the topic, and the sheet counts one fewer', async () => {
+      await openOwnReply()
+      await tap(byTest('reply-delete')[0])
+      await tap(byTest('confirm-ok')[0])
+      expect(byTest('topic-replies-title')[0]?.textContent).toBe('3条回复')
+      expect(replyTexts()).not.toContain('我的回复')
+      expect(texts('topic-answer', topicByAuthor('林木'))).not.toContain('林木：我的回复')
+    })
+
+    it.each([
+      [
+        'an edit the server refuses',
+        'reply-edit',
+        http.patch('/z8/exam/topic_answers/:id/', () => HttpResponse.json({ code: 1, msg: '不能编辑' })),
+        '不能编辑'
+      ],
+      ['an edit that fails', 'reply-edit', http.patch('/z8/exam/topic_answers/:id/', () => HttpResponse.json({}, { status: 500 })), null],
+      [
+        'a deletion that fails',
+        'reply-delete',
+        http.delete('/z8/exam/topic_answers/:id/', () => HttpResponse.json({}, { status: 500 })),
+        null
+      ]
+    ])('%s leaves it and the counts as they were', async (_, item, handler, message) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await openOwnReply()
+      server.use(handler)
+      const notified = vi.spyOn(notifyModule, 'notify')
+      await tap(byTest(item)[0])
+      if (item === 'reply-edit') {
+        await write('<p>改过的回复</p>')
+        await tap(byTest('content-edit-ok')[0])
+      } else await tap(byTest('confirm-ok')[0])
+      expect(byTest('topic-replies-title')[0]?.textContent).toBe('4条回复')
+      expect(replyTexts()).toContain('我的回复')
+      expect(allLine()).toBe('查看全部4条回复')
+      if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'error', position: 'center' }))
+    })
+  })
+
   it('deleting the only topic, after a cancelled confirmation, leaves "暂无数据" and "讨论·0"', async () => {
     signInAs(3)
     await openTopics(0)
