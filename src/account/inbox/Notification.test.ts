@@ -47,7 +47,8 @@ describe('system notices', () => {
     { what: 'unread: its title bold', n: notice({}), text: '新版万年历', grey: false },
     { what: 'read: grey', n: notice({ is_read: true }), text: '新版万年历', grey: true },
     { what: 'a null text: an empty preview', n: notice({ text: null }), text: '', grey: false },
-    { what: 'a long text: cut after 46', n: notice({ text: `<p>${'字'.repeat(47)}</p>` }), text: `${'字'.repeat(46)}...`, grey: false }
+    { what: 'a long text: cut after 46', n: notice({ text: `<p>${'字'.repeat(47)}</p>` }), text: `${'字'.repeat(46)}...`, grey: false },
+    { what: 'character references: read', n: notice({ text: '<p>万年历&amp;排盘&lt;新&gt;</p>' }), text: '万年历&排盘<新>', grey: false }
   ])('a card, $what', async ({ n, text, grey }) => {
     serve([n])
     const mounted = await open()

@@ -7,6 +7,7 @@ import { filters, fmt0, formatLocalTime } from '@/shell/composables/commonMixin'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { isId, logFailure } from '@/shell/http'
 import { dataAddress } from '@/shell/text/address'
+import { decodeEntities } from '@/shell/text/entities'
 import type { useAccountStore } from '@/shell/store'
 import { DEFAULT_AVATAR } from '../settings/hub'
 import type { UserMessage } from './types'
@@ -32,9 +33,10 @@ export function cardName(m: Pick<UserMessage, 'sender' | 'title'>): string {
   return m.sender.first_name || m.title
 }
 
-/** An HTML text as a card shows it: without its tags, cut after 46 characters. */
+/** An HTML text as a card shows it: without its tags, its character references read, cut after 46 characters. */
 export function preview(html: string | null | undefined): string {
-  return filters.truncate(filters.strip_html(html), PREVIEW_LENGTH)
+  const text = filters.strip_html(html)
+  return filters.truncate(text && decodeEntities(text), PREVIEW_LENGTH)
 }
 
 /** A card's text: the comment of a case comment (none without one), the body of any other message. */

@@ -2,17 +2,10 @@
 // decoded, is counted in characters (code points), so that a cut never splits an emoji or a reference:
 // more than 120 shows the first 120 characters (as text, escaped again for SafeHtml) followed by "...";
 // otherwise the whole text shows as it came, markup included.
+import { decodeEntities } from '@/shell/text/entities'
 import { plainText, type Preview } from '../card/preview'
 
 export const QA_PREVIEW_CHARS = 120
-
-/** The text of an HTML fragment without tags, its character references decoded. */
-export function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text
-  const box = document.createElement('textarea')
-  box.innerHTML = text
-  return box.value
-}
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')

@@ -30,7 +30,10 @@ describe('toMaxLine', () => {
     ['', ''],
     ['<b>你好</b>，<i>世界</i>', '你好，世界'],
     ['<p>' + '字'.repeat(90) + '</p>', '字'.repeat(90)],
-    ['字'.repeat(91), '字'.repeat(90) + '...']
+    ['字'.repeat(91), '字'.repeat(90) + '...'],
+    // character references read as the page shows them, counted as the characters they make
+    ['<p>甲&amp;乙&nbsp;&#22909;&lt;b&gt;</p>', '甲&乙\u00a0好<b>'],
+    ['&amp;'.repeat(91), '&'.repeat(90) + '...']
   ])('%#', (input, output) => expect(toMaxLine(input)).toBe(output))
 })
 
