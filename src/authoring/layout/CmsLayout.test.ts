@@ -45,6 +45,15 @@ describe('the authoring route tree', () => {
     await vi.waitFor(() => expect(q('lesson-list')).not.toBeNull())
   })
 
+  it('puts the page in the main landmark, with the bar and the drawer outside it', async () => {
+    await openCms('/cms')
+    await vi.waitFor(() => expect(q('lesson-list')).not.toBeNull())
+    const main = [...document.querySelectorAll('main, [role="main"]')]
+    expect(main).toHaveLength(1)
+    expect(main[0]!.contains(q('lesson-list'))).toBe(true)
+    expect(main[0]!.contains(q('cms-bar')) || main[0]!.contains(q('cms-drawer'))).toBe(false)
+  })
+
   it('a path that names no page shows the not-found page, outside the layout', async () => {
     await openCms('/cms/anything-else')
     expect(q('error404')).not.toBeNull()

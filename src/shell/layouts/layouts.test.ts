@@ -199,6 +199,17 @@ describe('pages', () => {
     expect(entries.map(([, from]) => from)).toEqual([undefined, 'paipan', 'settings'])
   })
 
+  it.each(['/app/paipan', '/account/wxLogin?code=a'])(
+    'puts the page of %s in the main landmark, with the tab bar outside it',
+    async (path) => {
+      const { wrapper } = await open(path)
+      const main = wrapper.findAll('main')
+      expect(main).toHaveLength(1)
+      expect(main[0]!.find('.page').exists()).toBe(true)
+      expect(main[0]!.find('[data-test="tab-bar"]').exists()).toBe(false)
+    }
+  )
+
   it('makes a page of the sign-in layout anew when only its query changes', async () => {
     const { router } = await open('/account/wxLogin?code=a')
     for (const path of ['/account/wxLogin?code=b', '/account/wxLogin?code=b']) {
