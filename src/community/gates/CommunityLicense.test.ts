@@ -5,6 +5,7 @@ import { Loading } from 'quasar'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests, targets } from '../../../tests/requests'
+import { dialogNames } from '../../../tests/a11y'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
 import CommunityLicense from './CommunityLicense.vue'
@@ -70,6 +71,7 @@ describe('the agreement article', () => {
     expect(heard).toEqual([])
     expect(show).not.toHaveBeenCalled()
     expect(q('[data-test="community-license-title"]')?.textContent).toBe('社区公约')
+    expect(dialogNames()).toEqual(['社区公约'])
     expect(q('[data-test="community-license-text"] .safe-html')?.innerHTML).toBe('<p>友善交流。</p>')
   })
 

@@ -5,6 +5,7 @@ import { Loading } from 'quasar'
 import { server } from '~mocks/node'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { mountWithApp, flushPromises, testRoutes } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import Header from './Header.vue'
 import BottomDialog from './BottomDialog.vue'
 import SlugDialog from './SlugDialog.vue'
@@ -124,6 +125,13 @@ describe('BottomDialog', () => {
   const sheet = () => q('[data-test="bottom-dialog"]')
   // The backdrop dismisses on the press of the primary button.
   const tapBeside = () => q('.q-dialog__backdrop')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
+
+  it('is a dialog named by its title', async () => {
+    const { wrapper } = await mountWithApp(Host)
+    await wrapper.get('.toggle').trigger('click')
+    await flushPromises()
+    expect(dialogNames()).toEqual(['选择出生地'])
+  })
 
   it('opens when show turns true; 取消 raises cancel and leaves it open until the host closes it', async () => {
     const { wrapper } = await mountWithApp(Host)

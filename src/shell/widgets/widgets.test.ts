@@ -8,6 +8,7 @@ import { shellState } from '~mocks/handlers/shell'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { mountWithApp, bodyText, flushPromises } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import { answerTakenIn, recordAnswers } from '../../../tests/requests'
 import ShowMessage from './ShowMessage.vue'
 import { confirmRemove } from './dialog'
@@ -49,6 +50,15 @@ describe('showMessage', () => {
     expect(row ? Array.from(row.children, (c) => c.className.split(' ')[0]) : []).toEqual(cols)
     expect(Array.from(document.querySelectorAll('.show-message__buttons .q-btn'), (b) => b.textContent?.trim())).toEqual(labels)
     expect(q('[data-test="show-message-title"]') !== null).toBe('title' in props)
+  })
+
+  it.each([
+    [{ title: '您还未登入', message: '请先登录再进行操作' }, '您还未登入'],
+    [{ message: '只有消息' }, '只有消息']
+  ])('is a dialog named by its title, else its message %#', async (props, name) => {
+    await mountWithApp(ShowMessage, { props: { show: true, ...props } })
+    await flushPromises()
+    expect(dialogNames()).toEqual([name])
   })
 
   it('buttons only report; the host closes it', async () => {
