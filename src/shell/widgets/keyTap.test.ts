@@ -169,7 +169,7 @@ function faultsIn(file: string): string[] {
   return faults
 }
 
-/** The toolkit buttons of one file that show only an icon and have no name for a screen reader to read. */
+/** The toolkit buttons and chips of one file that show only an icon and have no name for a screen reader to read. */
 function namelessButtonsIn(file: string): string[] {
   const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
   const found: string[] = []
@@ -177,8 +177,11 @@ function namelessButtonsIn(file: string): string[] {
     for (const node of nodes) {
       if (node.type !== 1) continue
       const el = node as ElementNode
-      const content = el.children.some((c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip)$/.test(c.tag)))
-      if (/^(?:q-btn|QBtn)$/.test(el.tag) && has(el, 'icon') && !has(el, 'label') && !has(el, 'aria-label') && !content)
+      // a tooltip or the menu the button opens is no text on the button
+      const content = el.children.some(
+        (c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip|q-menu|QMenu|[A-Z]\w*Menu)$/.test(c.tag))
+      )
+      if (/^(?:q-btn|QBtn|q-chip|QChip)$/.test(el.tag) && has(el, 'icon') && !has(el, 'label') && !has(el, 'aria-label') && !content)
         found.push(`${relative(SRC, file)}:${el.loc.start.line} ${known(el)}`)
       walk(el.children)
     }
