@@ -142,6 +142,20 @@ function known(el: ElementNode): string {
   return test ?? attr(el, 'class')?.value?.content.split(/\s+/)[0] ?? el.tag
 }
 
+/** Whether an element holds something a screen reader reads: text, a picture's alt text, or a component of its own. */
+function readable(el: ElementNode): boolean {
+  return el.children.some((c) => {
+    if (c.type === 2) return c.content.trim() !== ''
+    if (c.type === 5) return true
+    if (c.type !== 1) return false
+    const child = c as ElementNode
+    if (/^(?:q-icon|QIcon|i|svg)$/.test(child.tag)) return has(child, 'aria-label')
+    if (child.tag === 'img') return bound(child, 'alt') !== undefined || (attr(child, 'alt')?.value?.content ?? '') !== ''
+    if (/^(?:div|span|p|b|strong|small|em|section)$/.test(child.tag)) return has(child, 'aria-label') || readable(child)
+    return true
+  })
+}
+
 /** The tap targets of one file that a keyboard cannot reach or operate, or that a screen reader cannot name. */
 function faultsIn(file: string): string[] {
   const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
@@ -157,8 +171,10 @@ function faultsIn(file: string): string[] {
         const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
         const icon = /^(?:q-icon|QIcon)$/.test(el.tag)
         if (icon && attr(el, 'aria-hidden')?.value?.content !== 'false') missing.push('aria-hidden="false"')
-        // a picture made a button is not named by its alt text: it needs a label of its own
-        const named = has(el, 'aria-label') || (!icon && el.tag !== 'img')
+        // a picture made a button is not named by its alt text: it needs a label of its own; nor is a box that
+        // holds only icons and pictures without alt text
+        const named =
+          has(el, 'aria-label') || has(el, 'aria-labelledby') || (!icon && el.tag !== 'img' && (has(el, 'label') || readable(el)))
         if (!named) missing.push('a name')
         if (missing.length) faults.push(`${name}:${el.loc.start.line} <${el.tag}> ${known(el)}: ${missing.join(', ')}`)
       }
@@ -169,7 +185,7 @@ function faultsIn(file: string): string[] {
   return faults
 }
 
-/** The toolkit buttons and chips of one file that show only an icon and have no name for a screen reader to read. */
+/** The toolkit buttons and chips of one file that show only an icon or a colour and have no name for a screen reader to read. */
 function namelessButtonsIn(file: string): string[] {
   const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
   const found: string[] = []
@@ -181,7 +197,7 @@ function namelessButtonsIn(file: string): string[] {
       const content = el.children.some(
         (c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip|q-menu|QMenu|[A-Z]\w*Menu)$/.test(c.tag))
       )
-      if (/^(?:q-btn|QBtn|q-chip|QChip)$/.test(el.tag) && has(el, 'icon') && !has(el, 'label') && !has(el, 'aria-label') && !content)
+      if (/^(?:q-btn|QBtn|q-chip|QChip)$/.test(el.tag) && !has(el, 'label') && !has(el, 'aria-label') && !content)
         found.push(`${relative(SRC, file)}:${el.loc.start.line} ${known(el)}`)
       walk(el.children)
     }
@@ -195,7 +211,7 @@ describe('the tap targets of our templates', () => {
     expect(vueFiles(join(SRC, area)).flatMap(faultsIn)).toEqual([])
   })
 
-  it.each(AREAS)('in %s: a button that shows only an icon has a name', (area) => {
+  it.each(AREAS)('in %s: a button that shows only an icon or a colour has a name', (area) => {
     expect(vueFiles(join(SRC, area)).flatMap(namelessButtonsIn)).toEqual([])
   })
 })
