@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { AttributeNode, DirectiveNode, ElementNode, TemplateChildNode } from '@vue/compiler-core'
-import { parse } from 'vue/compiler-sfc'
+import type { ElementNode } from '@vue/compiler-core'
+import { AREAS, SRC, attr, bound, eachElement, has, known, sourceName, vueFiles } from '../../../tests/templates'
 import { listenForKeyTaps } from './keyTap'
 
 describe('Enter and Space on a tap target', () => {
@@ -120,27 +119,9 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'community/feeds/CommunityHeader.vue community-header__blank': 'extra'
 }
 
-const SRC = join(__dirname, '..', '..')
 const NON_INTERACTIVE = /^(?:div|span|img|p|li|td|tr|section|i|label|strong|small|q-icon|QIcon|q-badge|QBadge|q-avatar|QAvatar|path)$/
-const AREAS = ['account', 'authoring', 'bounty', 'chart', 'chartbook', 'community', 'lessons', 'practice', 'reading', 'shell']
-
-const vueFiles = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []
-  )
-
-const attr = (el: ElementNode, name: string) => el.props.find((p): p is AttributeNode => p.type === 6 && p.name === name)
-const bound = (el: ElementNode, name: string) =>
-  el.props.find((p): p is DirectiveNode => p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === name)
-const has = (el: ElementNode, name: string) => attr(el, name) !== undefined || bound(el, name) !== undefined
 const tapHandler = (el: ElementNode) =>
   el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'click' && p.exp !== undefined)
-
-/** What a template element is known by: its test id, else its first class. */
-function known(el: ElementNode): string {
-  const test = attr(el, 'data-test')?.value?.content ?? (bound(el, 'data-test')?.exp as { content?: string } | undefined)?.content
-  return test ?? attr(el, 'class')?.value?.content.split(/\s+/)[0] ?? el.tag
-}
 
 /** Whether an element holds something a screen reader reads: text, a picture's alt text, or a component of its own. */
 function readable(el: ElementNode): boolean {
@@ -158,51 +139,35 @@ function readable(el: ElementNode): boolean {
 
 /** The tap targets of one file that a keyboard cannot reach or operate, or that a screen reader cannot name. */
 function faultsIn(file: string): string[] {
-  const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
-  const name = relative(SRC, file)
+  const name = sourceName(file)
   const faults: string[] = []
-  const walk = (nodes: TemplateChildNode[]) => {
-    for (const node of nodes) {
-      if (node.type !== 1) continue
-      const el = node as ElementNode
-      const key = `${name} ${known(el)}`
-      if (NON_INTERACTIVE.test(el.tag) && tapHandler(el) && !(key in NOT_KEY_TARGETS)) {
-        const ownKeys = el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'keydown')
-        const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
-        const icon = /^(?:q-icon|QIcon)$/.test(el.tag)
-        if (icon && attr(el, 'aria-hidden')?.value?.content !== 'false') missing.push('aria-hidden="false"')
-        // a picture made a button is not named by its alt text: it needs a label of its own; nor is a box that
-        // holds only icons and pictures without alt text
-        const named =
-          has(el, 'aria-label') || has(el, 'aria-labelledby') || (!icon && el.tag !== 'img' && (has(el, 'label') || readable(el)))
-        if (!named) missing.push('a name')
-        if (missing.length) faults.push(`${name}:${el.loc.start.line} <${el.tag}> ${known(el)}: ${missing.join(', ')}`)
-      }
-      walk(el.children)
-    }
-  }
-  if (ast) walk(ast.children)
+  eachElement(file, (el) => {
+    const key = `${name} ${known(el)}`
+    if (!NON_INTERACTIVE.test(el.tag) || !tapHandler(el) || key in NOT_KEY_TARGETS) return
+    const ownKeys = el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'keydown')
+    const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
+    const icon = /^(?:q-icon|QIcon)$/.test(el.tag)
+    if (icon && attr(el, 'aria-hidden')?.value?.content !== 'false') missing.push('aria-hidden="false"')
+    // a picture made a button is not named by its alt text: it needs a label of its own; nor is a box that
+    // holds only icons and pictures without alt text
+    const named = has(el, 'aria-label') || has(el, 'aria-labelledby') || (!icon && el.tag !== 'img' && (has(el, 'label') || readable(el)))
+    if (!named) missing.push('a name')
+    if (missing.length) faults.push(`${name}:${el.loc.start.line} <${el.tag}> ${known(el)}: ${missing.join(', ')}`)
+  })
   return faults
 }
 
 /** The toolkit buttons and chips of one file that show only an icon or a colour and have no name for a screen reader to read. */
 function namelessButtonsIn(file: string): string[] {
-  const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
   const found: string[] = []
-  const walk = (nodes: TemplateChildNode[]) => {
-    for (const node of nodes) {
-      if (node.type !== 1) continue
-      const el = node as ElementNode
-      // a tooltip or the menu the button opens is no text on the button
-      const content = el.children.some(
-        (c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip|q-menu|QMenu|[A-Z]\w*Menu)$/.test(c.tag))
-      )
-      if (/^(?:q-btn|QBtn|q-chip|QChip)$/.test(el.tag) && !has(el, 'label') && !has(el, 'aria-label') && !content)
-        found.push(`${relative(SRC, file)}:${el.loc.start.line} ${known(el)}`)
-      walk(el.children)
-    }
-  }
-  if (ast) walk(ast.children)
+  eachElement(file, (el) => {
+    // a tooltip or the menu the button opens is no text on the button
+    const content = el.children.some(
+      (c) => c.type !== 3 && !(c.type === 1 && /^(?:q-tooltip|QTooltip|q-menu|QMenu|[A-Z]\w*Menu)$/.test(c.tag))
+    )
+    if (/^(?:q-btn|QBtn|q-chip|QChip)$/.test(el.tag) && !has(el, 'label') && !has(el, 'aria-label') && !content)
+      found.push(`${sourceName(file)}:${el.loc.start.line} ${known(el)}`)
+  })
   return found
 }
 

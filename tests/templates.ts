@@ -1,0 +1,42 @@
+// Reading our own templates in tests: every `.vue` file of an area, and the attributes of a template element.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { AttributeNode, DirectiveNode, ElementNode, TemplateChildNode } from '@vue/compiler-core'
+import { parse } from 'vue/compiler-sfc'
+
+/** The app's source folder. */
+export const SRC = join(__dirname, '..', 'src')
+/** The app's areas, each a folder of `SRC`. */
+export const AREAS = ['account', 'authoring', 'bounty', 'chart', 'chartbook', 'community', 'lessons', 'practice', 'reading', 'shell']
+
+export const vueFiles = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? vueFiles(join(dir, e.name)) : e.name.endsWith('.vue') ? [join(dir, e.name)] : []
+  )
+
+/** A file's name below `SRC`. */
+export const sourceName = (file: string): string => relative(SRC, file)
+
+export const attr = (el: ElementNode, name: string) => el.props.find((p): p is AttributeNode => p.type === 6 && p.name === name)
+export const bound = (el: ElementNode, name: string) =>
+  el.props.find((p): p is DirectiveNode => p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === name)
+export const has = (el: ElementNode, name: string) => attr(el, name) !== undefined || bound(el, name) !== undefined
+
+/** What a template element is known by: its test id, else its first class. */
+export function known(el: ElementNode): string {
+  const test = attr(el, 'data-test')?.value?.content ?? (bound(el, 'data-test')?.exp as { content?: string } | undefined)?.content
+  return test ?? attr(el, 'class')?.value?.content.split(/\s+/)[0] ?? el.tag
+}
+
+/** Calls `visit` with every element of a file's template, parents before their children. */
+export function eachElement(file: string, visit: (el: ElementNode) => void): void {
+  const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
+  const walk = (nodes: TemplateChildNode[]) => {
+    for (const node of nodes) {
+      if (node.type !== 1) continue
+      visit(node as ElementNode)
+      walk((node as ElementNode).children)
+    }
+  }
+  if (ast) walk(ast.children)
+}
