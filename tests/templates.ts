@@ -28,15 +28,20 @@ export function known(el: ElementNode): string {
   return test ?? attr(el, 'class')?.value?.content.split(/\s+/)[0] ?? el.tag
 }
 
-/** Calls `visit` with every element of a file's template, parents before their children. */
-export function eachElement(file: string, visit: (el: ElementNode) => void): void {
+/** Calls `visit` with every element of a file's template and its ancestors (nearest last), parents before their children. */
+export function eachElement(file: string, visit: (el: ElementNode, ancestors: readonly ElementNode[]) => void): void {
   const ast = parse(readFileSync(file, 'utf8'), { filename: file }).descriptor.template?.ast
-  const walk = (nodes: TemplateChildNode[]) => {
+  const walk = (nodes: TemplateChildNode[], ancestors: ElementNode[]) => {
     for (const node of nodes) {
       if (node.type !== 1) continue
-      visit(node as ElementNode)
-      walk((node as ElementNode).children)
+      const el = node as ElementNode
+      visit(el, ancestors)
+      walk(el.children, [...ancestors, el])
     }
   }
-  if (ast) walk(ast.children)
+  if (ast) walk(ast.children, [])
 }
+
+/** Whether an element holds text of its own: static text or an interpolation, at any depth. */
+export const holdsText = (el: ElementNode): boolean =>
+  el.children.some((c) => (c.type === 2 ? c.content.trim() !== '' : c.type === 5 || (c.type === 1 && holdsText(c as ElementNode))))

@@ -8,6 +8,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { accessibleName } from '../../../tests/a11y'
 import CodeLogin from './CodeLogin.vue'
 import PasswordLogin from './PasswordLogin.vue'
 import Register from './Register.vue'
@@ -89,6 +90,18 @@ describe('the account name field', () => {
     expect(field.getAttribute('autocorrect')).toBe('off')
     expect(field.getAttribute('spellcheck')).toBe('false')
     expect(field.getAttribute('autocomplete')).toBe('username')
+    stop()
+  })
+})
+
+describe('the agreement box', () => {
+  it.each([
+    ['code sign-in', CodeLogin],
+    ['registration', Register]
+  ])('on %s is a checkbox named by the agreement line', async (_, page) => {
+    const { stop } = await open(page)
+    const box = document.querySelector('[data-test="login-agree"]')
+    expect([box?.getAttribute('role'), accessibleName(box)]).toEqual(['checkbox', '我已阅读并同意《软件许可服务协议》和《用户隐私政策》'])
     stop()
   })
 })
