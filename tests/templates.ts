@@ -20,7 +20,17 @@ export const sourceName = (file: string): string => relative(SRC, file)
 export const attr = (el: ElementNode, name: string) => el.props.find((p): p is AttributeNode => p.type === 6 && p.name === name)
 export const bound = (el: ElementNode, name: string) =>
   el.props.find((p): p is DirectiveNode => p.type === 7 && p.name === 'bind' && p.arg?.type === 4 && p.arg.content === name)
-export const has = (el: ElementNode, name: string) => attr(el, name) !== undefined || bound(el, name) !== undefined
+/** Whether an element is given the attribute: by name, bound, or as a key of an object literal bound whole (`v-bind="{ role: … }"`). */
+export const has = (el: ElementNode, name: string) =>
+  attr(el, name) !== undefined ||
+  bound(el, name) !== undefined ||
+  el.props.some(
+    (p) =>
+      p.type === 7 &&
+      p.name === 'bind' &&
+      !p.arg &&
+      new RegExp(`[{,]\\s*(?:'${name}'|${name.replace(/-/g, '_')})\\s*:`).test((p.exp as { content?: string } | undefined)?.content ?? '')
+  )
 
 /** What a template element is known by: its test id, else its first class. */
 export function known(el: ElementNode): string {

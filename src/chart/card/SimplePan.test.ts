@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountWithApp } from '../../../tests/mountWithApp'
 import SimplePan from './SimplePan.vue'
 import AncientBlock from './AncientBlock.vue'
+import FourPillarRow from './FourPillarRow.vue'
 import { testChart } from '../pan/testChart'
 
 async function card(props: Record<string, unknown>) {
@@ -66,6 +67,22 @@ describe('SimplePan', () => {
     ;(b.z8 as { qiyun_year: number | null }).qiyun_year = null
     const w = await card({ bazi: b, simple: 'm' })
     expect(w.findAll('.dayun-num').every((n) => n.text() === '')).toBe(true)
+  })
+
+  it('holds no control inside its tap targets: the pillar row and the luck columns are the buttons', async () => {
+    const w = await card({ bazi: testChart(), simple: 'm' })
+    expect(w.findAll('[data-test=dayun-col]').length).toBeGreaterThan(0)
+    expect(w.findAll('[role=button] [role=button], [role=button] [tabindex]')).toHaveLength(0)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0]
+  ])('a row of pillars whose host listens %s has %s stem buttons, the day stem', async (listens, buttons) => {
+    const { wrapper } = await mountWithApp(FourPillarRow, {
+      props: { bazi: testChart(), ...(listens ? { onSwitch: () => undefined } : {}) }
+    })
+    expect(wrapper.findAll('[data-test=sp-gan][role=button][tabindex="0"]')).toHaveLength(buttons)
   })
 
   it('a tap on the pillar row cycles ss → cq → none → ss and reports each mode', async () => {
