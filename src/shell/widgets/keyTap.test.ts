@@ -152,6 +152,8 @@ function faultsIn(file: string): string[] {
     // holds only icons and pictures without alt text
     const named = has(el, 'aria-label') || has(el, 'aria-labelledby') || (!icon && el.tag !== 'img' && (has(el, 'label') || readable(el)))
     if (!named) missing.push('a name')
+    // an empty alt text makes a picture decorative, which a button is not
+    if (el.tag === 'img' && attr(el, 'alt')?.value?.content === '') missing.push('an alt text')
     if (missing.length) faults.push(`${name}:${el.loc.start.line} <${el.tag}> ${known(el)}: ${missing.join(', ')}`)
   })
   return faults
