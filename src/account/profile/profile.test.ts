@@ -11,6 +11,8 @@ import type { user } from '@/shell/store'
 import { saveErrorText, useProfileEditor, DEFAULT_AVATAR, type ProfileEditorOptions } from './profileEditor'
 import SetUserProfile from './SetUserProfile.vue'
 import UserProfile from './UserProfile.vue'
+import AvatarPicker from './AvatarPicker.vue'
+import { accessibleName } from '../../../tests/a11y'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -386,6 +388,17 @@ describe('the first-profile page', () => {
     }
     await flushPromises()
     expect(reads).toBe(0)
+  })
+})
+
+describe('the avatar picker', () => {
+  it.each([
+    ['tag', 'avatar-picker'],
+    ['camera', 'avatar-camera']
+  ] as const)('with the %s is one control, named "更换", with no control inside it', async (variant, control) => {
+    const { wrapper } = await mountWithApp(AvatarPicker, { props: { src: '', variant } })
+    const buttons = wrapper.findAll('[role="button"], button')
+    expect(buttons.map((b) => [b.attributes('data-test'), accessibleName(b.element)])).toEqual([[control, '更换']])
   })
 })
 
