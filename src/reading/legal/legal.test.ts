@@ -21,7 +21,8 @@ describe('legal pages', () => {
     const { wrapper } = await mountWithApp(page, { routes, path: '/license/license' })
     expect(wrapper.get('[data-test="header-title"]').text()).toBe(title)
     expect(wrapper.find('[data-test="header-more"]').exists()).toBe(true)
-    expect(wrapper.get('h1').text()).toContain('衡澜')
+    // the bar's title and the document's own heading
+    expect(wrapper.findAll('h1').map((h1) => h1.text())).toEqual([title, expect.stringContaining('衡澜')])
     expect(wrapper.findAll('h2')).toHaveLength(sections)
   })
 

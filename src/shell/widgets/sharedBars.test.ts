@@ -69,6 +69,21 @@ describe('Header', () => {
   })
 
   it.each([
+    ['排盘', ['排盘']],
+    ['', []]
+  ])('makes the title %j the heading of the screen', async (title, headings) => {
+    const { wrapper } = await mountWithApp(Header, { props: { title } })
+    // an empty title is hidden by the style sheet, out of the headings a screen reader lists
+    expect(
+      wrapper
+        .findAll('h1')
+        .filter((h1) => h1.text() !== '')
+        .map((h1) => h1.text())
+    ).toEqual(headings)
+    expect(wrapper.get('[data-test="header-title"]').text()).toBe(title)
+  })
+
+  it.each([
     [{}, true, true],
     [{ member: true }, false, false],
     [{ isHideIcon: true }, false, true],
