@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import { cmsRouter, openCms, STAFF_USER } from '../../../tests/cms'
 import { CMS_ROUTE_NAMES } from '../routes'
 
@@ -147,6 +148,13 @@ describe('the drawer', () => {
 })
 
 describe('the staff inbox', () => {
+  it('is a dialog named "消息通知"', async () => {
+    inboxAnswer([])
+    await openCms('/cms')
+    await openInbox()
+    expect(dialogNames()).toEqual(['消息通知'])
+  })
+
   it('shows the messages of the page with their time, and "暂无消息" without a pager when there are none', async () => {
     await openCms('/cms')
     await openInbox()

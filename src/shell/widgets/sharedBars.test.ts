@@ -301,6 +301,12 @@ describe('slugDialog', () => {
     expect(seen).toEqual(['ok'])
   })
 
+  it('is a dialog named by the title of its article', async () => {
+    await open({ slug: 'ecoin' })
+    await vi.waitFor(() => expect(q('[data-test="slug-dialog-text"]')).not.toBeNull())
+    expect(dialogNames()[0]).not.toBe('')
+  })
+
   it('loads the article once, under the loading overlay, and hides the overlay when the answer is in', async () => {
     let asked = 0
     let release: () => void = () => undefined
