@@ -3,6 +3,7 @@ import { Dialog } from '@/shell/widgets/dialog'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { pressEnter } from '../../../tests/keys'
+import { accessibleName } from '../../../tests/a11y'
 import Z8Search from './Z8Search.vue'
 import { defaultSearchData, type searchData } from './searchData'
 
@@ -131,6 +132,20 @@ describe('z8Search', () => {
       false,
       true
     ])
+  })
+
+  it('na-yin fields are named by their choice, else by the sheet they open', async () => {
+    await open()
+    const names = () => ['year', 'month', 'day'].map((k) => accessibleName($(`[data-test="nayin-${k}"]`)))
+    expect(names()).toEqual(['纳音选择', '纳音选择', '纳音选择'])
+    $('[data-test="nayin-month"]').click()
+    await settle()
+    $$('[data-test="block-item"]')
+      .find((b) => b.textContent?.trim() === '炉中火')!
+      .click()
+    $('[data-test="bottom-dialog-ok"]').click()
+    await settle()
+    expect(names()).toEqual(['纳音选择', '炉中火', '纳音选择'])
   })
 
   it('na-yin sheet: confirming without a tap keeps the choice, tapping the chosen name clears it', async () => {
