@@ -13,6 +13,7 @@ import { routeStateOf } from '@/shell/router/routeState'
 import { latest, madeScreens } from '../study/hostedStandIns.fixtures'
 import { byTest, openPage, reminders, signInAs, texts } from '../pages.fixtures'
 import UserLessonDetails from './UserLessonDetails.vue'
+import { dialogNames } from '../../../tests/a11y'
 
 vi.mock('../study/screen', async () => ({ lessonStudyScreen: (await import('../study/hostedStandIns.fixtures')).lessonStudy }))
 vi.mock('../study/unitScreens', async () => {
@@ -146,6 +147,7 @@ describe('the course home: studying', () => {
       ...outcome(heard),
       sheet: asked.some((r) => r.path === '/z8/app_articles/commitment_signed/') && byTest('commitment').length > 0
     }).toEqual(expected)
+    if (expected.sheet) expect(dialogNames()).toEqual(['课程协议'])
   })
 
   it.each([
