@@ -115,7 +115,7 @@ test('the about page: origin, version history and the update hint', async ({ pag
 test('the licence and privacy pages open signed out, and the agreement links to the policy', async ({ page }) => {
   await openApp(page, '/license/license')
   await expect(page.getByTestId('license-page')).toBeVisible()
-  await expect(page.getByRole('heading', { level: 1 })).toContainText('衡澜')
+  await expect(page.getByRole('heading', { level: 1, name: /衡澜/ })).toBeVisible()
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
   await reviewShot(page, 'license')
   await page.getByTestId('license-privacy-link').click()
