@@ -83,6 +83,20 @@ describe('Header', () => {
     expect(wrapper.get('[data-test="header-title"]').text()).toBe(title)
   })
 
+  it.each<[{ heading: string; title?: string }, string[]]>([
+    [{ heading: '我' }, ['我']],
+    [{ heading: '我', title: '排盘' }, ['排盘']]
+  ])('names a screen whose bar has no title by its heading, for a screen reader only %#', async (props, headings) => {
+    const { wrapper } = await mountWithApp(Header, { props })
+    expect(
+      wrapper
+        .findAll('h1')
+        .filter((h1) => h1.text() !== '')
+        .map((h1) => h1.text())
+    ).toEqual(headings)
+    expect(wrapper.find('[data-test="header-heading"]').exists()).toBe(!props.title)
+  })
+
   it.each([
     [{}, true, true],
     [{ member: true }, false, false],
