@@ -3,6 +3,69 @@ import { describe, expect, it } from 'vitest'
 import type { ElementNode } from '@vue/compiler-core'
 import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from '../../../tests/templates'
 
+// Every dialog of our templates is named for a screen reader, by its visible title or, where it has none,
+// by what opened it: `aria-label` / `aria-labelledby` on the toolkit's dialog, `title` on the bottom sheet (which
+// names it even where a slot draws the title or the sheet has no head).
+const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
+// dialogs still without a name, by file, and how many; a new one must not join them
+const UNNAMED_DIALOGS: Record<string, number> = {
+  'account/messenger/WechatShare.vue': 1,
+  'account/pay/PayMethodSheet.vue': 1,
+  'account/pay/Recharge.vue': 1,
+  'account/profile/AvatarCropDialog.vue': 1,
+  'account/referral/ReferralsList.vue': 1,
+  'authoring/lesson/EditLesson.vue': 1,
+  'authoring/lists/AuthoringList.vue': 1,
+  'authoring/question/BankPicker.vue': 1,
+  'authoring/unit/EditUnit.vue': 2,
+  'bounty/cases/CaseCommentCreator.vue': 1,
+  'bounty/cases/ProvideCase.vue': 1,
+  'chart/detail/DetailHints.vue': 2,
+  'chart/detail/PanDetail.vue': 1,
+  'chart/pan/ToolsSheet.vue': 1,
+  'chart/reference/JieQi.vue': 1,
+  'chart/time/picker/TimeSheet.vue': 1,
+  'chartbook/dialogs/SimilarSheet.vue': 1,
+  'chartbook/entry/PlaceSheet.vue': 1,
+  'chartbook/import/BatchBazi.vue': 1,
+  'chartbook/library/Z8List.vue': 1,
+  'chartbook/selectors/SelShenSha.vue': 1,
+  'community/card/ShareSheet.vue': 1,
+  'community/comment/Comment.vue': 1,
+  'community/complaint/Complaint.vue': 1,
+  'community/editor/CommentCreator.vue': 1,
+  'community/feeds/PaidTypeChooser.vue': 1,
+  'community/member/ShowUserInfo.vue': 1,
+  'community/moderation/UserManage.vue': 1,
+  'community/promotion/PromotionDetail.vue': 1,
+  'lessons/exam/Evaluation.vue': 1,
+  'lessons/payment/PayDialog.vue': 1,
+  'lessons/study/HostedDialog.vue': 1,
+  'lessons/study/LessonStudy.vue': 1,
+  'lessons/study/StudyDialog.vue': 1,
+  'lessons/study/topics/KnodeTopics.vue': 1,
+  'practice/comments/RiddleComment.vue': 1,
+  'practice/comments/RiddleCommentCreator.vue': 1,
+  'practice/forecast/EditForecast.vue': 1,
+  'reading/reader/BookChapterDetail.vue': 1,
+  'shell/widgets/ChartCardPopup.vue': 1,
+  'shell/widgets/ContentCreator.vue': 1,
+  'shell/widgets/PictureViewer.vue': 1,
+  'shell/widgets/ShowFollowWechatOfficial.vue': 1,
+  'shell/widgets/ShowNotificationBar.vue': 1
+}
+
+/** How many dialogs of a file have no name. */
+function namelessDialogs(file: string): number {
+  let count = 0
+  eachElement(file, (el) => {
+    if (!DIALOGS.test(el.tag)) return
+    const named = has(el, 'aria-label') || has(el, 'aria-labelledby') || (el.tag === 'BottomDialog' && has(el, 'title'))
+    if (!named) count += 1
+  })
+  return count
+}
+
 // Every top bar of our templates names its screen with a level-one heading: its title, or where tabs, a
 // field or a name take the title's place (or there is no title), its `heading`, read by a screen reader only.
 const BARS = /^(?:Header|CommunityHeader)$/
@@ -37,5 +100,14 @@ function namelessBars(file: string): string[] {
 describe('the top bars of our templates', () => {
   it.each(AREAS)('in %s: each names its screen', (area) => {
     expect(vueFiles(join(SRC, area)).flatMap(namelessBars)).toEqual([])
+  })
+})
+
+describe('the dialogs of our templates', () => {
+  it.each(AREAS)('in %s: each is named', (area) => {
+    const files = vueFiles(join(SRC, area))
+    const nameless = Object.fromEntries(files.map((file) => [sourceName(file), namelessDialogs(file)]).filter(([, n]) => n !== 0))
+    const left = Object.fromEntries(Object.entries(UNNAMED_DIALOGS).filter(([file]) => file.startsWith(`${area}/`)))
+    expect(nameless).toEqual(left)
   })
 })
