@@ -26,18 +26,16 @@ const UNNAMED_DIALOGS: Record<string, number> = {
   'community/editor/CommentCreator.vue': 1,
   'community/feeds/PaidTypeChooser.vue': 1,
   'community/moderation/UserManage.vue': 1,
-  'community/promotion/PromotionDetail.vue': 1,
   'lessons/payment/PayDialog.vue': 1,
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
   'lessons/study/StudyDialog.vue': 1,
-  'lessons/study/topics/KnodeTopics.vue': 1,
   'practice/comments/RiddleComment.vue': 1,
   'practice/comments/RiddleCommentCreator.vue': 1,
   'shell/widgets/ContentCreator.vue': 1,
   'shell/widgets/PictureViewer.vue': 1,
-  'shell/widgets/ShowFollowWechatOfficial.vue': 1,
-  'shell/widgets/ShowNotificationBar.vue': 1
+  // on the home screen's path, whose code must not grow
+  'shell/widgets/ShowFollowWechatOfficial.vue': 1
 }
 
 /** How many dialogs of a file have no name. */
