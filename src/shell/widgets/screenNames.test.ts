@@ -52,13 +52,16 @@ function namelessDialogs(file: string): number {
 // Every top bar of our templates names its screen with a level-one heading: its title, or where tabs, a
 // field or a name take the title's place (or there is no title), its `heading`, read by a screen reader only.
 const BARS = /^(?:Header|CommunityHeader)$/
+// screens headed below their bar: the member's name, the chapter's title, the course's name
+const HEADED_BELOW = new Set([
+  'community/member/HomePage.vue',
+  'reading/reader/BookChapterDetail.vue',
+  'lessons/home/UserLessonDetails.vue'
+])
 // bars still without a name of their own; a new bar must not join them
 const UNNAMED_BARS = new Set([
   'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
-  'community/member/HomePage.vue', // the member's name below the bar is the heading
-  'lessons/home/UserLessonDetails.vue',
-  'lessons/study/LessonStudyRoute.vue',
-  'reading/reader/BookChapterDetail.vue'
+  'lessons/study/LessonStudyRoute.vue'
 ])
 
 const fillsTitle = (el: ElementNode) =>
@@ -71,7 +74,7 @@ const fillsTitle = (el: ElementNode) =>
 /** The top bars of a file that leave their screen without a heading. */
 function namelessBars(file: string): string[] {
   const found: string[] = []
-  if (UNNAMED_BARS.has(sourceName(file))) return found
+  if (UNNAMED_BARS.has(sourceName(file)) || HEADED_BELOW.has(sourceName(file))) return found
   eachElement(file, (el) => {
     if (!BARS.test(el.tag)) return
     const titled = (attr(el, 'title')?.value?.content ?? '') !== '' || bound(el, 'title') !== undefined
@@ -80,7 +83,20 @@ function namelessBars(file: string): string[] {
   return found
 }
 
+/** Whether a file's template holds a level-one heading of its own. */
+function holdsHeading(file: string): boolean {
+  let found = false
+  eachElement(file, (el) => {
+    if (el.tag === 'h1' || (attr(el, 'role')?.value?.content === 'heading' && attr(el, 'aria-level')?.value?.content === '1')) found = true
+  })
+  return found
+}
+
 describe('the top bars of our templates', () => {
+  it('leave the heading to the screen only where the screen holds one', () => {
+    expect([...HEADED_BELOW].filter((name) => !holdsHeading(join(SRC, name)))).toEqual([])
+  })
+
   it.each(AREAS)('in %s: each names its screen', (area) => {
     expect(vueFiles(join(SRC, area)).flatMap(namelessBars)).toEqual([])
   })
