@@ -31,6 +31,12 @@ describe('contact and welcome pages', () => {
     expect(wrapper.get('[data-test=thankyou-web-line]').text()).toBe(line)
   })
 
+  it('the welcome page is the main content, headed by its greeting', async () => {
+    const { wrapper } = await mountWithApp(ThankYou, { path: '/thankyou' })
+    expect(wrapper.get('main').attributes('data-test')).toBe('thankyou')
+    expect(wrapper.findAll('main h1').map((h1) => h1.text())).toEqual(['感谢选择衡澜！'])
+  })
+
   it('the welcome page starts the app', async () => {
     const { wrapper, router } = await mountWithApp(ThankYou, { path: '/thankyou' })
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)

@@ -68,11 +68,13 @@ describe('Header', () => {
     expect(wrapper.emitted('titleClick')).toEqual([[]])
   })
 
-  it.each([
-    ['排盘', ['排盘']],
-    ['', []]
-  ])('makes the title %j the heading of the screen', async (title, headings) => {
-    const { wrapper } = await mountWithApp(Header, { props: { title } })
+  it.each<[{ title?: string; heading?: string }, string[]]>([
+    [{ title: '排盘' }, ['排盘']],
+    [{ title: '' }, []],
+    [{ heading: '我' }, ['我']],
+    [{ heading: '我', title: '排盘' }, ['排盘']]
+  ])('makes the title, else the heading read only by a screen reader, the heading of the screen %#', async (props, headings) => {
+    const { wrapper } = await mountWithApp(Header, { props })
     // an empty title is hidden by the style sheet, out of the headings a screen reader lists
     expect(
       wrapper
@@ -80,7 +82,8 @@ describe('Header', () => {
         .filter((h1) => h1.text() !== '')
         .map((h1) => h1.text())
     ).toEqual(headings)
-    expect(wrapper.get('[data-test="header-title"]').text()).toBe(title)
+    expect(wrapper.get('[data-test="header-title"]').text()).toBe(props.title ?? '')
+    expect(wrapper.find('[data-test="header-heading"]').exists()).toBe(Boolean(props.heading && !props.title))
   })
 
   it.each([

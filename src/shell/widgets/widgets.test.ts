@@ -137,6 +137,15 @@ describe('notify', () => {
 })
 
 describe('notification bar', () => {
+  it.each([
+    [{ title: '新消息', message: '你有一条回复' }, '新消息'],
+    [{ message: '你有一条回复' }, '你有一条回复']
+  ])('is a dialog named by its title, else its message %#', async (props, name) => {
+    await mountWithApp(ShowNotificationBar, { props: { show: true, ...props } })
+    await flushPromises()
+    expect(dialogNames()).toEqual([name])
+  })
+
   it('closes after 3,000 ms; a new notice while open neither restarts the timer nor shows markup', async () => {
     vi.useFakeTimers()
     const { wrapper } = await mountWithApp(ShowNotificationBar, { props: { show: false, title: 'T', message: '<b>一</b>' } })

@@ -1,0 +1,112 @@
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { ElementNode } from '@vue/compiler-core'
+import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from '../../../tests/templates'
+
+// Every dialog of our templates is named for a screen reader, by its visible title or, where it has none,
+// by what opened it: `aria-label` / `aria-labelledby` on the toolkit's dialog, `title` on the bottom sheet (which
+// names it even where a slot draws the title or the sheet has no head).
+const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
+// dialogs still without a name, by file, and how many; a new one must not join them
+const UNNAMED_DIALOGS: Record<string, number> = {
+  'account/pay/PayMethodSheet.vue': 1,
+  'account/profile/AvatarCropDialog.vue': 1,
+  'account/referral/ReferralsList.vue': 1,
+  'authoring/lesson/EditLesson.vue': 1,
+  'authoring/lists/AuthoringList.vue': 1,
+  'authoring/question/BankPicker.vue': 1,
+  'authoring/unit/EditUnit.vue': 2,
+  'bounty/cases/CaseCommentCreator.vue': 1,
+  'chart/detail/DetailHints.vue': 1,
+  'chart/detail/PanDetail.vue': 1,
+  'chart/pan/ToolsSheet.vue': 1,
+  'chart/time/picker/TimeSheet.vue': 1,
+  'chartbook/selectors/SelShenSha.vue': 1,
+  'community/comment/Comment.vue': 1,
+  'community/editor/CommentCreator.vue': 1,
+  'community/feeds/PaidTypeChooser.vue': 1,
+  'community/moderation/UserManage.vue': 1,
+  'lessons/payment/PayDialog.vue': 1,
+  'lessons/study/HostedDialog.vue': 1,
+  'lessons/study/LessonStudy.vue': 1,
+  'lessons/study/StudyDialog.vue': 1,
+  'practice/comments/RiddleComment.vue': 1,
+  'practice/comments/RiddleCommentCreator.vue': 1,
+  'shell/widgets/ContentCreator.vue': 1,
+  'shell/widgets/PictureViewer.vue': 1,
+  // on the home screen's path, whose code must not grow
+  'shell/widgets/ShowFollowWechatOfficial.vue': 1
+}
+
+/** How many dialogs of a file have no name. */
+function namelessDialogs(file: string): number {
+  let count = 0
+  eachElement(file, (el) => {
+    if (!DIALOGS.test(el.tag)) return
+    const named = has(el, 'aria-label') || has(el, 'aria-labelledby') || (el.tag === 'BottomDialog' && has(el, 'title'))
+    if (!named) count += 1
+  })
+  return count
+}
+
+// Every top bar of our templates names its screen with a level-one heading: its title, or where tabs, a
+// field or a name take the title's place (or there is no title), its `heading`, read by a screen reader only.
+const BARS = /^(?:Header|CommunityHeader)$/
+// screens headed below their bar: the member's name, the chapter's title, the course's name
+const HEADED_BELOW = new Set([
+  'community/member/HomePage.vue',
+  'reading/reader/BookChapterDetail.vue',
+  'lessons/home/UserLessonDetails.vue'
+])
+// bars still without a name of their own; a new bar must not join them
+const UNNAMED_BARS = new Set([
+  'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
+  'lessons/study/LessonStudyRoute.vue'
+])
+
+const fillsTitle = (el: ElementNode) =>
+  el.children.some(
+    (c) =>
+      c.type === 1 &&
+      (c as ElementNode).props.some((p) => p.type === 7 && p.name === 'slot' && p.arg?.type === 4 && p.arg.content === 'title')
+  )
+
+/** The top bars of a file that leave their screen without a heading. */
+function namelessBars(file: string): string[] {
+  const found: string[] = []
+  if (UNNAMED_BARS.has(sourceName(file)) || HEADED_BELOW.has(sourceName(file))) return found
+  eachElement(file, (el) => {
+    if (!BARS.test(el.tag)) return
+    const titled = (attr(el, 'title')?.value?.content ?? '') !== '' || bound(el, 'title') !== undefined
+    if ((fillsTitle(el) || !titled) && !has(el, 'heading')) found.push(`${sourceName(file)}:${el.loc.start.line} ${el.tag}`)
+  })
+  return found
+}
+
+/** Whether a file's template holds a level-one heading of its own. */
+function holdsHeading(file: string): boolean {
+  let found = false
+  eachElement(file, (el) => {
+    if (el.tag === 'h1' || (attr(el, 'role')?.value?.content === 'heading' && attr(el, 'aria-level')?.value?.content === '1')) found = true
+  })
+  return found
+}
+
+describe('the top bars of our templates', () => {
+  it('leave the heading to the screen only where the screen holds one', () => {
+    expect([...HEADED_BELOW].filter((name) => !holdsHeading(join(SRC, name)))).toEqual([])
+  })
+
+  it.each(AREAS)('in %s: each names its screen', (area) => {
+    expect(vueFiles(join(SRC, area)).flatMap(namelessBars)).toEqual([])
+  })
+})
+
+describe('the dialogs of our templates', () => {
+  it.each(AREAS)('in %s: each is named', (area) => {
+    const files = vueFiles(join(SRC, area))
+    const nameless = Object.fromEntries(files.map((file) => [sourceName(file), namelessDialogs(file)]).filter(([, n]) => n !== 0))
+    const left = Object.fromEntries(Object.entries(UNNAMED_DIALOGS).filter(([file]) => file.startsWith(`${area}/`)))
+    expect(nameless).toEqual(left)
+  })
+})
