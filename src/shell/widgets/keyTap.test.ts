@@ -105,7 +105,6 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'community/comment/Comment.vue comment-picture': 'picture',
   'community/detail/BlogDetail.vue detail-picture': 'picture',
   'lessons/study/LessonStudy.vue img': 'picture',
-  'community/editor/EmojiPicker.vue emoji-item': 'emoji picture',
   'lessons/home/UserLessonDetails.vue class-group': 'picture',
   'practice/standings/RiddleData.vue riddle-data-banner': 'banner picture',
   'chart/card/AncientBlock.vue ancient-hide': 'a bare band',
