@@ -88,6 +88,8 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'authoring/question/BankPicker.vue bank-picker__check': 'stops the tap at the checkbox',
   'authoring/question/BankPicker.vue `picker-row-${q.id}`': 'its checkbox is the control',
   'lessons/study/LessonStudy.vue col': 'the arrows beside step the viewer',
+  // a card or line that holds a control of its own: its title is the button, a tap elsewhere on it does the same
+  'bounty/cases/CaseList.vue case-card-body': 'the title is the control',
   // a tap beside the sheet's button closes the sheet; the button inside is the control
   'account/pay/PayMethodSheet.vue `${prefix}-sheet-foot`': 'button inside',
   'account/wallet/Withdraw.vue withdraw-methods-foot': 'button inside',
