@@ -17,11 +17,11 @@ const CONTROL = 'button, [role="button"], [role="link"], [role="checkbox"], [rol
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'
 
 /**
- * The controls under `root` that hold another focusable element, as `data-test` ids (else tag names): a
+ * The controls at and under `root` that hold another focusable element, as `data-test` ids (else tag names): a
  * screen reader reads such a control as one, and the keyboard reaches the inner one as a stop of its own.
  */
 export function nestedControls(root: Element): string[] {
-  return [...root.querySelectorAll(CONTROL)]
+  return [...(root.matches(CONTROL) ? [root] : []), ...root.querySelectorAll(CONTROL)]
     .filter((el) => el.querySelector(FOCUSABLE) !== null)
     .map((el) => el.getAttribute('data-test') ?? el.tagName.toLowerCase())
 }
