@@ -93,6 +93,7 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'lessons/details/Syllabus.vue knode': 'the name is the control',
   'community/paid/BriefQA.vue brief-qa-body': 'the text is the control',
   'chart/detail/PanDetail.vue pd-info': 'its date is the control',
+  'authoring/builder/QuestionBuilder.vue `builder-box-${q.id}`': 'the question title is the control',
   // a tap beside the sheet's button closes the sheet; the button inside is the control
   'account/pay/PayMethodSheet.vue `${prefix}-sheet-foot`': 'button inside',
   'account/wallet/Withdraw.vue withdraw-methods-foot': 'button inside',
