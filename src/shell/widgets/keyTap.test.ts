@@ -148,7 +148,9 @@ function faultsIn(file: string): string[] {
   const faults: string[] = []
   eachElement(file, (el) => {
     const key = `${name} ${known(el)}`
-    if (!NON_INTERACTIVE.test(el.tag) || !tapHandler(el) || key in NOT_KEY_TARGETS) return
+    // an anchor without an address is no link: Tab passes it by, as it passes a span
+    const addressless = el.tag === 'a' && !has(el, 'href')
+    if (!(NON_INTERACTIVE.test(el.tag) || addressless) || !tapHandler(el) || key in NOT_KEY_TARGETS) return
     const ownKeys = el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'keydown')
     const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
     const icon = /^(?:q-icon|QIcon)$/.test(el.tag)
