@@ -9,10 +9,12 @@ import { quasarOptions } from '@/shell/boot/quasar'
 
 const Blank = { name: 'TestBlank', render: () => null }
 
-/** Routes every mounted component can reach: the sign-in page and a catch-all, both blank. */
+/** Routes every mounted component can reach: the sign-in page, the agreements and a catch-all, all blank. */
 export const testRoutes: RouteRecordRaw[] = [
   { path: '/app/login', name: 'login', component: Blank },
   { path: '/app/instruction', name: 'instruction', component: Blank },
+  { path: '/license/license', name: 'license', component: Blank },
+  { path: '/license/privacy', name: 'privacy', component: Blank },
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
 

@@ -51,14 +51,16 @@ const Blank = { render: () => null }
 let screen: VueWrapper | null = null
 
 /**
- * Mounts a screen at `path` under a router that has the sign-in pages, the first-profile page and the
- * chapter route (which hands its id to the screen as a prop).
+ * Mounts a screen at `path` under a router that has the sign-in pages, the agreements, the first-profile page
+ * and the chapter route (which hands its id to the screen as a prop).
  */
 export async function openScreen(component: Component, options: { path?: string; props?: Record<string, unknown>; pinia?: Pinia } = {}) {
   const routes = [
     { path: '/app/login', name: 'login', component: Blank },
     { path: '/app/set_profile', name: 'set_profile', component: Blank },
     { path: '/app/article/:id', name: 'article', component: Blank },
+    { path: '/license/license', name: 'license', component: Blank },
+    { path: '/license/privacy', name: 'privacy', component: Blank },
     { path: '/:rest(.*)*', name: 'any', component: Blank }
   ]
   const router = makeTestRouter(routes)

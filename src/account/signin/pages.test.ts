@@ -24,6 +24,8 @@ const routes = [
   { path: '/account/vcodeLogin', name: 'vcodeLogin', component: Blank },
   { path: '/account/login', name: 'passwordLogin', component: Blank },
   { path: '/account/forgetPassword', name: 'forgetPassword', component: Blank },
+  { path: '/license/license', name: 'license', component: Blank },
+  { path: '/license/privacy', name: 'privacy', component: Blank },
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
 

@@ -10,6 +10,9 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
 import { STAFF_USER, all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
+import { nestedControls } from '../../../tests/a11y'
+import { pressEnter } from '../../../tests/keys'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 import QuestionBuilder from './QuestionBuilder.vue'
 import Z8Editor from './Z8Editor.vue'
 
@@ -278,6 +281,20 @@ describe('saving a new question', () => {
     await tap(one('builder-add-option'))
     await vi.waitFor(() => expect(toasts()).toEqual(['最多只能添加10个选项']))
     expect(all('builder-option', form())).toHaveLength(10)
+  })
+})
+
+describe('the list of questions', () => {
+  it('holds no control inside another: the title is the button that selects its question, Enter on it as a tap', async () => {
+    const stop = listenForKeyTaps()
+    await open()
+    expect(nestedControls(one('builder-list')!)).toEqual([])
+    const title = one('builder-item-title', one(`builder-box-${seeded(14)}`)!)!
+    expect([title.getAttribute('role'), title.tabIndex]).toEqual(['button', 0])
+    pressEnter(title)
+    await flushPromises()
+    expect(one('builder-heading')!.textContent).toBe(`编辑 - ID：${seeded(14)}`)
+    stop()
   })
 })
 

@@ -3,6 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { nestedControls } from '../../../tests/a11y'
+import { pressEnter } from '../../../tests/keys'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 import { routeStateOf } from '@/shell/router'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
@@ -111,6 +114,18 @@ describe('the hall of collections', () => {
   it('a number of participants shows as it comes', async () => {
     await hall([collection(1, { state: '3', number_of_users: 5 })])
     expect(el('case-card-users')!.textContent!.trim()).toBe('5人参与')
+  })
+
+  it('the title is the one control that opens a card, and Enter on it does what a tap does; the owner’s name is a control of its own', async () => {
+    const stop = listenForKeyTaps()
+    const { router } = await hall([collection(7, { state: '3', created_by: 1, created_by_username: '衡澜助理' })])
+    expect(nestedControls(document.body)).toEqual([])
+    expect(el('case-card-title')!.getAttribute('role')).toBe('button')
+    expect(el('case-card-owner-name')!.getAttribute('role')).toBe('button')
+    pressEnter(el('case-card-title')!)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('explain')
+    stop()
   })
 
   it('the owner’s name opens the home page only, not the collection', async () => {

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { reckonChart } from '~mocks/reckon/chart'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
+import { nestedControls } from '../../../tests/a11y'
 import type { bazi } from '@/chart/types'
 import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
@@ -257,6 +258,24 @@ describe('PanDetail', () => {
     const total = wrapper.findAll('[data-test="pd-wx-item"]').reduce((a, i) => a + Number(i.text().match(/^\d+/)?.[0] ?? 0), 0)
     expect(total).toBe(6)
   })
+
+  it.each([
+    ['a solar date', {}, 'pd-birth'],
+    ['only a lunar date', { birth_time: null, nl_time: '1990-04-21T10:00:00' }, 'pd-lunar']
+  ])(
+    'the info line of a chart with %s holds no control inside another: its date shows or hides the solar terms',
+    async (_what, more, date) => {
+      const record = { ...reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 }), ...more } as bazi
+      const { wrapper } = await mountWithApp(host(record))
+      expect(nestedControls(wrapper.get('[data-test="pd-info"]').element)).toEqual([])
+      const control = wrapper.get(`[data-test="${date}"]`)
+      expect([control.attributes('role'), control.attributes('tabindex'), control.attributes('data-key-tap')]).toEqual(['button', '0', ''])
+      expect(wrapper.findAll('[data-test="pd-info"] [role="button"]').map((b) => b.attributes('data-test'))).toEqual(['pd-sex', date])
+      const shown = wrapper.find('[data-test="jieqi-line"]').exists()
+      await control.trigger('click')
+      expect(wrapper.find('[data-test="jieqi-line"]').exists()).toBe(!shown)
+    }
+  )
 
   it('in 太极点 mode a tap on the day stem makes it the reference instead of the compact form', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })

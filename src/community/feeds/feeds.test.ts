@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { recordRequests } from '../../../tests/requests'
+import { accessibleName } from '../../../tests/a11y'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import type { UserProfile } from '@/shell/store'
@@ -60,6 +61,11 @@ describe('the community landing', () => {
     expect(cardIds().length).toBeGreaterThan(3)
     await wrapper.find('[data-test="list-more"] span').trigger('click')
     expect(reminders).toEqual([true])
+  })
+
+  it('the row of modes is a navigation named by the tab "社区"', async () => {
+    const { wrapper } = await open(BlogList, '/community/blogList?mode=discovery')
+    expect(accessibleName(wrapper.get('nav[data-test="blog-modes"]').element)).toBe('社区')
   })
 
   it.each([

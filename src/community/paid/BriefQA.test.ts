@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
+import { nestedControls } from '../../../tests/a11y'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { hideLoading } from '@/shell/widgets/loading'
@@ -97,6 +98,17 @@ describe('the paid question card', () => {
     q('[data-test="brief-qa-reason"]')!.click()
     await flushPromises()
     expect(router.currentRoute.value.query).toEqual(query)
+  })
+
+  it('holds no control inside another: the text is the button that opens the question', async () => {
+    const { router } = await card(question())
+    expect(nestedControls(q('[data-test="brief-qa-40"]')!)).toEqual([])
+    const text = q('[data-test="post-text"]')!
+    expect([text.getAttribute('role'), text.tabIndex, text.hasAttribute('data-key-tap')]).toEqual(['button', 0, true])
+    expect(q('[data-test="brief-qa-body"]')!.hasAttribute('role')).toBe(false)
+    text.click()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('paidDetail')
   })
 
   it('a hashtag opens its feed and not the question', async () => {

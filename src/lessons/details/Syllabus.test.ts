@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { nestedControls } from '../../../tests/a11y'
+import { pressEnter } from '../../../tests/keys'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 import type { LessonUnit } from '../types'
 import Syllabus from './Syllabus.vue'
 
@@ -59,5 +62,23 @@ describe('the syllabus of a long course', () => {
     await frames(30)
     await wrapper.setProps({ units: course(30, 10) })
     expect(wrapper.findAll('[data-test="unit"]')).toHaveLength(30)
+  })
+})
+
+describe('the knode lines', () => {
+  it('the name is the control that opens a knode, Enter on it as a tap; the practice line is a control of its own', async () => {
+    const units = course(1, 1)
+    units[0]!.knodes[0]!.has_question = true
+    const stop = listenForKeyTaps()
+    const { wrapper } = await mountWithApp(Syllabus, { props: { units, home: false } })
+    expect(nestedControls(wrapper.element)).toEqual([])
+    pressEnter(wrapper.get('[data-test="knode-name"]').element)
+    pressEnter(wrapper.get('[data-test="knode-practice"]').element)
+    expect(wrapper.emitted('knode')?.map(([, knode, practice]) => [(knode as { id: number }).id, practice])).toEqual([
+      [100, false],
+      [100, true]
+    ])
+    stop()
+    wrapper.unmount()
   })
 })

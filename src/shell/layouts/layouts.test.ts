@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { answerTakenIn, recordAnswers } from '../../../tests/requests'
+import { accessibleName } from '../../../tests/a11y'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { setTokenHeaders } from '@/shell/http'
@@ -110,6 +111,11 @@ describe('bottom bar', () => {
     expect(wrapper.findAll('.tab-bar__label').map((w) => w.text())).toEqual(['首页', '案例', '问答', '书籍', '我'])
     expect(wrapper.get('[data-test="tab-paipan"]').classes()).toContain('text-primary')
     expect(wrapper.get('[data-test="tab-list"]').classes()).not.toContain('text-primary')
+  })
+
+  it('the tab bar is a navigation named "主导航"', async () => {
+    const { wrapper } = await open('/app/paipan')
+    expect(accessibleName(wrapper.get('[data-test="tab-bar"] nav').element)).toBe('主导航')
   })
 
   it.each([

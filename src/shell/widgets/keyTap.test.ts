@@ -88,6 +88,12 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'authoring/question/BankPicker.vue bank-picker__check': 'stops the tap at the checkbox',
   'authoring/question/BankPicker.vue `picker-row-${q.id}`': 'its checkbox is the control',
   'lessons/study/LessonStudy.vue col': 'the arrows beside step the viewer',
+  // a card or line that holds a control of its own: its title is the button, a tap elsewhere on it does the same
+  'bounty/cases/CaseList.vue case-card-body': 'the title is the control',
+  'lessons/details/Syllabus.vue knode': 'the name is the control',
+  'community/paid/BriefQA.vue brief-qa-body': 'the text is the control',
+  'chart/detail/PanDetail.vue pd-info': 'its date is the control',
+  'authoring/builder/QuestionBuilder.vue `builder-box-${q.id}`': 'the question title is the control',
   // a tap beside the sheet's button closes the sheet; the button inside is the control
   'account/pay/PayMethodSheet.vue `${prefix}-sheet-foot`': 'button inside',
   'account/wallet/Withdraw.vue withdraw-methods-foot': 'button inside',
@@ -105,7 +111,6 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'community/comment/Comment.vue comment-picture': 'picture',
   'community/detail/BlogDetail.vue detail-picture': 'picture',
   'lessons/study/LessonStudy.vue img': 'picture',
-  'community/editor/EmojiPicker.vue emoji-item': 'emoji picture',
   'lessons/home/UserLessonDetails.vue class-group': 'picture',
   'practice/standings/RiddleData.vue riddle-data-banner': 'banner picture',
   'chart/card/AncientBlock.vue ancient-hide': 'a bare band',
@@ -143,7 +148,9 @@ function faultsIn(file: string): string[] {
   const faults: string[] = []
   eachElement(file, (el) => {
     const key = `${name} ${known(el)}`
-    if (!NON_INTERACTIVE.test(el.tag) || !tapHandler(el) || key in NOT_KEY_TARGETS) return
+    // an anchor without an address is no link: Tab passes it by, as it passes a span
+    const addressless = el.tag === 'a' && !has(el, 'href')
+    if (!(NON_INTERACTIVE.test(el.tag) || addressless) || !tapHandler(el) || key in NOT_KEY_TARGETS) return
     const ownKeys = el.props.some((p) => p.type === 7 && p.name === 'on' && p.arg?.type === 4 && p.arg.content === 'keydown')
     const missing = ['role', 'tabindex', ...(ownKeys ? [] : ['data-key-tap'])].filter((a) => !has(el, a))
     const icon = /^(?:q-icon|QIcon)$/.test(el.tag)

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import AgreementLine from './AgreementLine.vue'
+
+describe('the agreement line', () => {
+  it.each([
+    ['《软件许可服务协议》', '/license/license'],
+    ['《用户隐私政策》', '/license/privacy']
+  ])('%s is a link to its page, which a tap follows', async (name, path) => {
+    const { wrapper, router } = await mountWithApp(AgreementLine, { props: { modelValue: false } })
+    const link = wrapper.findAll('a[href]').find((a) => a.text() === name)
+    expect(link?.attributes('href')).toBe(path)
+    await link!.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(path)
+    wrapper.unmount()
+  })
+})
