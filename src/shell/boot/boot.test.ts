@@ -114,3 +114,34 @@ describe('analytics', () => {
     expect(fake.calls[0]?.args[0]).toMatchObject({ page_location: sent })
   })
 })
+
+describe('the first screen', () => {
+  it.each([
+    ['the home screen, in the start file,', '#/app/paipan', 0],
+    ['a screen whose code is fetched', '#/app/detail/3', 1]
+  ])('%s: what loads ahead once idle waits for it %i time(s)', async (_what, hash, holds) => {
+    vi.resetModules()
+    const hold = vi.fn()
+    vi.doMock('@/shell/composables/deferred', async (original) => ({
+      ...(await original<typeof import('@/shell/composables/deferred')>()),
+      holdForFirstScreen: hold
+    }))
+    window.location.hash = hash
+    const { createAppRoot: create } = await import('./index')
+    const page = { render: () => null }
+    const { router } = create({
+      root: { render: () => null },
+      routes: [
+        {
+          app: [
+            { path: 'paipan', component: page },
+            { path: 'detail/:id', component: page }
+          ]
+        }
+      ]
+    })
+    await router.isReady()
+    expect(hold).toHaveBeenCalledTimes(holds)
+    vi.doUnmock('@/shell/composables/deferred')
+  })
+})

@@ -53,6 +53,7 @@ export function createAppRoot({ root, routes }: AppRootParts) {
   setTokenHeaders(useAccountStore(store).token)
   app.use(router)
   iconsBeforeOtherScreens(router)
+  holdOtherFirstScreens(router)
   return { app, store, router }
 }
 
@@ -73,6 +74,17 @@ function iconsBeforeOtherScreens(router: Router): void {
     const wait = waits(to.path)
     first = false
     return wait ? loadIconSet() : undefined
+  })
+}
+
+/**
+ * A first screen other than the home screen has its code to fetch: what the app loads ahead once idle waits
+ * until that screen's route has resolved. The home screen is in the start file and waits for nothing.
+ */
+function holdOtherFirstScreens(router: Router): void {
+  const stop = router.beforeEach((to) => {
+    stop()
+    if (to.path !== HOME_PATH) holdForFirstScreen(router.isReady())
   })
 }
 
@@ -97,8 +109,6 @@ export async function startApp(
 ): Promise<boolean> {
   const { app, store, router } = root
   const urlPath = window.location.href.slice(window.location.origin.length)
-  // what loads ahead once the page is idle waits for the first screen's own code (its route resolved)
-  holdForFirstScreen(router.isReady())
   let redirected = false
   const redirect = (to: RouteLocationRaw | string) => {
     redirected = true
