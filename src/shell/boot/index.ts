@@ -52,8 +52,7 @@ export function createAppRoot({ root, routes }: AppRootParts) {
   // while it is drawn, before the root component has mounted (which keeps the headers in step afterwards).
   setTokenHeaders(useAccountStore(store).token)
   app.use(router)
-  iconsBeforeOtherScreens(router)
-  holdOtherFirstScreens(router)
+  otherFirstScreens(router)
   return { app, store, router }
 }
 
@@ -61,30 +60,23 @@ export function createAppRoot({ root, routes }: AppRootParts) {
 const HOME_PATH = '/app/paipan'
 
 /**
- * The toolkit's whole icon set comes before every screen but the home screen opened first, loading
- * beside the screen's own code; the home screen has it once idle (`startApp`).
+ * A first screen other than the home screen (which is in the start file) has its code to fetch: the
+ * toolkit's whole icon set comes before it, loading beside the screen's own code, and what the app loads
+ * ahead once idle waits until its route has resolved. The home screen opened first waits for neither; it
+ * has the icon set once idle (`startApp`).
  */
-function iconsBeforeOtherScreens(router: Router): void {
+function otherFirstScreens(router: Router): void {
   let first = true
   const waits = (path: string) => !(first && path === HOME_PATH)
   router.beforeEach((to) => {
-    if (waits(to.path)) void loadIconSet()
+    if (!waits(to.path)) return
+    void loadIconSet()
+    if (first) holdForFirstScreen(router.isReady())
   })
   router.beforeResolve((to) => {
     const wait = waits(to.path)
     first = false
     return wait ? loadIconSet() : undefined
-  })
-}
-
-/**
- * A first screen other than the home screen has its code to fetch: what the app loads ahead once idle waits
- * until that screen's route has resolved. The home screen is in the start file and waits for nothing.
- */
-function holdOtherFirstScreens(router: Router): void {
-  const stop = router.beforeEach((to) => {
-    stop()
-    if (to.path !== HOME_PATH) holdForFirstScreen(router.isReady())
   })
 }
 

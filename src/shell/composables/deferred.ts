@@ -16,9 +16,8 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 200)
 }
 
-/** False while the app's first screen is on its way (`holdForFirstScreen`). */
-let firstScreenShown = true
-let firstScreen: Promise<void> = Promise.resolve()
+/** While the app's first screen is on its way (`holdForFirstScreen`): settles once it is there. */
+let firstScreen: Promise<void> | null = null
 
 /**
  * Work put off until after a paint waits for the first screen as well, until `shown` settles: a screen
@@ -26,14 +25,11 @@ let firstScreen: Promise<void> = Promise.resolve()
  * main thread before what the app loads ahead for later.
  */
 export function holdForFirstScreen(shown: Promise<unknown>): void {
-  firstScreenShown = false
-  firstScreen = shown.then(
-    () => undefined,
-    () => undefined
-  )
-  void firstScreen.then(() => {
-    firstScreenShown = true
-  })
+  const there = () => {
+    if (firstScreen === waiting) firstScreen = null
+  }
+  const waiting: Promise<void> = shown.then(there, there)
+  firstScreen = waiting
 }
 
 /**
@@ -43,7 +39,7 @@ export function holdForFirstScreen(shown: Promise<unknown>): void {
 export function idleAfterPaint(work: () => void): void {
   const later = () => setTimeout(() => whenIdle(work), 0)
   requestAnimationFrame(() => {
-    if (firstScreenShown) later()
-    else void firstScreen.then(() => requestAnimationFrame(later))
+    if (firstScreen) void firstScreen.then(() => requestAnimationFrame(later))
+    else later()
   })
 }
