@@ -91,8 +91,8 @@ describe('the life-event editor of the chart screen', () => {
     const seen = serve((s) => HttpResponse.json({ ...stored, ...s.body, id: 9, time_year: null, lunar_year: null }, { status: 201 }))
     const { wrapper, panDetail } = await mountPan()
     panDetail().vm.$emit('note', { dy: '甲子' })
-    await flushPromises()
-    expect(q('note-dayun')?.textContent).toBe('甲子运')
+    // the editor's code loads with the first note written
+    await vi.waitFor(() => expect(q('note-dayun')?.textContent).toBe('甲子运'))
     wrapper
       .findComponent({ name: 'NoteEditor' })
       .vm.$emit('update:note', { text: '换工作', tags: '婚姻;事业,健康', is_private: false, jxscore: 3 })
@@ -124,9 +124,8 @@ describe('the life-event editor of the chart screen', () => {
       note: { id: 5, text: '入学', is_private: true, jxscore: 4, tags: ['学业'] },
       time: { year: 2000, month: 9, day: null, hour: null, dayun: null, liunian: '庚辰', liuyue: '' }
     })
-    await flushPromises()
     // The picker reports its time as soon as it shows.
-    expect(q('note-editor')?.textContent).toContain('2000年9月')
+    await vi.waitFor(() => expect(q('note-editor')?.textContent).toContain('2000年9月'))
     q('note-save')!.click()
     await flushPromises()
     expect(seen[0]).toMatchObject({ method: 'PATCH', path: '/z8/notes/5/' })

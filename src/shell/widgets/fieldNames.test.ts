@@ -7,15 +7,13 @@ import { AREAS, SRC, attr, eachElement, has, holdsText, known, sourceName, vueFi
 // line of text beside the field is not tied to it. A switch, a box or a round button may be named by the text
 // it holds, a native box by the label that holds it; a progress bar is named by what it counts.
 const KINDS = {
-  'text fields': /^(?:q-input|QInput|q-select|QSelect|q-editor|QEditor|input|textarea|select)$/,
-  switches: /^(?:q-toggle|QToggle|q-checkbox|QCheckbox|q-radio|QRadio)$/,
+  'text fields': /^(?:q-input|QInput|PlainField|q-select|QSelect|q-editor|QEditor|input|textarea|select)$/,
+  switches: /^(?:q-toggle|QToggle|q-checkbox|QCheckbox|PlainCheckbox|q-radio|QRadio)$/,
   progress: /^(?:q-linear-progress|QLinearProgress|q-circular-progress|QCircularProgress)$/
 }
 
 // fields whose attributes, the name among them, come from each host
 const HOST_NAMED = new Set(['shell/widgets/RichEditor.vue'])
-// the home screen's two fields, named by their placeholder alone: the first screen's code must not grow
-const PLACEHOLDER_NAMED = new Set(['chartbook/entry/ChartEntryForm.vue entry-name', 'chartbook/entry/ChartEntryForm.vue entry-place'])
 
 /** The fields of one kind in a file that have no name. */
 function namelessIn(kind: RegExp, file: string): string[] {
@@ -27,7 +25,6 @@ function namelessIn(kind: RegExp, file: string): string[] {
     if (el.tag === 'input' && (type === 'file' || type === 'hidden')) return
     // a wrapper that hands its attributes on: its host names it
     if (el.props.some((p) => p.type === 7 && p.name === 'bind' && !p.arg)) return
-    if (PLACEHOLDER_NAMED.has(`${sourceName(file)} ${known(el)}`)) return
     const named =
       has(el, 'label') ||
       has(el, 'aria-label') ||
