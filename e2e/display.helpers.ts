@@ -85,26 +85,73 @@ export const test = base.extend<{ largeText: (path: string, options: LargeTextOp
   }
 })
 
-/** The drawn boxes of the texts inside `within` that overlap another text there. */
-export async function overlappingTexts(within: Locator): Promise<string[]> {
-  return within.evaluate((root) => {
-    const boxes: Array<{ text: string; box: DOMRect }> = []
+/** A line of text as drawn: its advance across, its type's em square down, and the cell it lies in. */
+interface DrawnText {
+  text: string
+  left: number
+  right: number
+  top: number
+  bottom: number
+  /** the box of the nearest element around it that matches the cell selector (null: none) */
+  cell: { left: number; right: number; top: number; bottom: number } | null
+}
+
+/**
+ * The lines of text inside `within`, each as the box its glyphs are drawn in: across, the text's advance;
+ * down, an em square of the size the text is drawn at, centred on the line. A text range's own box is the
+ * font's whole content area, which for CJK type runs a good quarter of the size beyond the glyphs (and
+ * differs from font to font): lines set closer than that still stand clear of one another on the screen.
+ */
+async function drawnTexts(within: Locator, cellSelector?: string): Promise<DrawnText[]> {
+  return within.evaluate((root, selector) => {
+    const found: DrawnText[] = []
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent!.trim()
-      if (!text) continue
+      const host = n.parentElement
+      if (!text || !host) continue
+      const size = parseFloat(getComputedStyle(host).fontSize)
+      const around = selector ? host.closest(selector) : null
+      const cell = around && root.contains(around) ? around.getBoundingClientRect() : null
       const range = document.createRange()
       range.selectNodeContents(n)
-      for (const box of Array.from(range.getClientRects())) if (box.width > 1) boxes.push({ text, box })
+      for (const box of Array.from(range.getClientRects())) {
+        if (box.width <= 1) continue
+        const middle = (box.top + box.bottom) / 2
+        found.push({
+          text,
+          left: box.left,
+          right: box.right,
+          top: middle - size / 2,
+          bottom: middle + size / 2,
+          cell: cell && { left: cell.left, right: cell.right, top: cell.top, bottom: cell.bottom }
+        })
+      }
     }
-    const found: string[] = []
-    boxes.forEach((a, i) =>
-      boxes.slice(i + 1).forEach((b) => {
-        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
-        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
-        if (across > 1 && down > 1) found.push(`"${a.text}" over "${b.text}"`)
-      })
-    )
     return found
-  })
+  }, cellSelector)
+}
+
+/** The texts inside `within` whose drawn boxes overlap another text's there. */
+export async function overlappingTexts(within: Locator): Promise<string[]> {
+  const boxes = await drawnTexts(within)
+  const found: string[] = []
+  boxes.forEach((a, i) =>
+    boxes.slice(i + 1).forEach((b) => {
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left)
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+      if (across > 1 && down > 1) found.push(`"${a.text}" over "${b.text}"`)
+    })
+  )
+  return found
+}
+
+/** The texts inside `within` drawn beyond the box of the cell (`cellSelector`) that holds them. */
+export async function textsOutsideCells(within: Locator, cellSelector: string): Promise<string[]> {
+  return (await drawnTexts(within, cellSelector))
+    .filter(
+      ({ cell, ...t }) =>
+        cell && (t.left < cell.left - 0.5 || t.right > cell.right + 0.5 || t.top < cell.top - 0.5 || t.bottom > cell.bottom + 0.5)
+    )
+    .map((t) => t.text)
 }

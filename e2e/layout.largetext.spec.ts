@@ -1,5 +1,5 @@
 import { expect } from './fixtures'
-import { overlappingTexts, test } from './display.helpers'
+import { overlappingTexts, test, textsOutsideCells } from './display.helpers'
 import { SEEDED_USERS } from './community.helpers'
 
 // Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
@@ -70,11 +70,12 @@ test("with large text the chart card's luck strip shows every age and year whole
   const strip = page.getByTestId('hehun-cell').first().getByTestId('dayun-strip')
   await expect(strip.locator('.dayun-num').last()).toHaveText('2087')
   const clipped = await strip.evaluate((box) =>
-    [box, ...Array.from(box.querySelectorAll<HTMLElement>('[data-test="dayun-col"], .dayun-num'))]
-      .filter((el) => el.scrollHeight > el.clientHeight || (el !== box && el.scrollWidth > el.clientWidth))
+    Array.from(box.querySelectorAll<HTMLElement>('[data-test="dayun-col"], .dayun-num'))
+      .filter((el) => el.scrollWidth > el.clientWidth)
       .map((el) => el.textContent)
   )
   expect(clipped).toEqual([])
+  expect(await textsOutsideCells(strip, '[data-test="dayun-strip"], [data-test="dayun-col"], .dayun-num')).toEqual([])
   expect(await overlappingTexts(strip)).toEqual([])
 })
 
@@ -90,8 +91,7 @@ test('with large text the chart shows each 纳音 name whole in its cell, the ro
     const found: string[] = []
     for (const cell of Array.from(root.querySelectorAll('[data-test="pc-nayin"]'))) {
       const c = box(cell)
-      if (cell.scrollWidth > cell.clientWidth || cell.scrollHeight > cell.clientHeight)
-        found.push(`${cell.textContent} runs out of its cell`)
+      if (cell.scrollWidth > cell.clientWidth) found.push(`${cell.textContent} runs out of its cell`)
       if (!level(c, label)) found.push(`${cell.textContent} is not level with 纳音`)
       const xy = cell.parentElement!.querySelector('[data-test="pc-xy"]')!
       if (Math.abs(box(xy).top - next.top) >= 0.5) found.push(`${xy.textContent} is not level with 星运`)
@@ -99,4 +99,5 @@ test('with large text the chart shows each 纳音 name whole in its cell, the ro
     return found
   })
   expect(misplaced).toEqual([])
+  expect(await textsOutsideCells(table, '[data-test="pc-nayin"]')).toEqual([])
 })
