@@ -192,6 +192,15 @@ test.describe('a long word wraps inside its card', () => {
       card: 'body'
     },
     {
+      what: 'a guide in the manual',
+      open: '/app/manual',
+      path: '/z8/app_articles/',
+      url: '/z8/app_articles/?tag=usage',
+      change: (a) => void Object.assign((a as unknown as Answer[])[0]!, { title: LONG }),
+      at: 'guide-row',
+      card: 'body'
+    },
+    {
       what: 'a lesson in the course syllabus',
       open: '/lesson/lessonDetails?id=1',
       path: '/z8/exam/lessons/1/',
