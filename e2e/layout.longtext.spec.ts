@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openSignedIn } from './community.helpers'
+import { openSignedIn, SEEDED_USERS } from './community.helpers'
 import { answerWith } from './shell.helpers'
 
 // Names and titles as people type them: sixty Latin letters without a space. On the narrowest phone they
@@ -100,6 +100,17 @@ test("a member's card wraps a long name inside the card", async ({ page }) => {
   await expect(name).toContainText(LONG)
   await expectDrawnInside(page.getByTestId('user-card'), LONG.slice(0, 10), name)
   await expectDrawnInside(page.getByTestId('user-card'), TAIL, name)
+})
+
+test('my grades wrap a long nickname inside the summary card', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2, { ...SEEDED_USERS[2]!.profile, nickname: LONG })
+  await answerChanged(page, '/z8/users/2/', '/z8/users/2/', (a) => void Object.assign(a.profile as object, { nickname: LONG }))
+  await page.goto('./#/riddle/myGrades')
+  const name = page.getByTestId('grades-nickname')
+  await expect(name).toContainText(LONG)
+  await expectDrawnInside(page.locator('.my-grades__summary'), LONG.slice(0, 10), name)
+  await expectDrawnInside(page.locator('.my-grades__summary'), TAIL, name)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0)
 })
 
 test.describe('a long word wraps inside its card', () => {
