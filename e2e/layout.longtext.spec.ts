@@ -212,6 +212,15 @@ test.describe('a long word wraps inside its card', () => {
       card: 'body'
     },
     {
+      what: 'the next guide named under a guide',
+      open: '/app/manuals/guide-start',
+      path: '/z8/app_articles/guide-start/',
+      url: '/z8/app_articles/guide-start/',
+      change: (a) => void Object.assign(a.next as object, { title: LONG }),
+      at: 'guide-next',
+      card: 'body'
+    },
+    {
       what: 'a lesson in the course syllabus',
       open: '/lesson/lessonDetails?id=1',
       path: '/z8/exam/lessons/1/',
