@@ -113,6 +113,24 @@ test('my grades wrap a long nickname inside the summary card', async ({ page }) 
   expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0)
 })
 
+test("a chapter's long book title is cut with an ellipsis on the top bar", async ({ page }) => {
+  const id = '00000000-0000-4000-8000-000000000002'
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, `/z8/articles/${id}/`, `/z8/articles/${id}/`, (a) => void Object.assign(a, { book_title: LONG }))
+  await page.goto(`./#/app/article/${id}`)
+  const title = page.getByTestId('reader-book-title')
+  await expect(title).toContainText(LONG)
+  await expectDrawnInside(page.locator('.app-header'), LONG.slice(0, 10), title)
+  // the line that holds the title is longer than its box, and that box ends it with "…"
+  const cut = await title.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    let block = walker.nextNode()!.parentElement!
+    while (getComputedStyle(block).display === 'inline') block = block.parentElement!
+    return { overflows: block.scrollWidth > block.clientWidth, ending: getComputedStyle(block).textOverflow }
+  })
+  expect(cut).toEqual({ overflows: true, ending: 'ellipsis' })
+})
+
 test.describe('a long word wraps inside its card', () => {
   const cases: Array<{
     what: string
