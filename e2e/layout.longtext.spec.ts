@@ -141,6 +141,8 @@ test.describe('a long word wraps inside its card', () => {
     at: string
     card: string
     pk?: number
+    /** the tab to open first */
+    tab?: string
   }> = [
     {
       what: 'the collector on a case collection page',
@@ -239,6 +241,17 @@ test.describe('a long word wraps inside its card', () => {
       card: 'body'
     },
     {
+      what: "a unit's test on the course home's scores",
+      open: '/lesson/userLessonDetails?id=1',
+      path: '/z8/exam/lessons/1/',
+      url: '/z8/exam/lessons/1/',
+      change: (a) => void Object.assign((a.units as Answer[])[0]!, { name: LONG }),
+      at: 'score-name',
+      card: '.score > .col',
+      pk: 2,
+      tab: 'tab-score'
+    },
+    {
       what: 'a lesson in the course syllabus',
       open: '/lesson/lessonDetails?id=1',
       path: '/z8/exam/lessons/1/',
@@ -256,6 +269,7 @@ test.describe('a long word wraps inside its card', () => {
       await openSignedIn(page, '/app/paipan', c.pk ?? 1)
       await answerChanged(page, c.path, c.url, c.change)
       await page.goto(`./#${c.open}`)
+      if (c.tab) await page.getByTestId(c.tab).click()
       const at = page
         .getByTestId(c.at)
         .filter({ hasText: LONG.slice(0, 10) })
