@@ -252,6 +252,20 @@ test.describe('a long word wraps inside its card', () => {
       tab: 'tab-score'
     },
     {
+      what: 'the author of a reply to a course review',
+      open: '/lesson/lessonDetails?id=1',
+      path: '/z8/exam/reviews/',
+      url: '/z8/exam/reviews/?lesson=1',
+      change: (a) => {
+        const review = a.results!.find((r) => (r.reply as unknown[]).length > 0) as { reply: Array<{ author: { nickname: string } }> }
+        review.reply[0]!.author.nickname = LONG
+      },
+      at: 'review-reply-line',
+      card: '.review__replies',
+      pk: 2,
+      tab: 'tab-reviews'
+    },
+    {
       what: 'a lesson in the course syllabus',
       open: '/lesson/lessonDetails?id=1',
       path: '/z8/exam/lessons/1/',
