@@ -131,6 +131,27 @@ test("a chapter's long book title is cut with an ellipsis on the top bar", async
   expect(cut).toEqual({ overflows: true, ending: 'ellipsis' })
 })
 
+test('the invitee tree wraps long names inside its card', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, '/api/referrals/list/', '/api/referrals/list/', (a) => {
+    const named = (nodes: unknown): void => {
+      for (const n of nodes as Answer[]) {
+        n.label = LONG
+        named(n.children)
+      }
+    }
+    named(a.children)
+  })
+  await page.goto('./#/account/referralsList')
+  const tree = page.getByTestId('referrals-tree')
+  await tree.getByText('我的（2人）').click()
+  await tree.getByText(LONG).first().click()
+  await expect(tree.getByText(LONG)).toHaveCount(4)
+  for (const name of await tree.getByText(LONG).all())
+    await expectDrawnInside(page.locator('.referrals section').filter({ has: tree }), TAIL, name)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0)
+})
+
 test.describe('a long word wraps inside its card', () => {
   const cases: Array<{
     what: string
