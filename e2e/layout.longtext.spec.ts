@@ -56,6 +56,20 @@ async function expectDrawnInside(box: Locator, text: string, within: Locator = b
   expect(drawn.right, `"${text}" ends inside`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
 }
 
+/** The line holding `text` inside `within` is longer than its box, and that box ends it with "…". */
+async function expectCutWithEllipsis(within: Locator, text: string): Promise<void> {
+  const cut = await within.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    let n = walker.nextNode()
+    while (n && !n.textContent!.includes(text)) n = walker.nextNode()
+    if (!n) throw new Error(`no "${text}" here`)
+    let block = n.parentElement!
+    while (getComputedStyle(block).display === 'inline') block = block.parentElement!
+    return { overflows: block.scrollWidth > block.clientWidth, ending: getComputedStyle(block).textOverflow }
+  }, text)
+  expect(cut, `"${text}" is cut with an ellipsis`).toEqual({ overflows: true, ending: 'ellipsis' })
+}
+
 test.use({ viewport: { width: 320, height: 720 } })
 
 test('a chart row with a long name cuts the name and keeps the sex and the shared mark in sight', async ({ page }) => {
@@ -121,14 +135,21 @@ test("a chapter's long book title is cut with an ellipsis on the top bar", async
   const title = page.getByTestId('reader-book-title')
   await expect(title).toContainText(LONG)
   await expectDrawnInside(page.locator('.app-header'), LONG.slice(0, 10), title)
-  // the line that holds the title is longer than its box, and that box ends it with "…"
-  const cut = await title.evaluate((root) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    let block = walker.nextNode()!.parentElement!
-    while (getComputedStyle(block).display === 'inline') block = block.parentElement!
-    return { overflows: block.scrollWidth > block.clientWidth, ending: getComputedStyle(block).textOverflow }
+  await expectCutWithEllipsis(title, LONG)
+})
+
+test("a practice question's long tag is cut with an ellipsis inside its chip", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 1)
+  await answerChanged(page, '/z8/riddle/collections/1/', '/z8/riddle/collections/1/?answer_created_by_id=3', (a) => {
+    for (const q of a.questions as Answer[]) q.tag_names = [LONG]
   })
-  expect(cut).toEqual({ overflows: true, ending: 'ellipsis' })
+  await page.goto('./#/riddle/analysisUser?riddleId=1&user_id=3')
+  const tag = page.getByTestId('riddle-question-tag').first()
+  await expect(tag).toContainText(LONG)
+  const question = (await page.getByTestId('riddle-question-title').first().boundingBox())!
+  const chip = (await tag.boundingBox())!
+  expect(chip.x + chip.width).toBeLessThanOrEqual(question.x + question.width)
+  await expectCutWithEllipsis(tag, LONG)
 })
 
 test('the invitee tree wraps long names inside its card', async ({ page }) => {
