@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openSignedIn } from './community.helpers'
+import { openSignedIn, SEEDED_USERS } from './community.helpers'
 import { answerWith } from './shell.helpers'
 
 // Names and titles as people type them: sixty Latin letters without a space. On the narrowest phone they
@@ -56,6 +56,20 @@ async function expectDrawnInside(box: Locator, text: string, within: Locator = b
   expect(drawn.right, `"${text}" ends inside`).toBeLessThanOrEqual(outer.x + outer.width + 0.5)
 }
 
+/** The line holding `text` inside `within` is longer than its box, and that box ends it with "…". */
+async function expectCutWithEllipsis(within: Locator, text: string): Promise<void> {
+  const cut = await within.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    let n = walker.nextNode()
+    while (n && !n.textContent!.includes(text)) n = walker.nextNode()
+    if (!n) throw new Error(`no "${text}" here`)
+    let block = n.parentElement!
+    while (getComputedStyle(block).display === 'inline') block = block.parentElement!
+    return { overflows: block.scrollWidth > block.clientWidth, ending: getComputedStyle(block).textOverflow }
+  }, text)
+  expect(cut, `"${text}" is cut with an ellipsis`).toEqual({ overflows: true, ending: 'ellipsis' })
+}
+
 test.use({ viewport: { width: 320, height: 720 } })
 
 test('a chart row with a long name cuts the name and keeps the sex and the shared mark in sight', async ({ page }) => {
@@ -102,6 +116,63 @@ test("a member's card wraps a long name inside the card", async ({ page }) => {
   await expectDrawnInside(page.getByTestId('user-card'), TAIL, name)
 })
 
+test('my grades wrap a long nickname inside the summary card', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2, { ...SEEDED_USERS[2]!.profile, nickname: LONG })
+  await answerChanged(page, '/z8/users/2/', '/z8/users/2/', (a) => void Object.assign(a.profile as object, { nickname: LONG }))
+  await page.goto('./#/riddle/myGrades')
+  const name = page.getByTestId('grades-nickname')
+  await expect(name).toContainText(LONG)
+  await expectDrawnInside(page.locator('.my-grades__summary'), LONG.slice(0, 10), name)
+  await expectDrawnInside(page.locator('.my-grades__summary'), TAIL, name)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0)
+})
+
+test("a chapter's long book title is cut with an ellipsis on the top bar", async ({ page }) => {
+  const id = '00000000-0000-4000-8000-000000000002'
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, `/z8/articles/${id}/`, `/z8/articles/${id}/`, (a) => void Object.assign(a, { book_title: LONG }))
+  await page.goto(`./#/app/article/${id}`)
+  const title = page.getByTestId('reader-book-title')
+  await expect(title).toContainText(LONG)
+  await expectDrawnInside(page.locator('.app-header'), LONG.slice(0, 10), title)
+  await expectCutWithEllipsis(title, LONG)
+})
+
+test("a practice question's long tag is cut with an ellipsis inside its chip", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 1)
+  await answerChanged(page, '/z8/riddle/collections/1/', '/z8/riddle/collections/1/?answer_created_by_id=3', (a) => {
+    for (const q of a.questions as Answer[]) q.tag_names = [LONG]
+  })
+  await page.goto('./#/riddle/analysisUser?riddleId=1&user_id=3')
+  const tag = page.getByTestId('riddle-question-tag').first()
+  await expect(tag).toContainText(LONG)
+  const question = (await page.getByTestId('riddle-question-title').first().boundingBox())!
+  const chip = (await tag.boundingBox())!
+  expect(chip.x + chip.width).toBeLessThanOrEqual(question.x + question.width)
+  await expectCutWithEllipsis(tag, LONG)
+})
+
+test('the invitee tree wraps long names inside its card', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await answerChanged(page, '/api/referrals/list/', '/api/referrals/list/', (a) => {
+    const named = (nodes: unknown): void => {
+      for (const n of nodes as Answer[]) {
+        n.label = LONG
+        named(n.children)
+      }
+    }
+    named(a.children)
+  })
+  await page.goto('./#/account/referralsList')
+  const tree = page.getByTestId('referrals-tree')
+  await tree.getByText('我的（2人）').click()
+  await tree.getByText(LONG).first().click()
+  await expect(tree.getByText(LONG)).toHaveCount(4)
+  for (const name of await tree.getByText(LONG).all())
+    await expectDrawnInside(page.locator('.referrals section').filter({ has: tree }), TAIL, name)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0)
+})
+
 test.describe('a long word wraps inside its card', () => {
   const cases: Array<{
     what: string
@@ -112,6 +183,8 @@ test.describe('a long word wraps inside its card', () => {
     at: string
     card: string
     pk?: number
+    /** the tab to open first */
+    tab?: string
   }> = [
     {
       what: 'the collector on a case collection page',
@@ -192,6 +265,49 @@ test.describe('a long word wraps inside its card', () => {
       card: 'body'
     },
     {
+      what: 'a guide in the manual',
+      open: '/app/manual',
+      path: '/z8/app_articles/',
+      url: '/z8/app_articles/?tag=usage',
+      change: (a) => void Object.assign((a as unknown as Answer[])[0]!, { title: LONG }),
+      at: 'guide-row',
+      card: 'body'
+    },
+    {
+      what: 'the next guide named under a guide',
+      open: '/app/manuals/guide-start',
+      path: '/z8/app_articles/guide-start/',
+      url: '/z8/app_articles/guide-start/',
+      change: (a) => void Object.assign(a.next as object, { title: LONG }),
+      at: 'guide-next',
+      card: 'body'
+    },
+    {
+      what: "a unit's test on the course home's scores",
+      open: '/lesson/userLessonDetails?id=1',
+      path: '/z8/exam/lessons/1/',
+      url: '/z8/exam/lessons/1/',
+      change: (a) => void Object.assign((a.units as Answer[])[0]!, { name: LONG }),
+      at: 'score-name',
+      card: '.score > .col',
+      pk: 2,
+      tab: 'tab-score'
+    },
+    {
+      what: 'the author of a reply to a course review',
+      open: '/lesson/lessonDetails?id=1',
+      path: '/z8/exam/reviews/',
+      url: '/z8/exam/reviews/?lesson=1',
+      change: (a) => {
+        const review = a.results!.find((r) => (r.reply as unknown[]).length > 0) as { reply: Array<{ author: { nickname: string } }> }
+        review.reply[0]!.author.nickname = LONG
+      },
+      at: 'review-reply-line',
+      card: '.review__replies',
+      pk: 2,
+      tab: 'tab-reviews'
+    },
+    {
       what: 'a lesson in the course syllabus',
       open: '/lesson/lessonDetails?id=1',
       path: '/z8/exam/lessons/1/',
@@ -209,6 +325,7 @@ test.describe('a long word wraps inside its card', () => {
       await openSignedIn(page, '/app/paipan', c.pk ?? 1)
       await answerChanged(page, c.path, c.url, c.change)
       await page.goto(`./#${c.open}`)
+      if (c.tab) await page.getByTestId(c.tab).click()
       const at = page
         .getByTestId(c.at)
         .filter({ hasText: LONG.slice(0, 10) })
