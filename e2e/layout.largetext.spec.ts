@@ -1,6 +1,7 @@
 import { expect } from './fixtures'
 import { overlappingTexts, test } from './display.helpers'
 import { SEEDED_USERS } from './community.helpers'
+import { cells, pick } from './compare.helpers'
 
 // Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
 // that no longer fit their cell wrap inside it; none runs over its neighbour.
@@ -99,4 +100,34 @@ test('with large text the chart shows each 纳音 name whole in its cell, the ro
     return found
   })
   expect(misplaced).toEqual([])
+})
+
+test('with large text the comparison keeps every text of its half-width cards apart and whole, in each of its modes', async ({
+  largeText
+}) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-hehun').click()
+  // the chart with an unknown hour has three pillars, the others four
+  await pick(page, 1)
+  await pick(page, 0)
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--half/)
+  for (const mode of ['ten gods', 'hidden stems', 'stems and branches only']) {
+    for (const cell of await cells(page).all()) {
+      expect(await overlappingTexts(cell), mode).toEqual([])
+      const cut = await cell.evaluate((card) => {
+        const edge = card.getBoundingClientRect()
+        // the luck pillars scroll sideways in their strip; the natal pillars stay inside the card
+        const outside = (el: Element) => {
+          const box = el.getBoundingClientRect()
+          return !!el.closest('.sp-pillars') && (box.left < edge.left || box.right > edge.right)
+        }
+        return Array.from(card.querySelectorAll<HTMLElement>('.sp-title, .sp-char, .sp-line, .simple-pillar'))
+          .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight || outside(el))
+          .map((el) => el.textContent)
+      })
+      expect(cut, mode).toEqual([])
+    }
+    await cells(page).first().locator('.sp-pillars').click()
+  }
 })
