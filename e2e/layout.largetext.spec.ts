@@ -1,4 +1,4 @@
-import { expect } from './fixtures'
+import { expect, reviewShot } from './fixtures'
 import { overlappingTexts, test } from './display.helpers'
 import { SEEDED_USERS } from './community.helpers'
 import { cells, pick } from './compare.helpers'
@@ -131,3 +131,32 @@ test('with large text the comparison keeps every text of its half-width cards ap
     await cells(page).first().locator('.sp-pillars').click()
   }
 })
+
+// The inbox cards, and a message opened: the sender or title beside the time.
+const INBOX_HEADS = [
+  { path: '/app/notification', names: 'notice-title' },
+  { path: '/app/msg', names: 'msg-name' },
+  { path: '/app/msg', open: 'msg-card', names: 'msg-detail-name' }
+]
+
+for (const { path, open, names } of INBOX_HEADS) {
+  test(`with large text ${path} shows ${names} whole, or at least four characters of it, beside or above its time`, async ({
+    largeText
+  }) => {
+    const page = await largeText(path, LARGER)
+    if (open) await page.getByTestId(open).first().click()
+    await expect(page.getByTestId(names).first()).toBeVisible()
+    const narrow = await page
+      .getByTestId(names)
+      .evaluateAll((els) =>
+        els
+          .filter((el) => el.clientWidth < Math.min(el.scrollWidth, 4 * parseFloat(getComputedStyle(el).fontSize)))
+          .map((el) => `${el.textContent} in ${el.clientWidth}px`)
+      )
+    expect(narrow).toEqual([])
+    await reviewShot(page, names, { fullPage: true })
+    const width = page.viewportSize()!.width
+    for (const time of await page.locator('.inbox__time').all())
+      expect((await time.boundingBox())!.x + (await time.boundingBox())!.width).toBeLessThanOrEqual(width)
+  })
+}
