@@ -160,3 +160,14 @@ for (const { path, open, names } of INBOX_HEADS) {
       expect((await time.boundingBox())!.x + (await time.boundingBox())!.width).toBeLessThanOrEqual(width)
   })
 }
+
+test("with large text the case editor's step captions wrap under their numbers, apart and on the screen", async ({ largeText }) => {
+  const page = await largeText('/case/editCase', LARGER)
+  const steps = page.getByTestId('edit-case-steps')
+  await expect(steps).toContainText('条件及激励')
+  await reviewShot(page, 'steps')
+  expect(await overlappingTexts(steps)).toEqual([])
+  const box = (await steps.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
