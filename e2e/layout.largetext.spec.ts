@@ -171,3 +171,23 @@ test("with large text the case editor's step captions wrap under their numbers, 
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
 })
+
+test('with large text a course card shows its author and keeps the learners and the old price inside the card', async ({ largeText }) => {
+  const page = await largeText('/lesson/lessonList', LARGER)
+  const cards = page.getByTestId('lesson-card')
+  await expect(cards.first().getByTestId('lesson-card-price-was')).toBeVisible()
+  await reviewShot(page, 'courses')
+  const faults = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const edge = card.getBoundingClientRect()
+      const author = card.querySelector<HTMLElement>('[data-test="lesson-card-author"]')!
+      const found: string[] = []
+      if (author.clientWidth < Math.min(author.scrollWidth, 3 * parseFloat(getComputedStyle(author).fontSize)))
+        found.push(`${author.textContent} in ${author.clientWidth}px`)
+      for (const el of Array.from(card.querySelectorAll('[data-test="lesson-card-learners"], [data-test="lesson-card-price-was"]')))
+        if (el.getBoundingClientRect().right > edge.right + 0.5) found.push(`${el.textContent} runs out of the card`)
+      return found
+    })
+  )
+  expect(faults).toEqual([])
+})
