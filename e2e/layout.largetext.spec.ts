@@ -191,3 +191,29 @@ test('with large text a course card shows its author and keeps the learners and 
   )
   expect(faults).toEqual([])
 })
+
+// Top bars with a label at the right: 我的课程, 提现记录, 我的测算.
+for (const path of ['/lesson/lessonList', '/account/withdraw', '/riddle/forecastRule']) {
+  test(`with large text the top bar of ${path} keeps its right label on one line inside the bar, clear of the title`, async ({
+    largeText
+  }) => {
+    const page = await largeText(path, LARGER)
+    const bar = page.getByTestId('header')
+    const right = bar.locator('.app-header__right')
+    await expect(right).toHaveText(/\S/)
+    await reviewShot(page, 'bar')
+    expect(await overlappingTexts(bar)).toEqual([])
+    const outside = await right.evaluate((box) => {
+      const row = box.parentElement!.getBoundingClientRect()
+      const lines: DOMRect[] = []
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        lines.push(...Array.from(range.getClientRects()).filter((r) => r.width > 1))
+      }
+      return lines.length === 0 || lines.some((r) => r.top < row.top - 0.5 || r.bottom > row.bottom + 0.5 || r.top !== lines[0]!.top)
+    })
+    expect(outside).toBe(false)
+  })
+}
