@@ -217,3 +217,32 @@ for (const path of ['/lesson/lessonList', '/account/withdraw', '/riddle/forecast
     expect(outside).toBe(false)
   })
 }
+
+test("with large text the chart's luck, year and month strips keep each year and name apart from the next, inside the screen", async ({
+  largeText
+}) => {
+  const page = await largeText('/app/detail/1', LARGER)
+  const strips = page.getByTestId('time-strips')
+  await expect(strips.getByTestId('dy-cell').first()).toBeVisible()
+  await reviewShot(page, 'strips', { fullPage: true })
+  // texts side by side that run into one another (lines stacked in a cell may touch)
+  const together = await strips.evaluate((root) => {
+    const boxes: Array<{ text: string; box: DOMRect }> = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const box of Array.from(range.getClientRects()))
+        if (n.textContent!.trim() && box.width > 1) boxes.push({ text: n.textContent!.trim(), box })
+    }
+    return boxes.flatMap((a, i) =>
+      boxes.slice(i + 1).flatMap((b) => {
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        return across > 1 && down > Math.min(a.box.height, b.box.height) / 2 ? [`"${a.text}" runs into "${b.text}"`] : []
+      })
+    )
+  })
+  expect(together).toEqual([])
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
