@@ -246,3 +246,18 @@ test("with large text the chart's luck, year and month strips keep each year and
   expect(together).toEqual([])
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
 })
+
+test("with large text the time sheet's bar holds its calendar tabs whole, inside the sheet", async ({ largeText }) => {
+  const page = await largeText('/app/paipan', LARGER)
+  await page.getByTestId('time-line').click()
+  const sheet = page.getByTestId('time-sheet')
+  const tabs = sheet.getByRole('tablist')
+  await expect(tabs).toContainText('四柱反推')
+  await reviewShot(page, 'sheet')
+  const edge = (await sheet.boundingBox())!
+  const bar = (await sheet.locator('.time-sheet__bar').boundingBox())!
+  const box = (await tabs.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(Math.max(edge.y, bar.y))
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
+  expect(await overlappingTexts(sheet.locator('.time-sheet__bar'))).toEqual([])
+})
