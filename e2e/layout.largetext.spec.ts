@@ -1,6 +1,7 @@
-import { expect } from './fixtures'
+import { expect, reviewShot } from './fixtures'
 import { overlappingTexts, test, textsOutsideCells } from './display.helpers'
 import { SEEDED_USERS } from './community.helpers'
+import { cells, pick } from './compare.helpers'
 
 // Readers who set large text: the browser draws no text below 16 pixels, on the narrowest phone. Labels
 // that no longer fit their cell wrap inside it; none runs over its neighbour.
@@ -100,4 +101,164 @@ test('with large text the chart shows each 纳音 name whole in its cell, the ro
   })
   expect(misplaced).toEqual([])
   expect(await textsOutsideCells(table, '[data-test="pc-nayin"]')).toEqual([])
+})
+
+test('with large text the comparison keeps every text of its half-width cards apart and whole, in each of its modes', async ({
+  largeText
+}) => {
+  const page = await largeText('/app/detail/3', LARGER)
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-hehun').click()
+  // the chart with an unknown hour has three pillars, the others four
+  await pick(page, 1)
+  await pick(page, 0)
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--half/)
+  for (const mode of ['ten gods', 'hidden stems', 'stems and branches only']) {
+    for (const cell of await cells(page).all()) {
+      expect(await overlappingTexts(cell), mode).toEqual([])
+      const cut = await cell.evaluate((card) => {
+        const edge = card.getBoundingClientRect()
+        // the luck pillars scroll sideways in their strip; the natal pillars stay inside the card
+        const outside = (el: Element) => {
+          const box = el.getBoundingClientRect()
+          return !!el.closest('.sp-pillars') && (box.left < edge.left || box.right > edge.right)
+        }
+        return Array.from(card.querySelectorAll<HTMLElement>('.sp-title, .sp-char, .sp-line, .simple-pillar'))
+          .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight || outside(el))
+          .map((el) => el.textContent)
+      })
+      expect(cut, mode).toEqual([])
+    }
+    await cells(page).first().locator('.sp-pillars').click()
+  }
+})
+
+// The inbox cards, and a message opened: the sender or title beside the time.
+const INBOX_HEADS = [
+  { path: '/app/notification', names: 'notice-title' },
+  { path: '/app/msg', names: 'msg-name' },
+  { path: '/app/msg', open: 'msg-card', names: 'msg-detail-name' }
+]
+
+for (const { path, open, names } of INBOX_HEADS) {
+  test(`with large text ${path} shows ${names} whole, or at least four characters of it, beside or above its time`, async ({
+    largeText
+  }) => {
+    const page = await largeText(path, LARGER)
+    if (open) await page.getByTestId(open).first().click()
+    await expect(page.getByTestId(names).first()).toBeVisible()
+    const narrow = await page
+      .getByTestId(names)
+      .evaluateAll((els) =>
+        els
+          .filter((el) => el.clientWidth < Math.min(el.scrollWidth, 4 * parseFloat(getComputedStyle(el).fontSize)))
+          .map((el) => `${el.textContent} in ${el.clientWidth}px`)
+      )
+    expect(narrow).toEqual([])
+    await reviewShot(page, names, { fullPage: true })
+    const width = page.viewportSize()!.width
+    for (const time of await page.locator('.inbox__time').all())
+      expect((await time.boundingBox())!.x + (await time.boundingBox())!.width).toBeLessThanOrEqual(width)
+  })
+}
+
+test("with large text the case editor's step captions wrap under their numbers, apart and on the screen", async ({ largeText }) => {
+  const page = await largeText('/case/editCase', LARGER)
+  const steps = page.getByTestId('edit-case-steps')
+  await expect(steps).toContainText('条件及激励')
+  await reviewShot(page, 'steps')
+  expect(await overlappingTexts(steps)).toEqual([])
+  const box = (await steps.boundingBox())!
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width)
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
+
+test('with large text a course card shows its author and keeps the learners and the old price inside the card', async ({ largeText }) => {
+  const page = await largeText('/lesson/lessonList', LARGER)
+  const cards = page.getByTestId('lesson-card')
+  await expect(cards.first().getByTestId('lesson-card-price-was')).toBeVisible()
+  await reviewShot(page, 'courses')
+  const faults = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const edge = card.getBoundingClientRect()
+      const author = card.querySelector<HTMLElement>('[data-test="lesson-card-author"]')!
+      const found: string[] = []
+      if (author.clientWidth < Math.min(author.scrollWidth, 3 * parseFloat(getComputedStyle(author).fontSize)))
+        found.push(`${author.textContent} in ${author.clientWidth}px`)
+      for (const el of Array.from(card.querySelectorAll('[data-test="lesson-card-learners"], [data-test="lesson-card-price-was"]')))
+        if (el.getBoundingClientRect().right > edge.right + 0.5) found.push(`${el.textContent} runs out of the card`)
+      return found
+    })
+  )
+  expect(faults).toEqual([])
+})
+
+// Top bars with a label at the right: 我的课程, 提现记录, 我的测算.
+for (const path of ['/lesson/lessonList', '/account/withdraw', '/riddle/forecastRule']) {
+  test(`with large text the top bar of ${path} keeps its right label on one line inside the bar, clear of the title`, async ({
+    largeText
+  }) => {
+    const page = await largeText(path, LARGER)
+    const bar = page.getByTestId('header')
+    const right = bar.locator('.app-header__right')
+    await expect(right).toHaveText(/\S/)
+    await reviewShot(page, 'bar')
+    expect(await overlappingTexts(bar)).toEqual([])
+    const outside = await right.evaluate((box) => {
+      const row = box.parentElement!.getBoundingClientRect()
+      const lines: DOMRect[] = []
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        lines.push(...Array.from(range.getClientRects()).filter((r) => r.width > 1))
+      }
+      return lines.length === 0 || lines.some((r) => r.top < row.top - 0.5 || r.bottom > row.bottom + 0.5 || r.top !== lines[0]!.top)
+    })
+    expect(outside).toBe(false)
+  })
+}
+
+test("with large text the chart's luck, year and month strips keep each year and name apart from the next, inside the screen", async ({
+  largeText
+}) => {
+  const page = await largeText('/app/detail/1', LARGER)
+  const strips = page.getByTestId('time-strips')
+  await expect(strips.getByTestId('dy-cell').first()).toBeVisible()
+  await reviewShot(page, 'strips', { fullPage: true })
+  // texts side by side that run into one another (lines stacked in a cell may touch)
+  const together = await strips.evaluate((root) => {
+    const boxes: Array<{ text: string; box: DOMRect }> = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const box of Array.from(range.getClientRects()))
+        if (n.textContent!.trim() && box.width > 1) boxes.push({ text: n.textContent!.trim(), box })
+    }
+    return boxes.flatMap((a, i) =>
+      boxes.slice(i + 1).flatMap((b) => {
+        const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        return across > 1 && down > Math.min(a.box.height, b.box.height) / 2 ? [`"${a.text}" runs into "${b.text}"`] : []
+      })
+    )
+  })
+  expect(together).toEqual([])
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+})
+
+test("with large text the time sheet's bar holds its calendar tabs whole, inside the sheet", async ({ largeText }) => {
+  const page = await largeText('/app/paipan', LARGER)
+  await page.getByTestId('time-line').click()
+  const sheet = page.getByTestId('time-sheet')
+  const tabs = sheet.getByRole('tablist')
+  await expect(tabs).toContainText('四柱反推')
+  await reviewShot(page, 'sheet')
+  const edge = (await sheet.boundingBox())!
+  const bar = (await sheet.locator('.time-sheet__bar').boundingBox())!
+  const box = (await tabs.boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(Math.max(edge.y, bar.y))
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
+  expect(await overlappingTexts(sheet.locator('.time-sheet__bar'))).toEqual([])
 })
