@@ -1,9 +1,10 @@
 // A long session in the demo build: each loop repeats one round trip of a user (open a chart and go back,
-// switch the chart's tabs and the library's, the tools sheet and its grade picker, a post and back, a lesson
-// and back, the tab bar...) and prints, after a garbage collection, the heap in use, the DOM nodes, the
-// documents and the event listeners every few rounds. Figures that keep climbing round after round point at
-// something kept per visit. With CENSUS=1 it also lists the kinds of the page's own objects that grew from
-// the eleventh round to the last. A measurement: it fails on no figure, and is not part of `npm test`.
+// switch the chart's tabs and the library's, the tools sheet and its grade picker, a post and back, the editor
+// and back, a lesson and back, a lesson's study sheet, the tab bar...) and prints, after a garbage collection,
+// the heap in use, the DOM nodes, the documents and the event listeners every few rounds. Figures that keep
+// climbing round after round point at something kept per visit. With CENSUS=1 it also lists the kinds of the
+// page's own objects that grew from the eleventh round to the last. A measurement: it fails on no figure, and
+// is not part of `npm test`.
 //
 // Build without the platform fakes (they record every call they take, which grows by design):
 //   npx vite build --mode demo --outDir dist-heap
@@ -163,6 +164,19 @@ const LOOPS = {
       await page.waitForURL(/blogDetail/)
       await settle(page, 400)
       await back(page, 'blog-list')
+      await settle(page)
+    }
+  },
+  publish: (page) => roundTrip(page, ['#/community/blogList?mode=discovery', 'blog-list'], ['#/community/publish', 'publish']),
+  async study(page) {
+    await go(page, '#/lesson/userLessonDetails?id=1', 'unit')
+    return async () => {
+      await tid(page, 'unit').first().locator('[data-test="knode"]').nth(1).click()
+      const screen = tid(page, 'lesson-study')
+      await screen.locator('[data-test="close-row"]').waitFor()
+      await settle(page, 400)
+      await screen.getByRole('button', { name: '关闭' }).first().click()
+      await screen.waitFor({ state: 'hidden' })
       await settle(page)
     }
   },
