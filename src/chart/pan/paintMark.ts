@@ -16,12 +16,17 @@ export function afterPaint(): Promise<void> {
   )
 }
 
-/** Marks the next painted frame once the record's views are in the page. */
+/**
+ * Marks the next painted frame once the record's views are in the page. The page's timeline keeps every mark
+ * until it is cleared, so each chart's mark takes the place of the one before: a session that opens charts
+ * for hours holds one.
+ */
 export function markPainted(): void {
   if (pending || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return
   pending = true
   void afterPaint().then(() => {
     pending = false
+    performance.clearMarks(PAINT_MARK)
     performance.mark(PAINT_MARK)
   })
 }
