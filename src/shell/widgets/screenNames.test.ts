@@ -9,9 +9,6 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'account/pay/PayMethodSheet.vue': 1,
-  'account/profile/AvatarCropDialog.vue': 1,
-  'account/referral/ReferralsList.vue': 1,
   'authoring/lesson/EditLesson.vue': 1,
   'authoring/lists/AuthoringList.vue': 1,
   'authoring/question/BankPicker.vue': 1,
