@@ -9,10 +9,6 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'authoring/lesson/EditLesson.vue': 1,
-  'authoring/lists/AuthoringList.vue': 1,
-  'authoring/question/BankPicker.vue': 1,
-  'authoring/unit/EditUnit.vue': 2,
   'bounty/cases/CaseCommentCreator.vue': 1,
   'chart/detail/DetailHints.vue': 1,
   'chart/detail/PanDetail.vue': 1,
