@@ -10,11 +10,7 @@ const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
   'bounty/cases/CaseCommentCreator.vue': 1,
-  'chart/detail/DetailHints.vue': 1,
-  'chart/detail/PanDetail.vue': 1,
   'chart/pan/ToolsSheet.vue': 1,
-  'chart/time/picker/TimeSheet.vue': 1,
-  'chartbook/selectors/SelShenSha.vue': 1,
   'community/comment/Comment.vue': 1,
   'community/editor/CommentCreator.vue': 1,
   'community/feeds/PaidTypeChooser.vue': 1,
