@@ -9,12 +9,8 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'bounty/cases/CaseCommentCreator.vue': 1,
   'chart/pan/ToolsSheet.vue': 1,
-  'community/comment/Comment.vue': 1,
   'community/editor/CommentCreator.vue': 1,
-  'community/feeds/PaidTypeChooser.vue': 1,
-  'community/moderation/UserManage.vue': 1,
   'lessons/payment/PayDialog.vue': 1,
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
