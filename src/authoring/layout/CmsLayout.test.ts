@@ -55,6 +55,21 @@ describe('the authoring route tree', () => {
     expect(main[0]!.contains(q('cms-bar')) || main[0]!.contains(q('cms-drawer'))).toBe(false)
   })
 
+  it.each([
+    ['/cms/lesson', 'lesson-list', '课程详情'],
+    ['/cms/unit', 'unit-list', '单元'],
+    ['/cms/knode', 'knode-list', '知识点'],
+    ['/cms/question', 'bank-list', '题库'],
+    ['/cms/tagList?tagType=7', 'tag-list', '课程类别'],
+    ['/cms/tagList?tagType=2', 'tag-list', '资料标签管理']
+  ])('%s is headed by one level-one heading in the main landmark: %s reads %s', async (path, page, heading) => {
+    await openCms(path)
+    await vi.waitFor(() => expect(q(page)).not.toBeNull())
+    const main = document.querySelector('main, [role="main"]')!
+    const headings = [...main.querySelectorAll('h1, [role="heading"][aria-level="1"]')].map((h) => h.textContent?.trim())
+    expect(headings).toEqual([heading])
+  })
+
   it('a path that names no page shows the not-found page, outside the layout', async () => {
     await openCms('/cms/anything-else')
     expect(q('error404')).not.toBeNull()

@@ -1,4 +1,5 @@
-import { join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ElementNode } from '@vue/compiler-core'
 import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from '../../../tests/templates'
@@ -75,6 +76,53 @@ function holdsHeading(file: string): boolean {
   })
   return found
 }
+
+// The course authoring's screens stand under its layout without a top bar: each holds its level-one heading,
+// its title, else a name read only by a screen reader. Its screens are what its route table reaches through
+// the page modules, the layout that hosts them aside.
+const AUTHORING_ROUTES = join(SRC, 'authoring', 'routes.ts')
+const NOT_HEADED_HERE = new Set([
+  'authoring/layout/CmsLayout.vue', // the host of the screens
+  'authoring/builder/QuestionBuilder.vue' // under the main layout
+])
+// widgets that head the screen they stand on, by the file that draws the heading
+const HEADING_WIDGETS: Record<string, string> = { Crumbs: 'authoring/teaching/Crumbs.vue' }
+
+/** The `.vue` files a module reaches: its own, and those of the page modules it loads. */
+function screensOf(module: string): string[] {
+  const specifiers = [...readFileSync(module, 'utf8').matchAll(/(?:import\(|from\s)\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1]!)
+  return specifiers.flatMap((specifier) => {
+    const target = resolve(dirname(module), specifier)
+    if (target.endsWith('.vue')) return [target]
+    return target.endsWith('/pages') && existsSync(`${target}.ts`) ? screensOf(`${target}.ts`) : []
+  })
+}
+
+/** Whether a screen is headed: by a level-one heading of its own or by a widget that draws one. */
+function headed(file: string): boolean {
+  if (holdsHeading(file)) return true
+  let found = false
+  eachElement(file, (el) => {
+    if (el.tag in HEADING_WIDGETS) found = true
+  })
+  return found
+}
+
+describe('the course authoring screens', () => {
+  const screens = [...new Set(screensOf(AUTHORING_ROUTES))].filter((file) => !NOT_HEADED_HERE.has(sourceName(file)))
+
+  it('are found from the route table', () => {
+    expect(screens.length).toBeGreaterThanOrEqual(15)
+  })
+
+  it('are headed by widgets that hold a heading', () => {
+    expect(Object.values(HEADING_WIDGETS).filter((name) => !holdsHeading(join(SRC, name)))).toEqual([])
+  })
+
+  it('each hold a level-one heading', () => {
+    expect(screens.filter((file) => !headed(file)).map(sourceName)).toEqual([])
+  })
+})
 
 describe('the top bars of our templates', () => {
   it('leave the heading to the screen only where the screen holds one', () => {
