@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { dialogNames } from '../../../tests/a11y'
+import { accessibleName, dialogNames } from '../../../tests/a11y'
 import { cmsRouter, openCms, STAFF_USER } from '../../../tests/cms'
 import { CMS_ROUTE_NAMES } from '../routes'
 
@@ -142,6 +142,11 @@ describe('the top bar', () => {
 
 describe('the drawer', () => {
   const on = () => [...document.querySelectorAll('.cms-drawer__entry--on')].map((e) => e.textContent?.trim())
+
+  it('is a navigation named 主导航', async () => {
+    await openCms('/cms/unit')
+    expect(accessibleName(document.querySelector('[data-test="cms-drawer"] nav'))).toBe('主导航')
+  })
 
   it('highlights nothing at first and then follows taps only', async () => {
     const { router } = await openCms('/cms/unit')

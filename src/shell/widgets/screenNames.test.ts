@@ -142,3 +142,15 @@ describe('the dialogs of our templates', () => {
     expect(nameless).toEqual(left)
   })
 })
+
+describe('the navigations of our templates', () => {
+  it.each(AREAS)('in %s: each is named', (area) => {
+    const nameless: string[] = []
+    for (const file of vueFiles(join(SRC, area)))
+      eachElement(file, (el) => {
+        const navigation = el.tag === 'nav' || attr(el, 'role')?.value?.content === 'navigation'
+        if (navigation && !has(el, 'aria-label') && !has(el, 'aria-labelledby')) nameless.push(`${sourceName(file)}:${el.loc.start.line}`)
+      })
+    expect(nameless).toEqual([])
+  })
+})
