@@ -15,8 +15,6 @@ const UNNAMED_DIALOGS: Record<string, number> = {
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
   'lessons/study/StudyDialog.vue': 1,
-  'practice/comments/RiddleComment.vue': 1,
-  'practice/comments/RiddleCommentCreator.vue': 1,
   'shell/widgets/PictureViewer.vue': 1,
   // on the home screen's path, whose code must not grow
   'shell/widgets/ShowFollowWechatOfficial.vue': 1
