@@ -11,7 +11,6 @@ const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
   'chart/pan/ToolsSheet.vue': 1,
-  'community/editor/CommentCreator.vue': 1,
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
   'lessons/study/StudyDialog.vue': 1,
