@@ -10,7 +10,6 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'chart/pan/ToolsSheet.vue': 1,
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
   'lessons/study/StudyDialog.vue': 1,
