@@ -13,9 +13,7 @@ const UNNAMED_DIALOGS: Record<string, number> = {
   'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
   'lessons/study/StudyDialog.vue': 1,
-  'shell/widgets/PictureViewer.vue': 1,
-  // on the home screen's path, whose code must not grow
-  'shell/widgets/ShowFollowWechatOfficial.vue': 1
+  'shell/widgets/PictureViewer.vue': 1
 }
 
 /** How many dialogs of a file have no name. */
