@@ -10,9 +10,7 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
-  'lessons/study/StudyDialog.vue': 1,
   'shell/widgets/PictureViewer.vue': 1
 }
 
