@@ -9,6 +9,7 @@ import { PUSH_CHANNEL } from '@/shell/realtime/push'
 import { rootEvents } from '@/shell/rootEvents'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../tests/mountWithApp'
+import { accessibleName, dialogNames } from '../tests/a11y'
 import { recordRequests } from '../tests/requests'
 import { defineComponent, h, onMounted } from 'vue'
 import App from './App.vue'
@@ -230,6 +231,9 @@ describe('root events', () => {
     const { wrapper, router } = await mountApp({}, '/community/blogList')
     rootEvents.emit('showFollow', true)
     await vi.waitFor(() => expect(bodyText()).toContain('感谢您选择衡澜，快来了解衡澜的使用教程吧～'))
+    // named by its line; its close icon by what it does
+    expect(dialogNames()).toEqual(['感谢您选择衡澜，快来了解衡澜的使用教程吧～'])
+    expect(accessibleName(document.querySelector('[data-test="welcome-close"]'))).toBe('关闭')
     ;(document.querySelector('[data-test="welcome-instruction"]') as HTMLElement).click()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('instruction'))
     wrapper.unmount()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { mountWithApp, bodyText, flushPromises } from '../../tests/mountWithApp'
+import { dialogNames } from '../../tests/a11y'
 import { rootEvents } from '@/shell/rootEvents'
 import { defineComponent, h } from 'vue'
 import BaziPan from './BaziPan.vue'
@@ -160,6 +161,8 @@ describe('loading a chart', () => {
     })
     await wrapper.get('[data-test=bp-fab]').trigger('click')
     await flushPromises()
+    // the sheet is named as the button that opens it
+    await vi.waitFor(() => expect(dialogNames()).toEqual(['工具']))
     expect(document.querySelector('[data-test=tool-share]')).toBeNull()
     expect(document.querySelector('[data-test=tool-grade]')).toBeNull()
   })

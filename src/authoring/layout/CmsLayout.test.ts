@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { dialogNames } from '../../../tests/a11y'
+import { accessibleName, dialogNames } from '../../../tests/a11y'
 import { cmsRouter, openCms, STAFF_USER } from '../../../tests/cms'
 import { CMS_ROUTE_NAMES } from '../routes'
 
@@ -53,6 +53,21 @@ describe('the authoring route tree', () => {
     expect(main).toHaveLength(1)
     expect(main[0]!.contains(q('lesson-list'))).toBe(true)
     expect(main[0]!.contains(q('cms-bar')) || main[0]!.contains(q('cms-drawer'))).toBe(false)
+  })
+
+  it.each([
+    ['/cms/lesson', 'lesson-list', '课程详情'],
+    ['/cms/unit', 'unit-list', '单元'],
+    ['/cms/knode', 'knode-list', '知识点'],
+    ['/cms/question', 'bank-list', '题库'],
+    ['/cms/tagList?tagType=7', 'tag-list', '课程类别'],
+    ['/cms/tagList?tagType=2', 'tag-list', '资料标签管理']
+  ])('%s is headed by one level-one heading in the main landmark: %s reads %s', async (path, page, heading) => {
+    await openCms(path)
+    await vi.waitFor(() => expect(q(page)).not.toBeNull())
+    const main = document.querySelector('main, [role="main"]')!
+    const headings = [...main.querySelectorAll('h1, [role="heading"][aria-level="1"]')].map((h) => h.textContent?.trim())
+    expect(headings).toEqual([heading])
   })
 
   it('a path that names no page shows the not-found page, outside the layout', async () => {
@@ -127,6 +142,11 @@ describe('the top bar', () => {
 
 describe('the drawer', () => {
   const on = () => [...document.querySelectorAll('.cms-drawer__entry--on')].map((e) => e.textContent?.trim())
+
+  it('is a navigation named 主导航', async () => {
+    await openCms('/cms/unit')
+    expect(accessibleName(document.querySelector('[data-test="cms-drawer"] nav'))).toBe('主导航')
+  })
 
   it('highlights nothing at first and then follows taps only', async () => {
     const { router } = await openCms('/cms/unit')

@@ -54,3 +54,14 @@ export const DRAWER_ROWS: ReadonlyArray<DrawerEntry & { child: boolean }> = DRAW
   { ...entry, child: false },
   ...(entry.children ?? []).map((c) => ({ ...c, child: true }))
 ])
+
+/**
+ * What the drawer calls the page of a location: the label of the entry (not a group's heading) that opens
+ * it, its query included; '' for a page that no entry opens.
+ */
+export function drawerLabel(at: { name?: unknown; query?: Record<string, unknown> }): string {
+  const entry = DRAWER_ROWS.find(
+    (e) => !e.children && e.to.name === at.name && Object.entries(e.to.query ?? {}).every(([key, value]) => at.query?.[key] === value)
+  )
+  return entry?.label ?? ''
+}

@@ -6,6 +6,7 @@ import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill } from '../../../tests/screens'
+import { dialogNames } from '../../../tests/a11y'
 import { editGets } from '../../../tests/brokenAnswers'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 
@@ -183,6 +184,8 @@ describe('the unit preview', () => {
     setWindowSize(600, 1000)
     await click(row(501, 'list-preview'))
     await settled(() => shown('unit-preview'))
+    // named as the button that opened it reads
+    expect(dialogNames()).toEqual(['预览'])
     expect(document.querySelector<HTMLElement>('.authoring-list__body')!.style.maxHeight).toBe(`${600 - 100}px`)
     expect(document.querySelector<HTMLElement>('.unit-preview__box')!.style.maxHeight).toBe(`${600 - 120}px`)
   })

@@ -5,6 +5,7 @@ import { recordRequests } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { signInAs } from '../../lessons/pages.fixtures'
 import { stubEditingDom } from '../../../tests/screens'
+import { dialogNames } from '../../../tests/a11y'
 import type { QuestionEvaluation } from '@/lessons/exam/types'
 import * as notifyModule from '@/shell/widgets/notify'
 import TeacherEvaluation from './TeacherEvaluation.vue'
@@ -116,6 +117,16 @@ describe('teacherEvaluation', () => {
     const texts = heard.filter((r) => r.method === 'POST').map((r) => (r.body as { text: string }).text)
     expect(texts).toHaveLength(2)
     expect(texts[1]).toContain('再来')
+  })
+
+  it.each([
+    ['t-eval-publish', '发表点评'],
+    ['entry-reply', '回复']
+  ])('the composer that %s opens is named as that button reads, %s', async (button, name) => {
+    await panel([entry(2, '<p>请老师看看</p>')])
+    await tap(q(button))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(dialogNames()).toEqual([name])
   })
 
   it('a reply whose send failed comes back in the composer of the same evaluation only', async () => {

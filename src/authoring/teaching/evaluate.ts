@@ -43,7 +43,7 @@ export function teacherWrites(target: () => EvaluationTarget, list: () => Questi
   const keep = (place: string, text: string) => unsent.set(place, text)
 
   const publish = singleFlight(async (): Promise<void> => {
-    const text = await compose(unsent.get('') ?? '', '点评内容', '点评')
+    const text = await compose(unsent.get('') ?? '', '点评内容', '点评', '发表点评')
     if (text === null || !here()) return
     keep('', text)
     const answer = await withLoading(() => httpPost('/z8/exam/question_evaluation/', evaluationBody(target(), text)).then(created))
@@ -56,7 +56,7 @@ export function teacherWrites(target: () => EvaluationTarget, list: () => Questi
 
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
     const place = String(evaluation.id)
-    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复')
+    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复', '回复')
     if (text === null || !here()) return
     keep(place, text)
     const answer = await withLoading(() => examApi.reply(target().lesson, evaluation.id, text))

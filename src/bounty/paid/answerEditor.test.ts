@@ -31,7 +31,7 @@ describe('the answer editor', () => {
     expect(seen.loaded).toBe(false)
     const editor = useAnswerEditor(() => 'paid:answer:1')
     expect(seen.loaded).toBe(false)
-    const sent = await editor.edit({ text: '<p>旧</p>', images: [7], imageList: ['https://img.example/7.png'] })
+    const sent = await editor.edit({ text: '<p>旧</p>', images: [7], imageList: ['https://img.example/7.png'] }, '编辑')
     expect(seen.loaded).toBe(true)
     expect(seen.created).toHaveLength(1)
     expect(seen.created[0]?.component).toMatchObject({ name: 'commentCreator' })
@@ -39,7 +39,8 @@ describe('the answer editor', () => {
       text: '<p>旧</p>',
       imageIdList: [7],
       imageList: ['https://img.example/7.png'],
-      tipText: '回答越详细，获得旁听机率会越高'
+      tipText: '回答越详细，获得旁听机率会越高',
+      title: '编辑'
     })
     expect(sent).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
   })
@@ -73,7 +74,7 @@ describe('an answer kept over a sign-out', () => {
     signedInAs(2)
     keepUnsent('paid:answer:9', stored, 2)
     seen.created.length = 0
-    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '<p>旧</p>', images: [], imageList: [] })
+    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
     expect(seen.created[0]?.componentProps).toMatchObject(opened)
   })
 
@@ -81,7 +82,7 @@ describe('an answer kept over a sign-out', () => {
     signedInAs(3)
     keepUnsent('paid:answer:9', { text: '<p>别人的回答</p>', images: [], imageList: [] }, 2)
     seen.created.length = 0
-    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '', images: [], imageList: [] })
+    await useAnswerEditor(() => 'paid:answer:9').edit({ text: '', images: [], imageList: [] }, '我来回答')
     expect(seen.created[0]?.componentProps).toMatchObject({ text: '' })
     expect(hasUnsent('paid:answer:9', 2)).toBe(true)
   })

@@ -36,9 +36,12 @@ function draftOf(value: unknown): AnswerDraft | null {
   return { text, images: pairs.map(([id]) => id), imageList: pairs.map(([, url]) => url) }
 }
 
-/** Opens the editor; resolves with what "发表" sent, or null when it was closed without it or its code did not arrive. */
-function openEditor(draft: AnswerDraft): Promise<{ text: string; images: number[] } | null> {
-  return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP })
+/**
+ * Opens the editor, named `title` as what opened it reads; resolves with what "发表" sent, or null when it was
+ * closed without it or its code did not arrive.
+ */
+function openEditor(draft: AnswerDraft, title: string): Promise<{ text: string; images: number[] } | null> {
+  return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP, title })
 }
 
 /** `unsentKey` names the editor for a text kept over a sign-out. */
@@ -64,15 +67,15 @@ export function useAnswerEditor(unsentKey: () => string) {
   }
 
   /**
-   * The editor, with the kept content when there is one, else with `initial`. Resolves with what "发表"
-   * sent (every picture id), or null when the editor closed without it.
+   * The editor, named `title` as what opened it reads, with the kept content when there is one, else with
+   * `initial`. Resolves with what "发表" sent (every picture id), or null when the editor closed without it.
    */
-  async function edit(initial: AnswerDraft = EMPTY_DRAFT): Promise<AnswerDraft | null> {
+  async function edit(initial: AnswerDraft, title: string): Promise<AnswerDraft | null> {
     remember(initial)
     const unsent = draftOf(takeUnsent<unknown>(unsentKey()))
     if (unsent) remember(unsent)
     const from = kept ?? unsent
-    const sent = await openEditor(from ? reopened(from) : initial)
+    const sent = await openEditor(from ? reopened(from) : initial, title)
     return sent ? { text: sent.text, images: sent.images, imageList: sent.images.map((id) => addresses.get(id) ?? '') } : null
   }
 

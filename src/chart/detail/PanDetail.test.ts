@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { reckonChart } from '~mocks/reckon/chart'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
-import { nestedControls } from '../../../tests/a11y'
+import { dialogNames, nestedControls } from '../../../tests/a11y'
 import type { bazi } from '@/chart/types'
 import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
@@ -315,21 +315,23 @@ describe('PanDetail', () => {
     expect(hint()?.textContent).toContain(star)
   })
 
-  it('opening one hint closes the other two', async () => {
+  it('opening one hint closes the other two; each is named by its first tab', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))
     const col = wrapper.findComponent({ name: 'PillarColumn' })
     const shown = () => ['ss-hint', 'ny-hint', 'lx-hint'].filter((t) => document.body.querySelector(`[data-test="${t}"]`))
-    const steps: Array<[string, unknown, string]> = [
-      ['nayin', record.z8.year_p, 'ny-hint'],
-      ['ss', '天乙贵人', 'ss-hint'],
-      ['lx', ['庚', '才'], 'lx-hint'],
-      ['nayin', record.z8.day_p, 'ny-hint']
+    const steps: Array<[string, unknown, string, string]> = [
+      ['nayin', record.z8.year_p, 'ny-hint', record.z8.year_p.nayin],
+      ['ss', '天乙贵人', 'ss-hint', '天乙贵人'],
+      ['lx', ['庚', '才'], 'lx-hint', '庚'],
+      ['nayin', record.z8.day_p, 'ny-hint', record.z8.day_p.nayin]
     ]
-    for (const [event, payload, hint] of steps) {
+    for (const [event, payload, hint, name] of steps) {
       col.vm.$emit(event, payload)
       await flushPromises()
       await vi.waitFor(() => expect(shown()).toEqual([hint]))
+      // the one closed goes with its transition
+      await vi.waitFor(() => expect(dialogNames()).toEqual([name]))
     }
   })
 

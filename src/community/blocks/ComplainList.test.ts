@@ -4,6 +4,7 @@ import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests, targets } from '../../../tests/requests'
+import { accessibleName } from '../../../tests/a11y'
 import { setTokenHeaders } from '@/shell/http'
 import { blockedSince, blocksMade, forgetBlocked, markBlocked } from '@/reading/books/blockedBooks'
 import ComplainList from './ComplainList.vue'
@@ -46,6 +47,11 @@ afterEach(() => {
 })
 
 describe('the block lists', () => {
+  it('their tabs are a navigation named 屏蔽管理, as the page is', async () => {
+    const { wrapper } = await page()
+    expect(accessibleName(wrapper.get('nav').element)).toBe('屏蔽管理')
+  })
+
   it.each([
     ['', 'user_blacklist', '/z8/user_blacklist/?page=1', ['云舟']],
     ['?mode=user_blacklist', 'user_blacklist', '/z8/user_blacklist/?page=1', ['云舟']],

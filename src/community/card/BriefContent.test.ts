@@ -234,7 +234,9 @@ describe('"评论": a repost of the post', () => {
     await wrapper.find('[data-test="brief-comment"]').trigger('click')
     await flushPromises()
     expect(editor.mock.calls[1]![0]).toEqual(
-      done ? { text: '', imageList: [], imageIdList: [] } : { text: '<p>同意</p>', imageList: ['/m/7', '/m/8'], imageIdList: [7, 8] }
+      done
+        ? { text: '', imageList: [], imageIdList: [], title: '评论' }
+        : { text: '<p>同意</p>', imageList: ['/m/7', '/m/8'], imageIdList: [7, 8], title: '评论' }
     )
   })
 

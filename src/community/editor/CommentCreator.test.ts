@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Dialog } from '@/shell/widgets/dialog'
 import { defineComponent, h } from 'vue'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import CommentCreator from './CommentCreator.vue'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
@@ -29,6 +30,12 @@ afterEach(() => {
 })
 
 describe('the comment sheet', () => {
+  it('is a dialog named as what opened it reads, a name it does not draw', async () => {
+    await open({ title: '我来回答' })
+    expect(dialogNames()).toEqual(['我来回答'])
+    expect(q('[data-test="comment-creator"]')?.textContent).not.toContain('我来回答')
+  })
+
   it('"发表" at once answers the text as sent and the same ids in order, once', async () => {
     const heard = await open({ text: '&nbsp;<p>答</p>&nbsp; ', imageList: ['/m/1.png', '/m/2.png', '/m/3.png'], imageIdList: [7, 3, 5] })
     q('[data-test="comment-send"]')?.click()

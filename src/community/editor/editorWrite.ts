@@ -11,8 +11,9 @@ import { openCommentCreator, startOf, useCommentDrafts, type CommentDraft } from
 export const EMPTY_DRAFT: CommentDraft = { text: '', images: [], imageList: [] }
 
 /**
- * A host's writes through the comment editor. `write(key, start, send)` opens the editor, started with what
- * a refused or failed write of `key` left (else with `start`), sends the draft under the loading overlay
+ * A host's writes through the comment editor. `write(key, start, send, title)` opens the editor, named
+ * `title` as what opened it reads and started with what a refused or failed write of `key` left (else with
+ * `start`), sends the draft under the loading overlay
  * through the host's gates and keeps it for the next editor of `key` when it did not go through. Resolves
  * with the stored record, or null (closed without a write, refused, failed, or the host has gone).
  */
@@ -24,9 +25,10 @@ export function useEditorWrite(gates: WriteGates) {
   return async function write(
     key: string,
     start: CommentDraft,
-    send: (draft: CommentDraft) => Promise<BlogWriteAnswer>
+    send: (draft: CommentDraft) => Promise<BlogWriteAnswer>,
+    title: string
   ): Promise<blog | null> {
-    const answer = await openCommentCreator(startOf(drafts.take(key) ?? start))
+    const answer = await openCommentCreator({ ...startOf(drafts.take(key) ?? start), title })
     if (!answer || gone) return null
     showLoading()
     let stored: blog | null

@@ -19,6 +19,8 @@ export interface CommentEditorStart {
   imageList?: string[]
   imageIdList?: number[]
   tipText?: string
+  /** The editor's name for a screen reader: what opened it. */
+  title?: string
 }
 
 /** Opens the editor; resolves with its answer, or null when it closed without one or its code did not arrive. */

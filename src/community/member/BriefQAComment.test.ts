@@ -249,7 +249,8 @@ describe('editing and deleting', () => {
     expect(editor).toHaveBeenCalledWith({
       text: '<p>偏印克食神，谓之枭神夺食。</p>',
       imageList: ['https://img.example/1.png'],
-      imageIdList: [1]
+      imageIdList: [1],
+      title: '编辑'
     })
     const patch = heard.find((r) => r.method === 'PATCH')!
     expect(patch.path).toBe('/z8/blogs/41/')
@@ -289,7 +290,12 @@ describe('editing and deleting', () => {
     await openMenu(wrapper)
     q('[data-test="qa-answer-menu-edit"]')!.click()
     await vi.waitFor(() => expect(editor).toHaveBeenCalledTimes(2))
-    expect(editor.mock.calls[1]![0]).toEqual({ text: written.text, imageList: written.imageList, imageIdList: written.images })
+    expect(editor.mock.calls[1]![0]).toEqual({
+      text: written.text,
+      imageList: written.imageList,
+      imageIdList: written.images,
+      title: '编辑'
+    })
   })
 
   it('"删除" asks "确认删除该条回答吗？"; on 204 the host hears of it; a refusal changes nothing', async () => {

@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
+import { accessibleName } from '../../../tests/a11y'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { emptyBlog } from '../rules'
@@ -144,6 +145,13 @@ describe('opening', () => {
       '0文章',
       '0八字'
     ])
+  })
+
+  it('the tabs are a navigation named 个人主页', async () => {
+    signInMember(2, READY)
+    member9({ posts: [post(1)] })
+    const { wrapper } = await open('/community/homepage?author=9')
+    expect(accessibleName(wrapper.get('nav[data-test="home-tabs"]').element)).toBe('个人主页')
   })
 
   it('a failed member leaves the page empty and no overlay behind', async () => {

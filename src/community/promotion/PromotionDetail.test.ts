@@ -352,7 +352,7 @@ describe('commenting', () => {
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await flushPromises()
-    expect(composers.map((c) => c.props)).toEqual([{ text: '', placeholder: '说点什么...', btn_lable: '发表' }])
+    expect(composers.map((c) => c.props)).toEqual([{ text: '', placeholder: '说点什么...', btn_lable: '发表', title: '评论' }])
     composers[0]!.ok('<div>第一条&nbsp;评论</div> ')
     await flushPromises()
     const post = heard.find((r) => r.method === 'POST')

@@ -25,7 +25,7 @@ export interface EvaluationWrites {
 
 export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): EvaluationWrites {
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
-    const text = await compose('', '回复内容', '回复')
+    const text = await compose('', '回复内容', '回复', '回复')
     if (text === null || !here()) return
     const answer = await withLoading(() => examApi.reply(lesson(), evaluation.id, text))
     if (!here()) return
@@ -35,7 +35,7 @@ export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): 
   })
 
   const edit = singleFlight(async (_evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
-    const text = await compose(record.text, '编辑内容', '确定')
+    const text = await compose(record.text, '编辑内容', '确定', '编辑')
     if (text === null || !here()) return
     const answer = await withLoading(() => examApi.edit(lesson(), record.id, text))
     if (!here() || !answer) return

@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { payments } from '../../../mocks/handlers/pay'
 import { answerTakenIn, bodies, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import type { FakeMessengerPay } from '@/shell/platform/messengerPay'
@@ -76,6 +77,14 @@ describe('the money payment page', () => {
     await tap('order-pay')
     expect(targets(heard)).toEqual([`/z8/exam/orders/${order.id}/`, `/z8/exam/orders/${order.id}/`])
     expect(shown('course-pay')).toBe(true)
+  })
+
+  it("the sheet is named 选择支付方式 as its line reads, the result dialog as the sheet's button that opens it", async () => {
+    await open()
+    await tap('order-pay')
+    expect(dialogNames()).toEqual(['选择支付方式'])
+    await tap('course-pay')
+    await vi.waitFor(() => expect(dialogNames()).toEqual(['¥199.00 立即支付']))
   })
 
   it('a reload that is refused shows its message centred and opens no sheet', async () => {

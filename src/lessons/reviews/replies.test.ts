@@ -22,9 +22,9 @@ describe('replying to a review', () => {
   it("the composer's code does not come with the reviews, only with the first reply written", async () => {
     expect(replyText('<p>谢谢</p><p>支持</p>')).toBe('谢谢\n支持')
     expect(seen.loaded).toBe(false)
-    expect(await compose('', '回复内容', '回复')).toBe('<p>收到</p>')
+    expect(await compose('', '回复内容', '回复', '回复')).toBe('<p>收到</p>')
     expect(seen.loaded).toBe(true)
     expect(seen.created[0]?.component).toMatchObject({ name: 'contentCreator' })
-    expect(seen.created[0]?.componentProps).toEqual({ text: '', placeholder: '回复内容', btn_lable: '回复' })
+    expect(seen.created[0]?.componentProps).toEqual({ text: '', placeholder: '回复内容', btn_lable: '回复', title: '回复' })
   })
 })

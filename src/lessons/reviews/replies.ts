@@ -110,7 +110,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
    */
   const reply = singleFlight(async (review: ExamReview): Promise<void> => {
     const kept = takeUnsent<string>(unsentKey(review.id)) ?? ''
-    const written = await compose(kept, '回复内容', '回复')
+    const written = await compose(kept, '回复内容', '回复', '回复')
     if (written !== null) void send(review, written)
   })
 

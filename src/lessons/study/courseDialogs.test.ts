@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { dialogNames } from '../../../tests/a11y'
 import type { LessonUnit } from '../types'
 import CourseDialogs from './CourseDialogs.vue'
 import { latest, madeScreens, shownScreens } from './hostedStandIns.fixtures'
@@ -13,7 +14,13 @@ vi.mock('./unitScreens', async () => {
   return { unitQuestionsScreen: s.unitQuestions, unitQuestionsResultScreen: s.unitQuestionsResult, viewAnswerScreen: s.viewAnswer }
 })
 
-const UNIT = { id: 3, name: '十神与六亲', pass_score: 60, learning_progress: { exam_taken: false } } as unknown as LessonUnit
+const UNIT = {
+  id: 3,
+  name: '十神与六亲',
+  pass_score: 60,
+  learning_progress: { exam_taken: false },
+  knodes: [{ id: 21, name: '正官' }]
+} as unknown as LessonUnit
 
 async function host(registered: boolean) {
   const heard = { reloads: 0, offered: 0 }
@@ -60,6 +67,18 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
+})
+
+describe('the names of the course dialogs', () => {
+  it.each([
+    ['study', ['正官']],
+    ['test', ['正官', '单元测试']],
+    ['result', ['正官', '单元测试']]
+  ] as const)('opened to the %s: the study screen by its knode, the test and its result as their bars read', async (at, names) => {
+    const { dialogs } = await host(true)
+    await start(dialogs, at)
+    expect(dialogNames()).toEqual(names)
+  })
 })
 
 describe('the dialogs of the course home', () => {

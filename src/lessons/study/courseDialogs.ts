@@ -4,10 +4,10 @@
 // the unit test or result ("knode2test"); the test and the result replace each other; the answers open over
 // whichever dialog asked. Moves to another knode reopen the study dialog on the study dialog's one 100 ms
 // timer; everything closes with the page.
-import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { sameKey } from '../rules'
 import type { LessonKey, LessonUnit } from '../types'
-import { useStudyDialog, type StudyDialog, type StudyMove } from './studyDialog'
+import { knodeName, useStudyDialog, type StudyDialog, type StudyMove } from './studyDialog'
 
 /** One unit dialog's state: open, and its openings counted (each makes a fresh screen). */
 export interface HostedState {
@@ -35,6 +35,8 @@ export interface CourseDialogsOptions {
 
 export interface CourseDialogs {
   study: StudyDialog
+  /** The name of the knode the study dialog shows. */
+  studyName: ComputedRef<string>
   /** The study screen opens straight into the knode's practice. */
   isGoQuestion: Ref<boolean>
   /** The name and pass score the unit test dialog is given. */
@@ -69,6 +71,7 @@ const isKey = (value: unknown): value is LessonKey => (typeof value === 'number'
 
 export function useCourseDialogs(options: CourseDialogsOptions): CourseDialogs {
   const study = useStudyDialog({ isRegistered: options.isRegistered, notEnrolled: options.offerEnrolment })
+  const studyName = computed(() => knodeName(options.units(), study.knode_id.value))
   const isGoQuestion = ref(false)
   const showUnit = reactive({ name: '', pass_score: 0 })
   const answerTheQuestionAgain = ref(false)
@@ -181,6 +184,7 @@ export function useCourseDialogs(options: CourseDialogsOptions): CourseDialogs {
 
   return {
     study,
+    studyName,
     isGoQuestion,
     showUnit,
     answerTheQuestionAgain,

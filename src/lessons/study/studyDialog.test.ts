@@ -3,9 +3,23 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import StudyDialog from './StudyDialog.vue'
 import { madeStudyScreens } from './StudyStandIn.fixtures'
-import { REOPEN_MS, useStudyDialog, type StudyDialog as Study } from './studyDialog'
+import { dialogNames } from '../../../tests/a11y'
+import type { LessonUnit } from '../types'
+import { knodeName, REOPEN_MS, useStudyDialog, type StudyDialog as Study } from './studyDialog'
 
 vi.mock('./screen', async () => ({ lessonStudyScreen: (await import('./StudyStandIn.fixtures')).StudyStandIn }))
+
+// the course's knodes by unit, as the syllabus lists them
+const UNITS = [
+  {
+    id: 3,
+    knodes: [
+      { id: 11, name: '十神' },
+      { id: 12, name: '格局' }
+    ]
+  },
+  { id: 4, knodes: [{ id: 21, name: '调候' }] }
+] as unknown as LessonUnit[]
 
 const shown = () => Array.from(document.querySelectorAll('[data-test="study-stand-in"]')).map((el) => el.textContent)
 
@@ -16,7 +30,7 @@ async function host(registered: boolean) {
     setup() {
       const enrolled = ref(registered)
       study = useStudyDialog({ isRegistered: () => enrolled.value, notEnrolled: () => heard.notEnrolled++ })
-      return () => h(StudyDialog, { study, lesson_id: 7, windowWidth: 390 })
+      return () => h(StudyDialog, { study, lesson_id: 7, windowWidth: 390, label: knodeName(UNITS, study.knode_id.value) })
     }
   })
   const { wrapper } = await mountWithApp(Host)
@@ -44,6 +58,18 @@ describe('the study dialog', () => {
     madeStudyScreens[0]!.emit('close')
     await flushPromises()
     expect(study.show.value).toBe(false)
+  })
+
+  it('is named by the knode it shows, also after a move to another', async () => {
+    const { study } = await host(true)
+    study.open(11, 3)
+    await flushPromises()
+    expect(dialogNames()).toEqual(['十神'])
+    madeStudyScreens[0]!.emit('next_lesson', knode('21', '4'))
+    await flushPromises()
+    vi.advanceTimersByTime(REOPEN_MS + 400)
+    await flushPromises()
+    expect(dialogNames()).toEqual(['调候'])
   })
 
   it.each([

@@ -3,7 +3,8 @@
 // after, and a move to another knode closes the dialog and opens it again 100 ms later, on one timer (a
 // later move replaces a pending one; the timer goes with the page).
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import type { LessonKey } from '../types'
+import { sameKey } from '../rules'
+import type { LessonKey, LessonUnit } from '../types'
 import { lessonStudyScreen } from './screen'
 
 /** What the study screen's `next_lesson` and `prev_lesson` carry. */
@@ -16,6 +17,15 @@ export interface StudyMove {
 }
 
 export const REOPEN_MS = 100
+
+/**
+ * The name of a course's knode, as its syllabus line and the study screen read it; '' for one it lacks (a
+ * unit as the server sent it may come without its knodes).
+ */
+export function knodeName(units: readonly LessonUnit[], id: LessonKey | null): string {
+  const knodes = units.flatMap((unit) => (Array.isArray(unit.knodes) ? unit.knodes : []))
+  return knodes.find((knode) => sameKey(knode.id, id))?.name ?? ''
+}
 
 export interface StudyDialog {
   /** The dialog is open. */

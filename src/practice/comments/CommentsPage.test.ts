@@ -166,6 +166,8 @@ describe('comments: writing and deleting', () => {
     editNote.mockResolvedValue({ text: '<p>复盘：印星是关键。</p>', is_private: false })
     const sent = recordRequests()
     await tap(el('comments-write'))
+    // the editor is named as the box that opens it reads
+    expect(editNote).toHaveBeenCalledWith({ text: '', is_private: false }, '我来说说')
     expect(sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       [`/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>复盘：印星是关键。</p>', is_private: false }]
     ])
@@ -322,7 +324,7 @@ describe('comments: edits, the price and the return link', () => {
     const sent = recordRequests()
     await tap(el('riddle-comment-more'))
     await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-edit"]'))
-    expect(editNote).toHaveBeenLastCalledWith({ text: '<p>原来的</p>', is_private: false })
+    expect(editNote).toHaveBeenLastCalledWith({ text: '<p>原来的</p>', is_private: false }, '编辑')
     const own = riddleAnswers.find((a) => a.question === q.id && a.user === 2)!
     expect(sent.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
       [`/z8/blogs/${own.blogpost}/`, { text: '<p>改过的</p>', is_private: true }]

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { signInAs } from '../../../tests/practice'
+import { dialogNames } from '../../../tests/a11y'
+import { stubEditingDom } from '../../../tests/screens'
 import type { RiddleNote } from '../types'
 import RiddleComment from './RiddleComment.vue'
 
@@ -117,5 +119,22 @@ describe('the note card', () => {
     expect([avatar.attributes('loading'), avatar.attributes('decoding')]).toEqual(['lazy', 'async'])
     await avatar.trigger('error')
     expect(avatar.attributes('src')).toMatch(/\/icons\/default-avatar\.png$/)
+  })
+})
+
+describe('the author’s sheet and editor', () => {
+  it('a hold on one’s own note opens the sheet named 注解', async () => {
+    const w = await card(note({ author: ME }))
+    w.get('[data-test="riddle-comment-post"]').element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 5, clientY: 5 }))
+    await vi.waitFor(() => expect(dialogNames()).toEqual(['注解']), { timeout: 2000 })
+  })
+
+  it('编辑 opens the editor named 编辑', async () => {
+    // the editor's field asks the document for editing commands
+    stubEditingDom()
+    const w = await card(note({ author: ME }))
+    w.findComponent({ name: 'MoreMenu' }).vm.$emit('pick', 'edit')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="riddle-comment-creator"]')).not.toBeNull())
+    await vi.waitFor(() => expect(dialogNames()).toEqual(['编辑']))
   })
 })

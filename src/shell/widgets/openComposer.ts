@@ -3,13 +3,16 @@
 import { loadPart } from '@/shell/router/unfetchedPart'
 import { Dialog } from './dialog'
 
-/** Opens the text composer; resolves with what was written, or null when it closed without or its code did not arrive. */
-export async function compose(text: string, placeholder: string, btn_lable: string): Promise<string | null> {
+/**
+ * Opens the text composer, named `title` as what opened it reads; resolves with what was written, or null when
+ * it closed without or its code did not arrive.
+ */
+export async function compose(text: string, placeholder: string, btn_lable: string, title: string): Promise<string | null> {
   const loaded = await loadPart(() => import('./ContentCreator.vue'), 'composer')
   if (!loaded) return null
   const component = loaded.default
   return new Promise((resolve) => {
-    Dialog.create({ component, componentProps: { text, placeholder, btn_lable } })
+    Dialog.create({ component, componentProps: { text, placeholder, btn_lable, title } })
       .onOk((written: string) => resolve(written))
       .onDismiss(() => resolve(null))
   })

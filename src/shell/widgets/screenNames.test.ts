@@ -1,4 +1,5 @@
-import { join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ElementNode } from '@vue/compiler-core'
 import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from '../../../tests/templates'
@@ -9,33 +10,8 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
 const UNNAMED_DIALOGS: Record<string, number> = {
-  'account/pay/PayMethodSheet.vue': 1,
-  'account/profile/AvatarCropDialog.vue': 1,
-  'account/referral/ReferralsList.vue': 1,
-  'authoring/lesson/EditLesson.vue': 1,
-  'authoring/lists/AuthoringList.vue': 1,
-  'authoring/question/BankPicker.vue': 1,
-  'authoring/unit/EditUnit.vue': 2,
-  'bounty/cases/CaseCommentCreator.vue': 1,
-  'chart/detail/DetailHints.vue': 1,
-  'chart/detail/PanDetail.vue': 1,
-  'chart/pan/ToolsSheet.vue': 1,
-  'chart/time/picker/TimeSheet.vue': 1,
-  'chartbook/selectors/SelShenSha.vue': 1,
-  'community/comment/Comment.vue': 1,
-  'community/editor/CommentCreator.vue': 1,
-  'community/feeds/PaidTypeChooser.vue': 1,
-  'community/moderation/UserManage.vue': 1,
-  'lessons/payment/PayDialog.vue': 1,
-  'lessons/study/HostedDialog.vue': 1,
   'lessons/study/LessonStudy.vue': 1,
-  'lessons/study/StudyDialog.vue': 1,
-  'practice/comments/RiddleComment.vue': 1,
-  'practice/comments/RiddleCommentCreator.vue': 1,
-  'shell/widgets/ContentCreator.vue': 1,
-  'shell/widgets/PictureViewer.vue': 1,
-  // on the home screen's path, whose code must not grow
-  'shell/widgets/ShowFollowWechatOfficial.vue': 1
+  'shell/widgets/PictureViewer.vue': 1
 }
 
 /** How many dialogs of a file have no name. */
@@ -92,6 +68,53 @@ function holdsHeading(file: string): boolean {
   return found
 }
 
+// The course authoring's screens stand under its layout without a top bar: each holds its level-one heading,
+// its title, else a name read only by a screen reader. Its screens are what its route table reaches through
+// the page modules, the layout that hosts them aside.
+const AUTHORING_ROUTES = join(SRC, 'authoring', 'routes.ts')
+const NOT_HEADED_HERE = new Set([
+  'authoring/layout/CmsLayout.vue', // the host of the screens
+  'authoring/builder/QuestionBuilder.vue' // under the main layout
+])
+// widgets that head the screen they stand on, by the file that draws the heading
+const HEADING_WIDGETS: Record<string, string> = { Crumbs: 'authoring/teaching/Crumbs.vue' }
+
+/** The `.vue` files a module reaches: its own, and those of the page modules it loads. */
+function screensOf(module: string): string[] {
+  const specifiers = [...readFileSync(module, 'utf8').matchAll(/(?:import\(|from\s)\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1]!)
+  return specifiers.flatMap((specifier) => {
+    const target = resolve(dirname(module), specifier)
+    if (target.endsWith('.vue')) return [target]
+    return target.endsWith('/pages') && existsSync(`${target}.ts`) ? screensOf(`${target}.ts`) : []
+  })
+}
+
+/** Whether a screen is headed: by a level-one heading of its own or by a widget that draws one. */
+function headed(file: string): boolean {
+  if (holdsHeading(file)) return true
+  let found = false
+  eachElement(file, (el) => {
+    if (el.tag in HEADING_WIDGETS) found = true
+  })
+  return found
+}
+
+describe('the course authoring screens', () => {
+  const screens = [...new Set(screensOf(AUTHORING_ROUTES))].filter((file) => !NOT_HEADED_HERE.has(sourceName(file)))
+
+  it('are found from the route table', () => {
+    expect(screens.length).toBeGreaterThanOrEqual(15)
+  })
+
+  it('are headed by widgets that hold a heading', () => {
+    expect(Object.values(HEADING_WIDGETS).filter((name) => !holdsHeading(join(SRC, name)))).toEqual([])
+  })
+
+  it('each hold a level-one heading', () => {
+    expect(screens.filter((file) => !headed(file)).map(sourceName)).toEqual([])
+  })
+})
+
 describe('the top bars of our templates', () => {
   it('leave the heading to the screen only where the screen holds one', () => {
     expect([...HEADED_BELOW].filter((name) => !holdsHeading(join(SRC, name)))).toEqual([])
@@ -108,5 +131,17 @@ describe('the dialogs of our templates', () => {
     const nameless = Object.fromEntries(files.map((file) => [sourceName(file), namelessDialogs(file)]).filter(([, n]) => n !== 0))
     const left = Object.fromEntries(Object.entries(UNNAMED_DIALOGS).filter(([file]) => file.startsWith(`${area}/`)))
     expect(nameless).toEqual(left)
+  })
+})
+
+describe('the navigations of our templates', () => {
+  it.each(AREAS)('in %s: each is named', (area) => {
+    const nameless: string[] = []
+    for (const file of vueFiles(join(SRC, area)))
+      eachElement(file, (el) => {
+        const navigation = el.tag === 'nav' || attr(el, 'role')?.value?.content === 'navigation'
+        if (navigation && !has(el, 'aria-label') && !has(el, 'aria-labelledby')) nameless.push(`${sourceName(file)}:${el.loc.start.line}`)
+      })
+    expect(nameless).toEqual([])
   })
 })
