@@ -254,6 +254,10 @@ test("with large text the time sheet's bar holds its calendar tabs whole, inside
   const sheet = page.getByTestId('time-sheet')
   const tabs = sheet.getByRole('tablist')
   await expect(tabs).toContainText('四柱反推')
+  // measured once the sheet stands still: it slides in, and grows as its wheels arrive
+  const where = async () => JSON.stringify([await sheet.boundingBox(), await tabs.boundingBox()])
+  let seen = ''
+  await expect.poll(async () => seen === (seen = await where()), { intervals: [150] }).toBe(true)
   await reviewShot(page, 'sheet')
   const edge = (await sheet.boundingBox())!
   const bar = (await sheet.locator('.time-sheet__bar').boundingBox())!
