@@ -1,8 +1,8 @@
 import 'quasar/dist/quasar.css'
 // the element colours are drawn wherever they appear, in the app's own text and in outside markup alike
 import '@/shell/composables/elementColors.css'
-// what is read to a screen reader only
-import '@/shell/widgets/visuallyHidden.css'
+// the top bars' headings, and what is read to a screen reader only
+import '@/shell/widgets/headings.css'
 import { Screen } from 'quasar'
 import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
