@@ -162,13 +162,19 @@ describe('saving a new knode', () => {
     expect(sent('POST', '/cms/exam/knode/')).toHaveLength(1)
   })
 
-  it('created after the page was left by the side menu, the knode leaves the address of the page gone to alone', async () => {
+  /** A new knode named on step 1 and sent by "下一步", its creation held until `release`. */
+  async function createHeld() {
     const release = holdAnswer('post', '/cms/exam/knode/', () => HttpResponse.json({ id: 990, name: '比劫' }, { status: 201 }))
     const answered = recordAnswers()
     const { router } = await open(null)
     await fill(el('knode-name'), '比劫')
     el('knode-next').click()
     await settled(() => sent('POST', '/cms/exam/knode/').length === 1)
+    return { release, answered, router }
+  }
+
+  it('created after the page was left by the side menu, the knode leaves the address of the page gone to alone', async () => {
+    const { release, answered, router } = await createHeld()
     await click(el('cms-entry-knode_lesson'))
     await settled(() => router.currentRoute.value.name === 'knode')
     release()
@@ -177,12 +183,7 @@ describe('saving a new knode', () => {
   })
 
   it('created while the side menu is on its way to another page, the knode does not call that navigation off', async () => {
-    const release = holdAnswer('post', '/cms/exam/knode/', () => HttpResponse.json({ id: 990, name: '比劫' }, { status: 201 }))
-    const answered = recordAnswers()
-    const { router } = await open(null)
-    await fill(el('knode-name'), '比劫')
-    el('knode-next').click()
-    await settled(() => sent('POST', '/cms/exam/knode/').length === 1)
+    const { release, answered, router } = await createHeld()
     // the unit list is held on its way, as a page whose code is still coming would be
     let arrive = () => {}
     const coming = new Promise<void>((r) => (arrive = r))

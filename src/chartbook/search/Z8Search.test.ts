@@ -46,6 +46,22 @@ async function open(props: Record<string, unknown> = {}) {
   return { onOk, search }
 }
 
+/** Taps the entry reading `text` in the open chooser. */
+function tapItem(text: string): void {
+  $$('[data-test="block-item"]')
+    .find((b) => b.textContent?.trim() === text)!
+    .click()
+}
+
+/** Opens the na-yin sheet of `field`, taps `name` there (no name: taps nothing) and confirms. */
+async function chooseNayin(field: string, name?: string): Promise<void> {
+  $(`[data-test="nayin-${field}"]`).click()
+  await settle()
+  if (name) tapItem(name)
+  $('[data-test="bottom-dialog-ok"]').click()
+  await settle()
+}
+
 async function pick(cell: string, text: string): Promise<void> {
   $(cell).click()
   await settle()
@@ -138,38 +154,17 @@ describe('z8Search', () => {
     await open()
     const names = () => ['year', 'month', 'day'].map((k) => accessibleName($(`[data-test="nayin-${k}"]`)))
     expect(names()).toEqual(['纳音选择', '纳音选择', '纳音选择'])
-    $('[data-test="nayin-month"]').click()
-    await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '炉中火')!
-      .click()
-    $('[data-test="bottom-dialog-ok"]').click()
-    await settle()
+    await chooseNayin('month', '炉中火')
     expect(names()).toEqual(['纳音选择', '炉中火', '纳音选择'])
   })
 
   it('na-yin sheet: confirming without a tap keeps the choice, tapping the chosen name clears it', async () => {
     const { search } = await open()
-    $('[data-test="nayin-month"]').click()
-    await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '炉中火')!
-      .click()
-    $('[data-test="bottom-dialog-ok"]').click()
-    await settle()
+    await chooseNayin('month', '炉中火')
     expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
-    $('[data-test="nayin-month"]').click()
-    await settle()
-    $('[data-test="bottom-dialog-ok"]').click()
-    await settle()
+    await chooseNayin('month')
     expect($('[data-test="nayin-month"]').textContent?.trim()).toBe('炉中火')
-    $('[data-test="nayin-month"]').click()
-    await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '炉中火')!
-      .click()
-    $('[data-test="bottom-dialog-ok"]').click()
-    await settle()
+    await chooseNayin('month', '炉中火')
     expect((await search()).searchData.month.nayin).toBe('')
   })
 
@@ -179,22 +174,16 @@ describe('z8Search', () => {
     await settle()
     $('[data-test="shensha-tab-year"]').click()
     await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '驿马')!
-      .click()
+    tapItem('驿马')
     $('[data-test="shensha-tab-general"]').click()
     await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '驿马')!
-      .click()
+    tapItem('驿马')
     $('[data-test="shensha-ok"]').click()
     await settle()
     expect($('[data-test="stars-day-zhi"]').textContent).toContain('驿马')
     $('[data-test="add-star-day-gan"]').click()
     await settle()
-    $$('[data-test="block-item"]')
-      .find((b) => b.textContent?.trim() === '天德')!
-      .click()
+    tapItem('天德')
     $('[data-test="shensha-cancel"]').click()
     await settle()
     const s = (await search()).searchData.day.shensha
