@@ -9,10 +9,7 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 // names it even where a slot draws the title or the sheet has no head).
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
-const UNNAMED_DIALOGS: Record<string, number> = {
-  'lessons/study/LessonStudy.vue': 1,
-  'shell/widgets/PictureViewer.vue': 1
-}
+const UNNAMED_DIALOGS: Record<string, number> = {}
 
 /** How many dialogs of a file have no name. */
 function namelessDialogs(file: string): number {
