@@ -65,13 +65,12 @@ function holdsHeading(file: string): boolean {
   return found
 }
 
-// The course authoring's screens stand under its layout without a top bar: each holds its level-one heading,
-// its title, else a name read only by a screen reader. Its screens are what its route table reaches through
-// the page modules, the layout that hosts them aside.
+// The course authoring's screens stand without a top bar, under its layout or (the question builder) under the
+// main layout: each holds its level-one heading, its title, else a name read only by a screen reader. Its
+// screens are what its route table reaches through the page modules, the layout that hosts them aside.
 const AUTHORING_ROUTES = join(SRC, 'authoring', 'routes.ts')
 const NOT_HEADED_HERE = new Set([
-  'authoring/layout/CmsLayout.vue', // the host of the screens
-  'authoring/builder/QuestionBuilder.vue' // under the main layout
+  'authoring/layout/CmsLayout.vue' // the host of the screens
 ])
 // widgets that head the screen they stand on, by the file that draws the heading
 const HEADING_WIDGETS: Record<string, string> = { Crumbs: 'authoring/teaching/Crumbs.vue' }
