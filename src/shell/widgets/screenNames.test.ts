@@ -36,6 +36,13 @@ const UNNAMED_BARS = new Set([
   'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
   'lessons/study/LessonStudyRoute.vue'
 ])
+// bars titled by what the opening screen hands on (gone after a reload) or by the record they load
+const TITLED_BY_DATA = new Set([
+  'bounty/cases/CaseStateInfo.vue',
+  'practice/forecast/ShowForecastStateInfo.vue',
+  'practice/result/ShowStateInfo.vue',
+  'reading/guides/UserGuideDetail.vue'
+])
 
 const fillsTitle = (el: ElementNode) =>
   el.children.some(
@@ -44,13 +51,18 @@ const fillsTitle = (el: ElementNode) =>
       (c as ElementNode).props.some((p) => p.type === 7 && p.name === 'slot' && p.arg?.type === 4 && p.arg.content === 'title')
   )
 
+/** Whether a bar's bound title may be the empty text (an empty literal among what it gives). */
+const mayBeUntitled = (el: ElementNode) => /(?:''|"")/.test((bound(el, 'title')?.exp as { content?: string } | undefined)?.content ?? '')
+
 /** The top bars of a file that leave their screen without a heading. */
 function namelessBars(file: string): string[] {
   const found: string[] = []
   if (UNNAMED_BARS.has(sourceName(file)) || HEADED_BELOW.has(sourceName(file))) return found
   eachElement(file, (el) => {
     if (!BARS.test(el.tag)) return
-    const titled = (attr(el, 'title')?.value?.content ?? '') !== '' || bound(el, 'title') !== undefined
+    const titled =
+      (attr(el, 'title')?.value?.content ?? '') !== '' ||
+      (bound(el, 'title') !== undefined && (!mayBeUntitled(el) || TITLED_BY_DATA.has(sourceName(file))))
     if ((fillsTitle(el) || !titled) && !has(el, 'heading')) found.push(`${sourceName(file)}:${el.loc.start.line} ${el.tag}`)
   })
   return found
