@@ -91,6 +91,11 @@ describe('the builder’s list', () => {
     expect(one('builder-list')!.style.height).toBe(`${list}px`)
   })
 
+  it('is headed 题库, the one level-one heading of the screen', async () => {
+    await open()
+    expect([...document.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['题库'])
+  })
+
   it('opens on page 1 of the bank with the tags, and follows the neighbouring pages', async () => {
     const heard = recordRequests()
     await open()

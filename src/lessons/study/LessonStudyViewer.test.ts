@@ -36,6 +36,8 @@ const tap = async (el: Element | undefined) => {
   await flushPromises()
 }
 const position = () => byTest('viewer-position')[0]?.textContent
+// the viewer is named by its position, the one text it draws
+const dialogName = () => byTest('viewer')[0]?.closest('[role="dialog"]')?.getAttribute('aria-label')
 const arrow = (side: 'left' | 'right') => byTest(`viewer-arrow-${side}`)[0]!
 const greyed = (side: 'left' | 'right') => arrow(side).classList.contains('lesson-study__arrow--off')
 
@@ -52,11 +54,13 @@ describe('the picture viewer of the study screen', () => {
     await tap(await tab('资料'))
     await tap(await thumb())
     expect([position(), greyed('left'), greyed('right')]).toEqual(['1/3', true, false])
+    expect(dialogName()).toBe('图片 1/3')
     await tap(arrow('left'))
     expect(position()).toBe('1/3')
     await tap(arrow('right'))
     await tap(arrow('right'))
     expect([position(), greyed('left'), greyed('right')]).toEqual(['3/3', false, true])
+    expect(dialogName()).toBe('图片 3/3')
     await tap(arrow('right'))
     expect(position()).toBe('3/3')
     await tap(arrow('left'))

@@ -46,6 +46,21 @@ describe('PagedRows', () => {
     expect(wrapper.findAll('[data-test="row"]')[0]!.text()).toBe('第1行')
   })
 
+  it.each([
+    ['one item to a row', {}],
+    ['three to a row', { columns: 3 }]
+  ])('draws its rows, %s, as the items of one list and nothing else in it', async (_, props) => {
+    const wrapper = await mountRows(source(50).list, props)
+    const lists = wrapper.findAll('[role="list"]')
+    expect(lists).toHaveLength(1)
+    const children = [...lists[0]!.element.children].filter((c) => c.getAttribute('aria-hidden') !== 'true')
+    expect(children.length).toBeGreaterThan(0)
+    expect(children.map((c) => c.getAttribute('role'))).toEqual(children.map(() => 'listitem'))
+    expect(wrapper.findAll('[role="listitem"]').map((r) => r.element.parentElement)).toEqual(
+      wrapper.findAll('[role="listitem"]').map(() => lists[0]!.element)
+    )
+  })
+
   it('lays items out three to a row', async () => {
     const wrapper = await mountRows(source(7).list, { columns: 3 })
     const rows = wrapper.findAll('[role="listitem"]')

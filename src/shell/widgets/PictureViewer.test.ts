@@ -36,6 +36,17 @@ describe('the picture viewer', () => {
   })
 
   it.each([
+    [0, [300, 100], '图片 2/3'],
+    [2, [100, 300], '图片 2/3'],
+    [2, [300, 100], '图片 3/3']
+  ])('from picture %i a swipe %j leaves the dialog named %s, as its position reads', async (index, [from, to], name) => {
+    await open(pictures, index)
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(`图片 ${index + 1}/3`)
+    await stroke(from!, to!)
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(name)
+  })
+
+  it.each([
     [0, [300, 100], '2/3'],
     [2, [300, 100], '3/3'],
     [2, [100, 300], '2/3'],

@@ -9,10 +9,7 @@ import { AREAS, SRC, attr, bound, eachElement, has, sourceName, vueFiles } from 
 // names it even where a slot draws the title or the sheet has no head).
 const DIALOGS = /^(?:q-dialog|QDialog|BottomDialog)$/
 // dialogs still without a name, by file, and how many; a new one must not join them
-const UNNAMED_DIALOGS: Record<string, number> = {
-  'lessons/study/LessonStudy.vue': 1,
-  'shell/widgets/PictureViewer.vue': 1
-}
+const UNNAMED_DIALOGS: Record<string, number> = {}
 
 /** How many dialogs of a file have no name. */
 function namelessDialogs(file: string): number {
@@ -39,6 +36,13 @@ const UNNAMED_BARS = new Set([
   'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
   'lessons/study/LessonStudyRoute.vue'
 ])
+// bars titled by what the opening screen hands on (gone after a reload) or by the record they load
+const TITLED_BY_DATA = new Set([
+  'bounty/cases/CaseStateInfo.vue',
+  'practice/forecast/ShowForecastStateInfo.vue',
+  'practice/result/ShowStateInfo.vue',
+  'reading/guides/UserGuideDetail.vue'
+])
 
 const fillsTitle = (el: ElementNode) =>
   el.children.some(
@@ -47,13 +51,18 @@ const fillsTitle = (el: ElementNode) =>
       (c as ElementNode).props.some((p) => p.type === 7 && p.name === 'slot' && p.arg?.type === 4 && p.arg.content === 'title')
   )
 
+/** Whether a bar's bound title may be the empty text (an empty literal among what it gives). */
+const mayBeUntitled = (el: ElementNode) => /(?:''|"")/.test((bound(el, 'title')?.exp as { content?: string } | undefined)?.content ?? '')
+
 /** The top bars of a file that leave their screen without a heading. */
 function namelessBars(file: string): string[] {
   const found: string[] = []
   if (UNNAMED_BARS.has(sourceName(file)) || HEADED_BELOW.has(sourceName(file))) return found
   eachElement(file, (el) => {
     if (!BARS.test(el.tag)) return
-    const titled = (attr(el, 'title')?.value?.content ?? '') !== '' || bound(el, 'title') !== undefined
+    const titled =
+      (attr(el, 'title')?.value?.content ?? '') !== '' ||
+      (bound(el, 'title') !== undefined && (!mayBeUntitled(el) || TITLED_BY_DATA.has(sourceName(file))))
     if ((fillsTitle(el) || !titled) && !has(el, 'heading')) found.push(`${sourceName(file)}:${el.loc.start.line} ${el.tag}`)
   })
   return found
@@ -68,13 +77,12 @@ function holdsHeading(file: string): boolean {
   return found
 }
 
-// The course authoring's screens stand under its layout without a top bar: each holds its level-one heading,
-// its title, else a name read only by a screen reader. Its screens are what its route table reaches through
-// the page modules, the layout that hosts them aside.
+// The course authoring's screens stand without a top bar, under its layout or (the question builder) under the
+// main layout: each holds its level-one heading, its title, else a name read only by a screen reader. Its
+// screens are what its route table reaches through the page modules, the layout that hosts them aside.
 const AUTHORING_ROUTES = join(SRC, 'authoring', 'routes.ts')
 const NOT_HEADED_HERE = new Set([
-  'authoring/layout/CmsLayout.vue', // the host of the screens
-  'authoring/builder/QuestionBuilder.vue' // under the main layout
+  'authoring/layout/CmsLayout.vue' // the host of the screens
 ])
 // widgets that head the screen they stand on, by the file that draws the heading
 const HEADING_WIDGETS: Record<string, string> = { Crumbs: 'authoring/teaching/Crumbs.vue' }
