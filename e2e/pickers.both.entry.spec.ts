@@ -80,3 +80,31 @@ test('pillars handed in by the address open the look-up with them', async ({ pag
   await expect(page.getByTestId('slot-8')).toHaveText('支')
   await expect(page.getByTestId('seek-dingqi')).toBeEnabled()
 })
+
+for (const [width, height] of [
+  [844, 390],
+  [740, 360]
+] as const) {
+  test(`the place sheet stays whole when the window becomes ${width} × ${height} while it is open`, async ({ page }) => {
+    const before = page.viewportSize()!
+    await openEntryForm(page)
+    await page.getByTestId('entry-place').click()
+    const picker = page.getByTestId('place-selector')
+    await expect(picker).toBeVisible()
+    await page.setViewportSize({ width, height })
+    // the sheet shows all of its wheels without a scroll of its own, inside the window
+    const sheet = picker.locator('xpath=..')
+    await expect.poll(() => sheet.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
+    const wheels = (await picker.getByTestId('wheel-1').boundingBox())!
+    expect(wheels.y + wheels.height).toBeLessThanOrEqual(height + 1)
+    await reviewShot(page, `place-${width}x${height}`)
+    // the wheels still turn and the choice goes through; back at the first size the wheels have their room again
+    await turnWheel(picker.getByTestId('wheel-1'), '浙江省')
+    await page.setViewportSize(before)
+    const full = Math.min(0.8 * before.width, 400)
+    await expect.poll(async () => Math.round((await picker.getByTestId('wheel-1').boundingBox())!.height)).toBe(Math.round(full))
+    await picker.getByTestId('place-confirm').click()
+    await expect(picker).toBeHidden()
+    await expect(page.getByTestId('entry-place')).toHaveValue(/浙江省/)
+  })
+}
