@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { DOUBLE_TAP_MS } from '@/shell/widgets/doubleTap'
 
 /**
  * Whether the current entry is the first the app made in this tab: the app was opened at this address (a
@@ -9,3 +10,36 @@ export const atFirstEntry = (router: Router): boolean => (router.options.history
 
 /** One step back in the history; from the app's first entry, the home screen instead. */
 export const stepBack = (router: Router): unknown => (atFirstEntry(router) ? router.push('/') : router.back())
+
+/** How long a tapped step waits at most for its navigation to settle before another tap is taken. */
+const STEP_SETTLES_MS = 2000
+
+/** The routers with a tapped step back on its way. */
+const stepping = new WeakSet<Router>()
+/** When each router's back arrow was last tapped. */
+const tappedAt = new WeakMap<Router, number>()
+
+/**
+ * The step back of a back arrow's tap. A tap while the step of the one before is still on its way (the page
+ * stepped back to is still loading), or within DOUBLE_TAP_MS of it (the second tap of a double tap, which
+ * lands on the back arrow of the page already stepped back to), does nothing: the user lands one page back,
+ * not two. A step that a page takes itself (stepping on past a page reached by a step back) is `stepBack`,
+ * and is never held back.
+ */
+export function tapBack(router: Router): void {
+  const now = performance.now()
+  if (stepping.has(router) || now - (tappedAt.get(router) ?? -Infinity) < DOUBLE_TAP_MS) return
+  stepping.add(router)
+  tappedAt.set(router, now)
+  const settled = () => {
+    stepping.delete(router)
+    stopAfter()
+    stopError()
+    clearTimeout(timer)
+  }
+  const stopAfter = router.afterEach(settled)
+  const stopError = router.onError(settled)
+  // a history with no entry to go back to answers nothing: a tap is taken again after a while
+  const timer = setTimeout(settled, STEP_SETTLES_MS)
+  stepBack(router)
+}

@@ -3,7 +3,7 @@
 // host takes the tap (home, when the app was opened at this page and has no step back).
 import { computed, type ComputedRef, type CSSProperties } from 'vue'
 import { useRouter } from 'vue-router'
-import { stepBack } from '@/shell/router/back'
+import { tapBack } from '@/shell/router/back'
 
 /** Seven no-break spaces: an invisible target for `rightClick`. */
 export const HEADER_BLANK = '\u00a0'.repeat(7)
@@ -32,7 +32,7 @@ export function useHeaderBar(
   }))
   const router = useRouter()
   function onBack(): void {
-    if (props.isBack) stepBack(router)
+    if (props.isBack) tapBack(router)
     else leftClick()
   }
   return { barStyle, onBack }
