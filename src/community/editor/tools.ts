@@ -1,8 +1,10 @@
 // The editors' tools that open a dialog: the emoji picker and the chart picker. Each saves the box's caret
 // before its dialog opens and inserts at that caret once the dialog has answered and closed; cancelling
-// changes nothing.
+// changes nothing. One dialog at a time: a second tap while its code is on its way (the second tap of a double
+// tap) or while it stands opens no second one.
 import { onBeforeUnmount, type Ref } from 'vue'
-import { Dialog } from '@/shell/widgets/dialog'
+import { Dialog, type DialogChainObject } from '@/shell/widgets/dialog'
+import { singleFlight } from '@/shell/composables/singleFlight'
 import { loadPart } from '@/shell/router/unfetchedPart'
 import type { baziListRow } from '@/chart/types'
 import { chartRecordInsert, emojiInsert } from './inserts'
@@ -29,20 +31,23 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
     timers.clear()
   })
 
-  async function openEmoji(): Promise<void> {
+  /** Settles when the dialog has gone, whichever way it closed. */
+  const closed = (dialog: DialogChainObject) => new Promise<void>((done) => dialog.onDismiss(() => done()))
+
+  const openEmoji = singleFlight(async (): Promise<void> => {
     box.value?.saveCaret()
     const loaded = await loadPart(() => import('./EmojiPicker.vue'), 'emoji picker')
     if (!loaded) return
-    Dialog.create({ component: loaded.default }).onOk((index: number) => insertAfterClose(emojiInsert(index)))
-  }
+    await closed(Dialog.create({ component: loaded.default }).onOk((index: number) => insertAfterClose(emojiInsert(index))))
+  })
 
   /** `insert` makes the HTML of the picked chart (the chart reference and one more "&nbsp;" unless told). */
-  async function openChart(insert: (chart: baziListRow) => string = chartRecordInsert): Promise<void> {
+  const openChart = singleFlight(async (insert: (chart: baziListRow) => string = chartRecordInsert): Promise<void> => {
     box.value?.saveCaret()
     const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
     if (!loaded) return
-    Dialog.create({ component: loaded.default }).onOk((chart: baziListRow) => insertAfterClose(insert(chart)))
-  }
+    await closed(Dialog.create({ component: loaded.default }).onOk((chart: baziListRow) => insertAfterClose(insert(chart))))
+  })
 
   return { openEmoji, openChart }
 }
