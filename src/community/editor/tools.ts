@@ -14,6 +14,19 @@ export interface CaretBox {
   insertHtml(html: string): void
 }
 
+/** Settles when the dialog has gone, whichever way it closed. */
+const closed = (dialog: DialogChainObject) => new Promise<void>((done) => dialog.onDismiss(() => done()))
+
+/**
+ * Opens the chart picker (its code loads with its first opening) unless `gone()` by then; `picked` gets the
+ * chart chosen. Settles once the picker has closed, so that a flight around it opens one picker at a time.
+ */
+export async function openChartPicker<T = baziListRow>(picked: (chart: T) => void, gone: () => boolean = () => false): Promise<void> {
+  const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
+  if (!loaded || gone()) return
+  await closed(Dialog.create({ component: loaded.default }).onOk(picked))
+}
+
 export function useEditorTools(box: Ref<CaretBox | null>) {
   // A dialog answers first and closes right after (in the same task, or in the flush that follows); while
   // it is open it takes the focus back from anything outside it, the box included. So the insert waits
@@ -31,9 +44,6 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
     timers.clear()
   })
 
-  /** Settles when the dialog has gone, whichever way it closed. */
-  const closed = (dialog: DialogChainObject) => new Promise<void>((done) => dialog.onDismiss(() => done()))
-
   const openEmoji = singleFlight(async (): Promise<void> => {
     box.value?.saveCaret()
     const loaded = await loadPart(() => import('./EmojiPicker.vue'), 'emoji picker')
@@ -44,9 +54,7 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
   /** `insert` makes the HTML of the picked chart (the chart reference and one more "&nbsp;" unless told). */
   const openChart = singleFlight(async (insert: (chart: baziListRow) => string = chartRecordInsert): Promise<void> => {
     box.value?.saveCaret()
-    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
-    if (!loaded) return
-    await closed(Dialog.create({ component: loaded.default }).onOk((chart: baziListRow) => insertAfterClose(insert(chart))))
+    await openChartPicker((chart: baziListRow) => insertAfterClose(insert(chart)))
   })
 
   return { openEmoji, openChart }
