@@ -14,10 +14,8 @@ export const stepBack = (router: Router): unknown => (atFirstEntry(router) ? rou
 /** How long a tapped step waits at most for its navigation to settle before another tap is taken. */
 const STEP_SETTLES_MS = 2000
 
-/** The routers with a tapped step back on its way. */
-const stepping = new WeakSet<Router>()
-/** When each router's back arrow was last tapped. */
-const tappedAt = new WeakMap<Router, number>()
+/** Until when each router takes no tap of its back arrow (Infinity while the step is on its way). */
+const heldUntil = new WeakMap<Router, number>()
 
 /**
  * The step back of a back arrow's tap. A tap while the step of the one before is still on its way (the page
@@ -28,18 +26,17 @@ const tappedAt = new WeakMap<Router, number>()
  */
 export function tapBack(router: Router): void {
   const now = performance.now()
-  if (stepping.has(router) || now - (tappedAt.get(router) ?? -Infinity) < DOUBLE_TAP_MS) return
-  stepping.add(router)
-  tappedAt.set(router, now)
-  const settled = () => {
-    stepping.delete(router)
-    stopAfter()
-    stopError()
-    clearTimeout(timer)
-  }
-  const stopAfter = router.afterEach(settled)
-  const stopError = router.onError(settled)
-  // a history with no entry to go back to answers nothing: a tap is taken again after a while
-  const timer = setTimeout(settled, STEP_SETTLES_MS)
+  if (now < (heldUntil.get(router) ?? 0)) return
+  heldUntil.set(router, Infinity)
+  const stop = router.afterEach(() => {
+    stop()
+    heldUntil.set(router, now + DOUBLE_TAP_MS)
+  })
+  // a step whose navigation never settles (no entry to go back to, a failed page) holds the arrow no longer
+  setTimeout(() => {
+    if (heldUntil.get(router) !== Infinity) return
+    stop()
+    heldUntil.delete(router)
+  }, STEP_SETTLES_MS)
   stepBack(router)
 }
