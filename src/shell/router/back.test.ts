@@ -79,16 +79,19 @@ describe("a back arrow's tap", () => {
     return { router, release: () => release() }
   }
 
+  /** A click on the arrow; `detail` counts the clicks of a double click. */
+  const click = (detail: number) => new MouseEvent('click', { detail })
+
   it.each([
-    { name: 'two taps in one turn', between: 0, held: false },
-    // the second tap of a double tap lands on the back arrow of the page already stepped back to
-    { name: 'the second tap of a double tap, after the first step landed', between: 120, held: false },
-    { name: 'a second tap while the page stepped back to is still on its way', between: 30, held: true }
-  ])('$name: the user lands one page back', async ({ between, held }) => {
+    { name: 'two taps in one turn', between: 0, held: false, second: 1 },
+    // the second click of a double click lands on the back arrow of the page already stepped back to
+    { name: 'the second click of a double click, after the first step landed', between: 120, held: false, second: 2 },
+    { name: 'a second tap while the page stepped back to is still on its way', between: 30, held: true, second: 1 }
+  ])('$name: the user lands one page back', async ({ between, held, second }) => {
     const { router, release } = await fourPagesIn(held)
-    tapBack(router)
+    tapBack(router, click(1))
     if (between) await pause(between)
-    tapBack(router)
+    tapBack(router, click(second))
     await pause(30)
     release()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg'), { timeout: 500 })
@@ -96,12 +99,15 @@ describe("a back arrow's tap", () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/msg')
   })
 
-  it('a tap once the step has landed and the double tap is over takes a further step', async () => {
+  it.each([
+    { name: 'a single tap once the step has landed', wait: 120 },
+    { name: 'a double click once the double click before is over', wait: 450 }
+  ])('$name takes a further step', async ({ wait }) => {
     const { router } = await fourPagesIn(false)
-    tapBack(router)
+    tapBack(router, click(1))
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg'))
-    await pause(450)
-    tapBack(router)
+    await pause(wait)
+    tapBack(router, click(wait > 400 ? 2 : 1))
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list'))
   })
 
