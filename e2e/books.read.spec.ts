@@ -21,6 +21,16 @@ test('a chapter full of markup tricks runs nothing; its real pillar string still
   await reviewShot(page, 'tricks')
 })
 
+test("a double tap on the reader's back arrow goes back to the book, not on to the shelf", async ({ page }) => {
+  await readFirstChapter(page)
+  await page.getByTestId('header-back').dblclick()
+  await expect(page).toHaveURL(/#\/app\/articles\?collection=/)
+  await expect(page.getByTestId('books-chapter').first()).toHaveText('论日主')
+  await page.waitForTimeout(500)
+  await expect(page).toHaveURL(/#\/app\/articles\?collection=/)
+  await reviewShot(page, 'reader-back-double-tap')
+})
+
 test('a signed-in reader keeps the chosen theme for the next chapter page', async ({ page }) => {
   await readFirstChapter(page, 2)
   await page.getByTestId('reader-settings').click()

@@ -1,5 +1,6 @@
 import { test, expect, reviewShot } from './fixtures'
 import type { Page } from '@playwright/test'
+import { countRequests, slowAnswers } from './tools.writes.helpers'
 
 // The demo user 林木 and his saved chart (born 1990-05-15 10:00, luck from 1997).
 const USER = { pk: 2, username: '13800000002', profile: { nickname: '林木', config: { research: true, detailPan: true, showSS: false } } }
@@ -74,6 +75,22 @@ test('the research box re-charts with other settings', async ({ page }) => {
   await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
   await expect(page.getByTestId('luck-row')).toBeVisible()
   await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+})
+
+test('a double tap on the research box\'s "排盘" saves the stored chart once', async ({ page }) => {
+  await signIn(page)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await page.getByTestId('pd-sex').click()
+  await page.getByTestId('research-box').getByText('逢冬至换年柱').click()
+  await slowAnswers(page, 'patch', '*/z8/z8/3/', 400)
+  const patches = countRequests(page, 'PATCH', '/z8/z8/3/')
+  await page.getByTestId('research-paipan').dblclick()
+  await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  expect(await patches.settled()).toBe(1)
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  await reviewShot(page, 'detail-research-once', { fullPage: true })
 })
 
 test('the app asks for a date: its luck pillar, year, month and day are selected', async ({ page }) => {

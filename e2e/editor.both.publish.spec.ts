@@ -150,3 +150,19 @@ test('nine pictures fill the editor: the tool is off, a tenth is refused with it
   await expect(tools.getByTestId('tool-picture-input')).toBeDisabled()
   await reviewShot(page, 'editor-nine-pictures')
 })
+
+test('a double tap on the emoji tool opens one picker, and its emoji goes in once', async ({ page }) => {
+  const desktop = test.info().project.name === 'desktop'
+  await openPublish(page)
+  const box = editArea(page)
+  await page.keyboard.type('今天')
+  await publishTools(page, desktop).getByTestId('tool-emoji').dblclick()
+  const picker = page.getByTestId('emoji-picker')
+  await expect(picker.getByTestId('emoji-item')).toHaveCount(76)
+  await page.waitForTimeout(500)
+  await expect(picker).toHaveCount(1)
+  await reviewShot(page, 'emoji-picker-double-tap')
+  await picker.getByTestId('emoji-item').first().click()
+  await expect(picker).toHaveCount(0)
+  await expect(box.locator('img')).toHaveCount(1)
+})

@@ -380,6 +380,35 @@ describe('reckoning again', () => {
   })
 })
 
+describe('reckoning again, tapped twice', () => {
+  it.each([
+    ['a stored chart is updated once', false, 'PATCH /z8/z8/41/'],
+    ['a trial with a stepped hour is reckoned once', true, 'POST /z8/z8/paipan/']
+  ])('%s while its chart is on its way; a later tap reckons again', async (_n, trial, request) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const answer = async () => {
+      await held
+      return HttpResponse.json(testChart({ pkid: 'k41' }))
+    }
+    const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })), [request]: answer })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PanDetail' }).exists()).toBe(true), { timeout: 5000 })
+    const writes = () => seen.filter((s) => `${s.method} ${s.path}` === request).length
+    const tap = () => wrapper.findComponent({ name: 'PanDetail' }).vm.$emit('paipan', { lifa: 12 }, trial)
+    tap()
+    await flushPromises()
+    tap()
+    await flushPromises()
+    expect(writes()).toBe(1)
+    release()
+    await flushPromises()
+    tap()
+    await flushPromises()
+    expect(writes()).toBe(2)
+  })
+})
+
 describe('tools', () => {
   it('the tools button hides while the chart is shared and comes back when the share ends', async () => {
     record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })

@@ -12,10 +12,22 @@ import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 
 // The dialogs answer at once: every question "确认", the chart picker with the chart of `picked`.
 let picked: unknown = null
+/** How many dialogs of the toolkit were made. */
+let dialogsMade = 0
 vi.mock('@/shell/widgets/dialog', () => ({
   confirmRemove: () => Promise.resolve(true),
   confirmed: () => Promise.resolve(true),
-  Dialog: { create: () => ({ onOk: (fn: (v: unknown) => void) => (picked === null ? undefined : fn(picked)) }) }
+  Dialog: {
+    // the picker answers and closes at once
+    create: () => {
+      dialogsMade++
+      const chain = {
+        onOk: (fn: (v: unknown) => void) => (picked === null ? undefined : fn(picked), chain),
+        onDismiss: (fn: () => void) => (fn(), chain)
+      }
+      return chain
+    }
+  }
 }))
 const notices: string[] = []
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
@@ -432,6 +444,19 @@ describe('the case draft', () => {
     expect(body.case).toEqual(body.cases.map((c) => c.id))
     expect(body.case).toHaveLength(3)
     expect(all('case-chart')).toHaveLength(2)
+  })
+
+  it('a double tap on the chart field opens one picker', async () => {
+    await open()
+    await toStep(2)
+    await click(el('case-add-open'))
+    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+    dialogsMade = 0
+    el('case-chart-field').click()
+    el('case-chart-field').click()
+    await settled(() => shown('case-chart-sex'))
+    await flushPromises()
+    expect(dialogsMade).toBe(1)
   })
 
   it('a double tap on "确认新增" stores one case', async () => {

@@ -7,15 +7,15 @@ import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vu
 import { logFailure } from '@/shell/http'
 import { useRouter } from 'vue-router'
 import { leaveFor } from '@/shell/router/leaveFor'
-import { loadPart } from '@/shell/router/unfetchedPart'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
-import { confirmRemove, Dialog } from '@/shell/widgets/dialog'
+import { confirmRemove } from '@/shell/widgets/dialog'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { useWindowWidth } from '@/lessons/windowWidth'
+import { openChartPicker } from '@/community/editor/tools'
 import { tagsApi } from '../api'
 import { useOwnAddress } from '../layout/ownAddress'
 import { useExamMediaUploader } from '../media/examMediaUploader'
@@ -312,16 +312,20 @@ export function useKnodeEditor(routeId: number | null) {
     centred('删除成功')
   }
 
-  /** The chart field: the picked chart's id, pillars and sex go into the draft; dismissing changes nothing. */
-  async function shownBaZiDialog(): Promise<void> {
-    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
-    if (!loaded || !alive) return
+  /**
+   * The chart field: the picked chart's id, pillars and sex go into the draft; dismissing changes nothing.
+   * One picker at a time: a second tap while its code is on its way or while it stands opens no second one.
+   */
+  const shownBaZiDialog = singleFlight(async (): Promise<void> => {
     const draft = caseTmp.value
-    Dialog.create({ component: loaded.default }).onOk((picked: PickedChart) => {
-      const chart = chartOfPick(picked)
-      if (chart && alive) Object.assign(draft, chart)
-    })
-  }
+    await openChartPicker(
+      (picked: PickedChart) => {
+        const chart = chartOfPick(picked)
+        if (chart && alive) Object.assign(draft, chart)
+      },
+      () => !alive
+    )
+  })
 
   const checkMove_Cases = (ordered: KnodeCase[]) => reorderPair(knode.value, 'case', ordered)
   const checkMove_Media = (ordered: KnodeMedia[]) => reorderPair(knode.value, 'media', ordered)

@@ -4,6 +4,7 @@
 // still announced, so the library the user went to lists it.
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
+import { singleFlight } from '@/shell/composables/singleFlight'
 import { errorData, errorStatus, isId, logFailure, showUpdateFailed } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { tabStore } from '@/shell/store/tabStorage'
@@ -101,6 +102,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     }
   }
 
+  // A reckoning or an update settles once the chart is shown; its major years follow on their own.
   async function reckon(request: PaipanRequest) {
     const record = await withLoading(() => postPaipan(request), refused)
     if (!record) return
@@ -120,7 +122,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       if (gone) return
       takeHandedOver(record.id)
     }
-    await askDuan(request, record)
+    void askDuan(request, record)
   }
 
   async function cast(request: PaipanRequest) {
@@ -144,7 +146,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     if (!record || gone) return
     unsaved.value = false
     take(record)
-    await askDuan({ id }, record)
+    void askDuan({ id }, record)
   }
 
   function afterRead(record: bazi) {
@@ -237,9 +239,12 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     else if (id === 'new') baziErr.value = { id: ['地址中没有可排盘的出生信息'] }
   }
 
-  /** The pillar view's research box asked for another reckoning with its settings. */
-  /** `trial`: the birth time is a stepped hour being tried; it is reckoned unsaved and never patches the stored chart. */
-  function rereckon(config: chartConfig, trial = false) {
+  /**
+   * The pillar view's research box asked for another reckoning with its settings, one at a time: a second tap
+   * on "排盘" while the chart is on its way sends nothing (a stored chart was saved twice).
+   * `trial`: the birth time is a stepped hour being tried; it is reckoned unsaved and never patches the stored chart.
+   */
+  const rereckon = singleFlight(async (config: chartConfig, trial = false): Promise<void> => {
     const b = bazi.value
     if (!b) return
     const request: PaipanRequest = {
@@ -254,9 +259,9 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       lifa: config.lifa === 12 ? 12 : 0,
       config: { ...config }
     }
-    if (b.pkid && !trial) void update(b.id, { ...request, save: true, bazi_id: b.id })
-    else void reckon({ ...request, save: false })
-  }
+    if (b.pkid && !trial) await update(b.id, { ...request, save: true, bazi_id: b.id })
+    else await reckon({ ...request, save: false })
+  })
 
   return { bazi, baziErr, duan, unsaved, failed, load, readById, rereckon, isGone: () => gone }
 }

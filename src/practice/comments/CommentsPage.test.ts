@@ -134,12 +134,12 @@ describe('comments: back', () => {
     ['otherwise: the paper’s analysis', {}, { name: 'analysis', query: { riddleId: 'ID' } }]
   ])('%s', async (_what, more, target) => {
     const c = yuPaper()
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
     const { router } = await open('', 2, {
       riddle_data: { ...c, id: c.id, questions: [], blogpost: c.blogpost },
       question_index: -1,
       ...more
     })
+    const back = vi.spyOn(router, 'back').mockImplementation(() => undefined)
     await tap(el('header-back'))
     if (target === null) expect(back).toHaveBeenCalled()
     else {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory } from 'vue-router'
 import { createAppRouter, type AppRoutes } from './index'
-import { atFirstEntry, stepBack } from './back'
+import { atFirstEntry, stepBack, tapBack } from './back'
 import { leaveFor, nextEntryIs } from './leaveFor'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
@@ -62,6 +62,61 @@ describe('the step back', () => {
     const router = createAppRouter({ history: createMemoryHistory(), modules })
     await router.push('/app/msg')
     expect(atFirstEntry(router)).toBe(false)
+  })
+})
+
+describe("a back arrow's tap", () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  /** A router four pages in; `held` holds the step back to "msg" until released. */
+  async function fourPagesIn(held: boolean) {
+    const router = hashRouter()
+    await router.push('/app/paipan')
+    await router.push('/app/list')
+    await router.push('/app/msg')
+    await router.push('/app/editor')
+    let release: () => void = () => undefined
+    if (held) router.beforeEach((to) => to.name !== 'msg' || new Promise<boolean>((r) => (release = () => r(true))))
+    return { router, release: () => release() }
+  }
+
+  /** A click on the arrow; `detail` counts the clicks of a double click. */
+  const click = (detail: number) => new MouseEvent('click', { detail })
+
+  it.each([
+    { name: 'two taps in one turn', between: 0, held: false, second: 1 },
+    // the second click of a double click lands on the back arrow of the page already stepped back to
+    { name: 'the second click of a double click, after the first step landed', between: 120, held: false, second: 2 },
+    { name: 'a second tap while the page stepped back to is still on its way', between: 30, held: true, second: 1 }
+  ])('$name: the user lands one page back', async ({ between, held, second }) => {
+    const { router, release } = await fourPagesIn(held)
+    tapBack(router, click(1))
+    if (between) await pause(between)
+    tapBack(router, click(second))
+    await pause(30)
+    release()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg'), { timeout: 500 })
+    await pause(100)
+    expect(router.currentRoute.value.fullPath).toBe('/app/msg')
+  })
+
+  it.each([
+    { name: 'a single tap once the step has landed', wait: 120 },
+    { name: 'a double click once the double click before is over', wait: 450 }
+  ])('$name takes a further step', async ({ wait }) => {
+    const { router } = await fourPagesIn(false)
+    tapBack(router, click(1))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg'))
+    await pause(wait)
+    tapBack(router, click(wait > 400 ? 2 : 1))
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list'))
+  })
+
+  it('a step the page takes itself right after a tap is taken', async () => {
+    const { router } = await fourPagesIn(false)
+    tapBack(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg'))
+    stepBack(router)
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list'))
   })
 })
 

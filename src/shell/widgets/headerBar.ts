@@ -3,7 +3,7 @@
 // host takes the tap (home, when the app was opened at this page and has no step back).
 import { computed, type ComputedRef, type CSSProperties } from 'vue'
 import { useRouter } from 'vue-router'
-import { stepBack } from '@/shell/router/back'
+import { tapBack } from '@/shell/router/back'
 
 /** Seven no-break spaces: an invisible target for `rightClick`. */
 export const HEADER_BLANK = '\u00a0'.repeat(7)
@@ -22,18 +22,18 @@ export interface HeaderBarProps {
 /** `background` is the bar's own colour when the host sets none (none leaves it to the stylesheet). */
 export function useHeaderBar(
   props: HeaderBarProps,
-  leftClick: () => void,
+  leftClick: (tap?: Event) => void,
   background?: string
-): { barStyle: ComputedRef<CSSProperties>; onBack: () => void } {
+): { barStyle: ComputedRef<CSSProperties>; onBack: (tap?: Event) => void } {
   const barStyle = computed((): CSSProperties => ({
     backgroundImage: props.member || props.backgroundColor ? 'none' : pageBackground,
     backgroundColor: props.backgroundColor ?? background,
     color: props.text_white ? '#ffffff' : (props.textColor ?? '#3e3e3e')
   }))
   const router = useRouter()
-  function onBack(): void {
-    if (props.isBack) stepBack(router)
-    else leftClick()
+  function onBack(tap?: Event): void {
+    if (props.isBack) tapBack(router, tap)
+    else leftClick(tap)
   }
   return { barStyle, onBack }
 }

@@ -46,7 +46,8 @@ describe('Header', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
     const { wrapper } = await mountWithApp(Header, { props: { isBack: false } })
     await wrapper.get('[data-test="header-back"]').trigger('click')
-    expect(wrapper.emitted('leftClick')).toEqual([[]])
+    // with the tap, so that a host stepping back tells a double click from two taps
+    expect(wrapper.emitted('leftClick')).toEqual([[expect.any(Event)]])
     expect(back).not.toHaveBeenCalled()
   })
 
