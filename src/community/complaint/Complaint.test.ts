@@ -69,6 +69,23 @@ describe('the report dialog', () => {
     expect(q('textarea[data-test="complaint-text"]')?.getAttribute('placeholder')).toBe('其它违规原因')
   })
 
+  it('reads the chosen row as pressed and every other as not, as the check mark shows it', async () => {
+    const { openFor } = await host()
+    await openFor(1)
+    const rows = () => [...qa('[data-test="complaint-reason"]'), q('[data-test="complaint-other"]')!]
+    const pressed = () => rows().map((r) => r.getAttribute('aria-pressed'))
+    expect(pressed()).toEqual(Array(6).fill('false'))
+    for (const [tap, at] of [
+      [2, 2],
+      ['other', 5],
+      [0, 0]
+    ] as const) {
+      await choose(tap)
+      expect(pressed()).toEqual(Array.from({ length: 6 }, (_, i) => String(i === at)))
+      expect(rows()[at].querySelector('[data-test="complaint-check"]')).not.toBeNull()
+    }
+  })
+
   it.each([
     ['nothing chosen', [], '', null],
     ['a listed reason', [2], '', 3],
