@@ -103,6 +103,15 @@ describe('the study screen', () => {
     expect(heard.filter((r) => r.method === 'POST')).toEqual([])
   })
 
+  it("is headed by its knode's name, read by a screen reader only", async () => {
+    signInAs(2)
+    const props = at(0, 1)
+    await mountWithApp(LessonStudy, { props })
+    const name = basics().units[0]!.knodes[1]!.name
+    const headings = () => [...document.querySelectorAll('h1')].map((h) => [h.textContent, h.className])
+    expect(headings()).toEqual([[name, 'visually-hidden']])
+  })
+
   it('shows the materials with the PDF badge and the cases', async () => {
     signInAs(2)
     await mountWithApp(LessonStudy, { props: at(0, 1) })
