@@ -95,8 +95,13 @@ for (const [width, height] of [
     // the sheet shows all of its wheels without a scroll of its own, inside the window
     const sheet = picker.locator('xpath=..')
     await expect.poll(() => sheet.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
-    const wheels = (await picker.getByTestId('wheel-1').boundingBox())!
-    expect(wheels.y + wheels.height).toBeLessThanOrEqual(height + 1)
+    // (polled: the sheet may still be sliding up from the window's edge when the window turns)
+    await expect
+      .poll(async () => {
+        const wheels = (await picker.getByTestId('wheel-1').boundingBox())!
+        return wheels.y + wheels.height
+      })
+      .toBeLessThanOrEqual(height + 1)
     await reviewShot(page, `place-${width}x${height}`)
     // the wheels still turn and the choice goes through; back at the first size the wheels have their room again
     await turnWheel(picker.getByTestId('wheel-1'), '浙江省')
