@@ -82,7 +82,7 @@ describe('the report dialog', () => {
     ] as const) {
       await choose(tap)
       expect(pressed()).toEqual(Array.from({ length: 6 }, (_, i) => String(i === at)))
-      expect(rows()[at].querySelector('[data-test="complaint-check"]')).not.toBeNull()
+      expect(rows()[at]!.querySelector('[data-test="complaint-check"]')).not.toBeNull()
     }
   })
 
