@@ -86,6 +86,8 @@ test('a double tap on the research box\'s "排盘" saves the stored chart once',
   await slowAnswers(page, 'patch', '*/z8/z8/3/', 400)
   const patches = countRequests(page, 'PATCH', '/z8/z8/3/')
   await page.getByTestId('research-paipan').dblclick()
+  // the first save is on its way (the chart shows the same birth before and after, so wait for the request)
+  await expect.poll(() => patches.settled()).toBeGreaterThanOrEqual(1)
   await expect(page.getByTestId('pd-birth')).toHaveText('阳历: 1990/05/15 10:00')
   await expect(page.locator('.q-loading')).toHaveCount(0)
   expect(await patches.settled()).toBe(1)
