@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { setTokenHeaders } from '@/shell/http'
+import { setPlatform } from '@/shell/platform'
+import { createFakePlatform } from '@/shell/platform/fake'
+import { LIST_ROWS } from '@/account/settings/hub'
+import Account from '@/account/security/Account.vue'
 import Privacy from './Privacy.vue'
 import License from './License.vue'
 
@@ -38,5 +43,24 @@ describe('legal pages', () => {
     await wrapper.get('[data-test="license-privacy-link"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('privacy')
+  })
+
+  it('each place the privacy policy sends the user to is a row of the personal centre, then a row of its page', async () => {
+    const policy = (await mountWithApp(Privacy, { routes, path: '/license/privacy' })).wrapper.text()
+    // 在“账号与安全”中, 在“账号与安全”的“账户信息”中: a row of the personal centre, then rows of the page it opens
+    const places = [...policy.matchAll(/在((?:“[^”]+”的)*“[^”]+”)中/g)].map((m) => [...m[1]!.matchAll(/“([^”]+)”/g)].map((n) => n[1]!))
+    expect(places.length).toBeGreaterThan(0)
+
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', first_name: '林木', profile: { nickname: '林木' } }))
+    setTokenHeaders('demo-token-2')
+    setPlatform(createFakePlatform({ os: null, mobile: false }))
+    const accountRows = (await mountWithApp(Account, { path: '/app/account' })).wrapper.findAll('.q-item').map((row) => row.text())
+    const pageRows: Record<string, string[]> = { [LIST_ROWS.account.text]: accountRows }
+
+    for (const [centreRow, ...rows] of places) {
+      expect(Object.values(LIST_ROWS).map((r) => r.text)).toContain(centreRow)
+      for (const row of rows) expect(pageRows[centreRow!]).toContain(row)
+    }
   })
 })
