@@ -41,8 +41,9 @@ export const appConfig = {
   captchaPrefix: (env.VITE_CAPTCHA_PREFIX ?? '').trim(),
   /** The owner named in the personal centre's footer. */
   ownerName: (env.VITE_OWNER_NAME ?? '').trim() || '衡澜',
-  /** The support assistant the contact page names, and its two messenger ids (the second if the first is full). */
-  supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小助手',
+  /** The support assistant the contact page names (by default as the case collections' confirmation names it), and its
+   * two messenger ids (the second if the first is full). */
+  supportName: (env.VITE_SUPPORT_NAME ?? '').trim() || '衡澜小秘书',
   supportWechat1: (env.VITE_SUPPORT_WECHAT_1 ?? '').trim() || 'henglan01',
   supportWechat2: (env.VITE_SUPPORT_WECHAT_2 ?? '').trim() || 'henglan02',
   /** The support e-mail address named in the case collections' texts. */
