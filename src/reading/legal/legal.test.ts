@@ -5,6 +5,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { LIST_ROWS } from '@/account/settings/hub'
 import Account from '@/account/security/Account.vue'
+import AgreementLine from '@/account/signin/AgreementLine.vue'
 import Privacy from './Privacy.vue'
 import License from './License.vue'
 
@@ -44,6 +45,21 @@ describe('legal pages', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('privacy')
   })
+
+  it.each([
+    ['license', License, 'privacy'],
+    ['privacy', Privacy, null]
+  ] as const)(
+    'the %s page is headed with the title the sign-in agreement gives it, as its links to the others are',
+    async (name, page, linked) => {
+      const line = (await mountWithApp(AgreementLine, { props: { modelValue: false } })).wrapper
+      const titles = Object.fromEntries(line.findAll('a[href]').map((a) => [a.attributes('href')!.replace('/license/', ''), a.text()]))
+      const title = titles[name]!.replace(/[《》]/g, '')
+      const { wrapper } = await mountWithApp(page, { routes, path: `/license/${name}` })
+      expect(wrapper.get('h1:not([data-test])').text()).toContain(title)
+      if (linked) expect(wrapper.get(`[data-test="license-${linked}-link"]`).text()).toContain(titles[linked]!.replace(/[《》]/g, ''))
+    }
+  )
 
   it('each place the privacy policy sends the user to is a row of the personal centre, then a row of its page', async () => {
     const policy = (await mountWithApp(Privacy, { routes, path: '/license/privacy' })).wrapper.text()
