@@ -87,6 +87,14 @@ describe('about page', () => {
     expect(wrapper.find('[data-test="about-update-hint"]').exists()).toBe(false)
   })
 
+  it('the origin names the app as its first words do, 衡澜APP, wherever it names it', async () => {
+    answer([])
+    const { wrapper } = await mountWithApp(AboutHLB)
+    const origin = wrapper.get('[data-test="about-origin"]').text()
+    expect(origin.match(/app/gi)?.length).toBeGreaterThan(1)
+    expect(new Set(origin.match(/app/gi))).toEqual(new Set(['APP']))
+  })
+
   it('a failed answer leaves the history empty and shows no hint', async () => {
     server.use(http.get('/z8/versions/', () => HttpResponse.json({}, { status: 500 })))
     const { wrapper } = await mountWithApp(AboutHLB)
