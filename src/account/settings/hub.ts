@@ -73,6 +73,6 @@ export const LIST_ROWS = {
 } satisfies Record<string, Shortcut>
 
 export const LEGAL_LINKS: readonly Shortcut[] = [
-  { key: 'license', text: '用户协议', to: { name: 'license' } },
+  { key: 'license', text: '服务协议', to: { name: 'license' } },
   { key: 'privacy', text: '隐私政策', to: { name: 'privacy' } }
 ]

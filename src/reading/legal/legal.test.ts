@@ -3,7 +3,7 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
-import { LIST_ROWS } from '@/account/settings/hub'
+import { LEGAL_LINKS, LIST_ROWS } from '@/account/settings/hub'
 import Account from '@/account/security/Account.vue'
 import AgreementLine from '@/account/signin/AgreementLine.vue'
 import Privacy from './Privacy.vue'
@@ -60,6 +60,17 @@ describe('legal pages', () => {
       if (linked) expect(wrapper.get(`[data-test="license-${linked}-link"]`).text()).toContain(titles[linked]!.replace(/[《》]/g, ''))
     }
   )
+
+  it('each legal link at the foot of the personal centre reads as the top bar of the page it opens', async () => {
+    const pages = { license: License, privacy: Privacy } as const
+    expect(LEGAL_LINKS.map((link) => link.to)).toEqual([{ name: 'license' }, { name: 'privacy' }])
+    for (const link of LEGAL_LINKS) {
+      const name = (link.to as { name: keyof typeof pages }).name
+      const { wrapper } = await mountWithApp(pages[name], { routes, path: `/license/${name}` })
+      expect(wrapper.get('[data-test="header-title"]').text()).toBe(link.text)
+      wrapper.unmount()
+    }
+  })
 
   it('each place the privacy policy sends the user to is a row of the personal centre, then a row of its page', async () => {
     const policy = (await mountWithApp(Privacy, { routes, path: '/license/privacy' })).wrapper.text()
