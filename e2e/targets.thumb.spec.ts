@@ -15,7 +15,10 @@ interface Case {
   targets: string[]
 }
 
-const CASES: Case[] = [{ screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] }]
+const CASES: Case[] = [
+  { screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] },
+  { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
+]
 
 for (const c of CASES) {
   test(`${c.screen}: ${c.targets.join(', ')} take a thumb at ${WIDTHS.join(', ')} px`, async ({ page }) => {
