@@ -17,6 +17,7 @@ interface Case {
 
 const CASES: Case[] = [
   { screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] },
+  { screen: 'the sign-up form', address: '/account/register', targets: ['login-agree', 'open-license', 'open-privacy'] },
   { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
 ]
 
