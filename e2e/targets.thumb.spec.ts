@@ -18,6 +18,7 @@ interface Case {
 const CASES: Case[] = [
   { screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] },
   { screen: 'the sign-up form', address: '/account/register', targets: ['login-agree', 'open-license', 'open-privacy'] },
+  { screen: 'the course page', address: '/lesson/lessonDetails?id=1', targets: ['knode-name', 'knode-practice'] },
   { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
 ]
 
@@ -35,7 +36,7 @@ for (const c of CASES) {
       await page.setViewportSize({ width, height: 720 })
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       const measured = (await measureTargets(page)).filter((t) => c.targets.includes(t.test))
-      expect(measured.map((t) => t.test).sort(), `${width} px`).toEqual([...c.targets].sort())
+      expect([...new Set(measured.map((t) => t.test))].sort(), `${width} px`).toEqual([...c.targets].sort())
       for (const t of measured) {
         expect({ width, what: t.what, crowded: t.crowded, covered: t.covered }).toEqual({ width, what: t.what, crowded: '', covered: '' })
       }
