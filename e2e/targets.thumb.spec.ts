@@ -19,6 +19,7 @@ const CASES: Case[] = [
   { screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] },
   { screen: 'the sign-up form', address: '/account/register', targets: ['login-agree', 'open-license', 'open-privacy'] },
   { screen: 'the course page', address: '/lesson/lessonDetails?id=1', targets: ['knode-name', 'knode-practice'] },
+  { screen: 'the chart', address: '/app/detail/3', signedIn: true, targets: ['pd-wx-toggle', 'pd-siling'] },
   { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
 ]
 
