@@ -170,8 +170,8 @@ export function measureTargets(page: Page, within = 'body'): Promise<Target[]> {
         else {
           const hit = document.elementFromPoint(cx, cy)
           const label = hit?.closest('label')
-          // a dialog open over the screen takes its taps by design
-          const dialog = hit?.closest('.q-dialog, [role=dialog]')
+          // a dialog or menu open over the screen takes its taps by design
+          const dialog = hit?.closest('.q-dialog, .q-menu, [role=dialog]')
           if (hit && !el.contains(hit) && !(label && label.contains(el)) && !(dialog && !dialog.contains(el))) covered = describe(hit)
         }
       }

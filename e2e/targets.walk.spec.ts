@@ -53,6 +53,7 @@ for (const [role, pk] of Object.entries(ROLES)) {
       const rows: Row[] = []
       for (const { name, address } of routes) {
         const context = await roleContext(browser, baseURL ?? '', pk, { width: WIDTHS[0] ?? 320, height: 700 }, 2)
+        context.setDefaultTimeout(20_000)
         const page = await context.newPage()
         try {
           await page.goto(`./#${address}`)
