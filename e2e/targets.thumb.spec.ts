@@ -9,8 +9,8 @@ const WIDTHS = [320, 360, 390]
 interface Case {
   screen: string
   address: string
-  /** signed in as the learner */
-  signedIn?: boolean
+  /** signed in as this user of the seed (2: a learner, 1: staff) */
+  pk?: number
   /** the data-test of the targets measured */
   targets: string[]
 }
@@ -19,20 +19,23 @@ const CASES: Case[] = [
   { screen: 'the entry form', address: '/app/paipan', targets: ['entry-sex-m', 'entry-sex-f'] },
   { screen: 'the sign-up form', address: '/account/register', targets: ['login-agree', 'open-license', 'open-privacy'] },
   { screen: 'the course page', address: '/lesson/lessonDetails?id=1', targets: ['knode-name', 'knode-practice'] },
-  { screen: 'the chart', address: '/app/detail/3', signedIn: true, targets: ['pd-wx-toggle', 'pd-siling'] },
+  { screen: 'the chart', address: '/app/detail/3', pk: 2, targets: ['pd-wx-toggle', 'pd-siling'] },
+  { screen: 'the question builder', address: '/app/question-builder', pk: 1, targets: ['builder-tick', 'builder-option-delete'] },
   { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
 ]
 
 for (const c of CASES) {
   test(`${c.screen}: ${c.targets.join(', ')} take a thumb at ${WIDTHS.join(', ')} px`, async ({ page }) => {
-    if (c.signedIn) {
-      await page.addInitScript(() => {
-        localStorage.setItem('token', 'demo-token-2')
-        localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', is_staff: false }))
-      })
+    if (c.pk) {
+      await page.addInitScript((pk) => {
+        localStorage.setItem('token', `demo-token-${pk}`)
+        localStorage.setItem('user', JSON.stringify({ pk, username: `1380000000${pk}`, is_staff: pk === 1 }))
+      }, c.pk)
     }
     await page.goto(`./#${c.address}`)
     await expect(page.getByTestId(c.targets[0] ?? '').first()).toBeVisible()
+    // the loading overlay of the screen's first read takes every tap until it has gone
+    await expect(page.locator('.q-loading')).toHaveCount(0)
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 720 })
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
