@@ -20,6 +20,7 @@ const CASES: Case[] = [
   { screen: 'the sign-up form', address: '/account/register', targets: ['login-agree', 'open-license', 'open-privacy'] },
   { screen: 'the course page', address: '/lesson/lessonDetails?id=1', targets: ['knode-name', 'knode-practice'] },
   { screen: 'the chart', address: '/app/detail/3', pk: 2, targets: ['pd-wx-toggle', 'pd-siling'] },
+  { screen: 'the luck strip', address: '/app/detail/3', pk: 2, targets: ['luck-title'] },
   { screen: 'the question builder', address: '/app/question-builder', pk: 1, targets: ['builder-tick', 'builder-option-delete'] },
   { screen: 'the reader', address: '/app/article/00000000-0000-4000-8000-000000000002', targets: ['reader-settings', 'reader-menu'] }
 ]
