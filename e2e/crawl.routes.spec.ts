@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { test, expect, type Browser, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { ROLES, leafRoutes, roleContext } from './routes.helpers'
 
 // Every route of the route table opened cold at its address (a new tab), the network left to fall quiet,
 // then reloaded, then left by the screen's own back arrow (or the browser's), as a guest, a learner and a
@@ -12,68 +13,7 @@ import { test, expect, type Browser, type Page } from '@playwright/test'
 test.skip(!process.env.E2E_CRAWL, 'the route walk runs when E2E_CRAWL is set')
 test.describe.configure({ mode: 'parallel' })
 
-const ROLES = { guest: 0, learner: 2, staff: 1 } as const
-const USERNAMES: Record<number, string> = { 1: '13800000001', 2: '13800000002' }
 const SLICES = 4
-
-// The addresses of the seed's records for the routes that read an id from the path or the query; any other
-// route is opened at its bare path.
-const ADDRESSES: Record<string, string> = {
-  detail: '/app/detail/3',
-  article: '/app/article/00000000-0000-4000-8000-000000000002',
-  manuals: '/app/manuals/guide-start',
-  articles: '/app/articles?page=1',
-  search: '/app/search?text=甲子',
-  list: '/app/list?tab=self',
-  paidDetail: '/community/paidDetail?blog_id=12',
-  distributeList: '/community/distributeList?id=12',
-  editPaid: '/community/editPaid?id=12',
-  blogList: '/community/blogList?mode=discovery',
-  blogHashtagList: '/community/blogHashtagList?hashtag=八字',
-  blogDetail: '/community/blogDetail?blog_id=1',
-  promotionDetail: '/community/promotionDetail?id=5',
-  homepage: '/community/homepage?author=2',
-  followers: '/community/followers?user_id=2',
-  following: '/community/following?user_id=2',
-  riddleList: '/riddle/riddleList?mode=ALL',
-  competitionList: '/riddle/competitionList?mode=ALL',
-  answer: '/riddle/answer?id=3',
-  showStateInfo: '/riddle/showStateInfo?id=3',
-  riddleData: '/riddle/riddleData?riddleId=3&riddleState=4',
-  rankings: '/riddle/rankings?riddleId=1',
-  questionResults: '/riddle/questionResults?tagId=1&is_correct=1',
-  analysis: '/riddle/analysis?riddleId=1',
-  analysisUser: '/riddle/analysisUser?riddleId=1&user_id=3',
-  editRiddle: '/riddle/editRiddle?from=riddle&id=5',
-  questionList: '/riddle/questionList?riddleId=5&from=riddle',
-  comments: '/riddle/comments?riddleId=1&questionIndex=0',
-  editForecast: '/riddle/editForecast',
-  forecastPreview: '/riddle/forecastPreview?id=1',
-  explain: '/case/explain?id=1',
-  preview: '/case/preview?id=1',
-  provideCase: '/case/provideCase?id=1',
-  userCommitCaseList: '/case/userCommitCaseList?id=1',
-  caseInfo: '/case/caseInfo?id=1',
-  finishCaseList: '/case/finishCaseList?id=1',
-  lessonDetails: '/lesson/lessonDetails?id=1',
-  userLessonDetails: '/lesson/userLessonDetails?id=1',
-  lessonOrder: '/lesson/lessonOrder?id=1',
-  lessonPayStatus: '/lesson/lessonPayStatus?orderNumber=1',
-  lessonReview: '/lesson/lessonReview?id=1',
-  unitQuestions: '/lesson/unitQuestions?lesson_id=1&unit_id=2',
-  unitQuestionsResult: '/lesson/unitQuestionsResult?lesson_id=1&unit_id=1',
-  viewAnswer: '/lesson/viewAnswer?lesson_id=1&unit_id=1',
-  questionComment: '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit',
-  'pay-status': '/account/pay-status?orderNumber=P0000000001',
-  'pay-detail': '/account/pay-detail?orderNumber=P0000000001',
-  editLesson: '/cms/editLesson?id=1',
-  editUnit: '/cms/editUnit?id=1',
-  editKnode: '/cms/editKnode?id=101',
-  tagList: '/cms/tagList?tagType=8',
-  students: '/cms/students?id=1',
-  studentDetails: '/cms/studentDetails?id=2&lesson_id=1',
-  studentQuestions: '/cms/studentQuestions?unit_id=1&lesson_id=1&detail_id=1&id=2&name=林木'
-}
 
 interface Look {
   hash: string
@@ -128,28 +68,10 @@ async function seen(page: Page): Promise<Look> {
   })
 }
 
-async function leafRoutes(browser: Browser, baseURL: string): Promise<Array<{ name: string; address: string }>> {
-  const page = await browser.newPage({ baseURL })
-  await page.goto('./#/app/paipan')
-  await page.waitForSelector('#q-app > *')
-  const routes = await page.evaluate(() => {
-    type Router = { getRoutes(): Array<{ name?: unknown; path: string; children: unknown[]; redirect?: unknown }> }
-    const app = (document.querySelector('#q-app') as unknown as { __vue_app__: { config: { globalProperties: { $router: Router } } } })
-      .__vue_app__
-    return app.config.globalProperties.$router
-      .getRoutes()
-      .filter((r) => r.children.length === 0 && !r.redirect && !r.path.includes('pathMatch'))
-      .map((r) => ({ name: String(r.name ?? r.path), path: r.path }))
-  })
-  await page.close()
-  return routes.map((r) => ({ name: r.name, address: ADDRESSES[r.name] ?? r.path })).sort((a, b) => a.name.localeCompare(b.name))
-}
-
 for (const [role, pk] of Object.entries(ROLES)) {
   for (let slice = 0; slice < SLICES; slice++) {
     test(`every route opened cold, reloaded and left: ${role} ${slice + 1}/${SLICES}`, async ({ browser, baseURL }) => {
       test.setTimeout(900_000)
-      const origin = new URL(baseURL ?? '').origin
       const only = process.env.E2E_CRAWL_ROUTES?.split(',')
       const routes = (await leafRoutes(browser, baseURL ?? ''))
         .filter((r) => !only || only.includes(r.name))
@@ -157,30 +79,7 @@ for (const [role, pk] of Object.entries(ROLES)) {
       const found: Array<{ route: string; address: string; step: string; what: string }> = []
       const seen: string[] = []
       for (const { name, address } of routes) {
-        const context = await browser.newContext({
-          baseURL,
-          viewport: { width: 390, height: 844 },
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-          timezoneId: 'Asia/Shanghai',
-          reducedMotion: 'reduce'
-        })
-        await context.route('**/*', (route) => {
-          const url = route.request().url()
-          return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort()
-        })
-        await context.addInitScript(
-          ({ pk, username }) => {
-            if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return
-            sessionStorage.setItem('__seeded', '1')
-            localStorage.setItem('agreePrivacy', 'true')
-            if (!pk) return
-            localStorage.setItem('token', `demo-token-${pk}`)
-            localStorage.setItem('user', JSON.stringify({ pk, username, is_staff: pk === 1 }))
-          },
-          { pk, username: USERNAMES[pk] ?? '' }
-        )
+        const context = await roleContext(browser, baseURL ?? '', pk, { width: 390, height: 844 })
         context.setDefaultTimeout(20_000)
         const page = await context.newPage()
         let step = 'open'
