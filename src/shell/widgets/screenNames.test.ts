@@ -33,8 +33,7 @@ const HEADED_BELOW = new Set([
 ])
 // bars still without a name of their own; a new bar must not join them
 const UNNAMED_BARS = new Set([
-  'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
-  'lessons/study/LessonStudyRoute.vue'
+  'bounty/ColorHeader.vue' // hands its attributes on: its hosts name it
 ])
 
 const fillsTitle = (el: ElementNode) =>
