@@ -30,7 +30,8 @@ describe('the status messages of our screens', () => {
     ['authoring/question/QuestionBankList.vue', 'bank-count'],
     ['authoring/question/BankPicker.vue', 'picker-empty'],
     ['authoring/lists/AuthoringList.vue', 'list-count'],
-    ['authoring/builder/QuestionBuilder.vue', 'builder-counter']
+    ['authoring/builder/QuestionBuilder.vue', 'builder-counter'],
+    ['chartbook/import/BatchBazi.vue', 'batch-summary']
   ])('in %s: %s is heard as it comes', (file, test) => {
     expect(placeOf(file, test)).toBe('heard')
   })
