@@ -36,3 +36,22 @@ describe('the status messages of our screens', () => {
     expect(placeOf(file, test)).toBe('heard')
   })
 })
+
+// A refusal shown after a submit (a sign-in refused) and not told in a toast as well is an alert: read out as
+// it is drawn, the focus staying on the form.
+describe('the refusals our forms show after a submit', () => {
+  it.each([
+    ['account/signin/PasswordLogin.vue', 'auth-err'],
+    ['account/signin/CodeLogin.vue', 'auth-err'],
+    ['account/signin/Register.vue', 'auth-err'],
+    ['account/signin/ForgetPassword.vue', 'auth-err'],
+    ['account/signin/PasswordReset.vue', 'auth-err'],
+    ['account/messenger/WxLogin.vue', 'auth-err']
+  ])('in %s: %s is an alert', (file, test) => {
+    const roles: Array<string | undefined> = []
+    eachElement(join(SRC, file), (el) => {
+      if (attr(el, 'data-test')?.value?.content === test) roles.push(attr(el, 'role')?.value?.content)
+    })
+    expect(roles).toEqual(['alert'])
+  })
+})
