@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { ElementNode } from '@vue/compiler-core'
 import { SRC, attr, eachElement } from '../../../tests/templates'
 
-// What a screen says of a search or a list without moving the focus (a count found, "暂无…") is heard as it
-// comes: it stands in a status region (`role="status"`) that is in the page before it changes, as a screen
+// What a screen says of a search, a list or a tab without moving the focus (a count found, "暂无…") is heard
+// as it comes: it stands in a status region (`role="status"`) that is in the page before it changes, as a screen
 // reader reads out only what changes inside a region it already knows. A region drawn with its message
 // (under `v-if`) would come and go unheard.
 const LIVE = (el: ElementNode) => attr(el, 'role')?.value?.content === 'status' || attr(el, 'aria-live') !== undefined
@@ -31,7 +31,9 @@ describe('the status messages of our screens', () => {
     ['authoring/question/BankPicker.vue', 'picker-empty'],
     ['authoring/lists/AuthoringList.vue', 'list-count'],
     ['authoring/builder/QuestionBuilder.vue', 'builder-counter'],
-    ['chartbook/import/BatchBazi.vue', 'batch-summary']
+    ['chartbook/import/BatchBazi.vue', 'batch-summary'],
+    ['practice/list/CollectionList.vue', 'riddle-list-empty'],
+    ['lessons/study/topics/KnodeTopics.vue', 'topics-empty']
   ])('in %s: %s is heard as it comes', (file, test) => {
     expect(placeOf(file, test)).toBe('heard')
   })
