@@ -39,21 +39,19 @@ describe('the toolkit lists of our templates', () => {
 
 // A toolkit menu that pops up a list of entries that act is our pop-up menu (PopupMenu): a menu for a screen
 // reader, with the keys of one, and each of its entries a menu item (`role="menuitem"`). A menu that holds
-// other things (chips, a grid of characters) or follows a field as its suggestions stays the toolkit's.
+// other things (chips, a grid of characters) or offers a field its words as it is typed (`no-focus`: the
+// field keeps the focus) stays the toolkit's.
 const MENUS = /^(?:q-menu|QMenu|PopupMenu)$/
-// menus that offer the words of a field as it is typed: the field keeps the focus
-const SUGGESTIONS = new Set(['chartbook/import/BatchBazi.vue:96'])
 
 describe('the pop-up menus of our templates', () => {
   it.each(AREAS)('in %s: a menu of entries that act is a menu of menu items', (area) => {
     const found: string[] = []
     for (const file of vueFiles(join(SRC, area)))
       eachElement(file, (el) => {
-        const at = `${sourceName(file)}:${el.loc.start.line}`
-        if (!MENUS.test(el.tag) || SUGGESTIONS.has(at)) return
+        if (!MENUS.test(el.tag) || has(el, 'no-focus')) return
         const entries = heldOf(LISTS, el).flatMap(entriesOf).filter(acts)
         if (!entries.length) return
-        if (el.tag !== 'PopupMenu') found.push(`${at} ${el.tag}`)
+        if (el.tag !== 'PopupMenu') found.push(`${sourceName(file)}:${el.loc.start.line} ${el.tag}`)
         for (const entry of entries)
           if (attr(entry, 'role')?.value?.content !== 'menuitem') found.push(`${sourceName(file)}:${entry.loc.start.line} ${entry.tag}`)
       })
