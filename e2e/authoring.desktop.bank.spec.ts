@@ -62,6 +62,8 @@ test('three kinds written, found in the bank, one deleted and one in use refused
   await page.getByTestId('bank-search').fill('E2E')
   await page.getByTestId('bank-search-go').click()
   await expect(page.getByTestId('bank-count')).toHaveText('共3条数据')
+  // heard as it comes: the count is a status region
+  await expect(page.getByRole('status').filter({ hasText: '共3条数据' })).toHaveAttribute('data-test', 'bank-count')
   const entries = page.getByTestId('bank-entry')
   await expect(entries.nth(0)).toContainText('E2E问答：论身弱用印（问答题）')
   await expect(entries.nth(0)).toContainText('参考答案：无')

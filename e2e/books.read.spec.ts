@@ -48,6 +48,8 @@ test('title search and a long book that pages as it scrolls', async ({ page }) =
   await page.getByTestId('books-search').fill('五行')
   await page.getByTestId('books-search').press('Enter')
   await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  // heard as it comes: the count stands in a status region
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('books-count') })).toHaveText('共找到1本书')
   await reviewShot(page, 'search')
   await page.getByTestId('book-cover-open').click()
   await expect(page.getByTestId('books-chapter')).toHaveCount(20)

@@ -29,6 +29,8 @@ test('问答 → 社区 → 发现: the questions, then the feeds', async ({ pag
   expect(paid.count).toBeGreaterThanOrEqual(2)
   await expect(page.locator('.brief-qa')).toHaveCount(paid.count)
   await expect(page.getByTestId('list-end')).toHaveText('没有更多了~')
+  // heard as it comes: the end stands in a status region
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('list-end') })).toHaveText('没有更多了~')
   await expect(page.getByTestId('tab-bar')).toBeVisible()
   await reviewShot(page, 'community-questions')
   await page.getByTestId('blog-add').click()

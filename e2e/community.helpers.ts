@@ -40,3 +40,13 @@ export async function hold(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(800)
   await page.mouse.up()
 }
+
+/** From the community tab's feed, the first post of a member other than 衡澜助理 (one the user may report). */
+export async function othersPost(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-blogList').click()
+  await page.getByTestId('top-community').click()
+  return page
+    .locator('.brief')
+    .filter({ has: page.getByTestId('brief-name').filter({ hasNotText: '衡澜助理' }) })
+    .first()
+}

@@ -12,6 +12,8 @@ test('a search shows the marked excerpts, a new search is a page of its own, and
   await expect(hits.first()).toBeVisible()
   const count = await hits.count()
   await expect(page.getByTestId('search-count')).toHaveText(`共找到${count}个结果 (甲子)`)
+  // heard as it comes: the count stands in a status region
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('search-count') })).toContainText(`共找到${count}个结果`)
   await expect(page.getByTestId('search-hit-link').first()).toHaveText(/^1: 渊源集说\|.+\|澜溪子$/)
   const mark = page.getByTestId('search-hit-excerpt').first().locator('em').first()
   await expect(mark).toHaveText('甲子')

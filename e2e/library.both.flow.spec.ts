@@ -65,6 +65,8 @@ test('search by name and by pillars, then open a result', async ({ page }) => {
   expect(body.day.shensha.day_get.zhi).toEqual(['羊刃'])
   expect(body.page).toBe(1)
   await expect(page.getByTestId('search-found')).toHaveText(/^为您查找到\d+个匹配八字$/)
+  // heard as it comes: the count stands in a status region
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('search-found') })).toHaveText(/^为您查找到\d+个匹配八字$/)
   await expect(page.getByTestId('tag-chips')).toHaveCount(0)
   const cards = page.getByTestId('search-card')
   await expect(cards.first()).toBeVisible()

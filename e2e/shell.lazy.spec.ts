@@ -5,7 +5,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { reviewShot } from './fixtures'
 import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
-import { openSignedIn } from './community.helpers'
+import { openSignedIn, othersPost } from './community.helpers'
 
 const test = base.extend<{ page: Page }>({
   page: async ({ page, baseURL }, use) => {
@@ -88,13 +88,8 @@ test('a report dialog whose code request is cut off while the phone is offline s
   await openSignedIn(page, '/app/paipan', 1)
   await watching
   await expect(page.getByTestId('entry-submit')).toBeVisible()
-  await page.getByTestId('tab-blogList').click()
-  await page.getByTestId('top-community').click()
   // a post of another member, which the user may report
-  const card = page
-    .locator('.brief')
-    .filter({ has: page.getByTestId('brief-name').filter({ hasNotText: '衡澜助理' }) })
-    .first()
+  const card = await othersPost(page)
   await expect(card).toBeVisible()
   // the dialog's code is asked for while the network is gone: its request fails, and the phone says it is offline
   await page.evaluate(() => {

@@ -24,6 +24,8 @@ test('password sign-in: a wrong password is refused, the right one ends on the h
   await page.getByTestId('login-password').fill('wrong')
   await page.getByTestId('login-submit').click()
   await expect(page.getByTestId('auth-err')).toHaveText('用户名或密码错误')
+  // read out as it comes, the focus staying on the form
+  await expect(page.getByRole('alert').filter({ hasText: '用户名或密码错误' })).toHaveAttribute('data-test', 'auth-err')
   await expect(page.getByTestId('login-username')).toHaveValue('13800000002')
   await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password')
   await page.getByTestId('password-eye').click()

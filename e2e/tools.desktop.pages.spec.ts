@@ -30,6 +30,8 @@ test('batch import on a desktop: typed rows, one refused and corrected, then a s
 
   await page.getByTestId('batch-submit').click()
   await expect(page.getByTestId('batch-summary')).toHaveText('共处理2记录，1成功，1失败')
+  // heard as it comes: the summary stands in a status region
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('batch-summary') })).toHaveText('共处理2记录，1成功，1失败')
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-name')).toHaveValue('乙')
   await reviewShot(page, 'batch-refused-desktop', { fullPage: true })
   await page.getByTestId('batch-row-0').getByTestId('batch-time').fill('1990-02-28 10:00')

@@ -33,15 +33,7 @@ const HEADED_BELOW = new Set([
 ])
 // bars still without a name of their own; a new bar must not join them
 const UNNAMED_BARS = new Set([
-  'bounty/ColorHeader.vue', // hands its attributes on: its hosts name it
-  'lessons/study/LessonStudyRoute.vue'
-])
-// bars titled by what the opening screen hands on (gone after a reload) or by the record they load
-const TITLED_BY_DATA = new Set([
-  'bounty/cases/CaseStateInfo.vue',
-  'practice/forecast/ShowForecastStateInfo.vue',
-  'practice/result/ShowStateInfo.vue',
-  'reading/guides/UserGuideDetail.vue'
+  'bounty/ColorHeader.vue' // hands its attributes on: its hosts name it
 ])
 
 const fillsTitle = (el: ElementNode) =>
@@ -51,8 +43,19 @@ const fillsTitle = (el: ElementNode) =>
       (c as ElementNode).props.some((p) => p.type === 7 && p.name === 'slot' && p.arg?.type === 4 && p.arg.content === 'title')
   )
 
-/** Whether a bar's bound title may be the empty text (an empty literal among what it gives). */
-const mayBeUntitled = (el: ElementNode) => /(?:''|"")/.test((bound(el, 'title')?.exp as { content?: string } | undefined)?.content ?? '')
+const EMPTY_TEXT = /(?:''|"")/
+
+/**
+ * Whether a bar's bound title may be the empty text: an empty literal among what it gives, or a name that
+ * the file's script declares with one (a title read from the query, else '').
+ */
+function mayBeUntitled(file: string, el: ElementNode): boolean {
+  const title = (bound(el, 'title')?.exp as { content?: string } | undefined)?.content ?? ''
+  if (EMPTY_TEXT.test(title)) return true
+  if (!/^[A-Za-z_$][\w$]*$/.test(title)) return false
+  const declared = new RegExp(`\\b(?:const|let)\\s+${title}\\s*=([^\\n]*)`).exec(readFileSync(file, 'utf8'))
+  return declared !== null && EMPTY_TEXT.test(declared[1]!)
+}
 
 /** The top bars of a file that leave their screen without a heading. */
 function namelessBars(file: string): string[] {
@@ -60,9 +63,7 @@ function namelessBars(file: string): string[] {
   if (UNNAMED_BARS.has(sourceName(file)) || HEADED_BELOW.has(sourceName(file))) return found
   eachElement(file, (el) => {
     if (!BARS.test(el.tag)) return
-    const titled =
-      (attr(el, 'title')?.value?.content ?? '') !== '' ||
-      (bound(el, 'title') !== undefined && (!mayBeUntitled(el) || TITLED_BY_DATA.has(sourceName(file))))
+    const titled = (attr(el, 'title')?.value?.content ?? '') !== '' || (bound(el, 'title') !== undefined && !mayBeUntitled(file, el))
     if ((fillsTitle(el) || !titled) && !has(el, 'heading')) found.push(`${sourceName(file)}:${el.loc.start.line} ${el.tag}`)
   })
   return found
