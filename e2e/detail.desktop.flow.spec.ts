@@ -41,6 +41,7 @@ test('the pillar view on a desktop screen', async ({ page }) => {
 test('the chosen day stays inside the day strip when the window narrows', async ({ page }) => {
   await openMonth(page)
   const days = page.getByTestId('day-cell')
+  await expect(days.nth(27)).toBeAttached()
   const last = (await days.count()) - 1
   await days.nth(last).click()
   await expect(days.nth(last)).toHaveClass(/strip-hi/)
