@@ -68,3 +68,42 @@ test('signed out the page says so and saving is off', async ({ page }) => {
   await expect(page.getByTestId('pref-save')).toBeDisabled()
   await reviewShot(page, 'prefs-signed-out', { fullPage: true })
 })
+
+test('pillars right to left: a day chosen far along the day strip is brought inside the strip', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/panpref')
+  await page.getByTestId('pref-r2l').click()
+  const saved = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
+  await page.getByTestId('pref-save').click()
+  await saved
+  await openRoute(page, '/app/detail/3')
+  await expect(page.getByTestId('luck-row')).toBeVisible()
+  for (const [strip, n] of [
+    ['dy-cell', 2],
+    ['ln-cell', 6],
+    ['month-cell', 0]
+  ] as const) {
+    const cells = page.getByTestId(strip)
+    const free = await cells.evaluateAll((els) => els.flatMap((el, at) => (el.classList.contains('strip-hi') ? [] : [at])))
+    await cells.nth(free[n]!).click()
+  }
+  const strip = page.getByTestId('day-row')
+  const days = strip.getByTestId('day-cell')
+  await expect(days.nth(27)).toBeAttached()
+  const count = await days.count()
+  for (const at of [count - 1, Math.floor(count / 2)]) {
+    const day = days.nth(at)
+    // the day stands outside the strip's box, so it is tapped by its own click handler
+    await day.evaluate((el) => (el as HTMLElement).click())
+    await expect(day).toHaveClass(/strip-hi/)
+    await expect
+      .poll(async () => {
+        const box = (await strip.boundingBox())!
+        const cell = (await day.boundingBox())!
+        return Math.max(0, box.x - cell.x, cell.x + cell.width - (box.x + box.width))
+      })
+      .toBeLessThan(1)
+  }
+  await strip.scrollIntoViewIfNeeded()
+  await reviewShot(page, 'prefs-r2l-day-strip')
+})

@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { NETWORK_FAILED_TEXT } from '@/shell/router/unfetchedPart'
+import { setTokenHeaders } from '@/shell/http'
+import { mountWithApp } from '../../tests/mountWithApp'
+import { recordRequests } from '../../tests/requests'
+import { openReportOn, reportDialog } from './complaint/reportDialog'
+import ReportDialogView from './complaint/ReportDialogView.vue'
 import { lazyView } from './lazyDialog'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -31,5 +36,50 @@ describe('a dialog whose code loads on first opening', () => {
     expect(load).toHaveBeenCalledTimes(2)
     expect(dialog.view.value).not.toBeNull()
     expect(dialog.dialog.open).toBe(true)
+  })
+})
+
+describe('a dialog opened by a double tap', () => {
+  /** A post card's report dialog, as its host holds it; `reasons()` counts the dialog's asks for its data. */
+  async function reportHost() {
+    localStorage.setItem('token', 'demo-token-2')
+    setTokenHeaders('demo-token-2')
+    const report = reportDialog()
+    const Host = defineComponent({ setup: () => () => h(ReportDialogView, { report }) })
+    const mounted = await mountWithApp(Host)
+    const heard = recordRequests()
+    const reasons = () => heard.filter((r) => r.path === '/z8/blogs/complaint_reasons/').length
+    const tap = () => openReportOn(report, 1, () => false)
+    return { ...mounted, report, reasons, tap }
+  }
+
+  afterEach(() => {
+    setTokenHeaders('')
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['its code loading', false, (tap: () => Promise<void>) => Promise.all([tap(), tap()])],
+    ['its code in', true, async (tap: () => Promise<void>) => (await tap(), await tap())]
+  ] as const)('with %s: one dialog, its data asked for once; closed and opened again, once more', async (_, warm, double) => {
+    const { report, reasons, tap } = await reportHost()
+    if (warm) {
+      await tap()
+      await flushPromises()
+      report.dialog.close()
+      await flushPromises()
+    }
+    const before = reasons()
+    await double(tap)
+    await flushPromises()
+    expect(report.dialog.open).toBe(true)
+    expect(document.querySelectorAll('[data-test="complaint"]')).toHaveLength(1)
+    expect(reasons() - before).toBe(1)
+
+    report.dialog.close()
+    await flushPromises()
+    await tap()
+    await flushPromises()
+    expect(reasons() - before).toBe(2)
   })
 })

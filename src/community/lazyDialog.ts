@@ -31,7 +31,8 @@ export function lazyDialog(): LazyDialog {
 /**
  * A dialog whose code loads the first time it opens. `open()` loads it (once), mounts and opens it, and
  * resolves with its instance (for the host's `resData`), or null when the code did not load (see `loadPart`)
- * or `gone()`.
+ * or `gone()`. An `open()` while the dialog is opening or open (the second tap of a double tap) resolves
+ * null too: the dialog shows once and its host asks for its data once.
  */
 export interface LazyView<I> {
   /** The component, once loaded: bind it with `<component :is>` under `v-if`. */
@@ -48,18 +49,25 @@ export function lazyView<I>(load: () => Promise<{ default: Component }>, what: s
   const view = shallowRef<Component | null>(null)
   const instance = shallowRef<I | null>(null)
   const dialog = lazyDialog()
+  let opening = false
   return {
     view,
     instance,
     bind: (el) => (instance.value = (el as I | null) ?? null),
     dialog,
     async open(gone = () => false) {
-      const component = view.value ?? (await loadPart(load, what))?.default
-      if (!component) return null
-      view.value = component
-      if (gone()) return null
-      await dialog.show()
-      return instance.value
+      if (opening || dialog.open) return null
+      opening = true
+      try {
+        const component = view.value ?? (await loadPart(load, what))?.default
+        if (!component) return null
+        view.value = component
+        if (gone()) return null
+        await dialog.show()
+        return instance.value
+      } finally {
+        opening = false
+      }
     }
   }
 }

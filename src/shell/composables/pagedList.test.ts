@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
@@ -445,5 +445,80 @@ describe('usePagedList: a list left without rows', () => {
     expect(next).toHaveBeenCalledTimes(1)
     expect(await list.retry()).toBe(false)
     expect(next).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usePagedList: the overlay while a newer page is on its way', () => {
+  // The overlay as a screen sees it: up or down, one hide ends it.
+  let up = false
+  beforeEach(() => {
+    up = false
+    vi.mocked(showLoading).mockImplementation(() => void (up = true))
+    vi.mocked(hideLoading).mockImplementation(() => void (up = false))
+  })
+  afterEach(() => {
+    vi.mocked(showLoading).mockImplementation(() => {})
+    vi.mocked(hideLoading).mockImplementation(() => {})
+  })
+
+  /** The server double answers round n of /z8/items/ when the test opens gate n; round 1 fails when told. */
+  function gatedServer(olderFails: boolean) {
+    const gates = [deferred<void>(), deferred<void>(), deferred<void>()]
+    server.use(
+      http.get('/z8/items/', async ({ request }) => {
+        const round = Number(new URL(request.url).searchParams.get('round'))
+        await gates[round]!.promise
+        if (round === 1 && olderFails) return HttpResponse.json({ detail: 'x' }, { status: 500 })
+        return HttpResponse.json({ results: [round], next: round === 0 ? `${origin}/z8/items/?round=1` : null })
+      })
+    )
+    return gates
+  }
+
+  it.each([
+    ['the older reload answers', 'first', false],
+    ['the older reload fails', 'first', true],
+    ['an older further page answers', 'every', false],
+    ['an older further page fails', 'every', true]
+  ] as const)('%s first (overlay %s): the overlay stays up until the newer reload answers', async (_, overlay, olderFails) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const gates = gatedServer(olderFails)
+    let round = overlay === 'first' ? 1 : 0
+    const list = usePagedList<number>({ first: () => httpGet('/z8/items/', { round: round++ }), overlay })
+    if (overlay === 'every') {
+      gates[0]!.resolve()
+      await list.reload()
+      round = 2
+    }
+    const older = overlay === 'first' ? list.reload() : list.loadMore()
+    const newer = list.reload()
+    expect(up).toBe(true)
+    gates[1]!.resolve()
+    expect(await older).toBe(false)
+    expect(up).toBe(true)
+    gates[2]!.resolve()
+    expect(await newer).toBe(true)
+    expect(up).toBe(false)
+    expect(list.items.value).toEqual([2])
+    expect(list.error.value).toBeNull()
+  })
+
+  it.each([
+    ['the newer reload answers first', (list: PagedList<number, string>) => list.reload()],
+    ['the list is reset', (list: PagedList<number, string>) => (list.reset(), Promise.resolve(false))],
+    ['its screen ends', (_: PagedList<number, string>, scope: { stop: () => void }) => (scope.stop(), Promise.resolve(false))]
+  ])('when %s, the overlay goes then, and the dropped older answer leaves another screen its overlay', async (_, after) => {
+    const gates = gatedServer(false)
+    gates[2]!.resolve()
+    let round = 1
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<number>({ first: () => httpGet('/z8/items/', { round: round++ }) }))!
+    const older = list.reload()
+    await after(list, scope)
+    expect(up).toBe(false)
+    showLoading() // another screen's own overlay
+    gates[1]!.resolve()
+    expect(await older).toBe(false)
+    expect(up).toBe(true)
   })
 })

@@ -9,7 +9,8 @@
 //   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
 //   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
 // - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
-//   every answer after the screen has gone.
+//   every answer after the screen has gone. The loading overlay stays up until the newest page has
+//   answered or failed; a stale answer leaves it alone, and a reset or the screen's end takes it down.
 // - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
 //   row of one page onto the next; the user's own new row is already shown). A further page's row whose
 //   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
@@ -156,7 +157,25 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   // Every reload and reset starts a new generation; an answer of an older one is stale.
   let generation = 0
-  if (getCurrentScope()) onScopeDispose(() => generation++)
+
+  // The generation whose page put the overlay up, while it is up. Only that page's answer (or a reset, or
+  // the screen's end) takes it down: a stale answer leaves it to the newer page still on its way.
+  let overlayBy: number | null = null
+  function raiseOverlay(asked: number): void {
+    overlayBy = asked
+    showLoading()
+  }
+  function lowerOverlay(asked: number | null): void {
+    if (overlayBy === null || (asked !== null && overlayBy !== asked)) return
+    overlayBy = null
+    hideLoading()
+  }
+
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      generation++
+      lowerOverlay(null)
+    })
 
   const busy = computed(() => reloading.value || loadingMore.value)
   const ended = computed(() => loaded.value && error.value === null && next.value === null)
@@ -194,8 +213,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
     reloading.value = true
     loadingMore.value = false
     error.value = null
-    if (overlay !== 'none') showLoading()
-    let hidden = false
+    if (overlay !== 'none') raiseOverlay(asked)
     try {
       const answer = await first()
       const page = asPage(answer)
@@ -203,8 +221,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       // The overlay goes a moment before the rows come: its fade then starts on the page as it was laid out,
       // instead of laying the page out again in the middle of drawing the new rows.
       if (overlay !== 'none') {
-        hideLoading()
-        hidden = true
+        lowerOverlay(asked)
         await nextTick()
         if (asked !== generation) return false
       }
@@ -228,7 +245,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         reloading.value = false
         loaded.value = true
       }
-      if (overlay !== 'none' && !hidden) hideLoading()
+      lowerOverlay(asked)
     }
   }
 
@@ -251,7 +268,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
     }
     const asked = generation
     loadingMore.value = true
-    if (overlay === 'every') showLoading()
+    if (overlay === 'every') raiseOverlay(asked)
     try {
       const answer = await nextPage(cursor)
       const page = asPage(answer)
@@ -274,7 +291,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       return false
     } finally {
       if (asked === generation) loadingMore.value = false
-      if (overlay === 'every') hideLoading()
+      lowerOverlay(asked)
     }
   }
 
@@ -287,6 +304,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   function reset(): void {
     generation++
+    lowerOverlay(null)
     setRows([])
     next.value = null
     count.value = null
