@@ -3,12 +3,7 @@
 // act carry a name for screen readers.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
-
-/** Waits for the keyboard's handling of the app's own tap targets, which arrives once the first screen is painted. */
-async function keysReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pageListeners-[^/]*\.js$/.test(e.name)))
-}
+import { openApp, pageListenersReady as keysReady } from './shell.helpers'
 
 /** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */
 async function tabTo(page: Page, testId: string, { selector = `[data-test="${testId}"]`, max = 60 } = {}): Promise<void> {

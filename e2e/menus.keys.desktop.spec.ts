@@ -5,6 +5,7 @@ import { createRequire } from 'node:module'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openSignedIn, othersPost } from './community.helpers'
+import { pageListenersReady } from './shell.helpers'
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -35,6 +36,8 @@ const MENUS: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
 for (const { name, open } of MENUS) {
   test(`${name} 更多 menu answers the keys of a menu`, async ({ page }) => {
     const button = await open(page)
+    // a post's menu button is one of the app's own tap targets, which take Enter once the page's listeners are in
+    await pageListenersReady(page)
     await button.focus()
     await page.keyboard.press('Enter')
 

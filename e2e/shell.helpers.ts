@@ -44,6 +44,16 @@ export async function openApp(page: Page, path = '/app/paipan', options: { signe
 }
 
 /** Signs in on the password page with a seed user's name (password "hl123456"); it ends on the home screen. */
+/**
+ * Waits for the page's own listeners (Enter and Space on the app's tap targets, texts autofill writes), which
+ * arrive once the first screen is painted and the page is idle: a key pressed before them does nothing.
+ */
+export async function pageListenersReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pageListeners-[^/]*\.js$/.test(e.name)))
+  // the module is fetched; its listeners start once it has run
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+}
+
 export async function passwordSignIn(page: Page, username: string): Promise<void> {
   await page.evaluate(() => (location.hash = '#/app/accountLogin'))
   await page.getByTestId('login-username').fill(username)

@@ -1,7 +1,7 @@
 // Sign-in by password and by code, registration and password recovery, at phone and desktop size.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { answerWith, emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
+import { answerWith, emitRootEvent, openApp, pageListenersReady, type DemoHandle } from './shell.helpers'
 
 /** Asks for a code (the demo captcha passes) and waits until the server has sent it. */
 async function askForCode(page: Page): Promise<void> {
@@ -39,8 +39,7 @@ test('password sign-in: a wrong password is refused, the right one ends on the h
 
 test('password sign-in with fields a password manager filled, sending only change events', async ({ page }) => {
   await openApp(page, '/account/login')
-  // the page's listener for filled-in texts arrives once the first screen is painted
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/pageListeners-[^/]*\.js$/.test(e.name)))
+  await pageListenersReady(page)
   await page.evaluate(() => {
     const filled: Array<[string, string]> = [
       ['login-username', '13800000002'],
