@@ -1,0 +1,22 @@
+// Screens opened on a slow network (every answer of the double held a moment): what the user reads or is
+// about to tap stays where it is while the rest comes in. The score is the browser's layout-shift sum
+// from the page's opening until the network is quiet.
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+import { shiftsUntilQuiet, watchShifts } from './shift.helpers'
+
+const LEARNER = 2
+
+const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string }> = [
+  { screen: 'a practice paper', path: '/riddle/answer?id=3', pk: LEARNER, ready: 'answer-note' }
+]
+
+for (const { screen, path, pk, ready } of SCREENS) {
+  test(`${screen} stays in place while it loads`, async ({ page }) => {
+    await watchShifts(page)
+    await openApp(page, path, pk === undefined ? {} : { signedInAs: pk })
+    await expect(page.getByTestId(ready)).toBeVisible()
+    const { score, shifts } = await shiftsUntilQuiet(page)
+    expect(score, JSON.stringify(shifts, null, 1)).toBeLessThan(0.02)
+  })
+}
