@@ -8,7 +8,8 @@ import { shiftsUntilQuiet, watchShifts } from './shift.helpers'
 const LEARNER = 2
 
 const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string }> = [
-  { screen: 'a practice paper', path: '/riddle/answer?id=3', pk: LEARNER, ready: 'answer-note' }
+  { screen: 'a practice paper', path: '/riddle/answer?id=3', pk: LEARNER, ready: 'answer-note' },
+  { screen: 'the case form of a collection', path: '/case/provideCase?id=1', pk: LEARNER, ready: 'provide-sex' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
