@@ -9,7 +9,9 @@ const LEARNER = 2
 
 const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string }> = [
   { screen: 'a practice paper', path: '/riddle/answer?id=3', pk: LEARNER, ready: 'answer-note' },
-  { screen: 'the case form of a collection', path: '/case/provideCase?id=1', pk: LEARNER, ready: 'provide-sex' }
+  { screen: 'the case form of a collection', path: '/case/provideCase?id=1', pk: LEARNER, ready: 'provide-sex' },
+  { screen: 'a collection as its collector sees it', path: '/case/preview?id=1', pk: LEARNER, ready: 'case-preview-title' },
+  { screen: 'a collection as everybody sees it', path: '/case/explain?id=1', pk: LEARNER, ready: 'case-explain-provide' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
