@@ -11,7 +11,8 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
   { screen: 'a practice paper', path: '/riddle/answer?id=3', pk: LEARNER, ready: 'answer-note' },
   { screen: 'the case form of a collection', path: '/case/provideCase?id=1', pk: LEARNER, ready: 'provide-sex' },
   { screen: 'a collection as its collector sees it', path: '/case/preview?id=1', pk: LEARNER, ready: 'case-preview-title' },
-  { screen: 'a collection as everybody sees it', path: '/case/explain?id=1', pk: LEARNER, ready: 'case-explain-provide' }
+  { screen: 'a collection as everybody sees it', path: '/case/explain?id=1', pk: LEARNER, ready: 'case-explain-provide' },
+  { screen: 'the notes of a question', path: '/riddle/comments?riddleId=1&questionIndex=0', pk: LEARNER, ready: 'comments-question' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
