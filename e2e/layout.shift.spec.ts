@@ -13,7 +13,8 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
   { screen: 'a collection as its collector sees it', path: '/case/preview?id=1', pk: LEARNER, ready: 'case-preview-title' },
   { screen: 'a collection as everybody sees it', path: '/case/explain?id=1', pk: LEARNER, ready: 'case-explain-provide' },
   { screen: 'the notes of a question', path: '/riddle/comments?riddleId=1&questionIndex=0', pk: LEARNER, ready: 'comments-question' },
-  { screen: "a paper's questions", path: '/riddle/questionList?riddleId=5&from=riddle', pk: LEARNER, ready: 'question-add' }
+  { screen: "a paper's questions", path: '/riddle/questionList?riddleId=5&from=riddle', pk: LEARNER, ready: 'question-add' },
+  { screen: "a stored paper's form", path: '/riddle/editRiddle?from=riddle&id=5', pk: LEARNER, ready: 'riddle-next' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
