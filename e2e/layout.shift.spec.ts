@@ -5,6 +5,7 @@ import { test, expect } from './fixtures'
 import { openApp } from './shell.helpers'
 import { shiftsUntilQuiet, watchShifts } from './shift.helpers'
 
+const STAFF = 1
 const LEARNER = 2
 
 const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string }> = [
@@ -14,7 +15,8 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
   { screen: 'a collection as everybody sees it', path: '/case/explain?id=1', pk: LEARNER, ready: 'case-explain-provide' },
   { screen: 'the notes of a question', path: '/riddle/comments?riddleId=1&questionIndex=0', pk: LEARNER, ready: 'comments-question' },
   { screen: "a paper's questions", path: '/riddle/questionList?riddleId=5&from=riddle', pk: LEARNER, ready: 'question-add' },
-  { screen: "a stored paper's form", path: '/riddle/editRiddle?from=riddle&id=5', pk: LEARNER, ready: 'riddle-next' }
+  { screen: "a stored paper's form", path: '/riddle/editRiddle?from=riddle&id=5', pk: LEARNER, ready: 'riddle-next' },
+  { screen: 'a closed paper reviewed', path: '/riddle/analysis?riddleId=1', pk: STAFF, ready: 'analysis-question-0' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
