@@ -16,7 +16,13 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
   { screen: 'the notes of a question', path: '/riddle/comments?riddleId=1&questionIndex=0', pk: LEARNER, ready: 'comments-question' },
   { screen: "a paper's questions", path: '/riddle/questionList?riddleId=5&from=riddle', pk: LEARNER, ready: 'question-add' },
   { screen: "a stored paper's form", path: '/riddle/editRiddle?from=riddle&id=5', pk: LEARNER, ready: 'riddle-next' },
-  { screen: 'a closed paper reviewed', path: '/riddle/analysis?riddleId=1', pk: STAFF, ready: 'analysis-question-0' }
+  { screen: 'a closed paper reviewed', path: '/riddle/analysis?riddleId=1', pk: STAFF, ready: 'analysis-question-0' },
+  {
+    screen: 'the community agreement over the feed',
+    path: '/community/blogList?mode=discovery',
+    pk: LEARNER,
+    ready: 'community-license-refuse'
+  }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
