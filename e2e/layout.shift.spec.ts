@@ -22,7 +22,8 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
     path: '/community/blogList?mode=discovery',
     pk: LEARNER,
     ready: 'community-license-refuse'
-  }
+  },
+  { screen: 'the withdrawal form', path: '/account/withdraw', pk: LEARNER, ready: 'withdraw-go' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
