@@ -23,7 +23,8 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
     pk: LEARNER,
     ready: 'community-license-refuse'
   },
-  { screen: 'the withdrawal form', path: '/account/withdraw', pk: LEARNER, ready: 'withdraw-go' }
+  { screen: 'the withdrawal form', path: '/account/withdraw', pk: LEARNER, ready: 'withdraw-go' },
+  { screen: 'the chart tags', path: '/app/categories', pk: LEARNER, ready: 'tag-add-open' }
 ]
 
 for (const { screen, path, pk, ready } of SCREENS) {
