@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { server } from '../../../mocks/node'
 import { call } from '../../../mocks/testing'
 import { collectionRequests } from '../../../mocks/handlers/riddleRequests'
+import { wallets } from '../../../mocks/db'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { pressEnter } from '../../../tests/keys'
 import { recordRequests } from '../../../tests/requests'
@@ -130,6 +131,23 @@ describe('forecastPreview', () => {
       expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
       expect(router.currentRoute.value.name).toBe('forecastPreview')
     }
+  })
+
+  it.each([
+    ['the price it was handed', 300, 300],
+    ['a price the server changed since the save', 300, 360],
+    ['a price the server lowered since the save', 300, 240]
+  ])('paying a draft at %s: the button and the sheet show what is charged', async (_what, handed, held) => {
+    const id = await madeRequest(false)
+    collectionRequests.find((r) => r.id === id)!.ecoin_price = held
+    const balance = () => wallets.find((w) => w.user === 2)!.ecoin_balance
+    const before = balance()
+    await open(ForecastPreview, 'forecastPreview', { id }, { ecoin_price: handed })
+    expect(text('forecast-preview-pay')).toBe(`确认无误并同意支付${held}澜贝`)
+    await tap(el('forecast-preview-pay'))
+    expect(text('ecoin-pay-price')).toBe(`${held}澜贝`)
+    await tap(el('ecoin-pay-ok'))
+    expect(before - balance()).toBe(held)
   })
 
   it('NEW: "取消申请" in the top bar cancels with the refund and the page reads the request again', async () => {
