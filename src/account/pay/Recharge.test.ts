@@ -120,6 +120,20 @@ describe('the recharge page', () => {
     expect(input.value).toBe('15')
   })
 
+  it('without the configuration a custom amount is not priced: no ¥0.00 to confirm, and no order', async () => {
+    server.use(http.get('/z8/ecoin/orders/config/', () => HttpResponse.json({ detail: 'x' }, { status: 500 })))
+    const sent = recordRequests()
+    await open({ mobile: false })
+    await typeCustom(customInput(), '33')
+    const confirm = el('recharge-confirm')!
+    expect(confirm.textContent?.trim()).toBe('确认充值')
+    expect(confirm.getAttribute('aria-disabled')).toBe('true')
+    confirm.click()
+    await flushPromises()
+    expect(sent.filter((r) => r.path === '/z8/ecoin/orders/')).toEqual([])
+    expect(el('recharge-pay')).toBeNull()
+  })
+
   it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount', async () => {
     await open({ mobile: false })
     const input = customInput()

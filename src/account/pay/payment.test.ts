@@ -48,7 +48,17 @@ describe('the recharge price and confirm button', () => {
       ''
     ],
     // at a rate other than 0.1 the label follows the coin maximum, not a tenth of it in money
-    ['4000 coins at 0.5', { selectedRecharge: 4000, selectedMoney: customPrice(4000, '0.5') }, '¥2000.00 确认充值', false, '']
+    ['4000 coins at 0.5', { selectedRecharge: 4000, selectedMoney: customPrice(4000, '0.5') }, '¥2000.00 确认充值', false, ''],
+    // no rate (the configuration has not come, or failed): the price is not known, so it is neither shown nor paid
+    [
+      '33 coins without a rate',
+      { min: null, max: null, selectedRecharge: '33', selectedMoney: customPrice('33', '') },
+      ' 确认充值',
+      true,
+      ''
+    ],
+    ['33 coins at an unreadable rate', { selectedRecharge: '33', selectedMoney: customPrice('33', 'abc') }, ' 确认充值', true, ''],
+    ['a pack without a price', { selectedRecharge: 60, selectedMoney: '' }, ' 确认充值', true, '']
   ])('%s', (_, over, label, disabled, info) => {
     const s = web(over)
     expect([confirmLabel(s), confirmDisabled(s), maxInfo(s)]).toEqual([label, disabled, info])

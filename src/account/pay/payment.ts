@@ -41,11 +41,18 @@ export function mwebPayAddress(mweb_url: string, returnPath: string): string {
   return `${mweb_url}&redirect_url=${encodeURIComponent(payReturnAddress(returnPath))}`
 }
 
-/** A custom amount's price: coins times the rate, exactly, rounded half up to two decimals. */
+/**
+ * A custom amount's price: coins times the rate, exactly, rounded half up to two decimals. Without a rate
+ * (the configuration has not come, or came without one) the price is not known: the empty text.
+ */
 export function customPrice(coins: number | string, rate: string | number): string {
+  if (String(rate).trim() === '' || !Number.isFinite(Number(rate))) return ''
   const n = Number(coins)
   return exchangeText(Number.isFinite(n) ? n : 0, rate)
 }
+
+/** The price is known: a pack's or a priced custom amount's (an unknown one is the empty text). */
+const priced = (money: number | string) => String(money).trim() !== ''
 
 export interface ConfirmState {
   ios: boolean
@@ -76,14 +83,17 @@ export function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): 
 export function confirmLabel(s: ConfirmState): string {
   if (s.ios) return `${s.selectedIapPrice} 确认充值`
   if (overMaximum(s)) return '超过单次充值上限'
-  return `${s.currency_symbol}${s.selectedMoney} 确认充值`
+  return `${priced(s.selectedMoney) ? `${s.currency_symbol}${s.selectedMoney}` : ''} 确认充值`
 }
 
-/** Coins are bought whole: a typed 10.5 is no amount to order (60.0 and 1e3 are 60 and 1000). */
+/**
+ * Coins are bought whole: a typed 10.5 is no amount to order (60.0 and 1e3 are 60 and 1000); and they are
+ * bought at a price shown, never at one not known yet.
+ */
 export function confirmDisabled(s: ConfirmState): boolean {
   if (s.ios) return !s.readAgreement && Number(s.selectedMoney) > 0
   const coins = typedAmount(s.selectedRecharge)
-  if (!s.readAgreement || coins <= 0 || !Number.isInteger(coins) || overMaximum(s)) return true
+  if (!s.readAgreement || coins <= 0 || !Number.isInteger(coins) || overMaximum(s) || !priced(s.selectedMoney)) return true
   return s.min !== null && coins < s.min
 }
 
