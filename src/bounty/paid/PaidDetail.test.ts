@@ -428,6 +428,21 @@ describe('the answers', () => {
     expect(toasts).toEqual([{ message: '支付成功', position: 'center' }])
   })
 
+  it('a paid glance stays paid for: a card made anew from the list, once scrolled away and back, shows the whole answer', async () => {
+    const { wrapper } = await open('collecting', 2)
+    const cards = () => wrapper.findAllComponents({ name: 'paidAnswerComment' })
+    const locked = cards().findIndex((c) => c.find('[data-test="paid-answer-unlock"]').exists())
+    const id = (cards()[locked]!.props('blog') as { id: number }).id
+    await tap('paid-answer-unlock')
+    q('ecoin-pay-ok')!.click()
+    await settle()
+    // what the list hands to the card of that answer: the record a new card is made from
+    const listed = cards()
+      .find((c) => (c.props('blog') as { id: number }).id === id)!
+      .props('blog') as Record<string, unknown>
+    expect([listed.glanced, listed.text_mode, (listed.images as unknown[]).length]).toEqual([true, 'full', 5])
+  })
+
   it('an unpaid order shows its message centred and leaves the answer locked', async () => {
     server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' })))
     await open('collecting', 2)
