@@ -10,6 +10,7 @@ import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { RIDDLE_ANSWER_KEY } from '../riddleAnswer'
 import CommentsPage from './CommentsPage.vue'
 import RiddleComment from './RiddleComment.vue'
+import { preNoteLocked } from './notes'
 
 const editNote = vi.hoisted(() => vi.fn())
 vi.mock('./noteEditor', () => ({ editNote }))
@@ -269,6 +270,23 @@ describe('comments: likes and unlocks', () => {
     expect(notify).toHaveBeenCalledWith({ message: '支付成功', position: 'center' })
     expect(el('riddle-comment-locked', other())).toBeNull()
     expect(el('riddle-comment-full', other())?.textContent).toContain('官印相生')
+  })
+})
+
+describe('comments: what an unlock leaves', () => {
+  it("the page's list keeps the unlocked reasoning: a card drawn anew from it (scrolled away and back) shows it whole", async () => {
+    const c = yuPaper()
+    const { wrapper } = await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const other = () => cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    await tap(el('riddle-comment-unlock', other()))
+    await tap(el('ecoin-pay-ok'))
+    await flushPromises()
+    const listed = wrapper
+      .findAllComponents(RiddleComment)
+      .map((card) => card.props('item_base'))
+      .find((note) => note.author?.nickname === '云舟')!
+    expect(preNoteLocked(listed, 2)).toBe(false)
+    expect(JSON.stringify(listed)).toContain('官印相生')
   })
 })
 
