@@ -35,10 +35,13 @@ export function useTip(
   const choosing = ref(false)
   /** The first preset, or 0 when the presets have not arrived by the time the flow is made. */
   const amount = ref<TipAmount>(toValue(presets)?.[0] ?? 0)
-  /** The tip paid here. */
-  const paidTip = ref<number | null>(null)
+  /** The records tipped here, by id: a flow that works over one card after another (a list's) tips each once. */
+  const paidFor = ref<ReadonlySet<unknown>>(new Set())
 
-  const tipped = computed(() => paidTip.value !== null || !!toValue(record).rewarded)
+  const tipped = computed(() => {
+    const item = toValue(record)
+    return paidFor.value.has(item.id) || !!item.rewarded
+  })
 
   /** The tip button: the reminder when signed out, nothing once tipped, else the amount dialog. */
   async function tap(): Promise<void> {
@@ -78,7 +81,7 @@ export function useTip(
     }
     const outcome = await pay.open({ pay_amount: chosen, product: { name: 'reward', id: tipId } })
     if (outcome.kind === 'paid') {
-      paidTip.value = tipId
+      paidFor.value = new Set([...paidFor.value, item.id])
       item.rewarded = tipId
       notify({ message: '打赏成功', position: 'center' })
     } else if (outcome.kind === 'refused' && outcome.msg) notify({ message: outcome.msg, type: 'error', position: 'center' })

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { signInAs } from '../../../tests/practice'
 import type { Tip } from '@/bounty/rewards/useTip'
-import { collectionTipFlow } from './tipFlow'
+import { collectionTipFlow, type TipRecord } from './tipFlow'
 
 /** The flow as the list makes it: before its presets have arrived. */
 async function flowWith(presets: ReturnType<typeof ref<number[]>>) {
@@ -36,6 +39,58 @@ describe('the practice list’s tip flow', () => {
     flow.setAmount(5)
     await flushPromises()
     expect(flow.dialog.value.amount).toBe(5)
+    wrapper.unmount()
+  })
+
+  it('one card tipped, the next card of the list still opens the amount dialog, and each is paid once', async () => {
+    signInAs(2)
+    let tipSeq = 800
+    const tips: unknown[] = []
+    const paid: unknown[] = []
+    server.use(
+      http.post('/z8/rewards/', async ({ request }) => {
+        tips.push(((await request.json()) as { blog: unknown }).blog)
+        return HttpResponse.json({ code: 0, msg: '', data: { id: ++tipSeq } }, { status: 201 })
+      }),
+      http.post('/z8/ecoin/pay/', async ({ request }) => {
+        paid.push(((await request.json()) as { product: unknown }).product)
+        return HttpResponse.json({ order: { order_number: `EC${tipSeq}`, status: 1 }, msg: '' })
+      })
+    )
+    const cards: TipRecord[] = [
+      { id: 701, rewarded: null },
+      { id: 702, rewarded: null },
+      { id: 703, rewarded: null }
+    ]
+    const selected = ref<TipRecord>(cards[0]!)
+    let flow: Tip | null = null
+    const Host = defineComponent({
+      setup() {
+        flow = collectionTipFlow(() => selected.value, ref([6, 16]), ref(200))
+        return () => h('div')
+      }
+    })
+    const { wrapper } = await mountWithApp(Host)
+    const tipOn = async (card: TipRecord) => {
+      selected.value = card
+      await flow!.tap()
+      const opened = flow!.dialog.value.show
+      if (!opened) return false
+      const confirmed = flow!.confirm()
+      await flushPromises()
+      await flow!.pay.confirm()
+      await confirmed
+      return true
+    }
+    expect([await tipOn(cards[0]!), await tipOn(cards[1]!), await tipOn(cards[0]!), await tipOn(cards[2]!)]).toEqual([
+      true,
+      true,
+      false,
+      true
+    ])
+    expect(tips).toEqual([701, 702, 703])
+    expect(paid).toEqual([801, 802, 803].map((id) => ({ name: 'reward', id })))
+    expect(cards.map((c) => c.rewarded)).toEqual([801, 802, 803])
     wrapper.unmount()
   })
 })
