@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { blogs, resetDb, restoreDb, snapshotDb, wallets } from '../db'
+import { blogs, coinTransactions, resetDb, restoreDb, snapshotDb, wallets } from '../db'
 import { call } from '../testing'
 import { MUTED_MSG } from './community'
 import {
@@ -68,6 +68,23 @@ describe('paid question double', () => {
     // a state already left answers the state it is in now
     expect((await refresh(SEEDED_PAID.collectingEmpty!, 1)).data).toMatchObject({ next_action: 'update', new_state: CLOSED_REFUNDED })
     expect((await refresh(SEEDED_PAID.finished!, 8)).data).toMatchObject({ next_action: 'none', new_state: 8 })
+  })
+
+  it.each([
+    ['without answers: the bounty goes back to the asker, once', 'collectingEmpty', CLOSED_REFUNDED, true],
+    ['with answers: it waits for the distribution', 'collecting', AUTHOR_DISTRIBUTING, false]
+  ])('a question whose collecting phase ends %s', async (_what, key, state, refunded) => {
+    const id = SEEDED_PAID[key]!
+    const asker = blogs.find((b) => b.id === id)!.created_by
+    const price = questionOf(id)!.ecoin_price
+    const balance = () => wallets.find((w) => w.user === asker)?.ecoin_balance ?? 0
+    const before = balance()
+    endPhase(key)
+    expect((await refresh(id, 1)).data).toMatchObject({ new_state: state })
+    await refresh(id, state)
+    await get(id, asker)
+    expect(balance() - before).toBe(refunded ? price : 0)
+    expect(coinTransactions.filter((t) => t.user === asker && t.desc === '悬赏退回').map((t) => t.amount)).toEqual(refunded ? [price] : [])
   })
 
   it('withholds a locked answer from others until their glance is paid, then sends it whole', async () => {

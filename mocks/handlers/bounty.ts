@@ -211,6 +211,12 @@ function moveOn(q: DbPaidQuestion): boolean {
     delete q.slot
     q.state = answered ? AUTHOR_DISTRIBUTING : CLOSED_REFUNDED
     q.until = answered ? now() + AUTHOR_PHASE_MS : null
+    // no answer came: the bounty goes back to the asker's wallet, once (the phase is over)
+    const asker = blogOf(q.blog)?.created_by
+    if (!answered && q.is_paid && asker !== undefined && q.ecoin_price > 0) {
+      walletOf(asker).ecoin_balance += q.ecoin_price
+      recordCoins(asker, '悬赏退回', q.ecoin_price)
+    }
     return true
   }
   if (q.state === AUTHOR_DISTRIBUTING) {
