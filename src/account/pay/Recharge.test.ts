@@ -134,6 +134,15 @@ describe('the recharge page', () => {
     expect(el('recharge-pay')).toBeNull()
   })
 
+  it.each([
+    ['the configuration', null, '可用余额：1280澜贝'],
+    ['a failed configuration: no balance, rather than 0', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), '可用余额：']
+  ])('the balance after %s', async (_what, answer, shown) => {
+    if (answer) server.use(http.get('/z8/ecoin/orders/config/', answer))
+    await open({ mobile: false })
+    expect(el('recharge-balance')!.textContent?.trim()).toBe(shown)
+  })
+
   it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount', async () => {
     await open({ mobile: false })
     const input = customInput()
