@@ -3,6 +3,7 @@ import { nextTick, ref, watch } from 'vue'
 import { rootEvents } from '@/shell/rootEvents'
 import { channelUrl, parseFrame } from './channel'
 import { firstChannelUrl, secondChannelUrl, useRealtime, type NotificationBarFrame } from './index'
+import { routeOfUrl } from './push'
 import { FakeSocket } from '../../../tests/fakeSocket'
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1] as FakeSocket
@@ -38,6 +39,18 @@ describe('channel addresses', () => {
     expect(parseFrame('[1]')).toBeNull()
     expect(parseFrame('{"type":"auth"}')).toEqual({ type: 'auth' })
   })
+})
+
+describe('the route of a tapped notification', () => {
+  it.each([
+    ['https://web.example/app/msg?id=7&x=a', { path: '/app/msg', query: { id: '7', x: 'a' } }],
+    ['https://web.example/app/msg#top', { path: '/app/msg', query: {} }],
+    // a page's web address as the app writes it, the page after "#"
+    ['https://web.example/#/app/questionComment?id=5', { path: '/app/questionComment', query: { id: '5' } }],
+    ['https://web.example/?from=push#/app/list', { path: '/app/list', query: {} }],
+    ['https://web.example/', { path: '/', query: {} }],
+    ['not an address', null]
+  ])('%s', (url, route) => expect(routeOfUrl(url)).toEqual(route))
 })
 
 describe('realtime channel', () => {
