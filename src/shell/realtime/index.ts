@@ -3,6 +3,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { apiOrigin, appConfig } from '@/shell/config'
 import { rootEvents } from '@/shell/rootEvents'
+import { localStore } from '@/shell/store/storage'
 import { channelUrl, RealtimeChannel, type wsFrame } from './channel'
 
 export const PING_MS = 60_000
@@ -111,10 +112,14 @@ export function useRealtime({ token, bar, WebSocketImpl }: RealtimeOptions) {
         if (notice) showNotice(notice)
         break
       }
+      // The home screen reads the list again now; when it is not open, the flag has it read at its next visit
+      // instead of showing the stored one.
       case 'homepage_promotion':
+        localStore.set('promotions_should_update', true)
         rootEvents.emit('onPromotionsMessage', frame.msg)
         break
       case 'homepage_icon':
+        localStore.set('home_icons_should_update', true)
         rootEvents.emit('onUpdateHomeIcon', frame.msg)
         break
     }

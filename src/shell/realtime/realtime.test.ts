@@ -104,6 +104,18 @@ describe('realtime channel', () => {
   })
 
   it.each([
+    ['homepage_promotion', 'promotions_should_update'],
+    ['homepage_icon', 'home_icons_should_update']
+  ])('"%s" marks the home list for reading again (at the next visit of a home screen not open now)', (type, flag) => {
+    localStorage.removeItem(flag)
+    const { rt } = start()
+    last().serverOpens()
+    last().serverSends({ type, msg: {} })
+    expect(localStorage.getItem(flag)).toBe('true')
+    rt.dispose()
+  })
+
+  it.each([
     ['a field that is not a text', { title: '提醒', body: 12, url: { name: 'account' } }, [{ title: '提醒', body: '', url: '' }]],
     ['a body without a title', { body: '内容' }, [{ title: '', body: '内容', url: '' }]],
     ['nothing to show', { url: '/app/msg' }, []],
