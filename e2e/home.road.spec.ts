@@ -152,3 +152,34 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
   await expect(page).toHaveURL(/#\/app\/detail\/new\?/)
   expect(await shownPillars(page)).toEqual(await pillarsOf(1988, 8, 8, 2))
 })
+
+test('a "homepage_promotion" frame brings the new messages in place, the page kept where it was scrolled', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 600 })
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await expect(page.getByTestId('home-hot-row')).toHaveCount(4)
+  const listed = await page.evaluate(() => fetch('/z8/promotions/?position=2').then((r) => r.json() as Promise<unknown[]>))
+  await page.evaluate(() => window.scrollTo(0, 300))
+  await answerWith(page, 'get', '/z8/promotions/', 200, [{ id: 99, title: '新课程上线', readers_count: 1, img: '' }, ...listed])
+  await serverFrame(page, { type: 'homepage_promotion', msg: {} })
+  await expect(page.getByTestId('home-hot-title').first()).toHaveText('新课程上线')
+  await expect(page.getByTestId('home-hot-row')).toHaveCount(5)
+  expect(await page.evaluate(() => window.scrollY)).toBe(300)
+  await reviewShot(page, 'home-live-messages')
+})
+
+test('the lists a realtime frame names while the home screen is not open are read at its next visit', async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await expect(page.getByTestId('home-hot-row')).toHaveCount(4)
+  await expect(page.getByTestId('home-tool')).toHaveCount(8)
+  await page.getByTestId('tab-list').click()
+  await expect(page.getByTestId('home')).toHaveCount(0)
+  await answerWith(page, 'get', '/z8/promotions/', 200, [{ id: 99, title: '新课程上线', readers_count: 1, img: '' }])
+  await answerWith(page, 'get', '/api/get_home_icons/', 200, [
+    { name: '练习', key: 'riddle', info: '', icon: '/icons/homepage_middle_practise.png', isHot: true, isShow: true }
+  ])
+  await serverFrame(page, { type: 'homepage_promotion', msg: {} })
+  await serverFrame(page, { type: 'homepage_icon', msg: {} })
+  await page.getByTestId('tab-paipan').click()
+  await expect(page.getByTestId('home-hot-title')).toHaveText(['新课程上线'])
+  await expect(page.getByTestId('home-tool')).toHaveText(['练习'])
+})

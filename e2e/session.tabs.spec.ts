@@ -1,7 +1,7 @@
 // Two tabs of the app share the device's storage: what one tab's user does must not land on the sign-in the
 // other tab made since.
 import { test, expect } from './fixtures'
-import { openApp, passwordSignIn } from './shell.helpers'
+import { openApp, passwordSignIn, signOut } from './shell.helpers'
 
 test("a tab still signed in as the first user leaves the second user's sign-in in the other tab as it is", async ({ page, context }) => {
   await openApp(page)
@@ -11,10 +11,7 @@ test("a tab still signed in as the first user leaves the second user's sign-in i
   await other.waitForSelector('#q-app > *')
 
   // this tab signs out and in as 小雨
-  await page.getByTestId('tab-settings').click()
-  await page.getByTestId('hub-account').click()
-  await page.getByTestId('account-logout').click()
-  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await signOut(page)
   await passwordSignIn(page, 'xiaoyu@henglan.cn')
 
   // the other tab, still 林木's, opens the settings, which read 林木's record again

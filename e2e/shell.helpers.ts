@@ -5,6 +5,7 @@ export interface DemoHandle {
   emit(type: string, payload: unknown): void
   broadcast(frame: unknown): void
   channels(): number
+  frames(): unknown[]
   worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
   http: Record<string, (path: string, resolver: () => unknown) => unknown>
   HttpResponse: {
@@ -59,6 +60,14 @@ export async function passwordSignIn(page: Page, username: string): Promise<void
   await page.getByTestId('login-username').fill(username)
   await page.getByTestId('login-password').fill('hl123456')
   await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+}
+
+/** Signs out on the account page, reached through the settings tab; it ends on the home screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tab-settings').click()
+  await page.getByTestId('hub-account').click()
+  await page.getByTestId('account-logout').click()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 }
 

@@ -48,3 +48,44 @@ test('a notice that comes while the bar is leaving shows', async ({ page }) => {
   await expect(page.getByTestId('notification-bar-title')).toHaveText('第二条')
   await expect(page.getByTestId('notification-bar')).toBeVisible()
 })
+
+test('notices that come together show one after the other, each for its 3,000 ms', async ({ page }) => {
+  await page.clock.install()
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await channelOpen(page)
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000))
+  await serverFrame(page, { type: 'notification_bar', msg: { title: '第一条', body: '一', url: '/app/list' } })
+  await serverFrame(page, { type: 'notification_bar', msg: { title: '第二条', body: '二' } })
+  const title = page.getByTestId('notification-bar-title')
+  await expect(title).toHaveText('第一条')
+  await page.clock.runFor(2_500)
+  await expect(title).toHaveText('第一条')
+  await page.clock.runFor(1_000)
+  await expect(title).toHaveText('第二条')
+  await reviewShot(page, 'notification-bar-second')
+  await page.clock.runFor(2_000)
+  await expect(title).toHaveText('第二条')
+  await expect(page.getByTestId('notification-bar')).toBeVisible()
+  await page.clock.runFor(1_500)
+  await page.clock.resume()
+  await expect(page.getByTestId('notification-bar')).toBeHidden()
+})
+
+test('a notice whose address is a web address opens it in a new window; the app stays where it was', async ({ page }) => {
+  await openApp(page, '/app/paipan')
+  await page.evaluate(() => {
+    const opened: unknown[] = []
+    ;(window as unknown as { __opened: unknown[] }).__opened = opened
+    window.open = (...args: unknown[]) => (opened.push(args), null)
+  })
+  await serverFrame(page, {
+    type: 'notification_bar',
+    msg: { title: '活动', body: '新春活动开始了', url: 'https://www.example.com/spring' }
+  })
+  await page.getByTestId('notification-bar').click()
+  await expect(page.getByTestId('notification-bar')).toBeHidden()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([
+    ['https://www.example.com/spring', '_blank', 'noopener']
+  ])
+})

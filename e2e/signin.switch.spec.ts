@@ -1,15 +1,12 @@
 // Signing in and out inside the main layout, which stays standing: what the next user sees is theirs.
 import { test, expect } from './fixtures'
-import { openApp, passwordSignIn } from './shell.helpers'
+import { openApp, passwordSignIn, signOut } from './shell.helpers'
 
 test("after a sign-out and another user's sign-in, the library tab lists the new user's charts only", async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   await page.getByTestId('tab-list').click()
   await expect(page.getByTestId('own-row').filter({ hasText: '林木' })).toBeVisible()
-  await page.getByTestId('tab-settings').click()
-  await page.getByTestId('hub-account').click()
-  await page.getByTestId('account-logout').click()
-  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await signOut(page)
   await passwordSignIn(page, 'xiaoyu@henglan.cn')
   await page.getByTestId('tab-list').click()
   await expect(page.getByTestId('own-row').filter({ hasText: '小雨' })).toBeVisible()

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { http, HttpResponse } from 'msw'
 import { handlers } from './handlers'
-import { realtime } from './handlers/shell'
+import { channelFrames, realtime } from './handlers/shell'
 import { resetDb, restoreDb, snapshotDb, writingGets } from './db'
 import { TEMPLATE_PATH } from './handlers/downloads'
 
@@ -105,7 +105,7 @@ function serveDownloads(): void {
 /**
  * Starts the double in the page. The demo build also offers tests a small handle, `window.__demo`:
  * the worker with msw's `http` and `HttpResponse` (to switch on error answers), `broadcast` (the server
- * pushes a realtime frame), `channels` (how many realtime channels are open) and `emit` (raise a root event). Production builds contain none of this.
+ * pushes a realtime frame), `channels` (how many realtime channels are open), `frames` (what the apps sent on them) and `emit` (raise a root event). Production builds contain none of this.
  */
 export async function startDemoServer(extra: { rootEvents?: { emit: (type: never, payload: never) => void } } = {}): Promise<void> {
   ;(window as unknown as { __demo: unknown }).__demo = {
@@ -114,6 +114,7 @@ export async function startDemoServer(extra: { rootEvents?: { emit: (type: never
     HttpResponse,
     broadcast: (frame: unknown) => realtime.broadcast(JSON.stringify(frame)),
     channels: () => realtime.clients.size,
+    frames: () => channelFrames,
     emit: (type: string, payload: unknown) => extra.rootEvents?.emit(type as never, payload as never)
   }
   keepDataInStorage()

@@ -11,12 +11,16 @@ export const shellState = {
   pushTokens: [] as Array<{ user: number | null; body: unknown }>
 }
 
+/** The frames the apps sent on the realtime channel, in order (for tests; not kept with the data). */
+export const channelFrames: unknown[] = []
+
 defineSeed(
   () => {
     shellState.rateStatus = { show: true, promotion: '' }
     shellState.settingsConfig = { show_referral_icon: true }
     shellState.feedback = []
     shellState.pushTokens = []
+    channelFrames.length = 0
   },
   { shellState }
 )
@@ -50,6 +54,7 @@ export const handlers = [
       } catch {
         return
       }
+      channelFrames.push(frame)
       if (frame.type === 'auth') client.send(JSON.stringify({ type: 'auth', msg: 'ok' }))
     })
   })

@@ -3,9 +3,8 @@ import * as v from 'valibot'
 import { httpGet } from '@/shell/http'
 import { checked, flag, listOf, record, str, text } from '@/shell/http/answerShape'
 import { platform } from '@/shell/platform'
-import { httpUrl } from '@/shell/text/address'
+import { openDataLink } from '@/shell/router/dataLink'
 import { openStoreRating } from '@/shell/composables/nativeMixin'
-import { safeRedirect } from '../returnTo'
 
 /** One task. */
 export interface MissionItem {
@@ -68,13 +67,5 @@ export function completeTask(m: MissionItem, go: { push: (path: string) => unkno
     else go.notice()
     return
   }
-  const target = (m.button_url ?? '').trim()
-  if (!target) return
-  if (target.startsWith('http')) {
-    const url = httpUrl(target)
-    if (url) window.open(url, '_blank', 'noopener')
-    return
-  }
-  const path = safeRedirect(target)
-  if (path) go.push(path)
+  openDataLink(m.button_url ?? '', go.push)
 }

@@ -39,6 +39,8 @@ export interface FakeOptions {
   store?: FakeStoreOptions
   /** How the messenger's app plugin answers its sign-in. */
   messengerAuth?: FakeMessengerAuthScript
+  /** The tap on a notification that started the app (a cold start). */
+  launchedBy?: PushNotificationAction
 }
 
 export interface FakeCall {
@@ -87,6 +89,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     registration: [] as Array<(token: string) => void>,
     action: [] as Array<(action: PushNotificationAction) => void>
   }
+  // the tap that started the app waits, as in the shell's push service, for the first to listen
+  const retainedActions: PushNotificationAction[] = options.launchedBy ? [options.launchedBy] : []
   const backHandlers: Array<() => void> = []
   let zoom = options.textZoom ?? { current: 1.15, preferred: 1.15 }
   // A browser the test did not describe is taken from the user agent, as the real port does.
@@ -132,6 +136,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       onReceived: () => undefined,
       onAction: (handler) => {
         pushHandlers.action.push(handler)
+        retainedActions.splice(0).forEach(handler)
       }
     },
     analytics: { event: (name, params) => record('analytics', name, params) },

@@ -3,6 +3,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { apiOrigin, appConfig } from '@/shell/config'
 import { rootEvents } from '@/shell/rootEvents'
+import { localStore } from '@/shell/store/storage'
 import { channelUrl, RealtimeChannel, type wsFrame } from './channel'
 
 export const PING_MS = 60_000
@@ -17,9 +18,17 @@ export interface NotificationBarFrame {
   url?: string
 }
 
+/** The root's notification bar: what it shows, and whether it is open (the bar's "hide" sets it false). */
+export interface NotificationBarState {
+  show: Ref<boolean>
+  title: Ref<string>
+  message: Ref<string>
+  url: Ref<string>
+}
+
 export interface RealtimeOptions {
   token: Ref<string>
-  onNotificationBar: (msg: NotificationBarFrame) => void
+  bar: NotificationBarState
   WebSocketImpl?: typeof WebSocket
 }
 
@@ -45,11 +54,34 @@ export function secondChannelUrl(): string {
 }
 
 /** The channel with its counters; `connect()` opens the first host. */
-export function useRealtime({ token, onNotificationBar, WebSocketImpl }: RealtimeOptions) {
+export function useRealtime({ token, bar, WebSocketImpl }: RealtimeOptions) {
   const wsIsConnected = ref(false)
   const wsAttempts = ref(0)
   let channel: RealtimeChannel | null = null
   let pingTimer: ReturnType<typeof setInterval> | undefined
+
+  // A notice that comes while the bar shows another waits its turn, and then has the bar's whole time:
+  // put on the open bar it would replace that notice unread and close with it.
+  const waiting: NotificationBarFrame[] = []
+  function showNotice(notice: NotificationBarFrame): void {
+    if (bar.show.value) {
+      waiting.push(notice)
+      return
+    }
+    bar.title.value = notice.title ?? ''
+    bar.message.value = notice.body ?? ''
+    bar.url.value = notice.url ?? ''
+    bar.show.value = true
+  }
+  // once the closed bar has been drawn, so that the next one opens it again
+  watch(
+    bar.show,
+    (open) => {
+      const next = open ? undefined : waiting.shift()
+      if (next) showNotice(next)
+    },
+    { flush: 'post' }
+  )
 
   function send(frame: wsFrame): void {
     channel?.send(frame)
@@ -76,14 +108,18 @@ export function useRealtime({ token, onNotificationBar, WebSocketImpl }: Realtim
   function onFrame(frame: wsFrame): void {
     switch (frame.type) {
       case 'notification_bar': {
-        const bar = noticeOf(frame.msg)
-        if (bar) onNotificationBar(bar)
+        const notice = noticeOf(frame.msg)
+        if (notice) showNotice(notice)
         break
       }
+      // The home screen reads the list again now; when it is not open, the flag has it read at its next visit
+      // instead of showing the stored one.
       case 'homepage_promotion':
+        localStore.set('promotions_should_update', true)
         rootEvents.emit('onPromotionsMessage', frame.msg)
         break
       case 'homepage_icon':
+        localStore.set('home_icons_should_update', true)
         rootEvents.emit('onUpdateHomeIcon', frame.msg)
         break
     }
@@ -118,11 +154,31 @@ export function useRealtime({ token, onNotificationBar, WebSocketImpl }: Realtim
     if (connected && token.value) wsAuth(token.value)
   })
 
+  // Back online, or back in sight: a channel that has stopped trying (both hosts' attempts used up while the
+  // phone was offline or the server down, or the second host's channel closed after it had opened) starts
+  // again from the first host, with its count at 0. One that is open, opening or about to retry is left be.
+  let started = false
+  function resume(): void {
+    if (!started || document.visibilityState === 'hidden' || (channel && !channel.stopped)) return
+    channel?.close()
+    channel = null
+    wsAttempts.value = 0
+    open(firstChannelUrl(), true)
+  }
+
   function connect(): void {
+    if (!started) {
+      started = true
+      window.addEventListener('online', resume)
+      document.addEventListener('visibilitychange', resume)
+    }
     if (!channel) open(firstChannelUrl(), true)
   }
 
   function dispose(): void {
+    started = false
+    window.removeEventListener('online', resume)
+    document.removeEventListener('visibilitychange', resume)
     wsStopPing()
     channel?.close()
     channel = null

@@ -28,10 +28,15 @@ export function notifyPushTokenLoginout(): void {
   authApi.apiNotifyPushToken(body).catch((err: unknown) => logFailure(err, 'push token'))
 }
 
-/** The route for a tapped notification's full address: its path, with its query as the route query. */
+/**
+ * The route for a tapped notification's full address: its path, with its query as the route query. The web
+ * address of one of the app's own pages puts the page after "#" ("https://host/#/app/…", as the app writes its
+ * links): there the route is the part after "#".
+ */
 export function routeOfUrl(url: string): { path: string; query: Record<string, string> } | null {
   try {
-    const parsed = new URL(url)
+    let parsed = new URL(url)
+    if (parsed.pathname === '/' && parsed.hash.startsWith('#/')) parsed = new URL(parsed.hash.slice(1), parsed.origin)
     const query: Record<string, string> = {}
     parsed.searchParams.forEach((value, key) => {
       query[key] = value

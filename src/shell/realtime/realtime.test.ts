@@ -1,18 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import { rootEvents } from '@/shell/rootEvents'
 import { channelUrl, parseFrame } from './channel'
 import { firstChannelUrl, secondChannelUrl, useRealtime, type NotificationBarFrame } from './index'
+import { routeOfUrl } from './push'
 import { FakeSocket } from '../../../tests/fakeSocket'
 
 const last = () => FakeSocket.all[FakeSocket.all.length - 1] as FakeSocket
 
 function start(tokenValue = '') {
   const token = ref(tokenValue)
+  const bar = { show: ref(false), title: ref(''), message: ref(''), url: ref('') }
+  // each notice the bar opens with, as the bar shows it
   const bars: NotificationBarFrame[] = []
-  const rt = useRealtime({ token, onNotificationBar: (m) => bars.push(m), WebSocketImpl: FakeSocket as unknown as typeof WebSocket })
+  watch(bar.show, (open) => void (open && bars.push({ title: bar.title.value, body: bar.message.value, url: bar.url.value })), {
+    flush: 'sync'
+  })
+  const rt = useRealtime({ token, bar, WebSocketImpl: FakeSocket as unknown as typeof WebSocket })
   rt.connect()
-  return { rt, token, bars }
+  return { rt, token, bars, bar }
 }
 
 beforeEach(() => {
@@ -33,6 +39,18 @@ describe('channel addresses', () => {
     expect(parseFrame('[1]')).toBeNull()
     expect(parseFrame('{"type":"auth"}')).toEqual({ type: 'auth' })
   })
+})
+
+describe('the route of a tapped notification', () => {
+  it.each([
+    ['https://web.example/app/msg?id=7&x=a', { path: '/app/msg', query: { id: '7', x: 'a' } }],
+    ['https://web.example/app/msg#top', { path: '/app/msg', query: {} }],
+    // a page's web address as the app writes it, the page after "#"
+    ['https://web.example/#/app/questionComment?id=5', { path: '/app/questionComment', query: { id: '5' } }],
+    ['https://web.example/?from=push#/app/list', { path: '/app/list', query: {} }],
+    ['https://web.example/', { path: '/', query: {} }],
+    ['not an address', null]
+  ])('%s', (url, route) => expect(routeOfUrl(url)).toEqual(route))
 })
 
 describe('realtime channel', () => {
@@ -86,12 +104,20 @@ describe('realtime channel', () => {
   })
 
   it.each([
-    [
-      'a field that is not a text',
-      { title: '提醒', body: 12, url: { name: 'account' } },
-      [{ title: '提醒', body: undefined, url: undefined }]
-    ],
-    ['a body without a title', { body: '内容' }, [{ title: undefined, body: '内容', url: undefined }]],
+    ['homepage_promotion', 'promotions_should_update'],
+    ['homepage_icon', 'home_icons_should_update']
+  ])('"%s" marks the home list for reading again (at the next visit of a home screen not open now)', (type, flag) => {
+    localStorage.removeItem(flag)
+    const { rt } = start()
+    last().serverOpens()
+    last().serverSends({ type, msg: {} })
+    expect(localStorage.getItem(flag)).toBe('true')
+    rt.dispose()
+  })
+
+  it.each([
+    ['a field that is not a text', { title: '提醒', body: 12, url: { name: 'account' } }, [{ title: '提醒', body: '', url: '' }]],
+    ['a body without a title', { body: '内容' }, [{ title: '', body: '内容', url: '' }]],
     ['nothing to show', { url: '/app/msg' }, []],
     ['no fields at all', [], []],
     ['empty texts', { title: '', body: '' }, []]
@@ -100,6 +126,36 @@ describe('realtime channel', () => {
     last().serverOpens()
     last().serverSends({ type: 'notification_bar', msg })
     expect(bars).toEqual(expected)
+    rt.dispose()
+  })
+
+  it('notices that come while the bar is open each wait their turn, and then open it', async () => {
+    const { rt, bars, bar } = start()
+    last().serverOpens()
+    const notice = (title: string) => last().serverSends({ type: 'notification_bar', msg: { title, body: '内容', url: `/app/${title}` } })
+    notice('一')
+    notice('二')
+    notice('三')
+    await nextTick()
+    expect(bars.map((b) => b.title)).toEqual(['一'])
+    // the bar closes (its timer, a tap, a tap outside): the next notice opens it, with its own address
+    for (const [shown, url] of [
+      [['一', '二'], '/app/二'],
+      [['一', '二', '三'], '/app/三']
+    ] as const) {
+      bar.show.value = false
+      await nextTick()
+      await nextTick()
+      expect(bars.map((b) => b.title)).toEqual(shown)
+      expect([bar.show.value, bar.url.value]).toEqual([true, url])
+    }
+    bar.show.value = false
+    await nextTick()
+    await nextTick()
+    expect(bar.show.value).toBe(false)
+    // a notice on the closed bar opens it at once
+    notice('四')
+    expect(bars.map((b) => b.title)).toEqual(['一', '二', '三', '四'])
     rt.dispose()
   })
 
@@ -146,6 +202,58 @@ describe('realtime channel', () => {
     vi.advanceTimersByTime(60_000)
     expect(FakeSocket.all).toHaveLength(6)
     rt.dispose()
+  })
+
+  describe('back online or back in sight', () => {
+    const closeFirstHost = () => {
+      for (let i = 0; i < 4; i++) {
+        last().serverCloses()
+        vi.advanceTimersByTime(2_000)
+      }
+      last().serverCloses()
+    }
+    // how the channel is reached, the sockets made by then, and whether it has stopped trying
+    const states: Array<[string, () => void, number, boolean]> = [
+      ['both hosts given up', () => [closeFirstHost(), ...Array.from({ length: 5 }, () => last().serverCloses())], 10, true],
+      ['the second host closed after it had opened', () => [closeFirstHost(), last().serverOpens(), last().serverCloses()], 6, true],
+      ['a reconnection on its way', () => last().serverCloses(), 1, false],
+      ['the channel open', () => last().serverOpens(), 1, false],
+      ['the channel opening', () => undefined, 1, false]
+    ]
+    it.each(states.flatMap((row) => (['online', 'visibilitychange'] as const).map((event) => [event, ...row] as const)))(
+      'on "%s" with %s: a channel that had stopped starts again on the first host, any other is left be',
+      (event, _state, reach, sockets, stopped) => {
+        const { rt } = start()
+        reach()
+        expect(FakeSocket.all).toHaveLength(sockets)
+        ;(event === 'online' ? window : document).dispatchEvent(new Event(event))
+        expect(FakeSocket.all).toHaveLength(stopped ? sockets + 1 : sockets)
+        if (stopped) {
+          expect([last().url, rt.wsAttempts.value]).toEqual([firstChannelUrl(), 0])
+          // and it goes on as from the start: reconnecting on the first host, 2,000 ms apart
+          last().serverCloses()
+          vi.advanceTimersByTime(2_000)
+          expect(FakeSocket.all).toHaveLength(sockets + 2)
+          expect(last().url).toBe(firstChannelUrl())
+        }
+        rt.dispose()
+      }
+    )
+
+    it('not while the page is hidden, nor once the channel is put away', () => {
+      const { rt } = start()
+      closeFirstHost()
+      for (let i = 0; i < 5; i++) last().serverCloses()
+      const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      window.dispatchEvent(new Event('online'))
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(FakeSocket.all).toHaveLength(10)
+      hidden.mockRestore()
+      rt.dispose()
+      window.dispatchEvent(new Event('online'))
+      document.dispatchEvent(new Event('visibilitychange'))
+      expect(FakeSocket.all).toHaveLength(10)
+    })
   })
 
   it('a close code below 1000 is not counted', () => {

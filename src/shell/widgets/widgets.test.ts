@@ -196,6 +196,29 @@ describe('notification bar', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/msg?x=1'))
     await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
   })
+
+  it.each([
+    ['an in-app path: its route', ' /app/list?tab=2', '/app/list?tab=2', null],
+    [
+      'a web address: a new window',
+      'https://www.example.com/a?b=1',
+      '/app/paipan',
+      ['https://www.example.com/a?b=1', '_blank', 'noopener']
+    ],
+    ['another scheme: nothing', 'javascript:alert(1)', '/app/paipan', null],
+    ['another host by path: nothing', '//evil.example/x', '/app/paipan', null],
+    ['a text that is no address: nothing', 'app/list', '/app/paipan', null],
+    ['none: nothing', '', '/app/paipan', null]
+  ])('a tap on a notice whose address is %s, and the bar closes', async (_what, url, route, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const { wrapper, router } = await mountWithApp(ShowNotificationBar, { path: '/app/paipan', props: { show: true, title: 'T', url } })
+    await flushPromises()
+    q('[data-test="notification-bar"]')?.click()
+    await vi.waitFor(() => expect(wrapper.emitted('hide')).toHaveLength(1))
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(route)
+    expect(open.mock.calls).toEqual(opened ? [opened] : [])
+  })
 })
 
 describe('rating dialog', () => {
