@@ -41,11 +41,6 @@ export class RealtimeChannel {
     return this.socket?.readyState === 1
   }
 
-  /** Whether it has stopped: no socket open or opening, and no reconnection on its way. */
-  get stopped(): boolean {
-    return this.socket === null && this.timer === undefined
-  }
-
   connect(): void {
     if (this.shut) return
     const Impl = this.options.WebSocketImpl ?? globalThis.WebSocket

@@ -154,31 +154,11 @@ export function useRealtime({ token, bar, WebSocketImpl }: RealtimeOptions) {
     if (connected && token.value) wsAuth(token.value)
   })
 
-  // Back online, or back in sight: a channel that has stopped trying (both hosts' attempts used up while the
-  // phone was offline or the server down, or the second host's channel closed after it had opened) starts
-  // again from the first host, with its count at 0. One that is open, opening or about to retry is left be.
-  let started = false
-  function resume(): void {
-    if (!started || document.visibilityState === 'hidden' || (channel && !channel.stopped)) return
-    channel?.close()
-    channel = null
-    wsAttempts.value = 0
-    open(firstChannelUrl(), true)
-  }
-
   function connect(): void {
-    if (!started) {
-      started = true
-      window.addEventListener('online', resume)
-      document.addEventListener('visibilitychange', resume)
-    }
     if (!channel) open(firstChannelUrl(), true)
   }
 
   function dispose(): void {
-    started = false
-    window.removeEventListener('online', resume)
-    document.removeEventListener('visibilitychange', resume)
     wsStopPing()
     channel?.close()
     channel = null

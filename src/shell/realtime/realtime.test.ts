@@ -204,58 +204,6 @@ describe('realtime channel', () => {
     rt.dispose()
   })
 
-  describe('back online or back in sight', () => {
-    const closeFirstHost = () => {
-      for (let i = 0; i < 4; i++) {
-        last().serverCloses()
-        vi.advanceTimersByTime(2_000)
-      }
-      last().serverCloses()
-    }
-    // how the channel is reached, the sockets made by then, and whether it has stopped trying
-    const states: Array<[string, () => void, number, boolean]> = [
-      ['both hosts given up', () => [closeFirstHost(), ...Array.from({ length: 5 }, () => last().serverCloses())], 10, true],
-      ['the second host closed after it had opened', () => [closeFirstHost(), last().serverOpens(), last().serverCloses()], 6, true],
-      ['a reconnection on its way', () => last().serverCloses(), 1, false],
-      ['the channel open', () => last().serverOpens(), 1, false],
-      ['the channel opening', () => undefined, 1, false]
-    ]
-    it.each(states.flatMap((row) => (['online', 'visibilitychange'] as const).map((event) => [event, ...row] as const)))(
-      'on "%s" with %s: a channel that had stopped starts again on the first host, any other is left be',
-      (event, _state, reach, sockets, stopped) => {
-        const { rt } = start()
-        reach()
-        expect(FakeSocket.all).toHaveLength(sockets)
-        ;(event === 'online' ? window : document).dispatchEvent(new Event(event))
-        expect(FakeSocket.all).toHaveLength(stopped ? sockets + 1 : sockets)
-        if (stopped) {
-          expect([last().url, rt.wsAttempts.value]).toEqual([firstChannelUrl(), 0])
-          // and it goes on as from the start: reconnecting on the first host, 2,000 ms apart
-          last().serverCloses()
-          vi.advanceTimersByTime(2_000)
-          expect(FakeSocket.all).toHaveLength(sockets + 2)
-          expect(last().url).toBe(firstChannelUrl())
-        }
-        rt.dispose()
-      }
-    )
-
-    it('not while the page is hidden, nor once the channel is put away', () => {
-      const { rt } = start()
-      closeFirstHost()
-      for (let i = 0; i < 5; i++) last().serverCloses()
-      const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-      window.dispatchEvent(new Event('online'))
-      document.dispatchEvent(new Event('visibilitychange'))
-      expect(FakeSocket.all).toHaveLength(10)
-      hidden.mockRestore()
-      rt.dispose()
-      window.dispatchEvent(new Event('online'))
-      document.dispatchEvent(new Event('visibilitychange'))
-      expect(FakeSocket.all).toHaveLength(10)
-    })
-  })
-
   it('a close code below 1000 is not counted', () => {
     const { rt } = start()
     last().serverCloses(999)
