@@ -182,30 +182,6 @@ describe('the realtime channel and the token', () => {
   })
 })
 
-describe('the notification bar', () => {
-  it('shows notices that come together one after the other, each with its own address', async () => {
-    FakeSocket.all = []
-    vi.stubGlobal('WebSocket', FakeSocket)
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0))
-    const { wrapper, router } = await mountApp({}, '/app/paipan')
-    await vi.waitFor(() => expect(FakeSocket.all).toHaveLength(1))
-    const socket = FakeSocket.all[0]!
-    socket.serverOpens()
-    for (const [n, title] of ['第一条', '第二条'].entries()) {
-      socket.serverSends({ type: 'notification_bar', msg: { title, body: '内容', url: `/app/list?n=${n + 1}` } })
-    }
-    const title = () => document.querySelector('[data-test="notification-bar-title"]')?.textContent
-    await vi.waitFor(() => expect(title()).toBe('第一条'))
-    // a tap opens the first one's address and closes the bar; the second then opens it
-    ;(document.querySelector('[data-test="notification-bar"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(title()).toBe('第二条'))
-    expect(router.currentRoute.value.fullPath).toBe('/app/list?n=1')
-    ;(document.querySelector('[data-test="notification-bar"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/list?n=2'))
-    wrapper.unmount()
-  })
-})
-
 describe('root events', () => {
   it('the sign-in reminder opens login with the current full path as redirect', async () => {
     const { wrapper, router } = await mountApp({}, '/app/list?tab=2')

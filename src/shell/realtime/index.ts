@@ -18,17 +18,9 @@ export interface NotificationBarFrame {
   url?: string
 }
 
-/** The root's notification bar: what it shows, and whether it is open (the bar's "hide" sets it false). */
-export interface NotificationBarState {
-  show: Ref<boolean>
-  title: Ref<string>
-  message: Ref<string>
-  url: Ref<string>
-}
-
 export interface RealtimeOptions {
   token: Ref<string>
-  bar: NotificationBarState
+  onNotificationBar: (msg: NotificationBarFrame) => void
   WebSocketImpl?: typeof WebSocket
 }
 
@@ -54,34 +46,11 @@ export function secondChannelUrl(): string {
 }
 
 /** The channel with its counters; `connect()` opens the first host. */
-export function useRealtime({ token, bar, WebSocketImpl }: RealtimeOptions) {
+export function useRealtime({ token, onNotificationBar, WebSocketImpl }: RealtimeOptions) {
   const wsIsConnected = ref(false)
   const wsAttempts = ref(0)
   let channel: RealtimeChannel | null = null
   let pingTimer: ReturnType<typeof setInterval> | undefined
-
-  // A notice that comes while the bar shows another waits its turn, and then has the bar's whole time:
-  // put on the open bar it would replace that notice unread and close with it.
-  const waiting: NotificationBarFrame[] = []
-  function showNotice(notice: NotificationBarFrame): void {
-    if (bar.show.value) {
-      waiting.push(notice)
-      return
-    }
-    bar.title.value = notice.title ?? ''
-    bar.message.value = notice.body ?? ''
-    bar.url.value = notice.url ?? ''
-    bar.show.value = true
-  }
-  // once the closed bar has been drawn, so that the next one opens it again
-  watch(
-    bar.show,
-    (open) => {
-      const next = open ? undefined : waiting.shift()
-      if (next) showNotice(next)
-    },
-    { flush: 'post' }
-  )
 
   function send(frame: wsFrame): void {
     channel?.send(frame)
@@ -108,8 +77,8 @@ export function useRealtime({ token, bar, WebSocketImpl }: RealtimeOptions) {
   function onFrame(frame: wsFrame): void {
     switch (frame.type) {
       case 'notification_bar': {
-        const notice = noticeOf(frame.msg)
-        if (notice) showNotice(notice)
+        const bar = noticeOf(frame.msg)
+        if (bar) onNotificationBar(bar)
         break
       }
       // The home screen reads the list again now; when it is not open, the flag has it read at its next visit

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, ref, watch } from 'vue'
+import { nextTick, ref } from 'vue'
 import { rootEvents } from '@/shell/rootEvents'
 import { channelUrl, parseFrame } from './channel'
 import { firstChannelUrl, secondChannelUrl, useRealtime, type NotificationBarFrame } from './index'
@@ -10,15 +10,10 @@ const last = () => FakeSocket.all[FakeSocket.all.length - 1] as FakeSocket
 
 function start(tokenValue = '') {
   const token = ref(tokenValue)
-  const bar = { show: ref(false), title: ref(''), message: ref(''), url: ref('') }
-  // each notice the bar opens with, as the bar shows it
   const bars: NotificationBarFrame[] = []
-  watch(bar.show, (open) => void (open && bars.push({ title: bar.title.value, body: bar.message.value, url: bar.url.value })), {
-    flush: 'sync'
-  })
-  const rt = useRealtime({ token, bar, WebSocketImpl: FakeSocket as unknown as typeof WebSocket })
+  const rt = useRealtime({ token, onNotificationBar: (m) => bars.push(m), WebSocketImpl: FakeSocket as unknown as typeof WebSocket })
   rt.connect()
-  return { rt, token, bars, bar }
+  return { rt, token, bars }
 }
 
 beforeEach(() => {
@@ -116,8 +111,12 @@ describe('realtime channel', () => {
   })
 
   it.each([
-    ['a field that is not a text', { title: '提醒', body: 12, url: { name: 'account' } }, [{ title: '提醒', body: '', url: '' }]],
-    ['a body without a title', { body: '内容' }, [{ title: '', body: '内容', url: '' }]],
+    [
+      'a field that is not a text',
+      { title: '提醒', body: 12, url: { name: 'account' } },
+      [{ title: '提醒', body: undefined, url: undefined }]
+    ],
+    ['a body without a title', { body: '内容' }, [{ title: undefined, body: '内容', url: undefined }]],
     ['nothing to show', { url: '/app/msg' }, []],
     ['no fields at all', [], []],
     ['empty texts', { title: '', body: '' }, []]
@@ -126,36 +125,6 @@ describe('realtime channel', () => {
     last().serverOpens()
     last().serverSends({ type: 'notification_bar', msg })
     expect(bars).toEqual(expected)
-    rt.dispose()
-  })
-
-  it('notices that come while the bar is open each wait their turn, and then open it', async () => {
-    const { rt, bars, bar } = start()
-    last().serverOpens()
-    const notice = (title: string) => last().serverSends({ type: 'notification_bar', msg: { title, body: '内容', url: `/app/${title}` } })
-    notice('一')
-    notice('二')
-    notice('三')
-    await nextTick()
-    expect(bars.map((b) => b.title)).toEqual(['一'])
-    // the bar closes (its timer, a tap, a tap outside): the next notice opens it, with its own address
-    for (const [shown, url] of [
-      [['一', '二'], '/app/二'],
-      [['一', '二', '三'], '/app/三']
-    ] as const) {
-      bar.show.value = false
-      await nextTick()
-      await nextTick()
-      expect(bars.map((b) => b.title)).toEqual(shown)
-      expect([bar.show.value, bar.url.value]).toEqual([true, url])
-    }
-    bar.show.value = false
-    await nextTick()
-    await nextTick()
-    expect(bar.show.value).toBe(false)
-    // a notice on the closed bar opens it at once
-    notice('四')
-    expect(bars.map((b) => b.title)).toEqual(['一', '二', '三', '四'])
     rt.dispose()
   })
 
