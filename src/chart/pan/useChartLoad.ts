@@ -215,12 +215,12 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       if (pp.save && pp.pkid) void update(pp.bazi_id, { ...pp })
       else if (pp.is_gua) void cast({ ...pp })
       else void reckon({ ...pp })
-      if (!pp.save && id === 'new') keepEntryForTab(query, pp)
+      if (!pp.save && id === 'new') keepEntryForTab(query, pp, viewer())
       return
     }
     const fromQuery = parseAddressQuery(query)
     // A reload of an unsaved chart in the tab that charted it: the same entry record once more.
-    const kept = fromQuery && !('error' in fromQuery) && id === 'new' ? keptEntryForTab(query) : null
+    const kept = fromQuery && !('error' in fromQuery) && id === 'new' ? keptEntryForTab(query, viewer()) : null
     if (kept) {
       unsaved.value = true
       if (kept.is_gua) void cast({ ...kept })
