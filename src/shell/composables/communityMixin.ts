@@ -52,19 +52,23 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
-  // button (whichever it shows) sends nothing more; other users' buttons stay free.
+  // button (whichever it shows) sends nothing more; other users' buttons stay free. An answer that comes
+  // after the user who asked signed out (and perhaps another signed in) changes no one's list here.
   const followFlight = singleFlight(
     async (userId: number | string, follow: boolean): Promise<boolean> => {
+      const same = account.sameUserCheck()
       try {
         if (follow) {
           const res = await shellApi.follow(userId)
           if (res.status !== 201) return false
+          if (!same()) return true
           if (host.isFollowing) host.isFollowing.value = true
           const following = followingOf()
           if (following) storeFollowing([...following, Number(userId)])
         } else {
           const res = await shellApi.unfollow(userId)
           if (res.status !== 204) return false
+          if (!same()) return true
           if (host.isFollowing) host.isFollowing.value = false
           const following = followingOf()
           if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
