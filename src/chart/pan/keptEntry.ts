@@ -18,7 +18,7 @@ type Kept = Array<[address: string, record: pp_data]>
 
 /** `viewer`: the user's pk as text, "" signed out. */
 function addressOf(query: Record<string, unknown>, viewer: string): string {
-  return JSON.stringify([viewer, ...ADDRESS_KEYS.map((k) => queryValue(query[k]))])
+  return viewer + JSON.stringify(ADDRESS_KEYS.map((k) => queryValue(query[k])))
 }
 
 function keptList(): Kept {

@@ -101,7 +101,7 @@ export const useAccountStore = defineStore('account', () => {
   function holdsStorage(): boolean {
     const stored = localStore.text('token') ?? ''
     // or a token the other tab renewed, or a new sign-in there, for the same user: still this user's session
-    return stored === token.value || (!!token.value && storedUser().pk === userRecord.value.pk)
+    return stored === token.value || signedInAs(storedUser().pk)
   }
 
   function mirror(key: string, value: unknown): void {
