@@ -49,8 +49,8 @@ test('a 401 answer signs the user out and opens the sign-in page with the curren
   await emitRootEvent(page, 'showRate', true)
   await expect(page).toHaveURL(/#\/app\/login$/)
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null])
-  // the sign-in page returns to the page that was refused
-  await page.getByTestId('login-username').fill('13800000001')
+  // the sign-in page returns its user to the page that was refused
+  await page.getByTestId('login-username').fill('13800000002')
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('login-agree').click()
   await page.getByTestId('login-submit').click()

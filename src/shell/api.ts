@@ -1,10 +1,10 @@
 // The shell's own server calls: the unread counters, the signed-in user's record, texts kept under a slug,
-// following other users, the rating prompt and feedback, and the app settings.
-import { apiPath, httpAnswer, httpGet, httpPost, slug, type StatusAnswer } from '@/shell/http'
+// the rating prompt and feedback, and the app settings. Following other users is in socialApi.ts.
+import { apiPath, httpGet, httpPost, slug } from '@/shell/http'
 import type { user, userStats } from '@/shell/store/types'
 import { userAnswer } from '@/shell/store/userShape'
 import * as v from 'valibot'
-import { checked, flag, listField, nested, num, numOr, record, rowWithId, str, text } from '@/shell/http/answerShape'
+import { checked, flag, listField, num, numOr, record, rowWithId, str, text } from '@/shell/http/answerShape'
 
 const rateStatus = record({ show: flag, promotion: text })
 const settingsConfig = record({ follow_wxmp_url: text, show_mission_badge: flag, show_referral_icon: flag })
@@ -14,7 +14,6 @@ const userStats = record({ msg: numOr(0), promotions: listField(promotionShape),
 // a neighbour without its slug leads nowhere: it reads as none
 const neighbour = v.fallback(v.optional(v.nullable(record({ slug: v.pipe(v.string(), v.nonEmpty()), title: str }))), null)
 const appArticle = record({ slug: str, title: str, text: str, level: num, previous: neighbour, next: neighbour })
-const socialUser = record({ profile: nested({ intro: text }) })
 import type { AppArticle } from '@/shell/widgets/appArticle'
 
 /** Whether to offer the rating dialog, and the promotion text it shows. */
@@ -40,12 +39,5 @@ export const shellApi = {
   /** The signed-in user's whole record. */
   user: (pk: user['pk'] | string): Promise<user> => httpGet(apiPath`/z8/users/${pk}/`).then(userAnswer),
   appArticle: (name: string): Promise<AppArticle> =>
-    httpGet(apiPath`/z8/app_articles/${slug(name)}/`).then(checked<AppArticle>(appArticle, 'app article')),
-  /** A post author's public record. */
-  socialUser: (id: unknown): Promise<{ profile?: { intro?: string } }> =>
-    httpGet(apiPath`/z8/social-users/${id as number}/`).then(checked(socialUser, 'social user')),
-  /** 201 means followed. */
-  follow: (userId: number | string): Promise<StatusAnswer<unknown>> => httpAnswer('post', '/z8/social-users/follow/', { user: userId }),
-  /** 204 means no longer followed. */
-  unfollow: (userId: number | string): Promise<StatusAnswer<unknown>> => httpAnswer('post', '/z8/social-users/unfollow/', { user: userId })
+    httpGet(apiPath`/z8/app_articles/${slug(name)}/`).then(checked<AppArticle>(appArticle, 'app article'))
 }

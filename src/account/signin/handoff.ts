@@ -10,16 +10,28 @@ import { navigationOf } from '@/shell/router/routeState'
 import type { authAnswer } from '@/shell/store/types'
 import { returnTo, safeRedirect } from '../returnTo'
 
+/**
+ * What the sign-in pages are opened with: the page that asked (`redirect`) and, when a refused request ended
+ * a session there, the user whose it was (`redirectFor`).
+ */
+export type SignInReturn = {
+  redirect?: unknown
+  redirectFor?: unknown
+}
+
 /** `here` tells whether the sign-in page is still shown: one the user has left moves them nowhere. */
 export async function handOff(
   router: Router,
   answer: authAnswer,
-  redirect: unknown,
+  back: SignInReturn,
   isNewUser: boolean,
   here: () => boolean = () => true
 ): Promise<void> {
   const account = useAccountStore()
   account.login({ token: answer.token, user: answer.user })
+  // The page of a session a refusal ended is that user's: someone else signing in next starts afresh.
+  const owner = back.redirectFor
+  const theirs = owner === undefined || owner === '' || String(owner) === String(account.authenticated_user.pk)
   // The counters behind the unread dot, the message badge and the home banner are the new user's: the main
   // layout reads them when it is made, and a sign-in page inside it leaves it standing with the last ones.
   // Asked once the new token is in the request headers (the root component puts it there as the state settles).
@@ -30,7 +42,7 @@ export async function handOff(
     }, logFailure)
   )
   if (!here()) return
-  const target = safeRedirect(redirect)
+  const target = theirs ? safeRedirect(back.redirect) : ''
   if (isNewUser && router.hasRoute('set_profile')) {
     await navigationOf(router).replace({ name: 'set_profile', params: { redirect: target, is_new_user: true } })
   } else if (target) {

@@ -46,12 +46,14 @@ afterEach(() => {
   Object.assign(registerForm, { username: '', first_name: '' })
 })
 
-async function open(page: Component, redirect?: string, signedIn = false) {
+/** `redirectFor`: the user whose session a refusal ended on the page that asked. */
+async function open(page: Component, redirect?: string, signedIn = false, redirectFor?: number) {
   const router = makeTestRouter(routes)
   installRouteState(router)
   if (signedIn) setTokenHeaders('demo-token-2')
   await router.push('/app/list?tab=1')
-  await router.push({ name: 'login', params: redirect === undefined ? {} : { redirect } })
+  const params = { ...(redirect === undefined ? {} : { redirect }), ...(redirectFor === undefined ? {} : { redirectFor }) }
+  await router.push({ name: 'login', params })
   const mounted = await mountWithApp(page, { router, path: router.currentRoute.value.fullPath })
   const account = mounted.account
   return { ...mounted, stop: () => account.stopRefreshToken() }
@@ -300,6 +302,43 @@ describe('password sign-in', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(name)
     expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1' })
+  })
+})
+
+describe("the way back after a refused request ended a user's session", () => {
+  // the page that asked, whose user (if any) a refusal signed out there, and who signs in next
+  it.each([
+    ['the same user, by password', PasswordLogin, 2, '13800000002', '/app/list?tab=1'],
+    ['another user, by password', PasswordLogin, 2, 'xiaoyu@henglan.cn', '/'],
+    ['the same user, by code', CodeLogin, 2, '13800000002', '/app/list?tab=1'],
+    ['another user, by code', CodeLogin, 2, 'xiaoyu@henglan.cn', '/'],
+    ['a new account, by code', CodeLogin, 2, '13900000009', null],
+    ['anyone, when a signed-out visitor asked', PasswordLogin, undefined, 'xiaoyu@henglan.cn', '/app/list?tab=1']
+  ])('%s', async (_, page, redirectFor, username, expected) => {
+    const { router, account, stop } = await open(page, '/app/list?tab=1', false, redirectFor)
+    if (page === CodeLogin) {
+      await fill({ 'login-username': username, 'login-vcode': '123456' })
+      await agree()
+    } else await fill({ 'login-username': username, 'login-password': 'hl123456' })
+    await submit('login-submit')
+    await vi.waitFor(() => expect(account.isLoggedIn).toBe(true))
+    if (expected === null) {
+      // the first-profile page goes on to the home screen, not to the page the last user was on
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('set_profile'))
+      expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '', is_new_user: true })
+    } else await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(expected))
+    stop()
+  })
+
+  it.each([
+    [CodeLogin, 'passwordLogin'],
+    [PasswordLogin, 'vcodeLogin']
+  ])('switching the sign-in page keeps whose it was (%#)', async (page, name) => {
+    const { router } = await open(page, '/app/list?tab=1', false, 2)
+    button('login-switch').click()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe(name)
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', redirectFor: 2 })
   })
 })
 

@@ -47,7 +47,8 @@ describe('the answer editor', () => {
 })
 
 describe('an answer kept over a sign-out', () => {
-  const signedInAs = (pk: number) => useAccountStore().updateProfile({ ...signedOutUser(), pk, username: `u${pk}` })
+  const signedInAs = (pk: number) =>
+    useAccountStore().auth_success({ token: `demo-token-${pk}`, user: { ...signedOutUser(), pk, username: `u${pk}` } })
 
   it.each([
     [

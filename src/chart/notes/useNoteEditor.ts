@@ -22,7 +22,7 @@ export function tagsOf(tags: NoteDraft['tags']): Array<{ name: string }> {
 /** The body of a save. */
 export function formatNotes(note: NoteDraft, time: DraftTime, z8: bazi['id']): NoteBody {
   const body: NoteBody = {}
-  if (note.id !== undefined && note.id !== null) body.id = note.id
+  if (note.id != null) body.id = note.id
   body.text = note.text
   body.jxscore = note.jxscore ?? null
   const byLuck = !fromPicker(time) && !!(time as { dayun: string | null }).dayun

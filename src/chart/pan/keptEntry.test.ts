@@ -6,6 +6,8 @@ import BaziPan from '../BaziPan.vue'
 import type { pp_data } from '../types'
 import { watchScreens } from '../../../tests/brokenAnswers'
 import { refuseWrites } from '../../../tests/storage'
+import { signInAs } from '../../../tests/practice'
+import { startSignedOut } from '../../../tests/screens'
 
 const Blank = { render: () => null }
 const routes = [
@@ -89,6 +91,33 @@ describe('a reload of an unsaved chart in the tab that charted it', () => {
     await openChart(addressOf(b), b)
     await openChart(addressOf(a))
     expect(chartRequests(heard).map((r) => (r.body as pp_data).name)).toEqual(['甲', '乙', '甲'])
+  })
+})
+
+describe('an unsaved chart reloaded in the same tab after a change of account', () => {
+  // who charted it, who opens its address next; 0 is a visitor who is not signed in
+  it.each([
+    [2, 2, true],
+    [2, 3, false],
+    [2, 0, false],
+    [0, 2, false],
+    [0, 0, true]
+  ])('charted by %s and opened by %s: the kept record is taken again %s', async (charted, opens, taken) => {
+    const as = (pk: number) => (pk ? signInAs(pk) : startSignedOut())
+    const pp = entry({ name: '林月' })
+    as(charted)
+    await openChart(addressOf(pp), pp)
+    as(opens)
+    const heard = recordRequests()
+    await openChart(addressOf(pp))
+    const body = chartRequests(heard)[0]!.body as Partial<pp_data>
+    if (taken) expect(body).toEqual(JSON.parse(JSON.stringify(pp)))
+    else {
+      // the address alone: its birth datum and sex, none of the name, place or owner typed for the other user
+      expect(body).toMatchObject({ sex: 'f', birth_time: pp.birth_time })
+      expect(body).not.toHaveProperty('name')
+      expect(body).not.toHaveProperty('place')
+    }
   })
 })
 

@@ -50,8 +50,9 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   // the tab serves only the user it was read for, not whoever signs in next in the same tab.
   const viewer = () => (account.isLoggedIn ? String(account.authenticated_user.pk) : '')
   function cachedChart(key: string): bazi | null {
+    // anything but a copy kept for this viewer (another user's, a value of another kind) reads as none
     const kept = tabStore.get(key) as Partial<CachedChart> | null
-    const record = kept && typeof kept === 'object' && kept.viewer === viewer() ? kept.record : null
+    const record = kept?.viewer === viewer() ? kept.record : null
     return record && typeof record === 'object' ? record : null
   }
   const bazi = shallowRef<bazi | null>(null)
@@ -206,7 +207,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   function load(): void {
     const pp = props.pp_data
     if (props.isDialog) {
-      if (props.baziID !== undefined && props.baziID !== null) void readById(props.baziID)
+      if (props.baziID != null) void readById(props.baziID)
       else if (props.baziData) afterRead(props.baziData)
       return
     }
@@ -215,12 +216,12 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       if (pp.save && pp.pkid) void update(pp.bazi_id, { ...pp })
       else if (pp.is_gua) void cast({ ...pp })
       else void reckon({ ...pp })
-      if (!pp.save && id === 'new') keepEntryForTab(query, pp)
+      if (!pp.save && id === 'new') keepEntryForTab(query, pp, viewer())
       return
     }
     const fromQuery = parseAddressQuery(query)
     // A reload of an unsaved chart in the tab that charted it: the same entry record once more.
-    const kept = fromQuery && !('error' in fromQuery) && id === 'new' ? keptEntryForTab(query) : null
+    const kept = fromQuery && !('error' in fromQuery) && id === 'new' ? keptEntryForTab(query, viewer()) : null
     if (kept) {
       unsaved.value = true
       if (kept.is_gua) void cast({ ...kept })

@@ -71,6 +71,34 @@ describe('follow and unfollow', () => {
   })
 })
 
+describe('a follow answered after the account changed in this page', () => {
+  const bob = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', following: [4] } }
+
+  it.each([
+    ['follow', 'post', '/z8/social-users/follow/', 201, 5],
+    ['unfollow', 'post', '/z8/social-users/unfollow/', 204, 4]
+  ] as const)("%s: the next user's following list stays their own", async (kind, _, path, status, userId) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(`*${path}`, async () => {
+        await held
+        return status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({}, { status })
+      })
+    )
+    const { mixin, account } = await mountMixin()
+    const asked = kind === 'follow' ? mixin._follow(userId) : mixin._unfollow(userId)
+    await flushPromises()
+    // the first user signs out here and the next one signs in before the answer comes
+    account.logout()
+    account.login({ token: 'demo-token-3', user: bob })
+    release()
+    await asked
+    expect(account.authenticated_user.profile?.following).toEqual([4])
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.following).toEqual([4])
+  })
+})
+
 describe('what a follow resolves with', () => {
   it.each([
     ['a follow answered 201', 'follow', 201, true],

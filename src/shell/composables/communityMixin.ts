@@ -4,6 +4,7 @@ import { computed, shallowRef, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { logFailure } from '@/shell/http'
 import { shellApi } from '@/shell/api'
+import { socialApi } from '@/shell/socialApi'
 import { useAccountStore } from '@/shell/store'
 import { hideLoading } from '@/shell/widgets/loading'
 import { openChartCard } from './chartCard'
@@ -52,19 +53,23 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   }
 
   // Following and unfollowing one user share a flight: while either runs for that user, a tap on the
-  // button (whichever it shows) sends nothing more; other users' buttons stay free.
+  // button (whichever it shows) sends nothing more; other users' buttons stay free. An answer that comes
+  // after the user who asked signed out (and perhaps another signed in) changes no one's list here.
   const followFlight = singleFlight(
     async (userId: number | string, follow: boolean): Promise<boolean> => {
+      const same = account.sameUserCheck()
       try {
         if (follow) {
-          const res = await shellApi.follow(userId)
+          const res = await socialApi.follow(userId)
           if (res.status !== 201) return false
+          if (!same()) return true
           if (host.isFollowing) host.isFollowing.value = true
           const following = followingOf()
           if (following) storeFollowing([...following, Number(userId)])
         } else {
-          const res = await shellApi.unfollow(userId)
+          const res = await socialApi.unfollow(userId)
           if (res.status !== 204) return false
+          if (!same()) return true
           if (host.isFollowing) host.isFollowing.value = false
           const following = followingOf()
           if (following) storeFollowing(following.filter((id) => String(id) !== String(userId)))
@@ -117,7 +122,7 @@ export function useCommunityMixin(host: CommunityHost = {}) {
 
   function _getUserDetail(): Promise<void> {
     const authorId = host.blog?.value?.author?.id
-    return shellApi
+    return socialApi
       .socialUser(authorId)
       .then((author) => {
         if (host.showIntro) host.showIntro.value = author.profile?.intro ?? ''

@@ -70,7 +70,8 @@ describe('response hook', () => {
     await expect(httpGet('/z8/thing/')).rejects.toMatchObject({ response: { status } })
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(signsOut ? 'login' : 'any'))
     expect(account.isLoggedIn).toBe(!signsOut)
-    if (signsOut) expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1' })
+    // the page to go back to, and the user it belongs to
+    if (signsOut) expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', redirectFor: 2 })
     if (toast) expect(notifySpy).toHaveBeenCalledWith(expect.objectContaining({ message: toast, position: 'center', timeout: 2000 }))
     else expect(notifySpy).not.toHaveBeenCalled()
     expect(alertSpy).toHaveBeenCalledTimes(alert ? 1 : 0)

@@ -45,11 +45,15 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       logFailure(err)
       break
     case 401:
-    case 403:
-      if (sentBeforeThisSignIn(err, useAccountStore(store).token)) break
-      useAccountStore(store).logout()
-      void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath } })
+    case 403: {
+      const account = useAccountStore(store)
+      if (sentBeforeThisSignIn(err, account.token)) break
+      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh
+      const redirectFor = account.authenticated_user.pk
+      account.logout()
+      void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath, redirectFor } })
       break
+    }
     case 404:
       if (data && typeof data === 'object' && data.status === 'forbidden') {
         notify({ message: typeof data.msg === 'string' ? data.msg : '', type: 'info', position: 'center', timeout: 2000 })

@@ -101,7 +101,7 @@ export const useAccountStore = defineStore('account', () => {
   function holdsStorage(): boolean {
     const stored = localStore.text('token') ?? ''
     // or a token the other tab renewed, or a new sign-in there, for the same user: still this user's session
-    return stored === token.value || (!!token.value && storedUser().pk === userRecord.value.pk)
+    return stored === token.value || signedInAs(storedUser().pk)
   }
 
   function mirror(key: string, value: unknown): void {
@@ -134,17 +134,29 @@ export const useAccountStore = defineStore('account', () => {
    */
   function sameUserCheck(): () => boolean {
     const pk = userRecord.value.pk
-    return () => isLoggedIn.value && userRecord.value.pk === pk
+    return () => signedInAs(pk)
   }
 
-  /** Stores a user record; one that is not well formed is refused with a `MalformedAnswer` and nothing changes. */
+  /** Whether the user `pk` is the one signed in here. */
+  function signedInAs(pk: unknown): boolean {
+    return isLoggedIn.value && String(userRecord.value.pk) === String(pk)
+  }
+
+  /**
+   * Stores a user record; one that is not well formed is refused with a `MalformedAnswer` and nothing changes.
+   * Only the signed-in user's own record is stored: one answered after a sign-out here (and perhaps another
+   * user's sign-in) would put the last user back into the state and onto the device.
+   */
   function updateProfile(next: user): void {
     const record = userAnswer(next)
+    if (!signedInAs(record.pk)) return
     mirror('user', record)
     update_profile(record)
   }
 
+  /** A profile for the signed-in user; signed out there is none to change. */
   function updateUserProfile(profile: UserProfile): void {
+    if (!isLoggedIn.value) return
     const stored = localStore.json<user>('user') ?? userRecord.value
     mirror('user', { ...stored, profile })
     update_user_profile(profile)

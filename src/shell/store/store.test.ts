@@ -13,6 +13,7 @@ import {
   prefPageConfigBase,
   useAccountStore,
   useAppStore,
+  type AccountStore,
   type user
 } from './index'
 
@@ -254,6 +255,43 @@ describe('another tab of the app shares local storage', () => {
     const account = afterOtherTab('alice again')
     account.updateUserProfile({ ...alice.profile, nickname: '新名' })
     expect(JSON.parse(localStorage.getItem('user') ?? '')).toMatchObject({ pk: 2, profile: { nickname: '新名' } })
+  })
+})
+
+describe('an answer for the last user that arrives after the account changed in this page', () => {
+  const bob: user = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', following: [] } }
+  const aliceAgain: user = { ...alice, profile: { ...alice.profile, nickname: '林木二' } }
+
+  // alice asked; before her answer came she signed out here, and then perhaps bob signed in
+  function afterChange(next: 'signed out' | 'bob') {
+    const account = freshAccount()
+    account.login({ token: 'demo-token-2', user: alice })
+    account.logout()
+    if (next === 'bob') account.login({ token: 'demo-token-3', user: bob })
+    return account
+  }
+
+  it.each([
+    ['updateProfile', 'signed out' as const, (a: AccountStore) => a.updateProfile(aliceAgain)],
+    ['updateUserProfile', 'signed out' as const, (a: AccountStore) => a.updateUserProfile({ ...alice.profile, nickname: '林木二' })],
+    ['updateProfile', 'bob' as const, (a: AccountStore) => a.updateProfile(aliceAgain)]
+  ])('%s (%s since) stores nothing: neither the state nor the device holds her record', (_, next, write) => {
+    const account = afterChange(next)
+    write(account)
+    const now = next === 'bob' ? { pk: 3, profile: { nickname: '小雨' } } : null
+    expect(account.isLoggedIn).toBe(next === 'bob')
+    if (now) expect(account.authenticated_user).toMatchObject(now)
+    else expect(account.authenticated_user).toEqual({ pk: '', username: '' })
+    const stored: unknown = JSON.parse(localStorage.getItem('user') ?? 'null')
+    if (now) expect(stored).toMatchObject(now)
+    else expect(stored).toBeNull()
+  })
+
+  it("the signed-in user's own record is stored as before", () => {
+    const account = afterChange('bob')
+    account.updateProfile({ ...bob, profile: { nickname: '小雨二' } })
+    expect(account.user.profile).toMatchObject({ nickname: '小雨二' })
+    expect(JSON.parse(localStorage.getItem('user') ?? '')).toMatchObject({ pk: 3, profile: { nickname: '小雨二' } })
   })
 })
 
