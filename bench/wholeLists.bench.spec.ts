@@ -36,6 +36,20 @@ const CASES: Case[] = [
         payment_method: 'wechat',
         status: 1
       }))
+  },
+  {
+    name: 'birthday reminder of 200 charts',
+    hash: '#/app/birthday',
+    path: '*/z8/z8/birthday/',
+    row: '[data-test^=birthday-row-]',
+    rows: () =>
+      Array.from({ length: 200 }, (_, i) => ({
+        id: 5000 + i,
+        name: `朋友${i + 1}`,
+        sex: i % 2 ? 'm' : 'f',
+        birth_time: `19${70 + (i % 30)}-01-0${1 + (i % 7)}T04:00:00Z`,
+        z8: { p4: '庚午辛巳壬辰癸卯' }
+      }))
   }
 ]
 
