@@ -50,6 +50,30 @@ const CASES: Case[] = [
         birth_time: `19${70 + (i % 30)}-01-0${1 + (i % 7)}T04:00:00Z`,
         z8: { p4: '庚午辛巳壬辰癸卯' }
       }))
+  },
+  {
+    name: 'case collections, 300 of them',
+    hash: '#/case/caseList',
+    path: '*/z8/case/collections/',
+    row: '.case-card',
+    rows: () =>
+      Array.from({ length: 300 }, (_, i) => ({
+        id: 9000 + i,
+        title: `第${i + 1}期研究案例征集：财星与事业`,
+        intro: '征集一个财星透干、事业有成的八字',
+        state: i % 5 ? 'APPROVED' : 'DRAFT',
+        state_str: i % 5 ? '征集中' : '草稿',
+        reject_reason: '',
+        created_by: i % 4 ? 100 + i : 2,
+        created_by_username: `研究者${i}`,
+        author: { id: i % 4 ? 100 + i : 2, nickname: `研究者${i}`, avatar: '' },
+        participant_scope: null,
+        case_reward: i % 3 ? 0 : 50,
+        cases_amount: 3,
+        number_of_users: i,
+        number_of_my_cases: 0,
+        questions: [{ id: 1, question: '此人何年发财？' }]
+      }))
   }
 ]
 
