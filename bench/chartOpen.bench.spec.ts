@@ -1,4 +1,5 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
+import { settle } from './longTasks'
 import { startProductionSite, type ProductionSite } from './productionDouble'
 
 // Opening a stored chart from the home screen as a mid-range phone meets it: the production build (built
@@ -52,19 +53,6 @@ async function openApp(browser: Browser): Promise<Page> {
   await expect(page.getByTestId('entry-submit')).toBeVisible()
   await settle(page, 0)
   return page
-}
-
-/** Waits until a second has passed without a long task, and at least `after` ms after `from`. */
-async function settle(page: Page, from: number, after = 1500) {
-  await page.waitForFunction(
-    ([from, after]) => {
-      const now = performance.now()
-      const last = window.__longTasks.reduce((t, e) => Math.max(t, e.start + e.duration), 0)
-      return now - from > after && now - last > 1000
-    },
-    [from, after] as const,
-    { polling: 100, timeout: 30_000 }
-  )
 }
 
 /** Goes to the chart by a route change inside the app; answers the long tasks from then until it settled. */

@@ -48,6 +48,23 @@ export async function longTasksBetween(page: Page, from: string, to: string): Pr
   )
 }
 
+/**
+ * Waits until `quiet` ms have passed without a long task, and at least `after` ms after `from` (times of the
+ * page, whose tasks `window.__longTasks` holds).
+ */
+export async function settle(page: Page, from: number, after = 1500, quiet = 1000): Promise<void> {
+  await page.waitForFunction(
+    ([from, after, quiet]) => {
+      const now = performance.now()
+      const tasks = (window as unknown as { __longTasks: LongTask[] }).__longTasks
+      const last = tasks.reduce((t, e) => Math.max(t, e.start + e.duration), 0)
+      return now - from > after && now - last > quiet
+    },
+    [from, after, quiet] as const,
+    { polling: 100, timeout: 30_000 }
+  )
+}
+
 /** "long tasks N (M above 50 ms), worst W ms (goal: none above 50 ms); at …" */
 export function longTaskSummary(tasks: LongTask[]): string {
   const worst = tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0

@@ -104,16 +104,22 @@ export async function roleContext(
     const url = route.request().url()
     return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort()
   })
-  await context.addInitScript(
-    ({ pk, username }) => {
-      if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('agreePrivacy', 'true')
-      if (!pk) return
-      localStorage.setItem('token', `demo-token-${pk}`)
-      localStorage.setItem('user', JSON.stringify({ pk, username, is_staff: pk === 1 }))
-    },
-    { pk, username: USERNAMES[pk] ?? '' }
-  )
+  await context.addInitScript(seedRole, roleSeed(pk))
   return context
+}
+
+/** What `seedRole` is handed for the user `pk` (0: a guest). */
+export const roleSeed = (pk: number) => ({ pk, username: USERNAMES[pk] ?? '' })
+
+/**
+ * Signs a tab in as the user `pk` (none for 0), the privacy terms agreed, once per tab: a reload keeps what the
+ * page has stored since. An init script, so it is self-contained.
+ */
+export function seedRole({ pk, username }: { pk: number; username: string }): void {
+  if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return
+  sessionStorage.setItem('__seeded', '1')
+  localStorage.setItem('agreePrivacy', 'true')
+  if (!pk) return
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify({ pk, username, is_staff: pk === 1 }))
 }

@@ -65,6 +65,22 @@ describe('system notices', () => {
     expect(mounted.wrapper.find('[data-test=notice-page]').text()).toBe('系统消息')
   })
 
+  it('hundreds of notices put only those near the window in the page, and again after one was read', async () => {
+    // the first is a notice of the seed, so that its read mark is taken
+    serve(Array.from({ length: 500 }, (_, i) => notice({ id: i ? 1000 + i : 6, title: `通知${i + 1}` })))
+    const mounted = await open()
+    const titles = () => cards(mounted).map((c) => c.find('[data-test=notice-title]').text())
+    expect(titles().length).toBeGreaterThan(0)
+    expect(titles().length).toBeLessThanOrEqual(40)
+    expect(titles()[0]).toBe('通知1')
+    await cards(mounted)[0]!.trigger('click')
+    await flushPromises()
+    await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
+    await flushPromises()
+    expect(titles().length).toBeLessThanOrEqual(40)
+    expect(cards(mounted)[0]!.classes('inbox__card--read')).toBe(true)
+  })
+
   it.each([
     { what: 'unread: one read mark, then grey in the list', is_read: false, signedIn: true, marks: 1, grey: true },
     { what: 'already read: no mark', is_read: true, signedIn: true, marks: 0, grey: true },

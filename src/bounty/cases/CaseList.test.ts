@@ -271,4 +271,13 @@ describe('the hall of collections', () => {
     expect(fake.elementImage.drawn[0]!.el.textContent).toContain('八字与职业')
     expect(el('poster-preview')).not.toBeNull()
   })
+
+  it('hundreds of collections put only the cards near the window in the page, the first on top', async () => {
+    await hall(Array.from({ length: 300 }, (_, i) => collection(i + 1, { state: '3', created_by: 9 })))
+    await flushPromises()
+    const cards = [...document.querySelectorAll('.case-card')]
+    expect(cards.length).toBeGreaterThan(0)
+    expect(cards.length).toBeLessThanOrEqual(40)
+    expect(cards[0]!.getAttribute('data-test')).toBe('case-card-1')
+  })
 })

@@ -98,4 +98,20 @@ describe('birthday page', () => {
     expect(out.wrapper.text()).not.toContain('努力加载数据中...')
     expect(asked).toBe(0)
   })
+  it('hundreds of birthdays put only the rows near the window in the page, the first on top', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      id: 5000 + i,
+      name: `朋友${i + 1}`,
+      sex: 'm',
+      birth_time: null,
+      z8: { p4: '甲子乙丑丙寅丁卯' }
+    }))
+    server.use(http.get('*/z8/z8/birthday/', () => HttpResponse.json(rows)))
+    const { wrapper } = await page()
+    await flushPromises()
+    const shown = wrapper.findAll('[data-test^=birthday-row-]')
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThanOrEqual(40)
+    expect(shown[0]!.attributes('data-test')).toBe('birthday-row-5000')
+  })
 })

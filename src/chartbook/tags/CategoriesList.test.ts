@@ -286,3 +286,19 @@ describe('tag cache', () => {
     expect(localStorage.getItem('categories2')).toBe(token ? JSON.stringify(theirs) : null)
   })
 })
+
+describe('a long list of tags', () => {
+  it('comes a screenful first and the rest in the frames after, the add button under it once it is whole', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => ({ id: 1000 + i, name: `标签${i + 1}`, birthday: false }))
+    server.use(http.get('*/z8/category2/', () => HttpResponse.json(many)))
+    const { wrapper } = await page()
+    await flushPromises()
+    const rows = () => wrapper.findAll('[data-test^=tag-row-]')
+    expect(rows().length).toBeLessThan(100)
+    expect(rows()[0]!.attributes('data-test')).toBe('tag-row-1000')
+    expect(wrapper.find('[data-test=tag-add-open]').exists()).toBe(false)
+    await vi.waitFor(() => expect(rows()).toHaveLength(100))
+    expect(rows()[99]!.attributes('data-test')).toBe('tag-row-1099')
+    expect(wrapper.find('[data-test=tag-add-open]').exists()).toBe(true)
+  })
+})

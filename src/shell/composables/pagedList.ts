@@ -103,6 +103,11 @@ export interface PagedRowsSource<T> {
   onScrollLoad: PagedList<T>['onScrollLoad']
 }
 
+/** A list that came whole (it has no further page), as `PagedRows` reads it. */
+export function wholeRows<T>(items: Readonly<Ref<readonly T[]>>): PagedRowsSource<T> {
+  return { items, count: computed(() => null), canLoadMore: computed(() => false), onScrollLoad: async (_index, done) => done(true) }
+}
+
 /** The id a row is known by, when it is a record with one. */
 function rowId(row: unknown): string | undefined {
   if (typeof row !== 'object' || row === null) return undefined
