@@ -7,7 +7,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
-import { editGets } from '../../../tests/brokenAnswers'
+import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -128,6 +128,15 @@ describe('a new lesson', () => {
     await choose('cover-file', [new File(['x'], 'notes.pdf', { type: 'application/pdf' })])
     expect(notices).toEqual(['图片格式不符合，仅支持JPG、PNG、GIF'])
     expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+  })
+
+  it.each(NO_FIRST_PAGE)('the picker tells no "暂无数据" %s', async (_when, answer) => {
+    server.use(http.get('/cms/exam/unit/', answer))
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await click(el('unit-picker-open'))
+    await settled(() => all('unit-search').length === 1)
+    expect(all('unit-picker-empty')).toHaveLength(0)
   })
 
   it('the picker: Enter searches (not the Enter that picks an input method candidate), a change of the text goes back to page 1 without asking, closing clears the search', async () => {
