@@ -57,6 +57,18 @@ test('a title search from the field opens the shelf; an empty text asks nothing'
   expect(asked).toEqual([])
 })
 
+test('a long unbroken search text, category or sub-category wraps in the summary line instead of widening the page', async ({ page }) => {
+  const long = 'abcdefghij'.repeat(12)
+  for (const query of [{ text: long }, { text: '甲子', category: long }, { text: '甲子', subcategory: `${long}%_&#?+/\\"😀\u3000１２` }]) {
+    await openApp(page, `/app/search?${new URLSearchParams(query).toString()}`)
+    await expect(page.getByTestId('search-count')).toBeVisible()
+    const summary = page.getByTestId('search-summary')
+    expect(await summary.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
+  }
+  await reviewShot(page, 'search-long-words')
+})
+
 test('the welcome dialog opens the instruction page', async ({ page }) => {
   await openApp(page)
   await emitRootEvent(page, 'showFollow', true)

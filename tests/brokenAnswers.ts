@@ -29,6 +29,13 @@ export const BROKEN_BODIES: ReadonlyArray<[name: string, body: Body]> = [
   ['an HTML page with 500', () => HttpResponse.html(HTML_PAGE, { status: 500 })]
 ]
 
+/** A first page that has not come: still on its way, refused by the server, or never answered. */
+export const NO_FIRST_PAGE: ReadonlyArray<[when: string, answer: () => Response | Promise<never>]> = [
+  ['while the first page is on its way', () => new Promise<never>(() => {})],
+  ['after the first page failed', () => HttpResponse.json({}, { status: 500 })],
+  ['after the first page did not come', () => HttpResponse.error()]
+]
+
 /** Answers every GET of `paths` with `body`. */
 export function answerGets(paths: readonly string[], body: Body): void {
   server.use(...paths.map((path) => http.get(`*${path}`, () => body())))

@@ -7,7 +7,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
-import { editGets } from '../../../tests/brokenAnswers'
+import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -128,6 +128,40 @@ describe('a new lesson', () => {
     await choose('cover-file', [new File(['x'], 'notes.pdf', { type: 'application/pdf' })])
     expect(notices).toEqual(['图片格式不符合，仅支持JPG、PNG、GIF'])
     expect(sent('POST', '/z8/upload-exam-media/')).toHaveLength(0)
+  })
+
+  it.each(NO_FIRST_PAGE)('the picker tells no "暂无数据" %s', async (_when, answer) => {
+    server.use(http.get('/cms/exam/unit/', answer))
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await click(el('unit-picker-open'))
+    await settled(() => all('unit-search').length === 1)
+    expect(all('unit-picker-empty')).toHaveLength(0)
+  })
+
+  it.each([
+    ['unit-picker-ok', '天干', { page: '1' }],
+    ['unit-picker-close', '天干', { page: '1' }],
+    ['unit-picker-ok', '', { page: '2' }]
+  ])('the picker closed by %s on page 2 of the search "%s" opens again on %o', async (button, typed, reopened) => {
+    server.use(
+      http.get('/cms/exam/unit/', () =>
+        HttpResponse.json({ results: [{ id: 501, name: '十神基础', tag_names: [], number_of_knodes: 2 }], count: 25, total_page: 3 })
+      )
+    )
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    await click(el('unit-picker-open'))
+    await settled(() => all('picker-row').length > 0)
+    await fill(el('unit-search'), typed)
+    const pageTwo = [...el('picker-pager').querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2')!
+    await click(pageTwo)
+    await settled(() => sent('GET', '/cms/exam/unit/').length === 2)
+    expect(sent('GET', '/cms/exam/unit/')[1]!.query).toEqual(typed ? { search: typed, page: '2' } : { page: '2' })
+    await click(el(button))
+    await click(el('unit-picker-open'))
+    await settled(() => sent('GET', '/cms/exam/unit/').length === 3)
+    expect(sent('GET', '/cms/exam/unit/')[2]!.query).toEqual(reopened)
   })
 
   it('the picker: Enter searches (not the Enter that picks an input method candidate), a change of the text goes back to page 1 without asking, closing clears the search', async () => {

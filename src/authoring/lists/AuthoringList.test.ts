@@ -7,7 +7,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill } from '../../../tests/screens'
 import { dialogNames } from '../../../tests/a11y'
-import { editGets } from '../../../tests/brokenAnswers'
+import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 
 vi.mock('@/shell/widgets/dialog', () => ({ confirmRemove: () => Promise.resolve(true), confirmed: () => Promise.resolve(true) }))
@@ -116,6 +116,13 @@ describe('deleting', () => {
     expect(el('list-count').textContent).toBe('共0条数据')
     expect(shown('list-empty')).toBe(true)
     expect(shown('list-table') || shown('list-pages')).toBe(false)
+  })
+
+  it.each(NO_FIRST_PAGE)('tell no count and no "暂无数据" %s', async (_when, answer) => {
+    server.use(http.get('/cms/exam/knode/', answer))
+    await open('knode')
+    expect(el('list-count').textContent?.trim()).toBe('')
+    expect(shown('list-empty') || shown('list-table')).toBe(false)
   })
 })
 

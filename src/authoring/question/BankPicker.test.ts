@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { defineComponent, h, ref } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf } from '../../../tests/screens'
@@ -67,6 +68,17 @@ describe('the bank picker', () => {
     await tap([...pager.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '2'))
     expect(all('bank-entry-title')[0]!.textContent).toMatch(/^1\./)
     expect(pager.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
+  })
+
+  it.each(NO_FIRST_PAGE)('tells no "暂无数据" %s', async (_when, answer) => {
+    server.use(http.get('/z8/exam/questions/', answer))
+    const picker = useBankPicker({ question: ref([]), questions: ref([]) })
+    const mounted = await mountWithApp(defineComponent({ setup: () => () => h(BankPicker, { picker }) }))
+    onTestFinished(() => mounted.wrapper.unmount())
+    void picker.open()
+    await vi.waitFor(() => expect(one('picker-search')).not.toBeNull())
+    await flushPromises()
+    expect(one('picker-empty')).toBeNull()
   })
 
   it('a tap on a row or on its box changes the host’s two lists once; unticking removes at once', async () => {

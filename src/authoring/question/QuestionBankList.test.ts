@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bankQuestions, knodeAuthoringSeq } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { all, bankOfItsOwnSeed, dialogButton, one, openCms, seeded, tap } from '../../../tests/cms'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -107,6 +108,15 @@ describe('the bank list', () => {
     await pageTo(2)
     expect(rowIds()).toEqual(shown)
     expect(one('bank-pager')!.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('1')
+  })
+
+  it.each(NO_FIRST_PAGE)('tells no count and no "暂无数据" %s', async (_when, answer) => {
+    server.use(http.get('/z8/exam/questions/', answer))
+    await openCms('/cms/question')
+    await vi.waitFor(() => expect(one('bank-count')).not.toBeNull())
+    await flushPromises()
+    expect(one('bank-count')!.textContent?.trim()).toBe('')
+    expect(one('bank-empty')).toBeNull()
   })
 
   it('only the answer to the latest of overlapping loads fills the list', async () => {

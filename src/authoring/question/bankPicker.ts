@@ -30,6 +30,8 @@ export function useBankPicker(host: PickerHost) {
   const q_current = ref(1)
   const q_count = ref(0)
   const questions = ref<PickerRow[]>([])
+  /** A page of the bank has come: until then (and after a first load that failed) nothing was found or not. */
+  const answered = ref(false)
   /** The page whose records are shown: a load that fails puts the pager and the numbering back on it. */
   let shownPage = 1
 
@@ -47,6 +49,7 @@ export function useBankPicker(host: PickerHost) {
           return
         }
         shownPage = wanted
+        answered.value = true
         const held = new Set(host.question.value.map(Number))
         questions.value = deepClone(page.results).map((q) => ({ ...q, selected: held.has(Number(q.id)) }))
         q_count.value = page.count
@@ -104,6 +107,7 @@ export function useBankPicker(host: PickerHost) {
     q_current,
     q_count,
     questions,
+    answered,
     getQuestion,
     selectedQuestionType,
     q_handlePageChange,

@@ -6,6 +6,7 @@ import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 
@@ -81,6 +82,15 @@ describe('the knode picker', () => {
     pressEnter(field)
     await settled(() => reads().length === before + 1)
     expect(reads().at(-1)!.query).toMatchObject({ search: '十神' })
+  })
+
+  it.each(NO_FIRST_PAGE)('tells no "暂无数据" %s', async (_when, answer) => {
+    await open()
+    await toStep(2)
+    server.use(http.get('*/cms/exam/knode/', answer))
+    await click(el('unit-knode-open'))
+    await settled(() => shown('knode-picker-search'))
+    expect(shown('knode-picker-empty')).toBe(false)
   })
 
   it('a page that cannot be read keeps the rows and the pager where they were', async () => {

@@ -183,6 +183,8 @@ export function useUnitEditor(routeId: number | null) {
   const knode_search_text = ref('')
   const knode_current = ref(1)
   const knodeDatas = ref<PickerKnode[]>([])
+  /** A page of nodes has come: until then (and after a first read that failed) nothing was found or not. */
+  const knodesAnswered = ref(false)
   const knode_count = ref(0)
   const knode_total_page = ref(5)
   watch(knode_search_text, () => (knode_current.value = 1))
@@ -200,6 +202,7 @@ export function useUnitEditor(routeId: number | null) {
           return
         }
         shownKnodePage = wanted
+        knodesAnswered.value = true
         const held = new Set(unit.value.knodes.map((k) => Number(k.id)))
         knodeDatas.value = page.results.map((row) => ({ ...row, selected: held.has(row.id) }))
         knode_count.value = page.count
@@ -309,6 +312,7 @@ export function useUnitEditor(routeId: number | null) {
     knode_search_text,
     knode_current,
     knodeDatas,
+    knodesAnswered,
     knode_count,
     knode_total_page,
     getKnodes,
