@@ -1,4 +1,4 @@
-// Back to a list from a row opened far down it: the list, built anew, comes back where it was left once its
+// Back to a list from a row opened far down it: the list (or the case hall), built anew, comes back where it was left once its
 // rows have come, instead of at the top (the position was taken before there was anything to scroll).
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
@@ -17,7 +17,8 @@ const LISTS = [
     signedInAs: 2,
     row: '[data-test="riddle-card-body"]',
     answers: '*/z8/riddle/*'
-  }
+  },
+  { name: 'the case collections', path: '/case/caseList', signedInAs: 2, row: '[data-test="case-card-body"]', answers: '*/z8/case/*' }
 ]
 
 for (const list of LISTS) {
