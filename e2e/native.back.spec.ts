@@ -88,3 +88,22 @@ test("android: leaving a post by the top bar's chevron takes its chart card alon
   await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
   await expect(card).toHaveCount(0)
 })
+
+test('android: the back button closes the question before a delete as a cancel, then leaves the page', async ({ page }) => {
+  await insideAndroidShell(page)
+  await openSignedIn(page, '/app/paipan', 2)
+  await page.evaluate(() => (location.hash = '#/app/categories'))
+  const row = page.getByTestId('tag-row-3')
+  await row.getByTestId('tag-name').click()
+  await row.getByTestId('tag-delete').click()
+  const question = page.getByText('确认删除这个标签？标签下的八字所关联的标签会被置空。')
+  await expect(question).toBeVisible()
+
+  await pressBack(page)
+  await expect(question).toBeHidden()
+  await expect(page).toHaveURL(/#\/app\/categories$/)
+  await expect(row).toBeVisible()
+
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+})

@@ -27,10 +27,16 @@ export function confirmRemove(message: string): Promise<boolean> {
   })
 }
 
-/** Asks in a dialog: resolves true on OK, false on cancel or any other way the dialog closes. */
+/**
+ * Asks in a dialog: resolves true on OK, false on cancel or any other way the dialog closes. A question
+ * asked `persistent` is held only against a tap beside it: back (the browser's, or the native shell's
+ * button) still closes it as a cancel, so it never stands over the page gone back to, nor holds the button.
+ */
 export function confirmed(options: QDialogOptions): Promise<boolean> {
+  const { persistent, ...rest } = options
+  const asked = persistent === true ? { ...rest, noBackdropDismiss: true } : options
   return new Promise((resolve) => {
-    Dialog.create(options)
+    Dialog.create(asked)
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
       .onDismiss(() => resolve(false))
