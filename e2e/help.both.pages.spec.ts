@@ -59,7 +59,12 @@ test('a title search from the field opens the shelf; an empty text asks nothing'
 
 test('a long unbroken search text, category or sub-category wraps in the summary line instead of widening the page', async ({ page }) => {
   const long = 'abcdefghij'.repeat(12)
-  for (const query of [{ text: long }, { text: '甲子', category: long }, { text: '甲子', subcategory: `${long}%_&#?+/\\"😀\u3000１２` }]) {
+  const queries: Record<string, string>[] = [
+    { text: long },
+    { text: '甲子', category: long },
+    { text: '甲子', subcategory: `${long}%_&#?+/\\"😀\u3000１２` }
+  ]
+  for (const query of queries) {
     await openApp(page, `/app/search?${new URLSearchParams(query).toString()}`)
     await expect(page.getByTestId('search-count')).toBeVisible()
     const summary = page.getByTestId('search-summary')
