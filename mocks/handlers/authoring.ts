@@ -152,6 +152,10 @@ function inboxPage(request: Request, pk: number) {
 
 export const mediaUrl = (origin: string, id: number) => `${origin}/z8/exam-media/${id}/`
 
+/** The address of a registered file under its media id; the empty text when the id names none. */
+export const registeredMediaUrl = (origin: string, id: number | '' | undefined) =>
+  typeof id === 'number' && examMedia.some((m) => m.id === id) ? mediaUrl(origin, id) : ''
+
 function newAuth(video: { videoId: string }): string {
   return `fake-upload-auth-${video.videoId}-${randomText(6)}`
 }

@@ -6,6 +6,7 @@
 import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
+import { registeredMediaUrl } from './authoring'
 import {
   enrolments,
   examOrders,
@@ -29,7 +30,9 @@ const enrolmentOf = (user: DbUser | null, lesson: DbLesson) =>
   user === null ? undefined : enrolments.find((e) => e.user === user.pk && e.lesson === lesson.id)
 const idOf = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN)
 export const lessonOf = (value: unknown) => lessons.find((l) => l.id === idOf(value))
-export const coverUrl = (origin: string, lesson: DbLesson) => `${origin}/z8/exam/covers/${lesson.id}/`
+/** A course's cover: the picture its author uploaded, else the one drawn for a seeded course. */
+export const coverUrl = (origin: string, lesson: DbLesson) =>
+  registeredMediaUrl(origin, lesson.header_img) || `${origin}/z8/exam/covers/${lesson.id}/`
 
 export function prices(lesson: DbLesson) {
   return {
