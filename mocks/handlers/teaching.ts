@@ -341,6 +341,8 @@ export const handlers = [
       live_room_url: '',
       learners: 0,
       units: [],
+      registered_message: '',
+      registered_qrcode: '',
       is_published: true
     }
     const why = write(lesson, { name: '', ...body })
