@@ -141,4 +141,16 @@ describe('lessons double', () => {
     const shown = path === 'detail' ? data : data.results.find((r: { id: number }) => r.id === lesson.id)
     expect(shown.header_img_url).toBe(uploaded)
   })
+
+  it.each([
+    ['the catalogue', false, '/z8/exam/lessons/'],
+    ["the teacher's courses", false, `/z8/exam/lessons/?type=owner&created_by=${TEACHER_PK}&page=1`],
+    ['the enrolled courses', true, '/z8/exam/lessons/?type=attended']
+  ])('%s lists a course taken off sale: %s', async (_, listed, path) => {
+    const lesson = basics()
+    lesson.is_published = false
+    const { data } = await call('GET', path, undefined, T(2))
+    expect(data.results.some((r: { id: number }) => r.id === lesson.id)).toBe(listed)
+    expect((await call('GET', `/z8/exam/lessons/${lesson.id}/`, undefined, T(2))).status).toBe(200)
+  })
 })

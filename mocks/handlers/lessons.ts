@@ -34,6 +34,10 @@ export const lessonOf = (value: unknown) => lessons.find((l) => l.id === idOf(va
 export const coverUrl = (origin: string, lesson: DbLesson) =>
   registeredMediaUrl(origin, lesson.header_img) || `${origin}/z8/exam/covers/${lesson.id}/`
 
+/** The courses offered: one taken off sale is left out of the catalogue and the teacher's list, while its
+ * enrolled learners keep it among their courses and its sales page still answers. */
+const onSale = () => lessons.filter((l) => l.is_published !== false)
+
 export function prices(lesson: DbLesson) {
   return {
     price: lesson.price,
@@ -195,12 +199,14 @@ export const handlers = [
       const owner = idOf(q.get('created_by'))
       return page(
         request,
-        lessons.filter((l) => l.author === owner).map((l) => summary(origin, l, viewer, false))
+        onSale()
+          .filter((l) => l.author === owner)
+          .map((l) => summary(origin, l, viewer, false))
       )
     }
     return page(
       request,
-      lessons.map((l) => summary(origin, l, viewer, false)),
+      onSale().map((l) => summary(origin, l, viewer, false)),
       { extras: { pay_with_ecoin: lessonCatalogue.pay_with_ecoin } }
     )
   }),
