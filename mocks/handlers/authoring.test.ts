@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call } from '../testing'
-import { staffMessages } from '../db'
+import { cmsKnodes, cmsUnits, staffMessages } from '../db'
 
 const T = (pk: number) => `demo-token-${pk}`
 const STAFF = 1
@@ -96,6 +96,26 @@ describe('tags and lesson categories', () => {
     expect((await call('PATCH', `/cms/exam/tag/${a!.id}/`, { name: b!.name, type: '1' }, T(STAFF))).status).toBe(400)
     expect((await call('DELETE', `/cms/exam/tag/${b!.id}/`, undefined, T(STAFF))).status).toBe(204)
     expect((await call('GET', '/cms/exam/tag/?type=1', undefined, T(STAFF))).data).toHaveLength(2)
+  })
+
+  it.each([
+    ['a knode', '1', () => `/cms/exam/knode/${cmsKnodes.find((k) => k.owner === STAFF)!.id}/`],
+    ['a unit', '8', () => `/cms/exam/unit/${cmsUnits.at(-1)!.id}/`]
+  ])('a deleted tag leaves %s filed under it, which saves again as read', async (_, type, path) => {
+    const tag = (await call('POST', '/cms/exam/tag/', { name: '将删', type }, T(STAFF))).data as { id: number }
+    const before = (await call('GET', path(), undefined, T(STAFF))).data
+    expect((await call('PATCH', path(), { ...before, tag: [...before.tag, tag.id] }, T(STAFF))).status).toBe(200)
+    expect((await call('DELETE', `/cms/exam/tag/${tag.id}/`, undefined, T(STAFF))).status).toBe(204)
+    const read = (await call('GET', path(), undefined, T(STAFF))).data
+    expect(read.tag).toEqual(before.tag)
+    expect((await call('PATCH', path(), read, T(STAFF))).status).toBe(200)
+  })
+
+  it('a deleted category leaves the courses filed under it', async () => {
+    const category = (await call('POST', '/cms/exam/lesson_category/', { name: '将删' }, T(STAFF))).data as { id: number }
+    expect((await call('PATCH', '/cms/exam/lesson/1/', { category: [category.id] }, T(STAFF))).status).toBe(200)
+    expect((await call('DELETE', `/cms/exam/lesson_category/${category.id}/`, undefined, T(STAFF))).status).toBe(204)
+    expect((await call('GET', '/cms/exam/lesson/1/', undefined, T(STAFF))).data.category).toEqual([])
   })
 })
 

@@ -8,10 +8,14 @@ import {
   authoringSeq,
   base64Of,
   bucketObjects,
+  cmsKnodes,
   cmsTags,
+  cmsUnits,
   courseTeachers,
   examMedia,
+  knodeMedias,
   lessonCategories,
+  lessons,
   staffMessages,
   storageGrants,
   vodVideos,
@@ -76,7 +80,20 @@ function nameRefusal(name: unknown, rows: readonly TagRow[], except?: number): R
   return null
 }
 
-function tagHandlers(path: string, kindOf: (body: Record<string, unknown>) => string | null, table: () => TagRow[]) {
+/** A deleted tag or category no longer files the records that were under it, as the server's relation does. */
+function forgetTag(id: number): void {
+  for (const row of [...cmsKnodes, ...knodeMedias, ...cmsUnits]) row.tag = row.tag.filter((t) => t !== id)
+}
+function forgetCategory(id: number): void {
+  for (const lesson of lessons) if (lesson.category) lesson.category = lesson.category.filter((c) => c !== id)
+}
+
+function tagHandlers(
+  path: string,
+  kindOf: (body: Record<string, unknown>) => string | null,
+  table: () => TagRow[],
+  forget: (id: number) => void
+) {
   const sameKind = (kind: string | null) => table().filter((r) => kind === null || r.type === kind)
   return [
     http.get(path, ({ request }) => {
@@ -116,7 +133,8 @@ function tagHandlers(path: string, kindOf: (body: Record<string, unknown>) => st
       const rows = table()
       const at = rows.findIndex((r) => r.id === idOf(params.id))
       if (at < 0) return NOT_FOUND()
-      rows.splice(at, 1)
+      const [gone] = rows.splice(at, 1)
+      forget(gone!.id)
       return new HttpResponse(null, { status: 204 })
     })
   ]
@@ -152,6 +170,10 @@ function inboxPage(request: Request, pk: number) {
 
 export const mediaUrl = (origin: string, id: number) => `${origin}/z8/exam-media/${id}/`
 
+/** The address of a registered file under its media id; the empty text when the id names none. */
+export const registeredMediaUrl = (origin: string, id: number | '' | undefined) =>
+  typeof id === 'number' && examMedia.some((m) => m.id === id) ? mediaUrl(origin, id) : ''
+
 function newAuth(video: { videoId: string }): string {
   return `fake-upload-auth-${video.videoId}-${randomText(6)}`
 }
@@ -185,12 +207,14 @@ export const handlers = [
   ...tagHandlers(
     '/cms/exam/tag/',
     (body) => (body.type === undefined || body.type === null ? '' : String(body.type)),
-    () => cmsTags
+    () => cmsTags,
+    forgetTag
   ),
   ...tagHandlers(
     '/cms/exam/lesson_category/',
     () => null,
-    () => lessonCategories
+    () => lessonCategories,
+    forgetCategory
   ),
 
   http.get('/z8/ali-sts-token/', ({ request }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { enrolments, knodeStudies, lessons } from '../db'
+import { cmsKnodes, cmsUnits, enrolments, knodeStudies, lessons } from '../db'
 import { call } from '../testing'
 import { NOT_ENROLLED } from './knodes'
 
@@ -59,5 +59,32 @@ describe('knode study double', () => {
     enrolments.find((e) => e.user === LEARNER && e.lesson === ids.lesson)!.units[ids.unit]!.percentage = 0
     await post(ids, 'complete', {}, LEARNER)
     expect(enrolments.find((e) => e.user === LEARNER && e.lesson === ids.lesson)!.units[ids.unit]!.percentage).toBe(33)
+  })
+
+  it.each([
+    ['as its author wrote it', null],
+    ['with a later edit of its author', '<table><tbody><tr><td>甲</td></tr></tbody></table>']
+  ])('a knode made in the authoring area shows the learner its own texts, materials and cases: %s', async (_, edited) => {
+    const STAFF = 1
+    const k = cmsKnodes[0]!
+    const unit = cmsUnits.find((u) => u.knode.includes(k.id) && !lessons.some((l) => l.units.some((x) => x.id === u.id)))!
+    const ids = basics().units.map((u) => u.id)
+    expect((await call('PATCH', `/cms/exam/lesson/${basics().id}/`, { unit: [...ids, unit.id] }, T(STAFF))).status).toBe(200)
+    expect((await call('POST', `/cms/exam/unit/${unit.id}/knode_is_free/`, { knode: k.id, is_free: true }, T(STAFF))).status).toBe(200)
+    if (edited !== null) {
+      const stored = (await call('GET', `/cms/exam/knode/${k.id}/`, undefined, T(STAFF))).data
+      expect((await call('PATCH', `/cms/exam/knode/${k.id}/`, { ...stored, desc: edited }, T(STAFF))).status).toBe(200)
+    }
+    const { data } = await view({ lesson: basics().id, unit: unit.id, knode: k.id })
+    expect(data.code).toBe(0)
+    expect([data.data.name, data.data.desc, data.data.article_text]).toEqual([k.name, edited ?? k.desc, k.article_text])
+    expect(data.data.medias.map((m: { id: number }) => m.id)).toEqual(k.media)
+    expect(data.data.cases.map((c: { id: number }) => c.id)).toEqual(k.case)
+    // an uploaded video plays as the video service's stream
+    const videos = data.data.medias.filter((m: { media_type: number }) => m.media_type === 2)
+    expect(videos.map((m: { content_chunks: Array<{ content_type: string }> }) => m.content_chunks[0]!.content_type)).toEqual(
+      videos.map(() => 'application/x-mpegURL')
+    )
+    expect(videos.length).toBeGreaterThan(0)
   })
 })

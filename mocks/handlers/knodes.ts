@@ -9,6 +9,7 @@ import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import {
+  cmsKnodes,
   enrolments,
   knodeStudies,
   knodeStudySeq,
@@ -21,6 +22,7 @@ import {
 } from '../db'
 import { lessonOf, unitsFor } from './lessons'
 import { knodeExamTaken, knodeQuestionsFor } from './examQuestions'
+import { knodeShown } from './knodeAuthoring'
 
 /** The demo's video: a short HLS stream served with the app. */
 export const DEMO_VIDEO = '/demo/video/knode.m3u8'
@@ -59,8 +61,35 @@ export function mayStudy(user: DbUser | null, place: Place): boolean {
   return unitsFor(user, place.lesson).find((u) => u.unit.id === place.unit.id)?.viewable ?? false
 }
 
+/** A knode made in the authoring area, as its author wrote it: texts, materials and cases in their order. */
+function authoredContent(origin: string, id: number) {
+  const k = cmsKnodes.find((row) => row.id === id)
+  if (!k) return null
+  const shown = knodeShown(origin, k)
+  return {
+    name: shown.name,
+    desc: shown.desc,
+    article_text: shown.article_text,
+    medias: shown.medias.map((m) => ({
+      id: m.id,
+      media_type: m.media_type,
+      thumb_url: m.thumb_url,
+      desc: m.desc,
+      // the video service plays an upload back as its own stream: the demo's stream stands for each
+      content_chunks: [
+        m.media_type === 2
+          ? { content_url: DEMO_VIDEO, content_type: 'application/x-mpegURL' }
+          : { content_url: m.content_url, content_type: m.content_type }
+      ]
+    })),
+    cases: shown.cases.map((c) => ({ id: c.id, z8: c.z8 ?? '', media_url: c.media_url, z8_note: c.z8_note }))
+  }
+}
+
 function content(origin: string, { knode, at }: Place) {
   const id = knode.id
+  const authored = authoredContent(origin, id)
+  if (authored) return authored
   const picture = (n: number) => `${origin}/z8/exam/covers/1/?p=${id}-${n}`
   const medias = [
     ...(at === 0

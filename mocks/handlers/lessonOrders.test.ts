@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coinTransactions, enrolments, examOrders, lessons, wallets } from '../db'
+import { coinTransactions, enrolments, examMedia, examOrders, lessons, TEACHER_PK as TEACHER, wallets } from '../db'
 import { call } from '../testing'
 import { DEMO_COUPON } from './lessonOrders'
 
@@ -122,5 +122,24 @@ describe('course orders double', () => {
     const picture = await fetch(url)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     expect(await picture.text()).toContain('<svg')
+  })
+
+  it.each([
+    ['a message and a QR picture', { registered_message: '<p>加微信 <b>hl-class</b> 入群</p>', registered_qrcode: 7002 }, true],
+    ['neither', { registered_message: '', registered_qrcode: '' }, false]
+  ])('tells the buyer how to join the class as the teacher wrote it: %s', async (_, written, withCode) => {
+    examMedia.push({ id: 7002, owner: TEACHER, fn: 'qr.png', s3_fn: 'qr.png', content_type: 'image/png', source_type: 1 })
+    expect((await call('PATCH', `/cms/exam/lesson/${tenGods().id}/`, written, T(TEACHER))).status).toBe(200)
+    const order = await orderOf(2, tenGods().id)
+    const prompt = (await read(order.id, 2)).data.data.registered_prompt
+    expect(prompt.message).toBe(written.registered_message)
+    if (withCode) expect(prompt.qrcode_url).toMatch(/\/z8\/exam-media\/7002\/$/)
+    else expect(prompt.qrcode_url).toBe('')
+  })
+
+  it('a course made in the editor without a class message prompts nothing of a seeded one', async () => {
+    const made = await call('POST', '/cms/exam/lesson/', { name: '新课', unit: [1] }, T(TEACHER))
+    const order = await orderOf(2, made.data.id)
+    expect((await read(order.id, 2)).data.data.registered_prompt).toEqual({ message: '', qrcode_url: '' })
   })
 })

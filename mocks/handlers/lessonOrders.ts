@@ -6,7 +6,8 @@
 import { http, HttpResponse } from 'msw'
 import { requireUser } from '../auth'
 import { asObject, jsonBody } from '../http'
-import { addExamOrder, coinOrders, defineSeed, enrolments, examOrders, lessons, type DbExamOrder, type DbUser } from '../db'
+import { addExamOrder, coinOrders, defineSeed, enrolments, examOrders, lessons, type DbExamOrder, type DbLesson, type DbUser } from '../db'
+import { registeredMediaUrl } from './authoring'
 import { coverUrl, lessonOf, prices } from './lessons'
 import { moneyText, registerPayProduct } from './pay'
 import { registerCoinProduct } from './wallet'
@@ -53,6 +54,20 @@ function amountsOf(order: DbExamOrder) {
   }
 }
 
+const SEEDED_PROMPT = '<p>请长按或扫描下方二维码，<b>加入班级群</b>，和同学、老师一起学习。</p>'
+
+/** What a buyer is told to join the class: the course's own message and QR picture as its teacher wrote them;
+ * a seeded course, never edited, has the drawn group code and a standing message. */
+function registeredPrompt(origin: string, lesson: DbLesson) {
+  return {
+    message: lesson.registered_message ?? SEEDED_PROMPT,
+    qrcode_url:
+      lesson.registered_qrcode === undefined
+        ? `${origin}/z8/exam/groups/${lesson.id}/qrcode/`
+        : registeredMediaUrl(origin, lesson.registered_qrcode)
+  }
+}
+
 export function orderRecord(origin: string, order: DbExamOrder) {
   const lesson = lessons.find((l) => l.id === order.lesson)!
   return {
@@ -63,10 +78,7 @@ export function orderRecord(origin: string, order: DbExamOrder) {
     ...amountsOf(order),
     created_at: order.created_at,
     paid_at: order.paid_at,
-    registered_prompt: {
-      message: '<p>请长按或扫描下方二维码，<b>加入班级群</b>，和同学、老师一起学习。</p>',
-      qrcode_url: `${origin}/z8/exam/groups/${lesson.id}/qrcode/`
-    }
+    registered_prompt: registeredPrompt(origin, lesson)
   }
 }
 

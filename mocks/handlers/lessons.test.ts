@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { examReviews, lessons, TEACHER_PK } from '../db'
+import { examMedia, examReviews, lessons, TEACHER_PK } from '../db'
 import { call } from '../testing'
 import { LESSON_PAGE_SIZE } from './lessons'
 
@@ -119,5 +119,38 @@ describe('lessons double', () => {
     const list = (await call('GET', '/z8/exam/lessons/')).data
     const picture = await fetch(list.results[0].header_img_url)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it.each([
+    ['the catalogue', '/z8/exam/lessons/', null],
+    ['the enrolled courses', '/z8/exam/lessons/?type=attended', 2],
+    ["the teacher's courses", `/z8/exam/lessons/?type=owner&created_by=${TEACHER_PK}&page=1`, null],
+    ['the course', 'detail', 2]
+  ])('shows in %s the cover the teacher uploaded', async (_, path, pk) => {
+    const lesson = basics()
+    examMedia.push({ id: 7001, owner: TEACHER_PK, fn: 'cover.png', s3_fn: 'cover.png', content_type: 'image/png', source_type: 1 })
+    const saved = await call('PATCH', `/cms/exam/lesson/${lesson.id}/`, { header_img: 7001 }, T(TEACHER_PK))
+    const uploaded = saved.data.header_img_url as string
+    expect(uploaded).toMatch(/\/z8\/exam-media\/7001\/$/)
+    const { data } = await call(
+      'GET',
+      path === 'detail' ? `/z8/exam/lessons/${lesson.id}/` : path,
+      undefined,
+      pk === null ? undefined : T(pk)
+    )
+    const shown = path === 'detail' ? data : data.results.find((r: { id: number }) => r.id === lesson.id)
+    expect(shown.header_img_url).toBe(uploaded)
+  })
+
+  it.each([
+    ['the catalogue', false, '/z8/exam/lessons/'],
+    ["the teacher's courses", false, `/z8/exam/lessons/?type=owner&created_by=${TEACHER_PK}&page=1`],
+    ['the enrolled courses', true, '/z8/exam/lessons/?type=attended']
+  ])('%s lists a course taken off sale: %s', async (_, listed, path) => {
+    const lesson = basics()
+    lesson.is_published = false
+    const { data } = await call('GET', path, undefined, T(2))
+    expect(data.results.some((r: { id: number }) => r.id === lesson.id)).toBe(listed)
+    expect((await call('GET', `/z8/exam/lessons/${lesson.id}/`, undefined, T(2))).status).toBe(200)
   })
 })

@@ -6,6 +6,7 @@
 import { http, HttpResponse } from 'msw'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
+import { registeredMediaUrl } from './authoring'
 import {
   enrolments,
   examOrders,
@@ -29,7 +30,13 @@ const enrolmentOf = (user: DbUser | null, lesson: DbLesson) =>
   user === null ? undefined : enrolments.find((e) => e.user === user.pk && e.lesson === lesson.id)
 const idOf = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN)
 export const lessonOf = (value: unknown) => lessons.find((l) => l.id === idOf(value))
-export const coverUrl = (origin: string, lesson: DbLesson) => `${origin}/z8/exam/covers/${lesson.id}/`
+/** A course's cover: the picture its author uploaded, else the one drawn for a seeded course. */
+export const coverUrl = (origin: string, lesson: DbLesson) =>
+  registeredMediaUrl(origin, lesson.header_img) || `${origin}/z8/exam/covers/${lesson.id}/`
+
+/** The courses offered: one taken off sale is left out of the catalogue and the teacher's list, while its
+ * enrolled learners keep it among their courses and its sales page still answers. */
+const onSale = () => lessons.filter((l) => l.is_published !== false)
 
 export function prices(lesson: DbLesson) {
   return {
@@ -192,12 +199,14 @@ export const handlers = [
       const owner = idOf(q.get('created_by'))
       return page(
         request,
-        lessons.filter((l) => l.author === owner).map((l) => summary(origin, l, viewer, false))
+        onSale()
+          .filter((l) => l.author === owner)
+          .map((l) => summary(origin, l, viewer, false))
       )
     }
     return page(
       request,
-      lessons.map((l) => summary(origin, l, viewer, false)),
+      onSale().map((l) => summary(origin, l, viewer, false)),
       { extras: { pay_with_ecoin: lessonCatalogue.pay_with_ecoin } }
     )
   }),

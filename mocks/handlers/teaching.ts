@@ -8,7 +8,6 @@ import {
   cmsKnodes,
   cmsUnits,
   enrolments,
-  examMedia,
   examOrders,
   knodeStudies,
   lessonQuestions,
@@ -23,7 +22,7 @@ import {
   type DbUser
 } from '../db'
 import { jsonBody } from '../http'
-import { isAuthor } from './authoring'
+import { isAuthor, registeredMediaUrl } from './authoring'
 import { answerOf, evaluationsOf, learnerRecord } from './examQuestions'
 import { coverUrl } from './lessons'
 
@@ -74,8 +73,6 @@ function bankUnit(id: number): DbUnit | undefined {
   }
 }
 const studentsOf = (lesson: DbLesson) => lesson.learners + enrolments.filter((e) => e.lesson === lesson.id).length
-const mediaAddress = (origin: string, id: number | '' | undefined) =>
-  typeof id === 'number' && examMedia.some((m) => m.id === id) ? `${origin}/z8/exam-media/${id}/` : ''
 
 /** The lesson of the request's query or path, when the asker teaches it; else the refusal to answer. */
 function taughtLesson(me: DbUser, id: unknown): DbLesson | Response {
@@ -91,7 +88,7 @@ function authoringView(origin: string, lesson: DbLesson) {
     category: [...(lesson.category ?? [])],
     // a seeded course's cover is drawn by the double; it stands under a media id of its own
     header_img: lesson.header_img ?? SEEDED_COVER + lesson.id,
-    header_img_url: mediaAddress(origin, lesson.header_img) || coverUrl(origin, lesson),
+    header_img_url: coverUrl(origin, lesson),
     price: lesson.price,
     original_price: lesson.original_price,
     unit: lesson.units.map((u) => u.id),
@@ -100,7 +97,7 @@ function authoringView(origin: string, lesson: DbLesson) {
     desc: lesson.desc,
     registered_message: lesson.registered_message ?? '',
     registered_qrcode: lesson.registered_qrcode ?? '',
-    registered_qrcode_url: mediaAddress(origin, lesson.registered_qrcode),
+    registered_qrcode_url: registeredMediaUrl(origin, lesson.registered_qrcode),
     is_published: lesson.is_published ?? true,
     live_room_url: lesson.live_room_url,
     number_of_students: studentsOf(lesson),
@@ -344,6 +341,8 @@ export const handlers = [
       live_room_url: '',
       learners: 0,
       units: [],
+      registered_message: '',
+      registered_qrcode: '',
       is_published: true
     }
     const why = write(lesson, { name: '', ...body })

@@ -202,6 +202,19 @@ describe('the sales page', () => {
   })
 })
 
+describe('the sales page: staff texts', () => {
+  const TABLE = '<table><tbody><tr><th>天干</th><td>甲</td></tr></tbody></table><script>window.__hit=3</script>'
+  it.each([
+    ['the description', (l: ReturnType<typeof lessonAnswer>) => ({ ...l, desc: TABLE }), '[data-test="lesson-desc"]'],
+    ['a unit’s description', (l: ReturnType<typeof lessonAnswer>) => ({ ...l, units: [{ ...l.units[0]!, desc: TABLE }] }), '.unit__desc']
+  ])('keep the tables of %s, shown whole when short', async (_, edit, where) => {
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json(edit(lessonAnswer()))))
+    await open()
+    const text = document.querySelector(where)!
+    expect([text.querySelector('table th')?.textContent, text.querySelector('script')]).toEqual(['天干', null])
+  })
+})
+
 describe('the syllabus', () => {
   it.each(['unit-name', 'unit-progress', 'unit-chevron'])(
     'a tap on the header line (%s) folds or unfolds the unit once',

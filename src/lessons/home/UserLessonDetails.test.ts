@@ -297,6 +297,22 @@ describe('the course home: the study commitment', () => {
 })
 
 describe('the course home: tabs and header', () => {
+  it.each([
+    ['a table', '<table><tbody><tr><th>天干</th><td>甲</td></tr></tbody></table>', 'table th'],
+    ['a definition list', '<dl><dt>比肩</dt><dd>同我者</dd></dl>', 'dl dd'],
+    [
+      'a figure with its caption',
+      '<figure><img src="https://example.com/a.png"><figcaption>命盘</figcaption></figure>',
+      'figure figcaption'
+    ]
+  ])('the description keeps %s its teacher wrote, and loses its script', async (_, html, kept) => {
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({ ...course(), desc: `${html}<script>alert(1)</script>` })))
+    await open()
+    await chooseTab('info')
+    const desc = byTest('lesson-desc')[0]!
+    expect([desc.querySelector(kept) !== null, desc.querySelector('script')]).toEqual([true, null])
+  })
+
   it('lists every unit with a score, 0 included, and the pass picture only for a signed-in learner who passed', async () => {
     as('learner')
     answerCourse({ scores: [80, 0, null], passed: [true, false] })

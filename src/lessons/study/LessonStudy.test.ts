@@ -112,6 +112,20 @@ describe('the study screen', () => {
     expect(headings()).toEqual([[name, 'visually-hidden']])
   })
 
+  it.each([
+    ['its introduction', 'study-desc', 'desc'],
+    ['its further reading', 'study-article', 'article_text']
+  ] as const)('keeps the tables of a knode’s texts: %s', async (_, test, field) => {
+    signInAs(2)
+    const props = at(0, 1)
+    const stored = (await knodeApi.knode({ lesson: props.lesson_id, unit: props.unit_id, knode: props.knode_id })).data!
+    const table = '<table><tbody><tr><th>天干</th><td>甲</td></tr></tbody></table><script>alert(1)</script>'
+    server.use(http.get('/z8/exam/knodes/:id/', () => HttpResponse.json({ code: 0, msg: '', data: { ...stored, [field]: table } })))
+    await mountWithApp(LessonStudy, { props })
+    const text = byTest(test)[0]!
+    expect([text.querySelector('table th')?.textContent, text.querySelector('script')]).toEqual(['天干', null])
+  })
+
   it('shows the materials with the PDF badge and the cases', async () => {
     signInAs(2)
     await mountWithApp(LessonStudy, { props: at(0, 1) })
