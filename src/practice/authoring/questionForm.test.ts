@@ -100,7 +100,7 @@ describe('the question form', () => {
     expect(form.tags).toEqual([2])
   })
 
-  it.each([
+  it.each<readonly [string, QuestionForm, boolean, string]>([
     ['all well', q({ question: '题', answers: filled(3), correct_answer: [1] }), false, ''],
     ['an empty text', q({ answers: filled(3), correct_answer: [1] }), false, '请输入题目'],
     [
