@@ -1,5 +1,6 @@
 // The builder's rules: its kinds and scores, the ticks of its options, and the check before a save.
-import { plainOf, question_type, type ExamQuestion } from '../question/bank'
+import { isBlankHtml } from '@/shell/text/blankText'
+import { question_type, type ExamQuestion } from '../question/bank'
 
 /** The builder's kinds (no essay). */
 export const qtypes = {
@@ -15,10 +16,7 @@ export const scores = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as con
 export const hasOptions = (q: Pick<ExamQuestion, 'q_type'>) => [1, 4, 2].includes(Number(q.q_type))
 
 /** HTML with nothing in it to read or see. */
-export function isEmptyHtml(html: unknown): boolean {
-  if (typeof html !== 'string' || html === '') return true
-  return plainOf(html).trim() === '' && !/<img\b/i.test(html)
-}
+export const isEmptyHtml = isBlankHtml
 
 /**
  * The ticks after the box of `position` changed: a yes/no question keeps exactly that one ticked (also when

@@ -132,6 +132,17 @@ describe('the paid question editor', () => {
     expect(sendDisabled()).toBe(false)
   })
 
+  it.each(['&nbsp; &nbsp;', '&nbsp; &nbsp;<div>&nbsp;</div>', '<br>', '<div><br></div>'])(
+    'a text of only blanks (%j, as the box holds it) keeps the button disabled',
+    async (html) => {
+      const { wrapper } = await open({ pay_amount: 150, type: 'knowledge' })
+      await write(wrapper, html)
+      expect(sendDisabled()).toBe(true)
+      await write(wrapper, `${html}好`)
+      expect(sendDisabled()).toBe(false)
+    }
+  )
+
   it('its top bar has no title and no side spacing, and a right area 100 px wide', async () => {
     await open({ pay_amount: 150, type: 'knowledge' })
     const row = document.querySelector<HTMLElement>('.app-header__row')!

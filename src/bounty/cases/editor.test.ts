@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import {
   AMOUNT_MESSAGE,
@@ -37,6 +38,9 @@ describe('the editor’s step rules', () => {
     ['title and description', 1, {}, 'paid', true],
     ['no title', 1, { title: '  ' }, 'paid', false],
     ['no description', 1, { intro: '' }, 'paid', false],
+    ['a description of blanks', 1, { intro: '&nbsp; &nbsp;' }, 'paid', false],
+    ['a description typed and erased', 1, { intro: '<br>' }, 'paid', false],
+    ['a description of blank lines', 1, { intro: '<div>&nbsp;</div><div><br></div>' }, 'paid', false],
     ['an identity number of 18', 2, {}, 'paid', true],
     ['an identity number of 17', 2, { author_idcard: ID18.slice(0, 17) }, 'paid', false],
     ['no identity number', 2, { author_idcard: '' }, 'paid', false],

@@ -1,6 +1,7 @@
 // The collection editor's record and rules: what each step needs before it lets the user on, the field
 // rules, the deposit it shows and the body it sends. Amounts are held as the text typed; only whole numbers
 // of at least 1 pass, so the deposit is always a whole number of coins.
+import { isBlankHtml } from '@/shell/text/blankText'
 import { deepClone } from '@/shell/text/deepClone'
 import { deposit, wholeAmount } from './states'
 import { ParticipantScope, type CaseCollection, type CaseCollectionWrite, type CaseQuestion } from './types'
@@ -88,7 +89,7 @@ const filled = (value: string) => value.trim() !== ''
 export function stepReady(step: number, form: CaseForm, kind: CallKind): boolean {
   switch (step) {
     case 1:
-      return filled(form.title) && filled(form.intro)
+      return filled(form.title) && !isBlankHtml(form.intro)
     case 2:
       return form.author_idcard.length === IDCARD_LENGTH && filled(form.author_realname) && filled(form.author_mobile)
     case 3:

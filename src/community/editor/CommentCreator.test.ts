@@ -44,6 +44,18 @@ describe('the comment sheet', () => {
     expect(heard.ok.mock.calls).toEqual([[{ text: '<p>答</p>', images: [7, 3, 5], imageList: ['/m/1.png', '/m/2.png', '/m/3.png'] }]])
   })
 
+  it.each(['&nbsp; &nbsp;', '&nbsp;<div>&nbsp;</div>', '<br>', '<div><br></div>'])(
+    '"发表" stays disabled and answers nothing while the box holds only blanks or line breaks (%j)',
+    async (text) => {
+      const heard = await open({ text, imageList: ['/m/1.png'], imageIdList: [7] })
+      const send = q('[data-test="comment-send"]') as HTMLButtonElement
+      expect(send.disabled || send.classList.contains('disabled')).toBe(true)
+      send.click()
+      await flushPromises()
+      expect(heard.ok).not.toHaveBeenCalled()
+    }
+  )
+
   it('the hint line closes until the next opening', async () => {
     await open({ tipText: '回答越详细，获得旁听机率会越高' })
     expect(bodyText()).toContain('回答越详细')

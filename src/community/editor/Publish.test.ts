@@ -147,6 +147,20 @@ describe('publishing', () => {
     expect(wrapper.get('[data-test="publish-send"]').attributes('disabled')).toBeDefined()
   })
 
+  it.each(['&nbsp; &nbsp;', '&nbsp;<div>&nbsp;</div>', '<br>', '<div><br></div>'])(
+    '"发布" stays disabled while the box holds only blanks or line breaks (%j)',
+    async (html) => {
+      const { wrapper } = await open()
+      const box = wrapper.findComponent({ name: 'RichTextBox' })
+      box.vm.$emit('update:modelValue', html)
+      await flushPromises()
+      expect(wrapper.get('[data-test="publish-send"]').attributes('disabled')).toBeDefined()
+      box.vm.$emit('update:modelValue', `${html}好`)
+      await flushPromises()
+      expect(wrapper.get('[data-test="publish-send"]').attributes('disabled')).toBeUndefined()
+    }
+  )
+
   it('a stored text is sanitized before the editor writes it', async () => {
     const { wrapper } = await open({ text: xssFixtures.map((f) => f.html).join('<br>'), id: 9 })
     const held = document.createElement('div')

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import {
   addOption,
@@ -99,7 +100,7 @@ describe('the question form', () => {
     expect(form.tags).toEqual([2])
   })
 
-  it.each([
+  it.each<readonly [string, QuestionForm, boolean, string]>([
     ['all well', q({ question: '题', answers: filled(3), correct_answer: [1] }), false, ''],
     ['an empty text', q({ answers: filled(3), correct_answer: [1] }), false, '请输入题目'],
     [
@@ -122,6 +123,15 @@ describe('the question form', () => {
       true,
       '请输入命主实际情况'
     ],
+    ...['&nbsp; &nbsp;', '<br>', '<div>&nbsp;</div><div><br></div>'].map(
+      (z8_note) =>
+        [
+          `a chart per question whose facts are only blanks or line breaks (${z8_note})`,
+          q({ question: '题', answers: filled(3), correct_answer: [1], z8: 4, z8_note }),
+          true,
+          '请输入命主实际情况'
+        ] as const
+    ),
     ['a one-chart paper never asks for them', q({ question: '题', answers: filled(3), correct_answer: [1] }), false, ''],
     [
       'a chart per question, complete',

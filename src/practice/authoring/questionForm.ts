@@ -1,6 +1,7 @@
 // The question editor's form without the screen: the blank question, ticks that grow `correct_answer` in
 // the order they are made and set the kind from their count, adding and deleting options, the tag chips, the six checks
 // of "确认" (the last failing one speaks) and the body it sends.
+import { isBlankHtml } from '@/shell/text/blankText'
 import { isShortAnswer } from '../rules'
 import { RiddleQuestionType, SHORT_ANSWER, type RiddleQuestionWrite } from '../types'
 
@@ -66,7 +67,7 @@ export function checkQuestion(q: QuestionForm, isMore8z: boolean): string {
   if (q.correct_answer.length === 0) message = '请选择正确答案'
   if (q.correct_answer.length === q.answers.length) message = '不允许所有选项都为正确答案'
   if (isMore8z && (q.z8 === '' || q.z8 === 0)) message = '请选择一个八字'
-  if (isMore8z && q.z8_note.trim() === '') message = '请输入命主实际情况'
+  if (isMore8z && isBlankHtml(q.z8_note)) message = '请输入命主实际情况'
   return message
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { card } from '../../../tests/practice'
 import { checkRiddle, editRiddleBack, newRiddleForm, riddleBody, savedTitle, SHOW_DAYS, type RiddleForm } from './riddleForm'
@@ -21,6 +22,16 @@ describe('the paper form', () => {
   it.each([
     ['one chart, neither chart nor facts: the facts check speaks last', form(), 'one8z', 'time', '请输入命主实际情况'],
     ['one chart, facts but no chart', form({ z8_note: '<p>x</p>' }), 'one8z', 'time', '请选择命主八字'],
+    ...['&nbsp; &nbsp;', '<br>', '<div>&nbsp;</div><div><br></div>'].map(
+      (z8_note) =>
+        [
+          `one chart, facts of only blanks or line breaks (${z8_note})`,
+          form({ z8: 7, z8_note }),
+          'one8z',
+          'time',
+          '请输入命主实际情况'
+        ] as const
+    ),
     [
       'one chart, count 0',
       form({ ...complete, finish_after_number_people_answered: 0 }),

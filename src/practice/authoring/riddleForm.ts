@@ -2,6 +2,7 @@
 // overwriting one message slot, so the last failing check speaks, and each keeping what it changed), the
 // body it sends, the title it hands to the question list, and where its back chevron leads.
 import type { AppLocation } from '@/shell/router'
+import { isBlankHtml } from '@/shell/text/blankText'
 import { birthTimeText, hasChart, sexText } from '../rules'
 import { RiddleCollectionState, type RiddleChart, type RiddleCollection, type RiddleCollectionWrite } from '../types'
 
@@ -56,7 +57,7 @@ export function checkRiddle(form: RiddleForm, paperType: PaperType, showAnswerTy
   } else if (positive(form.duration_hours)) form.finish_after_number_people_answered = 0
   else message = '请选择自动披露答案的时间'
 
-  if (paperType === 'one8z' && form.z8_note.trim() === '') message = '请输入命主实际情况'
+  if (paperType === 'one8z' && isBlankHtml(form.z8_note)) message = '请输入命主实际情况'
   return message
 }
 

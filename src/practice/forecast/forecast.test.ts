@@ -39,10 +39,13 @@ describe('the chart-reading request rules', () => {
   it.each([
     [1, { user_name: '张三', mobile_number: '' }, false],
     [1, { user_name: '张三', mobile_number: '139' }, true],
+    [1, { user_name: '   ', mobile_number: '139' }, false],
+    [1, { user_name: '张三', mobile_number: '\u3000 ' }, false],
     [2, { birth_time: '' }, false],
     // sex and place are not needed
     [2, { birth_time: '1990-05-01T06:00:00Z' }, true],
     [3, { note: '' }, false],
+    [3, { note: ' \n\n ' }, false],
     [3, { note: '结婚' }, true]
   ])('step %i with %j: the main button enabled %s', (step, fields, ready) => {
     expect(stepReady(step as 1 | 2 | 3, request(fields))).toBe(ready)

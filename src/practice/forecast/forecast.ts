@@ -88,11 +88,14 @@ export const requestTime = (value: string | null | undefined) => formatLocalTime
 export const STEP_TITLES = ['申请人信息', '命主基本信息', '命主实际情况'] as const
 export type Step = 1 | 2 | 3
 
+/** A typed field counts once it holds more than blanks and line breaks. */
+const filled = (text: string | null | undefined): boolean => (text ?? '').trim() !== ''
+
 /** The main button of a step is enabled: the name and contact, then the birth time, then the facts. */
 export function stepReady(step: Step, r: CollectionRequest): boolean {
-  if (step === 1) return r.user_name !== '' && r.mobile_number !== ''
+  if (step === 1) return filled(r.user_name) && filled(r.mobile_number)
   if (step === 2) return r.birth_time !== ''
-  return r.note !== ''
+  return filled(r.note)
 }
 
 export type RequestAction = 'edit' | 'view' | 'delete' | 'cancel'

@@ -172,6 +172,22 @@ describe('the topics tab', () => {
     expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toBe('<p>加我微信</p>')
   })
 
+  it.each(['&nbsp; &nbsp;', '&nbsp;<div>&nbsp;</div>', '<br>', '<div><br></div>'])(
+    'a composer holding only blanks or line breaks (%j) keeps 发表 disabled and sends nothing',
+    async (html) => {
+      signInAs(2)
+      await openTopics(1)
+      const heard = recordRequests()
+      await tap(byTest('topic-new')[0])
+      await write(html)
+      const ok = byTest('content-edit-ok')[0] as HTMLButtonElement
+      expect(ok.disabled || ok.classList.contains('disabled')).toBe(true)
+      await tap(ok)
+      expect(heard.filter((r) => r.method === 'POST')).toEqual([])
+      expect(byTest('topic')).toHaveLength(2)
+    }
+  )
+
   it('a new topic goes first and counts; a reply goes first in its topic; an edit keeps the replies', async () => {
     signInAs(2)
     await openTopics(1)
