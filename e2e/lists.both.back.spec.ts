@@ -30,6 +30,20 @@ for (const list of LISTS) {
     await expect(row).toBeVisible()
     // the row a little below the top of the view
     await row.evaluate((el) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 120))
+    // the rows drawn at the new place take their measured heights, which can move the window (on a busy
+    // machine, after the first read): the place left is the one where it has come to rest
+    let last = ''
+    await expect
+      .poll(
+        async () => {
+          const now = await page.evaluate(() => `${Math.round(window.scrollY)} ${document.documentElement.scrollHeight}`)
+          const still = now === last
+          last = now
+          return still
+        },
+        { intervals: [250] }
+      )
+      .toBe(true)
     const left = await page.evaluate(() => Math.round(window.scrollY))
     expect(left).toBeGreaterThan(200)
     const opened = page.url()
