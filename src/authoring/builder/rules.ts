@@ -15,9 +15,6 @@ export const scores = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as con
 /** Kinds with options, compared loosely. */
 export const hasOptions = (q: Pick<ExamQuestion, 'q_type'>) => [1, 4, 2].includes(Number(q.q_type))
 
-/** HTML with nothing in it to read or see. */
-export const isEmptyHtml = isBlankHtml
-
 /**
  * The ticks after the box of `position` changed: a yes/no question keeps exactly that one ticked (also when
  * it was tapped again); otherwise the ticks stay as the boxes left them.
@@ -36,17 +33,17 @@ export function saveRefusal(q: ExamQuestion): string | null {
   if (hasOptions(q)) {
     q.correct_answer = (q.answer_choices ?? []).join('')
     if (answers.length < 2) message = '选项不能少于2条'
-    if (answers.some(isEmptyHtml)) message = '选项不能为空'
+    if (answers.some(isBlankHtml)) message = '选项不能为空'
   } else {
     q.correct_answer = q.answer_verbose ?? ''
   }
   const step3: Array<[boolean, string]> = [
-    [isEmptyHtml(q.question), '请补全题目'],
+    [isBlankHtml(q.question), '请补全题目'],
     [hasOptions(q) && answers.length === 0, '请补全选项'],
-    [hasOptions(q) ? q.correct_answer === '' : isEmptyHtml(q.correct_answer), '请补全答案'],
+    [hasOptions(q) ? q.correct_answer === '' : isBlankHtml(q.correct_answer), '请补全答案'],
     [!Array.isArray(q.tags) || q.tags.length === 0, '请补全标签'],
     [q.score == null || String(q.score) === '', '请补全分值'],
-    [isEmptyHtml(q.note), '请补全注释']
+    [isBlankHtml(q.note), '请补全注释']
   ]
   const failed = step3.find(([fails]) => fails)
   return failed ? failed[1] : message
