@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeRedirect } from './returnTo'
+import { safeRedirect } from '@/shell/router/dataLink'
 
 describe('safeRedirect', () => {
   it.each([

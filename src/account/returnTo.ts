@@ -1,10 +1,6 @@
 import type { Router } from 'vue-router'
 import { atFirstEntry } from '@/shell/router/back'
-
-/** A `redirect` is followed only when it is a path inside the app; anything else gives "". */
-export function safeRedirect(redirect: unknown): string {
-  return typeof redirect === 'string' && redirect.startsWith('/') && !redirect.startsWith('//') ? redirect : ''
-}
+import { safeRedirect } from '@/shell/router/dataLink'
 
 /** How long a step back may take before the page is replaced anyway. */
 const BACK_WAIT_MS = 400

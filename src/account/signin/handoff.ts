@@ -8,7 +8,8 @@ import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
 import type { authAnswer } from '@/shell/store/types'
-import { returnTo, safeRedirect } from '../returnTo'
+import { safeRedirect } from '@/shell/router/dataLink'
+import { returnTo } from '../returnTo'
 
 /**
  * What the sign-in pages are opened with: the page that asked (`redirect`) and, when a refused request ended
