@@ -1,6 +1,6 @@
 // The study screen's player through the demo: the learner plays the knode's short HLS video from the course
-// home, seeks, closes the screen and finds the video at the position left when the knode opens again; a
-// route change takes the screen and its study-time beat with it.
+// home, seeks, closes the screen and finds the video at the position left when the knode opens again, also
+// after an opening closed before the video had loaded; a route change takes the screen and its study-time beat with it.
 import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
 
@@ -33,6 +33,28 @@ test('play the HLS video, seek, close, reopen at the saved position', async ({ p
   await screen.getByRole('button', { name: '关闭' }).first().click()
   await expect(screen).toBeHidden()
   await expect.poll(() => positions.at(-1)).toMatchObject({ current_time: 4 })
+
+  // opened again and closed while the video is still loading (its list held back): the place stays 4 s
+  await page.evaluate(() => {
+    const w = window as unknown as { __demo: import('./shell.helpers').DemoHandle; __release?: () => void }
+    const held = new Promise<void>((release) => (w.__release = release))
+    w.__demo.worker.use(
+      w.__demo.http.get!('/demo/video/knode.m3u8', (async () => {
+        await held
+      }) as () => unknown)
+    )
+  })
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  await expect(screen.locator('video')).toHaveCount(1)
+  await screen.getByRole('button', { name: '关闭' }).first().click()
+  await expect(screen).toBeHidden()
+  await expect.poll(() => positions.length).toBe(2)
+  expect(positions[1]).toMatchObject({ current_time: 4 })
+  await page.evaluate(() => {
+    const w = window as unknown as { __demo: import('./shell.helpers').DemoHandle; __release: () => void }
+    w.__release()
+    w.__demo.worker.resetHandlers()
+  })
 
   await page.getByTestId('unit').first().getByTestId('knode').first().click()
   await expect(page.getByTestId('lesson-study').locator('video')).toHaveCount(1)

@@ -48,6 +48,26 @@ describe('CustomVideoPlayer', () => {
     expect([reported.mock.calls, p.disposed]).toEqual([[[31, 83.9]], true])
   })
 
+  // a view closed before its video has loaded must not wipe the place saved for it
+  it.each([
+    ['started at 12, gone before any time update: 12', 12, [], 12],
+    ['started at 12, played on to 15: 15', 12, [15], 15],
+    ['started at 12, sought back to 0: 0', 12, [0], 0],
+    ['started at 0, gone before any time update: 0', 0, [], 0],
+    ['started at an empty position: 0', '', [], 0],
+    ['started at no position: 0', undefined, [], 0]
+  ])('where the video was left, handed over and exposed, %s', async (_, intlCurrentTime, updates, handed) => {
+    const reported = vi.fn()
+    const { wrapper, p } = await player({ intlCurrentTime, onReportVideoProgress: reported })
+    for (const time of updates as number[]) {
+      p.time = time
+      p.fire('timeupdate')
+    }
+    const exposed = (wrapper.vm as unknown as { position: () => number }).position()
+    wrapper.unmount()
+    expect([exposed, reported.mock.calls]).toEqual([handed, [[31, handed]]])
+  })
+
   it('a touch toggles playback except on the progress bar', async () => {
     const { p } = await player()
     const bar = document.createElement('div')
