@@ -1,5 +1,7 @@
 // The video player behind `CustomVideoPlayer`, seen through the few operations the view needs. The real
-// one is video.js with its own HLS engine, fetched in a chunk of its own when the first player mounts.
+// one is video.js with its own HLS engine, fetched in a chunk of its own when the first player mounts. It
+// speaks the app's Chinese: its own translations of its controls and of its failure messages (a video that
+// cannot be loaded, a missing source) come in the same chunk.
 import type { LessonKey } from '../types'
 
 export type PlayerEvent = 'error' | 'touchstart' | 'timeupdate' | 'ended'
@@ -27,9 +29,12 @@ export type CreatePlayer = (element: HTMLVideoElement, settings: PlayerSettings,
 
 export const PLAYBACK_RATES = [0.5, 1, 1.25, 1.5, 2]
 
+const PLAYER_LANGUAGE = 'zh-CN'
+
 /** The options the app's players are made with. */
 export function playerOptions(settings: PlayerSettings) {
   return {
+    language: PLAYER_LANGUAGE,
     autoplay: false,
     controls: true,
     poster: settings.poster,
@@ -57,7 +62,12 @@ export function playerOptions(settings: PlayerSettings) {
 
 /** The player, loaded on first use. */
 export async function loadPlayer(): Promise<CreatePlayer> {
-  const [{ default: videojs }] = await Promise.all([import('video.js'), import('video.js/dist/video-js.css')])
+  const [{ default: videojs }, { default: chinese }] = await Promise.all([
+    import('video.js'),
+    import('video.js/dist/lang/zh-CN.json'),
+    import('video.js/dist/video-js.css')
+  ])
+  videojs.addLanguage(PLAYER_LANGUAGE, chinese)
   return (element, settings, ready) => {
     // the ready callback runs after the player is made
     const player = videojs(element, playerOptions(settings), () => ready(player)) as unknown as PlayerHandle
