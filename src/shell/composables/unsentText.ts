@@ -17,14 +17,6 @@ interface Kept {
   value: unknown
 }
 
-function session(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage
-  } catch {
-    return null
-  }
-}
-
 // What the tab's storage refused to keep (full, private browsing, none to reach) waits here instead, as long
 // as the page lives: the sign-in and the way back to the editor happen within it.
 const inPage = new Map<string, string>()
@@ -37,8 +29,9 @@ function slotOf(key: string, pk: number | string): string {
 function keptText(name: string): string | null {
   const held = inPage.get(name)
   if (held !== undefined) return held
+  // the tab's storage may be out of reach: reaching for it throws then
   try {
-    return session()?.getItem(name) ?? null
+    return window.sessionStorage.getItem(name)
   } catch {
     return null
   }
@@ -47,7 +40,7 @@ function keptText(name: string): string | null {
 function dropKept(name: string): void {
   inPage.delete(name)
   try {
-    session()?.removeItem(name)
+    window.sessionStorage.removeItem(name)
   } catch {
     // nothing the page can reach to remove
   }
@@ -87,9 +80,7 @@ export function keepUnsent(key: string, value: unknown, pk: number | string): vo
   const own = slotOf(key, pk)
   const text = JSON.stringify({ pk, value } satisfies Kept)
   try {
-    const store = session()
-    if (!store) throw new Error('no session storage')
-    store.setItem(own, text)
+    window.sessionStorage.setItem(own, text)
     inPage.delete(own)
   } catch (err) {
     inPage.set(own, text)
