@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
-import { posted, recordRequests } from '../../../tests/requests'
+import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { issueState } from './authState'
 import WxLogin from './WxLogin.vue'
@@ -148,6 +148,26 @@ describe('WxBind', () => {
     expect(bodyText()).not.toContain('请重新绑定')
     expect(document.querySelector('.q-loading')).toBeNull()
     warn.mockRestore()
+  })
+
+  it.each([
+    ['done', { code: 0, msg: '' }, ''],
+    ['refused', { code: 2, msg: '该微信号已绑定其他账号' }, '该微信号已绑定其他账号']
+  ])("a binding %s after the account changed here is told to no one and marks the next user's account as it was", async (_, body, told) => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    setTokenHeaders('demo-token-2')
+    const release = holdAnswer('post', '*/user/wx-bind/', () => HttpResponse.json(body))
+    const { router, sent, account } = await open('wxBind', 'wx-fresh')
+    // the first user signs out here and the next one signs in before the answer comes
+    account.logout()
+    account.login({ token: 'demo-token-3', user: { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨' } } })
+    release()
+    for (let i = 0; i < 20; i++) await flushPromises()
+    expect(account.userStats.wechat).toBeFalsy()
+    expect(router.currentRoute.value.name).toBe('wxBind')
+    if (told) expect(bodyText()).not.toContain(told)
+    expect(sent.filter((r) => r.path.startsWith('/z8/users/'))).toEqual([])
   })
 
   it('without a code of this tab goes to the account page and sends nothing', async () => {

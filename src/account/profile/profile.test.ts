@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { answerTakenIn, bodies, recordAnswers, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, bodies, holdAnswer, recordAnswers, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { user } from '@/shell/store'
@@ -375,6 +375,36 @@ describe('the first-profile page', () => {
     expect(account.authenticated_user.pk).toBe('')
     expect(localStorage.getItem('user')).toBeNull()
   })
+
+  it.each([
+    ['accepted', { code: 0, msg: '' }],
+    ['refused', { code: 1, msg: '邀请码不存在' }]
+  ])(
+    "an invitation code %s after the account changed here leaves the next user's profile as it was and saves nothing",
+    async (_, answer) => {
+      const release = holdAnswer('post', '*/api/referrals/verify/', () => HttpResponse.json(answer))
+      const sent = captureSaves()
+      const { wrapper, account, router } = await page({ is_new_user: true })
+      await wrapper.get('input[data-test=profile-nickname]').setValue('林木改')
+      await wrapper.get('input[data-test=profile-refcode]').setValue('HL0001')
+      await wrapper.get('[data-test=set-profile-done]').trigger('click')
+      await flushPromises()
+      // the first user signs out here and the next one signs in before the answer comes
+      account.logout()
+      account.login({
+        token: 'demo-token-3',
+        user: { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', can_input_ref_code: true } }
+      })
+      const signedIn = JSON.parse(JSON.stringify(account.authenticated_user)) as user
+      release()
+      for (let i = 0; i < 20; i++) await flushPromises()
+      expect(sent()).toEqual([])
+      expect(notices()).toEqual([])
+      expect(account.authenticated_user).toEqual(signedIn)
+      expect(router.currentRoute.value.path).toBe('/app/set_profile')
+      account.stopRefreshToken()
+    }
+  )
 
   it('opened by another sign-in it reads nothing', async () => {
     let reads = 0

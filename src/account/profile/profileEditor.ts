@@ -132,9 +132,10 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
       notify({ message: '请编辑头像和昵称后再提交', position: 'center' })
       return false
     }
-    if (before && !(await before())) return false
     const pk = account.authenticated_user.pk
     const same = account.sameUserCheck()
+    // what was typed is saved only for the user who typed it, still signed in once `before` is done
+    if (before && !((await before()) && same())) return false
     const typed: KeptProfile = { nickname: nickname.value, intro: intro.value }
     const saved = await withLoading(
       async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { posted, recordRequests } from '../../../tests/requests'
+import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { useSetting } from '../../../tests/settings'
 import { pressEnter } from '../../../tests/keys'
 import { setTokenHeaders } from '@/shell/http'
@@ -322,6 +322,40 @@ describe('the inviter page', () => {
     expect(leave.reloads).toBe(0)
     vi.advanceTimersByTime(1)
     expect(leave.reloads).toBe(1)
+    account.stopRefreshToken()
+  })
+})
+
+describe('an inviter code answered after the account changed in this page', () => {
+  const bob: user = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', ref_code: 'HL0003', can_input_ref_code: true } }
+
+  it.each([
+    ['accepted', { code: 0, msg: '' }],
+    ['refused', { code: 1, msg: '邀请码不存在' }]
+  ])("%s: the next user's profile stays their own, no notice and no reload", async (_, answer) => {
+    signIn()
+    const release = holdAnswer('post', '*/api/referrals/verify/', () => HttpResponse.json(answer))
+    const sent = recordRequests()
+    setPlatform(createFakePlatform({ os: null, mobile: true }))
+    const { wrapper, account } = await mountWithApp(RefBy, { path: '/account/ref_by' })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await wrapper.get('input').setValue('HL0001')
+    await wrapper.get('[data-test=ref-by-confirm]').trigger('click')
+    await flushPromises()
+    // the first user signs out here and the next one signs in before the answer comes
+    account.logout()
+    account.login({ token: 'demo-token-3', user: bob })
+    const signedIn = JSON.parse(JSON.stringify(account.authenticated_user)) as user
+    release()
+    for (let i = 0; i < 20; i++) await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(signedIn.profile?.can_input_ref_code).toBe(true)
+    expect(account.authenticated_user).toEqual(signedIn)
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toEqual(signedIn)
+    // nor is the user record read again for the next user
+    expect(sent.filter((r) => r.path.startsWith('/z8/users/'))).toEqual([])
+    expect(notify).not.toHaveBeenCalled()
+    expect((platform() as FakePlatform).leave.reloads).toBe(0)
     account.stopRefreshToken()
   })
 })

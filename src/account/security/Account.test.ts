@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { users } from '../../../mocks/db'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
+import { holdAnswer } from '../../../tests/requests'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/shell/platform/fake'
 import type { user } from '@/shell/store'
@@ -40,6 +41,15 @@ async function press(label: string) {
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
+}
+
+/** Marks the account bound, taps the messenger row and confirms the unbinding. */
+async function askUnbinding(wrapper: Awaited<ReturnType<typeof page>>['wrapper'], account: Awaited<ReturnType<typeof page>>['account']) {
+  account.updateUserStats({ wechat: true })
+  await flushPromises()
+  await wrapper.get('[data-test=account-wechat]').trigger('click')
+  await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定'))
+  await press('确认')
 }
 
 const has = (w: Awaited<ReturnType<typeof page>>['wrapper'], key: string) => w.find(`[data-test=account-${key}]`).exists()
@@ -181,6 +191,27 @@ describe('the account page', () => {
     expect(wrapper.get('[data-test=account-wechat-state]').text()).toBe('去绑定')
   })
 
+  it.each([
+    ['done', { code: 0, msg: '微信号已解除绑定' }],
+    ['refused', { code: 1, msg: '未绑定微信' }]
+  ])("an unbinding %s after the account changed here is told to no one and leaves the next user's row bound", async (_, body) => {
+    signIn()
+    const release = holdAnswer('post', '*/user/wx-unbind/', () => HttpResponse.json(body))
+    const { wrapper, account } = await page()
+    await askUnbinding(wrapper, account)
+    await flushPromises()
+    // the first user signs out here and the next one, bound too, signs in before the answer comes
+    account.logout()
+    account.login({ token: 'demo-token-3', user: { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨' } } })
+    account.updateUserStats({ msg: 0, wechat: true })
+    release()
+    for (let i = 0; i < 20; i++) await flushPromises()
+    expect(bodyText()).not.toContain(body.msg)
+    expect(notify).not.toHaveBeenCalled()
+    expect(account.userStats).toEqual({ msg: 0, wechat: true })
+    account.stopRefreshToken()
+  })
+
   it('"去绑定" on a desktop leaves for the QR-code binding of the web site application', async () => {
     signIn()
     const { wrapper, account } = await page()
@@ -206,11 +237,7 @@ describe('the account page', () => {
     server.use(http.post('*/user/wx-unbind/', () => HttpResponse.json(body, { status })))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, account } = await page()
-    account.updateUserStats({ wechat: true })
-    await flushPromises()
-    await wrapper.get('[data-test=account-wechat]').trigger('click')
-    await vi.waitFor(() => expect(bodyText()).toContain('是否解除绑定'))
-    await press('确认')
+    await askUnbinding(wrapper, account)
     await vi.waitFor(() => expect(notify.mock.calls.map((c) => c[0])).toEqual(notices))
     expect(bodyText()).not.toContain('微信号已解除绑定')
     expect(account.userStats.wechat).toBe(true)

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { homeState } from '../../../mocks/handlers/home'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
-import { recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
@@ -145,6 +145,44 @@ describe('home screen: the lists', () => {
     await flushPromises()
     expect(targets(heard)).toEqual([])
   })
+
+  // the realtime frames "homepage_icon" and "homepage_promotion" reach the screen as these root events
+  it.each([
+    ['onUpdateHomeIcon', '/api/get_home_icons/', 'home-tool', 'home_icon', (n: number) => homeState.tools.slice(0, n)],
+    [
+      'onPromotionsMessage',
+      '/z8/promotions/',
+      'home-hot-row',
+      'promotions',
+      (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `消息${i + 1}`, readers_count: 1, img: '' }))
+    ]
+  ] as const)(
+    '%s twice in quick succession: the second read wins though the first is answered after it',
+    async (event, path, row, key, list) => {
+      const { wrapper } = await home()
+      let reads = 0
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      server.use(
+        http.get(path, async () => {
+          // the first read is answered after the second, with the list as it was before the second frame
+          if (++reads === 1) {
+            await held
+            return HttpResponse.json(list(1))
+          }
+          return HttpResponse.json(list(3))
+        })
+      )
+      const answered = recordAnswers()
+      rootEvents.emit(event, {})
+      rootEvents.emit(event, {})
+      await answerTakenIn(answered, `GET ${path}`)
+      release()
+      await answerTakenIn(answered, `GET ${path}`, 2)
+      expect(wrapper.findAll(`[data-test=${row}]`)).toHaveLength(3)
+      expect(JSON.parse(localStorage.getItem(key)!)).toHaveLength(3)
+    }
+  )
 
   it.each([
     [999, '999人已读'],

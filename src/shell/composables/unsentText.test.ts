@@ -36,6 +36,43 @@ describe('unsent text', () => {
     expect(hasUnsent('memo:1', 2)).toBe(false)
   })
 
+  it.each([
+    ['keeps them', () => undefined],
+    ['refuses them', () => void refuseWrites(sessionStorage)]
+  ])("two users' texts kept in the same editor of one tab each go back to their own writer, once, when the tab storage %s", (_, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    spoil()
+    keepUnsent('memo:7', '二号的草稿', 2)
+    keepUnsent('memo:7', '三号的草稿', 3)
+    expect([hasUnsent('memo:7', 2), hasUnsent('memo:7', 3), hasUnsent('memo:7', 4)]).toEqual([true, true, false])
+    expect(takeUnsent('memo:7', 4)).toBeNull()
+    expect(takeUnsent('memo:7', 3)).toBe('三号的草稿')
+    expect(takeUnsent('memo:7', 3)).toBeNull()
+    expect(takeUnsent('memo:7', 2)).toBe('二号的草稿')
+    expect([takeUnsent('memo:7', 2), hasUnsent('memo:7', 2), hasUnsent('memo:7', 3)]).toEqual([null, false, false])
+    vi.restoreAllMocks()
+  })
+
+  it('a second refused save of the same user in the same editor keeps only the later text', () => {
+    keepUnsent('memo:8', '先', 2)
+    keepUnsent('memo:8', '后', 2)
+    expect([takeUnsent('memo:8', 2), takeUnsent('memo:8', 2)]).toEqual(['后', null])
+  })
+
+  // a text kept by an older page: one per editor, marked with its user
+  it.each([
+    ['taken by its writer', [], 2, '旧草稿'],
+    ['not given to another user', [], 3, null],
+    ['left for its writer when another user keeps one', [[3, '三号']], 2, '旧草稿'],
+    ['given way to by its writer keeping a later one', [[2, '新草稿']], 2, '新草稿']
+  ] as Array<[string, Array<[number, string]>, number, string | null]>)('an older kept text is %s', (_, later, taker, taken) => {
+    sessionStorage.setItem('unsent:memo:9', JSON.stringify({ pk: 2, value: '旧草稿' }))
+    for (const [pk, value] of later) keepUnsent('memo:9', value, pk)
+    expect(takeUnsent('memo:9', taker)).toBe(taken)
+    expect(takeUnsent('memo:9', taker)).toBeNull()
+    expect(hasUnsent('memo:9', taker)).toBe(false)
+  })
+
   it('a kept value that is no JSON is dropped', () => {
     sessionStorage.setItem('unsent:x', '{')
     expect(takeUnsent('x', 2)).toBeNull()

@@ -7,6 +7,9 @@ import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, show
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
+// One kept text per editor and user: a second user's refused save in the same editor and tab keeps its own
+// beside the first one's. Texts kept by an older page, one per editor under "unsent:" and the editor's name,
+// are still read (and taken) for their user.
 const PREFIX = 'unsent:'
 
 interface Kept {
@@ -14,36 +17,50 @@ interface Kept {
   value: unknown
 }
 
-function session(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage
-  } catch {
-    return null
-  }
-}
-
 // What the tab's storage refused to keep (full, private browsing, none to reach) waits here instead, as long
 // as the page lives: the sign-in and the way back to the editor happen within it.
 const inPage = new Map<string, string>()
 
-/** The kept text of the editor `key`, or null. */
-function keptText(key: string): string | null {
-  const held = inPage.get(key)
+/** Where the text of the editor `key` is kept for user `pk`. */
+function slotOf(key: string, pk: number | string): string {
+  return `${PREFIX}${key}@${pk}`
+}
+
+function keptText(name: string): string | null {
+  const held = inPage.get(name)
   if (held !== undefined) return held
+  // the tab's storage may be out of reach: reaching for it throws then
   try {
-    return session()?.getItem(PREFIX + key) ?? null
+    return window.sessionStorage.getItem(name)
   } catch {
     return null
   }
 }
 
-function dropKept(key: string): void {
-  inPage.delete(key)
+function dropKept(name: string): void {
+  inPage.delete(name)
   try {
-    session()?.removeItem(PREFIX + key)
+    window.sessionStorage.removeItem(name)
   } catch {
     // nothing the page can reach to remove
   }
+}
+
+/**
+ * The storage name holding a value for the editor `key` kept by user `pk`, with that value; null when none
+ * is. A kept text that is no JSON is dropped on the way; one of another user stays where it is.
+ */
+function findKept(key: string, pk: number | string): { name: string; value: unknown } | null {
+  // the user's own first, then the one an older page kept for the editor
+  for (const name of pk === '' ? [] : [slotOf(key, pk), PREFIX + key]) {
+    try {
+      const kept = JSON.parse(keptText(name) ?? 'null') as Kept | null
+      if (kept && String(kept.pk) === String(pk)) return { name, value: kept.value }
+    } catch {
+      dropKept(name)
+    }
+  }
+  return null
 }
 
 /** True for a refusal that signs the user out. */
@@ -58,34 +75,27 @@ export function isSignInRefusal(err: unknown): boolean {
  */
 export function keepUnsent(key: string, value: unknown, pk: number | string): void {
   if (pk === '') return
+  // what this user kept here before gives way
+  takeUnsent(key, pk)
+  const own = slotOf(key, pk)
   const text = JSON.stringify({ pk, value } satisfies Kept)
   try {
-    const store = session()
-    if (!store) throw new Error('no session storage')
-    store.setItem(PREFIX + key, text)
-    inPage.delete(key)
+    window.sessionStorage.setItem(own, text)
+    inPage.delete(own)
   } catch (err) {
-    inPage.set(key, text)
+    inPage.set(own, text)
     logFailure(err, 'unsent text')
   }
 }
 
 /**
  * The value kept for the editor `key`, once, when the signed-in user is the one who typed it; null
- * otherwise. A value kept for another user stays where it is.
+ * otherwise. Values kept for other users stay where they are.
  */
 export function takeUnsent<T>(key: string, pk: number | string = useAccountStore().authenticated_user.pk): T | null {
-  const raw = keptText(key)
-  if (raw === null || pk === '') return null
-  let kept: Kept | null
-  try {
-    kept = JSON.parse(raw) as Kept
-  } catch {
-    dropKept(key)
-    return null
-  }
-  if (!kept || String(kept.pk) !== String(pk)) return null
-  dropKept(key)
+  const kept = findKept(key, pk)
+  if (!kept) return null
+  dropKept(kept.name)
   return kept.value as T
 }
 
@@ -94,14 +104,7 @@ export function takeUnsent<T>(key: string, pk: number | string = useAccountStore
  * must first open the editor (a tab, a sheet) that then takes it.
  */
 export function hasUnsent(key: string, pk: number | string = useAccountStore().authenticated_user.pk): boolean {
-  const raw = keptText(key)
-  if (raw === null || pk === '') return false
-  try {
-    const kept = JSON.parse(raw) as Kept | null
-    return !!kept && String(kept.pk) === String(pk)
-  } catch {
-    return false
-  }
+  return findKept(key, pk) !== null
 }
 
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
