@@ -96,10 +96,19 @@ function receiptOf(r: NativeReceipt | undefined, transactionId?: string): StoreR
   return view
 }
 
+/** The port of each purchase service: one per service, so that what is registered through it is registered once. */
+const ports = new WeakMap<NativeStore, StorePurchasePort>()
+
 /** The purchase service of the native shell on iOS, or null elsewhere. */
 export function nativeStorePurchase(isIosShell: boolean): StorePurchasePort | null {
   const service = (globalThis as { CdvPurchase?: { store?: NativeStore } }).CdvPurchase?.store
   if (!isIosShell || !service) return null
+  let port = ports.get(service)
+  if (!port) ports.set(service, (port = servicePort(service)))
+  return port
+}
+
+function servicePort(service: NativeStore): StorePurchasePort {
   return {
     setValidator: (url) => {
       service.validator = url
