@@ -4,7 +4,7 @@ import { browserElementImage, fakeElementImage, type FakeElementImage } from './
 import { fakeShare, type FakeShare } from './share'
 import { browserDownload, fakeDownload, type FakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
-import { fakeCaptcha } from './captcha'
+import { fakeCaptcha } from './captchaFake'
 import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
 import { fakeStorePurchase, type FakeStoreOptions } from './storePurchase'
 import {
