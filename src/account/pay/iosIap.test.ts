@@ -187,7 +187,7 @@ describe('the App Store purchase inside the iOS shell', () => {
 
   it('the recharge page opened again (the port asked for again) registers no second set of handlers', async () => {
     const service = nativeService()
-    for (let opening = 0; opening < 3; opening++) iosIapInit(browserPlatform().storePurchase!, page)
+    for (let opening = 0; opening < 3; opening++) iosIapInit((await browserPlatform().storePurchase())!, page)
     await flushPromises()
     expect(service.errors).toHaveLength(1)
     expect(service.handlers).toEqual({ productUpdated: 1, approved: 1, verified: 1, unverified: 1, finished: 1 })

@@ -6,7 +6,6 @@ import { browserShare } from './share'
 import { browserDownload } from './download'
 import { browserClipboard } from './clipboard'
 import { browserMessengerPay } from './messengerPay'
-import { nativeStorePurchase } from './storePurchase'
 import { browserLeave, browserMessengerAuth, browserWebKit } from './messenger'
 import type {
   AnalyticsPort,
@@ -151,9 +150,7 @@ export function browserPlatform(): Platform {
     clipboard: browserClipboard(),
     captcha,
     messengerPay: browserMessengerPay(messengerPort),
-    get storePurchase() {
-      return nativeStorePurchase(native.os() === 'ios')
-    },
+    storePurchase: async () => (await import('./storePurchase')).nativeStorePurchase(native.os() === 'ios'),
     messengerWeb: browserWebKit(),
     leave: browserLeave(),
     objectStore,
