@@ -5,6 +5,7 @@ import { recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { fakeStorePurchase, type FakeStorePurchase } from '@/shell/platform/storePurchase'
+import { browserPlatform } from '@/shell/platform/browser'
 import { IAP_PRODUCT_KEY, iosIapInit, iosIapPay, type IapPage } from './iosIap'
 import type { RechargeOption } from './types'
 
@@ -150,5 +151,45 @@ describe('the App Store purchase', () => {
       await flushPromises()
       expect(hidden).toHaveBeenCalled()
     }
+  })
+})
+
+describe('the App Store purchase inside the iOS shell', () => {
+  const w = globalThis as { Capacitor?: unknown; CdvPurchase?: unknown }
+  afterEach(() => {
+    delete w.Capacitor
+    delete w.CdvPurchase
+  })
+
+  /** The shell's purchase service, counting the handlers registered with it. */
+  function nativeService() {
+    const handlers: Record<string, number> = {}
+    const when = new Proxy({} as Record<string, (h: unknown) => unknown>, {
+      get: (_, name: string) => () => {
+        handlers[name] = (handlers[name] ?? 0) + 1
+        return when
+      }
+    })
+    const errors: unknown[] = []
+    w.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' }
+    w.CdvPurchase = {
+      store: {
+        error: (h: unknown) => errors.push(h),
+        register: () => undefined,
+        when: () => when,
+        initialize: async () => undefined,
+        update: async () => undefined,
+        get: () => undefined
+      }
+    }
+    return { handlers, errors }
+  }
+
+  it('the recharge page opened again (the port asked for again) registers no second set of handlers', async () => {
+    const service = nativeService()
+    for (let opening = 0; opening < 3; opening++) iosIapInit((await browserPlatform().storePurchase())!, page)
+    await flushPromises()
+    expect(service.errors).toHaveLength(1)
+    expect(service.handlers).toEqual({ productUpdated: 1, approved: 1, verified: 1, unverified: 1, finished: 1 })
   })
 })

@@ -21,8 +21,32 @@
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
-import { answerAddress, apiHref, followNext, logFailure, logNote, nextRefusal } from '@/shell/http'
+import { apiOrigin } from '@/shell/config'
+import { answerAddress, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
+
+/** An address as the browser reads it against the API host; null when it cannot be read. */
+function apiHref(address: string): string | null {
+  try {
+    const url = new URL(address, `${new URL(apiOrigin()).origin}/`)
+    url.hash = ''
+    return url.href
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Why a list's `next` is not to be followed, or null when it may be: it must be on the API host, on the
+ * list's own path (only the query may differ) and not a page the list has loaded already.
+ */
+function nextRefusal(next: string, list: { path: string | null; loaded: ReadonlySet<string> }): string | null {
+  const href = apiHref(next)
+  if (href === null || !isOnApiHost(next)) return 'another host'
+  if (list.path !== null && new URL(href).pathname !== list.path) return 'another path'
+  if (list.loaded.has(href)) return 'a page already loaded'
+  return null
+}
 
 /** Where the next page is: the full address of it, or its number. */
 export type PageCursor = string | number

@@ -103,7 +103,7 @@ export class UnexpectedAnswer extends Error {
   }
 }
 
-// The address each answer body came from, for the paged lists' check of `next` (see `nextRefusal`).
+// The address each answer body came from, for the paged lists' check of `next` (`nextRefusal` in shell/composables/pagedList.ts).
 const answeredFrom = new WeakMap<object, string>()
 
 function bodyOn<T>(res: HttpResponse, ok: readonly number[]): T {
@@ -122,29 +122,6 @@ export function answerAddress(body: unknown): string | null {
 export function carryAddress(from: unknown, to: unknown): void {
   const address = answerAddress(from)
   if (address !== null && typeof to === 'object' && to !== null) answeredFrom.set(to, address)
-}
-
-/** An address as the browser reads it against the API host; null when it cannot be read. */
-export function apiHref(address: string): string | null {
-  try {
-    const url = new URL(address, `${new URL(apiOrigin()).origin}/`)
-    url.hash = ''
-    return url.href
-  } catch {
-    return null
-  }
-}
-
-/**
- * Why a list's `next` is not to be followed, or null when it may be: it must be on the API host, on the
- * list's own path (only the query may differ) and not a page the list has loaded already.
- */
-export function nextRefusal(next: string, list: { path: string | null; loaded: ReadonlySet<string> }): string | null {
-  const href = apiHref(next)
-  if (href === null || !isOnApiHost(next)) return 'another host'
-  if (list.path !== null && new URL(href).pathname !== list.path) return 'another path'
-  if (list.loaded.has(href)) return 'a page already loaded'
-  return null
 }
 
 const POST_OK = [200, 201] as const

@@ -5,11 +5,19 @@ import { browserElementImage } from './elementImage'
 import { browserShare } from './share'
 import { browserDownload } from './download'
 import { browserClipboard } from './clipboard'
-import { browserCaptcha } from './captcha'
 import { browserMessengerPay } from './messengerPay'
-import { nativeStorePurchase } from './storePurchase'
 import { browserLeave, browserMessengerAuth, browserWebKit } from './messenger'
-import type { AnalyticsPort, MessengerPort, NativeOs, NativeShellPort, ObjectStorePort, Platform, PushPort, VideoUploadPort } from './index'
+import type {
+  AnalyticsPort,
+  CaptchaPort,
+  MessengerPort,
+  NativeOs,
+  NativeShellPort,
+  ObjectStorePort,
+  Platform,
+  PushPort,
+  VideoUploadPort
+} from './index'
 
 type Listener = (payload: never) => void
 interface NativePlugin {
@@ -123,6 +131,11 @@ const videoUpload: VideoUploadPort = {
   createClient: async (config, hooks) => (await import('./aliVod')).browserVideoUpload().createClient(config, hooks)
 }
 
+// The captcha's code loads with its first set-up, on the pages that ask for a verification code.
+const captcha: CaptchaPort = {
+  init: async (options) => (await import('./captcha')).browserCaptcha().init(options)
+}
+
 export function browserPlatform(): Platform {
   const messengerPort = messenger()
   const native = nativeShell()
@@ -135,11 +148,9 @@ export function browserPlatform(): Platform {
     share: browserShare(messengerPort),
     download: browserDownload(),
     clipboard: browserClipboard(),
-    captcha: browserCaptcha(),
+    captcha,
     messengerPay: browserMessengerPay(messengerPort),
-    get storePurchase() {
-      return nativeStorePurchase(native.os() === 'ios')
-    },
+    storePurchase: async () => (await import('./storePurchase')).nativeStorePurchase(native.os() === 'ios'),
     messengerWeb: browserWebKit(),
     leave: browserLeave(),
     objectStore,

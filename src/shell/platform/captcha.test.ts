@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserCaptcha, fakeCaptcha, type CaptchaOptions } from './captcha'
+import { browserPlatform } from './browser'
+import { browserCaptcha, fakeCaptcha, type CaptchaOptions, type CaptchaPort } from './captcha'
 
 function options(verify = vi.fn(async () => ({ captchaResult: true, bizResult: true }))): CaptchaOptions {
   return {
@@ -21,16 +22,22 @@ afterEach(() => {
 })
 
 describe('captcha port', () => {
-  it('the browser port hands the options to the service already on the page', async () => {
+  // the browser platform's port loads the captcha's code with its first set-up
+  const ports: Array<[string, () => CaptchaPort]> = [
+    ['the browser port', browserCaptcha],
+    ["the browser platform's port", () => browserPlatform().captcha]
+  ]
+
+  it.each(ports)('%s hands the options to the service already on the page', async (_, port) => {
     const init = vi.fn()
     ;(globalThis as { initAliyunCaptcha?: unknown }).initAliyunCaptcha = init
     const o = options()
-    await browserCaptcha().init(o)
+    await port().init(o)
     expect(init).toHaveBeenCalledWith(o)
   })
 
-  it('the browser port refuses when no script is configured and no service is loaded', async () => {
-    await expect(browserCaptcha().init(options())).rejects.toThrow()
+  it.each(ports)('%s refuses when no script is configured and no service is loaded', async (_, port) => {
+    await expect(port().init(options())).rejects.toThrow()
   })
 
   it('the fake passes every tap, and a new set-up replaces the old one', async () => {

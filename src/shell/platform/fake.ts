@@ -4,9 +4,9 @@ import { browserElementImage, fakeElementImage, type FakeElementImage } from './
 import { fakeShare, type FakeShare } from './share'
 import { browserDownload, fakeDownload, type FakeDownload } from './download'
 import { fakeClipboard } from './clipboard'
-import { fakeCaptcha } from './captcha'
+import { fakeCaptcha } from './captchaFake'
 import { fakeMessengerPay, type FakeMessengerPayOptions } from './messengerPay'
-import { fakeStorePurchase, type FakeStoreOptions } from './storePurchase'
+import { fakeStorePurchase, type FakeStoreOptions } from './storePurchaseFake'
 import {
   fakeLeave,
   fakeMessengerAuth,
@@ -98,6 +98,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const iphone = options.iphone ?? (os === 'ios' || (os === null && /iPhone/.test(ua)))
   const mobileBrowser = options.mobile ?? /Mobi|Android|iPhone|iPad|iPod/.test(ua)
   const androidBrowser = options.mobile !== undefined ? options.mobile && !iphone : /Android/.test(ua)
+  const store = os === 'ios' ? fakeStorePurchase(options.store ?? { autoPlay: true, products: DEMO_PRODUCTS }) : null
 
   return {
     calls,
@@ -146,7 +147,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     clipboard: fakeClipboard(),
     captcha: fakeCaptcha(),
     messengerPay: fakeMessengerPay(options.messengerPay),
-    storePurchase: os === 'ios' ? fakeStorePurchase(options.store ?? { autoPlay: true, products: DEMO_PRODUCTS }) : null,
+    storePurchase: async () => store,
     messengerWeb: fakeWebKit(),
     leave: fakeLeave(),
     objectStore: fakeObjectStore(),

@@ -109,8 +109,8 @@ export interface Platform {
   captcha: CaptchaPort
   /** Money payments through the messenger (app plugin, mobile payment page, QR code). */
   messengerPay: MessengerPayPort
-  /** The App Store purchase, present only inside the native shell on iOS. */
-  storePurchase: StorePurchasePort | null
+  /** The App Store purchase, present only inside the native shell on iOS (its code loads when first asked for). */
+  storePurchase(): Promise<StorePurchasePort | null>
   /** The messenger's web kit in its own browser. */
   messengerWeb: MessengerWebKitPort
   /** Leaving the app for another address. */

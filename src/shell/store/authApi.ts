@@ -1,7 +1,15 @@
 // The sign-in requests. Each resolves with the answer body on 200 or 201 and fails otherwise.
+import * as v from 'valibot'
 import { httpPost } from '@/shell/http'
-import { authAnswerOf } from './userShape'
+import { answerAs, record } from '@/shell/http/answerShape'
+import type { authAnswer } from './types'
+import { userShape } from './userShape'
 import { apiRefreshToken } from './refreshApi'
+
+/** A sign-in answer: a non-empty token and a well-formed user. */
+function authAnswerOf(data: unknown): authAnswer {
+  return answerAs<authAnswer>(record({ token: v.pipe(v.string(), v.nonEmpty()), user: userShape }), data, 'sign-in answer')
+}
 
 /** The body posted to "/api/notify_push_token/". */
 export interface PushTokenBody {

@@ -2,7 +2,7 @@
 // fields the screens read, each of the promised type or absent. Anything else is not stored.
 import * as v from 'valibot'
 import { answerAs, flag, nested, num, record, text } from '@/shell/http/answerShape'
-import type { authAnswer, user } from './types'
+import type { user } from './types'
 
 const ids = v.fallback(v.optional(v.array(v.number())), undefined)
 
@@ -42,9 +42,4 @@ export function userAnswer(data: unknown): user {
 /** True for a record the store may hold as the signed-in user. */
 export function isUserRecord(data: unknown): data is user {
   return v.is(userShape, data)
-}
-
-/** A sign-in answer: a non-empty token and a well-formed user. */
-export function authAnswerOf(data: unknown): authAnswer {
-  return answerAs<authAnswer>(record({ token: v.pipe(v.string(), v.nonEmpty()), user: userShape }), data, 'sign-in answer')
 }
