@@ -42,7 +42,8 @@ function batchTime(text: unknown): string | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim()) : null
   if (!m) return null
   const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number]
-  const at = new Date(Date.UTC(y, mo - 1, d, h, mi))
+  const at = new Date(Date.UTC(2000, 0, 1, h, mi))
+  at.setUTCFullYear(y, mo - 1, d) // Date.UTC would read a year below 100 as 1900 + year
   if (y < 1 || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d || h > 23 || mi > 59) return null
   return at.toISOString().replace('.000Z', 'Z')
 }
