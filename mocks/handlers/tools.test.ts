@@ -17,3 +17,22 @@ describe('batch charts', () => {
     expect(list.data.results.map((c: { birth_time: string }) => c.birth_time)).toEqual([stored])
   })
 })
+
+describe('batch rows the reckoning refuses', () => {
+  it.each([
+    ['a day the calendar reform left out', '1582-10-10 00:00'],
+    ['a birth whose luck would start past the calendar', '9999-12-31 10:00']
+  ])('%s comes back refused, and the rows beside it are charted', async (_n, typed) => {
+    const rows = [
+      { name: '前一行', sex: 'm', birth_time: '1990-05-15 10:00', category: '朋友' },
+      { name: '不能排', sex: 'f', birth_time: typed, category: `新标签${typed}` },
+      { name: '后一行', sex: 'm', birth_time: '1991-06-16 11:00', category: '朋友' }
+    ]
+    const { status, data } = await call('POST', '/z8/z8/batch/', rows, OWNER)
+    expect(status).toBe(200)
+    expect(data.success).toBe(2)
+    expect(data.fail).toEqual([expect.objectContaining({ name: '不能排', birth_time: typed, error: { birth_time: [expect.any(String)] } })])
+    const tags = await call('GET', '/z8/category2/', undefined, OWNER)
+    expect(tags.data.map((t: { name: string }) => t.name)).not.toContain(`新标签${typed}`)
+  })
+})
