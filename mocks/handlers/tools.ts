@@ -2,7 +2,8 @@
 // owner is always the user of the token. (The tag list is served with the chart library, the display
 // configuration with the other profile writes.)
 import { http, HttpResponse } from 'msw'
-import { charts, chartTags, storeChart, type DbTag } from '../db'
+import { charts, chartTags, storeChart, type DbChart, type DbTag } from '../db'
+import { EntryError } from '../reckon/chart'
 import { requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue } from '../http'
 
@@ -42,7 +43,8 @@ function batchTime(text: unknown): string | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim()) : null
   if (!m) return null
   const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number]
-  const at = new Date(Date.UTC(y, mo - 1, d, h, mi))
+  const at = new Date(Date.UTC(2000, 0, 1, h, mi))
+  at.setUTCFullYear(y, mo - 1, d) // Date.UTC would read a year below 100 as 1900 + year
   if (y < 1 || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d || h > 23 || mi > 59) return null
   return at.toISOString().replace('.000Z', 'Z')
 }
@@ -146,35 +148,45 @@ export const handlers = [
         continue
       }
       const place = asObject(row.place)
+      // A row the reckoning refuses (a day the calendar lacks, luck past its range) comes back refused
+      // with its message, and leaves no tag behind.
+      let stored: DbChart
+      try {
+        stored = storeChart(
+          {
+            sex: row.sex,
+            name,
+            birth_time,
+            hour_accurate: true,
+            nl_time: null,
+            p4: '',
+            use_solar: false,
+            use_calc: 'gongli',
+            is_gua: false,
+            lifa: 0,
+            place: place.country
+              ? {
+                  country: place.country,
+                  province: place.province ?? '',
+                  city: place.city ?? '',
+                  district: place.district ?? '',
+                  is_manual: place.is_manual === true
+                }
+              : null
+          },
+          me.pk,
+          true,
+          { note: typeof row.note === 'string' ? row.note : '' }
+        )
+      } catch (e) {
+        if (!(e instanceof EntryError)) throw e
+        fail.push({ ...row, error: e.errors })
+        continue
+      }
       const category = typeof row.category === 'string' && row.category !== '' ? row.category : null
       const tag =
         category === null ? null : (chartTags.find((t) => t.owner === me.pk && t.name === category) ?? newTag(me.pk, category, false))
-      storeChart(
-        {
-          sex: row.sex,
-          name,
-          birth_time,
-          hour_accurate: true,
-          nl_time: null,
-          p4: '',
-          use_solar: false,
-          use_calc: 'gongli',
-          is_gua: false,
-          lifa: 0,
-          place: place.country
-            ? {
-                country: place.country,
-                province: place.province ?? '',
-                city: place.city ?? '',
-                district: place.district ?? '',
-                is_manual: place.is_manual === true
-              }
-            : null
-        },
-        me.pk,
-        true,
-        { category2: tag?.id ?? null, note: typeof row.note === 'string' ? row.note : '' }
-      )
+      stored.record.category2 = tag?.id ?? null
       success++
     }
     return HttpResponse.json({ success, fail })

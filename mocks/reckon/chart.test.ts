@@ -311,6 +311,19 @@ describe('date lookup and months of a year', () => {
     expect(() => seekTimes(c.p4, 'x', 2026)).toThrow(EntryError)
   })
 
+  // 立冬 1976 at 14:58:34, in the last minutes of the 未 hour; 白露 2006 at 02:39:01, inside the 丑 hour
+  it.each([
+    ['a term in the last minutes of an hour', '1976-11-07T14:59:00Z', '1976-11-07T14:59:00Z'],
+    ['a term inside an hour', '2006-09-08T02:40:00Z', '2006-09-08T02:40:00Z'],
+    ['a term before the hour begins', '2006-09-08T03:10:00Z', '2006-09-08T03:00:00Z']
+  ])('the lookup of the pillars of a birth just after %s lists the first minute that gives them, and only such', (_n, birth, first) => {
+    const c = reckon({ birth_time: birth })
+    const times = seekTimes(c.p4, 'dingqi', 2026)
+    expect(times).toContain(first)
+    expect(times.filter((t) => t <= birth && t > first)).toEqual([])
+    expect(times.filter((t) => reckon({ birth_time: t }).p4 !== c.p4)).toEqual([])
+  })
+
   it('gives the months of an old year with where the year begins', () => {
     const r = qiyueMonths({ ry: '甲', gz: '庚寅', year: '1890', qinian: 'dz' })
     expect(r.months).toHaveLength(12)

@@ -565,9 +565,12 @@ export function seekTimes(p4: unknown, lifaText: unknown, untilYear: number, now
                 [j - 0.5, j - 0.5 + 1 / 24]
               ]
             : [[j - 0.5 + (2 * b - 1) / 24, j - 0.5 + (2 * b + 1) / 24]]
+        // In whole minutes: the first one of the hour that comes after the opening term and still lies
+        // before the hour's end and the next term.
         for (const [from, to] of windows as [number, number][]) {
-          const t = Math.max(from, a + 1 / 1440)
-          if (t < Math.min(to, z) && t <= last && wallClockOf(t).year <= untilYear) out.push(Math.ceil(t * 1440 - 1e-6) / 1440)
+          const minute = Math.max(Math.round(from * 1440), Math.floor(a * 1440) + 1)
+          const t = minute / 1440
+          if (minute < Math.round(to * 1440) && t < z && t <= last && wallClockOf(t).year <= untilYear) out.push(t)
         }
       }
     }

@@ -10,13 +10,13 @@ import { makeTestRouter } from '../../../tests/mountWithApp'
 import { createStore, useAccountStore } from '@/shell/store'
 
 const NOW = '2026-12-31T09:15:00.000Z'
-// The picker reports the current time when it is set up, as the real one does.
+// The picker reports the current time when it is set up without a time, as the real one does.
 const TimeStub = defineComponent({
   name: 'TimeSelector',
-  props: { initialCalc: String, value: String },
+  props: { initialCalc: String, value: String, useNongli: Boolean, nl_time: Object },
   emits: ['gongli', 'nongli', 'lifa', 'hour'],
   setup(props, { emit }) {
-    if (!props.value && props.initialCalc !== 'jiazi') emit('gongli', NOW)
+    if (!(props.useNongli && props.nl_time) && !props.value && props.initialCalc !== 'jiazi') emit('gongli', NOW)
     return () => h('div', { 'data-test': 'time-stub' })
   }
 })
@@ -140,6 +140,28 @@ describe('entry form', () => {
     server.use(http.get('*/z8/category2/', () => HttpResponse.json([])))
     const { wrapper } = await form({ signedIn: true, props: { bazi } })
     await vi.waitFor(() => expect(wrapper.find('[data-test=entry-summer]').text()).toContain('温馨提示: 此日我国实行夏令时制'))
+  })
+
+  const summer = '1988-06-01T12:00:00.000Z'
+  const winter = '1988-12-01T12:00:00.000Z'
+  const lunarSummer = { year: 1988, month: 4, month2: 4, day: 17, hour: 12, minute: 0, isLeap: false }
+  const lunarWinter = { year: 1990, month: 1, month2: 1, day: 1, hour: 12, minute: 0, isLeap: false }
+  it.each([
+    ['a summer time, a lunar winter, the same summer time again', summer, lunarWinter, true],
+    ['a winter time, a lunar summer, the same winter time again', winter, lunarSummer, false]
+  ])('the notice follows the time that is charted: %s', async (_n, gongli, nongli, notice) => {
+    const { wrapper } = await form()
+    const picker = wrapper.findComponent({ name: 'TimeSelector' })
+    const shown = () => wrapper.find('[data-test=entry-summer]').exists()
+    picker.vm.$emit('gongli', gongli)
+    await vi.waitFor(() => expect(shown()).toBe(notice))
+    picker.vm.$emit('nongli', nongli)
+    await vi.waitFor(() => expect(shown()).toBe(!notice))
+    picker.vm.$emit('gongli', gongli)
+    await flushPromises()
+    await vi.waitFor(() => expect(shown()).toBe(notice))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown()).toBe(notice)
   })
 
   it('a chart to edit opens the form on it and keeps its id, so that "排盘" updates it', async () => {
