@@ -26,3 +26,29 @@ for (const { path, ready, short } of PAGES) {
     expect(seen).toEqual({ top: 0, over: short ? 0 : seen.over })
   })
 }
+
+// The least height of a page is the window less the top bar and, where it shows, the tab bar: a short page
+// ends on the tab bar (or at the window's foot) and does not scroll.
+const FILLED: Array<{ path: string; ready: string }> = [
+  { path: '/app/manuals/guide-start', ready: '快速上手' },
+  { path: '/app/msg', ready: '衡澜助理' },
+  { path: '/app/notification', ready: '本周看盘练习赛开赛' },
+  { path: '/app/settings', ready: '关于本App' },
+  { path: '/app/search?text=甲子', ready: '共找到7个结果' }
+]
+
+for (const { path, ready } of FILLED) {
+  test(`${path}: at its least height the page ends where the window's free room ends`, async ({ page }) => {
+    await openApp(page, path, { signedInAs: 2 })
+    await expect(page.getByText(ready).first()).toBeVisible()
+    const seen = await page.evaluate(() => {
+      const root = document.querySelector('main.page-area > *')!
+      const tabBar = document.querySelector('[data-test=tab-bar]')
+      return {
+        end: Math.round(root.getBoundingClientRect().top + parseFloat(getComputedStyle(root).minHeight)),
+        room: Math.round(tabBar ? tabBar.getBoundingClientRect().top : innerHeight)
+      }
+    })
+    expect(seen.end).toBe(seen.room)
+  })
+}
