@@ -34,7 +34,19 @@ const FILLED: Array<{ path: string; ready: string }> = [
   { path: '/app/msg', ready: '衡澜助理' },
   { path: '/app/notification', ready: '本周看盘练习赛开赛' },
   { path: '/app/settings', ready: '关于本App' },
-  { path: '/app/search?text=甲子', ready: '共找到7个结果' }
+  { path: '/app/search?text=甲子', ready: '共找到7个结果' },
+  { path: '/riddle/myGrades', ready: '平均分' },
+  { path: '/riddle/riddleData?riddleId=3&riddleState=4', ready: '数据总览' },
+  { path: '/riddle/showForecastStateInfo', ready: '返回测八字' },
+  { path: '/account/pay-status?orderNumber=P0000000001', ready: '充值成功' },
+  { path: '/account/withdraw', ready: '当前澜贝数' },
+  { path: '/account/referralsList', ready: '邀请奖励' },
+  { path: '/case/preview?id=1', ready: '提问问题' },
+  { path: '/case/provideCase?id=1', ready: '补充说明' },
+  { path: '/case/userCommitCaseList?id=1', ready: '2条案例' },
+  { path: '/case/showCaseStateInfo', ready: '提交失败' },
+  { path: '/lesson/myLessonList', ready: '子平八字入门精讲' },
+  { path: '/lesson/reviewState', ready: '感谢您的评价' }
 ]
 
 for (const { path, ready } of FILLED) {
