@@ -64,3 +64,24 @@ for (const { path, ready } of FILLED) {
     expect(seen.end).toBe(seen.room)
   })
 }
+
+// The unit test, its result and the answers at their own addresses: the grey screen reaches the window's
+// foot however short its content, and a short one has nothing to scroll.
+const EXAM_SCREENS: Array<{ path: string; screen: string; short: boolean }> = [
+  { path: '/lesson/unitQuestions?lesson_id=1&unit_id=2', screen: 'unit-questions', short: true },
+  { path: '/lesson/unitQuestionsResult?lesson_id=1&unit_id=1', screen: 'unit-result', short: true },
+  { path: '/lesson/viewAnswer?lesson_id=1&unit_id=1', screen: 'view-answer', short: false }
+]
+
+for (const { path, screen, short } of EXAM_SCREENS) {
+  test(`${path}: the screen fills the window`, async ({ page }) => {
+    await openApp(page, path, { signedInAs: 2 })
+    await expect(page.getByTestId(screen).locator('.q-btn').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const seen = await page.getByTestId(screen).evaluate((el) => ({
+      reaches: el.getBoundingClientRect().bottom >= innerHeight,
+      over: document.scrollingElement!.scrollHeight - innerHeight
+    }))
+    expect(seen).toEqual({ reaches: true, over: short ? 0 : seen.over })
+  })
+}
