@@ -91,3 +91,18 @@ test('three kinds written, found in the bank, one deleted and one in use refused
   await expect(page.getByText('此题已被使用，不支持删除')).toBeVisible()
   await expect(held).toBeVisible()
 })
+
+test('the filter bar stands in line with the rows under it, as far from the page top as from its side', async ({ page }) => {
+  await openCms(page, '/cms/question')
+  await expect(page.getByTestId('bank-count')).toHaveText('共36条数据')
+  const [list, bar, row] = await Promise.all(
+    [page.getByTestId('bank-list'), page.getByTestId('bank-filter'), page.locator('[data-test^=bank-row-]').first()].map(async (l) =>
+      l.boundingBox()
+    )
+  )
+  expect({ left: bar!.x - list!.x, top: bar!.y - list!.y, right: bar!.x + bar!.width }).toEqual({
+    left: row!.x - list!.x,
+    top: row!.x - list!.x,
+    right: row!.x + row!.width
+  })
+})

@@ -147,3 +147,17 @@ test('questionComment by its address: a reply written, edited and deleted', asyn
   await sheet.getByTestId('reply-sheet-close').click()
   await expect(screen.getByTestId('reply-line').first()).not.toContainText('老师辛苦了')
 })
+
+test('questionComment by its address: its grey page fills the window under the top bar, with nothing to scroll', async ({ page }) => {
+  await openAs(page, '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit', 2, '林木')
+  const screen = page.getByTestId('question-comment')
+  await expect(screen.getByTestId('verdict')).toHaveText('回答正确')
+  const { top, bottom, bar, height, scrolls } = await screen.evaluate((el) => ({
+    top: Math.round(el.getBoundingClientRect().top),
+    bottom: Math.round(el.getBoundingClientRect().bottom),
+    bar: Math.round(document.querySelector('[data-test=header]')!.getBoundingClientRect().bottom),
+    height: innerHeight,
+    scrolls: document.scrollingElement!.scrollHeight > innerHeight
+  }))
+  expect({ top, bottom, scrolls }).toEqual({ top: bar, bottom: height, scrolls: false })
+})

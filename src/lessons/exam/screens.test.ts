@@ -176,7 +176,7 @@ describe('the unit result', () => {
     expect(texts('unit-result-score')).toEqual(['0分'])
     expect(texts('unit-result-message')).toEqual(['未通过测试，正确率需超过0%方可通过，通过测试后自动解锁下一单元'])
     expect(texts('unit-result-view')).toEqual(['查看详情'])
-    const buttons = [...document.querySelectorAll<HTMLElement>('.unit-result__bottom .q-btn')]
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-test=dialog-bar] .q-btn')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['再次尝试'])
     buttons[0]!.click()
     expect(wrapper.emitted('repeat')).toEqual([[{ unit_id: unit(1).unit_id, pass_score: 0 }]])

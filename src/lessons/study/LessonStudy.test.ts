@@ -28,9 +28,9 @@ const at = (unit: number, knode: number) => {
 /** Saves 30 s for the learner's video first, through the double. */
 const call = (props: ReturnType<typeof at>, media: number) =>
   knodeApi.videoPosition(props.knode_id, { lesson: props.lesson_id, unit: props.unit_id, media, current_time: 30 })
-const buttonLabels = () => [...document.querySelectorAll('.lesson-study__bottom .q-btn')].map((b) => b.textContent?.trim())
+const buttonLabels = () => [...document.querySelectorAll('[data-test=dialog-bar] .q-btn')].map((b) => b.textContent?.trim())
 const press = async (label: string) => {
-  const button = [...document.querySelectorAll<HTMLElement>('.lesson-study__bottom .q-btn')].find((b) => b.textContent?.trim() === label)
+  const button = [...document.querySelectorAll<HTMLElement>('[data-test=dialog-bar] .q-btn')].find((b) => b.textContent?.trim() === label)
   button?.click()
   await flushPromises()
 }

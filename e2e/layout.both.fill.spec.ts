@@ -1,0 +1,87 @@
+// Grey pages under the top bar: each page's own box starts right under the bar (no strip of white between
+// them) and, when its content is short, ends at the window's foot, so that there is nothing to scroll.
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+
+const PAGES: Array<{ path: string; ready: string; short: boolean }> = [
+  { path: '/account/pay-detail?orderNumber=P0000000001', ready: '订单号', short: true },
+  { path: '/account/pay-history', ready: '充值500澜贝', short: true },
+  { path: '/account/recharge', ready: '可用余额', short: true },
+  { path: '/account/withdrawals', ready: '仅展示最近90天的提现记录', short: true },
+  { path: '/account/wallet', ready: '我的澜贝', short: false },
+  { path: '/riddle/rankings?riddleId=1', ready: '排行', short: true },
+  { path: '/riddle/questionResults?tagId=1&is_correct=1', ready: '正确答案', short: true }
+]
+
+for (const { path, ready, short } of PAGES) {
+  test(`${path}: the page's box fills the window under the top bar`, async ({ page }) => {
+    await openApp(page, path, { signedInAs: 2 })
+    await expect(page.getByText(ready).first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const seen = await page.evaluate(() => {
+      const root = document.querySelector('main.page-area > *')!.getBoundingClientRect()
+      const bar = document.querySelector('[data-test=header]')!.getBoundingClientRect()
+      return { top: Math.round(root.top - bar.bottom), over: document.scrollingElement!.scrollHeight - innerHeight }
+    })
+    expect(seen).toEqual({ top: 0, over: short ? 0 : seen.over })
+  })
+}
+
+// The least height of a page is the window less the top bar and, where it shows, the tab bar: a short page
+// ends on the tab bar (or at the window's foot) and does not scroll.
+const FILLED: Array<{ path: string; ready: string }> = [
+  { path: '/app/manuals/guide-start', ready: '快速上手' },
+  { path: '/app/msg', ready: '衡澜助理' },
+  { path: '/app/notification', ready: '本周看盘练习赛开赛' },
+  { path: '/app/settings', ready: '关于本App' },
+  { path: '/app/search?text=甲子', ready: '共找到7个结果' },
+  { path: '/riddle/myGrades', ready: '平均分' },
+  { path: '/riddle/riddleData?riddleId=3&riddleState=4', ready: '数据总览' },
+  { path: '/riddle/showForecastStateInfo', ready: '返回测八字' },
+  { path: '/account/pay-status?orderNumber=P0000000001', ready: '充值成功' },
+  { path: '/account/withdraw', ready: '当前澜贝数' },
+  { path: '/account/referralsList', ready: '邀请奖励' },
+  { path: '/case/preview?id=1', ready: '提问问题' },
+  { path: '/case/provideCase?id=1', ready: '补充说明' },
+  { path: '/case/userCommitCaseList?id=1', ready: '2条案例' },
+  { path: '/case/showCaseStateInfo', ready: '提交失败' },
+  { path: '/lesson/myLessonList', ready: '子平八字入门精讲' },
+  { path: '/lesson/reviewState', ready: '感谢您的评价' }
+]
+
+for (const { path, ready } of FILLED) {
+  test(`${path}: at its least height the page ends where the window's free room ends`, async ({ page }) => {
+    await openApp(page, path, { signedInAs: 2 })
+    await expect(page.getByText(ready).first()).toBeVisible()
+    const seen = await page.evaluate(() => {
+      const root = document.querySelector('main.page-area > *')!
+      const tabBar = document.querySelector('[data-test=tab-bar]')
+      return {
+        end: Math.round(root.getBoundingClientRect().top + parseFloat(getComputedStyle(root).minHeight)),
+        room: Math.round(tabBar ? tabBar.getBoundingClientRect().top : innerHeight)
+      }
+    })
+    expect(seen.end).toBe(seen.room)
+  })
+}
+
+// The unit test, its result and the answers at their own addresses: the grey screen reaches the window's
+// foot however short its content, and a short one has nothing to scroll.
+const EXAM_SCREENS: Array<{ path: string; screen: string; short: boolean }> = [
+  { path: '/lesson/unitQuestions?lesson_id=1&unit_id=2', screen: 'unit-questions', short: true },
+  { path: '/lesson/unitQuestionsResult?lesson_id=1&unit_id=1', screen: 'unit-result', short: true },
+  { path: '/lesson/viewAnswer?lesson_id=1&unit_id=1', screen: 'view-answer', short: false }
+]
+
+for (const { path, screen, short } of EXAM_SCREENS) {
+  test(`${path}: the screen fills the window`, async ({ page }) => {
+    await openApp(page, path, { signedInAs: 2 })
+    await expect(page.getByTestId(screen).locator('.q-btn').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const seen = await page.getByTestId(screen).evaluate((el) => ({
+      reaches: el.getBoundingClientRect().bottom >= innerHeight,
+      over: document.scrollingElement!.scrollHeight - innerHeight
+    }))
+    expect(seen).toEqual({ reaches: true, over: short ? 0 : seen.over })
+  })
+}
