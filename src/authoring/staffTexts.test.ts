@@ -2,15 +2,20 @@
 // The texts that learners read as staff texts (a course's description and its class-group message, a unit's
 // description, a knode's introduction and further reading) open in their editors with the markup the
 // learners' pages keep, so that saving a course again does not flatten a table written in the source view.
-// The editors hold sanitised HTML, hence jsdom.
+// The teachers' previews show them as the learners do. The editors hold sanitised HTML, hence jsdom.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openCms } from '../../tests/cms'
-import { flushPromises } from '../../tests/mountWithApp'
+import type { Component } from 'vue'
+import { flushPromises, mountWithApp } from '../../tests/mountWithApp'
 import { editGets } from '../../tests/brokenAnswers'
 import { stubEditingDom } from '../../tests/screens'
 import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
+import UnitPreviewBody from './lists/UnitPreviewBody.vue'
+import KnodePreviewBody from './lists/KnodePreviewBody.vue'
+import { emptyUnit } from './unit/unitPairs'
+import { emptyKnode } from './knode/pairs'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: () => undefined }))
 
@@ -77,5 +82,31 @@ describe.each(fields)('$name opened for editing', ({ path, who, read, field, edi
     expect(content.querySelector('td[colspan="2"]')?.textContent).toBe('正官')
     expect(content.querySelector('dl > dd')?.textContent).toBe('克我者')
     expect(content.innerHTML).not.toContain('onerror')
+  })
+})
+
+describe('the previews of a unit and a knode', () => {
+  const text = `<p>说明</p>${TABLE}${LIST}`
+  const previews: Array<[name: string, component: Component, props: Record<string, unknown>, test: string]> = [
+    ["a unit's description", UnitPreviewBody, { unit: { ...emptyUnit(), desc: text }, tab: 'knode', page: 1 }, 'preview-desc'],
+    ["a knode's introduction", KnodePreviewBody, { knode: { ...emptyKnode(), desc: text }, tab: 'bazi', page: 1 }, 'preview-desc']
+  ]
+
+  it.each(previews)('show %s as learners see it, tables and lists kept', async (_name, component, props, test) => {
+    const { wrapper } = await mountWithApp(component, { props })
+    const shown = wrapper.get(`[data-test="${test}"]`).element
+    expect(shown.querySelector('td[colspan="2"]')?.textContent).toBe('正官')
+    expect(shown.querySelector('dl > dd')?.textContent).toBe('克我者')
+    wrapper.unmount()
+  })
+
+  it("show a unit's description in the course editor's unit list as the syllabus does", async () => {
+    editGets('/cms/exam/lesson/:id/', (body) => {
+      const units = body.units as Array<Record<string, unknown>>
+      units[0]!.desc = text
+    })
+    await openCms('/cms/editLesson?id=1')
+    const cell = () => document.querySelector('[data-test="show-text"] td[colspan="2"]')
+    await vi.waitFor(() => expect(cell()?.textContent).toBe('正官'), { timeout: 4000 })
   })
 })
