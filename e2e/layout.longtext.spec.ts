@@ -336,3 +336,51 @@ test.describe('a long word wraps inside its card', () => {
     })
   }
 })
+
+test.describe('shown HTML keeps a long address inside the screen', () => {
+  const address = (host: string) => `https://${host}.example/${LONG}`
+
+  /** Stores `body` through the double as the signed-in user and gives its answer. */
+  async function store(page: Page, path: string, body: Record<string, string | number>, form = false): Promise<Record<string, unknown>> {
+    return page.evaluate(
+      async ({ path, body, form }) => {
+        const headers: Record<string, string> = { Authorization: `JWT ${localStorage.getItem('token')}` }
+        let sent: BodyInit
+        if (form) {
+          const fields = new FormData()
+          for (const [key, value] of Object.entries(body)) fields.append(key, String(value))
+          sent = fields
+        } else {
+          headers['Content-Type'] = 'application/json'
+          sent = JSON.stringify(body)
+        }
+        return (await fetch(path, { method: 'POST', headers, body: sent })).json() as Promise<Record<string, unknown>>
+      },
+      { path, body, form }
+    )
+  }
+
+  const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth)
+
+  test('a book chapter: in a table cell and in preformatted lines', async ({ page }) => {
+    await openSignedIn(page, '/app/articles', 2)
+    const text = `<p>前言</p><table><tr><td>一</td><td>${address('table')}</td></tr></table><pre>代码  ${address('pre')}</pre>`
+    const chapter = await store(page, '/z8/articles/', { title: '宽表', item_type: 0, text })
+    await page.goto(`./#/app/article/${String(chapter.id)}`)
+    const body = page.getByTestId('reader-body')
+    await expect(body).toContainText('代码')
+    await expectDrawnInside(body, address('table'))
+    await expectDrawnInside(body, address('pre'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+
+  test('a post: in preformatted lines', async ({ page }) => {
+    await openSignedIn(page, '/community/blogList', 2)
+    const made = await store(page, '/z8/blogs/', { text: `<p>帖子</p><pre>${address('pre')}</pre>`, images: '', is_private: 'false' }, true)
+    await page.goto(`./#/community/blogDetail?blog_id=${String((made.data as { id: number }).id)}`)
+    const text = page.getByTestId('detail-text')
+    await expect(text).toContainText('帖子')
+    await expectDrawnInside(text, address('pre'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+})
