@@ -200,7 +200,7 @@ describe('a book page', () => {
     [
       'one written in the add sheet',
       '第一行 a &lt; b &amp; c<div>第二行</div><div><br></div><div>第四行</div>',
-      '第一行 a < b & c\n第二行\n\n第四行\n'
+      '第一行 a < b & c\n第二行\n\n第四行'
     ]
   ])('shows %s as plain text', async (_name, text, shown) => {
     editGets('/z8/articles/:id/', (body) => void (body.text = text))
