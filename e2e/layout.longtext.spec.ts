@@ -337,7 +337,7 @@ test.describe('a long word wraps inside its card', () => {
   }
 })
 
-test.describe('shown HTML keeps a long address inside the screen', () => {
+test.describe('a long address in a text stays inside the screen', () => {
   const address = (host: string) => `https://${host}.example/${LONG}`
 
   /** Stores `body` through the double as the signed-in user and gives its answer. */
@@ -371,6 +371,18 @@ test.describe('shown HTML keeps a long address inside the screen', () => {
     await expect(body).toContainText('代码')
     await expectDrawnInside(body, address('table'))
     await expectDrawnInside(body, address('pre'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+
+  test("a book's introduction, shown as plain text", async ({ page }) => {
+    await openSignedIn(page, '/app/articles', 2)
+    const book = await store(page, '/z8/articles/', { title: '文集', item_type: 1, text: `简介<div>${address('intro')}</div>` })
+    await store(page, '/z8/articles/', { title: '第一章', item_type: 0, text: '正文', collection: String(book.id) })
+    await page.goto(`./#/app/articles?collection=${String(book.id)}`)
+    await page.getByTestId('books-toc-tab-简介').click()
+    const intro = page.getByTestId('books-intro')
+    await expect(intro).toContainText('简介')
+    await expectDrawnInside(intro, address('intro'))
     expect(await pageWidth(page)).toBe(320)
   })
 
