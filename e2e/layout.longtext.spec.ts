@@ -336,3 +336,63 @@ test.describe('a long word wraps inside its card', () => {
     })
   }
 })
+
+test.describe('a long address in a text stays inside the screen', () => {
+  const address = (host: string) => `https://${host}.example/${LONG}`
+
+  /** Stores `body` through the double as the signed-in user and gives its answer. */
+  async function store(page: Page, path: string, body: Record<string, string | number>, form = false): Promise<Record<string, unknown>> {
+    return page.evaluate(
+      async ({ path, body, form }) => {
+        const headers: Record<string, string> = { Authorization: `JWT ${localStorage.getItem('token')}` }
+        let sent: BodyInit
+        if (form) {
+          const fields = new FormData()
+          for (const [key, value] of Object.entries(body)) fields.append(key, String(value))
+          sent = fields
+        } else {
+          headers['Content-Type'] = 'application/json'
+          sent = JSON.stringify(body)
+        }
+        return (await fetch(path, { method: 'POST', headers, body: sent })).json() as Promise<Record<string, unknown>>
+      },
+      { path, body, form }
+    )
+  }
+
+  const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth)
+
+  test('a book chapter: in a table cell and in preformatted lines', async ({ page }) => {
+    await openSignedIn(page, '/app/articles', 2)
+    const text = `<p>前言</p><table><tr><td>一</td><td>${address('table')}</td></tr></table><pre>代码  ${address('pre')}</pre>`
+    const chapter = await store(page, '/z8/articles/', { title: '宽表', item_type: 0, text })
+    await page.goto(`./#/app/article/${String(chapter.id)}`)
+    const body = page.getByTestId('reader-body')
+    await expect(body).toContainText('代码')
+    await expectDrawnInside(body, address('table'))
+    await expectDrawnInside(body, address('pre'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+
+  test("a book's introduction, shown as plain text", async ({ page }) => {
+    await openSignedIn(page, '/app/articles', 2)
+    const book = await store(page, '/z8/articles/', { title: '文集', item_type: 1, text: `简介<div>${address('intro')}</div>` })
+    await store(page, '/z8/articles/', { title: '第一章', item_type: 0, text: '正文', collection: String(book.id) })
+    await page.goto(`./#/app/articles?collection=${String(book.id)}`)
+    await page.getByTestId('books-toc-tab-简介').click()
+    const intro = page.getByTestId('books-intro')
+    await expect(intro).toContainText('简介')
+    await expectDrawnInside(intro, address('intro'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+
+  test('a post: in preformatted lines', async ({ page }) => {
+    await openSignedIn(page, '/community/blogList', 2)
+    const made = await store(page, '/z8/blogs/', { text: `<p>帖子</p><pre>${address('pre')}</pre>`, images: '', is_private: 'false' }, true)
+    await page.goto(`./#/community/blogDetail?blog_id=${String((made.data as { id: number }).id)}`)
+    const text = page.getByTestId('detail-text')
+    await expect(text).toContainText('帖子')
+    await expectDrawnInside(text, address('pre'))
+    expect(await pageWidth(page)).toBe(320)
+  })
+})

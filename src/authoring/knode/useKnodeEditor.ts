@@ -105,8 +105,9 @@ export function useKnodeEditor(routeId: number | null) {
   }
 
   function cleanKnode(k: Knode): Knode {
-    k.desc = sanitizeHtml(k.desc)
-    k.article_text = sanitizeHtml(k.article_text)
+    // the study screen shows both as staff texts: the editor keeps what the study screen keeps
+    k.desc = sanitizeHtml(k.desc, 'article')
+    k.article_text = sanitizeHtml(k.article_text, 'article')
     k.cases.forEach(cleanCase)
     k.medias.forEach(cleanMedia)
     return k

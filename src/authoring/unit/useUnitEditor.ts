@@ -48,7 +48,8 @@ export function useUnitEditor(routeId: number | null) {
   const showTags = ref<CmsTag[]>([])
 
   function cleanUnit(u: LessonUnit): LessonUnit {
-    u.desc = sanitizeHtml(u.desc)
+    // the syllabus shows it as a staff text: the editor keeps what the syllabus keeps
+    u.desc = sanitizeHtml(u.desc, 'article')
     return u
   }
 

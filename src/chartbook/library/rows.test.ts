@@ -24,7 +24,10 @@ describe('text rules', () => {
     ['<p>短 <b>注</b></p>', '<p>短 <b>注</b></p>', 3],
     [`<p>${'字'.repeat(120)}</p>`, `<p>${'字'.repeat(120)}</p>`, 120],
     [`<p>${'字'.repeat(121)}</p>`, `${'字'.repeat(120)}...`, 121],
-    ['<i>&nbsp;a</i>', '<i>&nbsp;a</i>', 7]
+    ['<i>&nbsp;a</i>', '<i>&nbsp;a</i>', 7],
+    [`<p>${'字'.repeat(117)}&nbsp;甲子</p>`, `${'字'.repeat(117)}...`, 125],
+    [`<p>${'字'.repeat(114)}&nbsp;甲子</p>`, `${'字'.repeat(114)}&nbsp;...`, 122],
+    [`<p>${'字'.repeat(119)}&lt;甲</p>`, `${'字'.repeat(119)}...`, 124]
   ])('note %s gives the excerpt %s of length %i', (note, excerpt, length) => {
     expect(toMaxLine(note)).toEqual({ excerpt, length })
   })

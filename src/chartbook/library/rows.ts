@@ -1,4 +1,5 @@
 // Text rules of the chart rows and cards.
+import { endBeforeReference } from '@/shell/text/references'
 
 /** "m" → " 男", "f" → " 女", anything else unchanged. */
 export function sexLabel(sex: unknown): string {
@@ -20,6 +21,10 @@ export function toMaxLine(note: string | null | undefined): { excerpt: string; l
   if (!note) return { excerpt: '', length: 0 }
   const text = note.replace(/<[^>\n]*>/g, '').trim()
   const chars = Array.from(text)
-  if (chars.length > 120) return { excerpt: `${chars.slice(0, 120).join('')}...`, length: chars.length }
+  if (chars.length > 120) {
+    // shown as HTML: a reference cut in half would show as its letters
+    const head = chars.slice(0, 120).join('')
+    return { excerpt: `${text.slice(0, endBeforeReference(text, head.length))}...`, length: chars.length }
+  }
   return { excerpt: note, length: chars.length }
 }

@@ -3,6 +3,8 @@
 // and the card adds its "阅读更多" marker; a shorter text shows whole, markup included. The result is HTML
 // for SafeHtml, which also marks the record's hashtags in it.
 
+import { endBeforeReference } from '@/shell/text/references'
+
 export const PREVIEW_UNITS = 120
 
 export interface Preview {
@@ -17,20 +19,13 @@ export function plainText(html: string): string {
   return html.replace(/<[^>]*>/g, '')
 }
 
-const REFERENCE = /^&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/
-
 /** The first `units` UTF-16 units of `text`, shortened so that no surrogate pair or character reference is split. */
 export function safeCut(text: string, units: number): string {
   let end = Math.min(units, text.length)
   const last = text.charCodeAt(end - 1)
   // a high surrogate whose low half would be left out
   if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1
-  const amp = text.lastIndexOf('&', end - 1)
-  if (amp >= 0 && !text.slice(amp, end).includes(';')) {
-    const ref = REFERENCE.exec(text.slice(amp))
-    if (ref && amp + ref[0].length > end) end = amp
-  }
-  return text.slice(0, end)
+  return text.slice(0, endBeforeReference(text, end))
 }
 
 /** The preview of a post's text, or null when it has none. */

@@ -238,6 +238,21 @@ describe('the course home: enrolling', () => {
 })
 
 describe('the course home: the study commitment', () => {
+  it('shows the commitment as the staff text it is, its table kept', async () => {
+    server.use(
+      http.get('*/z8/app_articles/commitment_signed/', () =>
+        HttpResponse.json({
+          slug: 'commitment_signed',
+          title: '课程协议',
+          text: '<p>须知</p><table><tbody><tr><td colspan="2">按时完成作业</td></tr></tbody></table>'
+        })
+      )
+    )
+    as('learner')
+    await open('?id=3')
+    expect(byTest('commitment-text')[0]!.querySelector('td[colspan="2"]')?.textContent).toBe('按时完成作业')
+  })
+
   it('opens on arrival; the first press shows the input; an empty one is refused unsent; a signature is sent, then the course reloads signed', async () => {
     as('learner')
     const asked = recordRequests()

@@ -28,3 +28,14 @@ describe('replying to a review', () => {
     expect(seen.created[0]?.componentProps).toEqual({ text: '', placeholder: '回复内容', btn_lable: '回复', title: '回复' })
   })
 })
+
+describe('a reply as it is sent', () => {
+  it.each([
+    ['paragraphs', '<p>谢谢</p><p>支持</p>', '谢谢\n支持'],
+    ['lines typed with Enter', '谢谢<div>支持</div><div><br></div><div>再会</div>', '谢谢\n支持\n\n再会'],
+    ['blank lines kept to one', '一<div><br></div><div><br></div><div><br></div><div>二</div>', '一\n\n二'],
+    ['references read, blanks trimmed', '&nbsp;a &lt; b &amp; c&nbsp;', 'a < b & c']
+  ])('%s: plain text, its lines kept', (_name, html, text) => {
+    expect(replyText(html)).toBe(text)
+  })
+})

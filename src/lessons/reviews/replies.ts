@@ -9,7 +9,7 @@ import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { usePresence } from '@/account/wallet/presence'
-import { plainText } from '@/chart/memos/showText'
+import { htmlLines } from '@/shell/text/lines'
 import { lessonsApi } from '../api'
 import { sameKey } from '../rules'
 import type { ExamReview, ExamReviewReply, LessonKey } from '../types'
@@ -34,9 +34,7 @@ export function repliedBy(review: Pick<ExamReview, 'reply'>, pk: LessonKey | nul
  * plain text, so no markup of the editor goes with them.
  */
 export function replyText(html: string): string {
-  const lines = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(div|p|li|h[1-6])>/gi, '\n')
-  return plainText(lines)
-    .replace(/\u00a0/g, ' ')
+  return htmlLines(html)
     .replace(/\n{3,}/g, '\n\n')
     .trim()
 }

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { editGets } from '../../../tests/brokenAnswers'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -194,6 +195,20 @@ describe('title search', () => {
 })
 
 describe('a book page', () => {
+  it.each([
+    ['a plain introduction, with its line breaks', '上卷论命\n下卷论运', '上卷论命\n下卷论运'],
+    [
+      'one written in the add sheet',
+      '第一行 a &lt; b &amp; c<div>第二行</div><div><br></div><div>第四行</div>',
+      '第一行 a < b & c\n第二行\n\n第四行'
+    ]
+  ])('shows %s as plain text', async (_name, text, shown) => {
+    editGets('/z8/articles/:id/', (body) => void (body.text = text))
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.classic}`)
+    await wrapper.get('[data-test="books-toc-tab-简介"]').trigger('click')
+    expect(wrapper.get('[data-test="books-intro"]').element.textContent).toBe(shown)
+  })
+
   it('shows the table of contents, the introduction and 开始阅读', async () => {
     const { wrapper, router } = await open(`/app/articles?collection=${SEEDED.classic}`)
     expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false)
