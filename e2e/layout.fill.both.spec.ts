@@ -18,7 +18,13 @@ const SCREENS = [
   { path: '/case/editCase', page: '.edit-case', signedInAs: 2 },
   { path: '/lesson/lessonList', page: '.lesson-list', signedInAs: 2 },
   { path: '/lesson/lessonPayStatus?orderNumber=1', page: '.pay-status-page', signedInAs: 2 },
-  { path: '/lesson/lessonOrder?id=1', page: '.order-page', signedInAs: 2 }
+  { path: '/lesson/lessonOrder?id=1', page: '.order-page', signedInAs: 2 },
+  { path: '/riddle/competitionList?mode=ALL', page: '.riddle-list', signedInAs: 2 },
+  { path: '/riddle/editQuestion', page: '.edit-question', signedInAs: 2 },
+  { path: '/riddle/forecastList', page: '.forecast-list', signedInAs: 2 },
+  { path: '/riddle/editForecast', page: '.edit-forecast', signedInAs: 2 },
+  { path: '/riddle/forecastPreview?id=1', page: '.forecast-preview', signedInAs: 2 },
+  { path: '/riddle/forecastRule', page: '.forecast-rule', signedInAs: 2 }
 ]
 
 for (const { path, page: root, signedInAs } of SCREENS) {
