@@ -145,6 +145,36 @@ test('the licence and privacy pages open signed out, and the agreement links to 
   await expect(page.getByTestId('license-page')).toBeVisible()
 })
 
+/** How a top bar draws its title: the type, and how far the title's middle sits from the bar's. */
+async function barTitle(page: import('@playwright/test').Page) {
+  const title = page.getByTestId('header-title')
+  await expect(title).toBeVisible()
+  return title.evaluate((el) => {
+    const style = getComputedStyle(el)
+    const box = el.getBoundingClientRect()
+    const bar = el.closest('.app-header__row')!.getBoundingClientRect()
+    return {
+      size: style.fontSize,
+      weight: style.fontWeight,
+      offCentre: Math.round(Math.abs(box.top + box.height / 2 - (bar.top + bar.height / 2)))
+    }
+  })
+}
+
+test('the legal pages draw their top bar title as every other screen does, apart from the document heading', async ({ page }) => {
+  await openApp(page, '/app/about')
+  const plain = await barTitle(page)
+  expect(plain.offCentre).toBeLessThanOrEqual(1)
+  for (const [path, heading] of [
+    ['/license/license', '衡澜软件许可服务协议'],
+    ['/license/privacy', '衡澜用户隐私政策']
+  ] as const) {
+    await page.evaluate((hash) => (location.hash = hash), `#${path}`)
+    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible()
+    expect(await barTitle(page), path).toEqual(plain)
+  }
+})
+
 test('the privacy consent dialog of a phone opens both legal pages before any sign-in', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the consent dialog asks on phones only')
   await page.goto('./#/app/paipan')
