@@ -3,6 +3,8 @@ import 'quasar/dist/quasar.css'
 import '@/shell/composables/elementColors.css'
 // the top bars' headings, and what is read to a screen reader only
 import '@/shell/widgets/headings.css'
+// the least height of a screen, under the top bar and above the tab bar
+import '@/shell/layouts/pageRoom.css'
 import { Screen } from 'quasar'
 import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
