@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -10,6 +10,14 @@ import SimplePan from '@/chart/card/SimplePan.vue'
 import type { bazi } from '@/chart/types'
 import HeHun from './HeHun.vue'
 import { MAX_CHARTS, gridLayout, useHeHun } from './hehun'
+
+// the picker sheet's code loads as the app loads it, unless a test says it did not arrive
+const unfetched = vi.hoisted(() => ({ times: 0 }))
+vi.mock('@/shell/router/unfetchedPart', async (original) => {
+  const real = await original<typeof import('@/shell/router/unfetchedPart')>()
+  const loadPart: typeof real.loadPart = (load, what) => (unfetched.times-- > 0 ? Promise.resolve(null) : real.loadPart(load, what))
+  return { ...real, loadPart }
+})
 
 const record = (id: number): bazi => structuredClone(charts.find((c) => c.id === id)!.record)
 
@@ -109,6 +117,9 @@ describe('the list of charts', () => {
 })
 
 describe('HeHun page', () => {
+  afterEach(() => {
+    unfetched.times = 0
+  })
   const cellCount = () => document.querySelectorAll('[data-test="hehun-cell"]').length
   const addCell = () => document.querySelector('[data-test="hehun-add"]')
   const grid = () => document.querySelector('[data-test="hehun-grid"]')!
@@ -154,6 +165,18 @@ describe('HeHun page', () => {
     const names = wrapper.findAllComponents(SimplePan).map((c) => c.props('bazi')?.name)
     expect(names[0]).toBe('陈静')
     expect(names[1]).toBe(names[2])
+    wrapper.unmount()
+  })
+
+  it("when the sheet's code did not arrive, a tap opens nothing; the next tap opens it", async () => {
+    signIn()
+    unfetched.times = 1
+    const { wrapper } = await mountWithApp(HeHun)
+    ;(addCell() as HTMLElement).click()
+    await flushPromises()
+    expect(sheet()).toBeNull()
+    await pickFromSheet()
+    expect(cellCount()).toBe(1)
     wrapper.unmount()
   })
 

@@ -155,6 +155,9 @@ describe('the question editor', () => {
     const sent = recordRequests()
     await open(`riddleId=${c.id}&isMore8z=true`)
     await tap('question-chart-row')
+    // the picker sheet's code loads with that first tap
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(has('question-chart')).toBe(true)
     await type('question-text', '题')
     await fillOptions('甲', '乙', '丙', '丁')

@@ -65,7 +65,12 @@ const writes = (sent: ReturnType<typeof recordRequests>) =>
   sent.filter((r) => r.method !== 'GET').map((r) => ({ method: r.method, path: r.path, body: r.body }))
 
 type Step = () => Promise<void>
-const pickChart: Step = () => tap('riddle-chart-row')
+/** Taps the chart row; the picker sheet's code loads with that first tap. */
+const pickChart: Step = async () => {
+  await tap('riddle-chart-row')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const writeFacts: Step = () => facts('<p>命主2015年结婚。</p>')
 const byCount =
   (n: string): Step =>

@@ -1,11 +1,12 @@
 // Picking the chart of a paper or of a question: the picker sheet, then the chart's summary (without the
 // overlay: the chart area shows the wait). On 200 the summary is shown and its id handed to `chosen`; any
-// other answer ends the wait and brings the row "八字选择" back, so that the author can pick again.
+// other answer ends the wait and brings the row "八字选择" back, so that the author can pick again. The
+// picker sheet (the chart library) loads with its first opening, not with the form.
 import { onBeforeUnmount, ref } from 'vue'
+import { loadPart } from '@/shell/router/unfetchedPart'
 import { Dialog } from '@/shell/widgets/dialog'
 import type { DisplayMode } from '@/chart/card/cardTypes'
 import type { baziListRow } from '@/chart/types'
-import SelBaZi from '@/chartbook/library/SelBaZi.vue'
 import { riddleApi } from '../api'
 import type { RiddleChart } from '../types'
 
@@ -26,8 +27,10 @@ export function useChartPick(chosen: (id: number | string) => void) {
     if (chart.id !== undefined) chosen(chart.id)
   }
 
-  function pick(): void {
-    Dialog.create({ component: SelBaZi }).onOk((record: baziListRow) => void loadChart(record?.id))
+  async function pick(): Promise<void> {
+    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
+    if (!loaded || left) return
+    Dialog.create({ component: loaded.default }).onOk((record: baziListRow) => void loadChart(record?.id))
   }
 
   return { bazi, selecting, mode, loadChart, pick }

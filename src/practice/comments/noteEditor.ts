@@ -1,14 +1,19 @@
 // Opens the note editor with a draft, named `title` as what opened it reads; resolves with the edited draft
-// on "发表", or null when it closes.
+// on "发表", or null when it closes. The editor's code, with the rich editor, loads with its first opening,
+// so a page of notes does not carry it until a note is written.
+import { loadPart } from '@/shell/router/unfetchedPart'
 import { Dialog } from '@/shell/widgets/dialog'
 import type { NoteDraft } from './notes'
-import RiddleCommentCreator from './RiddleCommentCreator.vue'
 
 export type { NoteDraft }
 
-export function editNote(start: NoteDraft, title: string): Promise<NoteDraft | null> {
+/** The edited draft, or null when the editor closed without or its code did not arrive (handled as `loadPart` says). */
+export async function editNote(start: NoteDraft, title: string): Promise<NoteDraft | null> {
+  const loaded = await loadPart(() => import('./RiddleCommentCreator.vue'), 'note editor')
+  if (!loaded) return null
+  const component = loaded.default
   return new Promise((resolve) => {
-    Dialog.create({ component: RiddleCommentCreator, componentProps: { item: { ...start }, title } })
+    Dialog.create({ component, componentProps: { item: { ...start }, title } })
       .onOk((draft: NoteDraft) => resolve(draft))
       .onCancel(() => resolve(null))
       .onDismiss(() => resolve(null))
