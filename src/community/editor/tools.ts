@@ -3,28 +3,17 @@
 // changes nothing. One dialog at a time: a second tap while its code is on its way (the second tap of a double
 // tap) or while it stands opens no second one.
 import { onBeforeUnmount, type Ref } from 'vue'
-import { Dialog, type DialogChainObject } from '@/shell/widgets/dialog'
+import { Dialog } from '@/shell/widgets/dialog'
+import { dialogClosed } from '@/shell/widgets/dialogClosed'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { loadPart } from '@/shell/router/unfetchedPart'
+import { openChartPicker } from '@/chartbook/library/chartPicker'
 import type { baziListRow } from '@/chart/types'
 import { chartRecordInsert, emojiInsert } from './inserts'
 
 export interface CaretBox {
   saveCaret(): void
   insertHtml(html: string): void
-}
-
-/** Settles when the dialog has gone, whichever way it closed. */
-const closed = (dialog: DialogChainObject) => new Promise<void>((done) => dialog.onDismiss(() => done()))
-
-/**
- * Opens the chart picker (its code loads with its first opening) unless `gone()` by then; `picked` gets the
- * chart chosen. Settles once the picker has closed, so that a flight around it opens one picker at a time.
- */
-export async function openChartPicker<T = baziListRow>(picked: (chart: T) => void, gone: () => boolean = () => false): Promise<void> {
-  const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
-  if (!loaded || gone()) return
-  await closed(Dialog.create({ component: loaded.default }).onOk(picked))
 }
 
 export function useEditorTools(box: Ref<CaretBox | null>) {
@@ -48,7 +37,7 @@ export function useEditorTools(box: Ref<CaretBox | null>) {
     box.value?.saveCaret()
     const loaded = await loadPart(() => import('./EmojiPicker.vue'), 'emoji picker')
     if (!loaded) return
-    await closed(Dialog.create({ component: loaded.default }).onOk((index: number) => insertAfterClose(emojiInsert(index))))
+    await dialogClosed(Dialog.create({ component: loaded.default }).onOk((index: number) => insertAfterClose(emojiInsert(index))))
   })
 
   /** `insert` makes the HTML of the picked chart (the chart reference and one more "&nbsp;" unless told). */

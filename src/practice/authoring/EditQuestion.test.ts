@@ -13,7 +13,14 @@ const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
 const picked = vi.hoisted(() => ({ id: 0 }))
 vi.mock('@/shell/widgets/dialog', () => ({
-  Dialog: { create: () => ({ onOk: (ok: (row: { id: number }) => void) => ok({ id: picked.id }) }) }
+  Dialog: {
+    create: () => ({
+      onOk(ok: (row: { id: number }) => void) {
+        ok({ id: picked.id })
+        return { onDismiss: (gone: () => void) => gone() }
+      }
+    })
+  }
 }))
 
 stubEditingDom()

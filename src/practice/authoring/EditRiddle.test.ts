@@ -18,7 +18,14 @@ vi.mock('@/shell/widgets/notify', () => ({ notify }))
 // the chart picker answers with the chart the test names
 const picked = vi.hoisted(() => ({ id: 0 }))
 vi.mock('@/shell/widgets/dialog', () => ({
-  Dialog: { create: () => ({ onOk: (ok: (row: { id: number }) => void) => ok({ id: picked.id }) }) }
+  Dialog: {
+    create: () => ({
+      onOk(ok: (row: { id: number }) => void) {
+        ok({ id: picked.id })
+        return { onDismiss: (gone: () => void) => gone() }
+      }
+    })
+  }
 }))
 
 stubEditingDom()

@@ -7,7 +7,8 @@ vi.mock('@/shell/widgets/dialog', () => ({
   Dialog: {
     create({ component }: { component: unknown }) {
       created.push(component)
-      return { onOk: () => undefined }
+      const chain = { onOk: () => chain, onDismiss: (gone: () => void) => gone() }
+      return chain
     }
   }
 }))

@@ -3,8 +3,8 @@
 // other answer ends the wait and brings the row "八字选择" back, so that the author can pick again. The
 // picker sheet (the chart library) loads with its first opening, not with the form.
 import { onBeforeUnmount, ref } from 'vue'
-import { loadPart } from '@/shell/router/unfetchedPart'
-import { Dialog } from '@/shell/widgets/dialog'
+import { singleFlight } from '@/shell/composables/singleFlight'
+import { openChartPicker } from '@/chartbook/library/chartPicker'
 import type { DisplayMode } from '@/chart/card/cardTypes'
 import type { baziListRow } from '@/chart/types'
 import { riddleApi } from '../api'
@@ -27,11 +27,13 @@ export function useChartPick(chosen: (id: number | string) => void) {
     if (chart.id !== undefined) chosen(chart.id)
   }
 
-  async function pick(): Promise<void> {
-    const loaded = await loadPart(() => import('@/chartbook/library/SelBaZi.vue'), 'chart picker')
-    if (!loaded || left) return
-    Dialog.create({ component: loaded.default }).onOk((record: baziListRow) => void loadChart(record?.id))
-  }
+  // one picker at a time: a second tap while its code is on its way or while it stands opens no second one
+  const pick = singleFlight(() =>
+    openChartPicker(
+      (record: baziListRow) => void loadChart(record?.id),
+      () => left
+    )
+  )
 
   return { bazi, selecting, mode, loadChart, pick }
 }
