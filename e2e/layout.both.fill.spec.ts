@@ -105,6 +105,7 @@ const SCREENS = [
   { path: '/lesson/lessonPayStatus?orderNumber=1', page: '.pay-status-page', signedInAs: 2 },
   { path: '/lesson/lessonOrder?id=1', page: '.order-page', signedInAs: 2 },
   { path: '/riddle/competitionList?mode=ALL', page: '.riddle-list', signedInAs: 2 },
+  { path: '/riddle/editRiddle?from=riddle', page: '.edit-riddle', signedInAs: 2 },
   { path: '/riddle/editQuestion', page: '.edit-question', signedInAs: 2 },
   { path: '/riddle/forecastList', page: '.forecast-list', signedInAs: 2 },
   { path: '/riddle/editForecast', page: '.edit-forecast', signedInAs: 2 },
