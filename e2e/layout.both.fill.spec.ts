@@ -2,6 +2,7 @@
 // them) and, when its content is short, ends at the window's foot, so that there is nothing to scroll.
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
+import { openCms } from './authoring.helpers'
 
 const PAGES: Array<{ path: string; ready: string; short: boolean }> = [
   { path: '/account/pay-detail?orderNumber=P0000000001', ready: '订单号', short: true },
@@ -135,6 +136,32 @@ for (const { path, page: root, signedInAs } of SCREENS) {
     test.skip(fit.content > fit.barTop + 1, `${path} is longer than the window at ${info.project.name} size`)
     expect(fit.overflow).toBeLessThanOrEqual(0)
     expect(Math.abs(fit.pageBottom - fit.barTop)).toBeLessThanOrEqual(1)
+    await reviewShot(page, `fill-${path.split(/[/?]/)[2]}`)
+  })
+}
+
+// The authoring editors whose form scrolls in an area of its own, as high as the window less 100 px: the
+// top bar, the title line and the area fill the window, and the window itself has nothing more to scroll.
+const AREA_EDITORS = [{ path: '/cms/editCMSQuestion', area: '.edit-question__scroll', ready: 'kind-tile-5' }]
+
+for (const { path, area, ready } of AREA_EDITORS) {
+  test(`${path}: the editor's own scroll area ends at the window's foot, and the window does not scroll`, async ({ page }) => {
+    await openCms(page, path)
+    await expect(page.getByTestId(ready)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const seen = await page.evaluate((area) => {
+      const box = document.querySelector(area)!.getBoundingClientRect()
+      const window = document.documentElement.clientHeight
+      return {
+        area: Math.round(box.height),
+        bottom: Math.round(box.bottom),
+        over: document.scrollingElement!.scrollHeight - innerHeight,
+        window
+      }
+    }, area)
+    expect(seen.area).toBe(seen.window - 100)
+    expect(seen.bottom).toBeLessThanOrEqual(seen.window)
+    expect(seen.over).toBeLessThanOrEqual(0)
     await reviewShot(page, `fill-${path.split(/[/?]/)[2]}`)
   })
 }
