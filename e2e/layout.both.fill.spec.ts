@@ -142,7 +142,10 @@ for (const { path, page: root, signedInAs } of SCREENS) {
 
 // The authoring editors whose form scrolls in an area of its own, as high as the window less 100 px: the
 // top bar, the title line and the area fill the window, and the window itself has nothing more to scroll.
-const AREA_EDITORS = [{ path: '/cms/editCMSQuestion', area: '.edit-question__scroll', ready: 'kind-tile-5' }]
+const AREA_EDITORS = [
+  { path: '/cms/editCMSQuestion', area: '.edit-question__scroll', ready: 'kind-tile-5' },
+  { path: '/cms/editLesson?id=1', area: '.edit-lesson__scroll', ready: 'lesson-save' }
+]
 
 for (const { path, area, ready } of AREA_EDITORS) {
   test(`${path}: the editor's own scroll area ends at the window's foot, and the window does not scroll`, async ({ page }) => {
