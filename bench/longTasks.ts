@@ -26,6 +26,21 @@ export async function recordLongTasks(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Opens `hash` of the demo build signed in as seed user 2, recording the long tasks from the page's start,
+ * and waits for the double's test handle.
+ */
+export async function openRecorded(page: Page, hash: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('agreePrivacy', 'true')
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+  })
+  await recordLongTasks(page)
+  await page.goto(`./${hash}`)
+  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+}
+
 /** Forgets the long tasks so far and sets the performance mark `mark`; runs in the page. */
 export function restartLongTasks(mark: string): void {
   ;(window as unknown as { __longTasks: LongTask[] }).__longTasks = []

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { longTasksBetween, longTaskSummary, recordLongTasks, restartLongTasks, type BenchDemo } from './longTasks'
+import { longTasksBetween, longTaskSummary, openRecorded, restartLongTasks, type BenchDemo } from './longTasks'
 
 // Lists that the server sends whole (they have no pages), grown long: the time from the address change to
 // the first rows painted, the long tasks (over 50 ms) on the way and the worst of them, without and with the
@@ -81,14 +81,7 @@ for (const c of CASES) {
   for (const slowdown of [1, 4]) {
     test(`${c.name} opened, CPU ×${slowdown}`, async ({ page }) => {
       test.setTimeout(120_000)
-      await page.addInitScript(() => {
-        localStorage.setItem('agreePrivacy', 'true')
-        localStorage.setItem('token', 'demo-token-2')
-        localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
-      })
-      await recordLongTasks(page)
-      await page.goto('./#/app/paipan')
-      await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+      await openRecorded(page, '#/app/paipan')
       await page.evaluate(
         ({ path, rows }) => {
           const demo = (window as unknown as { __demo: BenchDemo }).__demo

@@ -97,6 +97,46 @@ test('a similar chart in the viewer: 八字对比匹配 shows it in the comparis
   await expect(viewer).toBeHidden()
 })
 
+test("a long list of similar charts: the sheet holds the cards near its view, in the answer's order, down to the last, which opens", async ({
+  page
+}) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  const row = (id: number, name: string) => ({
+    id,
+    pkid: `k${id}`,
+    name,
+    sex: 'm',
+    birth_time: '1990-05-15T10:00:00Z',
+    is_shared: true,
+    order: 9999,
+    z8: { p4: '庚午辛巳庚辰辛巳' }
+  })
+  // the last one is the seeded chart 3, which the viewer can load
+  const rows = [...Array.from({ length: 199 }, (_, i) => row(5000 + i, `相似${i + 1}号`)), row(3, '最后一个')]
+  await answerWith(page, 'get', '/z8/z8/similar/', 200, rows)
+  await page.getByTestId('bp-fab').click()
+  await page.getByTestId('tool-similar').click()
+  const sheet = page.getByTestId('similar-sheet')
+  const cards = sheet.getByTestId('search-card')
+  await expect(cards.first()).toContainText('相似1号')
+  await expect(cards.nth(1)).toContainText('相似2号')
+  expect(await cards.count()).toBeLessThan(60)
+  const body = sheet.locator('.sheet-body')
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return cards.last().textContent()
+    })
+    .toContain('最后一个')
+  expect(await cards.count()).toBeLessThan(60)
+  await expect(cards.nth(-2)).toContainText('相似199号')
+  await reviewShot(page, 'similar-long-end')
+  await cards.last().click()
+  await expect(page.getByTestId('similar-viewer').getByTestId('col-日柱')).toBeVisible()
+})
+
 test('an own shared chart among the similar charts wears its shared badge on a chart page opened first', async ({ page }) => {
   // Seeded chart 1 (示例·乾造, 1968-08-08 08:08) belongs to user 1 and is in the shared library; the chart
   // library, the other screen that shows the badge, has not been opened in this page.
