@@ -1,0 +1,44 @@
+import type { Locator } from '@playwright/test'
+import { expect, reviewShot, test } from './fixtures'
+import { signInAs } from './chart.helpers'
+
+// A high-contrast theme (Windows' contrast themes) draws every background and text in its own few colours,
+// so a choice shown only by a coloured background looks like the other choices. What it keeps is the
+// outline, the border and the type's weight and decoration: the chosen item must differ from another in one
+// of them.
+test.use({ forcedColors: 'active' })
+
+/** What a high-contrast theme still draws of an element's own look. */
+function cue(item: Locator): Promise<string> {
+  return item.evaluate((e) => {
+    const s = getComputedStyle(e)
+    const outline = s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : `${s.outlineStyle} ${s.outlineWidth}`
+    const border = ['Top', 'Right', 'Bottom', 'Left']
+      .map((side) => {
+        const style = s.getPropertyValue(`border-${side.toLowerCase()}-style`)
+        const width = s.getPropertyValue(`border-${side.toLowerCase()}-width`)
+        return style === 'none' || width === '0px' ? 'none' : `${style} ${width}`
+      })
+      .join(',')
+    return [outline, border, s.fontWeight, s.textDecorationLine].join(' | ')
+  })
+}
+
+async function expectChosenDistinct(chosen: Locator, other: Locator): Promise<void> {
+  await expect(chosen).toBeVisible()
+  await expect(other).toBeVisible()
+  expect(await cue(chosen)).not.toBe(await cue(other))
+}
+
+test.beforeEach(({ page }) => signInAs(page, 2))
+
+test('the chart screen shows its chosen luck pillar and year in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/detail/3')
+  for (const row of ['luck-row', 'ln-row']) {
+    const cells = page.getByTestId(row).locator('.strip-cell')
+    await expect(cells.first()).toBeVisible()
+    await expectChosenDistinct(cells.and(page.locator('.strip-hi')).first(), cells.and(page.locator(':not(.strip-hi)')).first())
+  }
+  await page.getByTestId('ln-row').scrollIntoViewIfNeeded()
+  await reviewShot(page, 'forced-colours-strips')
+})
