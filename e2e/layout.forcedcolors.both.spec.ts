@@ -42,3 +42,17 @@ test('the chart screen shows its chosen luck pillar and year in a high-contrast 
   await page.getByTestId('ln-row').scrollIntoViewIfNeeded()
   await reviewShot(page, 'forced-colours-strips')
 })
+
+test('the tab bar shows the open tab and the unread mark in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/paipan')
+  const label = (tab: string) => page.getByTestId(`tab-${tab}`).locator('.tab-bar__label')
+  await expectChosenDistinct(label('paipan'), label('list'))
+  const dot = page.getByTestId('unread-dot')
+  await expect(dot).toBeVisible()
+  const [mark, ground] = await Promise.all([
+    dot.evaluate((e) => getComputedStyle(e).backgroundColor),
+    page.getByTestId('tab-bar').evaluate((e) => getComputedStyle(e).backgroundColor)
+  ])
+  expect(mark).not.toBe(ground)
+  await reviewShot(page, 'forced-colours-tab-bar')
+})
