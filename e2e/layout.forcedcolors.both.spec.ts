@@ -56,3 +56,13 @@ test('the tab bar shows the open tab and the unread mark in a high-contrast them
   expect(mark).not.toBe(ground)
   await reviewShot(page, 'forced-colours-tab-bar')
 })
+
+test('the entry form shows the chosen sex and solar-term rule in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/paipan')
+  await expectChosenDistinct(page.getByTestId('entry-sex-m'), page.getByTestId('entry-sex-f'))
+  await page.getByTestId('entry-sex-f').click()
+  await expectChosenDistinct(page.getByTestId('entry-sex-f'), page.getByTestId('entry-sex-m'))
+  const rule = page.getByTestId('entry-lifa').locator('.q-btn')
+  await expectChosenDistinct(rule.nth(0), rule.nth(1))
+  await reviewShot(page, 'forced-colours-entry')
+})
