@@ -66,3 +66,16 @@ test('the entry form shows the chosen sex and solar-term rule in a high-contrast
   await expectChosenDistinct(rule.nth(0), rule.nth(1))
   await reviewShot(page, 'forced-colours-entry')
 })
+
+test('the keyboard focus on a button shows in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/paipan')
+  const submit = page.getByTestId('entry-submit')
+  await expect(submit).toBeVisible()
+  const before = await cue(submit)
+  // the keyboard comes to the button from the field before it, so that its focus is the keyboard's
+  await page.getByTestId('entry-gua').focus()
+  for (let i = 0; i < 5 && !(await submit.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab')
+  await expect(submit).toBeFocused()
+  expect(await cue(submit)).not.toBe(before)
+  await reviewShot(page, 'forced-colours-focus')
+})
