@@ -79,3 +79,24 @@ test('the keyboard focus on a button shows in a high-contrast theme', async ({ p
   expect(await cue(submit)).not.toBe(before)
   await reviewShot(page, 'forced-colours-focus')
 })
+
+test('the toolkit tabs show the open tab in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/lesson/lessonDetails?id=1')
+  const bars = ['tab-info', 'tab-teacher'].map((tab) => page.getByTestId(tab).locator('.q-tab__indicator'))
+  await expect(page.getByTestId('tab-info')).toBeVisible()
+  const drawn = (bar: (typeof bars)[number]) =>
+    bar.evaluate((e) => {
+      const s = getComputedStyle(e)
+      // the theme's page colour, on which a bar of that colour is not seen
+      const probe = document.body.appendChild(document.createElement('div'))
+      probe.style.background = 'Canvas'
+      const canvas = getComputedStyle(probe).backgroundColor
+      probe.remove()
+      return Number(s.opacity) > 0 && s.backgroundColor !== canvas && s.backgroundColor !== 'rgba(0, 0, 0, 0)'
+    })
+  expect(await drawn(bars[0]!)).toBe(true)
+  expect(await drawn(bars[1]!)).toBe(false)
+  await page.getByTestId('tab-teacher').click()
+  await expect.poll(() => drawn(bars[1]!)).toBe(true)
+  await reviewShot(page, 'forced-colours-tabs')
+})
