@@ -100,3 +100,18 @@ test('the toolkit tabs show the open tab in a high-contrast theme', async ({ pag
   await expect.poll(() => drawn(bars[1]!)).toBe(true)
   await reviewShot(page, 'forced-colours-tabs')
 })
+
+test('the tag chips of the chart list and of the entry form show the chosen tag in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/list?tab=self')
+  await expectChosenDistinct(page.getByTestId('chip-all'), page.getByTestId('chip-none'))
+  await page.getByTestId('chip-none').click()
+  await expectChosenDistinct(page.getByTestId('chip-none'), page.getByTestId('chip-all'))
+  await reviewShot(page, 'forced-colours-list-chips')
+
+  await page.goto('./#/app/paipan')
+  await page.getByTestId('entry-save').click()
+  const tags = page.getByTestId('entry-tag')
+  await tags.nth(1).click()
+  await expectChosenDistinct(tags.nth(1), tags.nth(0))
+  await reviewShot(page, 'forced-colours-entry-tags')
+})
