@@ -115,3 +115,19 @@ test('the tag chips of the chart list and of the entry form show the chosen tag 
   await expectChosenDistinct(tags.nth(1), tags.nth(0))
   await reviewShot(page, 'forced-colours-entry-tags')
 })
+
+test('a checked checkbox shows its tick in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/paipan')
+  const box = page.getByTestId('entry-solar')
+  await box.click()
+  await expect(box).toHaveAttribute('aria-checked', 'true')
+  const [tick, canvas] = await box.evaluate((e) => {
+    const probe = document.body.appendChild(document.createElement('div'))
+    probe.style.background = 'Canvas'
+    const page = getComputedStyle(probe).backgroundColor
+    probe.remove()
+    return [getComputedStyle(e.querySelector('.q-checkbox__truthy')!).stroke, page]
+  })
+  expect(tick).not.toBe(canvas)
+  await reviewShot(page, 'forced-colours-checkbox')
+})
