@@ -131,3 +131,12 @@ test('a checked checkbox shows its tick in a high-contrast theme', async ({ page
   expect(tick).not.toBe(canvas)
   await reviewShot(page, 'forced-colours-checkbox')
 })
+
+test('the recharge page shows the chosen coin pack in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/account/recharge')
+  const pack = (amount: number) => page.getByTestId(`recharge-pack-${amount}`)
+  await expectChosenDistinct(pack(60), pack(300))
+  await pack(300).click()
+  await expectChosenDistinct(pack(300), pack(60))
+  await reviewShot(page, 'forced-colours-recharge')
+})
