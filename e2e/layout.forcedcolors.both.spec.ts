@@ -140,3 +140,14 @@ test('the recharge page shows the chosen coin pack in a high-contrast theme', as
   await expectChosenDistinct(pack(300), pack(60))
   await reviewShot(page, 'forced-colours-recharge')
 })
+
+test('the book shelf shows the chosen sub-category in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/articles?page=1')
+  await page.getByTestId('books-tab-古籍').click()
+  const chips = page.getByTestId('books-chip')
+  await expect(chips).toHaveCount(3)
+  await chips.nth(1).click()
+  await expect(page).toHaveURL(/sub_category=/)
+  await expectChosenDistinct(chips.nth(1), chips.nth(0))
+  await reviewShot(page, 'forced-colours-shelf')
+})
