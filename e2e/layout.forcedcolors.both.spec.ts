@@ -151,3 +151,15 @@ test('the book shelf shows the chosen sub-category in a high-contrast theme', as
   await expectChosenDistinct(chips.nth(1), chips.nth(0))
   await reviewShot(page, 'forced-colours-shelf')
 })
+
+test('the time sheet shows the chosen calendar and the field the keypad writes into in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/app/paipan')
+  await page.getByTestId('entry-time').click()
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+  await expectChosenDistinct(page.getByTestId('calc-gongli'), page.getByTestId('calc-nongli'))
+  await page.getByTestId('field-month').click()
+  await expectChosenDistinct(page.getByTestId('field-month'), page.getByTestId('field-year'))
+  await page.getByTestId('calc-nongli').click()
+  await expectChosenDistinct(page.getByTestId('calc-nongli'), page.getByTestId('calc-gongli'))
+  await reviewShot(page, 'forced-colours-time-sheet')
+})
