@@ -30,6 +30,12 @@ async function expectChosenDistinct(chosen: Locator, other: Locator): Promise<vo
   expect(await cue(chosen)).not.toBe(await cue(other))
 }
 
+/** Picks the second of `items` and checks that it is drawn apart from the first. */
+async function expectSecondPickedShown(items: Locator): Promise<void> {
+  await items.nth(1).click()
+  await expectChosenDistinct(items.nth(1), items.nth(0))
+}
+
 test.beforeEach(({ page }) => signInAs(page, 2))
 
 test('the chart screen shows its chosen luck pillar and year in a high-contrast theme', async ({ page }) => {
@@ -110,9 +116,7 @@ test('the tag chips of the chart list and of the entry form show the chosen tag 
 
   await page.goto('./#/app/paipan')
   await page.getByTestId('entry-save').click()
-  const tags = page.getByTestId('entry-tag')
-  await tags.nth(1).click()
-  await expectChosenDistinct(tags.nth(1), tags.nth(0))
+  await expectSecondPickedShown(page.getByTestId('entry-tag'))
   await reviewShot(page, 'forced-colours-entry-tags')
 })
 
@@ -162,4 +166,11 @@ test('the time sheet shows the chosen calendar and the field the keypad writes i
   await page.getByTestId('calc-nongli').click()
   await expectChosenDistinct(page.getByTestId('calc-nongli'), page.getByTestId('calc-gongli'))
   await reviewShot(page, 'forced-colours-time-sheet')
+})
+
+test('a unit test question shows the chosen answer in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/lesson/unitQuestions?lesson_id=1&unit_id=2')
+  await page.getByTestId('unit-test-start').click()
+  await expectSecondPickedShown(page.getByTestId('question-option'))
+  await reviewShot(page, 'forced-colours-question')
 })
