@@ -174,3 +174,11 @@ test('a unit test question shows the chosen answer in a high-contrast theme', as
   await expectSecondPickedShown(page.getByTestId('question-option'))
   await reviewShot(page, 'forced-colours-question')
 })
+
+test('the community knowledge test shows the chosen answer in a high-contrast theme', async ({ page }) => {
+  await page.goto('./#/community/communityTest')
+  await page.getByTestId('test-start').click()
+  await expect(page.getByTestId('test-counter')).toHaveText('1/20')
+  await expectSecondPickedShown(page.locator('[data-test^="test-option-"]'))
+  await reviewShot(page, 'forced-colours-knowledge-test')
+})
