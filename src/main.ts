@@ -5,6 +5,8 @@ import '@/shell/composables/elementColors.css'
 import '@/shell/widgets/headings.css'
 // the least height of a screen, under the top bar and above the tab bar
 import '@/shell/layouts/pageRoom.css'
+// the toolkit's widgets' states in a high-contrast theme
+import '@/shell/widgets/contrast.css'
 import { Screen } from 'quasar'
 import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
