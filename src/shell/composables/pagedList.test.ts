@@ -426,6 +426,20 @@ describe('usePagedList: a list that changes between pages', () => {
     expect(seen).toEqual(['/z8/rows/?page=1', '/z8/rows/?page=2'])
   })
 
+  it('asks for the next page as named when the rows have no id, whatever the screen took out', async () => {
+    const asked: number[] = []
+    const list = usePagedList<string>({
+      first: async () => page<number, string>(['a', 'b', 'c'], 2),
+      next: async (n: number) => (asked.push(n), page<number, string>(['d', 'e'], null)),
+      overlay: 'none'
+    })
+    await list.reload()
+    list.items.value = list.items.value.filter((r) => r !== 'b')
+    await list.loadMore()
+    expect(asked).toEqual([2])
+    expect(list.items.value).toEqual(['a', 'c', 'd', 'e'])
+  })
+
   it('takes every row of a list whose rows have no id', async () => {
     const list = usePagedList<number>({ first: async () => page([1, 1], 2), next: async () => page([1, 2], null), overlay: 'none' })
     await list.reload()

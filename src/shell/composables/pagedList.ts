@@ -21,7 +21,8 @@
 //   out move the server's later rows up by as many places: the first rows of the next page are now at the
 //   end of the page before it. The next page asked for after that is therefore the page those rows moved
 //   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
-//   rows of it already shown are left out as above.
+//   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
+//   named, since the rows asked for again could not be told from those shown.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
@@ -247,7 +248,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   /** The page to ask for instead of `cursor` when rows have moved up from it onto the pages before. */
   function pageBack(cursor: C): { cursor: C; from: number } | null {
-    if (movedUp <= 0 || pageSize <= 0) return null
+    // rows without an id could not be told apart from the same rows asked for again
+    if (movedUp <= 0 || pageSize <= 0 || !items.value.every((row) => rowId(row) !== undefined)) return null
     const url = typeof cursor === 'string' ? apiHref(cursor) : null
     const at = typeof cursor === 'number' ? cursor : url === null ? NaN : Number(new URL(url).searchParams.get('page'))
     if (!Number.isInteger(at) || at <= 1) return null
