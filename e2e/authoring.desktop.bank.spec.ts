@@ -106,3 +106,33 @@ test('the filter bar stands in line with the rows under it, as far from the page
     right: row!.x + row!.width
   })
 })
+
+test('the only question of the last page deleted: the page before, now the last, is shown', async ({ page }) => {
+  await openCms(page, '/cms/question')
+  // eleven essays of one keyword, ten to a page: the oldest stands alone on page 2
+  await page.evaluate(async () => {
+    for (let n = 1; n <= 11; n++)
+      await fetch('/z8/exam/questions/', {
+        method: 'POST',
+        headers: { Authorization: 'JWT demo-token-1', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ question: `末页题${n}`, q_type: 5, note: '' })
+      })
+  })
+  await page.getByTestId('bank-search').fill('末页题')
+  await page.getByTestId('bank-search-go').click()
+  await expect(page.getByTestId('bank-count')).toHaveText('共11条数据')
+  const pager = page.getByTestId('bank-pager')
+  const entries = page.getByTestId('bank-entry')
+  await pager.getByRole('button', { name: '2', exact: true }).click()
+  await expect(entries).toHaveCount(1)
+  await expect(entries).toContainText('末页题1')
+  await page.getByTestId('bank-more').click()
+  await page.getByTestId('bank-delete').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.getByTestId('bank-count')).toHaveText('共10条数据')
+  await expect(pager.locator('[aria-current="page"]')).toHaveText('1')
+  await expect(entries).toHaveCount(10)
+  await expect(page.getByText('末页题1（', { exact: false })).toHaveCount(0)
+  await reviewShot(page, 'bank-last-page-gone')
+})

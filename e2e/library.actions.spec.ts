@@ -1,7 +1,7 @@
 // Swipe actions on own charts and the chart picker sheet (phone).
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { openActions } from './library.helpers'
+import { openActions, scrollUntil } from './library.helpers'
 
 test('swiping a row shows pin, delete and share; pinning tells so and deleting asks first', async ({ page }) => {
   await openApp(page, '/app/list?l=1', { signedInAs: 2 })
@@ -26,4 +26,20 @@ test('swiping a row shows pin, delete and share; pinning tells so and deleting a
   await page.getByRole('button', { name: '确认' }).click()
   await expect(rows).toHaveCount(19)
   expect(name).toBeTruthy()
+})
+
+test('after a delete on the first page, scrolling to the end lists every other chart: the one that moved up onto the first page is not passed over', async ({
+  page
+}) => {
+  await openApp(page, '/app/list?l=1', { signedInAs: 2 })
+  const rows = page.getByTestId('own-row')
+  await expect(rows).toHaveCount(20)
+  await openActions(page, rows.nth(2))
+  await rows.nth(2).getByTestId('act-delete').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(rows).toHaveCount(19)
+  // 45 charts less the one deleted
+  await scrollUntil(page, rows, 44)
+  await expect(page.getByTestId('list-dots')).toHaveCount(0)
+  await reviewShot(page, 'own-list-end-after-delete')
 })

@@ -182,7 +182,8 @@ describe('the bank list', () => {
     expect([toasts(), bankAsks(heard).length]).toEqual(before)
   })
 
-  it('deleting the only question of the last page asks for that page again', async () => {
+  it('deleting the only question of the last page asks for that page again; gone with it, the page before is shown', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     growBank()
     bankQuestions.splice(0, 2)
     const heard = recordRequests()
@@ -194,7 +195,31 @@ describe('the bank list', () => {
     await tap(one('bank-delete'))
     await tap(await dialogButton('确认'))
     await vi.waitFor(() => expect(bodyText()).toContain('删除成功'))
-    expect(bankAsks(heard).at(-1)).toEqual({ page: '5' })
+    await vi.waitFor(() => expect(bankAsks(heard).slice(-2)).toEqual([{ page: '5' }, { page: '4' }]))
+    await flushPromises()
+    expect(one('bank-count')!.textContent).toBe('共40条数据')
+    expect(rowIds()).toHaveLength(10)
+    expect(rowIds()).not.toContain(seeded(3))
+    expect(one('bank-pager')!.querySelector('[aria-current="page"]')?.textContent?.trim()).toBe('4')
+  })
+
+  it.each([
+    ['a page that is not gone but fails', 500],
+    ['the first page gone', 404]
+  ])('after a delete, %s asks for no other page', async (_, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const heard = recordRequests()
+    await openCms('/cms/question')
+    if (status === 500) await pageTo(3)
+    const row = one(`bank-row-${rowIds()[0]}`)!
+    server.use(http.get('/z8/exam/questions/', () => HttpResponse.json({ detail: '无效页面。' }, { status })))
+    await tap(one('bank-more', row))
+    await tap(all('bank-delete').at(-1))
+    await tap(await dialogButton('确认'))
+    await vi.waitFor(() => expect(bodyText()).toContain('删除成功'))
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(bankAsks(heard).slice(-1)).toEqual([{ page: status === 500 ? '3' : '1' }])
   })
 
   it('the menu shows only for flags exactly true', async () => {

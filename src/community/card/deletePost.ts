@@ -1,5 +1,5 @@
 // The host's side of a card's "删除": asked once more, then sent under the loading overlay; on 204 the post
-// leaves the host's list at once. One request per post; nothing happens once the host has gone.
+// leaves the host's list at once and the host hears of it. One request per post; nothing happens once the host has gone.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { confirmed } from '@/shell/widgets/dialog'
@@ -20,14 +20,15 @@ export function askToDelete(message: string): Promise<boolean> {
   })
 }
 
-export function usePostDelete(rows: () => Array<Pick<blog, 'id'>>) {
+/** `deleted` runs once the post has left the list (the host's counts follow), never after the host has gone. */
+export function usePostDelete(rows: () => Array<Pick<blog, 'id'>>, deleted: () => void = () => undefined) {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
   return singleFlight(
     async (post: Pick<blog, 'id'>) => {
       const ok = await askToDelete(DELETE_POST)
       if (!ok || gone) return
-      await withLoading(() => deleteFromList(rows(), post.id))
+      if ((await withLoading(() => deleteFromList(rows(), post.id))) && !gone) deleted()
     },
     { key: (post) => post.id }
   )

@@ -327,6 +327,33 @@ describe("one's own page and another's", () => {
   })
 })
 
+describe('deleting an own post', () => {
+  it.each([
+    ['deleted', 204, '6文章', [2]],
+    ['refused', 404, '7文章', [1, 2]],
+    ['failed', 500, '7文章', [1, 2]]
+  ] as const)('a post %s on the own page (status %i): the 文章 counter reads %s', async (_, status, counter, left) => {
+    signInMember(9, READY)
+    member9({ posts: [post(1), post(2)] })
+    server.use(
+      http.delete('/z8/blogs/1/', () =>
+        status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json({ status: 'forbidden', msg: '无权删除' }, { status })
+      )
+    )
+    const { wrapper } = await open('/community/homepage?author=9')
+    expect(text(wrapper, 'count-posts')).toBe('7文章')
+    const card = wrapper.findAllComponents({ name: 'BriefContent' }).find((c) => (c.props('blog') as blog).id === 1)!
+    card.vm.$emit('delete', card.props('blog'))
+    await vi.waitFor(() => expect(bodyText()).toContain('确认删除这篇文章？'))
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(wrapper.findAllComponents({ name: 'BriefContent' }).map((c) => (c.props('blog') as blog).id)).toEqual(left)
+    expect(text(wrapper, 'count-posts')).toBe(counter)
+  })
+})
+
 describe('the follow button and the counters', () => {
   it('"关注" on a member with 5 followers shows 6 and "已关注" at once, again 5 and "关注"; one request per tap', async () => {
     signInMember(3, READY)

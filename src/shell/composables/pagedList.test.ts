@@ -332,18 +332,28 @@ describe('usePagedList: the scroller and the overlay', () => {
 describe('usePagedList: a list that changes between pages', () => {
   type Row = { id: number }
   const SIZE = 3
-  /** A server list, newest first, paged three to a page by number; the test changes it between pages. */
-  function shiftingList(ids: number[]) {
+  /**
+   * A server list, newest first, paged three to a page by number (or, `addressed`, by the full address of
+   * the next page, as most lists answer); the test changes it between pages.
+   */
+  function shiftingList(ids: number[], addressed = false) {
     const rows = ids.map((id) => ({ id }))
     server.use(
       http.get('/z8/rows/', ({ request }) => {
         const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
         const results = rows.slice((n - 1) * SIZE, n * SIZE)
-        return HttpResponse.json({ results, next: n * SIZE < rows.length ? n + 1 : null, count: rows.length })
+        const more = n * SIZE < rows.length
+        return HttpResponse.json({
+          results,
+          next: more ? (addressed ? `${origin}/z8/rows/?page=${n + 1}&mode=all` : n + 1) : null,
+          count: rows.length
+        })
       })
     )
     const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/rows/', { page: n })
-    const list = usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    const list: PagedList<Row, string> | PagedList<Row, number> = addressed
+      ? usePagedList<Row>({ first: () => httpGet<pagedList<Row>>('/z8/rows/', { mode: 'all' }), overlay: 'none' })
+      : usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
     return { rows, list }
   }
   const ids = (list: { items: { value: Row[] } }) => list.items.value.map((r) => r.id)
@@ -377,6 +387,57 @@ describe('usePagedList: a list that changes between pages', () => {
     expect(list.canLoadMore.value).toBe(true)
     while (list.canLoadMore.value) await list.loadMore()
     expect(ids(list)).toEqual([6, 5, 4, 3, 2, 1, 0])
+  })
+
+  // The screen's own removals happen on the server too: the rows after them move up a place each.
+  const removeShown = (rows: Row[], list: { items: { value: Row[] } }, ...gone: number[]) => {
+    for (const id of gone)
+      rows.splice(
+        rows.findIndex((r) => r.id === id),
+        1
+      )
+    list.items.value = list.items.value.filter((r) => !gone.includes(r.id))
+  }
+  it.each([
+    ['one row of the first page', false, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
+    ['one row, the next page by its address', true, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds', false, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
+    ['more rows than a page holds, by address', true, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
+    ['every row shown', false, [9, 8, 7, 6, 5, 4], [3, 2, 1]]
+  ])('passes over none of the rows that moved up when the screen took out %s', async (_, addressed, gone, shown) => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3, 2, 1], addressed)
+    await list.reload()
+    if (gone.length > SIZE) await list.loadMore()
+    removeShown(rows, list, ...gone)
+    while (list.canLoadMore.value || list.busy.value) await (list.busy.value ? nextTick() : list.loadMore())
+    expect(ids(list)).toEqual(shown)
+    expect(list.ended.value).toBe(true)
+  })
+
+  it('asks for the next page as named when the screen put in as many rows as it took out', async () => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4])
+    const seen = heard()
+    await list.reload()
+    removeShown(rows, list, 8)
+    rows.unshift({ id: 10 })
+    list.items.value.unshift({ id: 10 })
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual([10, 9, 7, 6, 5, 4])
+    expect(seen).toEqual(['/z8/rows/?page=1', '/z8/rows/?page=2'])
+  })
+
+  it('asks for the next page as named when the rows have no id, whatever the screen took out', async () => {
+    const asked: number[] = []
+    const list = usePagedList<string>({
+      first: async () => page<number, string>(['a', 'b', 'c'], 2),
+      next: async (n: number) => (asked.push(n), page<number, string>(['d', 'e'], null)),
+      overlay: 'none'
+    })
+    await list.reload()
+    list.items.value = list.items.value.filter((r) => r !== 'b')
+    await list.loadMore()
+    expect(asked).toEqual([2])
+    expect(list.items.value).toEqual(['a', 'c', 'd', 'e'])
   })
 
   it('takes every row of a list whose rows have no id', async () => {

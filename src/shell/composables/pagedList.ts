@@ -17,7 +17,12 @@
 //   taken.
 // - End: no next page, an empty further page, or a page number already loaded.
 // - Rows taken out: when the screen takes out every row it showed (deleted, unblocked) while a further page
-//   exists, the list asks for that page itself, since no scroller is left with an end to reach.
+//   exists, the list asks for that page itself, since no scroller is left with an end to reach. Rows taken
+//   out move the server's later rows up by as many places: the first rows of the next page are now at the
+//   end of the page before it. The next page asked for after that is therefore the page those rows moved
+//   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
+//   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
+//   named, since the rows asked for again could not be told from those shown.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
@@ -236,6 +241,31 @@ export function usePagedList<T, C extends PageCursor>(options: {
   // The page numbers asked for since the first page: a page that names one of them again ends the list.
   let loadedNumbers = new Set<number>()
 
+  // The rows of a full first page, and how many rows the screen has taken out (less those it put in)
+  // since the last page was taken: so many of the server's rows have moved up from the next page.
+  let pageSize = 0
+  let movedUp = 0
+
+  /** The page to ask for instead of `cursor` when rows have moved up from it onto the pages before. */
+  function pageBack(cursor: C): { cursor: C; from: number } | null {
+    // rows without an id could not be told apart from the same rows asked for again
+    if (movedUp <= 0 || pageSize <= 0 || !items.value.every((row) => rowId(row) !== undefined)) return null
+    const url = typeof cursor === 'string' ? apiHref(cursor) : null
+    const at = typeof cursor === 'number' ? cursor : url === null ? NaN : Number(new URL(url).searchParams.get('page'))
+    if (!Number.isInteger(at) || at <= 1) return null
+    const from = Math.max(1, at - Math.ceil(movedUp / pageSize))
+    if (typeof cursor === 'number') return { cursor: from as C, from }
+    const back = new URL(url as string)
+    back.searchParams.set('page', String(from))
+    return { cursor: back.href as C, from }
+  }
+
+  /** Forgets the pages from `from` on, so that they may be asked for again and named by the pages asked. */
+  function forgetPagesFrom(from: number): void {
+    for (const n of loadedNumbers) if (n >= from) loadedNumbers.delete(n)
+    for (const href of loadedPages) if (Number(new URL(href).searchParams.get('page') ?? 1) >= from) loadedPages.delete(href)
+  }
+
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
@@ -257,6 +287,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
       remember(answer, true)
       loadedNumbers = new Set()
       setRows(page.results)
+      pageSize = page.next === null ? 0 : page.results.length
+      movedUp = 0
       next.value = page.next
       count.value = page.count ?? null
       options.onPage?.(page, true)
@@ -279,8 +311,16 @@ export function usePagedList<T, C extends PageCursor>(options: {
   }
 
   async function loadMore(): Promise<boolean> {
-    const cursor = next.value
-    if (cursor === null || !canLoadMore.value || loadingMore.value) return false
+    const named = next.value
+    if (named === null || !canLoadMore.value || loadingMore.value) return false
+    if (typeof named === 'number' && loadedNumbers.has(named)) {
+      logNote('paged list: next not followed', `page ${named} already loaded`)
+      next.value = null
+      return false
+    }
+    const back = pageBack(named)
+    if (back) forgetPagesFrom(back.from)
+    const cursor = back ? back.cursor : named
     if (typeof cursor === 'number' && loadedNumbers.has(cursor)) {
       logNote('paged list: next not followed', `page ${cursor} already loaded`)
       next.value = null
@@ -308,7 +348,10 @@ export function usePagedList<T, C extends PageCursor>(options: {
         if (href !== null) loadedPages.add(href)
       }
       if (typeof cursor === 'number') loadedNumbers.add(cursor)
+      settingRows = true
       items.value.push(...rowsNotShown(items.value, page.results))
+      settingRows = false
+      movedUp = 0
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
       return true
@@ -341,6 +384,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
     reloading.value = false
     loadingMore.value = false
     error.value = null
+    movedUp = 0
   }
 
   async function onScrollLoad(_index: number, done: (stop?: boolean) => void): Promise<void> {
@@ -355,7 +399,9 @@ export function usePagedList<T, C extends PageCursor>(options: {
   watch(
     () => items.value.length,
     (n, before) => {
-      if (n > 0 || before === 0 || settingRows) return
+      if (settingRows) return
+      movedUp += before - n
+      if (n > 0 || before === 0) return
       const emptied = generation
       void nextTick(() => {
         if (emptied === generation && items.value.length === 0 && canLoadMore.value && !loadingMore.value) void loadMore()
