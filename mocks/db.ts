@@ -623,8 +623,13 @@ export function seedPicture(owner: number, color: string, label: string): number
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
     `<rect width="240" height="180" fill="${color}"/>` +
     `<text x="120" y="104" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return storePicture(owner, 'image/svg+xml', base64Of(new TextEncoder().encode(svg)))
+}
+
+/** Keeps a picture's bytes (base64) under a new id; the double serves it at "/z8/media/<id>/". */
+export function storePicture(owner: number, type: string, data: string): number {
   const id = ++communitySeq.image
-  uploadedImages.push({ id, owner, type: 'image/svg+xml', data: base64Of(new TextEncoder().encode(svg)) })
+  uploadedImages.push({ id, owner, type, data })
   return id
 }
 
