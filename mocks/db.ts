@@ -1681,3 +1681,31 @@ defineSeed(
   },
   { cmsUnits, cmsUnitSeq }
 )
+
+/**
+ * A unit's test as its learners take it and its teacher reads it: the questions the lessons hold for the
+ * unit, else (a unit put together in the authoring area) the bank's questions its authoring record names.
+ */
+export function unitTestQuestions(unit: number): DbLessonQuestion[] {
+  const own = lessonQuestions.filter((q) => q.unit === unit)
+  if (own.length) return own
+  const named = cmsUnits.find((u) => u.id === unit)?.question ?? []
+  return named.flatMap((id) => {
+    const q = bankQuestions.find((row) => row.id === id)
+    if (!q) return []
+    const { question, q_type, answers, correct_answer, note, ref } = q
+    return [
+      {
+        id,
+        question,
+        q_type,
+        ...(answers ? { answers } : {}),
+        ...(correct_answer !== undefined ? { correct_answer } : {}),
+        note: note ?? '',
+        ref,
+        knode: null,
+        unit
+      }
+    ]
+  })
+}
