@@ -1486,7 +1486,7 @@ defineSeed(
         ? question({ owner: 5, question: `第${i + 1}题：食神的作用是 __________`, q_type: 3, correct_answer: ['泄秀'], ref: '', tags: [] })
         : question({
             owner: 5,
-            question: `<p>第${i + 1}题：下列属于十神的是？</p>`,
+            question: `第${i + 1}题：下列属于十神的是？`,
             q_type: 1,
             answers: ['正官', '天乙', '驿马', '华盖'],
             correct_answer: [0],
@@ -1495,7 +1495,7 @@ defineSeed(
           })
     )
     // a question of the bank that no knode lists yet
-    question({ owner: 5, question: '<p>七杀又称什么？</p>', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
+    question({ owner: 5, question: '七杀又称什么？', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
     cmsKnodes.push({
       id: ++knodeAuthoringSeq.knode,
       owner: 5,
