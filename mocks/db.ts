@@ -623,8 +623,13 @@ export function seedPicture(owner: number, color: string, label: string): number
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
     `<rect width="240" height="180" fill="${color}"/>` +
     `<text x="120" y="104" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`
+  return storePicture(owner, 'image/svg+xml', base64Of(new TextEncoder().encode(svg)))
+}
+
+/** Keeps a picture's bytes (base64) under a new id; the double serves it at "/z8/media/<id>/". */
+export function storePicture(owner: number, type: string, data: string): number {
   const id = ++communitySeq.image
-  uploadedImages.push({ id, owner, type: 'image/svg+xml', data: base64Of(new TextEncoder().encode(svg)) })
+  uploadedImages.push({ id, owner, type, data })
   return id
 }
 
@@ -1481,7 +1486,7 @@ defineSeed(
         ? question({ owner: 5, question: `第${i + 1}题：食神的作用是 __________`, q_type: 3, correct_answer: ['泄秀'], ref: '', tags: [] })
         : question({
             owner: 5,
-            question: `<p>第${i + 1}题：下列属于十神的是？</p>`,
+            question: `第${i + 1}题：下列属于十神的是？`,
             q_type: 1,
             answers: ['正官', '天乙', '驿马', '华盖'],
             correct_answer: [0],
@@ -1490,7 +1495,7 @@ defineSeed(
           })
     )
     // a question of the bank that no knode lists yet
-    question({ owner: 5, question: '<p>七杀又称什么？</p>', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
+    question({ owner: 5, question: '七杀又称什么？', q_type: 5, note: '<p>偏官。</p>', ref: '', tags: [] })
     cmsKnodes.push({
       id: ++knodeAuthoringSeq.knode,
       owner: 5,
@@ -1676,3 +1681,31 @@ defineSeed(
   },
   { cmsUnits, cmsUnitSeq }
 )
+
+/**
+ * A unit's test as its learners take it and its teacher reads it: the questions the lessons hold for the
+ * unit, else (a unit put together in the authoring area) the bank's questions its authoring record names.
+ */
+export function unitTestQuestions(unit: number): DbLessonQuestion[] {
+  const own = lessonQuestions.filter((q) => q.unit === unit)
+  if (own.length) return own
+  const named = cmsUnits.find((u) => u.id === unit)?.question ?? []
+  return named.flatMap((id) => {
+    const q = bankQuestions.find((row) => row.id === id)
+    if (!q) return []
+    const { question, q_type, answers, correct_answer, note, ref } = q
+    return [
+      {
+        id,
+        question,
+        q_type,
+        ...(answers ? { answers } : {}),
+        ...(correct_answer !== undefined ? { correct_answer } : {}),
+        note: note ?? '',
+        ref,
+        knode: null,
+        unit
+      }
+    ]
+  })
+}

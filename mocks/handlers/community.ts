@@ -15,6 +15,7 @@ import {
   complaints,
   defineSeed,
   moderation,
+  storePicture,
   uploadedImages,
   userBlocks,
   users,
@@ -164,7 +165,7 @@ function authorOf(pk: number) {
   return { id: pk, nickname: p.nickname ?? '', avatar: p.avatar ?? '', qualification: p.qualification ?? 0, is_anonymous: false }
 }
 
-const mediaUrl = (origin: string, id: number) => `${origin}/z8/media/${id}/`
+export const mediaUrl = (origin: string, id: number) => `${origin}/z8/media/${id}/`
 
 function childPage(rows: DbBlog[], page: number, viewer: number | null, origin: string) {
   const slice = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -660,9 +661,8 @@ export const handlers = [
     const form = await request.formData().catch(() => null)
     const file = form?.get('images')
     if (!(file instanceof Blob) || !file.type.startsWith('image/')) return HttpResponse.json({ images: ['请上传图片。'] }, { status: 400 })
-    const image = { id: ++communitySeq.image, owner: me.pk, type: file.type, data: base64Of(new Uint8Array(await file.arrayBuffer())) }
-    uploadedImages.push(image)
-    return HttpResponse.json({ images: [{ id: image.id, url: mediaUrl(new URL(request.url).origin, image.id) }] }, { status: 201 })
+    const id = storePicture(me.pk, file.type, base64Of(new Uint8Array(await file.arrayBuffer())))
+    return HttpResponse.json({ images: [{ id, url: mediaUrl(new URL(request.url).origin, id) }] }, { status: 201 })
   }),
 
   // The stored pictures, at the addresses the records give.

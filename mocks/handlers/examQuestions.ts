@@ -16,6 +16,7 @@ import {
   lessonQuestions,
   lessonQuestionSeq,
   lessonResults,
+  unitTestQuestions,
   users,
   type DbBlog,
   type DbLesson,
@@ -47,7 +48,7 @@ function unitPlace(lessonId: unknown, unitId: unknown): UnitPlace | null {
 const unitOpen = (user: DbUser, at: UnitPlace) => unitsFor(user, at.lesson).find((u) => u.unit.id === at.unit.id)?.viewable ?? false
 export const answerOf = (user: number, question: number) => lessonAnswers.find((a) => a.user === user && a.question === question)
 const questionsOf = (where: { knode?: number; unit?: number }) =>
-  lessonQuestions.filter((q) => (where.knode !== undefined ? q.knode === where.knode : q.unit === where.unit))
+  where.knode !== undefined ? lessonQuestions.filter((q) => q.knode === where.knode) : unitTestQuestions(where.unit ?? 0)
 
 function save(user: number, question: number, answer: unknown, note: unknown): void {
   const row = answerOf(user, question)
@@ -276,10 +277,10 @@ export const handlers = [
     const lessonId = query(request).get('lesson')
     if (lessonId === null) return undefined
     const user = requireUser(request)
-    const q = lessonQuestions.find((row) => row.id === num(params.id))
+    const unitId = query(request).get('unit')
+    const q = (unitId !== null ? unitTestQuestions(num(unitId)) : lessonQuestions).find((row) => row.id === num(params.id))
     const lesson = lessonOf(lessonId)
     if (!q || !lesson) return refused('题目不存在')
-    const unitId = query(request).get('unit')
     const knodeId = query(request).get('knode')
     const belongs =
       unitId !== null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call } from '../testing'
-import { examMedia, knodeCases } from '../db'
+import { bankQuestions, examMedia, knodeCases } from '../db'
 
 const T = (pk: number) => `demo-token-${pk}`
 const STAFF = 1
@@ -83,5 +83,18 @@ describe('a knode as the server answers it', () => {
   it('refuses a knode without a name and a case with neither chart nor picture', async () => {
     expect((await call('POST', '/cms/exam/knode/', { name: '' }, T(TEACHER))).status).toBe(400)
     expect((await call('POST', '/cms/exam/case/', { z8: '', media: '', z8_note: '<p>x</p>' }, T(TEACHER))).status).toBe(400)
+  })
+})
+
+describe('the seeded bank', () => {
+  // the question form types choice and essay questions in plain text fields (a fill-in one, and every
+  // question of the builder, which sets a score, is HTML)
+  it.each([
+    ['single choice', 1],
+    ['essay', 5]
+  ])('holds its %s questions as plain text, as learners read them', (_, kind) => {
+    const texts = bankQuestions.filter((q) => q.q_type === kind && q.score === undefined).map((q) => q.question)
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.filter((text) => /<[a-z]/i.test(text))).toEqual([])
   })
 })

@@ -2,6 +2,8 @@
 // the note collections. The owner is the user of the token; the path must name that same user.
 import { http, HttpResponse } from 'msw'
 import { publicUser, requireUser } from '../auth'
+import { storePicture } from '../db'
+import { mediaUrl } from './community'
 
 /** True when the value may be written; a text is the refusal's message. */
 type Check = (value: unknown) => boolean | string
@@ -39,7 +41,11 @@ export const handlers = [
         return HttpResponse.json({ profile: { [member]: [typeof verdict === 'string' ? verdict : '格式不正确。'] } }, { status: 400 })
       changes[member] = structuredClone(value)
     }
-    if (changes.avatar !== undefined) changes.avatar_s3_fn = `avatar/${me.pk}.jpg`
+    const picture = typeof changes.avatar === 'string' ? /^data:([^;]+);base64,(.*)$/.exec(changes.avatar) : null
+    if (picture) {
+      changes.avatar = mediaUrl(new URL(request.url).origin, storePicture(me.pk, picture[1]!, picture[2]!))
+      changes.avatar_s3_fn = `avatar/${me.pk}.jpg`
+    }
     me.profile = { ...(me.profile ?? {}), ...changes }
     return HttpResponse.json(publicUser(me))
   })

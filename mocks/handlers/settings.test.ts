@@ -50,6 +50,22 @@ describe('account double', () => {
     expect((await call('POST', '/user/wx-bind/', { code: 'wx-known' }, 'demo-token-2')).data).toEqual({ code: 0, msg: '绑定成功' })
   })
 
+  it('keeps a new avatar as a picture of its own and answers its address, as every screen shows it', async () => {
+    const bytes = 'iVBORw0KGgo='
+    setTokenHeaders('demo-token-2')
+    const saved = await profileApi.save(2, { avatar: `data:image/png;base64,${bytes}` })
+    const address = saved.profile?.avatar ?? ''
+    expect(address).toMatch(/^http:\/\/[^/]+\/z8\/media\/\d+\/$/)
+    expect(saved.profile?.avatar_s3_fn).toBe('avatar/2.jpg')
+    const picture = await fetch(address)
+    expect([picture.status, picture.headers.get('Content-Type')]).toEqual([200, 'image/png'])
+    expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe(bytes)
+    // read back with the user, the same address
+    expect((await call<{ profile: { avatar: string } }>('GET', '/z8/users/2/', undefined, 'demo-token-2')).data.profile.avatar).toBe(
+      address
+    )
+  })
+
   it.each([
     ['an empty nickname', { nickname: ' ' }, { nickname: ['昵称不能为空。'] }],
     ['an 11-character nickname', { nickname: '一二三四五六七八九十一' }, { nickname: ['昵称最长不可以超过10个字符。'] }],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { call } from '../testing'
-import { answerEvaluations, lessonQuestions, lessons } from '../db'
+import { answerEvaluations, cmsUnits, enrolments, lessonQuestions, lessons } from '../db'
 
 const T = (pk: number) => `demo-token-${pk}`
 const STAFF = 1
@@ -62,6 +62,31 @@ describe('enrolments and statistics', () => {
     const one = await call('GET', `/cms/exam/question_stat/answer/?lesson=1&unit=1&question=${q.id}&created_by=2`, undefined, T(TEACHER))
     expect(one.data.data).toMatchObject({ question: { id: q.id }, answer: { answer: [1] } })
     expect((await call('GET', `/z8/exam/questions/${q.id}/`, undefined, T(TEACHER))).data).toMatchObject({ id: q.id, correct_answer: [1] })
+  })
+
+  it('a lesson built of a unit from the authoring area gives its learners that unit’s test, and its teacher their answers', async () => {
+    const unit = cmsUnits.find((u) => u.name === '十神基础' && !lessons.some((l) => l.units.some((x) => x.id === u.id)))!
+    const made = await call('POST', '/cms/exam/lesson/', { name: '新课', unit: [unit.id], price: '', is_published: true }, T(STAFF))
+    const lesson = made.data.id as number
+    enrolments.push({ user: LEARNER, lesson, commitment_signed: true, units: {}, resume_from: null })
+    const asked = await call('GET', `/z8/exam/questions/unit_questions/?lesson=${lesson}&unit=${unit.id}`, undefined, T(LEARNER))
+    const questions = asked.data.data as Array<{ id: number; q_type: number }>
+    expect(questions.map((q) => q.id)).toEqual(unit.question)
+    const answers = Object.fromEntries(questions.map((q) => [q.id, { answer: q.q_type === 3 ? ['泄秀'] : [0], note: '' }]))
+    const sent = await call('POST', '/z8/exam/questions/unit_results/', { lesson, unit: unit.id, answers }, T(LEARNER))
+    expect(sent.data).toMatchObject({ code: 0, data: { correct: expect.any(Number), pass_score: 60 } })
+    expect(sent.data.data.correct + sent.data.data.incorrect).toBe(questions.length)
+    const stats = await call('GET', `/cms/exam/question_stat/questions/?lesson=${lesson}&unit=${unit.id}`, undefined, T(STAFF))
+    expect(stats.data.data.map((row: { question: { id: number } }) => row.question.id)).toEqual(unit.question)
+    const first = questions[0]!.id
+    const all = await call(
+      'GET',
+      `/cms/exam/question_stat/answers/?lesson=${lesson}&unit=${unit.id}&question=${first}`,
+      undefined,
+      T(STAFF)
+    )
+    expect(all.data.data).toHaveLength(1)
+    expect(all.data.data[0]).toMatchObject({ question: first, author: { id: LEARNER } })
   })
 
   it('refuses a teacher of no such course, and an evaluation by them', async () => {

@@ -14,6 +14,7 @@ import {
   lessonResults,
   lessons,
   lessonSeq,
+  unitTestQuestions,
   users,
   type DbEnrolment,
   type DbLesson,
@@ -246,7 +247,7 @@ function questionsAt(lesson: DbLesson, q: URLSearchParams): { questions: DbLesso
     return unit ? { questions: lessonQuestions.filter((row) => row.knode === num(knode)), unit: unit.id, knode: num(knode) } : null
   }
   const unit = lesson.units.find((u) => u.id === num(q.get('unit')))
-  return unit ? { questions: lessonQuestions.filter((row) => row.unit === unit.id), unit: unit.id, knode: null } : null
+  return unit ? { questions: unitTestQuestions(unit.id), unit: unit.id, knode: null } : null
 }
 
 function figures(lesson: DbLesson, id: number, name: string, where: { unit?: number; knode?: number }) {
