@@ -1,6 +1,7 @@
 // Lengths of typed text in characters, as a reader counts them: a character outside the basic plane (𠀾, 😀)
 // is one character, though `length` and a field's own maxlength count its two UTF-16 units.
 import { nextTick } from 'vue'
+import { cutChars } from './cut'
 
 /** The number of characters of the text. */
 export function charCount(text: string): number {
@@ -14,7 +15,6 @@ export function charCount(text: string): number {
  * long text standing in the field.
  */
 export function holdToChars(text: string, max: number, set: (value: string) => void): void {
-  const chars = Array.from(text)
   set(text)
-  if (chars.length > max) void nextTick(() => set(chars.slice(0, max).join('')))
+  if (charCount(text) > max) void nextTick(() => set(cutChars(text, max, '')))
 }
