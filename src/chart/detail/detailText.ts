@@ -3,6 +3,7 @@
 import type { bazi, nl_time } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
 import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
+import { charCount } from '@/shell/text/chars'
 
 /** "农历: 1990年闰五月初一日" */
 export function lunarText(nl: Pick<nl_time, 'year' | 'month' | 'day' | 'isLeap'>): string {
@@ -34,9 +35,9 @@ export function chartAddress(webHost: string, fullPath: string, refCode: string 
   return `${webHost}/#${path}`
 }
 
-/** Characters of the personal introduction, markup removed. */
+/** Characters of the personal introduction, markup removed (𠀾 counts one, as on the chart's result card). */
 export function noteLength(note: string | null | undefined): number {
-  return (note ?? '').replace(/<[^>]*>/g, '').trim().length
+  return charCount((note ?? '').replace(/<[^>]*>/g, '').trim())
 }
 
 /** Font size of the view: narrower with more columns on a phone. */
