@@ -185,6 +185,10 @@ test('first profile: a nickname and a signature typed in rare characters and emo
   await nickname.pressSequentially('𠀾𪚥𡘙')
   await page.keyboard.insertText('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙')
   await expect(nickname).toHaveValue('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙𠀾')
+  // a full nickname takes nothing more, also where the caret stands before its end
+  await nickname.press('Home')
+  await page.keyboard.insertText('林')
+  await expect(nickname).toHaveValue('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙𠀾')
   const intro = page.locator('textarea[data-test=profile-intro]')
   await intro.click()
   await page.keyboard.insertText('😀'.repeat(20) + '认清命运是一个人')

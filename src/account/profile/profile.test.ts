@@ -462,6 +462,17 @@ describe('lengths in characters: 𠀾 and 😀 are one character each', () => {
     if (testId === 'profile-intro') expect(wrapper.text()).toContain(`${Array.from(kept).length}/24`)
   })
 
+  it('the first-profile page: a character typed into a full nickname is refused, the nickname stays', async () => {
+    signIn()
+    const { wrapper } = await mountWithApp(SetUserProfile, { path: '/app/set_profile' })
+    const field = wrapper.get('[data-test=profile-nickname]')
+    await field.setValue(`${RARE}一二三四五六七八九`)
+    await flushPromises()
+    await field.setValue(`X${RARE}一二三四五六七八九`)
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe(`${RARE}一二三四五六七八九`)
+  })
+
   it('the double takes a nickname of ten rare characters and a signature of 24', async () => {
     signIn()
     const sent = captureSaves()
