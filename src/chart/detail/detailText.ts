@@ -3,7 +3,6 @@
 import type { bazi, nl_time } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
 import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
-import { charCount } from '@/shell/text/chars'
 
 /** "农历: 1990年闰五月初一日" */
 export function lunarText(nl: Pick<nl_time, 'year' | 'month' | 'day' | 'isLeap'>): string {
@@ -37,7 +36,7 @@ export function chartAddress(webHost: string, fullPath: string, refCode: string 
 
 /** Characters of the personal introduction, markup removed (𠀾 counts one, as on the chart's result card). */
 export function noteLength(note: string | null | undefined): number {
-  return charCount((note ?? '').replace(/<[^>]*>/g, '').trim())
+  return Array.from((note ?? '').replace(/<[^>]*>/g, '').trim()).length
 }
 
 /** Font size of the view: narrower with more columns on a phone. */
