@@ -40,6 +40,18 @@ test('a search shows the marked excerpts, a new search is a page of its own, and
   await expect(page).toHaveURL(/#\/app\/article\/[0-9a-f-]+\?terms=/)
 })
 
+test('words typed with an ideographic space between them are found and marked one by one in the reader', async ({ page }) => {
+  await openApp(page, `/app/search?text=${encodeURIComponent('甲子\u3000丙寅')}&collection_uuid=${CLASSIC}`)
+  await expect(page.getByTestId('search-hit').first()).toBeVisible()
+  await page.getByTestId('search-hit-link').first().click()
+  await expect(page).toHaveURL(/#\/app\/article\/[0-9a-f-]+\?terms=/)
+  const marks = page.locator('mark')
+  await expect(marks.first()).toBeVisible()
+  const words = new Set(await marks.allTextContents())
+  expect([...words].sort()).toEqual(['丙寅', '甲子'])
+  await reviewShot(page, 'reader-marked-words', { fullPage: true })
+})
+
 test('a title search from the field opens the shelf; an empty text asks nothing', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (r) => {

@@ -175,3 +175,25 @@ test('a name longer than the screen stays on one line on the account page and be
   expect(inviter.x + inviter.width).toBeLessThanOrEqual(width)
   await reviewShot(page, 'ref-by-long-name')
 })
+
+test('first profile: a nickname and a signature typed in rare characters and emoji stop at 10 and 24 characters, counted one each', async ({
+  page
+}) => {
+  await open(page, '/app/set_profile', true)
+  const nickname = page.locator('input[data-test=profile-nickname]')
+  await nickname.fill('')
+  await nickname.pressSequentially('𠀾𪚥𡘙')
+  await page.keyboard.insertText('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙')
+  await expect(nickname).toHaveValue('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙𠀾')
+  // a full nickname takes nothing more, also where the caret stands before its end
+  await nickname.press('Home')
+  await page.keyboard.insertText('林')
+  await expect(nickname).toHaveValue('𠀾𪚥𡘙𠀾𪚥𡘙𠀾𪚥𡘙𠀾')
+  const intro = page.locator('textarea[data-test=profile-intro]')
+  await intro.click()
+  await page.keyboard.insertText('😀'.repeat(20) + '认清命运是一个人')
+  await expect(intro).toHaveValue('😀'.repeat(20) + '认清命运')
+  await expect(page.getByTestId('set-profile')).toContainText('24/24')
+  await expect(page.getByTestId('set-profile')).not.toContainText('最长不可以超过24个字符')
+  await reviewShot(page, 'set-profile-rare-characters', { fullPage: true })
+})

@@ -13,14 +13,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 /** Notes: an object whose values are texts. */
 const isNotes: Check = (value) => isRecord(value) && Object.values(value).every((v) => typeof v === 'string')
 
-/** The profile members a user may write here, each with its check; every other member is read-only. */
+/**
+ * The profile members a user may write here, each with its check; every other member is read-only. Lengths
+ * are in characters: 𠀾 is one.
+ */
 const WRITABLE: Readonly<Record<string, Check>> = {
   config: (value) => value === null || isRecord(value),
   nayin_note: isNotes,
   leixiang: isNotes,
   nickname: (value) =>
-    typeof value !== 'string' || value.trim() === '' ? '昵称不能为空。' : value.length > 10 ? '昵称最长不可以超过10个字符。' : true,
-  intro: (value) => (typeof value !== 'string' ? '格式不正确。' : value.length > 24 ? '签名最长不可以超过24个字符。' : true),
+    typeof value !== 'string' || value.trim() === '' ? '昵称不能为空。' : [...value].length > 10 ? '昵称最长不可以超过10个字符。' : true,
+  intro: (value) => (typeof value !== 'string' ? '格式不正确。' : [...value].length > 24 ? '签名最长不可以超过24个字符。' : true),
   // a new picture comes as a data URL; the server stores it and answers its address
   avatar: (value) => (typeof value === 'string' && /^data:image\/(png|jpeg|gif|webp);base64,/.test(value) ? true : '请上传图片。')
 }

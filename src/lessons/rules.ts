@@ -4,6 +4,7 @@ import { isId, slug } from '@/shell/http'
 import type { SlugPart } from '@/shell/http/path'
 import { pad } from '@/shell/text/commonUtils'
 import type { Amount, Knode, LessonKey, LessonPrices, LessonUnit, MaterialSummary } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 // ---- ids ----
 
@@ -120,8 +121,7 @@ export function knodeLine(knode: Pick<Knode, 'name'>, index: number): string {
 
 /** The first `n` characters and "..." when a text is longer. */
 export function cut(text: string, n: number): string {
-  const chars = Array.from(text)
-  return chars.length > n ? `${chars.slice(0, n).join('')}...` : text
+  return cutChars(text, n)
 }
 
 export const NAMELESS_AUTHOR = '衡澜用户'

@@ -421,6 +421,73 @@ describe('the first-profile page', () => {
   })
 })
 
+describe('lengths in characters: 𠀾 and 😀 are one character each', () => {
+  const RARE = '𠀾'
+
+  it.each([
+    ['ten rare characters', RARE.repeat(10), false],
+    ['eleven', RARE.repeat(11), true],
+    ['nine emoji and a letter', `${'😀'.repeat(9)}木`, false]
+  ])('the profile page: a nickname of %s is flagged: %s', async (_, nickname, flagged) => {
+    signIn()
+    const { wrapper } = await mountWithApp(UserProfile, { path: '/account/profile' })
+    await wrapper.get('input[data-test=profile-nickname]').setValue(nickname)
+    await flushPromises()
+    expect(wrapper.text().includes('最长不可以超过10个字符')).toBe(flagged)
+  })
+
+  it.each([
+    ['24 rare characters', RARE.repeat(24), '24/24', false],
+    ['25', RARE.repeat(25), '25/24', true],
+    ['12 emoji and 12 letters', `${'😀'.repeat(12)}${'长'.repeat(12)}`, '24/24', false]
+  ])('the profile page: a stored signature of %s counts %s, flagged: %s', async (_, intro, count, flagged) => {
+    signIn({ nickname: '林木', avatar: '', intro })
+    const { wrapper } = await mountWithApp(UserProfile, { path: '/account/profile' })
+    expect(wrapper.text()).toContain(count)
+    expect(wrapper.text().includes('签名太长了，请不要超过24个字')).toBe(flagged)
+  })
+
+  it.each([
+    ['nickname', 'profile-nickname', RARE.repeat(12), RARE.repeat(10)],
+    ['nickname', 'profile-nickname', `${RARE}一二三四五六七八九十`, `${RARE}一二三四五六七八九`],
+    ['signature', 'profile-intro', '😀'.repeat(30), '😀'.repeat(24)],
+    ['signature', 'profile-intro', RARE.repeat(20), RARE.repeat(20)]
+  ])('the first-profile page: a typed %s stops at its limit in characters', async (_, testId, typed, kept) => {
+    signIn()
+    const { wrapper } = await mountWithApp(SetUserProfile, { path: '/app/set_profile' })
+    const field = wrapper.get(`[data-test=${testId}]`)
+    await field.setValue(typed)
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe(kept)
+    if (testId === 'profile-intro') expect(wrapper.text()).toContain(`${Array.from(kept).length}/24`)
+  })
+
+  it('the first-profile page: a character typed into a full nickname is refused, the nickname stays', async () => {
+    signIn()
+    const { wrapper } = await mountWithApp(SetUserProfile, { path: '/app/set_profile' })
+    const field = wrapper.get('[data-test=profile-nickname]')
+    await field.setValue(`${RARE}一二三四五六七八九`)
+    await flushPromises()
+    await field.setValue(`X${RARE}一二三四五六七八九`)
+    await flushPromises()
+    expect((field.element as HTMLInputElement).value).toBe(`${RARE}一二三四五六七八九`)
+  })
+
+  it('the double takes a nickname of ten rare characters and a signature of 24', async () => {
+    signIn()
+    const sent = captureSaves()
+    const { ed, account } = await editor()
+    ed.nickname.value = RARE.repeat(10)
+    ed.intro.value = RARE.repeat(24)
+    ed.avatar.value = PICTURE
+    await ed.save()
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    expect(notices()).toEqual([{ message: '更新成功', position: 'bottom' }])
+    expect(account.authenticated_user.profile?.nickname).toBe(RARE.repeat(10))
+  })
+})
+
 describe('the avatar picker', () => {
   it.each([
     ['tag', 'avatar-picker'],

@@ -48,6 +48,9 @@ export function readAsDataUrl(file: Blob): Promise<string> {
   })
 }
 
+/** The most characters a nickname has (𠀾 is one). */
+export const NICKNAME_MAX = 10
+
 /** Where a nickname and signature that could not be saved wait for their user (a refusal signs them out). */
 export const UNSENT_PROFILE = 'profile:text'
 type KeptProfile = { nickname?: unknown; intro?: unknown }

@@ -413,4 +413,15 @@ describe('the add-tag dialog', () => {
     await tap(one('tags2show-more', one('builder-tags')!))
     expect(chip('十一个字的标签名称长了', one('builder-tags')!)).toBeDefined()
   })
+
+  it.each([
+    ['ten rare characters', '𠀾'.repeat(10), false],
+    ['nine emoji and a letter', `${'😀'.repeat(9)}标`, false],
+    ['eleven rare characters', '𠀾'.repeat(11), true]
+  ])('counts characters, 𠀾 and 😀 one each: %s', async (_, name, flagged) => {
+    await open()
+    await tap(one('builder-add-tag'))
+    await fill(one('builder-tag-name')!, name)
+    expect(bodyText().includes('最长不可以超过10个字符')).toBe(flagged)
+  })
 })

@@ -1,11 +1,11 @@
 // The lesson rules that the list and the editor apply before anything is sent: the sold rules, the link
 // pattern, the save condition, the units kept twice in one order, and the short forms shown.
 import type { Lesson, LessonUnitRow } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 /** A name of more than `size` characters: its first `size` characters and "..."; shorter ones whole. */
 export function cutText(text: string, size = 10): string {
-  const chars = [...text]
-  return chars.length > size ? `${chars.slice(0, size).join('')}...` : text
+  return cutChars(text, size)
 }
 
 /** Sold: someone is enrolled. */

@@ -4,6 +4,7 @@ import { filters, formatBirthTime } from '@/shell/composables/commonMixin'
 import { usePagedList, type PagedList } from '@/shell/composables/pagedList'
 import { casesApi } from './api'
 import type { CaseSubmission, CaseSubmissionPage } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 /** A first question longer than 18 characters shows its first 18 and "...". */
 export const cutQuestion = (text: string | undefined) => filters.truncate(text ?? '', 18)
@@ -33,7 +34,7 @@ const UNSAFE = /[\u0000-\u001f\u007f-\u009f\\/:*?"<>|]/g
 export function exportFileName(title: string | null | undefined): string {
   let name = (title ?? '').replace(UNSAFE, '')
   while (name.includes('..')) name = name.replace(/\.{2,}/g, '')
-  name = Array.from(name.trim()).slice(0, EXPORT_NAME_MAX).join('').trim()
+  name = cutChars(name.trim(), EXPORT_NAME_MAX, '').trim()
   return `${name || '案例'}.xlsx`
 }
 

@@ -4,6 +4,7 @@
 import type { place } from '@/chart/types'
 import { placeText } from '@/chartbook/entry/entryRecord'
 import type { CaseAnswer, CaseCollection, CaseSubmissionWrite } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 export interface ProvideForm {
   /** The collection's id once it has arrived. */
@@ -29,8 +30,7 @@ export function formFor(c: Pick<CaseCollection, 'id' | 'questions'>): ProvideFor
 /** The page title: "案例征集" until the collection arrives, then its title cut at 10 characters. */
 export function provideTitle(c: Pick<CaseCollection, 'title'> | null): string {
   if (!c) return '案例征集'
-  const chars = Array.from(c.title)
-  return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : c.title
+  return cutChars(c.title, 10)
 }
 
 /**

@@ -15,6 +15,7 @@ import { usePresence } from '@/account/wallet/presence'
 import { casesApi } from './api'
 import { deposit, inState } from './states'
 import type { CaseCollection } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 /** The local-storage flag of the accepted case collection rules. */
 export const AGREEMENT_KEY = 'agreeCaseCollectionAgreement'
@@ -22,8 +23,8 @@ export const AGREEMENT_KEY = 'agreeCaseCollectionAgreement'
 /** The header: "预览", or the title of a collecting or finished collection, cut at 8 characters. */
 export function previewTitle(c: Partial<CaseCollection> | null): string {
   if (!c || !inState(c.state, 'APPROVED', 'FINISHED')) return '预览'
-  const chars = Array.from(c.title ?? '')
-  return chars.length >= 8 ? `${chars.slice(0, 8).join('')}...` : chars.join('')
+  const title = c.title ?? ''
+  return Array.from(title).length >= 8 ? `${cutChars(title, 8, '')}...` : title
 }
 
 /** The header's right side by state. */

@@ -44,6 +44,14 @@ it('counts the introduction without markup', () => {
 })
 
 it.each([
+  ['rare characters', '<p>𠀾𪚥𡘙</p>', 3],
+  ['emoji beside letters', '好😀 <b>😀</b>', 4],
+  ['a rare character after others', '<p>命主𠀾</p>', 3]
+])('counts characters, %s one each', (_, note, want) => {
+  expect(noteLength(note)).toBe(want)
+})
+
+it.each([
   [4, true, '4.4vw'],
   [9, true, '3.9vw'],
   [10, true, '3.8vw'],

@@ -34,9 +34,9 @@ export function chartAddress(webHost: string, fullPath: string, refCode: string 
   return `${webHost}/#${path}`
 }
 
-/** Characters of the personal introduction, markup removed. */
+/** Characters of the personal introduction, markup removed (𠀾 counts one, as on the chart's result card). */
 export function noteLength(note: string | null | undefined): number {
-  return (note ?? '').replace(/<[^>]*>/g, '').trim().length
+  return Array.from((note ?? '').replace(/<[^>]*>/g, '').trim()).length
 }
 
 /** Font size of the view: narrower with more columns on a phone. */

@@ -1,3 +1,4 @@
+import { cutChars } from '@/shell/text/cut'
 // The preview of an HTML text: its plain characters cut to a length.
 
 /**
@@ -15,6 +16,6 @@ export function plainText(html: string | null | undefined): string {
 
 /** The collapsed preview, or null when the whole text shows. */
 export function previewOf(html: string | null | undefined, length: number): string | null {
-  const chars = Array.from(plainText(html))
-  return chars.length > length ? chars.slice(0, length).join('') + '...' : null
+  const text = plainText(html)
+  return Array.from(text).length > length ? cutChars(text, length) : null
 }

@@ -1,5 +1,6 @@
 // Text rules of the chart rows and cards.
 import { endBeforeReference } from '@/shell/text/references'
+import { cutChars } from '@/shell/text/cut'
 
 /** "m" → " 男", "f" → " 女", anything else unchanged. */
 export function sexLabel(sex: unknown): string {
@@ -23,7 +24,7 @@ export function toMaxLine(note: string | null | undefined): { excerpt: string; l
   const chars = Array.from(text)
   if (chars.length > 120) {
     // shown as HTML: a reference cut in half would show as its letters
-    const head = chars.slice(0, 120).join('')
+    const head = cutChars(text, 120, '')
     return { excerpt: `${text.slice(0, endBeforeReference(text, head.length))}...`, length: chars.length }
   }
   return { excerpt: note, length: chars.length }

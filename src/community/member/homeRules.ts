@@ -1,6 +1,7 @@
 // The rules of a member's homepage that hold without a screen: whose page it is, the list areas, the lesson
 // cards, the QA tab's lists and the answer card's menu, medal and question tag.
 import type { LessonEntry, QaKind } from './types'
+import { cutChars } from '@/shell/text/cut'
 
 /** The page is the signed-in user's own: `author` comes from the address as text, `pk` is a number. */
 export function isOwnPage(pk: unknown, author: string | null): boolean {
@@ -29,14 +30,9 @@ export function lessonPictureHeight(width: number): number {
   return (width * 9) / 16
 }
 
-/** The first `n` characters of a text (never half a character), followed by "...". */
-function cut(text: string, n: number): string {
-  return `${Array.from(text).slice(0, n).join('')}...`
-}
-
 /** A lesson's name; one longer than 12 characters shows its first 12 and "...". */
 export function lessonName(name: string): string {
-  return Array.from(name).length > 12 ? cut(name, 12) : name
+  return cutChars(name, 12)
 }
 
 /**
@@ -46,7 +42,7 @@ export function lessonName(name: string): string {
 export function lessonAuthor(name: string, windowWidth: number): string {
   if (!name) return '衡澜用户'
   if (windowWidth > 400) return name
-  return Array.from(name).length > 7 ? cut(name, 2) : name
+  return Array.from(name).length > 7 ? cutChars(name, 2) : name
 }
 
 /** "1234+人已学" above 999 learners, "999人已学" up to it. */

@@ -4,6 +4,7 @@
 // otherwise the whole text shows as it came, markup included.
 import { decodeEntities } from '@/shell/text/entities'
 import { plainText, type Preview } from '../card/preview'
+import { cutChars } from '@/shell/text/cut'
 
 export const QA_PREVIEW_CHARS = 120
 
@@ -14,7 +15,7 @@ function escapeHtml(text: string): string {
 /** The card's preview of a question's text, or null when it has none. */
 export function qaPreviewOf(text: string | null | undefined): Preview | null {
   if (!text) return null
-  const chars = Array.from(decodeEntities(plainText(text)))
-  if (chars.length > QA_PREVIEW_CHARS) return { html: `${escapeHtml(chars.slice(0, QA_PREVIEW_CHARS).join(''))}...`, more: true }
+  const plain = decodeEntities(plainText(text))
+  if (Array.from(plain).length > QA_PREVIEW_CHARS) return { html: `${escapeHtml(cutChars(plain, QA_PREVIEW_CHARS, ''))}...`, more: true }
   return { html: text, more: false }
 }

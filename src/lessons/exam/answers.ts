@@ -2,6 +2,7 @@
 // its kind until it is answered, the screen resumes after the last answered question, and the answers go to
 // the server one at a time as the learner moves and all together on submit.
 import { blanksOf, emptyAnswer, isAnswered, type ExamQuestion } from './question'
+import { cutChars } from '@/shell/text/cut'
 
 /**
  * The blanks of a fill-in question in a knode's practice: one per entry of its correct answers, which the
@@ -47,8 +48,7 @@ export function answerTable(questions: ExamQuestion[]): Record<string, { answer:
 
 /** A name cut to its first 8 characters and "..." when longer. */
 export function shortName(name: string): string {
-  const chars = [...name]
-  return chars.length > 8 ? `${chars.slice(0, 8).join('')}...` : name
+  return cutChars(name, 8)
 }
 
 /**

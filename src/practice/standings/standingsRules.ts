@@ -4,6 +4,7 @@
 import { isId } from '@/shell/http'
 import { dataAddress } from '@/shell/text'
 import type { RankingEntry } from '../types'
+import { cutChars } from '@/shell/text/cut'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 
@@ -62,8 +63,7 @@ export function listRows(rankings: readonly RankingEntry[]): RankingEntry[] {
 
 /** A podium name: its first 4 characters and "..." when longer; "匿名" when empty. */
 export function podiumName(entry: Pick<RankingEntry, 'author'> | null): string {
-  const chars = Array.from(nameOf(entry))
-  return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : chars.join('')
+  return cutChars(nameOf(entry), 4)
 }
 
 export const FIRE = '#ff6c58'

@@ -13,17 +13,23 @@ import { logFailure, logNote } from '@/shell/http/log'
 import { withLoading } from '@/shell/widgets/loading'
 import { GAN, WUXING_CLASS, ZHI, wuxingOf, type ElementName } from '@/shell/vocabulary'
 import { deepClone } from '@/shell/text/deepClone'
-import { filters, truncate } from '@/shell/text/filters'
+import { filters } from '@/shell/text/filters'
+import { cutChars } from '@/shell/text/cut'
 import { getUserConfig, readUserConfig } from './userConfig'
 
 dayjs.extend(utc)
 
 export { GAN, ZHI }
-export { filters, getUserConfig, readUserConfig, truncate }
+export { filters, getUserConfig, readUserConfig }
 export const fmt0 = 'YYYY年MM月DD日 HH点mm分'
 export const fmt = 'YYYY年MM月DD日 HH点mm分ss秒'
 export const fmt2 = 'YYYY年MM月DD日'
 export const fmt3 = 'YYYY年MM月DD日 HH点'
+/** The method `truncate`: a text longer than n becomes its first n characters and " ...". */
+export function truncate(text: string, n: number): string {
+  return cutChars(text ?? '', n, ' ...')
+}
+
 /** Other times than birth times are shown in local time in this form. */
 export const LOCAL_TIME_FORMAT = 'YYYY/MM/DD HH:mm'
 

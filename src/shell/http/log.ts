@@ -2,6 +2,8 @@
 // the status and the server's own message, never the error object or its request config: those hold the
 // token headers.
 
+import { cutChars } from '@/shell/text/cut'
+
 interface ResponseLike {
   status?: number
   data?: unknown
@@ -29,7 +31,7 @@ function pathOf(url: unknown): string {
 
 /** The server's message in an answer body: `msg`, `detail`, else the first field message. */
 export function serverMessage(data: unknown): string {
-  if (typeof data === 'string') return data.length > 200 ? `${data.slice(0, 200)}…` : data
+  if (typeof data === 'string') return cutChars(data, 200, '…')
   if (typeof data !== 'object' || data === null) return ''
   const body = data as Record<string, unknown>
   for (const key of ['msg', 'detail', 'message']) {

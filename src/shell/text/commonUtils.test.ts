@@ -104,6 +104,14 @@ describe('transformZ8: search terms', () => {
     expect(marked(transformZ8('<p>用神 与 忌神</p>', '用神  忌神'))).toEqual(['用神', '忌神'])
   })
 
+  it.each([
+    ['an ideographic space', '用神\u3000忌神', ['用神', '忌神']],
+    ['ideographic and plain spaces together', '\u3000用神 \u3000忌神\u3000', ['用神', '忌神']],
+    ['a rare character and an emoji', '𠀾 😀', ['𠀾', '😀']]
+  ])('words split at %s are each marked', (_, terms, want) => {
+    expect(marked(transformZ8('<p>用神𠀾 与 忌神😀</p>', terms))).toEqual(want)
+  })
+
   it('matches "(" and "." literally and ignores letter case', () => {
     expect(marked(transformZ8('a.b axb (c) Ab', 'a.b (c)'))).toEqual(['a.b', '(c)'])
     expect(marked(transformZ8('Case case CASE', 'case'))).toEqual(['Case', 'case', 'CASE'])

@@ -1,15 +1,5 @@
-// The text filters of the templates, and the method `truncate`.
-
-function cut(text: string, n: number): string | null {
-  const chars = Array.from(text)
-  return chars.length > n ? chars.slice(0, n).join('') : null
-}
-
-/** The method `truncate`: a text longer than n becomes its first n characters and " ...". */
-export function truncate(text: string, n: number): string {
-  const head = cut(text ?? '', n)
-  return head === null ? text : `${head} ...`
-}
+// The text filters of the templates.
+import { cutChars } from './cut'
 
 /** Text filters for templates. */
 export const filters = {
@@ -22,8 +12,6 @@ export const filters = {
    * `strip_html` gives for an empty one) gives an empty text, so that a chain of the two shows nothing.
    */
   truncate(text: string | false | null | undefined, n: number): string {
-    if (typeof text !== 'string') return ''
-    const head = cut(text, n)
-    return head === null ? text : `${head}...`
+    return typeof text === 'string' ? cutChars(text, n) : ''
   }
 }

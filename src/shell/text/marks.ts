@@ -144,10 +144,14 @@ function wrapAll(root: Node, needle: string, flags: string, make: (t: string) =>
   }
 }
 
-/** Step 5: search terms are wrapped in mark elements, matched literally and regardless of letter case. */
+/**
+ * Step 5: search terms are wrapped in mark elements, matched literally and regardless of letter case; the
+ * terms are split at each space, the ideographic one too.
+ */
 export function markSearchTerms(root: Node, terms: string | null | undefined, wholePhrase = false): void {
   if (!terms) return
-  const words = wholePhrase ? [terms] : terms.split(' ').filter(Boolean)
+  // a Chinese input method types the ideographic space (U+3000) for a space
+  const words = wholePhrase ? [terms] : terms.split(/[ \u3000]/).filter(Boolean)
   const doc = root.ownerDocument ?? (root as Document)
   for (const word of words) {
     wrapAll(root, word, 'gi', (t) => {
