@@ -414,7 +414,11 @@ describe('usePagedList: a list that changes between pages', () => {
     ['a number', [{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }, { id: 3 }], [1, 2, 3]],
     ['a text', [{ id: 'a' }, { id: 'b' }], [{ id: 'b' }, { id: 'c' }, { id: 'c' }], ['a', 'b', 'c']]
   ])('shows once a row whose id (%s) stands in the list already or earlier on the same page', async (_, one, two, shown) => {
-    const list = usePagedList<{ id: unknown }>({ first: async () => page(one, 2), next: async () => page(two, null), overlay: 'none' })
+    const list = usePagedList<{ id: unknown }>({
+      first: async () => page<number, { id: unknown }>(one, 2),
+      next: async () => page<number, { id: unknown }>(two, null),
+      overlay: 'none'
+    })
     await list.reload()
     await list.loadMore()
     expect(list.items.value.map((r) => r.id)).toEqual(shown)

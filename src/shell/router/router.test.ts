@@ -147,7 +147,8 @@ describe('navigation', () => {
   it('hands named params to the page a redirect leads to', async () => {
     const { router } = setup()
     router.addRoute({ path: '/old-paipan', name: 'oldPaipan', redirect: { name: 'paipan' } })
-    await router.push({ name: 'oldPaipan', params: { pp_data: { p4: '甲子乙丑丙寅丁卯' } } } as RouteLocationRaw)
+    const to: AppLocation = { name: 'oldPaipan', params: { pp_data: { p4: '甲子乙丑丙寅丁卯' } } }
+    await router.push(to as RouteLocationRaw)
     expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
     expect(routeStateOf(router.currentRoute.value)).toEqual({ pp_data: { p4: '甲子乙丑丙寅丁卯' } })
   })
