@@ -72,6 +72,14 @@ describe('the payment result', () => {
     expect(q(wrapper, 'pay-status-failure').exists()).toBe(false)
   })
 
+  it('asks nothing of the server while signed out', async () => {
+    const sent = recordRequests()
+    const router = makeTestRouter([{ path: '/account/pay-status', name: 'pay-status', component: PayStatus }, ...testRoutes])
+    await mountWithApp(PayStatus, { router, path: '/account/pay-status?orderNumber=P1' })
+    await flushPromises()
+    expect(sent.filter((r) => r.path.startsWith('/z8/pay'))).toEqual([])
+  })
+
   it('a failed check leaves the failure view with its two buttons', async () => {
     server.use(http.get('/z8/pay/:order/', () => new HttpResponse(null, { status: 500 })))
     const { wrapper } = await open('?orderNumber=P1')
