@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { shellState } from '~mocks/handlers/shell'
+import { appConfig } from '@/shell/config'
 import { httpClient } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
@@ -97,9 +98,19 @@ describe('App at mount', () => {
   it('with a stored token: sets both token headers and starts the refresh cycle', async () => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+    const heard = recordRequests()
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, account } = await mountApp()
     expect(httpClient.defaults.headers.common['Authorization']).toBe('JWT demo-token-2')
     expect(httpClient.defaults.headers.common['X-Auth-Token']).toBe('JWT demo-token-2')
+    // the stored token is not tried at start: the first renewal comes after the full interval
+    const renewals = () => heard.filter((r) => r.path === '/api-token-refresh/')
+    await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval - 1)
+    expect(renewals()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(renewals()).toHaveLength(1))
+    vi.useRealTimers()
     account.logout()
     await flushPromises()
     expect(httpClient.defaults.headers.common['Authorization']).toBeUndefined()

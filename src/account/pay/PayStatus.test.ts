@@ -32,7 +32,9 @@ describe('the payment result', () => {
     ['paid, a callback with a label', '1', rechargeCallback('/community/post/9', '回到文章'), ['回到文章'], '/community/post/9'],
     ['paid, a callback off the app', 1, rechargeCallback('https://evil.example/'), ['返回首页', '查看订单'], null],
     ['paid, no callback', 1, null, ['返回首页', '查看订单'], null],
-    ['not paid', 0, rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null]
+    ['not paid', 0, rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null],
+    ['not paid, the status as text', '0', rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null],
+    ['another status', 2, rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null]
   ])('%s', async (_, status, callback, buttons, back) => {
     if (callback) localStorage.setItem(RECHARGE_CALLBACK_KEY, callback)
     answers({ order: { status } })
@@ -44,7 +46,7 @@ describe('the payment result', () => {
       expect(router.currentRoute.value.fullPath).toBe(back)
       expect(localStorage.getItem(RECHARGE_CALLBACK_KEY)).toBeNull()
     }
-    if (status === 0) expect(q(wrapper, 'pay-status-failure-text').text()).toContain('订单P0000000042支付有异常')
+    if (String(status) !== '1') expect(q(wrapper, 'pay-status-failure-text').text()).toContain('订单P0000000042支付有异常')
   })
 
   it.each([
@@ -70,13 +72,21 @@ describe('the payment result', () => {
     expect(q(wrapper, 'pay-status-failure').exists()).toBe(false)
   })
 
+  it('asks nothing of the server while signed out', async () => {
+    const sent = recordRequests()
+    const router = makeTestRouter([{ path: '/account/pay-status', name: 'pay-status', component: PayStatus }, ...testRoutes])
+    await mountWithApp(PayStatus, { router, path: '/account/pay-status?orderNumber=P1' })
+    await flushPromises()
+    expect(sent.filter((r) => r.path.startsWith('/z8/pay'))).toEqual([])
+  })
+
   it('a failed check leaves the failure view with its two buttons', async () => {
     server.use(http.get('/z8/pay/:order/', () => new HttpResponse(null, { status: 500 })))
     const { wrapper } = await open('?orderNumber=P1')
     expect(wrapper.findAll('.q-btn').map((b) => b.text())).toEqual(['联系客服', '重新支付'])
   })
 
-  it('a profile that comes after the payer signed out is not stored', async () => {
+  it.each(['signed out', 'another user signed in'])('a profile that comes after the payer %s is not stored', async (then) => {
     let release: () => void = () => undefined
     server.use(
       http.get(
@@ -86,10 +96,12 @@ describe('the payment result', () => {
     )
     await open('?orderNumber=P1')
     useAccountStore().logout()
+    if (then === 'another user signed in') useAccountStore().login({ token: 'demo-token-3', user: { pk: 3, username: '13800000003' } })
     release()
     await flushPromises()
-    expect(localStorage.getItem('user')).toBeNull()
-    expect(useAccountStore().authenticated_user.profile).toBeUndefined()
+    const stored = JSON.parse(localStorage.getItem('user') ?? 'null') as { profile?: { nickname?: string } | null } | null
+    expect(stored?.profile?.nickname).toBeUndefined()
+    expect(useAccountStore().authenticated_user.profile?.nickname).toBeUndefined()
   })
 
   it.each([

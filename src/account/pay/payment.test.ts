@@ -30,6 +30,14 @@ describe('the recharge price and confirm button', () => {
     ['5000 coins at 0.1', { selectedRecharge: '5000', selectedMoney: customPrice('5000', '0.1') }, '¥500.00 确认充值', false, ''],
     ['5001 coins', { selectedRecharge: '5001', selectedMoney: customPrice('5001', '0.1') }, '超过单次充值上限', true, '最多充值5000澜贝'],
     ['an empty field', { selectedRecharge: '', selectedMoney: customPrice('', '0.1') }, '¥0.00 确认充值', true, ''],
+    ['the minimum of 10 coins', { min: 10, selectedRecharge: '10', selectedMoney: customPrice('10', '0.1') }, '¥1.00 确认充值', false, ''],
+    [
+      '9 coins under a minimum of 10',
+      { min: 10, selectedRecharge: '9', selectedMoney: customPrice('9', '0.1') },
+      '¥0.90 确认充值',
+      true,
+      ''
+    ],
     ['0 coins', { selectedRecharge: '0', selectedMoney: '0.00' }, '¥0.00 确认充值', true, ''],
     // coins are ordered whole: a typed fraction cannot be confirmed, a whole number written otherwise can
     ['10.5 coins', { selectedRecharge: '10.5', selectedMoney: customPrice('10.5', '0.1') }, '¥1.05 确认充值', true, ''],

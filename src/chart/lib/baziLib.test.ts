@@ -72,6 +72,7 @@ describe('Element and Pillar', () => {
     () => solarToLunar(10000, 1, 1),
     () => solarToLunar(2023, 13, 1),
     () => solarToLunar(2023, 1, 1, 24),
+    () => solarToLunar(2023, 1, 1, 10.5),
     () => dayjs.fromLunar(2024, 1, true, 1),
     () => dayjs.fromLunar(2023, 0, false, 30)
   ])('refuses bad input clearly (%#)', (fn) => {
@@ -293,7 +294,10 @@ describe('palaces', () => {
     // after 雨水 (12:13) the sun is in 亥: at the 卯 hour the life palace is 亥
     ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 0, '丙子', '庚午'],
     ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 1, '丙子', '庚午'],
-    ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 2, '乙亥', '辛未']
+    ['2024-03-01T06:00:00Z', '甲辰丙寅甲子丁卯', 2, '乙亥', '辛未'],
+    // the sun passes into 亥 at the instant of 雨水 itself, not a moment later
+    ['2024-02-19T12:12:57Z', '甲辰丙寅甲子丁卯', 2, '丙子', '庚午'],
+    ['2024-02-19T12:12:58Z', '甲辰丙寅甲子丁卯', 2, '乙亥', '辛未']
   ] as const)('%s %s by method %i', (birth, p4, method, mg, sg) => {
     const f = four(p4, [], birth, jq3)
     expect(f.getMingGong(method, false).name).toBe(mg)

@@ -70,6 +70,20 @@ describe('JieQi', () => {
     expect(wrapper.find('[data-test="jieqi-close"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="jieqi-place"]').element.textContent).toBe('出生地点: 日本   ')
   })
+
+  it('marks only the birth line in the primary colour, and adds "(夏令时)" only when the birth fell in daylight saving time', async () => {
+    const chart = full({ is_dst: false })
+    const { wrapper } = await mountWithApp(JieQi, { props: { bazi: chart, jqcs: termList(chart) } })
+    const lines = wrapper.findAll('[data-test="jieqi-line"]')
+    expect(lines.map((l) => l.get('.text-bold').classes().includes('text-primary'))).toEqual([false, true, false, false])
+    expect(lines.map((l) => l.text()).join(' ')).not.toContain('夏令时')
+  })
+
+  it('leaves the place out when it names neither a city, a province nor a country', async () => {
+    const chart = full({ place: { country: '', province: '', city: '', district: '西湖区', is_manual: true } })
+    const { wrapper } = await mountWithApp(JieQi, { props: { bazi: chart, jqcs: termList(chart) } })
+    expect(wrapper.find('[data-test="jieqi-place"]').exists()).toBe(false)
+  })
 })
 
 describe('ratingExp', () => {

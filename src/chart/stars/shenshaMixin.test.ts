@@ -134,6 +134,7 @@ describe('getSS', () => {
     ['日 keeps 天德 (month branch)', A, '庚申', '大运', '日', '天德', true],
     ['年 drops 天乙贵人 of the day stem', A, '辛酉', '大运', '年', '天乙贵人', false],
     ['年 keeps 天乙贵人 of the year stem', A, '辛未', '大运', '年', '天乙贵人', true],
+    ['年 drops 将星 (day branch)', A, '甲子', '年柱', '年', '将星', false],
     ['千日关 on the hour branch', C, '丁酉', '时柱', '小儿', '千日关', true],
     ['千日关 not on another column', C, '丁酉', '大运', '小儿', '千日关', false],
     ['深水关 on any column', C, '甲寅', '大运', '小儿', '深水关', true],
@@ -267,6 +268,8 @@ describe('get12Gss', () => {
     expect(names(ring['丑'] ?? [])).toEqual(['国印贵人', '天乙贵人', '三丘', '埋儿杀', '攀鞍'])
     // 词馆 of 金 is 申; its 正 form would need the day stem 壬
     expect(names(ring['申'] ?? [])).toEqual(['文昌贵人', '文星贵', '天德', '指背', '词馆', '桃花煞'])
+    // 吊客 comes to 午 through the year-side list only
+    expect(names(ring['午'] ?? [])).toEqual(['羊刃', '文星贵', '灾煞', '吊客'])
     for (const stars of Object.values(ring)) {
       for (const s of stars) {
         expect(s.type ?? '').toBe('')

@@ -5,11 +5,14 @@ import {
   curXian,
   currentAgeText,
   dyAge,
+  dyEndYear,
+  dyStartYear,
   jiaoyunText,
   listAge,
   minorCycles,
   numOfDayun,
   showMinorColumn,
+  stripYear,
   xianOfColumns,
   xyYears,
   yearList
@@ -129,6 +132,14 @@ describe('ages and labels', () => {
   it('year-list ages do not add the nominal year', () => {
     expect(listAge(3.5, 0, 0)).toBe(4)
     expect(listAge(3.5, 1, 2)).toBe(16)
+  })
+  it('luck pillar s covers the ten years from its start year, and its year strip reads them in order', () => {
+    expect([0, 1, 2].map((s) => [dyStartYear(1993, s), dyEndYear(1993, s)])).toEqual([
+      [1993, 2002],
+      [2003, 2012],
+      [2013, 2022]
+    ])
+    expect([0, 9].map((s) => stripYear(1993, 1, s))).toEqual([2003, 2012])
   })
   it('current age text', () => {
     expect(currentAgeText(30, 1)).toBe('(31 虚岁)')

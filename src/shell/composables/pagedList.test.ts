@@ -138,6 +138,37 @@ describe('usePagedList: stale answers', () => {
     expect(list.busy.value).toBe(false)
   })
 
+  it('asks for one further page at a time, and for none while a first page is in flight', async () => {
+    const further = deferred<PageAnswer<number, number>>()
+    const next = vi.fn(() => further.promise)
+    const list = usePagedList({ first: async () => page([1], 2), next, overlay: 'none' })
+    await list.reload()
+    const more = list.loadMore()
+    expect(await list.loadMore()).toBe(false)
+    further.resolve(page([2], 3))
+    expect(await more).toBe(true)
+    expect(next).toHaveBeenCalledTimes(1)
+    const firstAgain = deferred<PageAnswer<number, number>>()
+    const reloaded = list.reload(() => firstAgain.promise)
+    expect(list.canLoadMore.value).toBe(false)
+    expect(await list.loadMore()).toBe(false)
+    firstAgain.resolve(page([5], 2))
+    await reloaded
+    expect(next).toHaveBeenCalledTimes(1)
+    expect(list.items.value).toEqual([5])
+  })
+
+  it('forgets the count of an earlier first page: at a reset, and at a first page without one', async () => {
+    const list = usePagedList<number>({ first: async () => page([1], 2, 40), next: async () => page([2], null), overlay: 'none' })
+    await list.reload()
+    expect(list.count.value).toBe(40)
+    list.reset()
+    expect(list.count.value).toBeNull()
+    await list.reload()
+    await list.reload(async () => [3])
+    expect(list.count.value).toBeNull()
+  })
+
   it('takes the first page last asked for, whichever answer comes last', async () => {
     const answers = [deferred<PageAnswer<number, string>>(), deferred<PageAnswer<number, string>>()]
     let call = 0
@@ -438,6 +469,20 @@ describe('usePagedList: a list that changes between pages', () => {
     await list.loadMore()
     expect(asked).toEqual([2])
     expect(list.items.value).toEqual(['a', 'c', 'd', 'e'])
+  })
+
+  it.each([
+    ['a number', [{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }, { id: 3 }], [1, 2, 3]],
+    ['a text', [{ id: 'a' }, { id: 'b' }], [{ id: 'b' }, { id: 'c' }, { id: 'c' }], ['a', 'b', 'c']]
+  ])('shows once a row whose id (%s) stands in the list already or earlier on the same page', async (_, one, two, shown) => {
+    const list = usePagedList<{ id: unknown }>({
+      first: async () => page<number, { id: unknown }>(one, 2),
+      next: async () => page<number, { id: unknown }>(two, null),
+      overlay: 'none'
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(list.items.value.map((r) => r.id)).toEqual(shown)
   })
 
   it('takes every row of a list whose rows have no id', async () => {

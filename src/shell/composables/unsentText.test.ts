@@ -161,12 +161,17 @@ describe('unsent text', () => {
     vi.restoreAllMocks()
   })
 
-  it('a 404 "forbidden" without a text still says the save failed', async () => {
+  it.each([
+    ['without a text', ''],
+    ['with blanks only', '  ']
+  ])('a 404 "forbidden" %s still says the save failed', async (_what, msg) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { pinia, router } = await mountWithApp(Blank)
     httpBoot({ store: pinia, router })
-    const err = await failure(400, () => HttpResponse.json({ status: 'forbidden', msg: '' }, { status: 404 }))
+    const err = await failure(400, () => HttpResponse.json({ status: 'forbidden', msg }, { status: 404 }))
+    const toasts = vi.spyOn(installed(Notify), 'create')
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
+    expect(toasts.mock.calls.map(([t]) => (typeof t === 'string' ? t : t.message))).toEqual(['更新失败：请稍后重试'])
     await expect.poll(bodyText).toContain('更新失败：请稍后重试')
     vi.restoreAllMocks()
   })

@@ -91,6 +91,15 @@ describe('response hook', () => {
     expect(JSON.stringify(params)).not.toContain('tok')
   })
 
+  it.each([401, 403])('a %i to a request of a signed-out screen opens the sign-in page', async (status) => {
+    const { router, account } = await setup()
+    account.logout()
+    server.use(http.get('/z8/thing/', answer(status, {})))
+    await expect(httpGet('/z8/thing/')).rejects.toMatchObject({ response: { status } })
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(routeStateOf(router.currentRoute.value)).toMatchObject({ redirect: '/app/list?tab=1' })
+  })
+
   it('two 401s at once sign out and open the sign-in page once', async () => {
     const { router, account } = await setup()
     server.use(http.get('/z8/thing/', answer(401, {})))

@@ -121,6 +121,8 @@ describe('requests and answers', () => {
       message: 'timeout of 20ms exceeded',
       response: undefined
     })
+    // a request's own time limit, on a client without one
+    await expect(createHttpClient().get('/slow/', { timeout: 20 })).rejects.toMatchObject({ code: 'ECONNABORTED', response: undefined })
   })
 
   it('asks the browser to send its cookies only when told to', async () => {

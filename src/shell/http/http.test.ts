@@ -1,10 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
+import { HttpError } from './client'
 import { apiPath, slug } from './path'
 import { failureLine, logFailure, logNote } from './log'
 import { httpBytes } from './bytes'
-import { fieldErrorsText, httpAnswer, httpClient, httpDelete, httpGet, httpPatch, httpPost, isOnApiHost, setTokenHeaders } from './index'
+import {
+  fieldErrorsText,
+  httpAnswer,
+  httpClient,
+  httpDelete,
+  httpGet,
+  httpPatch,
+  httpPost,
+  isOnApiHost,
+  setTokenHeaders,
+  showUpdateFailed
+} from './index'
+
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
+import { notify } from '@/shell/widgets/notify'
 
 describe('httpClient settings', () => {
   it('sends "APP-Ver-Type" on a request made before any boot step', async () => {
@@ -67,6 +82,8 @@ describe('short-hands', () => {
   it('never hands a status of 300 or more to a caller as a success', async () => {
     server.use(http.get('/r/', () => HttpResponse.json({ msg: 'choose' }, { status: 300 })))
     await expect(httpGet('/r/')).rejects.toBeTruthy()
+    await expect(httpClient.get('/r/')).rejects.toMatchObject({ response: { status: 300 } })
+    await expect(httpAnswer('get', '/r/')).rejects.toMatchObject({ response: { status: 300 } })
     server.use(http.get('/r/', () => HttpResponse.json({ msg: 'no' }, { status: 500 })))
     await expect(httpClient.get('/r/')).rejects.toMatchObject({ response: { status: 500 } })
   })
@@ -170,6 +187,28 @@ describe('fieldErrorsText', () => {
     ['a number', 400, '']
   ])('%s', (_, errors, text) => {
     expect(fieldErrorsText(errors)).toBe(text)
+  })
+})
+
+describe('showUpdateFailed', () => {
+  const failed = (status: number, data: unknown) => new HttpError('failed', 'ERR_BAD_REQUEST', undefined, { status, data })
+  it.each([
+    [
+      'a 400 with field messages: the centred error toast',
+      failed(400, { name: ['太长'], nickname: ['已被占用'] }),
+      '更新失败：太长已被占用'
+    ],
+    ['a 500 with a record: the console only', failed(500, { detail: '服务器错误' }), null],
+    ['a 403 with a record: the console only', failed(403, { detail: '无权限' }), null],
+    ['no answer: the console only', new HttpError('Network Error', 'ERR_NETWORK'), null]
+  ])('%s', (_, err, toast) => {
+    vi.mocked(notify).mockClear()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    showUpdateFailed(err)
+    if (toast) expect(notify).toHaveBeenCalledExactlyOnceWith({ message: toast, type: 'error', position: 'center' })
+    else expect(notify).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledTimes(toast ? 0 : 1)
+    warn.mockRestore()
   })
 })
 

@@ -67,6 +67,14 @@ describe('realtime channel', () => {
     rt.dispose()
   })
 
+  it('says nothing at an open while signed out', async () => {
+    const { rt } = start('')
+    last().serverOpens()
+    await nextTick()
+    expect(last().sent).toEqual([])
+    rt.dispose()
+  })
+
   it('drops frames while closed; "auth" goes out at the next open', async () => {
     const { rt, token } = start('')
     token.value = 'fresh'
@@ -170,6 +178,24 @@ describe('realtime channel', () => {
     expect(rt.wsAttempts.value).toBe(1)
     vi.advanceTimersByTime(60_000)
     expect(FakeSocket.all).toHaveLength(6)
+    rt.dispose()
+  })
+
+  it('keeps reconnecting to the first host through a flaky network: every open starts the count afresh', () => {
+    const { rt } = start()
+    for (let round = 1; round <= 3; round++) {
+      for (let i = 0; i < 4; i++) {
+        last().serverCloses()
+        vi.advanceTimersByTime(2_000)
+      }
+      last().serverOpens()
+      expect(rt.wsAttempts.value).toBe(0)
+      expect(FakeSocket.all).toHaveLength(1 + round * 4)
+    }
+    last().serverCloses()
+    vi.advanceTimersByTime(2_000)
+    expect(FakeSocket.all).toHaveLength(14)
+    expect(last().url).toBe(firstChannelUrl())
     rt.dispose()
   })
 

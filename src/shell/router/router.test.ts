@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, RouterView, useRoute, type RouteComponent, type RouteLocationRaw } from 'vue-router'
 import { createAppRouter, queryValue, useRouteState, type AppLocation, type AppRoutes } from './index'
 import type { Layouts } from './table'
+import { routeStateOf } from './routeState'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 const { logPage } = await import('@/shell/analytics')
@@ -124,6 +125,32 @@ describe('navigation', () => {
     expect(router.currentRoute.value.fullPath).toBe('/app/paipan?x=1')
     expect(warn).toHaveBeenCalledTimes(2)
     warn.mockRestore()
+  })
+
+  it('resolves a navigation whose guard fails, and the screen stays', async () => {
+    const { router } = setup()
+    await router.push('/app/paipan')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // the router reports an error thrown in a guard on the console itself
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const remove = router.beforeEach((to) => {
+      if (to.name === 'thankyou') throw new Error('guard failed')
+    })
+    await expect(router.push({ name: 'thankyou' })).resolves.toBeUndefined()
+    await expect(router.replace('/thankyou')).resolves.toBeUndefined()
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    remove()
+    warn.mockRestore()
+    error.mockRestore()
+  })
+
+  it('hands named params to the page a redirect leads to', async () => {
+    const { router } = setup()
+    router.addRoute({ path: '/old-paipan', name: 'oldPaipan', redirect: { name: 'paipan' } })
+    const to: AppLocation = { name: 'oldPaipan', params: { pp_data: { p4: '甲子乙丑丙寅丁卯' } } }
+    await router.push(to as RouteLocationRaw)
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ pp_data: { p4: '甲子乙丑丙寅丁卯' } })
   })
 
   it('hands named params that the path does not carry to the page, and loses them on reload', async () => {

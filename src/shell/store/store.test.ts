@@ -137,6 +137,7 @@ describe('account state', () => {
     const account = freshAccount()
     account.login({ token: 'tok-1', user: alice })
     account.updateUserStats({ msg: 3 })
+    expect(JSON.parse(localStorage.getItem('stats') ?? 'null')).toEqual({ msg: 3 })
     localStorage.setItem('categories2', JSON.stringify([{ id: 1, name: '客户', birthday: false }]))
     account.logout()
     expect(account.token).toBe('')
@@ -287,6 +288,19 @@ describe('an answer for the last user that arrives after the account changed in 
     else expect(stored).toBeNull()
   })
 
+  it.each(['signed out', 'bob'] as const)(
+    'a check taken for her before the change (%s since) says the answer is no longer hers',
+    (next) => {
+      const account = freshAccount()
+      account.login({ token: 'demo-token-2', user: alice })
+      const stillHers = account.sameUserCheck()
+      expect(stillHers()).toBe(true)
+      account.logout()
+      if (next === 'bob') account.login({ token: 'demo-token-3', user: bob })
+      expect(stillHers()).toBe(false)
+    }
+  )
+
   it("the signed-in user's own record is stored as before", () => {
     const account = afterChange('bob')
     account.updateProfile({ ...bob, profile: { nickname: '小雨二' } })
@@ -343,7 +357,8 @@ describe('token refresh cycle', () => {
 
   it.each([
     ['an answer after a sign-out during the request', { token: 'late' }, true],
-    ['an answer without a token', {}, false]
+    ['an answer without a token', {}, false],
+    ['an answer with an empty token', { token: '' }, false]
   ])('%s changes nothing and ends the cycle', async (_name, body, signOutMidway) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let release: () => void = () => undefined

@@ -27,8 +27,8 @@ describe('dataAddress', () => {
     expect(dataAddress(value, 'https://assets.example.com')).toBe(expected)
   })
 
-  it('keeps a relative path as written when no asset host is set', () => {
-    expect(dataAddress('/image/e1.png', '')).toBe('/image/e1.png')
+  it.each(['/image/e1.png', 'image/e1.png'])('keeps the relative path %o as written when no asset host is set', (path) => {
+    expect(dataAddress(path, '')).toBe(path)
   })
 })
 

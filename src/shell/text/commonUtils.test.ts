@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { accMul, deepClone, pad, showItemText, transformZ8 } from './commonUtils'
 
 function parse(html: string | undefined): HTMLElement {
@@ -94,6 +94,26 @@ describe('transformZ8: chart marks', () => {
   it('drops script from the input and keeps user template syntax as text', () => {
     const root = parse(transformZ8('<img src=x onerror=alert(1)>{{ 1 + 1 }}<script>alert(2)</script>'))
     expect(root.innerHTML).toBe('<img src="x">{{ 1 + 1 }}')
+  })
+})
+
+describe('transformZ8 when marking fails', () => {
+  it('gives the text without marks, still sanitised', async () => {
+    vi.resetModules()
+    vi.doMock('./marks', async (original) => ({
+      ...(await original<typeof import('./marks')>()),
+      transformZ8Tree: () => {
+        throw new Error('marking failed')
+      }
+    }))
+    try {
+      const fresh = await import('./commonUtils')
+      const out = fresh.transformZ8('<p onclick="alert(1)">甲子乙丑丙寅丁卯<img src=x onerror="alert(1)"></p>')
+      expect(out).toBe('<p>甲子乙丑丙寅丁卯<img src="x"></p>')
+    } finally {
+      vi.doUnmock('./marks')
+      vi.resetModules()
+    }
   })
 })
 

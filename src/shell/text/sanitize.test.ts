@@ -69,12 +69,19 @@ describe('what the editors and the server write survives', () => {
 
   it('keeps em as the only markup of a search excerpt, the rest as its text', () => {
     expect(sanitizeHtml('<p class="x">见<em>用神</em>于<b>月令</b><img src=x><row>甲</row></p>', 'excerpt')).toBe('见<em>用神</em>于月令甲')
+    expect(sanitizeHtml('<a href="https://example.com/">见</a><em title="x">用神</em>', 'excerpt')).toBe('见<em>用神</em>')
   })
 
   it('keeps an id only in the chart-insert form and a data-id only as a positive whole number', () => {
     expect(sanitizeHtml('<span id="甲子-乙丑-丙寅-丁卯" data-id="007">x</span><span id="main" data-id="5">y</span>', 'rich')).toBe(
       '<span id="甲子-乙丑-丙寅-丁卯">x</span><span data-id="5">y</span>'
     )
+  })
+
+  it.each(['rich', 'article'] as const)('%s: keeps contenteditable only as "false"', (profile) => {
+    expect(
+      sanitizeHtml('<p contenteditable="true">甲</p><span contenteditable="false">乙</span><p contenteditable="">丙</p>', profile)
+    ).toBe('<p>甲</p><span contenteditable="false">乙</span><p>丙</p>')
   })
 
   it('gives an empty text or tree for absent input', () => {
