@@ -18,9 +18,7 @@ export async function agreePrivacy(page: Page) {
   await page.addInitScript(() => localStorage.setItem('agreePrivacy', 'true'))
 }
 
-export async function typeKeys(page: Page, digits: string) {
-  for (const d of digits) await page.getByTestId(`key-${d}`).click()
-}
+export { typeKeys } from './pickers.helpers'
 
 /** The four natal pillars as the chart table shows them. */
 export async function shownPillars(page: Page): Promise<string[]> {

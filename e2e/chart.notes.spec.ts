@@ -2,6 +2,7 @@
 // the private items nor the controls.
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
+import { sheetAtRest } from './pickers.helpers'
 
 // The selections below are those of 1 January 2027 (still the year pillar 丙午, 2026): the page's clock stays there.
 test.beforeEach(async ({ page }) => {
@@ -39,6 +40,7 @@ test('the owner adds a life event from the strips and from the timeline, and a m
   await expect(editor).toBeVisible()
   await editor.getByTestId('time-line').click()
   await page.keyboard.type('20080808')
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('time-confirm').click()
   await expect(editor.getByTestId('time-text')).toContainText('2008年8月8日')
   await editor.getByTestId('note-score-2').click()

@@ -1,6 +1,7 @@
 // The main road: enter a birth, press "排盘", see the chart; a saved chart opens again by its address.
 import { test, expect, reviewShot } from './fixtures'
 import { pillarsOf, shownPillars, signInAs, agreePrivacy, typeKeys } from './chart.helpers'
+import { sheetAtRest } from './pickers.helpers'
 
 test('a Gregorian birth with sex and place is charted, saved, and opens again by its id', async ({ page }) => {
   await signInAs(page)
@@ -44,6 +45,7 @@ test('a lunar birth is charted unsaved and again after a reload of its address',
   await agreePrivacy(page)
   await page.goto('./#/app/paipan')
   await page.getByTestId('time-line').click()
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('calc-nongli').click()
   // 1990 lunar 四月初十 10:30 is 1990-05-04 10:30.
   await typeKeys(page, '199004101030')
@@ -71,6 +73,7 @@ test('four pillars entered in the look-up chart the birth time chosen for them',
   await agreePrivacy(page)
   await page.goto('./#/app/paipan')
   await page.getByTestId('time-line').click()
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('calc-jiazi').click()
   for (const c of '庚申己丑庚子丙子') await page.getByTestId(`gz-${c}`).click()
   await page.getByTestId('seek-dingqi').click()

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
-import { typeKeys } from './chart.helpers'
+import { sheetAtRest, typeKeys } from './pickers.helpers'
 
 async function signInByPassword(page: Page): Promise<void> {
   await openApp(page, '/account/login')
@@ -36,6 +36,7 @@ async function makeChart(page: Page): Promise<void> {
   const editor = page.getByTestId('note-editor')
   await editor.getByTestId('time-line').click()
   await page.keyboard.type('20100901')
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('time-confirm').click()
   await editor.getByTestId('note-text').fill('考入大学')
   await editor.getByTestId('note-save').click()

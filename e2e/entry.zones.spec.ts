@@ -3,6 +3,7 @@
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 import { pillarsOf, shownPillars, typeKeys } from './chart.helpers'
+import { sheetAtRest } from './pickers.helpers'
 
 // Each zone stands on the other side of a date line from the birth: New York is a day behind Beijing for
 // most of the day, Kolkata half an hour off the hour, Chatham 12:45 (13:45 in its summer) ahead of UTC.
@@ -32,6 +33,7 @@ for (const zone of ['America/New_York', 'Asia/Kolkata', 'Pacific/Chatham']) {
       await page.getByTestId('pd-edit').click()
       await expect(page.getByTestId('time-line')).toHaveText('公历1988年06月15日 23点30分')
       await page.getByTestId('time-line').click()
+      await sheetAtRest(page.getByTestId('time-sheet'))
       for (const [field, text] of [
         ['year', '1988'],
         ['month', '6'],

@@ -2,6 +2,7 @@
 // the perpetual calendar behind the header icon.
 import { test, expect, reviewShot } from './fixtures'
 import { pillarsOf, shownPillars } from './chart.helpers'
+import { sheetAtRest } from './pickers.helpers'
 import { answerWith, emitRootEvent, openApp, serverFrame } from './shell.helpers'
 
 test('signed in: banner, tools, messages; the banner closes to the next notice; the form still charts', async ({ page }) => {
@@ -133,6 +134,7 @@ test('the perpetual calendar: months, a day and an hour become the birth time th
 
   // the month picker
   await cal.getByTestId('time-line').click()
+  await sheetAtRest(page.getByTestId('time-sheet'))
   for (const [field, digits] of [
     ['year', '1988'],
     ['month', '8'],

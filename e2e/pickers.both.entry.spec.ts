@@ -1,6 +1,6 @@
 // The date-time and place pickers in the chart entry form, on a phone and on a desktop screen.
 import { test, expect, reviewShot } from './fixtures'
-import { openEntryForm, turnWheel, typeKeys } from './pickers.helpers'
+import { openEntryForm, sheetAtRest, turnWheel, typeKeys } from './pickers.helpers'
 
 test('a Gregorian time typed on the keypad', async ({ page }) => {
   await openEntryForm(page)
@@ -28,6 +28,7 @@ test('31 April stays open on the day field', async ({ page }) => {
 test('a lunar time in a leap month', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('calc-nongli').click()
   await typeKeys(page, '202004011030')
   await page.getByTestId('key-leap').click()

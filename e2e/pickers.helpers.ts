@@ -8,7 +8,19 @@ export async function openEntryForm(page: Page) {
   return page.getByTestId('entry-form')
 }
 
+/**
+ * Resolves once the sheet holding `inside` has come to rest. A bottom sheet slides up as it opens: a tap
+ * aimed at one of its buttons meanwhile can press on the button and let go beside it, which taps nothing.
+ */
+export async function sheetAtRest(inside: Locator): Promise<void> {
+  const sheet = inside.page().locator('.q-dialog__inner', { has: inside })
+  await expect(sheet).toBeVisible()
+  await expect(sheet).not.toHaveClass(/-(enter|leave)-/)
+}
+
+/** Taps the digits on the time sheet's keypad, once the sheet has come to rest. */
 export async function typeKeys(page: Page, digits: string) {
+  await sheetAtRest(page.getByTestId('time-sheet'))
   for (const d of digits) await page.getByTestId(`key-${d}`).click()
 }
 

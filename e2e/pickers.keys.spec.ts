@@ -1,6 +1,6 @@
 // The physical keyboard and the date-time picker's keypad in the entry form.
 import { test, expect } from './fixtures'
-import { openEntryForm } from './pickers.helpers'
+import { openEntryForm, sheetAtRest } from './pickers.helpers'
 
 test('the keyboard reaches the keypad only while the sheet is open, never from a text field', async ({ page }) => {
   const form = await openEntryForm(page)
@@ -41,7 +41,9 @@ test('the keyboard reaches the keypad only while the sheet is open, never from a
 test('an impossible date keeps the sheet open until it is mended', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
+  // typed as the sheet arrives; its buttons are tapped once it stands still
   await page.keyboard.type('199002301030')
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('time-confirm').click()
   await expect(page.getByText('日期不存在：1990-2-30')).toBeVisible()
   await expect(page.getByTestId('time-sheet')).toBeVisible()
@@ -55,6 +57,7 @@ test('an impossible date keeps the sheet open until it is mended', async ({ page
 test('a lunar day the month does not have keeps the sheet open with the reason', async ({ page }) => {
   await openEntryForm(page)
   await page.getByTestId('time-line').click()
+  await sheetAtRest(page.getByTestId('time-sheet'))
   await page.getByTestId('calc-nongli').click()
   // 2023 正月 has 29 days
   await page.keyboard.type('202301301030')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/shell/platform'
@@ -17,6 +17,9 @@ function sharing() {
 }
 
 describe('the share picture', () => {
+  // the library's double lives as long as the file: each test counts only the codes it made
+  beforeEach(() => toDataURL.mockClear())
+
   it('makes the QR code of the address only when a picture is shared, once per address', async () => {
     const target = ref<HTMLElement | null>(document.createElement('div'))
     const shown: Array<string | null> = []

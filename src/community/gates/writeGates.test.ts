@@ -60,6 +60,8 @@ function outcome(gates: WriteGates, passed: boolean, reminders: unknown[], notic
 afterEach(() => {
   setTokenHeaders('')
   document.body.innerHTML = ''
+  // a spy made again on the same method is the same spy, with the calls of the tests before
+  vi.restoreAllMocks()
 })
 
 const V = '帖子涉嫌违规，请修改后再进行操作'

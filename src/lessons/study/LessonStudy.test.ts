@@ -173,7 +173,8 @@ describe('the study screen', () => {
       await call(props, media)
     }
     const { wrapper } = await mountWithApp(LessonStudy, { props })
-    await new Promise((r) => setTimeout(r, 20))
+    // the saved position comes with its own answer, which a busy machine gives late
+    await vi.waitFor(() => expect(madePlayers[0]?.sought).toEqual(sought))
     await flushPromises()
     const p = madePlayers[0]!
     expect(p.sought).toEqual(sought)

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { httpPatch } from '@/shell/http'
 import { defineComponent, h } from 'vue'
-import { bodyText, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
 import { refuseWrites } from '../../../tests/storage'
 import { httpBoot } from '@/shell/http/boot'
@@ -81,10 +81,14 @@ describe('unsent text', () => {
 
   it.each([401, 403])('a save refused with %i keeps the text for the user and says nothing of its own', async (status) => {
     await mountWithApp(Blank)
+    // counted, not read off the page: the toasts of the rows before may still be showing
+    const toasts = vi.spyOn(installed(Notify), 'create')
     const err = await failure(status)
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
     expect(takeUnsent('memo:1', 2)).toBe('草稿')
-    expect(bodyText()).not.toContain('更新失败')
+    await flushPromises()
+    expect(toasts).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
   })
 
   it.each([
