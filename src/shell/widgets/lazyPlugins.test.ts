@@ -31,4 +31,30 @@ describe('toast code loaded on first use', () => {
     await vi.waitFor(() => expect(document.querySelector('.q-loading')).not.toBeNull())
     hideLoading()
   })
+
+  it('a toast asked for after the code failed to arrive asks for it again and shows', async () => {
+    vi.resetModules()
+    let fail = true
+    vi.doMock('./toolkitCode', async (original) => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module: toolkitCode.js')
+      return original()
+    })
+    const { mountWithApp, bodyText } = await import('../../../tests/mountWithApp')
+    const { notify } = await import('./notify')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      await mountWithApp({ render: () => null })
+      notify({ message: '没送到的' })
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(bodyText()).not.toContain('没送到的')
+      fail = false
+      notify({ message: '再试的' })
+      await vi.waitFor(() => expect(bodyText()).toContain('再试的'))
+    } finally {
+      vi.doUnmock('./toolkitCode')
+      warn.mockRestore()
+      error.mockRestore()
+    }
+  })
 })

@@ -1,6 +1,7 @@
 // The toast and overlay plugins stay out of the first screen: their code loads once the first screen is
 // idle (`loadPlugins`, from the root component), or with the first toast or overlay asked for before then,
-// which then shows as soon as the code has arrived. Once loaded, both work at once.
+// which then shows as soon as the code has arrived. Once loaded, both work at once. A load that fails (the
+// network dropped for a moment) is forgotten, so that the next toast or overlay asks for the code again.
 import type { Loading as LoadingPlugin, Notify as NotifyPlugin } from 'quasar'
 import { installed } from '@/shell/boot/quasarPlugins'
 
@@ -14,7 +15,13 @@ let loading: Promise<Plugins> | null = null
 
 /** Loads the plugins' code (once); resolves when it is in. */
 export function loadPlugins(): Promise<void> {
-  loading ??= import('./toolkitCode').then(({ Loading, Notify }) => (code = { Loading, Notify }))
+  loading ??= import('./toolkitCode').then(
+    ({ Loading, Notify }) => (code = { Loading, Notify }),
+    (err: unknown) => {
+      loading = null
+      throw err
+    }
+  )
   return loading.then(() => undefined)
 }
 
