@@ -35,7 +35,10 @@ for (const c of CASES) {
     }
     await page.goto(`./#${c.address}`)
     await expect(page.getByTestId(c.targets[0] ?? '').first()).toBeVisible()
-    // the loading overlay of the screen's first read takes every tap until it has gone
+    // the loading overlay of the screen's reads takes every tap until it has gone: a screen may read more
+    // than once as it opens (the builder reads its questions and its tags, each under the overlay), so wait for
+    // the reads to end
+    await page.waitForLoadState('networkidle')
     await expect(page.locator('.q-loading')).toHaveCount(0)
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 720 })
