@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { QEditor } from 'quasar'
 import type { VueWrapper } from '@vue/test-utils'
 import { charts } from '../../../mocks/db'
+import { server } from '../../../mocks/node'
 import { riddleQuestions, type DbRiddleCollection } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
@@ -249,6 +251,31 @@ describe('the question editor', () => {
     expect(toasts()).toEqual(['当前状态不能修改，请先切换至编辑状态'])
     expect(router.currentRoute.value.name).toBe('editQuestion')
     expect(optionValues()).toEqual(['甲', '乙', '丙', '丁'])
+  })
+
+  it.each([
+    ['gone (404)', () => HttpResponse.json({ detail: '未找到。' }, { status: 404 })],
+    ['a server failure (500)', () => HttpResponse.json({ detail: 'error' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a stored question whose read fails (%s) cannot be saved over; opened again it comes and saves', async (_, answer) => {
+    const c = draft()
+    const q = firstOf(c)
+    const stored = structuredClone(q)
+    const sent = recordRequests()
+    server.use(http.get('*/z8/riddle/questions/:id/', answer, { once: true }))
+    await open(`riddleId=${c.id}&questionId=${q.id}`)
+    expect(el('question-save').hasAttribute('disabled')).toBe(true)
+    // a short answer sends the form without any check: the blank one would have replaced the stored question
+    await tap('question-kind-saq')
+    await tap('question-save')
+    expect(saves(sent)).toEqual([])
+    expect(q).toEqual(stored)
+    wrapper?.unmount()
+    await open(`riddleId=${c.id}&questionId=${q.id}`)
+    expect(inputOf(el('question-text')).value).toBe(stored.question)
+    expect(el('question-save').hasAttribute('disabled')).toBe(false)
+    await tap('question-save')
+    expect(saves(sent).map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /z8/riddle/questions/${q.id}/`])
   })
 
   it('back replaces the page with the question list', async () => {
