@@ -182,3 +182,38 @@ test('the community knowledge test shows the chosen answer in a high-contrast th
   await expectSecondPickedShown(page.locator('[data-test^="test-option-"]'))
   await reviewShot(page, 'forced-colours-knowledge-test')
 })
+
+test('the display settings keep the colour of every theme colour swatch and mark the chosen one in a high-contrast theme', async ({
+  page
+}) => {
+  /** Whether the element is drawn in the colour it was given, rather than in the theme's. */
+  const ownColour = (item: Locator) =>
+    item.evaluate((e) => e instanceof HTMLElement && getComputedStyle(e).backgroundColor === e.style.backgroundColor)
+  const chosenMark = (item: Locator) => item.evaluate((e) => getComputedStyle(e).boxShadow)
+  await page.goto('./#/app/panpref')
+  const swatch = page.getByTestId('pref-color')
+  await expect(swatch).toBeVisible()
+  expect(await ownColour(swatch)).toBe(true)
+  await swatch.click()
+  const palette = page.getByTestId('pref-palette')
+  const cubes = palette.locator('.q-color-picker__cube')
+  await expect(cubes.first()).toBeVisible()
+  for (const item of [
+    ...['金', '木', '水', '火', '土'].map((label) => page.getByTestId(`pref-preset-${label}`)),
+    cubes.first(),
+    cubes.nth(37),
+    cubes.last()
+  ])
+    expect(await ownColour(item)).toBe(true)
+  await cubes.nth(37).click()
+  await expect(cubes.nth(37)).toHaveAttribute('aria-pressed', 'true')
+  expect(await ownColour(palette.locator('.q-color-picker__header-content'))).toBe(true)
+  expect(await chosenMark(cubes.nth(37))).not.toBe(await chosenMark(cubes.nth(36)))
+  await reviewShot(page, 'forced-colours-palette')
+  const picked = await cubes.nth(37).evaluate((e) => e.style.backgroundColor)
+  await page.getByTestId('bottom-dialog-ok').click()
+  await expect(palette).toBeHidden()
+  expect(await ownColour(swatch)).toBe(true)
+  expect(await swatch.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(picked)
+  await reviewShot(page, 'forced-colours-settings')
+})
