@@ -217,3 +217,21 @@ test('the display settings keep the colour of every theme colour swatch and mark
   expect(await swatch.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(picked)
   await reviewShot(page, 'forced-colours-settings')
 })
+
+test("the top bar's empty right end draws nothing over the bar in a high-contrast theme", async ({ page }) => {
+  for (const [address, blank] of [
+    ['./#/app/panpref', page.getByTestId('header-right')],
+    ['./#/community/promotionDetail?id=6', page.locator('.community-header__blank')]
+  ] as const) {
+    await page.goto(address)
+    await expect(blank).toBeVisible()
+    const box = (await blank.boundingBox())!
+    const shot = () => page.screenshot({ clip: box, animations: 'disabled' })
+    const drawn = await shot()
+    // the same place with the blank's run of spaces not painted: the theme draws a plate behind a text
+    await blank.evaluate((e) => (e.style.visibility = 'hidden'))
+    expect(drawn.equals(await shot()), address).toBe(true)
+  }
+  await page.goto('./#/app/panpref')
+  await reviewShot(page, 'forced-colours-top-bar')
+})
