@@ -1,6 +1,7 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, reviewShot, test } from './fixtures'
 import { signInAs } from './chart.helpers'
+import { pixelsOf } from './pixels.helpers'
 
 // A high-contrast theme (Windows' contrast themes) draws every background and text in its own few colours,
 // so a choice shown only by a coloured background looks like the other choices. What it keeps is the
@@ -234,4 +235,54 @@ test("the top bar's empty right end draws nothing over the bar in a high-contras
   }
   await page.goto('./#/app/panpref')
   await reviewShot(page, 'forced-colours-top-bar')
+})
+
+/** The share of the pixels within `item`'s box, widened by `margin` px, that are drawn in the theme's colour `system`. */
+async function shareIn(page: Page, item: Locator, system: 'Canvas' | 'CanvasText', margin: number): Promise<number> {
+  const box = (await item.boundingBox())!
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin }
+  const data = await pixelsOf(page, await page.screenshot({ clip, animations: 'disabled' }))
+  const [r, g, b] = await page.evaluate((colour) => {
+    const probe = document.body.appendChild(document.createElement('div'))
+    probe.style.color = colour
+    const rgb = getComputedStyle(probe).color.match(/\d+/g)!.map(Number)
+    probe.remove()
+    return rgb
+  }, system)
+  let hits = 0
+  for (let i = 0; i < data.length; i += 4)
+    if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 24) hits++
+  return hits / (data.length / 4)
+}
+
+test("the keyboard's ring on the colour dialog's presets and palette squares shows on every colour in a high-contrast theme", async ({
+  page
+}) => {
+  await page.goto('./#/app/panpref')
+  await page.getByTestId('pref-color').click()
+  const presets = page.getByTestId('pref-presets').locator('.q-btn')
+  const cubes = page.getByTestId('pref-palette').locator('.q-color-picker__cube')
+  await expect(cubes.first()).toBeVisible()
+  // a preset, with its ring round it, and a white and a black square (the page's and the text's colour in a
+  // light theme), with their ring within
+  for (const [item, system, margin] of [
+    [presets.nth(1), 'CanvasText', 3],
+    [presets.nth(4), 'CanvasText', 3],
+    [cubes.nth(90), 'CanvasText', 0],
+    [cubes.nth(99), 'Canvas', 0]
+  ] as const) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    const before = await shareIn(page, item, system, margin)
+    // the keyboard comes to a preset from the one before it; a square takes the focus after the keys did
+    await presets.first().focus()
+    await page.keyboard.press('Tab')
+    if ((await item.getAttribute('data-test'))?.startsWith('pref-preset-')) {
+      await presets.nth(0).focus()
+      for (let i = 0; i < 5 && !(await item.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab')
+    } else await item.focus()
+    await expect(item).toBeFocused()
+    expect(await item.evaluate((e) => e.matches(':focus-visible'))).toBe(true)
+    expect(await shareIn(page, item, system, margin)).toBeGreaterThan(before + 0.03)
+  }
+  await reviewShot(page, 'forced-colours-palette-focus')
 })
