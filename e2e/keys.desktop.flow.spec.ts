@@ -150,3 +150,39 @@ test("a book's own chapter: the delete its swipe asks for is reached with Tab an
   await deleteFromKeys(page, 'books-chapter', '确认删除《笔记一》?', /\/z8\/articles\/[^/]+\/$/, 'keys-chapter-delete')
   await expect(page.getByTestId('books-chapter')).toHaveCount(0)
 })
+
+test('the book shelf: the keyboard on a category tab or a sub-category chip is ringed, a click on a chip is not', async ({ page }) => {
+  await openApp(page, '/app/articles?page=1', { signedInAs: 2 })
+  await keysReady(page)
+  await page.getByTestId('books-tab-古籍').click()
+  const chips = page.getByTestId('books-chip')
+  await expect(chips).toHaveCount(3)
+  await expect(page).toHaveURL(/category__name=/)
+  const ring = (testId: string) =>
+    page.evaluate((id) => {
+      const e = document.activeElement
+      if (!e?.matches(`[data-test="${id}"]`)) return `focus on ${e?.getAttribute('data-test') ?? e?.tagName}`
+      const s = getComputedStyle(e)
+      return s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : 'ringed'
+    }, testId)
+  // the keyboard: the tab bar, a plain chip and the chosen one
+  await page.getByTestId('books-tab-all').focus()
+  await tabTo(page, 'books-tab-古籍')
+  expect(await ring('books-tab-古籍')).toBe('ringed')
+  await tabTo(page, 'books-chip')
+  expect(await ring('books-chip')).toBe('ringed')
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/sub_category=/)
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true')
+  await chips.first().focus()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Shift+Tab')
+  expect(await ring('books-chip')).toBe('ringed')
+  await reviewShot(page, 'keys-shelf-chip')
+  // the mouse: the pressed chip takes the focus without a ring
+  await chips.nth(1).hover()
+  await page.mouse.down()
+  expect(await ring('books-chip')).toBe('none')
+  await page.mouse.up()
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true')
+})

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { expect, reviewShot, test } from './fixtures'
 import { openSignedIn } from './community.helpers'
+import { pixelsOf } from './pixels.helpers'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
 
 // The browser darkens the pages that do not say which colour schemes they are drawn for, as Android's web
@@ -12,22 +13,11 @@ test.use({
 
 /** The luminance (0 black … 1 white) of the darkest pixel drawn inside `box`. */
 async function darkestPixel(box: Locator): Promise<number> {
-  const png = (await box.screenshot({ animations: 'disabled' })).toString('base64')
-  return box.page().evaluate(async (png) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${png}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.width
-    canvas.height = img.height
-    const g = canvas.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const { data } = g.getImageData(0, 0, img.width, img.height)
-    let darkest = 1
-    for (let i = 0; i < data.length; i += 4)
-      darkest = Math.min(darkest, (0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!) / 255)
-    return darkest
-  }, png)
+  const data = await pixelsOf(box.page(), await box.screenshot({ animations: 'disabled' }))
+  let darkest = 1
+  for (let i = 0; i < data.length; i += 4)
+    darkest = Math.min(darkest, (0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!) / 255)
+  return darkest
 }
 
 for (const [screen, path, titleId, title] of [

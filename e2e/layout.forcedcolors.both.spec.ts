@@ -1,6 +1,7 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, reviewShot, test } from './fixtures'
 import { signInAs } from './chart.helpers'
+import { pixelsOf } from './pixels.helpers'
 
 // A high-contrast theme (Windows' contrast themes) draws every background and text in its own few colours,
 // so a choice shown only by a coloured background looks like the other choices. What it keeps is the
@@ -181,4 +182,107 @@ test('the community knowledge test shows the chosen answer in a high-contrast th
   await expect(page.getByTestId('test-counter')).toHaveText('1/20')
   await expectSecondPickedShown(page.locator('[data-test^="test-option-"]'))
   await reviewShot(page, 'forced-colours-knowledge-test')
+})
+
+test('the display settings keep the colour of every theme colour swatch and mark the chosen one in a high-contrast theme', async ({
+  page
+}) => {
+  /** Whether the element is drawn in the colour it was given, rather than in the theme's. */
+  const ownColour = (item: Locator) =>
+    item.evaluate((e) => e instanceof HTMLElement && getComputedStyle(e).backgroundColor === e.style.backgroundColor)
+  const chosenMark = (item: Locator) => item.evaluate((e) => getComputedStyle(e).boxShadow)
+  await page.goto('./#/app/panpref')
+  const swatch = page.getByTestId('pref-color')
+  await expect(swatch).toBeVisible()
+  expect(await ownColour(swatch)).toBe(true)
+  await swatch.click()
+  const palette = page.getByTestId('pref-palette')
+  const cubes = palette.locator('.q-color-picker__cube')
+  await expect(cubes.first()).toBeVisible()
+  for (const item of [
+    ...['金', '木', '水', '火', '土'].map((label) => page.getByTestId(`pref-preset-${label}`)),
+    cubes.first(),
+    cubes.nth(37),
+    cubes.last()
+  ])
+    expect(await ownColour(item)).toBe(true)
+  await cubes.nth(37).click()
+  await expect(cubes.nth(37)).toHaveAttribute('aria-pressed', 'true')
+  expect(await ownColour(palette.locator('.q-color-picker__header-content'))).toBe(true)
+  expect(await chosenMark(cubes.nth(37))).not.toBe(await chosenMark(cubes.nth(36)))
+  await reviewShot(page, 'forced-colours-palette')
+  const picked = await cubes.nth(37).evaluate((e) => e.style.backgroundColor)
+  await page.getByTestId('bottom-dialog-ok').click()
+  await expect(palette).toBeHidden()
+  expect(await ownColour(swatch)).toBe(true)
+  expect(await swatch.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(picked)
+  await reviewShot(page, 'forced-colours-settings')
+})
+
+test("the top bar's empty right end draws nothing over the bar in a high-contrast theme", async ({ page }) => {
+  for (const [address, blank] of [
+    ['./#/app/panpref', page.getByTestId('header-right')],
+    ['./#/community/promotionDetail?id=6', page.locator('.community-header__blank')]
+  ] as const) {
+    await page.goto(address)
+    await expect(blank).toBeVisible()
+    const box = (await blank.boundingBox())!
+    const shot = () => page.screenshot({ clip: box, animations: 'disabled' })
+    const drawn = await shot()
+    // the same place with the blank's run of spaces not painted: the theme draws a plate behind a text
+    await blank.evaluate((e) => (e.style.visibility = 'hidden'))
+    expect(drawn.equals(await shot()), address).toBe(true)
+  }
+  await page.goto('./#/app/panpref')
+  await reviewShot(page, 'forced-colours-top-bar')
+})
+
+/** The share of the pixels within `item`'s box, widened by `margin` px, that are drawn in the theme's colour `system`. */
+async function shareIn(page: Page, item: Locator, system: 'Canvas' | 'CanvasText', margin: number): Promise<number> {
+  const box = (await item.boundingBox())!
+  const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin }
+  const data = await pixelsOf(page, await page.screenshot({ clip, animations: 'disabled' }))
+  const [r, g, b] = await page.evaluate((colour) => {
+    const probe = document.body.appendChild(document.createElement('div'))
+    probe.style.color = colour
+    const rgb = getComputedStyle(probe).color.match(/\d+/g)!.map(Number)
+    probe.remove()
+    return rgb
+  }, system)
+  let hits = 0
+  for (let i = 0; i < data.length; i += 4)
+    if (Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 24) hits++
+  return hits / (data.length / 4)
+}
+
+test("the keyboard's ring on the colour dialog's presets and palette squares shows on every colour in a high-contrast theme", async ({
+  page
+}) => {
+  await page.goto('./#/app/panpref')
+  await page.getByTestId('pref-color').click()
+  const presets = page.getByTestId('pref-presets').locator('.q-btn')
+  const cubes = page.getByTestId('pref-palette').locator('.q-color-picker__cube')
+  await expect(cubes.first()).toBeVisible()
+  // a preset, with its ring round it, and a white and a black square (the page's and the text's colour in a
+  // light theme), with their ring within
+  for (const [item, system, margin] of [
+    [presets.nth(1), 'CanvasText', 3],
+    [presets.nth(4), 'CanvasText', 3],
+    [cubes.nth(90), 'CanvasText', 0],
+    [cubes.nth(99), 'Canvas', 0]
+  ] as const) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    const before = await shareIn(page, item, system, margin)
+    // the keyboard comes to a preset from the one before it; a square takes the focus after the keys did
+    await presets.first().focus()
+    await page.keyboard.press('Tab')
+    if ((await item.getAttribute('data-test'))?.startsWith('pref-preset-')) {
+      await presets.nth(0).focus()
+      for (let i = 0; i < 5 && !(await item.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab')
+    } else await item.focus()
+    await expect(item).toBeFocused()
+    expect(await item.evaluate((e) => e.matches(':focus-visible'))).toBe(true)
+    expect(await shareIn(page, item, system, margin)).toBeGreaterThan(before + 0.03)
+  }
+  await reviewShot(page, 'forced-colours-palette-focus')
 })
