@@ -141,8 +141,9 @@ export async function fingerSwipe(page: Page, target: Locator, dx: number, dy = 
   const input = await page.context().newCDPSession(page)
   await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let step = 1; step <= 10; step++) {
-    // one move a frame, as a finger moves
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
+    // one move a frame, as a finger moves; the first comes straight after the touch, as a finger's first
+    // move does (a wait here is one the page may count as a finger resting before it swipes)
+    if (step > 1) await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())))
     await input.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y: y + (dy * step) / 10 }] })
   }
   await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -1,7 +1,7 @@
 // The life-event editor as the chart screen hosts it, and the 完善信息 prompt's way to the memo tab.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
@@ -79,6 +79,13 @@ async function openTab(wrapper: Awaited<ReturnType<typeof mountPan>>['wrapper'],
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(`[data-test="${sel}"]`)
 
+/** Asks the chart screen for a note's sheet and waits for it: the editor's code comes with the first note. */
+async function openNote(panDetail: () => VueWrapper, place: Record<string, unknown>) {
+  panDetail().vm.$emit('note', place)
+  await vi.waitFor(() => expect(q('note-save')).not.toBeNull())
+  await flushPromises()
+}
+
 // a chart screen left mounted would keep its open sheet's hold on the page's drops
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -150,8 +157,7 @@ describe('the life-event editor of the chart screen', () => {
     let status = 400
     serve(() => HttpResponse.json({ text: ['该字段不能为空。'] }, { status }))
     const { wrapper, panDetail } = await mountPan()
-    panDetail().vm.$emit('note', { year: 2020 })
-    await flushPromises()
+    await openNote(panDetail, { year: 2020 })
     q('note-save')!.click()
     await flushPromises()
     expect(notify).toHaveBeenCalledWith(
@@ -185,8 +191,7 @@ describe('the life-event editor of the chart screen', () => {
   it('a created event answered other than 201 is not added; another user gets no editor', async () => {
     serve(() => HttpResponse.json({ ...stored, id: 9 }, { status: 200 }))
     const owner = await mountPan()
-    owner.panDetail().vm.$emit('note', { year: 2020 })
-    await flushPromises()
+    await openNote(owner.panDetail, { year: 2020 })
     q('note-save')!.click()
     await flushPromises()
     expect((owner.panDetail().props('bazi') as { notes: lifeEvent[] }).notes).toHaveLength(2)
@@ -208,8 +213,7 @@ describe('the life-event editor of the chart screen', () => {
       return event.defaultPrevented
     }
     expect(drop()).toBe(false)
-    panDetail().vm.$emit('note', { dy: '甲子' })
-    await flushPromises()
+    await openNote(panDetail, { dy: '甲子' })
     expect(drop()).toBe(true)
     q('note-cancel')!.click()
     await flushPromises()

@@ -51,6 +51,13 @@ async function click(sel: string) {
   await flushPromises()
 }
 
+/** Taps a cell or row and waits for its sheet's editor, whose code may still be on its way. */
+async function openNote(w: VueWrapper, sel: string) {
+  await w.get(`[data-test="${sel}"]`).trigger('click')
+  await vi.waitFor(() => expect(editorOf(w).exists()).toBe(true))
+  await flushPromises()
+}
+
 async function type(w: VueWrapper, text: string) {
   editorOf(w).vm.$emit('update:modelValue', text)
   await flushPromises()
@@ -168,8 +175,7 @@ describe('jiazi60', () => {
     expect(dbProfile(2).nayin_note).toEqual({ 海中金: '海中之金' })
     await vi.waitFor(() => expect(sheetOpen()).toBe(false))
 
-    await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'jiazi-乙丑')
     expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('乙丑 海中金')
     expect(editorOf(wrapper).props('modelValue')).toBe('海中之金')
   })
@@ -179,8 +185,7 @@ describe('jiazi60', () => {
     const patches = recordPatches()
     const { wrapper } = await mountWithApp(Jiazi60)
     for (const name of ['甲子', '庚午']) {
-      await wrapper.get(`[data-test="jiazi-${name}"]`).trigger('click')
-      await flushPromises()
+      await openNote(wrapper, `jiazi-${name}`)
       expect(editorOf(wrapper).props('modelValue')).toBe('')
     }
     await type(wrapper, '路旁之土')
@@ -191,15 +196,13 @@ describe('jiazi60', () => {
   it('"取消" after typing drops the edit: reopening shows the stored note', async () => {
     signIn(2, { nayin_note: { 炉中火: '<p>炉火</p>' } })
     const { wrapper } = await mountWithApp(Jiazi60)
-    await wrapper.get('[data-test="jiazi-丙寅"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'jiazi-丙寅')
     const shown = editorOf(wrapper).props('modelValue')
     expect(shown).toContain('炉火')
     await type(wrapper, '改过的')
     await click('bottom-dialog-cancel')
     await vi.waitFor(() => expect(sheetOpen()).toBe(false))
-    await wrapper.get('[data-test="jiazi-丁卯"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'jiazi-丁卯')
     expect(editorOf(wrapper).props('modelValue')).toBe(shown)
   })
 
@@ -213,8 +216,7 @@ describe('jiazi60', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { wrapper, account } = await mountWithApp(Jiazi60)
     server.use(http.patch('/z8/users/:pk/', answer, { once: true }))
-    await wrapper.get('[data-test="jiazi-甲子"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'jiazi-甲子')
     await type(wrapper, '新')
     await click('bottom-dialog-ok')
     expect(sheetOpen()).toBe(true)
@@ -225,8 +227,7 @@ describe('jiazi60', () => {
     expect(toasts()).toEqual([told])
 
     await click('bottom-dialog-cancel')
-    await wrapper.get('[data-test="jiazi-乙丑"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'jiazi-乙丑')
     expect(editorOf(wrapper).props('modelValue')).toBe('新')
     const patches = recordPatches()
     await click('bottom-dialog-ok')
@@ -279,8 +280,7 @@ describe('Leixiang', () => {
     signIn(2, { leixiang: { 子: '<p>水、肾</p>' } })
     const patches = recordPatches()
     const { wrapper, account } = await mountWithApp(Leixiang)
-    await wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'leixiang-row-甲')
     expect(document.querySelector('.bottom-dialog__title')!.textContent).toBe('甲')
     expect(q('bottom-dialog-ok')!.textContent).toBe('确认')
     expect(wrapper.get('.leixiang-main').isVisible()).toBe(false)
@@ -293,8 +293,7 @@ describe('Leixiang', () => {
 
     await wrapper.get('[data-test="leixiang-tab-柱"]').trigger('click')
     await flushPromises()
-    await wrapper.get('[data-test="leixiang-row-甲子"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'leixiang-row-甲子')
     expect(editorOf(wrapper).props('modelValue')).toBe('')
     await type(wrapper, '海中金')
     await click('bottom-dialog-ok')
@@ -310,20 +309,17 @@ describe('Leixiang', () => {
   it('"取消" drops the edit; a note confirmed but not saved is gone after leaving the page', async () => {
     signIn(2, { leixiang: { 甲: '旧' } })
     const first = await mountWithApp(Leixiang)
-    await first.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
-    await flushPromises()
+    await openNote(first.wrapper, 'leixiang-row-甲')
     await type(first.wrapper, '不要的')
     await click('bottom-dialog-cancel')
-    await first.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
-    await flushPromises()
+    await openNote(first.wrapper, 'leixiang-row-甲')
     expect(editorOf(first.wrapper).props('modelValue')).toBe('旧')
     await type(first.wrapper, '新')
     await click('bottom-dialog-ok')
     first.wrapper.unmount()
 
     const again = await mountWithApp(Leixiang, { pinia: first.pinia })
-    await again.wrapper.get('[data-test="leixiang-row-甲"]').trigger('click')
-    await flushPromises()
+    await openNote(again.wrapper, 'leixiang-row-甲')
     expect(editorOf(again.wrapper).props('modelValue')).toBe('旧')
   })
 
@@ -333,8 +329,7 @@ describe('Leixiang', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     server.use(http.patch('/z8/users/:pk/', () => HttpResponse.json({}, { status: 500 }), { once: true }))
     const { wrapper, account } = await mountWithApp(Leixiang)
-    await wrapper.get('[data-test="leixiang-row-丙"]').trigger('click')
-    await flushPromises()
+    await openNote(wrapper, 'leixiang-row-丙')
     await type(wrapper, '太阳')
     await click('bottom-dialog-ok')
     await wrapper.get('[data-test="leixiang-save"]').trigger('click')
