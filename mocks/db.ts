@@ -307,7 +307,8 @@ const keptCharts = keptAs(
   }
 )
 
-const seedEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more: Record<string, unknown> = {}) => ({
+/** The entry form's fields for a Gregorian chart (born in Guangzhou unless `more` says otherwise). */
+export const chartEntry = (sex: 'm' | 'f', name: string, birth_time: string | null, more: Record<string, unknown> = {}) => ({
   sex,
   name,
   birth_time,
@@ -327,17 +328,17 @@ defineSeed(
     charts.splice(0, charts.length)
     chartSeq.id = 0
     chartSeq.pkid = 0
-    storeChart(seedEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, {
+    storeChart(chartEntry('m', '示例·乾造', '1968-08-08T08:08:00Z'), 1, true, {
       is_shared: true,
       rating: 'A',
       note: '<p>公开库示例命造。</p>'
     })
-    storeChart(seedEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
-    storeChart(seedEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
-    storeChart(seedEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
-    storeChart(seedEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
+    storeChart(chartEntry('f', '四柱坤造', null, { p4: '庚申己丑庚子丙子', use_calc: 'jiazi' }), 1, true)
+    storeChart(chartEntry('m', '林木', '1990-05-15T10:00:00Z'), 2, true, { rating: 'AA' }).order = 0
+    storeChart(chartEntry('f', '陈静', '1985-11-03T23:30:00Z', { use_solar: true }), 2, true)
+    storeChart(chartEntry('m', '时辰未知', '1978-02-04T01:00:00Z', { hour_accurate: false, place: null }), 2, true)
     storeChart(
-      seedEntry('f', '小雨', null, {
+      chartEntry('f', '小雨', null, {
         use_calc: 'nongli',
         nl_time: { year: 1995, month: 8, month2: 8, day: 15, hour: 12, minute: 0, isLeap: true }
       }),

@@ -1,7 +1,7 @@
 // The chart library: own charts page by page, the chart search, the shared library by tag, chart
 // collections, the owner's chart tags and the memo categories.
 import { http, HttpResponse } from 'msw'
-import { chartSeq, charts, chartTags, defineSeed, memoCategories, storeChart, type DbChart } from '../db'
+import { chartEntry, chartSeq, charts, chartTags, defineSeed, memoCategories, storeChart, type DbChart } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { chartListRow } from '../reckon/rows'
@@ -36,19 +36,10 @@ defineSeed(() => {
     const day = String(1 + ((i * 11) % 28)).padStart(2, '0')
     const hour = String((i * 3) % 24).padStart(2, '0')
     const row = storeChart(
-      {
-        sex,
-        name,
-        birth_time: `${year}-${month}-${day}T${hour}:15:00Z`,
+      chartEntry(sex, name, `${year}-${month}-${day}T${hour}:15:00Z`, {
         hour_accurate: i % 13 !== 5,
-        nl_time: null,
-        p4: '',
-        use_solar: false,
-        use_calc: 'gongli',
-        is_gua: false,
-        lifa: 0,
         place: { country: '中国', province: '浙江省', city: '杭州市', district: '', is_manual: false }
-      },
+      }),
       2,
       true,
       {

@@ -2,7 +2,7 @@
 // owner is always the user of the token. (The tag list is served with the chart library, the display
 // configuration with the other profile writes.)
 import { http, HttpResponse } from 'msw'
-import { charts, chartTags, storeChart, type DbChart, type DbTag } from '../db'
+import { chartEntry, charts, chartTags, storeChart, type DbChart, type DbTag } from '../db'
 import { EntryError } from '../reckon/chart'
 import { requireUser } from '../auth'
 import { asObject, jsonBody, jsonValue } from '../http'
@@ -153,17 +153,7 @@ export const handlers = [
       let stored: DbChart
       try {
         stored = storeChart(
-          {
-            sex: row.sex,
-            name,
-            birth_time,
-            hour_accurate: true,
-            nl_time: null,
-            p4: '',
-            use_solar: false,
-            use_calc: 'gongli',
-            is_gua: false,
-            lifa: 0,
+          chartEntry(row.sex as 'm' | 'f', name, birth_time, {
             place: place.country
               ? {
                   country: place.country,
@@ -173,7 +163,7 @@ export const handlers = [
                   is_manual: place.is_manual === true
                 }
               : null
-          },
+          }),
           me.pk,
           true,
           { note: typeof row.note === 'string' ? row.note : '' }
