@@ -364,4 +364,31 @@ describe('one evaluated answer by its address', () => {
     await flushPromises()
     expect(heard).toEqual([])
   })
+
+  const answered = {
+    id: 77,
+    question: '甲木生于寅月为何格？',
+    q_type: 1,
+    answers: ['建禄格', '羊刃格'],
+    correct_answer: [0],
+    answer: [0],
+    note: '',
+    ref: '',
+    evaluation: []
+  }
+  it.each([
+    ['code 0 with the question', { code: 0, msg: '', data: answered }, ['回答正确'], false],
+    ['the question without a code', { data: answered }, ['回答正确'], false],
+    ['another code with the question', { code: 1, msg: '', data: answered }, ['回答正确'], false],
+    ['a code without the question', { code: 1, msg: '题目不存在' }, [], true]
+  ])('takes the data of the answer whatever its code: %s', async (_, body, verdicts, failed) => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/:id/', () => HttpResponse.json(body)))
+    const router = lessonRouter('questionComment', QuestionComment)
+    router.addRoute({ path: '/lesson/questionComment', name: 'questionComment', component: QuestionComment })
+    await mountWithApp(QuestionComment, { router, path: '/lesson/questionComment?lesson_id=1&unit_id=1&id=77&type=unit' })
+    await flushPromises()
+    expect(texts('verdict')).toEqual(verdicts)
+    expect(byTest('load-failed')).toHaveLength(failed ? 1 : 0)
+  })
 })
