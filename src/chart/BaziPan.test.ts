@@ -380,6 +380,36 @@ describe('reckoning again', () => {
   })
 })
 
+describe('reckoning again sends the chart’s own birth data', () => {
+  const GUANGZHOU = { country: '中国', province: '广东省', city: '广州市', district: '', is_manual: false }
+  it.each([
+    ['a stored chart without a place', false, null],
+    ['a stored chart with its place', false, GUANGZHOU],
+    ['a trial of a chart without a place', true, null],
+    ['a trial of a chart with its place', true, GUANGZHOU]
+  ])('%s', async (_n, trial, place) => {
+    const chart = testChart({ pkid: 'k41', place, use_solar: true, hour_accurate: false, is_gua: false })
+    const answer = () => HttpResponse.json(chart)
+    const seen = record({ 'GET /z8/z8/41/': answer, 'PATCH /z8/z8/41/': answer, 'POST /z8/z8/paipan/': answer })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    seen.length = 0
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PanDetail' }).exists()).toBe(true), { timeout: 5000 })
+    wrapper.findComponent({ name: 'PanDetail' }).vm.$emit('paipan', { lifa: 0 }, trial)
+    await flushPromises()
+    const body = seen[0]!.body as Record<string, unknown>
+    expect('place' in body).toBe(true)
+    expect(body).toMatchObject({
+      birth_time: chart.birth_time,
+      sex: chart.sex,
+      place,
+      is_gua: false,
+      hour_accurate: false,
+      created_by: 7,
+      use_solar: true
+    })
+  })
+})
+
 describe('reckoning again, tapped twice', () => {
   it.each([
     ['a stored chart is updated once', false, 'PATCH /z8/z8/41/'],

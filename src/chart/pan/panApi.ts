@@ -9,12 +9,14 @@ import { saveFailed } from '@/shell/composables/unsentText'
 import { rootEvents } from '@/shell/rootEvents'
 import { tabStore } from '@/shell/store/tabStorage'
 import { answerAs, checked, flag, listOf, numOr, record, required, str } from '@/shell/http/answerShape'
-import type { bazi, baziListRow, chartConfig, pillar, pp_data } from '../types'
+import type { bazi, baziListRow, chartConfig, pillar, place, pp_data } from '../types'
 import { baziShape, codeAnswer, listRowsShape, lnDuanShape, pillarShape } from '../shapes'
 
 /** What the chart screen posts: an entry record, a re-reckoning with other settings, or a request from the address. */
-export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc'> & {
+export type PaipanRequest = Omit<Partial<pp_data>, 'created_by' | 'use_calc' | 'place'> & {
   created_by?: number | string | null
+  /** A re-reckoning sends the chart's own place, null included. */
+  place?: place | null
   use_calc?: string
   config?: chartConfig & Record<string, unknown>
   [key: string]: unknown

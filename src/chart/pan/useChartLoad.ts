@@ -251,7 +251,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     const request: PaipanRequest = {
       birth_time: b.birth_time,
       sex: b.sex || 'm',
-      place: b.place ?? undefined,
+      place: b.place,
       is_gua: b.is_gua,
       hour_accurate: b.hour_accurate,
       created_by: b.created_by ?? '',
