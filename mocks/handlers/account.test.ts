@@ -26,6 +26,17 @@ describe('sign-in double', () => {
     expect(fresh.user.profile).toMatchObject({ ref_code: `HL${String(fresh.user.pk).padStart(4, '0')}`, can_input_ref_code: true })
   })
 
+  // The app counts any 200 or 201 as a code sent: the double refuses with a failure status.
+  it.each([
+    ['13800000002', 'register', 'ok'],
+    ['a.b@henglan.cn', 'resetpwd', 'ok'],
+    ['abc', 'register', 400],
+    ['1380000000x', 'resetpwd', 400],
+    ['', 'register', 400]
+  ] as const)('asks for a code for "%s" (%s) without the captcha: %s', async (username, template, expected) => {
+    expect(await status(authApi.apiVerifyAccount({ template, username }))).toBe(expected)
+  })
+
   it('refreshes only the caller’s own token, and answers 401 for an unknown one', async () => {
     setTokenHeaders('demo-token-2')
     const renewed = await authApi.apiRefreshToken({ token: 'demo-token-2' })

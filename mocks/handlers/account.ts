@@ -21,10 +21,11 @@ export const handlers = [
     return signedIn(u)
   }),
 
+  // The app takes any 200 or 201 here as a code sent, so a refusal is a 400 with field errors.
   http.post('/user/verify_account/', async ({ request }) => {
     const b = await jsonBody(request)
     const username = text(b.username)
-    if (!isPhone(username) && !isEmail(username)) return HttpResponse.json({ code: 1, msg: '请输入手机号或者Email' })
+    if (!isPhone(username) && !isEmail(username)) return HttpResponse.json({ username: ['请输入手机号或者Email'] }, { status: 400 })
     return HttpResponse.json({ code: 0, msg: '验证码已发送' })
   }),
 

@@ -6,6 +6,17 @@ import { tokens, users } from '../db'
 import { call } from '../testing'
 
 describe('account double', () => {
+  // the personal centre reads these three fields of the app's settings
+  it.each([
+    ['follow_wxmp_url', 'string'],
+    ['show_mission_badge', 'boolean'],
+    ['show_referral_icon', 'boolean']
+  ])('answers the settings configuration with %s, a %s', async (field, type) => {
+    const { status, data } = await call<Record<string, unknown>>('GET', '/api/settings-config/')
+    expect(status).toBe(200)
+    expect(typeof data[field]).toBe(type)
+  })
+
   it.each([
     ['an unknown code', 'HL9999', { code: 1, msg: '邀请码不存在' }],
     ['a code with a space, as typed', 'HL0001 ', { code: 1, msg: '邀请码不存在' }],

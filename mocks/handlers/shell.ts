@@ -4,9 +4,14 @@ import { defineSeed } from '../db'
 import { currentUser } from '../auth'
 import { firstChannelUrl } from '@/shell/realtime'
 
+/** The app's settings as the server answers them: the official account's page, the missions dot and the referral shortcut. */
+function defaultSettingsConfig(): Record<string, unknown> {
+  return { follow_wxmp_url: 'https://mp.weixin.qq.com/s/henglan', show_mission_badge: true, show_referral_icon: true }
+}
+
 export const shellState = {
   rateStatus: { show: true, promotion: '' },
-  settingsConfig: { show_referral_icon: true } as Record<string, unknown>,
+  settingsConfig: defaultSettingsConfig(),
   feedback: [] as Array<{ user: number | null; content: string }>,
   pushTokens: [] as Array<{ user: number | null; body: unknown }>
 }
@@ -17,7 +22,7 @@ export const channelFrames: unknown[] = []
 defineSeed(
   () => {
     shellState.rateStatus = { show: true, promotion: '' }
-    shellState.settingsConfig = { show_referral_icon: true }
+    shellState.settingsConfig = defaultSettingsConfig()
     shellState.feedback = []
     shellState.pushTokens = []
     channelFrames.length = 0
