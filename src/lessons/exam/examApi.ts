@@ -2,7 +2,7 @@
 // against its shape here; ids go into a path only through `keyPart`, and query values only as `params`.
 import * as v from 'valibot'
 import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
-import { bool, checked, id, listField, numOr, record, str, type Shape } from '@/shell/http/answerShape'
+import { bool, checked, id, listField, numOr, optionalList, record, str, type Shape } from '@/shell/http/answerShape'
 import { keyPart } from '../rules'
 import type { LessonKey } from '../types'
 import type { ExamAction, KnodeResult, QuestionEvaluation, ReviewedQuestion, UnitResult } from './types'
@@ -66,6 +66,8 @@ export interface KnodeIds extends UnitIds {
 }
 
 const questionList = action<ReviewedQuestion[]>(listField(learnerQuestionShape))
+// the unit test reads its replies for `data` alone, so a `data` that is no list stays absent
+const unitTestList = action<ReviewedQuestion[]>(optionalList(learnerQuestionShape))
 
 export const examApi = {
   /** Saves one practice answer; the answer is not read. */
@@ -78,7 +80,7 @@ export const examApi = {
   knodeNewestResult: (ids: KnodeIds): Promise<ExamAction<KnodeResult>> =>
     httpGet(`${Q}knode_newest_results/`, { ...ids }).then(action<KnodeResult>(record(knodeResult))),
   /** A unit's questions with the learner's saved answers. */
-  unitQuestions: (ids: UnitIds): Promise<ExamAction<ReviewedQuestion[]>> => httpGet(`${Q}unit_questions/`, { ...ids }).then(questionList),
+  unitQuestions: (ids: UnitIds): Promise<ExamAction<ReviewedQuestion[]>> => httpGet(`${Q}unit_questions/`, { ...ids }).then(unitTestList),
   /** Saves one unit test answer; the answer is not read. */
   unitAnswer: (ids: UnitIds, question: LessonKey, answer: unknown[], note: string): Promise<unknown> =>
     httpPost(`${Q}unit_answer/`, { ...ids, question, answer, note }),

@@ -108,6 +108,50 @@ describe('the unit test', () => {
     expect(texts('unit-test-counter')).toEqual(['5/5'])
   })
 
+  // the test's replies count by their `data`, whatever `code` says or whether it is there
+  const withData = (data: unknown): Array<[string, Record<string, unknown>]> => [
+    ['without a code', { data }],
+    ['with the code 1', { code: 1, msg: '', data }],
+    ['with the code 0', { code: 0, msg: '', data }]
+  ]
+
+  it.each(withData([{ id: 9001, question: '日主为何？', q_type: 1, answers: ['甲', '乙'], answer: [0], note: '' }]))(
+    'a question list %s is the test',
+    async (_, body) => {
+      signInAs(2)
+      server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json(body)))
+      const notified = vi.spyOn(notifyModule, 'notify')
+      await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+      await flushPromises()
+      expect(texts('unit-test-counter')).toEqual(['1/1'])
+      expect(notified).not.toHaveBeenCalled()
+    }
+  )
+
+  it.each(withData({ score: 80, correct: 4, incorrect: 1, is_passed: true, pass_score: 60, total: 5 }))(
+    'a submit answered with a result %s raises set_unit',
+    async (_, body) => {
+      signInAs(2)
+      answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+      server.use(http.post('/z8/exam/questions/unit_results/', () => HttpResponse.json(body)))
+      const notified = vi.spyOn(notifyModule, 'notify')
+      const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+      await flushPromises()
+      await click('unit-test-next')
+      expect(wrapper.emitted('set_unit')).toEqual([[unit(1).unit_id]])
+      expect(notified).not.toHaveBeenCalled()
+    }
+  )
+
+  it('a question list refused with a null data shows the refusal', async () => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code: 1, msg: '请先报名本课程', data: null })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: '请先报名本课程', type: 'error' }))
+  })
+
   it('a submit refused for the sign-in leaves the notice to the sign-in page', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1, 2, 3, 4])
