@@ -1,7 +1,8 @@
 // The learner's server calls of practice, unit tests, answer reviews and evaluations. Every answer is checked
 // against its shape here; ids go into a path only through `keyPart`, and query values only as `params`.
 import * as v from 'valibot'
-import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
+import { apiPath, httpGet, httpPatch, httpPost } from '@/shell/http'
+import { communityApi } from '@/community/api'
 import { bool, checked, id, listField, numOr, optionalList, record, str, type Shape } from '@/shell/http/answerShape'
 import { keyPart } from '../rules'
 import type { LessonKey } from '../types'
@@ -108,6 +109,6 @@ export const examApi = {
   /** An edit of the user's own reply. */
   edit: (lesson: LessonKey, reply: LessonKey, text: string): Promise<ExamAction<QuestionEvaluation>> =>
     httpPatch(apiPath`/z8/exam/question_evaluation/${keyPart(reply)}/`, { lesson, text }).then(action<QuestionEvaluation>(evaluationShape)),
-  /** Deletes an evaluation (with its replies) or a reply: a discussion record. */
-  remove: (record: LessonKey): Promise<unknown> => httpDelete(apiPath`/z8/blogs/${keyPart(record)}/`)
+  /** Deletes an evaluation (with its replies) or a reply, a discussion record: true when it is gone (204). */
+  remove: (record: LessonKey): Promise<boolean> => communityApi.remove(record)
 }

@@ -364,17 +364,22 @@ describe('the evaluation tabs', () => {
     if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, position: 'center' }))
   })
 
-  it('a deletion the server refuses leaves the reply in the sheet and its count', async () => {
+  it.each([
+    ['204 takes it away', () => new HttpResponse(null, { status: 204 }), '2条回复', []],
+    ['200 with a refusal leaves it', () => HttpResponse.json({ code: 1, msg: '无权操作' }), '3条回复', ['查看全部3条回复']],
+    ['200 without a body leaves it', () => new HttpResponse(null, { status: 200 }), '3条回复', ['查看全部3条回复']],
+    ['a 400 refusal leaves it', () => HttpResponse.json({ detail: '无权操作' }, { status: 400 }), '3条回复', ['查看全部3条回复']]
+  ])('a reply deletion answered %s, with the sheet’s count and the box', async (_, answer, count, all) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    server.use(http.delete('/z8/blogs/:id/', () => HttpResponse.json({ detail: '无权操作' }, { status: 400 })))
+    server.use(http.delete('/z8/blogs/:id/', answer))
     await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢'), reply(902, 6, '加油'), reply(903, 2, '明白')] }])
     await click('evaluation-replies')
     await click('reply-menu', 1)
     await click('reply-delete')
     ;(document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click()
     await flushPromises()
-    expect(texts('reply-sheet-count')).toEqual(['3条回复'])
-    expect(texts('replies-all')).toEqual(['查看全部3条回复'])
+    expect(texts('reply-sheet-count')).toEqual([count])
+    expect(texts('replies-all')).toEqual(all)
   })
 })
 
