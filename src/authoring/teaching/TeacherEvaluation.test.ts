@@ -199,6 +199,19 @@ describe('teacherEvaluation', () => {
     expect(all('t-eval-toggle').map((t) => t.textContent?.trim())).toEqual(['收起', '收起'])
   })
 
+  it.each([
+    ['200 with a refusal', () => HttpResponse.json({ code: 1, msg: '无权操作' })],
+    ['200 without a body', () => new HttpResponse(null, { status: 200 })]
+  ])('a deletion answered %s keeps the evaluation', async (_, reply) => {
+    server.use(http.delete('/z8/blogs/:id/', reply))
+    const item = await panel([entry(6, '<p>要删的</p>', [entry(2, '回复一')])])
+    await tap(q('entry-menu'))
+    await tap(q('entry-delete'))
+    await tap(q('confirm-ok'))
+    expect(item.evaluation.map((e) => e.text)).toEqual(['<p>要删的</p>'])
+    expect(all('t-eval-reply')).toHaveLength(1)
+  })
+
   it('deleting one’s evaluation removes it with its replies after the question', async () => {
     const heard = recordRequests()
     server.use(http.delete('/z8/blogs/:id/', () => new HttpResponse(null, { status: 204 })))

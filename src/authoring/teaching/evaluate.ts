@@ -69,10 +69,7 @@ export function teacherWrites(target: () => EvaluationTarget, list: () => Questi
 
   const removeEvaluation = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
     if (!(await confirmRemove('确认删除这条点评？该点评下的所有回复也会被删除。')) || !here()) return
-    const ok = await withLoading(async () => {
-      await examApi.remove(evaluation.id)
-      return true
-    })
+    const ok = await withLoading(() => examApi.remove(evaluation.id))
     if (!ok || !here()) return
     const rows = list()
     const at = rows.findIndex((e) => sameKey(e.id, evaluation.id))

@@ -45,10 +45,7 @@ export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): 
 
   const remove = singleFlight(async (evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
     if (!(await confirmRemove('确认删除这条回复？')) || !here()) return
-    const ok = await withLoading(async () => {
-      await examApi.remove(record.id)
-      return true
-    })
+    const ok = await withLoading(() => examApi.remove(record.id))
     if (!ok || !here()) return
     const at = evaluation.comments.findIndex((c) => sameKey(c.id, record.id))
     if (at >= 0) evaluation.comments.splice(at, 1)

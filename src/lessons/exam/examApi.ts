@@ -1,8 +1,9 @@
 // The learner's server calls of practice, unit tests, answer reviews and evaluations. Every answer is checked
 // against its shape here; ids go into a path only through `keyPart`, and query values only as `params`.
 import * as v from 'valibot'
-import { apiPath, httpDelete, httpGet, httpPatch, httpPost } from '@/shell/http'
-import { bool, checked, id, listField, numOr, record, str, type Shape } from '@/shell/http/answerShape'
+import { apiPath, httpGet, httpPatch, httpPost } from '@/shell/http'
+import { communityApi } from '@/community/api'
+import { bool, checked, id, listField, numOr, optionalList, record, str, type Shape } from '@/shell/http/answerShape'
 import { keyPart } from '../rules'
 import type { LessonKey } from '../types'
 import type { ExamAction, KnodeResult, QuestionEvaluation, ReviewedQuestion, UnitResult } from './types'
@@ -66,6 +67,8 @@ export interface KnodeIds extends UnitIds {
 }
 
 const questionList = action<ReviewedQuestion[]>(listField(learnerQuestionShape))
+// the unit test reads its replies for `data` alone, so a `data` that is no list stays absent
+const unitTestList = action<ReviewedQuestion[]>(optionalList(learnerQuestionShape))
 
 export const examApi = {
   /** Saves one practice answer; the answer is not read. */
@@ -78,7 +81,7 @@ export const examApi = {
   knodeNewestResult: (ids: KnodeIds): Promise<ExamAction<KnodeResult>> =>
     httpGet(`${Q}knode_newest_results/`, { ...ids }).then(action<KnodeResult>(record(knodeResult))),
   /** A unit's questions with the learner's saved answers. */
-  unitQuestions: (ids: UnitIds): Promise<ExamAction<ReviewedQuestion[]>> => httpGet(`${Q}unit_questions/`, { ...ids }).then(questionList),
+  unitQuestions: (ids: UnitIds): Promise<ExamAction<ReviewedQuestion[]>> => httpGet(`${Q}unit_questions/`, { ...ids }).then(unitTestList),
   /** Saves one unit test answer; the answer is not read. */
   unitAnswer: (ids: UnitIds, question: LessonKey, answer: unknown[], note: string): Promise<unknown> =>
     httpPost(`${Q}unit_answer/`, { ...ids, question, answer, note }),
@@ -106,6 +109,6 @@ export const examApi = {
   /** An edit of the user's own reply. */
   edit: (lesson: LessonKey, reply: LessonKey, text: string): Promise<ExamAction<QuestionEvaluation>> =>
     httpPatch(apiPath`/z8/exam/question_evaluation/${keyPart(reply)}/`, { lesson, text }).then(action<QuestionEvaluation>(evaluationShape)),
-  /** Deletes an evaluation (with its replies) or a reply: a discussion record. */
-  remove: (record: LessonKey): Promise<unknown> => httpDelete(apiPath`/z8/blogs/${keyPart(record)}/`)
+  /** Deletes an evaluation (with its replies) or a reply, a discussion record: true when it is gone (204). */
+  remove: (record: LessonKey): Promise<boolean> => communityApi.remove(record)
 }

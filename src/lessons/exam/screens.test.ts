@@ -108,6 +108,50 @@ describe('the unit test', () => {
     expect(texts('unit-test-counter')).toEqual(['5/5'])
   })
 
+  // the test's replies count by their `data`, whatever `code` says or whether it is there
+  const withData = (data: unknown): Array<[string, Record<string, unknown>]> => [
+    ['without a code', { data }],
+    ['with the code 1', { code: 1, msg: '', data }],
+    ['with the code 0', { code: 0, msg: '', data }]
+  ]
+
+  it.each(withData([{ id: 9001, question: '日主为何？', q_type: 1, answers: ['甲', '乙'], answer: [0], note: '' }]))(
+    'a question list %s is the test',
+    async (_, body) => {
+      signInAs(2)
+      server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json(body)))
+      const notified = vi.spyOn(notifyModule, 'notify')
+      await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+      await flushPromises()
+      expect(texts('unit-test-counter')).toEqual(['1/1'])
+      expect(notified).not.toHaveBeenCalled()
+    }
+  )
+
+  it.each(withData({ score: 80, correct: 4, incorrect: 1, is_passed: true, pass_score: 60, total: 5 }))(
+    'a submit answered with a result %s raises set_unit',
+    async (_, body) => {
+      signInAs(2)
+      answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+      server.use(http.post('/z8/exam/questions/unit_results/', () => HttpResponse.json(body)))
+      const notified = vi.spyOn(notifyModule, 'notify')
+      const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+      await flushPromises()
+      await click('unit-test-next')
+      expect(wrapper.emitted('set_unit')).toEqual([[unit(1).unit_id]])
+      expect(notified).not.toHaveBeenCalled()
+    }
+  )
+
+  it('a question list refused with a null data shows the refusal', async () => {
+    signInAs(2)
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code: 1, msg: '请先报名本课程', data: null })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message: '请先报名本课程', type: 'error' }))
+  })
+
   it('a submit refused for the sign-in leaves the notice to the sign-in page', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1, 2, 3, 4])
@@ -320,17 +364,22 @@ describe('the evaluation tabs', () => {
     if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, position: 'center' }))
   })
 
-  it('a deletion the server refuses leaves the reply in the sheet and its count', async () => {
+  it.each([
+    ['204 takes it away', () => new HttpResponse(null, { status: 204 }), '2条回复', []],
+    ['200 with a refusal leaves it', () => HttpResponse.json({ code: 1, msg: '无权操作' }), '3条回复', ['查看全部3条回复']],
+    ['200 without a body leaves it', () => new HttpResponse(null, { status: 200 }), '3条回复', ['查看全部3条回复']],
+    ['a 400 refusal leaves it', () => HttpResponse.json({ detail: '无权操作' }, { status: 400 }), '3条回复', ['查看全部3条回复']]
+  ])('a reply deletion answered %s, with the sheet’s count and the box', async (_, answer, count, all) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    server.use(http.delete('/z8/blogs/:id/', () => HttpResponse.json({ detail: '无权操作' }, { status: 400 })))
+    server.use(http.delete('/z8/blogs/:id/', answer))
     await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢'), reply(902, 6, '加油'), reply(903, 2, '明白')] }])
     await click('evaluation-replies')
     await click('reply-menu', 1)
     await click('reply-delete')
     ;(document.querySelector('[data-test="confirm-ok"]') as HTMLElement).click()
     await flushPromises()
-    expect(texts('reply-sheet-count')).toEqual(['3条回复'])
-    expect(texts('replies-all')).toEqual(['查看全部3条回复'])
+    expect(texts('reply-sheet-count')).toEqual([count])
+    expect(texts('replies-all')).toEqual(all)
   })
 })
 

@@ -135,6 +135,28 @@ describe('the study screen', () => {
     expect(byTest('case').length).toBe(2)
   })
 
+  it.each([
+    ['numbers', (kind: number) => kind],
+    ['digit texts', (kind: number) => String(kind)]
+  ])('reads the kinds of the materials sent as %s', async (_, kind) => {
+    signInAs(2)
+    const props = at(0, 1)
+    const stored = (await knodeApi.knode({ lesson: props.lesson_id, unit: props.unit_id, knode: props.knode_id })).data!
+    const video = {
+      id: 99,
+      media_type: 2,
+      thumb_url: '',
+      desc: '',
+      content_chunks: [{ content_url: '/v.m3u8', content_type: 'application/x-mpegURL' }]
+    }
+    const medias = [video, ...stored.medias].map((m) => ({ ...m, media_type: kind(m.media_type) }))
+    server.use(http.get('/z8/exam/knodes/:id/', () => HttpResponse.json({ code: 0, msg: '', data: { ...stored, medias } })))
+    await mountWithApp(LessonStudy, { props })
+    await vi.waitFor(() => expect(madePlayers).toHaveLength(1))
+    await tab('资料')
+    expect([byTest('material').length, document.querySelectorAll('.lesson-study__badge').length]).toEqual([2, 1])
+  })
+
   it('removes its window listeners when it goes', async () => {
     signInAs(2)
     const removed = vi.spyOn(window, 'removeEventListener')

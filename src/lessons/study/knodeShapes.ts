@@ -1,14 +1,20 @@
 // The shapes of the study screen's answers (see answerShape.ts). A knode's learner view arrives in an
 // envelope whose `code` may be a number or a text; its `data` is read only as a knode.
 import * as v from 'valibot'
-import { bool, id, listField, numOr, record, str, tableOf } from '@/shell/http/answerShape'
+import { bool, id, listField, record, str, tableOf } from '@/shell/http/answerShape'
 import { learnerQuestionShape } from '../exam/examApi'
 
 const withId = v.fallback(v.nullable(record({ id })), null)
 
+// a material's kind may come as its digit text ("2" is a video), and is read as its number
+const kind = v.fallback(
+  v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.trim(), v.nonEmpty(), v.transform(Number), v.number(), v.finite())]),
+  0
+)
+
 const media = record({
   id,
-  media_type: numOr(0),
+  media_type: kind,
   thumb_url: str,
   desc: str,
   content_chunks: listField(record({ content_url: str, content_type: str }))
