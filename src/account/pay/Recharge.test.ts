@@ -143,12 +143,16 @@ describe('the recharge page', () => {
     expect(el('recharge-balance')!.textContent?.trim()).toBe(shown)
   })
 
-  it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount', async () => {
+  it('the custom amount keeps its first 6 characters, and the price and the limit follow the cut amount; a pack clears both', async () => {
     await open({ mobile: false })
     const input = customInput()
     await typeCustom(input, '1234567')
     await vi.waitFor(() => expect(input.value).toBe('123456'))
     expect(el('recharge-max-info')!.textContent).toBe('最多充值5000澜贝')
+    // a pack replaces the custom amount: its field and its error go
+    await tap('recharge-pack-60')
+    expect([input.value, el('recharge-max-info')!.textContent]).toEqual(['', ''])
+    expect(el('recharge-confirm')!.textContent).toContain('¥6.00 确认充值')
     await typeCustom(input, '45')
     expect(input.value).toBe('45')
     expect(el('recharge-confirm')!.textContent).toContain('¥4.50 确认充值')

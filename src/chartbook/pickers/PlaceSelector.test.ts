@@ -6,8 +6,15 @@ import WheelPicker from './WheelPicker.vue'
 import { get_city_options, get_district_options, get_province_options } from './placeOptions'
 import type { place } from '@/chart/types'
 
+/** The names of the events each picker raised, in the order it raised them. */
+const raised = new WeakMap<object, string[]>()
+
 async function open(value?: place | null) {
-  const w = mount(PlaceSelector, { props: { value } })
+  const order: string[] = []
+  const w = mount(PlaceSelector, {
+    props: { value, onInput: () => order.push('input'), onConfirm: () => order.push('confirm'), onCanel: () => order.push('canel') }
+  })
+  raised.set(w, order)
   await flushPromises()
   await nextTick()
   return w
@@ -40,6 +47,8 @@ async function confirm(w: VueWrapper) {
   expect(input).toHaveLength(1)
   expect(confirmed).toHaveLength(1)
   expect(confirmed![0]![0]).toBe(input![0]![0])
+  // the caller's record is updated before it is told the choice is made
+  expect(raised.get(w)).toEqual(['input', 'confirm'])
   return input![0]![0] as Record<string, unknown>
 }
 

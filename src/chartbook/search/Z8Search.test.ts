@@ -168,6 +168,23 @@ describe('z8Search', () => {
     expect((await search()).searchData.month.nayin).toBe('')
   })
 
+  // What the sheet leaves in the request: a na-yin the user did not choose would narrow the search.
+  it.each([
+    ['none', null, 'ok', ''],
+    ['none', '海中金', 'cancel', ''],
+    ['炉中火', '海中金', 'cancel', '炉中火'],
+    ['炉中火', '海中金', 'ok', '海中金']
+  ] as const)('year na-yin %s, %s tapped, the sheet ended by %s: the request carries "%s"', async (start, tap, ending, sent) => {
+    const { search } = await open()
+    if (start !== 'none') await chooseNayin('year', start)
+    $('[data-test="nayin-year"]').click()
+    await settle()
+    if (tap) tapItem(tap)
+    $(`[data-test="bottom-dialog-${ending}"]`).click()
+    await settle()
+    expect((await search()).searchData.year.nayin).toBe(sent)
+  })
+
   it('stars chosen in the chooser come back by reckoning; cancelling changes nothing', async () => {
     const { search } = await open()
     $('[data-test="add-star-day-zhi"]').click()

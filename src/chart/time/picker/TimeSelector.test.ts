@@ -248,16 +248,23 @@ describe('TimeSelector confirmations', () => {
     expect($('field-month')!.className).toContain('fault')
   })
 
-  it('a year below ylimit becomes 1892 with the notice', async () => {
+  it.each([
+    ['1880', 1892, true],
+    ['1899', 1892, true],
+    ['1900', 1900, false],
+    ['1901', 1901, false]
+  ])('with ylimit 1900 the year %s is delivered as %i, with the notice: %s', async (typed, year, told) => {
     const r = recorder()
     const w = await mountPicker({ ...r.props, mode: 'wnl', ylimit: 1900, st: { year: 2025, month: 3, day: 9 } })
     r.log.length = 0
     await openSheet(w)
     await click('field-year')
-    await keys('1880')
+    await keys(typed)
     await click('time-confirm')
-    expect(r.log[0]).toEqual(['gongli', { year: 1892, month: 3, day: 9, hour: Number.NaN }])
-    expect(vi.mocked(notify).mock.calls).toEqual([[{ message: '万年历暂时只支持1891年后的年份', timeout: 1000, position: 'center' }]])
+    expect(r.log[0]).toEqual(['gongli', { year, month: 3, day: 9, hour: Number.NaN }])
+    expect(vi.mocked(notify).mock.calls).toEqual(
+      told ? [[{ message: '万年历暂时只支持1891年后的年份', timeout: 1000, position: 'center' }]] : []
+    )
   })
 
   it('"取消" reports "canel" only', async () => {
