@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { charts } from '../db'
 import { LIST_PAGE_SIZE, SEARCH_PAGE_SIZE } from './library'
-import { defaultSearchData } from '@/chartbook/search/searchData'
+import { NAYIN_NAMES, defaultSearchData } from '@/chartbook/search/searchData'
+import { SIXTY } from '@/shell/vocabulary'
 
 const auth = { Authorization: 'JWT demo-token-2' }
 const get = (path: string, headers: Record<string, string> = auth) => fetch(new URL(path, window.location.origin), { headers })
@@ -40,6 +41,23 @@ describe('library double', () => {
     const all = await (await search({ ...defaultSearchData(), page: 1 })).json()
     expect(all.next).toBe(all.count > SEARCH_PAGE_SIZE ? 2 : null)
   })
+
+  // The dialog offers each na-yin as it writes it (城墙土, 白腊金, 砂中金, 佛灯火, 桑松木 among them), and
+  // a name stands for the two pillars at its place in the cycle, whatever the chart's own writing.
+  it.each(NAYIN_NAMES.map((name, k) => [name, SIXTY[2 * k]!, SIXTY[2 * k + 1]!]))(
+    'finds the charts with the na-yin %s on any pillar (%s, %s)',
+    async (name, first, second) => {
+      const own = charts.filter((c) => c.owner === 2 && c.pkid !== null)
+      const z = (c: (typeof own)[number]) => c.record.z8
+      const want = own.filter((c) =>
+        [z(c).year_p, z(c).month_p, z(c).day_p, z(c).hour_p].some((p) => p.name === first || p.name === second)
+      )
+      const q = defaultSearchData()
+      q.year.nayin = name
+      const found = await (await search({ ...q, source: ['self'], nayin_ordered: false, page: 1 })).json()
+      expect(found.count).toBe(want.length)
+    }
+  )
 
   it.each([
     ['the search', () => search({ ...defaultSearchData(), page: 1 })],

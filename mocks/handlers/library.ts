@@ -6,6 +6,8 @@ import { currentUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { chartListRow } from '../reckon/rows'
 import type { baziListRow, listPillar } from '@/chart/types'
+import { NAYIN_NAMES } from '@/chartbook/search/searchData'
+import { SIXTY } from '@/shell/vocabulary'
 
 export const LIST_PAGE_SIZE = 20
 export const SEARCH_PAGE_SIZE = 10
@@ -109,8 +111,17 @@ interface PillarCriteria {
 const PILLARS = ['year', 'month', 'day', 'hour'] as const
 const PILLAR_KEYS = { year: 'year_p', month: 'month_p', day: 'day_p', hour: 'hour_p' } as const
 
+/**
+ * The search offers the thirty na-yin in cycle order under writings of its own (城墙土 where a chart reads
+ * 城头土, 桑松木 for 桑柘木 …): an offered name stands for the two pillars at its place in the cycle.
+ */
+function nayinMatches(p: { name: string; nayin?: string }, nayin: string): boolean {
+  const k = (NAYIN_NAMES as readonly string[]).indexOf(nayin)
+  return k < 0 ? p.nayin === nayin : SIXTY.indexOf(p.name) >> 1 === k
+}
+
 function pillarMatches(p: listPillar & { nayin?: string }, c: PillarCriteria, part: 'stem' | 'nayin'): boolean {
-  if (part === 'nayin') return !c.nayin || p.nayin === c.nayin
+  if (part === 'nayin') return !c.nayin || nayinMatches(p, c.nayin)
   const gan = c.gan ?? {}
   const zhi = c.zhi ?? {}
   if (gan.wx && p.gan.name !== gan.wx) return false

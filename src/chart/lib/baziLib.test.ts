@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { EightChar, SixtyCycle } from 'tyme4ts'
+import { EarthBranch, EightChar, HeavenStem, SixtyCycle } from 'tyme4ts'
 import { Solar } from 'lunar-typescript'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
 import { calendar, lunarMonthNumber, solarToLunar } from './lunarCalendar'
 import dayjsLunar from './dayjsLunar'
 import type { termPair } from '../types'
+import { cangqiOf, stageOf } from '../tables'
 
 dayjs.extend(utc)
 dayjs.extend(dayjsLunar)
@@ -59,6 +60,38 @@ describe('Element and Pillar', () => {
 
   it('names the na-yin of every pillar as tyme4ts does', () => {
     expect(JiaZi60.map((n) => NaYin[n])).toEqual(JiaZi60.map((_, i) => SixtyCycle.fromIndex(i).getSound().getName()))
+  })
+
+  it('agrees with tyme4ts on the void branches of every pillar, and on every stage, ten-god and set of hidden stems', () => {
+    const short = Object.fromEntries(
+      '比肩=比 劫财=劫 食神=食 伤官=伤 偏财=才 正财=财 七杀=杀 正官=官 偏印=枭 正印=印'.split(' ').map((p) => p.split('='))
+    )
+    const bad: string[] = []
+    for (const [i, name] of JiaZi60.entries()) {
+      const voids = SixtyCycle.fromIndex(i)
+        .getExtraEarthBranches()
+        .map((b) => b.getName())
+        .join('')
+      if (new Pillar(name).kongwang !== voids) bad.push(`${name} 空亡`)
+    }
+    for (const day of '甲乙丙丁戊己庚辛壬癸') {
+      const from = HeavenStem.fromName(day)
+      for (const stem of '甲乙丙丁戊己庚辛壬癸') {
+        if (new Element(stem).get6Qin(new Element(day)) !== short[from.getTenStar(HeavenStem.fromName(stem)).getName()])
+          bad.push(`${stem} seen from ${day}`)
+      }
+      for (const branch of '子丑寅卯辰巳午未申酉戌亥') {
+        if (stageOf(day, branch) !== from.getTerrain(EarthBranch.fromName(branch)).getName()) bad.push(`${day} at ${branch}`)
+      }
+    }
+    for (const branch of '子丑寅卯辰巳午未申酉戌亥') {
+      // the order is ours; the stems are the same
+      const theirs = EarthBranch.fromName(branch)
+        .getHideHeavenStems()
+        .map((h) => h.getHeavenStem().getName())
+      if (cangqiOf(branch).sort().join('') !== theirs.sort().join('')) bad.push(`${branch} hidden stems`)
+    }
+    expect(bad).toEqual([])
   })
 
   it.each([

@@ -350,3 +350,112 @@ describe('star texts', () => {
     expect([...possible].filter((n) => !produced.has(n))).toEqual([])
   })
 })
+
+// A second, plain reading of the lookup's steps, straight from the rules and over the same tables, checked
+// against the lookup for many charts: every label, both sexes, every filter, with and without a reference stem.
+describe('the lookup against a second reading of its rules', () => {
+  type Chart = ReturnType<typeof starChart>
+  const ROLES = ['日干', '年干', '月支', '年支', '日支'] as const
+  const OWN: Record<string, [string, 'gan' | 'zhi']> = {
+    日干: ['日柱', 'gan'],
+    年干: ['年柱', 'gan'],
+    月支: ['月柱', 'zhi'],
+    年支: ['年柱', 'zhi'],
+    日支: ['日柱', 'zhi']
+  }
+  const byElement = (text: string) => Object.fromEntries(text.split(' ').map((g) => [g[0]!, g.slice(2)]))
+
+  function readStars(c: Chart, pillar: string, sex: 'm' | 'f', label: string, part: 'gan' | 'zhi', cx: string, f: StarFilter) {
+    if (pillar === '未知') return []
+    const { year_p: y, month_p: m, day_p: d, hour_p: h } = c.z8
+    const x = part === 'gan' ? pillar[0]! : pillar[1]!
+    const refs: Record<string, string> = { 日干: cx || d.gan.name, 年干: y.gan.name, 月支: m.zhi.name, 年支: y.zhi.name, 日支: d.zhi.name }
+    const yang = '甲丙戊庚壬'.includes(y.gan.name)
+    let out: { name: string; cx?: string | false; condition?: string; type?: string }[] = []
+    for (const role of ROLES) {
+      if (OWN[role]![0] === label && OWN[role]![1] === part) continue
+      if ((f === '年' && (role === '日干' || role === '日支')) || (f === '日' && (role === '年干' || role === '年支'))) continue
+      for (const e of shenshaTable[x]?.[role]?.[refs[role]!] ?? []) {
+        const first = (sex === 'm') === yang
+        if ((e.name === '元辰1' && !first) || (e.name === '元辰2' && first)) continue
+        out.push({
+          name: e.name.startsWith('元辰') ? '元辰' : e.name,
+          cx: role === '日干' ? cx : false,
+          condition: e.condition,
+          type: e.type
+        })
+      }
+    }
+    out = out.filter((e) => e.condition !== '时支' || (label === '时柱' && part === 'zhi'))
+    out = out.filter((e) => (f === '小儿') === (e.type === '小儿'))
+    if (part === 'zhi') {
+      const el = (y.nayin ?? '').slice(-1)
+      if (f === '小儿') {
+        if (label === '时柱' && byElement('木=辰巳 火=未申 土=丑寅 金=戌 水=丑寅')[el]!.includes(x)) out.push({ name: '铁蛇关' })
+        else if (label === '时柱' && byElement('木=酉 火=子 土=丑 金=卯 水=丑')[el] === x) out.push({ name: '白虎关' })
+      } else {
+        const own = ({ 月柱: m, 日柱: d, 时柱: h } as Record<string, { gan: { name: string } }>)[label]?.gan.name ?? ''
+        if (label !== '年柱' && byElement('木=亥 火=寅 土=申 金=巳 水=申')[el] === x)
+          out.push({ name: byElement('己=亥 丙=寅 戊=申 辛=巳 甲=申')[own] === x ? '正学堂' : '学堂' })
+        if (label !== '年柱' && byElement('木=寅 火=巳 土=亥 金=申 水=亥')[el] === x)
+          out.push({ name: byElement('庚=寅 乙=巳 丁=亥 壬=申 癸=亥')[own] === x ? '正词馆' : '词馆' }, { name: '桃花煞' })
+        const onBranch = byElement('寅=戌 卯=亥 申=辰 酉=巳')[y.zhi.name]
+        const whole = byElement('子=壬申 丑=癸酉 辰=壬子 巳=癸丑 午=丙寅 未=己卯丁卯 戌=丙午 亥=己未丁未')[y.zhi.name] ?? ''
+        if (onBranch ? onBranch === x : whole.match(/../g)?.includes(pillar)) out.push({ name: '白虎兼刃' })
+      }
+    }
+    return out.filter((e, i) => out.findIndex((o) => o.name === e.name) === i)
+  }
+
+  function readPillarStars(c: Chart, label: string) {
+    const { month_p: m, day_p: d, hour_p: h } = c.z8
+    return pillarShenshaTable
+      .filter((r) =>
+        r.season
+          ? label === '日柱' && r[m.zhi.name as '子'].split(',').includes(d.name)
+          : (label === '日柱' && r.参考.includes('日柱') && r.pillar.split(',').includes(d.name)) ||
+            (label === '时柱' && r.参考.includes('时柱') && r.pillar.split(',').includes(h.name))
+      )
+      .map((r) => r.神煞)
+  }
+
+  it('gives the same stars for every column of many charts', () => {
+    let seed = 7
+    const pick = () => JIAZI[(seed = (seed * 48271) % 2147483647) % 60]!
+    const bad: string[] = []
+    for (let n = 0; n < 300; n++) {
+      const c = starChart(pick(), pick(), pick(), pick())
+      const z = c.z8
+      const columns: [string, string][] = [
+        ['年柱', z.year_p.name],
+        ['月柱', z.month_p.name],
+        ['日柱', z.day_p.name],
+        ['时柱', z.hour_p.name],
+        ['时柱', '未知'],
+        ['大运', pick()],
+        ['流年', pick()],
+        ['命宫', pick()]
+      ]
+      for (const [label, p] of columns) {
+        for (const sex of ['m', 'f'] as const)
+          for (const part of ['gan', 'zhi'] as const)
+            for (const f of [null, '年', '日', '小儿'] as StarFilter[])
+              for (const cx of ['', pick()[0]!]) {
+                const want = JSON.stringify(readStars(c, p, sex, label, part, cx, f))
+                if (JSON.stringify(getSS(c, p, sex, label, part, cx, f)) !== want)
+                  bad.push(`${z.year_p.name}… ${label} ${p} ${sex} ${part} ${f} ${cx}`)
+              }
+        if (JSON.stringify(getPillarSS(c, label)) !== JSON.stringify(readPillarStars(c, label))) bad.push(`${label} ${p} pillar stars`)
+      }
+      for (const sex of ['m', 'f'] as const) {
+        const ring = get12Gss(c, sex)
+        for (const b of '子丑寅卯辰巳午未申酉戌亥') {
+          const list = readStars(c, '*' + b, sex, '日柱', 'zhi', '', null)
+          for (const s of readStars(c, '*' + b, sex, '年柱', 'zhi', '', null)) if (!list.some((o) => o.name === s.name)) list.push(s)
+          if (JSON.stringify(ring[b]) !== JSON.stringify(list)) bad.push(`palace ${b} ${sex}`)
+        }
+      }
+    }
+    expect(bad.slice(0, 10)).toEqual([])
+  })
+})
