@@ -52,19 +52,23 @@ async function fillAll(wrapper: Awaited<ReturnType<typeof provide>>['wrapper']):
 }
 
 describe('providing a case', () => {
-  it('the box starts unticked whatever the device stored; "提交" waits for every answer, the sex and the birth time', async () => {
-    const { wrapper } = await provide()
+  it('the box starts unticked whatever the device stored; "提交" waits for every answer, not for the birth data', async () => {
+    await provide()
     expect(el('header-title')!.textContent).toBe('征集7')
     expect(el('case-rules-box')!.getAttribute('aria-checked')).toBe('false')
+    expect(el('provide-sex-m')!.getAttribute('aria-checked')).toBe('true')
     expect([...document.querySelectorAll('.case-provide__label')].map((l) => l.textContent)).toEqual([
       '1.命主的职业？',
       '2.何年入行？',
       '性别',
-      '出生时间',
+      '出生时间（选填）',
       '出生地（选填）',
       '补充说明'
     ])
-    await fillAll(wrapper)
+    await type('provide-answer-0', '中学教师')
+    await type('provide-answer-1', '   ')
+    el('case-rules-box')!.click()
+    await flushPromises()
     expect(enabled()).toBe(true)
     await type('provide-answer-0', '')
     expect(enabled()).toBe(false)
@@ -113,6 +117,19 @@ describe('providing a case', () => {
       showInfo: '提供的案例如被征集者采集，您将获得相应的报酬，可在钱包中查询收益详情',
       item: { id: 7, title: '征集7' }
     })
+  })
+
+  it('a collection without questions: "提交" as soon as the box is ticked, sending no answers and no birth data', async () => {
+    await provide({ questions: [] })
+    expect(enabled()).toBe(false)
+    el('case-rules-box')!.click()
+    await flushPromises()
+    expect(enabled()).toBe(true)
+    server.use(http.post('/z8/case/cases/', () => HttpResponse.json({ code: 0, msg: '', data: {} }, { status: 201 })))
+    const heard = recordRequests()
+    el('provide-submit')!.click()
+    await flushPromises()
+    expect(heard.map((r) => r.body)).toEqual([{ collection: 7, answers: [], note: '', birth_date: null, birth_place: '', sex: 'm' }])
   })
 
   it('a refused case shows the server’s text and keeps everything typed', async () => {

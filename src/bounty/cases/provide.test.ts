@@ -42,10 +42,10 @@ describe('providing a case', () => {
       true,
       true
     ],
-    ['no sex', filled({ sex: null }), true, false],
-    ['no birth time', filled({ birth_date: null }), true, false],
-    ['no place and no note', filled({ place: null, note: '' }), true, true],
-    ['a collection without questions', { ...emptyProvideForm(), sex: 'm' as const, birth_date: '2000-01-01T00:00:00.000Z' }, true, true]
+    ['no birth time, place or note', filled({ birth_date: null, place: null, note: '' }), true, true],
+    ['a collection without questions, the box ticked', emptyProvideForm(), true, true],
+    ['a collection without questions, the box not ticked', emptyProvideForm(), false, false],
+    ['the questions of a collection, nothing else touched', formFor({ id: 7, questions: QUESTIONS }), true, false]
   ])('%s: "提交" enabled %s', (_what, form, accepted, enabled) => {
     expect(canProvide(form, accepted)).toBe(enabled)
   })
@@ -63,7 +63,7 @@ describe('providing a case', () => {
     ['a place in China', { country: '中国', province: '广东省', city: '广州市', district: null, is_manual: false }, '中国广东省广州市'],
     ['a place typed by hand', { country: '中国', province: '浙江省', city: null, district: null, is_manual: true }, '世界其它地方']
   ])('the body with %s', (_what, place, birth_place) => {
-    expect(provideBody(filled({ place, note: '补充' }), 'f')).toEqual({
+    expect(provideBody(filled({ place, note: '补充' }))).toEqual({
       collection: 7,
       answers: [
         { question: 4, answer: '教师' },
@@ -74,6 +74,18 @@ describe('providing a case', () => {
       birth_place,
       sex: 'f'
     })
+  })
+
+  it.each([
+    ['a collection without questions', emptyProvideForm(), null, []],
+    [
+      'answers only',
+      { ...formFor({ id: 7, questions: QUESTIONS }), answers: [{ question: 4, answer: '教师' }] },
+      7,
+      [{ question: 4, answer: '教师' }]
+    ]
+  ])('the body of %s: no birth time, no place, the sex 男', (_what, form, collection, answers) => {
+    expect(provideBody(form)).toEqual({ collection, answers, note: '', birth_date: null, birth_place: '', sex: 'm' })
   })
 
   it('what a sign-out kept comes back for the same collection only, answer by question', () => {

@@ -1,6 +1,6 @@
 // Providing a case: the form a provider fills in for one collection, when it may be sent, and the body it
 // sends. Besides the answers and the note, a case carries the birth data the adopted-case list shows: the
-// sex and the birth time are asked for, the birth place is optional.
+// sex (男 until another is chosen), the birth time and the birth place, each of them optional.
 import type { place } from '@/chart/types'
 import { placeText } from '@/chartbook/entry/entryRecord'
 import type { CaseAnswer, CaseCollection, CaseSubmissionWrite } from './types'
@@ -12,14 +12,14 @@ export interface ProvideForm {
   /** One per question, in the collection's order. */
   answers: CaseAnswer[]
   note: string
-  sex: 'm' | 'f' | null
+  sex: 'm' | 'f'
   /** The birth time as the time picker gives it: a wall-clock ISO text ending in "Z". */
   birth_date: string | null
   place: place | null
 }
 
 export function emptyProvideForm(): ProvideForm {
-  return { collection: null, answers: [], note: '', sex: null, birth_date: null, place: null }
+  return { collection: null, answers: [], note: '', sex: 'm', birth_date: null, place: null }
 }
 
 /** The form for a collection that has arrived: an empty answer for each question. */
@@ -34,22 +34,22 @@ export function provideTitle(c: Pick<CaseCollection, 'title'> | null): string {
 }
 
 /**
- * "提交" is enabled while the rules are accepted, every answer has text (blanks count) and the sex and the
- * birth time are given; the note and the place may stay empty.
+ * "提交" is enabled while the rules are accepted and every answer has text (blanks count); the birth data
+ * and the note may stay empty, so a collection without questions may be answered as soon as the box is ticked.
  */
 export function canProvide(form: ProvideForm, accepted: boolean): boolean {
-  return accepted && form.answers.every((a) => a.answer !== '') && form.sex !== null && form.birth_date !== null
+  return accepted && form.answers.every((a) => a.answer !== '')
 }
 
-/** The body of the case, with the sex chosen: the place written as one text ("" when none was picked). */
-export function provideBody(form: ProvideForm, sex: 'm' | 'f'): CaseSubmissionWrite {
+/** The body of the case: no birth time is null, the place written as one text ("" when none was picked). */
+export function provideBody(form: ProvideForm): CaseSubmissionWrite {
   return {
     collection: form.collection,
     answers: form.answers.map((a) => ({ ...a })),
     note: form.note,
     birth_date: form.birth_date,
     birth_place: placeText(form.place),
-    sex
+    sex: form.sex
   }
 }
 
@@ -78,7 +78,7 @@ export function keptAnswers(form: ProvideForm, kept: unknown): ProvideForm {
       return typeof answer === 'string' ? { ...a, answer } : a
     }),
     note: typeof k.note === 'string' ? k.note : '',
-    sex: k.sex === 'm' || k.sex === 'f' ? k.sex : null,
+    sex: k.sex === 'm' || k.sex === 'f' ? k.sex : form.sex,
     birth_date: typeof k.birth_date === 'string' ? k.birth_date : null,
     place: isPlace(k.place) ? { ...k.place } : null
   }
