@@ -3,6 +3,7 @@ import { charts } from '../db'
 import { LIST_PAGE_SIZE, SEARCH_PAGE_SIZE } from './library'
 import { NAYIN_NAMES, defaultSearchData } from '@/chartbook/search/searchData'
 import { SIXTY } from '@/shell/vocabulary'
+import { getPillarSS, getSS } from '@/chart/stars/shenshaMixin'
 
 const auth = { Authorization: 'JWT demo-token-2' }
 const get = (path: string, headers: Record<string, string> = auth) => fetch(new URL(path, window.location.origin), { headers })
@@ -59,6 +60,43 @@ describe('library double', () => {
     }
   )
 
+  // A star asked for on a pillar is found there by the chart screen's own lookup, reckoned from the year,
+  // from the day, or on either; unordered, on any pillar.
+  it.each([
+    ['羊刃 from the day on the year branch', 'year', 'day_get', 'zhi', '羊刃', true],
+    ['天乙贵人 from the year on the hour branch', 'hour', 'year_get', 'zhi', '天乙贵人', true],
+    ['华盖 on any reckoning on the day branch', 'day', 'general_get', 'zhi', '华盖', true],
+    ['魁罡 on the day pillar as a whole', 'day', 'general_get', 'pillar', '魁罡', true],
+    ['羊刃 from the day on the month branch, any pillar', 'month', 'day_get', 'zhi', '羊刃', false]
+  ] as const)('searches by a star: %s', async (_n, key, reckoning, part, star, ordered) => {
+    const labels = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' } as const
+    const filter = { year_get: '年', day_get: '日', general_get: '' } as const
+    const own = charts.filter((c) => c.owner === 2 && c.pkid !== null)
+    const has = (c: (typeof own)[number], k: keyof typeof labels) => {
+      const p = c.record.z8[`${k}_p` as const]
+      const names =
+        part === 'pillar'
+          ? getPillarSS(c.record, labels[k])
+          : getSS(c.record, p.name, c.record.sex, labels[k], part, '', filter[reckoning]).map((s) => s.name)
+      return names.includes(star)
+    }
+    const keys = Object.keys(labels) as (keyof typeof labels)[]
+    const want = own.filter((c) => (ordered ? has(c, key) : keys.some((k) => has(c, k)))).map((c) => c.id)
+    expect(want.length).toBeGreaterThan(0)
+    expect(want.length).toBeLessThan(own.length)
+    const q = defaultSearchData()
+    q[key].shensha[reckoning][part].push(star)
+    const found = await (await search({ ...q, source: ['self'], shensha_ordered: ordered, page: 1 })).json()
+    expect(found.count).toBe(want.length)
+    expect(found.results.every((r: { id: number }) => want.includes(r.id))).toBe(true)
+  })
+
+  it('finds no chart for a star that cannot stand where it is asked for (甲 day, 羊刃 on the day branch)', async () => {
+    const q = defaultSearchData()
+    q.day.gan.wx = '甲'
+    q.day.shensha.day_get.zhi.push('羊刃')
+    expect((await (await search({ ...q, page: 1 })).json()).count).toBe(0)
+  })
   it.each([
     ['the search', () => search({ ...defaultSearchData(), page: 1 })],
     ['a tag view', () => get('/z8/z8_tags/11/view/?page=1')]

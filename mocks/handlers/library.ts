@@ -8,6 +8,7 @@ import { chartListRow } from '../reckon/rows'
 import type { baziListRow, listPillar } from '@/chart/types'
 import { NAYIN_NAMES } from '@/chartbook/search/searchData'
 import { SIXTY } from '@/shell/vocabulary'
+import { getPillarSS, getSS, type StarFilter } from '@/chart/stars/shenshaMixin'
 
 export const LIST_PAGE_SIZE = 20
 export const SEARCH_PAGE_SIZE = 10
@@ -105,7 +106,7 @@ interface PillarCriteria {
   gan?: { wx?: string; ss?: string }
   zhi?: { wx?: string; ss?: string }
   nayin?: string
-  shensha?: Record<string, Record<string, string[]>>
+  shensha?: ShenshaCriteria
 }
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const
@@ -131,7 +132,39 @@ function pillarMatches(p: listPillar & { nayin?: string }, c: PillarCriteria, pa
   return true
 }
 
-/** Stems, branches, ten gods and na-yin, each under its pillar or (unordered) on any pillar. */
+type StarLists = Partial<Record<'gan' | 'zhi' | 'pillar', unknown>>
+type ShenshaCriteria = Partial<Record<'year_get' | 'day_get' | 'general_get', StarLists>>
+
+const LABELS = { year: '年柱', month: '月柱', day: '日柱', hour: '时柱' } as const
+/** Stars reckoned from the year, from the day, or on any reckoning: the chart screen's star filter. */
+const RECKONINGS = { year_get: '年', day_get: '日', general_get: '' } as const satisfies Record<keyof ShenshaCriteria, StarFilter>
+
+function namesIn(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string' && n !== '') : []
+}
+
+/** The stars asked for stand on this pillar as the chart screen's lookup finds them. */
+function starsMatch(chart: DbChart, key: (typeof PILLARS)[number], asked: ShenshaCriteria | undefined): boolean {
+  if (!asked) return true
+  const record = chart.record
+  const z = record.z8
+  const p = z[PILLAR_KEYS[key]]
+  const label = LABELS[key]
+  for (const [reckoning, filter] of Object.entries(RECKONINGS) as [keyof ShenshaCriteria, StarFilter][]) {
+    const lists = asked[reckoning] ?? {}
+    for (const part of ['gan', 'zhi', 'pillar'] as const) {
+      const names = namesIn(lists[part])
+      if (names.length === 0) continue
+      const found = new Set(
+        part === 'pillar' ? getPillarSS(record, label) : getSS(record, p.name, record.sex, label, part, '', filter).map((s) => s.name)
+      )
+      if (!names.every((n) => found.has(n))) return false
+    }
+  }
+  return true
+}
+
+/** Stems, branches, ten gods, na-yin and stars, each under its pillar or (unordered) on any pillar. */
 function chartMatches(c: DbChart, q: Record<string, unknown>): boolean {
   const z = c.record.z8
   const pillars = PILLARS.map((k) => {
@@ -150,6 +183,9 @@ function chartMatches(c: DbChart, q: Record<string, unknown>): boolean {
       const ok = ordered ? pillarMatches(pillars[i]!, crit, part) : pillars.some((p) => pillarMatches(p, crit, part))
       if (!ok) return false
     }
+    const stars = crit.shensha
+    const starsOk = q.shensha_ordered !== false ? starsMatch(c, key, stars) : PILLARS.some((k) => starsMatch(c, k, stars))
+    if (!starsOk) return false
   }
   return true
 }
