@@ -108,6 +108,41 @@ describe('the unit test', () => {
     expect(texts('unit-test-counter')).toEqual(['5/5'])
   })
 
+  const scored = { score: 80, correct: 4, incorrect: 1, total: 5, pass_score: 60, is_passed: true }
+  it.each([
+    ['code 0', { code: 0, msg: '', data: scored }],
+    ['the code as the text "0"', { code: '0', msg: '', data: scored }],
+    ['another code', { code: 1, msg: '已评分', data: scored }],
+    ['no code at all', { msg: '', data: scored }]
+  ])('a submit answered with a result and %s raises set_unit without a notice', async (_, reply) => {
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+    server.use(http.post('/z8/exam/questions/unit_results/', () => HttpResponse.json(reply)))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const { wrapper } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    await click('unit-test-next')
+    expect(notified).not.toHaveBeenCalled()
+    expect(wrapper.emitted('set_unit')).toEqual([[unit(1).unit_id]])
+  })
+
+  it.each([
+    ['another code', 1],
+    ['no code at all', undefined]
+  ])('questions answered with %s are the test, without a notice', async (_, code) => {
+    signInAs(2)
+    const list = lessonQuestions
+      .filter((q) => q.unit === unit(1).unit_id)
+      .map((q) => ({ id: q.id, question: q.question, q_type: q.q_type, answers: q.answers }))
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code, msg: '', data: list })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    await flushPromises()
+    await click('unit-test-start')
+    expect(notified).not.toHaveBeenCalled()
+    expect(texts('unit-test-counter')).toEqual([`1/${list.length}`])
+  })
+
   it('a submit refused for the sign-in leaves the notice to the sign-in page', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1, 2, 3, 4])
