@@ -11,6 +11,7 @@ import Evaluation from './Evaluation.vue'
 import QuestionComment from './QuestionComment.vue'
 import UnitQuestions from './UnitQuestions.vue'
 import UnitQuestionsResult from './UnitQuestionsResult.vue'
+import ViewAnswer from './ViewAnswer.vue'
 import { resultButtons } from './result'
 import { firstTab } from './evaluations'
 import type { QuestionEvaluation } from './types'
@@ -425,5 +426,41 @@ describe('one evaluated answer by its address', () => {
     await flushPromises()
     expect(texts('verdict')).toEqual(verdicts)
     expect(byTest('load-failed')).toHaveLength(failed ? 1 : 0)
+  })
+})
+
+describe('the answer review', () => {
+  const reviewRecords = () =>
+    lessonQuestions
+      .filter((q) => q.unit === unit(1).unit_id)
+      .map((q) => ({ id: q.id, question: q.question, q_type: q.q_type, answers: q.answers, correct_answer: q.correct_answer, answer: [] }))
+
+  it.each([
+    ['code 0', 0],
+    ['the code as the text "0"', '0'],
+    ['another code', 1],
+    ['no code at all', undefined]
+  ])('questions answered with %s are listed', async (_, code) => {
+    signInAs(2)
+    const list = reviewRecords()
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code, msg: '', data: list })))
+    await mountWithApp(ViewAnswer, { props: { ...unit(1), unit_exam_is_passed: false } })
+    await flushPromises()
+    expect(byTest('reviewed-question')).toHaveLength(list.length)
+  })
+
+  it.each([
+    ['a failed test: verdicts without the correct answers or the analysis', false, false],
+    ['a passed test: the correct answers and the analysis', true, true]
+  ])('%s', async (_, passed, revealed) => {
+    signInAs(2)
+    const list = reviewRecords()
+    const judged = list.filter((q) => [1, 3, 4].includes(q.q_type)).length
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code: 0, msg: '', data: list })))
+    await mountWithApp(ViewAnswer, { props: { ...unit(1), unit_exam_is_passed: passed } })
+    await flushPromises()
+    expect(texts('verdict')).toHaveLength(judged)
+    expect(texts('verdict').every((line) => line.includes('正确答案：'))).toBe(revealed)
+    expect(bodyText().includes('题目解析')).toBe(revealed)
   })
 })
