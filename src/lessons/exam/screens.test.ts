@@ -250,6 +250,22 @@ describe('the unit result', () => {
     expect(bodyText()).toContain('答错题数 3')
   })
 
+  it.each([
+    ['the code as the text "0"', '0'],
+    ['another code', 1],
+    ['no code at all', undefined]
+  ])('a passed result answered with %s is shown as passed, without a notice', async (_, code) => {
+    signInAs(2)
+    const data = { correct: 4, incorrect: 1, total: 5, is_passed: true, score: 80, pass_score: 60 }
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({ code, msg: '', data })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    await flushPromises()
+    expect(texts('unit-result-score')).toEqual(['荣获80分'])
+    expect(texts('unit-result-message')).toEqual(['恭喜您完成测试，已解锁下一单元'])
+    expect(notified).not.toHaveBeenCalled()
+  })
+
   it.each([401, 403])('a load refused with %i for the sign-in shows no notice of its own', async (status) => {
     signInAs(2)
     server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({}, { status })))
