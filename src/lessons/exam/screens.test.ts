@@ -11,6 +11,7 @@ import Evaluation from './Evaluation.vue'
 import QuestionComment from './QuestionComment.vue'
 import UnitQuestions from './UnitQuestions.vue'
 import UnitQuestionsResult from './UnitQuestionsResult.vue'
+import ViewAnswer from './ViewAnswer.vue'
 import { resultButtons } from './result'
 import { firstTab } from './evaluations'
 import type { QuestionEvaluation } from './types'
@@ -112,7 +113,8 @@ describe('the unit test', () => {
   const withData = (data: unknown): Array<[string, Record<string, unknown>]> => [
     ['without a code', { data }],
     ['with the code 1', { code: 1, msg: '', data }],
-    ['with the code 0', { code: 0, msg: '', data }]
+    ['with the code 0', { code: 0, msg: '', data }],
+    ['with the code as the text "0"', { code: '0', msg: '', data }]
   ]
 
   it.each(withData([{ id: 9001, question: '日主为何？', q_type: 1, answers: ['甲', '乙'], answer: [0], note: '' }]))(
@@ -256,6 +258,22 @@ describe('the unit result', () => {
     expect(texts('unit-result-view')).toEqual([link])
     expect(bodyText()).toContain('答对题数 2')
     expect(bodyText()).toContain('答错题数 3')
+  })
+
+  it.each([
+    ['the code as the text "0"', '0'],
+    ['another code', 1],
+    ['no code at all', undefined]
+  ])('a passed result answered with %s is shown as passed, without a notice', async (_, code) => {
+    signInAs(2)
+    const data = { correct: 4, incorrect: 1, total: 5, is_passed: true, score: 80, pass_score: 60 }
+    server.use(http.get('/z8/exam/questions/unit_newest_results/', () => HttpResponse.json({ code, msg: '', data })))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    await flushPromises()
+    expect(texts('unit-result-score')).toEqual(['荣获80分'])
+    expect(texts('unit-result-message')).toEqual(['恭喜您完成测试，已解锁下一单元'])
+    expect(notified).not.toHaveBeenCalled()
   })
 
   it.each([401, 403])('a load refused with %i for the sign-in shows no notice of its own', async (status) => {
@@ -439,5 +457,41 @@ describe('one evaluated answer by its address', () => {
     await flushPromises()
     expect(texts('verdict')).toEqual(verdicts)
     expect(byTest('load-failed')).toHaveLength(failed ? 1 : 0)
+  })
+})
+
+describe('the answer review', () => {
+  const reviewRecords = () =>
+    lessonQuestions
+      .filter((q) => q.unit === unit(1).unit_id)
+      .map((q) => ({ id: q.id, question: q.question, q_type: q.q_type, answers: q.answers, correct_answer: q.correct_answer, answer: [] }))
+
+  it.each([
+    ['code 0', 0],
+    ['the code as the text "0"', '0'],
+    ['another code', 1],
+    ['no code at all', undefined]
+  ])('questions answered with %s are listed', async (_, code) => {
+    signInAs(2)
+    const list = reviewRecords()
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code, msg: '', data: list })))
+    await mountWithApp(ViewAnswer, { props: { ...unit(1), unit_exam_is_passed: false } })
+    await flushPromises()
+    expect(byTest('reviewed-question')).toHaveLength(list.length)
+  })
+
+  it.each([
+    ['a failed test: verdicts without the correct answers or the analysis', false, false],
+    ['a passed test: the correct answers and the analysis', true, true]
+  ])('%s', async (_, passed, revealed) => {
+    signInAs(2)
+    const list = reviewRecords()
+    const judged = list.filter((q) => [1, 3, 4].includes(q.q_type)).length
+    server.use(http.get('/z8/exam/questions/unit_questions/', () => HttpResponse.json({ code: 0, msg: '', data: list })))
+    await mountWithApp(ViewAnswer, { props: { ...unit(1), unit_exam_is_passed: passed } })
+    await flushPromises()
+    expect(texts('verdict')).toHaveLength(judged)
+    expect(texts('verdict').every((line) => line.includes('正确答案：'))).toBe(revealed)
+    expect(bodyText().includes('题目解析')).toBe(revealed)
   })
 })
