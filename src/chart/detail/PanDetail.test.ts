@@ -169,6 +169,33 @@ describe('PanDetail', () => {
     expect(onPaipan.mock.calls[0]![0]).toEqual({ use_solar: false, lifa: 0, yzs: true })
   })
 
+  it.each([
+    ['a known hour shows it at once', true, [], true],
+    ['an unknown hour shows none', false, [], false],
+    ['an unknown hour shows it once the user steps to an hour', false, ['gan'], true],
+    ['an unknown hour shows none again once the step is undone on 天干', false, ['gan', 'reset'], false]
+  ])('the palace ring in the palace columns: %s', async (_c, accurate, taps, ring) => {
+    const record = reckonChart(entry({ hour_accurate: accurate }), { id: 3, pkid: 3, created_by: 2 })
+    let palaces = () => {}
+    const Host = defineComponent({
+      setup() {
+        const { selection, view } = provideChartContext(() => record, { lib: timeLib, now: () => new Date(2027, 0, 1, 10, 30) })
+        selection.decide()
+        palaces = () => (view.show3G = true)
+        return () => h(PanDetail, { bazi: record })
+      }
+    })
+    const { wrapper } = await mountWithApp(Host)
+    palaces()
+    await flushPromises()
+    for (const t of taps) {
+      await wrapper.find(t === 'reset' ? '[data-test="lab-gan"]' : '[data-test="col-时柱"] [data-test="pc-gan"]').trigger('click')
+      await flushPromises()
+    }
+    expect(titles(wrapper)).toContain('命宫')
+    expect(wrapper.find('[data-test="gong12-子"]').exists()).toBe(ring)
+  })
+
   it('counts the elements of the shown hour', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))
