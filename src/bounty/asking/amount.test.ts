@@ -172,6 +172,20 @@ describe('the bounty amount page', () => {
     expect(router.currentRoute.value.name).toBe(warned ? 'amountSetting' : 'editPaid')
   })
 
+  it.each([
+    // the field's text after each key, typed on behind what the field shows
+    ['a 求知 question, up to 3000', '/community/amountSetting?type=knowledge', ['9999', '30009', '300091'], '3000'],
+    ['a 求测 question, up to 10000', '/community/amountSetting', ['99999', '100009'], '10000'],
+    ['full-width digits', '/community/amountSetting?type=knowledge', ['３０００', '3000９', '3000９'], '3000']
+  ])('%s: every key typed past the maximum leaves the maximum in the field', async (_, path, keys, max) => {
+    server.use(http.get('/z8/blogs/paid_post_config/', () => HttpResponse.json(CONFIG)))
+    await page(path)
+    for (const typed of keys) {
+      await type(typed)
+      expect(field().value).toBe(max)
+    }
+  })
+
   it('limits that arrive after a larger amount was typed keep it, and the press warns', async () => {
     const release = holdConfig()
     await page('/community/amountSetting?type=knowledge', {}, false)
