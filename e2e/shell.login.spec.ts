@@ -1,5 +1,5 @@
 import { test, expect, reviewShot } from './fixtures'
-import { answerWith, emitRootEvent, openApp } from './shell.helpers'
+import { answerWith, emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
 
 test('the sign-in reminder opens the sign-in page, which signs in and returns to where the user was', async ({ page }) => {
   await openApp(page, '/app/paipan?from=reminder')
@@ -53,6 +53,29 @@ test('a 401 answer signs the user out and opens the sign-in page with the curren
   await page.getByTestId('login-username').fill('13800000002')
   await page.getByTestId('login-vcode').fill('123456')
   await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/list$/)
+})
+
+test('a sign-in refused on the password page keeps the way back to the page whose session ended', async ({ page }) => {
+  await openApp(page, '/app/list', { signedInAs: 2 })
+  await answerWith(page, 'get', '/api/rate-status/', 401, { detail: 'Signature has expired.' })
+  await emitRootEvent(page, 'showRate', true)
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
+  await page.getByTestId('login-switch').click()
+  await expect(page).toHaveURL(/#\/account\/login$/)
+  // the server's CSRF check refuses the sign-in itself
+  await answerWith(page, 'post', '/rest-auth/login/', 403, { detail: 'CSRF Failed: CSRF token missing.' })
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-password').fill('hl123456')
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
+  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-agree').click()
+  await reviewShot(page, 'login-after-refusal')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/list$/)
 })

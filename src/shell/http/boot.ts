@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
 import { useAccountStore } from '@/shell/store'
-import { navigationOf } from '@/shell/router/routeState'
+import { navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { HttpError } from './client'
 import { httpClient, RefusedRequest } from './index'
@@ -48,10 +48,12 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     case 403: {
       const account = useAccountStore(store)
       if (sentBeforeThisSignIn(err, account.token)) break
-      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh
-      const redirectFor = account.authenticated_user.pk
+      const here = router.currentRoute.value
+      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
+      // sign-in page hands on the way back it was opened with: its own path would lead back to signing in.
+      const back = here.meta.signIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
       account.logout()
-      void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath, redirectFor } })
+      void navigationOf(router).push({ name: 'login', params: back })
       break
     }
     case 404:
