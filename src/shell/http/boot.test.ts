@@ -8,7 +8,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { createStore, useAccountStore } from '@/shell/store'
 import { makeTestRouter } from '../../../tests/mountWithApp'
-import { httpBoot, TOO_FAST_ALERT } from './boot'
+import { httpBoot, TOO_FAST_ALERT, TOO_FAST_BURST_MS } from './boot'
 import { httpClient, httpGet, setTokenHeaders } from './index'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -132,6 +132,23 @@ describe('response hook', () => {
     await expect(httpGet('/z8/thing/')).rejects.toBeTruthy()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('a burst of 429 answers shows one alert; one after the burst its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await setup()
+      server.use(http.get('/z8/thing/', answer(429, { detail: 'slow down' })))
+      const burst = await Promise.allSettled([httpGet('/z8/thing/'), httpGet('/z8/thing/'), httpClient.get('/z8/thing/')])
+      // every caller still gets its failure
+      expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+      expect(alertSpy).toHaveBeenCalledTimes(1)
+      vi.setSystemTime(Date.now() + TOO_FAST_BURST_MS + 1)
+      await expect(httpGet('/z8/thing/')).rejects.toMatchObject({ response: { status: 429 } })
+      expect(alertSpy.mock.calls).toEqual([[TOO_FAST_ALERT], [TOO_FAST_ALERT]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a refused path is neither sent nor reported as unreachable', async () => {

@@ -12,6 +12,10 @@ import { errorSummary, logFailure } from './log'
 
 export const TOO_FAST_ALERT = '您浏览较快，系统怀疑您是机器人。请稍慢些。'
 
+/** How long after the too-fast alert closes another 429 counts as part of the same burst. */
+export const TOO_FAST_BURST_MS = 1000
+let tooFastUntil = 0
+
 export interface HookContext {
   store: Pinia
   router: Router
@@ -62,7 +66,11 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       }
       break
     case 429:
+      // A burst refused together (a screen's requests in parallel) gets one alert: the answers that arrive
+      // while it is up (it holds the page) or just after it closes belong to the one it showed.
+      if (Date.now() < tooFastUntil) break
       window.alert(TOO_FAST_ALERT)
+      tooFastUntil = Date.now() + TOO_FAST_BURST_MS
       break
   }
 }
@@ -71,6 +79,7 @@ let installed: number | null = null
 
 /** The boot step that installs the response hook before the app is mounted. */
 export function httpBoot(ctx: HookContext): void {
+  tooFastUntil = 0
   if (installed !== null) httpClient.interceptors.response.eject(installed)
   installed = httpClient.interceptors.response.use(undefined, (err: unknown) => {
     handleFailure(err, ctx)
