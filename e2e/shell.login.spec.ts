@@ -58,7 +58,9 @@ test('a 401 answer signs the user out and opens the sign-in page with the curren
 })
 
 test('a sign-in refused on the password page keeps the way back to the page whose session ended', async ({ page }) => {
-  await openApp(page, '/app/list', { signedInAs: 2 })
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await page.getByTestId('tab-list').click()
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
   await answerWith(page, 'get', '/api/rate-status/', 401, { detail: 'Signature has expired.' })
   await emitRootEvent(page, 'showRate', true)
   await expect(page).toHaveURL(/#\/app\/login$/)
@@ -77,5 +79,8 @@ test('a sign-in refused on the password page keeps the way back to the page whos
   await page.getByTestId('login-agree').click()
   await reviewShot(page, 'login-after-refusal')
   await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/list$/)
+  await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
+  // the sign-in pages have left the history: one step back is the page before
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
 })

@@ -57,5 +57,8 @@ describe('a request refused on a sign-in page', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(routeStateOf(router.currentRoute.value)).toEqual(expected)
     expect(useAccountStore(store).isLoggedIn).toBe(false)
+    // the sign-in page gave way to the one opened: a step back leads to the page before it
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(target.meta.signIn ? '/app/paipan' : path))
   })
 })

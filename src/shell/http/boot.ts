@@ -53,11 +53,13 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       const account = useAccountStore(store)
       if (sentBeforeThisSignIn(err, account.token)) break
       const here = router.currentRoute.value
+      const onSignIn = here.meta.signIn === true
       // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
-      // sign-in page hands on the way back it was opened with: its own path would lead back to signing in.
-      const back = here.meta.signIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
+      // sign-in page hands on the way back it was opened with (its own path would lead back to signing in)
+      // and gives way to the one opened, so that the history holds one sign-in page to leave.
+      const back = onSignIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
       account.logout()
-      void navigationOf(router).push({ name: 'login', params: back })
+      void navigationOf(router)[onSignIn ? 'replace' : 'push']({ name: 'login', params: back })
       break
     }
     case 404:
