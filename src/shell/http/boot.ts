@@ -22,12 +22,14 @@ export interface HookContext {
 }
 
 /**
- * The refused request went out before the sign-in now held (without a token, or with another one): its
- * refusal is not about this session, which it must not end.
+ * The refused request went out in another session than the one held now: before this sign-in (without a
+ * token, or with another one), or in a session that has ended since (the first of several refusals at once
+ * ended it and opened the sign-in page). Its refusal must not end this session, nor that one again: ended
+ * twice, the sign-in page would get a way back that belongs to no one, for whoever signs in next.
  */
-function sentBeforeThisSignIn(err: HttpError, token: string): boolean {
+function sentInAnotherSession(err: HttpError, token: string): boolean {
   const sent = err.config?.headers.get('Authorization') ?? ''
-  return token !== '' && err.config !== undefined && sent !== `JWT ${token}`
+  return err.config !== undefined && sent !== (token && `JWT ${token}`)
 }
 
 /** Acts on one failure as the hook does (exported for tests). */
@@ -51,7 +53,7 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     case 401:
     case 403: {
       const account = useAccountStore(store)
-      if (sentBeforeThisSignIn(err, account.token)) break
+      if (sentInAnotherSession(err, account.token)) break
       const here = router.currentRoute.value
       const onSignIn = here.meta.signIn === true
       // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
