@@ -73,14 +73,14 @@ export async function signOut(page: Page): Promise<void> {
 
 /**
  * After a request refused with a sign-out put the page on the sign-in screen: the server answers as usual
- * again, user 2 signs in with the password, and the page is back at `back`.
+ * again, user 2 (or the seed user `username`) signs in with the password, and the page is at `back`.
  */
-export async function signInAgain(page: Page, back: RegExp): Promise<void> {
+export async function signInAgain(page: Page, back: RegExp, username = '13800000002'): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/login$/)
   await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
   await page.getByTestId('login-switch').click()
   await expect(page).toHaveURL(/#\/account\/login$/)
-  await page.getByTestId('login-username').fill('13800000002')
+  await page.getByTestId('login-username').fill(username)
   await page.getByTestId('login-password').fill('hl123456')
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(back)

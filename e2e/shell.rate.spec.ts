@@ -1,5 +1,5 @@
 import { test, expect, reviewShot, requestsReported } from './fixtures'
-import { answerWith, emitRootEvent, openApp } from './shell.helpers'
+import { answerWith, emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
 
 test('"不满意" with a text sends the feedback and thanks the user', async ({ page }) => {
   await openApp(page, '/app/paipan')
@@ -64,4 +64,25 @@ test('a 429 answer shows the too-fast alert', async ({ page }) => {
   expect(alert.message()).toBe('您浏览较快，系统怀疑您是机器人。请稍慢些。')
   await alert.accept()
   await expect(page.getByTestId('show-message')).toBeHidden()
+})
+
+test('requests refused with 429 together show the too-fast alert once', async ({ page }) => {
+  await openApp(page, '/app/paipan')
+  await answerWith(page, 'get', '/api/rate-status/', 429, { detail: 'Request was throttled.' })
+  const alerts: string[] = []
+  page.on('dialog', async (dialog) => {
+    alerts.push(dialog.message())
+    // the user reads it while the other answers arrive
+    await new Promise((done) => setTimeout(done, 300))
+    await dialog.accept()
+  })
+  let refused = 0
+  page.on('response', (res) => void (res.url().endsWith('/api/rate-status/') && res.status() === 429 && refused++))
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle }).__demo
+    for (let i = 0; i < 3; i++) demo.emit('showRate', true)
+  })
+  await expect.poll(() => refused).toBe(3)
+  await page.waitForTimeout(600)
+  expect(alerts).toEqual(['您浏览较快，系统怀疑您是机器人。请稍慢些。'])
 })

@@ -30,12 +30,15 @@ const YourMsg = () => inboxPages().then((m) => ({ default: m.YourMsg }))
 const Notification = () => inboxPages().then((m) => ({ default: m.Notification }))
 const Missions = () => inboxPages().then((m) => ({ default: m.Missions }))
 
+// The pages where a user signs in: a request refused there opens "login" with the way back they were opened with.
+const SIGN_IN = { signIn: true }
+
 // "login" (by verification code) and "accountLogin" (by password) under "/app"; the same two pages answer
 // "vcodeLogin" and "passwordLogin" ("/account/login") under "/account".
 export const routes = defineRoutes({
   app: [
-    { path: 'login', name: 'login', component: CodeLogin },
-    { path: 'accountLogin', name: 'accountLogin', component: PasswordLogin },
+    { path: 'login', name: 'login', component: CodeLogin, meta: SIGN_IN },
+    { path: 'accountLogin', name: 'accountLogin', component: PasswordLogin, meta: SIGN_IN },
     { path: 'settings', name: 'settings', component: UserSettings },
     { path: 'account', name: 'account', component: Account },
     { path: 'set_profile', name: 'set_profile', component: SetUserProfile, props: true },
@@ -43,11 +46,11 @@ export const routes = defineRoutes({
     { path: 'notification', name: 'notification', component: Notification, props: true }
   ],
   account: [
-    { path: 'login', name: 'passwordLogin', component: PasswordLogin },
-    { path: 'register', component: Register },
+    { path: 'login', name: 'passwordLogin', component: PasswordLogin, meta: SIGN_IN },
+    { path: 'register', component: Register, meta: SIGN_IN },
     { path: 'forgetPassword', name: 'forgetPassword', component: ForgetPassword },
     { path: 'passwordReset', name: 'passwordReset', component: PasswordReset },
-    { path: 'vcodeLogin', name: 'vcodeLogin', component: CodeLogin },
+    { path: 'vcodeLogin', name: 'vcodeLogin', component: CodeLogin, meta: SIGN_IN },
     { path: 'profile', name: 'profile', component: UserProfile },
     { path: 'wallet', name: 'wallet', component: Wallet },
     { path: 'withdraw', name: 'withdraw', component: Withdraw },
@@ -57,7 +60,7 @@ export const routes = defineRoutes({
     { path: 'pay-detail', name: 'pay-detail', component: PayDetail, props: true },
     { path: 'pay-history', name: 'pay-history', component: PayHistory },
     { path: 'contact-us', name: 'contact-us', component: ContactUs },
-    { path: 'wxLogin', name: 'wxLogin', component: WxLogin },
+    { path: 'wxLogin', name: 'wxLogin', component: WxLogin, meta: SIGN_IN },
     { path: 'wxBind', name: 'wxBind', component: WxBind },
     { path: 'referralsList', name: 'referralsList', component: ReferralsList },
     { path: 'ref_by', name: 'ref_by', component: RefBy },

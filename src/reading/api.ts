@@ -6,7 +6,6 @@ import {
   answerAs,
   checked,
   checkedList,
-  checkedPage,
   codeAnswer,
   flag,
   listField,
@@ -19,6 +18,7 @@ import {
   tableOf,
   type Shape
 } from '@/shell/http/answerShape'
+import { checkedPage } from '@/shell/http/longAnswers'
 import { localStore } from '@/shell/store'
 import { queryValue } from '@/shell/router/routeState'
 import type { BookArticle, BookCategories, NewBookArticle } from './types'

@@ -1,6 +1,7 @@
 // Server calls of the chart library. Every answer is checked here against its shape.
 import { apiPath, followNext, httpAnswer, httpGet, httpPost, type pagedList, type pageNumberList } from '@/shell/http'
-import { checked, checkedList, checkedPage, listField, numOr, positiveId, record, str } from '@/shell/http/answerShape'
+import { checked, checkedList, listField, numOr, positiveId, record, str } from '@/shell/http/answerShape'
+import { checkedPage } from '@/shell/http/longAnswers'
 import { listRowShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'

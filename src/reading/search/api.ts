@@ -1,7 +1,8 @@
 // Full-text search of the library's chapters.
 import * as v from 'valibot'
 import { followNext, httpGet, type pagedList } from '@/shell/http'
-import { checkedPage, record, str } from '@/shell/http/answerShape'
+import { record, str } from '@/shell/http/answerShape'
+import { checkedPage } from '@/shell/http/longAnswers'
 import type { LocationQuery } from 'vue-router'
 import { listParams } from '../api'
 

@@ -20,13 +20,12 @@ import {
   texts,
   checkedList,
   checkedOn,
-  checkedPage,
   codeAnswer,
   nullable,
-  numberedPageOf,
   optionalList,
   tableOf
 } from './answerShape'
+import { checkedPage, numberedPageOf } from './longAnswers'
 
 const HTML = '<!doctype html><html><body>502 Bad Gateway</body></html>'
 

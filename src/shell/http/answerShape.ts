@@ -149,15 +149,6 @@ export function pageOf<T>(row: Shape<T>) {
   })
 }
 
-/** A page of a list whose `next` is the number of the next page (a positive whole number) or null. */
-export function numberedPageOf<T>(row: Shape<T>) {
-  return record({
-    count: v.fallback(v.pipe(v.number(), v.finite()), 0),
-    next: v.fallback(v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))), null),
-    results: listOf(row)
-  })
-}
-
 /** An action's answer (`codeResult`): `code` a number, `msg` a text, `data` as sent. */
 export const codeAnswer = record({ code: v.pipe(v.number(), v.finite()), msg: str })
 
@@ -220,7 +211,7 @@ function nextTask(): Promise<void> {
 }
 
 /** The items of the row's shape, as `listOf` keeps them, checked a slice per task. */
-async function rowsOf<T>(row: Shape<T>, items: readonly unknown[]): Promise<T[]> {
+export async function rowsOf<T>(row: Shape<T>, items: readonly unknown[]): Promise<T[]> {
   const kept: T[] = []
   for (let at = 0; at < items.length; at += ROWS_PER_TASK) {
     if (at > 0) await nextTask()
@@ -230,19 +221,6 @@ async function rowsOf<T>(row: Shape<T>, items: readonly unknown[]): Promise<T[]>
     }
   }
   return kept
-}
-
-/**
- * A page answer checked as `pageOf(row)` (or `numberedPageOf(row)` with `next: 'number'`) reads it, its rows
- * a slice per task: for lists whose answer may hold thousands of rows.
- */
-export function checkedPage<T>(row: Shape, what: string, next: 'address' | 'number' = 'address'): (data: unknown) => Promise<T> {
-  const head = next === 'number' ? numberedPageOf(v.unknown()) : pageOf(v.unknown())
-  return async (data) => {
-    const page = answerAs<{ results: unknown[] }>(head, data, what)
-    page.results = await rowsOf(row, page.results)
-    return page as T
-  }
 }
 
 /** A list answer checked as `listOf(row)` reads it, a slice of rows per task. */

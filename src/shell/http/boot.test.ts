@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setActivePinia } from 'pinia'
-import { watch } from 'vue'
+import { watch, type Component } from 'vue'
 import { server } from '~mocks/node'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { createStore, useAccountStore } from '@/shell/store'
-import { makeTestRouter } from '../../../tests/mountWithApp'
-import { httpBoot, TOO_FAST_ALERT } from './boot'
+import { makeTestRouter, testRoutes } from '../../../tests/mountWithApp'
+import { httpBoot, TOO_FAST_ALERT, TOO_FAST_BURST_MS } from './boot'
 import { httpClient, httpGet, setTokenHeaders } from './index'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -19,10 +19,10 @@ const notifySpy = vi.mocked(notify)
 const alertSpy = vi.fn()
 let warnSpy: ReturnType<typeof vi.spyOn>
 
-async function setup() {
+async function setup(routes = testRoutes) {
   const store = createStore()
   setActivePinia(store)
-  const router = makeTestRouter()
+  const router = makeTestRouter(routes)
   installRouteState(router)
   await router.push('/app/list?tab=1')
   httpBoot({ store, router })
@@ -109,6 +109,33 @@ describe('response hook', () => {
     expect(account.isLoggedIn).toBe(false)
   })
 
+  it('two 401s answered while the sign-in page loads keep its way back for the user whose session ended', async () => {
+    // the sign-in page's code arrives a little later, as a screen's code does
+    const later = () => new Promise<Component>((done) => setTimeout(() => done({ render: () => null }), 50))
+    const { router, account } = await setup([{ path: '/app/login', name: 'login', component: later }, ...testRoutes.slice(1)])
+    server.use(http.get('/z8/thing/', answer(401, {})))
+    await Promise.allSettled([httpGet('/z8/thing/'), httpGet('/z8/thing/')])
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(account.isLoggedIn).toBe(false)
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', redirectFor: 2 })
+  })
+
+  it('a 401 answered after the user signed out meanwhile leaves them where they went', async () => {
+    const { router, account } = await setup()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('/z8/thing/', async () => (await held, HttpResponse.json({}, { status: 401 }))))
+    const refused = httpGet('/z8/thing/')
+    await new Promise((r) => setTimeout(r, 20))
+    // the sign-out of the account page, which goes on to the home screen
+    account.logout()
+    await router.push('/app/paipan')
+    release()
+    await expect(refused).rejects.toMatchObject({ response: { status: 401 } })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+  })
+
   it.each([
     ['without a token', ''],
     ['with the token of an earlier sign-in', 'old']
@@ -132,6 +159,23 @@ describe('response hook', () => {
     await expect(httpGet('/z8/thing/')).rejects.toBeTruthy()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(account.isLoggedIn).toBe(false)
+  })
+
+  it('a burst of 429 answers shows one alert; one after the burst its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await setup()
+      server.use(http.get('/z8/thing/', answer(429, { detail: 'slow down' })))
+      const burst = await Promise.allSettled([httpGet('/z8/thing/'), httpGet('/z8/thing/'), httpClient.get('/z8/thing/')])
+      // every caller still gets its failure
+      expect(burst.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+      expect(alertSpy).toHaveBeenCalledTimes(1)
+      vi.setSystemTime(Date.now() + TOO_FAST_BURST_MS + 1)
+      await expect(httpGet('/z8/thing/')).rejects.toMatchObject({ response: { status: 429 } })
+      expect(alertSpy.mock.calls).toEqual([[TOO_FAST_ALERT], [TOO_FAST_ALERT]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a refused path is neither sent nor reported as unreachable', async () => {

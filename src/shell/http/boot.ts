@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
 import { useAccountStore } from '@/shell/store'
-import { navigationOf } from '@/shell/router/routeState'
+import { navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { HttpError } from './client'
 import { httpClient, RefusedRequest } from './index'
@@ -12,18 +12,24 @@ import { errorSummary, logFailure } from './log'
 
 export const TOO_FAST_ALERT = '您浏览较快，系统怀疑您是机器人。请稍慢些。'
 
+/** How long after the too-fast alert closes another 429 counts as part of the same burst. */
+export const TOO_FAST_BURST_MS = 1000
+let tooFastUntil = 0
+
 export interface HookContext {
   store: Pinia
   router: Router
 }
 
 /**
- * The refused request went out before the sign-in now held (without a token, or with another one): its
- * refusal is not about this session, which it must not end.
+ * The refused request went out in another session than the one held now: before this sign-in (without a
+ * token, or with another one), or in a session that has ended since (the first of several refusals at once
+ * ended it and opened the sign-in page). Its refusal must not end this session, nor that one again: ended
+ * twice, the sign-in page would get a way back that belongs to no one, for whoever signs in next.
  */
-function sentBeforeThisSignIn(err: HttpError, token: string): boolean {
+function sentInAnotherSession(err: HttpError, token: string): boolean {
   const sent = err.config?.headers.get('Authorization') ?? ''
-  return token !== '' && err.config !== undefined && sent !== `JWT ${token}`
+  return err.config !== undefined && sent !== (token && `JWT ${token}`)
 }
 
 /** Acts on one failure as the hook does (exported for tests). */
@@ -47,11 +53,15 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
     case 401:
     case 403: {
       const account = useAccountStore(store)
-      if (sentBeforeThisSignIn(err, account.token)) break
-      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh
-      const redirectFor = account.authenticated_user.pk
+      if (sentInAnotherSession(err, account.token)) break
+      const here = router.currentRoute.value
+      const onSignIn = here.meta.signIn === true
+      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
+      // sign-in page hands on the way back it was opened with (its own path would lead back to signing in)
+      // and gives way to the one opened, so that the history holds one sign-in page to leave.
+      const back = onSignIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
       account.logout()
-      void navigationOf(router).push({ name: 'login', params: { redirect: router.currentRoute.value.fullPath, redirectFor } })
+      void navigationOf(router)[onSignIn ? 'replace' : 'push']({ name: 'login', params: back })
       break
     }
     case 404:
@@ -60,7 +70,11 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       }
       break
     case 429:
+      // A burst refused together (a screen's requests in parallel) gets one alert: the answers that arrive
+      // while it is up (it holds the page) or just after it closes belong to the one it showed.
+      if (Date.now() < tooFastUntil) break
       window.alert(TOO_FAST_ALERT)
+      tooFastUntil = Date.now() + TOO_FAST_BURST_MS
       break
   }
 }
@@ -69,6 +83,7 @@ let installed: number | null = null
 
 /** The boot step that installs the response hook before the app is mounted. */
 export function httpBoot(ctx: HookContext): void {
+  tooFastUntil = 0
   if (installed !== null) httpClient.interceptors.response.eject(installed)
   installed = httpClient.interceptors.response.use(undefined, (err: unknown) => {
     handleFailure(err, ctx)

@@ -29,3 +29,10 @@ export type AppRoutes = Partial<Record<RouteGroup, RouteRecordRaw[]>> & {
 export function defineRoutes(routes: AppRoutes): AppRoutes {
   return routes
 }
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** A page where the user signs in (or registers): a refused request there keeps the way back it was opened with. */
+    signIn?: boolean
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appFileAddress, dataAddress, pictureAddress } from './address'
+import { appFileAddress, dataAddress } from './address'
+import { pictureAddress } from './pictureAddress'
 
 describe('dataAddress', () => {
   it.each([

@@ -44,18 +44,6 @@ export function dataAddress(value: unknown, assetHost: string = appConfig.assetH
   return `${assetHost}/${v.replace(/^\/+/, '')}`
 }
 
-const RASTER_DATA = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+$/
-const BLOB = /^blob:https?:\/\//
-
-/**
- * A picture to bind to an `<img src>`: what `dataAddress` lets through, and also a picture made on this
- * device (a raster data address or a blob address, such as a cropped avatar); the empty text otherwise.
- */
-export function pictureAddress(value: unknown, assetHost: string = appConfig.assetHost): string {
-  if (typeof value === 'string' && (RASTER_DATA.test(value) || BLOB.test(value))) return value
-  return dataAddress(value, assetHost)
-}
-
 /**
  * One of the app's own files (such as "icons/favicon-128x128.png") as an absolute address, for what reads it
  * outside this page (a share card's thumbnail): on the asset host, or where the app itself is served when no
