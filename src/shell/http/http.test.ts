@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { HttpError } from './client'
 import { apiPath, slug } from './path'
-import { failureLine, logFailure, logNote } from './log'
+import { failureLine, logError, logFailure, logNote } from './log'
 import { httpBytes } from './bytes'
 import {
   fieldErrorsText,
@@ -244,7 +244,13 @@ describe('failure logger', () => {
     ['a failure told as text', () => logFailure('refused a value', 'path'), 'warn', '[path] refused a value'],
     ['an error with a code, without context', () => logFailure(Object.assign(new Error('gone'), { code: 'E1' })), 'warn', 'gone (E1)'],
     ['a remark, at the info level', () => logNote('share', 'shared'), 'info', '[share] shared'],
-    ['a remark without text', () => logNote('wxBind'), 'info', '[wxBind]']
+    ['a remark without text', () => logNote('wxBind'), 'info', '[wxBind]'],
+    [
+      "a refused navigation from the messenger's sign-in, without its code and nonce",
+      () => logFailure(new Error('Redirected when going from "/account/wxLogin?code=071abc&state=n0nce" to "/app/paipan"'), 'router'),
+      'warn',
+      '[router] Redirected when going from "/account/wxLogin?code=&state=" to "/app/paipan"'
+    ]
   ] as const)('writes %s as one line', (_case, write, level, line) => {
     const spies = {
       warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
@@ -253,6 +259,15 @@ describe('failure logger', () => {
     write()
     expect(spies[level]).toHaveBeenCalledExactlyOnceWith(line)
     expect(spies[level === 'warn' ? 'info' : 'warn']).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
+
+  it("writes an unhandled error's stack without the messenger's sign-in code", () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const err = new Error('failed at /account/wxLogin?state=n0nce&code=071abc')
+    logError(err)
+    expect(error.mock.calls[0]?.[0]).toContain('/account/wxLogin?state=&code=')
+    expect(String(error.mock.calls[0]?.[0])).not.toMatch(/071abc|n0nce/)
     vi.restoreAllMocks()
   })
 })

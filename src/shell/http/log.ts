@@ -52,6 +52,15 @@ export function errorSummary(err: unknown): { msg: string; code: string } {
   }
 }
 
+// The messenger's sign-in lands with its one-time code and the nonce it was asked with in the address: an
+// address written down anywhere (a log line, an analytics page view) keeps their names without their values.
+const SIGN_IN_VALUES = /([?&](?:code|state)=)[^&#\s"']*/g
+
+/** `text` with the values of the sign-in's `code` and `state` query parameters taken out. */
+export function withoutSignInValues(text: string): string {
+  return text.replace(SIGN_IN_VALUES, '$1')
+}
+
 /** One log line for a failure: "METHOD /path STATUS message". */
 export function failureLine(err: unknown): string {
   const e = asErrorLike(err)
@@ -68,7 +77,7 @@ export function failureLine(err: unknown): string {
     if (msg) parts.push(msg)
     if (code) parts.push(`(${code})`)
   }
-  return parts.join(' ')
+  return withoutSignInValues(parts.join(' '))
 }
 
 /** Writes a failed request (or any caught failure) to the console. */
@@ -83,7 +92,7 @@ export function logFailure(err: unknown, context?: string): void {
  */
 export function logError(err: unknown): void {
   const e = asErrorLike(err)
-  console.error(err instanceof Error && !e.config && typeof err.stack === 'string' ? err.stack : failureLine(err))
+  console.error(err instanceof Error && !e.config && typeof err.stack === 'string' ? withoutSignInValues(err.stack) : failureLine(err))
 }
 
 /** Writes a remark that is no failure (an outcome the user chose, a part the build lacks) at the info level. */
