@@ -874,7 +874,8 @@ function written(
   const name = typeof body.name === 'string' ? body.name.trim() : ''
   const z8_note = typeof body.z8_note === 'string' ? body.z8_note : ''
   if (z8 === null && !name) return '请选择八字或填写试卷名称'
-  if (name.length > 50) return '试卷名称不能超过50个字'
+  // in characters: 𠀾 is one
+  if ([...name].length > 50) return '试卷名称不能超过50个字'
   if (z8 !== null && !charts.some((x) => x.id === z8)) return '八字不存在'
   if (z8 !== null && !z8_note.trim()) return '请填写命主实际情况'
   // the hours may come as a text of digits ("72")

@@ -102,6 +102,17 @@ describe('the collection editor', () => {
     expect(inputOf(el('edit-case-idcard')!).maxLength).toBe(18)
   })
 
+  it.each([
+    ['ten rare characters, all kept', '𠀾'.repeat(10), '𠀾'.repeat(10)],
+    ['eleven, the last left out', '𠀾'.repeat(11), '𠀾'.repeat(10)],
+    ['nine emoji and two letters', `${'😀'.repeat(9)}林木`, `${'😀'.repeat(9)}林`]
+  ])("the applicant's name counts characters (a rare one or an emoji is one): %s", async (_what, typed, kept) => {
+    await editor()
+    await toStep(2)
+    await fill(el('edit-case-realname')!, typed)
+    expect(inputOf(el('edit-case-realname')!).value).toBe(kept)
+  })
+
   it("the applicant's name and phone take what the browser keeps for the user; the identity number is neither autofilled nor corrected", async () => {
     await editor()
     await toStep(2)

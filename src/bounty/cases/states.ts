@@ -32,8 +32,8 @@ const OWNER_ACTIONS: ReadonlyArray<[OwnerAction, string, CaseCollectionStateKey[
 ]
 
 /** The owner's menu in this state, in its order, with the labels. */
-export function ownerMenu(state: unknown): Array<{ action: OwnerAction; label: string }> {
-  return OWNER_ACTIONS.filter(([, , states]) => inState(state, ...states)).map(([action, label]) => ({ action, label }))
+export function ownerMenu(state: unknown): Array<{ key: OwnerAction; label: string }> {
+  return OWNER_ACTIONS.filter(([, , states]) => inState(state, ...states)).map(([key, label]) => ({ key, label }))
 }
 
 /** The screen a card opens: by state, and for a running or ended collection by ownership; null for none. */

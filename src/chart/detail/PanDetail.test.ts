@@ -7,6 +7,7 @@ import { dialogNames, nestedControls } from '../../../tests/a11y'
 import type { bazi } from '@/chart/types'
 import { provideChartContext } from '@/chart/context'
 import { timeLib } from '@/chart/pan/timeLib'
+import { testNote } from '@/chart/notes/testNote'
 import PanDetail from './PanDetail.vue'
 import { shenshaTexts } from '@/chart/stars/shenshaTexts'
 
@@ -364,23 +365,8 @@ describe('PanDetail', () => {
 
   it('a saved chart marks cells with events; a second tap opens them, a third the editor', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
-    const ev = (id: number, year: number, jxscore: number | null, text: string) => ({
-      id,
-      text,
-      jxscore,
-      time_year: year,
-      time_month: null,
-      time_day: null,
-      time_hour: null,
-      time_dayun: null,
-      time_liunian: null,
-      time_liuyue: null,
-      tags: [],
-      is_private: false,
-      z8: 3,
-      lunar_year: year,
-      lunarYear: year
-    })
+    const ev = (id: number, year: number, jxscore: number | null, text: string) =>
+      testNote({ id, text, jxscore, time_year: year, z8: 3, lunar_year: year, lunarYear: year })
     record.notes = [ev(1, 2026, 5, '升职'), ev(2, 2026, null, '搬家'), ev(3, 2020, 1, '大病')]
     const onNote = vi.fn()
     const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))

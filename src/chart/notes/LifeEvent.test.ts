@@ -3,29 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises, bodyText } from '../../../tests/mountWithApp'
 import { testChart } from '../pan/testChart'
+import { testNote } from './testNote'
 import type { bazi, lifeEvent } from '../types'
 import LifeEvent from './LifeEvent.vue'
-
-let seq = 0
-function ev(over: Partial<lifeEvent>): lifeEvent {
-  return {
-    id: ++seq,
-    text: '',
-    jxscore: null,
-    time_year: null,
-    time_month: null,
-    time_day: null,
-    time_hour: null,
-    time_dayun: null,
-    time_liunian: null,
-    time_liuyue: null,
-    tags: [],
-    is_private: false,
-    z8: 41,
-    lunar_year: null,
-    ...over
-  }
-}
 
 // Luck from 1997 (己卯), age 7.6; chart owner 7.
 function chart(notes: lifeEvent[] | undefined): bazi {
@@ -54,7 +34,7 @@ describe('the timeline', () => {
     ['another user', { pk: 8 }, false, false],
     ['nobody signed in', null, false, false]
   ])('%s: add button %s, item menus %s', async (_, user, add, menus) => {
-    const { wrapper } = await mountTab(chart([ev({ time_year: 2000, text: '入学' })]), { user })
+    const { wrapper } = await mountTab(chart([testNote({ time_year: 2000, text: '入学' })]), { user })
     expect(wrapper.find('[data-test="le-add"]').exists()).toBe(add)
     expect(wrapper.find('[data-test="le-menu"]').exists()).toBe(menus)
     // without the add button the header's corner stays empty, with no "more" icon that does nothing
@@ -62,7 +42,7 @@ describe('the timeline', () => {
   })
 
   it('a long record keeps every event in the page, each with its menu; a tap on the last still selects its year', async () => {
-    const notes = Array.from({ length: 300 }, (_, n) => ev({ time_year: 2012, text: `事件${n}` }))
+    const notes = Array.from({ length: 300 }, (_, n) => testNote({ time_year: 2012, text: `事件${n}` }))
     const { wrapper } = await mountTab(chart(notes))
     const rows = wrapper.findAll('[data-test="le-item"]')
     expect(rows).toHaveLength(300)
@@ -85,21 +65,21 @@ describe('the timeline', () => {
   })
 
   it('hide shows only its message, "暂时无法查看" when none is given', async () => {
-    const { wrapper } = await mountTab(chart([ev({ time_year: 2000 })]), { props: { hide: true } })
+    const { wrapper } = await mountTab(chart([testNote({ time_year: 2000 })]), { props: { hide: true } })
     expect(wrapper.find('[data-test="le-hide"]').text()).toBe('暂时无法查看')
     expect(wrapper.findAll('[data-test="le-item"]')).toHaveLength(0)
   })
 
   it('with the query collected the menu opens nothing', async () => {
-    const { wrapper } = await mountTab(chart([ev({ time_year: 2000 })]), { path: '/x?collected=1' })
+    const { wrapper } = await mountTab(chart([testNote({ time_year: 2000 })]), { path: '/x?collected=1' })
     await wrapper.find('[data-test="le-menu"]').trigger('click')
     await flushPromises()
     expect(document.body.querySelector('[data-test="le-edit"]')).toBeNull()
   })
 
   it('编辑 hands the event to the editor; 删除 asks, then removes it on success only', async () => {
-    const e = ev({ time_year: 2000, time_month: 3, text: '入学', tags: [{ name: '学业' }], jxscore: 4 })
-    const { wrapper } = await mountTab(chart([e, ev({ time_year: 1999 })]))
+    const e = testNote({ time_year: 2000, time_month: 3, text: '入学', tags: [{ name: '学业' }], jxscore: 4 })
+    const { wrapper } = await mountTab(chart([e, testNote({ time_year: 1999 })]))
     await wrapper.find('[data-test="le-menu"]').trigger('click')
     await flushPromises()
     ;(document.body.querySelector('[data-test="le-edit"]') as HTMLElement).click()
@@ -136,7 +116,10 @@ describe('a tap on an event', () => {
   const popup = () => document.body.querySelector('[data-test="le-popup"]')
 
   it('before luck starts: the natal pillars and "该年还没起大运", nothing selected; a luck pillar event afterwards clears it', async () => {
-    const { wrapper } = await tap([ev({ time_year: 2100, text: 'late' }), ev({ time_year: 1995 }), ev({ time_dayun: '辛巳' })], 1)
+    const { wrapper } = await tap(
+      [testNote({ time_year: 2100, text: 'late' }), testNote({ time_year: 1995 }), testNote({ time_dayun: '辛巳' })],
+      1
+    )
     expect(popup()?.textContent).toContain('当年大运流年简排')
     expect(popup()?.querySelector('[data-test="le-popup-err"]')?.textContent).toBe('该年还没起大运')
     expect(popup()?.querySelectorAll('[data-test="simple-pillar"]')).toHaveLength(4)
@@ -153,7 +136,7 @@ describe('a tap on an event', () => {
     [2012, { dy: 1, ln: 5 }, 'sp-zhi'],
     [2011, { dy: 1, ln: 4 }, 'sp-gan']
   ])("the year %i selects %o and lights the luck pillar's %s", async (year, sel, lit) => {
-    const { wrapper } = await tap([ev({ time_year: year })])
+    const { wrapper } = await tap([testNote({ time_year: year })])
     expect(wrapper.emitted('select_dyln')?.[0]).toEqual([sel])
     const dy = popup()!.querySelector('[data-test="le-popup-dy"]')!
     expect(dy.querySelector(`[data-test="${lit}"]`)?.classList.contains('sp-active')).toBe(true)

@@ -1,38 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { testChart } from '../pan/testChart'
+import { testNote } from './testNote'
 import type { lifeEvent } from '../types'
 import { eventPopup, itemTitle, sortedNotes } from './timeline'
-
-let seq = 0
-function ev(over: Partial<lifeEvent>): lifeEvent {
-  return {
-    id: ++seq,
-    text: '',
-    jxscore: null,
-    time_year: null,
-    time_month: null,
-    time_day: null,
-    time_hour: null,
-    time_dayun: null,
-    time_liunian: null,
-    time_liuyue: null,
-    tags: [],
-    is_private: false,
-    z8: 41,
-    lunar_year: null,
-    ...over
-  }
-}
 
 describe('timeline order', () => {
   it('lists newest first; an empty day is the eve of the month, a year alone the eve of the year, none last', () => {
     const list = [
-      ev({ text: '甲子', time_dayun: '甲子' }),
-      ev({ text: '2020/5', time_year: 2020, time_month: 5 }),
-      ev({ text: '2021', time_year: 2021 }),
-      ev({ text: '1900/1/1', time_year: 1900, time_month: 1, time_day: 1 }),
-      ev({ text: '2020/5/17', time_year: 2020, time_month: 5, time_day: 17 }),
-      ev({ text: '2020/4/30 h5', time_year: 2020, time_month: 4, time_day: 30, time_hour: 5 })
+      testNote({ text: '甲子', time_dayun: '甲子' }),
+      testNote({ text: '2020/5', time_year: 2020, time_month: 5 }),
+      testNote({ text: '2021', time_year: 2021 }),
+      testNote({ text: '1900/1/1', time_year: 1900, time_month: 1, time_day: 1 }),
+      testNote({ text: '2020/5/17', time_year: 2020, time_month: 5, time_day: 17 }),
+      testNote({ text: '2020/4/30 h5', time_year: 2020, time_month: 4, time_day: 30, time_hour: 5 })
     ]
     expect(sortedNotes(list).map((n) => n.text)).toEqual(['2021', '2020/5/17', '2020/4/30 h5', '2020/5', '1900/1/1', '甲子'])
   })
@@ -66,7 +46,7 @@ describe('timeline order', () => {
     ]
   ] as const)('%s', (_, times, order) => {
     const label = (t: Partial<lifeEvent>) => [t.time_year, t.time_month, t.time_day].filter((x) => x != null).join('/')
-    const list = times.map((t) => ev({ ...t, text: label(t) }))
+    const list = times.map((t) => testNote({ ...t, text: label(t) }))
     expect(sortedNotes(list).map((n) => n.text)).toEqual(order)
   })
 
@@ -75,15 +55,15 @@ describe('timeline order', () => {
     ['the first of the year', { time_year: 1900, time_month: 1, time_day: 1 }],
     ['a month alone', { time_year: 1900, time_month: 1 }]
   ] as const)('an event without a year stays behind 1900 as %s, whichever is stored first', (_, time) => {
-    const undated = ev({ text: '甲子', time_dayun: '甲子' })
-    const dated = ev({ ...time, text: '1900' })
+    const undated = testNote({ text: '甲子', time_dayun: '甲子' })
+    const dated = testNote({ ...time, text: '1900' })
     expect(sortedNotes([undated, dated]).map((n) => n.text)).toEqual(['1900', '甲子'])
     expect(sortedNotes([dated, undated]).map((n) => n.text)).toEqual(['1900', '甲子'])
   })
 
   it('keeps the stored order of equal keys, and a record without notes is empty', () => {
-    const a = ev({ text: 'a', time_year: 2000 })
-    const b = ev({ text: 'b', time_year: 2000 })
+    const a = testNote({ text: 'a', time_year: 2000 })
+    const b = testNote({ text: 'b', time_year: 2000 })
     expect(sortedNotes([a, b]).map((n) => n.text)).toEqual(['a', 'b'])
     expect(sortedNotes(undefined)).toEqual([])
   })
@@ -95,7 +75,7 @@ describe('timeline order', () => {
     [{ time_dayun: '甲子' }, '甲子大运'],
     [{}, '']
   ])('title of %o is "%s"', (over, title) => {
-    expect(itemTitle(ev(over))).toBe(title)
+    expect(itemTitle(testNote(over))).toBe(title)
   })
 })
 
@@ -104,14 +84,14 @@ describe('the popup of an event', () => {
   const chart = testChart()
 
   it('a year before luck starts tells so and selects nothing', () => {
-    const p = eventPopup(chart, ev({ time_year: 1996 }))
+    const p = eventPopup(chart, testNote({ time_year: 1996 }))
     expect(p.err).toBe('该年还没起大运')
     expect(p.select).toBeNull()
     expect(p.dy).toBeNull()
   })
 
   it('a luck pillar event shows that luck pillar without a year', () => {
-    const p = eventPopup(chart, ev({ time_dayun: '辛巳' }))
+    const p = eventPopup(chart, testNote({ time_dayun: '辛巳' }))
     expect(p.err).toBe('')
     expect(p.dy?.name).toBe('辛巳')
     expect(p.ln).toBeNull()
@@ -124,7 +104,7 @@ describe('the popup of an event', () => {
     // 103 years on: the first luck pillar and its first year, at the rounded start age
     [2100, 0, 0, 8]
   ])('the year %i is luck pillar %i, year %i, age %i', (year, dy, ln, age) => {
-    const p = eventPopup(chart, ev({ time_year: year }))
+    const p = eventPopup(chart, testNote({ time_year: year }))
     expect(p.select).toEqual({ dy, ln })
     expect(p.dy?.name).toBe(chart.z8.dyln.dayun[dy]!.name)
     expect(p.ln?.year).toBe(chart.z8.qiyun_year + 10 * dy + ln)

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { lifeEvent } from '@/chart/types'
+import { testNote } from '../notes/testNote'
 import { dayEvents, dyEvents, hourEvents, monthEvents, scoreClass, scoreOf, yearEvents } from './events'
-
-let id = 0
-function note(t: Partial<lifeEvent>): lifeEvent {
-  return {
-    id: ++id,
-    text: 'x',
-    jxscore: null,
-    time_year: null,
-    time_month: null,
-    time_day: null,
-    time_hour: null,
-    time_dayun: null,
-    time_liunian: null,
-    time_liuyue: null,
-    tags: [],
-    is_private: false,
-    z8: 1,
-    lunar_year: null,
-    ...t
-  }
-}
 
 describe('cell scores', () => {
   it.each([
@@ -31,7 +10,7 @@ describe('cell scores', () => {
     [[null], 3],
     [[2, 1], 1]
   ])('ratings %j give %i', (scores, want) => {
-    expect(scoreOf(scores.map((jxscore) => note({ jxscore }))).score).toBe(want)
+    expect(scoreOf(scores.map((jxscore) => testNote({ jxscore }))).score).toBe(want)
   })
   it('no events, no score', () => {
     expect(scoreOf([])).toEqual({ events: [], score: false })
@@ -42,15 +21,15 @@ describe('cell scores', () => {
 
 describe('matching events to cells', () => {
   it('luck pillars by name', () => {
-    const notes = [note({ time_dayun: '甲子' }), note({ time_year: 2000 })]
+    const notes = [testNote({ time_dayun: '甲子' }), testNote({ time_year: 2000 })]
     expect(dyEvents(notes, '甲子').events).toHaveLength(1)
     expect(dyEvents(notes, '乙丑').score).toBe(false)
   })
   it("years by the server's lunar year first", () => {
-    const n = note({ time_year: 2023, lunarYear: 2022 })
+    const n = testNote({ time_year: 2023, lunarYear: 2022 })
     expect(yearEvents([n], 2022).events).toEqual([n])
     expect(yearEvents([n], 2023).events).toEqual([])
-    expect(yearEvents([note({ time_year: 2023 })], 2023).events).toHaveLength(1)
+    expect(yearEvents([testNote({ time_year: 2023 })], 2023).events).toHaveLength(1)
   })
   it.each([
     // The 丑 month of 2022 runs from 小寒 (2023-01-05) to 立春 (2023-02-04 10:42).
@@ -62,30 +41,30 @@ describe('matching events to cells', () => {
     ['a month alone elsewhere does not', { time_year: 2023, time_month: 2 }, false],
     ['a year alone never counts', { time_year: 2023 }, false]
   ])('%s', (_c, t, hit) => {
-    const r = monthEvents([note(t)], '2023-01-05T00:00:00Z', '2023-02-04T10:42:00Z')
+    const r = monthEvents([testNote(t)], '2023-01-05T00:00:00Z', '2023-02-04T10:42:00Z')
     expect(r.events.length === 1).toBe(hit)
   })
   it('reads term times as wall clock, whatever the device zone', () => {
     // A term at 20:00 wall clock opens its month on that day, not the next.
-    const r = monthEvents([note({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
+    const r = monthEvents([testNote({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
     expect(r.events).toHaveLength(0)
-    const same = monthEvents([note({ time_year: 2023, time_month: 3 })], new Date(Date.UTC(2023, 2, 6, 20)), undefined)
+    const same = monthEvents([testNote({ time_year: 2023, time_month: 3 })], new Date(Date.UTC(2023, 2, 6, 20)), undefined)
     expect(same.events).toHaveLength(1)
   })
   it('days and hours', () => {
     const date = new Date(Date.UTC(2024, 4, 6))
     const notes = [
-      note({ time_year: 2024, time_month: 5, time_day: 6 }),
-      note({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 0 }),
-      note({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 2 }),
-      note({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 22 }),
-      note({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 23 })
+      testNote({ time_year: 2024, time_month: 5, time_day: 6 }),
+      testNote({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 0 }),
+      testNote({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 2 }),
+      testNote({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 22 }),
+      testNote({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 23 })
     ]
     expect(dayEvents(notes, date).events).toHaveLength(5)
     expect([0, 1, 11].map((s) => hourEvents(notes, date, s).events.length)).toEqual([1, 1, 1])
     // A note taken from hour cell s carries hour 2s and shows in cell s.
     for (let s = 0; s < 12; s++) {
-      expect(hourEvents([note({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 2 * s })], date, s).events).toHaveLength(1)
+      expect(hourEvents([testNote({ time_year: 2024, time_month: 5, time_day: 6, time_hour: 2 * s })], date, s).events).toHaveLength(1)
     }
   })
 })

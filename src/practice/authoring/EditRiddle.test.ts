@@ -93,6 +93,16 @@ const manyCharts =
   }
 
 describe('the paper editor', () => {
+  it.each([
+    ['fifty rare characters, all kept', '𠀾'.repeat(50), '𠀾'.repeat(50)],
+    ['fifty-one, the last left out', '𠀾'.repeat(51), '𠀾'.repeat(50)],
+    ['forty-nine emoji and two letters', `${'😀'.repeat(49)}财运`, `${'😀'.repeat(49)}财`]
+  ])("the paper's name counts characters (a rare one or an emoji is one): %s", async (_what, typed, kept) => {
+    await open()
+    await manyCharts(typed)()
+    expect(document.querySelector<HTMLInputElement>('[data-test="riddle-name"] input, input[data-test="riddle-name"]')!.value).toBe(kept)
+  })
+
   it.each<[string, Step[], string | null, Record<string, unknown> | null]>([
     ['neither chart nor facts: the facts check runs last', [], '请输入命主实际情况', null],
     ['facts without a chart', [writeFacts], '请选择命主八字', null],
@@ -117,6 +127,7 @@ describe('the paper editor', () => {
     ['a count with blanks around it', [pickChart, writeFacts, byCount('\u3000８ ')], null, { finish_after_number_people_answered: 8 }],
     ['a count of ２.５', [pickChart, writeFacts, byCount('２.５')], '请输入自动披露答案的答题人数', null],
     ['a chart per question after a chart was picked', [pickChart, manyCharts('三个命例')], null, { name: '三个命例', z8: '' }],
+    ['a name of fifty rare characters', [manyCharts('𠀾'.repeat(50))], null, { name: '𠀾'.repeat(50), z8: '' }],
     [
       'a name typed, then back to one chart',
       [

@@ -234,6 +234,16 @@ describe('editForecast', () => {
     expect(routeStateOf(router.currentRoute.value)).toEqual({ ecoin_price: 300 })
   })
 
+  it.each([
+    ['twenty rare characters, all kept', '𠀾'.repeat(20), '𠀾'.repeat(20)],
+    ['twenty-one, the last left out', '𠀾'.repeat(21), '𠀾'.repeat(20)],
+    ['nineteen emoji and two letters', `${'😀'.repeat(19)}张三`, `${'😀'.repeat(19)}张`]
+  ])('the name counts characters (a rare one or an emoji is one): %s', async (_what, typed, kept) => {
+    await open(EditForecast, 'editForecast')
+    await fill('forecast-name', typed)
+    expect((el('forecast-name') as HTMLInputElement).value).toBe(kept)
+  })
+
   it("step 1 on a phone: the name's key goes on to the contact, a phone field, whose key goes on as 下一步 does once both are filled", async () => {
     await open(EditForecast, 'editForecast')
     const field = (test: string) => el(test) as HTMLInputElement

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { ref } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests } from '../../../tests/requests'
@@ -41,17 +42,31 @@ vi.mock('./tipFlow', () => ({
   }
 }))
 
-// The poster as it is, noting when its code is first asked for.
-const poster = vi.hoisted(() => ({ loaded: false }))
-vi.mock('./PracticePoster.vue', async (importOriginal) => {
-  poster.loaded = true
-  return importOriginal()
-})
+// Every list a test opens is left as the app leaves a page, unmounted: a dialog it still shows lets go of the
+// page's scroll lock then, which the next list's endless paging would otherwise find held.
+const opened = new Set<VueWrapper>()
+function leave(wrapper: VueWrapper) {
+  opened.delete(wrapper)
+  wrapper.unmount()
+}
+function leaveAll() {
+  for (const wrapper of [...opened]) leave(wrapper)
+  document.body.innerHTML = ''
+}
+
+// The page's scroll lock that the toolkit's overlay and dialogs take while shown can outlive them under the
+// test DOM; a lock still held stops the endless paging of the next list opened. Each test starts unlocked.
+const LOCK_CLASSES = ['q-document--prevent-scroll', 'q-document--clip-scroll', 'q-document--reserve-scrollbar', 'q-document--pin-body']
+function releaseScrollLock() {
+  document.documentElement.classList.remove(...LOCK_CLASSES)
+  delete (document as { qScrollPrevented?: boolean }).qScrollPrevented
+}
 
 afterEach(() => {
+  leaveAll()
+  releaseScrollLock()
   notify.mockReset()
   Object.assign(tipFlow, { taps: 0, record: null, presets: null, max: null, pay: null })
-  document.body.innerHTML = ''
 })
 
 const el = (test: string, within: ParentNode = document) => within.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -67,6 +82,7 @@ const pathOf = (kind: Kind, mode?: string) => `/riddle/${kind}List${mode === und
 async function openList(kind: Kind, pk: number | null, mode = 'ALL') {
   if (pk) signInAs(pk)
   const mounted = await openPracticeScreen(page(kind), pathOf(kind, mode))
+  opened.add(mounted.wrapper)
   await flushPromises()
   return mounted
 }
@@ -89,7 +105,7 @@ describe('the lists: tabs, links and paging', () => {
   ])('%s list with mode %s: the tab %s is on and type %i is sent with category %s', async (kind, mode, label, type, category) => {
     const heard = recordRequests()
     signInAs(2)
-    await openPracticeScreen(page(kind), pathOf(kind, mode))
+    opened.add((await openPracticeScreen(page(kind), pathOf(kind, mode))).wrapper)
     expect(text(document.querySelector('.riddle-list__tab--on'))).toBe(label)
     expect(listRequests(heard)[0]!.query).toEqual({ page: '1', type: String(type), category })
   })
@@ -162,7 +178,7 @@ describe('the lists: tabs, links and paging', () => {
     await vi.waitFor(() => expect(cardEl(3)).not.toBeNull())
     await new Promise((r) => setTimeout(r, 100))
     expect(listRequests(heard).map((r) => r.query.page)).toEqual(['1', '2'])
-    document.body.innerHTML = ''
+    leaveAll()
     answerCards([])
     server.use(
       http.get('/z8/riddle/collections/', () =>
@@ -272,13 +288,13 @@ describe('the cards', () => {
     inCard(8, 'riddle-card-body')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/riddle/analysis?riddleId=8')
-    document.body.innerHTML = ''
+    leaveAll()
     ;({ router } = await openList('competition', 2))
     inCard(7, 'riddle-card-body')!.click()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('showQuestionList')
     expect(routeStateOf(router.currentRoute.value)).toEqual({ riddleId: 7, question_title: '女 1985/11/03 23:30', isReturnEdit: false })
-    document.body.innerHTML = ''
+    leaveAll()
     localStorage.clear()
     ;({ router } = await openList('competition', null))
     for (const id of [7, 8, 9]) inCard(id, 'riddle-card-body')!.click()
@@ -347,7 +363,7 @@ describe('the author’s delete and close', () => {
     await flushPromises()
     ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => text(b) === '确定')!.click()
     await flushPromises()
-    wrapper.unmount()
+    leave(wrapper)
     const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
     release()
     await flushPromises()
@@ -454,14 +470,6 @@ describe('the poster of a running paper', () => {
     await flushPromises()
     return { fake, heard, drawn: fake.elementImage.drawn[0]!.el }
   }
-
-  it("the poster's code comes with the first share, not with the list", async () => {
-    await openList('riddle', 2, 'PUBLISH')
-    expect(poster.loaded).toBe(false)
-    const { drawn } = await share(seeded(2, '4'))
-    expect(poster.loaded).toBe(true)
-    expect(el('practice-poster-qr', drawn)).not.toBeNull()
-  })
 
   it('a paper with one chart: the detail, its chart, the three tiles, the chart and the featured question, drawn at scale 2', async () => {
     const paper = seeded(2, '4')

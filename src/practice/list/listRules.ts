@@ -73,8 +73,8 @@ const MENU: ReadonlyArray<[MenuAction, string, Parameters<typeof inState>[1][]]>
 ]
 
 /** The author's menu in this state, in its order; empty where there is none (APPROVED, FINISHED). */
-export function authorMenu(state: unknown): Array<{ action: MenuAction; label: string }> {
-  return MENU.filter(([, , states]) => inState(state, ...states)).map(([action, label]) => ({ action, label }))
+export function authorMenu(state: unknown): Array<{ key: MenuAction; label: string }> {
+  return MENU.filter(([, , states]) => inState(state, ...states)).map(([key, label]) => ({ key, label }))
 }
 
 /** Who looks at a card: its author, staff, another signed-in user or a guest. */

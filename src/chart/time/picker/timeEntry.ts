@@ -204,11 +204,8 @@ export function fillFromWall(s: EntryState, t: WallTime): void {
   s.fields.minute = String(t.minute)
 }
 
+// a lunar time's fields are those of a wall time, and its leap month
 export function fillFromLunar(s: EntryState, nl: nl_time): void {
-  s.fields.year = String(nl.year)
-  s.fields.month = String(nl.month)
-  s.fields.day = String(nl.day)
-  s.fields.hour = String(nl.hour)
-  s.fields.minute = String(nl.minute)
+  fillFromWall(s, nl)
   s.isLeap = nl.isLeap === true
 }
