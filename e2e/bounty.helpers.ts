@@ -2,10 +2,14 @@ import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { openApp } from './shell.helpers'
 
-/** The id of the seeded paid question whose text holds `part`, as the community's question list gives it. */
+/**
+ * The id of the seeded paid question whose text holds `part`, as the community's question list gives it to
+ * the page's user (an asker's draft is in the asker's list alone).
+ */
 export async function paidQuestionId(page: Page, part: string): Promise<number> {
   const id = await page.evaluate(async (part) => {
-    const answer = await fetch('/z8/blogs/?mode=paid&comment_to__isnull=true')
+    const token = localStorage.getItem('token')
+    const answer = await fetch('/z8/blogs/?mode=paid&comment_to__isnull=true', token ? { headers: { Authorization: `JWT ${token}` } } : {})
     const list = (await answer.json()) as { results: Array<{ id: number; text: string }> }
     return list.results.find((row) => row.text.includes(part))?.id ?? 0
   }, part)

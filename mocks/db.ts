@@ -202,6 +202,14 @@ export function addUser(username: string): DbUser {
   return u
 }
 
+// ---- invitations --------------------------------------------------------------------------------------
+// Each accepted invitation code: the user who entered it, the user whose code it is, and the day (China's
+// clock) it was accepted.
+
+export const referrals: Array<{ invitee: number; inviter: number; date_joined: string }> = []
+
+defineSeed(() => referrals.splice(0, referrals.length), { referrals })
+
 // ---- messenger accounts ------------------------------------------------------------------------------
 // The messenger account behind each authorisation code the demo's messenger hands out, bound to a user pk.
 

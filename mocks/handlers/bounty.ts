@@ -8,7 +8,7 @@ import { SHARES } from '@/bounty/distribute/ranking'
 import { addBlog, blogs, defineSeed, keptAs, recordCoins, seedPicture, type DbBlog } from '../db'
 import { currentUser, requireUser } from '../auth'
 import { asObject, jsonValue } from '../http'
-import { plain, recordWithChildren, registerRecordFields } from './community'
+import { plain, recordWithChildren, registerRecordFields, registerWithheld } from './community'
 import { registerCoinProduct, walletOf } from './wallet'
 
 export interface DbPaidQuestion {
@@ -135,6 +135,12 @@ function joinNewQuestion(row: DbBlog): void {
   newQuestions.delete(row.created_by)
   paidQuestions.push({ blog: row.id, ...pending, is_paid: false, state: COLLECTING, until: null, number_of_views: 0 })
 }
+
+// A question whose bounty is not paid yet is its asker's draft: it is in no one else's list.
+registerWithheld((row, viewer) => {
+  const q = questionOf(row.id)
+  return q !== undefined && !q.is_paid && row.created_by !== viewer
+})
 
 registerRecordFields((row, viewer, record) => {
   joinNewQuestion(row)

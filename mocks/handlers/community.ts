@@ -193,6 +193,14 @@ export function registerRecordFields(fields: RecordFields): () => void {
   }
 }
 
+/** Whether another area keeps one of its records out of this viewer's lists (a paid question's draft). */
+export type Withheld = (row: DbBlog, viewer: number | null) => boolean
+const withheld: Withheld[] = []
+
+export function registerWithheld(rule: Withheld): void {
+  withheld.push(rule)
+}
+
 /** The record as the server sends it to this viewer. */
 export function blogRecord(row: DbBlog, viewer: number | null, origin: string): Record<string, unknown> {
   const record = baseRecord(row, viewer, origin)
@@ -278,7 +286,14 @@ export function listRows(request: Request, viewer: number | null): DbBlog[] {
   const q = new URL(request.url).searchParams
   const blocked = blocksOf(viewer)
   const following = new Set(viewer === null ? [] : (userOf(viewer)?.profile?.following ?? []))
-  let rows = blogs.filter((b) => visibleTo(b, viewer) && !b.thread && !blocked.users.has(b.created_by) && !blocked.posts.has(b.id))
+  let rows = blogs.filter(
+    (b) =>
+      visibleTo(b, viewer) &&
+      !b.thread &&
+      !blocked.users.has(b.created_by) &&
+      !blocked.posts.has(b.id) &&
+      !withheld.some((rule) => rule(b, viewer))
+  )
   if (q.get('comment_to__isnull') === 'true') rows = rows.filter((b) => b.comment_to === null)
   const mode = q.get('mode')
   if (mode === 'follow') rows = rows.filter((b) => following.has(b.created_by))

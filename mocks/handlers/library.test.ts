@@ -98,6 +98,26 @@ describe('library double', () => {
     expect((await (await search({ ...q, page: 1 })).json()).count).toBe(0)
   })
   it.each([
+    ['婚姻 alone', [1], ['婚姻']],
+    ['事业 alone', [2], ['事业']],
+    ['either of 婚姻 and 事业', [1, 2], ['婚姻', '事业']],
+    ['健康, under which nothing is written', [3], []]
+  ])('searches by the memo categories: %s', async (_n, ids, names) => {
+    const [married, working] = charts.filter((c) => c.owner === 2 && c.pkid !== null)
+    const write = (z8: number, category: number) =>
+      fetch(new URL('/z8/memos/', window.location.origin), {
+        method: 'POST',
+        headers: { ...auth, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ z8, category, public_text: '已婚，育有一子', private_text: '' })
+      })
+    expect((await write(married!.id, 1)).status).toBe(201)
+    expect((await write(working!.id, 2)).status).toBe(201)
+    const byCategory = { 婚姻: married!.id, 事业: working!.id } as Record<string, number>
+    const found = await (await search({ ...defaultSearchData(), source: ['self'], memo_categories: ids, page: 1 })).json()
+    expect(found.results.map((r: { id: number }) => r.id).sort()).toEqual(names.map((n) => byCategory[n]).sort())
+  })
+
+  it.each([
     ['the search', () => search({ ...defaultSearchData(), page: 1 })],
     ['a tag view', () => get('/z8/z8_tags/11/view/?page=1')]
   ])('result cards of %s carry the sex as the card shows it, own rows as "m" or "f"', async (_n, ask) => {

@@ -229,12 +229,15 @@ export const handlers = [
     const keywords = typeof q.keywords === 'string' ? q.keywords.trim() : ''
     const tagNames = Array.isArray(q.categories) ? q.categories.map(String) : []
     const tagIds = chartTags.filter((t) => t.owner === user.pk && tagNames.includes(t.name)).map((t) => t.id)
+    const memoIds = Array.isArray(q.memo_categories) ? q.memo_categories.filter((id): id is number => typeof id === 'number') : []
     const rows = charts
       .filter((c) => c.pkid !== null)
       .filter((c) => (source.includes('self') && c.owner === user.pk) || (source.includes('share') && c.record.is_shared))
       .filter((c) => sexes.includes(c.record.sex))
       .filter((c) => !keywords || c.record.name.includes(keywords) || (c.record.note ?? '').includes(keywords))
       .filter((c) => tagIds.length === 0 || (c.record.category2 != null && tagIds.includes(c.record.category2)))
+      // memo categories: a chart with a memo written under one of them
+      .filter((c) => memoIds.length === 0 || (c.record.memos ?? []).some((m) => m.category !== null && memoIds.includes(m.category)))
       .filter((c) => chartMatches(c, q))
       .sort(byOrder)
     const page = pageNumber(q.page)

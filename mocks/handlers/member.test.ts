@@ -72,6 +72,21 @@ describe('members double', () => {
     expect((await get('/z8/blogs/paid_post_my_glanced_answers/')).status).toBe(401)
   })
 
+  // 林木's draft (its bounty unpaid) is his alone; the counter of his questions is the length of their list.
+  it.each([
+    ['林木 himself', 2, true],
+    ['小雨', 3, false],
+    ['a signed-out visitor', undefined, false]
+  ])("林木's paid questions as %s has them", async (_name, viewer, withDraft) => {
+    const ids = (rows: Array<{ id: number }>) => rows.map((r) => r.id)
+    const draft = SEEDED_PAID.draft ?? 0
+    const his = ids((await get('/z8/blogs/?mode=paid&created_by=2', viewer)).data.results)
+    const all = ids((await get('/z8/blogs/?mode=paid', viewer)).data.results)
+    expect([his.includes(draft), all.includes(draft)]).toEqual([withDraft, withDraft])
+    expect(his.length).toBeGreaterThan(1)
+    expect((await get('/z8/blogs/paid_post_count/?created_by=2', viewer)).data.my_questions).toBe(his.length)
+  })
+
   it('the named lists are not taken for records', async () => {
     expect((await get(`/z8/blogs/${SEEDED_PAID.finished}/`, 1)).status).toBe(200)
     expect((await get('/z8/blogs/paid_post_count/?created_by=abc', 1)).data).toEqual({

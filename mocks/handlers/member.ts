@@ -40,11 +40,9 @@ function glancedBy(pk: number): DbBlog[] {
   return [...new Set(ids)].reverse().flatMap((id) => blogs.filter((b) => b.id === id && !b.is_deleted))
 }
 
-function questionsBy(pk: number, viewer: number | null): DbBlog[] {
-  return blogs.filter((b) => {
-    const q = questionOf(b.id)
-    return b.created_by === pk && !b.is_deleted && q !== undefined && (q.is_paid || viewer === pk)
-  })
+/** A member's paid questions as their list gives them to this viewer (drafts for the asker alone). */
+function questionsBy(pk: number, viewer: number | null, origin: string): DbBlog[] {
+  return listRows(new Request(`${origin}/z8/blogs/?mode=paid&created_by=${pk}`), viewer)
 }
 
 function member(u: DbUser) {
@@ -77,7 +75,7 @@ export const handlers = [
     const u = userOf(new URL(request.url).searchParams.get('created_by'))
     if (!u) return HttpResponse.json({ my_questions: 0, my_glanced_answers: 0, my_answers: 0 })
     return HttpResponse.json({
-      my_questions: questionsBy(u.pk, viewer).length,
+      my_questions: questionsBy(u.pk, viewer, new URL(request.url).origin).length,
       my_glanced_answers: glancedBy(u.pk).length,
       my_answers: answersBy(u.pk).length
     })

@@ -2,7 +2,7 @@
 // Also the referral page's invitee tree and poster templates.
 // A code stands for the messenger account behind it; "wx-known" belongs to a seed user, any other is new.
 import { http, HttpResponse } from 'msw'
-import { addUser, DEMO_VCODE, users, wechatAccounts, type DbUser } from '../db'
+import { addUser, DEMO_VCODE, referrals, users, wechatAccounts, type DbUser } from '../db'
 import { issueToken, publicUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { isEmail, isPhone } from '@/shell/validation'
@@ -12,8 +12,14 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const signIn = (u: DbUser, extra: Record<string, unknown> = {}) => ({ token: issueToken(u.pk), user: publicUser(u), ...extra })
 const NAMES = ['du_zureraraded', 'web_henglan', 'app_henglan']
 
-/** Three levels of invitees under every user who asks. */
-const INVITEES = [
+interface Invitee {
+  label: string
+  date_joined: string
+  children: Invitee[]
+}
+
+/** Three levels of invitees under every user who asks, after those who entered the user's own code. */
+const INVITEES: Invitee[] = [
   {
     label: '小雨',
     date_joined: '2026-10-02',
@@ -24,6 +30,16 @@ const INVITEES = [
   },
   { label: '子衿', date_joined: '2026-12-20', children: [] }
 ]
+
+/** The users who entered this user's code, each with their own invitees (an account removed since is left out). */
+function inviteesOf(pk: number, above: ReadonlySet<number> = new Set([pk])): Invitee[] {
+  return referrals.flatMap((r) => {
+    const u = r.inviter === pk && !above.has(r.invitee) ? users.find((x) => x.pk === r.invitee) : undefined
+    if (!u) return []
+    const label = u.profile?.nickname || u.first_name || u.username
+    return [{ label, date_joined: r.date_joined, children: inviteesOf(u.pk, new Set([...above, u.pk])) }]
+  })
+}
 
 const POSTERS = [
   {
@@ -46,8 +62,9 @@ const POSTERS = [
 
 export const handlers = [
   http.get('/api/referrals/list/', ({ request }) => {
-    requireUser(request)
-    return HttpResponse.json({ children_count: INVITEES.length, children: INVITEES })
+    const me = requireUser(request)
+    const children = [...inviteesOf(me.pk), ...INVITEES]
+    return HttpResponse.json({ children_count: children.length, children })
   }),
 
   http.get('/z8/refer_words/', () => HttpResponse.json(POSTERS)),

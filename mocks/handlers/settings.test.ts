@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { errorStatus, setTokenHeaders } from '@/shell/http'
 import { profileApi } from '@/account/profile/api'
 import { securityApi } from '@/account/security/api'
+import { referralApi } from '@/account/referral/api'
 import { tokens, users } from '../db'
 import { call } from '../testing'
 
@@ -32,6 +33,43 @@ describe('account double', () => {
     expect(await profileApi.verifyRefCode('HL0001')).toMatchObject({ code: 0 })
     expect(users.find((u) => u.pk === 2)!.profile).toMatchObject({ can_input_ref_code: false, referred_by_nickname: '衡澜助理' })
     expect(await profileApi.verifyRefCode('HL0003')).toMatchObject({ code: 3 })
+  })
+
+  // Who entered whose code, as the inviters' trees show it after the codes are accepted (小雨 enters 林木's,
+  // then the staff user 小雨's); the seeded invitees follow the real ones.
+  it.each([
+    ['林木, after 小雨 entered his code', [[3, 'HL0002']], 2, [['小雨', []]]],
+    [
+      '林木, with 小雨 and her own invitee',
+      [
+        [3, 'HL0002'],
+        [1, 'HL0003']
+      ],
+      2,
+      [['小雨', ['衡澜助理']]]
+    ],
+    [
+      '小雨, who invited the staff user',
+      [
+        [3, 'HL0002'],
+        [1, 'HL0003']
+      ],
+      3,
+      [['衡澜助理', []]]
+    ],
+    ['林木, after a refused code', [[2, 'HL0002']], 2, []]
+  ] as const)('answers the invitee tree of %s', async (_, entered, asker, want) => {
+    for (const [pk, code] of entered) {
+      setTokenHeaders(`demo-token-${pk}`)
+      await profileApi.verifyRefCode(code)
+    }
+    setTokenHeaders(`demo-token-${asker}`)
+    const root = await referralApi.list()
+    const real = root.children.slice(0, want.length)
+    expect(real.map((n) => [n.label, n.children.map((c) => c.label)])).toEqual(want.map(([label, children]) => [label, [...children]]))
+    expect(real.every((n) => /^\d{4}-\d{2}-\d{2}$/.test(n.date_joined ?? ''))).toBe(true)
+    expect(root.children.slice(want.length).map((n) => n.label)).toEqual(['小雨', '子衿'])
+    expect(root.children_count).toBe(root.children.length)
   })
 
   it('removes the account with its tokens; signed out it refuses', async () => {

@@ -1,6 +1,6 @@
 // The account page's WeChat unbinding and account removal, and the inviter's code check.
 import { http, HttpResponse } from 'msw'
-import { tokens, users, wechatAccounts } from '../db'
+import { referrals, tokens, users, wechatAccounts } from '../db'
 import { requireUser } from '../auth'
 import { jsonBody } from '../http'
 
@@ -20,7 +20,8 @@ export const handlers = [
     return HttpResponse.json({})
   }),
 
-  // The code is matched as sent; an accepted one records the inviter and closes the field for good.
+  // The code is matched as sent; an accepted one records the inviter, puts the user in the inviter's tree and
+  // closes the field for good.
   http.post('/api/referrals/verify/', async ({ request }) => {
     const me = requireUser(request)
     const { ref_code } = await jsonBody(request)
@@ -29,6 +30,8 @@ export const handlers = [
     if (inviter.pk === me.pk) return HttpResponse.json({ code: 2, msg: '不能填写自己的邀请码' })
     if (me.profile?.can_input_ref_code === false) return HttpResponse.json({ code: 3, msg: '您已经填写过邀请码' })
     me.profile = { ...(me.profile ?? {}), can_input_ref_code: false, referred_by_nickname: inviter.profile?.nickname ?? '' }
+    const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    referrals.push({ invitee: me.pk, inviter: inviter.pk, date_joined: day })
     return HttpResponse.json({ code: 0, msg: '', data: { nickname: inviter.profile?.nickname ?? '' } })
   })
 ]
