@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { QEditor } from 'quasar'
+import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
@@ -347,5 +347,27 @@ describe('the test list, ten a page', () => {
     const swapped = [...ids.slice(0, 9), ids[10], ids[9]]
     expect(body.question).toEqual(swapped)
     expect(body.questions.map((q) => q.id)).toEqual(swapped)
+  })
+})
+
+describe('leaving the page while a request is out', () => {
+  const stored = () => HttpResponse.json(unit())
+  it.each([
+    ['the tags are read', 'get', '/cms/exam/tag/', () => HttpResponse.json([]), false],
+    ['the unit is read', 'get', `/cms/exam/unit/${OWN}/`, stored, false],
+    ['a step is saved', 'patch', `/cms/exam/unit/${OWN}/`, stored, true]
+  ] as const)('takes the overlay with it when %s', async (_when, method, path, answer, saving) => {
+    const release = holdAnswer(method, path, answer)
+    const { router } = saving ? await open() : await openCms(`/cms/editUnit?id=${OWN}`)
+    if (saving) el('unit-next').click()
+    await vi.waitFor(() => expect(heard.some((r) => r.method === method.toUpperCase() && r.path === path)).toBe(true))
+    await vi.waitFor(() => expect(Loading.isActive).toBe(true))
+    // a page that shows no overlay of its own
+    await router.push({ name: 'login' })
+    await settled(() => shown('login'))
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(Loading.isActive).toBe(false)
   })
 })

@@ -35,7 +35,22 @@ export function useUnitEditor(routeId: number | null) {
   const router = useRouter()
   const takeAddress = useOwnAddress()
   let alive = true
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
+  let covering = 0
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      alive = false
+      if (covering > 0) hideLoading()
+    })
+  const cover = () => {
+    covering++
+    showLoading()
+  }
+  // once the page has gone the overlay is no longer its own: another page may have shown it
+  const uncover = () => {
+    covering--
+    if (alive) hideLoading()
+  }
 
   const id = ref<number | null>(routeId)
   const unit = ref<LessonUnit>(emptyUnit())
@@ -54,26 +69,27 @@ export function useUnitEditor(routeId: number | null) {
   }
 
   async function open(): Promise<void> {
-    showLoading()
+    cover()
     try {
-      tags.value = (await tagsApi.list(tagType.UNIT)) as CmsTag[]
-    } catch (err) {
-      logFailure(err)
-    }
-    if (!alive) return
-    if (id.value === null) return hideLoading()
-    try {
-      const read = await unitApi.get(id.value)
-      if (!alive) return
-      unit.value = cleanUnit(read)
-      showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
-      loaded.value = true
-    } catch (err) {
-      if (!alive) return
-      logFailure(err)
-      loadFailed.value = true
+      try {
+        tags.value = (await tagsApi.list(tagType.UNIT)) as CmsTag[]
+      } catch (err) {
+        logFailure(err)
+      }
+      if (!alive || id.value === null) return
+      try {
+        const read = await unitApi.get(id.value)
+        if (!alive) return
+        unit.value = cleanUnit(read)
+        showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
+        loaded.value = true
+      } catch (err) {
+        if (!alive) return
+        logFailure(err)
+        loadFailed.value = true
+      }
     } finally {
-      if (alive) hideLoading()
+      uncover()
     }
   }
 
@@ -90,7 +106,7 @@ export function useUnitEditor(routeId: number | null) {
     const run = saving.then(async () => {
       const body: LessonUnit = { ...unit.value, pass_score: passMark(unit.value.pass_score) }
       const sent = id.value
-      showLoading()
+      cover()
       try {
         const answer = await unitApi.save(body, sent)
         if (!answer) return null
@@ -106,7 +122,7 @@ export function useUnitEditor(routeId: number | null) {
         logFailure(err)
         return null
       } finally {
-        if (alive) hideLoading()
+        uncover()
       }
     })
     saving = run
