@@ -13,9 +13,8 @@ import {
   type pagedList
 } from '@/shell/http'
 import { answerAs, checked, MalformedAnswer, pageOf, record } from '@/shell/http/answerShape'
-import { shellApi } from '@/shell/api'
 import { nbsp2Space } from '@/shell/composables/communityMixin'
-import type { AppArticle } from '@/shell/widgets/appArticle'
+import { getAppArticle, type AppArticle } from '@/shell/widgets/appArticle'
 import {
   actionAnswerShape,
   adminInfoShape,
@@ -247,7 +246,7 @@ export const communityApi = {
   },
   /** The community agreement article. */
   agreement(): Promise<AppArticle> {
-    return shellApi.appArticle('community_agreement')
+    return getAppArticle('community_agreement')
   },
   /**
    * Signs the agreement for the signed-in user. The server takes it as a GET; the app sends it only from

@@ -3,8 +3,7 @@
 // here, so a page meets a well-formed value or a failure. Ids go into a path only through `keyPart`.
 import { apiPath, followNext, httpGet, httpPost, type codeResult } from '@/shell/http'
 import { checked } from '@/shell/http/answerShape'
-import { shellApi } from '@/shell/api'
-import type { AppArticle } from '@/shell/widgets/appArticle'
+import { getAppArticle, type AppArticle } from '@/shell/widgets/appArticle'
 import { keyPart } from './rules'
 import {
   actionAnswerShape,
@@ -40,7 +39,7 @@ export const lessonsApi = {
   /** Signs the study commitment; `msg` is shown on success and on refusal. */
   signCommitment: (id: LessonKey, name: string): Promise<codeResult> =>
     httpPost(apiPath`/z8/exam/lessons/${keyPart(id)}/sign_commitment/`, { name }).then(action),
-  commitment: (): Promise<AppArticle> => shellApi.appArticle(COMMITMENT_SLUG),
+  commitment: (): Promise<AppArticle> => getAppArticle(COMMITMENT_SLUG),
   /** The first page of a course's reviews. */
   reviews: (lessonId: LessonKey): Promise<ExamReview[]> => httpGet(REVIEWS, { lesson: lessonId }).then((a) => reviewPage(a).results),
   /** The signed-in user's own reviews of a course. */

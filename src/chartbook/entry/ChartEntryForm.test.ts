@@ -99,6 +99,28 @@ describe('entry form', () => {
     expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject({ save: true, created_by: 7, birth_time: NOW })
   })
 
+  // Typed as a browser types: the field's own length limit, when it has one, counts UTF-16 units.
+  function typeInto(input: HTMLInputElement, text: string) {
+    input.value = input.maxLength >= 0 ? text.slice(0, input.maxLength) : text
+    input.dispatchEvent(new Event('input'))
+  }
+
+  it.each([
+    ['sixteen rare characters, all kept', '𠀾'.repeat(16), '𠀾'.repeat(16)],
+    ['thirty rare characters, all kept', '𠀾'.repeat(30), '𠀾'.repeat(30)],
+    ['thirty-one rare characters, the last left out', '𠀾'.repeat(31), '𠀾'.repeat(30)],
+    ['twenty-nine letters and two emoji, the second left out whole', `${'林'.repeat(29)}😀😀`, `${'林'.repeat(29)}😀`],
+    ['thirty-one letters, the last left out', '林'.repeat(31), '林'.repeat(30)]
+  ])('the name takes thirty characters, a rare one or an emoji counted as one: %s', async (_what, typed, kept) => {
+    const { wrapper } = await form()
+    const input = wrapper.get('[data-test=entry-name]').element as HTMLInputElement
+    typeInto(input, typed)
+    await vi.waitFor(() => expect(input.value).toBe(kept))
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    expect(routeStateOf(wrapper.vm.$router.currentRoute.value).pp_data).toMatchObject({ name: kept })
+  })
+
   it('true solar time ticked without a province says so under the box', async () => {
     const { wrapper } = await form()
     expect(wrapper.find('[data-test=entry-solar-note]').exists()).toBe(false)

@@ -4,8 +4,7 @@
 import * as v from 'valibot'
 import { apiPath, httpAnswer, httpGet, type codeResult } from '@/shell/http'
 import { checked, listOf, nullable, num, positiveId, record, str, type Shape } from '@/shell/http/answerShape'
-import { shellApi } from '@/shell/api'
-import type { AppArticle } from '@/shell/widgets/appArticle'
+import { getAppArticle, type AppArticle } from '@/shell/widgets/appArticle'
 import { writtenFields, type CollectionRequest } from './forecast'
 
 const placeShape = v.fallback(
@@ -50,7 +49,7 @@ async function saved(answer: Promise<{ status: number; data: unknown }>): Promis
 }
 
 export const forecastApi = {
-  rules: (): Promise<AppArticle> => shellApi.appArticle('riddle_request_rule'),
+  rules: (): Promise<AppArticle> => getAppArticle('riddle_request_rule'),
 
   list: (): Promise<CollectionRequest[]> =>
     httpGet('/z8/riddle/collection_request/').then(checked<CollectionRequest[]>(listOf(requestShape), 'chart-reading requests')),

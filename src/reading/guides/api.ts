@@ -2,8 +2,7 @@
 import * as v from 'valibot'
 import { httpGet } from '@/shell/http'
 import { checked, listOf, num, record, str } from '@/shell/http/answerShape'
-import { shellApi } from '@/shell/api'
-import type { AppArticle } from '@/shell/widgets/appArticle'
+import { getAppArticle, type AppArticle } from '@/shell/widgets/appArticle'
 
 /** An entry of the index; one without a slug leads nowhere and is dropped. */
 const indexEntry = record({ slug: v.pipe(v.string(), v.nonEmpty()), title: str, level: num })
@@ -13,5 +12,5 @@ export function fetchGuideIndex(): Promise<AppArticle[]> {
 }
 
 export function fetchGuide(slug: string): Promise<AppArticle> {
-  return shellApi.appArticle(slug)
+  return getAppArticle(slug)
 }

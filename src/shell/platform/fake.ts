@@ -16,7 +16,7 @@ import {
   type FakeMessengerAuthScript,
   type FakeWebKit
 } from './messenger'
-import { fakeObjectStore, type FakeObjectStore } from './objectStore'
+import type { FakeObjectStore } from './objectStoreFake'
 import { fakeVideoUpload, type FakeVideoUpload } from './videoUpload'
 import type { MessengerPort, NativeOs, Platform, PushNotificationAction, PushChannel } from './index'
 
@@ -150,12 +150,22 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     storePurchase: async () => store,
     messengerWeb: fakeWebKit(),
     leave: fakeLeave(),
-    objectStore: fakeObjectStore(),
+    objectStore: fakeObjectStoreLater(),
     videoUpload: fakeVideoUpload(),
     pushToken: (token) => pushHandlers.registration.forEach((h) => h(token)),
     pushAction: (action) => pushHandlers.action.forEach((h) => h(action)),
     onBackButton: (handler) => void backHandlers.push(handler),
     pressBack: () => backHandlers.forEach((h) => h())
+  }
+}
+
+// The fake bucket's code loads with the first client, as the browser's storage does: imported here, the
+// storage's shared code (which the browser's client uses) would sit in the start file of every build.
+function fakeObjectStoreLater(): FakeObjectStore {
+  const clients: FakeObjectStore['clients'] = []
+  return {
+    clients,
+    createClient: async (options) => (await import('./objectStoreFake')).fakeObjectStore(clients).createClient(options)
   }
 }
 

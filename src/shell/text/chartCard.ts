@@ -1,9 +1,8 @@
 // The chart card that a tapped chart mark opens. The screen that owns the card dialog registers how to
 // open it; a host that handles chart marks itself (`@chart` on SafeHtml) takes precedence. The saved chart
-// of a chart insert is looked up in the text the tapped mark belongs to, never elsewhere on the page (a
-// feed holds many texts, each with its own inserts).
+// of a chart insert is looked up (patterns.ts) in the text the tapped mark belongs to, never elsewhere on
+// the page (a feed holds many texts, each with its own inserts).
 import type { ChartMarkData } from './marks'
-import { CHART_INSERT_ID, POSITIVE_ID } from './patterns'
 
 /** `insertId`: the saved chart that a chart insert of the mark's own text names, or null. */
 export type ChartCardOpener = (mark: ChartMarkData, insertId: number | null) => void
@@ -23,19 +22,4 @@ export function openChartCard(mark: ChartMarkData, insertId: number | null = nul
   if (!opener) return false
   opener(mark, insertId)
   return true
-}
-
-/**
- * The id of the saved chart that a chart insert inside `root` (the page by default, or one text) names for
- * these eight pillar characters (an element whose id is the pillars in pairs joined by "-", carrying
- * `data-id`). Only a positive whole number counts; anything else gives null.
- */
-export function findChartInsertId(z8: string, root: Document | Element = document): number | null {
-  const key = z8.match(/../g)?.join('-') ?? ''
-  if (!CHART_INSERT_ID.test(key)) return null
-  const found = root instanceof Document ? root.getElementById(key) : [...root.querySelectorAll('[id]')].find((el) => el.id === key)
-  const raw = found?.getAttribute('data-id')?.trim() ?? ''
-  if (!POSITIVE_ID.test(raw)) return null
-  const id = Number(raw)
-  return Number.isSafeInteger(id) ? id : null
 }

@@ -1,7 +1,7 @@
 export { deepClone, showItemText } from './commonUtils'
 export { sanitizeHtml, sanitizeToFragment } from './sanitize'
 export { httpUrl, dataAddress } from './address'
-export { findChartInsertId } from './chartCard'
+export { findChartInsertId } from './patterns'
 export type { ChartMarkData } from './marks'
 export { compressImage } from './compressImage'
 export { default as SafeHtml } from './SafeHtml.vue'

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { htmlProfiles, sanitizeHtml, sanitizeToFragment } from './sanitize'
 import { renderSafeHtml } from './render'
-import { findChartInsertId } from './chartCard'
+import { findChartInsertId } from './patterns'
 import { inertProblems, xssFixtures } from './xss.fixtures'
 
 function reparsed(html: string): HTMLElement {
