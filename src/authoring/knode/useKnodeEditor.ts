@@ -3,7 +3,7 @@
 // opened knode has loaded (a save would otherwise lay the empty form over it), one knode save runs at a time
 // (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
 // has gone change nothing.
-import { computed, getCurrentScope, onScopeDispose, ref, toRaw, watch } from 'vue'
+import { computed, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useRouter } from 'vue-router'
 import { leaveFor } from '@/shell/router/leaveFor'
@@ -11,7 +11,7 @@ import { singleFlight } from '@/shell/composables/singleFlight'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove } from '@/shell/widgets/dialog'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { usePageOverlay } from '../pageOverlay'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { useWindowWidth } from '@/lessons/windowWidth'
@@ -44,14 +44,7 @@ function toggled(list: number[], id: number): void {
 export function useKnodeEditor(routeId: number | null) {
   const router = useRouter()
   const takeAddress = useOwnAddress()
-  let alive = true
-  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
-  let covering = 0
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      alive = false
-      if (covering > 0) hideLoading()
-    })
+  const { here, cover, uncover } = usePageOverlay()
 
   const id = ref<number | null>(routeId)
   const knode = ref<Knode>(emptyKnode())
@@ -82,16 +75,14 @@ export function useKnodeEditor(routeId: number | null) {
 
   /** Runs a request under the overlay; a failure is logged and gives undefined. */
   async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
-    showLoading()
-    covering++
+    cover()
     try {
       return await work()
     } catch (err) {
-      if (alive) logFailure(err)
+      if (here()) logFailure(err)
       return undefined
     } finally {
-      covering--
-      if (alive) hideLoading()
+      uncover()
     }
   }
 
@@ -116,12 +107,12 @@ export function useKnodeEditor(routeId: number | null) {
   async function readKnode(knodeId: number): Promise<void> {
     try {
       const read = await knodeApi.get(knodeId)
-      if (!alive) return
+      if (!here()) return
       knode.value = cleanKnode(read)
       loaded.value = true
       setShowMediaUrl()
     } catch (err) {
-      if (!alive) return
+      if (!here()) return
       logFailure(err)
       loadFailed.value = true
     }
@@ -130,17 +121,17 @@ export function useKnodeEditor(routeId: number | null) {
   /** The tags of both kinds, then the knode; the overlay covers the knode tags and the knode. */
   async function open(): Promise<void> {
     tagsApi.list(tagType.MEDIA).then(
-      (list) => alive && (mediaTags.value = list as CmsTag[]),
-      (err: unknown) => alive && logFailure(err)
+      (list) => here() && (mediaTags.value = list as CmsTag[]),
+      (err: unknown) => here() && logFailure(err)
     )
     await covered(async () => {
       try {
         tags.value = (await tagsApi.list(tagType.KNODE)) as CmsTag[]
       } catch (err) {
-        if (alive) logFailure(err)
+        if (here()) logFailure(err)
       }
       // read even when the tags could not be: the page is for the knode
-      if (alive && id.value !== null) await readKnode(id.value)
+      if (here() && id.value !== null) await readKnode(id.value)
     })
   }
 
@@ -151,13 +142,13 @@ export function useKnodeEditor(routeId: number | null) {
   /** Stores the whole knode, after any save still running; the answer's id is kept. */
   function sendKnode(): Promise<Knode | null | undefined> {
     const run = saving.then(async () => {
-      if (!alive || !loaded.value) return null
+      if (!here() || !loaded.value) return null
       const sent = id.value
       const answer = await covered(() => knodeApi.save(knode.value, sent))
-      if (answer && alive) id.value = answer.id ?? id.value
+      if (answer && here()) id.value = answer.id ?? id.value
       // the knode this save created is the page's from now on: its entry takes its address, so that back or a
       // reload opens it again instead of a blank form that would make a second one
-      if (answer && alive && sent === null && id.value !== null) await takeAddress({ name: 'editKnode', query: { id: String(id.value) } })
+      if (answer && here() && sent === null && id.value !== null) await takeAddress({ name: 'editKnode', query: { id: String(id.value) } })
       return answer
     })
     saving = run
@@ -182,7 +173,7 @@ export function useKnodeEditor(routeId: number | null) {
       // the finished editor leaves the history: back from the list does not open it again
       if (step.value === 4 && knode.value.question.length === 0) return void leaveFor(router, { name: 'knode' })
       const answer = await sendKnode()
-      if (!answer || !alive) return
+      if (!answer || !here()) return
       if (step.value === 4) centred('保存成功')
       else step.value++
     } finally {
@@ -215,7 +206,7 @@ export function useKnodeEditor(routeId: number | null) {
       ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
       : { ...d, name: d.name || (d.fileName ?? '') }
     const answer = await covered(() => knodeApi.saveMedia(draft, mediaId))
-    if (!answer || !alive) return false
+    if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
       replaceInPair(knode.value, 'media', m)
@@ -230,7 +221,7 @@ export function useKnodeEditor(routeId: number | null) {
   })
 
   async function deleteMedia(mediaId: number | null, reset = false): Promise<void> {
-    if (!(await confirmRemove('确认删除这个资料？')) || !alive) return
+    if (!(await confirmRemove('确认删除这个资料？')) || !here()) return
     const clearVideo = () => {
       mediaTmp.value = emptyMedia()
       media_video_id.value = null
@@ -240,7 +231,7 @@ export function useKnodeEditor(routeId: number | null) {
       return centred('已删除')
     }
     if (!loaded.value) return
-    if (!(await covered(() => knodeApi.deleteMedia(mediaId))) || !alive) return
+    if (!(await covered(() => knodeApi.deleteMedia(mediaId))) || !here()) return
     removeFromPair(knode.value, 'media', mediaId)
     if (reset) clearVideo()
     centred('删除成功')
@@ -296,7 +287,7 @@ export function useKnodeEditor(routeId: number | null) {
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
     const answer = await covered(() => knodeApi.saveCase(caseTmp.value, caseId))
-    if (!answer || !alive) return
+    if (!answer || !here()) return
     const c = cleanCase(answer)
     if (caseId !== null) replaceInPair(knode.value, 'case', c)
     else {
@@ -307,8 +298,8 @@ export function useKnodeEditor(routeId: number | null) {
   })
 
   async function deleteCase(caseId: number): Promise<void> {
-    if (!loaded.value || !(await confirmRemove('确认删除这个命盘？')) || !alive) return
-    if (!(await covered(() => knodeApi.deleteCase(caseId))) || !alive) return
+    if (!loaded.value || !(await confirmRemove('确认删除这个命盘？')) || !here()) return
+    if (!(await covered(() => knodeApi.deleteCase(caseId))) || !here()) return
     removeFromPair(knode.value, 'case', caseId)
     centred('删除成功')
   }
@@ -322,9 +313,9 @@ export function useKnodeEditor(routeId: number | null) {
     await openChartPicker(
       (picked: PickedChart) => {
         const chart = chartOfPick(picked)
-        if (chart && alive) Object.assign(draft, chart)
+        if (chart && here()) Object.assign(draft, chart)
       },
-      () => !alive
+      () => !here()
     )
   })
 
@@ -347,7 +338,7 @@ export function useKnodeEditor(routeId: number | null) {
   /** The form's hook once the question is stored: a new one joins both lists and the knode is stored; an
    * edited one takes its place with the answer. The form closes either way. */
   function questionSaved(stored: ExamQuestion): void {
-    if (!alive) return
+    if (!here()) return
     const qid = stored.id === undefined ? undefined : Number(stored.id)
     if (qid !== undefined && knode.value.question.includes(qid)) replaceInPair(knode.value, 'question', stored)
     else if (qid !== undefined) {
@@ -362,8 +353,8 @@ export function useKnodeEditor(routeId: number | null) {
   async function deleteQuestion(q: ExamQuestion): Promise<void> {
     const qid = q.id
     if (qid === undefined || q.can_delete !== true || !loaded.value) return
-    if (!(await confirmRemove('确认删除这道题吗？')) || !alive) return
-    if (!(await covered(() => knodeApi.deleteQuestion(qid))) || !alive) return
+    if (!(await confirmRemove('确认删除这道题吗？')) || !here()) return
+    if (!(await covered(() => knodeApi.deleteQuestion(qid))) || !here()) return
     removeFromPair(knode.value, 'question', qid)
     void _saveKnode()
   }

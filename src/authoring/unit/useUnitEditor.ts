@@ -3,7 +3,7 @@
 // empty form over it); one save runs at a time, and a save asked for meanwhile goes after it with the id
 // and the unit as they then stand. A save still running when the page goes (the pencil leaves at once)
 // still reaches the server, but its answer changes nothing shown.
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { useRouter } from 'vue-router'
@@ -11,7 +11,8 @@ import { useNavigation } from '@/shell/router'
 import { leaveFor } from '@/shell/router/leaveFor'
 import { deepClone, sanitizeHtml } from '@/shell/text'
 import { confirmRemove } from '@/shell/widgets/dialog'
-import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
+import { withLoading } from '@/shell/widgets/loading'
+import { usePageOverlay } from '../pageOverlay'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { tagsApi } from '../api'
@@ -34,23 +35,7 @@ export function useUnitEditor(routeId: number | null) {
   const nav = useNavigation()
   const router = useRouter()
   const takeAddress = useOwnAddress()
-  let alive = true
-  /** Requests of this page under the overlay: a page left meanwhile takes its overlay with it. */
-  let covering = 0
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      alive = false
-      if (covering > 0) hideLoading()
-    })
-  const cover = () => {
-    covering++
-    showLoading()
-  }
-  // once the page has gone the overlay is no longer its own: another page may have shown it
-  const uncover = () => {
-    covering--
-    if (alive) hideLoading()
-  }
+  const { here, cover, uncover } = usePageOverlay()
 
   const id = ref<number | null>(routeId)
   const unit = ref<LessonUnit>(emptyUnit())
@@ -76,15 +61,15 @@ export function useUnitEditor(routeId: number | null) {
       } catch (err) {
         logFailure(err)
       }
-      if (!alive || id.value === null) return
+      if (!here() || id.value === null) return
       try {
         const read = await unitApi.get(id.value)
-        if (!alive) return
+        if (!here()) return
         unit.value = cleanUnit(read)
         showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
         loaded.value = true
       } catch (err) {
-        if (!alive) return
+        if (!here()) return
         logFailure(err)
         loadFailed.value = true
       }
@@ -112,7 +97,7 @@ export function useUnitEditor(routeId: number | null) {
         if (!answer) return null
         // the id counts for the saves queued behind this one, even once the page has gone
         id.value = answer.unit.id ?? id.value
-        if (!alive) return null
+        if (!here()) return null
         unit.value = cleanUnit(answer.unit)
         // the unit this save created is the page's from now on: its entry takes its address, so that back or
         // a reload opens it again instead of a blank 新增单元 form that would make a second one
@@ -128,7 +113,7 @@ export function useUnitEditor(routeId: number | null) {
     saving = run
     return run.then((status) => {
       if (advance) advancing = false
-      if (!advance || !alive || (status !== 200 && status !== 201)) return status
+      if (!advance || !here() || (status !== 200 && status !== 201)) return status
       if (step.value === 3) {
         notify({ message: '保存成功', position: 'center' })
         // the saved form leaves the history: back from the list does not open it again
@@ -166,7 +151,7 @@ export function useUnitEditor(routeId: number | null) {
     freeBusy.add(node.id)
     try {
       const data = await withLoading(() => unitApi.knodeIsFree(unitId, node.id, !(node.is_free === true)))
-      if (data && alive) replaceInPair(unit.value, 'knode', data)
+      if (data && here()) replaceInPair(unit.value, 'knode', data)
     } finally {
       freeBusy.delete(node.id)
     }
@@ -179,13 +164,13 @@ export function useUnitEditor(routeId: number | null) {
     // a unit not stored yet is stored first, so that its entry has its address before the page is left
     const saved = nextStep(false)
     if (id.value === null) await saved
-    if (!alive) return
+    if (!here()) return
     if (id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })
     await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
   })
 
   async function removeKnode(node: UnitKnode): Promise<void> {
-    if (!(await confirmRemove('确认删除这个知识点？')) || !alive) return
+    if (!(await confirmRemove('确认删除这个知识点？')) || !here()) return
     removeFromPair(unit.value, 'knode', node.id)
   }
 
@@ -280,7 +265,7 @@ export function useUnitEditor(routeId: number | null) {
   }
 
   async function deleteQuestion(q: ExamQuestion): Promise<void> {
-    if (q.id === undefined || !(await confirmRemove('确认删除这道题吗？')) || !alive) return
+    if (q.id === undefined || !(await confirmRemove('确认删除这道题吗？')) || !here()) return
     removeFromPair(unit.value, 'question', Number(q.id))
   }
 
