@@ -185,6 +185,30 @@ describe('the App Store purchase inside the iOS shell', () => {
     return { handlers, errors }
   }
 
+  it('a verified receipt, as the service reports it (its transactions in the local receipt verified), registers the purchase and is finished', async () => {
+    nativeService()
+    const heard: Record<string, (value: unknown) => void> = {}
+    const when = new Proxy({} as Record<string, (h: (value: unknown) => void) => unknown>, {
+      get: (_, name: string) => (h: (value: unknown) => void) => ((heard[name] = h), when)
+    })
+    ;(w.CdvPurchase as { store: { when: () => unknown } }).store.when = () => when
+    iosIapInit((await browserPlatform().storePurchase())!, page)
+    const finish = vi.fn()
+    heard.verified!({
+      id: 'appstore.application',
+      collection: [{ id: 'p60' }],
+      sourceReceipt: {
+        transactions: [
+          { transactionId: 'appstore.application', state: 'approved' },
+          { transactionId: '2000000811', state: 'approved' }
+        ]
+      },
+      finish
+    })
+    await vi.waitFor(() => expect(finish).toHaveBeenCalled())
+    expect(posts().map((r) => r.body)).toEqual([{ product: { name: 'ecoinorder' }, payment_type: 'ios_iap', out_trans_id: '2000000811' }])
+  })
+
   it('the recharge page opened again (the port asked for again) registers no second set of handlers', async () => {
     const service = nativeService()
     for (let opening = 0; opening < 3; opening++) iosIapInit((await browserPlatform().storePurchase())!, page)

@@ -76,6 +76,36 @@ describe('browser platform', () => {
     await expect(shared).rejects.toBeInstanceOf(Error)
   })
 
+  it.each([
+    ['an https page', 'https://pay.messenger.invalid/mweb?prepay_id=wx1&order=P1', true],
+    ['an http page', 'http://pay.messenger.invalid/mweb?prepay_id=wx1', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a page without host', '//pay.messenger.invalid/mweb', false],
+    ['no address', '', false]
+  ])('the messenger payment opens %s only when it is https', (_, url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    try {
+      expect(browserPlatform().messengerPay.openPayPage(url)).toBe(opens)
+      expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener']] : [])
+    } finally {
+      open.mockRestore()
+    }
+  })
+
+  it("the messenger's app payment gets the whole payment, and fails when refused or when there is no plugin", async () => {
+    const payment = { order_number: 'P7', appid: 'wx-app', sign: 's' }
+    await expect(browserPlatform().messengerPay.appPay(payment)).rejects.toThrow('not available')
+    let outcome: 'paid' | 'refused' = 'paid'
+    const sendPaymentRequest = vi.fn((_args: unknown, ok: () => void, fail: (e: unknown) => void) =>
+      outcome === 'paid' ? ok() : fail('user cancelled')
+    )
+    w.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android', Plugins: { Wechat: { sendPaymentRequest } } }
+    await expect(browserPlatform().messengerPay.appPay(payment)).resolves.toBeUndefined()
+    expect(sendPaymentRequest).toHaveBeenCalledWith(payment, expect.any(Function), expect.any(Function))
+    outcome = 'refused'
+    await expect(browserPlatform().messengerPay.appPay(payment)).rejects.toBe('user cancelled')
+  })
+
   it('analytics goes to the page tag only when a property id is configured', () => {
     const gtag = vi.fn()
     w.gtag = gtag

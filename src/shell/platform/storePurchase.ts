@@ -53,6 +53,8 @@ interface NativeTransaction {
 }
 interface NativeReceipt {
   transactions?: NativeTransaction[]
+  /** A verified receipt holds no transactions itself: they are those of the local receipt it verified. */
+  sourceReceipt?: { transactions?: NativeTransaction[] }
   finish?: () => unknown
 }
 interface NativeProduct {
@@ -90,7 +92,7 @@ function transactionOf(t: NativeTransaction): StoreTransaction {
 }
 
 function receiptOf(r: NativeReceipt | undefined, transactionId?: string): StoreReceipt {
-  const list = (r?.transactions ?? []).map(transactionOf)
+  const list = (r?.transactions ?? r?.sourceReceipt?.transactions ?? []).map(transactionOf)
   const view: StoreReceipt = { transactions: list.length || !transactionId ? list : [{ transactionId, state: '' }] }
   if (r) receipts.set(view, r)
   return view
