@@ -437,6 +437,39 @@ describe('the reviews', () => {
     expect(toasts()).toEqual(['回复失败'])
     expect(texts('review-reply-line', byTest('review')[0])).toEqual(['周明远：谢谢支持，继续加油！'])
   })
+
+  it.each([
+    ['refused with a code', () => HttpResponse.json({ code: 1, msg: '回复失败' })],
+    ['failed by the server', () => HttpResponse.json({}, { status: 500 })],
+    ['not answered', () => HttpResponse.error()]
+  ])('a reply %s comes back in the composer of that review and goes out on the next try', async (_, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    signInAs(1)
+    const sent = recordRequests()
+    server.use(http.post('/z8/exam/review_reply/', failure, { once: true }))
+    await open()
+    await chooseTab('reviews')
+    await writeReply(byTest('review')[0]!, '<div>谢谢</div><div>支持</div>')
+    await tap(byTest('content-creator-ok')[0])
+    await vi.waitFor(() => expect(posted(sent).filter((r) => r.path === '/z8/exam/review_reply/')).toHaveLength(1))
+    await wait(50)
+    await flushPromises()
+    await tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!)
+    await tap(byTest('review-reply')[0])
+    const field = await vi.waitFor(() => {
+      const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      if (!editor) throw new Error('the composer is not open again')
+      return editor
+    })
+    expect(field.innerText ?? field.textContent).toContain('支持')
+    await tap(byTest('content-creator-ok')[0])
+    await vi.waitFor(() => expect(texts('review-reply-line', byTest('review')[0])).toHaveLength(2))
+    expect(posted(sent).filter((r) => r.path === '/z8/exam/review_reply/')[1]?.body).toEqual({
+      review: examReviews[0]!.id,
+      content: '谢谢\n支持'
+    })
+  })
 })
 
 describe('the way back and the teacher', () => {

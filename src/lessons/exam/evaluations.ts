@@ -1,7 +1,9 @@
 // The learner's writes in an answer's evaluation thread: a reply to an evaluation, and edits and deletions
 // of the learner's own replies. They change the records the tabs were given, in place: a new reply goes
 // first, an edited one is replaced by the server's record, a deleted one leaves. A write runs once per tap;
-// a refusal shows the server's `msg`; an answer that comes after the tabs went changes nothing.
+// a refusal shows the server's `msg`; an answer that comes after the tabs went changes nothing. A reply or an
+// edit that did not go through (refused, failed, or unanswered) comes back in the composer the next time it
+// opens for the same evaluation or reply.
 import { logFailure } from '@/shell/http'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { compose } from '@/shell/widgets/openComposer'
@@ -24,23 +26,34 @@ export interface EvaluationWrites {
 }
 
 export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): EvaluationWrites {
+  /** Texts not sent through, by place: "reply:" or "edit:" and the id of the record written to. */
+  const unsent = new Map<string, string>()
+
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
-    const text = await compose('', '回复内容', '回复', '回复')
+    const place = `reply:${String(evaluation.id)}`
+    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复', '回复')
     if (text === null || !here()) return
+    unsent.set(place, text)
     const answer = await withLoading(() => examApi.reply(lesson(), evaluation.id, text))
     if (!here()) return
     // only a record the server made goes into the thread
-    if (answer && answer.data?.id !== undefined) evaluation.comments.unshift({ ...answer.data, comments: [] })
-    else refused(answer)
+    if (answer && answer.data?.id !== undefined) {
+      unsent.delete(place)
+      evaluation.comments.unshift({ ...answer.data, comments: [] })
+    } else refused(answer)
   })
 
   const edit = singleFlight(async (_evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
-    const text = await compose(record.text, '编辑内容', '确定', '编辑')
+    const place = `edit:${String(record.id)}`
+    const text = await compose(unsent.get(place) ?? record.text, '编辑内容', '确定', '编辑')
     if (text === null || !here()) return
+    unsent.set(place, text)
     const answer = await withLoading(() => examApi.edit(lesson(), record.id, text))
-    if (!here() || !answer) return
-    if (succeeded(answer) && answer.data) Object.assign(record, { ...answer.data, comments: record.comments })
-    else refused(answer)
+    if (!here()) return
+    if (answer && succeeded(answer) && answer.data) {
+      unsent.delete(place)
+      Object.assign(record, { ...answer.data, comments: record.comments })
+    } else refused(answer)
   })
 
   const remove = singleFlight(async (evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {

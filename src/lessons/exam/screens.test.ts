@@ -382,6 +382,68 @@ describe('the evaluation tabs', () => {
     if (message) expect(notified).toHaveBeenCalledWith(expect.objectContaining({ message, position: 'center' }))
   })
 
+  /** The open composer's field, once its code has loaded. */
+  const composerField = () =>
+    vi.waitFor(() => {
+      const field = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      if (!field) throw new Error('the composer is not open yet')
+      return field
+    })
+  async function writeAndSend(text: string): Promise<void> {
+    const field = await composerField()
+    field.innerHTML = text
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await click('content-creator-ok')
+  }
+
+  const unsentCases: Array<[string, () => Response]> = [
+    ['refused with a code', () => HttpResponse.json({ code: 1, msg: '点评已关闭' })],
+    ['failed by the server', () => HttpResponse.json({}, { status: 500 })],
+    ['not answered', () => HttpResponse.error()]
+  ]
+
+  it.each(unsentCases)('a reply %s comes back in the composer and goes out on the next try', async (_, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const heard = recordRequests()
+    const stored = { id: 950, author: { id: 2, avatar: '', nickname: '林木', title: '' }, text: '<p>再问</p>', created_at: '' }
+    // the later handler is asked first: the first POST does not go through, the second is stored
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ code: 0, msg: '', data: stored })))
+    server.use(http.post('/z8/exam/question_evaluation/', failure, { once: true }))
+    await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(902, 6, '加油')] }])
+    await click('evaluation-menu')
+    await click('evaluation-reply')
+    await writeAndSend('再问')
+    await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1))
+    await flushPromises()
+    expect(texts('reply-line')).toHaveLength(1)
+    await click('evaluation-menu')
+    await click('evaluation-reply')
+    expect((await composerField()).textContent).toBe('再问')
+    await click('content-creator-ok')
+    expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(['林木：再问', '周明远：加油'])
+    const sent = heard.filter((r) => r.method === 'POST').map((r) => (r.body as { text: string }).text)
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toContain('再问')
+  })
+
+  it.each(unsentCases)('an edit %s comes back in the composer in place of the reply as stored', async (_, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    server.use(http.patch('/z8/exam/question_evaluation/:id/', failure))
+    await tabs([{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢')] }])
+    await click('evaluation-replies')
+    await click('reply-menu')
+    await click('reply-edit')
+    expect((await composerField()).textContent).toBe('谢谢')
+    await writeAndSend('谢谢老师')
+    expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(['林木：谢谢'])
+    await click('reply-menu')
+    await click('reply-edit')
+    expect((await composerField()).textContent).toBe('谢谢老师')
+  })
+
   it.each([
     ['204 takes it away', () => new HttpResponse(null, { status: 204 }), '2条回复', []],
     ['200 with a refusal leaves it', () => HttpResponse.json({ code: 1, msg: '无权操作' }), '3条回复', ['查看全部3条回复']],

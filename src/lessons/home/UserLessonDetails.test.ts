@@ -96,6 +96,14 @@ const signatureInput = () => {
   return (el instanceof HTMLInputElement ? el : el.querySelector('input'))!
 }
 const chooseTab = (name: string) => tap(byTest(`tab-${name}`)[0])
+/** The commitment sheet's first press opens the name field; the name is typed and sent with the second. */
+async function signAs(name: string): Promise<void> {
+  await tap(byTest('signature-go')[0])
+  const input = signatureInput()
+  input.value = name
+  input.dispatchEvent(new Event('input'))
+  await tap(byTest('signature-go')[0])
+}
 
 let notified: MockInstance<typeof notifyModule.notify>
 const toasts = () => notified.mock.calls.map(([n]) => [n.message, n.type])
@@ -301,13 +309,27 @@ describe('the course home: the study commitment', () => {
     as('learner')
     server.use(http.post('/z8/exam/lessons/:id/sign_commitment/', () => HttpResponse.json({ code: 1, msg: '签署失败' })))
     await open('?id=3')
-    await tap(byTest('signature-go')[0])
-    const input = signatureInput()
-    input.value = '林木'
-    input.dispatchEvent(new Event('input'))
-    await tap(byTest('signature-go')[0])
+    await signAs('林木')
     expect(toasts()).toEqual([['签署失败', 'error']])
     expect(signatureInput().value).toBe('林木')
+  })
+
+  it.each([
+    ['failed by the server', () => HttpResponse.json({}, { status: 500 }), '更新失败：服务器暂时无法处理，请稍后重试'],
+    ['not answered', () => HttpResponse.error(), '更新失败：网络连接失败，请检查网络后重试']
+  ])('a signature %s says so, claims no success, and the sheet keeps what was typed', async (_, failure, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    as('learner')
+    server.use(http.post('/z8/exam/lessons/:id/sign_commitment/', failure))
+    const asked = recordRequests()
+    await open('?id=3')
+    await signAs('林木')
+    await vi.waitFor(() => expect(toasts()).toEqual([[message, 'error']]))
+    expect(signatureInput().value).toBe('林木')
+    expect(byTest('commitment')).toHaveLength(1)
+    // the course is not read again as if signed
+    expect(asked.filter((r) => r.path === '/z8/exam/lessons/3/')).toHaveLength(1)
   })
 })
 

@@ -7,7 +7,7 @@ import { showLoading, hideLoading } from '@/shell/widgets/loading'
 import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
-import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
+import { keepUnsent, saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { usePresence } from '@/account/wallet/presence'
 import { htmlLines } from '@/shell/text/lines'
 import { lessonsApi } from '../api'
@@ -47,7 +47,11 @@ export interface Reviews {
   canReply: ComputedRef<boolean>
   /** Loads the first page of the reviews under the overlay; the flags for the teacher and staff are set. */
   load: () => Promise<void>
-  /** Opens the composer for a reply to the review and sends what is written. */
+  /**
+   * Opens the composer for a reply to the review and sends what is written; a reply that does not go
+   * through (refused, failed, or refused for the sign-in) comes back in the composer the next time it opens
+   * for that review.
+   */
   reply: (review: ExamReview) => void
 }
 
@@ -86,10 +90,12 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
       if (answer.code === 0 && answer.data) {
         appendReply(review, answer.data)
       } else {
+        keepUnsent(unsentKey(review.id), written, writer)
         notify({ message: answer.msg, type: 'error', position: 'center' })
       }
     } catch (err) {
-      saveFailed(err, { key: unsentKey(review.id), value: written, pk: writer })
+      keepUnsent(unsentKey(review.id), written, writer)
+      saveFailed(err)
     } finally {
       hideLoading()
     }
