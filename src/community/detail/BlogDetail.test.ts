@@ -343,6 +343,25 @@ describe('the post page: actions', () => {
     expect((notices[0] as { classes?: string }).classes).toContain(`app-notify--${type}`)
   })
 
+  it('"举报" reports this post with the reason chosen, says "已举报" and can report again', async () => {
+    signIn(3, { nickname: '小雨' })
+    const heard = recordRequests()
+    await openPost(`?blog_id=${WELCOME}`)
+    await chooseMenu('report')
+    await vi.waitFor(() => expect(all('complaint-reason').length).toBeGreaterThan(1))
+    all('complaint-reason')[1]!.click()
+    await settle()
+    q('complaint-submit')!.click()
+    await settle()
+    expect(heard.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
+      [`/z8/blogs/${WELCOME}/complain/`, { reason: 2 }]
+    ])
+    expect(notices.map((n) => [n.message, n.position])).toEqual([['已举报', 'center']])
+    await vi.waitFor(() => expect(q('complaint')).toBeNull())
+    await chooseMenu('report')
+    await vi.waitFor(() => expect(q('complaint')).not.toBeNull())
+  })
+
   it('the private toggle sends the multipart "true" and then "false"; the label follows the answer', async () => {
     signIn(1)
     const heard = recordRequests()

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
@@ -7,7 +7,12 @@ import { recordRequests } from '../../../tests/requests'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
+import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import Publish from './Publish.vue'
+import { PENDING_NOTICE } from './pictureSlots'
+
+// the test DOM draws no pictures: a picked file goes up as it is
+vi.mock('@/shell/text/compressImage', async (actual) => ({ ...(await actual<object>()), compressImage: async (file: File) => file }))
 
 const Blank = { render: () => null }
 const routes = [
@@ -80,6 +85,45 @@ describe('publishing', () => {
     if (answer.code === 7) expect(bodyText()).toContain('未知错误')
     if (route === 'publish') expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('&nbsp;你好&nbsp;')
     if (answer.code === 0 && !params) expect(heard.some((r) => r.path === '/z8/users/3/')).toBe(true)
+  })
+
+  it('"发布" while a picture is still uploading says so and sends nothing; once it is in, the post carries it', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const sent: Array<string | null> = []
+    server.use(
+      http.post('/z8/upload-image/', async () => {
+        await held
+        return HttpResponse.json({ images: [{ id: 77, url: '/media/77.png' }] }, { status: 201 })
+      }),
+      http.post('/z8/blogs/', async ({ request }) => {
+        sent.push((await request.formData()).get('images') as string | null)
+        return HttpResponse.json({ code: 0, msg: '', data: stored() })
+      })
+    )
+    const { wrapper, router } = await open()
+    const notices: Array<{ message?: string; position?: string }> = []
+    vi.spyOn(pluginNow('Notify')!, 'create').mockImplementation((opts) => {
+      notices.push(opts as { message?: string; position?: string })
+      return () => undefined
+    })
+    wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '一张图')
+    wrapper.findComponent({ name: 'EditorTools' }).vm.$emit('pictures', [new File(['x'], 'a.png', { type: 'image/png' })])
+    await flushPromises()
+    expect(wrapper.find('[data-test="picture-slot"]').attributes('data-state')).toBe('pending')
+
+    await wrapper.get('[data-test="publish-send"]').trigger('click')
+    await flushPromises()
+    expect(notices.map((n) => [n.message, n.position])).toEqual([[PENDING_NOTICE, 'center']])
+    expect(sent).toEqual([])
+    expect(router.currentRoute.value.name).toBe('publish')
+
+    release()
+    await vi.waitFor(() => expect(wrapper.find('[data-test="picture-slot"]').attributes('data-state')).toBe('uploaded'))
+    await wrapper.get('[data-test="publish-send"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual(['77'])
+    expect(router.currentRoute.value.query.blog_id).toBe('41')
   })
 
   it('a failed request keeps the content and the route', async () => {

@@ -372,6 +372,27 @@ describe('adding and deleting', () => {
     expect(wrapper.findAll('[data-test="books-chapter"]')).toHaveLength(0)
     expect(books.some((b) => b.id === SEEDED.userChapter)).toBe(false)
   })
+  it.each([
+    ['"取消": nothing is sent', '取消', null],
+    ['"确认" answered 500', '确认', 500],
+    ['"确认" answered 200 rather than 204', '确认', 200]
+  ])('a delete closed by %s leaves the chapter listed and on the server, and the row closed', async (_name, button, status) => {
+    signIn()
+    if (status !== null) server.use(http.delete('/z8/articles/:id/', () => HttpResponse.json({ detail: 'x' }, { status })))
+    const heard = recordRequests()
+    const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)
+    let resets = 0
+    wrapper.findComponent({ name: 'QSlideItem' }).vm.$emit('right', { reset: () => resets++ })
+    await flushPromises()
+    ;(Array.from(document.querySelectorAll('.q-dialog button')).find((b) => b.textContent?.includes(button)) as HTMLElement).click()
+    // "取消" answers once the question has closed
+    await vi.waitFor(() => expect(resets).toBe(1))
+    await flushPromises()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'DELETE')).toHaveLength(status === null ? 0 : 1)
+    expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记一'])
+    expect(books.some((b) => b.id === SEEDED.userChapter)).toBe(true)
+  })
 })
 
 describe('leaving a book page', () => {

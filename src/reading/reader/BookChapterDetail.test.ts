@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Platform, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
@@ -244,6 +245,19 @@ describe('the theme on phones and elsewhere', () => {
 })
 
 describe('editing', () => {
+  /** "修改" from the menu: the sheet opens, its editor's code loading as it first shows. */
+  async function startEdit(wrapper: Pick<VueWrapper, 'get' | 'findComponent'>): Promise<void> {
+    await wrapper.get('[data-test="reader-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.findComponent(QEditor).exists()).toBe(true))
+  }
+  const save = () =>
+    (
+      Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find((b) => b.textContent?.trim() === '保存') as HTMLElement
+    ).click()
+
   it('offers 修改 to the owner only, and takes the saved text', async () => {
     const first = await open(SEEDED.classicFirst)
     await first.wrapper.get('[data-test="reader-menu"]').trigger('click')
@@ -253,19 +267,35 @@ describe('editing', () => {
 
     signIn(2)
     const { wrapper } = await open(SEEDED.userChapter)
-    await wrapper.get('[data-test="reader-menu"]').trigger('click')
-    await flushPromises()
-    ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
-    await flushPromises()
-    // the editor's code loads when the sheet first shows it
-    await vi.waitFor(() => expect(wrapper.findComponent(QEditor).exists()).toBe(true))
+    await startEdit(wrapper)
     wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>新的笔记：甲子 乙丑 丙寅 丁卯</p>')
     await flushPromises()
-    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find(
-      (b) => b.textContent?.trim() === '保存'
-    ) as HTMLElement
-    save.click()
+    save()
     await vi.waitFor(() => expect(wrapper.get('[data-test="reader-body"]').text()).toContain('新的笔记'))
+  })
+
+  it.each([
+    ['refused with a field message', 400, { title: ['标题不能超过50个字'] }, '标题不能超过50个字'],
+    ['failed', 500, { detail: 'x' }, null]
+  ])('a save %s keeps the sheet open with what was typed, and the chapter as it was', async (_name, status, body, shown) => {
+    signIn(2)
+    server.use(http.patch('/z8/articles/:id/', () => HttpResponse.json(body, { status })))
+    const { wrapper } = await open(SEEDED.userChapter)
+    const before = wrapper.get('[data-test="reader-body"]').text()
+    await startEdit(wrapper)
+    const title = () => document.querySelector<HTMLInputElement>('input[data-test="reader-edit-title"]')
+    title()!.value = '改过的题目'
+    title()!.dispatchEvent(new Event('input'))
+    wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>改过的笔记</p>')
+    await flushPromises()
+    save()
+    await flushPromises()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(title()?.value).toBe('改过的题目')
+    expect(wrapper.findComponent(QEditor).props('modelValue')).toBe('<p>改过的笔记</p>')
+    expect(wrapper.get('[data-test="reader-body"]').text()).toBe(before)
+    if (shown) expect(bodyText()).toContain(shown)
   })
 
   it('a page of the same chapter kept from before shows the change when it is shown again', async () => {
@@ -284,19 +314,13 @@ describe('editing', () => {
     const before = title()
     await router.push(`/app/article/${SEEDED.userChapter}`)
     await flushPromises()
-    await wrapper.get('[data-test="reader-menu"]').trigger('click')
-    await flushPromises()
-    ;(document.querySelector('[data-test="reader-edit"]') as HTMLElement).click()
-    await flushPromises()
+    await startEdit(wrapper)
     const field = document.querySelector<HTMLInputElement>('[data-test="reader-edit-title"] input, input[data-test="reader-edit-title"]')!
     field.value = '改过的题目'
     field.dispatchEvent(new Event('input'))
     wrapper.findComponent(QEditor).vm.$emit('update:modelValue', '<p>改过的正文</p>')
     await flushPromises()
-    const save = Array.from(document.querySelectorAll('.q-dialog button, .q-dialog span')).find(
-      (b) => b.textContent?.trim() === '保存'
-    ) as HTMLElement
-    save.click()
+    save()
     await vi.waitFor(() => expect(title()).toBe('改过的题目'))
     expect(before).not.toBe('改过的题目')
     router.back()
