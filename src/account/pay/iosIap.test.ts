@@ -136,6 +136,20 @@ describe('the App Store purchase', () => {
     expect(posts()).toHaveLength(1)
   })
 
+  it('a purchase the store gives up on (the buyer cancels it) takes the overlay down and opens nothing', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    iosIapInit(store, page)
+    iosIapPay(store, 'p60')
+    await flushPromises()
+    const hidden = hides()
+    store.error({ code: 6777006, message: 'The user cancelled the purchase' })
+    expect(hidden).toHaveBeenCalled()
+    await flushPromises()
+    expect(posts()).toEqual([])
+    expect(page.confirmPayment).not.toHaveBeenCalled()
+    warned.mockRestore()
+  })
+
   it('buying: refresh, the overlay, the order; an unknown product or a pack without id hides the overlay', async () => {
     iosIapInit(store, page)
     const shown = shows()

@@ -170,6 +170,38 @@ describe('paying with coins', () => {
     expect(document.querySelector('.q-loading')).toBeNull()
   })
 
+  it('an opening while a payment is on its way opens nothing and buys nothing; the payment still reaches its screen', async () => {
+    signIn()
+    walletHolds(500)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('/z8/ecoin/pay/', async () => {
+        await held
+        return HttpResponse.json({ order: { order_number: 'EC1', status: 1 }, msg: '' })
+      })
+    )
+    const heard = recordRequests()
+    const { Screen, state } = payingScreen()
+    await mountWithApp(Screen)
+    const pay = state.pay!
+    const first = pay.open({ pay_amount: 30, product: { name: 'reward', id: 7 } })
+    await flushPromises()
+    q('ecoin-pay-ok')!.click()
+    await flushPromises()
+    // a second tip tapped while the first one is paid for
+    let second: CoinPayOutcome | undefined
+    void pay.open({ pay_amount: 50, product: { name: 'glance', id: 9 } }).then((outcome) => (second = outcome))
+    await flushPromises()
+    expect(second).toEqual({ kind: 'cancelled' })
+    expect(pay.sheet).toMatchObject({ show: false, pay_amount: 30 })
+    void pay.confirm()
+    release()
+    expect(await first).toMatchObject({ kind: 'paid' })
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ product: { name: 'reward', id: 7 } }])
+  })
+
   it('a sheet closed without paying hands back "cancelled" and posts nothing', async () => {
     signIn()
     walletHolds(500)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
+import { HttpError } from '@/shell/http'
 import { signedOutUser, useAccountStore } from '@/shell/store'
 import { useAnswerEditor } from './answerEditor'
 
@@ -10,6 +11,7 @@ vi.mock('@/community/editor/CommentCreator.vue', () => {
   seen.loaded = true
   return { default: { name: 'commentCreator' } }
 })
+vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 vi.mock('@/shell/widgets/dialog', () => ({
   Dialog: {
     create(options: { component: unknown; componentProps: Record<string, unknown> }) {
@@ -43,6 +45,30 @@ describe('the answer editor', () => {
       title: '编辑'
     })
     expect(sent).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
+  })
+
+  // the editor's answer holds picture 7, added in it: the first content knows no address for it
+  const failed = (status: number) => () => Promise.reject(new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, { status, data: null }))
+  it.each([
+    // the page stays: its editor opens again with the draft it kept
+    {
+      way: 'refused until changed',
+      request: () => Promise.resolve({ code: -2, msg: '请修改后再提交', data: undefined }),
+      next: 'the same'
+    },
+    { way: 'failed', request: failed(500), next: 'the same' },
+    // a sign-out ends the page: the writer, signed in again, opens another one
+    { way: 'refused by a sign-out', request: failed(401), next: 'a new' }
+  ])('an answer $way opens $next editor with the picture added in the first one', async ({ request, next }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+    const editor = useAnswerEditor(() => 'paid:answer:11')
+    const draft = await editor.edit({ text: '', images: [], imageList: [] }, '我来回答')
+    expect(draft).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
+    expect(await editor.send(draft!, request)).toBeNull()
+    seen.created.length = 0
+    await (next === 'the same' ? editor : useAnswerEditor(() => 'paid:answer:11')).edit({ text: '', images: [], imageList: [] }, '我来回答')
+    expect(seen.created[0]?.componentProps).toMatchObject({ text: '<p>答</p>', imageIdList: [7], imageList: ['https://img.example/7.png'] })
   })
 })
 

@@ -10,7 +10,7 @@ import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { writeOutcome } from '@/community/rules'
 import type { BlogWriteAnswer } from '@/community/types'
-import { openCommentCreator } from '@/community/editor/openComment'
+import { openCommentCreator, type CommentDraft } from '@/community/editor/openComment'
 import type { PaidRecord } from '../types'
 
 export const ANSWER_TIP = '回答越详细，获得旁听机率会越高'
@@ -40,7 +40,7 @@ function draftOf(value: unknown): AnswerDraft | null {
  * Opens the editor, named `title` as what opened it reads; resolves with what "发表" sent, or null when it was
  * closed without it or its code did not arrive.
  */
-function openEditor(draft: AnswerDraft, title: string): Promise<{ text: string; images: number[] } | null> {
+function openEditor(draft: AnswerDraft, title: string): Promise<CommentDraft | null> {
   return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP, title })
 }
 
@@ -76,7 +76,11 @@ export function useAnswerEditor(unsentKey: () => string) {
     if (unsent) remember(unsent)
     const from = kept ?? unsent
     const sent = await openEditor(from ? reopened(from) : initial, title)
-    return sent ? { text: sent.text, images: sent.images, imageList: sent.images.map((id) => addresses.get(id) ?? '') } : null
+    if (!sent) return null
+    // the editor answers the address of each picture beside its id: one added there is known from now on,
+    // so a draft kept from this write opens with it again
+    remember(sent)
+    return { text: sent.text, images: sent.images, imageList: sent.images.map((id) => addresses.get(id) ?? '') }
   }
 
   /**
