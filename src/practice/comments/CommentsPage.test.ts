@@ -203,15 +203,35 @@ describe('comments: writing and deleting', () => {
     expect(blogs.find((b) => b.id === riddleAnswers.find((a) => a.question === q.id && a.user === 2)!.blogpost)?.is_deleted).toBe(true)
   })
 
-  it('a refused note shows its message and changes nothing', async () => {
+  it.each<[string, number, () => Response, string[]]>([
+    [
+      'on a question, refused with a code: its message',
+      0,
+      () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null }),
+      ['您已被禁言']
+    ],
+    ['on a question, failed: nothing shown', 0, () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []],
+    [
+      'on the paper, refused with a code: its message',
+      -1,
+      () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null }),
+      ['您已被禁言']
+    ],
+    ['on the paper, failed: nothing shown', -1, () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []]
+  ])('a note %s; the list and the bar stay as they were', async (_what, index, answer, shown) => {
     const c = yuPaper()
     const q = questionsOf(c.id)[0]!
-    server.use(http.post(`/z8/riddle/questions/${q.id}/post_note/`, () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null })))
+    server.use(http.post(`/z8/riddle/questions/${q.id}/post_note/`, answer), http.post('/z8/blogs/', answer))
     editNote.mockResolvedValue({ text: '<p>x</p>', is_private: false })
-    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=${index}`)
     const before = names()
+    const sent = recordRequests()
     await tap(el('comments-write'))
-    expect(notify).toHaveBeenCalledWith({ message: '您已被禁言', type: 'error', position: 'center' })
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      index === -1 ? '/z8/blogs/' : `/z8/riddle/questions/${q.id}/post_note/`
+    ])
+    expect(notify.mock.calls.map(([o]) => (o as { message: string }).message)).toEqual(shown)
+    if (shown.length) expect(notify).toHaveBeenCalledWith({ message: shown[0], type: 'error', position: 'center' })
     expect(names()).toEqual(before)
     expect(el('comments-bar')).not.toBeNull()
   })
