@@ -372,6 +372,24 @@ describe('comments: edits, the price and the return link', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
+  it.each<[string, Record<string, unknown> | undefined, string, boolean]>([
+    ['the server’s price, asked for when none is handed over', undefined, '80澜贝', true],
+    ['the price handed over, without asking the server', { glance_user_amount: 70 }, '70澜贝', false]
+  ])('an unlock’s pay sheet asks %s', async (_what, handed, price, asks) => {
+    server.use(http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: 80 })))
+    const c = yuPaper()
+    const sent = recordRequests()
+    if (handed) {
+      const { call } = await import('../../../mocks/testing')
+      const paper = (await call('GET', `/z8/riddle/collections/${c.id}/`, undefined, 'demo-token-2')).data
+      await open('', 2, { riddle_data: paper, question_index: 0, ...handed })
+    } else await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    expect(sent.some((r) => r.path === '/z8/riddle/collections/glance_config/')).toBe(asks)
+    const other = cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    await tap(el('riddle-comment-unlock', other))
+    expect(el('ecoin-pay-price')?.textContent?.replace(/\s+/g, '')).toBe(price)
+  })
+
   it('a price handed over is used without asking the server', async () => {
     const c = yuPaper()
     const sent = recordRequests()
