@@ -4,7 +4,7 @@
 //
 //   const rc = useRiddleCollection()
 //   await rc.getQuestionList(id, true)   // rc.riddle.value, rc.isMore8z.value, rc.baziURL.value
-import { computed, markRaw, ref, type Ref } from 'vue'
+import { markRaw, ref, type Ref } from 'vue'
 import { webAddress } from '@/shell/config'
 import { useAccountStore } from '@/shell/store'
 import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
@@ -20,7 +20,6 @@ export function fillAnswers(c: RiddleCollection): RiddleCollection {
 
 export function useRiddleCollection() {
   const account = useAccountStore()
-  const user = computed(() => account.user)
 
   const riddle = ref<RiddleCollection | null>(null) as Ref<RiddleCollection | null>
   const isMore8z = ref(false)
@@ -88,7 +87,6 @@ export function useRiddleCollection() {
   }
 
   return {
-    user,
     riddle,
     isMore8z,
     baziURL,

@@ -55,6 +55,21 @@ describe('analysis: the reviewer and the late practicer', () => {
     expect(has('paper-chart-comments')).toBe(true)
   })
 
+  it.each<[string, () => Response, number]>([
+    ['the server’s price', () => HttpResponse.json({ glance_user_amount: 80 }), 80],
+    ['50 when the price cannot be read', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), 50]
+  ])('the notes of a question and of the paper open with %s of an unlock', async (_what, answer, price) => {
+    server.use(http.get('/z8/riddle/collections/glance_config/', answer))
+    signInAs(3)
+    const { router } = await open(`?riddleId=${closedOneChart()}`)
+    await tap('[data-test="analysis-question-1"] [data-test="riddle-question-comments"]')
+    expect(routeStateOf(router.currentRoute.value)).toMatchObject({ question_index: 1, glance_user_amount: price })
+    unmount!()
+    const again = await open(`?riddleId=${closedOneChart()}`)
+    await tap('[data-test="paper-chart-comments"]')
+    expect(routeStateOf(again.router.currentRoute.value)).toMatchObject({ question_index: -1, glance_user_amount: price })
+  })
+
   it('a late practicer shows and hides the answers, and still answers while they are shown', async () => {
     signInAs(4)
     await open(`?riddleId=${closedThree()}`)

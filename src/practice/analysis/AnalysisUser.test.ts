@@ -79,6 +79,19 @@ describe('analysisUser: the answerer’s notes', () => {
     expect(all('analysis-user-note')).toHaveLength(2)
   })
 
+  it.each<[string, () => Response, string]>([
+    ['the server’s price', () => HttpResponse.json({ glance_user_amount: 80 }), '80澜贝'],
+    ['no price named', () => HttpResponse.json({}), '50澜贝'],
+    ['a price that is no number', () => HttpResponse.json({ glance_user_amount: '80' }), '50澜贝'],
+    ['a price that cannot be read', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), '50澜贝']
+  ])('the pay sheet of an unlock asks %s', async (_what, answer, price) => {
+    server.use(http.get('/z8/riddle/collections/glance_config/', answer))
+    signInAs(YUNZHOU)
+    await open(`?riddleId=${closed()}&user_id=${XIAOYU}`)
+    await tap('analysis-user-unlock')
+    expect(text('ecoin-pay-price')).toBe(price)
+  })
+
   it('a payment not made shows its message and leaves the notes locked', async () => {
     signInAs(YUNZHOU)
     server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' })))

@@ -216,6 +216,37 @@ describe('the paper editor', () => {
     expect(has('riddle-chart-row')).toBe(true)
   })
 
+  it.each<[string, 'new' | 'stored', () => Response, string[]]>([
+    [
+      'a new paper refused with a code',
+      'new',
+      () => HttpResponse.json({ code: 2, msg: '命主实际情况过短', data: null }),
+      ['命主实际情况过短']
+    ],
+    [
+      'a stored draft refused with a code',
+      'stored',
+      () => HttpResponse.json({ code: 2, msg: '试卷名称重复', data: null }),
+      ['试卷名称重复']
+    ],
+    ['a new paper whose save fails', 'new', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []],
+    ['a stored draft whose save fails', 'stored', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []]
+  ])('%s: the form stays with what was written, and only the server’s message shows', async (_what, which, answer, shown) => {
+    server.use(http.post('*/z8/riddle/collections/', answer), http.patch('*/z8/riddle/collections/:id/', answer))
+    const draft = seeded(2, '1')
+    const { router } = await open(which === 'new' ? 'from=riddle' : `id=${draft.id}&question_title=T&from=riddle`)
+    const before = router.currentRoute.value.fullPath
+    if (which === 'new') await pickChart()
+    await writeFacts()
+    const sent = recordRequests()
+    await tap('riddle-next')
+    expect(writes(sent).map((w) => w.method)).toEqual([which === 'new' ? 'POST' : 'PATCH'])
+    expect(toasts()).toEqual(shown)
+    expect(router.currentRoute.value.fullPath).toBe(before)
+    expect(wrapper!.findComponent(QEditor).props('modelValue')).toBe('<p>命主2015年结婚。</p>')
+    expect(has('riddle-next')).toBe(true)
+  })
+
   it('two quick taps on "下一步" make one paper', async () => {
     const sent = recordRequests()
     await open()

@@ -114,13 +114,24 @@ describe('the preview', () => {
     })
   })
 
-  it('a commit refused with a code shows its message and stays', async () => {
+  it.each<[string, () => Response, string[], string]>([
+    [
+      'refused with a code: its message, and the preview stays',
+      () => HttpResponse.json({ code: 1, msg: '请至少添加一道题目', data: null }),
+      ['请至少添加一道题目'],
+      'showQuestionList'
+    ],
+    ['failed: nothing shown, and the preview stays', () => HttpResponse.json({ detail: 'x' }, { status: 500 }), [], 'showQuestionList'],
+    // the answer is not examined beyond a refusal it carries
+    ['answered with no action record: the result page', () => HttpResponse.json({ detail: '已提交' }), [], 'showStateInfo'],
+    ['answered with an empty body: the result page', () => new HttpResponse(null, { status: 200 }), [], 'showStateInfo']
+  ])('a commit %s', async (_what, answer, shown, page) => {
     const draft = seeded(2, '1')
-    server.use(http.get('*/z8/riddle/collections/:id/commit/', () => HttpResponse.json({ code: 1, msg: '请至少添加一道题目', data: null })))
+    server.use(http.get('*/z8/riddle/collections/:id/commit/', answer))
     const { router } = await open(of(draft))
     await tap('preview-publish')
-    expect(toasts()).toEqual(['请至少添加一道题目'])
-    expect(router.currentRoute.value.name).toBe('showQuestionList')
+    expect(toasts()).toEqual(shown)
+    expect(router.currentRoute.value.name).toBe(page)
   })
 
   it('in review: "编辑" asks first; "确定" re-opens it and the question list replaces the preview without from', async () => {

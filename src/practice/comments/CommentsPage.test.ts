@@ -203,15 +203,35 @@ describe('comments: writing and deleting', () => {
     expect(blogs.find((b) => b.id === riddleAnswers.find((a) => a.question === q.id && a.user === 2)!.blogpost)?.is_deleted).toBe(true)
   })
 
-  it('a refused note shows its message and changes nothing', async () => {
+  it.each<[string, number, () => Response, string[]]>([
+    [
+      'on a question, refused with a code: its message',
+      0,
+      () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null }),
+      ['您已被禁言']
+    ],
+    ['on a question, failed: nothing shown', 0, () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []],
+    [
+      'on the paper, refused with a code: its message',
+      -1,
+      () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null }),
+      ['您已被禁言']
+    ],
+    ['on the paper, failed: nothing shown', -1, () => HttpResponse.json({ detail: 'x' }, { status: 500 }), []]
+  ])('a note %s; the list and the bar stay as they were', async (_what, index, answer, shown) => {
     const c = yuPaper()
     const q = questionsOf(c.id)[0]!
-    server.use(http.post(`/z8/riddle/questions/${q.id}/post_note/`, () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null })))
+    server.use(http.post(`/z8/riddle/questions/${q.id}/post_note/`, answer), http.post('/z8/blogs/', answer))
     editNote.mockResolvedValue({ text: '<p>x</p>', is_private: false })
-    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=${index}`)
     const before = names()
+    const sent = recordRequests()
     await tap(el('comments-write'))
-    expect(notify).toHaveBeenCalledWith({ message: '您已被禁言', type: 'error', position: 'center' })
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([
+      index === -1 ? '/z8/blogs/' : `/z8/riddle/questions/${q.id}/post_note/`
+    ])
+    expect(notify.mock.calls.map(([o]) => (o as { message: string }).message)).toEqual(shown)
+    if (shown.length) expect(notify).toHaveBeenCalledWith({ message: shown[0], type: 'error', position: 'center' })
     expect(names()).toEqual(before)
     expect(el('comments-bar')).not.toBeNull()
   })
@@ -350,6 +370,24 @@ describe('comments: edits, the price and the return link', () => {
     expect(el('riddle-comment-post', cards()[0])?.textContent).toContain(shown.replace(/<\/?p>/g, ''))
     expect(names()).toEqual(['林木', '云舟'])
     expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Record<string, unknown> | undefined, string, boolean]>([
+    ['the server’s price, asked for when none is handed over', undefined, '80澜贝', true],
+    ['the price handed over, without asking the server', { glance_user_amount: 70 }, '70澜贝', false]
+  ])('an unlock’s pay sheet asks %s', async (_what, handed, price, asks) => {
+    server.use(http.get('/z8/riddle/collections/glance_config/', () => HttpResponse.json({ glance_user_amount: 80 })))
+    const c = yuPaper()
+    const sent = recordRequests()
+    if (handed) {
+      const { call } = await import('../../../mocks/testing')
+      const paper = (await call('GET', `/z8/riddle/collections/${c.id}/`, undefined, 'demo-token-2')).data
+      await open('', 2, { riddle_data: paper, question_index: 0, ...handed })
+    } else await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    expect(sent.some((r) => r.path === '/z8/riddle/collections/glance_config/')).toBe(asks)
+    const other = cards().find((card) => el('riddle-comment-name', card)?.textContent === '云舟')!
+    await tap(el('riddle-comment-unlock', other))
+    expect(el('ecoin-pay-price')?.textContent?.replace(/\s+/g, '')).toBe(price)
   })
 
   it('a price handed over is used without asking the server', async () => {
