@@ -625,6 +625,36 @@ describe('deleting', () => {
     expect(shown('knode-video-field')).toBe(true)
   })
 
+  // the first listed case (id 1) and the first material that is not the video (id 2)
+  it.each([
+    ['a case', 2, 204, 'case-delete', 'case', 1, true],
+    ['a case', 2, 500, 'case-delete', 'case', 1, false],
+    ['a case', 2, 200, 'case-delete', 'case', 1, false],
+    ['a material', 3, 204, 'media-delete', 'media', 2, true],
+    ['a material', 3, 500, 'media-delete', 'media', 2, false],
+    ['a material', 3, 200, 'media-delete', 'media', 2, false]
+  ] as const)('%s on step %i answered %i: gone from both lists only on 204, the knode not stored meanwhile', async (...row) => {
+    const [, step, status, button, pair, id, gone] = row
+    server.use(http.delete(`*/cms/exam/${pair}/${id}/`, () => new HttpResponse(null, { status })))
+    await open()
+    await toStep(step)
+    const before = all(button).length
+    await click(all(button)[0]!)
+    await settled(() => sent('DELETE', `/cms/exam/${pair}/${id}/`).length === 1)
+    expect(all(button)).toHaveLength(gone ? before - 1 : before)
+    expect(notices.includes('删除成功')).toBe(gone)
+    expect(sent('PATCH', `/cms/exam/knode/${OWN}/`)).toHaveLength(0)
+    // the next save stores the knode as the page now holds it
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    const body = sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body as Record<string, unknown>
+    const ids = body[pair] as number[]
+    const records = body[`${pair}s`] as Array<{ id: number }>
+    expect(ids.includes(id)).toBe(!gone)
+    expect(records.map((r) => r.id)).toEqual(ids)
+  })
+
   it.each([
     [true, 1],
     [false, 0],
