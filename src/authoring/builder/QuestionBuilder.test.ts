@@ -275,6 +275,37 @@ describe('saving a new question', () => {
     await refused(message, heard)
   })
 
+  it.each<[string, string[], number[], number, string[], number[], string]>([
+    ['B of four while D then B are ticked', ['甲', '乙', '丙', '丁'], [3, 1], 1, ['甲', '丙', '丁'], [2], '2'],
+    ['A of three while C then B are ticked', ['甲', '乙', '丙'], [2, 1], 0, ['乙', '丙'], [1, 0], '10'],
+    ['C of three while A is ticked', ['甲', '乙', '丙'], [0], 2, ['甲', '乙'], [0], '0']
+  ])('deleting option %s: the fields show the options left, and the save sends their ticks renumbered', async (...row) => {
+    const [, texts, ticks, at, left, choices, correct] = row
+    const heard = recordRequests()
+    await open()
+    await fillCommon()
+    await options(texts.map((t) => `<p>${t}</p>`))
+    for (const t of ticks) await tick(t)
+    await tap(all('builder-option-delete', form())[at])
+    const fields = all('builder-option-text', form()).map((f) => f.querySelector('.q-editor__content')!.textContent)
+    expect(fields).toEqual(left)
+    expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(
+      left.map((_, i) => choices.includes(i))
+    )
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![2]).toMatchObject({ answers: left.map((t) => `<p>${t}</p>`), answer_choices: choices, correct_answer: correct })
+  })
+
+  it('deleting the only option leaves one empty option', async () => {
+    await open()
+    await options(['<p>甲</p>'])
+    await tick(0)
+    await tap(all('builder-option-delete', form())[0])
+    expect(all('builder-option-text', form()).map((f) => f.querySelector('.q-editor__content')!.textContent)).toEqual([''])
+    expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked'))).toEqual(['false'])
+  })
+
   it('no tick shows "请补全答案"; an eleventh option is refused', async () => {
     const heard = recordRequests()
     await open()
