@@ -410,6 +410,27 @@ describe('an existing question', () => {
     expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
   })
 
+  it.each([
+    ['取消', 'keeps the form as typed', false],
+    ['确认', 'makes the form a fresh template', true]
+  ])('"重置" asks first; "%s" %s, the list untouched and nothing sent', async (answer, _, fresh) => {
+    const heard = recordRequests()
+    await open()
+    await tap(one(`builder-box-${seeded(23)}`))
+    await type('builder-question', '<p>还没存的改动</p>')
+    const optionsBefore = all('builder-option', form()).length
+    await tap(one('builder-reset'))
+    await vi.waitFor(() => expect(bodyText()).toContain('确认要重置吗？所有未存储的修改内容都将会被清空。'))
+    await tap([...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === answer))
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
+    const question = wrapper.findAllComponents(Z8Editor).find((e) => e.attributes('data-test') === 'builder-question')!
+    expect(one('builder-heading')!.textContent).toBe(fresh ? '编辑 - 添加' : `编辑 - ID：${seeded(23)}`)
+    expect(question.props('text')).toBe(fresh ? '' : '<p>还没存的改动</p>')
+    expect(one(`builder-box-${seeded(23)}`)!.classList.contains('builder__box--on')).toBe(!fresh)
+    expect(all('builder-option', form())).toHaveLength(fresh ? 1 : optionsBefore)
+    expect(saves(heard)).toEqual([])
+  })
+
   it('delete asks first, then the entry leaves and the total stays', async () => {
     await open()
     await tap(one('builder-item-delete', one(`builder-box-${seeded(23)}`)!))
