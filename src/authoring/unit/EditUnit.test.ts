@@ -278,6 +278,36 @@ describe('saves', () => {
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
   })
 
+  it.each([
+    ['the first node', 'knode', 2, async () => click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-delete"]')!)],
+    [
+      'the first test question',
+      'question',
+      3,
+      async () => {
+        await click(el('unit-question-1').querySelector<HTMLElement>('[data-test="unit-question-menu"]')!)
+        await click(el('unit-question-delete'))
+      }
+    ]
+  ] as const)(
+    '%s removed leaves the page only: nothing sent, then the next save stores the unit without it',
+    async (_, pair, step, remove) => {
+      const before = [...unit()[pair]]
+      await open()
+      await toStep(step)
+      await remove()
+      await flushPromises()
+      expect(heard.filter((r) => r.method !== 'GET')).toEqual([])
+      if (pair === 'question') expect(bankQuestions.some((q) => q.id === before[0])).toBe(true)
+      await toStep(3)
+      await click(el('unit-save'))
+      await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
+      const body = writes()[0]!.body as Record<string, unknown>
+      expect(body[pair]).toEqual(before.slice(1))
+      expect((body[`${pair}s`] as Array<{ id: number }>).map((r) => r.id)).toEqual(before.slice(1))
+    }
+  )
+
   it('the breadcrumb leaves for the unit list without a save', async () => {
     await open()
     await toStep(3)
