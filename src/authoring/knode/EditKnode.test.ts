@@ -513,6 +513,40 @@ describe('materials', () => {
     expect(all('media-cover-img')[0]!.getAttribute('src')).toMatch(/exam-media/)
   })
 
+  it.each([
+    ['with its stored video', true],
+    ['without a video', false]
+  ])(
+    'a knode %s: a material under edit, then step 1 by the step bar, gives step 1 its own draft, and back on step 3 no form holds the video',
+    async (_, video) => {
+      if (!video) {
+        const k = await (
+          await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })
+        ).json()
+        const medias = k.medias.slice(1)
+        server.use(
+          http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: medias.map((m: { id: number }) => m.id), medias }))
+        )
+      }
+      await open()
+      await toStep(3)
+      await click(all('media-edit')[0]!)
+      await toStep(1)
+      if (video) expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
+      else expect(shown('knode-video-field')).toBe(true)
+      // without a video, "下一步" has no video to store
+      if (!video) {
+        await click(el('knode-next'))
+        await settled(() => stepShown() === 2)
+      }
+      await toStep(3)
+      expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
+      expect(sent('PATCH', /\/cms\/exam\/media\//)).toHaveLength(0)
+      expect(shown('media-edit-form')).toBe(false)
+      expect(all('media-row-name')[0]!.textContent).toBe('十神讲义')
+    }
+  )
+
   it('of two videos step 1 shows the first, and no list shows either', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
     const second = { ...k.medias[0], id: 99, name: '第二个视频.mp4' }
