@@ -397,6 +397,26 @@ describe('an existing question', () => {
     expect(saves(heard).map((c) => c.slice(0, 2))).toEqual([['PATCH', '/z8/exam/questions/40/']])
   })
 
+  it('saved with "激活" changed in the form, its entry’s switch shows the saved state, and a tap on it writes what it then shows', async () => {
+    const heard = recordRequests()
+    await open()
+    const id = bankQuestions.find((q) => q.is_active === true && q.score && ids().includes(q.id))!.id
+    const box = () => one(`builder-box-${id}`)!
+    const entrySwitch = () => one('builder-item-active', box())!
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
+    await tap(box())
+    await tap(one('builder-active', form()))
+    await save()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard)[0]![2]).toMatchObject({ id, is_active: false })
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('false')
+    await tap(entrySwitch())
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(2))
+    expect(saves(heard)[1]).toEqual(['PATCH', `/z8/exam/questions/${id}/`, { is_active: true }])
+    await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === id)!.is_active).toBe(true))
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
+  })
+
   it('the switch writes the opposite and is put back when the write fails', async () => {
     await open()
     server.use(http.patch(`/z8/exam/questions/${seeded(23)}/`, () => HttpResponse.json({}, { status: 500 })))
