@@ -275,6 +275,37 @@ describe('saving a new question', () => {
     await refused(message, heard)
   })
 
+  it.each<[string, string[], number[], number, string[], number[], string]>([
+    ['B of four while D then B are ticked', ['甲', '乙', '丙', '丁'], [3, 1], 1, ['甲', '丙', '丁'], [2], '2'],
+    ['A of three while C then B are ticked', ['甲', '乙', '丙'], [2, 1], 0, ['乙', '丙'], [1, 0], '10'],
+    ['C of three while A is ticked', ['甲', '乙', '丙'], [0], 2, ['甲', '乙'], [0], '0']
+  ])('deleting option %s: the fields show the options left, and the save sends their ticks renumbered', async (...row) => {
+    const [, texts, ticks, at, left, choices, correct] = row
+    const heard = recordRequests()
+    await open()
+    await fillCommon()
+    await options(texts.map((t) => `<p>${t}</p>`))
+    for (const t of ticks) await tick(t)
+    await tap(all('builder-option-delete', form())[at])
+    const fields = all('builder-option-text', form()).map((f) => f.querySelector('.q-editor__content')!.textContent)
+    expect(fields).toEqual(left)
+    expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(
+      left.map((_, i) => choices.includes(i))
+    )
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![2]).toMatchObject({ answers: left.map((t) => `<p>${t}</p>`), answer_choices: choices, correct_answer: correct })
+  })
+
+  it('deleting the only option leaves one empty option', async () => {
+    await open()
+    await options(['<p>甲</p>'])
+    await tick(0)
+    await tap(all('builder-option-delete', form())[0])
+    expect(all('builder-option-text', form()).map((f) => f.querySelector('.q-editor__content')!.textContent)).toEqual([''])
+    expect(all('builder-tick', form()).map((b) => b.getAttribute('aria-checked'))).toEqual(['false'])
+  })
+
   it('no tick shows "请补全答案"; an eleventh option is refused', async () => {
     const heard = recordRequests()
     await open()
@@ -366,6 +397,26 @@ describe('an existing question', () => {
     expect(saves(heard).map((c) => c.slice(0, 2))).toEqual([['PATCH', '/z8/exam/questions/40/']])
   })
 
+  it('saved with "激活" changed in the form, its entry’s switch shows the saved state, and a tap on it writes what it then shows', async () => {
+    const heard = recordRequests()
+    await open()
+    const id = bankQuestions.find((q) => q.is_active === true && q.score && ids().includes(q.id))!.id
+    const box = () => one(`builder-box-${id}`)!
+    const entrySwitch = () => one('builder-item-active', box())!
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
+    await tap(box())
+    await tap(one('builder-active', form()))
+    await save()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard)[0]![2]).toMatchObject({ id, is_active: false })
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('false')
+    await tap(entrySwitch())
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(2))
+    expect(saves(heard)[1]).toEqual(['PATCH', `/z8/exam/questions/${id}/`, { is_active: true }])
+    await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === id)!.is_active).toBe(true))
+    expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
+  })
+
   it('the switch writes the opposite and is put back when the write fails', async () => {
     await open()
     server.use(http.patch(`/z8/exam/questions/${seeded(23)}/`, () => HttpResponse.json({}, { status: 500 })))
@@ -377,6 +428,27 @@ describe('an existing question', () => {
     await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === seeded(22))!.is_active).toBe(true))
     expect(other.getAttribute('aria-checked')).toBe('true')
     expect(one('builder-heading')!.textContent).toBe('编辑 - 添加')
+  })
+
+  it.each([
+    ['取消', 'keeps the form as typed', false],
+    ['确认', 'makes the form a fresh template', true]
+  ])('"重置" asks first; "%s" %s, the list untouched and nothing sent', async (answer, _, fresh) => {
+    const heard = recordRequests()
+    await open()
+    await tap(one(`builder-box-${seeded(23)}`))
+    await type('builder-question', '<p>还没存的改动</p>')
+    const optionsBefore = all('builder-option', form()).length
+    await tap(one('builder-reset'))
+    await vi.waitFor(() => expect(bodyText()).toContain('确认要重置吗？所有未存储的修改内容都将会被清空。'))
+    await tap([...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === answer))
+    await vi.waitFor(() => expect(document.querySelector('.q-dialog')).toBeNull())
+    const question = wrapper.findAllComponents(Z8Editor).find((e) => e.attributes('data-test') === 'builder-question')!
+    expect(one('builder-heading')!.textContent).toBe(fresh ? '编辑 - 添加' : `编辑 - ID：${seeded(23)}`)
+    expect(question.props('text')).toBe(fresh ? '' : '<p>还没存的改动</p>')
+    expect(one(`builder-box-${seeded(23)}`)!.classList.contains('builder__box--on')).toBe(!fresh)
+    expect(all('builder-option', form())).toHaveLength(fresh ? 1 : optionsBefore)
+    expect(saves(heard)).toEqual([])
   })
 
   it('delete asks first, then the entry leaves and the total stays', async () => {

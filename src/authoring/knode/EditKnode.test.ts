@@ -513,6 +513,40 @@ describe('materials', () => {
     expect(all('media-cover-img')[0]!.getAttribute('src')).toMatch(/exam-media/)
   })
 
+  it.each([
+    ['with its stored video', true],
+    ['without a video', false]
+  ])(
+    'a knode %s: a material under edit, then step 1 by the step bar, gives step 1 its own draft, and back on step 3 no form holds the video',
+    async (_, video) => {
+      if (!video) {
+        const k = await (
+          await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })
+        ).json()
+        const medias = k.medias.slice(1)
+        server.use(
+          http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, media: medias.map((m: { id: number }) => m.id), medias }))
+        )
+      }
+      await open()
+      await toStep(3)
+      await click(all('media-edit')[0]!)
+      await toStep(1)
+      if (video) expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
+      else expect(shown('knode-video-field')).toBe(true)
+      // without a video, "下一步" has no video to store
+      if (!video) {
+        await click(el('knode-next'))
+        await settled(() => stepShown() === 2)
+      }
+      await toStep(3)
+      expect(sent('POST', '/cms/exam/media/')).toHaveLength(0)
+      expect(sent('PATCH', /\/cms\/exam\/media\//)).toHaveLength(0)
+      expect(shown('media-edit-form')).toBe(false)
+      expect(all('media-row-name')[0]!.textContent).toBe('十神讲义')
+    }
+  )
+
   it('of two videos step 1 shows the first, and no list shows either', async () => {
     const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers: { Authorization: 'JWT demo-token-5' } })).json()
     const second = { ...k.medias[0], id: 99, name: '第二个视频.mp4' }
@@ -623,6 +657,36 @@ describe('deleting', () => {
     expect(notices).toContain('已删除')
     expect(heard.filter((r) => r.path.startsWith('/cms/'))).toHaveLength(0)
     expect(shown('knode-video-field')).toBe(true)
+  })
+
+  // the first listed case (id 1) and the first material that is not the video (id 2)
+  it.each([
+    ['a case', 2, 204, 'case-delete', 'case', 1, true],
+    ['a case', 2, 500, 'case-delete', 'case', 1, false],
+    ['a case', 2, 200, 'case-delete', 'case', 1, false],
+    ['a material', 3, 204, 'media-delete', 'media', 2, true],
+    ['a material', 3, 500, 'media-delete', 'media', 2, false],
+    ['a material', 3, 200, 'media-delete', 'media', 2, false]
+  ] as const)('%s on step %i answered %i: gone from both lists only on 204, the knode not stored meanwhile', async (...row) => {
+    const [, step, status, button, pair, id, gone] = row
+    server.use(http.delete(`*/cms/exam/${pair}/${id}/`, () => new HttpResponse(null, { status })))
+    await open()
+    await toStep(step)
+    const before = all(button).length
+    await click(all(button)[0]!)
+    await settled(() => sent('DELETE', `/cms/exam/${pair}/${id}/`).length === 1)
+    expect(all(button)).toHaveLength(gone ? before - 1 : before)
+    expect(notices.includes('删除成功')).toBe(gone)
+    expect(sent('PATCH', `/cms/exam/knode/${OWN}/`)).toHaveLength(0)
+    // the next save stores the knode as the page now holds it
+    await toStep(4)
+    await click(el('knode-next'))
+    await settled(() => sent('PATCH', `/cms/exam/knode/${OWN}/`).length === 1)
+    const body = sent('PATCH', `/cms/exam/knode/${OWN}/`)[0]!.body as Record<string, unknown>
+    const ids = body[pair] as number[]
+    const records = body[`${pair}s`] as Array<{ id: number }>
+    expect(ids.includes(id)).toBe(!gone)
+    expect(records.map((r) => r.id)).toEqual(ids)
   })
 
   it.each([

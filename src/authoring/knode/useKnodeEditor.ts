@@ -183,7 +183,12 @@ export function useKnodeEditor(routeId: number | null) {
 
   function goStep(n: number): void {
     if (id.value === null) return
-    if (n === 1) setShowMediaUrl()
+    if (n === 1) {
+      // step 1 takes the one material draft: a material form left open on step 3 closes with its draft, so that
+      // step 1 never shows that material as the video, nor the form, back on step 3, holds the video
+      if (addMedia.value || showMediaEdit.value !== false) closeMediaForms()
+      setShowMediaUrl()
+    }
     step.value = n
   }
 

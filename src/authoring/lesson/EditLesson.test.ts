@@ -201,6 +201,29 @@ describe('a stored lesson', () => {
     expect(sent('PATCH', '/cms/exam/lesson/1/')[0]!.body).toMatchObject({ unit: [2, 3], name: lessons[0]!.name })
   })
 
+  it('a category chosen and one dropped, and a new QR picture, are what the save sends; the cover stays the stored one', async () => {
+    editGets('/cms/exam/lesson/:id/', (lesson) => Object.assign(lesson, { category: [2], header_img: 77, registered_qrcode: 78 }))
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    const chips = () => all('category-chip').map((c) => c.textContent?.trim())
+    expect(chips()).toEqual(['命理进阶'])
+    await click(el('category-box'))
+    await settled(() => all('category-option').length === 2)
+    const option = (name: string) => all('category-option').find((c) => c.textContent?.trim() === name)!
+    await click(option('八字基础'))
+    await click(option('命理进阶'))
+    expect(chips()).toEqual(['八字基础'])
+    const storedQr = el('qr-img').getAttribute('src')
+    await choose('qr-file', [new File(['x'], 'qr.png', { type: 'image/png' })])
+    await settled(() => el('qr-img').getAttribute('src') !== storedQr)
+    await click(el('lesson-save'))
+    await settled(() => router.currentRoute.value.name === 'lesson')
+    const body = sent('PATCH', '/cms/exam/lesson/1/')[0]!.body as Record<string, unknown>
+    expect(body).toMatchObject({ category: [1], header_img: 77 })
+    expect(body.registered_qrcode).toEqual(expect.any(Number))
+    expect(body.registered_qrcode).not.toBe(78)
+  })
+
   it.each([
     ['null', null],
     ['no list', '周明远']

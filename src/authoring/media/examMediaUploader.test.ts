@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -86,6 +86,23 @@ describe('object names', () => {
     expect([stored.name, stored.acl, stored.owner]).toEqual([`exam/${entry!.s3_fn}`, 'private', 1])
     expect([media.content, media.fileName]).toEqual([examMedia.at(-1)!.id, 'notes.final.PDF'])
     expect(overlay).toEqual(['', null])
+  })
+
+  it.each([
+    ['in a secure context', true],
+    ['on a page outside one, without randomUUID', false]
+  ])('%s, two uploads store two objects, each named by a version-4 UUID', async (_, secure) => {
+    // randomUUID lives on the prototype: an own property hides it, and its removal brings it back
+    if (!secure) Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true })
+    onTestFinished(() => void Reflect.deleteProperty(globalThis.crypto, 'randomUUID'))
+    const up = host()
+    await up.getfileFilePath([file('一.pdf', 'application/pdf')])
+    await up.getfileFilePath([file('二.pdf', 'application/pdf')])
+    const keys = (registrations() as Array<{ s3_fn: string }>).map((r) => r.s3_fn)
+    expect(keys).toHaveLength(2)
+    for (const key of keys) expect(key).toMatch(new RegExp(`^${UUID.source}\\.pdf$`))
+    expect(new Set(keys).size).toBe(2)
+    expect(bucketObjects.slice(-2).map((o) => o.name)).toEqual(keys.map((k) => `exam/${k}`))
   })
 })
 

@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
@@ -43,6 +43,17 @@ async function toStep(n: 1 | 2 | 3): Promise<void> {
 async function openPicker(): Promise<void> {
   await click(el('unit-knode-open'))
   await settled(() => shown('knode-picker-row-101'))
+}
+
+/** A new unit named 正官与七杀 on step 2, reached by the step bar, with node 101 ticked and the picker closed (which saves it). */
+async function newUnitWithANode() {
+  const mounted = await open(null)
+  await fill(el('unit-name'), '正官与七杀')
+  await toStep(2)
+  await openPicker()
+  await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+  await click(el('knode-picker-ok'))
+  return mounted
 }
 
 const nodeSwitch = (row: number) => el(`unit-knode-${row}`).querySelector<HTMLElement>('[data-test="unit-knode-free"]')!
@@ -166,12 +177,7 @@ describe('saves', () => {
         await held
       })
     )
-    await open(null)
-    await fill(el('unit-name'), '正官与七杀')
-    await toStep(2)
-    await openPicker()
-    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
-    await click(el('knode-picker-ok'))
+    await newUnitWithANode()
     await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(['POST /cms/exam/unit/'])
     release()
@@ -202,12 +208,7 @@ describe('saves', () => {
   it('a pencil on a unit whose creation failed stores it first, and its entry has its address before the node opens', async () => {
     let refuse = true
     server.use(http.post('/cms/exam/unit/', () => (refuse ? HttpResponse.json({ name: ['x'] }, { status: 400 }) : undefined)))
-    const { router } = await open(null)
-    await fill(el('unit-name'), '正官与七杀')
-    await toStep(2)
-    await openPicker()
-    await click(el('knode-picker-row-101').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
-    await click(el('knode-picker-ok'))
+    const { router } = await newUnitWithANode()
     await settled(() => writes().length === 1)
     expect(router.currentRoute.value.fullPath).toBe('/cms/editUnit')
     refuse = false
@@ -217,6 +218,24 @@ describe('saves', () => {
     router.back()
     await settled(() => router.currentRoute.value.name === 'editUnit')
     expect(router.currentRoute.value.fullPath).toBe(`/cms/editUnit?id=${made.id}`)
+  })
+
+  it('a pencil on a new unit whose creation it cannot make stays on the page with what was typed', async () => {
+    server.use(http.post('/cms/exam/unit/', () => HttpResponse.json({ desc: ['该字段不能为空。'] }, { status: 400 })))
+    const answered = recordAnswers()
+    const { router } = await newUnitWithANode()
+    await settled(() => writes().length === 1)
+    // the navigations asked for from here on (a guard sees one before the next page's code has come)
+    const asked: string[] = []
+    router.beforeEach((to) => void asked.push(String(to.name)))
+    await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
+    await settled(() => answered.filter((a) => a === 'POST /cms/exam/unit/').length === 2 && !Loading.isActive)
+    await flushPromises()
+    expect(asked).toEqual([])
+    expect(router.currentRoute.value.fullPath).toBe('/cms/editUnit')
+    expect(shown('unit-knode-1')).toBe(true)
+    await toStep(1)
+    expect(inputOf(el('unit-name')).value).toBe('正官与七杀')
   })
 
   it('none from a unit whose read failed: "加载失败" under the header and the step bar, and no save', async () => {
@@ -277,6 +296,36 @@ describe('saves', () => {
     await settled(() => writes().length > 0)
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`PATCH /cms/exam/unit/${OWN}/`])
   })
+
+  it.each([
+    ['the first node', 'knode', 2, async () => click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-delete"]')!)],
+    [
+      'the first test question',
+      'question',
+      3,
+      async () => {
+        await click(el('unit-question-1').querySelector<HTMLElement>('[data-test="unit-question-menu"]')!)
+        await click(el('unit-question-delete'))
+      }
+    ]
+  ] as const)(
+    '%s removed leaves the page only: nothing sent, then the next save stores the unit without it',
+    async (_, pair, step, remove) => {
+      const before = [...unit()[pair]]
+      await open()
+      await toStep(step)
+      await remove()
+      await flushPromises()
+      expect(heard.filter((r) => r.method !== 'GET')).toEqual([])
+      if (pair === 'question') expect(bankQuestions.some((q) => q.id === before[0])).toBe(true)
+      await toStep(3)
+      await click(el('unit-save'))
+      await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
+      const body = writes()[0]!.body as Record<string, unknown>
+      expect(body[pair]).toEqual(before.slice(1))
+      expect((body[`${pair}s`] as Array<{ id: number }>).map((r) => r.id)).toEqual(before.slice(1))
+    }
+  )
 
   it('the breadcrumb leaves for the unit list without a save', async () => {
     await open()
@@ -365,6 +414,25 @@ describe('leaving the page while a request is out', () => {
     // a page that shows no overlay of its own
     await router.push({ name: 'login' })
     await settled(() => shown('login'))
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(Loading.isActive).toBe(false)
+  })
+
+  it('a node’s pencil tapped while the picker’s save is out: its save, run after the page has gone, shows no overlay over the node’s editor', async () => {
+    const release = holdAnswer('patch', `/cms/exam/unit/${OWN}/`, stored)
+    const { router } = await open()
+    await toStep(2)
+    await openPicker()
+    await click(el('knode-picker-ok'))
+    await vi.waitFor(() => expect(writes()).toHaveLength(1))
+    await click(el('unit-knode-1').querySelector<HTMLElement>('[data-test="unit-knode-edit"]')!)
+    await settled(() => router.currentRoute.value.name === 'editKnode' && shown('knode-step-basics') && !Loading.isActive)
+    release()
+    await vi.waitFor(() => expect(writes()).toHaveLength(2))
+    await flushPromises()
+    expect(Loading.isActive).toBe(false)
     release()
     await flushPromises()
     await flushPromises()

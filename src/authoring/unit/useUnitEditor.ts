@@ -158,13 +158,14 @@ export function useUnitEditor(routeId: number | null) {
   }
 
   /** Saves without advancing and leaves for the node's editor at once (a unit without an id yet once it has
-   * been stored); a second tap meanwhile saves nothing more. */
+   * been stored, and not at all when it could not be); a second tap meanwhile saves nothing more. */
   const editKnode = singleFlight(async (node: UnitKnode): Promise<void> => {
     if (!loaded.value) return
-    // a unit not stored yet is stored first, so that its entry has its address before the page is left
+    // a unit not stored yet is stored first, so that its entry has its address before the page is left; one
+    // the server did not store keeps the page, which holds all there is of it
     const saved = nextStep(false)
     if (id.value === null) await saved
-    if (!here()) return
+    if (!here() || id.value === null) return
     if (id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })
     await nav.push({ name: 'editKnode', query: { id: String(node.id) } })
   })
