@@ -125,11 +125,6 @@ export class Pillar implements pillar {
     this.kongwang = voidBranches(idx)
   }
 
-  /** Position in the sixty cycle; −1 for the placeholder. */
-  get index(): number {
-    return SIXTY.indexOf(this.name)
-  }
-
   /** The twelve hour pillars of this day pillar, 子 (23 to 1) first. */
   qishi(reference?: Element | null): Pillar[] {
     const stem = GAN.indexOf(this.gan.name)

@@ -6,6 +6,7 @@ import { notify } from '@/shell/widgets/notify'
 import { testChart } from '../pan/testChart'
 import type { bazi, memo } from '../types'
 import { tabStore } from '@/shell/store/tabStorage'
+import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import PersonalDetail from './PersonalDetail.vue'
 import { defineComponent, h } from 'vue'
 
@@ -270,4 +271,36 @@ describe('the memo editor', () => {
     await openEditor(wrapper)
     expect(wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toBe('')
   })
+
+  it.each(KEPT_DELETES)(
+    'after %s the memo stays: its card, the chart card kept for the tab, and the editor, whose save patches it',
+    async (_, status) => {
+      const restoreLogs = quietLogs()
+      const held = memoOf({ category: 1, category_str: '婚姻', public_text: '<p>旧</p>' })
+      const seen: string[] = []
+      server.use(
+        http.all('*/z8/memos/*', async ({ request }) => {
+          seen.push(`${request.method} ${new URL(request.url).pathname}`)
+          if (request.method === 'PATCH') return HttpResponse.json({ ...held, ...((await request.json()) as object) })
+          return deleteAnswer(status ?? 0)
+        })
+      )
+      const { wrapper } = await mountTab(chart([held]))
+      tabStore.set('41', { viewer: '7', record: chart([held]) })
+      await wrapper.find('[data-test="pm-menu"]').trigger('click')
+      await flushPromises()
+      await click('pm-delete')
+      ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes(questionButton(status)))!.click()
+      await flushPromises()
+      await vi.waitFor(() => expect(document.querySelector('.q-loading')).toBeNull())
+      expect(seen).toEqual(status === null ? [] : ['DELETE /z8/memos/1/'])
+      expect(wrapper.findAll('[data-test="pm-card"]')).toHaveLength(1)
+      expect(tabStore.get('41')).not.toBeNull()
+      await openEditor(wrapper)
+      expect(wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toContain('旧')
+      await click('memo-save')
+      expect(seen.at(-1)).toBe('PATCH /z8/memos/1/')
+      restoreLogs()
+    }
+  )
 })

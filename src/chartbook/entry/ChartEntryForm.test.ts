@@ -241,6 +241,67 @@ describe('entry form', () => {
     expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject({ ...sent, use_solar: false })
   })
 
+  const T = '1988-06-01T12:00:00.000Z'
+  const ZHEJIANG = { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', is_manual: false }
+  it.each([
+    [
+      'a time the look-up found by 平气法',
+      [
+        ['gongli', T],
+        ['lifa', 12]
+      ],
+      { use_calc: 'gongli', birth_time: T, lifa: 12 }
+    ],
+    [
+      'a look-up by 平气法, then one by 定气法',
+      [
+        ['lifa', 12],
+        ['gongli', T],
+        ['lifa', 0]
+      ],
+      { birth_time: T, lifa: 0 }
+    ],
+    [
+      'a time whose hour is not known',
+      [
+        ['hour', false],
+        ['gongli', T]
+      ],
+      { birth_time: T, hour_accurate: false }
+    ],
+    [
+      'the hour known again',
+      [
+        ['hour', false],
+        ['hour', true]
+      ],
+      { hour_accurate: true }
+    ],
+    [
+      'a lunar leap month',
+      [['nongli', { year: 2020, month: 4, month2: 4, day: 1, hour: 10, minute: 30, isLeap: true }]],
+      { use_calc: 'nongli', birth_time: null, nl_time: { year: 2020, month: 4, month2: 4, day: 1, isLeap: true } }
+    ],
+    ['a place from its sheet', [['place', ZHEJIANG]], { place: ZHEJIANG }]
+  ] as const)('what the pickers report goes into the entry record: %s', async (_name, reports, sent) => {
+    const { wrapper, router } = await form()
+    const picker = wrapper.findComponent({ name: 'TimeSelector' })
+    for (const [event, payload] of reports) {
+      if (event !== 'place') {
+        picker.vm.$emit(event, payload)
+        continue
+      }
+      // the place sheet's code comes with the first tap on the field
+      await wrapper.get('[data-test=entry-place]').trigger('click')
+      await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PlaceSheet' }).exists()).toBe(true))
+      wrapper.findComponent({ name: 'PlaceSheet' }).vm.$emit('input', { ...payload })
+    }
+    await flushPromises()
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject(sent)
+  })
+
   it('a failed tag request leaves only the "more" chip; saving and the hexagram stay offered', async () => {
     server.use(http.get('*/z8/category2/', () => HttpResponse.json({}, { status: 500 })))
     const { wrapper } = await form({ signedIn: true })

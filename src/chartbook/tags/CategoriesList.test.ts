@@ -5,6 +5,7 @@ import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { calls, holdAnswer, recordRequests } from '../../../tests/requests'
 import { pressEnter } from '../../../tests/keys'
+import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
 import { createStore, useAccountStore } from '@/shell/store'
@@ -216,6 +217,28 @@ describe('chart tags page', () => {
     expect(vm.categories.map((t) => t.id)).toEqual([1, 2])
     expect(readTagCache()?.map((t) => t.id)).toEqual([1, 2])
     expect(tagged.every((c) => c.record.category2 === null)).toBe(true)
+  })
+
+  it.each(KEPT_DELETES)('after %s the tag stays, in the list, the saved copy and the cache, and no success is told', async (_, status) => {
+    const restoreLogs = quietLogs()
+    if (status !== null) server.use(http.delete('*/z8/category2/:id/', () => deleteAnswer(status)))
+    const { wrapper, vm } = await page()
+    await rename(wrapper, 2, '好友')
+    const cached = readTagCache()?.map((t) => t.id)
+    const sent = recordRequests()
+    await focus(wrapper.get('[data-test=tag-row-3]'))
+    await wrapper.get('[data-test=tag-row-3] [data-test=tag-delete]').trigger('click')
+    await flushPromises()
+    const buttons = [...document.querySelectorAll('.q-dialog button')] as HTMLElement[]
+    buttons.find((b) => b.textContent?.includes(questionButton(status)))!.click()
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.q-loading')).toBeNull())
+    expect(calls(sent).filter((c) => c.method === 'DELETE')).toHaveLength(status === null ? 0 : 1)
+    expect(vm.categories.map((t) => t.id)).toEqual([1, 2, 3])
+    expect(vm.oldCategories.map((t) => t.id)).toEqual([1, 2, 3])
+    expect(readTagCache()?.map((t) => t.id)).toEqual(cached)
+    expect(toasts()).not.toContain('删除成功')
+    restoreLogs()
   })
 
   it('a reorder posts every pair in the new order; a refused one keeps the order on screen only', async () => {
