@@ -389,6 +389,20 @@ describe('the evaluation tabs', () => {
       if (!field) throw new Error('the composer is not open yet')
       return field
     })
+  /**
+   * Picks an entry of a pop-up menu opened before: the menu is opened again unless it is still on its way out
+   * from the last pick (its entries still there), where a tap on its button would only close it.
+   */
+  async function pickAgain(menu: string, entry: string): Promise<void> {
+    if (!byTest(entry)[0]) await click(menu)
+    const shown = await vi.waitFor(() => {
+      const found = byTest(entry)[0]
+      if (!found) throw new Error(`${entry} is not shown`)
+      return found
+    })
+    shown.click()
+    await flushPromises()
+  }
   async function writeAndSend(text: string): Promise<void> {
     const field = await composerField()
     field.innerHTML = text
@@ -418,8 +432,7 @@ describe('the evaluation tabs', () => {
     await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1))
     await flushPromises()
     expect(texts('reply-line')).toHaveLength(1)
-    await click('evaluation-menu')
-    await click('evaluation-reply')
+    await pickAgain('evaluation-menu', 'evaluation-reply')
     expect((await composerField()).textContent).toBe('再问')
     await click('content-creator-ok')
     expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(['林木：再问', '周明远：加油'])
@@ -439,8 +452,7 @@ describe('the evaluation tabs', () => {
     expect((await composerField()).textContent).toBe('谢谢')
     await writeAndSend('谢谢老师')
     expect(texts('reply-line').map((t) => t.replace(/\s/g, ''))).toEqual(['林木：谢谢'])
-    await click('reply-menu')
-    await click('reply-edit')
+    await pickAgain('reply-menu', 'reply-edit')
     expect((await composerField()).textContent).toBe('谢谢老师')
   })
 
