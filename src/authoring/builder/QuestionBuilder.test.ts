@@ -6,7 +6,7 @@ import { bankQuestionUses, bankQuestions } from '../../../mocks/db'
 import { setTokenHeaders } from '@/shell/http'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 import { phoneWindow } from '../../../tests/windowSize'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
 import { STAFF_USER, all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
@@ -415,6 +415,28 @@ describe('an existing question', () => {
     expect(saves(heard)[1]).toEqual(['PATCH', `/z8/exam/questions/${id}/`, { is_active: true }])
     await vi.waitFor(() => expect(bankQuestions.find((q) => q.id === id)!.is_active).toBe(true))
     expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
+  })
+
+  it.each([
+    ['the value asked for', (sent: boolean) => ({ is_active: sent }), true],
+    ['no value', () => ({}), true],
+    ['the value it had', (sent: boolean) => ({ is_active: !sent }), false]
+  ])('a switch whose write is answered with %s shows what the server holds', async (_case, answer, moved) => {
+    await open()
+    const id = seeded(23)
+    server.use(
+      http.patch(`/z8/exam/questions/${id}/`, async ({ request }) => {
+        const sent = (await request.json()) as { is_active: boolean }
+        return HttpResponse.json({ id, ...answer(sent.is_active) })
+      })
+    )
+    const answered = recordAnswers()
+    const toggle = one('builder-item-active', one(`builder-box-${id}`)!)!
+    const before = toggle.getAttribute('aria-checked') === 'true'
+    await tap(toggle)
+    await answerTakenIn(answered, `PATCH /z8/exam/questions/${id}/`)
+    await flushPromises()
+    expect(toggle.getAttribute('aria-checked')).toBe(String(moved ? !before : before))
   })
 
   it('the switch writes the opposite and is put back when the write fails', async () => {
