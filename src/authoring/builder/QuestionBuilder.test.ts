@@ -482,6 +482,25 @@ describe('an existing question', () => {
     await vi.waitFor(() => expect(ids()).not.toContain(seeded(23)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
   })
+  it.each([
+    ['goes through', 204, '编辑 - 添加', false],
+    ['is refused', 500, `编辑 - ID：${seeded(23)}`, true]
+  ])(
+    'a delete that %s: the form, which took the question with the tap, holds only what is still there',
+    async (_case, status, heading, kept) => {
+      server.use(http.delete(`/z8/exam/questions/${seeded(23)}/`, () => new HttpResponse(null, { status })))
+      const answered = recordAnswers()
+      await open()
+      await tap(one('builder-item-delete', one(`builder-box-${seeded(23)}`)!))
+      expect(one('builder-heading')!.textContent).toBe(`编辑 - ID：${seeded(23)}`)
+      await vi.waitFor(() => expect(bodyText()).toContain('确认删除这道题吗？该题下的注释也将被删除。'))
+      await tap([...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === '确认'))
+      await answerTakenIn(answered, `DELETE /z8/exam/questions/${seeded(23)}/`)
+      await flushPromises()
+      expect(ids().includes(seeded(23))).toBe(kept)
+      expect(one('builder-heading')!.textContent).toBe(heading)
+    }
+  )
   it('a question the server marks in use is refused at once: no confirmation, nothing sent', async () => {
     bankQuestionUses.push({ question: seeded(23), knode: 21 })
     const heard = recordRequests()
