@@ -6,7 +6,7 @@ import { bankQuestionUses, bankQuestions } from '../../../mocks/db'
 import { setTokenHeaders } from '@/shell/http'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 import { phoneWindow } from '../../../tests/windowSize'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
 import { STAFF_USER, all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
@@ -417,6 +417,28 @@ describe('an existing question', () => {
     expect(entrySwitch().getAttribute('aria-checked')).toBe('true')
   })
 
+  it.each([
+    ['the value asked for', (sent: boolean) => ({ is_active: sent }), true],
+    ['no value', () => ({}), true],
+    ['the value it had', (sent: boolean) => ({ is_active: !sent }), false]
+  ])('a switch whose write is answered with %s shows what the server holds', async (_case, answer, moved) => {
+    await open()
+    const id = seeded(23)
+    server.use(
+      http.patch(`/z8/exam/questions/${id}/`, async ({ request }) => {
+        const sent = (await request.json()) as { is_active: boolean }
+        return HttpResponse.json({ id, ...answer(sent.is_active) })
+      })
+    )
+    const answered = recordAnswers()
+    const toggle = one('builder-item-active', one(`builder-box-${id}`)!)!
+    const before = toggle.getAttribute('aria-checked') === 'true'
+    await tap(toggle)
+    await answerTakenIn(answered, `PATCH /z8/exam/questions/${id}/`)
+    await flushPromises()
+    expect(toggle.getAttribute('aria-checked')).toBe(String(moved ? !before : before))
+  })
+
   it('the switch writes the opposite and is put back when the write fails', async () => {
     await open()
     server.use(http.patch(`/z8/exam/questions/${seeded(23)}/`, () => HttpResponse.json({}, { status: 500 })))
@@ -460,6 +482,25 @@ describe('an existing question', () => {
     await vi.waitFor(() => expect(ids()).not.toContain(seeded(23)))
     expect(one('builder-counter')!.textContent).toBe('共23条/第1页')
   })
+  it.each([
+    ['goes through', 204, '编辑 - 添加', false],
+    ['is refused', 500, `编辑 - ID：${seeded(23)}`, true]
+  ])(
+    'a delete that %s: the form, which took the question with the tap, holds only what is still there',
+    async (_case, status, heading, kept) => {
+      server.use(http.delete(`/z8/exam/questions/${seeded(23)}/`, () => new HttpResponse(null, { status })))
+      const answered = recordAnswers()
+      await open()
+      await tap(one('builder-item-delete', one(`builder-box-${seeded(23)}`)!))
+      expect(one('builder-heading')!.textContent).toBe(`编辑 - ID：${seeded(23)}`)
+      await vi.waitFor(() => expect(bodyText()).toContain('确认删除这道题吗？该题下的注释也将被删除。'))
+      await tap([...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.trim() === '确认'))
+      await answerTakenIn(answered, `DELETE /z8/exam/questions/${seeded(23)}/`)
+      await flushPromises()
+      expect(ids().includes(seeded(23))).toBe(kept)
+      expect(one('builder-heading')!.textContent).toBe(heading)
+    }
+  )
   it('a question the server marks in use is refused at once: no confirmation, nothing sent', async () => {
     bankQuestionUses.push({ question: seeded(23), knode: 21 })
     const heard = recordRequests()

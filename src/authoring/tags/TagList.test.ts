@@ -122,6 +122,30 @@ describe('tagList', () => {
     expect(newToasts(before)).toEqual([])
   })
 
+  it.each([
+    ['a name the server stored otherwise', (sent: { name: string }) => ({ name: sent.name.trim() }), '改名'],
+    ['an answer without a name', () => ({}), '  改名 ']
+  ])('a saved rename shows what the server stored: %s', async (_case, answer, shown) => {
+    const [a, b] = kind1()
+    server.use(
+      http.patch(`/cms/exam/tag/${a!.id}/`, async ({ request }) => {
+        const sent = (await request.json()) as { name: string }
+        return HttpResponse.json({ id: a!.id, type: '1', ...answer(sent) })
+      })
+    )
+    await openCms('/cms/tagList?tagType=1')
+    await rename(a!.id, '  改名 ')
+    await tap(q('cms-tag-save', row(a!.id)))
+    await toasted('更新成功')
+    expect(nameField(a!.id).value).toBe(shown)
+    // the other names are checked against the stored one
+    const heard = recordRequests()
+    await rename(b!.id, shown)
+    await tap(q('cms-tag-save', row(b!.id)))
+    await toasted(`标签名字【${shown}】已经存在`)
+    expect(writes(heard)).toEqual([])
+  })
+
   it('saving a name left as it was sends the rename: the tag’s own stored name is no duplicate', async () => {
     const heard = recordRequests()
     await openCms('/cms/tagList?tagType=1')
