@@ -33,6 +33,7 @@ import Jiazi60 from '@/chartbook/reference/Jiazi60.vue'
 import Leixiang from '@/chartbook/reference/Leixiang.vue'
 import UserProfile from '@/account/profile/UserProfile.vue'
 import BookChapterDetail from '@/reading/reader/BookChapterDetail.vue'
+import BookList from '@/reading/books/BookList.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -156,6 +157,24 @@ const editors: Editor[] = [
       await click(el('bottom-dialog-ok'))
     },
     shown: async () => editorText()
+  },
+  {
+    name: 'a new chapter',
+    save: ['post', '/z8/articles/'],
+    component: BookList,
+    text: '<p>写了一半</p>',
+    path: `/app/articles?collection=${SEEDED.userCollection}`,
+    typeAndSave: async (text) => {
+      await click(el('books-menu'))
+      await click(el('books-add-article'))
+      await fill(el('books-add-title'), '笔记二')
+      await typeInEditor(text)
+      await click(el('bottom-dialog-ok'))
+    },
+    shown: async () => {
+      await vi.waitFor(() => expect(editorText()).not.toBeNull())
+      return editorText()
+    }
   }
 ]
 

@@ -7,6 +7,7 @@ import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/moun
 import { recordRequests } from '../../../tests/requests'
 import { routeStateOf } from '@/shell/router'
 import { installRouteState } from '@/shell/router/routeState'
+import { httpBoot } from '@/shell/http/boot'
 import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
 import type { CaseSubmission } from './types'
 import CaseInfo from './CaseInfo.vue'
@@ -28,6 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.innerHTML = ''
+  sessionStorage.clear()
   notify.mockReset()
   vi.restoreAllMocks()
 })
@@ -273,6 +275,36 @@ describe('the review page of a provided case', () => {
     expect(document.querySelector('.q-loading')).toBeNull()
     expect(notify).not.toHaveBeenCalled()
   })
+
+  it.each<[string, number, object, boolean]>([
+    ['the same owner, the case still to review', 2, {}, true],
+    ['the same owner, the case adopted meanwhile', 2, { state: 2 }, true],
+    ['the same owner, the case declined meanwhile', 2, { state: 3 }, false],
+    ['another user', 3, {}, false]
+  ])(
+    'a decline refused with 401 keeps its reason; back after signing in again, %s: the sheet opens with it while that owner may still decline',
+    async (_, pk, s, opens) => {
+      const first = await open()
+      httpBoot({ store: first.pinia, router: first.router })
+      server.use(http.post('/z8/case/cases/3/reject/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })))
+      await press('case-info-decline')
+      const reason = el('case-info-decline-reason') as HTMLTextAreaElement
+      reason.value = '出生时间不详'
+      reason.dispatchEvent(new Event('input'))
+      await flushPromises()
+      document.querySelector<HTMLElement>('[data-test="case-info-decline-sheet"] [data-test="bottom-dialog-ok"]')!.click()
+      // the response hook has signed the owner out and opened the sign-in page
+      await vi.waitFor(() => expect(first.router.currentRoute.value.name).toBe('login'))
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      server.resetHandlers()
+
+      await open({ pk, s })
+      const sheet = el('case-info-decline-sheet')
+      expect(sheet !== null).toBe(opens)
+      if (opens) expect((el('case-info-decline-reason') as HTMLTextAreaElement).value).toBe('出生时间不详')
+    }
+  )
 
   it('the message editor carries the name commentCreator, as the comment editor does', async () => {
     const { default: CaseCommentCreator } = await import('./CaseCommentCreator.vue')

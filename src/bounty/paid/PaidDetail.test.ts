@@ -8,6 +8,7 @@ import { SEEDED_PAID } from '../../../mocks/handlers/bounty'
 import { recordRequests } from '../../../tests/requests'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
+import { httpBoot } from '@/shell/http/boot'
 import { installRouteState } from '@/shell/router/routeState'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { rootEvents } from '@/shell/rootEvents'
@@ -69,6 +70,7 @@ async function open(question: string | number | null, pk: number | null = 2, que
   signIn(pk)
   const router = makeTestRouter([
     { path: '/community/paidDetail', name: 'paidDetail', component: PaidDetail },
+    { path: '/app/login', name: 'login', component: { render: () => null } },
     { path: '/:rest(.*)*', name: 'any', component: { render: () => null } }
   ])
   installRouteState(router)
@@ -270,6 +272,53 @@ describe('the menu', () => {
     expect(heard.filter((r) => r.target === `/z8/blogs/${SEEDED_PAID.anonymous}/`)).toHaveLength(2)
     expect(q('paid-badge')?.textContent).toBe('驳回')
     expect(q('state-block')).toBeNull()
+  })
+})
+
+describe('驳回 that does not go through', () => {
+  afterEach(() => sessionStorage.clear())
+
+  async function reject(reason: string): Promise<void> {
+    await tap('paid-menu')
+    await tap('paid-menu-reject')
+    const input = document.querySelector<HTMLTextAreaElement>('[data-test="paid-reject"] textarea')!
+    input.value = reason
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    all('bottom-dialog-ok').at(-1)!.click()
+    await settle()
+  }
+  const shownReason = () => document.querySelector<HTMLTextAreaElement>('[data-test="paid-reject"] textarea')?.value ?? null
+
+  it.each<[string, () => Response, string]>([
+    ['failed', () => HttpResponse.json({ detail: '' }, { status: 500 }), '更新失败：服务器暂时无法处理，请稍后重试'],
+    ['unanswered', () => HttpResponse.error(), '更新失败：网络连接失败，请检查网络后重试']
+  ])('%s: says so with the shared text and keeps the sheet open with the reason', async (_, failure, told) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open('anonymous', 1)
+    server.use(http.post('/z8/blogs/:id/violate/', failure))
+    await reject('涉及隐私')
+    expect(toastTexts()).toEqual([told])
+    expect(shownReason()).toBe('涉及隐私')
+    expect(q('paid-badge')?.textContent ?? '').not.toBe('驳回')
+  })
+
+  it.each<[string, number, string | null]>([
+    ['the same staff member', 1, '涉及隐私'],
+    ['another user', 2, null]
+  ])('refused with 401: back on the page after signing in again, %s finds the sheet with the reason or none', async (_, pk, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await open('anonymous', 1)
+    httpBoot({ store: first.pinia, router: first.router })
+    server.use(http.post('/z8/blogs/:id/violate/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })))
+    await reject('涉及隐私')
+    await vi.waitFor(() => expect(first.router.currentRoute.value.name).toBe('login'))
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    server.resetHandlers()
+
+    await open('anonymous', pk)
+    expect(shownReason()).toBe(shown)
   })
 })
 

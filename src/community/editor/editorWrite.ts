@@ -1,7 +1,7 @@
 // A host's writes through the comment editor: the editor opened with what a refused or failed write of the
 // same key left, the draft sent through the host's write gates under the loading overlay, and kept for the
 // next editor when it did not go through.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, provide, type InjectionKey } from 'vue'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import type { WriteGates } from '../gates/writeGates'
 import type { blog, BlogWriteAnswer } from '../types'
@@ -9,6 +9,16 @@ import { openCommentCreator, startOf, useCommentDrafts, type CommentDraft } from
 
 /** An empty editor. */
 export const EMPTY_DRAFT: CommentDraft = { text: '', images: [], imageList: [] }
+
+const LIST_DRAFTS: InjectionKey<ReturnType<typeof useCommentDrafts>> = Symbol('list drafts')
+
+/**
+ * The drafts of the cards of a list, kept by the list: a card that leaves the page as the list scrolls (or
+ * is drawn anew) and comes back starts its next editor with what its refused or failed write left.
+ */
+export function provideListDrafts(): void {
+  provide(LIST_DRAFTS, useCommentDrafts())
+}
 
 /**
  * A host's writes through the comment editor. `write(key, start, send, title)` opens the editor, named
@@ -18,7 +28,8 @@ export const EMPTY_DRAFT: CommentDraft = { text: '', images: [], imageList: [] }
  * with the stored record, or null (closed without a write, refused, failed, or the host has gone).
  */
 export function useEditorWrite(gates: WriteGates) {
-  const drafts = useCommentDrafts()
+  // a card in a list keeps its drafts with the list, which outlives the card
+  const drafts = (hasInjectionContext() ? inject(LIST_DRAFTS, null) : null) ?? useCommentDrafts()
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
