@@ -3,10 +3,8 @@
 // unmounted before the answer comes, and its row must still show what the server holds when drawn again.
 import { describe, expect, it } from 'vitest'
 import { reactive, type Component } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { server } from '../../../mocks/node'
-import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
-import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
+import { makeTestRouter } from '../../../tests/mountWithApp'
+import { likeAnsweredAfterUnmount, signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { installRouteState } from '@/shell/router/routeState'
 import { applyLike } from '../rules'
 import type { blog } from '../types'
@@ -53,29 +51,14 @@ describe.each(cards)('%s unmounted while its like is out', (_name, component, bu
     ['an unlike', 12, 3, false, 2]
   ] as const)('%s: the record shows the answer', async (_what, liked, likes, after, count) => {
     signInMember(2, { nickname: '林木', avatar_s3_fn: '', community_agreements_signed: true, following: [] })
-    let answer!: () => void
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post('/z8/likes/', async () => {
-        await held
-        return HttpResponse.json({ id: 77 }, { status: 201 })
-      }),
-      http.delete('/z8/likes/:id/', async () => {
-        await held
-        return new HttpResponse(null, { status: 204 })
-      })
-    )
     const row = record(liked, likes)
     const router = makeTestRouter(routes)
     installRouteState(router)
     const { wrapper } = await mount(component, { props: { ...propsOf(row), [event]: applyLike }, router })
-    await wrapper.find(`[data-test="${button}"]`).trigger('click')
-    await flushPromises()
-    wrapper.unmount()
-    answer()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
+    await likeAnsweredAfterUnmount(
+      () => wrapper.find(`[data-test="${button}"]`).trigger('click'),
+      () => wrapper.unmount()
+    )
     expect([row.liked, row.number_of_likes]).toEqual([after, count])
   })
 })
