@@ -430,6 +430,35 @@ describe('the menu', () => {
   })
 })
 
+describe('"评论", the card gone before the answer', () => {
+  // a list draws only the cards near the view: the card may be scrolled away while its repost is on its way
+  it.each([
+    ['stored: the record counts it', { code: 0, msg: '' }, 2],
+    ['refused: the count stays', { code: 5, msg: '发帖太频繁' }, 1]
+  ])('%s', async (_name, outcome, reposts) => {
+    signIn(1)
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const created = { ...post({ id: 30, author: { id: 2, nickname: '林木', avatar: '' } }), text: '<p>同意</p>' }
+    server.use(
+      http.post('/z8/blogs/', async () => {
+        await held
+        return HttpResponse.json(outcome.code === 0 ? { ...outcome, data: created } : outcome)
+      })
+    )
+    editor.mockResolvedValue({ text: '<p>同意</p>', images: [], imageList: [] })
+    const record = post()
+    const { wrapper } = await card(record)
+    await wrapper.find('[data-test="brief-comment"]').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    answer()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(record.number_of_reposts).toBe(reposts)
+  })
+})
+
 describe('author and post actions', () => {
   it.each([
     ['the name, signed in', 2, '[data-test="brief-name"]', 'homepage', { author: '1' }],
