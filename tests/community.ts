@@ -2,11 +2,13 @@
 // a signed-in member with the profile a test needs, the toasts shown, and mounted screens undone after
 // each test.
 import { afterEach, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
 import type { UserProfile } from '@/shell/store'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
-import { mountWithApp, type MountWithAppOptions } from './mountWithApp'
+import { server } from '../mocks/node'
+import { flushPromises, mountWithApp, type MountWithAppOptions } from './mountWithApp'
 
 /** The agreement dialog watches the end of its text and the share picture waits for its pictures: jsdom has neither. */
 export function stubCardDom(): void {
@@ -55,4 +57,31 @@ export function useMounts() {
     return m
   }
   return { notices, mount }
+}
+
+/**
+ * A like or unlike tapped on a card that leaves the page before the server answers (a list draws only the
+ * rows near the view): `tap` starts it, the card is unmounted, then the like is answered as created (id
+ * `likeId`) or the unlike as done, and every answer has been taken in when this resolves.
+ */
+export async function likeAnsweredAfterUnmount(tap: () => Promise<unknown>, unmount: () => void, likeId = 77): Promise<void> {
+  let answer!: () => void
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  server.use(
+    http.post('/z8/likes/', async () => {
+      await held
+      return HttpResponse.json({ id: likeId }, { status: 201 })
+    }),
+    http.delete('/z8/likes/:id/', async () => {
+      await held
+      return new HttpResponse(null, { status: 204 })
+    })
+  )
+  await tap()
+  await flushPromises()
+  unmount()
+  answer()
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await flushPromises()
 }

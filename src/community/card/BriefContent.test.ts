@@ -395,6 +395,30 @@ describe('the menu', () => {
     expect(wrapper.find('[data-test="brief-corner"]').text()).toBe('推荐')
   })
 
+  // a list draws only the cards near the view: the card may be scrolled away before the toggle answers
+  it.each([
+    ['the author making a post private', 2, false, 'private', 'is_private'],
+    ['staff recommending a post', 1, true, 'featured', 'is_featured']
+  ] as const)('%s, the card gone before the answer: the record takes the stored flag', async (_name, pk, staff, item, field) => {
+    signIn(pk, READY, staff)
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const record = post({ id: 2, author: { id: 2, nickname: '林木', avatar: '' } })
+    server.use(
+      http.patch('/z8/blogs/2/', async () => {
+        await held
+        return HttpResponse.json({ code: 0, msg: '', data: { ...JSON.parse(JSON.stringify(record)), [field]: true } })
+      })
+    )
+    const { wrapper } = await card(record)
+    await openMenu(wrapper)
+    q(`[data-test="brief-menu-${item}"]`)!.click()
+    await flushPromises()
+    wrapper.unmount()
+    answer()
+    await vi.waitFor(() => expect(record[field]).toBe(true))
+  })
+
   it('"举报" opens the report dialog with the post', async () => {
     signIn(2)
     const heard = recordRequests()
@@ -403,6 +427,35 @@ describe('the menu', () => {
     q('[data-test="brief-menu-report"]')!.click()
     await vi.waitFor(() => expect(bodyText()).toContain('垃圾广告'))
     expect(heard.map((r) => r.path)).toContain('/z8/blogs/complaint_reasons/')
+  })
+})
+
+describe('"评论", the card gone before the answer', () => {
+  // a list draws only the cards near the view: the card may be scrolled away while its repost is on its way
+  it.each([
+    ['stored: the record counts it', { code: 0, msg: '' }, 2],
+    ['refused: the count stays', { code: 5, msg: '发帖太频繁' }, 1]
+  ])('%s', async (_name, outcome, reposts) => {
+    signIn(1)
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const created = { ...post({ id: 30, author: { id: 2, nickname: '林木', avatar: '' } }), text: '<p>同意</p>' }
+    server.use(
+      http.post('/z8/blogs/', async () => {
+        await held
+        return HttpResponse.json(outcome.code === 0 ? { ...outcome, data: created } : outcome)
+      })
+    )
+    editor.mockResolvedValue({ text: '<p>同意</p>', images: [], imageList: [] })
+    const record = post()
+    const { wrapper } = await card(record)
+    await wrapper.find('[data-test="brief-comment"]').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    answer()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(record.number_of_reposts).toBe(reposts)
   })
 })
 
