@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SessionStorage } from 'quasar'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import BaziPan from '../BaziPan.vue'
@@ -118,6 +120,30 @@ describe('an unsaved chart reloaded in the same tab after a change of account', 
       expect(body).not.toHaveProperty('name')
       expect(body).not.toHaveProperty('place')
     }
+  })
+})
+
+describe('a new chart to save whose reckoning was refused', () => {
+  // status of the refusal, who opens the address "new" next, charted and saved again from the record typed
+  it.each([
+    [401, 2, true],
+    [403, 2, true],
+    [401, 3, false],
+    [500, 2, false],
+    [400, 2, false]
+  ])('answered %s, opened again by %s: charted again %s', async (status, opens, again) => {
+    signInAs(2)
+    const pp = entry({ name: '林月', save: true, created_by: 2, category2: 4 })
+    server.use(http.post('*/z8/z8/paipan/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status }), { once: true }))
+    await openChart('/app/detail/new', pp)
+    signInAs(opens)
+    const heard = recordRequests()
+    await openChart('/app/detail/new')
+    expect(chartRequests(heard).map((r) => r.body)).toEqual(again ? [JSON.parse(JSON.stringify(pp))] : [])
+    // taken once: the address opened afterwards has nothing to chart
+    const later = recordRequests()
+    await openChart('/app/detail/new')
+    expect(chartRequests(later)).toEqual([])
   })
 })
 
