@@ -1,8 +1,10 @@
-// A memo saved into a 401: the user is signed out and sent to sign in; signed in again, they are back on
-// the chart with the memo tab open and what they typed in its editor, and it saves.
+// A memo, a new chart to save and an edit of a saved chart sent into a 401: the user is signed out and sent to
+// sign in; signed in again, they are back on the chart with what they typed (the memo in its editor, the
+// chart charted and saved, the edit saved).
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
 import { answerWith, signInAgain } from './shell.helpers'
+import { answer } from './tools.helpers'
 
 test('a memo refused with 401 is back in its editor after signing in again', async ({ page }) => {
   await signInAs(page, 2)
@@ -29,4 +31,36 @@ test('a memo refused with 401 is back in its editor after signing in again', asy
   await expect(page.getByTestId('memo-editor')).toBeHidden()
   await expect(page.getByTestId('bp-view-1').getByTestId('pm-public')).toHaveText('在广州做软件工程师 <b>& 登山</b>')
   await expect(page.getByTestId('bp-view-1').getByTestId('pm-category')).toHaveText('事业')
+})
+
+test('a new chart to save refused with 401 is charted and saved with its name after signing in again', async ({ page }) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/paipan')
+  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  await page.getByTestId('entry-name').fill('林月')
+  await page.getByTestId('entry-save').click()
+  await answerWith(page, 'post', '*/z8/z8/paipan/', 401, { detail: '身份认证信息已过期' })
+  await page.getByTestId('entry-submit').click()
+  await signInAgain(page, /#\/app\/detail\/(new|\d+)$/)
+  await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
+  await expect(page.getByTestId('pd-title')).toHaveText('林月')
+  await reviewShot(page, 'entry-unsent-back')
+})
+
+test('an edit of a saved chart refused with 401 is saved with the name typed after signing in again', async ({ page }) => {
+  await signInAs(page, 2)
+  // Seeded chart 3 (林木) belongs to user 2.
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  await page.getByTestId('pd-edit').click()
+  await expect(page.getByTestId('entry-name')).toHaveValue('林木')
+  await page.getByTestId('entry-name').fill('林木森')
+  await answer(page, 'patch', '*/z8/z8/3/', 401, { detail: '身份认证信息已过期' })
+  await page.getByTestId('entry-submit').click()
+  await signInAgain(page, /#\/app\/detail\/3$/)
+  await expect(page.getByTestId('pd-title')).toHaveText('林木森')
+  await reviewShot(page, 'edit-unsent-back')
+  // stored: read again, the chart keeps the new name
+  await page.reload()
+  await expect(page.getByTestId('pd-title')).toHaveText('林木森')
 })

@@ -286,6 +286,42 @@ describe('the first-profile page', () => {
   })
 
   it.each([
+    // status, kept for the same user's return
+    [401, true],
+    [403, true],
+    [500, false]
+  ])('an invitation check answered %s: the code, nickname and signature typed come back after the sign-in: %s', async (status, kept) => {
+    const sent = captureSaves()
+    server.use(http.post('*/api/referrals/verify/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await page({ is_new_user: true })
+    await first.wrapper.get('input[data-test=profile-nickname]').setValue('木子')
+    await first.wrapper.get('textarea[data-test=profile-intro], [data-test=profile-intro] textarea').setValue('知命不惧')
+    await first.wrapper.get('input[data-test=profile-refcode]').setValue('HL0001')
+    await first.wrapper.get('[data-test=set-profile-done]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([])
+    expect(notices()).toEqual([])
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+
+    // the same user signs in again and opens the page: the typed text is there, once
+    const values = (w: typeof first.wrapper) =>
+      [
+        'input[data-test=profile-nickname]',
+        'textarea[data-test=profile-intro], [data-test=profile-intro] textarea',
+        'input[data-test=profile-refcode]'
+      ].map((sel) => (w.get(sel).element as HTMLInputElement).value)
+    const again = await page({ is_new_user: true })
+    expect(values(again.wrapper)).toEqual(kept ? ['木子', '知命不惧', 'HL0001'] : ['林木', '', ''])
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    const third = await page({ is_new_user: true })
+    expect(values(third.wrapper)).toEqual(['林木', '', ''])
+    warn.mockRestore()
+  })
+
+  it.each([
     ['a new user with a redirect', { is_new_user: true, redirect: '/app/detail/3' }, '/app/detail/3', [true]],
     ['a new user without one', { is_new_user: true }, '/', [true]],
     ['a known user', { is_new_user: false, redirect: '/app/list' }, '/app/list', []],

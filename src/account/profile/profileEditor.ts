@@ -53,7 +53,8 @@ export const NICKNAME_MAX = 10
 
 /** Where a nickname and signature that could not be saved wait for their user (a refusal signs them out). */
 export const UNSENT_PROFILE = 'profile:text'
-type KeptProfile = { nickname?: unknown; intro?: unknown }
+/** The first-profile page keeps the invitation code typed beside them. */
+export type KeptProfile = { nickname?: unknown; intro?: unknown; ref_code?: unknown }
 
 export interface ProfileEditorOptions {
   /** The avatar when the user has none: empty on the first-profile page, the placeholder on the profile page. */
@@ -80,6 +81,11 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
   /** The scaled picture handed to the cropper, and whether the crop dialog is open. */
   const cropSource = ref('')
   const cropOpen = ref(false)
+
+  /** The nickname and signature as typed now, with what the page keeps beside them. */
+  function typed(extra: Omit<KeptProfile, 'nickname' | 'intro'> = {}): KeptProfile {
+    return { nickname: nickname.value, intro: intro.value, ...extra }
+  }
 
   /** Fills the fields from a freshly read user record (a typed nickname is always replaced). */
   function fillFrom(record: user): void {
@@ -139,7 +145,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
     const same = account.sameUserCheck()
     // what was typed is saved only for the user who typed it, still signed in once `before` is done
     if (before && !((await before()) && same())) return false
-    const typed: KeptProfile = { nickname: nickname.value, intro: intro.value }
+    const unsent = typed()
     const saved = await withLoading(
       async () => {
         const answer = await profileApi.save(pk, changes())
@@ -155,12 +161,28 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
         if (refusal) {
           notify({ message: `更新失败：${refusal}`, type: 'error', position: 'center' })
         } else {
-          saveFailed(err, { key: UNSENT_PROFILE, value: typed, pk })
+          saveFailed(err, { key: UNSENT_PROFILE, value: unsent, pk })
         }
       }
     )
     return saved ?? false
   })
 
-  return { signedIn, nickname, savedNickname, intro, avatar, cropSource, cropOpen, fillFrom, pickFile, takeCrop, changes, save }
+  return {
+    signedIn,
+    nickname,
+    savedNickname,
+    intro,
+    avatar,
+    cropSource,
+    cropOpen,
+    /** What a refused request had kept and this editor took back, or null. */
+    resumed: kept,
+    typed,
+    fillFrom,
+    pickFile,
+    takeCrop,
+    changes,
+    save
+  }
 }

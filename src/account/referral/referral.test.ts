@@ -265,6 +265,36 @@ describe('the inviter page', () => {
     account.stopRefreshToken()
   })
 
+  it.each([
+    // status, kept for the same user's return
+    [401, true],
+    [403, true],
+    [500, false]
+  ])('a code answered %s is back in the field once the same user signs in again: %s', async (status, kept) => {
+    signIn()
+    server.use(http.post('*/api/referrals/verify/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await open()
+    await first.wrapper.get('input').setValue('HL0002')
+    await first.wrapper.get('[data-test=ref-by-confirm]').trigger('click')
+    await flushPromises()
+    expect(notify).not.toHaveBeenCalled()
+    first.account.stopRefreshToken()
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+
+    signIn()
+    const again = await open()
+    expect((again.wrapper.get('input').element as HTMLInputElement).value).toBe(kept ? 'HL0002' : '')
+    again.account.stopRefreshToken()
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    const third = await open()
+    expect((third.wrapper.get('input').element as HTMLInputElement).value).toBe('')
+    third.account.stopRefreshToken()
+    warn.mockRestore()
+  })
+
   it("the keyboard's Enter sends the code as 确认 does: not while empty, once while held; a phone leaves the code's letters as typed", async () => {
     signIn()
     const sent = recordRequests()

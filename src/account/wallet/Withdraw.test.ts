@@ -162,6 +162,44 @@ describe('the withdrawal page', () => {
     expect(router.currentRoute.value.path).toBe('/account/withdraw')
   })
 
+  it.each([
+    // status, kept for the return
+    [401, true],
+    [403, true],
+    [500, false]
+  ])('a request answered %s keeps the method, account and amount (for the return after a sign-out: %s)', async (status, kept) => {
+    recentIs(2, '13800000002')
+    server.use(http.post('/z8/ecoin/withdrawals/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })))
+    const first = await openWithdraw()
+    await first.wrapper.get('[data-test="withdraw-change"]').trigger('click')
+    await first.type('withdraw-account', 'lin@henglan.cn')
+    await first.type('withdraw-amount', '12')
+    await first.wrapper.get('[data-test="withdraw-go"]').trigger('click')
+    await flushPromises()
+    expect(notices()).toEqual([])
+    expect(first.router.currentRoute.value.name).not.toBe('withdrawals')
+    if (!kept) {
+      expect([first.field('withdraw-amount').element.value, first.field('withdraw-account').element.value]).toEqual([
+        '12',
+        'lin@henglan.cn'
+      ])
+    }
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+
+    // the same user, signed in again, comes back to the page: the typed request is there once
+    const again = await openWithdraw()
+    const fields = () => [
+      again.field('withdraw-amount').element.value,
+      again.field('withdraw-account').exists() && again.field('withdraw-account').element.value
+    ]
+    expect(fields()).toEqual(kept ? ['12', 'lin@henglan.cn'] : ['', false])
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    const third = await openWithdraw()
+    expect([third.field('withdraw-amount').element.value, third.field('withdraw-account').exists()]).toEqual(['', false])
+  })
+
   it('an answer that arrives after the user left changes nothing', async () => {
     recentIs(null, '')
     let answer: () => void = () => undefined

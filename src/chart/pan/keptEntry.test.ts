@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { SessionStorage } from 'quasar'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import BaziPan from '../BaziPan.vue'
@@ -118,6 +120,52 @@ describe('an unsaved chart reloaded in the same tab after a change of account', 
       expect(body).not.toHaveProperty('name')
       expect(body).not.toHaveProperty('place')
     }
+  })
+})
+
+describe('a chart to save whose request was refused', () => {
+  const cases = {
+    // a new chart: reckoned and saved at the address "new"
+    new: {
+      path: '/app/detail/new',
+      pp: entry({ name: '林月', save: true, created_by: 2, category2: 4 }),
+      method: 'POST',
+      sent: '/z8/z8/paipan/'
+    },
+    // an edit of stored chart 3 (user 2's): patched at the chart's address
+    edit: {
+      path: '/app/detail/3',
+      pp: entry({ name: '林木改', save: true, created_by: 2, bazi_id: 3, pkid: 3 }),
+      method: 'PATCH',
+      sent: '/z8/z8/3/'
+    }
+  }
+  // which request, status of the refusal, who opens the address next, sent again with what was typed
+  it.each([
+    ['new', 401, 2, true],
+    ['new', 403, 2, true],
+    ['new', 401, 3, false],
+    ['new', 500, 2, false],
+    ['new', 400, 2, false],
+    ['edit', 401, 2, true],
+    ['edit', 403, 2, true],
+    ['edit', 401, 3, false],
+    ['edit', 500, 2, false]
+  ] as const)('%s answered %s, opened again by %s: sent again %s', async (what, status, opens, again) => {
+    const { path, pp, method, sent } = cases[what]
+    signInAs(2)
+    const refusal = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(what === 'new' ? http.post('*/z8/z8/paipan/', refusal, { once: true }) : http.patch('*/z8/z8/:id/', refusal, { once: true }))
+    await openChart(path, pp)
+    signInAs(opens)
+    const heard = recordRequests()
+    await openChart(path)
+    const resent = (list: HeardRequest[]) => list.filter((r) => r.method === method && r.path === sent).map((r) => r.body)
+    expect(resent(heard)).toEqual(again ? [JSON.parse(JSON.stringify(pp))] : [])
+    // taken once: the address opened afterwards sends nothing of it
+    const later = recordRequests()
+    await openChart(path)
+    expect(resent(later)).toEqual([])
   })
 })
 

@@ -14,6 +14,15 @@ import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type 
 import { parseAddressQuery } from './addressQuery'
 import { takeHandedOver, handOver } from './handover'
 import { keepEntryForTab, keptEntryForTab } from './keptEntry'
+import { isSignInRefusal, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+
+/**
+ * A new chart to be saved whose reckoning was refused with 401 or 403 waits here for the user who entered
+ * it: the sign-in's way back opens its address ("new", no query) again, which charts and saves it then.
+ * An edit of a stored chart refused so waits under the chart's id, and is saved when its address opens.
+ */
+const UNSENT_ENTRY = 'chart:new'
+const unsentEdit = (id: unknown) => `chart:edit:${String(id)}`
 
 export type FieldErrs = Record<string, unknown>
 
@@ -105,7 +114,14 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
 
   // A reckoning or an update settles once the chart is shown; its major years follow on their own.
   async function reckon(request: PaipanRequest) {
-    const record = await withLoading(() => postPaipan(request), refused)
+    const pk = viewer()
+    const record = await withLoading(
+      () => postPaipan(request),
+      (err) => {
+        if (request.save && isSignInRefusal(err)) keepUnsent(UNSENT_ENTRY, request, pk)
+        refused(err)
+      }
+    )
     if (!record) return
     const stored = !!record.pkid
     if (stored) {
@@ -136,9 +152,11 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   }
 
   async function update(id: unknown, request: PaipanRequest) {
+    const pk = viewer()
     const record = await withLoading(
       () => patchBazi(id, request),
       (err) => {
+        if (isSignInRefusal(err)) keepUnsent(unsentEdit(id), request, pk)
         if (gone) return
         showUpdateFailed(err)
         failed.value = true
@@ -235,9 +253,16 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
       return
     }
     const target = id !== undefined && id !== null && id !== '' && id !== 'new' ? id : props.baziID
-    if (target !== undefined && target !== null && target !== '') void readById(target)
-    // The address of an unsaved chart without what it was charted from (its entry record is gone).
-    else if (id === 'new') baziErr.value = { id: ['地址中没有可排盘的出生信息'] }
+    if (target !== undefined && target !== null && target !== '') {
+      const refusedEdit = takeUnsent<PaipanRequest>(unsentEdit(target))
+      if (refusedEdit && typeof refusedEdit === 'object') void update(target, { ...refusedEdit })
+      else void readById(target)
+    } else if (id === 'new') {
+      const refusedEntry = takeUnsent<PaipanRequest>(UNSENT_ENTRY)
+      if (refusedEntry && typeof refusedEntry === 'object') void reckon({ ...refusedEntry })
+      // The address of an unsaved chart without what it was charted from (its entry record is gone).
+      else baziErr.value = { id: ['地址中没有可排盘的出生信息'] }
+    }
   }
 
   /**

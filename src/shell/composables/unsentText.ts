@@ -107,6 +107,15 @@ export function hasUnsent(key: string, pk: number | string = useAccountStore().a
   return findKept(key, pk) !== null
 }
 
+/**
+ * The handling of a failed save that the screen tells nothing of (the console has it): a 401/403 keeps the
+ * unsent value for `unsent.key`, as `saveFailed` does; every failure is logged.
+ */
+export function saveFailedQuietly(err: unknown, unsent: { key: string; value: unknown; pk: number | string }): void {
+  if (isSignInRefusal(err)) keepUnsent(unsent.key, unsent.value, unsent.pk)
+  logFailure(err)
+}
+
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
 function toldByClient(err: unknown): boolean {
   const status = errorStatus(err)
