@@ -1,6 +1,7 @@
-// What a paper's or a question's editor keeps when its save is refused because the session ended: the
-// response hook signs the user out and opens the sign-in page, and the form waits in the tab's unsent-text
-// store for the user who wrote it, to be put back when that user comes back to the same editor.
+// What a practice editor (a paper, a question, a chart-reading request) keeps when its save is refused
+// because the session ended: the response hook signs the user out and opens the sign-in page, and the form
+// waits in the tab's unsent-text store for the user who wrote it, to be put back when that user comes back
+// to the same editor.
 import { logFailure } from '@/shell/http'
 import { isSignInRefusal, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
