@@ -10,6 +10,7 @@ import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { RIDDLE_ANSWER_KEY } from '../riddleAnswer'
 import CommentsPage from './CommentsPage.vue'
 import RiddleComment from './RiddleComment.vue'
+import MoreMenu from '@/shell/widgets/MoreMenu.vue'
 import { preNoteLocked } from './notes'
 
 const editNote = vi.hoisted(() => vi.fn())
@@ -474,12 +475,14 @@ describe('comments: what was written survives a send that does not go through', 
   ])('an edit %s: the next edit of the entry opens with the edited text, not the shown one', async (_what, answer) => {
     const c = yuPaper()
     editNote.mockResolvedValueOnce({ text: '<p>原来的</p>', is_private: false })
-    await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    const { wrapper } = await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
     await tap(el('comments-write'))
     server.use(http.patch('/z8/blogs/:id/', answer, { once: true }))
+    // the own card's menu hands over "编辑" (its pop-up's transitions are not what this is about)
     const edit = async () => {
-      await tap(el('riddle-comment-more'))
-      await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-edit"]'))
+      wrapper.findComponent(MoreMenu).vm.$emit('pick', 'edit')
+      await flushPromises()
+      await flushPromises()
     }
     editNote.mockResolvedValueOnce({ text: '<p>改过的</p>', is_private: true })
     await edit()
