@@ -30,17 +30,23 @@ const entry = (by: number, text: string, comments: QuestionEvaluation[] = []): Q
   comments
 })
 
-async function panel(evaluation: QuestionEvaluation[], more: Record<string, unknown> = {}) {
+/** The panel on 林木's answer, signed in as its teacher, and its unmount. */
+async function mountPanel(evaluation: QuestionEvaluation[], more: Record<string, unknown> = {}) {
   signInAs(6)
   const item = { id: 11, ref: '', note: '', evaluation }
   const { wrapper } = await mountWithApp(TeacherEvaluation, {
     props: { item, lesson_id: 1, unit_id: 1, user_id: 2, show_comment: true, ...more }
   })
+  await flushPromises()
+  return { item, unmount: () => wrapper.unmount() }
+}
+
+async function panel(evaluation: QuestionEvaluation[], more: Record<string, unknown> = {}) {
+  const { item, unmount } = await mountPanel(evaluation, more)
   onTestFinished(() => {
-    wrapper.unmount()
+    unmount()
     document.body.innerHTML = ''
   })
-  await flushPromises()
   return item
 }
 
@@ -117,6 +123,29 @@ describe('teacherEvaluation', () => {
     const texts = heard.filter((r) => r.method === 'POST').map((r) => (r.body as { text: string }).text)
     expect(texts).toHaveLength(2)
     expect(texts[1]).toContain('再来')
+  })
+
+  it.each([
+    ['an evaluation refused with 401', 't-eval-publish', 401],
+    ['an evaluation refused with 403', 't-eval-publish', 403],
+    ['a reply refused with 401', 'entry-reply', 401],
+    ['an evaluation that failed', 't-eval-publish', 500]
+  ])('%s waits in the tab: the panel opened again (after the sign-in) gives it back in the same composer', async (_, button, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.post('/z8/exam/question_evaluation/', () => HttpResponse.json({ detail: 'x' }, { status })))
+    const thread = [entry(2, '<p>请老师看看</p>')]
+    const first = await mountPanel(thread)
+    await tap(q(button))
+    await write('<p>日主偏弱</p>')
+    await vi.waitFor(() => expect(q('content-creator')).toBeNull())
+    await flushPromises()
+    // the sign-in page takes the panel's place; the same teacher comes back to the same answer
+    first.unmount()
+    document.body.innerHTML = ''
+    await panel(thread)
+    await tap(q(button))
+    await vi.waitFor(() => expect(q('content-creator')).not.toBeNull())
+    expect(document.querySelector('[data-test="content-creator"] .q-editor__content')?.textContent).toBe('日主偏弱')
   })
 
   it.each([

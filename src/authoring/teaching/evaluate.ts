@@ -2,7 +2,8 @@
 // answer (it goes first), a reply to someone else's entry (always under the evaluation, so the thread stays
 // one level deep), and the deletion of one's own evaluation with its replies. One request per tap; only a
 // record with an id joins the list; an answer after the panel went changes nothing. A text whose publish or
-// reply did not go through comes back in the composer the next time it opens for the same place.
+// reply did not go through (refused, failed, unanswered, or refused because the session ended) comes back in
+// the composer the next time it opens for the same place, in this tab, for its writer.
 import * as v from 'valibot'
 import { httpPost } from '@/shell/http'
 import { checked, record, str } from '@/shell/http/answerShape'
@@ -10,8 +11,7 @@ import { confirmRemove } from '@/shell/widgets/dialog'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { evaluationShape, examApi } from '@/lessons/exam/examApi'
-import { compose } from '@/shell/widgets/openComposer'
-import { logged, refused } from '@/lessons/exam/evaluations'
+import { composeAt, logged, refused } from '@/lessons/exam/evaluations'
 import { sameKey } from '@/lessons/rules'
 import type { ExamAction, QuestionEvaluation } from '@/lessons/exam/types'
 
@@ -37,32 +37,32 @@ export function evaluationBody(target: EvaluationTarget, text: string): Record<s
   return knode !== '' ? { ...rest, knode, text } : { ...rest, text }
 }
 
-export function teacherWrites(target: () => EvaluationTarget, list: () => QuestionEvaluation[], here: () => boolean) {
-  /** Texts not sent through, by place: "" for a new evaluation, else the evaluation replied to. */
-  const unsent = new Map<string, string>()
-  const keep = (place: string, text: string) => unsent.set(place, text)
+/** Where the text of a new evaluation waits: the answer it judges. */
+const answerPlace = (target: EvaluationTarget) =>
+  `evaluate:${[target.lesson, target.unit, target.question, target.to_user, target.knode].join(':')}`
 
+export function teacherWrites(target: () => EvaluationTarget, list: () => QuestionEvaluation[], here: () => boolean) {
+  // places: the answer judged for a new evaluation, else "reply:" and the evaluation replied to (the learner's
+  // reply composer of that evaluation is the same one)
   const publish = singleFlight(async (): Promise<void> => {
-    const text = await compose(unsent.get('') ?? '', '点评内容', '点评', '发表点评')
-    if (text === null || !here()) return
-    keep('', text)
-    const answer = await withLoading(() => httpPost('/z8/exam/question_evaluation/', evaluationBody(target(), text)).then(created))
+    const judged = target()
+    const written = await composeAt(answerPlace(judged), '', '点评内容', '点评', '发表点评')
+    if (written === null || !here()) return
+    const answer = await withLoading(() => httpPost('/z8/exam/question_evaluation/', evaluationBody(judged, written.text)).then(created))
+    if (answer?.data?.id !== undefined) written.sent()
     if (!here()) return
     if (answer?.data?.id !== undefined) {
-      unsent.delete('')
       list().unshift({ ...answer.data, comments: answer.data.comments ?? [] })
     } else refused(answer)
   })
 
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
-    const place = String(evaluation.id)
-    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复', '回复')
-    if (text === null || !here()) return
-    keep(place, text)
-    const answer = await withLoading(() => examApi.reply(target().lesson, evaluation.id, text))
+    const written = await composeAt(`reply:${String(evaluation.id)}`, '', '回复内容', '回复', '回复')
+    if (written === null || !here()) return
+    const answer = await withLoading(() => examApi.reply(target().lesson, evaluation.id, written.text))
+    if (answer?.data?.id !== undefined) written.sent()
     if (!here()) return
     if (answer?.data?.id !== undefined) {
-      unsent.delete(place)
       evaluation.comments.unshift({ ...answer.data, comments: [] })
     } else refused(answer)
   })

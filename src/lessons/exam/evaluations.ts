@@ -2,9 +2,11 @@
 // of the learner's own replies. They change the records the tabs were given, in place: a new reply goes
 // first, an edited one is replaced by the server's record, a deleted one leaves. A write runs once per tap;
 // a refusal shows the server's `msg`; an answer that comes after the tabs went changes nothing. A reply or an
-// edit that did not go through (refused, failed, or unanswered) comes back in the composer the next time it
-// opens for the same evaluation or reply.
+// edit that did not go through (refused, failed, unanswered, or refused because the session ended) comes back
+// in the composer the next time it opens for the same evaluation or reply, in this tab, for its writer.
 import { logFailure } from '@/shell/http'
+import { keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { useAccountStore } from '@/shell/store'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { compose } from '@/shell/widgets/openComposer'
 import { notify } from '@/shell/widgets/notify'
@@ -25,33 +27,51 @@ export interface EvaluationWrites {
   remove: (evaluation: QuestionEvaluation, reply: QuestionEvaluation) => Promise<void>
 }
 
-export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): EvaluationWrites {
-  /** Texts not sent through, by place: "reply:" or "edit:" and the id of the record written to. */
-  const unsent = new Map<string, string>()
+/** A text confirmed in the composer, kept where it was written until `sent` says the server took it. */
+export interface ComposedText {
+  text: string
+  sent: () => void
+}
 
+/**
+ * Opens the composer (`start`, its placeholder, button and name) for the thread's place `place`, with the
+ * text that did not go through there before in place of `start`. What is confirmed waits at `place`, for the
+ * user who wrote it, until its `sent` is called; a text that came back and is closed unsent waits still.
+ * Null when the composer closed.
+ */
+export async function composeAt(place: string, start: string, ...labels: [string, string, string]): Promise<ComposedText | null> {
+  const key = `evaluation-thread:${place}`
+  const writer = useAccountStore().authenticated_user.pk
+  const kept = takeUnsent<unknown>(key, writer)
+  const back = typeof kept === 'string' ? kept : null
+  const text = await compose(back ?? start, ...labels)
+  const waiting = text ?? back
+  if (waiting !== null) keepUnsent(key, waiting, writer)
+  return text === null ? null : { text, sent: () => void takeUnsent(key, writer) }
+}
+
+export function evaluationWrites(lesson: () => LessonKey, here: () => boolean): EvaluationWrites {
+  // places: "reply:" or "edit:" and the id of the record written to
   const reply = singleFlight(async (evaluation: QuestionEvaluation): Promise<void> => {
-    const place = `reply:${String(evaluation.id)}`
-    const text = await compose(unsent.get(place) ?? '', '回复内容', '回复', '回复')
-    if (text === null || !here()) return
-    unsent.set(place, text)
-    const answer = await withLoading(() => examApi.reply(lesson(), evaluation.id, text))
+    const written = await composeAt(`reply:${String(evaluation.id)}`, '', '回复内容', '回复', '回复')
+    if (written === null || !here()) return
+    const answer = await withLoading(() => examApi.reply(lesson(), evaluation.id, written.text))
+    // taken, even by tabs gone meanwhile: nothing of it is to come back
+    if (answer?.data?.id !== undefined) written.sent()
     if (!here()) return
     // only a record the server made goes into the thread
     if (answer && answer.data?.id !== undefined) {
-      unsent.delete(place)
       evaluation.comments.unshift({ ...answer.data, comments: [] })
     } else refused(answer)
   })
 
   const edit = singleFlight(async (_evaluation: QuestionEvaluation, record: QuestionEvaluation): Promise<void> => {
-    const place = `edit:${String(record.id)}`
-    const text = await compose(unsent.get(place) ?? record.text, '编辑内容', '确定', '编辑')
-    if (text === null || !here()) return
-    unsent.set(place, text)
-    const answer = await withLoading(() => examApi.edit(lesson(), record.id, text))
+    const written = await composeAt(`edit:${String(record.id)}`, record.text, '编辑内容', '确定', '编辑')
+    if (written === null || !here()) return
+    const answer = await withLoading(() => examApi.edit(lesson(), record.id, written.text))
+    if (answer && succeeded(answer) && answer.data) written.sent()
     if (!here()) return
     if (answer && succeeded(answer) && answer.data) {
-      unsent.delete(place)
       Object.assign(record, { ...answer.data, comments: record.comments })
     } else refused(answer)
   })

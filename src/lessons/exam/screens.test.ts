@@ -456,6 +456,38 @@ describe('the evaluation tabs', () => {
     expect((await composerField()).textContent).toBe('谢谢老师')
   })
 
+  it.each<[string, 'reply' | 'edit', number]>([
+    ['a reply refused with 401', 'reply', 401],
+    ['a reply refused with 403', 'reply', 403],
+    ['an edit refused with 401', 'edit', 401],
+    ['an edit failed by the server', 'edit', 500]
+  ])('%s waits in the tab: the tabs opened again (after the sign-in) give it back in the same composer', async (_, write, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('/z8/exam/question_evaluation/', refuse), http.patch('/z8/exam/question_evaluation/:id/', refuse))
+    const thread = () => [{ ...reply(900, 6, '<p>不错</p>'), comments: [reply(901, 2, '谢谢')] }]
+    const open = async () => {
+      if (write === 'reply') {
+        await click('evaluation-menu')
+        await click('evaluation-reply')
+      } else {
+        await click('evaluation-replies')
+        await click('reply-menu')
+        await click('reply-edit')
+      }
+    }
+    await tabs(thread())
+    await open()
+    await writeAndSend('我想再问一句')
+    await flushPromises()
+    // the sign-in page takes the place of the tabs; the same user comes back to them
+    document.body.innerHTML = ''
+    await tabs(thread())
+    await open()
+    expect((await composerField()).textContent).toBe('我想再问一句')
+  })
+
   it.each([
     ['204 takes it away', () => new HttpResponse(null, { status: 204 }), '2条回复', []],
     ['200 with a refusal leaves it', () => HttpResponse.json({ code: 1, msg: '无权操作' }), '3条回复', ['查看全部3条回复']],

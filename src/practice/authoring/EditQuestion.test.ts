@@ -235,6 +235,38 @@ describe('the question editor', () => {
     expect(note).not.toMatch(/onclick|script/)
   })
 
+  it.each<[string, 'new' | 'stored', number]>([
+    ['a new question refused with 401', 'new', 401],
+    ['a new question refused with 403', 'new', 403],
+    ['a stored question refused with 401', 'stored', 401]
+  ])('%s: what was written is in the form again when the same user comes back to it, once', async (_what, which, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('*/z8/riddle/questions/', refuse), http.patch('*/z8/riddle/questions/:id/', refuse))
+    const c = draft()
+    const query = which === 'new' ? `riddleId=${c.id}` : `riddleId=${c.id}&questionId=${firstOf(c).id}`
+    await open(query)
+    await type('question-text', '日主强弱如何？')
+    await fillOptions('身强', '身弱', '从强', '从弱')
+    if (which === 'new') await tap('question-tick-1')
+    const ticks = ticked()
+    const sent = recordRequests()
+    await tap('question-save')
+    expect(saves(sent), toasts().join()).toHaveLength(1)
+    // the sign-in page takes the editor's place; the same user comes back to it
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    expect(inputOf(el('question-text')).value).toBe('日主强弱如何？')
+    expect(optionValues()).toEqual(['身强', '身弱', '从强', '从弱'])
+    expect(ticked()).toEqual(ticks)
+    // taken once: the next opening shows the question as it is
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    expect(inputOf(el('question-text')).value).not.toBe('日主强弱如何？')
+  })
+
   it('a refused save shows its message and keeps the form; two quick taps send once', async () => {
     const c = draft()
     c.state = '2'

@@ -247,6 +247,36 @@ describe('the paper editor', () => {
     expect(has('riddle-next')).toBe(true)
   })
 
+  it.each<[string, 'new' | 'stored', number]>([
+    ['a new paper refused with 401', 'new', 401],
+    ['a new paper refused with 403', 'new', 403],
+    ['a stored draft refused with 401', 'stored', 401]
+  ])('%s: what was written is in the form again when the same user comes back to it, and only there', async (_what, which, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('*/z8/riddle/collections/', refuse), http.patch('*/z8/riddle/collections/:id/', refuse))
+    const draft = seeded(2, '1')
+    const query = which === 'new' ? 'from=riddle' : `id=${draft.id}&question_title=T&from=riddle`
+    await open(query)
+    if (which === 'new') await pickChart()
+    await byCount('30')()
+    await writeFacts()
+    await tap('riddle-next')
+    // the sign-in page takes the editor's place; the same user comes back to it
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    const input = (test: string) => document.querySelector<HTMLInputElement>(`[data-test="${test}"] input, input[data-test="${test}"]`)
+    // (the kept note enters the field through the sanitizer)
+    expect(wrapper!.findComponent(QEditor).props('modelValue')).toContain('命主2015年结婚。')
+    expect(input('riddle-count')?.value).toBe('30')
+    // taken once: the next opening shows the paper as it is
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    expect(wrapper!.findComponent(QEditor).props('modelValue')).not.toContain('命主2015年结婚。')
+  })
+
   it('two quick taps on "下一步" make one paper', async () => {
     const sent = recordRequests()
     await open()

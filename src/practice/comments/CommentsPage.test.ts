@@ -10,6 +10,7 @@ import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { RIDDLE_ANSWER_KEY } from '../riddleAnswer'
 import CommentsPage from './CommentsPage.vue'
 import RiddleComment from './RiddleComment.vue'
+import MoreMenu from '@/shell/widgets/MoreMenu.vue'
 import { preNoteLocked } from './notes'
 
 const editNote = vi.hoisted(() => vi.fn())
@@ -412,5 +413,90 @@ describe('comments: edits, the price and the return link', () => {
     const card = wrapper.findComponent(RiddleComment)
     expect(card.exists()).toBe(true)
     expect([card.props('riddleId'), card.props('questionIndex')]).toEqual([c.id, 1])
+  })
+})
+
+describe('comments: what was written survives a send that does not go through', () => {
+  const written = { text: '<p>写了很久的复盘</p>', is_private: true }
+  const blank = { text: '', is_private: false }
+  const refusedWithCode = () => HttpResponse.json({ code: 3, msg: '您已被禁言', data: null })
+  const failed = () => HttpResponse.json({ detail: 'x' }, { status: 500 })
+  const unanswered = () => HttpResponse.error()
+  const signedOut = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+
+  it.each<[string, number, () => Response]>([
+    ['on a question, refused with a code', 0, refusedWithCode],
+    ['on a question, failed', 0, failed],
+    ['on a question, unanswered', 0, unanswered],
+    ['on a question, refused for the sign-in (401)', 0, signedOut(401)],
+    ['on the paper, refused with a code', -1, refusedWithCode],
+    ['on the paper, failed', -1, failed],
+    ['on the paper, refused for the sign-in (403)', -1, signedOut(403)]
+  ])(
+    'a note %s: the editor opens again with it; a closed editor keeps it; once accepted the next opening is empty',
+    async (_what, index, answer) => {
+      const c = yuPaper()
+      const q = questionsOf(c.id)[0]!
+      const path = index === -1 ? '/z8/blogs/' : `/z8/riddle/questions/${q.id}/post_note/`
+      server.use(http.post(path, answer, { once: true }))
+      await open(`/riddle/comments?riddleId=${c.id}&questionIndex=${index}`)
+      signInAs(2)
+      editNote.mockResolvedValueOnce({ ...written })
+      await tap(el('comments-write'))
+      expect(el('comments-bar')).not.toBeNull()
+
+      // opened and closed without sending: still kept
+      editNote.mockResolvedValueOnce(null)
+      await tap(el('comments-write'))
+      // sent again as it came back, and accepted
+      editNote.mockImplementationOnce(async (start: unknown) => start)
+      const sent = recordRequests()
+      await tap(el('comments-write'))
+      expect(editNote.mock.calls.map(([start]) => start as unknown)).toEqual([blank, written, written])
+      expect(sent.filter((r) => r.method === 'POST').map((r) => [r.path, (r.body as { text: string }).text])).toEqual([
+        [path, written.text]
+      ])
+      expect(el('comments-bar')).toBeNull()
+
+      // nothing is kept after the accepted write: the next note starts empty (the bar is back after a deletion)
+      await tap(el('riddle-comment-more'))
+      await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-delete"]'))
+      editNote.mockResolvedValueOnce(null)
+      await tap(el('comments-write'))
+      expect(editNote).toHaveBeenLastCalledWith(blank, '我来说说')
+    }
+  )
+
+  it.each<[string, () => Response]>([
+    ['refused with a code', () => HttpResponse.json({ code: 5, msg: '不能修改', data: null })],
+    ['failed', failed],
+    ['unanswered', unanswered],
+    ['refused for the sign-in (401)', signedOut(401)]
+  ])('an edit %s: the next edit of the entry opens with the edited text, not the shown one', async (_what, answer) => {
+    const c = yuPaper()
+    editNote.mockResolvedValueOnce({ text: '<p>原来的</p>', is_private: false })
+    const { wrapper } = await open(`/riddle/comments?riddleId=${c.id}&questionIndex=0`)
+    await tap(el('comments-write'))
+    server.use(http.patch('/z8/blogs/:id/', answer, { once: true }))
+    // the own card's menu hands over "编辑" (its pop-up's transitions are not what this is about)
+    const edit = async () => {
+      wrapper.findComponent(MoreMenu).vm.$emit('pick', 'edit')
+      await flushPromises()
+      await flushPromises()
+    }
+    editNote.mockResolvedValueOnce({ text: '<p>改过的</p>', is_private: true })
+    await edit()
+    signInAs(2)
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain('原来的')
+    editNote.mockImplementationOnce(async (start: unknown) => start)
+    await edit()
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain('改过的')
+    editNote.mockResolvedValueOnce(null)
+    await edit()
+    expect(editNote.mock.calls.slice(1).map(([start]) => start as unknown)).toEqual([
+      { text: '<p>原来的</p>', is_private: false },
+      { text: '<p>改过的</p>', is_private: true },
+      { text: '<p>改过的</p>', is_private: true }
+    ])
   })
 })

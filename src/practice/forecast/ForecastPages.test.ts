@@ -299,6 +299,43 @@ describe('editForecast', () => {
     for (const spy of moved) expect(spy).not.toHaveBeenCalled()
   })
 
+  it.each<[string, 'new' | 'stored', number]>([
+    ['a new request refused with 401', 'new', 401],
+    ['a changed request refused with 403', 'stored', 403]
+  ])('%s: the same user coming back finds it on step 3, once', async (_what, which, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    const id = which === 'new' ? null : await madeRequest(false)
+    server.use(http.post('/z8/riddle/collection_request/', refuse), http.patch('/z8/riddle/collection_request/:id/', refuse))
+    const query: Record<string, number> = id === null ? {} : { id }
+    const first = await open(EditForecast, 'editForecast', query)
+    const note = () => (el('forecast-note') as HTMLTextAreaElement | null)?.value ?? el('forecast-note')?.querySelector('textarea')?.value
+    if (id === null) {
+      await fill('forecast-name', '李四')
+      await fill('forecast-mobile', '13900000001')
+      await tap(el('forecast-next'))
+      first.wrapper.findComponent(TimeSelector).vm.$emit('gongli', '1988-02-03T04:00:00Z')
+      await flushPromises()
+      await tap(el('forecast-next'))
+    } else {
+      await fill('forecast-name', '李四')
+      await tap(el('forecast-next'))
+      await tap(el('forecast-next'))
+    }
+    await fill('forecast-note', '命主2012年换了工作。')
+    await tap(el('forecast-next'))
+    // the sign-in page takes the form's place; the same user comes back to it
+    unmount?.()
+    document.body.innerHTML = ''
+    await open(EditForecast, 'editForecast', query)
+    expect(text('forecast-next')).toBe('完成并预览')
+    expect(note()).toBe('命主2012年换了工作。')
+    unmount?.()
+    document.body.innerHTML = ''
+    await open(EditForecast, 'editForecast', query)
+    expect(text('forecast-next')).not.toBe('完成并预览')
+  })
+
   it('a save refused with field errors shows nothing and keeps the form on step 3', async () => {
     server.use(http.patch('/z8/riddle/collection_request/:id/', () => HttpResponse.json({ note: ['x'] }, { status: 400 })))
     const id = await madeRequest(false)

@@ -259,6 +259,63 @@ describe('the topics tab', () => {
     else expect(notified).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'info' }))
   })
 
+  it.each<[string, 'topic-edit' | 'topic-reply', string, number | 'code']>([
+    ['an edit refused with a code', 'topic-edit', 'patch', 'code'],
+    ['an edit that fails', 'topic-edit', 'patch', 500],
+    ['an edit refused with 401', 'topic-edit', 'patch', 401],
+    ['a reply refused with a code', 'topic-reply', 'post', 'code'],
+    ['a reply that fails', 'topic-reply', 'post', 500],
+    ['a reply refused with 403', 'topic-reply', 'post', 403]
+  ])('%s comes back in the same composer, also on the tab opened again, until it goes through', async (_, item, method, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const path = item === 'topic-edit' ? '/z8/exam/topics/:id/' : '/z8/exam/topic_answers/'
+    const refuse = () =>
+      status === 'code' ? HttpResponse.json({ code: 1, msg: '话题已锁定' }) : HttpResponse.json({ detail: 'x' }, { status })
+    server.use(method === 'patch' ? http.patch(path, refuse, { once: true }) : http.post(path, refuse, { once: true }))
+    signInAs(2)
+    const first = await openTopics(1)
+    const mine = () => topicByAuthor('林木')
+    const field = () => document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML
+    const openComposer = async () => {
+      await menu(mine())
+      await tap(byTest(item)[0])
+    }
+    await openComposer()
+    await write('<p>改过的话</p>')
+    await tap(byTest('content-edit-ok')[0])
+    expect(byTest('content-edit')).toHaveLength(0)
+    // another topic's composer does not get it
+    await menu(topicByAuthor('小雨'))
+    await tap(byTest('topic-reply')[0])
+    expect(field() ?? '').toBe('')
+    // the screen left (for the sign-in) and opened again by the same user
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openTopics(1)
+    await openComposer()
+    expect(field()).toBe('<p>改过的话</p>')
+    await tap(byTest('content-edit-ok')[0])
+    // gone through: nothing waits any more, and a reply composer opens empty again
+    expect(Object.keys(sessionStorage).filter((k) => k.includes('knode-topic'))).toEqual([])
+    await openComposer()
+    expect(field() ?? '').toBe(item === 'topic-edit' ? '<p>改过的话</p>' : '')
+  })
+
+  it('a new topic refused with 401 is in the new-topic composer when the same user opens the tab again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.post('/z8/exam/topics/', () => HttpResponse.json({ detail: 'x' }, { status: 401 }), { once: true }))
+    signInAs(2)
+    const first = await openTopics(1)
+    await tap(byTest('topic-new')[0])
+    await write('<p>辛金怎么看？</p>')
+    await tap(byTest('content-edit-ok')[0])
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openTopics(1)
+    await tap(byTest('topic-new')[0])
+    expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toBe('<p>辛金怎么看？</p>')
+  })
+
   describe("the user's own reply in the replies sheet", () => {
     async function openOwnReply() {
       signInAs(2)
@@ -280,6 +337,19 @@ describe('the topics tab', () => {
       expect(replyTexts()).toContain('改过的回复')
       expect(replyTexts()).not.toContain('我的回复')
       expect(texts('topic-answer', topicByAuthor('林木'))[0]).toBe('林木：改过的回复')
+    })
+
+    it('an edit that does not go through comes back in the next edit of the same reply', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      server.use(http.patch('/z8/exam/topic_answers/:id/', () => HttpResponse.json({ code: 1, msg: '不能编辑' }), { once: true }))
+      await openOwnReply()
+      await tap(byTest('reply-edit')[0])
+      await write('<p>改过的回复</p>')
+      await tap(byTest('content-edit-ok')[0])
+      expect(replyTexts()).toContain('我的回复')
+      await tap(byTest('reply-menu')[0])
+      await tap(byTest('reply-edit')[0])
+      expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toBe('<p>改过的回复</p>')
     })
 
     it('a deletion takes it out of the sheet and the topic, and the sheet counts one fewer', async () => {

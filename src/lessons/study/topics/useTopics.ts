@@ -1,12 +1,15 @@
 // The state of a knode's "讨论" tab: the topic list and its count, the one inline composer open at a time,
 // the new topic's draft, the deletion sheet, the replies sheet and the likes (one request at a time on
 // the whole tab). Writes run under the loading overlay; an answer that arrives after the screen has gone
-// changes nothing.
+// changes nothing. A text that does not go through (refused, failed, unanswered, or refused because the
+// session ended) waits in the tab for its writer, and the composer for the same place (the new topic, a
+// topic's edit or reply, a reply's edit) opens with it until the server takes it.
 import { ref, shallowRef, type Ref } from 'vue'
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { logFailure } from '@/shell/http'
 import { usePagedList, type PagedList } from '@/shell/composables/pagedList'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
@@ -30,6 +33,8 @@ export interface TopicsTab {
   count: Ref<number>
   composer: Ref<Composer>
   draft: Ref<string>
+  /** What the open composer starts with in place of its own text: what did not go through there, else null. */
+  unsent: Ref<string | null>
   /** The signed-in user wrote it. */
   isOwn: (author: { id: LessonKey }) => boolean
   /** Loads the first page of topics (once, when the screen is mounted). */
@@ -80,7 +85,33 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
 
   const count = ref(0)
   const composer = ref<Composer>({ kind: 'none' })
-  const draft = ref('')
+
+  /** Where the text of a composer waits until it went through. */
+  const placeOf = (c: Composer): string | null => {
+    if (c.kind === 'none') return null
+    if (c.kind === 'new') return `knode-topic:new:${String(knode)}`
+    return `knode-topic:${c.kind}:${String(c.kind === 'editReply' ? c.answer : c.topic)}`
+  }
+  const writer = () => viewer() ?? ''
+  /** The text waiting at `place`, left there: it goes only once the server has taken it. */
+  function waiting(place: string | null): string | null {
+    if (place === null) return null
+    const text = takeUnsent<unknown>(place, writer())
+    if (typeof text !== 'string') return null
+    keepUnsent(place, text, writer())
+    return text
+  }
+  /** Runs the write of `text` at `place` under the overlay; the text waits there until `taken` says it went through. */
+  async function writeAt<T>(place: string | null, text: string, send: () => Promise<T>, taken: (answer: T) => boolean) {
+    const by = writer()
+    if (place !== null) keepUnsent(place, text, by)
+    const answer = await withLoading(send)
+    if (place !== null && answer !== undefined && taken(answer)) takeUnsent(place, by)
+    return answer
+  }
+
+  const draft = ref(waiting(placeOf({ kind: 'new' })) ?? '')
+  const unsent = ref<string | null>(null)
 
   const list = usePagedList<KnodeTopic>({
     first: () => topicsApi.list(knode),
@@ -98,6 +129,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
       rootEvents.emit('showLoginReminder', true)
       return
     }
+    unsent.value = next.kind === 'new' ? null : waiting(placeOf(next))
     composer.value = next
   }
 
@@ -105,7 +137,12 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
 
   async function create(text: string): Promise<void> {
     draft.value = text
-    const answer = await withLoading(() => topicsApi.create(knode, text))
+    const answer = await writeAt(
+      placeOf({ kind: 'new' }),
+      text,
+      () => topicsApi.create(knode, text),
+      (a) => isSuccess(a) && !!a.data
+    )
     if (gone || !answer) return
     if (isSuccess(answer) && answer.data) {
       list.items.value.unshift(answer.data)
@@ -115,7 +152,12 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
   }
 
   async function edit(topic: KnodeTopic, text: string): Promise<void> {
-    const answer = await withLoading(() => topicsApi.edit(topic.id, text))
+    const answer = await writeAt(
+      placeOf({ kind: 'edit', topic: topic.id }),
+      text,
+      () => topicsApi.edit(topic.id, text),
+      (a) => isSuccess(a, true) && !!a.data
+    )
     if (gone || !answer) return
     if (!isSuccess(answer, true) || !answer.data) return refusal(answer)
     const items = list.items.value
@@ -124,7 +166,12 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
   }
 
   async function reply(topic: KnodeTopic, text: string): Promise<void> {
-    const answer = await withLoading(() => topicsApi.reply(topic.blogpost, text))
+    const answer = await writeAt(
+      placeOf({ kind: 'reply', topic: topic.id }),
+      text,
+      () => topicsApi.reply(topic.blogpost, text),
+      (a) => isSuccess(a) && !!a.data
+    )
     if (gone || !answer) return
     if (!isSuccess(answer) || !answer.data) return refusal(answer)
     const entry = topicOf(topic.id) ?? topic
@@ -208,7 +255,12 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
   }
 
   async function editReply(answer: TopicAnswer, text: string): Promise<void> {
-    const saved = await withLoading(() => topicsApi.editReply(answer.id, text))
+    const saved = await writeAt(
+      placeOf({ kind: 'editReply', answer: answer.id }),
+      text,
+      () => topicsApi.editReply(answer.id, text),
+      (a) => isSuccess(a) && !!a.data
+    )
     if (gone || !saved) return
     if (!isSuccess(saved) || !saved.data) return refusal(saved)
     const changed = saved.data
@@ -235,6 +287,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     count,
     composer,
     draft,
+    unsent,
     isOwn: (author) => sameKey(viewer(), author.id),
     load: async () => {
       await list.reload()

@@ -1,0 +1,26 @@
+// What a practice editor (a paper, a question, a chart-reading request) keeps when its save is refused
+// because the session ended: the response hook signs the user out and opens the sign-in page, and the form
+// waits in the tab's unsent-text store for the user who wrote it, to be put back when that user comes back
+// to the same editor.
+import { logFailure } from '@/shell/http'
+import { isSignInRefusal, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { useAccountStore } from '@/shell/store'
+
+/** The form kept under `key` for the signed-in user, taken once; null when none is or it is not one. */
+export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value is T): T | null {
+  const kept = takeUnsent<unknown>(key)
+  return isForm(kept) ? kept : null
+}
+
+/**
+ * The failure handler of a save of `written` (call it when the save starts: by the time a refusal for the
+ * sign-in arrives the user has been signed out): it logs the failure and keeps `written` under `key` for its
+ * writer when the refusal ended the session. Other failures show nothing more than the response hook did.
+ */
+export function keepOnSignInRefusal(key: string, written: unknown, context: string): (err: unknown) => void {
+  const writer = useAccountStore().authenticated_user.pk
+  return (err) => {
+    logFailure(err, context)
+    if (isSignInRefusal(err)) keepUnsent(key, written, writer)
+  }
+}
