@@ -115,3 +115,17 @@ export function editorText(): string | null {
   const editor = screen?.findComponent(QEditor)
   return editor?.exists() ? String(editor.props('modelValue')) : null
 }
+
+/**
+ * The entry of a pop-up menu picked from before, shown again: the menu is opened again through `open` unless
+ * it is still on its way out from the last pick (its entries still there), where a tap on its button would
+ * only close it.
+ */
+export async function menuEntryAgain(open: () => unknown, entry: () => HTMLElement | null | undefined): Promise<HTMLElement> {
+  if (!entry()) await open()
+  return await vi.waitFor(() => {
+    const shown = entry()
+    if (!shown) throw new Error('the menu entry is not shown')
+    return shown
+  })
+}

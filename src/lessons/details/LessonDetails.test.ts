@@ -5,7 +5,7 @@ import { server } from '../../../mocks/node'
 import { examReviews, TEACHER_PK } from '../../../mocks/db'
 import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { stubEditingDom } from '../../../tests/screens'
+import { menuEntryAgain, stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
@@ -455,8 +455,12 @@ describe('the reviews', () => {
     await vi.waitFor(() => expect(posted(sent).filter((r) => r.path === '/z8/exam/review_reply/')).toHaveLength(1))
     await wait(50)
     await flushPromises()
-    await tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!)
-    await tap(byTest('review-reply')[0])
+    await tap(
+      await menuEntryAgain(
+        () => tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!),
+        () => byTest('review-reply')[0]
+      )
+    )
     const field = await vi.waitFor(() => {
       const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
       if (!editor) throw new Error('the composer is not open again')

@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { blogs, lessonAnswers, lessonQuestions, lessons } from '../../../mocks/db'
 import { recordRequests } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { menuEntryAgain } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, lessonRouter, signInAs, texts } from '../pages.fixtures'
 import Evaluation from './Evaluation.vue'
@@ -389,18 +390,13 @@ describe('the evaluation tabs', () => {
       if (!field) throw new Error('the composer is not open yet')
       return field
     })
-  /**
-   * Picks an entry of a pop-up menu opened before: the menu is opened again unless it is still on its way out
-   * from the last pick (its entries still there), where a tap on its button would only close it.
-   */
   async function pickAgain(menu: string, entry: string): Promise<void> {
-    if (!byTest(entry)[0]) await click(menu)
-    const shown = await vi.waitFor(() => {
-      const found = byTest(entry)[0]
-      if (!found) throw new Error(`${entry} is not shown`)
-      return found
-    })
-    shown.click()
+    ;(
+      await menuEntryAgain(
+        () => click(menu),
+        () => byTest(entry)[0]
+      )
+    ).click()
     await flushPromises()
   }
   async function writeAndSend(text: string): Promise<void> {
