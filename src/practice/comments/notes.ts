@@ -1,6 +1,7 @@
 // The rules of the notes page: how an entry's answer side is read, when an answerer's reasoning is locked,
 // the answer line, the page's return link after a top-up, and how the list changes after a write or a
 // deletion. The entries are the page's list rows, changed in place.
+import type { InjectionKey } from 'vue'
 import { rechargeCallback } from '@/account/wallet/recharge'
 import { isOwnRecord } from '@/community/rules'
 import { answerLetters } from '../rules'
@@ -88,6 +89,17 @@ export function returnLinkOf(riddleId: number | null | undefined, questionIndex:
 }
 
 // ---- the list ----
+
+/**
+ * What the page does with an entry a card changed. The list draws only the cards near the view, and a card
+ * scrolled away meanwhile can no longer emit: a delete, edit or unlock answered after that reaches the
+ * page through this.
+ */
+export interface NoteListHost {
+  deleted: (entry: RiddleNote) => void
+  updated: (entry: RiddleNote, next: RiddleNote) => void
+}
+export const NOTE_LIST: InjectionKey<NoteListHost> = Symbol('note list')
 
 /** A new entry of the viewer's goes first, and stands in the list once. */
 export function putFirst(list: RiddleNote[], entry: RiddleNote): void {

@@ -35,6 +35,13 @@ export interface TopicsTab {
   draft: Ref<string>
   /** What the open composer starts with in place of its own text: what did not go through there, else null. */
   unsent: Ref<string | null>
+  /**
+   * The text of the open topic or reply composer as typed, null until it changes. Those composers stand in
+   * list rows, which are drawn anew when scrolled away and back; the composer drawn again starts from it.
+   */
+  typed: Readonly<Ref<string | null>>
+  /** The open topic or reply composer's text changed. */
+  typing: (text: string) => void
   /** The signed-in user wrote it. */
   isOwn: (author: { id: LessonKey }) => boolean
   /** Loads the first page of topics (once, when the screen is mounted). */
@@ -123,8 +130,10 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
 
   const topicOf = (id: LessonKey) => list.items.value.find((t) => sameKey(t.id, id))
 
+  const typed = ref<string | null>(null)
   function open(next: Composer): void {
     composer.value = { kind: 'none' }
+    typed.value = null
     if (next.kind === 'new' && !signedIn()) {
       rootEvents.emit('showLoginReminder', true)
       return
@@ -133,7 +142,10 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     composer.value = next
   }
 
-  const close = () => (composer.value = { kind: 'none' })
+  function close(): void {
+    composer.value = { kind: 'none' }
+    typed.value = null
+  }
 
   async function create(text: string): Promise<void> {
     draft.value = text
@@ -288,6 +300,8 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     composer,
     draft,
     unsent,
+    typed,
+    typing: (text) => (typed.value = text),
     isOwn: (author) => sameKey(viewer(), author.id),
     load: async () => {
       await list.reload()
