@@ -319,6 +319,35 @@ describe('editing and deleting', () => {
     expect(events[0]).toEqual(['deleteComment', expect.objectContaining({ id: 41 })])
   })
 
+  // a list draws only the cards near the view: the card may be scrolled away before the write answers
+  it.each([['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']] as const)(
+    '%s answered after the card has left the page: the host still hears of it',
+    async (_name, item, method, reply, event) => {
+      signInMember(2, READY)
+      let answer_!: () => void
+      const held = new Promise<void>((resolve) => (answer_ = resolve))
+      server.use(
+        http.all('/z8/blogs/41/', async ({ request }) => {
+          if (request.method !== method) return undefined
+          await held
+          return reply()
+        })
+      )
+      const heard = recordRequests()
+      const { wrapper, events } = await card(answer())
+      await openMenu(wrapper)
+      q(`[data-test="qa-answer-menu-${item}"]`)!.click()
+      if (item === 'delete') {
+        await vi.waitFor(() => expect(bodyText()).toContain('确认删除该条回答吗？'))
+        ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
+      }
+      await vi.waitFor(() => expect(heard.filter((r) => r.method === method)).toHaveLength(1))
+      wrapper.unmount()
+      answer_()
+      await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
+    }
+  )
+
   it('"反馈" opens the report dialog for the answer', async () => {
     signInMember(3, READY)
     const heard = recordRequests()
