@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../mocks/node'
+import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
+import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
+import { recordRequests } from '../../../tests/requests'
+import { installRouteState } from '@/shell/router/routeState'
+import MoreMenu from '@/shell/widgets/MoreMenu.vue'
+import { emptyBlog } from '@/community/rules'
+import type { PaidRecord } from '../types'
+import PaidAnswerComment from './PaidAnswerComment.vue'
+
+stubCardDom()
+const { mount } = useMounts()
+
+const READY = { nickname: '林木', avatar_s3_fn: '', community_agreements_signed: true, following: [] }
+
+/** 林木's answer (id 41) to a paid question, as the question's page lists it. */
+function answer(over: Partial<PaidRecord> = {}): PaidRecord {
+  return reactive({
+    ...emptyBlog(),
+    id: 41,
+    created_at: '2027-01-01T13:00:00Z',
+    author: { id: 2, nickname: '林木', avatar: '' },
+    text: '<p>偏印克食神。</p>',
+    can_delete: true,
+    ...over
+  }) as PaidRecord
+}
+
+async function card(record: PaidRecord) {
+  const router = makeTestRouter([{ path: '/:rest(.*)*', name: 'any', component: { render: () => null } }])
+  installRouteState(router)
+  const events: Array<[string, ...unknown[]]> = []
+  const m = await mount(PaidAnswerComment, {
+    router,
+    props: {
+      blog: record,
+      onDeleteComment: (...a: unknown[]) => events.push(['deleteComment', ...a]),
+      onEditComment: (...a: unknown[]) => events.push(['editComment', ...a])
+    }
+  })
+  return { ...m, events }
+}
+
+// an answer list draws only the cards near the view: the card may be scrolled away before the write answers
+describe('an answer card gone before its write answers', () => {
+  it.each([['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']] as const)(
+    '%s: the host still hears of it',
+    async (_name, item, method, reply, event) => {
+      signInMember(2, READY)
+      let answer_!: () => void
+      const held = new Promise<void>((resolve) => (answer_ = resolve))
+      server.use(
+        http.all('/z8/blogs/41/', async ({ request }) => {
+          if (request.method !== method) return undefined
+          await held
+          return reply()
+        })
+      )
+      const heard = recordRequests()
+      const { wrapper, events } = await card(answer())
+      wrapper.findComponent(MoreMenu).vm.$emit('pick', item)
+      if (item === 'delete') {
+        await vi.waitFor(() => expect(bodyText()).toContain('确认删除该条回复吗？'))
+        ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
+      }
+      await vi.waitFor(() => expect(heard.filter((r) => r.method === method)).toHaveLength(1))
+      wrapper.unmount()
+      answer_()
+      await flushPromises()
+      await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
+    }
+  )
+})
