@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { server } from '../../../mocks/node'
-import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
-import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
-import { recordRequests } from '../../../tests/requests'
+import { HttpResponse } from 'msw'
+import { makeTestRouter } from '../../../tests/mountWithApp'
+import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
 import { installRouteState } from '@/shell/router/routeState'
 import MoreMenu from '@/shell/widgets/MoreMenu.vue'
+import { openCommentCreator } from '@/community/editor/openComment'
 import { emptyBlog } from '@/community/rules'
 import type { PaidRecord } from '../types'
 import PaidAnswerComment from './PaidAnswerComment.vue'
+
+vi.mock('@/community/editor/openComment', async (original) => ({
+  ...(await original<typeof import('@/community/editor/openComment')>()),
+  openCommentCreator: vi.fn()
+}))
+const editor = vi.mocked(openCommentCreator)
 
 stubCardDom()
 const { mount } = useMounts()
@@ -47,31 +52,21 @@ async function card(record: PaidRecord) {
 
 // an answer list draws only the cards near the view: the card may be scrolled away before the write answers
 describe('an answer card gone before its write answers', () => {
-  it.each([['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']] as const)(
-    '%s: the host still hears of it',
-    async (_name, item, method, reply, event) => {
-      signInMember(2, READY)
-      let answer_!: () => void
-      const held = new Promise<void>((resolve) => (answer_ = resolve))
-      server.use(
-        http.all('/z8/blogs/41/', async ({ request }) => {
-          if (request.method !== method) return undefined
-          await held
-          return reply()
-        })
-      )
-      const heard = recordRequests()
-      const { wrapper, events } = await card(answer())
-      wrapper.findComponent(MoreMenu).vm.$emit('pick', item)
-      if (item === 'delete') {
-        await vi.waitFor(() => expect(bodyText()).toContain('确认删除该条回复吗？'))
-        ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
-      }
-      await vi.waitFor(() => expect(heard.filter((r) => r.method === method)).toHaveLength(1))
-      wrapper.unmount()
-      answer_()
-      await flushPromises()
-      await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
-    }
-  )
+  it.each([
+    ['"编辑"', 'edit', 'PATCH', () => HttpResponse.json({ code: 0, msg: '', data: { ...answer(), text: '<p>改过</p>' } }), 'editComment'],
+    ['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']
+  ] as const)('%s: the host still hears of it', async (_name, item, method, reply, event) => {
+    signInMember(2, READY)
+    editor.mockResolvedValueOnce({ text: '<p>改过</p>', images: [], imageList: [] })
+    const { wrapper, events } = await card(answer())
+    await writeAnsweredAfterLeaving({
+      path: '/z8/blogs/41/',
+      method,
+      reply,
+      start: () => wrapper.findComponent(MoreMenu).vm.$emit('pick', item),
+      question: item === 'delete' ? '确认删除该条回复吗？' : undefined,
+      leave: () => wrapper.unmount()
+    })
+    await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
+  })
 })

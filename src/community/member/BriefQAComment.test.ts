@@ -4,7 +4,7 @@ import { defineComponent, h, provide, reactive, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
-import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
+import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
 import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
@@ -350,29 +350,23 @@ describe('editing and deleting', () => {
     ['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']
   ] as const)('%s answered after the card has left the page: the host still hears of it', async (_name, item, method, reply, event) => {
     signInMember(2, READY)
-    let answer_!: () => void
-    const held = new Promise<void>((resolve) => (answer_ = resolve))
-    server.use(
-      http.all('/z8/blogs/41/', async ({ request }) => {
-        if (request.method !== method) return undefined
-        await held
-        return reply()
-      })
-    )
-    const heard = recordRequests()
     if (item === 'edit') editor.mockResolvedValueOnce(written)
     const { wrapper, events, leave } = await cardInList(answer())
-    await openMenu(wrapper)
-    q(`[data-test="qa-answer-menu-${item}"]`)!.click()
-    if (item === 'delete') {
-      await vi.waitFor(() => expect(bodyText()).toContain('确认删除该条回答吗？'))
-      ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
-    }
-    await vi.waitFor(() => expect(heard.filter((r) => r.method === method)).toHaveLength(1))
-    leave()
-    await flushPromises()
-    expect(wrapper.find('[data-test="qa-answer-menu"]').exists()).toBe(false)
-    answer_()
+    await writeAnsweredAfterLeaving({
+      path: '/z8/blogs/41/',
+      method,
+      reply,
+      start: async () => {
+        await openMenu(wrapper)
+        q(`[data-test="qa-answer-menu-${item}"]`)!.click()
+      },
+      question: item === 'delete' ? '确认删除该条回答吗？' : undefined,
+      leave: async () => {
+        leave()
+        await flushPromises()
+        expect(wrapper.find('[data-test="qa-answer-menu"]').exists()).toBe(false)
+      }
+    })
     await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
   })
 
