@@ -87,13 +87,13 @@ export async function likeAnsweredAfterUnmount(tap: () => Promise<unknown>, unmo
 }
 
 /**
- * A change or delete (`method`) of the record under `path`, started on a card by `start`, with the delete's
+ * A read, change or delete (`method`) of the record under `path`, started on a card by `start`, with the delete's
  * question `question` confirmed when one is given; the card leaves the page (`leave`) once the request is
  * out and the server answers with `reply` after that.
  */
 export async function writeAnsweredAfterLeaving(options: {
   path: string
-  method: 'PATCH' | 'DELETE'
+  method: 'GET' | 'PATCH' | 'DELETE'
   reply: () => Response
   start: () => unknown
   question?: string

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { HttpResponse } from 'msw'
 import { makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
@@ -16,6 +16,11 @@ vi.mock('@/community/editor/openComment', async (original) => ({
   openCommentCreator: vi.fn()
 }))
 const editor = vi.mocked(openCommentCreator)
+// the glance is paid at once: what follows the payment is under test here
+vi.mock('./glance', async (original) => ({
+  ...(await original<typeof import('./glance')>()),
+  useGlance: () => ({ start: () => Promise.resolve(true), pay: { sheet: {} }, mounted: ref(false), busy: ref(false) })
+}))
 
 stubCardDom()
 const { mount } = useMounts()
@@ -44,7 +49,8 @@ async function card(record: PaidRecord) {
     props: {
       blog: record,
       onDeleteComment: (...a: unknown[]) => events.push(['deleteComment', ...a]),
-      onEditComment: (...a: unknown[]) => events.push(['editComment', ...a])
+      onEditComment: (...a: unknown[]) => events.push(['editComment', ...a]),
+      onUnlocked: (...a: unknown[]) => events.push(['unlocked', ...a])
     }
   })
   return { ...m, events }
@@ -54,16 +60,21 @@ async function card(record: PaidRecord) {
 describe('an answer card gone before its write answers', () => {
   it.each([
     ['"编辑"', 'edit', 'PATCH', () => HttpResponse.json({ code: 0, msg: '', data: { ...answer(), text: '<p>改过</p>' } }), 'editComment'],
-    ['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']
+    ['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment'],
+    ['"解锁旁听" once paid', 'unlock', 'GET', () => HttpResponse.json({ ...answer(), glanced: true, text_mode: 'full' }), 'unlocked']
   ] as const)('%s: the host still hears of it', async (_name, item, method, reply, event) => {
-    signInMember(2, READY)
+    // the author edits and deletes; another member pays to glance
+    signInMember(item === 'unlock' ? 3 : 2, READY)
     editor.mockResolvedValueOnce({ text: '<p>改过</p>', images: [], imageList: [] })
-    const { wrapper, events } = await card(answer())
+    const { wrapper, events } = await card(answer({ glanced: false, text_mode: 'preview' }))
     await writeAnsweredAfterLeaving({
       path: '/z8/blogs/41/',
       method,
       reply,
-      start: () => wrapper.findComponent(MoreMenu).vm.$emit('pick', item),
+      start: () =>
+        item === 'unlock'
+          ? wrapper.find('[data-test="paid-answer-unlock"]').trigger('click')
+          : wrapper.findComponent(MoreMenu).vm.$emit('pick', item),
       question: item === 'delete' ? '确认删除该条回复吗？' : undefined,
       leave: () => wrapper.unmount()
     })
