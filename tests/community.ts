@@ -1,7 +1,7 @@
 // Steps shared by the community's card, feed and chart-discussion tests: the browser parts jsdom lacks,
 // a signed-in member with the profile a test needs, the toasts shown, and mounted screens undone after
 // each test.
-import { afterEach, vi } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
 import { setTokenHeaders } from '@/shell/http'
@@ -83,5 +83,41 @@ export async function likeAnsweredAfterUnmount(tap: () => Promise<unknown>, unmo
   answer()
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
+  await flushPromises()
+}
+
+/**
+ * A read, change or delete (`method`) of the record under `path`, started on a card by `start`, with the delete's
+ * question `question` confirmed when one is given; the card leaves the page (`leave`) once the request is
+ * out and the server answers with `reply` after that.
+ */
+export async function writeAnsweredAfterLeaving(options: {
+  path: string
+  method: 'GET' | 'PATCH' | 'DELETE'
+  reply: () => Response
+  start: () => unknown
+  question?: string
+  leave: () => unknown
+}): Promise<void> {
+  let answer!: () => void
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  const sent: string[] = []
+  server.use(
+    http.all(options.path, async ({ request }) => {
+      if (request.method !== options.method) return undefined
+      sent.push(request.method)
+      await held
+      return options.reply()
+    })
+  )
+  await options.start()
+  if (options.question) {
+    await vi.waitFor(() => expect(document.body.textContent).toContain(options.question))
+    ;[...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!.click()
+  }
+  await vi.waitFor(() => expect(sent).toHaveLength(1))
+  await options.leave()
+  await flushPromises()
+  answer()
   await flushPromises()
 }

@@ -225,6 +225,26 @@ describe('the reply card: the menu', () => {
     expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(sent)
   })
 
+  // a list draws only the cards near the view: the card may be scrolled away before the delete answers
+  it('"删除评论" answered after the card has left the page: the host still takes the reply out', async () => {
+    signInMember(2, { nickname: '林木' })
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.delete('/z8/blogs/:id/', async () => {
+        await held
+        return new HttpResponse(null, { status: 204 })
+      })
+    )
+    const shown = await card(reply())
+    await hold()
+    q('comment-menu-delete')!.click()
+    await confirm()
+    shown.wrapper.unmount()
+    answer()
+    await vi.waitFor(() => expect(shown.deleted).toEqual([[4, true]]))
+  })
+
   it('"复制" puts the text as shown on the clipboard, says "复制成功" and leaves the menu open', async () => {
     const fake = createFakePlatform()
     setPlatform(fake)

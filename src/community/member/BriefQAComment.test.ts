@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, provide, reactive, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
-import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
+import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
 import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
+import { useEditorWrite } from '../editor/editorWrite'
 import { openCommentCreator } from '../editor/openComment'
+import { useWriteGates } from '../gates/writeGates'
 import type { blog } from '../types'
 import BriefQAComment from './BriefQAComment.vue'
+import { ANSWER_WRITE } from './drafts'
 
 vi.mock('../editor/openComment', async (original) => ({
   ...(await original<typeof import('../editor/openComment')>()),
@@ -66,9 +69,7 @@ async function card(record: blog, props: Record<string, unknown> = {}) {
       showMenu: true,
       fromHomepage: '2',
       ...props,
-      onLike: (...a: unknown[]) => events.push(['like', ...a]),
-      onDeleteComment: (...a: unknown[]) => events.push(['deleteComment', ...a]),
-      onEditComment: (...a: unknown[]) => events.push(['editComment', ...a])
+      ...listeners(events)
     },
     router,
     path: '/community/homepage?author=2'
@@ -76,10 +77,34 @@ async function card(record: blog, props: Record<string, unknown> = {}) {
   return { ...m, events }
 }
 
+function listeners(events: Array<[string, ...unknown[]]>) {
+  return {
+    onLike: (...a: unknown[]) => events.push(['like', ...a]),
+    onDeleteComment: (...a: unknown[]) => events.push(['deleteComment', ...a]),
+    onEditComment: (...a: unknown[]) => events.push(['editComment', ...a])
+  }
+}
+
+/** The card in a list as the member page draws it: the edits go through the page, and the card may leave it. */
+async function cardInList(record: blog) {
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  const events: Array<[string, ...unknown[]]> = []
+  const shown = ref(true)
+  const List = defineComponent({
+    setup() {
+      provide(ANSWER_WRITE, useEditorWrite(useWriteGates()))
+      return () => (shown.value ? h(BriefQAComment, { blog: record, showMenu: true, fromHomepage: '2', ...listeners(events) }) : null)
+    }
+  })
+  const m = await mount(List, { router, path: '/community/homepage?author=2' })
+  return { ...m, events, leave: () => (shown.value = false) }
+}
+
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const menuLabels = () => [...document.querySelectorAll('[data-test^="qa-answer-menu-"]')].map((el) => el.textContent?.trim())
 
-async function openMenu(wrapper: Awaited<ReturnType<typeof card>>['wrapper']) {
+async function openMenu(wrapper: Pick<Awaited<ReturnType<typeof card>>['wrapper'], 'find'>) {
   await wrapper.find('[data-test="qa-answer-menu"]').trigger('click')
   await vi.waitFor(() => expect(menuLabels().length).toBeGreaterThan(0))
 }
@@ -317,6 +342,32 @@ describe('editing and deleting', () => {
     await confirm()
     await vi.waitFor(() => expect(events).toHaveLength(1))
     expect(events[0]).toEqual(['deleteComment', expect.objectContaining({ id: 41 })])
+  })
+
+  // a list draws only the cards near the view: the card may be scrolled away before the write answers
+  it.each([
+    ['"编辑"', 'edit', 'PATCH', () => HttpResponse.json({ code: 0, msg: '', data: { ...answer(), text: written.text } }), 'editComment'],
+    ['"删除"', 'delete', 'DELETE', () => new HttpResponse(null, { status: 204 }), 'deleteComment']
+  ] as const)('%s answered after the card has left the page: the host still hears of it', async (_name, item, method, reply, event) => {
+    signInMember(2, READY)
+    if (item === 'edit') editor.mockResolvedValueOnce(written)
+    const { wrapper, events, leave } = await cardInList(answer())
+    await writeAnsweredAfterLeaving({
+      path: '/z8/blogs/41/',
+      method,
+      reply,
+      start: async () => {
+        await openMenu(wrapper)
+        q(`[data-test="qa-answer-menu-${item}"]`)!.click()
+      },
+      question: item === 'delete' ? '确认删除该条回答吗？' : undefined,
+      leave: async () => {
+        leave()
+        await flushPromises()
+        expect(wrapper.find('[data-test="qa-answer-menu"]').exists()).toBe(false)
+      }
+    })
+    await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
   })
 
   it('"反馈" opens the report dialog for the answer', async () => {
