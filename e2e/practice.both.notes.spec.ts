@@ -3,19 +3,7 @@
 // paper as a whole. The page is opened by its return link, as after a top-up.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openPractice } from './practice.helpers'
-
-/** The id of 小雨's finished paper, which 林木 and 云舟 answered, read from the list as 林木. */
-async function yuFinishedPaper(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
-    const answer = await (await fetch('/z8/riddle/collections/?page=1&type=2&category=1', { headers })).json()
-    const found = (answer.data as Array<{ id: number; created_by: number; state: string }>).find(
-      (c) => c.created_by === 3 && c.state === '9'
-    )
-    return found?.id ?? 0
-  })
-}
+import { openPractice, yuFinishedPaper } from './practice.helpers'
 
 const entryOf = (page: Page, name: string) =>
   page.getByTestId('riddle-comment').filter({ has: page.getByTestId('riddle-comment-name').getByText(name, { exact: true }) })

@@ -52,3 +52,15 @@ export async function expectEvenBar(bar: Locator): Promise<void> {
   })
   expect(gaps.left).toBeCloseTo(gaps.right, 0)
 }
+
+/** The id of 小雨's finished paper, which 林木 and 云舟 answered, read from the list as 林木. */
+export async function yuFinishedPaper(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
+    const answer = await (await fetch('/z8/riddle/collections/?page=1&type=2&category=1', { headers })).json()
+    const found = (answer.data as Array<{ id: number; created_by: number; state: string }>).find(
+      (c) => c.created_by === 3 && c.state === '9'
+    )
+    return found?.id ?? 0
+  })
+}

@@ -2,20 +2,8 @@
 // again; refused with 401, the user signs in again, is back on the notes and finds it in the editor.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openPractice } from './practice.helpers'
+import { openPractice, yuFinishedPaper } from './practice.helpers'
 import { answerWith, signInAgain } from './shell.helpers'
-
-/** The id of 小雨's finished paper, which 林木 and 云舟 answered, read from the list as 林木. */
-async function yuFinishedPaper(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const headers = { Authorization: `JWT ${localStorage.getItem('token')}` }
-    const answer = await (await fetch('/z8/riddle/collections/?page=1&type=2&category=1', { headers })).json()
-    const found = (answer.data as Array<{ id: number; created_by: number; state: string }>).find(
-      (c) => c.created_by === 3 && c.state === '9'
-    )
-    return found?.id ?? 0
-  })
-}
 
 const editor = (page: Page) => page.getByTestId('riddle-comment-creator')
 
