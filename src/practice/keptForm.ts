@@ -2,8 +2,7 @@
 // because the session ended: the response hook signs the user out and opens the sign-in page, and the form
 // waits in the tab's unsent-text store for the user who wrote it, to be put back when that user comes back
 // to the same editor.
-import { logFailure } from '@/shell/http'
-import { isSignInRefusal, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { saveFailedQuietly, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 
 /** The form kept under `key` for the signed-in user, taken once; null when none is or it is not one. */
@@ -19,8 +18,5 @@ export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value i
  */
 export function keepOnSignInRefusal(key: string, written: unknown, context: string): (err: unknown) => void {
   const writer = useAccountStore().authenticated_user.pk
-  return (err) => {
-    logFailure(err, context)
-    if (isSignInRefusal(err)) keepUnsent(key, written, writer)
-  }
+  return (err) => saveFailedQuietly(err, { key, value: written, pk: writer }, context)
 }

@@ -5,7 +5,8 @@
 // nothing.
 import type { codeResult } from '@/shell/http'
 import { logFailure } from '@/shell/http'
-import { keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { keepUnsent } from '@/shell/composables/unsentText'
+import { takeKeptForm } from '../keptForm'
 import { useAccountStore } from '@/shell/store'
 import { withLoading } from '@/shell/widgets/loading'
 import { editNote } from './noteEditor'
@@ -33,11 +34,11 @@ export async function writeNote<T>(
   send: (draft: NoteDraft) => Promise<codeResult<T>>
 ): Promise<codeResult<T> | null> {
   const account = useAccountStore()
-  const kept = takeUnsent<unknown>(key)
-  const draft = await editNote(isNoteDraft(kept) ? kept : start, title)
+  const kept = takeKeptForm(key, isNoteDraft)
+  const draft = await editNote(kept ?? start, title)
   if (!draft) {
     // closed without sending: the kept draft waits for the next opening still
-    if (isNoteDraft(kept)) keepUnsent(key, kept, account.authenticated_user.pk)
+    if (kept) keepUnsent(key, kept, account.authenticated_user.pk)
     return null
   }
   // taken before the send: a refusal for the sign-in arrives after the user has been signed out

@@ -108,12 +108,12 @@ export function hasUnsent(key: string, pk: number | string = useAccountStore().a
 }
 
 /**
- * The handling of a failed save that the screen tells nothing of (the console has it): a 401/403 keeps the
- * unsent value for `unsent.key`, as `saveFailed` does; every failure is logged.
+ * The handling of a failed save that the screen tells nothing of (the console has it, under `context`): a
+ * 401/403 keeps the unsent value for `unsent.key`, as `saveFailed` does; every failure is logged.
  */
-export function saveFailedQuietly(err: unknown, unsent: { key: string; value: unknown; pk: number | string }): void {
+export function saveFailedQuietly(err: unknown, unsent: { key: string; value: unknown; pk: number | string }, context?: string): void {
   if (isSignInRefusal(err)) keepUnsent(unsent.key, unsent.value, unsent.pk)
-  logFailure(err)
+  logFailure(err, context)
 }
 
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
