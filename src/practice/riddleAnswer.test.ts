@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { useAccountStore } from '@/shell/store'
 import { refuseWrites } from '../../tests/storage'
 import { emptyRiddleAnswer, keptAnswerOf, readRiddleAnswer, RIDDLE_ANSWER_KEY, writeRiddleAnswer } from './riddleAnswer'
 
@@ -65,5 +66,47 @@ describe('the kept late-practice answers ("riddleAnswer")', () => {
     undo()
     emptyRiddleAnswer()
     vi.restoreAllMocks()
+  })
+})
+
+describe('another tab of the app shares the stored answers', () => {
+  const alice = { pk: 2, username: 'alice', profile: { nickname: '阿丽' } }
+  const bob = { pk: 3, username: 'bob', profile: { nickname: '小雨' } }
+  const bobs = { id: 5, isShowAnswer: null, questions: [{ id: 41, answer: [1] }], pk: '3' }
+
+  // this page is signed in as alice; then the other tab signs out, or signs in as bob and keeps his answers
+  function afterOtherTab(other: 'signed out' | 'bob'): void {
+    useAccountStore().login({ token: 'demo-token-2', user: alice })
+    if (other === 'signed out') {
+      ;['token', 'user', RIDDLE_ANSWER_KEY].forEach((k) => localStorage.removeItem(k))
+    } else {
+      localStorage.setItem('token', 'demo-token-3')
+      localStorage.setItem('user', JSON.stringify(bob))
+      localStorage.setItem(RIDDLE_ANSWER_KEY, JSON.stringify(bobs))
+    }
+  }
+  const storedAfter = { 'signed out': null, bob: bobs }
+
+  it.each(['signed out', 'bob'] as const)(
+    "after the other tab %s, this page's answers stay in the page and what the device keeps is left as it was",
+    (other) => {
+      afterOtherTab(other)
+      writeRiddleAnswer({ ...kept, id: 7 })
+      expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY) ?? 'null')).toEqual(storedAfter[other])
+      expect(readRiddleAnswer(7)).toEqual({ ...kept, id: 7 })
+      emptyRiddleAnswer()
+      expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY) ?? 'null')).toEqual(storedAfter[other])
+      expect(readRiddleAnswer(7)).toBeNull()
+    }
+  )
+
+  it('the same user signed in again in the other tab shares them', () => {
+    afterOtherTab('signed out')
+    localStorage.setItem('token', 'demo-token-2b')
+    localStorage.setItem('user', JSON.stringify(alice))
+    writeRiddleAnswer(kept)
+    expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY) ?? 'null')).toEqual({ ...kept, pk: '2' })
+    emptyRiddleAnswer()
+    expect(JSON.parse(localStorage.getItem(RIDDLE_ANSWER_KEY) ?? 'null')).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 // "riddleAnswer": the answers given in late practice, kept on the device while the user visits the notes
 // and back. A value kept for another collection or by another user of the device, or one that cannot be
-// read, counts as empty; the lists empty it each time they open.
+// read, counts as empty; the lists empty it each time they open. A page whose user is no longer the device's
+// sign-in (another tab signed out, or in as someone else) keeps its answers, and its emptying, in the page:
+// the stored value is that other sign-in's.
 import { localStore, useAccountStore } from '@/shell/store'
 import type { RiddleAnswerStore } from './types'
 
@@ -31,8 +33,9 @@ function readable(value: unknown): RiddleAnswerStore | null {
   return { id: v.id, isShowAnswer, questions }
 }
 
-// What this page last wrote while the storage refused to keep it (full, private browsing, none to reach):
-// the notes and the way back to the paper happen within the page. Undefined while the storage holds it.
+// What this page last wrote while the storage refused to keep it (full, private browsing, none to reach) or
+// was not this page's to write: the notes and the way back to the paper happen within the page. Undefined
+// while the storage holds it.
 let unkept: unknown
 
 /** The user the answers are kept for: the signed-in user's `pk` as a text, "" when signed out. */
@@ -60,13 +63,17 @@ export function writeRiddleAnswer(value: RiddleAnswerStore): void {
 
 /** Empties the kept answers: an empty list, which counts as empty for every collection. */
 export function emptyRiddleAnswer(): void {
-  // a storage that refuses the empty list still lets the old answers go
-  if (!keep([])) localStore.remove(RIDDLE_ANSWER_KEY)
+  // a storage that refuses the empty list still lets the old answers go (this page's own, not another sign-in's)
+  if (!keep([]) && useAccountStore().holdsStorage()) localStore.remove(RIDDLE_ANSWER_KEY)
 }
 
 /** Writes the value, or holds it in the page; true when the storage kept it. */
 function keep(value: unknown): boolean {
   const text = JSON.stringify(value)
+  if (!useAccountStore().holdsStorage()) {
+    unkept = JSON.parse(text)
+    return false
+  }
   localStore.set(RIDDLE_ANSWER_KEY, value)
   const stored = localStore.text(RIDDLE_ANSWER_KEY) === text
   // held as the storage would hold it: later taps on the paper's answers do not reach it
