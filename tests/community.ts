@@ -31,6 +31,21 @@ export function signInMember(pk: number | null, profile: UserProfile, is_staff =
   setTokenHeaders(`demo-token-${pk}`)
 }
 
+/**
+ * What another tab of the app has written on the device since this page started signed in as `pk` with
+ * `profile`: the same user's profile saved there with a display setting and a follow, or another user's
+ * sign-in. Returns the stored record as that tab left it.
+ */
+export function otherTabSaved(other: 'the same user' | 'another user', pk: number, profile: UserProfile): unknown {
+  const record =
+    other === 'the same user'
+      ? { pk, username: `u${pk}`, is_staff: false, profile: { ...profile, config: { ccolor: '#123456', rmode: 2 }, following: [1, 9] } }
+      : { pk: 9, username: 'u9', is_staff: false, profile: { nickname: '云舟' } }
+  localStorage.setItem('token', other === 'the same user' ? `renewed-token-${pk}` : 'demo-token-9')
+  localStorage.setItem('user', JSON.stringify(record))
+  return record
+}
+
 export type Notice = { message?: string; position?: string }
 
 /**

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests, targets } from '../../../tests/requests'
 import { dialogNames } from '../../../tests/a11y'
+import { otherTabSaved } from '../../../tests/community'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
 import CommunityLicense from './CommunityLicense.vue'
@@ -206,4 +207,18 @@ describe('agreeing', () => {
     expect(JSON.parse(localStorage.getItem('user')!).profile.community_agreements_signed).toBe(true)
     expect(wrapper.emitted('cancel')).toBeUndefined()
   })
+
+  it.each(['the same user', 'another user'] as const)(
+    'a signing after %s saved in another tab keeps what that tab stored, and the page has agreed',
+    async (other) => {
+      signIn()
+      const { wrapper, account } = await readToTheEnd()
+      const stored = otherTabSaved(other, 3, { nickname: '小雨', community_agreements_signed: false }) as { profile: object }
+      agree().click()
+      await vi.waitFor(() => expect(wrapper.emitted('cancel')).toHaveLength(1))
+      expect(account.communityLicenseAgreed).toBe(true)
+      const kept = other === 'the same user' ? { ...stored, profile: { ...stored.profile, community_agreements_signed: true } } : stored
+      expect(JSON.parse(localStorage.getItem('user')!)).toEqual(kept)
+    }
+  )
 })
