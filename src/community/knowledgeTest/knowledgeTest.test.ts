@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
-import { signInMember, useMounts } from '../../../tests/community'
+import { otherTabSaved, signInMember, useMounts } from '../../../tests/community'
 import { answerTakenIn, bodies, recordAnswers, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
@@ -107,6 +107,21 @@ describe('the stepper', () => {
     expect(account.authenticated_user.profile).toMatchObject({ nickname: '林木', qualification: 2, following: [1] })
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.qualification).toBe(2)
   })
+
+  it.each(['the same user', 'another user'] as const)(
+    'a level stored after %s saved in another tab keeps what that tab stored, and the page has the level',
+    async (other) => {
+      signInMember(2, { nickname: '林木', qualification: 1 })
+      const { wrapper, router, account } = await stepper([q(7, 2, ['正确', '错误'])], created)
+      const stored = otherTabSaved(other, 2, { nickname: '林木', qualification: 1 }) as { profile: object }
+      await tap(wrapper, 'test-option-1')
+      await tap(wrapper, 'test-next')
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('testResult'))
+      expect(account.authenticated_user.profile?.qualification).toBe(RESULT.level)
+      const kept = other === 'the same user' ? { ...stored, profile: { ...stored.profile, qualification: RESULT.level } } : stored
+      expect(JSON.parse(localStorage.getItem('user')!)).toEqual(kept)
+    }
+  )
 
   it("the result takes the finished test's place: back from it is the introduction", async () => {
     signInMember(2, { qualification: 1 })
