@@ -71,6 +71,35 @@ describe('follow and unfollow', () => {
   })
 })
 
+describe('another tab of the same user changed the profile since this page started', () => {
+  it.each([
+    ['follow', 5, [1, 4, 5]],
+    ['unfollow', 1, [4]]
+  ] as const)(
+    '%s changes the following list as the device holds it, and keeps the rest of that profile',
+    async (kind, userId, following) => {
+      const { mixin, account } = await mountMixin()
+      // the other tab followed user 4 and saved a display setting
+      const stored = { pk: 2, username: '13800000002', profile: { nickname: '林木', following: [1, 4], config: { r2l: true } } }
+      localStorage.setItem('user', JSON.stringify(stored))
+      expect(await (kind === 'follow' ? mixin._follow(userId) : mixin._unfollow(userId))).toBe(true)
+      const profile = { ...stored.profile, following }
+      expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toEqual({ ...stored, profile })
+      expect(account.authenticated_user.profile).toEqual(profile)
+    }
+  )
+
+  it("another user's sign-in there: this page's own list changes, and that user's record stays", async () => {
+    const { mixin, account } = await mountMixin()
+    const bob = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', following: [4] } }
+    localStorage.setItem('token', 'demo-token-3')
+    localStorage.setItem('user', JSON.stringify(bob))
+    expect(await mixin._follow(5)).toBe(true)
+    expect(account.authenticated_user.profile?.following).toEqual([1, 5])
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}')).toEqual(bob)
+  })
+})
+
 describe('a follow answered after the account changed in this page', () => {
   const bob = { pk: 3, username: 'xiaoyu@henglan.cn', profile: { nickname: '小雨', following: [4] } }
 

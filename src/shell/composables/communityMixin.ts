@@ -6,6 +6,7 @@ import { logFailure } from '@/shell/http'
 import { shellApi } from '@/shell/api'
 import { socialApi } from '@/shell/socialApi'
 import { useAccountStore } from '@/shell/store'
+import { latestProfile } from '@/shell/store/latestProfile'
 import { hideLoading } from '@/shell/widgets/loading'
 import { openChartCard } from './chartCard'
 import { isWeChat } from './wechat'
@@ -42,13 +43,15 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   const router = useRouter()
   const bazi_data = shallowRef<BaziData | null>(null)
 
+  // The list changed is the profile as the device holds it: another tab of the same user may have followed,
+  // unfollowed or saved settings since this page's copy was taken.
   function followingOf(): number[] | null {
-    const profile = account.authenticated_user.profile
+    const profile = latestProfile()
     return profile ? [...(profile.following ?? [])] : null
   }
 
   function storeFollowing(following: number[]): void {
-    const profile = account.authenticated_user.profile
+    const profile = latestProfile()
     if (profile) account.updateUserProfile({ ...profile, following })
   }
 
