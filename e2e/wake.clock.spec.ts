@@ -1,0 +1,22 @@
+// The app left open while the phone sleeps: the page's clock jumps forward and each timer that fell due
+// meanwhile fires once, as a device waking does.
+import { test, expect, reviewShot } from './fixtures'
+import { openApp } from './shell.helpers'
+
+test('a code asked for before a sleep: on waking the button is usable again, not still counting', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-03T09:00:00+08:00') })
+  await openApp(page, '/account/register')
+  await page.getByTestId('login-username').fill('13900000009')
+  await page.getByTestId('login-send-vcode').click()
+  await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
+  const button = page.getByTestId('login-send-vcode')
+  await expect(button).toHaveText(/^1[0-5]秒$/)
+  await expect(button).toBeDisabled()
+  // the user reads the code in another app while the page sleeps
+  await page.clock.fastForward('00:10')
+  await expect(button).toHaveText(/^[3-5]秒$/)
+  await page.clock.fastForward('00:20')
+  await expect(button).toHaveText('重新获得验证码')
+  await expect(button).toBeEnabled()
+  await reviewShot(page, 'code-after-sleep')
+})
