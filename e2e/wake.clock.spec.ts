@@ -20,3 +20,18 @@ test('a code asked for before a sleep: on waking the button is usable again, not
   await expect(button).toBeEnabled()
   await reviewShot(page, 'code-after-sleep')
 })
+
+test('a token whose refresh fell due while the phone slept is refreshed as the page comes back into view', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-01-03T22:00:00+08:00') })
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await expect(page.getByTestId('home-content')).toBeVisible()
+  const token = () => page.evaluate(() => localStorage.getItem('token'))
+  expect(await token()).toBe('demo-token-2')
+  // the night passes while the timers stand still
+  await page.clock.setSystemTime(new Date('2027-01-04T07:00:00+08:00'))
+  const refreshed = page.waitForRequest((r) => r.url().endsWith('/api-token-refresh/') && r.method() === 'POST')
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  expect((await refreshed).postDataJSON()).toEqual({ token: 'demo-token-2' })
+  await expect.poll(token).not.toBe('demo-token-2')
+  await reviewShot(page, 'home-after-night')
+})
