@@ -2,6 +2,7 @@
 // meanwhile fires once, as a device waking does.
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
+import { openRoute, signInAs2 } from './tools.helpers'
 
 test('a code asked for before a sleep: on waking the button is usable again, not still counting', async ({ page }) => {
   await page.clock.install({ time: new Date('2027-01-03T09:00:00+08:00') })
@@ -34,4 +35,17 @@ test('a token whose refresh fell due while the phone slept is refreshed as the p
   expect((await refreshed).postDataJSON()).toEqual({ token: 'demo-token-2' })
   await expect.poll(token).not.toBe('demo-token-2')
   await reviewShot(page, 'home-after-night')
+})
+
+// Seed user 2 keeps a chart born 1978-09-17 12:15 under a tag whose birthday reminders are on.
+test('the birthday list left open past midnight shows the labels of the new day when it comes back into view', async ({ page }) => {
+  await page.clock.install({ time: new Date('2027-09-16T23:30:00+08:00') })
+  await signInAs2(page)
+  await openRoute(page, '/app/birthday')
+  const label = page.locator('[data-test^=birthday-row-]').filter({ hasText: '1978/09/17 12:15' }).getByTestId('birthday-label')
+  await expect(label).toHaveText(/^\d+ 小时内生日$/)
+  await page.clock.setSystemTime(new Date('2027-09-17T07:00:00+08:00'))
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(label).toHaveText('今日生日')
+  await reviewShot(page, 'birthday-next-morning')
 })
