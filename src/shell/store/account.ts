@@ -83,8 +83,8 @@ export const useAccountStore = defineStore('account', () => {
   // actions
   // The timer counts the time the page runs, and on a phone it stands still while the device sleeps: a
   // refresh due in an hour could come hours after the wall clock (by which the server reckons the token's
-  // life) says it is due. Meanwhile the page listens for coming back into view, and a refresh whose time has
-  // come by the wall clock runs then.
+  // life) says it is due. Meanwhile the page listens for its visibility changing (it comes back into view as
+  // the device wakes), and a refresh whose time has come by the wall clock runs then.
   function startRefreshToken(): void {
     stopRefreshToken()
     const wait = appConfig.refreshTokenInterval
@@ -99,7 +99,7 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   function refreshIfDue(): void {
-    if (document.visibilityState === 'visible' && Date.now() >= refreshDue) refreshNow()
+    if (Date.now() >= refreshDue) refreshNow()
   }
 
   function stopRefreshToken(): void {

@@ -317,26 +317,15 @@ describe('an answer for the last user that arrives after the account changed in 
 })
 
 describe('token refresh cycle', () => {
-  let shown: DocumentVisibilityState = 'visible'
-  beforeEach(() => {
-    vi.useFakeTimers()
-    shown = 'visible'
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => shown)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
 
   const HOUR = 3_600_000
-  const comeBack = (state: DocumentVisibilityState) => {
-    shown = state
-    document.dispatchEvent(new Event('visibilitychange'))
-  }
+  const comeBack = () => document.dispatchEvent(new Event('visibilitychange'))
   // the wall clock jumps past the time of the refresh while the timers stand still
   const wakeLate = () => {
     vi.setSystemTime(Date.now() + 3 * HOUR)
-    comeBack('visible')
+    comeBack()
   }
 
   it('posts the stored token after the interval and keeps the user when the answer has none', async () => {
@@ -427,16 +416,15 @@ describe('token refresh cycle', () => {
 
   describe('after the device slept (the clock moved on, the timer did not fire)', () => {
     it.each([
-      ['past the time of the refresh, the page shown again: it refreshes then', 3 * HOUR, 'visible', true],
-      ['past the time of the refresh, the page still hidden: it waits', 3 * HOUR, 'hidden', false],
-      ['short of the time of the refresh, the page shown again: it waits', 0.5 * HOUR, 'visible', false]
-    ] as const)('%s', async (_name, slept, state, refreshed) => {
+      ['past the time of the refresh, the page shown again: it refreshes then', 3 * HOUR, true],
+      ['short of the time of the refresh, the page shown again: it waits', 0.5 * HOUR, false]
+    ] as const)('%s', async (_name, slept, refreshed) => {
       const heard = recordRequests()
       server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: 'new' })))
       const account = freshAccount()
       account.login({ token: 'old', user: alice })
       vi.setSystemTime(Date.now() + slept)
-      comeBack(state)
+      comeBack()
       // a refresh that starts lets go of its timer at once
       expect(vi.getTimerCount()).toBe(refreshed ? 0 : 1)
       if (!refreshed) return
@@ -444,7 +432,7 @@ describe('token refresh cycle', () => {
       expect(bodies(heard, 'POST')).toEqual([{ token: 'old' }])
       // and the next is one whole interval away: the timer from before the sleep is gone
       expect(vi.getTimerCount()).toBe(1)
-      comeBack('visible')
+      comeBack()
       expect(vi.getTimerCount()).toBe(1)
     })
   })
