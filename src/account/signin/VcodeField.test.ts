@@ -151,6 +151,25 @@ describe('verification-code field', () => {
     expect(button().textContent).toBe('12秒')
   })
 
+  // The page sleeps (the user reads the code in another app): the clock moves on, the timers do not fire.
+  it.each([
+    ['10 s', 10, '4秒', true],
+    ['14 s', 14, '重新获得验证码', false],
+    ['3 hours', 3 * 3600, '重新获得验证码', false]
+  ])('without the captcha, after a sleep of %s the first tick shows the time that is left', async (_name, slept, text, disabled) => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] })
+    captchaOff()
+    const { button } = await mountField()
+    button().click()
+    await vi.waitFor(() => expect(button().textContent).toBe('15秒'))
+    vi.setSystemTime(Date.now() + slept * 1000)
+    await tick(1)
+    expect(button().textContent).toBe(text)
+    expect(button().disabled).toBe(disabled)
+    expect(vi.getTimerCount()).toBe(disabled ? 1 : 0)
+  })
+
   it('without the captcha, a failed request leaves the button usable at once', async () => {
     captchaOff()
     server.use(http.post('/user/verify_account/', () => HttpResponse.json({}, { status: 400 })))

@@ -3,15 +3,14 @@
 // on its way count for nothing.
 //
 // The ticker fires once a second, but the time left is reckoned from the seconds elapsed since the record
-// arrived, so a throttled tab or a sleeping phone that fires late shows the true time left. Elapsed time is
-// the larger of the monotonic clock's (`performance.now()`, which a clock set back cannot move) and the
-// wall clock's: on most systems the monotonic clock and the timers stand still while the device sleeps,
-// and only the wall clock knows that the night has passed. Each second is spent on the first running
-// counter: collecting, then the author's, then the staff's. One second after the counters have run out
-// the ticker stops and asks the server for the state; "refresh" asks again 10 seconds later; a new state
-// hands over the new record, and the page starts the clock again when that record has counters.
+// arrived (`elapsedTicks`: the monotonic and the wall clock), so a throttled tab or a sleeping phone that
+// fires late shows the true time left. Each second is spent on the first running counter: collecting,
+// then the author's, then the staff's. One second after the counters have run out the ticker stops and
+// asks the server for the state; "refresh" asks again 10 seconds later; a new state hands over the new
+// record, and the page starts the clock again when that record has counters.
 import { getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { logFailure } from '@/shell/http'
+import { elapsedTicks } from '@/shell/composables/elapsedTicks'
 import { bountyApi } from '../api'
 import { COUNTDOWN_KEYS, type PaidCountdown, type PaidRecord } from '../types'
 import { spent, totalOf } from './state'
@@ -59,13 +58,10 @@ export function useQuestionClock(options: QuestionClockOptions) {
     const mine = run
     const from: PaidCountdown = { ...(options.record.value.countdown ?? {}) }
     const total = totalOf(from)
-    const since = performance.now()
-    const sinceWall = Date.now()
-    let ticks = 0
+    const ticked = elapsedTicks(TICK_MS)
     ticker = setInterval(() => {
       if (mine !== run) return
-      ticks++
-      const elapsed = Math.max(ticks, Math.floor((performance.now() - since) / TICK_MS), Math.floor((Date.now() - sinceWall) / TICK_MS))
+      const elapsed = ticked()
       if (elapsed > total) {
         clear()
         void refresh(mine)

@@ -98,6 +98,25 @@ describe('birthday page', () => {
     expect(out.wrapper.text()).not.toContain('努力加载数据中...')
     expect(asked).toBe(0)
   })
+  // The page stays open while the phone sleeps; it is drawn anew when it comes back into view.
+  it.each([
+    ['past midnight into the birthday', local(2027, 5, 4, 23, 30), local(2027, 5, 5, 7), '13 小时内生日', '今日生日'],
+    ['past midnight after the birthday', local(2027, 5, 5, 23, 30), local(2027, 5, 6, 7), '今日生日', '1 年内生日'],
+    ['into the new year', local(2027, 12, 31, 22), local(2028, 1, 1, 8), '14 小时内生日', '今日生日']
+  ])('left open %s, the label is that of the day it is shown again', async (_name, opened, woken, before, after) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(opened)
+    const born = opened.getMonth() === 11 ? '1990-01-01T12:00:00Z' : '1990-05-05T12:00:00Z'
+    server.use(http.get('*/z8/z8/birthday/', () => HttpResponse.json([{ id: 5, name: '阿明', sex: 'm', birth_time: born, z8: null }])))
+    const { wrapper } = await page()
+    const label = () => wrapper.get('[data-test=birthday-row-5] [data-test=birthday-label]').text()
+    expect(label()).toBe(before)
+    vi.setSystemTime(woken)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(label()).toBe(after)
+  })
+
   it('hundreds of birthdays put only the rows near the window in the page, the first on top', async () => {
     const rows = Array.from({ length: 300 }, (_, i) => ({
       id: 5000 + i,

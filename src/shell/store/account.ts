@@ -40,6 +40,7 @@ export const useAccountStore = defineStore('account', () => {
   }
   const userStats = ref<userStats>({})
   let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  let refreshDue = 0
   // Whether this page's sign-in reached local storage (not while the storage refuses writes): only then does
   // a token gone from there tell of a sign-out in another tab.
   let kept = !!token.value
@@ -80,17 +81,30 @@ export const useAccountStore = defineStore('account', () => {
   }
 
   // actions
+  // The timer counts the time the page runs, and on a phone it stands still while the device sleeps: a
+  // refresh due in an hour could come hours after the wall clock (by which the server reckons the token's
+  // life) says it is due. Meanwhile the page listens for its visibility changing (it comes back into view as
+  // the device wakes), and a refresh whose time has come by the wall clock runs then.
   function startRefreshToken(): void {
     stopRefreshToken()
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
-      void refreshToken()
-    }, appConfig.refreshTokenInterval)
+    const wait = appConfig.refreshTokenInterval
+    refreshDue = Date.now() + wait
+    refreshTimer = setTimeout(refreshNow, wait)
+    document.addEventListener('visibilitychange', refreshIfDue)
+  }
+
+  function refreshNow(): void {
+    stopRefreshToken()
+    void refreshToken()
+  }
+
+  function refreshIfDue(): void {
+    if (Date.now() >= refreshDue) refreshNow()
   }
 
   function stopRefreshToken(): void {
-    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-    refreshTimer = undefined
+    clearTimeout(refreshTimer)
+    document.removeEventListener('visibilitychange', refreshIfDue)
   }
 
   /**

@@ -23,10 +23,17 @@ const alice: user = {
   profile: { nickname: '林木', community_agreements_signed: true, following: [1], followers: [], config: { ccolor: '#2c6e91', r2l: true } }
 }
 
+// Each test's stores stop their refresh when it ends: a store of an earlier test would otherwise still hear
+// the page come back into view.
+const made: AccountStore[] = []
+afterEach(() => made.splice(0).forEach((account) => account.stopRefreshToken()))
+
 function freshAccount() {
   const pinia = createStore()
   setActivePinia(pinia)
-  return useAccountStore(pinia)
+  const account = useAccountStore(pinia)
+  made.push(account)
+  return account
 }
 
 const brand = () => document.body.style.getPropertyValue('--q-primary')
@@ -313,6 +320,14 @@ describe('token refresh cycle', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
+  const HOUR = 3_600_000
+  const comeBack = () => document.dispatchEvent(new Event('visibilitychange'))
+  // the wall clock jumps past the time of the refresh while the timers stand still
+  const wakeLate = () => {
+    vi.setSystemTime(Date.now() + 3 * HOUR)
+    comeBack()
+  }
+
   it('posts the stored token after the interval and keeps the user when the answer has none', async () => {
     const heard = recordRequests()
     const sent = () => bodies(heard, 'POST')
@@ -340,15 +355,19 @@ describe('token refresh cycle', () => {
     expect(JSON.parse(localStorage.getItem('user') ?? '').username).toBe('13800000002')
   })
 
-  it('ends the cycle after a failure', async () => {
+  it.each([
+    ['its timer', () => vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)],
+    ['the page shown again after a sleep', wakeLate]
+  ])('ends the cycle after a failure of the refresh that %s started', async (_name, fallDue) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let calls = 0
     server.use(http.post('/api-token-refresh/', () => (calls++, HttpResponse.json({}, { status: 500 }))))
     const account = freshAccount()
     account.login({ token: 'old', user: alice })
-    await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval)
+    await fallDue()
     await vi.waitFor(() => expect(calls).toBe(1))
     await vi.advanceTimersByTimeAsync(appConfig.refreshTokenInterval * 3)
+    wakeLate()
     expect(calls).toBe(1)
     expect(account.token).toBe('old')
     expect(warn.mock.calls.flat().join(' ')).not.toContain('old')
@@ -393,6 +412,29 @@ describe('token refresh cycle', () => {
     refused()
     expect(['token', 'user'].map((k) => localStorage.getItem(k))).toEqual([null, null])
     warn.mockRestore()
+  })
+
+  describe('after the device slept (the clock moved on, the timer did not fire)', () => {
+    it.each([
+      ['past the time of the refresh, the page shown again: it refreshes then', 3 * HOUR, true],
+      ['short of the time of the refresh, the page shown again: it waits', 0.5 * HOUR, false]
+    ] as const)('%s', async (_name, slept, refreshed) => {
+      const heard = recordRequests()
+      server.use(http.post('/api-token-refresh/', () => HttpResponse.json({ token: 'new' })))
+      const account = freshAccount()
+      account.login({ token: 'old', user: alice })
+      vi.setSystemTime(Date.now() + slept)
+      comeBack()
+      // a refresh that starts lets go of its timer at once
+      expect(vi.getTimerCount()).toBe(refreshed ? 0 : 1)
+      if (!refreshed) return
+      await vi.waitFor(() => expect(account.token).toBe('new'))
+      expect(bodies(heard, 'POST')).toEqual([{ token: 'old' }])
+      // and the next is one whole interval away: the timer from before the sleep is gone
+      expect(vi.getTimerCount()).toBe(1)
+      comeBack()
+      expect(vi.getTimerCount()).toBe(1)
+    })
   })
 
   it('keeps at most one refresh pending', () => {
