@@ -354,6 +354,28 @@ describe('tag cache', () => {
   })
 })
 
+describe('a sign-in in a page that was signed out while another tab signed in', () => {
+  const theirs = [{ id: 31, name: '林木的客户', birthday: false }]
+
+  it("as another user: the tags that tab kept are not shown, the new user's come from the server", async () => {
+    const who = { pk: 3, username: 'xiaoyu@henglan.cn' }
+    const token = 'demo-token-3'
+    // this page starts signed out; then the other tab signs in as 林木 and keeps his tags on the device
+    localStorage.clear()
+    setActivePinia(createStore())
+    const account = useAccountStore()
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+    localStorage.setItem('categories2', JSON.stringify(theirs))
+    account.login({ token, user: who })
+    setTokenHeaders(token)
+    expect(readTagCache()).toBeNull()
+    const shown = await loadTagCache()
+    expect(shown).toEqual(chartTags.filter((t) => t.owner === who.pk).map(({ id, name, birthday }) => ({ id, name, birthday })))
+    expect(readTagCache()).toEqual(shown)
+  })
+})
+
 describe('a long list of tags', () => {
   it('comes a screenful first and the rest in the frames after, the add button under it once it is whole', async () => {
     const many = Array.from({ length: 100 }, (_, i) => ({ id: 1000 + i, name: `标签${i + 1}`, birthday: false }))
