@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openReference, typeNote } from './reference.helpers'
 import { openApp } from './shell.helpers'
+import { readFirstChapter } from './books.helpers'
 
 /** A second tab of the same browser, on the address the first one shows. */
 async function secondTab(context: BrowserContext, page: Page): Promise<Page> {
@@ -65,4 +66,28 @@ test('chart tags changed in two tabs: the library shows both changes', async ({ 
   await expect(chips.getByText('好友')).toBeVisible()
   await expect(chips.getByText('朋友')).toHaveCount(0)
   await reviewShot(page, 'tabs-library-chips')
+})
+
+test("the reader's settings saved after the chart preferences another tab saved: those preferences stay", async ({ page, context }) => {
+  await readFirstChapter(page, 2)
+  const other = await context.newPage()
+  await other.goto('./#/app/panpref')
+  await other.getByTestId('pref-r2l').click()
+  const saved = other.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
+  await other.getByTestId('pref-save').click()
+  expect((await saved).status()).toBe(200)
+  await other.close()
+
+  // the reader, opened before that save
+  await page.getByTestId('reader-settings').click()
+  await page.getByTestId('rc-theme-rmode2').click()
+  const sent = page.waitForRequest((r) => r.url().includes('/z8/users/2/') && r.method() === 'PATCH')
+  await page.getByTestId('rc-ok').click()
+  expect((await sent).postDataJSON()).toMatchObject({ profile: { config: { r2l: true, rmode: 'rmode2' } } })
+  await expect(page.getByTestId('reader-customizer')).toHaveCount(0)
+
+  await page.goto('./#/app/panpref')
+  await page.reload()
+  await expect(page.getByTestId('pref-r2l')).toHaveAttribute('aria-checked', 'true')
+  await reviewShot(page, 'tabs-prefs-after-reader')
 })
