@@ -1,6 +1,6 @@
 // Two tabs of the app share the device's storage: what one tab's user does must not land on the sign-in the
 // other tab made since.
-import { test, expect } from './fixtures'
+import { test, expect, reviewShot } from './fixtures'
 import { openApp, passwordSignIn, signOut } from './shell.helpers'
 
 test("a tab still signed in as the first user leaves the second user's sign-in in the other tab as it is", async ({ page, context }) => {
@@ -24,5 +24,29 @@ test("a tab still signed in as the first user leaves the second user's sign-in i
   await page.reload()
   await page.getByTestId('tab-settings').click()
   await expect(page.getByTestId('hub-name')).toHaveText('小雨')
+  await other.close()
+})
+
+test("a tab signed out while the other signed in signs in as someone else: the other user's tags are not shown", async ({
+  page,
+  context
+}) => {
+  await openApp(page)
+  const other = await context.newPage()
+  await other.goto(page.url())
+  await other.waitForSelector('#q-app > *')
+
+  // the other tab signs in as 林木 and opens his library, which keeps his tags on the device
+  await passwordSignIn(other, '13800000002')
+  await other.goto('./#/app/list?l=1')
+  await expect(other.getByTestId('tag-chips').getByText('家人')).toBeVisible()
+
+  // this tab, still signed out, signs in as the staff user
+  await passwordSignIn(page, '13800000001')
+  await page.goto('./#/app/list?l=1')
+  const chips = page.getByTestId('tag-chips')
+  await expect(chips.getByText('研究')).toBeVisible()
+  await expect(chips.getByText('家人')).toHaveCount(0)
+  await reviewShot(page, 'tabs-second-user-chips')
   await other.close()
 })

@@ -163,3 +163,51 @@ describe('chart preferences', () => {
     expect(sent()).toEqual([])
   })
 })
+
+describe('another tab of the app saved meanwhile', () => {
+  /** The record the other tab leaves on the device: user `pk` with this config and these notes. */
+  function otherTabStored(pk: number, config: user_config, nayin_note: Record<string, string>) {
+    localStorage.setItem('user', JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: '另一页', config, nayin_note } }))
+    if (pk !== 2) localStorage.setItem('token', `demo-token-${pk}`)
+  }
+  const opened: user_config = { rmode: 'rmode1', fontSize: 16, xusui: 1, panColor: true, ccolor: '#2c6e91', r2l: false }
+  const later: user_config = { ...opened, rmode: 'rmode3', fontSize: 22, r2l: true }
+
+  it.each([
+    [
+      "the same user's reader settings go along; the page's own keys are as the page has them",
+      2,
+      { rmode: 'rmode3', fontSize: 22, r2l: false, xusui: 0 }
+    ],
+    ["another user's sign-in: the page's own copy, none of that user's keys", 3, { rmode: 'rmode1', fontSize: 16, r2l: false, xusui: 0 }]
+  ] as const)('a save: %s', async (_, pk, expected) => {
+    signIn(opened)
+    const sent = captureSaves()
+    const { wrapper } = await page()
+    otherTabStored(pk, later, { 海中金: '另一页的' })
+    await wrapper.get('[data-test=pref-xusui]').trigger('click')
+    await wrapper.get('[data-test=pref-save]').trigger('click')
+    await flushPromises()
+    expect(sent()[0]!.profile.config).toMatchObject(expected)
+  })
+
+  it.each([
+    [
+      'the same user: the stored record keeps what that tab saved',
+      2,
+      { rmode: 'rmode3', fontSize: 22, ccolor: '#3a7ef1' },
+      { 海中金: '另一页的' }
+    ],
+    ["another user's sign-in: that user's record stays as it was", 3, { rmode: 'rmode3', ccolor: '#2c6e91' }, { 海中金: '另一页的' }]
+  ] as const)('a colour picked: %s', async (_, pk, config, notes) => {
+    signIn(opened)
+    const { wrapper } = await page()
+    otherTabStored(pk, later, { 海中金: '另一页的' })
+    await wrapper.get('[data-test=pref-color]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test=pref-preset-水]') as HTMLElement).click()
+    await flushPromises()
+    expect(storedUser().profile?.config).toMatchObject(config)
+    expect(storedUser().profile?.nayin_note).toEqual(notes)
+  })
+})

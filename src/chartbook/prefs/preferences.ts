@@ -14,6 +14,17 @@ export function workingConfig(fromMixin: user_config): user_config {
   return { ...prefPageConfigBase(), ...clone(fromMixin) }
 }
 
+/**
+ * The working copy as it is sent: the keys the page does not show taken from `latest`, the configuration as
+ * the device holds it now (another tab of the same user may have saved the reader's theme or size since
+ * the page opened); the page's own keys as the page has them.
+ */
+export function configToSend(working: user_config, latest: user_config | null | undefined): user_config {
+  const shown = Object.keys(prefPageConfigBase())
+  const others = Object.entries(latest ?? {}).filter(([key]) => !shown.includes(key))
+  return { ...clone(working), ...clone(Object.fromEntries(others)) }
+}
+
 /** The five element colours offered before the palette, in the page's order. */
 export const COLOR_PRESETS: ReadonlyArray<{ label: string; color: string }> = [
   { label: '金', color: '#fe9727' },

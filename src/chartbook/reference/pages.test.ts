@@ -343,3 +343,77 @@ describe('Leixiang', () => {
     expect(patches()).toEqual([{ profile: { leixiang: { 乙: '花草', 丙: '太阳' } } }])
   })
 })
+
+describe('notes saved meanwhile in another tab of the app', () => {
+  /** What the other tab leaves on the device: its user's record, with these notes, as its save stores it. */
+  function otherTabSaved(pk: number, member: 'nayin_note' | 'leixiang', notes: Record<string, string>) {
+    const u = publicUser(users.find((x) => x.pk === pk)!) as user
+    u.profile = { ...u.profile, [member]: notes }
+    localStorage.setItem('user', JSON.stringify(u))
+  }
+
+  // A page's note sheet is saved with its own 保存 (jiazi60), or confirmed and the page saved (Leixiang).
+  const pages = [
+    // 甲子's na-yin is 海中金, 庚午's 路旁土
+    {
+      name: 'jiazi60',
+      member: 'nayin_note',
+      page: Jiazi60,
+      keys: { own: '路旁土', other: '海中金' },
+      cells: { own: 'jiazi-庚午', other: 'jiazi-甲子' }
+    },
+    {
+      name: 'Leixiang',
+      member: 'leixiang',
+      page: Leixiang,
+      keys: { own: '丙', other: '甲' },
+      cells: { own: 'leixiang-row-丙', other: 'leixiang-row-甲' }
+    }
+  ] as const
+
+  async function edit(w: VueWrapper, cell: string, text: string) {
+    await openNote(w, cell)
+    await type(w, text)
+    await click('bottom-dialog-ok')
+    if (w.find('[data-test="leixiang-save"]').exists()) {
+      await vi.waitFor(() => expect(sheetOpen()).toBe(false))
+      await w.get('[data-test="leixiang-save"]').trigger('click')
+      await flushPromises()
+    }
+  }
+
+  describe.each(pages)('$name', ({ member, page, keys, cells }) => {
+    const before = { [keys.other]: '旧' }
+
+    it.each([
+      ['a note under another key: both are sent', 2, 'own', { [keys.other]: '另一页' }, { [keys.other]: '另一页', [keys.own]: '本页' }],
+      ['the note this page edits: this page wins', 2, 'other', { [keys.other]: '另一页' }, { [keys.other]: '本页' }],
+      [
+        "another user's sign-in: none of that user's notes",
+        3,
+        'own',
+        { [keys.other]: '别人的' },
+        { [keys.other]: '旧', [keys.own]: '本页' }
+      ]
+    ] as const)('%s', async (_, otherPk, edited, saved, sent) => {
+      signIn(2, { [member]: before })
+      const patches = recordPatches()
+      const { wrapper, account } = await mountWithApp(page)
+      if (otherPk !== 2) localStorage.setItem('token', `demo-token-${otherPk}`)
+      otherTabSaved(otherPk, member, saved)
+      await edit(wrapper, cells[edited], '本页')
+      expect(patches()).toEqual([{ profile: { [member]: sent } }])
+      expect(account.authenticated_user.profile?.[member]).toEqual(sent)
+    })
+
+    it('a second save also keeps what another tab saved after the first', async () => {
+      signIn(2, { [member]: before })
+      const patches = recordPatches()
+      const { wrapper } = await mountWithApp(page)
+      await edit(wrapper, cells.own, '第一次')
+      otherTabSaved(2, member, { [keys.own]: '第一次', [keys.other]: '另一页' })
+      await edit(wrapper, cells.own, '第二次')
+      expect(patches()[1]).toEqual({ profile: { [member]: { [keys.other]: '另一页', [keys.own]: '第二次' } } })
+    })
+  })
+})

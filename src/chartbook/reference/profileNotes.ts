@@ -4,6 +4,7 @@ import { clone } from '@/shell/composables/commonMixin'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { patchProfile, useAccountStore } from '@/shell/store'
+import { latestProfile } from '@/shell/store/latestProfile'
 import { withLoading } from '@/shell/widgets/loading'
 
 export type NotesMember = 'nayin_note' | 'leixiang'
@@ -39,6 +40,9 @@ export function useProfileNotes(member: NotesMember) {
   // a refused save signs the user out; back again, they find the copy as they left it
   const kept = takeUnsent<KeptNotes>(unsentKey)
   if (kept && isRecord(kept.notes)) notes.value = { ...notes.value, ...kept.notes }
+  // The keys this page has written (a kept copy's all count) since its copy was taken or last saved. The
+  // others are as the page found them: another tab of the same user may have saved them since.
+  const edited = new Set<string>(kept && isRecord(kept.notes) ? Object.keys(kept.notes) : [])
   /** The page's editor that was open when the kept copy was refused (what `save` was given), else null. */
   const resumed = kept && typeof kept.editing === 'string' ? kept.editing : null
 
@@ -51,16 +55,27 @@ export function useProfileNotes(member: NotesMember) {
   /** Puts the editor's text under the key. */
   function setNote(key: string, html: string): void {
     notes.value = { ...notes.value, [key]: editorNote(html) }
+    edited.add(key)
+  }
+
+  /** The copy to send: the device's latest notes, with this page's own edits over them. */
+  function caughtUp(): Notes {
+    const latest = latestProfile()?.[member]
+    if (!isRecord(latest)) return notes.value
+    const own = Object.fromEntries([...edited].filter((k) => k in notes.value).map((k) => [k, notes.value[k]]))
+    return { ...latest, ...own }
   }
 
   /**
-   * Sends the whole working copy, once per tap. On success the copy becomes the answer's member and the
+   * Sends the whole working copy, once per tap, caught up first with the notes another tab of the same user
+   * has saved meanwhile (the page's own edits win). On success the copy becomes the answer's member and the
    * answer is stored as the user record. A failure leaves the copy and the stored profile as they were and
    * is shown as every save's is; a refusal that signs the user out keeps the copy, with `editing` (the page's
    * name for the editor that is open), for the user's return.
    */
   const save = singleFlight(async (editing?: string): Promise<boolean> => {
     const pk = account.authenticated_user.pk
+    notes.value = caughtUp()
     const sent = { ...notes.value }
     const saved = await withLoading(
       async () => {
@@ -68,6 +83,7 @@ export function useProfileNotes(member: NotesMember) {
         if (!isRecord(answer)) throw new Error('profile answer without a user record')
         const next = answer.profile?.[member]
         notes.value = isRecord(next) ? { ...next } : {}
+        edited.clear()
         account.updateProfile(answer)
         return true
       },

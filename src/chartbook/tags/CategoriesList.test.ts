@@ -267,6 +267,50 @@ describe('chart tags page', () => {
   })
 })
 
+describe('the tags another tab of the app changed meanwhile', () => {
+  const kept = () => readTagCache()?.map((t) => t.name)
+  const added = { id: 7, name: '同事', birthday: false }
+
+  /** The page's write: a rename of 朋友, a new tag, the delete of 朋友, or the list reversed. */
+  const writes = {
+    rename: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => rename(w, 2, '好友'),
+    add: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => addTag(w, '客户'),
+    remove: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => {
+      await focus(w.get('[data-test=tag-row-2]'))
+      await w.get('[data-test=tag-row-2] [data-test=tag-delete]').trigger('click')
+      await flushPromises()
+      ;([...document.querySelectorAll('.q-dialog button')] as HTMLElement[]).find((b) => b.textContent?.includes('确认'))!.click()
+      await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
+    },
+    reorder: async (_: unknown, vm: Awaited<ReturnType<typeof page>>['vm']) => {
+      vm.categories.reverse()
+      await vm.onReorder()
+      await flushPromises()
+    }
+  }
+
+  it.each([
+    ['a tag added there stays after a rename here', [...SEEDED, added], 'rename', ['家人', '好友', '名人', '同事']],
+    ['a tag added there stays after an add here', [...SEEDED, added], 'add', ['家人', '朋友', '名人', '同事', '客户']],
+    ['a tag deleted there does not come back with a rename here', SEEDED.slice(0, 2), 'rename', ['家人', '好友']],
+    ['a rename there stays after a delete here', [{ ...SEEDED[0]!, name: '亲人' }, ...SEEDED.slice(1)], 'remove', ['亲人', '名人']],
+    [
+      'a rename there stays after a reorder here',
+      [{ ...SEEDED[0]!, name: '亲人' }, ...SEEDED.slice(1)],
+      'reorder',
+      ['名人', '朋友', '亲人']
+    ],
+    ['a tag added there stays, behind the order set here', [...SEEDED, added], 'reorder', ['名人', '朋友', '家人', '同事']]
+  ] as const)('%s', async (_, theirs, write, expected) => {
+    localStorage.setItem('categories2', JSON.stringify(SEEDED))
+    const { wrapper, vm } = await page()
+    // the other tab's page wrote its list to the device
+    localStorage.setItem('categories2', JSON.stringify(theirs))
+    await writes[write](wrapper, vm)
+    expect(kept()).toEqual(expected)
+  })
+})
+
 describe('tag cache', () => {
   it('is read when present, fetched and kept only when absent and signed in', async () => {
     setActivePinia(createStore())
@@ -307,6 +351,28 @@ describe('tag cache', () => {
     expect(await loadTagCache()).toEqual(SEEDED)
     expect(await refreshTagCache()).toEqual(SEEDED)
     expect(localStorage.getItem('categories2')).toBe(token ? JSON.stringify(theirs) : null)
+  })
+})
+
+describe('a sign-in in a page that was signed out while another tab signed in', () => {
+  const theirs = [{ id: 31, name: '林木的客户', birthday: false }]
+
+  it("as another user: the tags that tab kept are not shown, the new user's come from the server", async () => {
+    const who = { pk: 3, username: 'xiaoyu@henglan.cn' }
+    const token = 'demo-token-3'
+    // this page starts signed out; then the other tab signs in as 林木 and keeps his tags on the device
+    localStorage.clear()
+    setActivePinia(createStore())
+    const account = useAccountStore()
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
+    localStorage.setItem('categories2', JSON.stringify(theirs))
+    account.login({ token, user: who })
+    setTokenHeaders(token)
+    expect(readTagCache()).toBeNull()
+    const shown = await loadTagCache()
+    expect(shown).toEqual(chartTags.filter((t) => t.owner === who.pk).map(({ id, name, birthday }) => ({ id, name, birthday })))
+    expect(readTagCache()).toEqual(shown)
   })
 })
 

@@ -217,6 +217,28 @@ describe('reader settings', () => {
     expect(document.querySelector('[data-test="reader-customizer"]')).not.toBeNull()
   })
 
+  it.each([
+    ["the same user's preferences saved there go along", 2, { panColor: true, showSS: true, yzs: true, xusui: 1 }],
+    ["another user's sign-in there: this page's own preferences, none of that user's", 3, { panColor: true, showSS: false, xusui: 1 }]
+  ] as const)('after another tab of the app saved: %s', async (_, pk, others) => {
+    signIn(2)
+    const heard = recordRequests()
+    const { wrapper } = await open(SEEDED.classicFirst)
+    // the other tab's save, as it leaves the device's record (and its sign-in)
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ pk, username: `u${pk}`, profile: { nickname: 'y', config: { panColor: true, showSS: true, yzs: true, xusui: 1 } } })
+    )
+    if (pk !== 2) localStorage.setItem('token', `demo-token-${pk}`)
+    await wrapper.get('[data-test="reader-settings"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="rc-plus"]') as HTMLElement).click()
+    ;(document.querySelector('[data-test="rc-ok"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="reader-customizer"]')).toBeNull())
+    const patch = calls(heard).find((r) => r.method === 'PATCH')
+    expect(patch?.body).toEqual({ profile: { config: { ...others, rmode: 'rmode1', fontSize: 17 } } })
+  })
+
   it('starts from the stored theme and size', async () => {
     signIn(2, { rmode: 'rmode2', fontSize: 20 })
     const { wrapper } = await open(SEEDED.classicFirst)

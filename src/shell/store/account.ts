@@ -188,6 +188,8 @@ export const useAccountStore = defineStore('account', () => {
     localStore.set('token', payload.token)
     kept = localStore.has('token')
     localStore.set('user', record)
+    // The chart-tag cache may be another user's: the one another tab signed in while this page was signed out.
+    localStore.remove('categories2')
     setBrandColor(record.profile?.config?.ccolor || DEFAULT_BRAND_COLOR)
     auth_success({ token: payload.token, user: record })
     startRefreshToken()
