@@ -2,7 +2,7 @@
 // the notes wait there for that user, whatever a tab still signed in as someone else does meanwhile.
 import { test, expect, reviewShot } from './fixtures'
 import { movePaper, openPractice } from './practice.helpers'
-import { passwordSignIn, signOut } from './shell.helpers'
+import { passwordSignIn } from './shell.helpers'
 
 const LINMU = 2
 /** The staff member's running practice paper of two questions, which nobody has answered. */
@@ -19,8 +19,8 @@ test("a tab still signed in as the first user leaves the late-practice answers t
   await other.goto('/#/app/paipan')
   await other.waitForSelector('#q-app > *')
 
-  // the other tab signs out and in as 小雨, who practises the closed paper late and opens the notes
-  await signOut(other)
+  // the other tab signs in as 小雨 over 林木's sign-in (its sign-in page opened by its address; a sign-out
+  // there would sign this tab out too), and she practises the closed paper late and opens the notes
   await passwordSignIn(other, 'xiaoyu@henglan.cn')
   await other.evaluate((hash) => (location.hash = hash), ANALYSIS)
   await other.getByTestId('analysis-question-0').getByTestId('riddle-option-1').click()

@@ -1,23 +1,34 @@
-// Two tabs of the app share the device's storage: what one tab's user does must not land on the sign-in the
-// other tab made since.
+// Two tabs of the app share the device's storage: a sign-out in one is the device's, and what one tab's user
+// does must not land on the sign-in the other tab made since.
 import { test, expect, reviewShot } from './fixtures'
-import { openApp, passwordSignIn, signOut } from './shell.helpers'
+import { openApp, passwordSignIn, signInAgain, signOut } from './shell.helpers'
 
-test("a tab still signed in as the first user leaves the second user's sign-in in the other tab as it is", async ({ page, context }) => {
+test('a sign-out in one tab signs the other tab of the same user out; a sign-in as someone else there leaves it as it is', async ({
+  page,
+  context
+}) => {
   await openApp(page)
   await passwordSignIn(page, '13800000002')
   const other = await context.newPage()
   await other.goto(page.url())
   await other.waitForSelector('#q-app > *')
+  await other.getByTestId('tab-settings').click()
+  await expect(other.getByTestId('hub-name')).toHaveText('林木')
 
-  // this tab signs out and in as 小雨
+  // this tab signs out: the device is signed out, and so is the other tab, which offers to sign in again
   await signOut(page)
-  await passwordSignIn(page, 'xiaoyu@henglan.cn')
+  await expect(other).toHaveURL(/#\/app\/login$/)
+  await reviewShot(other, 'tabs-signed-out-elsewhere')
+  await signInAgain(other, /#\/app\/settings$/)
+  await expect(other.getByTestId('hub-name')).toHaveText('林木')
 
-  // the other tab, still 林木's, opens the settings, which read 林木's record again
+  // this tab signs in as 小雨; the other tab, 林木's again, opens the settings, which read 林木's record again
+  await passwordSignIn(page, 'xiaoyu@henglan.cn')
   const reread = other.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/users/2/'))
+  await other.getByTestId('tab-paipan').click()
   await other.getByTestId('tab-settings').click()
   await reread
+  await expect(other).toHaveURL(/#\/app\/settings$/)
   await expect(other.getByTestId('hub-name')).toHaveText('林木')
 
   // 小雨 comes back to the app: it is hers

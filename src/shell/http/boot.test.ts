@@ -185,3 +185,36 @@ describe('response hook', () => {
     expect(warnSpy).toHaveBeenCalled()
   })
 })
+
+describe('a sign-out in another tab of the app', () => {
+  const record = (pk: number | string) => JSON.stringify({ pk, username: `user${pk}` })
+  // what another tab's write of the shared storage tells this page (a tab never hears its own writes)
+  const heard = (key: string | null, oldValue: string | null, newValue: string | null, area: Storage = localStorage) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, oldValue, newValue, storageArea: area }))
+
+  it.each([
+    ["removes this user's record (its 退出登录)", true, () => heard('user', record(2), null)],
+    ['removes it with the id as a text', true, () => heard('user', record('2'), null)],
+    ["removes another user's record (a sign-in made there since)", false, () => heard('user', record(3), null)],
+    ["writes this user's record (a profile saved there)", false, () => heard('user', record(2), record(2))],
+    ['removes the token only (the record goes next, and says whose it was)', false, () => heard('token', 'tok', null)],
+    ['removes an unreadable record', false, () => heard('user', '{', null)],
+    ["removes this user's record from its own tab storage", false, () => heard('user', record(2), null, sessionStorage)]
+  ])('that %s: this page signed out and on the sign-in page: %s', async (_, ends, event) => {
+    const { router, account } = await setup()
+    event()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(ends ? 'login' : 'any'))
+    expect(account.isLoggedIn).toBe(!ends)
+    if (ends) expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', redirectFor: 2 })
+  })
+
+  it('ends this session once, and a second boot of the hook listens once', async () => {
+    const { router, account } = await setup()
+    const pushes = vi.spyOn(router, 'push')
+    httpBoot({ store: account.$pinia, router })
+    heard('user', record(2), null)
+    heard('user', record(2), null)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+    expect(pushes).toHaveBeenCalledTimes(1)
+  })
+})

@@ -32,6 +32,35 @@ function sentInAnotherSession(err: HttpError, token: string): boolean {
   return err.config !== undefined && sent !== (token && `JWT ${token}`)
 }
 
+/** Ends this page's session: signed out, on the sign-in page, with the way back for the same user. */
+function endSession({ store, router }: HookContext): void {
+  const account = useAccountStore(store)
+  const here = router.currentRoute.value
+  const onSignIn = here.meta.signIn === true
+  // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
+  // sign-in page hands on the way back it was opened with (its own path would lead back to signing in)
+  // and gives way to the one opened, so that the history holds one sign-in page to leave.
+  const back = onSignIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
+  account.logout()
+  void navigationOf(router)[onSignIn ? 'replace' : 'push']({ name: 'login', params: back })
+}
+
+/**
+ * Another tab of the app took this user's sign-in off the device (its 退出登录, or a refusal of the session
+ * there): the sign-out is the device's, so this page's session ends too, and a phone or computer left signed
+ * out has no tab still signed in behind. A sign-out of another user there leaves this page as it is.
+ */
+function signedOutElsewhere(e: StorageEvent, store: Pinia): boolean {
+  if (e.key !== 'user' || e.newValue !== null || e.storageArea !== localStorage) return false
+  let pk: unknown
+  try {
+    pk = (JSON.parse(e.oldValue ?? 'null') as { pk?: unknown } | null)?.pk
+  } catch {
+    return false
+  }
+  return pk !== undefined && useAccountStore(store).signedInAs(pk)
+}
+
 /** Acts on one failure as the hook does (exported for tests). */
 export function handleFailure(err: unknown, { store, router }: HookContext): void {
   if (err instanceof RefusedRequest) {
@@ -52,16 +81,8 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
       break
     case 401:
     case 403: {
-      const account = useAccountStore(store)
-      if (sentInAnotherSession(err, account.token)) break
-      const here = router.currentRoute.value
-      const onSignIn = here.meta.signIn === true
-      // the page goes back to this user only (`redirectFor`): another who signs in next starts afresh. A
-      // sign-in page hands on the way back it was opened with (its own path would lead back to signing in)
-      // and gives way to the one opened, so that the history holds one sign-in page to leave.
-      const back = onSignIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
-      account.logout()
-      void navigationOf(router)[onSignIn ? 'replace' : 'push']({ name: 'login', params: back })
+      if (sentInAnotherSession(err, useAccountStore(store).token)) break
+      endSession({ store, router })
       break
     }
     case 404:
@@ -80,11 +101,17 @@ export function handleFailure(err: unknown, { store, router }: HookContext): voi
 }
 
 let installed: number | null = null
+let onStorage: ((e: StorageEvent) => void) | null = null
 
-/** The boot step that installs the response hook before the app is mounted. */
+/** The boot step that installs the response hook (and follows sign-outs in other tabs) before the app is mounted. */
 export function httpBoot(ctx: HookContext): void {
   tooFastUntil = 0
   if (installed !== null) httpClient.interceptors.response.eject(installed)
+  if (onStorage) window.removeEventListener('storage', onStorage)
+  onStorage = (e) => {
+    if (signedOutElsewhere(e, ctx.store)) endSession(ctx)
+  }
+  window.addEventListener('storage', onStorage)
   installed = httpClient.interceptors.response.use(undefined, (err: unknown) => {
     handleFailure(err, ctx)
     return Promise.reject(err)

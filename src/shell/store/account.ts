@@ -224,6 +224,7 @@ export const useAccountStore = defineStore('account', () => {
     updateUserProfile,
     updateUserStats,
     sameUserCheck,
+    signedInAs,
     holdsStorage
   }
 })
