@@ -2,7 +2,7 @@
 // reminder and "请先登录" in place of the editor; its link leads to the sign-in page, which comes back to the
 // editor once signed in.
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { openApp, signInAgain } from './shell.helpers'
 
 test('signed out, the post editor asks for a sign-in instead of taking a text; signed in, it comes back to the editor', async ({
   page
@@ -18,16 +18,7 @@ test('signed out, the post editor asks for a sign-in instead of taking a text; s
   await reviewShot(page, 'publish-signed-out')
 
   await page.getByTestId('sign-in-link').click()
-  await expect(page).toHaveURL(/#\/app\/login$/)
-  await page.getByTestId('login-username').fill('13800000002')
-  await page.getByTestId('login-send-vcode').click()
-  await expect(page.getByTestId('login-send-vcode')).toContainText('秒')
-  await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
-  await page.getByTestId('login-vcode').fill('123456')
-  await expect(page.getByTestId('login-vcode')).toHaveValue('123456')
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/community\/publish$/)
+  await signInAgain(page, /#\/community\/publish$/)
   await expect(page.getByTestId('rich-text-box')).toBeVisible()
   await expect(page.getByTestId('sign-in-prompt')).toHaveCount(0)
 })
