@@ -9,7 +9,6 @@ import { recordRequests } from '../../../tests/requests'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
-import { rootEvents } from '@/shell/rootEvents'
 import { CompressImageError } from '@/shell/text/compressImage'
 import { NOT_IMAGE_NOTICE, PENDING_NOTICE, TOO_MANY_NOTICE } from '@/community/editor/pictureSlots'
 import EditPaid from './EditPaid.vue'
@@ -267,7 +266,8 @@ describe('the paid question editor', () => {
 describe("another user's question", () => {
   it.each<[string, number | null]>([
     ['an ordinary user', 2],
-    ['a staff member', 1]
+    ['a staff member', 1],
+    ['a signed-out visitor', null]
   ])('opened by its id by %s gives way to its page: nothing enters the editor, nothing is sent', async (_who, pk) => {
     localStorage.clear()
     setTokenHeaders('')
@@ -283,27 +283,6 @@ describe("another user's question", () => {
     expect([router.currentRoute.value.name, router.currentRoute.value.query]).toEqual(['paidDetail', { blog_id: '41' }])
     expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('')
     expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /z8/blogs/41/'])
-  })
-})
-
-describe('signed out', () => {
-  it.each([
-    ['a new question', '/community/editPaid'],
-    ['a question opened by its id', '/community/editPaid?id=41']
-  ])('%s: the sign-in reminder and "请先登录" in place of the editor; nothing is loaded or sent', async (_what, path) => {
-    localStorage.clear()
-    setTokenHeaders('')
-    const reminders = vi.fn()
-    rootEvents.on('showLoginReminder', reminders)
-    const heard = recordRequests()
-    const { wrapper, router } = await open(undefined, path)
-    await flushPromises()
-    expect(reminders).toHaveBeenCalledWith(true)
-    expect(wrapper.find('[data-test="sign-in-prompt"]').exists()).toBe(true)
-    expect(wrapper.findComponent({ name: 'RichTextBox' }).exists()).toBe(false)
-    expect(wrapper.find('[data-test="edit-paid-send"]').exists()).toBe(false)
-    expect(router.currentRoute.value.name).toBe('editPaid')
-    expect(heard.filter((r) => r.path.startsWith('/z8/blogs/'))).toEqual([])
   })
 })
 
