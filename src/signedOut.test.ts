@@ -46,7 +46,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   editForecast: '/riddle/editForecast',
   forecastPreview: '/riddle/forecastPreview?id=1',
   forecastList: '/riddle/forecastList',
-  'question-builder': '/app/question-builder'
+  'question-builder': '/app/question-builder',
+  publish: '/community/publish'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -74,7 +75,6 @@ const OPEN = [
   'thankyou',
   'license',
   'privacy',
-  'publish',
   'wxLogin',
   'wxBind',
   'referralsList',
@@ -169,7 +169,8 @@ const PROMPT_ONLY = [
   'editForecast',
   'forecastPreview',
   'forecastList',
-  'question-builder'
+  'question-builder',
+  'publish'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

@@ -187,7 +187,7 @@ describe('publishing', () => {
     })
   })
 
-  it('signed out, it asks for a sign-in instead of offering the editor, and writes nothing', async () => {
+  it('signed out, it asks for a sign-in instead of offering the editor, and sends nothing', async () => {
     localStorage.clear()
     setTokenHeaders('')
     const reminders = vi.fn()
@@ -198,7 +198,7 @@ describe('publishing', () => {
     expect(wrapper.find('[data-test="sign-in-prompt"]').exists()).toBe(true)
     expect(wrapper.findComponent({ name: 'RichTextBox' }).exists()).toBe(false)
     expect(wrapper.find('[data-test="publish-send"]').exists()).toBe(false)
-    expect(heard.filter((r) => r.method !== 'GET')).toEqual([])
+    expect(heard).toEqual([])
   })
 
   it('"发布" is disabled while the text is empty', async () => {
