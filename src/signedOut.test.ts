@@ -47,7 +47,8 @@ const ACCOUNT_ONLY: Record<string, string> = {
   forecastPreview: '/riddle/forecastPreview?id=1',
   forecastList: '/riddle/forecastList',
   'question-builder': '/app/question-builder',
-  publish: '/community/publish'
+  publish: '/community/publish',
+  provideCase: '/case/provideCase?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -100,7 +101,6 @@ const OPEN = [
   'promotionDetail',
   'preview',
   'showCaseStateInfo',
-  'provideCase',
   'userCommitCaseList',
   'collectCaseList',
   'caseInfo',
@@ -170,7 +170,8 @@ const PROMPT_ONLY = [
   'forecastPreview',
   'forecastList',
   'question-builder',
-  'publish'
+  'publish',
+  'provideCase'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides
