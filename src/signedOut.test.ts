@@ -46,7 +46,9 @@ const ACCOUNT_ONLY: Record<string, string> = {
   editForecast: '/riddle/editForecast',
   forecastPreview: '/riddle/forecastPreview?id=1',
   forecastList: '/riddle/forecastList',
-  'question-builder': '/app/question-builder'
+  'question-builder': '/app/question-builder',
+  publish: '/community/publish',
+  provideCase: '/case/provideCase?id=1'
 }
 /** Screens that also serve signed-out users (some offer more once signed in). */
 const OPEN = [
@@ -74,7 +76,6 @@ const OPEN = [
   'thankyou',
   'license',
   'privacy',
-  'publish',
   'wxLogin',
   'wxBind',
   'referralsList',
@@ -100,7 +101,6 @@ const OPEN = [
   'promotionDetail',
   'preview',
   'showCaseStateInfo',
-  'provideCase',
   'userCommitCaseList',
   'collectCaseList',
   'caseInfo',
@@ -169,7 +169,9 @@ const PROMPT_ONLY = [
   'editForecast',
   'forecastPreview',
   'forecastList',
-  'question-builder'
+  'question-builder',
+  'publish',
+  'provideCase'
 ]
 
 // The authoring area has no guard of its own: its pages call the authoring endpoints and the server decides

@@ -263,6 +263,29 @@ describe('the paid question editor', () => {
   })
 })
 
+describe("another user's question", () => {
+  it.each<[string, number | null]>([
+    ['an ordinary user', 2],
+    ['a staff member', 1],
+    ['a signed-out visitor', null]
+  ])('opened by its id by %s gives way to its page: nothing enters the editor, nothing is sent', async (_who, pk) => {
+    localStorage.clear()
+    setTokenHeaders('')
+    if (pk !== null) {
+      localStorage.setItem('token', `demo-token-${pk}`)
+      localStorage.setItem('user', JSON.stringify({ pk, username: 'u', profile: { nickname: '别人' } }))
+      setTokenHeaders(`demo-token-${pk}`)
+    }
+    server.use(http.get('/z8/blogs/41/', () => HttpResponse.json(saved({ text: '<p>小雨的问题</p>', ecoin_price: 300 }))))
+    const heard = recordRequests()
+    const { wrapper, router } = await open(undefined, '/community/editPaid?id=41')
+    await flushPromises()
+    expect([router.currentRoute.value.name, router.currentRoute.value.query]).toEqual(['paidDetail', { blog_id: '41' }])
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe('')
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /z8/blogs/41/'])
+  })
+})
+
 describe('a question refused by a sign-out', () => {
   const signIn = (pk: number) => {
     localStorage.setItem('token', `demo-token-${pk}`)

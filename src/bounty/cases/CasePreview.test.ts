@@ -260,6 +260,23 @@ describe('the preview page', () => {
     }
   })
 
+  it.each<[string, number | null, string | null, string | null]>([
+    ['its owner', 2, '完成征集', '查看所有征集案例'],
+    ['another user', 3, null, null],
+    ['a staff member who does not own it', 1, null, null],
+    ['a signed-out visitor', null, null, null]
+  ])("a collecting collection opened by %s: the owner's actions only for the owner", async (_who, pk, action, bar) => {
+    if (pk !== null) signInAs(pk)
+    server.use(http.get('/z8/case/collections/7/', () => HttpResponse.json(collection(7, { state: '3', case_reward: 20 }))))
+    await openCaseScreen(CasePreview, '/case/preview?id=7')
+    const header = el('header')!.querySelector('.app-header__right')!.textContent!.trim()
+    expect(header || null).toBe(action)
+    expect(el('case-preview-bar')!.querySelector('button')?.textContent?.trim() ?? null).toBe(bar)
+    // the collection itself reads the same for everyone
+    expect(text('case-preview-author')).toBe('林木')
+    expect(text('case-preview-reward')).toBe('赏金：+20澜贝')
+  })
+
   it('a submitted collection is edited after the confirmation and the edit call', async () => {
     const { router } = await preview(collection(7, { state: '2' }))
     server.use(http.get('/z8/case/collections/7/edit/', () => HttpResponse.json({ code: 0 })))

@@ -361,6 +361,20 @@ describe('the collection editor', () => {
     expect(inputOf(el('edit-case-idcard')!).value).toBe('')
   })
 
+  it.each<[string, number, string]>([
+    ["another user's collecting collection", 2, '八字与职业选择的关系研究'],
+    ["another user's finished collection", 3, '财星与理财习惯'],
+    ["a staff member on another user's paused collection", 1, '驿马星与迁居']
+  ])('%s gives way to its description page: no form, no confirmation, no edit call', async (_what, pk, title) => {
+    const heard = recordRequests()
+    signInAs(pk)
+    const { router } = await openCaseScreen(EditCase, `/case/editCase?id=${idOf(title)}`)
+    await flushPromises()
+    expect([router.currentRoute.value.name, router.currentRoute.value.query]).toEqual(['explain', { id: String(idOf(title)) }])
+    expect(el('show-message')).toBeNull()
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /z8/case/collections/${idOf(title)}/`])
+  })
+
   it('signed out, it asks for a sign-in and loads nothing', async () => {
     const reminders = vi.fn()
     rootEvents.on('showLoginReminder', reminders)

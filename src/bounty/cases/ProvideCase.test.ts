@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { routeStateOf } from '@/shell/router'
+import { rootEvents } from '@/shell/rootEvents'
 import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import { collection, openCaseScreen, signInAs } from './cases.fixtures'
 import { AGREEMENT_KEY } from './submit'
@@ -176,6 +177,19 @@ describe('providing a case', () => {
     expect(heard).toEqual([])
     expect(el('header-title')!.textContent).toBe('案例征集')
     expect(el('provide-answer-0')).toBeNull()
+  })
+
+  it('signed out, it asks for a sign-in instead of taking answers: no form, no "提交", nothing loaded', async () => {
+    const reminders = vi.fn()
+    rootEvents.on('showLoginReminder', reminders)
+    const heard = recordRequests()
+    await openCaseScreen(ProvideCase, '/case/provideCase?id=7')
+    await flushPromises()
+    expect(reminders).toHaveBeenCalledWith(true)
+    expect(el('sign-in-prompt')).not.toBeNull()
+    expect(el('provide-answer-0')).toBeNull()
+    expect(el('provide-submit')).toBeNull()
+    expect(heard).toEqual([])
   })
 
   it('a free collection reads "感谢您的参与" on the result page', async () => {

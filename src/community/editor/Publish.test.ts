@@ -8,6 +8,7 @@ import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
+import { rootEvents } from '@/shell/rootEvents'
 import Publish from './Publish.vue'
 import { PENDING_NOTICE } from './pictureSlots'
 
@@ -184,6 +185,20 @@ describe('publishing', () => {
       signIn(pk)
       expect((await shown(opened)).text).toBe(opened ? '<p>旧</p>' : '')
     })
+  })
+
+  it('signed out, it asks for a sign-in instead of offering the editor, and sends nothing', async () => {
+    localStorage.clear()
+    setTokenHeaders('')
+    const reminders = vi.fn()
+    rootEvents.on('showLoginReminder', reminders)
+    const heard = recordRequests()
+    const { wrapper } = await open()
+    expect(reminders).toHaveBeenCalledWith(true)
+    expect(wrapper.find('[data-test="sign-in-prompt"]').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'RichTextBox' }).exists()).toBe(false)
+    expect(wrapper.find('[data-test="publish-send"]').exists()).toBe(false)
+    expect(heard).toEqual([])
   })
 
   it('"发布" is disabled while the text is empty', async () => {

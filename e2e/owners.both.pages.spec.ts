@@ -1,0 +1,41 @@
+// Owners' pages opened by their address by somebody else: the case collection's preview, its editor and the
+// paid question editor. The collection and the question are read; nothing of the owner's is offered, and
+// the visitor stays signed in.
+import { test, expect, reviewShot } from './fixtures'
+import { openApp } from './shell.helpers'
+import { paidQuestionId } from './bounty.helpers'
+
+// 林木 (seed user 2) on the staff member's collecting collection "八字与职业选择的关系研究", the first of the seed
+const CAREER = 1
+
+test("another user's collection preview shows the collection without its owner's 完成征集 and 查看所有征集案例", async ({ page }) => {
+  await openApp(page, `/case/preview?id=${CAREER}`, { signedInAs: 2 })
+  await expect(page.getByTestId('case-preview-author')).toHaveText('衡澜助理')
+  await expect(page.getByTestId('case-preview-question')).toHaveCount(3)
+  await expect(page.getByTestId('case-preview-finish')).toHaveCount(0)
+  await expect(page.getByTestId('case-preview-cases')).toHaveCount(0)
+  await reviewShot(page, 'preview-of-another')
+})
+
+test("another user's collection opened in the editor gives way to its description page; the visitor stays signed in", async ({ page }) => {
+  await openApp(page, `/case/editCase?id=${CAREER}`, { signedInAs: 2 })
+  await expect(page).toHaveURL(new RegExp(`#/case/explain\\?id=${CAREER}$`))
+  await expect(page.getByTestId('header-title')).not.toHaveText('编辑征集')
+  await expect(page.getByText('编辑征集信息将重新进入排队序列。确认编辑？')).toHaveCount(0)
+  await reviewShot(page, 'editor-of-another')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-2')
+})
+
+test("another user's paid question opened in the editor gives way to the question's page", async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  const id = await paidQuestionId(page, '乾造 庚申 己丑 庚子 丙子')
+  await page.evaluate((id) => (location.hash = `#/community/editPaid?id=${id}`), id)
+  await expect(page).toHaveURL(new RegExp(`#/community/paidDetail\\?blog_id=${id}$`))
+  await expect(page.getByTestId('paid-card')).toContainText('乾造 庚申 己丑 庚子 丙子')
+  await expect(page.getByTestId('edit-paid-send')).toHaveCount(0)
+  await reviewShot(page, 'paid-editor-of-another')
+  // the question's own page offers its asker's items to its asker only
+  await page.getByTestId('paid-menu').click()
+  await expect(page.getByTestId('paid-menu-edit')).toHaveCount(0)
+  await expect(page.getByTestId('paid-menu-report')).toBeVisible()
+})
