@@ -366,3 +366,31 @@ describe('the picture box of covers and case pictures', () => {
     expect(fitBox(w, h, 1024, 768)).toEqual({ width, height })
   })
 })
+
+describe('a save waits for the uploads begun', () => {
+  const clip = () => file('clip.mp4', 'video/mp4', 'x'.repeat(150_000))
+  it.each<[string, (up: ReturnType<typeof host>) => unknown, () => unknown]>([
+    ['a cover, until its registration answers', (up) => up.getImgFilePath([file('cover.png', 'image/png')]), () => media.thumb],
+    [
+      'a material file, until its registration answers',
+      (up) => up.getfileFilePath([file('notes.pdf', 'application/pdf')]),
+      () => media.content
+    ],
+    ['a video, until its registration answers', (up) => up.getfileFilePath([clip()]), () => media.content],
+    [
+      'a video that fails part way',
+      (up) => ((fake.videoUpload.script = { failAtPart: 2 }), up.getfileFilePath([clip()])),
+      () => notices.length
+    ],
+    [
+      'a video the page leaves',
+      (up) => ((fake.videoUpload.script = { holdAtPart: 2 }), up.getfileFilePath([clip()]), settle().then(() => scope.stop())),
+      () => true
+    ]
+  ])('%s', async (_, start, filled) => {
+    const up = host()
+    void start(up)
+    await up.settled()
+    expect(filled()).toBeTruthy()
+  })
+})
