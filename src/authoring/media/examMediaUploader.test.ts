@@ -7,6 +7,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import type { VideoUploadPort } from '@/shell/platform'
 import { useExamMediaUploader, uploadPercent, type CaseDraftFields, type MaterialDraftFields } from './examMediaUploader'
 import { objectKey } from './objectName'
 
@@ -392,5 +393,24 @@ describe('a save waits for the uploads begun', () => {
     void start(up)
     await up.settled()
     expect(filled()).toBeTruthy()
+  })
+
+  it('a video whose authorisation is refused, with a client that reports nothing after its start', async () => {
+    server.use(http.post('*/alivod/upload_auth/', () => HttpResponse.json({}, { status: 500 })))
+    // a client that starts the upload and then falls silent: no cancel, no end
+    const silent: VideoUploadPort = {
+      createClient: (_config, hooks) =>
+        Promise.resolve({
+          add: (added: File) =>
+            hooks.started({ file: added, videoId: null, authorise: () => undefined, resume: () => undefined, cancel: () => undefined }),
+          start: () => undefined,
+          dispose: () => undefined
+        })
+    }
+    setPlatform({ ...fake, videoUpload: silent })
+    const up = host()
+    void up.getfileFilePath([clip()])
+    await up.settled()
+    expect([notices, media.content]).toEqual([[FAILED], undefined])
   })
 })

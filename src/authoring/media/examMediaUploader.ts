@@ -235,6 +235,8 @@ export function useMediaUploadChain() {
       overlayOff()
       failed(err, 'upload authorisation')
       upload.cancel()
+      // ended here, whether or not the client reports the cancel: a save waits for it no more
+      endVideo(upload.file)
     }
   }
 
@@ -248,6 +250,8 @@ export function useMediaUploadChain() {
       overlayOff()
       failed(err, 'upload authorisation')
       upload.cancel()
+      // ended here, whether or not the client reports the cancel: a save waits for it no more
+      endVideo(upload.file)
     }
   }
 
