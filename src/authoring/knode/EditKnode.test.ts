@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { cmsKnodes } from '../../../mocks/db'
+import { cmsKnodes, examMedia } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
@@ -702,5 +702,53 @@ describe('deleting', () => {
     await toStep(4)
     await click(el('question-row-1').querySelector<HTMLElement>('[data-test="question-menu"]')!)
     expect(document.querySelectorAll('.q-menu [data-test="question-delete"]')).toHaveLength(offered)
+  })
+})
+
+describe('a save tapped while a picked file is still being registered', () => {
+  it.each<[string, () => Promise<void>, string, string, RegExp, string]>([
+    [
+      'the video of a new knode at "下一步"',
+      async () => {
+        await fill(el('knode-name'), '比劫')
+      },
+      'knode-video-input',
+      'knode-next',
+      /^\/cms\/exam\/media\/$/,
+      'content'
+    ],
+    [
+      'a material file at "确认编辑"',
+      () => toStep(3).then(() => click(all('media-edit')[0]!)),
+      'media-file-reupload',
+      'media-save',
+      /^\/cms\/exam\/media\/\d+\/$/,
+      'content'
+    ],
+    [
+      'a case picture at "确认修改"',
+      () => toStep(2).then(() => click(all('case-edit')[1]!)),
+      'case-edit-picture-input',
+      'case-edit-save',
+      /^\/cms\/exam\/case\/\d+\/$/,
+      'media'
+    ]
+  ])('%s: the save waits and carries the new file', async (_, reach, input, save, path, field) => {
+    let release = () => {}
+    const held = new Promise<void>((go) => (release = go))
+    // the registration answers only when let through (then the double's own handler answers it)
+    server.use(http.post('*/z8/upload-exam-media/', () => held.then(() => undefined)))
+    await open(input === 'knode-video-input' ? null : OWN)
+    await reach()
+    const picked = input === 'knode-video-input' ? file('新视频.mp4', 'video/mp4') : file('新图.png', 'image/png')
+    await choose(input, [picked])
+    await settled(() => heard.some((r) => r.path === '/z8/upload-exam-media/'))
+    await click(el(save))
+    await flushPromises()
+    const saves = () => heard.filter((r) => r.method !== 'GET' && path.test(r.path))
+    expect(saves()).toHaveLength(0)
+    release()
+    await settled(() => saves().length === 1)
+    expect((saves()[0]!.body as Record<string, unknown>)[field]).toBe(examMedia.at(-1)!.id)
   })
 })

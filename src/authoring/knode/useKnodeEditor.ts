@@ -165,6 +165,9 @@ export function useKnodeEditor(routeId: number | null) {
     if (stepping || !loaded.value) return
     stepping = true
     try {
+      // a video picked before the tap counts once its upload has ended
+      if (step.value === 1) await covered(uploads.settled)
+      if (!here()) return
       if (step.value === 1 && mediaTmp.value.content) {
         // the video first: step 2 only once it is stored
         if (await editMedia(media_video_id.value, true, true)) step.value = 2
@@ -206,11 +209,15 @@ export function useKnodeEditor(routeId: number | null) {
    * runs does nothing, so a double tap stores one material. */
   const editMedia = singleFlight(async (mediaId: number | null, saveKnode = false, video = false): Promise<boolean> => {
     if (!loaded.value) return false
-    const d = mediaTmp.value
-    const draft: KnodeMedia = video
-      ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
-      : { ...d, name: d.name || (d.fileName ?? '') }
-    const answer = await covered(() => knodeApi.saveMedia(draft, mediaId))
+    const answer = await covered(async () => {
+      // a file or cover picked before the tap goes with the material, not after it
+      await uploads.settled()
+      const d = mediaTmp.value
+      const draft: KnodeMedia = video
+        ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
+        : { ...d, name: d.name || (d.fileName ?? '') }
+      return knodeApi.saveMedia(draft, mediaId)
+    })
     if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
@@ -291,7 +298,11 @@ export function useKnodeEditor(routeId: number | null) {
   /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
-    const answer = await covered(() => knodeApi.saveCase(caseTmp.value, caseId))
+    const answer = await covered(async () => {
+      // a picture picked before the tap goes with the case, not after it
+      await uploads.settled()
+      return knodeApi.saveCase(caseTmp.value, caseId)
+    })
     if (!answer || !here()) return
     const c = cleanCase(answer)
     if (caseId !== null) replaceInPair(knode.value, 'case', c)

@@ -225,6 +225,31 @@ describe('a stored lesson', () => {
   })
 
   it.each([
+    ['cover', 'cover-file', 'header_img'],
+    ['QR picture', 'qr-file', 'registered_qrcode']
+  ])('a %s picked just before the save goes with it: the save waits for its registration', async (_, input, field) => {
+    editGets('/cms/exam/lesson/:id/', (lesson) => Object.assign(lesson, { header_img: 77, registered_qrcode: 78 }))
+    let release = () => {}
+    const held = new Promise<void>((go) => (release = go))
+    // the registration answers only when let through (then the double's own handler answers it)
+    server.use(http.post('/z8/upload-exam-media/', () => held.then(() => undefined)))
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    await choose(input, [new File(['x'], 'new.png', { type: 'image/png' })])
+    await settled(() => sent('POST', '/z8/upload-exam-media/').length === 1)
+    await click(el('lesson-save'))
+    await flushPromises()
+    expect(sent('PATCH', '/cms/exam/lesson/1/')).toHaveLength(0)
+    release()
+    await settled(() => router.currentRoute.value.name === 'lesson')
+    const saves = sent('PATCH', '/cms/exam/lesson/1/')
+    expect(saves).toHaveLength(1)
+    const body = saves[0]!.body as Record<string, unknown>
+    expect(body[field]).toEqual(expect.any(Number))
+    expect([77, 78]).not.toContain(body[field])
+  })
+
+  it.each([
     ['null', null],
     ['no list', '周明远']
   ])('a lesson whose teachers are %s shows an empty teacher box and its units', async (_name, names) => {

@@ -7,6 +7,7 @@ import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import type { VideoUploadPort } from '@/shell/platform'
 import { useExamMediaUploader, uploadPercent, type CaseDraftFields, type MaterialDraftFields } from './examMediaUploader'
 import { objectKey } from './objectName'
 
@@ -364,5 +365,52 @@ describe('the picture box of covers and case pictures', () => {
   ])('a %i × %i picture becomes %i × %i', async (w, h, width, height) => {
     const { fitBox } = await vi.importActual<typeof import('@/shell/text/compressImage')>('@/shell/text/compressImage')
     expect(fitBox(w, h, 1024, 768)).toEqual({ width, height })
+  })
+})
+
+describe('a save waits for the uploads begun', () => {
+  const clip = () => file('clip.mp4', 'video/mp4', 'x'.repeat(150_000))
+  it.each<[string, (up: ReturnType<typeof host>) => unknown, () => unknown]>([
+    ['a cover, until its registration answers', (up) => up.getImgFilePath([file('cover.png', 'image/png')]), () => media.thumb],
+    [
+      'a material file, until its registration answers',
+      (up) => up.getfileFilePath([file('notes.pdf', 'application/pdf')]),
+      () => media.content
+    ],
+    ['a video, until its registration answers', (up) => up.getfileFilePath([clip()]), () => media.content],
+    [
+      'a video that fails part way',
+      (up) => ((fake.videoUpload.script = { failAtPart: 2 }), up.getfileFilePath([clip()])),
+      () => notices.length
+    ],
+    [
+      'a video the page leaves',
+      (up) => ((fake.videoUpload.script = { holdAtPart: 2 }), up.getfileFilePath([clip()]), settle().then(() => scope.stop())),
+      () => true
+    ]
+  ])('%s', async (_, start, filled) => {
+    const up = host()
+    void start(up)
+    await up.settled()
+    expect(filled()).toBeTruthy()
+  })
+
+  it('a video whose authorisation is refused, with a client that reports nothing after its start', async () => {
+    server.use(http.post('*/alivod/upload_auth/', () => HttpResponse.json({}, { status: 500 })))
+    // a client that starts the upload and then falls silent: no cancel, no end
+    const silent: VideoUploadPort = {
+      createClient: (_config, hooks) =>
+        Promise.resolve({
+          add: (added: File) =>
+            hooks.started({ file: added, videoId: null, authorise: () => undefined, resume: () => undefined, cancel: () => undefined }),
+          start: () => undefined,
+          dispose: () => undefined
+        })
+    }
+    setPlatform({ ...fake, videoUpload: silent })
+    const up = host()
+    void up.getfileFilePath([clip()])
+    await up.settled()
+    expect([notices, media.content]).toEqual([[FAILED], undefined])
   })
 })

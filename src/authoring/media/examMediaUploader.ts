@@ -77,7 +77,25 @@ export function useMediaUploadChain() {
   let disposed = false
   /** The overlay was last shown by one of this page's uploads. */
   let overlayOurs = false
-  const videoTargets = new Map<File, { target: UploadTarget; unname: () => void }>()
+  const videoTargets = new Map<File, { target: UploadTarget; unname: () => void; ended: () => void }>()
+  /** The uploads begun and not ended: a save waits for them (`settled`), so that it carries what they fill. */
+  const running = new Set<Promise<unknown>>()
+
+  /** Counts `work` as an upload of this page until it settles. */
+  function tracked<T>(work: Promise<T>): Promise<T> {
+    running.add(work)
+    const done = () => void running.delete(work)
+    work.then(done, done)
+    return work
+  }
+
+  /**
+   * Resolves once every upload begun so far has ended: its registration answered, or it failed or was given
+   * up. The overlay of an upload closes before its registration answers, so a tap on save can come between.
+   */
+  async function settled(): Promise<void> {
+    while (running.size > 0) await Promise.allSettled([...running])
+  }
 
   const overlay = (message?: string) => {
     if (disposed) return
@@ -179,7 +197,11 @@ export function useMediaUploadChain() {
   }
 
   /** Puts a file into object storage as "exam/<uuid>.<ext>", then registers it. */
-  async function uploadFile(file: File, target: UploadTarget): Promise<void> {
+  function uploadFile(file: File, target: UploadTarget): Promise<void> {
+    return tracked(putAndRegister(file, target))
+  }
+
+  async function putAndRegister(file: File, target: UploadTarget): Promise<void> {
     const client = await initAliOssClient()
     if (!client || disposed) return
     overlay()
@@ -213,6 +235,8 @@ export function useMediaUploadChain() {
       overlayOff()
       failed(err, 'upload authorisation')
       upload.cancel()
+      // ended here, whether or not the client reports the cancel: a save waits for it no more
+      endVideo(upload.file)
     }
   }
 
@@ -226,6 +250,8 @@ export function useMediaUploadChain() {
       overlayOff()
       failed(err, 'upload authorisation')
       upload.cancel()
+      // ended here, whether or not the client reports the cancel: a save waits for it no more
+      endVideo(upload.file)
     }
   }
 
@@ -237,23 +263,21 @@ export function useMediaUploadChain() {
     },
     progress: (_upload, fraction) => overlay(`已上传 ${uploadPercent(fraction)}%`),
     succeeded(upload) {
-      const running = videoTargets.get(upload.file)
+      const video = videoTargets.get(upload.file)
       videoTargets.delete(upload.file)
       const { file } = upload
-      void register(running?.target, { fn: file.name, s3_fn: upload.videoId ?? '', content_type: file.type, source_type: 2 }).then(
-        (registered) => registered || running?.unname()
-      )
+      void register(video?.target, { fn: file.name, s3_fn: upload.videoId ?? '', content_type: file.type, source_type: 2 })
+        .then((registered) => registered || video?.unname())
+        .finally(() => video?.ended())
       overlayOff()
     },
     failed(upload, code, message) {
-      videoTargets.get(upload.file)?.unname()
-      videoTargets.delete(upload.file)
+      endVideo(upload.file)
       overlayOff()
       failed(`${code} ${message}`.trim(), 'video upload')
     },
     cancelled(upload) {
-      videoTargets.get(upload.file)?.unname()
-      videoTargets.delete(upload.file)
+      endVideo(upload.file)
       logNote('video upload', 'cancelled')
       overlayOff()
     },
@@ -262,6 +286,14 @@ export function useMediaUploadChain() {
       logNote('video upload', 'all ended')
       overlayOff()
     }
+  }
+
+  /** A video upload that failed or was given up: the draft gets its name back, and a save waits no more. */
+  function endVideo(file: File): void {
+    const video = videoTargets.get(file)
+    videoTargets.delete(file)
+    video?.unname()
+    video?.ended()
   }
 
   const video = pageClient<VideoUploadClient>(
@@ -278,9 +310,15 @@ export function useMediaUploadChain() {
   /** Sends a video to the video service; the hooks register it when it is there. */
   async function vodUploadFile(file: File, target: UploadTarget): Promise<void> {
     const unname = nameFor(target, file.name)
+    // counted from the choice until the hooks end it (or the page does)
+    let ended!: () => void
+    void tracked(new Promise<void>((resolve) => (ended = resolve)))
     const client = await initAliVodClient()
-    if (!client || disposed) return unname()
-    videoTargets.set(file, { target, unname })
+    if (!client || disposed) {
+      ended()
+      return unname()
+    }
+    videoTargets.set(file, { target, unname, ended })
     client.add(file, JSON.stringify({ Vod: {} }))
     client.start()
   }
@@ -291,11 +329,12 @@ export function useMediaUploadChain() {
     disposed = true
     video.dispose()
     store.dispose()
+    for (const { ended } of videoTargets.values()) ended()
     videoTargets.clear()
   }
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { initAliOssClient, initAliVodClient, uploadFile, vodUploadFile, dispose }
+  return { initAliOssClient, initAliVodClient, uploadFile, vodUploadFile, tracked, settled, dispose }
 }
 
 /** The material draft fields the chain fills. */
@@ -373,17 +412,20 @@ export function useExamMediaUploader(drafts: UploadDrafts) {
     await (isMp4(file.name) ? vodUploadFile(file, 'content') : uploadFile(file, 'content'))
   }
 
+  /** A picture, scaled, then stored: counted as an upload from the choice on. */
+  const uploadPicture = (files: ChosenFiles, kind: UploadKind) =>
+    chain.tracked(
+      (async () => {
+        const picture = await pictureForUpload(files)
+        if (picture) await uploadFile(picture, kind)
+      })()
+    )
+
   /** A material's cover. */
-  async function getImgFilePath(files: ChosenFiles): Promise<void> {
-    const picture = await pictureForUpload(files)
-    if (picture) await uploadFile(picture, 'thumb')
-  }
+  const getImgFilePath = (files: ChosenFiles): Promise<void> => uploadPicture(files, 'thumb')
 
   /** A case picture. */
-  async function getCaseImgPath(files: ChosenFiles): Promise<void> {
-    const picture = await pictureForUpload(files)
-    if (picture) await uploadFile(picture, 'case')
-  }
+  const getCaseImgPath = (files: ChosenFiles): Promise<void> => uploadPicture(files, 'case')
 
   return {
     getfileFilePath,
@@ -392,6 +434,7 @@ export function useExamMediaUploader(drafts: UploadDrafts) {
     uploadFile,
     vodUploadFile,
     initAliOssClient: chain.initAliOssClient,
-    initAliVodClient: chain.initAliVodClient
+    initAliVodClient: chain.initAliVodClient,
+    settled: chain.settled
   }
 }
