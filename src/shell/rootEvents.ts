@@ -20,6 +20,11 @@ export type RootEvents = {
   z8Deleted: unknown
   /** charts were stored in a batch (their number): the chart library reads its own list again */
   z8Imported: number
+  /**
+   * the session of this user (their `pk`) ends now (a refusal of it, or a sign-out in another tab), before
+   * the sign-out: open editors keep what was typed for them
+   */
+  sessionEnding: number | string
   /** the chart screen selects this date while it exists */
   go: { year: number; month?: number; day?: number; year_only?: boolean }
 }

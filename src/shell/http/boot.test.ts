@@ -8,6 +8,7 @@ import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { createStore, useAccountStore } from '@/shell/store'
 import { makeTestRouter, testRoutes } from '../../../tests/mountWithApp'
+import { rootEvents } from '@/shell/rootEvents'
 import { httpBoot, TOO_FAST_ALERT, TOO_FAST_BURST_MS } from './boot'
 import { httpClient, httpGet, setTokenHeaders } from './index'
 
@@ -218,3 +219,36 @@ describe('a sign-out in another tab of the app', () => {
     expect(pushes).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a session that ends here', () => {
+  it.each([
+    ['a refusal of the session', async () => void (await httpGet('/z8/thing/').catch(() => undefined))],
+    ['a sign-out in another tab', async () => void heardSignOut()]
+  ])('by %s tells open editors whose it was while that user is still signed in', async (_, end) => {
+    const { account } = await setup()
+    server.use(http.get('/z8/thing/', answer(401, {})))
+    const told: Array<[unknown, boolean]> = []
+    const listen = (pk: unknown) => told.push([pk, account.isLoggedIn])
+    rootEvents.on('sessionEnding', listen)
+    await end()
+    await vi.waitFor(() => expect(account.isLoggedIn).toBe(false))
+    rootEvents.off('sessionEnding', listen)
+    expect(told).toEqual([[2, true]])
+  })
+
+  it('a refusal on a signed-out screen tells no one', async () => {
+    const { account } = await setup()
+    account.logout()
+    server.use(http.get('/z8/thing/', answer(401, {})))
+    const listen = vi.fn()
+    rootEvents.on('sessionEnding', listen)
+    await httpGet('/z8/thing/').catch(() => undefined)
+    rootEvents.off('sessionEnding', listen)
+    expect(listen).not.toHaveBeenCalled()
+  })
+})
+
+function heardSignOut(): void {
+  const oldValue = JSON.stringify({ pk: 2, username: 'user2' })
+  window.dispatchEvent(new StorageEvent('storage', { key: 'user', oldValue, newValue: null, storageArea: localStorage }))
+}

@@ -3,6 +3,7 @@
 import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
+import { rootEvents } from '@/shell/rootEvents'
 import { useAccountStore } from '@/shell/store'
 import { navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
@@ -41,6 +42,7 @@ function endSession({ store, router }: HookContext): void {
   // sign-in page hands on the way back it was opened with (its own path would lead back to signing in)
   // and gives way to the one opened, so that the history holds one sign-in page to leave.
   const back = onSignIn ? routeStateOf(here) : { redirect: here.fullPath, redirectFor: account.authenticated_user.pk }
+  if (account.isLoggedIn) rootEvents.emit('sessionEnding', account.authenticated_user.pk)
   account.logout()
   void navigationOf(router)[onSignIn ? 'replace' : 'push']({ name: 'login', params: back })
 }

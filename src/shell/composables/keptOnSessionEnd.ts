@@ -1,0 +1,23 @@
+// What an open editor holds when the session ends while it is open: a refusal of another of the page's
+// requests, or a sign-out in another tab of the app, signs the user out and opens the sign-in page, and the
+// editor is left without a save of its own to keep the text. It is kept as a refused save of the editor keeps
+// it (the tab's unsent-text store, for the user who typed it) and taken back by the same editor once that user
+// has signed in again and returned.
+import { onScopeDispose } from 'vue'
+import { rootEvents } from '@/shell/rootEvents'
+import { keepUnsent } from './unsentText'
+
+/**
+ * While the calling component lives, keeps `value()` under the editor name `key()` when the session ends.
+ * `value` answers undefined (or `key` an empty name) while there is nothing to keep: what was kept for the
+ * editor before stays then.
+ */
+export function keepOnSessionEnd(key: () => string | null | undefined, value: () => unknown): void {
+  const keep = (pk: number | string): void => {
+    const name = key()
+    const kept = value()
+    if (name && kept !== undefined) keepUnsent(name, kept, pk)
+  }
+  rootEvents.on('sessionEnding', keep)
+  onScopeDispose(() => rootEvents.off('sessionEnding', keep))
+}
