@@ -187,6 +187,30 @@ describe('publishing', () => {
     })
   })
 
+  it.each([
+    ['a new post', undefined, '今天排了一个盘', '今天排了一个盘'],
+    [
+      'the change of a post',
+      { text: '<p>旧</p>', id: 9, imageList: ['/m/1.png'], imageIdList: [5], is_private: false },
+      '改过的',
+      '改过的'
+    ],
+    ['a new post with nothing typed', undefined, '', '']
+  ])(
+    '%s open when the session ends elsewhere (another request refused, another tab) is back in its next editor',
+    async (_, params, typed, back) => {
+      const { wrapper } = await open(params)
+      if (typed) wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', typed)
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 3)
+      wrapper.unmount()
+      document.body.innerHTML = ''
+      const again = await open(params)
+      expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back || (params ? '<p>旧</p>' : ''))
+    }
+  )
+
   it('signed out, it asks for a sign-in instead of offering the editor, and sends nothing', async () => {
     localStorage.clear()
     setTokenHeaders('')
