@@ -1,8 +1,8 @@
-// What a practice editor (a paper, a question, a chart-reading request) keeps when its save is refused
-// because the session ended: the response hook signs the user out and opens the sign-in page, and the form
-// waits in the tab's unsent-text store for the user who wrote it, to be put back when that user comes back
-// to the same editor.
-import { saveFailedQuietly, takeUnsent } from '@/shell/composables/unsentText'
+// What an editor of a whole form (a paper, a question, a chart-reading request, a course and its parts)
+// keeps when its save is refused because the session ended: the response hook signs the user out and opens
+// the sign-in page, and the form waits in the tab's unsent-text store for the user who wrote it, to be put
+// back when that user comes back to the same editor.
+import { saveFailedQuietly, takeUnsent } from './unsentText'
 import { useAccountStore } from '@/shell/store'
 
 /** The form kept under `key` for the signed-in user, taken once; null when none is or it is not one. */
