@@ -20,3 +20,22 @@ export function keepOnSignInRefusal(key: string, written: unknown, context: stri
   const writer = useAccountStore().authenticated_user.pk
   return (err) => saveFailedQuietly(err, { key, value: written, pk: writer }, context)
 }
+
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array'
+
+const isKind = (value: unknown, kind: Kind): boolean =>
+  kind === 'array' ? Array.isArray(value) : kind === 'object' ? typeof value === 'object' && value !== null : typeof value === kind
+
+/**
+ * The guard of a kept form whose fields are `kinds`' (each of the kind named, or of one of those listed),
+ * for `takeKeptForm`: what another page or version kept under the same name is no such form.
+ */
+export function formOf<T>(kinds: { readonly [K in keyof T]-?: Kind | readonly Kind[] }): (value: unknown) => value is T {
+  return (value: unknown): value is T => {
+    if (typeof value !== 'object' || value === null) return false
+    const fields = value as Record<string, unknown>
+    return Object.entries<Kind | readonly Kind[]>(kinds).every(([name, kind]) =>
+      (typeof kind === 'string' ? [kind] : kind).some((k) => isKind(fields[name], k))
+    )
+  }
+}
