@@ -296,12 +296,13 @@ describe('a save that does not go through', () => {
     // the sign-in page takes the editor's place; the same user comes back to it
     first.wrapper.unmount()
     document.body.innerHTML = ''
-    await openCms(`/cms/editLesson${query}`)
+    const again = await openCms(`/cms/editLesson${query}`)
     await settled(() => all('edit-lesson').length === 1 && unitNames().length === (query === '' ? 1 : 3))
     expect(shown()).toEqual(written)
     expect(el('cover-img').getAttribute('src')).toBe(cover)
     expect(disabled('lesson-save')).toBe(false)
     // taken once: the next opening shows the lesson as the server holds it
+    again.wrapper.unmount()
     document.body.innerHTML = ''
     await openCms(`/cms/editLesson${query}`)
     await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
