@@ -704,3 +704,53 @@ describe('deleting', () => {
     expect(document.querySelectorAll('.q-menu [data-test="question-delete"]')).toHaveLength(offered)
   })
 })
+
+describe('a save refused because the session ended', () => {
+  const refuse = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+  async function typeDesc(text: string): Promise<void> {
+    const box = el('knode-desc').querySelector<HTMLElement>('.q-editor__content')!
+    box.innerHTML = `<p>${text}</p>`
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+  const form = () => [
+    inputOf(el('knode-name')).value,
+    el('knode-desc').querySelector('.q-editor__content')!.textContent,
+    shown('knode-video-name') ? el('knode-video-name').textContent : null
+  ]
+
+  it.each<[string, number | null, number, File | null]>([
+    ['a new knode refused with 401', null, 401, null],
+    ['a new knode whose video is refused with 403', null, 403, file('clip.mp4', 'video/mp4')],
+    ['a stored knode refused with 401', OWN, 401, null]
+  ])('%s: the same user opening it again finds it as written, once', async (_what, id, status, video) => {
+    server.use(
+      http.post('*/cms/exam/knode/', refuse(status)),
+      http.patch('*/cms/exam/knode/:id/', refuse(status)),
+      http.post('*/cms/exam/media/', refuse(status)),
+      http.patch('*/cms/exam/media/:id/', refuse(status))
+    )
+    const first = await open(id)
+    await fill(el('knode-name'), '改过的知识点')
+    await typeDesc('改过的介绍')
+    if (video) {
+      await choose('knode-video-input', [video])
+      await settled(() => shown('knode-video-name'))
+    }
+    const written = form()
+    await click(el('knode-next'))
+    await settled(() => heard.some((r) => r.method !== 'GET' && /^\/cms\/exam\/(knode|media)\//.test(r.path)))
+    expect(stepShown()).toBe(1)
+    // the sign-in page takes the editor's place; the same user comes back to it
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await open(id)
+    expect(form()).toEqual(written)
+    // taken once: the next opening shows the knode as the server holds it
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open(id)
+    expect(inputOf(el('knode-name')).value).toBe(id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name)
+  })
+})

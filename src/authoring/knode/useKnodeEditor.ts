@@ -2,12 +2,15 @@
 // new case, material or question is saved at once and the knode after it. Nothing is written before an
 // opened knode has loaded (a save would otherwise lay the empty form over it), one knode save runs at a time
 // (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
-// has gone change nothing.
+// has gone change nothing. A knode save (or, on step 1, the save of its video) refused because the session
+// ended keeps the knode and the step-1 video draft in the tab for the writer: the same knode, or a new one,
+// opened again by that user has them over what the server holds.
 import { computed, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useRouter } from 'vue-router'
 import { leaveFor } from '@/shell/router/leaveFor'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove } from '@/shell/widgets/dialog'
@@ -31,6 +34,29 @@ export const PAGE_SIZE = 10
 export const up_down = { UP: -1, DOWN: 1 } as const
 
 export type CaseType = 'z8' | 'media'
+
+/** The editor as a save refused for the sign-in left it: the knode, and the video draft of step 1. */
+interface KeptKnode {
+  knode: Knode
+  video: KnodeMedia | null
+}
+const isKnodeForm = formOf<
+  Pick<Knode, 'name' | 'desc' | 'article_text' | 'tag' | 'media' | 'medias' | 'case' | 'cases' | 'question' | 'questions'>
+>({
+  name: 'string',
+  desc: 'string',
+  article_text: 'string',
+  tag: 'array',
+  media: 'array',
+  medias: 'array',
+  case: 'array',
+  cases: 'array',
+  question: 'array',
+  questions: 'array'
+})
+const isKeptKnode = (value: unknown): value is KeptKnode =>
+  formOf<KeptKnode>({ knode: 'object', video: ['object', 'null'] })(value) && isKnodeForm(value.knode)
+const unsentKey = (knodeId: number | null) => `editKnode:${knodeId ?? 'new'}`
 
 const centred = (message: string) => notify({ message, position: 'center' })
 
@@ -73,13 +99,14 @@ export function useKnodeEditor(routeId: number | null) {
 
   const uploads = useExamMediaUploader({ media: () => mediaTmp.value, case: () => caseTmp.value })
 
-  /** Runs a request under the overlay; a failure is logged and gives undefined. */
-  async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
+  /** Runs a request under the overlay; a failure goes to `failed` (else it is logged) and gives undefined. */
+  async function covered<T>(work: () => Promise<T>, failed?: (err: unknown) => void): Promise<T | undefined> {
     cover()
     try {
       return await work()
     } catch (err) {
-      if (here()) logFailure(err)
+      if (failed) failed(err)
+      else if (here()) logFailure(err)
       return undefined
     } finally {
       uncover()
@@ -104,13 +131,31 @@ export function useKnodeEditor(routeId: number | null) {
     return k
   }
 
+  /**
+   * The knode into the form, or what was kept for it over it, with the video draft it had: a new knode's at
+   * once, a stored one's once it has come (a read that fails leaves the kept editor for the next opening).
+   */
+  function fillKept(over: Knode): void {
+    const kept = takeKeptForm(unsentKey(id.value), isKeptKnode)
+    knode.value = cleanKnode(kept ? { ...over, ...kept.knode } : over)
+    setShowMediaUrl()
+    if (kept?.video) mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept.video })
+  }
+
+  /** The failure handler of a save of the knode as it now stands, for its writer (see `keepOnSignInRefusal`). */
+  const keepKnode = (saved: number | null, context: string) =>
+    keepOnSignInRefusal(
+      unsentKey(saved),
+      { knode: deepClone(knode.value), video: step.value === 1 ? deepClone(mediaTmp.value) : null },
+      context
+    )
+
   async function readKnode(knodeId: number): Promise<void> {
     try {
       const read = await knodeApi.get(knodeId)
       if (!here()) return
-      knode.value = cleanKnode(read)
+      fillKept(read)
       loaded.value = true
-      setShowMediaUrl()
     } catch (err) {
       if (!here()) return
       logFailure(err)
@@ -144,7 +189,7 @@ export function useKnodeEditor(routeId: number | null) {
     const run = saving.then(async () => {
       if (!here() || !loaded.value) return null
       const sent = id.value
-      const answer = await covered(() => knodeApi.save(knode.value, sent))
+      const answer = await covered(() => knodeApi.save(knode.value, sent), keepKnode(sent, 'knode save'))
       if (answer && here()) id.value = answer.id ?? id.value
       // the knode this save created is the page's from now on: its entry takes its address, so that back or a
       // reload opens it again instead of a blank form that would make a second one
@@ -210,7 +255,8 @@ export function useKnodeEditor(routeId: number | null) {
     const draft: KnodeMedia = video
       ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
       : { ...d, name: d.name || (d.fileName ?? '') }
-    const answer = await covered(() => knodeApi.saveMedia(draft, mediaId))
+    // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it
+    const answer = await covered(() => knodeApi.saveMedia(draft, mediaId), video ? keepKnode(id.value, 'knode video save') : undefined)
     if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
@@ -385,6 +431,7 @@ export function useKnodeEditor(routeId: number | null) {
   /** "题库选择": the picker on its first page, always without a keyword. */
   const openBank = () => bank.open({ keepKeyword: false })
 
+  if (routeId === null) fillKept(knode.value)
   void open()
 
   return {

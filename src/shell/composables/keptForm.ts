@@ -21,10 +21,16 @@ export function keepOnSignInRefusal(key: string, written: unknown, context: stri
   return (err) => saveFailedQuietly(err, { key, value: written, pk: writer }, context)
 }
 
-type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array'
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null'
 
 const isKind = (value: unknown, kind: Kind): boolean =>
-  kind === 'array' ? Array.isArray(value) : kind === 'object' ? typeof value === 'object' && value !== null : typeof value === kind
+  kind === 'array'
+    ? Array.isArray(value)
+    : kind === 'null'
+      ? value === null
+      : kind === 'object'
+        ? typeof value === 'object' && value !== null
+        : typeof value === kind
 
 /**
  * The guard of a kept form whose fields are `kinds`' (each of the kind named, or of one of those listed),
