@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsKnodes } from '../../../mocks/db'
-import { openCms } from '../../../tests/cms'
+import { openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -742,15 +742,8 @@ describe('a save refused because the session ended', () => {
     await click(el('knode-next'))
     await settled(() => heard.some((r) => r.method !== 'GET' && /^\/cms\/exam\/(knode|media)\//.test(r.path)))
     expect(stepShown()).toBe(1)
-    // the sign-in page takes the editor's place; the same user comes back to it
-    first.wrapper.unmount()
-    document.body.innerHTML = ''
-    const again = await open(id)
-    expect(form()).toEqual(written)
     // taken once: the next opening shows the knode as the server holds it
-    again.wrapper.unmount()
-    document.body.innerHTML = ''
-    await open(id)
-    expect(inputOf(el('knode-name')).value).toBe(id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name)
+    const [kept, after] = await openedAgainTwice(first, () => open(id), form)
+    expect([kept, after[0]]).toEqual([written, id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name])
   })
 })
