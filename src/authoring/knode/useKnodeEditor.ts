@@ -384,7 +384,7 @@ export function useKnodeEditor(routeId: number | null) {
   const getPageDatas = computed(() => knode.value.questions.slice(pageOffset.value, pageOffset.value + PAGE_SIZE))
 
   /** The question form: its record, whether it is shown and the kind shown; it stores the question itself. */
-  const form = useQuestionForm()
+  const form = useQuestionForm(() => `knode:${id.value ?? 'new'}`)
 
   /** The form's hook once the question is stored: a new one joins both lists and the knode is stored; an
    * edited one takes its place with the answer. The form closes either way. */

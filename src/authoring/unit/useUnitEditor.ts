@@ -302,7 +302,7 @@ export function useUnitEditor(routeId: number | null) {
     unit.value.pass_score = passMark(unit.value.pass_score)
   }
 
-  const form = useQuestionForm()
+  const form = useQuestionForm(() => `unit:${id.value ?? 'new'}`)
 
   /** The form's hook: a new question joins the test at its end; an edited one stays where it is. */
   function questionSaved(stored: ExamQuestion): void {
