@@ -747,3 +747,64 @@ describe('a save refused because the session ended', () => {
     expect([kept, after[0]]).toEqual([written, id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name])
   })
 })
+
+describe('a case or material draft refused because the session ended', () => {
+  const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })
+  const named = () => inputOf(el('media-name')).value
+
+  it.each<[string, 2 | 3, () => Promise<void>, string, () => unknown, unknown]>([
+    [
+      'a new chart case',
+      2,
+      async () => {
+        await click(el('case-add-open'))
+        picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+        await click(el('case-chart-field'))
+        await settled(() => shown('case-chart-sex'))
+        await click(el('case-add-save'))
+      },
+      'case-add-open',
+      () => (shown('case-chart-sex') ? el('case-chart-sex').textContent : null),
+      '男'
+    ],
+    [
+      'a new material',
+      3,
+      async () => {
+        await click(el('media-add-open'))
+        await choose('media-file-input', [file('讲义.pdf', 'application/pdf')])
+        await settled(() => shown('media-file-name'))
+        await fill(el('media-name'), '新的讲义')
+        await click(el('media-save'))
+      },
+      'media-add-open',
+      () => [named(), shown('media-file-name') ? el('media-file-name').textContent : null],
+      ['新的讲义', '讲义.pdf']
+    ],
+    [
+      'an edit of a material',
+      3,
+      async () => {
+        await click(all('media-edit')[0]!)
+        await fill(el('media-name'), '改过的讲义')
+        await click(el('media-save'))
+      },
+      'media-edit',
+      named,
+      '改过的讲义'
+    ]
+  ])('%s: its form opened again there by the same user has it, once', async (_what, step, write, reopen, read, kept) => {
+    server.use(http.post('*/cms/exam/case/', refuse), http.post('*/cms/exam/media/', refuse), http.patch('*/cms/exam/media/:id/', refuse))
+    const first = await open()
+    await toStep(step)
+    await write()
+    await settled(() => heard.some((r) => r.method !== 'GET' && /^\/cms\/exam\/(case|media)\//.test(r.path)))
+    const openForm = async () => {
+      await toStep(step)
+      await click(all(reopen)[0]!)
+    }
+    const [again, after] = await openedAgainTwice(first, () => open().then(async (m) => (await openForm(), m)), read)
+    expect(again).toEqual(kept)
+    expect(after).not.toEqual(kept)
+  })
+})

@@ -4,7 +4,8 @@
 // (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
 // has gone change nothing. A knode save (or, on step 1, the save of its video) refused because the session
 // ended keeps the knode and the step-1 video draft in the tab for the writer: the same knode, or a new one,
-// opened again by that user has them over what the server holds.
+// opened again by that user has them over what the server holds. A case or material draft refused so waits
+// too, and its form (the new one, or the same case's or material's) opened again there has it.
 import { computed, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useRouter } from 'vue-router'
@@ -57,6 +58,15 @@ const isKnodeForm = formOf<
 const isKeptKnode = (value: unknown): value is KeptKnode =>
   formOf<KeptKnode>({ knode: 'object', video: ['object', 'null'] })(value) && isKnodeForm(value.knode)
 const unsentKey = (knodeId: number | null) => `editKnode:${knodeId ?? 'new'}`
+
+/** A case draft as a save refused for the sign-in left it, with the kind of case its form showed. */
+interface KeptCase {
+  draft: KnodeCase
+  type: CaseType
+}
+const isKeptCase = (value: unknown): value is KeptCase =>
+  formOf<KeptCase>({ draft: 'object', type: 'string' })(value) && formOf<Pick<KnodeCase, 'z8_note'>>({ z8_note: 'string' })(value.draft)
+const isKeptMedia = formOf<Pick<KnodeMedia, 'name' | 'desc' | 'tag'>>({ name: 'string', desc: 'string', tag: 'array' })
 
 const centred = (message: string) => notify({ message, position: 'center' })
 
@@ -143,6 +153,9 @@ export function useKnodeEditor(routeId: number | null) {
   }
 
   /** The failure handler of a save of the knode as it now stands, for its writer (see `keepOnSignInRefusal`). */
+  /** Where a case or material draft of this knode waits when its save is refused for the sign-in. */
+  const draftKey = (kind: 'case' | 'media', draftId: number | null) => `${unsentKey(id.value)}:${kind}:${draftId ?? 'new'}`
+
   const keepKnode = (saved: number | null, context: string) =>
     keepOnSignInRefusal(
       unsentKey(saved),
@@ -256,7 +269,10 @@ export function useKnodeEditor(routeId: number | null) {
       ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
       : { ...d, name: d.name || (d.fileName ?? '') }
     // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it
-    const answer = await covered(() => knodeApi.saveMedia(draft, mediaId), video ? keepKnode(id.value, 'knode video save') : undefined)
+    const answer = await covered(
+      () => knodeApi.saveMedia(draft, mediaId),
+      video ? keepKnode(id.value, 'knode video save') : keepOnSignInRefusal(draftKey('media', mediaId), deepClone(d), 'knode material save')
+    )
     if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
@@ -290,7 +306,8 @@ export function useKnodeEditor(routeId: number | null) {
 
   function addMediaData(): void {
     showMediaEdit.value = false
-    mediaTmp.value = emptyMedia()
+    const kept = takeKeptForm(draftKey('media', null), isKeptMedia)
+    mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept })
     addMedia.value = true
   }
 
@@ -299,6 +316,8 @@ export function useKnodeEditor(routeId: number | null) {
     if (m.id === undefined) return
     addMedia.value = false
     m.fileName = m.name
+    const kept = takeKeptForm(draftKey('media', m.id), isKeptMedia)
+    if (kept) cleanMedia(Object.assign(m, kept, { id: m.id }))
     mediaTmp.value = m
     showMediaEdit.value = m.id
   }
@@ -318,6 +337,11 @@ export function useKnodeEditor(routeId: number | null) {
   }
 
   function openAddCase(): void {
+    const kept = takeKeptForm(draftKey('case', null), isKeptCase)
+    if (kept) {
+      caseTmp.value = cleanCase({ ...emptyCase(), ...kept.draft })
+      caseType.value = kept.type
+    }
     addBazi.value = true
   }
 
@@ -330,14 +354,20 @@ export function useKnodeEditor(routeId: number | null) {
   function openEditCase(c: KnodeCase): void {
     if (c.id === undefined) return
     addBazi.value = false
-    caseTmp.value = cleanCase(deepClone(toRaw(c)))
+    const kept = takeKeptForm(draftKey('case', c.id), isKeptCase)
+    caseTmp.value = cleanCase({ ...deepClone(toRaw(c)), ...kept?.draft, id: c.id })
+    if (kept) caseType.value = kept.type
     showBaziEdit.value = c.id
   }
 
   /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
-    const answer = await covered(() => knodeApi.saveCase(caseTmp.value, caseId))
+    const kept: KeptCase = { draft: deepClone(caseTmp.value), type: caseType.value }
+    const answer = await covered(
+      () => knodeApi.saveCase(caseTmp.value, caseId),
+      keepOnSignInRefusal(draftKey('case', caseId), kept, 'knode case save')
+    )
     if (!answer || !here()) return
     const c = cleanCase(answer)
     if (caseId !== null) replaceInPair(knode.value, 'case', c)
