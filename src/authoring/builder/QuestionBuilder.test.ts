@@ -511,6 +511,37 @@ describe('an existing question', () => {
     expect(heard.filter((r) => r.method === 'DELETE')).toEqual([])
     expect(ids()).toContain(seeded(23))
   })
+
+  // plain texts: the sanitizer under this test's DOM keeps no markup, and the lists are what is looked at here
+  const stored = { note: '注', score: '4', tags: [1, 2], is_active: false, question: '题' }
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a fill-in question with no options',
+      { ...stored, q_type: 3, answers: [], answer_choices: [], answer_verbose: '土', correct_answer: '土' }
+    ],
+    [
+      'a fill-in question that kept an empty option',
+      { ...stored, q_type: 3, answers: [''], answer_choices: [], answer_verbose: '金', correct_answer: '金' }
+    ],
+    [
+      'a multiple choice of C then A',
+      { ...stored, q_type: 4, answers: ['甲', '乙', '丙'], answer_choices: [2, 0], answer_verbose: '', correct_answer: '20' }
+    ],
+    ['a yes/no question', { ...stored, q_type: 2, answers: ['对', '错'], answer_choices: [1], answer_verbose: '', correct_answer: '1' }]
+  ])('%s, selected and saved untouched, goes back field by field as it came', async (_case, record) => {
+    server.use(
+      http.get('/z8/exam/questions/', () =>
+        HttpResponse.json({ count: 1, page_size: 10, next: null, previous: null, results: [{ id: 41, ...record }] })
+      ),
+      http.patch('/z8/exam/questions/41/', () => HttpResponse.json({ id: 41 }))
+    )
+    const heard = recordRequests()
+    await open()
+    await tap(one('builder-box-41'))
+    await save()
+    await vi.waitFor(() => expect(toasts()).toContain('编辑成功'))
+    expect(saves(heard)).toEqual([['PATCH', '/z8/exam/questions/41/', { id: 41, ...record }]])
+  })
 })
 
 describe('the add-tag dialog', () => {

@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import { sanitizeHtml, sanitizeToFragment } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { notify } from '@/shell/widgets/notify'
-import { correctPositions, correctTexts, isChoice, isKind, question_type, type ExamQuestion } from '@/lessons/exam/question'
+import { correctPositions, correctTexts, hasOptions, isChoice, isKind, question_type, type ExamQuestion } from '@/lessons/exam/question'
 
 export { BLANK_MARK, question_type, isKind, isChoice, type ExamQuestion } from '@/lessons/exam/question'
 
@@ -179,7 +179,8 @@ export function fitForBuilder(listed: ExamQuestion): ExamQuestion {
   // a listed record may be reactive: the copy is of the record itself
   const q = deepClone(toRaw(listed))
   q.question = String(htmlOr(q.question) ?? '')
-  q.answers = Array.isArray(q.answers) && q.answers.length > 0 ? q.answers.map((a) => String(htmlOr(a) ?? '')) : ['']
+  // a kind without options shows none: its stored list goes back as it came, an empty one too
+  q.answers = Array.isArray(q.answers) && (q.answers.length > 0 || !hasOptions(q)) ? q.answers.map((a) => String(htmlOr(a) ?? '')) : ['']
   q.note = typeof q.note === 'string' ? sanitizeHtml(q.note) : ''
   if (!Array.isArray(q.answer_choices)) q.answer_choices = isKind(q, question_type.BLANK) ? [] : correctPositions(q)
   if (typeof q.answer_verbose === 'string') q.answer_verbose = sanitizeHtml(q.answer_verbose)

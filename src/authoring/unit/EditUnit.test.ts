@@ -362,6 +362,35 @@ describe('the pass mark', () => {
     await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
     expect((writes()[0]!.body as { pass_score: unknown }).pass_score).toBe(sent)
   })
+
+  it.each<[string, number, boolean]>([
+    ['62.5 stored by another writer, saved untouched', 62.5, false],
+    ['62.5 stored by another writer, the field left again without a change', 62.5, true],
+    ['0.5 stored, the field left again without a change', 0.5, true],
+    ['100 stored, saved untouched', 100, false],
+    ['85 stored, saved untouched', 85, false]
+  ])('%s: goes back as it came with the unit’s other fields', async (_case, stored, blurred) => {
+    unit().pass_score = stored
+    await open()
+    await toStep(3)
+    expect(inputOf(el('unit-pass-score')).value).toBe(String(stored))
+    if (blurred) {
+      inputOf(el('unit-pass-score')).dispatchEvent(new Event('blur'))
+      await flushPromises()
+      expect(inputOf(el('unit-pass-score')).value).toBe(String(stored))
+    }
+    await click(el('unit-save'))
+    await settled(() => writes().length === 1 && writes()[0]!.body !== undefined)
+    const body = writes()[0]!.body as Record<string, unknown>
+    const { name, tag, knode, question } = unit()
+    expect({ pass_score: body.pass_score, name: body.name, tag: body.tag, knode: body.knode, question: body.question }).toEqual({
+      pass_score: stored,
+      name,
+      tag,
+      knode,
+      question
+    })
+  })
 })
 
 describe('the test list, ten a page', () => {

@@ -29,3 +29,12 @@ export function passMark(value: unknown): number {
   if (!Number.isFinite(n) || n < 0) return 0
   return Math.min(100, Math.round(n))
 }
+
+/**
+ * The pass mark of a save or a blur: the one the server gave, as it came, while the field still holds it
+ * (a value within 0 to 100 that this field would not make, such as 62.5 from another writer); else `passMark`.
+ */
+export function keptPassMark(value: unknown, stored: unknown): number {
+  const untouched = value === stored && typeof stored === 'number' && Number.isFinite(stored) && stored >= 0 && stored <= 100
+  return untouched ? stored : passMark(value)
+}

@@ -25,7 +25,7 @@ import { useBankPicker } from '../question/bankPicker'
 import { useQuestionForm } from '../question/questionForm'
 import { tagType, type AuthoringRow, type CmsTag, type LessonUnit, type UnitKnode } from '../types'
 import { listApi, listQuery, unitApi } from './api'
-import { addToPair, emptyUnit, passMark, removeFromPair, reorderPair, replaceInPair, swapInPair, toggleInPair } from './unitPairs'
+import { addToPair, emptyUnit, keptPassMark, removeFromPair, reorderPair, replaceInPair, swapInPair, toggleInPair } from './unitPairs'
 
 export const stepsTitles = ['基础信息', '知识点选择', '测试题'] as const
 export const PAGE_SIZE = 10
@@ -63,9 +63,13 @@ export function useUnitEditor(routeId: number | null) {
   const tags = ref<CmsTag[]>([])
   const showTags = ref<CmsTag[]>([])
 
+  /** The pass mark of the unit as the server last gave it. */
+  let storedPass: unknown = undefined
+
   function cleanUnit(u: LessonUnit): LessonUnit {
     // the syllabus shows it as a staff text: the editor keeps what the syllabus keeps
     u.desc = sanitizeHtml(u.desc, 'article')
+    storedPass = u.pass_score
     return u
   }
 
@@ -115,7 +119,7 @@ export function useUnitEditor(routeId: number | null) {
     if (!loaded.value || (advance && advancing)) return Promise.resolve(null)
     if (advance) advancing = true
     const run = saving.then(async () => {
-      const body: LessonUnit = { ...unit.value, pass_score: passMark(unit.value.pass_score) }
+      const body: LessonUnit = { ...unit.value, pass_score: keptPassMark(unit.value.pass_score, storedPass) }
       const sent = id.value
       const keep = keepOnSignInRefusal(unsentKey(sent), deepClone(unit.value), 'unit save')
       cover()
@@ -299,7 +303,7 @@ export function useUnitEditor(routeId: number | null) {
 
   /** The pass mark when its field loses focus. */
   function passScoreBlur(): void {
-    unit.value.pass_score = passMark(unit.value.pass_score)
+    unit.value.pass_score = keptPassMark(unit.value.pass_score, storedPass)
   }
 
   const form = useQuestionForm(() => `unit:${id.value ?? 'new'}`)

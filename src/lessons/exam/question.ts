@@ -70,7 +70,7 @@ export function isChoice(q: Pick<ExamQuestion, 'q_type'> | null | undefined): bo
 }
 
 /** Choice kinds and yes/no: the answer is a set of option positions. */
-function hasOptions(q: Pick<ExamQuestion, 'q_type'>): boolean {
+export function hasOptions(q: Pick<ExamQuestion, 'q_type'>): boolean {
   return isChoice(q) || isKind(q, question_type.YES_NO)
 }
 
