@@ -493,6 +493,68 @@ describe('usePagedList: a list that changes between pages', () => {
   })
 })
 
+describe('usePagedList: a next page the server no longer has', () => {
+  type Row = { id: number }
+  const SIZE = 3
+  /**
+   * A server list paged three to a page, numbered or addressed, that answers a page past its end with a 404
+   * as the real lists do; `gone` is answered in place of such a page instead when given.
+   */
+  function strictList(ids: number[], addressed: boolean, gone?: () => Response) {
+    const rows = ids.map((id) => ({ id }))
+    server.use(
+      http.get('/z8/strict/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        if (n > 1 && (n - 1) * SIZE >= rows.length) return gone?.() ?? HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 })
+        const more = n * SIZE < rows.length
+        return HttpResponse.json({
+          results: rows.slice((n - 1) * SIZE, n * SIZE),
+          next: more ? (addressed ? `${origin}/z8/strict/?page=${n + 1}` : n + 1) : null,
+          count: rows.length
+        })
+      })
+    )
+    const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/strict/', { page: n })
+    const list: PagedList<Row, string> | PagedList<Row, number> = addressed
+      ? usePagedList<Row>({ first: () => httpGet<pagedList<Row>>('/z8/strict/'), overlay: 'none' })
+      : usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    return { rows, list }
+  }
+
+  it.each([
+    ['numbered', false],
+    ['addressed', true]
+  ])('ends quietly when the %s page named is past the end since rows went from the list, and asks for it once', async (_, addressed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], addressed)
+    const seen = heard()
+    await list.reload()
+    rows.splice(3, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value.map((r) => r.id)).toEqual([6, 5, 4])
+    expect(list.error.value).toBeNull()
+    expect(list.ended.value).toBe(true)
+    expect(list.canLoadMore.value).toBe(false)
+    expect(seen.filter((asked) => asked.includes('page=2'))).toHaveLength(1)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ["a 404 refusal with the server's text", () => HttpResponse.json({ status: 'forbidden', msg: '无权查看' }, { status: 404 })],
+    ['a 500', () => HttpResponse.json({ detail: 'x' }, { status: 500 })]
+  ])('still fails on %s for that page, to be tried again', async (_, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], false, answer)
+    await list.reload()
+    rows.splice(3, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.error.value).not.toBeNull()
+    expect(list.ended.value).toBe(false)
+  })
+})
+
 describe('usePagedList: numbered pages named again', () => {
   it('ends when a page names a page number already loaded, and asks for it once', async () => {
     const next = vi.fn(async (n: number) => page<number, { id: number }>([{ id: n }], n === 3 ? 2 : n + 1))

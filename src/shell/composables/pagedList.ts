@@ -23,11 +23,13 @@
 //   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
 //   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
 //   named, since the rows asked for again could not be told from those shown.
+// - Past the end: a further page the server no longer has (rows gone from its list since the page before
+//   named it, so a 404 without a refusal's text) ends the list as a last page would; nothing failed.
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { apiOrigin } from '@/shell/config'
-import { answerAddress, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
+import { answerAddress, errorData, errorStatus, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
 /** An address as the browser reads it against the API host; null when it cannot be read. */
@@ -51,6 +53,13 @@ function nextRefusal(next: string, list: { path: string | null; loaded: Readonly
   if (list.path !== null && new URL(href).pathname !== list.path) return 'another path'
   if (list.loaded.has(href)) return 'a page already loaded'
   return null
+}
+
+/** A further page answered as one the server's list does not have: a 404 that is not a refusal ("forbidden"). */
+function pastTheEnd(err: unknown): boolean {
+  if (errorStatus(err) !== 404) return false
+  const data = errorData<{ status?: unknown }>(err)
+  return !(typeof data === 'object' && data !== null && data.status === 'forbidden')
 }
 
 /** Where the next page is: the full address of it, or its number. */
@@ -356,6 +365,11 @@ export function usePagedList<T, C extends PageCursor>(options: {
       options.onPage?.(page, false)
       return true
     } catch (err) {
+      if (pastTheEnd(err)) {
+        logNote('paged list: ended', 'the next page is past the end of the list')
+        if (asked === generation) next.value = null
+        return false
+      }
       logFailure(err)
       if (asked !== generation) return false
       error.value = err
