@@ -445,6 +445,29 @@ describe('usePagedList: a list that changes between pages', () => {
     expect(list.ended.value).toBe(true)
   })
 
+  // Rows taken out of the server's list by others between two pages: the list does not see them go.
+  const removeOnServer = (rows: Row[], ...gone: number[]) => {
+    for (const id of gone)
+      rows.splice(
+        rows.findIndex((r) => r.id === id),
+        1
+      )
+  }
+  it.each([
+    ['a row of the first page', false, [8], [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['a row of the first page, the next page by its address', true, [8], [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds', false, [9, 8, 7, 6], [9, 8, 7, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds, by address', true, [9, 8, 7, 6], [9, 8, 7, 5, 4, 3, 2, 1]],
+    ['a row of a page not yet asked for', false, [2], [9, 8, 7, 6, 5, 4, 3, 1]]
+  ])('passes over none of the rows that moved up when others took out %s', async (_, addressed, gone, shown) => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3, 2, 1], addressed)
+    await list.reload()
+    removeOnServer(rows, ...gone)
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual(shown)
+    expect(list.ended.value).toBe(true)
+  })
+
   it('asks for the next page as named when the screen put in as many rows as it took out', async () => {
     const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4])
     const seen = heard()
@@ -539,6 +562,17 @@ describe('usePagedList: a next page the server no longer has', () => {
     expect(list.canLoadMore.value).toBe(false)
     expect(seen.filter((asked) => asked.includes('page=2'))).toHaveLength(1)
     expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('takes the rows that moved up onto the page before one that has gone, then ends', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], false)
+    await list.reload()
+    rows.splice(0, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value.map((r) => r.id)).toEqual([6, 5, 4, 3])
+    expect(list.error.value).toBeNull()
+    expect(list.ended.value).toBe(true)
   })
 
   it.each([
