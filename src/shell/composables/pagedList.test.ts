@@ -445,6 +445,29 @@ describe('usePagedList: a list that changes between pages', () => {
     expect(list.ended.value).toBe(true)
   })
 
+  // Rows taken out of the server's list by others between two pages: the list does not see them go.
+  const removeOnServer = (rows: Row[], ...gone: number[]) => {
+    for (const id of gone)
+      rows.splice(
+        rows.findIndex((r) => r.id === id),
+        1
+      )
+  }
+  it.each([
+    ['a row of the first page', false, [8], [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['a row of the first page, the next page by its address', true, [8], [9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds', false, [9, 8, 7, 6], [9, 8, 7, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds, by address', true, [9, 8, 7, 6], [9, 8, 7, 5, 4, 3, 2, 1]],
+    ['a row of a page not yet asked for', false, [2], [9, 8, 7, 6, 5, 4, 3, 1]]
+  ])('passes over none of the rows that moved up when others took out %s', async (_, addressed, gone, shown) => {
+    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3, 2, 1], addressed)
+    await list.reload()
+    removeOnServer(rows, ...gone)
+    while (list.canLoadMore.value) await list.loadMore()
+    expect(ids(list)).toEqual(shown)
+    expect(list.ended.value).toBe(true)
+  })
+
   it('asks for the next page as named when the screen put in as many rows as it took out', async () => {
     const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4])
     const seen = heard()
@@ -490,6 +513,79 @@ describe('usePagedList: a list that changes between pages', () => {
     await list.reload()
     await list.loadMore()
     expect(list.items.value).toEqual([1, 1, 1, 2])
+  })
+})
+
+describe('usePagedList: a next page the server no longer has', () => {
+  type Row = { id: number }
+  const SIZE = 3
+  /**
+   * A server list paged three to a page, numbered or addressed, that answers a page past its end with a 404
+   * as the real lists do; `gone` is answered in place of such a page instead when given.
+   */
+  function strictList(ids: number[], addressed: boolean, gone?: () => Response) {
+    const rows = ids.map((id) => ({ id }))
+    server.use(
+      http.get('/z8/strict/', ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        if (n > 1 && (n - 1) * SIZE >= rows.length) return gone?.() ?? HttpResponse.json({ detail: 'Invalid page.' }, { status: 404 })
+        const more = n * SIZE < rows.length
+        return HttpResponse.json({
+          results: rows.slice((n - 1) * SIZE, n * SIZE),
+          next: more ? (addressed ? `${origin}/z8/strict/?page=${n + 1}` : n + 1) : null,
+          count: rows.length
+        })
+      })
+    )
+    const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/strict/', { page: n })
+    const list: PagedList<Row, string> | PagedList<Row, number> = addressed
+      ? usePagedList<Row>({ first: () => httpGet<pagedList<Row>>('/z8/strict/'), overlay: 'none' })
+      : usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    return { rows, list }
+  }
+
+  it.each([
+    ['numbered', false],
+    ['addressed', true]
+  ])('ends quietly when the %s page named is past the end since rows went from the list, and asks for it once', async (_, addressed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], addressed)
+    const seen = heard()
+    await list.reload()
+    rows.splice(3, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value.map((r) => r.id)).toEqual([6, 5, 4])
+    expect(list.error.value).toBeNull()
+    expect(list.ended.value).toBe(true)
+    expect(list.canLoadMore.value).toBe(false)
+    expect(seen.filter((asked) => asked.includes('page=2'))).toHaveLength(1)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('takes the rows that moved up onto the page before one that has gone, then ends', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], false)
+    await list.reload()
+    rows.splice(0, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.items.value.map((r) => r.id)).toEqual([6, 5, 4, 3])
+    expect(list.error.value).toBeNull()
+    expect(list.ended.value).toBe(true)
+  })
+
+  it.each([
+    ["a 404 refusal with the server's text", () => HttpResponse.json({ status: 'forbidden', msg: '无权查看' }, { status: 404 })],
+    ['a 500', () => HttpResponse.json({ detail: 'x' }, { status: 500 })]
+  ])('still fails on %s for that page, to be tried again', async (_, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { rows, list } = strictList([6, 5, 4, 3], false, answer)
+    await list.reload()
+    rows.splice(3, 1)
+    expect(await list.loadMore()).toBe(false)
+    expect(list.error.value).not.toBeNull()
+    expect(list.ended.value).toBe(false)
   })
 })
 

@@ -23,11 +23,18 @@
 //   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
 //   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
 //   named, since the rows asked for again could not be told from those shown.
+// - Rows gone: rows taken out of the server's list by others move its later rows up as well, unseen by the
+//   screen. A further page whose `count` is lower than the last page's (less the rows the screen took out)
+//   comes with the pages before it asked for again, as many as the rows gone could have moved rows onto;
+//   their rows already shown are left out, so the rows that moved up are not passed over.
+// - Past the end: a further page the server no longer has (rows gone from its list since the page before
+//   named it, so a 404 without a refusal's text) ends the list as a last page would; nothing failed. The
+//   page before it is asked for again first for the rows that moved up onto it (rows with an id only).
 // - Failure: it is logged and kept in `error`. A failed first page leaves no rows; a failed further page
 //   keeps the rows so far. Either way the list asks for no more pages until `retry()` or `reload()`.
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { apiOrigin } from '@/shell/config'
-import { answerAddress, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
+import { answerAddress, errorData, errorStatus, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 
 /** An address as the browser reads it against the API host; null when it cannot be read. */
@@ -51,6 +58,13 @@ function nextRefusal(next: string, list: { path: string | null; loaded: Readonly
   if (list.path !== null && new URL(href).pathname !== list.path) return 'another path'
   if (list.loaded.has(href)) return 'a page already loaded'
   return null
+}
+
+/** A further page answered as one the server's list does not have: a 404 that is not a refusal ("forbidden"). */
+function pastTheEnd(err: unknown): boolean {
+  if (errorStatus(err) !== 404) return false
+  const data = errorData<{ status?: unknown }>(err)
+  return !(typeof data === 'object' && data !== null && data.status === 'forbidden')
 }
 
 /** Where the next page is: the full address of it, or its number. */
@@ -189,6 +203,13 @@ export function usePagedList<T, C extends PageCursor>(options: {
     settingRows = false
   }
 
+  /** Appends the rows of a further page that are not shown yet. */
+  function takeRows(rows: T[]): void {
+    settingRows = true
+    items.value.push(...rowsNotShown(items.value, rows))
+    settingRows = false
+  }
+
   // Every reload and reset starts a new generation; an answer of an older one is stale.
   let generation = 0
 
@@ -246,18 +267,33 @@ export function usePagedList<T, C extends PageCursor>(options: {
   let pageSize = 0
   let movedUp = 0
 
-  /** The page to ask for instead of `cursor` when rows have moved up from it onto the pages before. */
-  function pageBack(cursor: C): { cursor: C; from: number } | null {
+  // The `count` of the last page taken, or null when it had none: a further page with a lower count than
+  // that (less the rows the screen took out) tells of rows gone from the server's list meanwhile.
+  let lastCount: number | null = null
+
+  /** The number of the page `cursor` names, or NaN when it names none. */
+  function numberOf(cursor: C): number {
+    if (typeof cursor === 'number') return cursor
+    const url = apiHref(cursor)
+    return url === null ? NaN : Number(new URL(url).searchParams.get('page'))
+  }
+
+  /** `cursor` naming page `n` instead. */
+  function cursorAt(cursor: C, n: number): C {
+    if (typeof cursor === 'number') return n as C
+    const url = new URL(apiHref(cursor) as string)
+    url.searchParams.set('page', String(n))
+    return url.href as C
+  }
+
+  /** The page to ask for instead of `cursor` when `moved` rows have moved up from it onto the pages before. */
+  function pageBack(cursor: C, moved: number): { cursor: C; from: number } | null {
     // rows without an id could not be told apart from the same rows asked for again
-    if (movedUp <= 0 || pageSize <= 0 || !items.value.every((row) => rowId(row) !== undefined)) return null
-    const url = typeof cursor === 'string' ? apiHref(cursor) : null
-    const at = typeof cursor === 'number' ? cursor : url === null ? NaN : Number(new URL(url).searchParams.get('page'))
+    if (moved <= 0 || pageSize <= 0 || !items.value.every((row) => rowId(row) !== undefined)) return null
+    const at = numberOf(cursor)
     if (!Number.isInteger(at) || at <= 1) return null
-    const from = Math.max(1, at - Math.ceil(movedUp / pageSize))
-    if (typeof cursor === 'number') return { cursor: from as C, from }
-    const back = new URL(url as string)
-    back.searchParams.set('page', String(from))
-    return { cursor: back.href as C, from }
+    const from = Math.max(1, at - Math.ceil(moved / pageSize))
+    return { cursor: cursorAt(cursor, from), from }
   }
 
   /** Forgets the pages from `from` on, so that they may be asked for again and named by the pages asked. */
@@ -289,6 +325,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       setRows(page.results)
       pageSize = page.next === null ? 0 : page.results.length
       movedUp = 0
+      lastCount = page.count ?? null
       next.value = page.next
       count.value = page.count ?? null
       options.onPage?.(page, true)
@@ -318,8 +355,9 @@ export function usePagedList<T, C extends PageCursor>(options: {
       next.value = null
       return false
     }
-    const back = pageBack(named)
+    const back = pageBack(named, movedUp)
     if (back) forgetPagesFrom(back.from)
+    const expected = lastCount === null ? null : lastCount - movedUp
     const cursor = back ? back.cursor : named
     if (typeof cursor === 'number' && loadedNumbers.has(cursor)) {
       logNote('paged list: next not followed', `page ${cursor} already loaded`)
@@ -342,20 +380,42 @@ export function usePagedList<T, C extends PageCursor>(options: {
       const answer = await nextPage(cursor)
       const page = asPage(answer)
       if (asked !== generation) return false
+      // Rows gone from the server's list since the page before moved the later rows up: those that moved
+      // onto the pages already taken are asked for again with those pages (the rows shown are left out).
+      const earlier: T[] = []
+      const left = expected === null || page.count === undefined ? 0 : expected - page.count
+      const again = left > 0 && page.results.every((row) => rowId(row) !== undefined) ? pageBack(cursor, left) : null
+      for (let n = again?.from ?? 0; again && n < numberOf(cursor); n++) {
+        const before = await nextPage(cursorAt(cursor, n)).then(asPage, (err: unknown) => (logFailure(err), null))
+        if (asked !== generation) return false
+        if (!before) break
+        earlier.push(...before.results)
+      }
       remember(answer, false)
       if (typeof cursor === 'string') {
         const href = apiHref(cursor)
         if (href !== null) loadedPages.add(href)
       }
       if (typeof cursor === 'number') loadedNumbers.add(cursor)
-      settingRows = true
-      items.value.push(...rowsNotShown(items.value, page.results))
-      settingRows = false
+      takeRows([...earlier, ...page.results])
       movedUp = 0
+      if (page.count !== undefined) lastCount = page.count
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
       return true
     } catch (err) {
+      if (pastTheEnd(err)) {
+        logNote('paged list: ended', 'the next page is past the end of the list')
+        if (asked !== generation) return false
+        // its rows that moved up onto the page before, as rows before them went, are taken from that page
+        const again = pageBack(cursor, 1)
+        const before = again && (await nextPage(again.cursor).then(asPage, (err: unknown) => (logFailure(err), null)))
+        if (asked !== generation) return false
+        if (before) takeRows(before.results)
+        movedUp = 0
+        next.value = null
+        return false
+      }
       logFailure(err)
       if (asked !== generation) return false
       error.value = err
@@ -385,6 +445,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
     loadingMore.value = false
     error.value = null
     movedUp = 0
+    lastCount = null
   }
 
   async function onScrollLoad(_index: number, done: (stop?: boolean) => void): Promise<void> {
