@@ -18,3 +18,18 @@ export function useLandingCode(): LandingCode | null {
   const state = takeState(queryValue(route.query.state))
   return state ? { code, state } : null
 }
+
+/**
+ * The page address without the messenger's `code` and `state`, opened at "/", when they are where the code of
+ * the route came from: the home page hands a code in the page address to the sign-in route, and a code this
+ * tab cannot use (used already, refused, or another tab's) would go back to the home page and be handed over
+ * again, without end, as the address keeps it while the page lives. Null for a code from anywhere else.
+ */
+export function addressWithoutCode(routeCode: string | null, address: Pick<Location, 'pathname' | 'search'>): string | null {
+  const page = new URLSearchParams(address.search)
+  if (routeCode === null || page.get('code') !== routeCode) return null
+  page.delete('code')
+  page.delete('state')
+  const query = page.toString()
+  return `${address.pathname}${query ? `?${query}` : ''}#/`
+}

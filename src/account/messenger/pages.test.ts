@@ -62,6 +62,28 @@ describe('WxLogin', () => {
     expect(sent).toEqual([])
   })
 
+  // The home page hands the code in the page address over; one this tab cannot use is not handed over again.
+  it.each([
+    ['a used or refused code from the page address', '?code=wx-known&state=web_henglan', 'wx-known', '/#/'],
+    [
+      'such a code beside the messenger’s own query',
+      '?from=singlemessage&code=wx-known&state=web_henglan&isappinstalled=0',
+      'wx-known',
+      '/?from=singlemessage&isappinstalled=0#/'
+    ],
+    ['a code of the route alone', '?from=singlemessage', 'wx-known', null],
+    ['another code in the page address', '?code=wx-other&state=web_henglan', 'wx-known', null]
+  ])('%s: the page opens afresh at "/" without it, or the route is replaced by "/"', async (_case, search, code, fresh) => {
+    window.history.replaceState(null, '', `/${search}`)
+    onTestFinished(() => window.history.replaceState(null, '', '/'))
+    const leave = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+    onTestFinished(() => leave.mockRestore())
+    const { router, sent } = await open('wxLogin', code, 'web_henglan')
+    expect(leave.mock.calls).toEqual(fresh ? [[fresh]] : [])
+    if (!fresh) expect(router.currentRoute.value.fullPath).toBe('/')
+    expect(sent).toEqual([])
+  })
+
   it('a known messenger account signs in with the plain application name and goes to "/"', async () => {
     const { router, sent, account } = await open('wxLogin', 'wx-known')
     expect(posted(sent)).toEqual([{ path: '/user/wx-login/', body: { code: 'wx-known', state: 'web_henglan' } }])

@@ -1,5 +1,6 @@
 // Push registration inside the native shell, and the re-send of the device token after every token change.
 import type { Router } from 'vue-router'
+import { webAddress } from '@/shell/config'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { localStore, type PushTokenBody } from '@/shell/store'
@@ -28,15 +29,20 @@ export function notifyPushTokenLoginout(): void {
   authApi.apiNotifyPushToken(body).catch((err: unknown) => logFailure(err, 'push token'))
 }
 
+/** A path without its closing "/" or "/index.html": the web app's folder. */
+const folderOf = (path: string) => path.replace(/\/(index\.html)?$/, '')
+
 /**
  * The route for a tapped notification's full address: its path, with its query as the route query. The web
- * address of one of the app's own pages puts the page after "#" ("https://host/#/app/…", as the app writes its
- * links): there the route is the part after "#".
+ * address of one of the app's own pages puts the page after "#" ("https://host/#/app/…", or under the path
+ * the web app is served from, "https://host/h5/#/app/…", as the app writes its links): there the route is
+ * the part after "#".
  */
-export function routeOfUrl(url: string): { path: string; query: Record<string, string> } | null {
+export function routeOfUrl(url: string, webRoot: string = webAddress()): { path: string; query: Record<string, string> } | null {
   try {
     let parsed = new URL(url)
-    if (parsed.pathname === '/' && parsed.hash.startsWith('#/')) parsed = new URL(parsed.hash.slice(1), parsed.origin)
+    const appPage = parsed.pathname === '/' || folderOf(parsed.pathname) === folderOf(new URL(webRoot || '/', parsed).pathname)
+    if (appPage && parsed.hash.startsWith('#/')) parsed = new URL(parsed.hash.slice(1), parsed.origin)
     const query: Record<string, string> = {}
     parsed.searchParams.forEach((value, key) => {
       query[key] = value

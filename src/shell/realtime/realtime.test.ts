@@ -46,6 +46,18 @@ describe('the route of a tapped notification', () => {
     ['https://web.example/', { path: '/', query: {} }],
     ['not an address', null]
   ])('%s', (url, route) => expect(routeOfUrl(url)).toEqual(route))
+
+  // the web app served from a path of its host, as its links then read
+  it.each([
+    ['https://web.example/h5/#/community/blogDetail?blog_id=3', { path: '/community/blogDetail', query: { blog_id: '3' } }],
+    ['https://web.example/h5#/app/list', { path: '/app/list', query: {} }],
+    ['https://web.example/h5/index.html#/app/detail/3', { path: '/app/detail/3', query: {} }],
+    ['https://web.example/h5/?from=push#/case/explain?id=1', { path: '/case/explain', query: { id: '1' } }],
+    ['https://web.example/#/app/msg', { path: '/app/msg', query: {} }],
+    ['https://web.example/app/msg?id=7', { path: '/app/msg', query: { id: '7' } }],
+    ['https://web.example/app/msg#/top', { path: '/app/msg', query: {} }],
+    ['https://web.example/h5/app/msg#top', { path: '/h5/app/msg', query: {} }]
+  ])('under "/h5": %s', (url, route) => expect(routeOfUrl(url, 'https://web.example/h5')).toEqual(route))
 })
 
 describe('realtime channel', () => {
