@@ -31,7 +31,7 @@ async function setup(routes = testRoutes) {
   // the headers follow the token, as the root component keeps them
   watch(() => account.token, setTokenHeaders, { flush: 'sync' })
   account.login({ token: 'tok', user: { pk: 2, username: '13800000002' } })
-  return { router, account }
+  return { router, account, store }
 }
 
 beforeEach(() => {
@@ -210,9 +210,9 @@ describe('a sign-out in another tab of the app', () => {
   })
 
   it('ends this session once, and a second boot of the hook listens once', async () => {
-    const { router, account } = await setup()
+    const { router, store } = await setup()
     const pushes = vi.spyOn(router, 'push')
-    httpBoot({ store: account.$pinia, router })
+    httpBoot({ store, router })
     heard('user', record(2), null)
     heard('user', record(2), null)
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
