@@ -322,6 +322,32 @@ describe('the first-profile page', () => {
   })
 
   it.each([
+    // typed on the page, then back after the sign-in
+    ['a nickname and a signature', { nickname: '木子', intro: '知命不惧', code: '' }, ['木子', '知命不惧', '']],
+    ['an invitation code', { nickname: '', intro: '', code: 'HL0001' }, ['林木', '', 'HL0001']],
+    ['nothing', { nickname: '', intro: '', code: '' }, ['林木', '', '']]
+  ])(
+    '%s typed when the session ends elsewhere (another request refused, another tab) is back after the sign-in',
+    async (_, typed, back) => {
+      const fields = [
+        'input[data-test=profile-nickname]',
+        'textarea[data-test=profile-intro], [data-test=profile-intro] textarea',
+        'input[data-test=profile-refcode]'
+      ]
+      const first = await page({ is_new_user: true })
+      for (const [i, value] of [typed.nickname, typed.intro, typed.code].entries()) {
+        if (value) await first.wrapper.get(fields[i]!).setValue(value)
+      }
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const again = await page({ is_new_user: true })
+      expect(fields.map((sel) => (again.wrapper.get(sel).element as HTMLInputElement).value)).toEqual(back)
+    }
+  )
+
+  it.each([
     ['a new user with a redirect', { is_new_user: true, redirect: '/app/detail/3' }, '/app/detail/3', [true]],
     ['a new user without one', { is_new_user: true }, '/', [true]],
     ['a known user', { is_new_user: false, redirect: '/app/list' }, '/app/list', []],

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { compressImage } from '@/shell/text'
 import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore, type user } from '@/shell/store'
 import { useSignInRequired } from '@/shell/router'
@@ -61,9 +62,11 @@ export interface ProfileEditorOptions {
   emptyAvatar: string
   /** Where the "更新成功" notice shows. */
   noticeAt: NotifyPosition
+  /** What the page keeps beside the nickname and signature (its invitation code), and whether it was typed. */
+  keptBeside?: () => { extra: Omit<KeptProfile, 'nickname' | 'intro'>; typed: boolean }
 }
 
-export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions) {
+export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileEditorOptions) {
   const account = useAccountStore()
   /** Both pages are the signed-in user's own: signed out they ask for a sign-in instead. */
   const signedIn = useSignInRequired()
@@ -86,6 +89,18 @@ export function useProfileEditor({ emptyAvatar, noticeAt }: ProfileEditorOptions
   function typed(extra: Omit<KeptProfile, 'nickname' | 'intro'> = {}): KeptProfile {
     return { nickname: nickname.value, intro: intro.value, ...extra }
   }
+
+  // the session ending while the page is open (another request refused, a sign-out in another tab) keeps
+  // what was typed as a refused save does; an untouched page keeps nothing
+  keepOnSessionEnd(
+    () => UNSENT_PROFILE,
+    () => {
+      const beside = keptBeside?.() ?? { extra: {}, typed: false }
+      const changed =
+        nickname.value !== savedNickname.value || intro.value !== (account.authenticated_user.profile?.intro ?? '') || beside.typed
+      return account.isLoggedIn && changed ? typed(beside.extra) : undefined
+    }
+  )
 
   /** Fills the fields from a freshly read user record (a typed nickname is always replaced). */
   function fillFrom(record: user): void {

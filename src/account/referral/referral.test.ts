@@ -6,6 +6,7 @@ import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { useSetting } from '../../../tests/settings'
 import { pressEnter } from '../../../tests/keys'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import type { user } from '@/shell/store'
@@ -294,6 +295,27 @@ describe('the inviter page', () => {
     third.account.stopRefreshToken()
     warn.mockRestore()
   })
+
+  it.each([
+    ['a code', 'HL0002', 'HL0002'],
+    ['nothing', '', '']
+  ])(
+    '%s typed when the session ends elsewhere (another request refused, another tab) is back after the sign-in',
+    async (_, typed, back) => {
+      signIn()
+      const first = await open()
+      if (typed) await first.wrapper.get('input').setValue(typed)
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.account.stopRefreshToken()
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      signIn()
+      const again = await open()
+      expect((again.wrapper.get('input').element as HTMLInputElement).value).toBe(back)
+      again.account.stopRefreshToken()
+    }
+  )
 
   it("the keyboard's Enter sends the code as 确认 does: not while empty, once while held; a phone leaves the code's letters as typed", async () => {
     signIn()

@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { answerTakenIn, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import * as notifyModule from '@/shell/widgets/notify'
 import Withdraw from './Withdraw.vue'
 import Withdrawals from './Withdrawals.vue'
@@ -199,6 +200,33 @@ describe('the withdrawal page', () => {
     const third = await openWithdraw()
     expect([third.field('withdraw-amount').element.value, third.field('withdraw-account').exists()]).toEqual(['', false])
   })
+
+  it.each([
+    // typed: account, amount; back after the sign-in
+    ['an amount and an account', 'lin@henglan.cn', '12', ['12', 'lin@henglan.cn']],
+    ['an amount', '', '12', ['12', '13800000002']],
+    ['nothing', '', '', ['', false]]
+  ])(
+    '%s typed when the session ends elsewhere (another request refused, another tab) is back after the sign-in',
+    async (_, typedAccount, typedAmount, back) => {
+      recentIs(2, '13800000002')
+      const first = await openWithdraw()
+      if (typedAccount) {
+        await first.wrapper.get('[data-test="withdraw-change"]').trigger('click')
+        await first.type('withdraw-account', typedAccount)
+      }
+      if (typedAmount) await first.type('withdraw-amount', typedAmount)
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const again = await openWithdraw()
+      expect([
+        again.field('withdraw-amount').element.value,
+        again.field('withdraw-account').exists() && again.field('withdraw-account').element.value
+      ]).toEqual(back)
+    }
+  )
 
   it('an answer that arrives after the user left changes nothing', async () => {
     recentIs(null, '')

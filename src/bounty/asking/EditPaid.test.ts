@@ -8,6 +8,7 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } fro
 import { recordRequests } from '../../../tests/requests'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { CompressImageError } from '@/shell/text/compressImage'
 import { NOT_IMAGE_NOTICE, PENDING_NOTICE, TOO_MANY_NOTICE } from '@/community/editor/pictureSlots'
@@ -334,6 +335,29 @@ describe('a question refused by a sign-out', () => {
       '1'
     ])
   })
+
+  it.each([
+    // params the editor opens with, text typed, text the next editor shows
+    ['a new question', newQuestion, '<p>今年能升职吗</p>', '<p>今年能升职吗</p>'],
+    ['a changed question', { ...newQuestion, id: 41, text: '<p>问</p>' }, '<p>改过的</p>', '<p>改过的</p>'],
+    ['an untouched question', { ...newQuestion, id: 41, text: '<p>问</p>' }, '', ''],
+    ['a new question with nothing typed', { type: 'fatePlate' }, '', '']
+  ])(
+    '%s open when the session ends elsewhere (another request refused, another tab) is back in its next editor',
+    async (_, params, typed, back) => {
+      signIn(3)
+      const first = await open(params)
+      if (typed) await write(first.wrapper, typed)
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 3)
+      opened?.unmount()
+      opened = null
+      document.body.innerHTML = ''
+      signIn(3)
+      const { wrapper } = await open()
+      expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
+    }
+  )
 
   it.each([
     ['another user opens the editor', 4, '/community/editPaid'],

@@ -8,6 +8,7 @@ import { recordRequests } from '../../../tests/requests'
 import { routeStateOf } from '@/shell/router'
 import { installRouteState } from '@/shell/router/routeState'
 import { httpBoot } from '@/shell/http/boot'
+import { rootEvents } from '@/shell/rootEvents'
 import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
 import type { CaseSubmission } from './types'
 import CaseInfo from './CaseInfo.vue'
@@ -303,6 +304,28 @@ describe('the review page of a provided case', () => {
       const sheet = el('case-info-decline-sheet')
       expect(sheet !== null).toBe(opens)
       if (opens) expect((el('case-info-decline-reason') as HTMLTextAreaElement).value).toBe('出生时间不详')
+    }
+  )
+
+  it.each([
+    ['a reason', '出生时间不详', true],
+    ['no reason', '', false]
+  ])(
+    'a decline open with %s when the session ends elsewhere (another request refused, another tab) opens again with it',
+    async (_, typed, opens) => {
+      const first = await open()
+      await press('case-info-decline')
+      const reason = el('case-info-decline-reason') as HTMLTextAreaElement
+      reason.value = typed
+      reason.dispatchEvent(new Event('input'))
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await open()
+      expect(el('case-info-decline-sheet') !== null).toBe(opens)
+      if (opens) expect((el('case-info-decline-reason') as HTMLTextAreaElement).value).toBe(typed)
     }
   )
 

@@ -361,6 +361,21 @@ describe('the collection editor', () => {
     expect(inputOf(el('edit-case-idcard')!).value).toBe('')
   })
 
+  it.each([
+    ['a title', '八字与婚期'],
+    ['nothing', '']
+  ])('%s typed when the session ends elsewhere (another request refused, another tab) is back in the next editor', async (_, typed) => {
+    const first = await editor()
+    if (typed) await fill(el('edit-case-title')!, typed)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    expect(JSON.stringify({ ...sessionStorage }).includes('editCase')).toBe(typed !== '')
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await editor()
+    expect(inputOf(el('edit-case-title')!).value).toBe(typed)
+  })
+
   it.each<[string, number, string]>([
     ["another user's collecting collection", 2, '八字与职业选择的关系研究'],
     ["another user's finished collection", 3, '财星与理财习惯'],

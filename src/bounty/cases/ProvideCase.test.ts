@@ -171,6 +171,24 @@ describe('providing a case', () => {
     expect(field('provide-answer-0').value).toBe('中学教师')
   })
 
+  it.each([
+    ['everything', true, '中学教师'],
+    ['nothing', false, '']
+  ])(
+    '%s typed when the session ends elsewhere (another request refused, another tab) is back when the same user opens the collection again',
+    async (_, typing, back) => {
+      const first = await provide()
+      if (typing) await fillAll(first.wrapper)
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 3)
+      expect(sessionStorage.length > 0).toBe(typing)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await provide()
+      expect(field('provide-answer-0').value).toBe(back)
+    }
+  )
+
   it('without an id nothing is loaded: the title stays, no question is asked', async () => {
     const heard = recordRequests()
     await provide({}, '/case/provideCase')

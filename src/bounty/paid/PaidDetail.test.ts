@@ -275,16 +275,21 @@ describe('the menu', () => {
   })
 })
 
+/** Opens the rejection sheet from the menu and types `reason` into it. */
+async function typeRejection(reason: string): Promise<void> {
+  await tap('paid-menu')
+  await tap('paid-menu-reject')
+  const input = document.querySelector<HTMLTextAreaElement>('[data-test="paid-reject"] textarea')!
+  input.value = reason
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
 describe('驳回 that does not go through', () => {
   afterEach(() => sessionStorage.clear())
 
   async function reject(reason: string): Promise<void> {
-    await tap('paid-menu')
-    await tap('paid-menu-reject')
-    const input = document.querySelector<HTMLTextAreaElement>('[data-test="paid-reject"] textarea')!
-    input.value = reason
-    input.dispatchEvent(new Event('input'))
-    await settle()
+    await typeRejection(reason)
     all('bottom-dialog-ok').at(-1)!.click()
     await settle()
   }
@@ -319,6 +324,24 @@ describe('驳回 that does not go through', () => {
 
     await open('anonymous', pk)
     expect(shownReason()).toBe(shown)
+  })
+})
+
+describe('驳回 open when the session ends elsewhere (another request refused, another tab)', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it.each([
+    ['a reason', '涉及隐私', '涉及隐私'],
+    ['no reason', '', null]
+  ])('with %s typed: back on the page, the same staff member finds the sheet with it or none', async (_, typed, shown) => {
+    const first = await open('anonymous', 1)
+    await typeRejection(typed)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 1)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open('anonymous', 1)
+    expect(document.querySelector<HTMLTextAreaElement>('[data-test="paid-reject"] textarea')?.value ?? null).toBe(shown)
   })
 })
 

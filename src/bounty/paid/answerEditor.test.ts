@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import { rootEvents } from '@/shell/rootEvents'
 import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
 import { HttpError } from '@/shell/http'
 import { signedOutUser, useAccountStore } from '@/shell/store'
@@ -69,6 +71,28 @@ describe('the answer editor', () => {
     seen.created.length = 0
     await (next === 'the same' ? editor : useAnswerEditor(() => 'paid:answer:11')).edit({ text: '', images: [], imageList: [] }, '我来回答')
     expect(seen.created[0]?.componentProps).toMatchObject({ text: '<p>答</p>', imageIdList: [7], imageList: ['https://img.example/7.png'] })
+  })
+})
+
+describe('an answer when the session ends elsewhere (another request refused, another tab)', () => {
+  it.each([
+    ['a failed write', true, '<p>答</p>'],
+    ['no write', false, '<p>旧</p>']
+  ])('after %s, the same user signed in again finds it in the next editor, or the first content', async (_, writing, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+    const page = effectScope()
+    const editor = page.run(() => useAnswerEditor(() => 'paid:answer:12'))!
+    if (writing) {
+      const draft = await editor.edit({ text: '', images: [], imageList: [] }, '我来回答')
+      await editor.send(draft!, () => Promise.reject(new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, { status: 500, data: null })))
+    }
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    page.stop()
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:12').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    expect(seen.created[0]?.componentProps).toMatchObject({ text })
   })
 })
 

@@ -4,8 +4,9 @@
 // until the content is changed) and any other code show `msg` at the bottom. A write refused by a
 // sign-out keeps the text for the tab, for the same user to find after signing in again. The editor's code
 // loads with its first opening.
-import { ref } from 'vue'
+import { getCurrentScope, ref } from 'vue'
 import { notify } from '@/shell/widgets/notify'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { writeOutcome } from '@/community/rules'
@@ -51,6 +52,9 @@ export function useAnswerEditor(unsentKey: () => string) {
   let kept: AnswerDraft | null = null
   /** The title of the notice dialog; empty while it is closed. */
   const notice = ref('')
+  // the session ending while the page is open (another request refused, a sign-out in another tab) keeps
+  // the draft of a write that did not go through as a refused write does
+  if (getCurrentScope()) keepOnSessionEnd(unsentKey, () => kept ?? undefined)
 
   /** The addresses of the pictures met so far, by id: what a kept draft's pictures are shown with. */
   const addresses = new Map<number, string>()

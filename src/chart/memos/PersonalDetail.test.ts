@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises, bodyText } from '../../../tests/mountWithApp'
 import { notify } from '@/shell/widgets/notify'
+import { rootEvents } from '@/shell/rootEvents'
 import { testChart } from '../pan/testChart'
 import type { bazi, memo } from '../types'
 import { tabStore } from '@/shell/store/tabStorage'
@@ -225,6 +226,34 @@ describe('the memo editor', () => {
     expect(again.wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toContain('a &lt; b')
     expect(sessionStorage.length).toBe(0)
   })
+
+  it.each([
+    ['a memo typed', [], '新的', '新的'],
+    ['a memo opened and left as it was', [memoOf({})], null, null],
+    ['nothing typed', [], null, null]
+  ])(
+    '%s when the session ends elsewhere (another request refused, another tab): the same user finds it in the editor',
+    async (_, memos, typed, back) => {
+      const first = await mountTab(chart(memos))
+      await openEditor(first.wrapper)
+      if (typed) setText(first.wrapper, typed)
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 7)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+
+      localStorage.setItem('token', 't')
+      localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
+      const again = await mountWithApp(PersonalDetail, {
+        props: { bazi: chart(memos), memo_categories: CATS.slice(0, 4) },
+        global: { stubs: { QEditor } }
+      })
+      await flushPromises()
+      const editor = again.wrapper.findComponent({ name: 'QEditor' })
+      expect(editor.exists() ? editor.props('modelValue') : null).toBe(back)
+    }
+  )
 
   it('a kept memo that opens the editor before the categories have come gets the whole row once they come', async () => {
     answer(401, () => ({ detail: '身份认证信息未提供。' }))

@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, effectScope, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { httpBoot } from '@/shell/http/boot'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import type { bazi } from '@/chart/types'
 import { formatNotes, tagsOf, useNoteEditor } from './useNoteEditor'
-import { emptyNote, emptyTime, type NoteDraft } from './noteMixin'
+import { emptyNote, emptyTime, type EditorSource, type NoteDraft } from './noteMixin'
 
 describe('the body of a saved life event', () => {
   it.each([
@@ -88,5 +89,31 @@ describe('a life event whose save is refused by a sign-out', () => {
     const third = open()
     third.restoreUnsent()
     expect(third.editNote.value).toBe(false)
+  })
+})
+
+describe('a life event open when the session ends elsewhere (another request refused, another tab)', () => {
+  it.each([
+    ['a new event typed', null, '升职加薪', '升职加薪'],
+    ['an event changed', { id: 5, text: '旧事' }, '改过的', '改过的'],
+    ['an event opened and left as it was', { id: 5, text: '旧事' }, null, null],
+    ['nothing typed', null, null, null]
+  ])('%s: the same user back on the chart finds it in the editor, or no editor', async (_, stored, typed, back) => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    const { account } = await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+    const chart = { id: 3, notes: [] } as unknown as bazi
+    const open = () => useNoteEditor({ chart: () => chart, owns: () => account.isLoggedIn, replaceNotes: () => undefined })
+    const page = effectScope()
+    const first = page.run(open)!
+    first.showNoteDialog(stored ? ({ note: { ...emptyNote(), ...stored }, time: emptyTime() } as EditorSource) : null)
+    if (typed) first.note.value = { ...first.note.value, text: typed }
+    await vi.dynamicImportSettled()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    page.stop()
+    const again = open()
+    again.restoreUnsent()
+    expect(again.editNote.value ? again.note.value.text : null).toBe(back)
   })
 })

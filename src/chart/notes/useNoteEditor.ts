@@ -2,7 +2,7 @@
 // The content outlives closing the sheet by tapping outside; only "取消" and a successful save empty it.
 // A save refused with 401/403 keeps the content for the tab; once the same user is back on the chart, the
 // editor opens with it again (`restoreUnsent`).
-import { ref } from 'vue'
+import { getCurrentScope, ref } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
@@ -58,6 +58,30 @@ export function useNoteEditor(deps: NoteEditorDeps) {
   const note = ref<NoteDraft>(emptyNote())
   const time = ref<DraftTime>(emptyTime())
   const editNote = ref(false)
+  const content = (): EditorSource => ({ note: { ...note.value }, time: { ...time.value } }) as EditorSource
+  /** The content as the editor last opened or emptied it; null once a kept one was put back. */
+  let untouched: string | null = JSON.stringify(content())
+  // the session ending while the chart is open (another request refused, a sign-out in another tab) keeps
+  // the content as a refused save does; content left as the editor opened it keeps nothing. The keeper's
+  // code loads with the editor's first opening, not with the chart.
+  const scope = getCurrentScope()
+  let keeping = false
+  function keepOnEnd(): void {
+    if (keeping || !scope) return
+    keeping = true
+    void import('@/shell/composables/keptOnSessionEnd').then(({ keepOnSessionEnd }) => {
+      if (!scope.active) return
+      scope.run(() =>
+        keepOnSessionEnd(
+          () => {
+            const b = deps.chart()
+            return b && deps.owns() ? unsentKey(b.id) : null
+          },
+          () => (JSON.stringify(content()) === untouched ? undefined : content())
+        )
+      )
+    })
+  }
 
   function showNoteDialog(source?: NoteTime | EditorSource | null) {
     if (isEditorSource(source)) {
@@ -75,12 +99,17 @@ export function useNoteEditor(deps: NoteEditorDeps) {
         liuyue: 'liuyue' in t ? t.liuyue : ''
       }
     }
-    if (deps.owns()) editNote.value = true
+    if (deps.owns()) {
+      editNote.value = true
+      keepOnEnd()
+    }
+    untouched = JSON.stringify(content())
   }
 
   function reset_note() {
     note.value = emptyNote()
     time.value = emptyTime()
+    untouched = JSON.stringify(content())
   }
 
   function cancel() {
@@ -96,7 +125,7 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     if (!b) return
     const pk = useAccountStore().authenticated_user.pk
     const body = formatNotes(note.value, time.value, b.id)
-    const kept: EditorSource = { note: { ...note.value }, time: { ...time.value } } as EditorSource
+    const kept = content()
     const stored = await withLoading(
       async (): Promise<lifeEvent | null> => {
         if (body.id !== undefined) return patchNote(body.id, body)
@@ -123,7 +152,10 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     const b = deps.chart()
     if (!b || !deps.owns()) return
     const kept = takeUnsent<EditorSource>(unsentKey(b.id))
-    if (kept && isEditorSource(kept)) showNoteDialog(kept)
+    if (kept && isEditorSource(kept)) {
+      showNoteDialog(kept)
+      untouched = null
+    }
   }
 
   function finish() {

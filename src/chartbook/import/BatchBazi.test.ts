@@ -189,6 +189,22 @@ describe('batch chart import', () => {
   })
 
   it.each([
+    ['typed rows', [row({ name: '林木', birth_time: '1990-05-15 10:30' })]],
+    ['the blank row', null]
+  ])('%s when the session ends elsewhere (another request refused, another tab) are back for the same user', async (_, typed) => {
+    signIn()
+    const first = await page()
+    if (typed) first.vm.entries = typed
+    await flushPromises()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const { vm } = await page()
+    expect(vm.entries).toEqual(typed ?? [{ sex: 'm', category: '朋友' }])
+  })
+
+  it.each([
     ['男', 'm'],
     ['女', 'f'],
     ['m', 'm'],

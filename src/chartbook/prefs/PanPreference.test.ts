@@ -5,6 +5,7 @@ import { users } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { bodies, recordRequests } from '../../../tests/requests'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import type { user, user_config } from '@/shell/store'
 import PanPreference from './PanPreference.vue'
 
@@ -107,6 +108,23 @@ describe('chart preferences', () => {
       nianzhu: 'dz',
       ccolor: '#2c6e91'
     })
+  })
+
+  it.each([
+    ['a switched choice', true, 0],
+    ['no change', false, 1]
+  ])('%s when the session ends elsewhere (another request refused, another tab) is back for the same user', async (_, switching, xusui) => {
+    signIn({ xusui: 1, ccolor: '#2c6e91' })
+    const first = await page()
+    if (switching) await first.wrapper.get('[data-test=pref-xusui]').trigger('click')
+    await flushPromises()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    expect(Object.keys(sessionStorage).some((k) => k.startsWith('unsent:'))).toBe(switching)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const { wrapper } = await page()
+    expect(Number(working(wrapper).xusui)).toBe(xusui)
   })
 
   it('an empty stored colour becomes the default at once: theme and stored profile, nothing sent', async () => {

@@ -417,3 +417,26 @@ describe('notes saved meanwhile in another tab of the app', () => {
     })
   })
 })
+
+describe('a note open when the session ends elsewhere (another request refused, another tab)', () => {
+  it.each([
+    // page, its row, typed, what the row shows when the same user opens it again
+    ['jiazi60', Jiazi60, 'jiazi-甲子', '新', '新'],
+    ['jiazi60 with nothing typed', Jiazi60, 'jiazi-甲子', null, '旧'],
+    ['Leixiang', Leixiang, 'leixiang-row-甲', '栋梁', '栋梁'],
+    ['Leixiang with nothing typed', Leixiang, 'leixiang-row-甲', null, '旧']
+  ])('%s: the same user finds what was typed', async (_, page, row, typed, back) => {
+    signIn(2, { nayin_note: { 海中金: '旧' }, leixiang: { 甲: '旧' } })
+    const first = await mountWithApp(page)
+    await openNote(first.wrapper, row)
+    if (typed) await type(first.wrapper, typed)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const { wrapper } = await mountWithApp(page)
+    await flushPromises()
+    if (!editorOf(wrapper).exists()) await openNote(wrapper, row)
+    expect(editorOf(wrapper).props('modelValue')).toBe(back)
+  })
+})

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { clone } from '@/shell/composables/commonMixin'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { patchProfile, useAccountStore } from '@/shell/store'
 import { latestProfile } from '@/shell/store/latestProfile'
@@ -32,7 +33,14 @@ interface KeptNotes {
   editing?: unknown
 }
 
-export function useProfileNotes(member: NotesMember) {
+/** The page's sheet while it is open: the key it edits, its text, and the page's name for it. */
+export interface OpenNoteSheet {
+  key: string
+  html: string
+  editing?: string
+}
+
+export function useProfileNotes(member: NotesMember, openSheet: () => OpenNoteSheet | null = () => null) {
   const account = useAccountStore()
   const stored = account.isLoggedIn ? account.authenticated_user.profile?.[member] : undefined
   const notes = ref<Notes>(isRecord(stored) ? clone(stored) : {})
@@ -57,6 +65,19 @@ export function useProfileNotes(member: NotesMember) {
     notes.value = { ...notes.value, [key]: editorNote(html) }
     edited.add(key)
   }
+
+  // the session ending while the page is open (another request refused, a sign-out in another tab) keeps the
+  // copy with the open sheet's text in it, as a refused save keeps it; a page that changed nothing keeps nothing
+  keepOnSessionEnd(
+    () => unsentKey,
+    () => {
+      const sheet = openSheet()
+      const typed = sheet && editorNote(sheet.html) !== noteOf(sheet.key)
+      if (!typed && edited.size === 0) return undefined
+      const copy = sheet && typed ? { ...notes.value, [sheet.key]: editorNote(sheet.html) } : { ...notes.value }
+      return { notes: copy, editing: sheet?.editing } satisfies KeptNotes
+    }
+  )
 
   /** The copy to send: the device's latest notes, with this page's own edits over them. */
   function caughtUp(): Notes {

@@ -8,6 +8,7 @@ import { pressEnter } from '../../../tests/keys'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import { createStore, useAccountStore } from '@/shell/store'
 import type { category2 } from '@/chart/types'
 import CategoriesList from './CategoriesList.vue'
@@ -202,6 +203,38 @@ describe('chart tags page', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['更新失败：请稍后重试']))
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
   })
+
+  it.each([
+    // what is typed, where; what the page shows when the same user opens it again
+    ['a new tag', 'add', '同事', { add: '同事', row: null }],
+    ['a rename', 'rename', '好友', { add: null, row: '好友' }],
+    ['an add form left empty', 'add', '', { add: null, row: null }],
+    ['a row opened and left as it was', 'rename', '朋友', { add: null, row: null }]
+  ])(
+    '%s open when the session ends elsewhere (another request refused, another tab) is back in its editor',
+    async (_, where, typed, back) => {
+      const first = await page()
+      if (where === 'add') {
+        await first.wrapper.get('[data-test=tag-add-open]').trigger('click')
+        await first.wrapper.get('[data-test=tag-add-name]').setValue(typed)
+      } else {
+        const row = first.wrapper.get('[data-test=tag-row-2]')
+        await focus(row)
+        await row.get('input').setValue(typed)
+      }
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const { wrapper, vm } = await page()
+      await flushPromises()
+      const add = wrapper.find<HTMLInputElement>('[data-test=tag-add-name]')
+      expect({
+        add: add.exists() ? add.element.value : null,
+        row: vm.showEdit === 2 ? vm.categories.find((t) => t.id === 2)!.name : null
+      }).toEqual(back)
+    }
+  )
 
   it('deleting asks first, then drops the tag everywhere and leaves its charts untagged', async () => {
     const tagged = charts.filter((c) => c.owner === 2 && c.record.category2 === 3)

@@ -2,7 +2,9 @@
 // editor's code loads with its first opening. A draft of a refused or failed write starts the next editor
 // of the same card or tab; one refused by a sign-out waits in the tab's session (see `saveFailed`) for the
 // same user to come back.
+import { getCurrentScope } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
+import { keepEachOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { loadPart } from '@/shell/router/unfetchedPart'
@@ -58,6 +60,9 @@ export function startOf(draft: CommentDraft): CommentEditorStart {
 export function useCommentDrafts() {
   const account = useAccountStore()
   const kept = new Map<string, CommentDraft>()
+  // the session ending while the host is open (another request refused, a sign-out in another tab) keeps
+  // the drafts of its writes that did not go through as a refused write does
+  if (getCurrentScope()) keepEachOnSessionEnd(() => [...kept].map(([key, draft]): [string, unknown] => [`comment:${key}`, draft]))
 
   return {
     /** The draft that starts the next editor of `key`, taken; null when there is none. */

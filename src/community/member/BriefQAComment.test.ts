@@ -323,6 +323,36 @@ describe('editing and deleting', () => {
     })
   })
 
+  it.each([
+    ['an edit that did not go through', true, written.text],
+    ['no edit', false, answer().text]
+  ])(
+    '%s when the session ends elsewhere (another request refused, another tab): the next card starts with it',
+    async (_, editing, start) => {
+      signInMember(2, READY)
+      server.use(http.patch('/z8/blogs/41/', () => HttpResponse.json({ code: 1, msg: '获奖回答，不支持修改', data: null })))
+      const answered = recordAnswers()
+      const first = await card(answer())
+      if (editing) {
+        editor.mockResolvedValueOnce(written)
+        await openMenu(first.wrapper)
+        q('[data-test="qa-answer-menu-edit"]')!.click()
+        await answerTakenIn(answered, 'PATCH /z8/blogs/41/')
+      }
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      editor.mockReset()
+      editor.mockResolvedValueOnce(null)
+      const { wrapper } = await card(answer())
+      await openMenu(wrapper)
+      q('[data-test="qa-answer-menu-edit"]')!.click()
+      await vi.waitFor(() => expect(editor).toHaveBeenCalledTimes(1))
+      expect(editor.mock.calls[0]![0]).toMatchObject({ text: start })
+    }
+  )
+
   it('"删除" asks "确认删除该条回答吗？"; on 204 the host hears of it; a refusal changes nothing', async () => {
     signInMember(2, READY)
     const heard = recordRequests()

@@ -359,6 +359,33 @@ describe('adding and deleting', () => {
     expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记二', '笔记一'])
   })
 
+  it.each([
+    ['a title', '笔记二', true],
+    ['nothing', '', false]
+  ])(
+    'a new chapter with %s typed when the session ends elsewhere (another request refused, another tab) opens again with it',
+    async (_, typed, opens) => {
+      signIn()
+      const path = `/app/articles?collection=${SEEDED.userCollection}`
+      const first = await open(path)
+      await first.wrapper.get('[data-test="books-menu"]').trigger('click')
+      await flushPromises()
+      ;(document.querySelector('[data-test="books-add-article"]') as HTMLElement).click()
+      await flushPromises()
+      const titleField = () => document.querySelector<HTMLInputElement>('input[data-test="books-add-title"]')
+      titleField()!.value = typed
+      titleField()!.dispatchEvent(new Event('input'))
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await open(path)
+      await flushPromises()
+      expect(titleField()?.value ?? null).toBe(opens ? typed : null)
+    }
+  )
+
   it('deletes a user chapter after the confirmation', async () => {
     signIn()
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.userCollection}`)

@@ -10,6 +10,7 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../
 import { calls, recordRequests } from '../../../tests/requests'
 import { installRouteState } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
+import { rootEvents } from '@/shell/rootEvents'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
 import { forgetEdited } from '../books/editedArticles'
@@ -319,6 +320,28 @@ describe('editing', () => {
     expect(wrapper.get('[data-test="reader-body"]').text()).toBe(before)
     if (shown) expect(bodyText()).toContain(shown)
   })
+
+  it.each([
+    ['a changed text', '<p>改过的笔记</p>', true],
+    ['no change', null, false]
+  ])(
+    'an edit with %s open when the session ends elsewhere (another request refused, another tab) opens again with it',
+    async (_, typed, opens) => {
+      signIn(2)
+      const first = await open(SEEDED.userChapter)
+      await startEdit(first.wrapper)
+      if (typed) first.wrapper.findComponent(QEditor).vm.$emit('update:modelValue', typed)
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const { wrapper } = await open(SEEDED.userChapter)
+      await flushPromises()
+      expect(wrapper.findComponent(QEditor).exists()).toBe(opens)
+      if (typed) expect(wrapper.findComponent(QEditor).props('modelValue')).toBe(typed)
+    }
+  )
 
   it('a page of the same chapter kept from before shows the change when it is shown again', async () => {
     signIn(2)

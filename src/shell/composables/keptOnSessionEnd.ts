@@ -13,10 +13,16 @@ import { keepUnsent } from './unsentText'
  * editor before stays then.
  */
 export function keepOnSessionEnd(key: () => string | null | undefined, value: () => unknown): void {
+  keepEachOnSessionEnd(() => [[key(), value()]])
+}
+
+/**
+ * As `keepOnSessionEnd`, for a host of several editors: each `[name, value]` that `entries()` answers is
+ * kept under its own editor name.
+ */
+export function keepEachOnSessionEnd(entries: () => Iterable<[string | null | undefined, unknown]>): void {
   const keep = (pk: number | string): void => {
-    const name = key()
-    const kept = value()
-    if (name && kept !== undefined) keepUnsent(name, kept, pk)
+    for (const [name, kept] of entries()) if (name && kept !== undefined) keepUnsent(name, kept, pk)
   }
   rootEvents.on('sessionEnding', keep)
   onScopeDispose(() => rootEvents.off('sessionEnding', keep))
