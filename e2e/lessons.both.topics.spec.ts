@@ -145,6 +145,54 @@ test('the topic list and the replies sheet load their next pages as their ends c
   }).toPass()
 })
 
+test('an own reply being edited in the replies sheet keeps what was typed when its row is scrolled out of the sheet and back', async ({
+  page
+}) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  // thirty replies to 林木's topic on the second knode, through the double: the newest is the one edited
+  await page.evaluate(async () => {
+    const auth = { Authorization: 'JWT demo-token-2' }
+    const list = await (await fetch('/z8/exam/topics/?knode=2', { headers: auth })).json()
+    const topic = list.results.find((t: { text: string }) => t.text.includes('甲木为阳'))
+    for (let n = 0; n < 30; n++)
+      await fetch('/z8/exam/topic_answers/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...auth },
+        body: JSON.stringify({ comment_to: topic.blogpost, text: n === 29 ? '<p>要改的回复</p>' : `<p>第${n}条回复</p>` })
+      })
+  })
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: /讨论/ }).click()
+  await screen.getByTestId('topic').filter({ hasText: '甲木为阳' }).getByTestId('topic-answers').click()
+  const sheet = page.getByTestId('topic-replies')
+  await expect(sheet.getByTestId('topic-replies-title')).toHaveText('33条回复')
+  const edited = sheet.getByTestId('reply').first()
+  await expect(edited.getByTestId('reply-text')).toHaveText('要改的回复')
+  await edited.getByTestId('reply-menu').click()
+  await page.locator('.q-menu .q-item', { hasText: '编辑' }).click()
+  const composer = sheet.getByTestId('content-edit')
+  await expect(composer.locator('.q-editor__content')).toBeFocused()
+  await page.keyboard.press('ControlOrMeta+a')
+  await page.keyboard.type('改了一半的回复')
+
+  // down to the oldest reply: the edited row leaves the sheet's page
+  const scroller = sheet.locator('.topic-replies__scroll')
+  const oldest = sheet.getByTestId('reply-text').filter({ hasText: '阳干主动' })
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(oldest).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(composer).toHaveCount(0)
+  // and back up: the row drawn again has the edit open with the text typed
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await expect(composer.locator('.q-editor__content')).toHaveText('改了一半的回复')
+  await reviewShot(page, 'topics-reply-edit-redrawn')
+  await composer.getByTestId('content-edit-ok').click()
+  await expect(composer).toHaveCount(0)
+  await expect(sheet.getByTestId('reply-text').first()).toHaveText('改了一半的回复')
+})
+
 test('a topic with a long address breaks its lines inside the screen instead of being cut', async ({ page }) => {
   const screen = await openDiscussion(page)
   await screen.getByTestId('topic-new').click()

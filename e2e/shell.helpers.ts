@@ -87,7 +87,13 @@ export async function signInAgain(page: Page, back: RegExp, username = '13800000
 }
 
 /** Answers the next requests to `path` with `status` (and `body`). */
-export async function answerWith(page: Page, method: 'get' | 'post', path: string, status: number, body: unknown = {}): Promise<void> {
+export async function answerWith(
+  page: Page,
+  method: 'get' | 'post' | 'patch',
+  path: string,
+  status: number,
+  body: unknown = {}
+): Promise<void> {
   await page.evaluate(
     ({ method, path, status, body }) => {
       const demo = (window as unknown as { __demo: DemoHandle }).__demo

@@ -79,3 +79,23 @@ export const seeded = (n: number) => 713 + n
 export function bankOfItsOwnSeed(): void {
   bankQuestions.splice(0, bankQuestions.length, ...bankQuestions.filter((q) => q.id > seeded(0)))
 }
+
+/**
+ * An editor whose save was refused for the sign-in gives way to the sign-in page, and the same user opens it
+ * again twice: what `form` reads at each of those openings (the first finds what was kept, the second what
+ * the server holds).
+ */
+export async function openedAgainTwice<T>(
+  first: { wrapper: { unmount(): void } },
+  open: () => Promise<{ wrapper: { unmount(): void } }>,
+  form: () => T
+): Promise<[T, T]> {
+  first.wrapper.unmount()
+  document.body.innerHTML = ''
+  const again = await open()
+  const kept = form()
+  again.wrapper.unmount()
+  document.body.innerHTML = ''
+  await open()
+  return [kept, form()]
+}

@@ -538,3 +538,46 @@ describe('the add-tag dialog', () => {
     expect(bodyText().includes('最长不可以超过10个字符')).toBe(flagged)
   })
 })
+
+describe('a save refused because the session ended', () => {
+  const questionText = () =>
+    wrapper
+      .findAllComponents(Z8Editor)
+      .find((e) => e.attributes('data-test') === 'builder-question')!
+      .props('text')
+
+  it.each<[string, number, boolean]>([
+    ['a new question refused with 401', 401, false],
+    ['a new question refused with 403', 403, false],
+    ['an edit of a listed question refused with 401', 401, true]
+  ])('%s is in the form when the same user opens the builder again, and goes out as written, once', async (_what, status, listed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('*/z8/exam/questions/', refuse, { once: true }), http.patch('*/z8/exam/questions/:id/', refuse, { once: true }))
+    const first = await open()
+    if (listed) await tap(all('builder-item')[0])
+    else {
+      await fillCommon()
+      await options(['<p>甲</p>', '<p>乙</p>'])
+      await tick(1)
+    }
+    await type('builder-question', '<p>改过的题</p>')
+    const heading = one('builder-heading')!.textContent
+    await save()
+    // the sign-in page takes the builder's place; the same user comes back to it
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const heard = recordRequests()
+    const again = await open()
+    // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+    expect([questionText(), one('builder-heading')!.textContent]).toEqual([expect.stringContaining('改过的题'), heading])
+    await save()
+    await vi.waitFor(() => expect(saves(heard)).toHaveLength(1))
+    expect(saves(heard)[0]![0]).toBe(listed ? 'PATCH' : 'POST')
+    expect(saves(heard)[0]![2]).toMatchObject({ question: expect.stringContaining('改过的题') })
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open()
+    expect([questionText(), one('builder-heading')!.textContent]).toEqual(['', '编辑 - 添加'])
+  })
+})

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsKnodes, examMedia } from '../../../mocks/db'
-import { openCms } from '../../../tests/cms'
+import { openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -750,5 +750,109 @@ describe('a save tapped while a picked file is still being registered', () => {
     release()
     await settled(() => saves().length === 1)
     expect((saves()[0]!.body as Record<string, unknown>)[field]).toBe(examMedia.at(-1)!.id)
+  })
+})
+
+describe('a save refused because the session ended', () => {
+  const refuse = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+  async function typeDesc(text: string): Promise<void> {
+    const box = el('knode-desc').querySelector<HTMLElement>('.q-editor__content')!
+    box.innerHTML = `<p>${text}</p>`
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+  const form = () => [
+    inputOf(el('knode-name')).value,
+    el('knode-desc').querySelector('.q-editor__content')!.textContent,
+    shown('knode-video-name') ? el('knode-video-name').textContent : null
+  ]
+
+  it.each<[string, number | null, number, File | null]>([
+    ['a new knode refused with 401', null, 401, null],
+    ['a new knode whose video is refused with 403', null, 403, file('clip.mp4', 'video/mp4')],
+    ['a stored knode refused with 401', OWN, 401, null]
+  ])('%s: the same user opening it again finds it as written, once', async (_what, id, status, video) => {
+    server.use(
+      http.post('*/cms/exam/knode/', refuse(status)),
+      http.patch('*/cms/exam/knode/:id/', refuse(status)),
+      http.post('*/cms/exam/media/', refuse(status)),
+      http.patch('*/cms/exam/media/:id/', refuse(status))
+    )
+    const first = await open(id)
+    await fill(el('knode-name'), '改过的知识点')
+    await typeDesc('改过的介绍')
+    if (video) {
+      await choose('knode-video-input', [video])
+      await settled(() => shown('knode-video-name'))
+    }
+    const written = form()
+    await click(el('knode-next'))
+    await settled(() => heard.some((r) => r.method !== 'GET' && /^\/cms\/exam\/(knode|media)\//.test(r.path)))
+    expect(stepShown()).toBe(1)
+    // taken once: the next opening shows the knode as the server holds it
+    const [kept, after] = await openedAgainTwice(first, () => open(id), form)
+    expect([kept, after[0]]).toEqual([written, id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name])
+  })
+})
+
+describe('a case or material draft refused because the session ended', () => {
+  const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })
+  const named = () => inputOf(el('media-name')).value
+
+  it.each<[string, 2 | 3, () => Promise<void>, string, () => unknown, unknown]>([
+    [
+      'a new chart case',
+      2,
+      async () => {
+        await click(el('case-add-open'))
+        picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+        await click(el('case-chart-field'))
+        await settled(() => shown('case-chart-sex'))
+        await click(el('case-add-save'))
+      },
+      'case-add-open',
+      () => (shown('case-chart-sex') ? el('case-chart-sex').textContent : null),
+      '男'
+    ],
+    [
+      'a new material',
+      3,
+      async () => {
+        await click(el('media-add-open'))
+        await choose('media-file-input', [file('讲义.pdf', 'application/pdf')])
+        await settled(() => shown('media-file-name'))
+        await fill(el('media-name'), '新的讲义')
+        await click(el('media-save'))
+      },
+      'media-add-open',
+      () => [named(), shown('media-file-name') ? el('media-file-name').textContent : null],
+      ['新的讲义', '讲义.pdf']
+    ],
+    [
+      'an edit of a material',
+      3,
+      async () => {
+        await click(all('media-edit')[0]!)
+        await fill(el('media-name'), '改过的讲义')
+        await click(el('media-save'))
+      },
+      'media-edit',
+      named,
+      '改过的讲义'
+    ]
+  ])('%s: its form opened again there by the same user has it, once', async (_what, step, write, reopen, read, kept) => {
+    server.use(http.post('*/cms/exam/case/', refuse), http.post('*/cms/exam/media/', refuse), http.patch('*/cms/exam/media/:id/', refuse))
+    const first = await open()
+    await toStep(step)
+    await write()
+    await settled(() => heard.some((r) => r.method !== 'GET' && /^\/cms\/exam\/(case|media)\//.test(r.path)))
+    const openForm = async () => {
+      await toStep(step)
+      await click(all(reopen)[0]!)
+    }
+    const [again, after] = await openedAgainTwice(first, () => open().then(async (m) => (await openForm(), m)), read)
+    expect(again).toEqual(kept)
+    expect(after).not.toEqual(kept)
   })
 })

@@ -2,12 +2,16 @@
 // new case, material or question is saved at once and the knode after it. Nothing is written before an
 // opened knode has loaded (a save would otherwise lay the empty form over it), one knode save runs at a time
 // (a save asked for meanwhile goes after it, with the id it brought), and answers that arrive after the page
-// has gone change nothing.
+// has gone change nothing. A knode save (or, on step 1, the save of its video) refused because the session
+// ended keeps the knode and the step-1 video draft in the tab for the writer: the same knode, or a new one,
+// opened again by that user has them over what the server holds. A case or material draft refused so waits
+// too, and its form (the new one, or the same case's or material's) opened again there has it.
 import { computed, ref, toRaw, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { useRouter } from 'vue-router'
 import { leaveFor } from '@/shell/router/leaveFor'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove } from '@/shell/widgets/dialog'
@@ -31,6 +35,38 @@ export const PAGE_SIZE = 10
 export const up_down = { UP: -1, DOWN: 1 } as const
 
 export type CaseType = 'z8' | 'media'
+
+/** The editor as a save refused for the sign-in left it: the knode, and the video draft of step 1. */
+interface KeptKnode {
+  knode: Knode
+  video: KnodeMedia | null
+}
+const isKnodeForm = formOf<
+  Pick<Knode, 'name' | 'desc' | 'article_text' | 'tag' | 'media' | 'medias' | 'case' | 'cases' | 'question' | 'questions'>
+>({
+  name: 'string',
+  desc: 'string',
+  article_text: 'string',
+  tag: 'array',
+  media: 'array',
+  medias: 'array',
+  case: 'array',
+  cases: 'array',
+  question: 'array',
+  questions: 'array'
+})
+const isKeptKnode = (value: unknown): value is KeptKnode =>
+  formOf<KeptKnode>({ knode: 'object', video: ['object', 'null'] })(value) && isKnodeForm(value.knode)
+const unsentKey = (knodeId: number | null) => `editKnode:${knodeId ?? 'new'}`
+
+/** A case draft as a save refused for the sign-in left it, with the kind of case its form showed. */
+interface KeptCase {
+  draft: KnodeCase
+  type: CaseType
+}
+const isKeptCase = (value: unknown): value is KeptCase =>
+  formOf<KeptCase>({ draft: 'object', type: 'string' })(value) && formOf<Pick<KnodeCase, 'z8_note'>>({ z8_note: 'string' })(value.draft)
+const isKeptMedia = formOf<Pick<KnodeMedia, 'name' | 'desc' | 'tag'>>({ name: 'string', desc: 'string', tag: 'array' })
 
 const centred = (message: string) => notify({ message, position: 'center' })
 
@@ -73,13 +109,14 @@ export function useKnodeEditor(routeId: number | null) {
 
   const uploads = useExamMediaUploader({ media: () => mediaTmp.value, case: () => caseTmp.value })
 
-  /** Runs a request under the overlay; a failure is logged and gives undefined. */
-  async function covered<T>(work: () => Promise<T>): Promise<T | undefined> {
+  /** Runs a request under the overlay; a failure goes to `failed` (else it is logged) and gives undefined. */
+  async function covered<T>(work: () => Promise<T>, failed?: (err: unknown) => void): Promise<T | undefined> {
     cover()
     try {
       return await work()
     } catch (err) {
-      if (here()) logFailure(err)
+      if (failed) failed(err)
+      else if (here()) logFailure(err)
       return undefined
     } finally {
       uncover()
@@ -104,13 +141,34 @@ export function useKnodeEditor(routeId: number | null) {
     return k
   }
 
+  /**
+   * The knode into the form, or what was kept for it over it, with the video draft it had: a new knode's at
+   * once, a stored one's once it has come (a read that fails leaves the kept editor for the next opening).
+   */
+  function fillKept(over: Knode): void {
+    const kept = takeKeptForm(unsentKey(id.value), isKeptKnode)
+    knode.value = cleanKnode(kept ? { ...over, ...kept.knode } : over)
+    setShowMediaUrl()
+    if (kept?.video) mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept.video })
+  }
+
+  /** The failure handler of a save of the knode as it now stands, for its writer (see `keepOnSignInRefusal`). */
+  /** Where a case or material draft of this knode waits when its save is refused for the sign-in. */
+  const draftKey = (kind: 'case' | 'media', draftId: number | null) => `${unsentKey(id.value)}:${kind}:${draftId ?? 'new'}`
+
+  const keepKnode = (saved: number | null, context: string) =>
+    keepOnSignInRefusal(
+      unsentKey(saved),
+      { knode: deepClone(knode.value), video: step.value === 1 ? deepClone(mediaTmp.value) : null },
+      context
+    )
+
   async function readKnode(knodeId: number): Promise<void> {
     try {
       const read = await knodeApi.get(knodeId)
       if (!here()) return
-      knode.value = cleanKnode(read)
+      fillKept(read)
       loaded.value = true
-      setShowMediaUrl()
     } catch (err) {
       if (!here()) return
       logFailure(err)
@@ -144,7 +202,7 @@ export function useKnodeEditor(routeId: number | null) {
     const run = saving.then(async () => {
       if (!here() || !loaded.value) return null
       const sent = id.value
-      const answer = await covered(() => knodeApi.save(knode.value, sent))
+      const answer = await covered(() => knodeApi.save(knode.value, sent), keepKnode(sent, 'knode save'))
       if (answer && here()) id.value = answer.id ?? id.value
       // the knode this save created is the page's from now on: its entry takes its address, so that back or a
       // reload opens it again instead of a blank form that would make a second one
@@ -209,6 +267,10 @@ export function useKnodeEditor(routeId: number | null) {
    * runs does nothing, so a double tap stores one material. */
   const editMedia = singleFlight(async (mediaId: number | null, saveKnode = false, video = false): Promise<boolean> => {
     if (!loaded.value) return false
+    // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it
+    const refused = video
+      ? keepKnode(id.value, 'knode video save')
+      : keepOnSignInRefusal(draftKey('media', mediaId), deepClone(mediaTmp.value), 'knode material save')
     const answer = await covered(async () => {
       // a file or cover picked before the tap goes with the material, not after it
       await uploads.settled()
@@ -217,7 +279,7 @@ export function useKnodeEditor(routeId: number | null) {
         ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
         : { ...d, name: d.name || (d.fileName ?? '') }
       return knodeApi.saveMedia(draft, mediaId)
-    })
+    }, refused)
     if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
@@ -251,7 +313,8 @@ export function useKnodeEditor(routeId: number | null) {
 
   function addMediaData(): void {
     showMediaEdit.value = false
-    mediaTmp.value = emptyMedia()
+    const kept = takeKeptForm(draftKey('media', null), isKeptMedia)
+    mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept })
     addMedia.value = true
   }
 
@@ -260,6 +323,8 @@ export function useKnodeEditor(routeId: number | null) {
     if (m.id === undefined) return
     addMedia.value = false
     m.fileName = m.name
+    const kept = takeKeptForm(draftKey('media', m.id), isKeptMedia)
+    if (kept) cleanMedia(Object.assign(m, kept, { id: m.id }))
     mediaTmp.value = m
     showMediaEdit.value = m.id
   }
@@ -279,6 +344,11 @@ export function useKnodeEditor(routeId: number | null) {
   }
 
   function openAddCase(): void {
+    const kept = takeKeptForm(draftKey('case', null), isKeptCase)
+    if (kept) {
+      caseTmp.value = cleanCase({ ...emptyCase(), ...kept.draft })
+      caseType.value = kept.type
+    }
     addBazi.value = true
   }
 
@@ -291,18 +361,24 @@ export function useKnodeEditor(routeId: number | null) {
   function openEditCase(c: KnodeCase): void {
     if (c.id === undefined) return
     addBazi.value = false
-    caseTmp.value = cleanCase(deepClone(toRaw(c)))
+    const kept = takeKeptForm(draftKey('case', c.id), isKeptCase)
+    caseTmp.value = cleanCase({ ...deepClone(toRaw(c)), ...kept?.draft, id: c.id })
+    if (kept) caseType.value = kept.type
     showBaziEdit.value = c.id
   }
 
   /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
-    const answer = await covered(async () => {
-      // a picture picked before the tap goes with the case, not after it
-      await uploads.settled()
-      return knodeApi.saveCase(caseTmp.value, caseId)
-    })
+    const kept: KeptCase = { draft: deepClone(caseTmp.value), type: caseType.value }
+    const answer = await covered(
+      async () => {
+        // a picture picked before the tap goes with the case, not after it
+        await uploads.settled()
+        return knodeApi.saveCase(caseTmp.value, caseId)
+      },
+      keepOnSignInRefusal(draftKey('case', caseId), kept, 'knode case save')
+    )
     if (!answer || !here()) return
     const c = cleanCase(answer)
     if (caseId !== null) replaceInPair(knode.value, 'case', c)
@@ -349,7 +425,7 @@ export function useKnodeEditor(routeId: number | null) {
   const getPageDatas = computed(() => knode.value.questions.slice(pageOffset.value, pageOffset.value + PAGE_SIZE))
 
   /** The question form: its record, whether it is shown and the kind shown; it stores the question itself. */
-  const form = useQuestionForm()
+  const form = useQuestionForm(() => `knode:${id.value ?? 'new'}`)
 
   /** The form's hook once the question is stored: a new one joins both lists and the knode is stored; an
    * edited one takes its place with the answer. The form closes either way. */
@@ -396,6 +472,7 @@ export function useKnodeEditor(routeId: number | null) {
   /** "题库选择": the picker on its first page, always without a keyword. */
   const openBank = () => bank.open({ keepKeyword: false })
 
+  if (routeId === null) fillKept(knode.value)
   void open()
 
   return {

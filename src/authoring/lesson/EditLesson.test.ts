@@ -288,3 +288,85 @@ describe('a stored lesson', () => {
     expect(router.currentRoute.value.name).toBe('editLesson')
   })
 })
+
+describe('a save that does not go through', () => {
+  const refuse = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+  /** Opens the editor at `query`, waits for it (and a stored lesson's units), and types into it. */
+  async function openAndType(query: string) {
+    const mounted = await openCms(`/cms/editLesson${query}`)
+    await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
+    await fill(el('lesson-name-input'), '改过的课名')
+    await typeDesc('<p>改过的介绍</p>')
+    if (query === '') {
+      await choose('cover-file', [new File(['x'], 'cover.webp', { type: 'image/webp' })])
+      await settled(() => all('cover-img').length === 1)
+      await tick(['天干地支'])
+    }
+    return mounted
+  }
+  // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+  const shown = () => [inputOf(el('lesson-name-input')).value, el('desc-editor').textContent, unitNames()]
+
+  it.each<[string, string, number]>([
+    ['a new lesson refused with 401', '', 401],
+    ['a new lesson refused with 403', '', 403],
+    ['a stored lesson refused with 401', '?id=1', 401]
+  ])('%s: what was written is in the form again when the same user opens it again, once', async (_what, query, status) => {
+    server.use(http.post('/cms/exam/lesson/', refuse(status)), http.patch('/cms/exam/lesson/:id/', refuse(status)))
+    const first = await openAndType(query)
+    const written = shown()
+    const cover = el('cover-img').getAttribute('src')
+    await click(el('lesson-save'))
+    await settled(() => heard.some((r) => r.method !== 'GET' && r.path.startsWith('/cms/exam/lesson/')))
+    // the sign-in page takes the editor's place; the same user comes back to it
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await openCms(`/cms/editLesson${query}`)
+    await settled(() => all('edit-lesson').length === 1 && unitNames().length === (query === '' ? 1 : 3))
+    expect(shown()).toEqual(written)
+    expect(el('cover-img').getAttribute('src')).toBe(cover)
+    expect(disabled('lesson-save')).toBe(false)
+    // taken once: the next opening shows the lesson as the server holds it
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openCms(`/cms/editLesson${query}`)
+    await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
+    expect(inputOf(el('lesson-name-input')).value).toBe(query === '' ? '' : lessons[0]!.name)
+  })
+
+  it('a stored lesson whose kept form is taken saves it as written', async () => {
+    server.use(http.patch('/cms/exam/lesson/:id/', refuse(401), { once: true }))
+    const first = await openAndType('?id=1')
+    await click(el('lesson-save'))
+    await settled(() => sent('PATCH', '/cms/exam/lesson/1/').length === 1)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const { router } = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    await click(el('lesson-save'))
+    await settled(() => router.currentRoute.value.name === 'lesson')
+    expect(sent('PATCH', '/cms/exam/lesson/1/')[1]!.body).toMatchObject({
+      name: '改过的课名',
+      desc: expect.stringContaining('改过的介绍'),
+      unit: [1, 2, 3]
+    })
+  })
+
+  it.each([
+    ['a server failure (500)', () => HttpResponse.json({ detail: 'error' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a save met by %s leaves the editor open with what was written, and keeps nothing', async (_what, answer) => {
+    server.use(http.patch('/cms/exam/lesson/:id/', answer))
+    const { router, wrapper } = await openAndType('?id=1')
+    const written = shown()
+    await click(el('lesson-save'))
+    await settled(() => sent('PATCH', '/cms/exam/lesson/1/').length === 1)
+    expect([router.currentRoute.value.name, ...shown()]).toEqual(['editLesson', ...written])
+    expect(notices).not.toContain('保存成功')
+    wrapper.unmount()
+    document.body.innerHTML = ''
+    await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    expect(inputOf(el('lesson-name-input')).value).toBe(lessons[0]!.name)
+  })
+})

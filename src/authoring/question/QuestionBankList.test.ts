@@ -292,6 +292,30 @@ describe('the editor page', () => {
     expect(one(`bank-row-${seeded(24)}`)!.textContent).toContain('参考答案：无')
   })
 
+  it('an essay refused with 401 opens in its form again when the same user comes back to the page, once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(
+      http.post('/z8/exam/questions/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), { once: true })
+    )
+    const first = await openCms('/cms/editCMSQuestion')
+    await tap(one('kind-tile-5'))
+    await fill(one('qf-question')!, '论身弱')
+    await tap(one('qf-confirm'))
+    expect(first.router.currentRoute.value.name).toBe('editCMSQuestion')
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    // the sign-in's way back opens the page anew: the essay is in its form, and goes out as written
+    const { router, wrapper } = await openCms('/cms/editCMSQuestion')
+    expect([inputOf(one('qf-question')!).value, one('qf-note') !== null]).toEqual(['论身弱', true])
+    await tap(one('qf-confirm'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('question'))
+    expect(bankQuestions.find((q) => q.id === seeded(24))).toMatchObject({ question: '论身弱', q_type: 5 })
+    wrapper.unmount()
+    document.body.innerHTML = ''
+    await openCms('/cms/editCMSQuestion')
+    expect([one('question-form'), one('edit-question-hint') !== null]).toEqual([null, true])
+  })
+
   it('a question of kind 2 shows the title "编辑题目" and no form', async () => {
     const { router } = await openCms('/cms/question')
     await navigationOf(router).push({ name: 'editCMSQuestion', params: { item: { id: 21, question: '子午相冲', q_type: 2 } } })

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests } from '../../../tests/requests'
-import { one, all, tap } from '../../../tests/cms'
+import { one, all, tap, STAFF_USER } from '../../../tests/cms'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { useQuestionForm } from './questionForm'
@@ -27,7 +27,7 @@ async function host(start: { kind?: 1 | 3 | 5; record?: ExamQuestion }) {
   const cleared = vi.fn()
   const Host = defineComponent({
     setup() {
-      form = useQuestionForm()
+      form = useQuestionForm(() => 'bank')
       if (start.record) form.editExisting(start.record)
       else form.addQuestion(start.kind ?? 1)
       return () =>
@@ -35,6 +35,7 @@ async function host(start: { kind?: 1 | 3 | 5; record?: ExamQuestion }) {
           question: form.question.value,
           showQuestionEdit: form.showQuestionEdit.value,
           editQuestionType: form.editQuestionType.value,
+          unsentKey: form.unsentKey.value,
           'onUpdate:showQuestionEdit': (v: boolean) => (form.showQuestionEdit.value = v),
           onSaved: saved,
           onClear: () => {
@@ -202,5 +203,44 @@ describe('the fill-in form', () => {
     await tap(all('qf-answer-delete')[0])
     expect(record.correct_answer).toEqual(['二'])
     expect(record.question).toContain('__________乙__________')
+  })
+})
+
+describe('a save refused because the session ended', () => {
+  beforeEach(() => localStorage.setItem('user', JSON.stringify(STAFF_USER)))
+  const stored = (): ExamQuestion => ({ id: 9, question: '存着的题', q_type: 1, answers: ['甲', '乙'], correct_answer: [0] })
+  type Opening = { kind?: 1 | 3 | 5; record?: () => ExamQuestion }
+  const NEW: Opening = { kind: 1 }
+  const STORED: Opening = { record: stored }
+  const shown = () => [inputOf(one('qf-question')!).value, all('qf-option-text').map((o) => inputOf(o).value)]
+  const asIt: Record<string, unknown[]> = { NEW: ['', ['', '', '', '']], STORED: ['存着的题', ['甲', '乙']] }
+  const open = (o: Opening) => host({ kind: o.kind, record: o.record?.() })
+
+  it.each<[string, number, Opening, Opening, 'written' | 'NEW' | 'STORED', 'written' | 'NEW' | 'STORED']>([
+    ['a new choice question refused with 401, a new one opened', 401, NEW, NEW, 'written', 'NEW'],
+    ['a new choice question refused with 403, a new one opened', 403, NEW, NEW, 'written', 'NEW'],
+    ['a stored question refused with 401, it opened again', 401, STORED, STORED, 'written', 'STORED'],
+    ['a new choice question refused with 401, a stored one opened', 401, NEW, STORED, 'STORED', 'written']
+  ])('%s: the form has what was written in its own form only, once', async (_what, status, first, then, thenShows, afterShows) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('/z8/exam/questions/', refuse), http.patch('/z8/exam/questions/:id/', refuse))
+    const refused = await open(first)
+    await fill(one('qf-question')!, '日主强弱如何？')
+    await typeOptions(['身强', '身弱'])
+    await tap(tickBox(1))
+    const written = shown()
+    await tap(one('qf-confirm'))
+    expect(refused.saved).not.toHaveBeenCalled()
+    const seen = (which: 'written' | 'NEW' | 'STORED') => (which === 'written' ? written : asIt[which])
+    // the sign-in page takes the form's place; the same user comes back to it, then to the first form again
+    refused.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await open(then)
+    expect(shown()).toEqual(seen(thenShows))
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open(first)
+    expect(shown()).toEqual(seen(afterShows))
   })
 })

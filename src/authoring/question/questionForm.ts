@@ -1,31 +1,50 @@
 // What a page that hosts the question form keeps: the record in the form, whether the form is shown and
 // the kind whose form is shown. A new question starts from a fresh template; an existing one is the host's
 // own record, edited in place (what is typed shows at once in the host's list).
-import { ref } from 'vue'
+// A save refused because the session ended keeps the question in the tab for its writer, under the host's
+// `place` (the bank, or the knode or unit being edited): the same question, or a new one of the same kind,
+// opened there again by that user has it.
+import { computed, ref } from 'vue'
+import { formOf, takeKeptForm } from '@/shell/composables/keptForm'
+import { hasUnsent } from '@/shell/composables/unsentText'
 import { question_type, questionTemplate, type ExamQuestion, type FormKind } from './bank'
 
-export function useQuestionForm() {
+const isKeptQuestion = formOf<Pick<ExamQuestion, 'question' | 'q_type'>>({ question: 'string', q_type: ['number', 'string'] })
+
+export function useQuestionForm(place: () => string) {
   const question = ref<ExamQuestion | null>(null)
   const showQuestionEdit = ref(false)
   const editQuestionType = ref<number | null>(null)
 
-  /** A new question of a kind: 1 choice, 3 fill-in, 5 essay. */
+  /** Where the question `id` (a new one of the form `kind` when null) waits when its save is refused for the sign-in. */
+  const keyOf = (id: number | undefined, kind: number | null) => `question:${place()}:${id ?? `new:${String(kind)}`}`
+  /** Where the question in the form waits, or null while there is none. */
+  const unsentKey = computed(() => (question.value ? keyOf(question.value.id, editQuestionType.value) : null))
+
+  /** A new question of a kind: 1 choice, 3 fill-in, 5 essay; the one refused for the sign-in when one waits. */
   function addQuestion(kind: FormKind): void {
-    question.value = questionTemplate(kind)
+    const kept = takeKeptForm(keyOf(undefined, kind), isKeptQuestion)
+    question.value = kept ?? questionTemplate(kind)
     editQuestionType.value = kind
     showQuestionEdit.value = true
   }
 
-  /** Opens the host's own record in the form of its kind. */
+  /** Opens the host's own record in the form of its kind, with what was refused for the sign-in over it. */
   function editExisting(record: ExamQuestion): void {
+    const kept = takeKeptForm(keyOf(record.id, null), isKeptQuestion)
+    if (kept) Object.assign(record, kept, { id: record.id })
     question.value = record
     editQuestionType.value = Number(record.q_type)
     showQuestionEdit.value = true
   }
 
+  /** The kind of a new question refused for the sign-in that waits here, if one does. */
+  const waitingKind = (): FormKind | undefined =>
+    ([question_type.SINGLE_CHOICE, question_type.BLANK, question_type.ESSAY] as const).find((kind) => hasUnsent(keyOf(undefined, kind)))
+
   function clearQuestion(): void {
     question.value = null
   }
 
-  return { question, showQuestionEdit, editQuestionType, question_type, addQuestion, editExisting, clearQuestion }
+  return { question, showQuestionEdit, editQuestionType, question_type, unsentKey, addQuestion, editExisting, waitingKind, clearQuestion }
 }

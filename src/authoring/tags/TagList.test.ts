@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { openCms } from '../../../tests/cms'
+import { openCms, openedAgainTwice } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
 import { pressEnter } from '../../../tests/keys'
 
@@ -239,5 +239,31 @@ describe('tagList', () => {
     expect(newToasts(toasts)).toEqual([])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
+  })
+})
+
+describe('a name refused because the session ended', () => {
+  it.each<[string, number, 'add' | 'rename']>([
+    ['a new name refused with 401', 401, 'add'],
+    ['a new name refused with 403', 403, 'add'],
+    ['a rename refused with 401', 401, 'rename']
+  ])('%s is in its field, with its buttons, when the same user opens the page again, once', async (_what, status, write) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+    server.use(http.post('*/cms/exam/tag/', refuse), http.patch('*/cms/exam/tag/:id/', refuse))
+    const first = kind1()[0]!
+    const typed = () =>
+      write === 'add'
+        ? [q('cms-tag-add-name') && inputOf(q('cms-tag-add-name')!).value]
+        : [nameField(first.id).value, q('cms-tag-editor', row(first.id)) !== null]
+    const opened = await openCms('/cms/tagList?tagType=1')
+    if (write === 'add') await add('新的标签')
+    else {
+      await rename(first.id, '改过的标签')
+      await tap(q('cms-tag-save', row(first.id)))
+    }
+    const written = typed()
+    const [kept, after] = await openedAgainTwice(opened, () => openCms('/cms/tagList?tagType=1'), typed)
+    expect([kept, after]).toEqual([written, write === 'add' ? [null] : [first.name, false]])
   })
 })

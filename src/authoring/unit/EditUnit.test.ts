@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { openCms } from '../../../tests/cms'
+import { openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
@@ -437,5 +437,48 @@ describe('leaving the page while a request is out', () => {
     await flushPromises()
     await flushPromises()
     expect(Loading.isActive).toBe(false)
+  })
+})
+
+describe('a save refused because the session ended', () => {
+  const refuse = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
+  // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+  const form = () => [inputOf(el('unit-name')).value, el('unit-desc').querySelector('.q-editor__content')!.textContent]
+
+  it.each<[string, number | null, number]>([
+    ['a new unit refused with 401', null, 401],
+    ['a new unit refused with 403', null, 403],
+    ['a stored unit refused with 401', OWN, 401]
+  ])('%s: the same user opening it again finds it as written, once', async (_what, id, status) => {
+    server.use(http.post('*/cms/exam/unit/', refuse(status)), http.patch('*/cms/exam/unit/:id/', refuse(status)))
+    const first = await open(id)
+    await fill(el('unit-name'), '改过的单元')
+    const box = el('unit-desc').querySelector<HTMLElement>('.q-editor__content')!
+    box.innerHTML = '<p>改过的介绍</p>'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    const written = form()
+    await click(el('unit-next'))
+    await settled(() => writes().length === 1)
+    expect(shown('unit-step-basics')).toBe(true)
+    // taken once: the next opening shows the unit as the server holds it
+    const [kept, after] = await openedAgainTwice(first, () => open(id), form)
+    expect([kept, after[0]]).toEqual([written, id === null ? '' : unit().name])
+  })
+
+  it.each([
+    ['a server failure (500)', () => HttpResponse.json({ detail: 'error' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a save met by %s leaves the editor on its step with what was written, and keeps nothing', async (_what, answer) => {
+    server.use(http.patch('*/cms/exam/unit/:id/', answer))
+    const first = await open()
+    await fill(el('unit-name'), '改过的单元')
+    await click(el('unit-next'))
+    await settled(() => writes().length === 1)
+    expect([shown('unit-step-basics'), inputOf(el('unit-name')).value]).toEqual([true, '改过的单元'])
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open()
+    expect(inputOf(el('unit-name')).value).toBe(unit().name)
   })
 })

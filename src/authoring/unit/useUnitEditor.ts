@@ -2,10 +2,13 @@
 // answer in its place. Nothing is written before an opened unit has loaded (a save would otherwise lay the
 // empty form over it); one save runs at a time, and a save asked for meanwhile goes after it with the id
 // and the unit as they then stand. A save still running when the page goes (the pencil leaves at once)
-// still reaches the server, but its answer changes nothing shown.
+// still reaches the server, but its answer changes nothing shown. A save refused because the session ended
+// keeps the unit in the tab for the writer: the same unit, or a new one, opened again by that user has it
+// over what the server holds.
 import { computed, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { useRouter } from 'vue-router'
 import { useNavigation } from '@/shell/router'
 import { leaveFor } from '@/shell/router/leaveFor'
@@ -31,6 +34,19 @@ export const up_down = { UP: -1, DOWN: 1 } as const
 /** A row of the knode picker: a knode list record, ticked when the unit holds it. */
 export type PickerKnode = AuthoringRow & Partial<UnitKnode> & { selected: boolean }
 
+/** The unit as a save refused for the sign-in left it. */
+const isKeptUnit = formOf<Pick<LessonUnit, 'name' | 'desc' | 'tag' | 'knode' | 'knodes' | 'question' | 'questions' | 'pass_score'>>({
+  name: 'string',
+  desc: 'string',
+  tag: 'array',
+  knode: 'array',
+  knodes: 'array',
+  question: 'array',
+  questions: 'array',
+  pass_score: ['number', 'string']
+})
+const unsentKey = (unitId: number | null) => `editUnit:${unitId ?? 'new'}`
+
 export function useUnitEditor(routeId: number | null) {
   const nav = useNavigation()
   const router = useRouter()
@@ -53,6 +69,16 @@ export function useUnitEditor(routeId: number | null) {
     return u
   }
 
+  /**
+   * The unit into the form, or what was kept for it over it: a new unit's once the tags have come, a stored
+   * one's once it has come too (a read that fails leaves the kept unit for the next opening).
+   */
+  function fillKept(over: LessonUnit): void {
+    const kept = takeKeptForm(unsentKey(id.value), isKeptUnit)
+    unit.value = cleanUnit(kept ? { ...over, ...kept } : over)
+    showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
+  }
+
   async function open(): Promise<void> {
     cover()
     try {
@@ -61,12 +87,12 @@ export function useUnitEditor(routeId: number | null) {
       } catch (err) {
         logFailure(err)
       }
-      if (!here() || id.value === null) return
+      if (!here()) return
+      if (id.value === null) return fillKept(unit.value)
       try {
         const read = await unitApi.get(id.value)
         if (!here()) return
-        unit.value = cleanUnit(read)
-        showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
+        fillKept(read)
         loaded.value = true
       } catch (err) {
         if (!here()) return
@@ -91,6 +117,7 @@ export function useUnitEditor(routeId: number | null) {
     const run = saving.then(async () => {
       const body: LessonUnit = { ...unit.value, pass_score: passMark(unit.value.pass_score) }
       const sent = id.value
+      const keep = keepOnSignInRefusal(unsentKey(sent), deepClone(unit.value), 'unit save')
       cover()
       try {
         const answer = await unitApi.save(body, sent)
@@ -104,7 +131,7 @@ export function useUnitEditor(routeId: number | null) {
         if (sent === null && id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })
         return answer.status
       } catch (err) {
-        logFailure(err)
+        keep(err)
         return null
       } finally {
         uncover()
@@ -275,7 +302,7 @@ export function useUnitEditor(routeId: number | null) {
     unit.value.pass_score = passMark(unit.value.pass_score)
   }
 
-  const form = useQuestionForm()
+  const form = useQuestionForm(() => `unit:${id.value ?? 'new'}`)
 
   /** The form's hook: a new question joins the test at its end; an edited one stays where it is. */
   function questionSaved(stored: ExamQuestion): void {

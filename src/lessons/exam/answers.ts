@@ -46,6 +46,24 @@ export function answerTable(questions: ExamQuestion[]): Record<string, { answer:
   return out
 }
 
+/** The answers of a test or a practice as they were kept when a save was refused for the sign-in. */
+export const isAnswerTable = (value: unknown): value is ReturnType<typeof answerTable> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Puts kept answers (see `answerTable`) over the questions read, in place: a question answered there gets
+ * that answer and its note; the others keep what the server holds.
+ */
+export function putKeptAnswers<Q extends ExamQuestion>(questions: Q[], kept: ReturnType<typeof answerTable> | null): Q[] {
+  if (!kept) return questions
+  for (const q of questions) {
+    const mine = q.id === undefined ? undefined : kept[String(q.id)]
+    if (mine && Array.isArray(mine.answer) && isAnswered(mine.answer))
+      Object.assign(q, { answer: mine.answer, note: typeof mine.note === 'string' ? mine.note : '' })
+  }
+  return questions
+}
+
 /** A name cut to its first 8 characters and "..." when longer. */
 export function shortName(name: string): string {
   return cutChars(name, 8)

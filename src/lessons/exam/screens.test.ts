@@ -167,6 +167,34 @@ describe('the unit test', () => {
     expect(wrapper.emitted('set_unit')).toBeUndefined()
   })
 
+  it.each([
+    ['a move back whose save', 'unit-test-prev', '/z8/exam/questions/unit_answer/'],
+    ['the submit', 'unit-test-next', '/z8/exam/questions/unit_results/']
+  ])('%s is refused for the sign-in: the same test opened again by the learner has the note written, once', async (_what, button, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signInAs(2)
+    answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+    server.use(http.post(path, () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), { once: true }))
+    const props = { ...unit(1), name: '十神与六亲', pass_score: 60 }
+    const first = await mountWithApp(UnitQuestions, { props })
+    await flushPromises()
+    const field = () => document.querySelector<HTMLElement>('.q-editor__content')!
+    field().innerHTML = '<p>改过的思路</p>'
+    field().dispatchEvent(new Event('input'))
+    await flushPromises()
+    await click(button)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await mountWithApp(UnitQuestions, { props })
+    await flushPromises()
+    expect([texts('unit-test-counter'), field().innerHTML]).toEqual([['5/5'], '<p>改过的思路</p>'])
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await mountWithApp(UnitQuestions, { props })
+    await flushPromises()
+    expect([texts('unit-test-counter'), field().textContent]).toEqual([['5/5'], '思路4'])
+  })
+
   it('saves each move, submits on the last question once, and raises set_unit', async () => {
     signInAs(2)
     answer(unit(1).unit_id, [0, 1, 2])

@@ -69,6 +69,48 @@ describe('the review form', () => {
   })
 
   it.each([
+    ['refused with 401, its writer back at the same course', 401, '?id=3', true],
+    ['refused with 403, its writer back at the same course', 403, '?id=3', true],
+    ['refused with 401, its writer at another course first', 401, '?id=4', false]
+  ])('a review %s: the form of that course only has it again, once', async (_what, status, back, again) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(http.post('/z8/exam/reviews/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status }), { once: true }))
+    const first = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    await stars('author-score', 5)
+    await stars('lesson-score', 2)
+    const box = document.querySelector<HTMLElement>('.lesson-review .q-editor__content')!
+    box.innerHTML = '<p>讲得细，例子少</p>'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    await tap(submit())
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    // the sign-in's way back opens the address without the course: it gives way and takes nothing
+    const way = await openPage('lessonReview', LessonReview, '?id=3')
+    expect(way.router.currentRoute.value.name).toBe('myLessonList')
+    way.wrapper.unmount()
+    const shown = () => [
+      byTest('author-score')[0]!.querySelectorAll('.q-rating__icon--active').length,
+      byTest('lesson-score')[0]!.querySelectorAll('.q-rating__icon--active').length,
+      document.querySelector('.lesson-review .q-editor__content')!.innerHTML
+    ]
+    const reopened = await openPage('lessonReview', LessonReview, back, { item: ITEM })
+    expect(shown()).toEqual(again ? [5, 2, '<p>讲得细，例子少</p>'] : [0, 0, ''])
+    reopened.wrapper.unmount()
+    document.body.innerHTML = ''
+    // taken once; sent now, it goes as written
+    const asked = recordRequests()
+    await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    expect(shown()).toEqual(again ? [0, 0, ''] : [5, 2, '<p>讲得细，例子少</p>'])
+    if (!again) {
+      await tap(submit())
+      expect(posted(asked)).toEqual([
+        { path: '/z8/exam/reviews/', body: { content: '<p>讲得细，例子少</p>', lesson: '3', lesson_score: 2, author_score: 5 } }
+      ])
+    }
+  })
+
+  it.each([
     ['a desktop browser', 600, 84, true],
     ['a desktop browser', 1024, 700 / 6 - 16, true],
     ['a phone', 600, 234, false],

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { setActivePinia } from 'pinia'
+import { createStore } from '@/shell/store'
 import { server } from '~mocks/node'
 import { recordRequests } from '../../../tests/requests'
 import type { ExamQuestion } from '../exam/question'
@@ -11,6 +13,9 @@ const notices = vi.hoisted(() => [] as string[])
 vi.mock('@/shell/widgets/notify', () => ({ notify: ({ message }: { message: string }) => notices.push(message) }))
 
 const ids = { lesson: 1, unit: 2, knode: 3 }
+
+// the practice is made on a screen of the app, with its store
+beforeEach(() => void setActivePinia(createStore()))
 
 describe('the practice prepares its fill-in questions', () => {
   it.each([
@@ -90,4 +95,48 @@ describe('moving through the practice', () => {
     await p.show(true)
     expect([p.state.open, p.state.resultMode, p.state.result]).toEqual([true, true, { score: 80, correct: 4, incorrect: 1 }])
   })
+})
+
+describe('a practice write refused because the session ended', () => {
+  const three = (): ExamQuestion[] =>
+    [1, 2, 3].map((n) => ({ id: 70 + n, q_type: 1, question: `第${n}题`, options: ['甲', '乙'], answer: [], note: '' }) as ExamQuestion)
+
+  it.each<[string, string, number, number]>([
+    // what is refused, then how many questions were written before it and where the practice resumes
+    ['the save of a move', '*/z8/exam/questions/knode_answer/', 1, 1],
+    ['the submit', '*/z8/exam/questions/knode_results/', 3, 2]
+  ])(
+    '%s: the same knode’s practice made again for the learner has the answers and notes written, once',
+    async (_what, path, written, resumed) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+      setActivePinia(createStore())
+      // the refusal first: it answers once, before the accepting answer of every other save
+      server.use(
+        http.post(path, () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), { once: true }),
+        http.post('*/z8/exam/questions/knode_answer/', () => HttpResponse.json({ code: 0, msg: '' }))
+      )
+      const heard = recordRequests()
+      const first = usePractice(ids, () => {})
+      first.prepare(three())
+      for (const at of [0, 1, 2].slice(0, written)) {
+        first.questions()[at]!.answer = [1]
+        first.setNote(`<p>第${at + 1}题的思路</p>`)
+        first.next()
+      }
+      await vi.waitFor(() => expect(heard.some((r) => r.path.endsWith(path.slice(1)))).toBe(true))
+      await new Promise((r) => setTimeout(r, 20))
+      // the screen is made again after the sign-in: the practice resumes after what was written
+      const again = usePractice(ids, () => {})
+      again.prepare(three())
+      expect([again.state.position, again.questions().map((q) => q.note)]).toEqual([
+        resumed,
+        [0, 1, 2].map((at) => (at < written ? `<p>第${at + 1}题的思路</p>` : ''))
+      ])
+      const after = usePractice(ids, () => {})
+      after.prepare(three())
+      expect(after.questions().map((q) => q.note)).toEqual(['', '', ''])
+      localStorage.removeItem('user')
+    }
+  )
 })

@@ -2,14 +2,16 @@
 // answer until answered), the position it resumes at, the note field, and the result once submitted. It
 // lives as long as the study screen, so closing the practice keeps the position, the answers and the mode.
 // Saves are not awaited; a submit runs once per tap; an answer that comes after the screen went changes
-// nothing.
+// nothing. A save or a submit refused because the session ended keeps the answers and notes in the tab for
+// the learner, and the same knode's practice opened again by that learner has them over those read.
 import { reactive } from 'vue'
 import { logFailure } from '@/shell/http'
 import { sanitizeHtml } from '@/shell/text'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
-import { answerTable, practiceBlanks, prepareAnswers, resumeAt } from '../exam/answers'
+import { keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
+import { answerTable, isAnswerTable, practiceBlanks, prepareAnswers, putKeptAnswers, resumeAt } from '../exam/answers'
 import { examApi, type KnodeIds } from '../exam/examApi'
 import type { ExamQuestion } from '../exam/question'
 import { succeeded, type ExamAction, type KnodeResult } from '../exam/types'
@@ -48,6 +50,8 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   const state = reactive<PracticeState>({ open: false, position: 0, note: '', resultMode: false, result: null })
   let list: ExamQuestion[] = []
   let gone = false
+  const unsentKey = `knodePractice:${[ids.lesson, ids.unit, ids.knode].map(String).join(':')}`
+  const keep = (context: string) => keepOnSignInRefusal(unsentKey, answerTable(list), context)
 
   const current = () => list[state.position]
   // a stored note enters the editor only as the sanitizer leaves it
@@ -66,7 +70,7 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
 
   function prepare(questions: ExamQuestion[]): void {
     // the card writes answers into these records: through their proxies, so that the view follows
-    list = reactive(questions) as ExamQuestion[]
+    list = reactive(putKeptAnswers(questions, takeKeptForm(unsentKey, isAnswerTable))) as ExamQuestion[]
     moveTo(resumeAt(prepareAnswers(list, practiceBlanks), list.length))
   }
 
@@ -74,7 +78,10 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
     const q = current()
     if (q?.id === undefined) return
     // not awaited: the move happens at once, under the overlay
-    void withLoading(() => examApi.knodeAnswer(ids, q.id!, Array.isArray(q.answer) ? q.answer : [], q.note ?? ''))
+    void withLoading(
+      () => examApi.knodeAnswer(ids, q.id!, Array.isArray(q.answer) ? q.answer : [], q.note ?? ''),
+      keep('practice answer save')
+    )
   }
 
   async function show(examTaken: boolean): Promise<void> {
@@ -90,7 +97,7 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   }
 
   const submit = singleFlight(async (): Promise<void> => {
-    const answer = await withLoading(() => examApi.knodeResults(ids, answerTable(list)))
+    const answer = await withLoading(() => examApi.knodeResults(ids, answerTable(list)), keep('practice submit'))
     if (gone) return
     if (answer && succeeded(answer) && answer.data) {
       state.result = answer.data

@@ -6,7 +6,7 @@
 import type { codeResult } from '@/shell/http'
 import { logFailure } from '@/shell/http'
 import { keepUnsent } from '@/shell/composables/unsentText'
-import { takeKeptForm } from '../keptForm'
+import { takeKeptForm } from '@/shell/composables/keptForm'
 import { useAccountStore } from '@/shell/store'
 import { withLoading } from '@/shell/widgets/loading'
 import { editNote } from './noteEditor'

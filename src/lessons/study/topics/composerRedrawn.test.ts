@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-// The topic list draws only the rows near the view: a row whose composer is open is drawn anew when
-// scrolled away and back, while the tab keeps the composer open.
+// The topic list and the replies sheet draw only the rows near the view: a row whose composer is open is
+// drawn anew when scrolled away and back, while the tab keeps the composer open.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mountWithApp } from '../../../../tests/mountWithApp'
 import { lessons } from '../../../../mocks/db'
 import { byTest, signInAs } from '../../pages.fixtures'
 import { useTopics } from './useTopics'
+import { topicsApi } from './topicsApi'
 import KnodeTopics from './KnodeTopics.vue'
+import TopicReplies from './TopicReplies.vue'
 
 globalThis.ResizeObserver ??= class {
   observe(): void {}
@@ -102,5 +104,45 @@ describe('an open topic composer in a row drawn anew', () => {
     expect(field()).toBeNull()
     await openComposer()
     expect(field()?.innerHTML).toBe(before)
+  })
+})
+
+describe("the edit of one's own reply in the replies sheet", () => {
+  it('keeps the text typed when its row is drawn anew; the edit opened again starts from the stored reply', async () => {
+    signInAs(2)
+    const mine = (await topicsApi.list(knode())).results.find((t) => t.author.id === 2)!
+    await topicsApi.reply(mine.blogpost, '<p>我的回复</p>')
+    let tab: ReturnType<typeof useTopics> | undefined
+    const Host = defineComponent({
+      setup() {
+        const own = useTopics(knode(), () => 2)
+        tab = own
+        void own.load()
+        return () => h(TopicReplies, { tab: own })
+      }
+    })
+    const { wrapper } = await mountWithApp(Host)
+    unmount = () => wrapper.unmount()
+    await settle()
+    await tab!.replies.show(mine)
+    await settle()
+    await tap('reply-menu')
+    await tap('reply-edit')
+    expect(field()?.innerHTML).toBe('<p>我的回复</p>')
+    await write('<p>还没改完</p>')
+    // the rows leave the page and are drawn again, as when scrolled out of the view and back
+    const rows = tab!.replies.list.items.value
+    tab!.replies.list.items.value = []
+    await settle()
+    expect(field()).toBeNull()
+    tab!.replies.list.items.value = rows
+    await settle()
+    expect(field()?.innerHTML).toBe('<p>还没改完</p>')
+
+    await tap('content-edit-cancel')
+    expect(field()).toBeNull()
+    await tap('reply-menu')
+    await tap('reply-edit')
+    expect(field()?.innerHTML).toBe('<p>我的回复</p>')
   })
 })

@@ -36,11 +36,12 @@ export interface TopicsTab {
   /** What the open composer starts with in place of its own text: what did not go through there, else null. */
   unsent: Ref<string | null>
   /**
-   * The text of the open topic or reply composer as typed, null until it changes. Those composers stand in
-   * list rows, which are drawn anew when scrolled away and back; the composer drawn again starts from it.
+   * The text of the open composer of a topic, a reply or a reply's edit as typed, null until it changes.
+   * Those composers stand in list rows, which are drawn anew when scrolled away and back; the composer drawn
+   * again starts from it.
    */
   typed: Readonly<Ref<string | null>>
-  /** The open topic or reply composer's text changed. */
+  /** The open composer's text changed. */
   typing: (text: string) => void
   /** The signed-in user wrote it. */
   isOwn: (author: { id: LessonKey }) => boolean

@@ -1,0 +1,47 @@
+// What an editor of a whole form (a paper, a question, a chart-reading request, a course and its parts)
+// keeps when its save is refused because the session ended: the response hook signs the user out and opens
+// the sign-in page, and the form waits in the tab's unsent-text store for the user who wrote it, to be put
+// back when that user comes back to the same editor.
+import { saveFailedQuietly, takeUnsent } from './unsentText'
+import { useAccountStore } from '@/shell/store'
+
+/** The form kept under `key` for the signed-in user, taken once; null when none is or it is not one. */
+export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value is T): T | null {
+  const kept = takeUnsent<unknown>(key)
+  return isForm(kept) ? kept : null
+}
+
+/**
+ * The failure handler of a save of `written` (call it when the save starts: by the time a refusal for the
+ * sign-in arrives the user has been signed out): it logs the failure and keeps `written` under `key` for its
+ * writer when the refusal ended the session. Other failures show nothing more than the response hook did.
+ */
+export function keepOnSignInRefusal(key: string, written: unknown, context: string): (err: unknown) => void {
+  const writer = useAccountStore().authenticated_user.pk
+  return (err) => saveFailedQuietly(err, { key, value: written, pk: writer }, context)
+}
+
+type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null'
+
+const isKind = (value: unknown, kind: Kind): boolean =>
+  kind === 'array'
+    ? Array.isArray(value)
+    : kind === 'null'
+      ? value === null
+      : kind === 'object'
+        ? typeof value === 'object' && value !== null
+        : typeof value === kind
+
+/**
+ * The guard of a kept form whose fields are `kinds`' (each of the kind named, or of one of those listed),
+ * for `takeKeptForm`: what another page or version kept under the same name is no such form.
+ */
+export function formOf<T>(kinds: { readonly [K in keyof T]-?: Kind | readonly Kind[] }): (value: unknown) => value is T {
+  return (value: unknown): value is T => {
+    if (typeof value !== 'object' || value === null) return false
+    const fields = value as Record<string, unknown>
+    return Object.entries<Kind | readonly Kind[]>(kinds).every(([name, kind]) =>
+      (typeof kind === 'string' ? [kind] : kind).some((k) => isKind(fields[name], k))
+    )
+  }
+}
