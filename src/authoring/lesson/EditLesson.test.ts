@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { openCms } from '../../../tests/cms'
+import { STAFF_USER, openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
+import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -332,6 +333,27 @@ describe('a save that does not go through', () => {
     await openCms(`/cms/editLesson${query}`)
     await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
     expect(inputOf(el('lesson-name-input')).value).toBe(query === '' ? '' : lessons[0]!.name)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['a new lesson written', '', true],
+    ['a stored lesson changed', '?id=1', true],
+    ['a new lesson left blank', '', false],
+    ['a stored lesson left as read', '?id=1', false]
+  ])('%s when the session ends elsewhere is in its next editor as a refused save leaves it', async (_what, query, write) => {
+    const ready = () => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3)
+    const first = write ? await openAndType(query) : await openCms(`/cms/editLesson${query}`)
+    await settled(ready)
+    const written = shown()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', STAFF_USER.pk)
+    // an editor as it was filled keeps nothing (what was kept for it before would stay)
+    expect(Object.keys(sessionStorage).some((k) => k.includes('editLesson'))).toBe(write)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openCms(`/cms/editLesson${query}`)
+    await settled(() => ready() && (!write || query !== '' || unitNames().length === 1))
+    expect(shown()).toEqual(written)
   })
 
   it('a stored lesson whose kept form is taken saves it as written', async () => {
