@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { STAFF_USER, openCms } from '../../../tests/cms'
+import { endedElsewhere, openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
-import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 
@@ -345,15 +344,17 @@ describe('a save that does not go through', () => {
     const first = write ? await openAndType(query) : await openCms(`/cms/editLesson${query}`)
     await settled(ready)
     const written = shown()
-    // what the response hook tells open editors before it signs the user out
-    rootEvents.emit('sessionEnding', STAFF_USER.pk)
+    const again = await endedElsewhere(
+      first,
+      'editLesson',
+      async () => {
+        await openCms(`/cms/editLesson${query}`)
+        await settled(() => ready() && (!write || query !== '' || unitNames().length === 1))
+      },
+      shown
+    )
     // an editor as it was filled keeps nothing (what was kept for it before would stay)
-    expect(Object.keys(sessionStorage).some((k) => k.includes('editLesson'))).toBe(write)
-    first.wrapper.unmount()
-    document.body.innerHTML = ''
-    await openCms(`/cms/editLesson${query}`)
-    await settled(() => ready() && (!write || query !== '' || unitNames().length === 1))
-    expect(shown()).toEqual(written)
+    expect(again).toEqual([write, written])
   })
 
   it('a stored lesson whose kept form is taken saves it as written', async () => {
