@@ -110,9 +110,10 @@ export async function endedElsewhere<T>(
   first: { wrapper: { unmount(): void } },
   name: string,
   open: () => Promise<unknown>,
-  form: () => T
+  form: () => T,
+  who: user = STAFF_USER
 ): Promise<[boolean, T]> {
-  rootEvents.emit('sessionEnding', STAFF_USER.pk)
+  rootEvents.emit('sessionEnding', who.pk)
   const kept = Object.keys(sessionStorage).some((k) => k.includes(name))
   first.wrapper.unmount()
   document.body.innerHTML = ''
