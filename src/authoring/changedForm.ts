@@ -2,8 +2,8 @@
 // the session ending while the editor is open keeps only what the user changed.
 
 export interface ChangedForm<T> {
-  /** The form as it now stands becomes the form as filled. */
-  filled(): void
+  /** The form as it now stands (or `as`, what it stood for before anything went over it) becomes the form as filled. */
+  filled(as?: T): void
   /** The form as it now stands, or undefined while it is as filled (or has not been filled yet). */
   changed(): T | undefined
 }
@@ -11,8 +11,8 @@ export interface ChangedForm<T> {
 export function changedForm<T>(form: () => T): ChangedForm<T> {
   let asFilled: string | null = null
   return {
-    filled: () => {
-      asFilled = JSON.stringify(form())
+    filled: (as = form()) => {
+      asFilled = JSON.stringify(as)
     },
     changed: () => {
       if (asFilled === null) return undefined
