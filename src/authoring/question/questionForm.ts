@@ -9,7 +9,7 @@ import { formOf, takeKeptForm } from '@/shell/composables/keptForm'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { hasUnsent } from '@/shell/composables/unsentText'
 import { deepClone } from '@/shell/text/deepClone'
-import { changedForm } from '../changedForm'
+import { changedForm } from '@/shell/composables/changedForm'
 import { fitForForm, question_type, questionTemplate, type ExamQuestion, type FormKind } from './bank'
 
 const isKeptQuestion = formOf<Pick<ExamQuestion, 'question' | 'q_type'>>({ question: 'string', q_type: ['number', 'string'] })
