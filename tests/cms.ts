@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { setTokenHeaders } from '@/shell/http'
 import { createAppRouter } from '@/shell/router'
+import { rootEvents } from '@/shell/rootEvents'
 import type { Layouts } from '@/shell/router/table'
 import type { user } from '@/shell/store'
 import { routes } from '@/authoring/routes'
@@ -95,6 +96,26 @@ export async function openedAgainTwice<T>(
   const again = await open()
   const kept = form()
   again.wrapper.unmount()
+  document.body.innerHTML = ''
+  await open()
+  return [kept, form()]
+}
+
+/**
+ * The session ends elsewhere while `first` is open (what the response hook tells open editors before it signs
+ * the user out, then the sign-in page takes the editor's place), and the same user opens the editor again:
+ * whether the tab's store came to hold a name with `name` in it, and `form()` in the editor opened again.
+ */
+export async function endedElsewhere<T>(
+  first: { wrapper: { unmount(): void } },
+  name: string,
+  open: () => Promise<unknown>,
+  form: () => T,
+  who: user = STAFF_USER
+): Promise<[boolean, T]> {
+  rootEvents.emit('sessionEnding', who.pk)
+  const kept = Object.keys(sessionStorage).some((k) => k.includes(name))
+  first.wrapper.unmount()
   document.body.innerHTML = ''
   await open()
   return [kept, form()]

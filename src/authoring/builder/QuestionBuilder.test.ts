@@ -9,7 +9,7 @@ import { phoneWindow } from '../../../tests/windowSize'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
-import { STAFF_USER, all, bankOfItsOwnSeed, one, seeded, tap } from '../../../tests/cms'
+import { STAFF_USER, all, bankOfItsOwnSeed, endedElsewhere, one, seeded, tap } from '../../../tests/cms'
 import { nestedControls } from '../../../tests/a11y'
 import { pressEnter } from '../../../tests/keys'
 import { listenForKeyTaps } from '@/shell/widgets/keyTap'
@@ -611,4 +611,23 @@ describe('a save refused because the session ended', () => {
     await open()
     expect([questionText(), one('builder-heading')!.textContent]).toEqual(['', '编辑 - 添加'])
   })
+
+  it.each<[string, boolean, boolean]>([
+    ['a new question written', false, true],
+    ['an edit of a listed question', true, true],
+    ['a blank form', false, false],
+    ['a listed question as it was picked', true, false]
+  ])(
+    '%s open when the session ends elsewhere is in the builder opened again, as a refused save leaves it',
+    async (_what, listed, typed) => {
+      const first = await open()
+      if (listed) await tap(all('builder-item')[0])
+      if (typed) await type('builder-question', '<p>改过的题</p>')
+      const form = () => [questionText(), one('builder-heading')!.textContent]
+      // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
+      const written = typed ? [expect.stringContaining('改过的题'), form()[1]] : ['', '编辑 - 添加']
+      // a form as it was opened or picked keeps nothing (what was kept for it before would stay)
+      expect(await endedElsewhere(first, 'questionBuilder', open, form)).toEqual([typed, written])
+    }
+  )
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsKnodes, examMedia } from '../../../mocks/db'
-import { openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -794,6 +794,22 @@ describe('a save refused because the session ended', () => {
     const [kept, after] = await openedAgainTwice(first, () => open(id), form)
     expect([kept, after[0]]).toEqual([written, id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name])
   })
+
+  it.each<[string, number | null, boolean]>([
+    ['a new knode written', null, true],
+    ['a stored knode changed', OWN, true],
+    ['a new knode left blank', null, false],
+    ['a stored knode left as read', OWN, false]
+  ])('%s when the session ends elsewhere is in its next editor as a refused save leaves it', async (_what, id, typed) => {
+    const first = await open(id)
+    if (typed) {
+      await fill(el('knode-name'), '改过的知识点')
+      await typeDesc('改过的介绍')
+    }
+    const written = form()
+    // an editor as it was filled keeps nothing (what was kept for it before would stay)
+    expect(await endedElsewhere(first, 'editKnode', () => open(id), form, TEACHER)).toEqual([typed, written])
+  })
 })
 
 describe('a case or material draft refused because the session ended', () => {
@@ -855,4 +871,37 @@ describe('a case or material draft refused because the session ended', () => {
     expect(again).toEqual(kept)
     expect(after).not.toEqual(kept)
   })
+
+  const chartSex = () => (shown('case-chart-sex') ? el('case-chart-sex').textContent : null)
+  async function pickChart(): Promise<void> {
+    picked = { id: 9, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+    await click(el('case-chart-field'))
+    await settled(() => shown('case-chart-sex'))
+  }
+  const nothing = async () => {}
+
+  it.each<[string, 2 | 3, string, () => Promise<void>, () => unknown, boolean]>([
+    ['a new chart case written', 2, 'case-add-open', pickChart, chartSex, true],
+    ['a new case left blank', 2, 'case-add-open', nothing, chartSex, false],
+    ['an edit of a case left as it was', 2, 'case-edit', nothing, chartSex, false],
+    ['a new material written', 3, 'media-add-open', () => fill(el('media-name'), '新的讲义'), named, true],
+    ['an edit of a material', 3, 'media-edit', () => fill(el('media-name'), '改过的讲义'), named, true],
+    ['a new material left blank', 3, 'media-add-open', nothing, named, false],
+    ['an edit of a material left as it was', 3, 'media-edit', nothing, named, false]
+  ])(
+    '%s open when the session ends elsewhere is in that form opened again, as a refused save leaves it',
+    async (_what, step, form, write, read, typed) => {
+      const openForm = async () => {
+        await toStep(step)
+        await click(all(form)[0]!)
+      }
+      const first = await open()
+      await openForm()
+      await write()
+      const written = read()
+      const again = await endedElsewhere(first, 'editKnode', () => open().then(openForm), read, TEACHER)
+      // an untouched form keeps nothing (what was kept for it before would stay)
+      expect(again).toEqual([typed, written])
+    }
+  )
 })

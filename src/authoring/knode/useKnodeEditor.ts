@@ -12,6 +12,7 @@ import { useRouter } from 'vue-router'
 import { leaveFor } from '@/shell/router/leaveFor'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove } from '@/shell/widgets/dialog'
@@ -21,6 +22,7 @@ import type { ExamQuestion } from '@/lessons/exam/question'
 import { useWindowWidth } from '@/lessons/windowWidth'
 import { openChartPicker } from '@/chartbook/library/chartPicker'
 import { tagsApi } from '../api'
+import { changedForm } from '@/shell/composables/changedForm'
 import { useOwnAddress } from '../layout/ownAddress'
 import { useExamMediaUploader } from '../media/examMediaUploader'
 import { useBankPicker, type PickerRow } from '../question/bankPicker'
@@ -147,8 +149,11 @@ export function useKnodeEditor(routeId: number | null) {
    */
   function fillKept(over: Knode): void {
     const kept = takeKeptForm(unsentKey(id.value), isKeptKnode)
-    knode.value = cleanKnode(kept ? { ...over, ...kept.knode } : over)
+    knode.value = cleanKnode(over)
     setShowMediaUrl()
+    knodeForm.filled()
+    videoForm.filled()
+    if (kept) knode.value = cleanKnode({ ...over, ...kept.knode })
     if (kept?.video) mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept.video })
   }
 
@@ -156,12 +161,29 @@ export function useKnodeEditor(routeId: number | null) {
   /** Where a case or material draft of this knode waits when its save is refused for the sign-in. */
   const draftKey = (kind: 'case' | 'media', draftId: number | null) => `${unsentKey(id.value)}:${kind}:${draftId ?? 'new'}`
 
-  const keepKnode = (saved: number | null, context: string) =>
-    keepOnSignInRefusal(
-      unsentKey(saved),
-      { knode: deepClone(knode.value), video: step.value === 1 ? deepClone(mediaTmp.value) : null },
-      context
-    )
+  /** The knode as a refused save keeps it: with the video draft on step 1, where the draft is the video. */
+  const typedKnode = (): KeptKnode => ({ knode: deepClone(knode.value), video: step.value === 1 ? deepClone(mediaTmp.value) : null })
+  const keepKnode = (saved: number | null, context: string) => keepOnSignInRefusal(unsentKey(saved), typedKnode(), context)
+
+  // the session ending while the editor is open (another request refused, a sign-out in another tab) keeps
+  // the knode and an open case or material form as their refused saves do; what is as it was filled keeps nothing
+  // (a material's edit form gives the listed material the name of its file to show: that is no change)
+  const knodeForm = changedForm(() => ({ ...deepClone(knode.value), medias: knode.value.medias.map(({ fileName: _, ...m }) => m) }))
+  const videoForm = changedForm(() => deepClone(mediaTmp.value))
+  const caseForm = changedForm((): KeptCase => ({ draft: deepClone(caseTmp.value), type: caseType.value }))
+  const mediaForm = changedForm(() => deepClone(mediaTmp.value))
+  keepOnSessionEnd(
+    () => (loaded.value ? unsentKey(id.value) : null),
+    () => (knodeForm.changed() !== undefined || (step.value === 1 && videoForm.changed() !== undefined) ? typedKnode() : undefined)
+  )
+  keepOnSessionEnd(
+    () => (addBazi.value ? draftKey('case', null) : showBaziEdit.value !== false ? draftKey('case', showBaziEdit.value) : null),
+    caseForm.changed
+  )
+  keepOnSessionEnd(
+    () => (addMedia.value ? draftKey('media', null) : showMediaEdit.value !== false ? draftKey('media', showMediaEdit.value) : null),
+    mediaForm.changed
+  )
 
   async function readKnode(knodeId: number): Promise<void> {
     try {
@@ -204,6 +226,7 @@ export function useKnodeEditor(routeId: number | null) {
       const sent = id.value
       const answer = await covered(() => knodeApi.save(knode.value, sent), keepKnode(sent, 'knode save'))
       if (answer && here()) id.value = answer.id ?? id.value
+      if (answer && here()) knodeForm.filled()
       // the knode this save created is the page's from now on: its entry takes its address, so that back or a
       // reload opens it again instead of a blank form that would make a second one
       if (answer && here() && sent === null && id.value !== null) await takeAddress({ name: 'editKnode', query: { id: String(id.value) } })
@@ -267,26 +290,19 @@ export function useKnodeEditor(routeId: number | null) {
    * runs does nothing, so a double tap stores one material. */
   const editMedia = singleFlight(async (mediaId: number | null, saveKnode = false, video = false): Promise<boolean> => {
     if (!loaded.value) return false
-    const draftOf = (d: KnodeMedia): KnodeMedia =>
-      video
+    // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it
+    const refused = video
+      ? keepKnode(id.value, 'knode video save')
+      : keepOnSignInRefusal(draftKey('media', mediaId), deepClone(mediaTmp.value), 'knode material save')
+    const answer = await covered(async () => {
+      // a file or cover picked before the tap goes with the material, not after it
+      await uploads.settled()
+      const d = mediaTmp.value
+      const draft: KnodeMedia = video
         ? { name: d.fileName || d.name, content: d.content, thumb: d.thumb, tag: [], desc: '' }
         : { ...d, name: d.name || (d.fileName ?? '') }
-    // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it (as
-    // it stands once the files picked before the tap have settled)
-    const keep = () =>
-      video
-        ? keepKnode(id.value, 'knode video save')
-        : keepOnSignInRefusal(draftKey('media', mediaId), deepClone(mediaTmp.value), 'knode material save')
-    let refused = keep()
-    const answer = await covered(
-      async () => {
-        // a file or cover picked before the tap goes with the material, not after it
-        await uploads.settled()
-        refused = keep()
-        return knodeApi.saveMedia(draftOf(mediaTmp.value), mediaId)
-      },
-      (err) => refused(err)
-    )
+      return knodeApi.saveMedia(draft, mediaId)
+    }, refused)
     if (!answer || !here()) return false
     const m = cleanMedia(answer)
     if (mediaId !== null) {
@@ -321,7 +337,9 @@ export function useKnodeEditor(routeId: number | null) {
   function addMediaData(): void {
     showMediaEdit.value = false
     const kept = takeKeptForm(draftKey('media', null), isKeptMedia)
-    mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept })
+    mediaTmp.value = emptyMedia()
+    mediaForm.filled()
+    if (kept) mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept })
     addMedia.value = true
   }
 
@@ -331,8 +349,9 @@ export function useKnodeEditor(routeId: number | null) {
     addMedia.value = false
     m.fileName = m.name
     const kept = takeKeptForm(draftKey('media', m.id), isKeptMedia)
-    if (kept) cleanMedia(Object.assign(m, kept, { id: m.id }))
     mediaTmp.value = m
+    mediaForm.filled()
+    if (kept) cleanMedia(Object.assign(m, kept, { id: m.id }))
     showMediaEdit.value = m.id
   }
 
@@ -352,6 +371,7 @@ export function useKnodeEditor(routeId: number | null) {
 
   function openAddCase(): void {
     const kept = takeKeptForm(draftKey('case', null), isKeptCase)
+    caseForm.filled()
     if (kept) {
       caseTmp.value = cleanCase({ ...emptyCase(), ...kept.draft })
       caseType.value = kept.type
@@ -369,7 +389,9 @@ export function useKnodeEditor(routeId: number | null) {
     if (c.id === undefined) return
     addBazi.value = false
     const kept = takeKeptForm(draftKey('case', c.id), isKeptCase)
-    caseTmp.value = cleanCase({ ...deepClone(toRaw(c)), ...kept?.draft, id: c.id })
+    caseTmp.value = cleanCase({ ...deepClone(toRaw(c)), id: c.id })
+    caseForm.filled()
+    if (kept) caseTmp.value = cleanCase({ ...caseTmp.value, ...kept.draft, id: c.id })
     if (kept) caseType.value = kept.type
     showBaziEdit.value = c.id
   }
@@ -377,21 +399,14 @@ export function useKnodeEditor(routeId: number | null) {
   /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
-    const keep = () =>
-      keepOnSignInRefusal(
-        draftKey('case', caseId),
-        { draft: deepClone(caseTmp.value), type: caseType.value } satisfies KeptCase,
-        'knode case save'
-      )
-    let refused = keep()
+    const kept: KeptCase = { draft: deepClone(caseTmp.value), type: caseType.value }
     const answer = await covered(
       async () => {
         // a picture picked before the tap goes with the case, not after it
         await uploads.settled()
-        refused = keep()
         return knodeApi.saveCase(caseTmp.value, caseId)
       },
-      (err) => refused(err)
+      keepOnSignInRefusal(draftKey('case', caseId), kept, 'knode case save')
     )
     if (!answer || !here()) return
     const c = cleanCase(answer)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { openCms } from '../../../tests/cms'
+import { endedElsewhere, openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -332,6 +332,29 @@ describe('a save that does not go through', () => {
     await openCms(`/cms/editLesson${query}`)
     await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
     expect(inputOf(el('lesson-name-input')).value).toBe(query === '' ? '' : lessons[0]!.name)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['a new lesson written', '', true],
+    ['a stored lesson changed', '?id=1', true],
+    ['a new lesson left blank', '', false],
+    ['a stored lesson left as read', '?id=1', false]
+  ])('%s when the session ends elsewhere is in its next editor as a refused save leaves it', async (_what, query, write) => {
+    const ready = () => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3)
+    const first = write ? await openAndType(query) : await openCms(`/cms/editLesson${query}`)
+    await settled(ready)
+    const written = shown()
+    const again = await endedElsewhere(
+      first,
+      'editLesson',
+      async () => {
+        await openCms(`/cms/editLesson${query}`)
+        await settled(() => ready() && (!write || query !== '' || unitNames().length === 1))
+      },
+      shown
+    )
+    // an editor as it was filled keeps nothing (what was kept for it before would stay)
+    expect(again).toEqual([write, written])
   })
 
   it('a stored lesson whose kept form is taken saves it as written', async () => {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { setTokenHeaders } from '@/shell/http'
 import { recordRequests } from '../../../tests/requests'
-import { one, all, tap, STAFF_USER } from '../../../tests/cms'
+import { endedElsewhere, one, all, tap, STAFF_USER } from '../../../tests/cms'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { useQuestionForm } from './questionForm'
@@ -242,5 +242,21 @@ describe('a save refused because the session ended', () => {
     document.body.innerHTML = ''
     await open(first)
     expect(shown()).toEqual(seen(afterShows))
+  })
+
+  it.each<[string, Opening, boolean]>([
+    ['a new choice question written', NEW, true],
+    ['a stored question changed', STORED, true],
+    ['a new choice question left blank', NEW, false],
+    ['a stored question left as it was', STORED, false]
+  ])('%s when the session ends elsewhere is in its form opened again, as a refused save leaves it', async (_what, o, typed) => {
+    const first = await open(o)
+    if (typed) {
+      await fill(one('qf-question')!, '日主强弱如何？')
+      await typeOptions(['身强', '身弱'])
+    }
+    const written = shown()
+    // a form as it was opened keeps nothing (what was kept for it before would stay)
+    expect(await endedElsewhere(first, 'question:bank', () => open(o), shown)).toEqual([typed, written])
   })
 })

@@ -6,8 +6,11 @@
 // opened there again by that user has it.
 import { computed, ref } from 'vue'
 import { formOf, takeKeptForm } from '@/shell/composables/keptForm'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { hasUnsent } from '@/shell/composables/unsentText'
-import { question_type, questionTemplate, type ExamQuestion, type FormKind } from './bank'
+import { deepClone } from '@/shell/text/deepClone'
+import { changedForm } from '@/shell/composables/changedForm'
+import { fitForForm, question_type, questionTemplate, type ExamQuestion, type FormKind } from './bank'
 
 const isKeptQuestion = formOf<Pick<ExamQuestion, 'question' | 'q_type'>>({ question: 'string', q_type: ['number', 'string'] })
 
@@ -21,10 +24,23 @@ export function useQuestionForm(place: () => string) {
   /** Where the question in the form waits, or null while there is none. */
   const unsentKey = computed(() => (question.value ? keyOf(question.value.id, editQuestionType.value) : null))
 
+  const typedForm = changedForm(() => deepClone(question.value))
+  /** The record as the form shows it before anything kept goes over it. */
+  const asShown = (q: ExamQuestion) => {
+    const copy = deepClone(q)
+    fitForForm(copy)
+    return copy
+  }
+  // the session ending while the form is open (another request refused, a sign-out in another tab) keeps the
+  // question as a refused save does; a question as it was opened keeps nothing
+  keepOnSessionEnd(() => (showQuestionEdit.value ? unsentKey.value : null), typedForm.changed)
+
   /** A new question of a kind: 1 choice, 3 fill-in, 5 essay; the one refused for the sign-in when one waits. */
   function addQuestion(kind: FormKind): void {
     const kept = takeKeptForm(keyOf(undefined, kind), isKeptQuestion)
-    question.value = kept ?? questionTemplate(kind)
+    const template = questionTemplate(kind)
+    typedForm.filled(asShown(template))
+    question.value = kept ?? template
     editQuestionType.value = kind
     showQuestionEdit.value = true
   }
@@ -32,6 +48,7 @@ export function useQuestionForm(place: () => string) {
   /** Opens the host's own record in the form of its kind, with what was refused for the sign-in over it. */
   function editExisting(record: ExamQuestion): void {
     const kept = takeKeptForm(keyOf(record.id, null), isKeptQuestion)
+    typedForm.filled(asShown(record))
     if (kept) Object.assign(record, kept, { id: record.id })
     question.value = record
     editQuestionType.value = Number(record.q_type)

@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
 import { pressEnter } from '../../../tests/keys'
 
@@ -243,6 +243,11 @@ describe('tagList', () => {
 })
 
 describe('a name refused because the session ended', () => {
+  /** The add field's name, or the first row's name and whether its buttons show. */
+  const fieldOf = (write: 'add' | 'rename') => () =>
+    write === 'add'
+      ? [q('cms-tag-add-name') && inputOf(q('cms-tag-add-name')!).value]
+      : [nameField(kind1()[0]!.id).value, q('cms-tag-editor', row(kind1()[0]!.id)) !== null]
   it.each<[string, number, 'add' | 'rename']>([
     ['a new name refused with 401', 401, 'add'],
     ['a new name refused with 403', 403, 'add'],
@@ -252,10 +257,7 @@ describe('a name refused because the session ended', () => {
     const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
     server.use(http.post('*/cms/exam/tag/', refuse), http.patch('*/cms/exam/tag/:id/', refuse))
     const first = kind1()[0]!
-    const typed = () =>
-      write === 'add'
-        ? [q('cms-tag-add-name') && inputOf(q('cms-tag-add-name')!).value]
-        : [nameField(first.id).value, q('cms-tag-editor', row(first.id)) !== null]
+    const typed = fieldOf(write)
     const opened = await openCms('/cms/tagList?tagType=1')
     if (write === 'add') await add('新的标签')
     else {
@@ -265,5 +267,24 @@ describe('a name refused because the session ended', () => {
     const written = typed()
     const [kept, after] = await openedAgainTwice(opened, () => openCms('/cms/tagList?tagType=1'), typed)
     expect([kept, after]).toEqual([written, write === 'add' ? [null] : [first.name, false]])
+  })
+
+  it.each<[string, 'add' | 'rename', string]>([
+    ['a new name typed', 'add', '新的标签'],
+    ['a rename typed', 'rename', '改过的标签'],
+    ['an add field left blank', 'add', ''],
+    ['a row focused and left as it was', 'rename', kind1()[0]!.name]
+  ])('%s when the session ends elsewhere is in its field when the same user opens the page again', async (_what, write, name) => {
+    const first = kind1()[0]!
+    const typed = fieldOf(write)
+    const opened = await openCms('/cms/tagList?tagType=1')
+    if (write === 'add') {
+      await tap(q('cms-tag-add-open'))
+      await fill(q('cms-tag-add-name')!, name)
+    } else await rename(first.id, name)
+    const changed = write === 'add' ? name !== '' : name !== first.name
+    const written = changed ? typed() : write === 'add' ? [null] : [first.name, false]
+    // a field as it was keeps nothing (what was kept for it before would stay)
+    expect(await endedElsewhere(opened, 'tagList', () => openCms('/cms/tagList?tagType=1'), typed)).toEqual([changed, written])
   })
 })

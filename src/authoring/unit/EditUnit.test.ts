@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
@@ -473,6 +473,13 @@ describe('a save refused because the session ended', () => {
   const refuse = (status: number) => () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status })
   // (the sanitizer under this test's DOM leaves a text only: the words are what is compared)
   const form = () => [inputOf(el('unit-name')).value, el('unit-desc').querySelector('.q-editor__content')!.textContent]
+  async function write(): Promise<void> {
+    await fill(el('unit-name'), '改过的单元')
+    const box = el('unit-desc').querySelector<HTMLElement>('.q-editor__content')!
+    box.innerHTML = '<p>改过的介绍</p>'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
 
   it.each<[string, number | null, number]>([
     ['a new unit refused with 401', null, 401],
@@ -481,11 +488,7 @@ describe('a save refused because the session ended', () => {
   ])('%s: the same user opening it again finds it as written, once', async (_what, id, status) => {
     server.use(http.post('*/cms/exam/unit/', refuse(status)), http.patch('*/cms/exam/unit/:id/', refuse(status)))
     const first = await open(id)
-    await fill(el('unit-name'), '改过的单元')
-    const box = el('unit-desc').querySelector<HTMLElement>('.q-editor__content')!
-    box.innerHTML = '<p>改过的介绍</p>'
-    box.dispatchEvent(new Event('input'))
-    await flushPromises()
+    await write()
     const written = form()
     await click(el('unit-next'))
     await settled(() => writes().length === 1)
@@ -493,6 +496,19 @@ describe('a save refused because the session ended', () => {
     // taken once: the next opening shows the unit as the server holds it
     const [kept, after] = await openedAgainTwice(first, () => open(id), form)
     expect([kept, after[0]]).toEqual([written, id === null ? '' : unit().name])
+  })
+
+  it.each<[string, number | null, boolean]>([
+    ['a new unit written', null, true],
+    ['a stored unit changed', OWN, true],
+    ['a new unit left blank', null, false],
+    ['a stored unit left as read', OWN, false]
+  ])('%s when the session ends elsewhere is in its next editor as a refused save leaves it', async (_what, id, typed) => {
+    const first = await open(id)
+    if (typed) await write()
+    const written = form()
+    // an editor as it was filled keeps nothing (what was kept for it before would stay)
+    expect(await endedElsewhere(first, 'editUnit', () => open(id), form)).toEqual([typed, written])
   })
 
   it.each([

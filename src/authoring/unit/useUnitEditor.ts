@@ -9,6 +9,7 @@ import { computed, ref, watch } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { useRouter } from 'vue-router'
 import { useNavigation } from '@/shell/router'
 import { leaveFor } from '@/shell/router/leaveFor'
@@ -19,6 +20,7 @@ import { usePageOverlay } from '../pageOverlay'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { tagsApi } from '../api'
+import { changedForm } from '@/shell/composables/changedForm'
 import { useOwnAddress } from '../layout/ownAddress'
 import { useLatestLoad } from '../question/latest'
 import { useBankPicker } from '../question/bankPicker'
@@ -66,6 +68,11 @@ export function useUnitEditor(routeId: number | null) {
   /** The pass mark of the unit as the server last gave it. */
   let storedPass: unknown = undefined
 
+  const typedForm = changedForm(() => deepClone(unit.value))
+  // the session ending while the editor is open (another request refused, a sign-out in another tab) keeps the
+  // unit as a refused save does; a unit as it was filled or last stored keeps nothing
+  keepOnSessionEnd(() => unsentKey(id.value), typedForm.changed)
+
   function cleanUnit(u: LessonUnit): LessonUnit {
     // the syllabus shows it as a staff text: the editor keeps what the syllabus keeps
     u.desc = sanitizeHtml(u.desc, 'article')
@@ -79,7 +86,9 @@ export function useUnitEditor(routeId: number | null) {
    */
   function fillKept(over: LessonUnit): void {
     const kept = takeKeptForm(unsentKey(id.value), isKeptUnit)
-    unit.value = cleanUnit(kept ? { ...over, ...kept } : over)
+    unit.value = cleanUnit(over)
+    typedForm.filled()
+    if (kept) unit.value = cleanUnit({ ...over, ...kept })
     showTags.value = tags.value.filter((t) => unit.value.tag.includes(t.id))
   }
 
@@ -130,6 +139,7 @@ export function useUnitEditor(routeId: number | null) {
         id.value = answer.unit.id ?? id.value
         if (!here()) return null
         unit.value = cleanUnit(answer.unit)
+        typedForm.filled()
         // the unit this save created is the page's from now on: its entry takes its address, so that back or
         // a reload opens it again instead of a blank 新增单元 form that would make a second one
         if (sent === null && id.value !== null) await takeAddress({ name: 'editUnit', query: { id: String(id.value) } })

@@ -7,6 +7,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
 import { Platform } from 'quasar'
+import { rootEvents } from '@/shell/rootEvents'
 import { byTest, openPage, signInAs, windowWidth } from '../pages.fixtures'
 import LessonReview from './LessonReview.vue'
 import ReviewState from './ReviewState.vue'
@@ -20,6 +21,15 @@ const tap = async (el: Element | undefined) => {
 /** Chooses `n` stars of a rating. */
 const stars = (test: string, n: number) => tap(byTest(test)[0]!.querySelectorAll('.q-rating__icon-container')[n - 1])
 const submit = () => byTest('review-submit')[0] as HTMLButtonElement
+/** Five stars for the teacher, two for the course, and a text. */
+async function writeReview(): Promise<void> {
+  await stars('author-score', 5)
+  await stars('lesson-score', 2)
+  const box = document.querySelector<HTMLElement>('.lesson-review .q-editor__content')!
+  box.innerHTML = '<p>讲得细，例子少</p>'
+  box.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
 
 let notified: MockInstance<typeof notifyModule.notify>
 beforeEach(() => {
@@ -76,12 +86,7 @@ describe('the review form', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     server.use(http.post('/z8/exam/reviews/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status }), { once: true }))
     const first = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
-    await stars('author-score', 5)
-    await stars('lesson-score', 2)
-    const box = document.querySelector<HTMLElement>('.lesson-review .q-editor__content')!
-    box.innerHTML = '<p>讲得细，例子少</p>'
-    box.dispatchEvent(new Event('input'))
-    await flushPromises()
+    await writeReview()
     await tap(submit())
     first.wrapper.unmount()
     document.body.innerHTML = ''
@@ -139,6 +144,26 @@ describe('the review form', () => {
     const { router } = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
     await tap(byTest('review-course')[0])
     expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
+  })
+
+  it.each<[string, boolean]>([
+    ['two scores and a text', true],
+    ['nothing', false]
+  ])('a form with %s open when the session ends elsewhere is the form of that course again', async (_what, typed) => {
+    const first = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    if (typed) await writeReview()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    // a blank form keeps nothing (what was kept for it before would stay)
+    expect(Object.keys(sessionStorage).some((k) => k.includes('lessonReview'))).toBe(typed)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    expect([
+      byTest('author-score')[0]!.querySelectorAll('.q-rating__icon--active').length,
+      byTest('lesson-score')[0]!.querySelectorAll('.q-rating__icon--active').length,
+      document.querySelector('.lesson-review .q-editor__content')!.innerHTML
+    ]).toEqual(typed ? [5, 2, '<p>讲得细，例子少</p>'] : [0, 0, ''])
   })
 })
 

@@ -9,6 +9,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
 import { el, inputOf, stubEditingDom } from '../../../tests/screens'
+import { rootEvents } from '@/shell/rootEvents'
 import EditQuestion from './EditQuestion.vue'
 
 const notify = vi.hoisted(() => vi.fn())
@@ -265,6 +266,26 @@ describe('the question editor', () => {
     document.body.innerHTML = ''
     await open(query)
     expect(inputOf(el('question-text')).value).not.toBe('日主强弱如何？')
+  })
+
+  it.each<[string, 'new' | 'stored', boolean]>([
+    ['a new question written', 'new', true],
+    ['a stored question changed', 'stored', true],
+    ['a new question left blank', 'new', false],
+    ['a stored question left as read', 'stored', false]
+  ])('%s when the session ends elsewhere is in the form again when the same user comes back to it', async (_what, which, typed) => {
+    const c = draft()
+    const query = which === 'new' ? `riddleId=${c.id}` : `riddleId=${c.id}&questionId=${firstOf(c).id}`
+    await open(query)
+    if (typed) await type('question-text', '日主强弱如何？')
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    // a form as it was filled keeps nothing (what was kept for it before would stay)
+    expect(Object.keys(sessionStorage).some((k) => k.includes('editRiddleQuestion'))).toBe(typed)
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    expect(inputOf(el('question-text')).value === '日主强弱如何？').toBe(typed)
   })
 
   it('a refused save shows its message and keeps the form; two quick taps send once', async () => {

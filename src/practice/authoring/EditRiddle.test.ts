@@ -9,6 +9,7 @@ import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
 import { stubEditingDom } from '../../../tests/screens'
+import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import EditRiddle from './EditRiddle.vue'
@@ -275,6 +276,26 @@ describe('the paper editor', () => {
     document.body.innerHTML = ''
     await open(query)
     expect(wrapper!.findComponent(QEditor).props('modelValue')).not.toContain('命主2015年结婚。')
+  })
+
+  it.each<[string, 'new' | 'stored', boolean]>([
+    ['a new paper written', 'new', true],
+    ['a stored draft changed', 'stored', true],
+    ['a new paper left blank', 'new', false],
+    ['a stored draft left as read', 'stored', false]
+  ])('%s when the session ends elsewhere is in the form again when the same user comes back to it', async (_what, which, typed) => {
+    const draft = seeded(2, '1')
+    const query = which === 'new' ? 'from=riddle' : `id=${draft.id}&question_title=T&from=riddle`
+    await open(query)
+    if (typed) await writeFacts()
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    // a form as it was filled keeps nothing (what was kept for it before would stay)
+    expect(Object.keys(sessionStorage).some((k) => k.includes('editRiddle'))).toBe(typed)
+    wrapper!.unmount()
+    document.body.innerHTML = ''
+    await open(query)
+    expect(wrapper!.findComponent(QEditor).props('modelValue').includes('命主2015年结婚。')).toBe(typed)
   })
 
   it('two quick taps on "下一步" make one paper', async () => {

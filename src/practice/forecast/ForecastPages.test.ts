@@ -10,6 +10,7 @@ import { pressEnter } from '../../../tests/keys'
 import { recordRequests } from '../../../tests/requests'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
+import { rootEvents } from '@/shell/rootEvents'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 import { phoneWindow } from '../../../tests/windowSize'
@@ -334,6 +335,26 @@ describe('editForecast', () => {
     document.body.innerHTML = ''
     await open(EditForecast, 'editForecast', query)
     expect(text('forecast-next')).not.toBe('完成并预览')
+  })
+
+  it.each<[string, 'new' | 'stored', boolean]>([
+    ['a new request written', 'new', true],
+    ['a stored request changed', 'stored', true],
+    ['a new request left blank', 'new', false],
+    ['a stored request left as read', 'stored', false]
+  ])('%s when the session ends elsewhere is back for the same user on step 3', async (_what, which, typed) => {
+    const id = which === 'new' ? null : await madeRequest(false)
+    const query: Record<string, number> = id === null ? {} : { id }
+    await open(EditForecast, 'editForecast', query)
+    if (typed) await fill('forecast-name', '李四')
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    // a form as it was filled keeps nothing (what was kept for it before would stay)
+    expect(Object.keys(sessionStorage).some((k) => k.includes('editForecast'))).toBe(typed)
+    unmount?.()
+    document.body.innerHTML = ''
+    await open(EditForecast, 'editForecast', query)
+    expect(text('forecast-next') === '完成并预览').toBe(typed)
   })
 
   it('a save refused with field errors shows nothing and keeps the form on step 3', async () => {
