@@ -15,6 +15,8 @@ import UnitQuestionsResult from './UnitQuestionsResult.vue'
 import ViewAnswer from './ViewAnswer.vue'
 import { resultButtons } from './result'
 import { firstTab } from './evaluations'
+import { rootEvents } from '@/shell/rootEvents'
+import { hasUnsent } from '@/shell/composables/unsentText'
 import type { QuestionEvaluation } from './types'
 
 document.execCommand ??= () => false
@@ -194,6 +196,34 @@ describe('the unit test', () => {
     await flushPromises()
     expect([texts('unit-test-counter'), field().textContent]).toEqual([['5/5'], '思路4'])
   })
+
+  it.each([
+    ['a note typed', '<p>改过的思路</p>', true, '<p>改过的思路</p>'],
+    ['nothing changed', null, false, '思路4']
+  ])(
+    'the session ending elsewhere with %s: the same test opened again by the learner has the test as it stood',
+    async (_what, typed, kept, back) => {
+      signInAs(2)
+      answer(unit(1).unit_id, [0, 1, 2, 3, 4])
+      const props = { ...unit(1), name: '十神与六亲', pass_score: 60 }
+      const first = await mountWithApp(UnitQuestions, { props })
+      await flushPromises()
+      const field = () => document.querySelector<HTMLElement>('.q-editor__content')!
+      if (typed !== null) {
+        field().innerHTML = typed
+        field().dispatchEvent(new Event('input'))
+        await flushPromises()
+      }
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      expect(hasUnsent(`unitTest:${String(props.lesson_id)}:${String(props.unit_id)}`, 2)).toBe(kept)
+      await mountWithApp(UnitQuestions, { props })
+      await flushPromises()
+      expect([texts('unit-test-counter'), field().innerHTML.replace(/^<p>(思路4)<\/p>$/, '$1')]).toEqual([['5/5'], back])
+    }
+  )
 
   it('saves each move, submits on the last question once, and raises set_unit', async () => {
     signInAs(2)
