@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setActivePinia } from 'pinia'
+import { effectScope } from 'vue'
+import { rootEvents } from '@/shell/rootEvents'
+import { hasUnsent } from '@/shell/composables/unsentText'
 import { createStore } from '@/shell/store'
 import { server } from '~mocks/node'
 import { recordRequests } from '../../../tests/requests'
@@ -139,4 +142,38 @@ describe('a practice write refused because the session ended', () => {
       localStorage.removeItem('user')
     }
   )
+})
+
+describe('a practice open when the session ends elsewhere', () => {
+  const three = (): ExamQuestion[] =>
+    [1, 2, 3].map((n) => ({ id: 70 + n, q_type: 1, question: `第${n}题`, options: ['甲', '乙'], answer: [], note: '' }) as ExamQuestion)
+
+  it.each<[string, ((p: ReturnType<typeof usePractice>) => void) | null, boolean, string[]]>([
+    [
+      'an answer picked and a note typed',
+      (p) => {
+        p.questions()[0]!.answer = [1]
+        p.setNote('<p>第1题的思路</p>')
+      },
+      true,
+      ['<p>第1题的思路</p>', '', '']
+    ],
+    ['nothing changed', null, false, ['', '', '']]
+  ])('%s: the same knode’s practice made again for the learner has the practice as it stood', (_what, write, kept, notes) => {
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
+    setActivePinia(createStore())
+    // the study screen that hosts it
+    const screen = effectScope()
+    const first = screen.run(() => usePractice(ids, () => {}))!
+    first.prepare(three())
+    write?.(first)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    screen.stop()
+    expect(hasUnsent(`knodePractice:1:2:3`, 2)).toBe(kept)
+    const again = usePractice(ids, () => {})
+    again.prepare(three())
+    expect(again.questions().map((q) => q.note)).toEqual(notes)
+    localStorage.removeItem('user')
+  })
 })

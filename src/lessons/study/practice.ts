@@ -4,13 +4,15 @@
 // Saves are not awaited; a submit runs once per tap; an answer that comes after the screen went changes
 // nothing. A save or a submit refused because the session ended keeps the answers and notes in the tab for
 // the learner, and the same knode's practice opened again by that learner has them over those read.
-import { reactive } from 'vue'
+import { getCurrentScope, reactive } from 'vue'
 import { logFailure } from '@/shell/http'
 import { sanitizeHtml } from '@/shell/text'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { changedForm } from '@/shell/composables/changedForm'
 import { answerTable, isAnswerTable, practiceBlanks, prepareAnswers, putKeptAnswers, resumeAt } from '../exam/answers'
 import { examApi, type KnodeIds } from '../exam/examApi'
 import type { ExamQuestion } from '../exam/question'
@@ -54,6 +56,15 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   const keep = (context: string) => keepOnSignInRefusal(unsentKey, answerTable(list), context)
 
   const current = () => list[state.position]
+  // the answers with the note as the field holds it, as a save would send them
+  const typedAnswers = changedForm(() => answerTable(list.map((q, at) => (at === state.position ? { ...q, note: state.note } : q))))
+  // the session ending while the screen is open (another request refused, a sign-out in another tab) keeps
+  // the answers as a refused save does; a practice left as it was read keeps nothing
+  if (getCurrentScope())
+    keepOnSessionEnd(
+      () => unsentKey,
+      () => typedAnswers.changed()
+    )
   // a stored note enters the editor only as the sanitizer leaves it
   const noteAt = (at: number) => {
     const note = list[at]?.note
@@ -69,6 +80,8 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   }
 
   function prepare(questions: ExamQuestion[]): void {
+    // as read: answers kept before and put over it are still to keep
+    typedAnswers.filled(answerTable(questions))
     // the card writes answers into these records: through their proxies, so that the view follows
     list = reactive(putKeptAnswers(questions, takeKeptForm(unsentKey, isAnswerTable))) as ExamQuestion[]
     moveTo(resumeAt(prepareAnswers(list, practiceBlanks), list.length))
