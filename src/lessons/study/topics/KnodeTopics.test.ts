@@ -12,6 +12,7 @@ import { byTest, reminders, signInAs, texts } from '../../pages.fixtures'
 import LessonStudy from '../LessonStudy.vue'
 import { allRepliesCount, likedTopic, type KnodeTopic } from './topics'
 import { topicsApi } from './topicsApi'
+import { rootEvents } from '@/shell/rootEvents'
 
 vi.mock('../../video/videoEngine', async () => ({ loadPlayer: (await import('../../video/fakePlayer.fixtures')).fakeLoadPlayer }))
 
@@ -314,6 +315,32 @@ describe('the topics tab', () => {
     await openTopics(1)
     await tap(byTest('topic-new')[0])
     expect(document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML).toBe('<p>辛金怎么看？</p>')
+  })
+
+  it.each<[string, 'topic-new' | 'topic-edit' | 'topic-reply', string | null, string]>([
+    ['a new topic typed', 'topic-new', '<p>辛金怎么看？</p>', '<p>辛金怎么看？</p>'],
+    ['an edit typed', 'topic-edit', '<p>改过的话</p>', '<p>改过的话</p>'],
+    ['a reply typed', 'topic-reply', '<p>我也想知道</p>', '<p>我也想知道</p>'],
+    ['a new topic typed blank', 'topic-new', '<p><br></p>', ''],
+    ['a reply composer not typed in', 'topic-reply', null, '']
+  ])('the session ending elsewhere with %s: the same composer opened again by that user has it', async (_, item, typed, back) => {
+    signInAs(2)
+    const first = await openTopics(1)
+    const openComposer = async () => {
+      if (item !== 'topic-new') await menu(topicByAuthor('林木'))
+      await tap(byTest(item)[0])
+    }
+    await openComposer()
+    if (typed !== null) await write(typed)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    expect(Object.keys(sessionStorage).some((k) => k.includes('knode-topic'))).toBe(back !== '')
+    await openTopics(1)
+    await openComposer()
+    const field = document.querySelector('[data-test="content-edit"] .q-editor__content')?.innerHTML ?? ''
+    expect(field).toBe(back)
   })
 
   describe("the user's own reply in the replies sheet", () => {

@@ -10,6 +10,8 @@ import { logFailure } from '@/shell/http'
 import { usePagedList, type PagedList } from '@/shell/composables/pagedList'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { isBlankHtml } from '@/shell/text/blankText'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { notify } from '@/shell/widgets/notify'
 import { withLoading } from '@/shell/widgets/loading'
@@ -36,8 +38,8 @@ export interface TopicsTab {
   /** What the open composer starts with in place of its own text: what did not go through there, else null. */
   unsent: Ref<string | null>
   /**
-   * The text of the open composer of a topic, a reply or a reply's edit as typed, null until it changes.
-   * Those composers stand in list rows, which are drawn anew when scrolled away and back; the composer drawn
+   * The text of the open composer (the new topic, a topic, a reply or a reply's edit) as typed, null until
+   * it changes. The composers of a topic, a reply or a reply's edit stand in list rows, which are drawn anew when scrolled away and back; the composer drawn
    * again starts from it.
    */
   typed: Readonly<Ref<string | null>>
@@ -147,6 +149,14 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     composer.value = { kind: 'none' }
     typed.value = null
   }
+
+  // the session ending while a composer is open (another request refused, a sign-out in another tab) keeps
+  // its text where a refused write keeps it; a composer not typed in, or typed blank, keeps nothing
+  if (getCurrentScope())
+    keepOnSessionEnd(
+      () => placeOf(composer.value),
+      () => (typed.value === null || isBlankHtml(typed.value) ? undefined : typed.value)
+    )
 
   async function create(text: string): Promise<void> {
     draft.value = text
