@@ -7,6 +7,8 @@ import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from
 import { flushPromises } from '../../../tests/mountWithApp'
 import { menuEntryAgain, stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
+import { rootEvents } from '@/shell/rootEvents'
+import { hasUnsent } from '@/shell/composables/unsentText'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { routeStateOf } from '@/shell/router/routeState'
@@ -91,6 +93,27 @@ async function writeReply(review: HTMLElement, html: string): Promise<void> {
   field.innerHTML = html
   field.dispatchEvent(new Event('input', { bubbles: true }))
   await flushPromises()
+}
+
+/** The teacher's reply to the first review, answered with `failure`, then the composer of that review opened again. */
+async function refusedAndOpenedAgain(failure: () => Response, html: string) {
+  signInAs(1)
+  const sent = recordRequests()
+  server.use(http.post('/z8/exam/review_reply/', failure, { once: true }))
+  const first = await open()
+  await chooseTab('reviews')
+  await writeReply(byTest('review')[0]!, html)
+  await tap(byTest('content-creator-ok')[0])
+  await vi.waitFor(() => expect(posted(sent).filter((r) => r.path === '/z8/exam/review_reply/')).toHaveLength(1))
+  await wait(50)
+  await flushPromises()
+  await tap(
+    await menuEntryAgain(
+      () => tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!),
+      () => byTest('review-reply')[0]
+    )
+  )
+  return { first, sent }
 }
 
 async function chooseTab(name: 'info' | 'teacher' | 'reviews'): Promise<void> {
@@ -445,22 +468,7 @@ describe('the reviews', () => {
   ])('a reply %s comes back in the composer of that review and goes out on the next try', async (_, failure) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    signInAs(1)
-    const sent = recordRequests()
-    server.use(http.post('/z8/exam/review_reply/', failure, { once: true }))
-    await open()
-    await chooseTab('reviews')
-    await writeReply(byTest('review')[0]!, '<div>谢谢</div><div>支持</div>')
-    await tap(byTest('content-creator-ok')[0])
-    await vi.waitFor(() => expect(posted(sent).filter((r) => r.path === '/z8/exam/review_reply/')).toHaveLength(1))
-    await wait(50)
-    await flushPromises()
-    await tap(
-      await menuEntryAgain(
-        () => tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!),
-        () => byTest('review-reply')[0]
-      )
-    )
+    const { sent } = await refusedAndOpenedAgain(failure, '<div>谢谢</div><div>支持</div>')
     const field = await vi.waitFor(() => {
       const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
       if (!editor) throw new Error('the composer is not open again')
@@ -473,6 +481,29 @@ describe('the reviews', () => {
       review: examReviews[0]!.id,
       content: '谢谢\n支持'
     })
+  })
+})
+
+describe('a reply composer open when the session ends elsewhere', () => {
+  it('a reply that came back in it is back in the composer of that review for the same user', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { first } = await refusedAndOpenedAgain(() => HttpResponse.json({ code: 1, msg: '回复失败' }), '<div>谢谢支持</div>')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="content-creator"] .q-editor__content')).not.toBeNull())
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 1)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    expect(hasUnsent(`lesson-review-reply:${String(examReviews[0]!.id)}`, 1)).toBe(true)
+    await open()
+    await chooseTab('reviews')
+    await tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!)
+    await tap(byTest('review-reply')[0])
+    const field = await vi.waitFor(() => {
+      const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      if (!editor) throw new Error('the composer is not open again')
+      return editor
+    })
+    expect(field.textContent).toContain('谢谢支持')
   })
 })
 

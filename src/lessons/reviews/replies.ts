@@ -1,6 +1,6 @@
 // The reviews of a course as its pages show them: the teacher and staff reply to them, once each, from the
 // same page. A page hosts `useReviews`, shows its list with `ReviewList` and loads it when it is to be seen.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, ref, type ComputedRef, type Ref } from 'vue'
 import { compose } from '@/shell/widgets/openComposer'
 import { notify } from '@/shell/widgets/notify'
 import { showLoading, hideLoading } from '@/shell/widgets/loading'
@@ -8,6 +8,7 @@ import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { keepUnsent, saveFailed, takeUnsent } from '@/shell/composables/unsentText'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { usePresence } from '@/account/wallet/presence'
 import { htmlLines } from '@/shell/text/lines'
 import { lessonsApi } from '../api'
@@ -108,13 +109,23 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     shown.hideReply = true
   }
 
+  // the reply that did not go through, while the composer it came back in stands: the session ending then
+  // (another request refused, a sign-out in another tab) keeps it as its refusal did
+  let held: { review: LessonKey; text: string } | null = null
+  if (getCurrentScope())
+    keepOnSessionEnd(
+      () => held && unsentKey(held.review),
+      () => held?.text
+    )
+
   /**
    * The composer for a reply (its code loads with the first one), one at a time: a second tap while it loads
    * or stands opens no second one. What is written goes out on 回复.
    */
   const reply = singleFlight(async (review: ExamReview): Promise<void> => {
     const kept = takeUnsent<string>(unsentKey(review.id)) ?? ''
-    const written = await compose(kept, '回复内容', '回复', '回复')
+    held = kept ? { review: review.id, text: kept } : null
+    const written = await compose(kept, '回复内容', '回复', '回复').finally(() => (held = null))
     if (written !== null) void send(review, written)
   })
 
