@@ -239,7 +239,15 @@ test("the top bar's empty right end draws nothing over the bar in a high-contras
 
 /** The share of the pixels within `item`'s box, widened by `margin` px, that are drawn in the theme's colour `system`. */
 async function shareIn(page: Page, item: Locator, system: 'Canvas' | 'CanvasText', margin: number): Promise<number> {
-  const box = (await item.boundingBox())!
+  // the sheet may still be sliding in: measure where the item has come to rest
+  await item.scrollIntoViewIfNeeded()
+  let box = (await item.boundingBox())!
+  for (let i = 0; i < 50; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const next = (await item.boundingBox())!
+    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) break
+    box = next
+  }
   const clip = { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin }
   const data = await pixelsOf(page, await page.screenshot({ clip, animations: 'disabled' }))
   const [r, g, b] = await page.evaluate((colour) => {
