@@ -177,9 +177,12 @@ describe('the question list', () => {
       http.delete('*/z8/riddle/questions/:id/', answer)
     )
     const shown = () => titles().map((t) => t.replace(/（.*$/, ''))
+    // the menu chosen from last may still be closing: a tap on the icon then opens nothing, so tap again
     const choose = async (entry: string) => {
-      await menu(1)
-      await vi.waitFor(() => expect(document.querySelector(`[data-test="${entry}"]`)).not.toBeNull())
+      await vi.waitFor(async () => {
+        if (!document.querySelector(`[data-test="${entry}"]`)) await menu(1)
+        expect(document.querySelector(`[data-test="${entry}"]`)).not.toBeNull()
+      })
       await tap(entry)
     }
     await choose('question-copy')
