@@ -138,6 +138,27 @@ describe('verification-code field', () => {
     expect(button().disabled).toBe(false)
   })
 
+  it('a captcha that could not be set up says so at the tap and is set up again, so that the next tap opens it', async () => {
+    const captcha = fake.captcha as FakeCaptcha
+    vi.spyOn(captcha, 'init').mockRejectedValueOnce(new Error('captcha script failed to load'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { button } = await mountField()
+    expect(captcha.init).toHaveBeenCalledTimes(1)
+    expect(button().disabled).toBe(false)
+    button().click()
+    await flushPromises()
+    expect(posted(heard)).toEqual([])
+    expect(notices()).toEqual([
+      expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', type: 'error', position: 'center' })
+    ])
+    expect(captcha.setups).toHaveLength(1)
+    expect(button().disabled).toBe(false)
+    button().click()
+    await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: true, bizResult: true }]))
+    expect(posted(heard).map((r) => r.path)).toEqual(['/user/verify_account2/'])
+    expect(notices().filter((n) => n.message === '非常抱歉, 发送验证码有误，请联系衡澜管理人员')).toHaveLength(1)
+  })
+
   it('without the captcha: asks directly with the trimmed name and counts down after the answer', async () => {
     captchaOff()
     const { button, input, code } = await mountField(' a.b@henglan.cn ', 'resetpwd')
