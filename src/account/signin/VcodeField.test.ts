@@ -242,6 +242,16 @@ describe('verification-code field', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('closed while the captcha popup was being passed, it starts no countdown when the service calls back', async () => {
+    const { wrapper } = await mountField()
+    const captcha = fake.captcha as FakeCaptcha
+    const verify = captcha.setups[0]!.captchaVerifyCallback
+    wrapper.unmount()
+    await expect(verify('late-pass')).resolves.toEqual({ captchaResult: true, bizResult: true })
+    expect(vi.getTimerCount()).toBe(0)
+    expect(captcha.setups).toHaveLength(1)
+  })
+
   it('closed while the code request is on its way, it starts no countdown when the answer comes', async () => {
     captchaOff()
     let release = () => {}
