@@ -12,6 +12,7 @@ import { getCurrentScope, nextTick, onScopeDispose, ref, type ShallowRef } from 
 import { logFailure } from '@/shell/http'
 import { platform } from '@/shell/platform'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { onBackInPage } from '@/shell/composables/backInPage'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { usePresence } from '@/account/wallet/presence'
 import { payApi } from './api'
@@ -52,32 +53,22 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
   }
 
   /** Stops listening for the user's return from the messenger, for the app payment under way. */
-  let stopAwaiting: (() => void) | null = null
+  let stopAwaiting = () => {}
 
   /**
    * The messenger app's payment, under the overlay until the app reports back. The messenger may never report
-   * (the user came back to the app another way than through its return): once the page, hidden while the
-   * messenger was in front, shows again, the overlay goes and the result dialog is there to be confirmed; a
-   * report that comes later still counts.
+   * (the user came back to the app another way than through its return): once the user is back in the page
+   * the overlay goes and the result dialog is there to be confirmed; a report that comes later still counts.
    */
   function payInApp(answer: PayAnswer): void {
-    stopAwaiting?.()
+    stopAwaiting()
     let overlayHeld = true
-    let left = false
     const release = () => {
       stop()
       if (overlayHeld) hideLoading()
       overlayHeld = false
     }
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') left = true
-      else if (left) release()
-    }
-    const stop = () => {
-      document.removeEventListener('visibilitychange', onVisibility)
-      if (stopAwaiting === stop) stopAwaiting = null
-    }
-    document.addEventListener('visibilitychange', onVisibility)
+    const stop = onBackInPage(release)
     stopAwaiting = stop
     Promise.resolve()
       .then(() => ports.messengerPay.appPay(answer))
@@ -92,7 +83,7 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
         }
       )
   }
-  if (getCurrentScope()) onScopeDispose(() => stopAwaiting?.())
+  if (getCurrentScope()) onScopeDispose(() => stopAwaiting())
 
   /**
    * Creates a payment of `product` under the overlay and opens the result dialog on its answer; without a
