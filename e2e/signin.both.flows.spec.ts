@@ -57,6 +57,35 @@ test('password sign-in with fields a password manager filled, sending only chang
   expect((await storedUser(page)).pk).toBe(2)
 })
 
+test('a captcha that could not be set up says so at the tap, and the next tap asks for the code behind it', async ({ page }) => {
+  // the captcha's first set-up fails, as when its script did not load
+  await page.addInitScript(() => {
+    type Fake = { captcha: { init: (options: unknown) => Promise<void> } }
+    let held: Fake | undefined
+    Object.defineProperty(window, '__platform', {
+      configurable: true,
+      get: () => held,
+      set(fake: Fake) {
+        const init = fake.captcha.init
+        let failed = false
+        fake.captcha.init = (options) => {
+          if (failed) return init(options)
+          failed = true
+          return Promise.reject(new Error('captcha script failed to load'))
+        }
+        held = fake
+      }
+    })
+  })
+  await openApp(page, '/app/login')
+  await page.getByTestId('login-username').fill('xiaoyu@henglan.cn')
+  await page.getByTestId('login-send-vcode').click()
+  await expect(page.getByText('非常抱歉, 发送验证码有误，请联系衡澜管理人员')).toBeVisible()
+  await expect(page.getByTestId('login-send-vcode')).toHaveText('获得验证码')
+  await reviewShot(page, 'captcha-failed')
+  await askForCode(page)
+})
+
 test('code sign-in from the reminder returns to the page that asked, and Back does not show the sign-in page', async ({ page }) => {
   await openApp(page, '/app/paipan')
   await page.evaluate(() => (location.hash = '#/app/paipan?from=reminder'))

@@ -8,6 +8,7 @@ import { posted, recordRequests } from '../../../tests/requests'
 import { platform, setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/shell/platform/fake'
 import { useWechat, wxOpenInit } from './wechat'
+import WechatSignInLink from './WechatSignInLink.vue'
 import { issueState, takeState } from './authState'
 import type { FakeMessengerAuthScript } from '@/shell/platform/messenger'
 import { refuseWrites } from '../../../tests/storage'
@@ -101,6 +102,44 @@ describe('the ways of signing in and binding', () => {
       expect(fake().leave.left[0]).toMatch(expected)
     } else expect(fake().leave.left).toEqual([])
     if (expected === '请在微信中打开') expect(bodyText()).toContain('请在微信中打开')
+  })
+
+  it('微信快捷登录 in the app: an authorisation the messenger never reports is over once the user is back, so a tap starts another; a late answer still signs in', async () => {
+    inEnvironment({ os: 'android', messenger: true })
+    let visibility: DocumentVisibilityState = 'visible'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    const turn = (to: DocumentVisibilityState) => {
+      visibility = to
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    let lateAnswer = (_answer: { code: string; state: string }) => {}
+    const authorize = vi
+      .spyOn(fake().messenger, 'authorize')
+      .mockImplementationOnce(() => new Promise((resolve) => (lateAnswer = resolve)))
+      .mockImplementationOnce(() => new Promise(() => {}))
+    const Blank = { render: () => null }
+    const router = makeTestRouter([{ path: '/account/wxLogin', name: 'wxLogin', component: Blank }, ...testRoutes])
+    installRouteState(router)
+    const { wrapper } = await mountWithApp(WechatSignInLink, { router })
+    const push = vi.spyOn(router, 'push')
+    const link = () => wrapper.get('[data-test="wechat-login"]')
+    await link().trigger('click')
+    await flushPromises()
+    expect(authorize).toHaveBeenCalledTimes(1)
+    // a second tap while the messenger is asked does nothing
+    await link().trigger('click')
+    await flushPromises()
+    expect(authorize).toHaveBeenCalledTimes(1)
+    // the messenger in front, then the user back in the app without its report
+    turn('hidden')
+    turn('visible')
+    await flushPromises()
+    await link().trigger('click')
+    await flushPromises()
+    expect(authorize).toHaveBeenCalledTimes(2)
+    lateAnswer({ code: 'C9', state: 'app_henglan' })
+    await flushPromises()
+    expect(push).toHaveBeenCalledWith({ name: 'wxLogin', params: { pluginCode: 'C9', pluginState: 'app_henglan' } })
   })
 
   it.each([

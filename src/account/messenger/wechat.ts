@@ -9,6 +9,7 @@ import { appFileAddress } from '@/shell/text/address'
 import { logFailure } from '@/shell/http'
 import { useNavigation, type Navigation } from '@/shell/router'
 import { platform } from '@/shell/platform'
+import { onBackInPage } from '@/shell/composables/backInPage'
 import { messengerApi, type WxOpenConfig } from './api'
 import { issueState } from './authState'
 
@@ -99,7 +100,12 @@ export async function wxOpenInit(options: WxOpenOptions = {}, callback?: (result
   if (url) callback?.({ url })
 }
 
-/** The app plugin's authorisation; its code goes to the landing page in memory, never through an address. */
+/**
+ * The app plugin's authorisation; its code goes to the landing page in memory, never through an address. It
+ * resolves with the answer, or once the user is back in the page without one (the messenger reports nothing
+ * when the user comes back another way than through its return), so that a tap waiting on it is over; an
+ * answer that comes later is still taken.
+ */
 async function byAppPlugin(nav: Navigation, landing: 'wxLogin' | 'wxBind'): Promise<void> {
   const messenger = platform().messenger
   try {
@@ -108,15 +114,20 @@ async function byAppPlugin(nav: Navigation, landing: 'wxLogin' | 'wxBind'): Prom
     wxAlert('请先安装微信')
     return
   }
-  let answer
+  let stop = () => {}
+  const back = new Promise<void>((resolve) => (stop = onBackInPage(resolve)))
+  const answered = messenger.authorize({ scope: 'snsapi_userinfo', state: appConfig.wxAppName }).then(
+    async (answer) => {
+      if (answer.code) await nav.push({ name: landing, params: { pluginCode: answer.code, pluginState: answer.state ?? '' } })
+      else await nav.replace(landing === 'wxLogin' ? '/' : { name: 'settings' })
+    },
+    (err: unknown) => wxAlert(`Failed: ${err instanceof Error ? err.message : String(err)}`)
+  )
   try {
-    answer = await messenger.authorize({ scope: 'snsapi_userinfo', state: appConfig.wxAppName })
-  } catch (err) {
-    wxAlert(`Failed: ${err instanceof Error ? err.message : String(err)}`)
-    return
+    await Promise.race([answered, back])
+  } finally {
+    stop()
   }
-  if (answer.code) await nav.push({ name: landing, params: { pluginCode: answer.code, pluginState: answer.state ?? '' } })
-  else await nav.replace(landing === 'wxLogin' ? '/' : { name: 'settings' })
 }
 
 const leave = ({ url }: { url: string }) => platform().leave.assign(url)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { effectScope, shallowRef } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
@@ -52,6 +52,40 @@ describe('a payment in the messenger app', () => {
     expect(appPaid).toHaveBeenCalledTimes(confirmed)
     if (confirmed) expect(appPaid).toHaveBeenCalledWith(payment.orderNumber.value)
   })
+
+  it.each([
+    ['paid', 1],
+    ['cancelled', 0]
+  ] as const)(
+    'back from the messenger without its report, the overlay goes and the dialog stays; a report %s later still counts',
+    async (outcome, confirmed) => {
+      let visibility: DocumentVisibilityState = 'visible'
+      const shown = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+      onTestFinished(() => shown.mockRestore())
+      const turn = (to: DocumentVisibilityState) => {
+        visibility = to
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      const { payment, appPaid, answer } = paying(outcome)
+      await payment.start({ name: 'ecoinorder', id: 1 }, 'APP')
+      await flushPromises()
+      // a page shown again that was never left (no messenger in front) keeps the overlay
+      turn('visible')
+      expect(overlay.shown).toBe(true)
+      turn('hidden')
+      expect(overlay.shown).toBe(true)
+      turn('visible')
+      expect(overlay.shown).toBe(false)
+      expect(overlay.hide).toHaveBeenCalledTimes(1)
+      expect(payment.open.value).toBe(true)
+      expect(appPaid).not.toHaveBeenCalled()
+      answer()
+      await flushPromises()
+      // the overlay it took down is not taken down again (another may stand by then)
+      expect(overlay.hide).toHaveBeenCalledTimes(1)
+      expect(appPaid).toHaveBeenCalledTimes(confirmed)
+    }
+  )
 
   it.each(['MWEB', 'NATIVE'] as const)('%s: the overlay goes with the answer', async (method) => {
     const { payment } = paying('paid')

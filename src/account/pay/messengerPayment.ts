@@ -8,10 +8,11 @@
 //   const payment = useMessengerPayment({ returnPath: payStatusPath, appPaid: confirm, qrCanvas: useTemplateRef('payCode') })
 //   await payment.start({ name: 'ecoinorder', id }, getWXpaymentMethod())
 //   <canvas ref="payCode" />
-import { nextTick, ref, type ShallowRef } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, type ShallowRef } from 'vue'
 import { logFailure } from '@/shell/http'
 import { platform } from '@/shell/platform'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { onBackInPage } from '@/shell/composables/backInPage'
 import { hideLoading, showLoading } from '@/shell/widgets/loading'
 import { usePresence } from '@/account/wallet/presence'
 import { payApi } from './api'
@@ -51,21 +52,38 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
     }
   }
 
-  /** The messenger app's payment, under the overlay until the app reports back. */
+  /** Stops listening for the user's return from the messenger, for the app payment under way. */
+  let stopAwaiting = () => {}
+
+  /**
+   * The messenger app's payment, under the overlay until the app reports back. The messenger may never report
+   * (the user came back to the app another way than through its return): once the user is back in the page
+   * the overlay goes and the result dialog is there to be confirmed; a report that comes later still counts.
+   */
   function payInApp(answer: PayAnswer): void {
+    stopAwaiting()
+    let overlayHeld = true
+    const release = () => {
+      stop()
+      if (overlayHeld) hideLoading()
+      overlayHeld = false
+    }
+    const stop = onBackInPage(release)
+    stopAwaiting = stop
     Promise.resolve()
       .then(() => ports.messengerPay.appPay(answer))
       .then(
         () => {
-          hideLoading()
+          release()
           if (here()) options.appPaid(answer.order_number)
         },
         (err: unknown) => {
-          hideLoading()
+          release()
           logFailure(err, 'messenger payment')
         }
       )
   }
+  if (getCurrentScope()) onScopeDispose(() => stopAwaiting())
 
   /**
    * Creates a payment of `product` under the overlay and opens the result dialog on its answer; without a

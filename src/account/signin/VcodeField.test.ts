@@ -138,6 +138,27 @@ describe('verification-code field', () => {
     expect(button().disabled).toBe(false)
   })
 
+  it('a captcha that could not be set up says so at the tap and is set up again, so that the next tap opens it', async () => {
+    const captcha = fake.captcha as FakeCaptcha
+    vi.spyOn(captcha, 'init').mockRejectedValueOnce(new Error('captcha script failed to load'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { button } = await mountField()
+    expect(captcha.init).toHaveBeenCalledTimes(1)
+    expect(button().disabled).toBe(false)
+    button().click()
+    await flushPromises()
+    expect(posted(heard)).toEqual([])
+    expect(notices()).toEqual([
+      expect.objectContaining({ message: '非常抱歉, 发送验证码有误，请联系衡澜管理人员', type: 'error', position: 'center' })
+    ])
+    expect(captcha.setups).toHaveLength(1)
+    expect(button().disabled).toBe(false)
+    button().click()
+    await vi.waitFor(() => expect(captcha.results).toEqual([{ captchaResult: true, bizResult: true }]))
+    expect(posted(heard).map((r) => r.path)).toEqual(['/user/verify_account2/'])
+    expect(notices().filter((n) => n.message === '非常抱歉, 发送验证码有误，请联系衡澜管理人员')).toHaveLength(1)
+  })
+
   it('without the captcha: asks directly with the trimmed name and counts down after the answer', async () => {
     captchaOff()
     const { button, input, code } = await mountField(' a.b@henglan.cn ', 'resetpwd')
@@ -219,6 +240,16 @@ describe('verification-code field', () => {
     expect(vi.getTimerCount()).toBe(1)
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('closed while the captcha popup was being passed, it starts no countdown when the service calls back', async () => {
+    const { wrapper } = await mountField()
+    const captcha = fake.captcha as FakeCaptcha
+    const verify = captcha.setups[0]!.captchaVerifyCallback
+    wrapper.unmount()
+    await expect(verify('late-pass')).resolves.toEqual({ captchaResult: true, bizResult: true })
+    expect(vi.getTimerCount()).toBe(0)
+    expect(captcha.setups).toHaveLength(1)
   })
 
   it('closed while the code request is on its way, it starts no countdown when the answer comes', async () => {
