@@ -1,5 +1,6 @@
 // A course edit saved into a 401: the staff member signs in again and is back in the lesson editor with the
-// name and the description as they were, and the save goes through.
+// name and the description as they were, and the save goes through. A live-room link written into a 401 is
+// back, as typed, in the dialog of its lesson on the list.
 import { test, expect, reviewShot } from './fixtures'
 import { openCms } from './authoring.helpers'
 import { answerWith, signInAgain } from './shell.helpers'
@@ -24,4 +25,19 @@ test('a lesson edit refused with 401 is back in its editor after signing in agai
   await page.getByTestId('lesson-save').click()
   await expect(page).toHaveURL(/#\/cms\/lesson$/)
   await expect(page.getByText('八字入门新版')).toBeVisible()
+})
+
+test('a live-room link refused with 401 is back in the dialog of its lesson after signing in again', async ({ page }) => {
+  await openCms(page, '/cms/lesson')
+  await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
+  await page.getByTestId('lesson-live').first().click()
+  await page.getByTestId('live-url').fill('meeting.tencent.com/dm/2027')
+  await answerWith(page, 'patch', '*/cms/exam/lesson/:id/', 401, { detail: '身份认证信息已过期' })
+  await page.getByTestId('live-save').click()
+
+  await signInAgain(page, /#\/cms\/lesson$/, '13800000001')
+  await expect(page.getByTestId('live-url')).toHaveValue('meeting.tencent.com/dm/2027')
+  await reviewShot(page, 'live-link-unsent-back')
+  await page.getByTestId('live-save').click()
+  await expect(page.getByText('更新成功')).toBeVisible()
 })

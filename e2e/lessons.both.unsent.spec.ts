@@ -1,15 +1,23 @@
 // A course review sent into a 401: the learner signs in again, the way back gives way to their courses, and
 // the review form of the same course opened again has the scores and the text as they were, and sends them.
+// A study-commitment signature sent into a 401 is back in the sheet of the same course's home.
 import { test, expect, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
 import { answerWith, signInAgain } from './shell.helpers'
+import type { Page } from '@playwright/test'
 
-test('a course review refused with 401 is back in its form after signing in again', async ({ page }) => {
+/** 林木's home of course 3, its commitment sheet with the name typed in its field; the sheet. */
+async function typeSignature(page: Page) {
   await openAs(page, '/lesson/userLessonDetails?id=3&from=mylesson', 2, '林木')
   await page.waitForFunction(() => 'worker' in ((window as { __demo?: object }).__demo ?? {}))
   const sheet = page.getByTestId('commitment')
   await sheet.getByTestId('signature-go').click()
   await sheet.getByTestId('signature-input').fill('林木')
+  return sheet
+}
+
+test('a course review refused with 401 is back in its form after signing in again', async ({ page }) => {
+  const sheet = await typeSignature(page)
   await sheet.getByTestId('signature-go').click()
   await expect(sheet).toBeHidden()
   const toReview = async () => {
@@ -37,4 +45,16 @@ test('a course review refused with 401 is back in its form after signing in agai
   await reviewShot(page, 'review-unsent-back')
   await page.getByTestId('review-submit').click()
   await expect(page).toHaveURL(/#\/lesson\/reviewState$/)
+})
+
+test('a study-commitment signature refused with 401 is back in the sheet after signing in again', async ({ page }) => {
+  const sheet = await typeSignature(page)
+  await answerWith(page, 'post', '*/z8/exam/lessons/:id/sign_commitment/', 401, { detail: '身份认证信息已过期' })
+  await sheet.getByTestId('signature-go').click()
+
+  await signInAgain(page, /#\/lesson\/userLessonDetails\?id=3&from=mylesson$/)
+  await expect(sheet.getByTestId('signature-input')).toHaveValue('林木')
+  await reviewShot(page, 'signature-unsent-back')
+  await sheet.getByTestId('signature-go').click()
+  await expect(sheet).toBeHidden()
 })

@@ -84,6 +84,30 @@ describe('WxLogin', () => {
     expect(sent).toEqual([])
   })
 
+  // The home page hands over the code it found in the page address; once exchanged, the address holds it no more.
+  it.each<[string, string, (() => Response) | null]>([
+    ['signed in', 'wx-known', null],
+    ['sent on to the bind form', 'wx-new', null],
+    ['refused', 'wx-known', () => HttpResponse.json({ code: 3, msg: '授权已过期' })],
+    ['failed', 'wx-known', () => HttpResponse.json({}, { status: 500 })]
+  ])('a code from the page address %s is taken out of it, in place, with the rest kept', async (_case, code, answer) => {
+    if (answer) server.use(http.post('*/user/wx-login/', answer))
+    const state = issueState('du_zureraraded')!
+    const query = `code=${code}&state=${encodeURIComponent(state)}`
+    window.history.replaceState({ kept: 1 }, '', `/app/?from=singlemessage&${query}&isappinstalled=0#/account/wxLogin?${query}`)
+    onTestFinished(() => window.history.replaceState(null, '', '/'))
+    const leave = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined)
+    onTestFinished(() => leave.mockRestore())
+    const { sent } = await open('wxLogin', code, state)
+    expect(posted(sent)[0]).toEqual({ path: '/user/wx-login/', body: { code, state: 'du_zureraraded' } })
+    expect([window.location.pathname, window.location.search, window.location.hash]).toEqual([
+      '/app/',
+      '?from=singlemessage&isappinstalled=0',
+      `#/account/wxLogin?${query}`
+    ])
+    expect([window.history.state, leave.mock.calls]).toEqual([{ kept: 1 }, []])
+  })
+
   it('a known messenger account signs in with the plain application name and goes to "/"', async () => {
     const { router, sent, account } = await open('wxLogin', 'wx-known')
     expect(posted(sent)).toEqual([{ path: '/user/wx-login/', body: { code: 'wx-known', state: 'web_henglan' } }])

@@ -570,6 +570,45 @@ describe('the add-tag dialog', () => {
   })
 })
 
+describe('a tag name the session ends on', () => {
+  const typedName = () => (one('builder-tag-name') as HTMLInputElement | null)?.value ?? null
+  async function typeName(name: string) {
+    const first = await open()
+    await tap(one('builder-add-tag'))
+    if (name) await fill(one('builder-tag-name')!, name)
+    return first
+  }
+
+  it('refused because the session ended: the builder opened again by that user has it in the open dialog, once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(
+      http.post('*/z8/exam/question_tags/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), { once: true })
+    )
+    const first = await typeName('合冲')
+    await tap(one('builder-tag-confirm'))
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const heard = recordRequests()
+    const again = await open()
+    expect(typedName()).toBe('合冲')
+    await tap(one('builder-tag-confirm'))
+    await vi.waitFor(() => expect(one('builder-tag-dialog')).toBeNull())
+    expect(saves(heard)).toEqual([['POST', '/z8/exam/question_tags/', { name: '合冲' }]])
+    again.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open()
+    expect(typedName()).toBeNull()
+  })
+
+  it.each([
+    ['a name being typed', '合冲', true],
+    ['an empty dialog', '', false]
+  ])('%s when the session ends elsewhere is in the dialog of the builder opened again', async (_, name, kept) => {
+    const first = await typeName(name)
+    expect(await endedElsewhere(first, 'questionBuilder:tag', open, typedName)).toEqual([kept, kept ? name : null])
+  })
+})
+
 describe('a save refused because the session ended', () => {
   const questionText = () =>
     wrapper

@@ -706,7 +706,8 @@ describe('deleting', () => {
 })
 
 describe('a save tapped while a picked file is still being registered', () => {
-  it.each<[string, () => Promise<void>, string, string, RegExp, string]>([
+  /** A save with the file picked for it: how to reach its form, the file input, the save button, its path and field. */
+  const HELD: [string, () => Promise<void>, string, string, RegExp, string][] = [
     [
       'the video of a new knode at "下一步"',
       async () => {
@@ -733,7 +734,8 @@ describe('a save tapped while a picked file is still being registered', () => {
       /^\/cms\/exam\/case\/\d+\/$/,
       'media'
     ]
-  ])('%s: the save waits and carries the new file', async (_, reach, input, save, path, field) => {
+  ]
+  it.each(HELD)('%s: the save waits and carries the new file', async (_, reach, input, save, path, field) => {
     let release = () => {}
     const held = new Promise<void>((go) => (release = go))
     // the registration answers only when let through (then the double's own handler answers it)
@@ -751,6 +753,39 @@ describe('a save tapped while a picked file is still being registered', () => {
     await settled(() => saves().length === 1)
     expect((saves()[0]!.body as Record<string, unknown>)[field]).toBe(examMedia.at(-1)!.id)
   })
+
+  // (a new knode's video at "下一步" is saved only once its upload has ended)
+  it.each(HELD.slice(1))(
+    '%s, refused because the session ended, keeps the file registered while it waited',
+    async (_, reach, input, save, path, field) => {
+      let release = () => {}
+      const held = new Promise<void>((go) => (release = go))
+      const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })
+      server.use(
+        http.post('*/z8/upload-exam-media/', () => held.then(() => undefined), { once: true }),
+        http.post('*/cms/exam/media/', refuse, { once: true }),
+        http.patch('*/cms/exam/media/:id/', refuse, { once: true }),
+        http.patch('*/cms/exam/case/:id/', refuse, { once: true })
+      )
+      const first = await open()
+      await reach()
+      await choose(input, [file('新图.png', 'image/png')])
+      await settled(() => heard.some((r) => r.path === '/z8/upload-exam-media/'))
+      await click(el(save))
+      release()
+      const saves = () => heard.filter((r) => r.method !== 'GET' && path.test(r.path))
+      await settled(() => saves().length === 1)
+      const registered = examMedia.at(-1)!.id
+      // the same user back in the same form: what it sends carries the file
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await open()
+      await reach()
+      await click(el(save))
+      await settled(() => saves().length === 2)
+      expect((saves()[1]!.body as Record<string, unknown>)[field]).toBe(registered)
+    }
+  )
 })
 
 describe('a save refused because the session ended', () => {

@@ -157,13 +157,16 @@ export function useKnodeEditor(routeId: number | null) {
     if (kept?.video) mediaTmp.value = cleanMedia({ ...emptyMedia(), ...kept.video })
   }
 
-  /** The failure handler of a save of the knode as it now stands, for its writer (see `keepOnSignInRefusal`). */
   /** Where a case or material draft of this knode waits when its save is refused for the sign-in. */
   const draftKey = (kind: 'case' | 'media', draftId: number | null) => `${unsentKey(id.value)}:${kind}:${draftId ?? 'new'}`
 
   /** The knode as a refused save keeps it: with the video draft on step 1, where the draft is the video. */
   const typedKnode = (): KeptKnode => ({ knode: deepClone(knode.value), video: step.value === 1 ? deepClone(mediaTmp.value) : null })
-  const keepKnode = (saved: number | null, context: string) => keepOnSignInRefusal(unsentKey(saved), typedKnode(), context)
+  /**
+   * The failure handler of a save of the knode, for its writer (see `keepOnSignInRefusal`): it keeps the knode
+   * as it stands when the refusal comes, with what the uploads the save waited for have filled.
+   */
+  const keepKnode = (saved: number | null, context: string) => keepOnSignInRefusal(unsentKey(saved), typedKnode, context)
 
   // the session ending while the editor is open (another request refused, a sign-out in another tab) keeps
   // the knode and an open case or material form as their refused saves do; what is as it was filled keeps nothing
@@ -293,7 +296,7 @@ export function useKnodeEditor(routeId: number | null) {
     // the video is saved before the knode: refused for the sign-in, it keeps the knode as typed with it
     const refused = video
       ? keepKnode(id.value, 'knode video save')
-      : keepOnSignInRefusal(draftKey('media', mediaId), deepClone(mediaTmp.value), 'knode material save')
+      : keepOnSignInRefusal(draftKey('media', mediaId), () => deepClone(mediaTmp.value), 'knode material save')
     const answer = await covered(async () => {
       // a file or cover picked before the tap goes with the material, not after it
       await uploads.settled()
@@ -399,14 +402,17 @@ export function useKnodeEditor(routeId: number | null) {
   /** Stores the case draft; a second tap while one runs does nothing, so a double tap stores one case. */
   const editCase = singleFlight(async (caseId: number | null): Promise<void> => {
     if (!loaded.value) return
-    const kept: KeptCase = { draft: deepClone(caseTmp.value), type: caseType.value }
     const answer = await covered(
       async () => {
         // a picture picked before the tap goes with the case, not after it
         await uploads.settled()
         return knodeApi.saveCase(caseTmp.value, caseId)
       },
-      keepOnSignInRefusal(draftKey('case', caseId), kept, 'knode case save')
+      keepOnSignInRefusal(
+        draftKey('case', caseId),
+        (): KeptCase => ({ draft: deepClone(caseTmp.value), type: caseType.value }),
+        'knode case save'
+      )
     )
     if (!answer || !here()) return
     const c = cleanCase(answer)

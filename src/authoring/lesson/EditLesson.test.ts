@@ -357,6 +357,34 @@ describe('a save that does not go through', () => {
     expect(again).toEqual([write, written])
   })
 
+  it.each([
+    ['cover', 'cover-file', 'cover-img'],
+    ['QR picture', 'qr-file', 'qr-img']
+  ])('a %s whose upload ends while the refused save waits for it is in the kept form', async (_, input, img) => {
+    let release = () => {}
+    const held = new Promise<void>((go) => (release = go))
+    server.use(
+      http.post('/z8/upload-exam-media/', () => held.then(() => undefined)),
+      http.patch('/cms/exam/lesson/:id/', refuse(401))
+    )
+    const first = await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    const src = () => document.querySelector(`[data-test="${img}"]`)?.getAttribute('src') ?? null
+    const stored = src()
+    await choose(input, [new File(['x'], 'new.png', { type: 'image/png' })])
+    await settled(() => sent('POST', '/z8/upload-exam-media/').length === 1)
+    await click(el('lesson-save'))
+    release()
+    await settled(() => sent('PATCH', '/cms/exam/lesson/1/').length === 1)
+    const uploaded = src()
+    expect(uploaded).not.toBe(stored)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await openCms('/cms/editLesson?id=1')
+    await settled(() => unitNames().length === 3)
+    expect(src()).toBe(uploaded)
+  })
+
   it('a stored lesson whose kept form is taken saves it as written', async () => {
     server.use(http.patch('/cms/exam/lesson/:id/', refuse(401), { once: true }))
     const first = await openAndType('?id=1')

@@ -4,8 +4,8 @@ import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { openCms } from '../../../tests/cms'
-import { fill } from '../../../tests/screens'
+import { endedElsewhere, openCms } from '../../../tests/cms'
+import { fill, inputOf } from '../../../tests/screens'
 import { editGets } from '../../../tests/brokenAnswers'
 
 const all = (testId: string, within: ParentNode = document) => [...within.querySelectorAll<HTMLElement>(`[data-test="${testId}"]`)]
@@ -119,6 +119,66 @@ describe('lesson', () => {
     await tap(q('live-save'))
     await vi.waitFor(() => expect(bodyText()).toContain(sent.length ? '更新成功' : '请输入正确的腾讯会议直播链接地址'))
     expect(writes(heard)).toEqual(sent)
+  })
+
+  describe('a live-room link the session ends on', () => {
+    const refuse = () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 })
+    const shown = () => (q('live-url') ? inputOf(q('live-url')!).value : null)
+    async function typeLink(typed: string | null) {
+      lessons[0]!.live_room_url = 'https://meeting.tencent.com/old'
+      const first = await openCms('/cms/lesson')
+      await tap(q('lesson-live', rowOf('子平八字入门精讲')))
+      await vi.waitFor(() => expect(q('live-url')).not.toBeNull())
+      if (typed !== null) await fill(q('live-url')!, typed)
+      return first
+    }
+    const reopen = async () => {
+      await openCms('/cms/lesson')
+      await vi.waitFor(() => expect(all('lesson-row').length).toBeGreaterThan(0))
+      await flushPromises()
+    }
+
+    it('refused because the session ended: the list opened again by that user has it in the dialog of the same lesson, once', async () => {
+      server.use(http.patch('/cms/exam/lesson/:id/', refuse, { once: true }))
+      const heard = recordRequests()
+      const first = await typeLink('meeting.tencent.com/dm/9')
+      await tap(q('live-save'))
+      await vi.waitFor(() => expect(writes(heard)).toHaveLength(1))
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const again = await openCms('/cms/lesson')
+      await vi.waitFor(() => expect(shown()).toBe('meeting.tencent.com/dm/9'))
+      await tap(q('live-save'))
+      await vi.waitFor(() => expect(writes(heard)).toHaveLength(2))
+      expect(writes(heard)[1]).toEqual(['PATCH', '/cms/exam/lesson/1/', { live_room_url: 'meeting.tencent.com/dm/9' }])
+      again.wrapper.unmount()
+      document.body.innerHTML = ''
+      await reopen()
+      expect(shown()).toBeNull()
+    })
+
+    it('kept for a lesson the page shown does not hold, it waits for the page that does', async () => {
+      const first = await typeLink('meeting.tencent.com/dm/9')
+      await endedElsewhere(first, 'lessonList:live', async () => {}, shown)
+      // the first list read again holds other lessons only
+      server.use(http.get('/cms/exam/lesson/', () => HttpResponse.json({ results: [], count: 0, total_page: 0 }), { once: true }))
+      const other = await openCms('/cms/lesson')
+      await vi.waitFor(() => expect(q('lesson-empty')).not.toBeNull())
+      expect(shown()).toBeNull()
+      other.wrapper.unmount()
+      document.body.innerHTML = ''
+      await reopen()
+      expect(shown()).toBe('meeting.tencent.com/dm/9')
+    })
+
+    it.each([
+      ['a link being typed', 'meeting.tencent.com/dm/9', true],
+      ['a link left as it opened', null, false]
+    ])('%s when the session ends elsewhere is in the dialog of the list opened again', async (_, typed, kept) => {
+      const first = await typeLink(typed)
+      const again = await endedElsewhere(first, 'lessonList:live', reopen, shown)
+      expect(again).toEqual([kept, kept ? typed : null])
+    })
   })
 
   it('keeps its rows and its page when another page cannot be read', async () => {

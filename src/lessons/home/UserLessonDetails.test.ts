@@ -10,6 +10,7 @@ import { pressEnter } from '../../../tests/keys'
 import { flushPromises } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { routeStateOf } from '@/shell/router/routeState'
+import { rootEvents } from '@/shell/rootEvents'
 import { latest, madeScreens } from '../study/hostedStandIns.fixtures'
 import { byTest, openPage, reminders, signInAs, texts } from '../pages.fixtures'
 import UserLessonDetails from './UserLessonDetails.vue'
@@ -330,6 +331,55 @@ describe('the course home: the study commitment', () => {
     expect(byTest('commitment')).toHaveLength(1)
     // the course is not read again as if signed
     expect(asked.filter((r) => r.path === '/z8/exam/lessons/3/')).toHaveLength(1)
+  })
+})
+
+describe('the course home: a signature the session ends on', () => {
+  const typed = () => (byTest('signature-input').length ? signatureInput().value : null)
+  async function reopen(first: { wrapper: { unmount(): void }; account: { stopRefreshToken(): void } }) {
+    first.account.stopRefreshToken()
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await open('?id=3')
+    await vi.waitFor(() => expect(byTest('commitment')).toHaveLength(1))
+    return again
+  }
+
+  it('refused because the session ended: the same course opened again by that user has it in the sheet, to go out as typed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    as('learner')
+    server.use(
+      http.post('/z8/exam/lessons/:id/sign_commitment/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), {
+        once: true
+      })
+    )
+    const asked = recordRequests()
+    const first = await open('?id=3')
+    await signAs('林木')
+    await vi.waitFor(() => expect(posted(asked)).toHaveLength(1))
+    const again = await reopen(first)
+    expect(typed()).toBe('林木')
+    await tap(byTest('signature-go')[0])
+    await vi.waitFor(() => expect(posted(asked)).toHaveLength(2))
+    expect(posted(asked)[1]).toEqual({ path: '/z8/exam/lessons/3/sign_commitment/', body: { name: '林木' } })
+    again.account.stopRefreshToken()
+  })
+
+  it.each([
+    ['a name being typed', '林木', '林木'],
+    ['an empty name field', '', null]
+  ])('%s when the session ends elsewhere is in the sheet of the same course opened again', async (_, name, back) => {
+    as('learner')
+    const first = await open('?id=3')
+    await tap(byTest('signature-go')[0])
+    const input = signatureInput()
+    input.value = name
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    rootEvents.emit('sessionEnding', 2)
+    const again = await reopen(first)
+    expect(typed()).toBe(back)
+    again.account.stopRefreshToken()
   })
 })
 

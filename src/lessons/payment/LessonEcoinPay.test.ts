@@ -6,6 +6,7 @@ import { wallets } from '../../../mocks/db'
 import { DEMO_COUPON } from '../../../mocks/handlers/lessonOrders'
 import { answerTakenIn, posted, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
+import { rootEvents } from '@/shell/rootEvents'
 import type { ExamOrder } from '../types'
 import { byTest, openPage, texts, windowWidth } from '../pages.fixtures'
 import { anOrder, disabled, notices, onDesktop, orderOf, tap, typeInto } from './payment.fixtures'
@@ -188,6 +189,44 @@ describe.each(pages)('the coupon on %s', (_, page, paid) => {
     expect(shown.centred()).toEqual(['优惠码无效'])
     await typeInto('coupon-code', 'NOP')
     expect(byTest('coupon-error')).toHaveLength(0)
+  })
+
+  const fieldText = () => (byTest('coupon-code')[0] as HTMLInputElement).value
+  /** `first` gives way to the same order's page, opened again: its field's text, and the page. */
+  const openedAgain = async (first: { wrapper: { unmount(): void } }, order: ExamOrder) => {
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const again = await openWith(order)
+    return [fieldText(), again] as const
+  }
+
+  it('a code refused because the session ended is in the field of the same order opened again by that user, once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(
+      http.post('/z8/redeem_coupon_code/', () => HttpResponse.json({ detail: '身份认证信息未提供。' }, { status: 401 }), { once: true })
+    )
+    const order = await orderOf(TEN_GODS)
+    const first = await openWith(order)
+    await typeInto('coupon-code', 'SPRING')
+    await tap('coupon-redeem')
+    const [kept, again] = await openedAgain(first, order)
+    expect([kept, (await openedAgain(again, order))[0]]).toEqual(['SPRING', ''])
+  })
+
+  it.each([
+    ['a code being typed', 'SPRING', 'SPRING'],
+    ['an empty field', '', ''],
+    ['the code the order took', DEMO_COUPON, '']
+  ])('%s when the session ends elsewhere is in the field of the same order opened again', async (_what, code, back) => {
+    const order = await orderOf(TEN_GODS)
+    const first = await openWith(order)
+    if (code) await typeInto('coupon-code', code)
+    if (code === DEMO_COUPON) {
+      await tap('coupon-redeem')
+      await vi.waitFor(() => expect(texts('order-pay-amount')).toEqual([paid({ ...order, amount: '49.00', ecoin_amount: 490 })]))
+    }
+    rootEvents.emit('sessionEnding', 2)
+    expect((await openedAgain(first, order))[0]).toBe(back)
   })
 
   it('one request however fast 兑换 is pressed', async () => {

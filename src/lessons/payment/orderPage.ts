@@ -1,10 +1,14 @@
 // What the coin and the money payment pages share: the order held from the route parameter (without one the
-// page goes back to the catalogue), its reload, the coupon and the agreement box. Nothing is stored: the
-// box starts unticked on every visit, and an answer that arrives after the page was left changes nothing.
+// page goes back to the catalogue), its reload, the coupon and the agreement box. The box is not stored: it
+// starts unticked on every visit, and an answer that arrives after the page was left changes nothing.
+// A coupon code refused because the session ended (or typed and not yet accepted when it ends elsewhere) waits
+// in the tab for its writer: the same order's page opened again by that user has it in the field.
 import { ref, shallowRef } from 'vue'
-import { logFailure } from '@/shell/http'
 import { useNavigation } from '@/shell/router'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { keepOnSignInRefusal } from '@/shell/composables/keptForm'
+import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { takeUnsent } from '@/shell/composables/unsentText'
 import { withLoading } from '@/shell/widgets/loading'
 import { notify } from '@/shell/widgets/notify'
 import { usePresence } from '@/account/wallet/presence'
@@ -20,9 +24,19 @@ export function useOrderPage(item: ExamOrder | undefined) {
   const here = usePresence()
   const order = shallowRef<ExamOrder | null>(item ?? null)
   const readAgreement = ref(false)
-  const couponCode = ref('')
+  const unsentKey = `orderPage:coupon:${String(item?.id ?? '')}`
+  const kept = item ? takeUnsent<unknown>(unsentKey) : null
+  const couponCode = ref(typeof kept === 'string' ? kept : '')
   /** The last refusal of a coupon; shown while the field is not empty. */
   const couponError = ref('')
+  /** The code the server last applied to the order: nothing more to keep of it. */
+  let accepted = ''
+  // the session ending while the page is open (another request refused, a sign-out in another tab) keeps a
+  // code typed as a refused redemption does; an empty field, or the code applied, keeps nothing
+  keepOnSessionEnd(
+    () => (item ? unsentKey : null),
+    () => (couponCode.value !== '' && couponCode.value !== accepted ? couponCode.value : undefined)
+  )
 
   if (!item) void replace({ name: 'lessonList' })
 
@@ -47,12 +61,10 @@ export function useOrderPage(item: ExamOrder | undefined) {
     const current = order.value
     const code = couponCode.value
     if (!current || code === '') return
-    const answer = await withLoading(
-      () => lessonsApi.redeemCoupon(code, current.id),
-      (err) => logFailure(err, 'coupon')
-    )
+    const answer = await withLoading(() => lessonsApi.redeemCoupon(code, current.id), keepOnSignInRefusal(unsentKey, code, 'coupon'))
     if (!answer || !here()) return
     if (answer.code === 0) {
+      accepted = code
       couponError.value = ''
       await reload()
       return

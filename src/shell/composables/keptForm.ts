@@ -15,10 +15,13 @@ export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value i
  * The failure handler of a save of `written` (call it when the save starts: by the time a refusal for the
  * sign-in arrives the user has been signed out): it logs the failure and keeps `written` under `key` for its
  * writer when the refusal ended the session. Other failures show nothing more than the response hook did.
+ * A function is asked for the form when the refusal comes: a save that waits (for uploads to fill the form)
+ * keeps what the form holds by then, not what it held at the tap.
  */
 export function keepOnSignInRefusal(key: string, written: unknown, context: string): (err: unknown) => void {
   const writer = useAccountStore().authenticated_user.pk
-  return (err) => saveFailedQuietly(err, { key, value: written, pk: writer }, context)
+  return (err) =>
+    saveFailedQuietly(err, { key, value: typeof written === 'function' ? (written as () => unknown)() : written, pk: writer }, context)
 }
 
 type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null'
