@@ -91,4 +91,12 @@ describe('the share picture', () => {
     await share.shareToScene('SESSION')
     expect(shareTo).not.toHaveBeenCalled()
   })
+
+  it('a web view without picture decoding shares the picture all the same', async () => {
+    const { share, shareTo, target } = sharing()
+    const img = target.value!.appendChild(document.createElement('img'))
+    Object.defineProperty(img, 'decode', { value: undefined })
+    await share.sharePicture()
+    expect(shareTo).toHaveBeenCalledWith(target, undefined, undefined)
+  })
 })

@@ -7,7 +7,7 @@ import { logFailure } from '@/shell/http/log'
 import { platform, type MessengerScene } from '@/shell/platform'
 import { notify } from '@/shell/widgets/notify'
 import { singleFlight } from '@/shell/composables/singleFlight'
-import { messengerShares, type useCommonMixin } from '@/shell/composables/commonMixin'
+import { messengerShares, picturesDecoded, type useCommonMixin } from '@/shell/composables/commonMixin'
 
 export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<ReturnType<typeof useCommonMixin>, 'shareTo' | 'shareMode'>) {
   /** The picture is being laid out and drawn. */
@@ -49,8 +49,7 @@ export function useSharePicture(target: Ref<HTMLElement | null>, mixin: Pick<Ret
     drawing.value = true
     try {
       await nextTick()
-      const pictures = Array.from(target.value?.querySelectorAll('img') ?? [])
-      await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)))
+      await picturesDecoded(target.value)
       await mixin.shareTo(target, scene, options)
     } finally {
       drawing.value = false

@@ -125,6 +125,15 @@ export function dataUrlToFile(dataUrl: string, name: string): File {
 }
 
 /** An element given as an element, a component or a template ref holding either. */
+/**
+ * Resolves once every picture inside `root` is decoded (or has failed to load): a picture still loading when
+ * an element is drawn to an image comes out blank. A browser without `decode` goes on at once.
+ */
+export async function picturesDecoded(root: HTMLElement | null | undefined): Promise<void> {
+  const pictures = Array.from(root?.querySelectorAll('img') ?? [])
+  await Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
+}
+
 export type ElementTarget =
   HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
 

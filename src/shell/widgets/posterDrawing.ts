@@ -2,7 +2,7 @@
 // pictures are decoded (a picture still loading would be drawn blank), and the bookkeeping of a poster
 // that opens in the shared preview (`usePosterDrawing`).
 import { nextTick, readonly, ref, watch, type Ref } from 'vue'
-import { useCommonMixin } from '@/shell/composables/commonMixin'
+import { picturesDecoded, useCommonMixin } from '@/shell/composables/commonMixin'
 import { logFailure } from '@/shell/http/log'
 import { hideLoading, showLoading } from './loading'
 
@@ -10,12 +10,6 @@ import { hideLoading, showLoading } from './loading'
 export async function posterQr(link: string): Promise<string> {
   const QRCode = await import('qrcode')
   return QRCode.toDataURL(link, { width: 300, margin: 1, errorCorrectionLevel: 'M' })
-}
-
-/** Resolves once every picture inside `root` is decoded (or has failed to load). */
-export async function picturesDecoded(root: HTMLElement | null): Promise<void> {
-  const pictures = Array.from(root?.querySelectorAll('img') ?? [])
-  await Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
 }
 
 /** Waits for the pictures in the poster to be decoded, then draws it at scale 2 with the screen's `html2img`. */
