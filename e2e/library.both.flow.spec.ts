@@ -2,7 +2,7 @@
 // home form comes first in the library.
 import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { answerWith, openApp } from './shell.helpers'
-import { scrollUntil } from './library.helpers'
+import { saveFromHome, scrollUntil } from './library.helpers'
 import { typeKeys } from './chart.helpers'
 import { typeWithInputMethod } from './ime.helpers'
 
@@ -96,11 +96,7 @@ test('a chart saved from the home form comes first in the library', async ({ pag
   await page.getByTestId('time-line').click()
   await typeKeys(page, '200102030405')
   await page.getByTestId('time-confirm').click()
-  await page.getByTestId('entry-save').click()
-  await page.getByTestId('entry-submit').click()
-  await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
-  await page.goBack()
-  await page.getByTestId('tab-list').click()
+  await saveFromHome(page)
   await expect(page).toHaveURL(/#\/app\/list\?l=1$/)
   await expect(page.getByTestId('own-row').first()).toContainText('新存命造')
   await expect(page.getByTestId('own-row').filter({ hasText: '新存命造' })).toHaveCount(1)

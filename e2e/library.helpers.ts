@@ -22,3 +22,22 @@ export async function openActions(page: Page, row: Locator): Promise<void> {
     await expect(row.getByTestId('act-pin')).toBeVisible({ timeout: 1000 })
   }).toPass({ timeout: 8000 })
 }
+
+/** Saves the chart typed on the home screen, opens it, and comes back to the library by its tab. */
+export async function saveFromHome(page: Page): Promise<void> {
+  await page.getByTestId('entry-save').click()
+  await page.getByTestId('entry-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/\d+$/)
+  await page.goBack()
+  await page.getByTestId('tab-list').click()
+}
+
+/** From the library, adds a tag on the tags page and comes back to the library. */
+export async function addTag(page: Page, name: string): Promise<void> {
+  await page.getByTestId('chip-more').click()
+  await page.getByTestId('tag-add-open').click()
+  await page.getByTestId('tag-add-name').fill(name)
+  await page.getByTestId('tag-add-save').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await page.goBack()
+}

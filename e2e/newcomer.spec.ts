@@ -3,7 +3,7 @@
 // after a reload.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { openApp, signUpByCode } from './shell.helpers'
 import { drawnPicture, editArea } from './editor.helpers'
 
 /** The picture an <img> shows: its address and whether it loaded. */
@@ -15,13 +15,7 @@ const shown = (page: Page, testId: string) =>
 
 test('the picture chosen on the first-profile page is the avatar of the personal centre and of the first post', async ({ page }) => {
   await openApp(page, '/app/login')
-  await page.getByTestId('login-username').fill('13900000123')
-  await page.getByTestId('login-send-vcode').click()
-  await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
-  await page.getByTestId('login-vcode').fill('123456')
-  await page.getByTestId('login-agree').click()
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(/#\/app\/set_profile$/)
+  await signUpByCode(page, '13900000123')
   await page.getByTestId('profile-nickname').fill('小周')
   await page.locator('input[data-test=avatar-file]').setInputFiles(await drawnPicture(page, 'image/png', 'me.png', '#e0a030'))
   await page.getByTestId('avatar-crop-done').click()

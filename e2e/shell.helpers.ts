@@ -63,6 +63,22 @@ export async function passwordSignIn(page: Page, username: string): Promise<void
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 }
 
+/**
+ * Signs up by a code as an account the double has never seen (from a page opened with `openApp`); it ends on
+ * the first-profile page and gives the new account's number.
+ */
+export async function signUpByCode(page: Page, username: string): Promise<number> {
+  await page.evaluate(() => (location.hash = '#/app/login'))
+  await page.getByTestId('login-username').fill(username)
+  await page.getByTestId('login-send-vcode').click()
+  await expect(page.getByText('验证码已发送到您的手机/Email，15分钟有效，请查收.')).toBeVisible()
+  await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/set_profile$/)
+  return page.evaluate(() => Number((JSON.parse(localStorage.getItem('user') ?? '{}') as { pk?: unknown }).pk))
+}
+
 /** Signs out on the account page, reached through the settings tab; it ends on the home screen. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').click()

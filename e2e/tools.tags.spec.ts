@@ -1,5 +1,6 @@
 import { test, expect, reviewShot } from './fixtures'
 import { answer, openRoute, signInAs2 } from './tools.helpers'
+import { addTag } from './library.helpers'
 
 test('create, rename and delete a tag, then choose it in the entry form', async ({ page }) => {
   await signInAs2(page)
@@ -113,11 +114,6 @@ test('a tag added from the library shows among its chips on the way back', async
   const chips = page.getByTestId('tag-chips')
   await expect(chips).toBeVisible()
   await expect(chips).not.toContainText('同学')
-  await page.getByTestId('chip-more').click()
-  await page.getByTestId('tag-add-open').click()
-  await page.getByTestId('tag-add-name').fill('同学')
-  await page.getByTestId('tag-add-save').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
-  await page.goBack()
+  await addTag(page, '同学')
   await expect(chips).toContainText('同学')
 })

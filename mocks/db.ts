@@ -176,6 +176,11 @@ defineSeed(
   { users, tokens, userSeq }
 )
 
+/** Whether the account is one of the seed's own, not one that signed up since (in the demo or a test). */
+export function isSeedAccount(pk: number): boolean {
+  return seedAccounts.has(pk)
+}
+
 /** A new ordinary user who signed in by a code, with an empty profile, its own code and no inviter yet. */
 export function addUser(username: string): DbUser {
   const pk = Math.max(userSeq.pk, ...users.map((x) => x.pk)) + 1
@@ -1718,3 +1723,6 @@ export function unitTestQuestions(unit: number): DbLessonQuestion[] {
     ]
   })
 }
+
+// The seed's own accounts, as every seeder above makes them; an account made later has a higher number.
+const seedAccounts: ReadonlySet<number> = new Set(users.map((u) => u.pk))

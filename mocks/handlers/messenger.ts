@@ -2,7 +2,7 @@
 // Also the referral page's invitee tree and poster templates.
 // A code stands for the messenger account behind it; "wx-known" belongs to a seed user, any other is new.
 import { http, HttpResponse } from 'msw'
-import { addUser, DEMO_VCODE, referrals, users, wechatAccounts, type DbUser } from '../db'
+import { addUser, DEMO_VCODE, isSeedAccount, referrals, users, wechatAccounts, type DbUser } from '../db'
 import { issueToken, publicUser, requireUser } from '../auth'
 import { jsonBody } from '../http'
 import { isEmail, isPhone } from '@/shell/validation'
@@ -18,7 +18,10 @@ interface Invitee {
   children: Invitee[]
 }
 
-/** Three levels of invitees under every user who asks, after those who entered the user's own code. */
+/**
+ * Three levels of invitees under every seed user who asks, after those who entered the user's own code. An
+ * account that signed up since has only the invitees who entered its code.
+ */
 const INVITEES: Invitee[] = [
   {
     label: '小雨',
@@ -63,7 +66,7 @@ const POSTERS = [
 export const handlers = [
   http.get('/api/referrals/list/', ({ request }) => {
     const me = requireUser(request)
-    const children = [...inviteesOf(me.pk), ...INVITEES]
+    const children = [...inviteesOf(me.pk), ...(isSeedAccount(me.pk) ? INVITEES : [])]
     return HttpResponse.json({ children_count: children.length, children })
   }),
 

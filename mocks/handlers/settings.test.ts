@@ -72,6 +72,21 @@ describe('account double', () => {
     expect(root.children_count).toBe(root.children.length)
   })
 
+  // A brand-new account has invited nobody: the tree the seed users share is not its own.
+  it('answers an empty invitee tree to a new account, then only the user who entered its code', async () => {
+    const { data } = await call<{ token: string; user: { profile: { ref_code: string } } }>('POST', '/user/vcode-login/', {
+      username: '13900000031',
+      vcode: '123456'
+    })
+    setTokenHeaders(data.token)
+    expect(await referralApi.list()).toMatchObject({ children_count: 0, children: [] })
+    setTokenHeaders('demo-token-3')
+    await profileApi.verifyRefCode(data.user.profile.ref_code)
+    setTokenHeaders(data.token)
+    const root = await referralApi.list()
+    expect([root.children_count, root.children.map((n) => n.label)]).toEqual([1, ['小雨']])
+  })
+
   it('removes the account with its tokens; signed out it refuses', async () => {
     setTokenHeaders('')
     expect(errorStatus(await securityApi.removeAccount().catch((e: unknown) => e))).toBe(401)
