@@ -33,16 +33,16 @@ export async function writeNote<T>(
   title: string,
   send: (draft: NoteDraft) => Promise<codeResult<T>>
 ): Promise<codeResult<T> | null> {
-  const account = useAccountStore()
+  // taken before the editor opens: a session ending while it stands (it closes then) or a refusal of the
+  // send for the sign-in leaves the page signed out
+  const writer = useAccountStore().authenticated_user.pk
   const kept = takeKeptForm(key, isNoteDraft)
   const draft = await editNote(kept ?? start, title)
   if (!draft) {
     // closed without sending: the kept draft waits for the next opening still
-    if (kept) keepUnsent(key, kept, account.authenticated_user.pk)
+    if (kept) keepUnsent(key, kept, writer)
     return null
   }
-  // taken before the send: a refusal for the sign-in arrives after the user has been signed out
-  const writer = account.authenticated_user.pk
   const answer = await withLoading(
     () => send(draft),
     (err) => {
