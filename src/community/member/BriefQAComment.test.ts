@@ -275,7 +275,8 @@ describe('editing and deleting', () => {
       text: '<p>偏印克食神，谓之枭神夺食。</p>',
       imageList: ['https://img.example/1.png'],
       imageIdList: [1],
-      title: '编辑'
+      title: '编辑',
+      keptAs: { key: 'comment:answer:41' }
     })
     const patch = heard.find((r) => r.method === 'PATCH')!
     expect(patch.path).toBe('/z8/blogs/41/')
@@ -319,7 +320,8 @@ describe('editing and deleting', () => {
       text: written.text,
       imageList: written.imageList,
       imageIdList: written.images,
-      title: '编辑'
+      title: '编辑',
+      keptAs: { key: 'comment:answer:41' }
     })
   })
 

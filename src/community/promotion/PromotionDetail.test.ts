@@ -343,6 +343,31 @@ describe('the thread', () => {
 })
 
 describe('commenting', () => {
+  it.each([
+    ['a comment typed', '<div>写到一半的评论</div>', '写到一半的评论'],
+    ['only blanks typed', '<div><br></div>', '']
+  ])(
+    '%s in the open composer when the session ends elsewhere: the next composer of the same user has what is kept',
+    async (_, html, back) => {
+      document.execCommand = () => false
+      const field = () => document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      const first = await open()
+      await first.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await vi.waitFor(() => expect(field()).not.toBeNull())
+      field()!.innerHTML = html
+      field()!.dispatchEvent(new Event('input', { bubbles: true }))
+      await flushPromises()
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      const m = await open()
+      await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await vi.waitFor(() => expect(field()).not.toBeNull())
+      expect(field()!.textContent).toBe(back)
+    }
+  )
+
   it('a member writes the first comment: "讨论· 1", the card first, the user record read again', async () => {
     serveThread({ number_of_comments: 0, comments: { data: [], next: null, count: 0 } })
     const composers = useComposers()
@@ -352,7 +377,15 @@ describe('commenting', () => {
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await flushPromises()
-    expect(composers.map((c) => c.props)).toEqual([{ text: '', placeholder: '说点什么...', btn_lable: '发表', title: '评论' }])
+    expect(composers.map((c) => c.props)).toEqual([
+      {
+        text: '',
+        placeholder: '说点什么...',
+        btn_lable: '发表',
+        title: '评论',
+        keptAs: { key: 'comment:promotion:8', shape: expect.any(Function) }
+      }
+    ])
     composers[0]!.ok('<div>第一条&nbsp;评论</div> ')
     await flushPromises()
     const post = heard.find((r) => r.method === 'POST')
