@@ -35,12 +35,32 @@ describe('the note editor closed without "发表"', () => {
     const editor = openEditor()
     const send = vi.fn()
     const written = writeNote(key, start, '我来说说', send)
-    await vi.waitFor(() => expect(editNote).toHaveBeenCalledWith(kept, '我来说说'))
+    await vi.waitFor(() => expect(editNote).toHaveBeenCalledWith(kept, '我来说说', { key }))
     if (signedOut) useAccountStore().logout()
     editor.close()
     await expect(written).resolves.toBeNull()
     expect(send).not.toHaveBeenCalled()
     signIn(2)
     expect(takeUnsent(key)).toEqual(kept)
+  })
+})
+
+describe('the note editor open when the session ends elsewhere', () => {
+  it.each([
+    ['with a draft it opened with', kept],
+    ['with a new note', null]
+  ])('%s: what was typed in it (kept by the editor) is what waits for its writer', async (_, before) => {
+    if (before) keepUnsent(key, before, 2)
+    const editor = openEditor()
+    const written = writeNote(key, start, '我来说说', vi.fn())
+    await vi.waitFor(() => expect(editNote).toHaveBeenCalledWith(before ?? start, '我来说说', { key }))
+    // the editor keeps what is typed under the name it was given, then the sign-out closes it
+    const typed: NoteDraft = { text: '<p>刚写的</p>', is_private: false }
+    keepUnsent(key, typed, 2)
+    useAccountStore().logout()
+    editor.close()
+    await expect(written).resolves.toBeNull()
+    signIn(2)
+    expect(takeUnsent(key)).toEqual(typed)
   })
 })

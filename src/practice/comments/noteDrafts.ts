@@ -5,7 +5,7 @@
 // nothing.
 import type { codeResult } from '@/shell/http'
 import { logFailure } from '@/shell/http'
-import { keepUnsent } from '@/shell/composables/unsentText'
+import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
 import { takeKeptForm } from '@/shell/composables/keptForm'
 import { useAccountStore } from '@/shell/store'
 import { withLoading } from '@/shell/widgets/loading'
@@ -37,10 +37,12 @@ export async function writeNote<T>(
   // send for the sign-in leaves the page signed out
   const writer = useAccountStore().authenticated_user.pk
   const kept = takeKeptForm(key, isNoteDraft)
-  const draft = await editNote(kept ?? start, title)
+  // what is typed when the session ends while the editor stands is kept under `key` by the editor
+  const draft = await editNote(kept ?? start, title, { key })
   if (!draft) {
-    // closed without sending: the kept draft waits for the next opening still
-    if (kept) keepUnsent(key, kept, writer)
+    // closed without sending: the kept draft waits for the next opening still, unless the editor kept what
+    // was typed over it meanwhile
+    if (kept && !hasUnsent(key, writer)) keepUnsent(key, kept, writer)
     return null
   }
   const answer = await withLoading(
