@@ -353,6 +353,16 @@ describe('the review page of a provided case', () => {
     }
   )
 
+  it('a message sent with "发送", its editor still closing when the session ends elsewhere: the next "提问..." opens empty', async () => {
+    const first = await open({ thread: { code: 0, data: { data: [] } } })
+    await askWith('<p>已经发出的</p>')
+    await press('case-comment-send')
+    endedElsewhere(first)
+    await open({ thread: { code: 0, data: { data: [] } } })
+    await askWith(null)
+    expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')
+  })
+
   it('the message editor carries the name commentCreator, as the comment editor does', async () => {
     const { default: CaseCommentCreator } = await import('./CaseCommentCreator.vue')
     expect(CaseCommentCreator.name).toBe('commentCreator')

@@ -111,4 +111,16 @@ describe('the comment sheet open when the session ends', () => {
     rootEvents.emit('sessionEnding', 2)
     expect(takeUnsent('comment:reply:9', 2)).toEqual(kept)
   })
+
+  it('answered with "发表" and still closing: keeps nothing, the draft is its host\'s', async () => {
+    const heard = await open({ keptAs })
+    const box = q('[data-test="comment-creator"] .q-editor__content')!
+    box.innerHTML = '<p>发出去的</p>'
+    box.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+    q('[data-test="comment-send"]')!.click()
+    rootEvents.emit('sessionEnding', 2)
+    expect(heard.ok).toHaveBeenCalledTimes(1)
+    expect(takeUnsent('comment:reply:9', 2)).toBeNull()
+  })
 })

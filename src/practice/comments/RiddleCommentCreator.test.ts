@@ -86,4 +86,15 @@ describe('the note editor open when the session ends', () => {
     rootEvents.emit('sessionEnding', 2)
     expect(takeUnsent('riddle-note:question:7', 2)).toEqual(kept)
   })
+
+  it('answered with "发表" and still closing: keeps nothing, the note is its opener\'s', async () => {
+    const ok = await open('', { keptAs: { key: 'riddle-note:question:7' } })
+    field().innerHTML = '<div>发出去的</div>'
+    field().dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+    publishButton().click()
+    rootEvents.emit('sessionEnding', 2)
+    expect(ok).toHaveBeenCalledTimes(1)
+    expect(takeUnsent('riddle-note:question:7', 2)).toBeNull()
+  })
 })

@@ -124,4 +124,13 @@ describe('the text composer open when the session ends', () => {
     rootEvents.emit('sessionEnding', 2)
     expect(takeUnsent('reply:3', 2)).toEqual(kept)
   })
+
+  it("answered with OK and still hiding: keeps nothing, the text is its opener's", async () => {
+    const heard = await open({ btn_lable: '回复', keptAs: { key: 'reply:3' } })
+    await type('<div>发出去的</div>')
+    button().click()
+    rootEvents.emit('sessionEnding', 2)
+    expect(heard.ok).toHaveBeenCalledTimes(1)
+    expect(takeUnsent('reply:3', 2)).toBeNull()
+  })
 })
