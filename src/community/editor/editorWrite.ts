@@ -40,7 +40,8 @@ export function useEditorWrite(gates: WriteGates) {
     title: string
   ): Promise<blog | null> {
     // what is typed when the session ends while the editor stands is kept as a refused write's draft
-    const answer = await openCommentCreator({ ...startOf(drafts.take(key) ?? start), title, keptAs: { key: drafts.unsentKey(key) } })
+    const keptAs = { key: drafts.unsentKey(key) }
+    const answer = await drafts.opening(key, (back) => openCommentCreator({ ...startOf(back ?? start), title, keptAs }))
     if (!answer || gone) return null
     showLoading()
     let stored: blog | null

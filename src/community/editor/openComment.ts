@@ -64,20 +64,38 @@ const unsentKey = (key: string) => `comment:${key}`
 export function useCommentDrafts() {
   const account = useAccountStore()
   const kept = new Map<string, CommentDraft>()
+  /** The drafts taken into an editor that stands: they are the host's still until it closes. */
+  const standing = new Map<string, CommentDraft>()
   // the session ending while the host is open (another request refused, a sign-out in another tab) keeps
-  // the drafts of its writes that did not go through as a refused write does
-  if (getCurrentScope()) keepEachOnSessionEnd(() => [...kept].map(([key, draft]): [string, unknown] => [unsentKey(key), draft]))
+  // the drafts of its writes that did not go through as a refused write does, those back in an open editor
+  // too (what is typed over one there is the editor's to keep, after them)
+  if (getCurrentScope())
+    keepEachOnSessionEnd(() => [...kept, ...standing].map(([key, draft]): [string, unknown] => [unsentKey(key), draft]))
+
+  /** The draft that starts the next editor of `key`, taken; null when there is none. */
+  function take(key: string): CommentDraft | null {
+    const draft = kept.get(key) ?? null
+    kept.delete(key)
+    if (draft) return draft
+    const unsent = takeUnsent<unknown>(unsentKey(key))
+    return isDraft(unsent) ? unsent : null
+  }
 
   return {
     /** The name a draft of `key` waits under in the tab over a sign-out (an open editor keeps there too). */
     unsentKey,
-    /** The draft that starts the next editor of `key`, taken; null when there is none. */
-    take(key: string): CommentDraft | null {
-      const draft = kept.get(key) ?? null
-      kept.delete(key)
-      if (draft) return draft
-      const unsent = takeUnsent<unknown>(unsentKey(key))
-      return isDraft(unsent) ? unsent : null
+    /**
+     * Opens the next editor of `key` with `open`, given the draft that starts it (taken; null when there is
+     * none), which the host holds while the editor stands; resolves with what the editor answers.
+     */
+    async opening<T>(key: string, open: (draft: CommentDraft | null) => Promise<T>): Promise<T> {
+      const draft = take(key)
+      if (draft) standing.set(key, draft)
+      try {
+        return await open(draft)
+      } finally {
+        standing.delete(key)
+      }
     },
     /** A refused write: its draft starts the next editor. */
     keep(key: string, draft: CommentDraft): void {

@@ -344,26 +344,43 @@ describe('the thread', () => {
 
 describe('commenting', () => {
   it.each([
-    ['a comment typed', '<div>写到一半的评论</div>', '写到一半的评论'],
-    ['only blanks typed', '<div><br></div>', '']
+    // a comment refused first (back in the composer), what is typed in the open composer, what comes back
+    ['a comment typed', null, '<div>写到一半的评论</div>', '写到一半的评论'],
+    ['only blanks typed', null, '<div><br></div>', ''],
+    ['a refused comment back in it, left as it was', '<div>没发出去的话</div>', null, '没发出去的话'],
+    ['a refused comment back in it, typed over', '<div>没发出去的话</div>', '<div>改过的话</div>', '改过的话']
   ])(
     '%s in the open composer when the session ends elsewhere: the next composer of the same user has what is kept',
-    async (_, html, back) => {
+    async (_, refused, html, back) => {
       document.execCommand = () => false
       const field = () => document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      const write = async (text: string) => {
+        field()!.innerHTML = text
+        field()!.dispatchEvent(new Event('input', { bubbles: true }))
+        await flushPromises()
+      }
+      const openComposer = async (m: Mounted) => {
+        await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+        await vi.waitFor(() => expect(field()).not.toBeNull())
+      }
       const first = await open()
-      await first.wrapper.find('[data-test=promotion-comment]').trigger('click')
-      await vi.waitFor(() => expect(field()).not.toBeNull())
-      field()!.innerHTML = html
-      field()!.dispatchEvent(new Event('input', { bubbles: true }))
-      await flushPromises()
+      await openComposer(first)
+      if (refused) {
+        server.use(http.post('*/z8/blogs/', () => HttpResponse.json({ code: 3, msg: '帖子已删除' })))
+        await write(refused)
+        document.querySelector<HTMLElement>('[data-test="content-creator-ok"]')!.click()
+        await vi.waitFor(() => expect(field()).toBeNull())
+        // the sheet is gone once its closing transition has run
+        await new Promise((r) => setTimeout(r, 400))
+        await openComposer(first)
+        expect(field()!.textContent).toBe(refused.replace(/<[^>]+>/g, ''))
+      }
+      if (html !== null) await write(html)
       // what the response hook tells open editors before it signs the user out
       rootEvents.emit('sessionEnding', 2)
       first.wrapper.unmount()
       document.body.innerHTML = ''
-      const m = await open()
-      await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
-      await vi.waitFor(() => expect(field()).not.toBeNull())
+      await openComposer(await open())
       expect(field()!.textContent).toBe(back)
     }
   )
