@@ -43,6 +43,25 @@ const press = async (test: string) => {
   await flushPromises()
 }
 
+/** "提问..." and its editor, `html` written into it (nothing when null). */
+async function askWith(html: string | null): Promise<void> {
+  await press('case-info-ask')
+  await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
+  if (html === null) return
+  const box = document.querySelector<HTMLElement>('[data-test="case-comment-creator"] .q-editor__content')!
+  box.innerHTML = html
+  box.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+/** The session ends while the page stands (another request refused, another tab), and the page goes. */
+function endedElsewhere(page: { wrapper: { unmount(): void } }): void {
+  // what the response hook tells open editors before it signs the user out
+  rootEvents.emit('sessionEnding', 2)
+  page.wrapper.unmount()
+  document.body.innerHTML = ''
+}
+
 const QUESTIONS = [
   { id: 4, question: '命主的职业？' },
   { id: 9, question: '何年入行？' },
@@ -203,15 +222,7 @@ describe('the review page of a provided case', () => {
 
   it('a message refused by the server keeps its text for the next "提问..."; a sent one joins the thread', async () => {
     await open({ thread: { code: 0, data: { data: [] } } })
-    const write = async (html: string) => {
-      await press('case-info-ask')
-      await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
-      const box = document.querySelector<HTMLElement>('[data-test="case-comment-creator"] .q-editor__content')!
-      box.innerHTML = html
-      box.dispatchEvent(new Event('input'))
-      await flushPromises()
-    }
-    await write('<p>请问出生地在哪里？</p>')
+    await askWith('<p>请问出生地在哪里？</p>')
     server.use(http.post('/z8/case/cases/3/post_comment/', () => HttpResponse.json({ code: 1, msg: '请稍后再试' })))
     const heard = recordRequests()
     await press('case-comment-send')
@@ -319,15 +330,38 @@ describe('the review page of a provided case', () => {
       reason.value = typed
       reason.dispatchEvent(new Event('input'))
       await flushPromises()
-      // what the response hook tells open editors before it signs the user out
-      rootEvents.emit('sessionEnding', 2)
-      first.wrapper.unmount()
-      document.body.innerHTML = ''
+      endedElsewhere(first)
       await open()
       expect(el('case-info-decline-sheet') !== null).toBe(opens)
       if (opens) expect((el('case-info-decline-reason') as HTMLTextAreaElement).value).toBe(typed)
     }
   )
+
+  it.each([
+    ['a message typed', '<p>请问出生地在哪里？</p>', '<p>请问出生地在哪里？</p>'],
+    ['only blanks typed', '<p>&nbsp;</p>', ''],
+    ['nothing typed', null, '']
+  ])(
+    'the message editor open with %s when the session ends elsewhere: the next "提问..." of the same user opens with what is kept',
+    async (_, typed, back) => {
+      const first = await open({ thread: { code: 0, data: { data: [] } } })
+      await askWith(typed)
+      endedElsewhere(first)
+      await open({ thread: { code: 0, data: { data: [] } } })
+      await askWith(null)
+      expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe(back)
+    }
+  )
+
+  it('a message sent with "发送", its editor still closing when the session ends elsewhere: the next "提问..." opens empty', async () => {
+    const first = await open({ thread: { code: 0, data: { data: [] } } })
+    await askWith('<p>已经发出的</p>')
+    await press('case-comment-send')
+    endedElsewhere(first)
+    await open({ thread: { code: 0, data: { data: [] } } })
+    await askWith(null)
+    expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')
+  })
 
   it('the message editor carries the name commentCreator, as the comment editor does', async () => {
     const { default: CaseCommentCreator } = await import('./CaseCommentCreator.vue')

@@ -44,7 +44,9 @@ describe('the answer editor', () => {
       imageIdList: [7],
       imageList: ['https://img.example/7.png'],
       tipText: '回答越详细，获得旁听机率会越高',
-      title: '编辑'
+      title: '编辑',
+      // what is typed in it when the session ends while it stands waits where a refused answer does
+      keptAs: { key: 'paid:answer:1' }
     })
     expect(sent).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
   })

@@ -38,11 +38,14 @@ function draftOf(value: unknown): AnswerDraft | null {
 }
 
 /**
- * Opens the editor, named `title` as what opened it reads; resolves with what "发表" sent, or null when it was
- * closed without it or its code did not arrive.
+ * Opens the editor, named `title` as what opened it reads and keeping what is typed under `unsentKey` when the
+ * session ends while it stands; resolves with what "发表" sent, or null when it was closed without it or its
+ * code did not arrive.
  */
-function openEditor(draft: AnswerDraft, title: string): Promise<CommentDraft | null> {
-  return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP, title })
+function openEditor(draft: AnswerDraft, title: string, unsentKey: string): Promise<CommentDraft | null> {
+  // what is typed when the session ends while the editor stands is kept as a refused write's draft
+  const keptAs = { key: unsentKey }
+  return openCommentCreator({ text: draft.text, imageList: draft.imageList, imageIdList: draft.images, tipText: ANSWER_TIP, title, keptAs })
 }
 
 /** `unsentKey` names the editor for a text kept over a sign-out. */
@@ -79,7 +82,7 @@ export function useAnswerEditor(unsentKey: () => string) {
     const unsent = draftOf(takeUnsent<unknown>(unsentKey()))
     if (unsent) remember(unsent)
     const from = kept ?? unsent
-    const sent = await openEditor(from ? reopened(from) : initial, title)
+    const sent = await openEditor(from ? reopened(from) : initial, title, unsentKey())
     if (!sent) return null
     // the editor answers the address of each picture beside its id: one added there is known from now on,
     // so a draft kept from this write opens with it again

@@ -440,3 +440,26 @@ describe('a note open when the session ends elsewhere (another request refused, 
     expect(editorOf(wrapper).props('modelValue')).toBe(back)
   })
 })
+
+describe('the association note sheet open when the session ends elsewhere', () => {
+  it.each([
+    ['a stem', '天干', '甲'],
+    ['a pillar', '柱', '甲子']
+  ])('%s: the same user, back on the page, finds the sheet open as it was typed, over its tab', async (_, tabLabel, key) => {
+    signIn(2, { leixiang: { [key]: '旧' } })
+    const first = await mountWithApp(Leixiang)
+    await first.wrapper.get(`[data-test="leixiang-tab-${tabLabel}"]`).trigger('click')
+    await flushPromises()
+    await openNote(first.wrapper, `leixiang-row-${key}`)
+    await type(first.wrapper, '栋梁之材')
+    rootEvents.emit('sessionEnding', 2)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const { wrapper } = await mountWithApp(Leixiang)
+    await vi.waitFor(() => expect(editorOf(wrapper).exists()).toBe(true))
+    expect(editorOf(wrapper).props('modelValue')).toBe('栋梁之材')
+    await click('bottom-dialog-ok')
+    expect(wrapper.get(`[data-test="leixiang-tab-${tabLabel}"]`).classes()).toContain('q-tab--active')
+    expect(wrapper.find(`[data-test="leixiang-row-${key}"]`).exists()).toBe(true)
+  })
+})

@@ -235,8 +235,14 @@ describe('"评论": a repost of the post', () => {
     await flushPromises()
     expect(editor.mock.calls[1]![0]).toEqual(
       done
-        ? { text: '', imageList: [], imageIdList: [], title: '评论' }
-        : { text: '<p>同意</p>', imageList: ['/m/7', '/m/8'], imageIdList: [7, 8], title: '评论' }
+        ? { text: '', imageList: [], imageIdList: [], title: '评论', keptAs: { key: expect.stringMatching(/^comment:repost:\d+$/) } }
+        : {
+            text: '<p>同意</p>',
+            imageList: ['/m/7', '/m/8'],
+            imageIdList: [7, 8],
+            title: '评论',
+            keptAs: { key: expect.stringMatching(/^comment:repost:\d+$/) }
+          }
     )
   })
 

@@ -157,7 +157,13 @@ describe('the chart discussion', () => {
     editor.mockResolvedValue(null)
     await wrapper.find('[data-test="jie-bazi-add"]').trigger('click')
     await flushPromises()
-    expect(editor.mock.calls[1]![0]).toEqual({ text: '<p>再看看</p>', imageList: ['/m/5'], imageIdList: [5], title: '添加' })
+    expect(editor.mock.calls[1]![0]).toEqual({
+      text: '<p>再看看</p>',
+      imageList: ['/m/5'],
+      imageIdList: [5],
+      title: '添加',
+      keptAs: { key: 'comment:chartNote:1' }
+    })
   })
 
   it('edits a note in place ("修改成功"), deletes one after asking, and applies an unlike without a body', async () => {
@@ -182,7 +188,13 @@ describe('the chart discussion', () => {
     const cards = () => wrapper.findAllComponents(BriefContent)
     cards()[1]!.vm.$emit('edit')
     await vi.waitFor(() => expect(notices.map((n) => [n.message, n.position])).toEqual([['修改成功', 'center']]))
-    expect(editor.mock.calls[0]![0]).toEqual({ text: '<p>第22条讨论</p>', imageList: ['/m/4'], imageIdList: [4], title: '编辑' })
+    expect(editor.mock.calls[0]![0]).toEqual({
+      text: '<p>第22条讨论</p>',
+      imageList: ['/m/4'],
+      imageIdList: [4],
+      title: '编辑',
+      keptAs: { key: 'comment:chartNote:edit:22' }
+    })
     expect(heard.find((r) => r.method === 'PATCH')!.body).toEqual({ text: '<p>改过</p>', images: '4' })
     expect((cards()[1]!.props('blog') as blog).text).toBe('<p>改过</p>')
 

@@ -229,7 +229,13 @@ describe('the post page: replies', () => {
     editor.mockResolvedValueOnce(null)
     q('detail-comment')!.click()
     await settle()
-    expect(editor.mock.calls[1]![0]).toEqual({ text: '<p>先写下</p>', imageList: ['/m/7', '/m/8'], imageIdList: [7, 8], title: '评论' })
+    expect(editor.mock.calls[1]![0]).toEqual({
+      text: '<p>先写下</p>',
+      imageList: ['/m/7', '/m/8'],
+      imageIdList: [7, 8],
+      title: '评论',
+      keptAs: { key: 'comment:repost:2' }
+    })
     expect(q('detail-tab-reposts')?.textContent).toBe('评论 0')
   })
 

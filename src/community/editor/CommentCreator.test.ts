@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Dialog } from '@/shell/widgets/dialog'
+import { rootEvents } from '@/shell/rootEvents'
+import { takeUnsent } from '@/shell/composables/unsentText'
 import { defineComponent, h } from 'vue'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { dialogNames } from '../../../tests/a11y'
@@ -81,5 +83,44 @@ describe('the comment sheet', () => {
     q('[data-test="comment-expand"]')?.click()
     await flushPromises()
     expect(content()).toBe('170px')
+  })
+})
+
+describe('the comment sheet open when the session ends', () => {
+  const keptAs = { key: 'comment:reply:9' }
+  const pictures = { imageList: ['/m/1.png'], imageIdList: [7] }
+  it.each<[string, Record<string, unknown>, string | null, unknown]>([
+    ['a text typed', { keptAs }, '<p>写到一半</p>', { text: '<p>写到一半</p>', images: [], imageList: [] }],
+    [
+      'a text typed beside the pictures it opened with',
+      { keptAs, text: '<p>旧</p>', ...pictures },
+      '<p>旧的和新的</p>',
+      { text: '<p>旧的和新的</p>', images: [7], imageList: ['/m/1.png'] }
+    ],
+    ['left as it opened', { keptAs, text: '<p>旧</p>', ...pictures }, null, null],
+    ['typed blank', { keptAs }, '<div><br></div>', null],
+    ['a text typed, opened with no place to keep it', {}, '<p>写到一半</p>', null]
+  ])('%s: what the same user finds kept', async (_, props, typed, kept) => {
+    await open(props)
+    if (typed !== null) {
+      const box = q('[data-test="comment-creator"] .q-editor__content')!
+      box.innerHTML = typed
+      box.dispatchEvent(new Event('input', { bubbles: true }))
+      await flushPromises()
+    }
+    rootEvents.emit('sessionEnding', 2)
+    expect(takeUnsent('comment:reply:9', 2)).toEqual(kept)
+  })
+
+  it('answered with "发表" and still closing: keeps nothing, the draft is its host\'s', async () => {
+    const heard = await open({ keptAs })
+    const box = q('[data-test="comment-creator"] .q-editor__content')!
+    box.innerHTML = '<p>发出去的</p>'
+    box.dispatchEvent(new Event('input', { bubbles: true }))
+    await flushPromises()
+    q('[data-test="comment-send"]')!.click()
+    rootEvents.emit('sessionEnding', 2)
+    expect(heard.ok).toHaveBeenCalledTimes(1)
+    expect(takeUnsent('comment:reply:9', 2)).toBeNull()
   })
 })

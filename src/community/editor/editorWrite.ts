@@ -39,7 +39,9 @@ export function useEditorWrite(gates: WriteGates) {
     send: (draft: CommentDraft) => Promise<BlogWriteAnswer>,
     title: string
   ): Promise<blog | null> {
-    const answer = await openCommentCreator({ ...startOf(drafts.take(key) ?? start), title })
+    // what is typed when the session ends while the editor stands is kept as a refused write's draft
+    const keptAs = { key: drafts.unsentKey(key) }
+    const answer = await drafts.opening(key, (back) => openCommentCreator({ ...startOf(back ?? start), title, keptAs }))
     if (!answer || gone) return null
     showLoading()
     let stored: blog | null

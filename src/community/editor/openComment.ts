@@ -4,7 +4,7 @@
 // same user to come back.
 import { getCurrentScope } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
-import { keepEachOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { keepEachOnSessionEnd, type KeptAs } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { loadPart } from '@/shell/router/unfetchedPart'
@@ -23,6 +23,8 @@ export interface CommentEditorStart {
   tipText?: string
   /** The editor's name for a screen reader: what opened it. */
   title?: string
+  /** Where what is typed is kept when the session ends while the editor stands. */
+  keptAs?: KeptAs<CommentDraft>
 }
 
 /** Opens the editor; resolves with its answer, or null when it closed without one or its code did not arrive. */
@@ -56,22 +58,44 @@ export function startOf(draft: CommentDraft): CommentEditorStart {
   return { text: draft.text, imageList: [...draft.imageList], imageIdList: [...draft.images] }
 }
 
+const unsentKey = (key: string) => `comment:${key}`
+
 /** The drafts of one card or tab, by the write they belong to (`key`, unique in the app). */
 export function useCommentDrafts() {
   const account = useAccountStore()
   const kept = new Map<string, CommentDraft>()
+  /** The drafts taken into an editor that stands: they are the host's still until it closes. */
+  const standing = new Map<string, CommentDraft>()
   // the session ending while the host is open (another request refused, a sign-out in another tab) keeps
-  // the drafts of its writes that did not go through as a refused write does
-  if (getCurrentScope()) keepEachOnSessionEnd(() => [...kept].map(([key, draft]): [string, unknown] => [`comment:${key}`, draft]))
+  // the drafts of its writes that did not go through as a refused write does, those back in an open editor
+  // too (what is typed over one there is the editor's to keep, after them)
+  if (getCurrentScope())
+    keepEachOnSessionEnd(() => [...kept, ...standing].map(([key, draft]): [string, unknown] => [unsentKey(key), draft]))
+
+  /** The draft that starts the next editor of `key`, taken; null when there is none. */
+  function take(key: string): CommentDraft | null {
+    const draft = kept.get(key) ?? null
+    kept.delete(key)
+    if (draft) return draft
+    const unsent = takeUnsent<unknown>(unsentKey(key))
+    return isDraft(unsent) ? unsent : null
+  }
 
   return {
-    /** The draft that starts the next editor of `key`, taken; null when there is none. */
-    take(key: string): CommentDraft | null {
-      const draft = kept.get(key) ?? null
-      kept.delete(key)
-      if (draft) return draft
-      const unsent = takeUnsent<unknown>(`comment:${key}`)
-      return isDraft(unsent) ? unsent : null
+    /** The name a draft of `key` waits under in the tab over a sign-out (an open editor keeps there too). */
+    unsentKey,
+    /**
+     * Opens the next editor of `key` with `open`, given the draft that starts it (taken; null when there is
+     * none), which the host holds while the editor stands; resolves with what the editor answers.
+     */
+    async opening<T>(key: string, open: (draft: CommentDraft | null) => Promise<T>): Promise<T> {
+      const draft = take(key)
+      if (draft) standing.set(key, draft)
+      try {
+        return await open(draft)
+      } finally {
+        standing.delete(key)
+      }
     },
     /** A refused write: its draft starts the next editor. */
     keep(key: string, draft: CommentDraft): void {
@@ -84,7 +108,7 @@ export function useCommentDrafts() {
     failed(key: string, draft: CommentDraft, pk: number | string = account.authenticated_user.pk): (err: unknown) => void {
       return (err) => {
         kept.set(key, draft)
-        saveFailed(err, { key: `comment:${key}`, value: draft, pk })
+        saveFailed(err, { key: unsentKey(key), value: draft, pk })
       }
     }
   }

@@ -275,7 +275,8 @@ describe('editing and deleting', () => {
       text: '<p>偏印克食神，谓之枭神夺食。</p>',
       imageList: ['https://img.example/1.png'],
       imageIdList: [1],
-      title: '编辑'
+      title: '编辑',
+      keptAs: { key: 'comment:answer:41' }
     })
     const patch = heard.find((r) => r.method === 'PATCH')!
     expect(patch.path).toBe('/z8/blogs/41/')
@@ -319,13 +320,15 @@ describe('editing and deleting', () => {
       text: written.text,
       imageList: written.imageList,
       imageIdList: written.images,
-      title: '编辑'
+      title: '编辑',
+      keptAs: { key: 'comment:answer:41' }
     })
   })
 
   it.each([
-    ['an edit that did not go through', true, written.text],
-    ['no edit', false, answer().text]
+    ['an edit that did not go through', 'refused', written.text],
+    ['an edit that did not go through, back in the editor that stands', 'back in the editor', written.text],
+    ['no edit', null, answer().text]
   ])(
     '%s when the session ends elsewhere (another request refused, another tab): the next card starts with it',
     async (_, editing, start) => {
@@ -338,6 +341,13 @@ describe('editing and deleting', () => {
         await openMenu(first.wrapper)
         q('[data-test="qa-answer-menu-edit"]')!.click()
         await answerTakenIn(answered, 'PATCH /z8/blogs/41/')
+      }
+      if (editing === 'back in the editor') {
+        // the editor opens again with the draft and stands, left as it opened
+        editor.mockImplementationOnce(() => new Promise(() => undefined))
+        await openMenu(first.wrapper)
+        q('[data-test="qa-answer-menu-edit"]')!.click()
+        await vi.waitFor(() => expect(editor).toHaveBeenCalledTimes(2))
       }
       // what the response hook tells open editors before it signs the user out
       rootEvents.emit('sessionEnding', 2)

@@ -343,6 +343,48 @@ describe('the thread', () => {
 })
 
 describe('commenting', () => {
+  it.each([
+    // a comment refused first (back in the composer), what is typed in the open composer, what comes back
+    ['a comment typed', null, '<div>写到一半的评论</div>', '写到一半的评论'],
+    ['only blanks typed', null, '<div><br></div>', ''],
+    ['a refused comment back in it, left as it was', '<div>没发出去的话</div>', null, '没发出去的话'],
+    ['a refused comment back in it, typed over', '<div>没发出去的话</div>', '<div>改过的话</div>', '改过的话']
+  ])(
+    '%s in the open composer when the session ends elsewhere: the next composer of the same user has what is kept',
+    async (_, refused, html, back) => {
+      document.execCommand = () => false
+      const field = () => document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      const write = async (text: string) => {
+        field()!.innerHTML = text
+        field()!.dispatchEvent(new Event('input', { bubbles: true }))
+        await flushPromises()
+      }
+      const openComposer = async (m: Mounted) => {
+        await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+        await vi.waitFor(() => expect(field()).not.toBeNull())
+      }
+      const first = await open()
+      await openComposer(first)
+      if (refused) {
+        server.use(http.post('*/z8/blogs/', () => HttpResponse.json({ code: 3, msg: '帖子已删除' })))
+        await write(refused)
+        document.querySelector<HTMLElement>('[data-test="content-creator-ok"]')!.click()
+        await vi.waitFor(() => expect(field()).toBeNull())
+        // the sheet is gone once its closing transition has run
+        await new Promise((r) => setTimeout(r, 400))
+        await openComposer(first)
+        expect(field()!.textContent).toBe(refused.replace(/<[^>]+>/g, ''))
+      }
+      if (html !== null) await write(html)
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 2)
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await openComposer(await open())
+      expect(field()!.textContent).toBe(back)
+    }
+  )
+
   it('a member writes the first comment: "讨论· 1", the card first, the user record read again', async () => {
     serveThread({ number_of_comments: 0, comments: { data: [], next: null, count: 0 } })
     const composers = useComposers()
@@ -352,7 +394,15 @@ describe('commenting', () => {
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
     await flushPromises()
-    expect(composers.map((c) => c.props)).toEqual([{ text: '', placeholder: '说点什么...', btn_lable: '发表', title: '评论' }])
+    expect(composers.map((c) => c.props)).toEqual([
+      {
+        text: '',
+        placeholder: '说点什么...',
+        btn_lable: '发表',
+        title: '评论',
+        keptAs: { key: 'comment:promotion:8', shape: expect.any(Function) }
+      }
+    ])
     composers[0]!.ok('<div>第一条&nbsp;评论</div> ')
     await flushPromises()
     const post = heard.find((r) => r.method === 'POST')

@@ -485,6 +485,35 @@ describe('the reviews', () => {
 })
 
 describe('a reply composer open when the session ends elsewhere', () => {
+  /** The page opened again, and the composer of the first review's "回复": its field. */
+  async function composerOpenedAgain(): Promise<HTMLElement> {
+    await open()
+    await chooseTab('reviews')
+    await tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!)
+    await tap(byTest('review-reply')[0])
+    return vi.waitFor(() => {
+      const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
+      if (!editor) throw new Error('the composer is not open again')
+      return editor
+    })
+  }
+
+  it.each([
+    ['a reply typed', '<div>谢谢支持</div>', '谢谢支持'],
+    ['only blanks typed', '<div><br></div>', '']
+  ])('%s in it: the composer of that review opened again by the same user has what is kept', async (_, html, back) => {
+    signInAs(1)
+    const first = await open()
+    await chooseTab('reviews')
+    await writeReply(byTest('review')[0]!, html)
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 1)
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    const field = await composerOpenedAgain()
+    expect(field.textContent).toBe(back)
+  })
+
   it('a reply that came back in it is back in the composer of that review for the same user', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { first } = await refusedAndOpenedAgain(() => HttpResponse.json({ code: 1, msg: '回复失败' }), '<div>谢谢支持</div>')
@@ -494,15 +523,7 @@ describe('a reply composer open when the session ends elsewhere', () => {
     first.wrapper.unmount()
     document.body.innerHTML = ''
     expect(hasUnsent(`lesson-review-reply:${String(examReviews[0]!.id)}`, 1)).toBe(true)
-    await open()
-    await chooseTab('reviews')
-    await tap(byTest('review')[0]!.querySelector('[data-test="review-more"]')!)
-    await tap(byTest('review-reply')[0])
-    const field = await vi.waitFor(() => {
-      const editor = document.querySelector<HTMLElement>('[data-test="content-creator"] .q-editor__content')
-      if (!editor) throw new Error('the composer is not open again')
-      return editor
-    })
+    const field = await composerOpenedAgain()
     expect(field.textContent).toContain('谢谢支持')
   })
 })

@@ -5,7 +5,7 @@
 // edit that did not go through (refused, failed, unanswered, or refused because the session ended) comes back
 // in the composer the next time it opens for the same evaluation or reply, in this tab, for its writer.
 import { logFailure } from '@/shell/http'
-import { keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
+import { hasUnsent, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { confirmRemove } from '@/shell/widgets/dialog'
 import { compose } from '@/shell/widgets/openComposer'
@@ -36,17 +36,20 @@ export interface ComposedText {
 /**
  * Opens the composer (`start`, its placeholder, button and name) for the thread's place `place`, with the
  * text that did not go through there before in place of `start`. What is confirmed waits at `place`, for the
- * user who wrote it, until its `sent` is called; a text that came back and is closed unsent waits still.
- * Null when the composer closed.
+ * user who wrote it, until its `sent` is called; a text that came back and is closed unsent waits still. A
+ * text typed in the composer when the session ends while it stands waits there too. Null when the composer
+ * closed.
  */
 export async function composeAt(place: string, start: string, ...labels: [string, string, string]): Promise<ComposedText | null> {
   const key = `evaluation-thread:${place}`
   const writer = useAccountStore().authenticated_user.pk
   const kept = takeUnsent<unknown>(key, writer)
   const back = typeof kept === 'string' ? kept : null
-  const text = await compose(back ?? start, ...labels)
-  const waiting = text ?? back
-  if (waiting !== null) keepUnsent(key, waiting, writer)
+  // what is typed when the session ends while the composer stands is kept at `place` by the composer
+  const text = await compose(back ?? start, ...labels, { key })
+  if (text !== null) keepUnsent(key, text, writer)
+  // a text that came back waits again, unless the composer kept what was typed over it meanwhile
+  else if (back !== null && !hasUnsent(key, writer)) keepUnsent(key, back, writer)
   return text === null ? null : { text, sent: () => void takeUnsent(key, writer) }
 }
 

@@ -125,7 +125,8 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
   const reply = singleFlight(async (review: ExamReview): Promise<void> => {
     const kept = takeUnsent<string>(unsentKey(review.id)) ?? ''
     held = kept ? { review: review.id, text: kept } : null
-    const written = await compose(kept, '回复内容', '回复', '回复').finally(() => (held = null))
+    // what is typed over it when the session ends while the composer stands is kept by the composer
+    const written = await compose(kept, '回复内容', '回复', '回复', { key: unsentKey(review.id) }).finally(() => (held = null))
     if (written !== null) void send(review, written)
   })
 

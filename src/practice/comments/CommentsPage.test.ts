@@ -169,7 +169,7 @@ describe('comments: writing and deleting', () => {
     const sent = recordRequests()
     await tap(el('comments-write'))
     // the editor is named as the box that opens it reads
-    expect(editNote).toHaveBeenCalledWith({ text: '', is_private: false }, '我来说说')
+    expect(editNote).toHaveBeenCalledWith({ text: '', is_private: false }, '我来说说', { key: `riddle-note:question:${q.id}` })
     expect(sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       [`/z8/riddle/questions/${q.id}/post_note/`, { text: '<p>复盘：印星是关键。</p>', is_private: false }]
     ])
@@ -363,7 +363,9 @@ describe('comments: edits, the price and the return link', () => {
     const sent = recordRequests()
     await tap(el('riddle-comment-more'))
     await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-edit"]'))
-    expect(editNote).toHaveBeenLastCalledWith({ text: '<p>原来的</p>', is_private: false }, '编辑')
+    expect(editNote).toHaveBeenLastCalledWith({ text: '<p>原来的</p>', is_private: false }, '编辑', {
+      key: expect.stringMatching(/^riddle-note:entry:\d+$/)
+    })
     const own = riddleAnswers.find((a) => a.question === q.id && a.user === 2)!
     expect(sent.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
       [`/z8/blogs/${own.blogpost}/`, { text: '<p>改过的</p>', is_private: true }]
@@ -463,7 +465,9 @@ describe('comments: what was written survives a send that does not go through', 
       await tap(document.querySelector<HTMLElement>('[data-test="riddle-comment-more-delete"]'))
       editNote.mockResolvedValueOnce(null)
       await tap(el('comments-write'))
-      expect(editNote).toHaveBeenLastCalledWith(blank, '我来说说')
+      expect(editNote).toHaveBeenLastCalledWith(blank, '我来说说', {
+        key: index === -1 ? `riddle-note:paper:${c.blogpost}` : `riddle-note:question:${q.id}`
+      })
     }
   )
 

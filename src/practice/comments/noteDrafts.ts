@@ -5,7 +5,7 @@
 // nothing.
 import type { codeResult } from '@/shell/http'
 import { logFailure } from '@/shell/http'
-import { keepUnsent } from '@/shell/composables/unsentText'
+import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
 import { takeKeptForm } from '@/shell/composables/keptForm'
 import { useAccountStore } from '@/shell/store'
 import { withLoading } from '@/shell/widgets/loading'
@@ -33,16 +33,18 @@ export async function writeNote<T>(
   title: string,
   send: (draft: NoteDraft) => Promise<codeResult<T>>
 ): Promise<codeResult<T> | null> {
-  const account = useAccountStore()
+  // taken before the editor opens: a session ending while it stands (it closes then) or a refusal of the
+  // send for the sign-in leaves the page signed out
+  const writer = useAccountStore().authenticated_user.pk
   const kept = takeKeptForm(key, isNoteDraft)
-  const draft = await editNote(kept ?? start, title)
+  // what is typed when the session ends while the editor stands is kept under `key` by the editor
+  const draft = await editNote(kept ?? start, title, { key })
   if (!draft) {
-    // closed without sending: the kept draft waits for the next opening still
-    if (kept) keepUnsent(key, kept, account.authenticated_user.pk)
+    // closed without sending: the kept draft waits for the next opening still, unless the editor kept what
+    // was typed over it meanwhile
+    if (kept && !hasUnsent(key, writer)) keepUnsent(key, kept, writer)
     return null
   }
-  // taken before the send: a refusal for the sign-in arrives after the user has been signed out
-  const writer = account.authenticated_user.pk
   const answer = await withLoading(
     () => send(draft),
     (err) => {

@@ -27,3 +27,31 @@ export function keepEachOnSessionEnd(entries: () => Iterable<[string | null | un
   rootEvents.on('sessionEnding', keep)
   onScopeDispose(() => rootEvents.off('sessionEnding', keep))
 }
+
+/**
+ * Where a dialog composer keeps what is typed in it when the session ends while it stands: the editor name
+ * its opener keeps a refused send under, and `shape`, which makes the typed value the value that send keeps
+ * (the typed value itself when absent). The opener passes it to the composer, which gives it to
+ * `keepTypedOnSessionEnd`.
+ */
+export interface KeptAs<T> {
+  key: string
+  shape?: (typed: T) => unknown
+}
+
+/**
+ * For a dialog composer opened with `keptAs`: while it stands, what `typed()` answers is kept under
+ * `keptAs.key`, in the opener's shape, when the session ends. `typed` answers undefined while the composer
+ * holds what it opened with or nothing but blanks: nothing is kept then, and what its opener keeps stays.
+ */
+export function keepTypedOnSessionEnd<T>(keptAs: KeptAs<T> | undefined, typed: () => T | undefined): void {
+  if (!keptAs?.key) return
+  const { key, shape } = keptAs
+  keepOnSessionEnd(
+    () => key,
+    () => {
+      const value = typed()
+      return value === undefined || !shape ? value : shape(value)
+    }
+  )
+}

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
+import { rootEvents } from '@/shell/rootEvents'
+import { takeUnsent } from '@/shell/composables/unsentText'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import ContentCreator from './ContentCreator.vue'
 
@@ -94,5 +96,41 @@ describe('the text composer', () => {
   it('writes a text to edit into the field only as the sanitizer keeps it', async () => {
     await open({ text: '<p>好<img src=x onerror="alert(1)"><script>alert(2)</script></p>' })
     expect(field().innerHTML).not.toMatch(/onerror|script/)
+  })
+})
+
+describe('the text composer open when the session ends', () => {
+  const toDraft = (text: string) => ({ text, images: [], imageList: [] })
+  it.each<[string, Record<string, unknown>, string | null, unknown]>([
+    [
+      'typed in, opened by a caller that names where to keep it',
+      { keptAs: { key: 'reply:3' } },
+      '<div>写到一半</div>',
+      '<div>写到一半</div>'
+    ],
+    [
+      "typed in, kept in its caller's shape",
+      { keptAs: { key: 'reply:3', shape: toDraft } },
+      '<div>写到一半</div>',
+      toDraft('<div>写到一半</div>')
+    ],
+    ['typed over the text it opened with', { text: '<p>旧的</p>', keptAs: { key: 'reply:3' } }, '<p>旧的和新的</p>', '<p>旧的和新的</p>'],
+    ['left with the text it opened with', { text: '<p>旧的</p>', keptAs: { key: 'reply:3' } }, null, null],
+    ['typed blank', { keptAs: { key: 'reply:3' } }, '<div><br></div>', null],
+    ['typed in, opened by a caller that names no place', {}, '<div>写到一半</div>', null]
+  ])('%s: what the same user finds kept', async (_, props, typed, kept) => {
+    await open({ placeholder: '回复内容', btn_lable: '回复', ...props })
+    if (typed !== null) await type(typed)
+    rootEvents.emit('sessionEnding', 2)
+    expect(takeUnsent('reply:3', 2)).toEqual(kept)
+  })
+
+  it("answered with OK and still hiding: keeps nothing, the text is its opener's", async () => {
+    const heard = await open({ btn_lable: '回复', keptAs: { key: 'reply:3' } })
+    await type('<div>发出去的</div>')
+    button().click()
+    rootEvents.emit('sessionEnding', 2)
+    expect(heard.ok).toHaveBeenCalledTimes(1)
+    expect(takeUnsent('reply:3', 2)).toBeNull()
   })
 })
