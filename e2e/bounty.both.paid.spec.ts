@@ -17,6 +17,7 @@ test('林木 answers a collecting question, unlocks a locked answer, and the cou
   await expect(page.getByTestId('paid-countdown')).toHaveAttribute('aria-label', /^00天00时01分[0-3]\d秒$/)
   await expect(page.getByTestId('state-below')).toHaveText('作者将在悬赏结束后选择最多3个获奖回答并分配赏金')
   await expect(page.getByTestId('paid-answers-count')).toHaveText('回复 · 2')
+  await expect(page.getByTestId('msg-content-counts')).toHaveText(/^2回答 · /)
   await reviewShot(page, 'paid-collecting')
 
   // a chart mark in the question opens the chart card
@@ -33,6 +34,7 @@ test('林木 answers a collecting question, unlocks a locked answer, and the cou
   await reviewShot(page, 'paid-answer-editor')
   await editor.getByTestId('comment-send').click()
   await expect(page.getByTestId('paid-answers-count')).toHaveText('回复 · 3')
+  await expect(page.getByTestId('msg-content-counts')).toHaveText(/^3回答 · /)
   await expect(page.getByTestId('paid-answer').first()).toContainText('金水伤官，宜以财星通关。')
 
   // unlock the locked answer: 2 of its 5 pictures, then all of them

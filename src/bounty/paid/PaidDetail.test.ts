@@ -89,6 +89,15 @@ async function open(question: string | number | null, pk: number | null = 2, que
   return mounted
 }
 
+/** Deletes the first answer through its menu, confirmed. */
+async function deleteFirstAnswer(): Promise<void> {
+  await tap('paid-answer-more')
+  await tap('paid-answer-more-delete')
+  const ok = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!
+  ok.click()
+  await settle()
+}
+
 /** The toasts shown, as message and position. */
 let toasts: Array<{ message: string; position: string }> = []
 const toastTexts = () => toasts.map((t) => t.message)
@@ -398,6 +407,17 @@ describe('answering', () => {
     expect(q('paid-answer-text')?.textContent).toBe('我的回答')
   })
 
+  it("the question's 回答 count above the list follows a posted answer and its deletion", async () => {
+    await open('collectingEmpty', 3)
+    const counts = () => [q('msg-content-counts')?.textContent?.trim().split(' · ')[0], q('paid-answers-count')?.textContent]
+    expect(counts()).toEqual(['0回答', undefined])
+    await tap('paid-answer-bar')
+    await tap('editor-send')
+    expect(counts()).toEqual(['1回答', '回复 · 1'])
+    await deleteFirstAnswer()
+    expect(counts()).toEqual(['0回答', undefined])
+  })
+
   it("the asker's own answer, when the server takes it, makes the question uneditable until it is deleted again", async () => {
     await open('collectingEmpty', 2)
     await tap('paid-answer-bar')
@@ -430,11 +450,7 @@ describe('answering', () => {
     await tap('paid-menu')
     await tap('paid-menu-delete')
     expect(toastTexts()).toEqual(['已有答案，不支持编辑', '已有答案，不支持删除'])
-    await tap('paid-answer-more')
-    await tap('paid-answer-more-delete')
-    const ok = [...document.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('确认'))!
-    ok.click()
-    await settle()
+    await deleteFirstAnswer()
     expect(q('paid-answers-empty')).not.toBeNull()
     await tap('paid-menu')
     await tap('paid-menu-edit')
