@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { staffMessages } from '../../../mocks/db'
-import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { accessibleName, dialogNames } from '../../../tests/a11y'
 import { cmsRouter, openCms, STAFF_USER } from '../../../tests/cms'
@@ -247,6 +247,52 @@ describe('the staff inbox', () => {
     expect(patches).toEqual([[`/z8/messages/${unread[0]}/`, { read: true }]])
     expect(q('cms-badge')?.textContent?.trim()).toBe('2')
     expect(toggles[0]!.textContent?.trim()).toBe('展开')
+  })
+
+  // The seed counts 3 unread messages.
+  const UNREAD = '/cms/user/message/unread/'
+  const badge = () => q('cms-badge')?.textContent?.trim()
+
+  it('a count asked before a message is marked read and answered after it leaves the badge one lower', async () => {
+    const { router } = await openCms('/cms')
+    const release = holdAnswer('get', UNREAD, () => HttpResponse.json(3))
+    const answers = recordAnswers()
+    await router.push('/cms/unit')
+    await openInbox()
+    await tap(all('cms-message-toggle')[0])
+    expect(badge()).toBe('2')
+    release()
+    await answerTakenIn(answers, `GET ${UNREAD}`)
+    expect(badge()).toBe('2')
+  })
+
+  it('a count answered while a mark-read is out (the read counted already) is not lowered again by that read', async () => {
+    const { router } = await openCms('/cms')
+    await openInbox()
+    const release = holdAnswer('patch', '/z8/messages/:id/', () => HttpResponse.json({ read: true }))
+    server.use(http.get(UNREAD, () => HttpResponse.json(2)))
+    const answers = recordAnswers()
+    await tap(all('cms-message-toggle')[0])
+    await router.push('/cms/unit')
+    await answerTakenIn(answers, `GET ${UNREAD}`)
+    release()
+    await answerTakenIn(answers, /^PATCH \/z8\/messages\//)
+    expect(badge()).toBe('2')
+  })
+
+  it('a count overtaken by a later one leaves the later figure on the badge', async () => {
+    const { router } = await openCms('/cms')
+    const release = holdAnswer('get', UNREAD, () => HttpResponse.json(5))
+    const answers = recordAnswers()
+    await router.push('/cms/unit')
+    await flushPromises()
+    server.use(http.get(UNREAD, () => HttpResponse.json(4)))
+    await router.push('/cms/knode')
+    await answerTakenIn(answers, `GET ${UNREAD}`)
+    expect(badge()).toBe('4')
+    release()
+    await answerTakenIn(answers, `GET ${UNREAD}`, 2)
+    expect(badge()).toBe('4')
   })
 
   it('a refused mark-read leaves the badge and the message unread, and the next toggle tries again', async () => {

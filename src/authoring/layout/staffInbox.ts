@@ -61,10 +61,20 @@ export function useStaffInbox(route: RouteLocationNormalizedLoaded, navigation: 
   const open = ref(false)
   const latestPage = useLatestLoad()
 
-  /** Refreshes the badge; a failure leaves it as it was. */
+  // A count answer stands for the moment the server counted: one overtaken by a later count, or by a message
+  // marked read while it was out (the server may have counted that read already, or not yet), would put
+  // back a figure the badge has moved past.
+  const latestCount = useLatestLoad()
+  let marking = 0
+  let marked = 0
+
+  /** Refreshes the badge; a failure leaves it as it was, and so does an answer overtaken as above. */
   async function getMsgCount(): Promise<void> {
+    const markedBefore = marked
     try {
-      msgCount.value = await inboxApi.unreadCount()
+      await latestCount(inboxApi.unreadCount, (count) => {
+        if (marking === 0 && marked === markedBefore) msgCount.value = count
+      })
     } catch (err) {
       logFailure(err)
     }
@@ -98,6 +108,7 @@ export function useStaffInbox(route: RouteLocationNormalizedLoaded, navigation: 
   // One mark-read per message at a time: a second tap while it runs only flips the message again.
   const markRead = singleFlight(
     async (m: InboxMessage) => {
+      marking++
       try {
         const answer = await inboxApi.markRead(m.id)
         if (answer.status !== 200 || m.read) return
@@ -105,6 +116,9 @@ export function useStaffInbox(route: RouteLocationNormalizedLoaded, navigation: 
         msgCount.value = Math.max(0, msgCount.value - 1)
       } catch (err) {
         logFailure(err)
+      } finally {
+        marking--
+        marked++
       }
     },
     { key: (m) => m.id }
