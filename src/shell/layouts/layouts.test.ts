@@ -230,8 +230,8 @@ describe('pages', () => {
     expect(wrapper.find('[data-test="error404"]').text()).toContain('Oops. Nothing here...')
     expect(bar()).toBeNull()
     await wrapper.get('[data-test="error404-home"]').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    // the home page's code loads with its first opening: the route changes once it is in
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/paipan'))
   })
 })
 
