@@ -1,10 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { createApp } from 'vue'
 import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
 // Unit tests are never idle: work that waits for an idle moment (fetching a screen's code ahead of time)
 // would otherwise start while a test file is being torn down, and fail the run.
 window.requestIdleCallback = () => 0
+// Vue makes its renderer with the first app of a worker and, outside jsdom, then waits 3 s for the browser's
+// devtools with a timer of its own. Made here, before any test turns to a fake clock, that timer is not
+// counted among the timers a test leaves (vi.getTimerCount()) in the file that happens to mount first.
+createApp({ render: () => null })
 // jsdom's elements cannot scroll; the toolkit's endless lists scroll their area when one is a scroll area
 Element.prototype.scrollTo ??= function scrollTo(): void {}
 
