@@ -9,7 +9,7 @@ import { routeStateOf } from '@/shell/router'
 import { installRouteState } from '@/shell/router/routeState'
 import { httpBoot } from '@/shell/http/boot'
 import { rootEvents } from '@/shell/rootEvents'
-import { caseRoutes, collection, openCaseInfo, openCaseScreen, signInAs, type CaseInfoOptions } from './cases.fixtures'
+import { caseRoutes, openCaseInfo, type CaseInfoOptions } from './cases.fixtures'
 import CaseInfo from './CaseInfo.vue'
 
 const notify = vi.hoisted(() => vi.fn())
