@@ -1,10 +1,15 @@
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { createApp } from 'vue'
 import { server } from '../mocks/node'
 import { resetDb } from '../mocks/db'
 
 // Unit tests are never idle: work that waits for an idle moment (fetching a screen's code ahead of time)
 // would otherwise start while a test file is being torn down, and fail the run.
 window.requestIdleCallback = () => 0
+// Vue makes its renderer with the first app of a worker and, outside jsdom, then waits 3 s for the browser's
+// devtools with a timer of its own. Made here, before any test turns to a fake clock, that timer is not
+// counted among the timers a test leaves (vi.getTimerCount()) in the file that happens to mount first.
+createApp({ render: () => null })
 // jsdom's elements cannot scroll; the toolkit's endless lists scroll their area when one is a scroll area
 Element.prototype.scrollTo ??= function scrollTo(): void {}
 
@@ -17,6 +22,20 @@ vi.waitFor = ((callback, options) => {
   const named = typeof options === 'number' ? { timeout: options } : (options ?? {})
   return waitForState(callback, { ...named, timeout: Math.max(named.timeout ?? 0, WAIT_AT_LEAST) })
 }) as typeof vi.waitFor
+
+// Many tests empty the page between screens (`document.body.innerHTML = ''`). The toolkit mounts its toasts
+// once into a node of its own on the page, as the app's page always has it; emptied with the rest, the toasts
+// of every later test in the file went nowhere, and only the file's order kept those tests from looking for
+// one after such a test. The node is put back before each test.
+const TOAST_NODE = 'q-notify'
+let toastNode: Element | null = null
+new MutationObserver((changes) => {
+  for (const { removedNodes } of changes)
+    for (const node of removedNodes) if (node instanceof Element && node.id === TOAST_NODE) toastNode = node
+}).observe(document.body, { childList: true })
+beforeEach(() => {
+  if (toastNode && !toastNode.isConnected) document.body.append(toastNode)
+})
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })

@@ -151,18 +151,19 @@ describe('the drawer', () => {
   it('highlights nothing at first and then follows taps only', async () => {
     const { router } = await openCms('/cms/unit')
     expect(on()).toEqual([])
+    // a page's code loads with its first opening: the route changes once it is in
     await tap(q('cms-entry-knode_lesson'))
-    expect(router.currentRoute.value.fullPath).toBe('/cms/knode')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/cms/knode'))
     expect(on()).toEqual(['课程资料', '知识点'])
     await tap(q('cms-entry-unit_tag'))
-    expect(router.currentRoute.value.fullPath).toBe('/cms/tagList?tagType=8')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/cms/tagList?tagType=8'))
     expect(on()).toEqual(['标签管理', '单元标签'])
     // reaching a page another way leaves the highlight where it was
     await router.push('/cms/lesson')
     await flushPromises()
     expect(on()).toEqual(['标签管理', '单元标签'])
     await tap(q('cms-heading-tag'))
-    expect(router.currentRoute.value.fullPath).toBe('/cms/tagList?tagType=7')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/cms/tagList?tagType=7'))
     expect(on()).toEqual(['标签管理', '课程类别'])
   })
 })

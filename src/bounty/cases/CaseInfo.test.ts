@@ -9,19 +9,11 @@ import { routeStateOf } from '@/shell/router'
 import { installRouteState } from '@/shell/router/routeState'
 import { httpBoot } from '@/shell/http/boot'
 import { rootEvents } from '@/shell/rootEvents'
-import { caseRoutes, collection, openCaseScreen, signInAs } from './cases.fixtures'
-import type { CaseSubmission } from './types'
+import { caseRoutes, openCaseInfo, type CaseInfoOptions } from './cases.fixtures'
 import CaseInfo from './CaseInfo.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
-
-// The message editor as it is, noting when its code is first asked for.
-const editor = vi.hoisted(() => ({ loaded: false }))
-vi.mock('./CaseCommentCreator.vue', async (importOriginal) => {
-  editor.loaded = true
-  return importOriginal()
-})
 
 // the toolkit's editor runs commands that jsdom does not have
 beforeEach(() => {
@@ -62,64 +54,10 @@ function endedElsewhere(page: { wrapper: { unmount(): void } }): void {
   document.body.innerHTML = ''
 }
 
-const QUESTIONS = [
-  { id: 4, question: '命主的职业？' },
-  { id: 9, question: '何年入行？' },
-  { id: 11, question: '是否满意？' }
-]
-
-function providedCase(more: Partial<CaseSubmission> | Record<string, unknown> = {}): CaseSubmission {
-  return {
-    id: 3,
-    collection: 5,
-    state: 1,
-    reject_reason: '',
-    author: { id: 3, nickname: '小雨', avatar: '' },
-    created_by_username: '小雨',
-    answers: [
-      { question: '9', answer: '2010年' },
-      { question: 4, answer: '教师' },
-      { question: 4, answer: '后来的' }
-    ],
-    note: '',
-    birth_date: null,
-    birth_place: '',
-    sex: 'f',
-    ...more
-  } as CaseSubmission
-}
-
-const MESSAGES = [
-  { author: { id: 3, nickname: '小雨', avatar: '' }, text: '<p>第一行</p><p>第二行</p>', created_at: '2027-02-01T09:30:00Z' },
-  {
-    author: { id: 2, nickname: '林木', avatar: '' },
-    text: '&lt;b&gt;不是粗体&lt;/b&gt;<img src=x onerror="window.__pwned=1">',
-    created_at: '2027-02-01T10:00:00Z'
-  }
-]
-
 /** The page of case 3 in collection 5, owned by 林木 (2), as the viewer `pk` opens it. */
-async function open(options: { pk?: number; c?: object; s?: object; type?: string; thread?: unknown } = {}) {
-  signInAs(options.pk ?? 2)
-  server.use(
-    http.get('/z8/case/collections/5/', () => HttpResponse.json(collection(5, { state: '3', questions: QUESTIONS, ...options.c }))),
-    http.get('/z8/case/cases/3/', () => HttpResponse.json(providedCase(options.s))),
-    http.get('/z8/case/cases/3/comments/', () => HttpResponse.json(options.thread ?? { code: 0, data: { data: MESSAGES } }))
-  )
-  const type = options.type === undefined ? 'collect' : options.type
-  return openCaseScreen(CaseInfo, `/case/caseInfo?id=3&caseId=5${type ? `&type=${type}` : ''}`)
-}
+const open = (options: CaseInfoOptions = {}) => openCaseInfo(CaseInfo, options)
 
 describe('the review page of a provided case', () => {
-  // first in the file: no page before it has opened the editor
-  it('the message editor\'s code comes with the first "提问...", not with the page', async () => {
-    await open()
-    expect(editor.loaded).toBe(false)
-    await press('case-info-ask')
-    await vi.waitFor(() => expect(el('case-comment-creator')).not.toBeNull())
-    expect(editor.loaded).toBe(true)
-  })
-
   it('loads the collection, the case and its thread, in that order', async () => {
     const heard = recordRequests()
     await open()

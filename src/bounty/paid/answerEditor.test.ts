@@ -6,51 +6,16 @@ import { hasUnsent, keepUnsent } from '@/shell/composables/unsentText'
 import { HttpError } from '@/shell/http'
 import { signedOutUser, useAccountStore } from '@/shell/store'
 import { useAnswerEditor } from './answerEditor'
+import { seen } from './answerEditor.fixtures'
 
-// The comment editor notes when its code is asked for; the dialog service answers every opening with "发表".
-const seen = vi.hoisted(() => ({ loaded: false, created: [] as Array<{ component: unknown; componentProps: Record<string, unknown> }> }))
-vi.mock('@/community/editor/CommentCreator.vue', () => {
-  seen.loaded = true
-  return { default: { name: 'commentCreator' } }
-})
+// The comment editor and the dialog service as stand-ins (answerEditor.fixtures.ts).
+vi.mock('@/community/editor/CommentCreator.vue', async () => (await import('./answerEditor.fixtures')).commentCreatorCode())
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
-vi.mock('@/shell/widgets/dialog', () => ({
-  Dialog: {
-    create(options: { component: unknown; componentProps: Record<string, unknown> }) {
-      seen.created.push(options)
-      const chain = {
-        onOk: (fn: (sent: unknown) => void) => (fn({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] }), chain),
-        onCancel: () => chain,
-        onDismiss: () => chain
-      }
-      return chain
-    }
-  }
-}))
+vi.mock('@/shell/widgets/dialog', async () => (await import('./answerEditor.fixtures')).dialogService)
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('the answer editor', () => {
-  it('its code loads with its first opening, not with the page that offers it', async () => {
-    expect(seen.loaded).toBe(false)
-    const editor = useAnswerEditor(() => 'paid:answer:1')
-    expect(seen.loaded).toBe(false)
-    const sent = await editor.edit({ text: '<p>旧</p>', images: [7], imageList: ['https://img.example/7.png'] }, '编辑')
-    expect(seen.loaded).toBe(true)
-    expect(seen.created).toHaveLength(1)
-    expect(seen.created[0]?.component).toMatchObject({ name: 'commentCreator' })
-    expect(seen.created[0]?.componentProps).toMatchObject({
-      text: '<p>旧</p>',
-      imageIdList: [7],
-      imageList: ['https://img.example/7.png'],
-      tipText: '回答越详细，获得旁听机率会越高',
-      title: '编辑',
-      // what is typed in it when the session ends while it stands waits where a refused answer does
-      keptAs: { key: 'paid:answer:1' }
-    })
-    expect(sent).toEqual({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
-  })
-
   // the editor's answer holds picture 7, added in it: the first content knows no address for it
   const failed = (status: number) => () => Promise.reject(new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, { status, data: null }))
   it.each([

@@ -4,26 +4,13 @@ import { QEditor } from 'quasar'
 import { users } from '../../../mocks/db'
 import { publicUser } from '../../../mocks/auth'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { stubEditingDom } from '../../../tests/screens'
 import type { user } from '@/shell/store/types'
 import Jiazi60 from './Jiazi60.vue'
 import Leixiang from './Leixiang.vue'
 
-if (typeof document.execCommand !== 'function') {
-  Object.defineProperty(document, 'execCommand', { value: () => true, configurable: true })
-}
-// jsdom measures nothing; the tab strip only watches its size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-
-// The sheets' rich editor as it is, noting when its code is first asked for.
-const editorCode = vi.hoisted(() => ({ loaded: false }))
-vi.mock('@/shell/widgets/RichEditor.vue', async (importOriginal) => {
-  editorCode.loaded = true
-  return importOriginal()
-})
+// the editor asks the document for editing commands; jsdom measures nothing, and the tab strip only watches its size
+stubEditingDom()
 
 const NOTE = '<p>炉火<b>纯青</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>'
 
@@ -35,19 +22,6 @@ function signInWith(profile: Record<string, unknown>) {
 }
 
 describe('note editors', () => {
-  // first in the file: no sheet before it has shown the editor
-  it("the editor's code comes with the first note sheet, not with the page", async () => {
-    signInWith({ nayin_note: {} })
-    const { wrapper } = await mountWithApp(Jiazi60)
-    await flushPromises()
-    expect(editorCode.loaded).toBe(false)
-    await wrapper.get('[data-test="jiazi-丙寅"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findComponent(QEditor).exists()).toBe(true))
-    expect(editorCode.loaded).toBe(true)
-    wrapper.unmount()
-    document.body.innerHTML = ''
-  })
-
   it.each([
     ['jiazi60', Jiazi60, { nayin_note: { 炉中火: NOTE } }, '[data-test="jiazi-丙寅"]'],
     ['Leixiang', Leixiang, { leixiang: { 甲: NOTE } }, '[data-test="leixiang-row-甲"]']

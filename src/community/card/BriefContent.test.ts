@@ -388,7 +388,8 @@ describe('the menu', () => {
     await vi.waitFor(() => expect(heard.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual(bodies))
     await flushPromises()
     expect(record.is_private).toBe(after)
-    if (!bodies.length) expect(q('[data-test="community-license"]')).not.toBeNull()
+    // the agreement dialog's code loads with its first opening
+    if (!bodies.length) await vi.waitFor(() => expect(q('[data-test="community-license"]')).not.toBeNull())
   })
 
   it('staff recommend a post: PATCH is_featured, the flag from the answer', async () => {

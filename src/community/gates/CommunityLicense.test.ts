@@ -59,6 +59,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.unstubAllGlobals()
+  // a spy on the overlay left in place would count the next test's calls with this one's
+  vi.restoreAllMocks()
   setTokenHeaders('')
   document.body.innerHTML = ''
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { riddleQuestions } from '../../../mocks/handlers/practice'
@@ -11,6 +12,9 @@ import AnalysisPage from './AnalysisPage.vue'
 
 stubEditingDom()
 
+// A draft written before a page opens is written with a store of the test's own, for the user signed in
+// then, not with the one the last test's page left
+beforeEach(() => setActivePinia(createPinia()))
 let unmount: (() => void) | null = null
 afterEach(() => {
   unmount?.()

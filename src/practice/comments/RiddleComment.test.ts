@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { signInAs } from '../../../tests/practice'
@@ -7,6 +8,9 @@ import { stubEditingDom } from '../../../tests/screens'
 import type { RiddleNote } from '../types'
 import RiddleComment from './RiddleComment.vue'
 
+// A card left mounted keeps what its test left: a hold whose mouse never came up swallows the next click on
+// the page, whichever test makes it.
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })

@@ -176,8 +176,12 @@ describe('forecastList', () => {
     expect(collectionRequests.find((r) => r.id === id)?.state).toBe('8')
     expect(text('forecast-card-state', card())).toBe('待审核')
     expect(el('forecast-card-dot', card())?.style.background).toMatch(/153, 153, 153|#999999/i)
-    await tap(el('forecast-card-more', card()))
-    expect([...document.querySelectorAll('[data-test^="forecast-card-more-"]')].map((n) => n.textContent?.trim())).toEqual(['删除'])
+    // the menu chosen from before may still be closing: a tap on its icon then opens nothing, so tap again
+    const entries = () => [...document.querySelectorAll('[data-test^="forecast-card-more-"]')].map((n) => n.textContent?.trim())
+    await vi.waitFor(async () => {
+      if (entries().length === 0) await tap(el('forecast-card-more', card()))
+      expect(entries()).toEqual(['删除'])
+    })
   })
 
   it('a FINISHED request without `finish_time` shows no time line; one with it shows "结束时间："', async () => {

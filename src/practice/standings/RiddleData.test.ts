@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { card, signInAs } from '../../../tests/practice'
-import { holdAnswer, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests } from '../../../tests/requests'
 import { routeStateOf } from '@/shell/router/routeState'
 import type { RankingEntry } from '../types'
 import { openStanding } from './standings.fixtures'
@@ -20,6 +21,8 @@ function serve(more: Record<string, unknown>) {
 }
 
 const open = () => openStanding(RiddleData, '/riddle/riddleData?riddleId=40&riddleState=9')
+// A page left mounted keeps its dialog on the page: the next test's "确定" would tap that one.
+enableAutoUnmount(afterEach)
 const places = (el: Element) =>
   [...el.querySelectorAll('[data-test=ranking-place]')].map(
     (p) => p.querySelector('img')?.getAttribute('data-medal') ?? p.textContent!.trim()
@@ -113,12 +116,13 @@ describe('riddleData', () => {
     const ok = document.querySelector<HTMLElement>('[data-test=show-message-ok]')!
     ok.click()
     ok.click()
+    // released once the finish is held: a release before it arrives does nothing
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('/finish/'))).toHaveLength(1))
     await flushPromises()
     expect(document.querySelector('[data-test=show-message]')).not.toBeNull()
     release()
-    await flushPromises()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('showStateInfo'))
     expect(sent.filter((r) => r.path.endsWith('/finish/'))).toHaveLength(1)
-    expect(router.currentRoute.value.name).toBe('showStateInfo')
     expect(routeStateOf(router.currentRoute.value)).toEqual({
       title: '已关闭',
       message: '题目已关闭',
@@ -132,15 +136,18 @@ describe('riddleData', () => {
     signInAs(2)
     serve({ state: '4' })
     const release = holdAnswer('get', '/z8/riddle/collections/40/finish/', () => HttpResponse.json({ code: 0, msg: '', data: null }))
+    const sent = recordRequests()
+    const answered = recordAnswers()
     const { wrapper, router } = await open()
     await wrapper.get('[data-test=riddle-close]').trigger('click')
     await flushPromises()
     document.querySelector<HTMLElement>('[data-test=show-message-ok]')!.click()
-    await flushPromises()
+    // released once the finish is held, and looked at once its answer has been taken in
+    await vi.waitFor(() => expect(sent.filter((r) => r.path.endsWith('/finish/'))).toHaveLength(1))
     wrapper.unmount()
     const moved = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
     release()
-    await flushPromises()
+    await answerTakenIn(answered, 'GET /z8/riddle/collections/40/finish/')
     for (const spy of moved) expect(spy).not.toHaveBeenCalled()
   })
 

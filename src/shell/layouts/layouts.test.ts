@@ -230,8 +230,8 @@ describe('pages', () => {
     expect(wrapper.find('[data-test="error404"]').text()).toContain('Oops. Nothing here...')
     expect(bar()).toBeNull()
     await wrapper.get('[data-test="error404-home"]').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/app/paipan')
+    // the home page's code loads with its first opening: the route changes once it is in
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/paipan'))
   })
 })
 
@@ -271,8 +271,8 @@ describe('creation of the main layout', () => {
     const { router } = await open('/app/paipan')
     await vi.waitFor(() => expect(dialog()?.textContent).toContain('个人信息保护指引'))
     ;(document.querySelector('.privacy__link') as HTMLElement).click()
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('license')
+    // the agreement's code loads with its first opening: the route changes once it is in
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('license'))
     await router.push('/app/paipan')
     await vi.waitFor(() => expect(dialog()).not.toBeNull())
     ;(document.querySelector('[data-test="privacy-agree"]') as HTMLElement).click()

@@ -413,7 +413,9 @@ describe('loading overlay', () => {
     ['', { message: '' }],
     [{ message: '<b>x</b>' }, { message: '' }],
     [undefined, { message: '' }]
-  ])('showLoading(%o) shows the overlay with %o', (arg, shown) => {
+  ])('showLoading(%o) shows the overlay with %o', async (arg, shown) => {
+    // the overlay is installed on the app the toolkit was installed on: one is mounted first, as the other overlay tests do
+    await mountWithApp(defineComponent({ render: () => h('div') }))
     const spy = vi.spyOn(Loading, 'show')
     showLoading(arg)
     expect(spy.mock.calls[0]?.[0]).toMatchObject(shown)
