@@ -124,7 +124,6 @@ export function dataUrlToFile(dataUrl: string, name: string): File {
   return new File([bytes], name, { type })
 }
 
-/** An element given as an element, a component or a template ref holding either. */
 /**
  * Resolves once every picture inside `root` is decoded (or has failed to load): a picture still loading when
  * an element is drawn to an image comes out blank. A browser without `decode` goes on at once.
@@ -134,6 +133,7 @@ export async function picturesDecoded(root: HTMLElement | null | undefined): Pro
   await Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
 }
 
+/** An element given as an element, a component or a template ref holding either. */
 export type ElementTarget =
   HTMLElement | ComponentPublicInstance | null | undefined | Ref<HTMLElement | ComponentPublicInstance | null | undefined>
 
