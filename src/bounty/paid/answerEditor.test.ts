@@ -8,7 +8,12 @@ import { signedOutUser, useAccountStore } from '@/shell/store'
 import { useAnswerEditor } from './answerEditor'
 
 // The comment editor notes when its code is asked for; the dialog service answers every opening with "发表".
-const seen = vi.hoisted(() => ({ loaded: false, created: [] as Array<{ component: unknown; componentProps: Record<string, unknown> }> }))
+// With `standing` set it answers nothing: the editor stays open.
+const seen = vi.hoisted(() => ({
+  loaded: false,
+  standing: false,
+  created: [] as Array<{ component: unknown; componentProps: Record<string, unknown> }>
+}))
 vi.mock('@/community/editor/CommentCreator.vue', () => {
   seen.loaded = true
   return { default: { name: 'commentCreator' } }
@@ -19,7 +24,10 @@ vi.mock('@/shell/widgets/dialog', () => ({
     create(options: { component: unknown; componentProps: Record<string, unknown> }) {
       seen.created.push(options)
       const chain = {
-        onOk: (fn: (sent: unknown) => void) => (fn({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] }), chain),
+        onOk: (fn: (sent: unknown) => void) => {
+          if (!seen.standing) fn({ text: '<p>答</p>', images: [7], imageList: ['https://img.example/7.png'] })
+          return chain
+        },
         onCancel: () => chain,
         onDismiss: () => chain
       }
@@ -28,7 +36,10 @@ vi.mock('@/shell/widgets/dialog', () => ({
   }
 }))
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  seen.standing = false
+})
 
 describe('the answer editor', () => {
   it('its code loads with its first opening, not with the page that offers it', async () => {
@@ -95,6 +106,24 @@ describe('an answer when the session ends elsewhere (another request refused, an
     seen.created.length = 0
     await useAnswerEditor(() => 'paid:answer:12').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
     expect(seen.created[0]?.componentProps).toMatchObject({ text })
+  })
+
+  it('an answer kept over an earlier sign-out, back in the editor that stands and left as it opened, waits again', async () => {
+    useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+    const kept = { text: '<p>留下的回答</p>', images: [], imageList: [] }
+    keepUnsent('paid:answer:13', kept, 2)
+    const page = effectScope()
+    const editor = page.run(() => useAnswerEditor(() => 'paid:answer:13'))!
+    seen.standing = true
+    void editor.edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    await vi.waitFor(() => expect(seen.created.at(-1)?.componentProps).toMatchObject({ text: kept.text }))
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    page.stop()
+    seen.standing = false
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:13').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    expect(seen.created[0]?.componentProps).toMatchObject({ text: kept.text })
   })
 })
 
