@@ -105,6 +105,9 @@ export function useAnswerEditor(unsentKey: () => string) {
    */
   async function send(draft: AnswerDraft, request: () => Promise<BlogWriteAnswer>): Promise<PaidRecord | null> {
     const pk = account.authenticated_user.pk
+    // the draft on its way is the one that counts: a session ending meanwhile keeps no earlier one, and a
+    // refusal keeps this one
+    kept = null
     let answer: BlogWriteAnswer
     try {
       answer = await request()
