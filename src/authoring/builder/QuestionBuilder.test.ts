@@ -13,6 +13,7 @@ import { STAFF_USER, all, bankOfItsOwnSeed, endedElsewhere, one, seeded, tap } f
 import { nestedControls } from '../../../tests/a11y'
 import { pressEnter } from '../../../tests/keys'
 import { listenForKeyTaps } from '@/shell/widgets/keyTap'
+import { rootEvents } from '@/shell/rootEvents'
 import QuestionBuilder from './QuestionBuilder.vue'
 import Z8Editor from './Z8Editor.vue'
 
@@ -606,6 +607,24 @@ describe('a tag name the session ends on', () => {
   ])('%s when the session ends elsewhere is in the dialog of the builder opened again', async (_, name, kept) => {
     const first = await typeName(name)
     expect(await endedElsewhere(first, 'questionBuilder:tag', open, typedName)).toEqual([kept, kept ? name : null])
+  })
+
+  it('a name on its way when the session ends elsewhere, then added: the builder opened again has no dialog open', async () => {
+    let answer = () => {}
+    const onItsWay = new Promise<void>((go) => (answer = go))
+    // held back, then answered by the server double as ever
+    server.use(http.post('*/z8/exam/question_tags/', () => onItsWay.then(() => undefined)))
+    const heard = recordRequests()
+    const first = await typeName('合冲')
+    void tap(one('builder-tag-confirm'))
+    await vi.waitFor(() => expect(saves(heard)).toEqual([['POST', '/z8/exam/question_tags/', { name: '合冲' }]]))
+    rootEvents.emit('sessionEnding', STAFF_USER.pk)
+    answer()
+    await vi.waitFor(() => expect(one('builder-tag-dialog')).toBeNull())
+    first.wrapper.unmount()
+    document.body.innerHTML = ''
+    await open()
+    expect(typedName()).toBeNull()
   })
 })
 

@@ -4,7 +4,8 @@ import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { endedElsewhere, openCms } from '../../../tests/cms'
+import { STAFF_USER, endedElsewhere, openCms } from '../../../tests/cms'
+import { rootEvents } from '@/shell/rootEvents'
 import { fill, inputOf } from '../../../tests/screens'
 import { editGets } from '../../../tests/brokenAnswers'
 
@@ -169,6 +170,25 @@ describe('lesson', () => {
       document.body.innerHTML = ''
       await reopen()
       expect(shown()).toBe('meeting.tencent.com/dm/9')
+    })
+
+    it('a link on its way when the session ends elsewhere, then stored: the list opened again opens no dialog', async () => {
+      let answer = () => {}
+      const onItsWay = new Promise<void>((go) => (answer = go))
+      // held back, then answered by the server double as ever
+      server.use(http.patch('/cms/exam/lesson/:id/', () => onItsWay.then(() => undefined)))
+      const heard = recordRequests()
+      const first = await typeLink('meeting.tencent.com/dm/9')
+      void tap(q('live-save'))
+      await vi.waitFor(() => expect(writes(heard)).toHaveLength(1))
+      rootEvents.emit('sessionEnding', STAFF_USER.pk)
+      answer()
+      await vi.waitFor(() => expect(lessons[0]!.live_room_url).toBe('meeting.tencent.com/dm/9'))
+      await flushPromises()
+      first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await reopen()
+      expect(shown()).toBeNull()
     })
 
     it.each([

@@ -9,6 +9,7 @@ import { routeStateOf } from '@/shell/router'
 import { installRouteState } from '@/shell/router/routeState'
 import { httpBoot } from '@/shell/http/boot'
 import { rootEvents } from '@/shell/rootEvents'
+import { keepUnsent } from '@/shell/composables/unsentText'
 import { caseRoutes, openCaseInfo, type CaseInfoOptions } from './cases.fixtures'
 import CaseInfo from './CaseInfo.vue'
 
@@ -291,15 +292,62 @@ describe('the review page of a provided case', () => {
     }
   )
 
-  it('a message sent with "发送", its editor still closing when the session ends elsewhere: the next "提问..." opens empty', async () => {
-    const first = await open({ thread: { code: 0, data: { data: [] } } })
-    await askWith('<p>已经发出的</p>')
-    await press('case-comment-send')
-    endedElsewhere(first)
-    await open({ thread: { code: 0, data: { data: [] } } })
-    await askWith(null)
-    expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')
-  })
+  it.each([
+    ['refused by the server, back in its editor left as it opened', 'server', true],
+    ['refused by the server, its editor closed', 'server', false],
+    ['kept over an earlier sign-out, back in its editor left as it opened', 'sign-out', true],
+    ['kept over an earlier sign-out, its editor not opened', 'sign-out', false]
+  ] as const)(
+    'a message %s when the session ends elsewhere: the next "提问..." of the same user opens with it',
+    async (_, how, editorOpen) => {
+      if (how === 'sign-out') keepUnsent('caseInfo:3', '<p>请问出生地在哪里？</p>', 2)
+      const first = await open({ thread: { code: 0, data: { data: [] } } })
+      if (how === 'server') {
+        await askWith('<p>请问出生地在哪里？</p>')
+        server.use(http.post('/z8/case/cases/3/post_comment/', () => HttpResponse.json({ code: 1, msg: '请稍后再试' })))
+        await press('case-comment-send')
+        await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: '请稍后再试' })))
+      }
+      if (editorOpen) await askWith(null)
+      endedElsewhere(first)
+      await open({ thread: { code: 0, data: { data: [] } } })
+      await askWith(null)
+      expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('<p>请问出生地在哪里？</p>')
+    }
+  )
+
+  it.each([
+    ['', '<p>已经发出的</p>'],
+    [' over a message kept from an earlier sign-out', '<p>请问出生地在哪里？</p><p>已经发出的</p>']
+  ])(
+    'a message sent with "发送"%s, on its way and its editor still closing when the session ends elsewhere: the next "提问..." opens empty',
+    async (over, typed) => {
+      if (over) keepUnsent('caseInfo:3', '<p>请问出生地在哪里？</p>', 2)
+      let answer = () => {}
+      server.use(
+        http.post('/z8/case/cases/3/post_comment/', async ({ request }) => {
+          const { text } = (await request.json()) as { text: string }
+          await new Promise<void>((go) => (answer = go))
+          return HttpResponse.json({
+            code: 0,
+            msg: '',
+            data: { author: { id: 2, nickname: '林木', avatar: '' }, text, created_at: '2027-02-02T08:00:00Z' }
+          })
+        })
+      )
+      const heard = recordRequests()
+      const first = await open({ thread: { code: 0, data: { data: [] } } })
+      await askWith(typed)
+      await press('case-comment-send')
+      await vi.waitFor(() => expect(heard.map((r) => r.path)).toContain('/z8/case/cases/3/post_comment/'))
+      endedElsewhere(first)
+      answer()
+      await flushPromises()
+      await open({ thread: { code: 0, data: { data: [] } } })
+      await askWith(null)
+      expect(document.querySelector('[data-test="case-comment-creator"] .q-editor__content')!.innerHTML).toBe('')
+    }
+  )
 
   it('the message editor carries the name commentCreator, as the comment editor does', async () => {
     const { default: CaseCommentCreator } = await import('./CaseCommentCreator.vue')

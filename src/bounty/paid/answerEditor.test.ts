@@ -13,7 +13,10 @@ vi.mock('@/community/editor/CommentCreator.vue', async () => (await import('./an
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 vi.mock('@/shell/widgets/dialog', async () => (await import('./answerEditor.fixtures')).dialogService)
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => {
+  setActivePinia(createPinia())
+  seen.standing = false
+})
 
 describe('the answer editor', () => {
   // the editor's answer holds picture 7, added in it: the first content knows no address for it
@@ -60,6 +63,48 @@ describe('an answer when the session ends elsewhere (another request refused, an
     seen.created.length = 0
     await useAnswerEditor(() => 'paid:answer:12').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
     expect(seen.created[0]?.componentProps).toMatchObject({ text })
+  })
+
+  it('an answer sent again after a failed one, on its way when the session ends and then stored: the next editor has the first content', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+    const page = effectScope()
+    const editor = page.run(() => useAnswerEditor(() => 'paid:answer:14'))!
+    const failedDraft = { text: '<p>没发出去的</p>', images: [], imageList: [] }
+    await editor.send(failedDraft, () =>
+      Promise.reject(new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, { status: 500, data: null }))
+    )
+    let store = () => {}
+    const stored = editor.send(
+      { text: '<p>改好的</p>', images: [], imageList: [] },
+      () => new Promise((done) => (store = () => done({ code: 0, msg: '', data: { id: 5 } } as never)))
+    )
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    store()
+    expect(await stored).not.toBeNull()
+    page.stop()
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:14').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    expect(seen.created[0]?.componentProps).toMatchObject({ text: '<p>旧</p>' })
+  })
+
+  it('an answer kept over an earlier sign-out, back in the editor that stands and left as it opened, waits again', async () => {
+    useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+    const kept = { text: '<p>留下的回答</p>', images: [], imageList: [] }
+    keepUnsent('paid:answer:13', kept, 2)
+    const page = effectScope()
+    const editor = page.run(() => useAnswerEditor(() => 'paid:answer:13'))!
+    seen.standing = true
+    void editor.edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    await vi.waitFor(() => expect(seen.created.at(-1)?.componentProps).toMatchObject({ text: kept.text }))
+    // what the response hook tells open editors before it signs the user out
+    rootEvents.emit('sessionEnding', 2)
+    page.stop()
+    seen.standing = false
+    seen.created.length = 0
+    await useAnswerEditor(() => 'paid:answer:13').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+    expect(seen.created[0]?.componentProps).toMatchObject({ text: kept.text })
   })
 })
 

@@ -53,11 +53,14 @@ export function useAnswerEditor(unsentKey: () => string) {
   const account = useAccountStore()
   /** The last refused or failed write, the next editor's content. */
   let kept: AnswerDraft | null = null
+  /** A draft kept over a sign-out, taken into the editor that stands: the page's still until it closes. */
+  let standing: AnswerDraft | null = null
   /** The title of the notice dialog; empty while it is closed. */
   const notice = ref('')
   // the session ending while the page is open (another request refused, a sign-out in another tab) keeps
-  // the draft of a write that did not go through as a refused write does
-  if (getCurrentScope()) keepOnSessionEnd(unsentKey, () => kept ?? undefined)
+  // the draft of a write that did not go through as a refused write does, one back in an open editor too
+  // (what is typed over it there is the editor's to keep, after it)
+  if (getCurrentScope()) keepOnSessionEnd(unsentKey, () => kept ?? standing ?? undefined)
 
   /** The addresses of the pictures met so far, by id: what a kept draft's pictures are shown with. */
   const addresses = new Map<number, string>()
@@ -82,7 +85,13 @@ export function useAnswerEditor(unsentKey: () => string) {
     const unsent = draftOf(takeUnsent<unknown>(unsentKey()))
     if (unsent) remember(unsent)
     const from = kept ?? unsent
-    const sent = await openEditor(from ? reopened(from) : initial, title, unsentKey())
+    standing = kept ? null : unsent
+    let sent: CommentDraft | null
+    try {
+      sent = await openEditor(from ? reopened(from) : initial, title, unsentKey())
+    } finally {
+      standing = null
+    }
     if (!sent) return null
     // the editor answers the address of each picture beside its id: one added there is known from now on,
     // so a draft kept from this write opens with it again
@@ -96,6 +105,9 @@ export function useAnswerEditor(unsentKey: () => string) {
    */
   async function send(draft: AnswerDraft, request: () => Promise<BlogWriteAnswer>): Promise<PaidRecord | null> {
     const pk = account.authenticated_user.pk
+    // the draft on its way is the one that counts: a session ending meanwhile keeps no earlier one, and a
+    // refusal keeps this one
+    kept = null
     let answer: BlogWriteAnswer
     try {
       answer = await request()

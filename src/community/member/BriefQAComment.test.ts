@@ -104,9 +104,12 @@ async function cardInList(record: blog) {
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 const menuLabels = () => [...document.querySelectorAll('[data-test^="qa-answer-menu-"]')].map((el) => el.textContent?.trim())
 
+// the menu chosen from last may still be closing: a tap on the icon then opens nothing, so tap again
 async function openMenu(wrapper: Pick<Awaited<ReturnType<typeof card>>['wrapper'], 'find'>) {
-  await wrapper.find('[data-test="qa-answer-menu"]').trigger('click')
-  await vi.waitFor(() => expect(menuLabels().length).toBeGreaterThan(0))
+  await vi.waitFor(async () => {
+    if (menuLabels().length === 0) await wrapper.find('[data-test="qa-answer-menu"]').trigger('click')
+    expect(menuLabels().length).toBeGreaterThan(0)
+  })
 }
 
 beforeEach(() => {

@@ -229,6 +229,23 @@ describe.each(pages)('the coupon on %s', (_, page, paid) => {
     expect((await openedAgain(first, order))[0]).toBe(back)
   })
 
+  it('a code on its way to the order when the session ends elsewhere, then taken by it: the same order opened again has an empty field', async () => {
+    let answer = () => {}
+    const onItsWay = new Promise<void>((go) => (answer = go))
+    // held back, then answered by the server double as ever
+    server.use(http.post('/z8/redeem_coupon_code/', () => onItsWay.then(() => undefined)))
+    const heard = recordRequests()
+    const order = await orderOf(TEN_GODS)
+    const first = await openWith(order)
+    await typeInto('coupon-code', DEMO_COUPON)
+    void tap('coupon-redeem')
+    await vi.waitFor(() => expect(targets(heard)).toContain('/z8/redeem_coupon_code/'))
+    rootEvents.emit('sessionEnding', 2)
+    answer()
+    await vi.waitFor(() => expect(texts('order-pay-amount')).toEqual([paid({ ...order, amount: '49.00', ecoin_amount: 490 })]))
+    expect((await openedAgain(first, order))[0]).toBe('')
+  })
+
   it('one request however fast 兑换 is pressed', async () => {
     await openWith(await orderOf(TEN_GODS))
     await typeInto('coupon-code', DEMO_COUPON)

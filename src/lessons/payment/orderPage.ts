@@ -32,10 +32,11 @@ export function useOrderPage(item: ExamOrder | undefined) {
   /** The code the server last applied to the order: nothing more to keep of it. */
   let accepted = ''
   // the session ending while the page is open (another request refused, a sign-out in another tab) keeps a
-  // code typed as a refused redemption does; an empty field, or the code applied, keeps nothing
+  // code typed as a refused redemption does; an empty field, or the code applied, keeps nothing, nor a code
+  // on its way to the order (refused, it keeps itself)
   keepOnSessionEnd(
     () => (item ? unsentKey : null),
-    () => (couponCode.value !== '' && couponCode.value !== accepted ? couponCode.value : undefined)
+    () => (couponCode.value !== '' && couponCode.value !== accepted && !redeem.busy.value ? couponCode.value : undefined)
   )
 
   if (!item) void replace({ name: 'lessonList' })
