@@ -24,8 +24,15 @@ module.exports = {
       name: 'no-mocks-in-app',
       comment: 'the server double is reached only through the demo start-up',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '\\.bench\\.ts$', '^src/main\\.ts$'] },
+      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '\\.fixtures\\.ts$', '\\.bench\\.ts$', '^src/main\\.ts$'] },
       to: { path: '^mocks/' }
+    },
+    {
+      name: 'no-fixtures-in-app',
+      comment: 'test fixtures (which may reach the server double) are for tests only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.ts$', '\\.fixtures\\.ts$', '\\.bench\\.ts$'] },
+      to: { path: '\\.fixtures\\.ts$' }
     }
   ],
   options: {
