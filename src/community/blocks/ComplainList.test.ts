@@ -18,11 +18,11 @@ const routes = [
 
 const mountedNow: Array<{ unmount(): void }> = []
 
-async function page(query = '') {
+async function page(query = '', options: Parameters<typeof mountWithApp>[1] = {}) {
   localStorage.setItem('token', 'demo-token-2')
   localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002' }))
   setTokenHeaders('demo-token-2')
-  const mounted = await mountWithApp(ComplainList, { routes, path: `/community/complainList${query}` })
+  const mounted = await mountWithApp(ComplainList, { ...options, routes, path: `/community/complainList${query}` })
   mountedNow.push(mounted.wrapper)
   await flushPromises()
   return mounted
@@ -36,6 +36,9 @@ function noticesShown(): string[] {
   )
   return notices
 }
+
+/** Whether the toolkit holds the page's scroll (as its overlays do while shown). */
+const scrollLocked = () => (document as Document & { qScrollPrevented?: boolean }).qScrollPrevented === true
 
 const rows = (w: Awaited<ReturnType<typeof page>>['wrapper']) => w.findAll('[data-test="complain-item"]')
 const names = (w: Awaited<ReturnType<typeof page>>['wrapper']) => w.findAll('[data-test="complain-item-name"]').map((n) => n.text())
@@ -163,15 +166,20 @@ describe('the block lists', () => {
         return new HttpResponse(null, { status: 204 })
       })
     )
-    const { wrapper } = await page()
+    // The overlay's fade runs for real here: it lets go of the page's scroll only when the fade has ended,
+    // and a stubbed fade would leave the next test's page locked (its endless list would never ask for more).
+    const { wrapper } = await page('', { global: { stubs: { transition: false } } })
     const notices = noticesShown()
     await wrapper.get('[data-test="complain-item-lift"]').trigger('click')
     await vi.waitFor(() => expect(release).not.toBeNull())
+    expect(scrollLocked()).toBe(true)
     wrapper.unmount()
     mountedNow.splice(0)
     release!()
     await flushPromises()
     expect(notices).toEqual([])
+    await vi.waitFor(() => expect(scrollLocked()).toBe(false))
+    expect(document.querySelector('.q-loading')).toBeNull()
   })
 
   it.each([
