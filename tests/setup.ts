@@ -29,9 +29,10 @@ vi.waitFor = ((callback, options) => {
 // one after such a test. The node is put back before each test.
 const TOAST_NODE = 'q-notify'
 let toastNode: Element | null = null
+// Read without the page's globals: a file's last mutations can reach the observer after its page has gone.
+const isElement = (node: Node): node is Element => node.nodeType === 1
 new MutationObserver((changes) => {
-  for (const { removedNodes } of changes)
-    for (const node of removedNodes) if (node instanceof Element && node.id === TOAST_NODE) toastNode = node
+  for (const { removedNodes } of changes) for (const node of removedNodes) if (isElement(node) && node.id === TOAST_NODE) toastNode = node
 }).observe(document.body, { childList: true })
 beforeEach(() => {
   if (toastNode && !toastNode.isConnected) document.body.append(toastNode)

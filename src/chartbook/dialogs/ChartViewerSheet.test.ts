@@ -68,10 +68,11 @@ describe('chart viewer sheet', () => {
     await pick('胎元命宫身宫')
     await pick('展示基本排盘')
     expect(calls).toEqual(['ss:false', '3g:true', 'simple:true'])
+    // A tap on the button while the last menu is still closing would only close it.
+    await vi.waitFor(() => expect(document.querySelector('.q-menu')).toBeNull(), { timeout: 3000 })
     q('menu')!.click()
-    await flushPromises()
     // In the basic chart only the way back is offered.
-    expect(menuTexts()).toEqual(['展示详细排盘'])
+    await vi.waitFor(() => expect(menuTexts()).toEqual(['展示详细排盘']), { timeout: 3000 })
   })
 
   it('the menu shows only on the chart tab; reopening starts the views afresh', async () => {
