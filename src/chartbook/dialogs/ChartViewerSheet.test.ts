@@ -38,14 +38,21 @@ const Host = defineComponent(
 const q = (id: string) => document.querySelector(`[data-test=${id}]`) as HTMLElement | null
 const menuTexts = () => [...document.querySelectorAll('.q-menu .q-item')].map((e) => e.textContent?.trim())
 
-async function pick(text: string) {
-  if (!document.querySelector('.q-menu')) {
-    q('menu')!.click()
-    await flushPromises()
-  }
+const menuGone = () => vi.waitFor(() => expect(document.querySelector('.q-menu')).toBeNull(), { timeout: 3000 })
+
+/** Taps an item of the open menu. */
+async function tapItem(text: string) {
   const item = [...document.querySelectorAll('.q-menu .q-item')].find((e) => e.textContent?.trim() === text) as HTMLElement
   item.click()
   await flushPromises()
+}
+
+/** Opens the menu, once the last one has closed (a tap while it closes only closes it), and taps an item. */
+async function pick(text: string) {
+  await menuGone()
+  q('menu')!.click()
+  await vi.waitFor(() => expect(menuTexts()).toContain(text), { timeout: 3000 })
+  await tapItem(text)
 }
 
 // A host left mounted would follow the shared `open` into the next test with a second sheet of its own.
@@ -64,12 +71,11 @@ describe('chart viewer sheet', () => {
     q('menu')!.click()
     await flushPromises()
     expect(menuTexts()).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫'])
-    await pick('隐藏神煞信息')
+    await tapItem('隐藏神煞信息')
     await pick('胎元命宫身宫')
     await pick('展示基本排盘')
     expect(calls).toEqual(['ss:false', '3g:true', 'simple:true'])
-    // A tap on the button while the last menu is still closing would only close it.
-    await vi.waitFor(() => expect(document.querySelector('.q-menu')).toBeNull(), { timeout: 3000 })
+    await menuGone()
     q('menu')!.click()
     // In the basic chart only the way back is offered.
     await vi.waitFor(() => expect(menuTexts()).toEqual(['展示详细排盘']), { timeout: 3000 })
@@ -85,8 +91,8 @@ describe('chart viewer sheet', () => {
     await vi.waitFor(() => expect(q('sheet')).toBeNull(), { timeout: 3000 })
     open.value = true
     await vi.waitFor(() => expect(q('menu')).not.toBeNull(), { timeout: 3000 })
+    await menuGone()
     q('menu')!.click()
-    await flushPromises()
-    expect(menuTexts()).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫'])
+    await vi.waitFor(() => expect(menuTexts()).toEqual(['展示基本排盘', '隐藏神煞信息', '胎元命宫身宫']), { timeout: 3000 })
   })
 })
