@@ -103,6 +103,26 @@ describe('the recharge page', () => {
     )
   })
 
+  it('on a device of none of the three the payment goes without a method: a refusal opens nothing, an answer the dialog', async () => {
+    Platform.is.desktop = false
+    const sent = recordRequests()
+    const { router } = await open({ mobile: false })
+    const payOnce = async () => {
+      await tap('recharge-confirm')
+      await tap('recharge-pay')
+    }
+    await payOnce()
+    const payments = () => sent.filter((r) => r.path === '/z8/pay/').map((r) => r.body)
+    expect(payments()).toEqual([{ product: { name: 'ecoinorder', id: expect.any(Number) } }])
+    expect(el('recharge-pay-dialog')).toBeNull()
+    server.use(http.post('/z8/pay/', () => HttpResponse.json({ order_number: 'P7' })))
+    await payOnce()
+    expect(payments()).toHaveLength(2)
+    expect([el('recharge-mweb'), el('recharge-qr')]).toEqual([null, null])
+    await tap('recharge-paid')
+    expect(router.currentRoute.value.fullPath).toBe('/account/pay-status?orderNumber=P7')
+  })
+
   it('an amount typed before the rate has come is priced once it comes', async () => {
     let release = () => {}
     const held = new Promise<void>((done) => (release = done))
