@@ -237,27 +237,40 @@ describe('PanDetail', () => {
     expect(hi[0]!.text()).toContain('2026')
   })
 
-  it('a year of the minor-cycle list is judged by the selection before the tap: first selected, then the editor', async () => {
-    localStorage.setItem('token', 'demo-token-2')
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } })
-    )
-    // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
-    const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
-    const onNote = vi.fn()
-    const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
-    const first = () => wrapper.findAll('[data-test="minor-list-cell"]')[0]!
-    expect(first().classes()).not.toContain('strip-hi')
-    await first().trigger('click')
-    await flushPromises()
-    expect(onNote).not.toHaveBeenCalled()
-    expect(first().classes()).toContain('strip-hi')
-    expect(titles(wrapper)).toContain('小运')
-    expect(wrapper.find('[data-test="xiaoyun-col"]').classes()).toContain('strip-hi')
-    await first().trigger('click')
-    expect(onNote).toHaveBeenCalledWith({ year: 2024 })
-  })
+  it.each([
+    [0, 2024],
+    [2, 2026]
+  ])(
+    'year %i of the minor-cycle list is judged by the selection before the tap: first selected, then the editor, still selected',
+    async (k, year) => {
+      localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } })
+      )
+      // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
+      const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
+      const onNote = vi.fn()
+      const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
+      const cell = () => wrapper.findAll('[data-test="minor-list-cell"]')[k]!
+      const shownYear = () =>
+        ['pc-gan', 'pc-zhi'].map((id) => wrapper.get('[data-test="col-流年"]').get(`[data-test="${id}"]`).text()).join('')
+      expect(cell().classes()).not.toContain('strip-hi')
+      await cell().trigger('click')
+      await flushPromises()
+      expect(onNote).not.toHaveBeenCalled()
+      expect(cell().classes()).toContain('strip-hi')
+      expect(titles(wrapper)).toContain('小运')
+      expect(wrapper.find('[data-test="xiaoyun-col"]').classes()).toContain('strip-hi')
+      const chosen = shownYear()
+      expect(cell().text()).toBe(chosen)
+      await cell().trigger('click')
+      await flushPromises()
+      expect(onNote).toHaveBeenCalledWith({ year })
+      expect(shownYear()).toBe(chosen)
+      expect(cell().classes()).toContain('strip-hi')
+    }
+  )
 
   it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
     const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), {
