@@ -399,6 +399,35 @@ describe('PanDetail', () => {
     expect(onNote).toHaveBeenCalledWith({ year: 2026 })
   })
 
+  it.each([
+    ['has events: they show', 2056, '退休'],
+    ['has none: the popup closes', 2055, null]
+  ])('with all years listed and the events open, a year tapped in another luck pillar %s', async (_what, year, shown) => {
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true } } }))
+    // Luck starts in 1997 and today (2027) lies in the third luck pillar.
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { dayun } = record.z8.dyln
+    const at = (time: Parameters<typeof testNote>[0], text: string) => testNote({ text, z8: 3, ...time })
+    record.notes = [
+      at({ time_year: 2026, lunar_year: 2026, lunarYear: 2026 }, '升职'),
+      at({ time_year: 2025, lunar_year: 2025, lunarYear: 2025 }, '搬家'),
+      at({ time_year: 2056, lunar_year: 2056, lunarYear: 2056 }, '退休'),
+      at({ time_dayun: dayun[2]!.name }, '入行'),
+      at({ time_dayun: dayun[5]!.name }, '归乡')
+    ]
+    const { wrapper } = await mountWithApp(host(record))
+    const popup = () => document.body.querySelector('[data-test="event-popup"]')?.textContent ?? null
+    await wrapper.findAll('[data-test="dy-cell"]')[2]!.trigger('click')
+    await flushPromises()
+    expect(popup()).toContain('入行')
+    // year 2056 or 2055 of the sixth luck pillar (from 2047)
+    await wrapper.findAll('[data-test="dy-list-cell"]')[5 * 10 + year - 2047]!.trigger('click')
+    await flushPromises()
+    if (shown) await vi.waitFor(() => expect(popup()).toContain(shown))
+    else await vi.waitFor(() => expect(popup()).toBeNull())
+    expect(popup() ?? '').not.toMatch(/升职|搬家/)
+  })
+
   it("the pencil of an event hands it to the editor with its time in the editor's shape", async () => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true } } }))
