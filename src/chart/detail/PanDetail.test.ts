@@ -237,27 +237,40 @@ describe('PanDetail', () => {
     expect(hi[0]!.text()).toContain('2026')
   })
 
-  it('a year of the minor-cycle list is judged by the selection before the tap: first selected, then the editor', async () => {
-    localStorage.setItem('token', 'demo-token-2')
-    localStorage.setItem(
-      'user',
-      JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } })
-    )
-    // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
-    const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
-    const onNote = vi.fn()
-    const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
-    const first = () => wrapper.findAll('[data-test="minor-list-cell"]')[0]!
-    expect(first().classes()).not.toContain('strip-hi')
-    await first().trigger('click')
-    await flushPromises()
-    expect(onNote).not.toHaveBeenCalled()
-    expect(first().classes()).toContain('strip-hi')
-    expect(titles(wrapper)).toContain('小运')
-    expect(wrapper.find('[data-test="xiaoyun-col"]').classes()).toContain('strip-hi')
-    await first().trigger('click')
-    expect(onNote).toHaveBeenCalledWith({ year: 2024 })
-  })
+  it.each([
+    [0, 2024],
+    [2, 2026]
+  ])(
+    'year %i of the minor-cycle list is judged by the selection before the tap: first selected, then the editor, still selected',
+    async (k, year) => {
+      localStorage.setItem('token', 'demo-token-2')
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true, xiaoyun: 'zxz' } } })
+      )
+      // Born in the summer of 2024: the selection opens on the first luck pillar, years ahead of the present.
+      const record = reckonChart(entry({ birth_time: '2024-07-20T10:00:00Z' }), { id: 9, pkid: 9, created_by: 2 })
+      const onNote = vi.fn()
+      const { wrapper } = await mountWithApp(host(record, vi.fn(), onNote))
+      const cell = () => wrapper.findAll('[data-test="minor-list-cell"]')[k]!
+      const shownYear = () =>
+        ['pc-gan', 'pc-zhi'].map((id) => wrapper.get('[data-test="col-流年"]').get(`[data-test="${id}"]`).text()).join('')
+      expect(cell().classes()).not.toContain('strip-hi')
+      await cell().trigger('click')
+      await flushPromises()
+      expect(onNote).not.toHaveBeenCalled()
+      expect(cell().classes()).toContain('strip-hi')
+      expect(titles(wrapper)).toContain('小运')
+      expect(wrapper.find('[data-test="xiaoyun-col"]').classes()).toContain('strip-hi')
+      const chosen = shownYear()
+      expect(cell().text()).toBe(chosen)
+      await cell().trigger('click')
+      await flushPromises()
+      expect(onNote).toHaveBeenCalledWith({ year })
+      expect(shownYear()).toBe(chosen)
+      expect(cell().classes()).toContain('strip-hi')
+    }
+  )
 
   it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
     const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), {
@@ -384,6 +397,35 @@ describe('PanDetail', () => {
     expect(popup?.querySelector('[data-test="ancient-tab"]')?.textContent).toMatch(/^2026 \S\S年$/)
     await cells()[selected]!.trigger('click')
     expect(onNote).toHaveBeenCalledWith({ year: 2026 })
+  })
+
+  it.each([
+    ['has events: they show', 2056, '退休'],
+    ['has none: the popup closes', 2055, null]
+  ])('with all years listed and the events open, a year tapped in another luck pillar %s', async (_what, year, shown) => {
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { detailPan: true, showAllLn: true } } }))
+    // Luck starts in 1997 and today (2027) lies in the third luck pillar.
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { dayun } = record.z8.dyln
+    const at = (time: Parameters<typeof testNote>[0], text: string) => testNote({ text, z8: 3, ...time })
+    record.notes = [
+      at({ time_year: 2026, lunar_year: 2026, lunarYear: 2026 }, '升职'),
+      at({ time_year: 2025, lunar_year: 2025, lunarYear: 2025 }, '搬家'),
+      at({ time_year: 2056, lunar_year: 2056, lunarYear: 2056 }, '退休'),
+      at({ time_dayun: dayun[2]!.name }, '入行'),
+      at({ time_dayun: dayun[5]!.name }, '归乡')
+    ]
+    const { wrapper } = await mountWithApp(host(record))
+    const popup = () => document.body.querySelector('[data-test="event-popup"]')?.textContent ?? null
+    await wrapper.findAll('[data-test="dy-cell"]')[2]!.trigger('click')
+    await flushPromises()
+    expect(popup()).toContain('入行')
+    // year 2056 or 2055 of the sixth luck pillar (from 2047)
+    await wrapper.findAll('[data-test="dy-list-cell"]')[5 * 10 + year - 2047]!.trigger('click')
+    await flushPromises()
+    if (shown) await vi.waitFor(() => expect(popup()).toContain(shown))
+    else await vi.waitFor(() => expect(popup()).toBeNull())
+    expect(popup() ?? '').not.toMatch(/升职|搬家/)
   })
 
   it("the pencil of an event hands it to the editor with its time in the editor's shape", async () => {

@@ -116,7 +116,8 @@ export function cellEvents(ctx: StripContext, kind: StripKind, pos: StripPos): C
   }
 }
 
-function isSelectedCell(ctx: StripContext, kind: StripKind, pos: StripPos): boolean {
+/** The tapped cell is the selected one, so that a tap on it is a second one. */
+export function isSelectedCell(ctx: StripContext, kind: StripKind, pos: StripPos): boolean {
   switch (kind) {
     case 'ln':
       return !ctx.showAllLn && ctx.activeLN.i === pos
