@@ -54,6 +54,13 @@ async function open(options: FakeOptions, agreed = true) {
   return { ...mounted, pay: fake.messengerPay as FakeMessengerPay }
 }
 
+/** "确认充值", then "立即支付" once the order has answered (the button waits for it). */
+async function confirmAndPay() {
+  await tap('recharge-confirm')
+  await vi.waitFor(() => expect(el('recharge-pay')?.getAttribute('aria-disabled')).not.toBe('true'), { timeout: 3000 })
+  await tap('recharge-pay')
+}
+
 const coins = () => wallets.find((w) => w.user === 2)!.ecoin_balance
 
 describe('the recharge page', () => {
@@ -66,8 +73,7 @@ describe('the recharge page', () => {
     const before = coins()
     const { router, pay } = await open({ os: 'android' })
     await tap('recharge-pack-300')
-    await tap('recharge-confirm')
-    await tap('recharge-pay')
+    await confirmAndPay()
     await flushPromises()
     expect(pay.appPayments[0]).toMatchObject({ order_number: expect.stringMatching(/^P/), prepayid: expect.any(String) })
     expect(router.currentRoute.value.name).toBe('pay-status')
@@ -77,8 +83,7 @@ describe('the recharge page', () => {
 
   it('APP cancelled: the payment dialog stays and "已完成支付" still leads to the result page', async () => {
     const { router, pay } = await open({ os: 'android', messengerPay: { appOutcome: 'cancelled' } })
-    await tap('recharge-confirm')
-    await tap('recharge-pay')
+    await confirmAndPay()
     expect(pay.appPayments).toHaveLength(1)
     expect(router.currentRoute.value.name).toBe('recharge')
     expect(el('recharge-pay-dialog')).not.toBeNull()
@@ -89,8 +94,7 @@ describe('the recharge page', () => {
   it('MWEB: "去微信支付" opens the mobile page with the encoded return address', async () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
     const { pay } = await open({ mobile: true })
-    await tap('recharge-confirm')
-    await tap('recharge-pay')
+    await confirmAndPay()
     await tap('recharge-mweb')
     const [page] = pay.pages
     const order = new URL(page!).searchParams.get('order')!
@@ -107,16 +111,12 @@ describe('the recharge page', () => {
     Platform.is.desktop = false
     const sent = recordRequests()
     const { router } = await open({ mobile: false })
-    const payOnce = async () => {
-      await tap('recharge-confirm')
-      await tap('recharge-pay')
-    }
-    await payOnce()
+    await confirmAndPay()
     const payments = () => sent.filter((r) => r.path === '/z8/pay/').map((r) => r.body)
     expect(payments()).toEqual([{ product: { name: 'ecoinorder', id: expect.any(Number) } }])
     expect(el('recharge-pay-dialog')).toBeNull()
     server.use(http.post('/z8/pay/', () => HttpResponse.json({ order_number: 'P7' })))
-    await payOnce()
+    await confirmAndPay()
     expect(payments()).toHaveLength(2)
     expect([el('recharge-mweb'), el('recharge-qr')]).toEqual([null, null])
     await tap('recharge-paid')
