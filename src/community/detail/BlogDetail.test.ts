@@ -280,15 +280,19 @@ describe('the post page: actions', () => {
     q('detail-like')!.click()
     await settle()
     expect(heard.filter((r) => r.path === '/z8/likes/')).toHaveLength(1)
-    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked')]).toEqual([
+    // the picture is the thumb of every like in the community, filled once liked
+    const picture = () => q('detail-like')?.querySelector('img')?.getAttribute('src')?.split('/').pop()
+    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked'), picture()]).toEqual([
       ' 赞 1',
-      'yes'
+      'yes',
+      'icon_liked@2x.png'
     ])
     q('detail-like')!.click()
     await settle()
-    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked')]).toEqual([
+    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked'), picture()]).toEqual([
       ' 赞 0',
-      'no'
+      'no',
+      'icon_like@2x.png'
     ])
     expect(heard.filter((r) => r.path.startsWith('/z8/likes/')).map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
