@@ -68,10 +68,15 @@ test('open a post from the feed: the post whole, its replies, the tabs and the f
   await expect(page.getByTestId('detail-tab-reposts')).toHaveText('评论 1')
   await expect(page.getByTestId(`comment-${POSTS.reply}`)).toContainText('说得好，收藏了。')
   await expect(page.getByTestId('detail-footer')).toBeVisible()
+  // 点赞 beside the like thumb of the community's cards, not yet filled
+  await expect(page.getByTestId('detail-like').locator('img')).toHaveAttribute('src', /\/icons\/icon_like@2x\.png$/)
   await expect(page.getByTestId('tab-bar')).toHaveCount(0)
   await reviewShot(page, 'detail-post')
   await page.getByTestId('detail-menu').click()
   await expect(page.locator('[data-test^="detail-menu-"]')).toHaveText(['修改', '删除', '设为私密', '分享', '管理'])
+  // the private item alone carries its lock
+  await expect(page.locator('[data-test^="detail-menu-"] svg')).toHaveCount(1)
+  await expect(page.getByTestId('detail-menu-private').locator('svg')).toBeVisible()
   await reviewShot(page, 'detail-menu-own-staff')
   await page.keyboard.press('Escape')
   await page.getByTestId('header-back').click()

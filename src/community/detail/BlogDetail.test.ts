@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { biLock, biUnlock } from '@quasar/extras/bootstrap-icons'
 import type { Router } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { blogs } from '../../../mocks/db'
@@ -280,15 +281,19 @@ describe('the post page: actions', () => {
     q('detail-like')!.click()
     await settle()
     expect(heard.filter((r) => r.path === '/z8/likes/')).toHaveLength(1)
-    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked')]).toEqual([
+    // the picture is the thumb of every like in the community, filled once liked
+    const picture = () => q('detail-like')?.querySelector('img')?.getAttribute('src')?.split('/').pop()
+    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked'), picture()]).toEqual([
       ' 赞 1',
-      'yes'
+      'yes',
+      'icon_liked@2x.png'
     ])
     q('detail-like')!.click()
     await settle()
-    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked')]).toEqual([
+    expect([q('detail-tab-likes')?.textContent, q('detail-like')?.querySelector('img')?.getAttribute('data-liked'), picture()]).toEqual([
       ' 赞 0',
-      'no'
+      'no',
+      'icon_like@2x.png'
     ])
     expect(heard.filter((r) => r.path.startsWith('/z8/likes/')).map((r) => r.method)).toEqual(['POST', 'DELETE'])
   })
@@ -368,17 +373,30 @@ describe('the post page: actions', () => {
     await vi.waitFor(() => expect(q('complaint')).not.toBeNull())
   })
 
-  it('the private toggle sends the multipart "true" and then "false"; the label follows the answer', async () => {
+  it('the private toggle sends the multipart "true" and then "false"; the label and its lock follow the answer', async () => {
     signIn(1)
     const heard = recordRequests()
     await openPost(`?blog_id=${WELCOME}`)
+    // the item's lock as the menu draws it: its path, and the label beside it
+    const item = async () => {
+      q('detail-menu')!.click()
+      await settle()
+      const shown = [q('detail-menu-private')?.textContent?.trim(), q('detail-menu-private')?.querySelector('svg path')?.getAttribute('d')]
+      q('detail-menu')!.click()
+      await settle()
+      return shown
+    }
+    const path = (icon: string) => icon.split('@@')[0]
+    expect(await item()).toEqual(['设为私密', path(biLock)])
     await chooseMenu('private')
     expect(q('detail-lock')).not.toBeNull()
     expect(q('detail-footer')).toBeNull()
+    expect(await item()).toEqual(['取消私密', path(biUnlock)])
     await chooseMenu('private')
     const patches = heard.filter((r) => r.method === 'PATCH').map((r) => r.body as string)
     expect(patches.map((b) => /name="is_private"\r\n\r\n(\w+)/.exec(b)?.[1])).toEqual(['true', 'false'])
     expect(q('detail-lock')).toBeNull()
+    expect(await item()).toEqual(['设为私密', path(biLock)])
   })
 
   it('delete asks "确认删除这篇文章？"; on 204 the record is reloaded and the discovery feed opens', async () => {
