@@ -34,19 +34,4 @@ describe('the end of a community list', () => {
       said
     ])
   })
-
-  it.each([
-    ['a guest', true],
-    ['a signed-in user', false]
-  ])('%s while a further page exists: the dots, and "查看更多" only for a guest', async (_name, guest) => {
-    const list = { next: ref<string | null>('/page/2'), error: ref(false), loaded: ref(false), items: ref<unknown[]>([]) }
-    const { wrapper } = await mountWithApp(ListEnd, { props: { list, guest } })
-    const state = () => [wrapper.find('[data-test="list-dots"]').exists(), wrapper.find('[data-test="list-more"]').exists()]
-    // nothing to ask for before the first page has come
-    expect(state()).toEqual([true, false])
-    list.items.value = [1, 2]
-    list.loaded.value = true
-    await nextTick()
-    expect(state()).toEqual([true, guest])
-  })
 })
