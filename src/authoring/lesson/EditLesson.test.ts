@@ -279,6 +279,24 @@ describe('a stored lesson', () => {
     expect(notices).not.toContain('保存成功')
   })
 
+  // the edit icon saves without the conditions of "保存": the server decides (the double refuses a nameless one)
+  it.each<[string, string, string]>([
+    ['without a name, cover or description', '', 'editLesson'],
+    ['with a name but no cover or description', '新课', 'editUnit']
+  ])('the edit icon of a unit in a new lesson %s sends the lesson', async (_, name, lands) => {
+    const { router } = await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    if (name) await fill(el('lesson-name-input'), name)
+    await tick(['天干地支'])
+    expect(disabled('lesson-save')).toBe(true)
+    expect(disabled('unit-edit')).toBe(false)
+    await click(el('unit-edit'))
+    await settled(() => sent('POST', '/cms/exam/lesson/').length === 1)
+    expect(sent('POST', '/cms/exam/lesson/')[0]!.body).toMatchObject({ name, desc: '', header_img: '', unit: [1] })
+    await settled(() => router.currentRoute.value.name === lands)
+    expect(notices).not.toContain('保存成功')
+  })
+
   it('the edit icon stays on the page when the save is refused', async () => {
     server.use(http.patch('/cms/exam/lesson/:id/', () => HttpResponse.json({ name: ['该字段不能为空。'] }, { status: 400 })))
     const { router } = await openCms('/cms/editLesson?id=1')
