@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { Loading } from 'quasar'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { endedElsewhere, openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
@@ -102,6 +103,17 @@ describe('a new lesson', () => {
     })
     expect((post!.body as { header_img: number }).header_img).toBeGreaterThan(0)
     expect(notices).toContain('保存成功')
+  })
+
+  it('asks for the categories without the loading overlay', async () => {
+    const release = holdAnswer('get', '*/cms/exam/lesson_category/', () => HttpResponse.json([{ id: 1, name: '入门' }]))
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1 && sent('GET', '/cms/exam/lesson_category/').length === 1)
+    expect(Loading.isActive).toBe(false)
+    release()
+    await click(el('category-box'))
+    await settled(() => all('category-option').length === 1)
+    expect(Loading.isActive).toBe(false)
   })
 
   it('the picker keeps its rows and its page when another page cannot be read', async () => {
