@@ -135,7 +135,9 @@ describe('saving a new knode', () => {
     expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
     fake.videoUpload.script = { failAtPart: 1 }
     await choose('knode-video-reupload', [file('新视频.mp4', 'video/mp4')])
-    await settled(() => notices.includes('上传失败，请重试'))
+    // the service met the failure (the script is used up), and the page said nothing of it
+    await settled(() => fake.videoUpload.script.failAtPart === undefined)
+    expect(notices).toEqual([])
     expect(el('knode-video-name').textContent).toBe('十神入门.mp4')
     await click(el('knode-next'))
     await settled(() => stepShown() === 2)

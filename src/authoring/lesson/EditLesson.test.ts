@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { Loading } from 'quasar'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
 import { endedElsewhere, openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
@@ -102,6 +103,17 @@ describe('a new lesson', () => {
     })
     expect((post!.body as { header_img: number }).header_img).toBeGreaterThan(0)
     expect(notices).toContain('保存成功')
+  })
+
+  it('asks for the categories without the loading overlay', async () => {
+    const release = holdAnswer('get', '*/cms/exam/lesson_category/', () => HttpResponse.json([{ id: 1, name: '入门' }]))
+    await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1 && sent('GET', '/cms/exam/lesson_category/').length === 1)
+    expect(Loading.isActive).toBe(false)
+    release()
+    await click(el('category-box'))
+    await settled(() => all('category-option').length === 1)
+    expect(Loading.isActive).toBe(false)
   })
 
   it('the picker keeps its rows and its page when another page cannot be read', async () => {
@@ -276,6 +288,24 @@ describe('a stored lesson', () => {
     await settled(() => router.currentRoute.value.name === 'editUnit')
     expect(router.currentRoute.value.query).toEqual({ id: '2' })
     expect(sent('PATCH', '/cms/exam/lesson/1/')).toHaveLength(1)
+    expect(notices).not.toContain('保存成功')
+  })
+
+  // the edit icon saves without the conditions of "保存": the server decides (the double refuses a nameless one)
+  it.each<[string, string, string]>([
+    ['without a name, cover or description', '', 'editLesson'],
+    ['with a name but no cover or description', '新课', 'editUnit']
+  ])('the edit icon of a unit in a new lesson %s sends the lesson', async (_, name, lands) => {
+    const { router } = await openCms('/cms/editLesson')
+    await settled(() => all('edit-lesson').length === 1)
+    if (name) await fill(el('lesson-name-input'), name)
+    await tick(['天干地支'])
+    expect(disabled('lesson-save')).toBe(true)
+    expect(disabled('unit-edit')).toBe(false)
+    await click(el('unit-edit'))
+    await settled(() => sent('POST', '/cms/exam/lesson/').length === 1)
+    expect(sent('POST', '/cms/exam/lesson/')[0]!.body).toMatchObject({ name, desc: '', header_img: '', unit: [1] })
+    await settled(() => router.currentRoute.value.name === lands)
     expect(notices).not.toContain('保存成功')
   })
 

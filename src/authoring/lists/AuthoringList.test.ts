@@ -91,6 +91,21 @@ describe('the knode list’s query', () => {
   })
 })
 
+describe('the knode list’s tag filter', () => {
+  it.each([
+    ['cannot be read', () => HttpResponse.json({ detail: 'down' }, { status: 500 })],
+    ['finds no tag', () => HttpResponse.json([])]
+  ])('whose tag request %s opens an empty popup', async (_, answer) => {
+    server.use(http.get('*/cms/exam/tag/', answer))
+    await open('knode')
+    await settled(() => heard.some((r) => r.path === '/cms/exam/tag/'))
+    await click(el('list-tags'))
+    await settled(() => shown('list-tags-popup'))
+    expect(el('list-tags-popup').textContent?.trim()).toBe('')
+    expect(all('list-tags-option')).toHaveLength(0)
+  })
+})
+
 describe('deleting', () => {
   it('an item in use gives the notice at once and sends nothing', async () => {
     await open('unit')

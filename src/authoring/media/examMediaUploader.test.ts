@@ -28,7 +28,6 @@ vi.mock('@/shell/text/compressImage', () => ({
 }))
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/
-const FAILED = '上传失败，请重试'
 
 let fake: FakePlatform
 let media: MaterialDraftFields
@@ -197,8 +196,8 @@ describe('videos', () => {
     fake.videoUpload.script = { failAtPart: 2 }
     const up = host()
     await up.vodUploadFile(clip, 'content')
-    await vi.waitFor(() => expect(notices).toEqual([FAILED]))
-    expect(media.content).toBeUndefined()
+    await up.settled()
+    expect([notices, media.content]).toEqual([[], undefined])
     await up.vodUploadFile(clip, 'content')
     await vi.waitFor(() => expect(media.content).toBeTypeOf('number'))
     const videoId = fake.videoUpload.sent[0]!.videoId
@@ -221,14 +220,15 @@ describe('failures', () => {
     ['the put', () => refuse('put', '/fake-oss/:bucket/*', 403)],
     ['the registration', () => refuse('post', '/z8/upload-exam-media/')],
     ['a registration without a file', () => refuse('post', '/z8/upload-exam-media/', 201, { files: [] })]
-  ])('a failed upload to storage through %s shows one notice and leaves the draft, its file name too', async (_, fail) => {
+  ])('a failed upload to storage through %s says nothing and leaves the draft, its file name too', async (_, fail) => {
     fail()
     // a stored material whose file is being replaced
     media = reactive({ content: 9, fileName: 'old.pdf' })
     const up = host()
     await up.getfileFilePath([file('notes.pdf', 'application/pdf')])
+    await up.settled()
     await settle()
-    expect(notices).toEqual([FAILED])
+    expect(notices).toEqual([])
     expect(media).toEqual({ content: 9, fileName: 'old.pdf' })
     expect(overlay.at(-1) ?? null).toBeNull()
   })
@@ -246,14 +246,14 @@ describe('failures', () => {
     ['the client configuration', () => refuse('get', '/alivod/client_config/')],
     ['the upload authorisation', () => refuse('post', '/alivod/upload_auth/')],
     ['the video service', () => (fake.videoUpload.script = { failAtPart: 1 })]
-  ])('a failed video upload through %s shows one notice and leaves the draft, its file name too', async (_, fail) => {
+  ])('a failed video upload through %s says nothing and leaves the draft, its file name too', async (_, fail) => {
     fail()
     media = reactive({ content: 9, fileName: 'old.mp4' })
     const up = host()
     await up.getfileFilePath([file('clip.mp4', 'video/mp4')])
-    await vi.waitFor(() => expect(notices).toEqual([FAILED]))
+    await up.settled()
     await settle()
-    expect(notices).toEqual([FAILED])
+    expect(notices).toEqual([])
     expect([media, overlay.at(-1) ?? null]).toEqual([{ content: 9, fileName: 'old.mp4' }, null])
   })
 
@@ -281,12 +281,14 @@ describe('failures', () => {
     expect(registrations()).toEqual([])
   })
 
-  it('a video upload without the vendor client refuses with the notice (the browser form has no script configured)', async () => {
+  it('a video upload without the vendor client stops there, saying nothing (the browser form has no script configured)', async () => {
     const { browserVideoUpload } = await import('@/shell/platform/aliVod')
     setPlatform({ ...fake, videoUpload: browserVideoUpload() })
+    media = reactive({ content: 9, fileName: 'old.mp4' })
     const up = host()
     await up.getfileFilePath([file('clip.mp4', 'video/mp4')])
-    expect(notices).toEqual([FAILED])
+    await up.settled()
+    expect([notices, media, overlay]).toEqual([[], { content: 9, fileName: 'old.mp4' }, []])
     expect(document.querySelector('script[src]')).toBeNull()
   })
 })
@@ -381,7 +383,7 @@ describe('a save waits for the uploads begun', () => {
     [
       'a video that fails part way',
       (up) => ((fake.videoUpload.script = { failAtPart: 2 }), up.getfileFilePath([clip()])),
-      () => notices.length
+      () => media.content === undefined && overlay.at(-1) === null
     ],
     [
       'a video the page leaves',
@@ -411,6 +413,6 @@ describe('a save waits for the uploads begun', () => {
     const up = host()
     void up.getfileFilePath([clip()])
     await up.settled()
-    expect([notices, media.content]).toEqual([[FAILED], undefined])
+    expect([notices, media.content, overlay.at(-1)]).toEqual([[], undefined, null])
   })
 })

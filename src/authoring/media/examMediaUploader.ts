@@ -28,7 +28,6 @@ export const CREDENTIALS_REFRESH_MS = 300_000
 /** The box and quality covers and case pictures are scaled to. */
 export const PICTURE_BOX = { width: 1024, height: 768, quality: 0.75 } as const
 
-export const UPLOAD_FAILED = '上传失败，请重试'
 export const NOT_A_PICTURE = '图片格式不符合，仅支持JPG、PNG、GIF'
 
 /** Where an upload's result goes. */
@@ -51,8 +50,6 @@ export function uploadPercent(fraction: number): number {
   const per = Number((fraction * 100).toFixed(6))
   return Math.min(100, Math.max(0, Math.ceil(Number.isFinite(per) ? per : 0)))
 }
-
-const failedNotice = () => notify({ message: UPLOAD_FAILED, type: 'error', position: 'center' })
 
 /**
  * The first chosen file as a picture ready to upload: scaled into the 1024 × 768 box at quality 0.75. A file
@@ -107,11 +104,10 @@ export function useMediaUploadChain() {
     overlayOurs = false
     hideLoading()
   }
-  /** A failure the user hears of, once per failed request; nothing once the page is gone. */
+  /** A failed step of an upload: logged only (the draft shows what it holds); nothing once the page is gone. */
   const failed = (err: unknown, context: string) => {
     if (disposed) return
     logFailure(err, context)
-    failedNotice()
   }
 
   async function refreshCredentials(): Promise<StorageCredentials> {
@@ -126,7 +122,7 @@ export function useMediaUploadChain() {
 
   /**
    * A client the page makes once, on first need: callers at the same time share the making, and a failure
-   * (logged, with the notice) leaves none, so that the next upload tries again.
+   * (logged) leaves none, so that the next upload tries again.
    */
   function pageClient<C extends { dispose(): void }>(make: () => Promise<C>, context: string) {
     let client: C | null = null

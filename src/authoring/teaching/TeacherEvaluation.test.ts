@@ -66,6 +66,8 @@ describe('teacherEvaluation', () => {
     expect(q('entry-menu', own!)).not.toBeNull()
     expect(q('entry-reply', own!)).toBeNull()
     expect(q('entry-reply', studentReply!)).not.toBeNull()
+    // the reply icon is the picture of the comment
+    expect(q('entry-reply', studentReply!)!.querySelector('img')?.getAttribute('src')).toBe('/icons/icon_common@2x.png')
     expect(q('entry-menu', ownReply!)).not.toBeNull()
     expect(q('t-eval-publish')?.textContent).toContain('发表点评')
   })

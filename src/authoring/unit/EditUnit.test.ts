@@ -79,6 +79,27 @@ describe('the knode picker', () => {
     expect(shown('unit-step-knodes')).toBe(true)
   })
 
+  it.each<[string, string, (() => Promise<void>) | null]>([
+    ['"确定"', '', () => click(el('knode-picker-ok'))],
+    ['the close icon', '', () => click(el('knode-picker-close'))],
+    ['a tap outside', '十神', null]
+  ])('closed by %s after a search saves the unit, and opens again with the search %j', async (_, kept, close) => {
+    await open()
+    await toStep(2)
+    await openPicker()
+    await fill(inputOf(el('knode-picker-search')), '十神')
+    pressEnter(inputOf(el('knode-picker-search')))
+    await settled(() => heard.some((r) => r.path === '/cms/exam/knode/' && r.query.search === '十神'))
+    if (close) await close()
+    else document.querySelector('.q-dialog__backdrop')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
+    await settled(() => writes().length === 1)
+    const reads = heard.filter((r) => r.path === '/cms/exam/knode/').length
+    await click(el('unit-knode-open'))
+    await settled(() => heard.filter((r) => r.path === '/cms/exam/knode/').length === reads + 1)
+    expect(inputOf(el('knode-picker-search')).value).toBe(kept)
+    expect(heard.filter((r) => r.path === '/cms/exam/knode/').at(-1)!.query.search).toBe(kept || undefined)
+  })
+
   it('Enter in the keyword field loads again, but not the Enter that picks an input method candidate', async () => {
     await open()
     await toStep(2)

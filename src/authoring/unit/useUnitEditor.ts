@@ -266,17 +266,15 @@ export function useUnitEditor(routeId: number | null) {
     row.selected = unit.value.knode.includes(row.id)
   }
 
-  /** The close icon and "确定". */
+  /** The close icon and "确定": the search is cleared (a tap outside or Escape keeps it). */
   function closeKnodePicker(): void {
+    knode_search_text.value = ''
     selectedKnode.value = false
   }
 
-  // However the picker closes (its buttons, a tap outside, Escape): the search is cleared and the unit saved
-  // without advancing, at once.
+  // However the picker closes (its buttons, a tap outside, Escape): the unit is saved without advancing, at once.
   watch(selectedKnode, (open) => {
-    if (open) return
-    knode_search_text.value = ''
-    void nextStep(false)
+    if (!open) void nextStep(false)
   })
 
   // ---- the knode preview ----
