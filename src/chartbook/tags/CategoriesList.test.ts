@@ -174,12 +174,13 @@ describe('chart tags page', () => {
     expect(calls(sent).filter((c) => c.method === 'PATCH')).toHaveLength(1)
   })
 
-  it('the add form refuses an empty name itself, in the same words as a row, and stays open', async () => {
-    const { wrapper } = await page()
+  it('the add form sends an empty name as it is: the server answers, and its refusal leaves the form open', async () => {
+    const { wrapper, vm } = await page()
     const sent = recordRequests()
     await addTag(wrapper, '')
-    expect(toasts()).toEqual(['标签名字不能为空'])
-    expect(sent).toEqual([])
+    expect(calls(sent)).toEqual([{ method: 'POST', path: '/z8/category2/', body: { name: '', birthday: false } }])
+    expect(toasts()).toEqual(['添加失败：该字段不能为空。'])
+    expect(vm.categories).toHaveLength(3)
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
   })
 
