@@ -76,6 +76,20 @@ test('a refused rename shows the server message and keeps the editor open', asyn
   await expect(page.getByText('标签名字【朋友】已经存在')).toBeVisible()
 })
 
+test('an add with an empty name goes to the server, whose refusal shows and leaves the form open', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/categories')
+  await expect(page.getByTestId('tag-row-3')).toBeVisible()
+  await page.getByTestId('tag-add-open').click()
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/z8/category2/')
+  await page.getByTestId('tag-add-save').click()
+  expect((await sent).postDataJSON()).toEqual({ name: '', birthday: false })
+  await expect(page.getByText('添加失败：该字段不能为空。')).toBeVisible()
+  await expect(page.getByTestId('tag-add-form')).toBeVisible()
+  await expect(page.locator('[data-test^=tag-row-]')).toHaveCount(3)
+  await reviewShot(page, 'tags-add-empty')
+})
+
 test('dragging a tag by its handle stores the new order', async ({ page }) => {
   await signInAs2(page)
   await openRoute(page, '/app/categories')
