@@ -177,6 +177,25 @@ describe('answer', () => {
     expect(counter()).toBe('1/2')
   })
 
+  it.each([
+    ['a server failure', () => HttpResponse.json({ detail: 'boom' }, { status: 500 })],
+    ['a paper that is gone', () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })],
+    ['no answer', () => HttpResponse.error()]
+  ])('a paper that cannot be read (%s) shows the counter 1/0, no question and the main button off', async (_what, answer) => {
+    signInAs(3)
+    server.use(http.get(`/z8/riddle/collections/${ID}/`, answer))
+    const router = makeTestRouter(practiceRoutes)
+    installRouteState(router)
+    const mounted = await mountWithApp(AnswerPage, { router, path: `/riddle/answer?id=${ID}` })
+    unmount = () => mounted.wrapper.unmount()
+    await flushPromises()
+    expect(counter()).toBe('1/0')
+    expect(has('riddle-question')).toBe(false)
+    expect(has('reasoning')).toBe(false)
+    expect(button('next')?.disabled).toBe(true)
+    expect(has('answer-prev')).toBe(false)
+  })
+
   it('a guest reads the paper; the box raises the reminder and stays unticked; the editor and 不公开 are off', async () => {
     const reminders: unknown[] = []
     rootEvents.on('showLoginReminder', (v) => reminders.push(v))

@@ -98,22 +98,32 @@ describe('questionResults', () => {
     expect(first!.get('[data-test=question-results-post-note]').text()).toBe('<b>后记</b>')
   })
 
+  // a note is measured as the notes page measures it: characters of its text, a rare character or an emoji as
+  // one, a character reference ("&nbsp;", which the editor writes for a second blank) as the one it stands for
+  const RARE = '𠀾'
   it.each([
-    [120, false],
-    [121, true]
-  ])('a note of %i characters without markup is cut: %s', async (length, cut) => {
+    ['120 characters', `<p>${'字'.repeat(120)}</p>`, null],
+    ['121 characters', `<p>${'字'.repeat(121)}</p>`, `${'字'.repeat(120)}...`],
+    ['100 characters and four doubled blanks', `<p>${'字'.repeat(100)}${'&nbsp; '.repeat(4)}</p>`, null],
+    ['70 rare characters', `<p>${RARE.repeat(70)}</p>`, null],
+    ['121 rare characters', `<p>${RARE.repeat(121)}</p>`, `${RARE.repeat(120)}...`]
+  ])('a note of %s', async (_what, note, preview) => {
     signInAs(3)
-    const note = `<p>${'字'.repeat(length)}</p>`
     serve([question(1, { answer: { answer: [0], note } })])
     const { wrapper } = await open('tagId=7&is_correct=0')
-    const shown = () => wrapper.get('[data-test=result-question-note]').text()
-    expect(shown()).toBe(cut ? `${'字'.repeat(120)}...` : '字'.repeat(length))
-    expect(wrapper.find('[data-test=result-question-more]').exists()).toBe(cut)
-    if (cut) {
-      await wrapper.get('[data-test=result-question-more]').trigger('click')
-      expect(shown()).toBe('字'.repeat(121))
-      expect(wrapper.get('[data-test=result-question-more]').text()).toBe('收起')
+    const shown = wrapper.get('[data-test=result-question-note]')
+    const whole = new DOMParser().parseFromString(note, 'text/html').body.textContent
+    const toggle = () => shown.find('[data-test=show-text-toggle]')
+    expect(toggle().exists()).toBe(preview !== null)
+    if (preview === null) {
+      expect(shown.text()).toBe(whole!.trim())
+      return
     }
+    expect(shown.get('[data-test=show-text-preview]').text()).toBe(preview)
+    expect(toggle().text()).toBe('全文')
+    await toggle().trigger('click')
+    expect(shown.find('[data-test=show-text-preview]').exists()).toBe(false)
+    expect(shown.text()).toBe(`${whole}收起`)
   })
 
   it('a short-answer question shows its written answer as sanitised HTML', async () => {
