@@ -2,6 +2,7 @@
 // answer is posted, a locked answer is unlocked for coins; staff reject a question, the asker deletes one.
 import { test, expect, reviewShot } from './fixtures'
 import { openPaidQuestion, paidMenu } from './bounty.helpers'
+import { answerWith } from './shell.helpers'
 
 const COLLECTING = '今年事业上有没有变动'
 const NO_ANSWERS = '伤官见官'
@@ -158,4 +159,33 @@ test('an asker with a long nickname: the name is cut short and the price stands 
   expect(price.x - (badge.x + badge.width)).toBeGreaterThanOrEqual(8)
   expect(await page.getByTestId('paid-name').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
   await reviewShot(page, 'paid-long-name')
+})
+
+test('orders the server does not complete: a glance and a tip leave the answer as it was, without a word', async ({ page }) => {
+  await openPaidQuestion(page, COLLECTING, 2)
+  await answerWith(page, 'post', '/z8/ecoin/pay/', 200, { order: { order_number: '', status: 0 }, msg: '订单已关闭' })
+  // read once, at once: a toast shown would still stand
+  const toasts = () => page.evaluate(() => document.querySelector('.q-notifications')?.textContent ?? '')
+  const locked = page.getByTestId('paid-answer').filter({ has: page.getByTestId('paid-answer-unlock') })
+  await locked.getByTestId('paid-answer-unlock').click()
+  let paid = page.waitForResponse((r) => new URL(r.url()).pathname === '/z8/ecoin/pay/')
+  await page.getByTestId('ecoin-pay').getByTestId('ecoin-pay-ok').click()
+  await paid
+  await expect(page.getByTestId('ecoin-pay-ok')).toBeHidden()
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  expect(await toasts()).not.toContain('订单已关闭')
+  await expect(locked.getByTestId('paid-answer-unlock')).toBeVisible()
+  await expect(locked.getByTestId('paid-answer-picture')).toHaveCount(2)
+
+  await locked.getByTestId('reward').click()
+  await page.getByTestId('show-rewards').getByTestId('show-rewards-preset').first().click()
+  await page.getByTestId('show-rewards-ok').click()
+  paid = page.waitForResponse((r) => new URL(r.url()).pathname === '/z8/ecoin/pay/')
+  await page.getByTestId('ecoin-pay').getByTestId('ecoin-pay-ok').click()
+  await paid
+  await expect(locked.getByTestId('reward-label')).toHaveText('打赏')
+  await expect(page.getByTestId('ecoin-pay-ok')).toBeHidden()
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  expect(await toasts()).not.toContain('订单已关闭')
+  await page.screenshot({ path: '/tmp/paid-unpaid-orders.png' })
 })

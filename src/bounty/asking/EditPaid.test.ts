@@ -215,7 +215,7 @@ describe('the paid question editor', () => {
     expect([field(body, 'images'), field(body, 'type'), field(body, 'ecoin_price')]).toEqual(['6,5', '1', '300'])
   })
 
-  it('a refused payment shows its message and stays', async () => {
+  it('a payment the server did not complete shows nothing and stays', async () => {
     serve({ code: 0, msg: '', data: saved() }, 0)
     const { wrapper, router } = await open({ id: 41, text: '<p>问</p>', pay_amount: 150 })
     const notices: string[] = []
@@ -226,7 +226,8 @@ describe('the paid question editor', () => {
     await flushPromises()
     wrapper.findComponent({ name: 'EcoinPay' }).vm.$emit('okClick')
     await flushPromises()
-    expect(notices).toEqual(['余额不足'])
+    expect(notices).toEqual([])
+    expect(bodyText()).not.toContain('余额不足')
     expect(router.currentRoute.value.name).toBe('editPaid')
   })
 

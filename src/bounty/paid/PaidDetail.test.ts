@@ -531,13 +531,14 @@ describe('the answers', () => {
     expect([listed.glanced, listed.text_mode, (listed.images as unknown[]).length]).toEqual([true, 'full', 5])
   })
 
-  it('an unpaid order shows its message centred and leaves the answer locked', async () => {
+  it('an unpaid order shows nothing and leaves the answer locked', async () => {
     server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' })))
     await open('collecting', 2)
     await tap('paid-answer-unlock')
     q('ecoin-pay-ok')!.click()
     await settle()
-    expect(toasts).toEqual([{ message: '余额不足', position: 'center' }])
+    expect(toasts).toEqual([])
+    expect(bodyText()).not.toContain('余额不足')
     expect(all('paid-answer-unlock')).toHaveLength(1)
   })
 

@@ -1,6 +1,7 @@
 // A paid glance at a locked record (an answer here, a note on the practice pages): the glance is created
 // on the server, paid through the coin pay sheet with the product "glance", and the host reloads what it
-// unlocked. One tap gives one glance and one payment.
+// unlocked. One tap gives one glance and one payment; an order the server did not complete leaves the
+// record locked without a word.
 //
 //   const glance = useGlance(50)
 //   <ecoinPay v-if="glance.mounted.value" v-bind="glance.pay.sheet" @ok-click="glance.pay.confirm" @cancel-click="glance.pay.cancel" />
@@ -45,12 +46,9 @@ export function useGlance(price: MaybeRefOrGetter<number> = GLANCE_PRICE, return
       await nextTick()
     }
     const outcome = await pay.open({ pay_amount: toValue(price), product: { name: 'glance', id: glanceId }, callback: toValue(returnLink) })
-    if (outcome.kind === 'paid') {
-      notify({ message: '支付成功', position: 'center' })
-      return true
-    }
-    if (outcome.kind === 'refused' && outcome.msg) notify({ message: outcome.msg, type: 'error', position: 'center' })
-    return false
+    if (outcome.kind !== 'paid') return false
+    notify({ message: '支付成功', position: 'center' })
+    return true
   })
 
   return { start, pay, mounted, busy: start.busy }

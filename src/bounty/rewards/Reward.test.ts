@@ -116,22 +116,22 @@ describe('the tip button', () => {
 
   it.each([
     [
-      'the tip is refused',
+      'the tip is refused: its message as a centred error',
       () => server.use(http.post('/z8/rewards/', () => HttpResponse.json({ code: 2, msg: '不能打赏自己', data: null }))),
-      '不能打赏自己'
+      [{ message: '不能打赏自己', position: 'center', type: 'error' }]
     ],
     [
-      'the payment is not made',
+      'the payment is not made: no message',
       () => server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '订单已关闭' }))),
-      '订单已关闭'
+      []
     ]
-  ])('%s: the message as a centred error, and the record stays untipped', async (_, refuse, msg) => {
+  ])('%s, and the record stays untipped', async (_, refuse, shown) => {
     const item = await mountButton(await answerByXiaoyu())
     refuse()
     await tap('reward')
     await tap('show-rewards-ok')
     if (q('ecoin-pay-ok')) await tap('ecoin-pay-ok')
-    expect(toasts).toEqual([{ message: msg, position: 'center', type: 'error' }])
+    expect(toasts).toEqual(shown)
     expect(q('reward-label')?.textContent).toBe('打赏')
     expect(item.rewarded).toBe(false)
     expect(coins(2)).toBe(1280)

@@ -80,11 +80,11 @@ export function useTip(
       return
     }
     const outcome = await pay.open({ pay_amount: chosen, product: { name: 'reward', id: tipId } })
-    if (outcome.kind === 'paid') {
-      paidFor.value = new Set([...paidFor.value, item.id])
-      item.rewarded = tipId
-      notify({ message: '打赏成功', position: 'center' })
-    } else if (outcome.kind === 'refused' && outcome.msg) notify({ message: outcome.msg, type: 'error', position: 'center' })
+    // an order the server did not complete leaves the record untipped without a word
+    if (outcome.kind !== 'paid') return
+    paidFor.value = new Set([...paidFor.value, item.id])
+    item.rewarded = tipId
+    notify({ message: '打赏成功', position: 'center' })
   })
 
   /** The amount dialog's props: bind with `v-bind="tip.dialog.value"`. */

@@ -92,14 +92,23 @@ describe('analysisUser: the answerer’s notes', () => {
     expect(text('ecoin-pay-price')).toBe(price)
   })
 
-  it('a payment not made shows its message and leaves the notes locked', async () => {
+  it('a payment not made shows nothing and leaves the notes locked', async () => {
     signInAs(YUNZHOU)
-    server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' })))
+    let answered = () => {}
+    const paid = new Promise<void>((done) => (answered = done))
+    server.use(
+      http.post('/z8/ecoin/pay/', () => {
+        answered()
+        return HttpResponse.json({ order: { order_number: '', status: 0 }, msg: '余额不足' })
+      })
+    )
     walletOf(YUNZHOU).ecoin_balance = 120
     await open(`?riddleId=${closed()}&user_id=${XIAOYU}`)
     await tap('analysis-user-unlock')
     await tap('ecoin-pay-ok')
-    await vi.waitFor(() => expect(bodyText()).toContain('余额不足'))
+    await paid
+    await settled()
+    expect(bodyText()).not.toContain('余额不足')
     expect(has('analysis-user-unlock-bar')).toBe(true)
     expect(all('analysis-user-note-more')).toHaveLength(2)
   })
