@@ -12,6 +12,9 @@ test('course home → knode → 资料 viewer by keys → 下一课 → the next
   await expect(screen.getByTestId('close-row')).toContainText('天干的阴阳五行')
   await reviewShot(page, 'study-info')
   await screen.getByRole('tab', { name: '资料' }).click()
+  // a PDF's badge is drawn, not a broken picture
+  const badge = screen.getByTestId('material').locator('img[alt="PDF"]')
+  await expect.poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
   await screen.getByTestId('material').first().locator('img').first().click()
   const viewer = page.getByTestId('viewer')
   await expect(viewer.getByTestId('viewer-position')).toHaveText('1/3')
