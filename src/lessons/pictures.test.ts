@@ -5,6 +5,7 @@ import { flushPromises, mountWithApp } from '../../tests/mountWithApp'
 import { lessons } from '../../mocks/db'
 import { signInAs } from './pages.fixtures'
 import UnitQuestionsResult from './exam/UnitQuestionsResult.vue'
+import Evaluation from './exam/Evaluation.vue'
 
 // The lessons' own pictures are files of the app, named by their path in it ("/icons/icon_pdf.png"): each one
 // a screen names must be there, or the learner sees a broken picture in its place. A page binds them under
@@ -16,7 +17,10 @@ const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
 )
 const text = (f: string) => readFileSync(join(root, f), 'utf8')
 
-afterEach(() => vi.unstubAllEnvs())
+afterEach(() => {
+  vi.unstubAllEnvs()
+  document.body.innerHTML = ''
+})
 
 describe('the pictures the lessons name', () => {
   it("stand under the app's base where it is not the site's root: a unit test's result and its ornaments", async () => {
@@ -27,6 +31,16 @@ describe('the pictures the lessons name', () => {
     await flushPromises()
     const pictures = [...document.querySelectorAll('[data-test=unit-result] img')].map((img) => img.getAttribute('src'))
     expect(pictures).toEqual(['./icons/icon_paymentsuccessful@2x.png', './icons/icon_zhuangshi.png', './icons/icon_zhuangshi.png'])
+  })
+
+  it("stand under the app's base where it is not the site's root: the teacher's and the administrator's badges", async () => {
+    vi.stubEnv('BASE_URL', './')
+    const by = (title: string) => ({ id: 9, avatar: '', nickname: title, title })
+    const reply = { id: 2, author: by('管理员'), text: '好', created_at: '', comments: [] }
+    const evaluation = [{ id: 1, author: by('老师'), text: '不错', created_at: '', comments: [reply] }]
+    await mountWithApp(Evaluation, { props: { item: { ref: '', note: '', evaluation }, show_comment: true } })
+    const badges = [...document.querySelectorAll('[data-test=evaluation] .evaluation__badge')].map((img) => img.getAttribute('src'))
+    expect(badges).toEqual(['./icons/identity_teacher.png', './icons/identity_administrator.png'])
   })
 
   it('are all among the files of the app', () => {
