@@ -12,16 +12,16 @@ import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { usePresence } from '@/account/wallet/presence'
 import { htmlLines } from '@/shell/text/lines'
 import { lessonsApi } from '../api'
-import { sameKey } from '../rules'
+import { asset, sameKey } from '../rules'
 import type { ExamReview, ExamReviewReply, LessonKey } from '../types'
 
 export const TEACHER_BADGE = '/icons/identity_teacher.png'
 export const STAFF_BADGE = '/icons/identity_administrator.png'
 
-/** The badge after a reply author's name: the teacher's, the administrator's, or none. */
+/** The badge after a reply author's name, as a page binds it (under the app's base): the teacher's, the administrator's, or none. */
 export function badgeOf(title: string | null | undefined): string | null {
-  if (title === '老师') return TEACHER_BADGE
-  if (title === '管理员') return STAFF_BADGE
+  if (title === '老师') return asset(TEACHER_BADGE)
+  if (title === '管理员') return asset(STAFF_BADGE)
   return null
 }
 

@@ -29,9 +29,10 @@ const at = (unit: number, knode: number) => {
 const call = (props: ReturnType<typeof at>, media: number) =>
   knodeApi.videoPosition(props.knode_id, { lesson: props.lesson_id, unit: props.unit_id, media, current_time: 30 })
 const buttonLabels = () => [...document.querySelectorAll('[data-test=dialog-bar] .q-btn')].map((b) => b.textContent?.trim())
-const press = async (label: string) => {
+/** A tap on a bottom button; `taps` 2 is the second tap of a double tap. */
+const press = async (label: string, taps = 1) => {
   const button = [...document.querySelectorAll<HTMLElement>('[data-test=dialog-bar] .q-btn')].find((b) => b.textContent?.trim() === label)
-  button?.click()
+  button?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: taps }))
   await flushPromises()
 }
 const tab = async (label: string) => {
@@ -80,19 +81,37 @@ describe('the study screen', () => {
     expect(buttonLabels()).toEqual(labels)
   })
 
-  it('the next button sends the completion and raises one event, also when tapped twice', async () => {
+  it('the next button sends the completion and raises one event, also when double-tapped', async () => {
     signInAs(2)
     const props = at(0, 1)
     const { wrapper } = await mountWithApp(LessonStudy, { props })
     const heard = recordRequests()
     await press('下一课')
-    await press('下一课')
+    await press('下一课', 2)
     expect(wrapper.emitted('next_lesson')).toEqual([
       [{ type: 'knode', lesson_uuid: props.lesson_id, unit_uuid: props.unit_id, knode_uuid: at(0, 2).knode_id }]
     ])
     expect(heard.filter((r) => r.path.endsWith('/complete/')).map((r) => r.body)).toEqual([
       { lesson: props.lesson_id, unit: props.unit_id }
     ])
+  })
+
+  it('kept open under the unit test after "单元测试", it acts again: the button once more, then its close icon', async () => {
+    signInAs(2)
+    const props = at(0, 2)
+    const { wrapper } = await mountWithApp(LessonStudy, { props })
+    const heard = recordRequests()
+    await press('单元测试')
+    await press('单元测试')
+    document.querySelector<HTMLElement>('[data-test=lesson-study] [aria-label="关闭"]')!.click()
+    await flushPromises()
+    const unit = { id: props.unit_id, name: basics().units[0]!.name, has_question: true }
+    expect(wrapper.emitted('next_lesson')).toEqual([
+      [{ type: 'knode2test', unit: expect.objectContaining(unit) }],
+      [{ type: 'knode2test', unit: expect.objectContaining(unit) }]
+    ])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(heard.filter((r) => r.path.endsWith('/complete/'))).toHaveLength(2)
   })
 
   it('a guest on a free knode moves on without a completion', async () => {
