@@ -51,6 +51,11 @@ test('title search and a long book that pages as it scrolls', async ({ page }) =
   // heard as it comes: the count stands in a status region
   await expect(page.getByRole('status').filter({ has: page.getByTestId('books-count') })).toHaveText('共找到1本书')
   await reviewShot(page, 'search')
+  // 刷新 asks for the books found again, not for the shelf
+  await page.getByTestId('books-menu').click()
+  await page.getByTestId('books-refresh').click()
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await expect(page.getByTestId('book-cover-open')).toHaveText(['五行杂论'])
   await page.getByTestId('book-cover-open').click()
   await expect(page.getByTestId('books-chapter')).toHaveCount(20)
   // only the chapters near the view are in the page; each row carries its place in the book

@@ -154,6 +154,29 @@ describe('title search', () => {
     expect([...covers(wrapper), ...rows]).toEqual(shown)
   })
 
+  it.each([
+    ['made in the field', '/app/articles?page=1', '渊源'],
+    ['the page was opened with', '/app/articles?text=渊源&searchType=书名', null]
+  ])('刷新 after a title search %s asks for the books of that title again', async (_name, path, typed) => {
+    const { wrapper } = await open(path)
+    const field = wrapper.get('input[data-test="books-search"]')
+    if (typed) {
+      await field.setValue(typed)
+      await wrapper.get('[data-test="books-search-go"]').trigger('click')
+      await flushPromises()
+    }
+    // typed since, not searched for
+    await field.setValue('五行')
+    const heard = recordRequests()
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-refresh"]') as HTMLElement).click()
+    await flushPromises()
+    expect(heard.map((r) => [r.path, r.query])).toEqual([['/z8/articles/book_search/', { title: '渊源' }]])
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到1本书')
+    expect(covers(wrapper)).toEqual(['渊源集说'])
+  })
+
   it('counts the books found only once the search has answered, and not after it failed', async () => {
     let answer = () => HttpResponse.json([])
     let release = () => {}
