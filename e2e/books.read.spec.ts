@@ -111,3 +111,18 @@ test("on a book page, back from a title search and a search with an empty field 
   await expect(page.getByTestId('books-start')).toBeVisible()
   await page.screenshot({ path: '/tmp/reading-book-empty-search.png' })
 })
+
+test('back from a content search made after a title search, the shelf lists all its books again', async ({ page }) => {
+  await openApp(page, '/app/articles?page=1')
+  await page.getByTestId('books-search').fill('渊源')
+  await page.getByTestId('books-search').press('Enter')
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await page.getByTestId('books-search-type').click()
+  await page.getByTestId('books-search-type-内容').click()
+  await page.getByTestId('books-search-go').click()
+  await expect(page.getByTestId('search-count')).toHaveText('共找到0个结果 (渊源)')
+  await page.getByTestId('header-back').click()
+  await expect(page.getByTestId('books-tab-all')).toBeVisible()
+  await expect(page.getByTestId('book-cover-open')).toHaveCount(5)
+  await page.screenshot({ path: '/tmp/reading-shelf-after-content-search.png' })
+})
