@@ -51,6 +51,11 @@ test('title search and a long book that pages as it scrolls', async ({ page }) =
   // heard as it comes: the count stands in a status region
   await expect(page.getByRole('status').filter({ has: page.getByTestId('books-count') })).toHaveText('共找到1本书')
   await reviewShot(page, 'search')
+  // 刷新 asks for the books found again, not for the shelf
+  await page.getByTestId('books-menu').click()
+  await page.getByTestId('books-refresh').click()
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await expect(page.getByTestId('book-cover-open')).toHaveText(['五行杂论'])
   await page.getByTestId('book-cover-open').click()
   await expect(page.getByTestId('books-chapter')).toHaveCount(20)
   // only the chapters near the view are in the page; each row carries its place in the book
@@ -83,4 +88,41 @@ test('a title or a word too long for a line wraps within the page: nothing cut, 
   await expect(page.getByTestId('reader-body')).toContainText('xxxx')
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
   await reviewShot(page, 'long-title')
+})
+
+test("on a book page, back from a title search and a search with an empty field show the book's own contents again", async ({ page }) => {
+  await openApp(page, '/app/articles?page=1')
+  await page.getByTestId('book-cover-open').filter({ hasText: '命理丛编' }).click()
+  await expect(page.getByTestId('book-cover-open')).toHaveText(['丛编·卷一'])
+  await page.getByTestId('books-search').fill('渊源')
+  await page.getByTestId('books-search').press('Enter')
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await expect(page.getByTestId('book-cover-open')).toHaveText(['渊源集说'])
+  await page.getByTestId('header-back').click()
+  await expect(page.getByTestId('books-count')).toHaveCount(0)
+  await expect(page.getByTestId('header-title')).toHaveText('命理丛编')
+  await expect(page.getByTestId('book-cover-open')).toHaveText(['丛编·卷一'])
+  await reviewShot(page, 'book-after-title-search')
+
+  await page.getByTestId('book-cover-open').click()
+  await expect(page.getByTestId('books-chapter')).toHaveText(['卷一·序'])
+  await page.getByTestId('books-search-go').click()
+  await expect(page.getByTestId('books-chapter')).toHaveText(['卷一·序'])
+  await expect(page.getByTestId('books-start')).toBeVisible()
+  await page.screenshot({ path: '/tmp/reading-book-empty-search.png' })
+})
+
+test('back from a content search made after a title search, the shelf lists all its books again', async ({ page }) => {
+  await openApp(page, '/app/articles?page=1')
+  await page.getByTestId('books-search').fill('渊源')
+  await page.getByTestId('books-search').press('Enter')
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await page.getByTestId('books-search-type').click()
+  await page.getByTestId('books-search-type-内容').click()
+  await page.getByTestId('books-search-go').click()
+  await expect(page.getByTestId('search-count')).toHaveText('共找到0个结果 (渊源)')
+  await page.getByTestId('header-back').click()
+  await expect(page.getByTestId('books-tab-all')).toBeVisible()
+  await expect(page.getByTestId('book-cover-open')).toHaveCount(5)
+  await page.screenshot({ path: '/tmp/reading-shelf-after-content-search.png' })
 })

@@ -130,6 +130,71 @@ describe('title search', () => {
     expect(covers(wrapper)).toHaveLength(5)
   })
 
+  it.each([
+    [
+      'a book of chapters, the search with an empty field',
+      `/app/articles?collection=${SEEDED.classic}`,
+      '',
+      'none',
+      ['渊源集说', '论日主', '论月令 戊辰己未庚申辛酉', '论格局']
+    ],
+    ['a book of books, back from a title search', `/app/articles?collection=${SEEDED.series}`, '渊源', 'back', ['丛编·卷一']],
+    ['a category of the shelf, back from a title search', '/app/articles?page=1&category__name=今人', '渊源', 'back', ['杂录', '空书']],
+    [
+      'the shelf, a content search after a title search',
+      '/app/articles?page=1',
+      '渊源',
+      'content',
+      ['渊源集说', '五行杂论', '命理丛编', '杂录', '空书']
+    ]
+  ])('%s lists the page its own items again, from the first page', async (_name, path, text, then, shown) => {
+    const { wrapper, router } = await open(path)
+    const own = { ...router.currentRoute.value.query, page: '1' }
+    const heard = recordRequests()
+    await wrapper.get('input[data-test="books-search"]').setValue(text)
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    if (then === 'back') await wrapper.get('[data-test="header-back"]').trigger('click')
+    if (then === 'content') {
+      await wrapper.get('[data-test="books-search-type"]').trigger('click')
+      await flushPromises()
+      ;(document.querySelector('[data-test="books-search-type-内容"]') as HTMLElement).click()
+      await flushPromises()
+      await wrapper.get('[data-test="books-search-go"]').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('search')
+      router.back()
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('articles'))
+    }
+    await flushPromises()
+    expect(heard.filter((r) => r.path === '/z8/articles/').map((r) => r.query)).toEqual([own])
+    const rows = wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())
+    expect([...covers(wrapper), ...rows]).toEqual(shown)
+  })
+
+  it.each([
+    ['made in the field', '/app/articles?page=1', '渊源'],
+    ['the page was opened with', '/app/articles?text=渊源&searchType=书名', null]
+  ])('刷新 after a title search %s asks for the books of that title again', async (_name, path, typed) => {
+    const { wrapper } = await open(path)
+    const field = wrapper.get('input[data-test="books-search"]')
+    if (typed) {
+      await field.setValue(typed)
+      await wrapper.get('[data-test="books-search-go"]').trigger('click')
+      await flushPromises()
+    }
+    // typed since, not searched for
+    await field.setValue('五行')
+    const heard = recordRequests()
+    await wrapper.get('[data-test="books-menu"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="books-refresh"]') as HTMLElement).click()
+    await flushPromises()
+    expect(heard.map((r) => [r.path, r.query])).toEqual([['/z8/articles/book_search/', { title: '渊源' }]])
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到1本书')
+    expect(covers(wrapper)).toEqual(['渊源集说'])
+  })
+
   it('counts the books found only once the search has answered, and not after it failed', async () => {
     let answer = () => HttpResponse.json([])
     let release = () => {}
