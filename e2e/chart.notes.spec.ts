@@ -148,3 +148,51 @@ test('another reader sees no private event, no private memo text and no controls
   await year.click()
   await expect(page.getByTestId('note-editor')).toHaveCount(0)
 })
+
+test('an event of January before the lunar new year stays in its lunar year after the chart is saved again', async ({ page }) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/detail/3')
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  // 15 January 2020 is still the lunar year 2019 (己亥).
+  await page.getByTestId('bp-tab-0').click()
+  await page.getByTestId('le-add').click()
+  const editor = page.getByTestId('note-editor')
+  await editor.getByTestId('time-line').click()
+  await page.keyboard.type('20200115')
+  await sheetAtRest(page.getByTestId('time-sheet'))
+  await page.getByTestId('time-confirm').click()
+  await editor.getByTestId('note-score-5').click()
+  await editor.getByTestId('note-text').fill('搬家')
+  await editor.getByTestId('note-save').click()
+  await expect(editor).toBeHidden()
+
+  /** Opens the event's luck pillar and year in the pillar view, and gives the marks of its years 2019 and 2020. */
+  const marks = async () => {
+    await page.getByTestId('bp-tab-0').click()
+    await page.getByTestId('bp-view-0').getByTestId('le-title').click()
+    await page.getByTestId('le-popup-row').click()
+    await expect(page.getByTestId('bp-view-2')).toBeVisible()
+    await expect(page.getByTestId('le-popup')).toBeHidden()
+    return [2019, 2020].map((y) =>
+      page
+        .getByTestId('ln-cell')
+        .filter({ hasText: String(y) })
+        .getByTestId('strip-mark')
+    )
+  }
+  let [y2019, y2020] = await marks()
+  await expect(y2019!).toHaveClass(/jx-score-5/)
+  await expect(y2020!).not.toHaveClass(/jx-score/)
+
+  // The entry edited and saved again: the chart comes back from the server, its event in the same year.
+  await page.getByTestId('pd-edit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await page.getByTestId('entry-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await expect(page.getByTestId('col-日柱')).toBeVisible()
+  ;[y2019, y2020] = await marks()
+  await expect(y2019!).toHaveClass(/jx-score-5/)
+  await expect(y2020!).not.toHaveClass(/jx-score/)
+  await y2019!.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: '/tmp/shell-resaved.png' })
+})

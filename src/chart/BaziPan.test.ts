@@ -363,6 +363,27 @@ describe('loading a chart', () => {
   })
 })
 
+describe('life events of a chart that is saved again', () => {
+  // 15 January 2020 comes before the lunar new year: the server places it in the lunar year 2019.
+  const january = { id: 5, text: '搬家', time_year: 2020, time_month: 1, time_day: 15, lunar_year: 2019 }
+  it.each([
+    ['an edited entry of a stored chart', 'entry'],
+    ['a stored chart reckoned again with other settings', 'settings']
+  ])('%s keeps its events in their lunar years on the strips', async (_n, road) => {
+    const answer = () => HttpResponse.json(testChart({ pkid: 'k41', notes: [{ ...january }] as never }))
+    record({ 'GET /z8/z8/41/': answer, 'PATCH /z8/z8/41/': answer })
+    const { wrapper } =
+      road === 'entry' ? await mountPan({ pp_data: entry({ save: true, pkid: 'k41', bazi_id: 41 }) }) : await mountPan({}, '/app/detail/41')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PanDetail' }).exists()).toBe(true), { timeout: 5000 })
+    const pan = wrapper.findComponent({ name: 'PanDetail' })
+    if (road === 'settings') {
+      pan.vm.$emit('paipan', { lifa: 0 }, false)
+      await flushPromises()
+    }
+    await vi.waitFor(() => expect(pan.props('bazi').notes?.[0]?.lunarYear).toBe(2019))
+  })
+})
+
 describe('reckoning again', () => {
   it.each([
     ['a stored chart is updated with its settings', false, 'PATCH /z8/z8/41/', { save: true, bazi_id: 41 }],

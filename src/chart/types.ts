@@ -197,7 +197,7 @@ export interface lifeEvent {
   is_private: boolean
   z8: number
   lunar_year: number | null
-  /** Copied from `lunar_year` by the chart screen when a record is loaded by id. */
+  /** Copied from `lunar_year` by the chart screen whenever a record arrives, and after a save. */
   lunarYear?: number | null
 }
 

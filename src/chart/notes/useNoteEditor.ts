@@ -9,7 +9,16 @@ import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import type { bazi, lifeEvent } from '@/chart/types'
 import { patchNote, postNote, type NoteBody } from './notesApi'
-import { emptyNote, emptyTime, fromPicker, type DraftTime, type EditorSource, type NoteDraft, type NoteTime } from './noteMixin'
+import {
+  emptyNote,
+  emptyTime,
+  fromPicker,
+  keepLunarYear,
+  type DraftTime,
+  type EditorSource,
+  type NoteDraft,
+  type NoteTime
+} from './noteMixin'
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
@@ -138,7 +147,7 @@ export function useNoteEditor(deps: NoteEditorDeps) {
       (err) => saveFailed(err, { key: unsentKey(b.id), value: kept, pk })
     )
     if (!stored) return
-    if (stored.time_year) stored.lunarYear = stored.lunar_year
+    keepLunarYear(stored)
     const list = [...(b.notes ?? [])]
     const at = body.id !== undefined ? list.findIndex((n) => n.id === body.id) : -1
     if (at >= 0) list[at] = stored

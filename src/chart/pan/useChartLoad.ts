@@ -12,6 +12,7 @@ import { rootEvents } from '@/shell/rootEvents'
 import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from './panApi'
 import { parseAddressQuery } from './addressQuery'
+import { keepLunarYear } from '../notes/noteMixin'
 import { takeHandedOver, handOver } from './handover'
 import { keepEntryForTab, keptEntryForTab } from './keptEntry'
 import { isSignInRefusal, keepUnsent, takeUnsent } from '@/shell/composables/unsentText'
@@ -79,7 +80,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     gone = true
   })
 
+  // Every record that arrives, read or saved again, brings its life events; the strips place a dated one
+  // by the server's lunar year.
   function take(record: bazi) {
+    record.notes?.forEach(keepLunarYear)
     bazi.value = record
     baziErr.value = null
     failed.value = false
@@ -172,9 +176,6 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     // A record without a library key is not stored, however it was reached.
     unsaved.value = !record.pkid
     take(record)
-    for (const note of record.notes ?? []) {
-      if (note.time_year) note.lunarYear = note.lunar_year
-    }
     deps.read(record)
   }
 
@@ -289,5 +290,5 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     else await reckon({ ...request, save: false })
   })
 
-  return { bazi, baziErr, duan, unsaved, failed, load, readById, rereckon, isGone: () => gone }
+  return { bazi, baziErr, duan, unsaved, failed, load, readById, rereckon }
 }
