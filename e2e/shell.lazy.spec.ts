@@ -75,13 +75,39 @@ test('after a deployment removed the files a screen needs, its tab loads the app
   await expect(page.getByTestId('entry-submit')).toBeVisible()
 })
 
-test('offline, a dialog whose code has not loaded says the network failed', async ({ page, context }) => {
+test('offline, a dialog whose code has not loaded says the network failed; online, its next showing opens it', async ({
+  page,
+  context
+}) => {
   await openHome(page)
   await context.setOffline(true)
   await emitRootEvent(page, 'showFollow', true)
   await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
   await expect(page.getByTestId('entry-submit')).toBeVisible()
+
+  await context.setOffline(false)
+  await emitRootEvent(page, 'showFollow', true)
+  await expect(page.getByTestId('welcome-dialog')).toBeVisible()
 })
+
+const askedForOffline: Array<[string, (page: Page) => Promise<void>, string]> = [
+  ['the sign-in reminder', (page) => emitRootEvent(page, 'showLoginReminder', true), 'login-reminder'],
+  ["the entry form's time picker", (page) => page.getByTestId('time-line').first().click(), 'time-sheet']
+]
+for (const [what, show, shown] of askedForOffline) {
+  test(`${what}, first asked for offline, opens once the phone is online again`, async ({ page, context }) => {
+    await openHome(page)
+    await context.setOffline(true)
+    await show(page)
+    await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+    await expect(page.getByTestId(shown)).toHaveCount(0)
+
+    await context.setOffline(false)
+    await show(page)
+    await expect(page.getByTestId(shown)).toBeVisible()
+    await page.screenshot({ path: `/tmp/offline-lazy-${shown}.png` })
+  })
+}
 
 test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
