@@ -129,3 +129,25 @@ test('a report dialog whose code request is cut off while the phone is offline s
   await expect(page.getByTestId('complaint')).toHaveCount(0)
   await expect(card).toBeVisible()
 })
+
+test("a community write gate whose dialogs' code is cut off offline opens its dialog at the next tap once online", async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openSignedIn(page, '/app/paipan', 3, { nickname: '小雨', avatar_s3_fn: '', community_agreements_signed: false, following: [] })
+  await watching
+  // the gate dialogs' code is asked for while the network is gone
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: { error(): unknown } } }).__demo
+    demo.worker.use(demo.http.get!('*/assets/WriteGateDialogs-*', () => demo.HttpResponse.error()))
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+  })
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=2'))
+  await page.getByTestId('detail-comment').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+
+  await page.evaluate(() => {
+    ;(window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers()
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true })
+  })
+  await page.getByTestId('detail-comment').click()
+  await expect(page.getByTestId('community-license')).toBeVisible()
+})
