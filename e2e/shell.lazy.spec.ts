@@ -151,3 +151,25 @@ test("a community write gate whose dialogs' code is cut off offline opens its di
   await page.getByTestId('detail-comment').click()
   await expect(page.getByTestId('community-license')).toBeVisible()
 })
+
+test("a member card whose code is cut off offline opens at the next tap on the author's badge once online", async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openSignedIn(page, '/community/blogDetail?blog_id=2', 2)
+  await watching
+  await expect(page.getByTestId('detail-badge')).toBeVisible()
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: { error(): unknown } } }).__demo
+    demo.worker.use(demo.http.get!('*/assets/ShowUserInfo-*', () => demo.HttpResponse.error()))
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+  })
+  await page.getByTestId('detail-badge').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('user-card')).toHaveCount(0)
+
+  await page.evaluate(() => {
+    ;(window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers()
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true })
+  })
+  await page.getByTestId('detail-badge').click()
+  await expect(page.getByTestId('user-card')).toBeVisible()
+})
