@@ -75,13 +75,39 @@ test('after a deployment removed the files a screen needs, its tab loads the app
   await expect(page.getByTestId('entry-submit')).toBeVisible()
 })
 
-test('offline, a dialog whose code has not loaded says the network failed', async ({ page, context }) => {
+test('offline, a dialog whose code has not loaded says the network failed; online, its next showing opens it', async ({
+  page,
+  context
+}) => {
   await openHome(page)
   await context.setOffline(true)
   await emitRootEvent(page, 'showFollow', true)
   await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
   await expect(page.getByTestId('entry-submit')).toBeVisible()
+
+  await context.setOffline(false)
+  await emitRootEvent(page, 'showFollow', true)
+  await expect(page.getByTestId('welcome-dialog')).toBeVisible()
 })
+
+const askedForOffline: Array<[string, (page: Page) => Promise<void>, string]> = [
+  ['the sign-in reminder', (page) => emitRootEvent(page, 'showLoginReminder', true), 'login-reminder'],
+  ["the entry form's time picker", (page) => page.getByTestId('time-line').first().click(), 'time-sheet']
+]
+for (const [what, show, shown] of askedForOffline) {
+  test(`${what}, first asked for offline, opens once the phone is online again`, async ({ page, context }) => {
+    await openHome(page)
+    await context.setOffline(true)
+    await show(page)
+    await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+    await expect(page.getByTestId(shown)).toHaveCount(0)
+
+    await context.setOffline(false)
+    await show(page)
+    await expect(page.getByTestId(shown)).toBeVisible()
+    await page.screenshot({ path: `/tmp/offline-lazy-${shown}.png` })
+  })
+}
 
 test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
@@ -102,4 +128,48 @@ test('a report dialog whose code request is cut off while the phone is offline s
   await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
   await expect(page.getByTestId('complaint')).toHaveCount(0)
   await expect(card).toBeVisible()
+})
+
+test("a community write gate whose dialogs' code is cut off offline opens its dialog at the next tap once online", async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openSignedIn(page, '/app/paipan', 3, { nickname: '小雨', avatar_s3_fn: '', community_agreements_signed: false, following: [] })
+  await watching
+  // the gate dialogs' code is asked for while the network is gone
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: { error(): unknown } } }).__demo
+    demo.worker.use(demo.http.get!('*/assets/WriteGateDialogs-*', () => demo.HttpResponse.error()))
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+  })
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=2'))
+  await page.getByTestId('detail-comment').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+
+  await page.evaluate(() => {
+    ;(window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers()
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true })
+  })
+  await page.getByTestId('detail-comment').click()
+  await expect(page.getByTestId('community-license')).toBeVisible()
+})
+
+test("a member card whose code is cut off offline opens at the next tap on the author's badge once online", async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openSignedIn(page, '/community/blogDetail?blog_id=2', 2)
+  await watching
+  await expect(page.getByTestId('detail-badge')).toBeVisible()
+  await page.evaluate(() => {
+    const demo = (window as unknown as { __demo: DemoHandle & { HttpResponse: { error(): unknown } } }).__demo
+    demo.worker.use(demo.http.get!('*/assets/ShowUserInfo-*', () => demo.HttpResponse.error()))
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false })
+  })
+  await page.getByTestId('detail-badge').click()
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('user-card')).toHaveCount(0)
+
+  await page.evaluate(() => {
+    ;(window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers()
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true })
+  })
+  await page.getByTestId('detail-badge').click()
+  await expect(page.getByTestId('user-card')).toBeVisible()
 })

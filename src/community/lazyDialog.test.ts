@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { NETWORK_FAILED_TEXT } from '@/shell/router/unfetchedPart'
 import { setTokenHeaders } from '@/shell/http'
 import { mountWithApp } from '../../tests/mountWithApp'
 import { recordRequests } from '../../tests/requests'
 import { openReportOn, reportDialog } from './complaint/reportDialog'
 import ReportDialogView from './complaint/ReportDialogView.vue'
-import { lazyView } from './lazyDialog'
+import { lazyDialog, lazyDialogPart, lazyView } from './lazyDialog'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 const { notify } = await import('@/shell/widgets/notify')
@@ -81,5 +81,39 @@ describe('a dialog opened by a double tap', () => {
     await tap()
     await flushPromises()
     expect(reasons() - before).toBe(2)
+  })
+})
+
+describe("a dialog component of a host's lazyDialog", () => {
+  it('whose code does not arrive (offline): the dialog is taken out, and its next show() asks for the code again and opens it', async () => {
+    const Card = defineComponent({
+      props: { show: Boolean },
+      setup: (props) => () => (props.show ? h('div', { class: 'card' }, '名片') : null)
+    })
+    const load = vi
+      .fn<() => Promise<typeof Card>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/ShowUserInfo-x1.js'))
+      .mockResolvedValueOnce(Card)
+    const heard: unknown[] = []
+    const card = lazyDialog()
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const Part = lazyDialogPart(card, load)
+          return () => h('main', card.mounted ? [h(Part, { show: card.open })] : [])
+        }
+      }),
+      { global: { config: { errorHandler: (err) => void heard.push(err) } } }
+    )
+    await card.show()
+    await flushPromises()
+    expect(heard).toHaveLength(1)
+    expect([card.mounted, card.open]).toEqual([false, false])
+
+    await card.show()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.card').exists()).toBe(true)
+    expect(heard).toHaveLength(1)
   })
 })

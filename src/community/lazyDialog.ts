@@ -1,6 +1,7 @@
 // A dialog that a host mounts the first time it opens, and keeps afterwards so that it closes with its
 // transition and opens again at once.
-import { nextTick, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { computed, nextTick, reactive, shallowRef, type AsyncComponentLoader, type Component, type ShallowRef } from 'vue'
+import { lazyPart } from '@/shell/composables/deferred'
 import { loadPart } from '@/shell/router/unfetchedPart'
 
 export interface LazyDialog {
@@ -26,6 +27,22 @@ export function lazyDialog(): LazyDialog {
     }
   })
   return state
+}
+
+/**
+ * The component of a `lazyDialog` whose code loads when the dialog is first mounted: bind it under
+ * `v-if="dialog.mounted"`. When its code does not arrive (offline), the dialog is closed and taken out, and
+ * its next `show()` asks for the code again (see `lazyPart`).
+ */
+export function lazyDialogPart<T extends Component>(dialog: LazyDialog, load: AsyncComponentLoader<T>): T {
+  const state = dialog as { mounted: boolean; open: boolean }
+  const mounted = computed({
+    get: () => state.mounted,
+    set: (on) => {
+      if (!on) state.mounted = state.open = false
+    }
+  })
+  return lazyPart(load, mounted)[0]
 }
 
 /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { lazyPart } from '@/shell/composables/deferred'
 import { http, HttpResponse } from 'msw'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { server } from '../../../mocks/node'
@@ -188,6 +189,39 @@ describe('the gate dialogs', () => {
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/app/msg')
     expect(gates.dialogs.muted).toBe(false)
+  })
+})
+
+describe('the gate dialogs whose code loads when first asked for', () => {
+  it('do not arrive (offline): the dialog asked for closes, and the next gated tap asks for the code again and shows it', async () => {
+    signIn({ ...ready, avatar_s3_fn: '' })
+    const arrives = [false, true]
+    const heard: unknown[] = []
+    let gates!: WriteGates
+    const Host = defineComponent({
+      setup() {
+        gates = useWriteGates()
+        const [Dialogs, used] = lazyPart(
+          () =>
+            arrives.shift()
+              ? Promise.resolve(WriteGateDialogs)
+              : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          gates.shown
+        )
+        return () => h('div', used.value ? [h(Dialogs, { gates })] : [])
+      }
+    })
+    await mountWithApp(Host, { routes, path: '/community/blogList', global: { config: { errorHandler: (err) => void heard.push(err) } } })
+    expect(gates.pass('publish')).toBe(false)
+    await flushPromises()
+    expect(heard).toHaveLength(1)
+    expect(gates.dialogs.profile).toBe(false)
+    expect(bodyText()).not.toContain('您的个人信息还不完善')
+
+    expect(gates.pass('publish')).toBe(false)
+    await flushPromises()
+    expect(bodyText()).toContain('您的个人信息还不完善')
+    expect(heard).toHaveLength(1)
   })
 })
 

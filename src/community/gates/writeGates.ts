@@ -174,11 +174,15 @@ export function useWriteGates() {
     dialogs[dialog] = false
   }
 
-  // the dialogs are in the page from the first time one is asked for
-  let asked = false
-  const mounted = computed(() => (asked ||= dialogs.license || dialogs.profile || dialogs.muted))
+  /** One of the dialogs is open; set to false, all close (the host's `lazyPart` of the dialogs reads it). */
+  const shown = computed({
+    get: () => dialogs.license || dialogs.profile || dialogs.muted,
+    set: (open) => {
+      if (!open) dialogs.license = dialogs.profile = dialogs.muted = false
+    }
+  })
 
-  return { dialogs: readonly(dialogs), mounted, pass, onPageOpen, showMuted, write, close }
+  return { dialogs: readonly(dialogs), shown, pass, onPageOpen, showMuted, write, close }
 }
 
 export type WriteGates = ReturnType<typeof useWriteGates>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdForFirstScreen, idleAfterPaint } from './deferred'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { holdForFirstScreen, idleAfterPaint, lazyPart } from './deferred'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
@@ -42,5 +44,72 @@ describe('idleAfterPaint', () => {
     idleAfterPaint(next)
     await framesPass()
     expect(next).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('lazyPart', () => {
+  const Sheet = defineComponent({
+    props: { open: Boolean },
+    setup: (props) => () => (props.open ? h('div', { class: 'sheet' }, '选择时间') : null)
+  })
+
+  /** A host whose sheet's code answers as `arrives` says, one answer per request; and what its error hook heard. */
+  function host(arrives: boolean[]) {
+    const open = ref(false)
+    const heard: Array<{ open: boolean }> = []
+    let asked = 0
+    const Host = defineComponent({
+      setup() {
+        const [Part, used] = lazyPart(() => {
+          asked++
+          return arrives.shift()
+            ? Promise.resolve(Sheet)
+            : Promise.reject(new TypeError('Failed to fetch dynamically imported module: Sheet.js'))
+        }, open)
+        return () => h('main', used.value ? [h(Part, { open: open.value })] : [])
+      }
+    })
+    const wrapper = mount(Host, { global: { config: { errorHandler: () => void heard.push({ open: open.value }) } } })
+    return { open, heard, wrapper, asked: () => asked }
+  }
+
+  async function settled(): Promise<void> {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+  }
+
+  it('is not in the page until first shown, and stays once its code is in', async () => {
+    const { open, wrapper, asked } = host([true])
+    await settled()
+    expect(asked()).toBe(0)
+    open.value = true
+    await settled()
+    expect(wrapper.find('.sheet').exists()).toBe(true)
+    open.value = false
+    await nextTick()
+    open.value = true
+    await settled()
+    expect(wrapper.find('.sheet').exists()).toBe(true)
+    expect(asked()).toBe(1)
+  })
+
+  it('whose code does not arrive: the error hook hears of it, the part closes, and its next showing asks for the code again', async () => {
+    const { open, heard, wrapper, asked } = host([false, false, true])
+    open.value = true
+    await settled()
+    // heard while still open, then closed: the host's next showing is a change it sees
+    expect(heard).toEqual([{ open: true }])
+    expect(open.value).toBe(false)
+    expect(wrapper.find('.sheet').exists()).toBe(false)
+
+    open.value = true
+    await settled()
+    expect([heard.length, open.value, asked()]).toEqual([2, false, 2])
+
+    open.value = true
+    await settled()
+    expect(wrapper.find('.sheet').exists()).toBe(true)
+    expect([heard.length, open.value, asked()]).toEqual([2, true, 3])
   })
 })

@@ -1,13 +1,24 @@
 // Work put off until it is needed or until the page has time for it.
-import { computed, type Ref } from 'vue'
+import { computed, defineAsyncComponent, ref, type AsyncComponentLoader, type Component, type Ref } from 'vue'
 
 /**
- * True from the first time `shown` is true, for a dialog whose code loads when it is first shown: once
- * rendered it stays, so that it closes with its transition and opens again at once.
+ * A dialog or sheet whose code loads when `shown` first turns true: `[Part, used]`, the component and, for
+ * its `v-if`, whether it is in the page. Once rendered it stays, so that it closes with its transition and
+ * opens again at once. A part whose code does not arrive (the network dropped) would stay in the page as
+ * nothing, its host holding it open, and no later showing could bring it: once the app's error hook has
+ * heard of the failure, the part is closed and taken out, so that the next showing asks for its code again.
  */
-export function shownOnce(shown: Ref<boolean>): Readonly<Ref<boolean>> {
+export function lazyPart<T extends Component>(load: AsyncComponentLoader<T>, shown: Ref<boolean>): [T, Readonly<Ref<boolean>>] {
   let once = false
-  return computed(() => (once ||= shown.value))
+  const takenOut = ref(0)
+  // each taking out is read, so that `used` is reckoned again then
+  const used = computed(() => (takenOut.value, (once ||= shown.value)))
+  const Part = defineAsyncComponent<T>({
+    loader: load,
+    // drawn in the part's place once the error hook has heard of the failure: it closes the part and takes it out
+    errorComponent: () => void ((shown.value = once = false), takenOut.value++)
+  })
+  return [Part, used]
 }
 
 /** Runs `work` when the browser is next idle (a moment later where it cannot tell). */

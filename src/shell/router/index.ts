@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
 import { logPage } from '@/shell/analytics'
+import { screenLeft } from '@/shell/widgets/loading'
 import { buildRouteTable, type Layouts } from './table'
 import { installRouteState } from './routeState'
 import type { AppRoutes } from './types'
@@ -58,7 +59,10 @@ export function createAppRouter(options: RouterOptions): Router {
   watchScroll()
   installRouteState(router)
   router.afterEach((to, _from, failure) => {
-    if (!failure) logPage(to.name == null ? undefined : String(to.name), to.path, to.fullPath)
+    if (failure) return
+    logPage(to.name == null ? undefined : String(to.name), to.path, to.fullPath)
+    // the layouts make a page anew for every address: the overlay of the page left goes with it
+    screenLeft()
   })
   return router
 }

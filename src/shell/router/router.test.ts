@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
+import { Loading, Quasar } from 'quasar'
+import { quasarOptions } from '@/shell/boot/quasar'
+import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
 import { createMemoryHistory, RouterView, useRoute, type RouteComponent, type RouteLocationRaw } from 'vue-router'
 import { createAppRouter, queryValue, useRouteState, type AppLocation, type AppRoutes } from './index'
 import type { Layouts } from './table'
@@ -260,6 +263,63 @@ describe('navigation', () => {
       ['paipan', '/app/paipan', '/app/paipan?ref=1'],
       [undefined, '/nothing', '/nothing']
     ])
+  })
+})
+
+describe('the loading overlay and the screen under it', () => {
+  afterEach(() => {
+    hideLoading()
+    document.body.innerHTML = ''
+  })
+
+  function withToolkit() {
+    const router = createAppRouter({ history: createMemoryHistory(), modules, layouts })
+    mount(defineComponent({ setup: () => () => h(RouterView) }), {
+      attachTo: document.body,
+      global: { plugins: [[Quasar, quasarOptions()], router] }
+    })
+    return router
+  }
+
+  /** A request of the screen shown, under the overlay, that answers only when told. */
+  function stalled() {
+    let answer: () => void = () => undefined
+    const done = withLoading(() => new Promise<void>((resolve) => (answer = resolve)))
+    return { answer, done }
+  }
+
+  it.each([
+    ['another screen', '/app/accountLogin', false],
+    ['another chart on the same screen', '/app/detail/8', false],
+    ['the same screen at another query (a page of its own)', '/app/detail/7?tab=2', false],
+    ['the address shown (ignored)', '/app/detail/7', true]
+  ])('a request still out when the user goes to %s: the overlay stays only while its page does', async (_case, to, stays) => {
+    const router = withToolkit()
+    await router.push('/app/detail/7')
+    await flushPromises()
+    const request = stalled()
+    expect(Loading.isActive).toBe(true)
+    await router.push(to)
+    await flushPromises()
+    expect(Loading.isActive).toBe(stays)
+    request.answer()
+    await request.done
+    await nextTick()
+    expect(Loading.isActive).toBe(false)
+  })
+
+  it("the request of a screen left ends later and leaves the overlay of the next screen's own request up", async () => {
+    const router = withToolkit()
+    await router.push('/app/detail/7')
+    await flushPromises()
+    const request = stalled()
+    await router.push('/app/paipan')
+    await flushPromises()
+    showLoading()
+    request.answer()
+    await request.done
+    await nextTick()
+    expect(Loading.isActive).toBe(true)
   })
 })
 

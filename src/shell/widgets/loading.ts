@@ -2,10 +2,14 @@ import type { QLoadingShowOptions } from 'quasar'
 import { logFailure } from '@/shell/http/log'
 import { loadPlugins, pluginNow } from './lazyPlugins'
 
-// The one global loading overlay. Shows are not counted: one hide ends it, whoever showed it.
+// The one global loading overlay. Shows are not counted: one hide ends it, whoever showed it. It covers the
+// screen that showed it: a screen left while its request is still out (back, on a connection that stalls)
+// takes the overlay with it, and that request's end later leaves alone what the next screen shows.
 
 // An overlay asked for before the plugin's code is in: shown when it arrives, unless hidden by then.
 let pending: QLoadingShowOptions | null = null
+// An overlay is up (or on its way) since the last hide.
+let up = false
 
 /**
  * Shows the full-screen spinner that blocks input. A text argument is shown under the spinner as plain
@@ -14,6 +18,7 @@ let pending: QLoadingShowOptions | null = null
 export function showLoading(message?: unknown): void {
   const options: QLoadingShowOptions =
     typeof message === 'string' && message !== '' ? { delay: 0, message, html: false } : { delay: 0, message: '' }
+  up = true
   const overlay = pluginNow('Loading')
   if (overlay) {
     overlay.show(options)
@@ -33,15 +38,27 @@ export function showLoading(message?: unknown): void {
 
 /** Hides the overlay; does nothing when it is not shown. */
 export function hideLoading(): void {
+  up = false
   pending = null
   pluginNow('Loading')?.hide()
 }
 
+// Screens left since the page loaded (`screenLeft`): a show from before the last one is no longer up.
+let screensLeft = 0
+
+/** The screen under the overlay has gone: the overlay goes too. */
+export function screenLeft(): void {
+  screensLeft++
+  if (up) hideLoading()
+}
+
 /**
- * Runs `work` under the overlay and hides it when `work` has settled. A failure goes to `failed` (the
- * failure logger unless told otherwise) before the overlay goes, and the result is then undefined.
+ * Runs `work` under the overlay and hides it when `work` has settled, unless its screen was left meanwhile
+ * (the overlay went with it). A failure goes to `failed` (the failure logger unless told otherwise) before
+ * the overlay goes, and the result is then undefined.
  */
 export async function withLoading<T>(work: () => Promise<T> | T, failed: (err: unknown) => void = logFailure): Promise<T | undefined> {
+  const shownOn = screensLeft
   showLoading()
   try {
     return await work()
@@ -49,6 +66,6 @@ export async function withLoading<T>(work: () => Promise<T> | T, failed: (err: u
     failed(err)
     return undefined
   } finally {
-    hideLoading()
+    if (shownOn === screensLeft) hideLoading()
   }
 }
