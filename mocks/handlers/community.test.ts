@@ -332,6 +332,10 @@ describe('the post page and moderation', () => {
     for (let i = 0; i < 12; i++) await repost(3, post.id, `回复${i}`)
     const record = (await call('GET', `/z8/blogs/${post.id}/`, undefined, T(3))).data
     expect([record.reposts.data.length, record.reposts.next, record.reposts.count, record.number_of_reposts]).toEqual([10, 2, 12, 12])
+    // page 2 of the list holds the two replies after the record's first page, and none of it
+    const second = (await call('GET', `/z8/blogs/?repost_to=${post.id}&page=2`, undefined, T(3))).data
+    const first = new Set(record.reposts.data.map((r: { id: number }) => r.id))
+    expect([second.results.length, second.next, ids(second).some((id) => first.has(id))]).toEqual([2, null, false])
   })
 
   it("answers the post's weight (5 when never weighed) and the moderation so far", async () => {

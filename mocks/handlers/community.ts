@@ -451,13 +451,16 @@ export const handlers = [
 
   http.get('/z8/blogs/', ({ request }) => {
     const viewer = currentUser(request)?.pk ?? null
+    const q = new URL(request.url).searchParams
     const origin = new URL(request.url).origin
     const rows = listRows(request, viewer)
+    // a record's children page as the record's own first page does, so that page 2 follows it
+    const size = q.has('comment_to') || q.has('repost_to') ? PAGE_SIZE : FEED_PAGE_SIZE
     return paged(
       request,
       rows,
       (slice, next) => ({ count: rows.length, next, previous: null, results: slice.map((r) => blogRecord(r, viewer, origin)) }),
-      FEED_PAGE_SIZE
+      size
     )
   }),
 

@@ -55,6 +55,15 @@ describe('a unit', () => {
     expect(data).toMatchObject({ count: 2, total_page: 1 })
   })
 
+  it('names the next page of a list by its full address, the query kept', async () => {
+    for (let i = 0; i < 11; i++) await call('POST', '/cms/exam/unit/', { name: `十神练习${i}`, desc: '<p>练习</p>' }, T(TEACHER))
+    const { data } = await call('GET', '/cms/exam/unit/?search=%E5%8D%81%E7%A5%9E&page=1', undefined, T(TEACHER))
+    expect(data.total_page).toBe(2)
+    const next = new URL(data.next)
+    expect([next.pathname, next.searchParams.get('search'), next.searchParams.get('page')]).toEqual(['/cms/exam/unit/', '十神', '2'])
+    expect((await call('GET', '/cms/exam/unit/?search=%E5%8D%81%E7%A5%9E&page=2', undefined, T(TEACHER))).data.next).toBeNull()
+  })
+
   it('of a course: a node set free is "试看" for learners of the sales page, and its pass mark theirs', async () => {
     const before = await call('GET', '/z8/exam/lessons/1/')
     const node = before.data.units[0].knodes[1]

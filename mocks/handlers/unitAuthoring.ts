@@ -135,12 +135,14 @@ function syncLessons(u: DbCmsUnit): void {
     }
 }
 
-/** One page of rows, with `count` and `total_page`. */
+/** One page of rows, with `count`, `total_page` and the full address of the next page. */
 function pageOf<T>(request: Request, rows: T[]) {
-  const page = Math.max(1, Number(new URL(request.url).searchParams.get('page') ?? '1') || 1)
+  const url = new URL(request.url)
+  const page = Math.max(1, Number(url.searchParams.get('page') ?? '1') || 1)
   const total_page = Math.ceil(rows.length / PAGE_SIZE)
   const results = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-  return HttpResponse.json({ results, count: rows.length, total_page, next: page < total_page ? page + 1 : null })
+  url.searchParams.set('page', String(page + 1))
+  return HttpResponse.json({ results, count: rows.length, total_page, next: page < total_page ? url.href : null })
 }
 
 function matches(request: Request, name: string, tag: number[]): boolean {
