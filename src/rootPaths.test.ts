@@ -1,11 +1,12 @@
 // The app is built to be served from any folder (its base is "./"; the native shell does not serve it from a
 // site's root): a picture or link of the app written in a template as a path from the root ("/icons/x.png")
-// points outside it there. Such paths are bound under `import.meta.env.BASE_URL`.
+// points outside it there, as does a toolkit icon's picture ('name="img:/icons/x.png"'). Such paths are bound
+// under `import.meta.env.BASE_URL`.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
-const ROOT_PATH = /\s(?:src|href|poster)="\/(?!\/)[^"]*"/g
+const ROOT_PATH = /\s(?:src|href|poster|name|icon)="(?:img:)?\/(?!\/)[^"]*"/g
 const root = join(process.cwd(), 'src')
 const templates = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
 

@@ -45,12 +45,13 @@ const tool = (name: string, key: string, info: string, picture: string, isHot = 
 
 type SeedPromotion = Omit<DbPromotion, 'blogpost'>
 
+// their pictures are files served with the demo, named from the page: it may be served from a folder of a site
 const SEED_PROMOTIONS: SeedPromotion[] = [
   {
     id: 7,
     title: '系统维护通知：1月3日凌晨2点至4点暂停服务，请提前保存案例',
     text: '<p>为提升服务质量，衡澜将于<b>1月3日凌晨2点至4点</b>进行系统维护，期间暂停服务。</p><p>请提前保存正在编辑的案例，给您带来不便，敬请谅解。</p>',
-    img: '/img/promo-notice.svg',
+    img: 'img/promo-notice.svg',
     position: 1,
     created_at: '2026-12-30T09:00:00+08:00',
     readers_count: 86
@@ -60,7 +61,7 @@ const SEED_PROMOTIONS: SeedPromotion[] = [
     title: '衡澜新版上线：万年历与批量建盘全新改版，欢迎体验',
     text: '<p>新版万年历支持农历、节气与干支一览，批量建盘可一次导入整张表格。</p><p>欢迎在下方讨论区留下您的建议。</p>',
     readers_count: 1280,
-    img: '/img/promo-calendar.svg',
+    img: 'img/promo-calendar.svg',
     position: 2,
     created_at: '2026-12-28T10:00:00+08:00'
   },
@@ -69,7 +70,7 @@ const SEED_PROMOTIONS: SeedPromotion[] = [
     title: '八字入门直播课：十神与格局，每周三晚八点开讲',
     text: '<p>直播课从十神的生克讲起，结合真实命例分析格局的成败。</p>',
     readers_count: 999,
-    img: '/img/promo-lesson.svg',
+    img: 'img/promo-lesson.svg',
     position: 2,
     created_at: '2026-12-20T20:00:00+08:00'
   },
@@ -78,11 +79,11 @@ const SEED_PROMOTIONS: SeedPromotion[] = [
     title: '案例征集：出生时间精确到分钟的真实案例',
     text: '<p>征集出生时间精确到分钟、经历详实的真实案例，入选案例将获得澜贝奖励。</p>',
     readers_count: 312,
-    img: '/img/promo-cases.svg',
+    img: 'img/promo-cases.svg',
     position: 2,
     created_at: '2026-12-12T09:30:00+08:00'
   },
-  { id: 3, title: '本周看盘练习赛开赛', text: null, img: '/img/promo-practice.svg', position: 2, created_at: '2026-12-05T12:00:00+08:00' }
+  { id: 3, title: '本周看盘练习赛开赛', text: null, img: 'img/promo-practice.svg', position: 2, created_at: '2026-12-05T12:00:00+08:00' }
 ]
 
 defineSeed(

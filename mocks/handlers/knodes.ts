@@ -24,8 +24,11 @@ import { lessonOf, unitsFor } from './lessons'
 import { knodeExamTaken, knodeQuestionsFor } from './examQuestions'
 import { knodeShown } from './knodeAuthoring'
 
-/** The demo's video: a short HLS stream served with the app. */
-export const DEMO_VIDEO = '/demo/video/knode.m3u8'
+/**
+ * The demo's video: a short HLS stream served with the app, named from the page (the demo may be served from a
+ * folder of a site, where a path from the site's root would miss it).
+ */
+export const DEMO_VIDEO = 'demo/video/knode.m3u8'
 export const NOT_ENROLLED = '请先报名本课程'
 
 // A learner's read of a knode issues the study token that the next study-time beat must bring back.

@@ -245,6 +245,29 @@ describe('home screen: the banner', () => {
   })
 })
 
+describe("home screen: the app's own pictures", () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  // where the app is not served from the site's root (its base "./": a folder of a site, the native shell)
+  it.each([
+    ["the server's list", () => localStorage.setItem('home_icons_should_update', 'true'), () => homeState.tools],
+    ['the list stored before', () => localStorage.setItem('home_icon', JSON.stringify(BUILT_IN_TOOLS)), () => BUILT_IN_TOOLS],
+    [
+      'the built-in list',
+      () => server.use(http.get('/api/get_home_icons/', () => HttpResponse.json({}, { status: 500 }))),
+      () => BUILT_IN_TOOLS
+    ]
+  ])("stand under the app's base: the tools of %s, the notice and the hot messages' icons", async (_, given, shown) => {
+    vi.stubEnv('BASE_URL', './')
+    given()
+    const { wrapper } = await home({ promotions: [{ id: 8, title: '通知' }] })
+    const pictures = (sel: string) => wrapper.findAll(`${sel} .q-icon img`).map((img) => img.attributes('src'))
+    expect(pictures('[data-test=home-tool]')).toEqual(shown().map((t) => t.icon.replace(/^(img:)?\//, './')))
+    expect(pictures('[data-test=home-banner]')).toEqual(['./icons/icon_homepage_notice_white.png'])
+    expect(pictures('[data-test=home-hot]')).toEqual(['./icons/icon_hot.png'])
+  })
+})
+
 describe('home screen: the tools', () => {
   async function tap(name: string, signedIn = false) {
     const m = await home({ signedIn })

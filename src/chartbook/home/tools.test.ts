@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { homeSizes, readersText, swipedIndex, toolTarget, toolsFromServer } from './tools'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { homeSizes, readersText, swipedIndex, toolPicture, toolTarget, toolsFromServer } from './tools'
 
 describe('home tools', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
   it.each([
     // tools, swipes, index reached
     [7, ['left', 'left', 'left'], 1],
@@ -21,6 +23,18 @@ describe('home tools', () => {
       ])?.map((t) => t.icon)
     ).toEqual(['img:/icons/x.png', 'img:/y.png'])
     expect(toolsFromServer({ results: [] })).toBeNull()
+  })
+
+  it.each([
+    // the icon, under the base "./"
+    ['img:/icons/homepage_middle_case.png', 'img:./icons/homepage_middle_case.png'],
+    ['img:https://cdn.example.com/icons/x.png', 'img:https://cdn.example.com/icons/x.png'],
+    ['img://cdn.example.com/x.png', 'img://cdn.example.com/x.png'],
+    ['img:icons/x.png', 'img:icons/x.png'],
+    ['', '']
+  ])("the icon %j is bound as %j where the app is not served from the site's root", (icon, bound) => {
+    vi.stubEnv('BASE_URL', './')
+    expect(toolPicture(icon)).toBe(bound)
   })
 
   it.each([

@@ -65,6 +65,13 @@ export function toolTarget(key: string): ToolTarget | null {
   return Object.prototype.hasOwnProperty.call(TARGETS, key) ? TARGETS[key]! : null
 }
 
+/**
+ * A tool's icon as the page binds it. A path from the site's root ("img:/icons/…", the form in which the
+ * built-in tools and the server's list name the app's own pictures) is put under the app's base, which is
+ * not the site's root everywhere (a folder of a site, the native shell); an address with a host stays.
+ */
+export const toolPicture = (icon: string): string => icon.replace(/^img:\/(?!\/)/, `img:${import.meta.env.BASE_URL}`)
+
 /** A server's icon address in the image form; an address that is not http(s) or a path gives no picture. */
 function toolIcon(icon: unknown): string {
   const raw = typeof icon === 'string' && icon.startsWith('img:') ? icon.slice(4) : icon

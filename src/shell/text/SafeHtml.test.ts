@@ -6,7 +6,10 @@ import SafeHtml from './SafeHtml.vue'
 import { setChartCardOpener } from './chartCard'
 
 let unregister: (() => void) | undefined
-afterEach(() => unregister?.())
+afterEach(() => {
+  unregister?.()
+  vi.unstubAllEnvs()
+})
 
 const forgedChart = '<span class="text-primary no-traditional" data-z8="甲子乙丑丙寅丁卯" data-sex="f" data-calc="jiazi">伪造</span>'
 
@@ -99,6 +102,21 @@ describe('SafeHtml', () => {
     expect(w.classes()).toContain('safe-html--excerpt')
     await w.setProps({ html: '丙' })
     expect(w.text()).toBe('丙')
+  })
+
+  it.each([
+    // as stored, as shown where the app's base is "./"
+    ['/image/Expression_1@2x.png', './image/Expression_1@2x.png'],
+    ['/image/Expression_114@2x.png', './image/Expression_114@2x.png'],
+    ['https://cdn.example.com/image/Expression_1@2x.png', 'https://cdn.example.com/image/Expression_1@2x.png'],
+    ['/media/Expression_1@2x.png', '/media/Expression_1@2x.png'],
+    ['/image/Expression_1@2x.png?x=1', '/image/Expression_1@2x.png?x=1']
+  ])("shows the emoji picture %j of a text at %j, under the app's base", (stored, shown) => {
+    vi.stubEnv('BASE_URL', './')
+    const w = mount(SafeHtml, {
+      props: { html: `<p>好&nbsp;<img src="${stored}" style="height: 20px; width: 20px;">&nbsp;</p>`, z8: true }
+    })
+    expect(w.get('img').attributes('src')).toBe(shown)
   })
 
   it('marks search terms without chart marks when only terms are given', () => {

@@ -17,11 +17,23 @@ export interface SafeRender {
   marks: MarkRegistry
 }
 
+// The editors store an emoji as a picture of the app named from the site's root ("/image/Expression_1@2x.png");
+// it is shown under the app's base, which is not the site's root everywhere (a folder of a site, the native shell).
+const EMOJI = /^\/image\/Expression_\d+@2x\.png$/
+
+function emojisUnderBase(fragment: DocumentFragment): void {
+  for (const img of fragment.querySelectorAll('img')) {
+    const src = img.getAttribute('src') ?? ''
+    if (EMOJI.test(src)) img.setAttribute('src', `${import.meta.env.BASE_URL}${src.slice(1)}`)
+  }
+}
+
 export function renderSafeHtml(html: string | null | undefined, opts: SafeHtmlOptions = {}): SafeRender {
   const profile = opts.profile ?? 'rich'
   const marks: MarkRegistry = new WeakMap()
   try {
     const fragment = sanitizeToFragment(html, profile)
+    emojisUnderBase(fragment)
     markHashtags(fragment, opts.hashtags, marks)
     if (opts.z8) transformZ8Tree(fragment, opts.terms, opts.wholePhrase, marks)
     else markSearchTerms(fragment, opts.terms, opts.wholePhrase)
