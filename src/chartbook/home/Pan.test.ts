@@ -261,10 +261,12 @@ describe("home screen: the app's own pictures", () => {
     vi.stubEnv('BASE_URL', './')
     given()
     const { wrapper } = await home({ promotions: [{ id: 8, title: '通知' }] })
-    const pictures = (sel: string) => wrapper.findAll(`${sel} .q-icon img`).map((img) => img.attributes('src'))
-    expect(pictures('[data-test=home-tool]')).toEqual(shown().map((t) => t.icon.replace(/^(img:)?\//, './')))
-    expect(pictures('[data-test=home-banner]')).toEqual(['./icons/icon_homepage_notice_white.png'])
-    expect(pictures('[data-test=home-hot]')).toEqual(['./icons/icon_hot.png'])
+    // each picture as a page of the app served from a folder finds it
+    const page = 'https://host.test/h5/index.html'
+    const pictures = (sel: string) => wrapper.findAll(`${sel} .q-icon img`).map((img) => new URL(img.attributes('src')!, page).pathname)
+    expect(pictures('[data-test=home-tool]')).toEqual(shown().map((t) => t.icon.replace(/^(img:)?\//, '/h5/')))
+    expect(pictures('[data-test=home-banner]')).toEqual(['/h5/icons/icon_homepage_notice_white.png'])
+    expect(pictures('[data-test=home-hot]')).toEqual(['/h5/icons/icon_hot.png'])
   })
 })
 
