@@ -10,6 +10,7 @@ import { rootEvents } from '@/shell/rootEvents'
 import type { bazi } from '@/chart/types'
 import { formatNotes, tagsOf, useNoteEditor } from './useNoteEditor'
 import { emptyNote, emptyTime, type EditorSource, type NoteDraft } from './noteMixin'
+import { ownersEditor } from './ownersEditor.fixtures'
 
 describe('the body of a saved life event', () => {
   it.each([
@@ -99,11 +100,7 @@ describe('a life event open when the session ends elsewhere (another request ref
     ['an event opened and left as it was', { id: 5, text: '旧事' }, null, null],
     ['nothing typed', null, null, null]
   ])('%s: the same user back on the chart finds it in the editor, or no editor', async (_, stored, typed, back) => {
-    localStorage.setItem('token', 'demo-token-2')
-    localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
-    const { account } = await mountWithApp(defineComponent({ setup: () => () => h('div') }))
-    const chart = { id: 3, notes: [] } as unknown as bazi
-    const open = () => useNoteEditor({ chart: () => chart, owns: () => account.isLoggedIn, replaceNotes: () => undefined })
+    const { open } = await ownersEditor()
     const page = effectScope()
     const first = page.run(open)!
     first.showNoteDialog(stored ? ({ note: { ...emptyNote(), ...stored }, time: emptyTime() } as EditorSource) : null)

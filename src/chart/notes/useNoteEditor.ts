@@ -4,6 +4,7 @@
 // editor opens with it again (`restoreUnsent`).
 import { getCurrentScope, ref } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
+import { logFailure } from '@/shell/http/log'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
@@ -89,7 +90,12 @@ export function useNoteEditor(deps: NoteEditorDeps) {
           () => (JSON.stringify(content()) === untouched ? undefined : content())
         )
       )
-    })
+    }, keeperUnfetched)
+  }
+  // the keeper's code did not arrive (offline): the next opening asks for it again
+  function keeperUnfetched(err: unknown): void {
+    keeping = false
+    logFailure(err, 'note keeper')
   }
 
   function showNoteDialog(source?: NoteTime | EditorSource | null) {
