@@ -90,13 +90,31 @@ test('offline, a dialog whose code has not loaded says the network failed; onlin
   await expect(page.getByTestId('welcome-dialog')).toBeVisible()
 })
 
-const askedForOffline: Array<[string, (page: Page) => Promise<void>, string]> = [
-  ['the sign-in reminder', (page) => emitRootEvent(page, 'showLoginReminder', true), 'login-reminder'],
-  ["the entry form's time picker", (page) => page.getByTestId('time-line').first().click(), 'time-sheet']
+/** Opens the seed chart 林木 (1990) of user 2 as its owner, its present year selected. */
+async function openOwnChart(page: Page): Promise<void> {
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openApp(page, '/app/detail/3', { signedInAs: 2 })
+  await watching
+  await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
+}
+
+// a part whose code comes with its first showing: the screen it is on, what shows it, and what it shows
+const askedForOffline: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string]> = [
+  ['the sign-in reminder', openHome, (page) => emitRootEvent(page, 'showLoginReminder', true), 'login-reminder'],
+  ["the entry form's time picker", openHome, (page) => page.getByTestId('time-line').first().click(), 'time-sheet'],
+  ["the chart's more-menu", openOwnChart, (page) => page.getByTestId('pd-more').click(), 'pd-menu-simple'],
+  ["a na-yin's hint on the chart", openOwnChart, (page) => page.getByTestId('col-年柱').first().getByTestId('pc-nayin').click(), 'ny-hint'],
+  [
+    "the note editor of the chart's selected year",
+    openOwnChart,
+    (page) => page.getByTestId('ln-cell').filter({ hasText: '2026' }).click(),
+    'note-editor'
+  ]
 ]
-for (const [what, show, shown] of askedForOffline) {
+for (const [what, open, show, shown] of askedForOffline) {
   test(`${what}, first asked for offline, opens once the phone is online again`, async ({ page, context }) => {
-    await openHome(page)
+    await open(page)
     await context.setOffline(true)
     await show(page)
     await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
@@ -105,7 +123,7 @@ for (const [what, show, shown] of askedForOffline) {
     await context.setOffline(false)
     await show(page)
     await expect(page.getByTestId(shown)).toBeVisible()
-    await page.screenshot({ path: `/tmp/offline-lazy-${shown}.png` })
+    await page.screenshot({ path: `/tmp/lazyparts-${shown}.png` })
   })
 }
 
