@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { compressImage } from '@/shell/text'
 import { errorData, errorStatus, fieldErrorsText, logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
+import { lazyPart } from '@/shell/composables/deferred'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore, type user } from '@/shell/store'
@@ -84,6 +85,9 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   /** The scaled picture handed to the cropper, and whether the crop dialog is open. */
   const cropSource = ref('')
   const cropOpen = ref(false)
+  // the crop dialog, bound under `v-if="cropOpen"`: its code loads with the first picked picture, and when
+  // it does not arrive the dialog closes, so that the next picture asks for the code again
+  const [CropDialog] = lazyPart(() => import('./AvatarCropDialog.vue'), cropOpen)
 
   /** The nickname and signature as typed now, with what the page keeps beside them. */
   function typed(extra: Omit<KeptProfile, 'nickname' | 'intro'> = {}): KeptProfile {
@@ -191,6 +195,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
     avatar,
     cropSource,
     cropOpen,
+    CropDialog,
     /** What a refused request had kept and this editor took back, or null. */
     resumed: kept,
     typed,
