@@ -25,11 +25,18 @@ const test = base.extend<{ page: Page }>({
   }
 })
 
-/** Opens the home screen and waits until the app watches for screens whose code fails. */
+/**
+ * The toast's code, which the app loads once its first screen is idle: a user who has been on the page a
+ * moment has it, and hears of the network with it. Gone offline before that, no toast could show.
+ */
+const toastCodeIn = (page: Page) => page.waitForResponse((res) => /\/assets\/toolkitCode-[\w-]+\.js$/.test(res.url()))
+
+/** Opens the home screen and waits until the app watches for screens whose code fails and can toast. */
 async function openHome(page: Page): Promise<void> {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  const toasts = toastCodeIn(page)
   await openApp(page, '/app/paipan')
-  await watching
+  await Promise.all([watching, toasts])
   await expect(page.getByTestId('entry-submit')).toBeVisible()
   // a mark of this page: gone once the page has loaded anew
   await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true))
@@ -94,14 +101,16 @@ test('offline, a dialog whose code has not loaded says the network failed; onlin
 async function openOwnChart(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  const toasts = toastCodeIn(page)
   await openApp(page, '/app/detail/3', { signedInAs: 2 })
-  await watching
+  await Promise.all([watching, toasts])
   await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
 }
 
 // a part whose code comes with its first showing: the screen it is on, what shows it, and what it shows
+// (The sign-in reminder is not among them: its dialog's code is also a part of screens the page loads once
+// idle, so it may be in before the phone goes offline; the welcome dialog above stands for the app's dialogs.)
 const askedForOffline: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, string]> = [
-  ['the sign-in reminder', openHome, (page) => emitRootEvent(page, 'showLoginReminder', true), 'login-reminder'],
   ["the entry form's time picker", openHome, (page) => page.getByTestId('time-line').first().click(), 'time-sheet'],
   ["the chart's more-menu", openOwnChart, (page) => page.getByTestId('pd-more').click(), 'pd-menu-simple'],
   ["a na-yin's hint on the chart", openOwnChart, (page) => page.getByTestId('col-年柱').first().getByTestId('pc-nayin').click(), 'ny-hint'],
