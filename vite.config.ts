@@ -10,6 +10,10 @@ import { routePages } from './scripts/routePages.ts'
 
 const trimSlash = (v: string | undefined) => (v ?? '').trim().replace(/\/+$/, '')
 const FIRST_SCREEN = /\/src\/(main\.ts|shell\/layouts\/MainLayout\.vue|chartbook\/home\/Pan\.vue)$/
+// The toolkit's component helpers, which the widgets of nearly every other screen use (the chart screen's
+// dialogs, lists and fields): with the first screen, rather than in a file of their own that each of those
+// screens would load.
+const TOOLKIT_HELPERS = /\/quasar\/src\/utils\/private\.vm\/vm\.js$/
 // screens the route table opens in one step (scripts/routePages.ts): the home screen and the chart screen
 const ONE_STEP_SCREENS = /\/src\/chartbook\/(home\/Pan|BaziPage)\.vue$/
 
@@ -57,7 +61,7 @@ export default defineConfig(({ mode, command }) => {
           // The first screen (start-up, the main layout and the home screen, with all they import) is one
           // file: its few dozen small modules compress better together, and the browser fetches them with the
           // page instead of one after the other. The home route stays a lazy import; its module is just there.
-          codeSplitting: { groups: [{ name: 'start', test: FIRST_SCREEN }] }
+          codeSplitting: { groups: [{ name: 'start', test: (id) => FIRST_SCREEN.test(id) || TOOLKIT_HELPERS.test(id) }] }
         }
       }
     },

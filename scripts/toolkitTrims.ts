@@ -3,7 +3,9 @@
 //   masks (src/shell/boot/inputWithoutMask.ts);
 // - the default language and icon set, which the app replaces with its own as the toolkit is installed
 //   (src/shell/boot/quasar.ts): the defaults are made the app's own, so only those are bundled (the icon
-//   set the app starts with, src/shell/firstIconSet.ts; the whole one loads later, src/shell/icons.ts).
+//   set the app starts with, src/shell/firstIconSet.ts; the whole one loads later, src/shell/icons.ts);
+// - the router links of the buttons and list items: none is given `to`; the module they use is replaced by
+//   a stand-in without router links (src/shell/boot/toolkitWithoutRouterLink.ts).
 // Tests run the toolkit's single-file build, which these leave alone.
 import type { Plugin } from 'vite'
 
@@ -14,6 +16,11 @@ export const TRIMS: ReadonlyArray<{ importer: string; id: string; target: string
     id: './use-mask.js',
     target: '@/shell/boot/inputWithoutMask.ts'
   },
+  ...['quasar/src/components/btn/use-btn.js', 'quasar/src/components/item/QItem.js'].map((importer) => ({
+    importer,
+    id: '../../composables/private.use-router-link/use-router-link.js',
+    target: '@/shell/boot/toolkitWithoutRouterLink.ts'
+  })),
   { importer: 'quasar/src/plugins/lang/Lang.js', id: '../../../lang/en-US.js', target: 'quasar/lang/zh-CN' },
   {
     importer: 'quasar/src/plugins/icon-set/IconSet.js',

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useAppLink } from './appLink'
+
+const routes = [
+  { path: '/', component: { render: () => null } },
+  { path: '/app/manual/:slug', name: 'manuals', component: { render: () => null } }
+]
+
+/** An anchor to the guide "start", and the router it goes by. */
+function anchor(history = createMemoryHistory()) {
+  const router = createRouter({ history, routes })
+  const Anchor = defineComponent({
+    setup() {
+      const link = useAppLink()
+      const to = { name: 'manuals', params: { slug: 'start' } }
+      return () => h('a', { href: link.href(to), onClick: (e: MouseEvent) => link.follow(e, to) }, 'start')
+    }
+  })
+  return { wrapper: mount(Anchor, { global: { plugins: [router] } }), router }
+}
+
+describe('an anchor to a screen of the app', () => {
+  it("carries the route's address", () => {
+    expect(anchor(createWebHashHistory()).wrapper.get('a').attributes('href')).toBe('#/app/manual/start')
+  })
+
+  it.each([
+    ['a plain click', {}, '/app/manual/start', true],
+    ['a click with Ctrl', { ctrlKey: true }, '/', false],
+    ['a click with Shift', { shiftKey: true }, '/', false],
+    ['a click with Cmd', { metaKey: true }, '/', false],
+    ['a click with Alt', { altKey: true }, '/', false],
+    ['a middle click', { button: 1 }, '/', false]
+  ])('%s goes there in the app, or is left to the browser', async (_, init, path, taken) => {
+    const { wrapper, router } = anchor()
+    await router.push('/')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init })
+    wrapper.get('a').element.dispatchEvent(click)
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, click.defaultPrevented]).toEqual([path, taken])
+  })
+})
