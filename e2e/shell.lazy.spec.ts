@@ -200,3 +200,41 @@ test("a member card whose code is cut off offline opens at the next tap on the a
   await page.getByTestId('detail-badge').click()
   await expect(page.getByTestId('user-card')).toBeVisible()
 })
+
+test("the home tools' swipe, whose code was cut off, works once the home screen is opened again", async ({ page }) => {
+  // the swipe's code, which the home screen asks for once it is painted, is cut off the first time it is asked for
+  await page.addInitScript(() => {
+    type Demo = DemoHandle & { HttpResponse: { error(): unknown } }
+    let demo: Demo | undefined
+    Object.defineProperty(window, '__demo', {
+      configurable: true,
+      get: () => demo,
+      set(handle: Demo) {
+        demo = handle
+        const get = handle.http.get as (path: string, resolver: () => unknown, options: { once: boolean }) => unknown
+        handle.worker.use(get('*/assets/touchSwipeCode-*', () => handle.HttpResponse.error(), { once: true }))
+      }
+    })
+  })
+  const cutOff = page.waitForEvent('requestfailed', (req) => /\/assets\/touchSwipeCode-[\w-]+\.js$/.test(req.url()))
+  await openHome(page)
+  await cutOff
+
+  await page.getByTestId('tab-articles').click()
+  await expect(page.getByTestId('book-cover').first()).toBeVisible()
+  const swipeCode = page.waitForResponse((res) => /\/assets\/touchSwipeCode-[\w-]+\.js$/.test(res.url()) && res.ok())
+  await page.getByTestId('tab-paipan').click()
+  await swipeCode
+
+  // a left swipe on the indicator lights the second dot
+  const dots = page.getByTestId('home-dot')
+  const box = (await page.getByTestId('home-dots').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 })
+  await page.mouse.up()
+  await expect(dots.nth(1)).toHaveClass(/home-tools__dot--on/)
+  await page.screenshot({ path: '/tmp/hometrim-home-swipe.png' })
+})

@@ -3,23 +3,25 @@ import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushPromises } from '../../../tests/mountWithApp'
 
-const calls: string[] = []
-vi.mock('./touchSwipeCode', () => ({
-  TouchSwipe: {
+const { calls, TouchSwipe } = vi.hoisted(() => {
+  const calls: string[] = []
+  const TouchSwipe = {
     beforeMount: (_el: HTMLElement, b: { value: () => string }) => calls.push(`on:${b.value()}`),
     updated: (_el: HTMLElement, b: { value: () => string }) => calls.push(`now:${b.value()}`),
     beforeUnmount: () => calls.push('off')
   }
-}))
+  return { calls, TouchSwipe }
+})
+vi.mock('./touchSwipeCode', () => ({ TouchSwipe }))
 vi.mock('@/shell/composables/deferred', () => ({ idleAfterPaint: (work: () => void) => setTimeout(work, 0) }))
 
 const { lateTouchSwipe } = await import('./touchSwipe')
 
-function host() {
+function host(swipe = lateTouchSwipe) {
   const which = ref('first')
   const shown = ref(true)
   const Host = defineComponent({
-    setup: () => () => (shown.value ? withDirectives(h('div', which.value), [[lateTouchSwipe, () => which.value]]) : null)
+    setup: () => () => (shown.value ? withDirectives(h('div', which.value), [[swipe, () => which.value]]) : null)
   })
   return { wrapper: mount(Host), which, shown }
 }
@@ -49,5 +51,25 @@ describe('the swipe directive whose code comes late', () => {
     await import('./touchSwipeCode')
     await flushPromises()
     expect(calls).toEqual([])
+  })
+
+  it('asks for its code again for the next element once a load has failed', async () => {
+    calls.length = 0
+    // a page whose directive's code has not come yet, and whose first load of it fails, as it does offline
+    let loads = 0
+    vi.resetModules()
+    vi.doMock('./touchSwipeCode', () => {
+      if (loads++ === 0) throw new Error('Failed to fetch dynamically imported module')
+      return { TouchSwipe }
+    })
+    const { lateTouchSwipe: fresh } = await import('./touchSwipe')
+    const first = host(fresh)
+    await vi.waitFor(() => expect(loads).toBe(1))
+    await flushPromises()
+    expect(calls).toEqual([])
+    first.wrapper.unmount()
+
+    host(fresh)
+    await vi.waitFor(() => expect([loads, calls]).toEqual([2, ['on:first']]))
   })
 })

@@ -12,8 +12,16 @@ interface Bound {
   directive: Swipe | null
 }
 
+// A load that failed (offline) is let go, so that the next element asks for the code again.
 let code: Promise<Swipe> | null = null
-const loadSwipe = (): Promise<Swipe> => (code ??= import('./touchSwipeCode').then(({ TouchSwipe }) => TouchSwipe as Swipe))
+const loadSwipe = (): Promise<Swipe> =>
+  (code ??= import('./touchSwipeCode').then(
+    ({ TouchSwipe }) => TouchSwipe as Swipe,
+    (err: unknown) => {
+      code = null
+      throw err
+    }
+  ))
 
 const bound = new WeakMap<HTMLElement, Bound>()
 
