@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { Loading } from 'quasar'
+import { server } from '~mocks/node'
 import { mountWithApp } from '../../../tests/mountWithApp'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
+import { httpGet } from '@/shell/http'
+import { usePagedList } from '@/shell/composables/pagedList'
 import { hideLoading, screenLeft, showLoading } from './loading'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -22,5 +27,24 @@ describe("an overlay's own end", () => {
     await nextTick()
     expect(Loading.isActive).toBe(stays)
     hideLoading()
+  })
+})
+
+describe('a paged list on a screen kept alive while another is shown', () => {
+  it("its first page answering late leaves the next screen's overlay up", async () => {
+    server.use(http.get('*/z8/kept/', () => HttpResponse.json({ results: [{ id: 1 }], next: null })))
+    const request = stall('get', '*/z8/kept/')
+    let reloaded: Promise<boolean> = Promise.resolve(false)
+    // the screen stays mounted, as a kept-alive page does when the user goes on to another
+    await mountWithApp(
+      defineComponent({
+        setup() {
+          const list = usePagedList<{ id: number }>({ first: () => httpGet('/z8/kept/') })
+          reloaded = list.reload()
+          return () => h('div')
+        }
+      })
+    )
+    expect(await overlayAfterLeaving(request, () => reloaded)).toBe(true)
   })
 })
