@@ -46,6 +46,8 @@ export async function overlayAfterLeaving(request: StalledRequest, ended: () => 
   showLoading()
   request.answer()
   await ended()
+  // the answer's way through the client takes a few turns of the event loop
+  await new Promise((resolve) => setTimeout(resolve, 30))
   await flushPromises()
   const up = Loading.isActive
   hideLoading()
