@@ -28,7 +28,7 @@ export function showLoading(message?: unknown): () => void {
   if (overlay) overlay.show(options)
   else {
     // the first show asks for the code; a later one before it arrives only changes what is shown then
-    if (pending === null)
+    if (!pending)
       loadPlugins().then(
         () => {
           if (pending) pluginNow('Loading')?.show(pending)
@@ -66,8 +66,8 @@ export async function withLoading<T>(work: () => Promise<T> | T, failed: (err: u
   try {
     return await work()
   } catch (err) {
+    // the result is then undefined
     failed(err)
-    return undefined
   } finally {
     uncover()
   }
