@@ -75,6 +75,20 @@ describe('a paying screen left while its request is out', () => {
     expect(await overlayAfterLeaving(request, () => (leave(), ended()))).toBe(true)
   })
 
+  it("a payment in the messenger app reported after the user left the paying screen leaves the next screen's overlay up", async () => {
+    signIn()
+    let reported = 0
+    let report!: () => void
+    const fake = createFakePlatform({ os: 'android' })
+    fake.messengerPay.appPay = () => new Promise<void>((resolve) => ((report = resolve), reported++))
+    setPlatform(fake)
+    const { got, leave } = await screenWith(() =>
+      useMessengerPayment({ returnPath: payStatusPath, appPaid: () => undefined, qrCanvas: shallowRef(null) })
+    )
+    await got.start({ name: 'ecoinorder', id: 1 }, 'APP')
+    expect(await overlayAfterLeaving({ asked: () => reported, answer: () => report() }, leave)).toBe(true)
+  })
+
   it.each([
     ['the store gives up on the purchase', (store: ReturnType<typeof fakeStorePurchase>) => store.error({ code: 2, message: 'cancelled' })],
     [
