@@ -102,6 +102,26 @@ export async function signInAgain(page: Page, back: RegExp, username = '13800000
   await expect(page).toHaveURL(back)
 }
 
+type Stalling = { __demo: DemoHandle; __stalled?: Record<string, () => void> }
+
+/** The double's answers to `path` (GET) wait until `answerStalled(page, path)`, then come as usual. */
+export async function stall(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    const w = window as unknown as Stalling
+    const held = (w.__stalled ??= {})
+    w.__demo.worker.use(w.__demo.http.get!(path, () => new Promise<undefined>((answer) => (held[path] = () => answer(undefined)))))
+  }, path)
+}
+
+/** The stalled answer to `path` comes in, and the double answers as usual again. */
+export async function answerStalled(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    const w = window as unknown as Stalling
+    w.__demo.worker.resetHandlers()
+    w.__stalled?.[path]?.()
+  }, path)
+}
+
 /** Answers the next requests to `path` with `status` (and `body`). */
 export async function answerWith(
   page: Page,

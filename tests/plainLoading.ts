@@ -1,7 +1,9 @@
 // The loading overlay without the toolkit, for unit tests of code that runs a request under it:
 //   vi.mock('@/shell/widgets/loading', () => import('<path to>/tests/plainLoading'))
 // `withLoading` runs the work and hands a failure to `failed` (by default nowhere); nothing is drawn.
-export function showLoading(): void {}
+export function showLoading(): () => void {
+  return () => undefined
+}
 
 export function hideLoading(): void {}
 

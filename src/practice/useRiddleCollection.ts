@@ -7,7 +7,7 @@
 import { markRaw, ref, type Ref } from 'vue'
 import { webAddress } from '@/shell/config'
 import { useAccountStore } from '@/shell/store'
-import { hideLoading, showLoading, withLoading } from '@/shell/widgets/loading'
+import { showLoading, withLoading } from '@/shell/widgets/loading'
 import { DEFAULT_MAX_REWARD, riddleApi } from './api'
 import { hasChart, shareLink } from './rules'
 import type { RiddleChart, RiddleCollection } from './types'
@@ -35,12 +35,12 @@ export function useRiddleCollection() {
 
   /** The short chart record of a chart id, under the overlay; null (never a rejection) when there is none. */
   async function getBazi(chartId: unknown): Promise<RiddleChart | null> {
-    showLoading()
+    const uncover = showLoading()
     try {
       const chart = await riddleApi.chart(chartId)
       return chart ? markRaw(chart) : null
     } finally {
-      hideLoading()
+      uncover()
     }
   }
 

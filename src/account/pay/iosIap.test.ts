@@ -29,7 +29,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const overlay = vi.hoisted(() => ({ show: vi.fn(), hide: vi.fn() }))
+// a show's own end hides, as the overlay does on the screen that showed it
+const overlay = vi.hoisted(() => {
+  const hide = vi.fn()
+  return { hide, show: vi.fn(() => () => hide()) }
+})
 vi.mock('@/shell/widgets/loading', () => ({ showLoading: overlay.show, hideLoading: overlay.hide }))
 const shows = () => (overlay.show.mockClear(), overlay.show)
 const hides = () => (overlay.hide.mockClear(), overlay.hide)

@@ -28,6 +28,8 @@ interface ServiceState {
   /** Transaction ids whose payment request is under way. */
   posting: Set<string>
   products: Set<string>
+  /** Ends the overlay of the purchase under way; the screen that showed it may have gone meanwhile. */
+  uncover: () => void
 }
 
 const services = new WeakMap<StorePurchasePort, ServiceState>()
@@ -47,12 +49,12 @@ function lastApproved(receipt: StoreReceipt): StoreTransaction | undefined {
 }
 
 function start(store: StorePurchasePort): ServiceState {
-  const state: ServiceState = { page: null, orderNumber: null, posting: new Set(), products: new Set() }
+  const state: ServiceState = { page: null, orderNumber: null, posting: new Set(), products: new Set(), uncover: hideLoading }
   services.set(store, state)
   store.setValidator(webAddress() + IAP_VALIDATOR_PATH)
   store.onError((e) => {
     logFailure(`App Store error ${e.code}: ${e.message}`, 'App Store')
-    hideLoading()
+    state.uncover()
   })
   store.onProductUpdated((product) => {
     localStore.set(IAP_PRODUCT_KEY + product.id, product)
@@ -64,13 +66,13 @@ function start(store: StorePurchasePort): ServiceState {
   store.onUnverified((receipt) => {
     const id = receipt.transactions[0]?.transactionId
     logFailure(`App Store receipt not verified${id ? ` (${id})` : ''}`, 'App Store')
-    hideLoading()
+    state.uncover()
     store.finish(receipt)
   })
   store.onFinished((transaction) => {
     // a transaction with another kind of id (the app's own receipt) is not the purchase: the overlay stays
     if (transaction.transactionId !== undefined && !numericId(transaction.transactionId)) return
-    hideLoading()
+    state.uncover()
     const order = state.orderNumber
     if (!order) return
     state.orderNumber = null
@@ -92,11 +94,11 @@ async function registerPurchase(store: StorePurchasePort, state: ServiceState, r
     const answer = await payApi.payIap(id)
     if (!answer.order_number) throw new Error('payment answered no order number')
     state.orderNumber = answer.order_number
-    showLoading('已支付，正在验证...')
+    state.uncover = showLoading('已支付，正在验证...')
     store.finish(receipt)
   } catch (err) {
     logFailure(err, 'App Store payment')
-    hideLoading()
+    state.uncover()
   } finally {
     state.posting.delete(id)
   }
@@ -126,10 +128,11 @@ export function iosIapPay(store: StorePurchasePort, productId: string | null): v
   const state = services.get(store)
   if (state) state.orderNumber = null
   void store.refresh().catch((err) => logFailure(err, 'App Store'))
-  showLoading('正在使用苹果内购支付...')
+  const uncover = showLoading('正在使用苹果内购支付...')
+  if (state) state.uncover = uncover
   const failed = (err: unknown) => {
     logFailure(err, 'App Store order')
-    hideLoading()
+    uncover()
   }
   if (!productId) {
     failed('no App Store product for this pack')

@@ -11,7 +11,11 @@ import { payStatusPath } from './payment'
 
 const overlay = vi.hoisted(() => ({ shown: false, show: vi.fn(), hide: vi.fn() }))
 vi.mock('@/shell/widgets/loading', () => ({
-  showLoading: overlay.show.mockImplementation(() => (overlay.shown = true)),
+  showLoading: overlay.show.mockImplementation(() => {
+    overlay.shown = true
+    // its own end hides, as the overlay does on the screen that showed it
+    return () => overlay.hide()
+  }),
   hideLoading: overlay.hide.mockImplementation(() => (overlay.shown = false))
 }))
 

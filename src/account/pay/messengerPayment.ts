@@ -13,7 +13,7 @@ import { logFailure } from '@/shell/http'
 import { platform } from '@/shell/platform'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { onBackInPage } from '@/shell/composables/backInPage'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { showLoading } from '@/shell/widgets/loading'
 import { usePresence } from '@/account/wallet/presence'
 import { payApi } from './api'
 import { mwebPayAddress } from './payment'
@@ -59,13 +59,14 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
    * The messenger app's payment, under the overlay until the app reports back. The messenger may never report
    * (the user came back to the app another way than through its return): once the user is back in the page
    * the overlay goes and the result dialog is there to be confirmed; a report that comes later still counts.
+   * `uncover` ends the overlay of the screen that started the payment.
    */
-  function payInApp(answer: PayAnswer): void {
+  function payInApp(answer: PayAnswer, uncover: () => void): void {
     stopAwaiting()
     let overlayHeld = true
     const release = () => {
       stop()
-      if (overlayHeld) hideLoading()
+      if (overlayHeld) uncover()
       overlayHeld = false
     }
     const stop = onBackInPage(release)
@@ -90,22 +91,22 @@ export function useMessengerPayment(options: MessengerPaymentOptions) {
    * method the request carries none. A rejected request is logged and opens nothing. One at a time.
    */
   const start = singleFlight(async (product: PayRequest['product'], by: PayMethod | null): Promise<boolean> => {
-    showLoading('创建后台订单，发起支付请求...')
+    const uncover = showLoading('创建后台订单，发起支付请求...')
     let answer: PayAnswer
     try {
       answer = await payApi.pay(by ? { method: by, product } : { product })
     } catch (err) {
-      hideLoading()
+      uncover()
       logFailure(err, 'payment')
       return false
     }
-    if (!here() || by !== 'APP') hideLoading()
+    if (!here() || by !== 'APP') uncover()
     if (!here()) return false
     orderNumber.value = answer.order_number
     method.value = by
     mweb_url.value = answer.mweb_url
     open.value = true
-    if (by === 'APP') payInApp(answer)
+    if (by === 'APP') payInApp(answer, uncover)
     else if (by === 'NATIVE') void drawCode(answer.code_url)
     return true
   })

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import type { FakeCaptcha } from '@/shell/platform/captcha'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { notify } from '@/shell/widgets/notify'
 import VcodeField from './VcodeField.vue'
 
@@ -78,6 +79,13 @@ describe('verification-code field', () => {
     await type(input(), typed)
     expect(code.value).toBe(held)
     expect(input().value).toBe(held)
+  })
+
+  it("behind the captcha, a code still asked for when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    const request = stall('post', '/user/verify_account2/')
+    const { button, wrapper } = await mountField()
+    button().click()
+    expect(await overlayAfterLeaving(request, () => wrapper.unmount())).toBe(true)
   })
 
   it('behind the captcha: a 201 shows the notice, empties the code and counts 15 s from the answer', async () => {

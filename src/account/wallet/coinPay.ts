@@ -9,7 +9,7 @@
 import { reactive } from 'vue'
 import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { showLoading } from '@/shell/widgets/loading'
 import { walletApi } from './api'
 import type { CoinPayAnswer, CoinProduct } from './types'
 
@@ -68,7 +68,7 @@ export function useCoinPay() {
     if (!current) return
     waiting = null
     sheet.show = false
-    showLoading()
+    const uncover = showLoading()
     let outcome: CoinPayOutcome
     try {
       const answer = await walletApi.pay({ product: current.product })
@@ -77,7 +77,7 @@ export function useCoinPay() {
       logFailure(error, 'coin payment')
       outcome = { kind: 'failed', error }
     } finally {
-      hideLoading()
+      uncover()
     }
     current.settle(outcome)
   })

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { addBlog, users } from '../../../mocks/db'
 import { SEEDED_PAID } from '../../../mocks/handlers/bounty'
 import { recordRequests } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { httpBoot } from '@/shell/http/boot'
@@ -405,6 +406,14 @@ describe('answering', () => {
     expect(heard.filter((r) => r.method === 'POST' && r.path === '/z8/blogs/')).toHaveLength(1)
     expect(q('paid-answers-count')?.textContent).toBe('回复 · 1')
     expect(q('paid-answer-text')?.textContent).toBe('我的回答')
+  })
+
+  it("an answer still out when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    await open('collectingEmpty', 3)
+    const request = stall('post', '/z8/blogs/')
+    await tap('paid-answer-bar')
+    await tap('editor-send')
+    expect(await overlayAfterLeaving(request, () => undefined)).toBe(true)
   })
 
   it("the question's 回答 count above the list follows a posted answer and its deletion", async () => {

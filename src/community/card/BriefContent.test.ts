@@ -7,6 +7,7 @@ import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWit
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { recordRequests } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { setPlatform } from '@/shell/platform'
 import { rootEvents } from '@/shell/rootEvents'
@@ -424,6 +425,16 @@ describe('the menu', () => {
     wrapper.unmount()
     answer()
     await vi.waitFor(() => expect(record[field]).toBe(true))
+  })
+
+  it("staff recommending a post, the screen left before the answer: the late answer leaves the next screen's overlay up", async () => {
+    signIn(1, READY, true)
+    const record = post({ id: 2, author: { id: 2, nickname: '林木', avatar: '' } })
+    const request = stall('patch', '/z8/blogs/2/')
+    const { wrapper } = await card(record)
+    await openMenu(wrapper)
+    q('[data-test="brief-menu-featured"]')!.click()
+    expect(await overlayAfterLeaving(request, () => wrapper.unmount())).toBe(true)
   })
 
   it('"举报" opens the report dialog with the post', async () => {

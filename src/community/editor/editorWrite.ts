@@ -2,7 +2,7 @@
 // same key left, the draft sent through the host's write gates under the loading overlay, and kept for the
 // next editor when it did not go through.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose, provide, type InjectionKey } from 'vue'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { showLoading } from '@/shell/widgets/loading'
 import type { WriteGates } from '../gates/writeGates'
 import type { blog, BlogWriteAnswer } from '../types'
 import { openCommentCreator, startOf, useCommentDrafts, type CommentDraft } from './openComment'
@@ -43,12 +43,12 @@ export function useEditorWrite(gates: WriteGates) {
     const keptAs = { key: drafts.unsentKey(key) }
     const answer = await drafts.opening(key, (back) => openCommentCreator({ ...startOf(back ?? start), title, keptAs }))
     if (!answer || gone) return null
-    showLoading()
+    const uncover = showLoading()
     let stored: blog | null
     try {
       stored = await gates.write(() => send(answer), drafts.failed(key, answer))
     } finally {
-      hideLoading()
+      uncover()
     }
     if (!stored && !gone) drafts.keep(key, answer)
     return gone ? null : stored

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
 import { answerTakenIn, recordAnswers, recordRequests } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { useEditorWrite } from '../editor/editorWrite'
@@ -286,6 +287,16 @@ describe('editing and deleting', () => {
     expect(String(patch.body)).toContain('name="images"\r\n\r\n9,8')
     expect(events[0]![0]).toBe('editComment')
     expect(events[0]![2]).toMatchObject({ code: 0, data: { id: 41, text: '<p>改过的回答</p>' } })
+  })
+
+  it("an edit still out when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    signInMember(2, READY)
+    editor.mockResolvedValueOnce(written)
+    const request = stall('patch', '/z8/blogs/41/')
+    const { wrapper } = await card(answer())
+    await openMenu(wrapper)
+    q('[data-test="qa-answer-menu-edit"]')!.click()
+    expect(await overlayAfterLeaving(request, () => undefined)).toBe(true)
   })
 
   it.each([

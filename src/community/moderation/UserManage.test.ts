@@ -5,6 +5,7 @@ import { server } from '../../../mocks/node'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { signInMember, useMounts } from '../../../tests/community'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import UserManage from './UserManage.vue'
 import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 
@@ -257,6 +258,15 @@ describe('the moderation dialog: submitting', () => {
     ])
     expect(notices.map((n) => [n.message, n.position])).toEqual([[message, 'center']])
     expect(events).toEqual(['ok'])
+  })
+
+  it("a refusal still out when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    const request = stall('post', '/z8/blogs/:id/violate/')
+    const { openFor } = await host()
+    await openFor(2)
+    await click('manage-reason', 1)
+    await click('manage-refuse-submit')
+    expect(await overlayAfterLeaving(request, () => undefined)).toBe(true)
   })
 
   it('the mute on without a period: null is sent with the refusal, and the refused mute is reported', async () => {

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { stubCardDom } from '../../../tests/community'
 import { signInAs2 } from '../../../tests/screens'
 import { setTokenHeaders } from '@/shell/http'
@@ -384,6 +385,17 @@ describe('commenting', () => {
       expect(field()!.textContent).toBe(back)
     }
   )
+
+  it("a comment still out when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    serveThread({ number_of_comments: 0, comments: { data: [], next: null, count: 0 } })
+    const composers = useComposers()
+    const m = await open()
+    await m.wrapper.find('[data-test=promotion-comment]').trigger('click')
+    await flushPromises()
+    const request = stall('post', '/z8/blogs/')
+    composers[0]!.ok('<div>第一条评论</div>')
+    expect(await overlayAfterLeaving(request, () => m.wrapper.unmount())).toBe(true)
+  })
 
   it('a member writes the first comment: "讨论· 1", the card first, the user record read again', async () => {
     serveThread({ number_of_comments: 0, comments: { data: [], next: null, count: 0 } })

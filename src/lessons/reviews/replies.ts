@@ -3,7 +3,7 @@
 import { computed, getCurrentScope, ref, type ComputedRef, type Ref } from 'vue'
 import { compose } from '@/shell/widgets/openComposer'
 import { notify } from '@/shell/widgets/notify'
-import { showLoading, hideLoading } from '@/shell/widgets/loading'
+import { showLoading } from '@/shell/widgets/loading'
 import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
@@ -67,7 +67,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
   let asked = 0
   async function load(): Promise<void> {
     const mine = ++asked
-    showLoading()
+    const uncover = showLoading()
     try {
       const reviews = await lessonsApi.reviews(lessonId())
       if (!here() || mine !== asked) return
@@ -76,7 +76,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     } catch (err) {
       logFailure(err)
     } finally {
-      hideLoading()
+      uncover()
     }
   }
 
@@ -84,7 +84,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     const content = replyText(written)
     if (!content) return
     const writer = pk()
-    showLoading()
+    const uncover = showLoading()
     try {
       const answer = await lessonsApi.reply(review.id, content)
       if (!here()) return
@@ -98,7 +98,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
       keepUnsent(unsentKey(review.id), written, writer)
       saveFailed(err)
     } finally {
-      hideLoading()
+      uncover()
     }
   })
 

@@ -8,6 +8,7 @@ import { wallets } from '../../../mocks/db'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { pressEnter } from '../../../tests/keys'
 import { recordRequests } from '../../../tests/requests'
+import { stall } from '../../../tests/stalled'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
@@ -132,6 +133,24 @@ describe('forecastPreview', () => {
       expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
       expect(router.currentRoute.value.name).toBe('forecastPreview')
     }
+  })
+
+  it('paying, the user gone back to the list before the payment answered: they stay where they went', async () => {
+    const id = await madeRequest(false)
+    const request = stall('post', '/z8/ecoin/pay/')
+    const { router, wrapper } = await open(ForecastPreview, 'forecastPreview', { id }, { ecoin_price: 300 })
+    await tap(el('forecast-preview-pay'))
+    await tap(el('ecoin-pay-ok'))
+    await vi.waitFor(() => expect(request.asked()).toBe(1))
+    await router.push({ name: 'forecastList' })
+    wrapper.unmount()
+    const went: string[] = []
+    router.afterEach((to) => void went.push(String(to.name)))
+    request.answer()
+    await vi.waitFor(() => expect(collectionRequests.find((r) => r.id === id)?.state).toBe('2'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+    expect(went).toEqual([])
   })
 
   it.each([

@@ -8,7 +8,11 @@ import * as v from 'valibot'
 import { checked, pageOf } from '@/shell/http/answerShape'
 import { usePagedList, type PageAnswer, type PagedList } from './pagedList'
 
-vi.mock('@/shell/widgets/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+// a show's own end hides, as the overlay does on the screen that showed it
+vi.mock('@/shell/widgets/loading', () => {
+  const hideLoading = vi.fn()
+  return { hideLoading, showLoading: vi.fn(() => () => hideLoading()) }
+})
 
 const origin = window.location.origin
 
@@ -655,11 +659,14 @@ describe('usePagedList: the overlay while a newer page is on its way', () => {
   let up = false
   beforeEach(() => {
     up = false
-    vi.mocked(showLoading).mockImplementation(() => void (up = true))
+    vi.mocked(showLoading).mockImplementation(() => {
+      up = true
+      return () => hideLoading()
+    })
     vi.mocked(hideLoading).mockImplementation(() => void (up = false))
   })
   afterEach(() => {
-    vi.mocked(showLoading).mockImplementation(() => {})
+    vi.mocked(showLoading).mockImplementation(() => () => hideLoading())
     vi.mocked(hideLoading).mockImplementation(() => {})
   })
 

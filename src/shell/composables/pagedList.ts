@@ -35,7 +35,7 @@
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { apiOrigin } from '@/shell/config'
 import { answerAddress, errorData, errorStatus, followNext, isOnApiHost, logFailure, logNote } from '@/shell/http'
-import { hideLoading, showLoading } from '@/shell/widgets/loading'
+import { showLoading } from '@/shell/widgets/loading'
 
 /** An address as the browser reads it against the API host; null when it cannot be read. */
 function apiHref(address: string): string | null {
@@ -215,15 +215,17 @@ export function usePagedList<T, C extends PageCursor>(options: {
 
   // The generation whose page put the overlay up, while it is up. Only that page's answer (or a reset, or
   // the screen's end) takes it down: a stale answer leaves it to the newer page still on its way.
+  // It covers the screen that showed it: a kept-alive screen left meanwhile does not take down the next one's.
   let overlayBy: number | null = null
+  let uncover = (): void => undefined
   function raiseOverlay(asked: number): void {
     overlayBy = asked
-    showLoading()
+    uncover = showLoading()
   }
   function lowerOverlay(asked: number | null): void {
     if (overlayBy === null || (asked !== null && overlayBy !== asked)) return
     overlayBy = null
-    hideLoading()
+    uncover()
   }
 
   if (getCurrentScope())

@@ -10,30 +10,37 @@ import { loadPlugins, pluginNow } from './lazyPlugins'
 let pending: QLoadingShowOptions | null = null
 // An overlay is up (or on its way) since the last hide.
 let up = false
+// Screens left since the page loaded (`screenLeft`): a show from before the last one is no longer up.
+let screensLeft = 0
 
 /**
  * Shows the full-screen spinner that blocks input. A text argument is shown under the spinner as plain
- * text (lesson and practice pages pass one); any other argument is ignored.
+ * text (lesson and practice pages pass one); any other argument is ignored. Returns the overlay's end for
+ * the screen shown now: that hides it, unless the screen has been left meanwhile (the overlay went with it,
+ * and what covers the next screen stays). `withLoading` brackets a request with it; code whose end it cannot
+ * bracket calls that end itself.
  */
-export function showLoading(message?: unknown): void {
-  const options: QLoadingShowOptions =
-    typeof message === 'string' && message !== '' ? { delay: 0, message, html: false } : { delay: 0, message: '' }
+export function showLoading(message?: unknown): () => void {
+  const shownOn = screensLeft
+  const options: QLoadingShowOptions = { delay: 0, message: typeof message === 'string' ? message : '', html: false }
   up = true
   const overlay = pluginNow('Loading')
-  if (overlay) {
-    overlay.show(options)
-    return
+  if (overlay) overlay.show(options)
+  else {
+    // the first show asks for the code; a later one before it arrives only changes what is shown then
+    if (!pending)
+      loadPlugins().then(
+        () => {
+          if (pending) pluginNow('Loading')?.show(pending)
+          pending = null
+        },
+        (err: unknown) => logFailure(err, 'loading overlay')
+      )
+    pending = options
   }
-  const waiting = pending === null
-  pending = options
-  if (!waiting) return
-  loadPlugins().then(
-    () => {
-      if (pending) pluginNow('Loading')?.show(pending)
-      pending = null
-    },
-    (err: unknown) => logFailure(err, 'loading overlay')
-  )
+  return () => {
+    if (shownOn === screensLeft) hideLoading()
+  }
 }
 
 /** Hides the overlay; does nothing when it is not shown. */
@@ -42,9 +49,6 @@ export function hideLoading(): void {
   pending = null
   pluginNow('Loading')?.hide()
 }
-
-// Screens left since the page loaded (`screenLeft`): a show from before the last one is no longer up.
-let screensLeft = 0
 
 /** The screen under the overlay has gone: the overlay goes too. */
 export function screenLeft(): void {
@@ -58,14 +62,13 @@ export function screenLeft(): void {
  * the overlay goes, and the result is then undefined.
  */
 export async function withLoading<T>(work: () => Promise<T> | T, failed: (err: unknown) => void = logFailure): Promise<T | undefined> {
-  const shownOn = screensLeft
-  showLoading()
+  const uncover = showLoading()
   try {
     return await work()
   } catch (err) {
+    // the result is then undefined
     failed(err)
-    return undefined
   } finally {
-    if (shownOn === screensLeft) hideLoading()
+    uncover()
   }
 }

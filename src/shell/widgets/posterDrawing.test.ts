@@ -5,6 +5,7 @@ import { FAKE_PNG } from '@/shell/platform/elementImage'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { usePosterDrawing, type PosterPlan } from './posterDrawing'
+import { overlayAfterLeaving } from '../../../tests/stalled'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -55,6 +56,19 @@ async function host(
 }
 
 describe('a poster drawn for the shared preview', () => {
+  it("opened and still being prepared when the user leaves the screen: its late end leaves the next screen's overlay up", async () => {
+    const plan = deferred()
+    let asked = 0
+    const { wrapper } = await host(async (_subject, open) => {
+      open()
+      asked++
+      return plan.answer
+    })
+    await wrapper.setProps({ show: true })
+    const given = { asked: () => asked, answer: () => plan.give(null) }
+    expect(await overlayAfterLeaving(given, () => undefined)).toBe(true)
+  })
+
   it('makes the QR code of the plan’s link, places the content, draws the laid-out poster at scale 2 and takes it away', async () => {
     const prepare = vi.fn(async (subject: string) => ({ link: `https://example.test/${subject}`, place: () => (placed.value = '已放好') }))
     const { fake, drawing, placed, wrapper } = await host(prepare)

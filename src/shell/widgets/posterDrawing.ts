@@ -65,11 +65,13 @@ export function usePosterDrawing<T>(options: PosterDrawingOptions<T>) {
   async function draw(subject: T): Promise<void> {
     const mine = ++run
     let opened = false
+    // the overlay once opened is the screen's: a screen left meanwhile took it along
+    let uncover = hideLoading
     const open = (): void => {
       if (opened) return
       opened = true
       previewOpen.value = true
-      showLoading()
+      uncover = showLoading()
     }
     picture.value = null
     try {
@@ -91,7 +93,7 @@ export function usePosterDrawing<T>(options: PosterDrawingOptions<T>) {
       logFailure(err, options.failure)
     } finally {
       if (mine === run) laidOut.value = false
-      hideLoading()
+      uncover()
     }
   }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../../mocks/node'
 import { mountWithApp } from '../../../../tests/mountWithApp'
 import { answerTakenIn, recordAnswers } from '../../../../tests/requests'
+import { overlayAfterLeaving, stall } from '../../../../tests/stalled'
 import TimeSelector from './TimeSelector.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -330,6 +331,15 @@ describe('TimeSelector four-pillar look-up', () => {
       ['fmtDT', '1980年02月16日 23点30分'],
       ['confirm', undefined]
     ])
+  })
+
+  it("a look-up still out when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
+    server.use(http.get('*/z8/seek/', () => HttpResponse.json(['1980-02-16T23:30:00Z'])))
+    const request = stall('get', '*/z8/seek/')
+    const w = await mountPicker({ initialCalc: 'jiazi', initialP4: '庚申己丑庚子丙子' })
+    await openSheet(w)
+    await click('seek-pingqi')
+    expect(await overlayAfterLeaving(request, () => undefined)).toBe(true)
   })
 
   it('a double tap on a look-up button asks once', async () => {

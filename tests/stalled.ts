@@ -1,0 +1,55 @@
+// A connection that stalls, for tests of what a screen's request does when it ends after the user has left:
+// the server double holds the answer to one path until the test lets it go, then answers as usual.
+//
+//   const request = stall('get', '/z8/pay/order/:id/')
+//   tapThatSendsIt()
+//   expect(await overlayAfterLeaving(request, () => tapped)).toBe(true)
+import { expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Loading } from 'quasar'
+import { http } from 'msw'
+import { server } from '../mocks/node'
+import { screenLeft, showLoading, hideLoading } from '@/shell/widgets/loading'
+
+export interface StalledRequest {
+  /** How many requests to the path have arrived so far. */
+  asked: () => number
+  /** The held requests get the double's usual answer; later ones get it at once. */
+  answer: () => void
+}
+
+/** Holds every `method` request to `path` (an MSW path) until `answer()` is called. */
+export function stall(method: 'get' | 'post' | 'patch' | 'delete', path: string): StalledRequest {
+  let asked = 0
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  server.use(
+    http[method](path, async () => {
+      asked++
+      await gate
+      // nothing returned: the double's own handler answers
+      return undefined
+    })
+  )
+  return { asked: () => asked, answer: () => open() }
+}
+
+/**
+ * The user leaves the screen while `request` is out (the router tells the overlay, as on every navigation),
+ * the next screen covers itself for a request of its own, and then the stalled answer comes in. Resolves with
+ * whether the next screen's overlay is still up once the first screen's work (`ended`) has ended.
+ */
+export async function overlayAfterLeaving(request: StalledRequest, ended: () => Promise<unknown> | unknown): Promise<boolean> {
+  await vi.waitFor(() => expect(request.asked()).toBeGreaterThan(0))
+  expect(Loading.isActive).toBe(true)
+  screenLeft()
+  showLoading()
+  request.answer()
+  await ended()
+  // the answer's way through the client takes a few turns of the event loop
+  await new Promise((resolve) => setTimeout(resolve, 30))
+  await flushPromises()
+  const up = Loading.isActive
+  hideLoading()
+  return up
+}
