@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { blogs } from '../../../mocks/db'
-import { riddleAnswers, riddleCollections, riddleQuestions, STATE } from '../../../mocks/handlers/practice'
+import { handlers as practiceHandlers, riddleAnswers, riddleCollections, riddleQuestions, STATE } from '../../../mocks/handlers/practice'
+import { handlers as communityHandlers } from '../../../mocks/handlers/community'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
@@ -248,6 +249,46 @@ describe('comments: writing and deleting', () => {
       { text: '<p>好题</p>', also_repost: false, comment_to: c.blogpost, is_private: true }
     ])
     expect(names()).toEqual(['林木'])
+    expect(el('comments-bar')).toBeNull()
+  })
+
+  // a phone on a slow network: the list's first page is still on its way when the entry has been written
+  it.each<[string, () => string, (c: ReturnType<typeof yuPaper>) => string, string]>([
+    [
+      'a note on a question',
+      () => '/z8/riddle/questions/:id/notes/',
+      (c) => `/riddle/comments?riddleId=${c.id}&questionIndex=0`,
+      '复盘：印星是关键。'
+    ],
+    ['a comment on the paper (−1)', () => '/z8/blogs/:id/', (c) => `/riddle/comments?riddleId=${c.id}&questionIndex=-1`, '好题']
+  ])('%s written before the list came stays first, and the bar stays away', async (_what, held, path, text) => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let answered = false
+    // the first page as the server had it when asked, before the entry, answered late
+    server.use(
+      http.get(
+        held(),
+        async ({ request }) => {
+          const early = await getResponse(practiceHandlers.concat(communityHandlers), request.clone())
+          await gate
+          answered = true
+          return early
+        },
+        { once: true }
+      )
+    )
+    editNote.mockResolvedValue({ text: `<p>${text}</p>`, is_private: false })
+    await open(path(yuPaper()))
+    await tap(el('comments-write'))
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain(text)
+    release()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await flushPromises()
+    await flushPromises()
+    expect(names()[0]).toBe('林木')
+    expect(names().filter((n) => n === '林木')).toHaveLength(1)
+    expect(el('riddle-comment-post', cards()[0])?.textContent).toContain(text)
     expect(el('comments-bar')).toBeNull()
   })
 

@@ -6,6 +6,7 @@
 // (`defineAsyncComponent`) through the app's error hook.
 import { logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
+import { usePrevRoute } from './routeState'
 
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
 
@@ -45,10 +46,26 @@ export function partUnfetched(err: unknown, what: string, reachable: () => Promi
     })
 }
 
-/** Loads a part's code: the module, or null when it did not arrive (handled as `partUnfetched` says). */
+/**
+ * A check taken on a screen: later it tells whether that screen is still the one shown. Every navigation
+ * that ends records the route it left, so a route left other than the one recorded now means the user has
+ * gone elsewhere (the layouts make a screen anew for every address).
+ */
+function sameScreen(): () => boolean {
+  const left = usePrevRoute().value
+  return () => usePrevRoute().value === left
+}
+
+/**
+ * Loads a part's code: the module, or null when it did not arrive (handled as `partUnfetched` says), and
+ * when the screen it was asked for has been left while it came: a dialog opened then would stand over the
+ * screen the user went to, on behalf of one that is gone.
+ */
 export async function loadPart<M>(load: () => Promise<M>, what: string): Promise<M | null> {
+  const shown = sameScreen()
   try {
-    return await load()
+    const part = await load()
+    return shown() ? part : null
   } catch (err) {
     partUnfetched(err, what)
     return null
