@@ -23,7 +23,8 @@ export async function bundleAppHarness(harnessCode: string, name: string): Promi
     configFile: `${root}vite.config.ts`,
     root,
     mode: 'demo',
-    build: { minify: false, assetsInlineLimit: 100_000_000, cssCodeSplit: false }
+    // one script: the app's own chunk groups are left out
+    build: { minify: false, assetsInlineLimit: 100_000_000, cssCodeSplit: false, rolldownOptions: { output: { codeSplitting: false } } }
   })
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>${css.join('\n')}</style></head><body><div id="app"></div><script>${code.replaceAll('</script', '<\\/script')}</script></body></html>`
 }
