@@ -97,14 +97,28 @@ test('offline, a dialog whose code has not loaded says the network failed; onlin
   await expect(page.getByTestId('welcome-dialog')).toBeVisible()
 })
 
-/** Opens the seed chart 林木 (1990) of user 2 as its owner, its present year selected. */
-async function openOwnChart(page: Page): Promise<void> {
-  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+/**
+ * Opens the seed chart 林木 (1990) of user 2 as its owner, its present year selected: on a clock held at a
+ * day of 2026's year, or with `onClock` false on the machine's own (under the held clock a tap on a tool of
+ * the chart's tool sheet does not reach it).
+ */
+async function openOwnChart(page: Page, onClock = true): Promise<void> {
+  if (onClock) await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
   const toasts = toastCodeIn(page)
   await openApp(page, '/app/detail/3', { signedInAs: 2 })
   await Promise.all([watching, toasts])
-  await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
+  if (onClock) await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
+  else await expect(page.getByTestId('pd-title')).toHaveText('林木')
+}
+
+/** Taps a tool of the chart, opening the tools first when they are closed. */
+async function fromTools(page: Page, tool: string): Promise<void> {
+  if (!(await page.getByTestId(tool).isVisible())) {
+    await page.getByTestId('bp-fab').click()
+    await expect(page.getByTestId('tools-sheet')).toBeVisible()
+  }
+  await page.getByTestId(tool).click()
 }
 
 // a part whose code comes with its first showing: the screen it is on, what shows it, and what it shows
@@ -114,6 +128,8 @@ const askedForOffline: Array<[string, (page: Page) => Promise<void>, (page: Page
   ["the entry form's time picker", openHome, (page) => page.getByTestId('time-line').first().click(), 'time-sheet'],
   ["the chart's more-menu", openOwnChart, (page) => page.getByTestId('pd-more').click(), 'pd-menu-simple'],
   ["a na-yin's hint on the chart", openOwnChart, (page) => page.getByTestId('col-年柱').first().getByTestId('pc-nayin').click(), 'ny-hint'],
+  ["the chart's accuracy grade", (page) => openOwnChart(page, false), (page) => fromTools(page, 'tool-grade'), 'grade-picker'],
+  ["the chart's major years", (page) => openOwnChart(page, false), (page) => fromTools(page, 'tool-lnduan'), 'lnduan-sheet'],
   [
     "the note editor of the chart's selected year",
     openOwnChart,

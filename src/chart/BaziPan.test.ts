@@ -545,7 +545,8 @@ describe('tools', () => {
     await wrapper.get('[data-test=bp-fab]').trigger('click')
     await flushPromises()
     ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
-    await flushPromises()
+    // the picker's code comes with its first showing
+    await vi.waitFor(() => expect(document.querySelector('[data-test=grade-AA]')).not.toBeNull())
     ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
