@@ -152,6 +152,35 @@ for (const [what, open, show, shown] of askedForOffline) {
   })
 }
 
+// a tab of the chart screen whose view's code comes with its first opening: its tab and what its view shows
+const tabsOpenedOffline: Array<[string, string, RegExp, string]> = [
+  ['参考', 'bp-tab-3', /\/assets\/BaziRef-[\w-]+\.js$/, 'bazi-ref'],
+  ['生平', 'bp-tab-0', /\/assets\/LifeEvent-[\w-]+\.js$/, 'life-event']
+]
+for (const [label, tab, code, shown] of tabsOpenedOffline) {
+  test(`the chart's tab ${label}, first opened offline, says the network failed and opens at the next tap once online`, async ({
+    page,
+    context
+  }) => {
+    await openOwnChart(page)
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    expect(asked.filter((path) => code.test(path))).toEqual([])
+    await context.setOffline(true)
+    await page.getByTestId(tab).click()
+    await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+    await expect(page.getByTestId(shown)).toHaveCount(0)
+    // the screen keeps its header and tabs, the tap's tab chosen
+    await expect(page.getByTestId('header-title')).toHaveText('林木')
+    await expect(page.getByTestId(tab)).toHaveClass(/bp-tab-on/)
+    await page.screenshot({ path: `/tmp/charttab-offline-${shown}.png` })
+
+    await context.setOffline(false)
+    await page.getByTestId(tab).click()
+    await expect(page.getByTestId(shown)).toBeVisible()
+    await page.screenshot({ path: `/tmp/charttab-online-${shown}.png` })
+  })
+}
+
 test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
   await openSignedIn(page, '/app/paipan', 1)
