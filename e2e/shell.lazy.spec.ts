@@ -1,7 +1,8 @@
 // A screen whose code does not arrive: offline, the user hears of the network and stays where they were, and
 // the next tap once online opens the screen; after a deployment removed the old files, the tap loads the app
 // anew at the screen. The shared fixture counts every asset that fails to load as an app error; these
-// flows fail assets on purpose, so they keep their own watch, which lets only those lines pass.
+// flows fail assets (the app's code, pictures and icons) on purpose, so they keep their own watch, which
+// lets only those lines pass.
 import { test as base, expect, type Page } from '@playwright/test'
 import { reviewShot } from './fixtures'
 import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
@@ -12,7 +13,7 @@ const test = base.extend<{ page: Page }>({
     const problems: string[] = []
     page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
     page.on('console', (msg) => {
-      const failedAsset = msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/assets/')
+      const failedAsset = msg.text().startsWith('Failed to load resource') && /\/(assets|img|icons)\//.test(msg.location().url)
       if (msg.type() === 'error' && !failedAsset) problems.push(`console.error: ${msg.text()}`)
     })
     const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
@@ -180,6 +181,31 @@ for (const [label, tab, code, shown] of tabsOpenedOffline) {
     await page.screenshot({ path: `/tmp/charttab-online-${shown}.png` })
   })
 }
+
+test('a chart opened offline after the home screen fetched its page ahead: the pillar view says the network failed; online, a tap on 八字 shows it', async ({
+  page,
+  context
+}) => {
+  const pageAhead = page.waitForResponse((res) => /\/assets\/BaziPan-[\w-]+\.js$/.test(res.url()))
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await Promise.all([pageAhead, watching, toastCodeIn(page)])
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+  expect(asked.filter((path) => /\/assets\/PanDetail-/.test(path))).toEqual([])
+  // the server double answers offline too: the record comes, the view's code does not
+  await context.setOffline(true)
+  await page.evaluate(() => (location.hash = '#/app/detail/3'))
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('header-title')).toHaveText('林木')
+  await expect(page.getByTestId('bp-tab-2')).toHaveClass(/bp-tab-on/)
+  await expect(page.getByTestId('pd-title')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/charttab-offline-pillars.png' })
+
+  await context.setOffline(false)
+  await page.getByTestId('bp-tab-2').click()
+  await expect(page.getByTestId('pd-title')).toHaveText('林木')
+  await page.screenshot({ path: '/tmp/charttab-online-pillars.png' })
+})
 
 test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
