@@ -1,7 +1,8 @@
 // A screen whose code does not arrive: offline, the user hears of the network and stays where they were, and
 // the next tap once online opens the screen; after a deployment removed the old files, the tap loads the app
 // anew at the screen. The shared fixture counts every asset that fails to load as an app error; these
-// flows fail assets on purpose, so they keep their own watch, which lets only those lines pass.
+// flows fail assets (the app's code, pictures and icons) on purpose, so they keep their own watch, which
+// lets only those lines pass.
 import { test as base, expect, type Page } from '@playwright/test'
 import { reviewShot } from './fixtures'
 import { emitRootEvent, openApp, type DemoHandle } from './shell.helpers'
@@ -12,7 +13,7 @@ const test = base.extend<{ page: Page }>({
     const problems: string[] = []
     page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`))
     page.on('console', (msg) => {
-      const failedAsset = msg.text().startsWith('Failed to load resource') && msg.location().url.includes('/assets/')
+      const failedAsset = msg.text().startsWith('Failed to load resource') && /\/(assets|img|icons)\//.test(msg.location().url)
       if (msg.type() === 'error' && !failedAsset) problems.push(`console.error: ${msg.text()}`)
     })
     const origin = new URL(baseURL ?? 'http://127.0.0.1:4173/').origin
@@ -97,14 +98,28 @@ test('offline, a dialog whose code has not loaded says the network failed; onlin
   await expect(page.getByTestId('welcome-dialog')).toBeVisible()
 })
 
-/** Opens the seed chart 林木 (1990) of user 2 as its owner, its present year selected. */
-async function openOwnChart(page: Page): Promise<void> {
-  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
+/**
+ * Opens the seed chart 林木 (1990) of user 2 as its owner, its present year selected: on a clock held at a
+ * day of 2026's year, or with `onClock` false on the machine's own (under the held clock a tap on a tool of
+ * the chart's tool sheet does not reach it).
+ */
+async function openOwnChart(page: Page, onClock = true): Promise<void> {
+  if (onClock) await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+08:00'))
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
   const toasts = toastCodeIn(page)
   await openApp(page, '/app/detail/3', { signedInAs: 2 })
   await Promise.all([watching, toasts])
-  await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
+  if (onClock) await expect(page.getByTestId('ln-cell').filter({ hasText: '2026' })).toHaveClass(/strip-hi/)
+  else await expect(page.getByTestId('pd-title')).toHaveText('林木')
+}
+
+/** Taps a tool of the chart, opening the tools first when they are closed. */
+async function fromTools(page: Page, tool: string): Promise<void> {
+  if (!(await page.getByTestId(tool).isVisible())) {
+    await page.getByTestId('bp-fab').click()
+    await expect(page.getByTestId('tools-sheet')).toBeVisible()
+  }
+  await page.getByTestId(tool).click()
 }
 
 // a part whose code comes with its first showing: the screen it is on, what shows it, and what it shows
@@ -114,6 +129,8 @@ const askedForOffline: Array<[string, (page: Page) => Promise<void>, (page: Page
   ["the entry form's time picker", openHome, (page) => page.getByTestId('time-line').first().click(), 'time-sheet'],
   ["the chart's more-menu", openOwnChart, (page) => page.getByTestId('pd-more').click(), 'pd-menu-simple'],
   ["a na-yin's hint on the chart", openOwnChart, (page) => page.getByTestId('col-年柱').first().getByTestId('pc-nayin').click(), 'ny-hint'],
+  ["the chart's accuracy grade", (page) => openOwnChart(page, false), (page) => fromTools(page, 'tool-grade'), 'grade-picker'],
+  ["the chart's major years", (page) => openOwnChart(page, false), (page) => fromTools(page, 'tool-lnduan'), 'lnduan-sheet'],
   [
     "the note editor of the chart's selected year",
     openOwnChart,
@@ -135,6 +152,60 @@ for (const [what, open, show, shown] of askedForOffline) {
     await page.screenshot({ path: `/tmp/lazyparts-${shown}.png` })
   })
 }
+
+// a tab of the chart screen whose view's code comes with its first opening: its tab and what its view shows
+const tabsOpenedOffline: Array<[string, string, RegExp, string]> = [
+  ['参考', 'bp-tab-3', /\/assets\/BaziRef-[\w-]+\.js$/, 'bazi-ref'],
+  ['生平', 'bp-tab-0', /\/assets\/LifeEvent-[\w-]+\.js$/, 'life-event']
+]
+for (const [label, tab, code, shown] of tabsOpenedOffline) {
+  test(`the chart's tab ${label}, first opened offline, says the network failed and opens at the next tap once online`, async ({
+    page,
+    context
+  }) => {
+    await openOwnChart(page)
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    expect(asked.filter((path) => code.test(path))).toEqual([])
+    await context.setOffline(true)
+    await page.getByTestId(tab).click()
+    await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+    await expect(page.getByTestId(shown)).toHaveCount(0)
+    // the screen keeps its header and tabs, the tap's tab chosen
+    await expect(page.getByTestId('header-title')).toHaveText('林木')
+    await expect(page.getByTestId(tab)).toHaveClass(/bp-tab-on/)
+    await page.screenshot({ path: `/tmp/charttab-offline-${shown}.png` })
+
+    await context.setOffline(false)
+    await page.getByTestId(tab).click()
+    await expect(page.getByTestId(shown)).toBeVisible()
+    await page.screenshot({ path: `/tmp/charttab-online-${shown}.png` })
+  })
+}
+
+test('a chart opened offline after the home screen fetched its page ahead: the pillar view says the network failed; online, a tap on 八字 shows it', async ({
+  page,
+  context
+}) => {
+  const pageAhead = page.waitForResponse((res) => /\/assets\/BaziPan-[\w-]+\.js$/.test(res.url()))
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await Promise.all([pageAhead, watching, toastCodeIn(page)])
+  const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+  expect(asked.filter((path) => /\/assets\/PanDetail-/.test(path))).toEqual([])
+  // the server double answers offline too: the record comes, the view's code does not
+  await context.setOffline(true)
+  await page.evaluate(() => (location.hash = '#/app/detail/3'))
+  await expect(page.getByTestId('notify-error')).toHaveText('网络连接失败，请检查网络后重试')
+  await expect(page.getByTestId('header-title')).toHaveText('林木')
+  await expect(page.getByTestId('bp-tab-2')).toHaveClass(/bp-tab-on/)
+  await expect(page.getByTestId('pd-title')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/charttab-offline-pillars.png' })
+
+  await context.setOffline(false)
+  await page.getByTestId('bp-tab-2').click()
+  await expect(page.getByTestId('pd-title')).toHaveText('林木')
+  await page.screenshot({ path: '/tmp/charttab-online-pillars.png' })
+})
 
 test('a report dialog whose code request is cut off while the phone is offline says the network failed', async ({ page }) => {
   const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))

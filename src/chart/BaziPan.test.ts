@@ -7,13 +7,14 @@ import { rootEvents } from '@/shell/rootEvents'
 import { defineComponent, h } from 'vue'
 import BaziPan from './BaziPan.vue'
 import { registerChartDiscussion } from './pan/discussionPort'
+import { loadedViews } from './pan/tabViews'
 import { notify } from '@/shell/widgets/notify'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 import { testChart } from './pan/testChart'
 import { patchBazi, patchRating, shareBazi } from './pan/panApi'
 import { refuseWrites } from '../../tests/storage'
-import { emptyPlace, type pp_data } from './types'
+import { emptyPlace, type bazi as Bazi, type pp_data } from './types'
 
 const Blank = { render: () => null }
 const routes = [
@@ -380,7 +381,8 @@ describe('life events of a chart that is saved again', () => {
       pan.vm.$emit('paipan', { lifa: 0 }, false)
       await flushPromises()
     }
-    await vi.waitFor(() => expect(pan.props('bazi').notes?.[0]?.lunarYear).toBe(2019))
+    // the stand-in of the view takes what the screen hands it as attributes
+    await vi.waitFor(() => expect((pan.vm.$attrs.bazi as Bazi).notes?.[0]?.lunarYear).toBe(2019))
   })
 })
 
@@ -545,7 +547,8 @@ describe('tools', () => {
     await wrapper.get('[data-test=bp-fab]').trigger('click')
     await flushPromises()
     ;(document.querySelector('[data-test=tool-grade]') as HTMLElement).click()
-    await flushPromises()
+    // the picker's code comes with its first showing
+    await vi.waitFor(() => expect(document.querySelector('[data-test=grade-AA]')).not.toBeNull())
     ;(document.querySelector('[data-test=grade-AA]') as HTMLElement).click()
     await flushPromises()
     ;(document.querySelector('[data-test=grade-ok]') as HTMLElement).click()
@@ -651,6 +654,48 @@ describe('the discussion tab', () => {
       ;(wrapper.vm as unknown as { setJieBazi(): void }).setJieBazi()
       await vi.waitFor(() => expect(setComment).toHaveBeenCalledTimes(1), { timeout: 3000 })
       expect(wrapper.find('[data-test="stand-in-discussion"]').text()).toBe('张三:false')
+    } finally {
+      unregister()
+    }
+  })
+})
+
+describe('a tab whose view’s code does not arrive', () => {
+  it('tells the app’s error hook, keeps the tabs, and the next tap on the tab asks for the code again and shows the view', async () => {
+    const StandIn = defineComponent({
+      props: { bazi: Object, isDialog: Boolean, notSave: Boolean, hide: Boolean, hideMessage: String },
+      setup: () => () => h('div', { 'data-test': 'stand-in-discussion' }, '讨论')
+    })
+    // a page that has not had the view yet
+    loadedViews.length = 0
+    let asked = 0
+    // offline at the first opening, online at the next
+    const unregister = registerChartDiscussion(async () => {
+      if (++asked === 1) throw new TypeError('Failed to fetch dynamically imported module: JieBazi.js')
+      return { default: StandIn }
+    })
+    const heard: unknown[] = []
+    try {
+      record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41' })) })
+      const { wrapper } = await mountWithApp(BaziPan, {
+        routes,
+        path: '/app/detail/41',
+        global: { stubs: { PanDetail: true, BaziRef: true }, config: { errorHandler: (err) => void heard.push(err) } }
+      })
+      await vi.waitFor(() => expect(wrapper.find('[data-test="bp-tab-4"]').exists()).toBe(true))
+      const tab = wrapper.find('[data-test="bp-tab-4"]')
+      await tab.trigger('click')
+      await vi.waitFor(() => expect(heard).toHaveLength(1))
+      await flushPromises()
+      expect(wrapper.find('[data-test="bp-view-4"]').exists()).toBe(false)
+      // the tabs stay, the failed one still chosen
+      expect(wrapper.findAll('.bp-tab').map((t) => t.text())).toEqual(['生平', '个人', '八字', '参考', '讨论'])
+      expect(tab.classes()).toContain('bp-tab-on')
+
+      await tab.trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('[data-test="stand-in-discussion"]').exists()).toBe(true))
+      expect([asked, heard.length]).toEqual([2, 1])
+      expect(wrapper.find('[data-test="bp-view-4"]').isVisible()).toBe(true)
     } finally {
       unregister()
     }

@@ -65,7 +65,9 @@ async function mountPan(pk = 7) {
   const panDetail = () => m.wrapper.findComponent({ name: 'PanDetail' })
   // The pillar view's code comes in a chunk of its own.
   await vi.waitFor(() => expect(panDetail().exists()).toBe(true), { timeout: 5000 })
-  return { ...m, panDetail }
+  /** The record the screen hands its pillar view (the view's stand-in takes it as an attribute). */
+  const shownBazi = () => panDetail().vm.$attrs.bazi as { notes: lifeEvent[] }
+  return { ...m, panDetail, shownBazi }
 }
 
 /** Opens a tab of the chart screen; its view comes with its first opening. */
@@ -96,7 +98,7 @@ afterEach(() => {
 describe('the life-event editor of the chart screen', () => {
   it('opened from a luck pillar it shows 甲子运 and saves the luck pillar without a year; the new event joins the record', async () => {
     const seen = serve((s) => HttpResponse.json({ ...stored, ...s.body, id: 9, time_year: null, lunar_year: null }, { status: 201 }))
-    const { wrapper, panDetail } = await mountPan()
+    const { wrapper, panDetail, shownBazi } = await mountPan()
     panDetail().vm.$emit('note', { dy: '甲子' })
     // the editor's code loads with the first note written
     await vi.waitFor(() => expect(q('note-dayun')?.textContent).toBe('甲子运'))
@@ -120,12 +122,12 @@ describe('the life-event editor of the chart screen', () => {
       z8: 41
     })
     expect(q('note-editor')).toBeNull()
-    expect((panDetail().props('bazi') as { notes: lifeEvent[] }).notes.map((n) => n.id)).toEqual([5, 6, 9])
+    expect(shownBazi().notes.map((n) => n.id)).toEqual([5, 6, 9])
   })
 
   it('an edited event is saved with its date again, keeps its privacy and takes its place in the list', async () => {
     const seen = serve((s) => HttpResponse.json({ ...stored, ...s.body, lunar_year: 2000 }))
-    const { wrapper, panDetail } = await mountPan()
+    const { wrapper, shownBazi } = await mountPan()
     await openTab(wrapper, 0)
     wrapper.findComponent({ name: 'LifeEvent' }).vm.$emit('note', {
       note: { id: 5, text: '入学', is_private: true, jxscore: 4, tags: ['学业'] },
@@ -148,7 +150,7 @@ describe('the life-event editor of the chart screen', () => {
       is_private: true,
       z8: 41
     })
-    const notes = (panDetail().props('bazi') as { notes: lifeEvent[] }).notes
+    const notes = shownBazi().notes
     expect(notes.map((n) => n.id)).toEqual([5, 6])
     expect(notes[0]!.lunarYear).toBe(2000)
   })
@@ -194,7 +196,7 @@ describe('the life-event editor of the chart screen', () => {
     await openNote(owner.panDetail, { year: 2020 })
     q('note-save')!.click()
     await flushPromises()
-    expect((owner.panDetail().props('bazi') as { notes: lifeEvent[] }).notes).toHaveLength(2)
+    expect(owner.shownBazi().notes).toHaveLength(2)
     owner.wrapper.unmount()
     document.body.innerHTML = ''
     const other = await mountPan(8)
