@@ -67,6 +67,31 @@ test('two fingers spread over a poster do not turn the carousel; one finger swip
   await expect(page.getByTestId('poster-slide-0')).toHaveCount(0)
 })
 
+test('turned on its side with the posters open, the share and 取消 stay under the posters, within the dialog', async ({ page }) => {
+  await openAsUser2(page, '/account/referralsList')
+  await page.getByTestId('referrals-invite').click()
+  await expect(page.getByTestId('poster-slide-0')).toBeVisible()
+  await page.setViewportSize({ width: 844, height: 390 })
+  const dialog = page.locator('.referrals__posters')
+  const cancel = page.getByTestId('posters-cancel')
+  // the dialog scrolls down to its bar, which lies under the posters and not beside them
+  await cancel.scrollIntoViewIfNeeded()
+  await expect(cancel).toBeInViewport()
+  const [box, button, session] = [
+    await dialog.boundingBox(),
+    await cancel.boundingBox(),
+    await page.getByTestId('posters-session').boundingBox()
+  ]
+  for (const b of [button!, session!]) {
+    expect(b.x).toBeGreaterThanOrEqual(box!.x)
+    expect(b.x + b.width).toBeLessThanOrEqual(box!.x + box!.width)
+  }
+  expect(await dialog.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0)
+  await reviewShot(page, 'posters-sideways')
+  await cancel.click()
+  await expect(page.getByTestId('poster-slide-0')).toBeHidden()
+})
+
 test('after the posters have been open, nothing of the hidden poster shows on the page or widens it', async ({ page }) => {
   await openAsUser2(page, '/account/referralsList')
   await page.getByTestId('referrals-invite').click()

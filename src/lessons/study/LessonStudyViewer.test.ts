@@ -6,6 +6,8 @@ import { lessons } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { byTest, signInAs } from '../pages.fixtures'
 import { madePlayers } from '../video/fakePlayer.fixtures'
+import { setWindowSize } from '@/shell/composables/windowHeight'
+import { phoneWindow } from '../../../tests/windowSize'
 import LessonStudy from './LessonStudy.vue'
 
 vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
@@ -65,6 +67,27 @@ describe('the picture viewer of the study screen', () => {
     expect(position()).toBe('3/3')
     await tap(arrow('left'))
     expect(position()).toBe('2/3')
+  })
+})
+
+describe('the viewer in a window that turns', () => {
+  const picture = () => byTest('viewer')[0]!.querySelector<HTMLElement>('.lesson-study__picture')!
+  it.each<[string, [number, number], [number, number], number]>([
+    // the window as the screen opens, then (width × height) → the picture's height
+    ['the phone is turned on its side', [390, 844], [844, 390], 390],
+    ['the phone is turned upright after opening on its side', [844, 390], [390, 844], 844],
+    ['an on-screen keyboard is up', [390, 844], [390, 500], 844]
+  ])('the picture is as high as the window after %s', async (_what, [w0, h0], [w1, h1], height) => {
+    phoneWindow(w0, h0)
+    signInAs(2)
+    const unit = basics().units[0]!
+    await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
+    await tap(await tab('资料'))
+    await tap(await thumb())
+    expect(picture().style.height).toBe(`${h0}px`)
+    setWindowSize(h1, w1)
+    await flushPromises()
+    expect(picture().style.height).toBe(`${height}px`)
   })
 })
 

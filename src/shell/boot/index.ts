@@ -125,11 +125,9 @@ export async function startApp(
   platform().native.hideSplash()
   idleAfterPaint(() => {
     void loadIconSet()
-    // Enter and Space on the app's own tap targets, and texts autofill writes: both come after the first paint.
-    import('@/shell/widgets/pageListeners').then(
-      ({ listenOnPage }) => listenOnPage(),
-      (err: unknown) => logFailure(err, 'page listeners')
-    )
+    // Enter and Space on the app's own tap targets, and texts autofill writes: both come after the first paint,
+    // started as their module arrives.
+    import('@/shell/widgets/pageListeners').catch((err: unknown) => logFailure(err, 'page listeners'))
   })
   return true
 }

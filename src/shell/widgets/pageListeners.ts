@@ -1,10 +1,10 @@
-// The page's own listeners, started once the first screen is painted: Enter and Space on the app's tap
-// targets, and texts that autofill writes into a field.
+// The page's own listeners, started as this module arrives (the start-up code asks for it once the first screen
+// is painted): Enter and Space on the app's tap targets, and texts that autofill writes into a field; with them,
+// the rule that keeps a field in view clear of the fixed bars.
 import { listenForKeyTaps } from './keyTap'
 import { listenForFilledFields } from './fieldFill'
+import { keepFieldsInView } from './fieldsInView'
 
-/** Starts both on `doc`; returns the stop. */
-export function listenOnPage(doc: Document = document): () => void {
-  const stops = [listenForKeyTaps(doc), listenForFilledFields(doc)]
-  return () => stops.forEach((stop) => stop())
-}
+listenForKeyTaps(document)
+listenForFilledFields(document)
+keepFieldsInView(document)
