@@ -3,16 +3,7 @@
 // act carry a name for screen readers.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp, pageListenersReady as keysReady } from './shell.helpers'
-
-/** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */
-async function tabTo(page: Page, testId: string, { selector = `[data-test="${testId}"]`, max = 60 } = {}): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((sel) => document.activeElement?.matches(sel) === true, selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
+import { openApp, pageListenersReady as keysReady, tabTo } from './shell.helpers'
 
 test('the home screen: its icons have names, and a tool tile and the birth time line work from the keyboard', async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })

@@ -1,0 +1,21 @@
+// A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text.
+import { test, expect } from './fixtures'
+import { openApp, pageListenersReady, tabTo } from './shell.helpers'
+
+test("a chapter's chart string is reached with Tab and opens the chart card on Enter", async ({ page }) => {
+  await openApp(page, '/app/article/00000000-0000-4000-8000-000000000002', { signedInAs: 2 })
+  await pageListenersReady(page)
+  const mark = page.getByTestId('reader-body').locator('span[data-z8]').first()
+  await expect(mark).toBeVisible()
+  await tabTo(page, '', { selector: '[data-test="reader-body"] span[data-z8]' })
+  await expect(mark).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('reader-chart-popup')).toBeVisible()
+  await page.screenshot({ path: '/tmp/keyboard-reader-mark.png' })
+  // the card takes the focus; its close icon is among its first stops, and closing gives the focus back
+  await page.waitForFunction(() => document.activeElement?.closest('.q-dialog') != null)
+  await tabTo(page, 'reader-chart-close', { max: 4 })
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('reader-chart-popup')).toBeHidden()
+  await expect(mark).toBeFocused()
+})
