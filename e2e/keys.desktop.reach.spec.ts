@@ -1,4 +1,5 @@
-// A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text.
+// A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text,
+// the course catalogue's cards.
 import { test, expect } from './fixtures'
 import { openApp, pageListenersReady, tabTo } from './shell.helpers'
 
@@ -18,4 +19,16 @@ test("a chapter's chart string is reached with Tab and opens the chart card on E
   await page.keyboard.press('Enter')
   await expect(page.getByTestId('reader-chart-popup')).toBeHidden()
   await expect(mark).toBeFocused()
+})
+
+test("the course catalogue: a course's card is reached with Tab and opens the course on Enter", async ({ page }) => {
+  await openApp(page, '/lesson/lessonList', { signedInAs: 2 })
+  await pageListenersReady(page)
+  const first = page.getByTestId('lesson-card').first()
+  await expect(first).toBeVisible()
+  await tabTo(page, 'lesson-card')
+  await expect(first).toBeFocused()
+  await page.screenshot({ path: '/tmp/keyboard-lesson-card.png' })
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/lesson\/(?:userL|l)essonDetails\?id=\d+$/)
 })
