@@ -1,5 +1,5 @@
 // A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text,
-// the course catalogue's cards.
+// the course catalogue's cards, a post's quoted post.
 import { test, expect } from './fixtures'
 import { openApp, pageListenersReady, tabTo } from './shell.helpers'
 
@@ -31,4 +31,14 @@ test("the course catalogue: a course's card is reached with Tab and opens the co
   await page.screenshot({ path: '/tmp/keyboard-lesson-card.png' })
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/lesson\/(?:userL|l)essonDetails\?id=\d+$/)
+})
+
+test("a reply's page: the quoted post is reached with Tab and opens its own page on Enter", async ({ page }) => {
+  await openApp(page, '/community/blogDetail?blog_id=4', { signedInAs: 2 })
+  await pageListenersReady(page)
+  await expect(page.getByTestId('detail-quote')).toBeVisible()
+  await tabTo(page, 'detail-quote')
+  await page.screenshot({ path: '/tmp/keyboard-detail-quote.png' })
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=1$/)
 })
