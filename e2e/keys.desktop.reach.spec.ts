@@ -1,5 +1,5 @@
 // A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text,
-// the course catalogue's cards, a post's quoted post.
+// the course catalogue's cards, a post's quoted post, a read-only field that opens a picker.
 import { test, expect } from './fixtures'
 import { openApp, pageListenersReady, tabTo } from './shell.helpers'
 
@@ -41,4 +41,14 @@ test("a reply's page: the quoted post is reached with Tab and opens its own page
   await page.screenshot({ path: '/tmp/keyboard-detail-quote.png' })
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=1$/)
+})
+
+test("a case's provision form: the birth place field opens the place picker on Enter", async ({ page }) => {
+  await openApp(page, '/case/provideCase?id=1', { signedInAs: 3 })
+  await pageListenersReady(page)
+  await expect(page.getByTestId('provide-place')).toBeVisible()
+  await tabTo(page, 'provide-place')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('place-selector')).toBeVisible()
+  await page.screenshot({ path: '/tmp/keyboard-provide-place.png' })
 })
