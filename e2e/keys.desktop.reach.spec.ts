@@ -1,5 +1,6 @@
 // A desktop user with the keyboard only, on what a text or a list offers to tap: the chart strings of a text,
-// the course catalogue's cards, a post's quoted post, a read-only field that opens a picker.
+// the course catalogue's cards, a post's quoted post, a read-only field that opens a picker,
+// and the picker's wheels.
 import { test, expect } from './fixtures'
 import { openApp, pageListenersReady, tabTo } from './shell.helpers'
 
@@ -43,12 +44,34 @@ test("a reply's page: the quoted post is reached with Tab and opens its own page
   await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=1$/)
 })
 
-test("a case's provision form: the birth place field opens the place picker on Enter", async ({ page }) => {
+test("a case's provision form: the birth place field opens the place picker on Enter, whose wheels turn by the arrows", async ({
+  page
+}) => {
   await openApp(page, '/case/provideCase?id=1', { signedInAs: 3 })
   await pageListenersReady(page)
   await expect(page.getByTestId('provide-place')).toBeVisible()
   await tabTo(page, 'provide-place')
   await page.keyboard.press('Enter')
-  await expect(page.getByTestId('place-selector')).toBeVisible()
+  const sheet = page.getByTestId('place-selector')
+  await expect(sheet).toBeVisible()
+  // the wheels turn by the arrows: the second province, then 确认
+  await page.waitForFunction(() => document.activeElement?.closest('.q-dialog') != null)
+  await tabTo(page, 'wheel-1', { max: 6 })
+  const province = sheet.getByTestId('wheel-1')
+  const first = await province.getAttribute('aria-valuetext')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowUp')
+  await expect(province).toHaveAttribute('aria-valuenow', '1')
+  const second = await province.getAttribute('aria-valuetext')
+  expect(second).not.toBe(first)
+  await expect(sheet.locator('[data-test="wheel-1"] [aria-selected="true"]')).toHaveText(second!)
   await page.screenshot({ path: '/tmp/keyboard-provide-place.png' })
+  // back before the wheels, the bar's 确认
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Shift+Tab')
+  await expect(sheet.getByTestId('place-confirm')).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByTestId('provide-place')).toHaveValue(new RegExp(`^中国${second}`))
 })
