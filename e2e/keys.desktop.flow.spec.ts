@@ -3,16 +3,7 @@
 // act carry a name for screen readers.
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
-import { openApp, pageListenersReady as keysReady } from './shell.helpers'
-
-/** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */
-async function tabTo(page: Page, testId: string, { selector = `[data-test="${testId}"]`, max = 60 } = {}): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((sel) => document.activeElement?.matches(sel) === true, selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
+import { openApp, pageListenersReady as keysReady, tabTo } from './shell.helpers'
 
 test('the home screen: its icons have names, and a tool tile and the birth time line work from the keyboard', async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })
@@ -115,15 +106,29 @@ test("the chart library: a row's swipe actions are reached with Tab, Escape puts
 
 /**
  * From the row `row`, Tab reaches the delete its swipe uncovers, a button named 删除; Enter asks `question`,
- * whose 确认 has the focus, and Enter there sends the DELETE to a path that `path` matches.
+ * Escape puts it away with the focus back on the row, and asked again, its 确认 has the focus and Enter there
+ * sends the DELETE to a path that `path` matches.
  */
 async function deleteFromKeys(page: Page, row: string, question: string, path: RegExp, shot: string): Promise<void> {
   await tabTo(page, row)
+  const focusedRow = page.locator(`[data-test="${row}"]:focus`)
+  await expect(focusedRow).toHaveCount(1)
   await page.keyboard.press('Tab')
   const remove = page.getByRole('button', { name: '删除', exact: true })
   await expect(remove).toBeFocused()
   await expect(remove).toBeVisible()
   await reviewShot(page, shot)
+  await page.keyboard.press('Enter')
+  await expect(page.getByText(question)).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByText(question)).toBeHidden()
+  await expect(focusedRow).toHaveCount(1)
+  // the row stays closed until the focus leaves it: out and back in, and on to its delete
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Tab')
+  await expect(focusedRow).toHaveCount(1)
+  await page.keyboard.press('Tab')
+  await expect(remove).toBeFocused()
   await page.keyboard.press('Enter')
   await expect(page.getByText(question)).toBeVisible()
   await expect(page.getByRole('button', { name: '确认', exact: true })).toBeFocused()

@@ -212,3 +212,12 @@ export async function fingersSpread(page: Page, target: Locator, spread: number)
   await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await input.detach()
 }
+
+/** Presses Tab until an element with `testId` (or matching the `selector`) has the focus; fails if `max` presses do not get there. */
+export async function tabTo(page: Page, testId: string, { selector = `[data-test="${testId}"]`, max = 60 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) === true, selector)) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}

@@ -5,7 +5,8 @@ import { bankQuestions, cmsUnits } from '../../../mocks/db'
 import { openCms } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
-import { click, el, fill } from '../../../tests/screens'
+import { click, el, fill, inputOf } from '../../../tests/screens'
+import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { dialogNames } from '../../../tests/a11y'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
 import { setWindowSize } from '@/shell/composables/windowHeight'
@@ -79,6 +80,19 @@ describe('the knode list’s query', () => {
       ['search', '十神'],
       ['page', '2']
     ])
+  })
+
+  it('Enter in the keyword field searches as "搜索" does, once per press, but not the Enter that picks an input method candidate', async () => {
+    await open('knode')
+    const field = inputOf(el('list-search'))
+    expect(field.getAttribute('enterkeyhint')).toBe('search')
+    await fill(el('list-search'), '十神')
+    enterEndingComposition(field, '十神')
+    await flushPromises()
+    expect(lists('/cms/exam/knode/')).toHaveLength(1)
+    pressEnter(field)
+    await settled(() => lists('/cms/exam/knode/').length === 2)
+    expect(lists('/cms/exam/knode/')[1]).toEqual({ search: '十神', page: '1' })
   })
 
   it('"清除筛选" empties the keyword and the tags and loads page 1 without a filter', async () => {

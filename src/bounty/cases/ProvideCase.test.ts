@@ -9,6 +9,7 @@ import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import { collection, openCaseScreen, signInAs } from './cases.fixtures'
 import { AGREEMENT_KEY } from './submit'
 import ProvideCase from './ProvideCase.vue'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/shell/widgets/notify', () => ({ notify }))
@@ -78,6 +79,14 @@ describe('providing a case', () => {
     el('case-rules-box')!.click()
     await flushPromises()
     expect(enabled()).toBe(false)
+  })
+
+  it.each(['Enter', ' '])('the place field opens the place picker on %j, as a tap does', async (key) => {
+    const stop = listenForKeyTaps()
+    const { wrapper } = await provide()
+    el('provide-place')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'PlaceSelector' }).exists()).toBe(true), { timeout: 8000 })
+    stop()
   })
 
   it('"提交" sends the case once, with the birth data and the place, and opens the result page with the collection', async () => {

@@ -154,6 +154,8 @@ describe('what a card shows', () => {
     )
     const quote = wrapper.find('[data-test="post-quote"]')
     expect(quote.text()).toBe('@<b>小雨</b>：原帖')
+    // a button for the keyboard, as the pictures beside it are
+    expect(quote.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'data-key-tap': '' })
     expect(quote.find('b').exists()).toBe(false)
     expect(quote.find('img').attributes('onerror')).toBeUndefined()
     expect(

@@ -414,6 +414,8 @@ describe('the post page: actions', () => {
     const { router } = await openPost(`?blog_id=${REPLY}`)
     expect(q('detail-quote')?.textContent).toBe('@衡澜助理：欢迎来到衡澜社区！分享命例时请隐去当事人的姓名与生日。#八字入门')
     expect(q('detail-quote')?.querySelector('.hl-hashtag, [data-z8]')).toBeNull()
+    // a button for the keyboard too: Tab reaches it and the page's key listener makes Enter and Space tap it
+    expect(q('detail-quote')?.matches('[role="button"][tabindex="0"][data-key-tap]')).toBe(true)
     q('detail-quote')!.click()
     await settle()
     expect(router.currentRoute.value.fullPath).toBe(`/community/blogDetail?blog_id=${WELCOME}`)

@@ -195,6 +195,14 @@ describe('the moderation dialog: the keyboard', () => {
     await settle()
     expect(events).toEqual(['cancel'])
   })
+
+  it('closes the dialog on Escape, as 取消 does', async () => {
+    const { openFor, events } = await host()
+    await openFor(2)
+    q('user-manage')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(events).toEqual(['cancel'])
+  })
 })
 
 describe('the moderation dialog: submitting', () => {

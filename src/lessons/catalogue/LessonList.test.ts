@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { recordRequests } from '../../../tests/requests'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { byTest, openPage, reminders, signInAs, texts, windowWidth } from '../pages.fixtures'
+import { listenForKeyTaps } from '@/shell/widgets/keyTap'
 import LessonList from './LessonList.vue'
 
 const course = (id: number, more: Record<string, unknown> = {}) => ({
@@ -80,13 +81,20 @@ describe('the catalogue', () => {
   })
 
   it.each([
-    ['an enrolled course', 'the course home', true, '/lesson/userLessonDetails?id=1'],
-    ['any other course', 'the sales page', false, '/lesson/lessonDetails?id=1']
-  ])('a card of %s opens %s', async (_, _page, is_registered, to) => {
+    ['an enrolled course', 'the course home', 'a tap', true, '/lesson/userLessonDetails?id=1'],
+    ['any other course', 'the sales page', 'a tap', false, '/lesson/lessonDetails?id=1'],
+    ['an enrolled course', 'the course home', 'Enter', true, '/lesson/userLessonDetails?id=1'],
+    ['any other course', 'the sales page', ' ', false, '/lesson/lessonDetails?id=1']
+  ])('a card of %s opens %s on %j', async (_, _page, how, is_registered, to) => {
+    const stop = listenForKeyTaps()
     catalogue([{ results: [course(1, { is_registered })] }])
     const { wrapper, router } = await open()
-    await wrapper.get('[data-test="lesson-card"]').trigger('click')
+    const card = wrapper.get('[data-test="lesson-card"]')
+    // a button for the keyboard: Tab reaches it, and Enter or Space taps it
+    expect(card.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await (how === 'a tap' ? card.trigger('click') : card.trigger('keydown', { key: how }))
     await flushPromises()
+    stop()
     expect(router.currentRoute.value.fullPath).toBe(to)
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { cloneVNode, h, type VNode } from 'vue'
 import SafeHtml from './SafeHtml.vue'
 import { setChartCardOpener } from './chartCard'
 
@@ -123,5 +123,33 @@ describe('SafeHtml', () => {
     const w = mount(SafeHtml, { props: { html: '甲子乙丑丙寅丁卯 用神', terms: '用神' } })
     expect(w.find('mark').text()).toBe('用神')
     expect(w.find('span[data-z8]').exists()).toBe(false)
+  })
+
+  // the page's one listener (keyTap.ts) makes Enter and Space tap an element marked so
+  it('makes a chart mark and a hashtag buttons that the keyboard reaches, and only them', () => {
+    const w = mount(SafeHtml, { props: { html: '<p>乾造 甲子 乙丑 丙寅 丁卯 <b>#命理</b></p>', z8: true, hashtags: ['命理'] } })
+    const marks = w.findAll('[tabindex]')
+    expect(marks.map((m) => m.text())).toEqual(['甲子 乙丑 丙寅 丁卯', '#命理'])
+    for (const mark of marks) expect(mark.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'data-key-tap': '' })
+    expect(w.findAll('[data-key-tap]')).toHaveLength(2)
+  })
+
+  it.each([
+    [
+      'in a tap target of its own',
+      (text: VNode) => h('div', { role: 'button', tabindex: 0, 'data-key-tap': '' }, [text]),
+      '<p>甲子 乙丑 丙寅 丁卯 #命理</p>'
+    ],
+    ['inside a link of the text', (text: VNode) => text, '<p><a href="https://example.com/">甲子 乙丑 丙寅 丁卯 #命理</a></p>'],
+    [
+      'that is a tap target itself',
+      (text: VNode) => cloneVNode(text, { role: 'button', tabindex: 0, 'data-key-tap': '' }),
+      '<p>甲子 乙丑 丙寅 丁卯 #命理</p>'
+    ]
+  ])('leaves the marks of a text %s out of the Tab order', (_where, wrap, html) => {
+    const w = mount(() => wrap(h(SafeHtml, { html, z8: true, hashtags: ['命理'] })))
+    expect(w.find('span[data-z8]').exists()).toBe(true)
+    expect(w.find('.hl-hashtag').exists()).toBe(true)
+    expect(w.findAll('.safe-html [tabindex], .safe-html [data-key-tap]')).toHaveLength(0)
   })
 })

@@ -1,7 +1,8 @@
 // Elements of our own that act on a tap (a card, a tile, a tab, an icon) are buttons for the keyboard and for
 // screen readers: the template marks one `role="button" tabindex="0" data-key-tap` (a toolkit icon also
 // `aria-hidden="false"`, as the icon hides itself from screen readers), and this one listener makes Enter
-// or Space on it do what a tap does. It dispatches a click on the element, so the handler's modifiers
+// or Space on it do what a tap does. A read-only field that opens a picker on a tap is focusable already and
+// carries `data-key-tap` alone. It dispatches a click on the element, so the handler's modifiers
 // (`.stop`, `.self`) and its own checks hold as for a tap. A key that an element handled itself (a field,
 // a nested button, the toolkit's chips) is left alone.
 const onKey = (event: KeyboardEvent): void => {

@@ -116,7 +116,7 @@ describe('Header', () => {
 
 describe('BottomDialog', () => {
   const Host = defineComponent({
-    props: { initial: Boolean },
+    props: { initial: Boolean, kind: { type: Object, default: () => ({}) } },
     setup(props) {
       const show = ref(props.initial)
       const events = ref<string[]>([])
@@ -126,6 +126,7 @@ describe('BottomDialog', () => {
           h(
             BottomDialog,
             {
+              ...props.kind,
               show: show.value,
               title: '选择出生地',
               ok: '确定',
@@ -222,6 +223,21 @@ describe('BottomDialog', () => {
     key(document.body, 'Escape')
     await flushPromises()
     expect(wrapper.get('.events').text()).toBe('cancel,cancel,ok')
+  })
+
+  it.each([
+    // the host's own 取消 in the bar, or among the content's buttons: Escape is it too
+    ['a bar sheet', { bar: true }, 'cancel'],
+    ['a sheet without a head', { headless: true }, 'cancel'],
+    // the page behind stays usable: Escape is the page's
+    ['a sheet without a backdrop', { seamless: true }, '']
+  ])('Escape on %s that a tap beside does not close raises cancel for its host: %j', async (_, kind, raised) => {
+    const { wrapper } = await mountWithApp(Host, { props: { kind } })
+    await wrapper.get('.toggle').trigger('click')
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    sheet()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect(wrapper.get('.events').text()).toBe(raised)
   })
 
   it('leaves Escape to a menu or dialog opened above it', async () => {

@@ -96,6 +96,20 @@ describe('the actions a swipe uncovers, for the keyboard', () => {
     row.wrapper.unmount()
   })
 
+  it('has the focus on the row when an action runs, so that the question it asks gives the focus back to the row', async () => {
+    // a dialog keeps what has the focus as it opens, to give it back when it closes; the hidden action takes none
+    const focusedAtAction: Array<Element | null> = []
+    pinned.mockImplementation(() => focusedAtAction.push(document.activeElement))
+    const row = await mountRow()
+    await row.focus('row')
+    await row.focus('pin')
+    row.el('pin').click()
+    await flushPromises()
+    expect(focusedAtAction).toEqual([row.el('row')])
+    expect(row.hidden()).toBe(true)
+    row.wrapper.unmount()
+  })
+
   it('leads Tab through the row, then its actions, then on out of the row; Shift+Tab back the same way', async () => {
     const row = await mountRow()
     await row.focus('row')

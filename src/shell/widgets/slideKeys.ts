@@ -129,17 +129,19 @@ export const vSlideKeys: ObjectDirective<HTMLElement> = {
       [
         'click',
         (event) => {
-          // after the action's own handler: the row closes as a swiped one does
+          // before the action's own handler (heard on the way down): the row closes as a swiped one does, and
+          // a question the action asks takes the focus from the row and gives it back there, not to the
+          // action, which is hidden by then
           if (slide.open && inActions(event.target)) closeToRow(el, slide)
         }
       ]
     ]
-    for (const [type, listener] of slide.listeners) el.addEventListener(type, listener)
+    for (const [type, listener] of slide.listeners) el.addEventListener(type, listener, type === 'click')
     slides.set(el, slide)
   },
   beforeUnmount(el) {
     const slide = slides.get(el)
     slides.delete(el)
-    for (const [type, listener] of slide?.listeners ?? []) el.removeEventListener(type, listener)
+    for (const [type, listener] of slide?.listeners ?? []) el.removeEventListener(type, listener, type === 'click')
   }
 }

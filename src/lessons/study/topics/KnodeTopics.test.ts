@@ -438,6 +438,18 @@ describe('the topics tab', () => {
     expect(tabLabel()).toBe('讨论·0')
   })
 
+  it('Escape on the deletion sheet closes it as 取消 does, and sends nothing', async () => {
+    signInAs(3)
+    await openTopics(0)
+    await menu(byTest('topic')[0]!)
+    await tap(byTest('topic-delete')[0])
+    expect(byTest('topic-deletion')).toHaveLength(1)
+    const heard = recordRequests()
+    byTest('topic-deletion')[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await vi.waitFor(() => expect(byTest('topic-deletion')).toHaveLength(0))
+    expect(heard).toEqual([])
+  })
+
   it('a like tap while one runs sends nothing more; the like then shows', async () => {
     signInAs(2)
     await openTopics(1)
