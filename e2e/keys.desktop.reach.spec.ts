@@ -75,3 +75,13 @@ test("a case's provision form: the birth place field opens the place picker on E
   await expect(sheet).toBeHidden()
   await expect(page.getByTestId('provide-place')).toHaveValue(new RegExp(`^中国${second}`))
 })
+
+test("the home screen's entry form: the birth place field opens the place sheet on Enter", async ({ page }) => {
+  await openApp(page, '/')
+  await pageListenersReady(page)
+  await expect(page.getByTestId('entry-place')).toBeVisible()
+  await tabTo(page, 'entry-place')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('place-selector')).toBeVisible()
+  await page.screenshot({ path: '/tmp/keyboard-entry-place.png' })
+})
