@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { createStore, useAccountStore } from '@/shell/store'
 import { makeTestRouter, testRoutes } from '../../../tests/mountWithApp'
 import { rootEvents } from '@/shell/rootEvents'
+import { listenForMissedSignOut } from '@/shell/store/keptPage'
 import { httpBoot, TOO_FAST_ALERT, TOO_FAST_BURST_MS } from './boot'
 import { httpClient, httpGet, setTokenHeaders } from './index'
 
@@ -217,6 +218,33 @@ describe('a sign-out in another tab of the app', () => {
     heard('user', record(2), null)
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
     expect(pushes).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a page the browser kept while the user was on another site', () => {
+  const record = (pk: number) => JSON.stringify({ pk, username: `user${pk}` })
+  // as the browser fires them (the test DOM's own page transition events carry no `persisted`)
+  const transition = (type: string, persisted: boolean) => window.dispatchEvent(Object.assign(new Event(type), { persisted }))
+  let stop = () => {}
+  afterEach(() => stop())
+
+  it.each([
+    // another tab's 退出登录 while this page was kept: its storage event never reached it
+    ["this user's record gone from the device", true, true, () => localStorage.removeItem('user')],
+    ['the same record still there', true, false, () => undefined],
+    ['a profile saved there meanwhile', true, false, () => localStorage.setItem('user', record(2))],
+    ["the record gone, but it was another user's when the page was left", true, false, () => localStorage.removeItem('user')],
+    ['a page loaded anew, not kept', false, false, () => localStorage.removeItem('user')]
+  ])('shown again with %s: signed out and on the sign-in page: %s', async (what, persisted, ends, meanwhile) => {
+    const { router, account } = await setup()
+    stop = listenForMissedSignOut()
+    if (what.includes("another user's")) localStorage.setItem('user', record(3))
+    transition('pagehide', true)
+    meanwhile()
+    transition('pageshow', persisted)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(ends ? 'login' : 'any'))
+    expect(account.isLoggedIn).toBe(!ends)
+    if (ends) expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/app/list?tab=1', redirectFor: 2 })
   })
 })
 
