@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { getResponse, http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
+import { handlers as shellHandlers } from '../../../mocks/handlers/shellui'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { nbsp2Space, useCommunityMixin, type CommunityHost } from './communityMixin'
@@ -181,6 +182,39 @@ describe('user records', () => {
     await reading
     expect(account.authenticated_user.pk).toBe('')
     expect(localStorage.getItem('user')).toBeNull()
+  })
+
+  // the record read after publishing is answered late, as the server had it when asked: a follow (or an
+  // unfollow) made meanwhile stays
+  it.each<[string, (mixin: ReturnType<typeof useCommunityMixin>) => Promise<boolean>, number[]]>([
+    ['a follow', (mixin) => mixin._follow(3), [1, 3]],
+    ['an unfollow', (mixin) => mixin._unfollow(1), []]
+  ])('%s made while the record is on its way is not undone by it', async (_what, change, following) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let answered = false
+    server.use(
+      http.get(
+        '*/z8/users/:pk/',
+        async ({ request }) => {
+          const early = await getResponse(shellHandlers, request.clone())
+          await held
+          answered = true
+          return early
+        },
+        { once: true }
+      )
+    )
+    const { mixin, account } = await mountMixin()
+    const reading = mixin.updateUserInfo()
+    await flushPromises()
+    expect(await change(mixin)).toBe(true)
+    release()
+    await reading
+    expect(answered).toBe(true)
+    expect(account.authenticated_user.profile?.following).toEqual(following)
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').profile.following).toEqual(following)
+    expect(account.authenticated_user.first_name).toBe('林木')
   })
 
   it('reads a post author\'s introduction, and "" when that fails', async () => {

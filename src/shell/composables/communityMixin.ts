@@ -99,10 +99,15 @@ export function useCommunityMixin(host: CommunityHost = {}) {
   function updateUserInfo(): Promise<void> {
     // a record that comes after a sign-out, or after another user signed in, is stored for nobody
     const same = account.sameUserCheck()
+    // every change of the record here (a follow, a saved setting, another read of it) puts a new one in
+    // the state: a record asked for before such a change would undo it, so it goes unread and is asked for again
+    const asked = account.authenticated_user
     return shellApi
-      .user(account.authenticated_user.pk)
+      .user(asked.pk)
       .then((record) => {
-        if (same()) account.updateProfile(record)
+        if (!same()) return
+        if (account.authenticated_user !== asked) return updateUserInfo()
+        account.updateProfile(record)
       })
       .catch(logFailure)
       .finally(hideLoading)
