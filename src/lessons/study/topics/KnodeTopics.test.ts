@@ -518,6 +518,35 @@ describe('the topics tab', () => {
     expect(heard.map((r) => r.target)).toEqual([`/z8/exam/topics/${String(other!.id)}/?page=1`])
   })
 
+  it("the replies sheet opened on a topic while another's replies were still on their way counts its own replies", async () => {
+    signInAs(2)
+    const { results } = await topicsApi.list(at(1).knode_id)
+    const [other, mine] = results
+    await topicsApi.reply(other!.blogpost, '<p>只有一条</p>')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let answered = false
+    // the first topic's replies come late, after the second's
+    server.use(
+      http.get('/z8/exam/topics/:id/', async ({ params }) => {
+        if (String(params.id) !== String(mine!.id)) return undefined
+        await gate
+        answered = true
+        return undefined
+      })
+    )
+    await openTopics(1)
+    void (topicByAuthor('林木').querySelector('[data-test="topic-answers"]') as HTMLElement).click()
+    await flushPromises()
+    await tap(topicByAuthor('小雨').querySelector('[data-test="topic-answers"]')!)
+    expect(byTest('topic-replies-title').at(-1)?.textContent).toBe('1条回复')
+    release()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await tap(document.body)
+    expect(byTest('topic-replies-title').at(-1)?.textContent).toBe('1条回复')
+    expect(texts('reply-text')).toEqual(['只有一条'])
+  })
+
   it.each<[string, [number, number], [number, number], number]>([
     // the window as the screen opens, then (width × height) → the replies' scroll area
     ['the phone is turned on its side', [390, 800], [800, 390], 312],

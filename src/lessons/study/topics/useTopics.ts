@@ -247,21 +247,28 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
   let shownTopic: LessonKey | null = null
 
   const replies = usePagedList<TopicAnswer>({
-    first: async () => {
-      const page = await topicsApi.topic(shownTopic ?? '', 1)
-      repliesCount.value = page.number_of_comments
-      return { results: page.answers.data, next: page.answers.next }
-    },
+    // each showing asks with a loader of its own, which takes the count with the page
+    first: () => firstReplies(shownTopic ?? '', () => undefined),
     next: async (next) => {
       const page = await topicsApi.topic(shownTopic ?? '', next)
       return { results: page.answers.data, next: page.answers.next }
     }
   })
 
+  async function firstReplies(topic: LessonKey, counted: (count: number) => void) {
+    const page = await topicsApi.topic(topic, 1)
+    counted(page.number_of_comments)
+    return { results: page.answers.data, next: page.answers.next }
+  }
+
   async function showReplies(topic: KnodeTopic): Promise<void> {
     shownTopic = topic.id
-    const taken = await replies.reload()
+    // the count is taken with the topic's first page only: one asked for another topic before, answered
+    // late, goes unread, and so does its count
+    let count = 0
+    const taken = await replies.reload(() => firstReplies(topic.id, (n) => (count = n)))
     if (gone || !taken || replies.error.value !== null) return
+    repliesCount.value = count
     sheetTopic.value = topicOf(topic.id) ?? topic
   }
 
