@@ -9,7 +9,7 @@ import { withLoading } from '@/shell/widgets/loading'
 import type { Navigation } from '@/shell/router'
 import { queryValue } from '@/shell/router'
 import { inboxApi } from '../api'
-import { useLatestLoad } from '../question/latest'
+import { useLatestLoad } from '@/shell/composables/latestLoad'
 import type { CmsMessage, CmsMessageContext } from '../types'
 
 /** A message as the inbox shows it: collapsed until its toggle is tapped. */

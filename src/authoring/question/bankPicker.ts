@@ -6,7 +6,7 @@ import { withLoading } from '@/shell/widgets/loading'
 import { deepClone } from '@/shell/text/deepClone'
 import { bankQuery, PICKER_KINDS, qTypeOf, type ExamQuestion, type QTypeOption } from './bank'
 import { bankApi } from './api'
-import { useLatestLoad } from './latest'
+import { useLatestLoad } from '@/shell/composables/latestLoad'
 
 /** A record of the picker's page. */
 export type PickerRow = ExamQuestion & { selected: boolean }

@@ -1,5 +1,6 @@
-// Loads of one list that may overlap (a quick change of page or filter): only the answer to the latest
-// request is taken, and none once the screen has gone.
+// Loads of one thing that may overlap (a quick change of page or filter, a second tap on refresh): only the
+// answer to the latest request is taken, and none once the screen has gone. Made outside a screen (a module's
+// own loads), it takes the latest answer for as long as the page runs.
 import { getCurrentScope, onScopeDispose } from 'vue'
 
 export function useLatestLoad() {
