@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { RouterView } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
@@ -478,6 +478,57 @@ describe('search and shared views', () => {
     const { wrapper } = await mountList('/app/list?tab=share&mode=my')
     expect(wrapper.find('[data-test="shared-empty"]').text()).toBe('暂无共享信息')
     expect(wrapper.find('[data-test="list-search"]').exists()).toBe(false)
+  })
+
+  // two taps on the refresh button; the first tap's tags come last, as the server had them then
+  it.each<[string, string, string, JsonBodyType, (w: { find: (s: string) => { text: () => string } }) => string, boolean]>([
+    [
+      'own charts',
+      '/app/list?l=1',
+      '*/z8/category2/',
+      [{ id: 1, name: '旧标签', birthday: false }],
+      (w) => w.find('[data-test="tag-chips"]').text(),
+      true
+    ],
+    [
+      'shared charts',
+      '/app/list?tab=share',
+      '*/z8/z8_tags/',
+      { total: 1, tags: [{ id: 11, name: '旧标签', category: '旧类', count: 1 }] },
+      (w) => w.find('[data-test="tag-group"]').text(),
+      false
+    ]
+  ])('%s: tags asked for earlier and answered later than a newer refresh are not shown', async (_, path, tags, older, shown, kept) => {
+    // kept: whether the tags are kept on the device
+    signIn()
+    const { wrapper } = await mountList(path)
+    const fresh = shown(wrapper)
+    expect(fresh).not.toContain('旧标签')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let answered = false
+    server.use(
+      http.get(
+        tags,
+        async () => {
+          await gate
+          answered = true
+          return HttpResponse.json(older)
+        },
+        { once: true }
+      )
+    )
+    await wrapper.find('[data-test="list-refresh"]').trigger('click')
+    await flushPromises()
+    await wrapper.find('[data-test="list-refresh"]').trigger('click')
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    release()
+    await vi.waitFor(() => expect(answered).toBe(true))
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+    expect(shown(wrapper)).toBe(fresh)
+    if (kept) expect(JSON.parse(localStorage.getItem('categories2') ?? '[]')).toHaveLength(3)
   })
 
   it('the shared tab leaves the count empty until the tags arrive', async () => {

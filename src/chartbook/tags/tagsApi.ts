@@ -2,6 +2,7 @@
 // "categories2"). Every screen that shows tags reads the copy through `readTagCache`; the tag page's
 // writes are in tagWrites.ts, loaded with that page.
 import { logFailure } from '@/shell/http'
+import { useLatestLoad } from '@/shell/composables/latestLoad'
 import { localStore, useAccountStore } from '@/shell/store'
 import { listOf, readAs } from '@/shell/http/answerShape'
 import { category2Shape, getCategory2 } from '@/chart/api'
@@ -22,21 +23,26 @@ export function writeTagCache(list: readonly category2[]): void {
   if (useAccountStore().holdsStorage()) localStore.set(TAG_CACHE_KEY, list)
 }
 
+// Two refreshes out at once (a second tap on refresh): the earlier one's answer, if it comes last, is an
+// older list and goes unread.
+const latestTags = useLatestLoad()
+
 /**
- * Asks the server for the tags and keeps the answer on the device; null when that fails, or when the user
- * who asked is no longer the one signed in (the next user must not inherit them).
+ * Asks the server for the tags and keeps the answer on the device; null when that fails, when the user
+ * who asked is no longer the one signed in (the next user must not inherit them), or when a later refresh
+ * was asked for meanwhile (its answer is the one kept).
  */
 export async function refreshTagCache(): Promise<category2[] | null> {
   const asker = useAccountStore().sameUserCheck()
+  let taken: category2[] | null = null
   try {
-    const list = await getCategory2()
-    if (!asker()) return null
-    writeTagCache(list)
-    return list
+    await latestTags(getCategory2, (list) => {
+      if (asker()) writeTagCache((taken = list))
+    })
   } catch (err) {
     logFailure(err)
-    return null
   }
+  return taken
 }
 
 /**
