@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
+import { stall } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
 import { issueState } from './authState'
 import WxLogin from './WxLogin.vue'
@@ -158,6 +159,34 @@ describe('WxLogin', () => {
     const { router } = await open('wxLogin', 'wx-known')
     expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
     expect(router.currentRoute.value.name).toBe('login')
+  })
+
+  // the user went elsewhere (back, a tab) while the sign-in was on its way
+  it.each<[string, string, 'exchange' | 'bind', boolean]>([
+    ['a known account signed in', 'wx-known', 'exchange', true],
+    ['a new account bound and signed in', 'wx-new', 'bind', true],
+    ['an exchange refused', 'wx-refused', 'exchange', false]
+  ])('%s after the user left: a sign-in takes effect, and they stay where they went', async (_case, code, step, signedIn) => {
+    if (code === 'wx-refused') server.use(http.post('*/user/wx-login/', () => HttpResponse.json({ code: 3, msg: '授权已过期' })))
+    const request = stall('post', step === 'exchange' ? '*/user/wx-login/' : '*/user/wx-bind-login/')
+    const { wrapper, router, account } = await open('wxLogin', code)
+    if (step === 'bind') {
+      await type('login-username', '13900000009')
+      await type('login-vcode', '123456')
+      await agree()
+      document.querySelector<HTMLElement>('[data-test=wx-bind-submit]')!.click()
+    }
+    await vi.waitFor(() => expect(request.asked()).toBe(1))
+    await router.push({ name: 'account' })
+    wrapper.unmount()
+    const went: string[] = []
+    router.afterEach((to) => void went.push(to.fullPath))
+    request.answer()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+    expect(went).toEqual([])
+    expect(account.isLoggedIn).toBe(signedIn)
+    if (!signedIn) expect(notify).toHaveBeenCalledWith({ message: '授权已过期', type: 'error', position: 'center' })
   })
 })
 
