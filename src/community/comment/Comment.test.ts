@@ -198,6 +198,33 @@ describe('the reply card: likes', () => {
   })
 })
 
+describe("the reply card: the browser's own menu", () => {
+  /** A finger put on `el` (left there), as Android's context menu for a held finger comes while it rests. */
+  const fingerOn = (el: Element, fingers = 1) => {
+    const touches = Array.from({ length: fingers }, () => ({ target: el, clientX: 10, clientY: 10 }))
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: touches as unknown as Touch[] }))
+  }
+  const browserMenu = (el: Element) => {
+    const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+    el.dispatchEvent(e)
+    return e.defaultPrevented ? 'kept off' : 'shown'
+  }
+
+  it.each(['comment-avatar', 'comment-text', 'comment-picture'])(
+    "a finger held on %s keeps the browser's menu and callout off",
+    async (id) => {
+      await card(reply({ images: ['https://img.test/a.png'] }))
+      const el = q(id)!
+      expect(browserMenu(el)).toBe('shown')
+      fingerOn(el)
+      expect(browserMenu(el)).toBe('kept off')
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }))
+      expect(browserMenu(el)).toBe('shown')
+      expect(q('comment-4')!.classList).toContain('hold-menu')
+    }
+  )
+})
+
 describe('the reply card: the menu', () => {
   it.each([
     ["the author's own reply", 2, ['删除评论', '复制', '取消']],

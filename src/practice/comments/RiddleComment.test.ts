@@ -133,6 +133,22 @@ describe('the author’s sheet and editor', () => {
     await vi.waitFor(() => expect(dialogNames()).toEqual(['注解']), { timeout: 2000 })
   })
 
+  it('a finger held on the note keeps the browser’s own menu and callout off; a right click still gets it', async () => {
+    const w = await card(note({ author: ME }))
+    const post = w.get('[data-test="riddle-comment-post"]').element
+    const browserMenu = () => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+      post.dispatchEvent(e)
+      return e.defaultPrevented ? 'kept off' : 'shown'
+    }
+    expect(browserMenu()).toBe('shown')
+    post.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ target: post }] as unknown as Touch[] }))
+    expect(browserMenu()).toBe('kept off')
+    post.dispatchEvent(new TouchEvent('touchcancel', { bubbles: true, touches: [] }))
+    expect(browserMenu()).toBe('shown')
+    expect(post.classList).toContain('hold-menu')
+  })
+
   it('编辑 opens the editor named 编辑', async () => {
     // the editor's field asks the document for editing commands
     stubEditingDom()
