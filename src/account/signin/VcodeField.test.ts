@@ -81,6 +81,23 @@ describe('verification-code field', () => {
     expect(input().value).toBe(held)
   })
 
+  it.each([
+    ['【衡澜】您的验证码是123456，15分钟内有效。', '123456'],
+    ['验证码：１２３４５６', '123456'],
+    ['654321', '654321'],
+    ['验证码 12', '验证码 12']
+  ])('a message "%s" pasted is the code "%s"', async (message, held) => {
+    const { input, code } = await mountField()
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? message : '') } })
+    input().dispatchEvent(event)
+    // what the browser puts in when the paste goes on: as much as the field's length limit lets in
+    if (!event.defaultPrevented) await type(input(), message.slice(0, input().maxLength))
+    await flushPromises()
+    expect(code.value).toBe(held)
+    expect(input().value).toBe(held)
+  })
+
   it("behind the captcha, a code still asked for when the user leaves the screen: its late answer leaves the next screen's overlay up", async () => {
     const request = stall('post', '/user/verify_account2/')
     const { button, wrapper } = await mountField()
