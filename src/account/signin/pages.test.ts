@@ -98,6 +98,23 @@ describe('the account name field', () => {
   })
 })
 
+describe('an account name typed in full-width digits', () => {
+  it.each([
+    ['password sign-in', PasswordLogin, 'login-password', 'hl123456', '/rest-auth/login/'],
+    ['code sign-in', CodeLogin, 'login-vcode', '123456', '/user/vcode-login/']
+  ])('on %s is the phone number in plain digits, in the field and sent', async (_, page, secret, value, path) => {
+    const { stop } = await open(page)
+    await fill({ 'login-username': '１３８０００００００２', [secret]: value })
+    expect(input('login-username').value).toBe('13800000002')
+    if (page === CodeLogin) await agree()
+    await submit('login-submit')
+    await vi.waitFor(() =>
+      expect(posted(heard).map((r) => [r.path, (r.body as { username: string }).username])).toContainEqual([path, '13800000002'])
+    )
+    stop()
+  })
+})
+
 describe('the agreement box', () => {
   it.each([
     ['code sign-in', CodeLogin],

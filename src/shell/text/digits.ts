@@ -3,9 +3,14 @@
 
 const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19]/g
 
+/** The text with its full-width digits as 0–9 ("１３８" is "138"), all else as it stands. */
+export function plainDigits(text: string): string {
+  return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+}
+
 /** The typed text with full-width digits as 0–9 and without the blanks around it (" １２０ " is "120"). */
 export function typedDigits(text: string): string {
-  return text.replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).trim()
+  return plainDigits(text).trim()
 }
 
 /**
