@@ -115,6 +115,45 @@ describe('an account name typed in full-width digits', () => {
   })
 })
 
+describe('a phone number pasted into the account field', () => {
+  // the paste as the browser makes it unless the page takes it: the text goes in as it stands
+  async function paste(text: string) {
+    const field = input('login-username')
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? text : '') } })
+    field.dispatchEvent(event)
+    if (!event.defaultPrevented) await fill({ 'login-username': text })
+    await flushPromises()
+  }
+
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '+8613800138000'],
+    ['＋86\u3000１３８－００１３－８０００\n', '+8613800138000'],
+    ['13800138000', '13800138000'],
+    ['138-00138000', '138-00138000'],
+    ['xiaoyu@henglan.cn', 'xiaoyu@henglan.cn'],
+    ['010 1234 5678', '010 1234 5678']
+  ])('"%s" is the name %s', async (text, held) => {
+    const { stop } = await open(PasswordLogin)
+    await paste(text)
+    expect(input('login-username').value).toBe(held)
+    stop()
+  })
+
+  it('signs in with the number the paste wrote in groups', async () => {
+    const { stop } = await open(PasswordLogin)
+    await paste('138 0000 0002')
+    await fill({ 'login-password': 'hl123456' })
+    await submit('login-submit')
+    await vi.waitFor(() =>
+      expect(posted(heard)).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'hl123456' } }])
+    )
+    stop()
+  })
+})
+
 describe('the agreement box', () => {
   it.each([
     ['code sign-in', CodeLogin],
