@@ -9,6 +9,7 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { notify } from '@/shell/widgets/notify'
+import { pasteEvent } from '../../../tests/paste'
 import VcodeField from './VcodeField.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -88,8 +89,7 @@ describe('verification-code field', () => {
     ['验证码 12', '验证码 12']
   ])('a message "%s" pasted is the code "%s"', async (message, held) => {
     const { input, code } = await mountField()
-    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
-    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? message : '') } })
+    const event = pasteEvent(message)
     input().dispatchEvent(event)
     // what the browser puts in when the paste goes on: as much as the field's length limit lets in
     if (!event.defaultPrevented) await type(input(), message.slice(0, input().maxLength))

@@ -16,6 +16,7 @@ import ForgetPassword from './ForgetPassword.vue'
 import PasswordReset from './PasswordReset.vue'
 import { codeSignInForm, passwordSignInForm, registerForm } from './forms'
 import { listenForFilledFields } from '@/shell/widgets/fieldFill'
+import { pasteEvent } from '../../../tests/paste'
 
 const Blank = { render: () => null }
 const routes = [
@@ -119,8 +120,7 @@ describe('a phone number pasted into the account field', () => {
   // the paste as the browser makes it unless the page takes it: the text goes in as it stands
   async function paste(text: string) {
     const field = input('login-username')
-    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
-    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? text : '') } })
+    const event = pasteEvent(text)
     field.dispatchEvent(event)
     if (!event.defaultPrevented) await fill({ 'login-username': text })
     await flushPromises()

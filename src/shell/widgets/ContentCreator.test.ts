@@ -5,6 +5,7 @@ import { Dialog } from '@/shell/widgets/dialog'
 import { rootEvents } from '@/shell/rootEvents'
 import { takeUnsent } from '@/shell/composables/unsentText'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { pasteEvent } from '../../../tests/paste'
 import ContentCreator from './ContentCreator.vue'
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)
@@ -46,8 +47,7 @@ describe('the text composer', () => {
     const inserted = vi.spyOn(document, 'execCommand')
     await open({ btn_lable: '回复' })
     const page = '<p style="color:red">甲子 乙丑</p><img src="https://tracker.example/p.gif">'
-    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
-    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => (type === 'text/html' ? page : '甲子 乙丑') } })
+    const event = pasteEvent('甲子 乙丑', page)
     field().dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
     expect(inserted).toHaveBeenCalledWith('insertText', false, '甲子 乙丑')
