@@ -217,3 +217,26 @@ test('signed out by a 401, the switch to password sign-in still returns to the p
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/app\/list\?tab=1$/)
 })
+
+test('code sign-in with a phone number pasted in groups and the message with the code pasted whole', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  const paste = async (testId: string, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+    await page.getByTestId(testId).focus()
+    await page.keyboard.press('ControlOrMeta+V')
+  }
+  await openApp(page, '/app/login')
+  await paste('login-username', '+86 138 0000 0002')
+  await expect(page.getByTestId('login-username')).toHaveValue('+8613800000002')
+  await page.getByTestId('login-username').fill('')
+  await page.keyboard.insertText('１３８０００００００２')
+  await expect(page.getByTestId('login-username')).toHaveValue('13800000002')
+  await askForCode(page)
+  await paste('login-vcode', '【衡澜】您的验证码是１２３４５６，15分钟内有效。')
+  await expect(page.getByTestId('login-vcode')).toHaveValue('123456')
+  await reviewShot(page, 'pasted-code-login')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  expect((await storedUser(page)).pk).toBe(2)
+})

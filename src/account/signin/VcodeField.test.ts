@@ -9,6 +9,7 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { posted, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { notify } from '@/shell/widgets/notify'
+import { pasteEvent } from '../../../tests/paste'
 import VcodeField from './VcodeField.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -77,6 +78,22 @@ describe('verification-code field', () => {
   ])('"%s" typed is the code "%s", in the field and for the form', async (typed, held) => {
     const { input, code } = await mountField()
     await type(input(), typed)
+    expect(code.value).toBe(held)
+    expect(input().value).toBe(held)
+  })
+
+  it.each([
+    ['【衡澜】您的验证码是123456，15分钟内有效。', '123456'],
+    ['验证码：１２３４５６', '123456'],
+    ['654321', '654321'],
+    ['验证码 12', '验证码 12']
+  ])('a message "%s" pasted is the code "%s"', async (message, held) => {
+    const { input, code } = await mountField()
+    const event = pasteEvent(message)
+    input().dispatchEvent(event)
+    // what the browser puts in when the paste goes on: as much as the field's length limit lets in
+    if (!event.defaultPrevented) await type(input(), message.slice(0, input().maxLength))
+    await flushPromises()
     expect(code.value).toBe(held)
     expect(input().value).toBe(held)
   })

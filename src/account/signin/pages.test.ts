@@ -16,6 +16,7 @@ import ForgetPassword from './ForgetPassword.vue'
 import PasswordReset from './PasswordReset.vue'
 import { codeSignInForm, passwordSignInForm, registerForm } from './forms'
 import { listenForFilledFields } from '@/shell/widgets/fieldFill'
+import { pasteEvent } from '../../../tests/paste'
 
 const Blank = { render: () => null }
 const routes = [
@@ -94,6 +95,61 @@ describe('the account name field', () => {
     expect(field.getAttribute('autocorrect')).toBe('off')
     expect(field.getAttribute('spellcheck')).toBe('false')
     expect(field.getAttribute('autocomplete')).toBe('username')
+    stop()
+  })
+})
+
+describe('an account name typed in full-width digits', () => {
+  it.each([
+    ['password sign-in', PasswordLogin, 'login-password', 'hl123456', '/rest-auth/login/'],
+    ['code sign-in', CodeLogin, 'login-vcode', '123456', '/user/vcode-login/']
+  ])('on %s is the phone number in plain digits, in the field and sent', async (_, page, secret, value, path) => {
+    const { stop } = await open(page)
+    await fill({ 'login-username': '１３８０００００００２', [secret]: value })
+    expect(input('login-username').value).toBe('13800000002')
+    if (page === CodeLogin) await agree()
+    await submit('login-submit')
+    await vi.waitFor(() =>
+      expect(posted(heard).map((r) => [r.path, (r.body as { username: string }).username])).toContainEqual([path, '13800000002'])
+    )
+    stop()
+  })
+})
+
+describe('a phone number pasted into the account field', () => {
+  // the paste as the browser makes it unless the page takes it: the text goes in as it stands
+  async function paste(text: string) {
+    const field = input('login-username')
+    const event = pasteEvent(text)
+    field.dispatchEvent(event)
+    if (!event.defaultPrevented) await fill({ 'login-username': text })
+    await flushPromises()
+  }
+
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '+8613800138000'],
+    ['＋86\u3000１３８－００１３－８０００\n', '+8613800138000'],
+    ['13800138000', '13800138000'],
+    ['138-00138000', '138-00138000'],
+    ['xiaoyu@henglan.cn', 'xiaoyu@henglan.cn'],
+    ['010 1234 5678', '010 1234 5678']
+  ])('"%s" is the name %s', async (text, held) => {
+    const { stop } = await open(PasswordLogin)
+    await paste(text)
+    expect(input('login-username').value).toBe(held)
+    stop()
+  })
+
+  it('signs in with the number the paste wrote in groups', async () => {
+    const { stop } = await open(PasswordLogin)
+    await paste('138 0000 0002')
+    await fill({ 'login-password': 'hl123456' })
+    await submit('login-submit')
+    await vi.waitFor(() =>
+      expect(posted(heard)).toEqual([{ path: '/rest-auth/login/', body: { username: '13800000002', password: 'hl123456' } }])
+    )
     stop()
   })
 })

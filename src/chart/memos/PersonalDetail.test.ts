@@ -8,6 +8,8 @@ import { testChart } from '../pan/testChart'
 import type { bazi, memo } from '../types'
 import { tabStore } from '@/shell/store/tabStorage'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
+import { pasteEvent } from '../../../tests/paste'
+import { stubEditingDom } from '../../../tests/screens'
 import PersonalDetail from './PersonalDetail.vue'
 import { defineComponent, h } from 'vue'
 
@@ -135,6 +137,18 @@ describe('the memo editor', () => {
   function setText(wrapper: Awaited<ReturnType<typeof mountTab>>['wrapper'], html: string) {
     wrapper.findComponent({ name: 'QEditor' }).vm.$emit('update:modelValue', html)
   }
+
+  it('takes a web page pasted into the text as its plain text: no markup, styles or pictures of the page', async () => {
+    const { wrapper } = await mountTab(chart([]))
+    await openEditor(wrapper)
+    stubEditingDom()
+    const inserted = vi.spyOn(document, 'execCommand')
+    const event = pasteEvent('命主2015年结婚', '<b style="color:red">命主2015年结婚</b><img src="https://tracker.example/p.gif">')
+    wrapper.findComponent({ name: 'QEditor' }).element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '命主2015年结婚')
+    inserted.mockRestore()
+  })
 
   it('saving a category that has a memo patches it without z8; a new one is posted with z8 and appended; a chart card reads the chart again', async () => {
     const seen = answer(200, (s) => ({

@@ -10,6 +10,7 @@ import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, lessonRouter, signInAs, texts } from '../pages.fixtures'
 import Evaluation from './Evaluation.vue'
 import QuestionComment from './QuestionComment.vue'
+import { pasteEvent } from '../../../tests/paste'
 import UnitQuestions from './UnitQuestions.vue'
 import UnitQuestionsResult from './UnitQuestionsResult.vue'
 import ViewAnswer from './ViewAnswer.vue'
@@ -69,6 +70,19 @@ describe('the unit test', () => {
     const editor = document.querySelector('.q-editor__content')!
     expect(editor.textContent).toBe('想法')
     expect(editor.innerHTML).not.toContain('onerror')
+  })
+
+  it('takes a web page pasted into the reasoning as its plain text: no markup, styles or pictures of the page', async () => {
+    signInAs(2)
+    await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60, answerTheQuestionAgain: true } })
+    await flushPromises()
+    await click('unit-test-start')
+    const inserted = vi.spyOn(document, 'execCommand')
+    const event = pasteEvent('财多身弱', '<b style="color:red">财多身弱</b><img src="https://tracker.example/p.gif">')
+    document.querySelector('[data-test="unit-test-note"]')!.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '财多身弱')
+    inserted.mockRestore()
   })
 
   it('a retry starts at the introduction, then question 1 with its answer', async () => {

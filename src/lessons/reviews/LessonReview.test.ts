@@ -9,6 +9,7 @@ import * as notifyModule from '@/shell/widgets/notify'
 import { Platform } from 'quasar'
 import { rootEvents } from '@/shell/rootEvents'
 import { byTest, openPage, signInAs, windowWidth } from '../pages.fixtures'
+import { pasteEvent } from '../../../tests/paste'
 import LessonReview from './LessonReview.vue'
 import ReviewState from './ReviewState.vue'
 
@@ -43,6 +44,15 @@ afterEach(() => {
 })
 
 describe('the review form', () => {
+  it('takes a web page pasted into the text as its plain text: no markup, styles or pictures of the page', async () => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+    const event = pasteEvent('讲得细', '<span style="font-size:40px">讲得细</span><img src="https://tracker.example/p.gif">')
+    document.querySelector('.lesson-review .q-editor__content')!.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '讲得细')
+  })
+
   it.each([
     ['no score', 0, 0, true],
     ['only the teacher scored', 4, 0, true],

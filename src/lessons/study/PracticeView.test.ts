@@ -8,6 +8,7 @@ import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import * as notifyModule from '@/shell/widgets/notify'
 import { byTest, signInAs, texts } from '../pages.fixtures'
 import { madePlayers } from '../video/fakePlayer.fixtures'
+import { pasteEvent } from '../../../tests/paste'
 import LessonStudy from './LessonStudy.vue'
 
 vi.mock('../video/videoEngine', async () => ({ loadPlayer: (await import('../video/fakePlayer.fixtures')).fakeLoadPlayer }))
@@ -142,6 +143,34 @@ describe('the practice of a knode', () => {
     expect(document.querySelector('[data-test="practice-note"]')!.closest('.q-editor')!.className).toContain('disabled')
     await click('practice-close')
     await vi.waitFor(() => expect(madePlayers.map((p) => p.disposed)).toEqual([true, false]))
+  })
+
+  it.each([
+    ['the essay answer', 'essay-editor'],
+    ['the reasoning', 'practice-note']
+  ])('takes a web page pasted into %s as its plain text: no markup, styles or pictures of the page', async (_, test) => {
+    signInAs(2)
+    const props = at(0, 0)
+    lessonQuestions.push({
+      id: 501,
+      question: '论述题',
+      q_type: 5,
+      answers: [],
+      correct_answer: [],
+      note: '',
+      ref: '',
+      knode: props.knode_id,
+      unit: null
+    })
+    await mountWithApp(LessonStudy, { props })
+    ;[...document.querySelectorAll<HTMLElement>('.q-btn')].find((b) => b.textContent?.trim() === '练习一下')!.click()
+    await flushPromises()
+    const inserted = vi.spyOn(document, 'execCommand')
+    const event = pasteEvent('伤官见官', '<b style="color:red">伤官见官</b><img src="https://tracker.example/p.gif">')
+    document.querySelector(`[data-test="${test}"]`)!.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '伤官见官')
+    inserted.mockRestore()
   })
 
   it('shows the latest result first for a knode practised before', async () => {

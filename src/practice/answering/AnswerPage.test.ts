@@ -10,6 +10,7 @@ import { navigationOf } from '@/shell/router'
 import { mountWithApp } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import type { RiddleAnswerRecord, RiddleCollection } from '../types'
+import { pasteEvent } from '../../../tests/paste'
 import AnswerPage from './AnswerPage.vue'
 
 const ID = 90
@@ -70,6 +71,17 @@ const button = (name: string) => document.querySelector<HTMLButtonElement>(`[dat
 const has = (test: string) => document.querySelector(`[data-test="${test}"]`) !== null
 
 describe('answer', () => {
+  it('takes a web page pasted into the note as its plain text: no markup, styles or pictures of the page', async () => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    signInAs(3)
+    await open(paper(1, 0))
+    const event = pasteEvent('身弱用印', '<b style="color:red">身弱用印</b><img src="https://tracker.example/p.gif">')
+    document.querySelector('.q-editor__content')!.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '身弱用印')
+    inserted.mockRestore()
+  })
+
   it.each([
     { name: 'one question', c: paper(1, 0), showAnswer: false, counter: '1/1', label: '提交', prev: false, box: true },
     { name: '2 of 5 answered', c: paper(5, 2), showAnswer: false, counter: '3/5', label: '下一题', prev: true, box: false },

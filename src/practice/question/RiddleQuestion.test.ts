@@ -6,6 +6,7 @@ import { stubEditingDom } from '../../../tests/screens'
 import { signInAs } from '../../../tests/practice'
 import { rootEvents } from '@/shell/rootEvents'
 import type { RiddleQuestionRecord } from '../types'
+import { pasteEvent } from '../../../tests/paste'
 import RiddleQuestion from './RiddleQuestion.vue'
 
 beforeAll(stubEditingDom)
@@ -166,6 +167,16 @@ describe('the question card, short answers', () => {
     expect(!!q('riddle-saq-editor')).toBe(editor)
     if (shown !== null) expect(text('riddle-saq-text')).toBe(shown)
     if (editor) expect(q('riddle-saq-editor')!.getAttribute('aria-placeholder')).toBe('请输入答案')
+  })
+
+  it('takes a web page pasted into the answer as its plain text: no markup, styles or pictures of the page', async () => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await card({ item: saq(), allow_answering: true, currentAnswer: [] })
+    const event = pasteEvent('餐饮', '<b style="color:red">餐饮</b><img src="https://tracker.example/p.gif">')
+    q('riddle-saq-editor')!.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '餐饮')
+    inserted.mockRestore()
   })
 
   it('answers shown: the stored text through the sanitizer, its markup as text', async () => {

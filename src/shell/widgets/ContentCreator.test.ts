@@ -5,6 +5,7 @@ import { Dialog } from '@/shell/widgets/dialog'
 import { rootEvents } from '@/shell/rootEvents'
 import { takeUnsent } from '@/shell/composables/unsentText'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { pasteEvent } from '../../../tests/paste'
 import ContentCreator from './ContentCreator.vue'
 
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)
@@ -42,6 +43,16 @@ afterEach(() => {
 })
 
 describe('the text composer', () => {
+  it('takes a web page pasted into it as its plain text: no markup, styles or pictures of the page', async () => {
+    const inserted = vi.spyOn(document, 'execCommand')
+    await open({ btn_lable: '回复' })
+    const page = '<p style="color:red">甲子 乙丑</p><img src="https://tracker.example/p.gif">'
+    const event = pasteEvent('甲子 乙丑', page)
+    field().dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(inserted).toHaveBeenCalledWith('insertText', false, '甲子 乙丑')
+  })
+
   it('shows the placeholder and the label, no toolbar and no cancel button', async () => {
     await open({ placeholder: '回复内容', btn_lable: '回复' })
     expect(field().getAttribute('aria-placeholder')).toBe('回复内容')
