@@ -11,6 +11,7 @@ import { wholeAge } from './cycles'
 import { currentYearOf, luckOfDate, monthIndexOf, presentHourIndex, presentPillarYear, type CurrentYear, type LunarDay } from './present'
 import { presentYearEntry } from './present'
 import { bornB4LiChun } from './cycles'
+import { loadOnce } from '@/shell/loadOnce'
 
 /** A selected pillar carries its position in its list; an empty record means nothing is selected. */
 export type Selected = Partial<pillar>
@@ -84,7 +85,7 @@ export type TimeSelection = ReturnType<typeof useTimeSelection>
 export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: TimeSelectionOptions) {
   const loader = typeof opts.lib === 'function' ? opts.lib : null
   let lib: TimeLib | null = typeof opts.lib === 'function' ? null : opts.lib
-  let loading: Promise<TimeLib> | null = null
+  const loadCalc = loadOnce(() => loader!().then((l) => (lib = l)))
   const now = opts.now ?? (() => new Date())
   const hideMonth = opts.hideMonth ?? (() => false)
 
@@ -96,15 +97,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
 
   /** The calendar arithmetic, loaded on the first call (a failed load is tried again on the next). */
   function loadLib(): Promise<TimeLib> {
-    if (lib) return Promise.resolve(lib)
-    loading ??= loader!().then(
-      (l) => (lib = l),
-      (err: unknown) => {
-        loading = null
-        throw err
-      }
-    )
-    return loading
+    return lib ? Promise.resolve(lib) : loadCalc()
   }
 
   /** The arithmetic for the days and hours of a month that it listed, so it has loaded. */

@@ -1,6 +1,7 @@
 // The storage port's browser form: the ali-oss browser build, in a chunk of its own that loads with the
 // first client (this module itself loads with the first upload).
 import { closed, ObjectStoreError, storeFailure, type ObjectStorePort, type StorageCredentials } from './objectStore'
+import { loadOnce } from '@/shell/loadOnce'
 
 interface AliOssClient {
   put(name: string, file: Blob, options: { headers: Record<string, string> }): Promise<unknown>
@@ -18,19 +19,10 @@ type AliOssConstructor = new (options: {
   secure: boolean
 }) => AliOssClient
 
-let vendorLoad: Promise<AliOssConstructor> | null = null
-
 /** The ali-oss browser build, in a chunk of its own that loads with the first client. */
-export function loadAliOss(): Promise<AliOssConstructor> {
-  vendorLoad ??= import('ali-oss/dist/aliyun-oss-sdk.min.js').then(
-    (mod) => ((mod as { default?: unknown }).default ?? mod) as AliOssConstructor,
-    (err: unknown) => {
-      vendorLoad = null
-      throw err
-    }
-  )
-  return vendorLoad
-}
+export const loadAliOss: () => Promise<AliOssConstructor> = loadOnce(() =>
+  import('ali-oss/dist/aliyun-oss-sdk.min.js').then((mod) => ((mod as { default?: unknown }).default ?? mod) as AliOssConstructor)
+)
 
 export function browserObjectStore(): ObjectStorePort {
   return {

@@ -4,6 +4,7 @@
 // network dropped for a moment) is forgotten, so that the next toast or overlay asks for the code again.
 import type { Loading as LoadingPlugin, Notify as NotifyPlugin } from 'quasar'
 import { installed } from '@/shell/boot/quasarPlugins'
+import { loadOnce } from '@/shell/loadOnce'
 
 interface Plugins {
   Notify: typeof NotifyPlugin
@@ -11,18 +12,11 @@ interface Plugins {
 }
 
 let code: Plugins | null = null
-let loading: Promise<Plugins> | null = null
+const loadCode = loadOnce(() => import('./toolkitCode').then(({ Loading, Notify }) => (code = { Loading, Notify })))
 
 /** Loads the plugins' code (once); resolves when it is in. */
 export function loadPlugins(): Promise<void> {
-  loading ??= import('./toolkitCode').then(
-    ({ Loading, Notify }) => (code = { Loading, Notify }),
-    (err: unknown) => {
-      loading = null
-      throw err
-    }
-  )
-  return loading.then(() => undefined)
+  return loadCode().then(() => undefined)
 }
 
 /** The plugin, installed, when its code is in; null before. */

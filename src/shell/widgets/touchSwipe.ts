@@ -3,6 +3,7 @@
 // swipes from then on. Its bindings reach the directive as they change.
 import type { DirectiveBinding, ObjectDirective } from 'vue'
 import { idleAfterPaint } from '@/shell/composables/deferred'
+import { loadOnce } from '@/shell/loadOnce'
 
 type SwipeHandler = (details: { direction?: string }) => void
 type Swipe = ObjectDirective<HTMLElement, SwipeHandler>
@@ -13,15 +14,7 @@ interface Bound {
 }
 
 // A load that failed (offline) is let go, so that the next element asks for the code again.
-let code: Promise<Swipe> | null = null
-const loadSwipe = (): Promise<Swipe> =>
-  (code ??= import('./touchSwipeCode').then(
-    ({ TouchSwipe }) => TouchSwipe as Swipe,
-    (err: unknown) => {
-      code = null
-      throw err
-    }
-  ))
+const loadSwipe = loadOnce(() => import('./touchSwipeCode').then(({ TouchSwipe }) => TouchSwipe as Swipe))
 
 const bound = new WeakMap<HTMLElement, Bound>()
 
