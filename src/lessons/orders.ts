@@ -2,6 +2,7 @@
 // here): a paid order to the enrolment result, an unpaid one to the payment page of the course's currency.
 // An order in any other state goes to the result page by its id, which asks the server for its state: the
 // payment pages need the order itself.
+import { stringifyQuery, type LocationQuery } from 'vue-router'
 import type { AppLocation } from '@/shell/router'
 import { ORDER_PAID, ORDER_UNPAID, type ExamOrder } from './types'
 
@@ -25,4 +26,17 @@ export function wayBack(fromPage: string, orderId: string): { replace: boolean; 
   if (fromPage === 'lesson_order') return { replace: true, to: { name: 'lessonOrder', query: { id: orderId } } }
   if (fromPage === 'lesson_pay_state') return { replace: true, to: { name: 'lessonPayStatus', query: { orderNumber: orderId } } }
   return { replace: false, to: { name: 'lessonList' } }
+}
+
+/** The query keys of a course page that say how its viewer came there (their courses, their order). */
+const OWN_WAY = ['from', 'order_id']
+
+/**
+ * The address of a course page for somebody else: the web root, "#", the page's path and its query without
+ * the viewer's own way back (`from` and `order_id`), which would lead the recipient into the sender's order.
+ */
+export function coursePageLink(webRoot: string, path: string, query: LocationQuery): string {
+  const shown = Object.fromEntries(Object.entries(query).filter(([key]) => !OWN_WAY.includes(key)))
+  const search = stringifyQuery(shown)
+  return `${webRoot}/#${path}${search ? `?${search}` : ''}`
 }

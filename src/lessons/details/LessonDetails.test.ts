@@ -147,17 +147,23 @@ describe('the sales page', () => {
     expect(byTest('lesson-picture')[0]!.getAttribute('style')).toContain('width: 700px')
   })
 
-  it('prepares the messenger share of the page once the course is in', async () => {
+  // the link leads others to the course, not along the sender's own way back into the sender's order
+  it.each([
+    ['?id=1', '?id=1'],
+    ['?id=1&from=mylesson', '?id=1'],
+    ['?id=1&from=lesson_order&order_id=17', '?id=1'],
+    ['?from=lesson_pay_state&order_id=E202700000042&id=1', '?id=1']
+  ])('prepares the messenger share of the page opened at %s once the course is in, linking to %s', async (query, shared) => {
     const sent = recordRequests()
-    await open('?id=1&from=mylesson')
+    await open(query)
     await wait(0)
     expect(posted(sent)).toEqual([{ path: '/api/wx/open/config/', body: { name: 'du_zureraraded', url: expect.stringMatching(/\/$/) } }])
-    const [timeline] = (platform() as FakePlatform).messengerWeb.shares
-    expect(timeline?.data).toMatchObject({
-      title: '衡澜课程: 子平八字入门精讲',
-      desc: '衡澜课程: 子平八字入门精讲',
-      link: expect.stringMatching(/\/#\/lesson\/lessonDetails\?id=1&from=mylesson$/)
-    })
+    const shares = (platform() as FakePlatform).messengerWeb.shares
+    expect(shares.map((s) => s.kind)).toEqual(['timeline', 'appMessage'])
+    for (const { data } of shares) {
+      expect(data).toMatchObject({ title: '衡澜课程: 子平八字入门精讲', desc: '衡澜课程: 子平八字入门精讲' })
+      expect(data.link).toBe(`${window.location.origin}/#/lesson/lessonDetails${shared}`)
+    }
   })
 
   it('a course that answers after the page was left changes nothing and asks nothing more', async () => {
