@@ -204,6 +204,13 @@ describe('the question card, short answers', () => {
     await card({ item: saq({ answer: { answer: [stored] } }), currentAnswer })
     expect(q('riddle-saq-editor')!.innerHTML).toContain('新答案')
   })
+
+  it('share mode (a poster): the question and an empty editor, never the viewer’s own stored answer', async () => {
+    await card({ item: saq({ answer: { answer: ['<p>我的答案：金融</p>'] } }), shareMode: true })
+    expect(text('riddle-question-text')).toContain('命主哪几年有婚恋变动？')
+    expect(q('riddle-saq-editor')!.textContent).toBe('')
+    expect(document.body.innerHTML).not.toContain('我的答案：金融')
+  })
 })
 
 describe('the question card, its chart', () => {
