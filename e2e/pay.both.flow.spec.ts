@@ -32,6 +32,22 @@ test('a callback → recharge → pack → agreement → pay → 已完成支付
   await page.getByTestId('recharge-confirm').click()
   await expect(page.getByTestId('recharge-sheet-money')).toHaveText('¥30.00')
   await expect(page.getByTestId('recharge-pay')).toBeEnabled()
+  // the title's line stands in its bar with room above it, clear of the sheet's rounded top edge
+  const sheet = page.getByTestId('recharge-method-sheet')
+  await expect
+    .poll(() =>
+      sheet.evaluate((el) => {
+        const words = document
+          .createTreeWalker(el, NodeFilter.SHOW_TEXT, (n) =>
+            n.textContent?.trim() === '选择支付方式' ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP
+          )
+          .nextNode()
+        const range = document.createRange()
+        range.selectNodeContents(words!)
+        return Math.round(range.getBoundingClientRect().top - el.getBoundingClientRect().top)
+      })
+    )
+    .toBeGreaterThanOrEqual(12)
   await reviewShot(page, 'recharge-method-sheet')
   // the fake messenger pays once its page opens or its QR code is shown: the provider's notice reaches the server first
   const settled = page.waitForResponse((r) => /\/z8\/pay\/P\d+\/settle\/$/.test(r.url()))

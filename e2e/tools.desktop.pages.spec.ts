@@ -12,6 +12,12 @@ test('batch import on a desktop: typed rows, one refused and corrected, then a s
   await signInAs2(page)
   await openRoute(page, '/app/batch8z')
   await expect(page.getByTestId('batch-work')).toBeVisible()
+  // the column headings stand on one line
+  const headingTops = await page
+    .getByTestId('batch-head')
+    .locator('> div')
+    .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)))
+  expect(new Set(headingTops).size, headingTops.join(' ')).toBe(1)
   const row0 = page.getByTestId('batch-row-0')
   await row0.getByTestId('batch-name').fill('甲')
   await row0.getByTestId('batch-time').fill('1990-05-15 10:00')
