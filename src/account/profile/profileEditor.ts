@@ -190,7 +190,6 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   return {
     signedIn,
     nickname,
-    savedNickname,
     intro,
     avatar,
     cropSource,

@@ -559,7 +559,6 @@ export function useKnodeEditor(routeId: number | null) {
     questionSaved,
     deleteQuestion,
     goUpDown,
-    pickFromBank,
     openBank
   }
 }

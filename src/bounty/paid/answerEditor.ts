@@ -127,5 +127,5 @@ export function useAnswerEditor(unsentKey: () => string) {
     return null
   }
 
-  return { edit, send, notice, hasKept: () => kept !== null }
+  return { edit, send, notice }
 }
