@@ -191,7 +191,7 @@ const releaseIdle = (page) => page.evaluate(() => (window.__idleHeld = false))
  * byte-for-byte the same from run to run, whatever port the local server gets; the browser maps the name
  * to that server (`chromiumArgs`).
  */
-export const API_HOST = 'http://api.bench.test'
+const API_HOST = 'http://api.bench.test'
 
 /**
  * The production build talking to `API_HOST` and the floor app beside it ("/floor/"), served on a free

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext } from '@playwright/test'
 // The route walks' common ground: who walks, and where each route of the route table is opened.
 
 export const ROLES = { guest: 0, learner: 2, staff: 1 } as const
-export const USERNAMES: Record<number, string> = { 1: '13800000001', 2: '13800000002' }
+const USERNAMES: Record<number, string> = { 1: '13800000001', 2: '13800000002' }
 
 // The addresses of the seed's records for the routes that read an id from the path or the query; any other
 // route is opened at its bare path.

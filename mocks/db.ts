@@ -115,14 +115,14 @@ export interface DbUser extends UserRecord {
   password: string
 }
 
-export const DEMO_PASSWORD = 'hl123456'
+const DEMO_PASSWORD = 'hl123456'
 export const DEMO_VCODE = '123456'
 
 export const users: DbUser[] = []
 /** token → user pk */
 export const tokens = new Map<string, number>()
 /** The last user number given: a removed account's number is never given again, nor its data with it. */
-export const userSeq = { pk: 0 }
+const userSeq = { pk: 0 }
 
 function seedUser(pk: number, username: string, first_name: string, is_staff: boolean, profile: DbUser['profile']): DbUser {
   return { pk, username, first_name, is_staff, num_of_posts: 0, num_of_comments: 0, password: DEMO_PASSWORD, profile }
@@ -471,7 +471,7 @@ const HOUR = 3600_000
 const DAY = 24 * HOUR
 
 /** The time of a seeded row, reckoned from `now`; months are those of China's clock. */
-export function seededTime(slot: SeedSlot, now = Date.now()): string {
+function seededTime(slot: SeedSlot, now = Date.now()): string {
   const china = new Date(now + 8 * HOUR)
   const monthStart = (back: number) => Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * HOUR
   if ('recent' in slot)

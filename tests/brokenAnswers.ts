@@ -11,7 +11,7 @@ import { handlers } from '../mocks/handlers'
 import { flushPromises, mountWithApp } from './mountWithApp'
 
 /** A page a proxy or a misconfigured server sends in place of the JSON answer. */
-export const HTML_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>'
+const HTML_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>'
 
 export type Body = () => Response
 
@@ -21,7 +21,7 @@ export function jsonBody(body: unknown): Body {
 }
 
 /** Bodies that are no answer at all: null, the empty list, the empty text, an HTML page with 200 and with 500. */
-export const BROKEN_BODIES: ReadonlyArray<[name: string, body: Body]> = [
+const BROKEN_BODIES: ReadonlyArray<[name: string, body: Body]> = [
   ['null', jsonBody(null)],
   ['[]', jsonBody([])],
   ['""', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } })],
@@ -37,7 +37,7 @@ export const NO_FIRST_PAGE: ReadonlyArray<[when: string, answer: () => Response 
 ]
 
 /** Answers every GET of `paths` with `body`. */
-export function answerGets(paths: readonly string[], body: Body): void {
+function answerGets(paths: readonly string[], body: Body): void {
   server.use(...paths.map((path) => http.get(`*${path}`, () => body())))
 }
 
@@ -99,7 +99,7 @@ export function watchScreens(): { errors: unknown[]; config: { errorHandler: App
 }
 
 /** What a screen met with a broken answer must still be: no error, and its header in place. */
-export function expectHeld(wrapper: VueWrapper, errors: readonly unknown[]): void {
+function expectHeld(wrapper: VueWrapper, errors: readonly unknown[]): void {
   expect(errors.map((e) => (e instanceof Error ? e.message : String(e)))).toEqual([])
   expect(wrapper.find('[data-test="header"]').exists()).toBe(true)
 }

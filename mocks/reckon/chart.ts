@@ -215,7 +215,7 @@ interface Entry {
 }
 
 /** Read and check an entry record; refuses with field errors. */
-export function readEntry(body: unknown): Entry {
+function readEntry(body: unknown): Entry {
   if (!body || typeof body !== 'object') return refuse('non_field_errors', '请求格式不正确')
   const b = body as Record<string, unknown>
   const errors: Record<string, string[]> = {}

@@ -17,7 +17,7 @@ const unreadCount = v.pipe(v.number(), v.finite())
 const tag = rowWithId({ name: str, type: text })
 
 /** Kind "7", compared by value: the lesson categories, at their own endpoint and without a `type`. */
-export function isLessonCategoryKind(kind: string): boolean {
+function isLessonCategoryKind(kind: string): boolean {
   return kind.trim() !== '' && Number(kind) === 7
 }
 

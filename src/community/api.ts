@@ -91,7 +91,7 @@ export function practiceNoteBody(content: { text: string; comment_to: number; is
 }
 
 /** A picture upload: the field `images` with one picture file. */
-export function imageForm(file: Blob, name = 'image.jpg'): FormData {
+function imageForm(file: Blob, name = 'image.jpg'): FormData {
   const out = new FormData()
   out.append('images', file, file instanceof File ? file.name : name)
   return out

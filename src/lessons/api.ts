@@ -24,7 +24,7 @@ const reviewPage = checked<{ results: ExamReview[]; next: string | null; count: 
 const action = checked<codeResult>(actionAnswerShape, 'course action')
 
 /** The study commitment's article. */
-export const COMMITMENT_SLUG = 'commitment_signed'
+const COMMITMENT_SLUG = 'commitment_signed'
 
 export const lessonsApi = {
   /** The catalogue's first page, with `extras`. */

@@ -118,13 +118,13 @@ const review = record({
 export const reviewPageShape = pageOf(review) as unknown as Shape<{ count: number; next: string | null; results: ExamReview[] }>
 
 /** `codeResult` of a write: `code` a number, `msg` a text, and `data` as the write's own shape, when sent. */
-export function codeResultOf<T>(data: Shape<T>) {
+function codeResultOf<T>(data: Shape<T>) {
   return record({ code: v.pipe(v.number(), v.finite()), msg: str, data: v.fallback(v.optional(data), undefined) })
 }
 
 export const replyAnswerShape = codeResultOf(replyShape)
 
-export const orderShape: Shape<ExamOrder> = record({
+const orderShape: Shape<ExamOrder> = record({
   id,
   state: v.fallback(v.union([v.number(), v.string()]), ''),
   order_number: str,

@@ -52,7 +52,7 @@ const answerShape: Shape<RiddleAnswerRecord> = record({
   blogpost: optionalId
 })
 
-export const questionShape: Shape<RiddleQuestionRecord> = record({
+const questionShape: Shape<RiddleQuestionRecord> = record({
   id: optionalId,
   collection: optionalId,
   question: str,
@@ -85,7 +85,7 @@ const resultShape: Shape<RiddleResult> = record({
   ranking: v.fallback(v.nullable(v.number()), null)
 })
 
-export const collectionShape: Shape<RiddleCollection> = record({
+const collectionShape: Shape<RiddleCollection> = record({
   id: positiveId,
   name: str,
   z8: chartRef,

@@ -103,7 +103,7 @@ export const booksApi = {
   }
 }
 
-export const BOOK_CATEGORIES_KEY = 'bookCategories'
+const BOOK_CATEGORIES_KEY = 'bookCategories'
 
 /**
  * The shelf's category tree: fetched on a device's first visit and kept as received; later visits read

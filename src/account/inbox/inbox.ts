@@ -16,12 +16,12 @@ import type { UserMessage } from './types'
 export const APP_ICON = `${import.meta.env.BASE_URL}icons/icon-192x192.png`
 
 /** How many characters of a text a card shows before "...". */
-export const PREVIEW_LENGTH = 46
+const PREVIEW_LENGTH = 46
 
 export const isCaseComment = (m: Pick<UserMessage, 'type'>): boolean => m.type === 'case_comment'
 
 /** A message without a sender's name comes from the system. */
-export const fromSystem = (m: Pick<UserMessage, 'sender'>): boolean => !m.sender.first_name
+const fromSystem = (m: Pick<UserMessage, 'sender'>): boolean => !m.sender.first_name
 
 /** The sender's picture (the default one when empty), or the app's icon for the system. */
 export function senderPicture(m: Pick<UserMessage, 'sender'>): string {

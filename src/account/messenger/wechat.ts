@@ -47,7 +47,7 @@ function returnAddress(landing: 'wxLogin' | 'wxBind'): string {
 }
 
 /** The messenger's authorisation address for an action; null for any other action. */
-export function authorisationAddress(action: string, appId: string, state: string): string | null {
+function authorisationAddress(action: string, appId: string, state: string): string | null {
   const host = appConfig.wxAuthHost
   const query = (landing: 'wxLogin' | 'wxBind', scope: string) =>
     `appid=${encodeURIComponent(appId)}&redirect_uri=${encodeURIComponent(returnAddress(landing))}&response_type=code&scope=${scope}&state=${encodeURIComponent(state)}`
@@ -133,7 +133,7 @@ async function byAppPlugin(nav: Navigation, landing: 'wxLogin' | 'wxBind'): Prom
 const leave = ({ url }: { url: string }) => platform().leave.assign(url)
 
 /** The ways, over a navigation helper (for code outside a screen's setup). */
-export function wechatWays(nav: Navigation) {
+function wechatWays(nav: Navigation) {
   async function wxLogin(): Promise<void> {
     const w = way()
     if (w === 'app') await byAppPlugin(nav, 'wxLogin')

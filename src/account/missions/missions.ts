@@ -23,7 +23,7 @@ export interface MissionItem {
 export const missionsType = { ONCE: 1, CONTINUANCE: 2 } as const
 
 /** The task of rating the app in the phone's store, which the page handles itself. */
-export const STORE_RATING_KEY = 'APPSTORE_REVIEW'
+const STORE_RATING_KEY = 'APPSTORE_REVIEW'
 
 const missionShape = record({
   key: str,

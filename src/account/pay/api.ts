@@ -6,10 +6,10 @@ import { checked, listField, listOf, nested, numOr, record, required, str } from
 import type { CoinOrderAnswer, PayAnswer, PayOrderAnswer, PayRequest, PaymentRecord, RechargeConfig, RechargeOption } from './types'
 
 /** How long the App Store path waits for its payment answer. */
-export const IAP_PAY_TIMEOUT_MS = 30_000
+const IAP_PAY_TIMEOUT_MS = 30_000
 
 /** A time-out that rejects the wait (the request itself runs on; its late answer is dropped). */
-export class TimedOut extends Error {
+class TimedOut extends Error {
   constructor(readonly ms: number) {
     super(`no answer within ${ms} ms`)
   }

@@ -13,7 +13,7 @@ import type { RechargeOption } from './types'
 
 /** Local storage key of a cached product record, followed by its product id. */
 export const IAP_PRODUCT_KEY = 'IOS_IAP_PRODUCT_'
-export const IAP_VALIDATOR_PATH = '/z8/pay/verify_ios/'
+const IAP_VALIDATOR_PATH = '/z8/pay/verify_ios/'
 
 export interface IapPage {
   /** The page's packs; their `ios_price` is filled in place. */

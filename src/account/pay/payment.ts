@@ -75,7 +75,7 @@ export function isChosenPack(amount: number, selectedRecharge: number | string):
 }
 
 /** More coins than one recharge may buy. */
-export function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): boolean {
+function overMaximum(s: Pick<ConfirmState, 'selectedRecharge' | 'max'>): boolean {
   return s.max !== null && typedAmount(s.selectedRecharge) > s.max
 }
 

@@ -2,7 +2,7 @@
 import { fmt0, formatLocalTime } from '@/shell/composables/commonMixin'
 import type { PaymentRecord } from './types'
 
-export const STATUS_TEXT: Record<number, string> = { 0: '未支付或者支付失败', 1: '支付成功', 2: '退款' }
+const STATUS_TEXT: Record<number, string> = { 0: '未支付或者支付失败', 1: '支付成功', 2: '退款' }
 
 const inMoney = (r: PaymentRecord) => r.ecoin_amount <= 0
 const isCourse = (r: PaymentRecord) => r.product_info.content_object?.type === 'lesson'

@@ -17,12 +17,12 @@ import { profileApi, type ProfileChanges } from './api'
 export { DEFAULT_AVATAR }
 
 /** The box a picked picture is scaled into, and the quality of both the scaling and the crop. */
-export const AVATAR_BOX = 800
-export const AVATAR_QUALITY = 0.75
+const AVATAR_BOX = 800
+const AVATAR_QUALITY = 0.75
 /** Width to height of the crop frame. */
 export const AVATAR_ASPECT = 10 / 12
 
-export const isDataUrl = (value: string): boolean => value.startsWith('data:image/')
+const isDataUrl = (value: string): boolean => value.startsWith('data:image/')
 
 function firstOf(value: unknown): string | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : undefined
@@ -41,7 +41,7 @@ export function saveErrorText(data: unknown): string {
 }
 
 /** Reads a file as a data URL. */
-export function readAsDataUrl(file: Blob): Promise<string> {
+function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable file')))
@@ -190,7 +190,6 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   return {
     signedIn,
     nickname,
-    savedNickname,
     intro,
     avatar,
     cropSource,

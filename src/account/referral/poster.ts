@@ -4,7 +4,7 @@
 import { deepClone } from '@/shell/text/deepClone'
 import type { FittedPoster, ReferPoster } from './types'
 
-export const REFERENCE_WIDTH = 375
+const REFERENCE_WIDTH = 375
 export const QR_WIDTH = 88
 
 const round5 = (x: number) => Math.round(x * 1e5) / 1e5

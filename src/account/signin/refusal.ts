@@ -16,7 +16,7 @@ export function refusalText(err: unknown, fallback: string): string {
 }
 
 /** The first message of a field in a 400 answer's field errors, when the field is named. */
-export function firstFieldError(err: unknown, field: string): string | undefined {
+function firstFieldError(err: unknown, field: string): string | undefined {
   const data = errorData(err)
   if (typeof data !== 'object' || data === null || !(field in data)) return undefined
   const value: unknown = (data as Record<string, unknown>)[field]

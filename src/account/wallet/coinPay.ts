@@ -32,7 +32,7 @@ export interface CoinPayOptions {
 }
 
 /** `order.status` 1, as a number or a text, is paid. */
-export function isPaid(answer: CoinPayAnswer): boolean {
+function isPaid(answer: CoinPayAnswer): boolean {
   const status = answer.order.status
   return status === 1 || status === '1'
 }

@@ -13,8 +13,8 @@ export function amountText(amount: number): string {
   return amount > 0 ? `+${amount}` : String(amount)
 }
 
-export const RECEIVED_COLOUR = '#ff6c58'
-export const SPENT_COLOUR = '#2c916e'
+const RECEIVED_COLOUR = '#ff6c58'
+const SPENT_COLOUR = '#2c916e'
 
 /** Red for coins received, green for coins spent and for 0. */
 export function amountColour(amount: number): string {

@@ -13,7 +13,7 @@ export const qtypes = {
 export const scores = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const
 
 /** Kinds with options, compared loosely. */
-export const hasOptions = (q: Pick<ExamQuestion, 'q_type'>) => [1, 4, 2].includes(Number(q.q_type))
+const hasOptions = (q: Pick<ExamQuestion, 'q_type'>) => [1, 4, 2].includes(Number(q.q_type))
 
 /**
  * The ticks after the box of `position` changed: a yes/no question keeps exactly that one ticked (also when

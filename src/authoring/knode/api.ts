@@ -37,7 +37,7 @@ function storedOr<T>(read: (data: unknown) => T) {
 const deleted = (answer: StatusAnswer<unknown>) => answer.status === 204
 
 /** The body of a material save: the draft less the fields only the form shows (a copy; the draft is untouched). */
-export function mediaBody(draft: KnodeMedia): Omit<KnodeMedia, 'thumb_url' | 'fileName'> {
+function mediaBody(draft: KnodeMedia): Omit<KnodeMedia, 'thumb_url' | 'fileName'> {
   const { thumb_url: _thumb, fileName: _file, ...body } = draft
   return { ...body, tag: [...body.tag] }
 }

@@ -33,7 +33,7 @@ import { chartOfPick, cleanCase, cleanMedia, emptyCase, emptyMedia, type PickedC
 import { addToPair, emptyKnode, firstVideo, moveInPair, pickQuestion, removeFromPair, reorderPair, replaceInPair } from './pairs'
 
 export const stepsTitles = ['基础信息', '案例', '资料上传', '练习和测试'] as const
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 export const up_down = { UP: -1, DOWN: 1 } as const
 
 export type CaseType = 'z8' | 'media'
@@ -559,7 +559,6 @@ export function useKnodeEditor(routeId: number | null) {
     questionSaved,
     deleteQuestion,
     goUpDown,
-    pickFromBank,
     openBank
   }
 }

@@ -16,7 +16,7 @@ export interface DrawerEntry {
 
 const tags = (kind: string): RouteLocationNamedRaw => ({ name: 'tagList', query: { tagType: kind } })
 
-export const DRAWER: readonly DrawerEntry[] = [
+const DRAWER: readonly DrawerEntry[] = [
   { label: '课程详情', tab: 'lesson', to: { name: 'lesson' }, test: 'cms-entry-lesson' },
   {
     label: '课程资料',

@@ -20,14 +20,14 @@ export interface InboxMessage extends CmsMessage {
 type Id = CmsMessageContext[keyof CmsMessageContext]
 
 /** Two ids are the same by value, whether held as numbers or as texts of the address. */
-export function sameId(a: unknown, b: Id): boolean {
+function sameId(a: unknown, b: Id): boolean {
   if (b === null || b === undefined || b === '') return false
   const text = queryValue(a)
   return text !== null && text === String(b)
 }
 
 /** The route's query that shows a message's answer: a unit test question, else a node's practice question. */
-export function answerQuery(context: CmsMessageContext): Record<string, string> {
+function answerQuery(context: CmsMessageContext): Record<string, string> {
   const ids = (values: Record<string, Id>) =>
     Object.fromEntries(Object.entries(values).map(([key, value]) => [key, value === null || value === undefined ? '' : String(value)]))
   const unit = context.unit_id !== null && context.unit_id !== undefined && context.unit_id !== ''
@@ -40,7 +40,7 @@ export function answerQuery(context: CmsMessageContext): Record<string, string> 
 }
 
 /** True when the route's query already names the answer of this message. */
-export function showsAnswer(route: Pick<RouteLocationNormalizedLoaded, 'query'>, context: CmsMessageContext): boolean {
+function showsAnswer(route: Pick<RouteLocationNormalizedLoaded, 'query'>, context: CmsMessageContext): boolean {
   const unit = context.unit_id !== null && context.unit_id !== undefined && context.unit_id !== ''
   const q = route.query
   return (

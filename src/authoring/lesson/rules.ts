@@ -9,7 +9,7 @@ export function cutText(text: string, size = 10): string {
 }
 
 /** Sold: someone is enrolled. */
-export const isSold = (lesson: { number_of_students?: number }): boolean => (lesson.number_of_students ?? 0) > 0
+const isSold = (lesson: { number_of_students?: number }): boolean => (lesson.number_of_students ?? 0) > 0
 
 /** Why the list refuses a change of the publish switch to `published`, or null when it may be sent. */
 export function publishRefusal(lesson: { number_of_students?: number }, published: boolean): string | null {

@@ -24,11 +24,11 @@ import { mediaApi, type RegisteredFile, type RegistrationEntry } from './api'
 import { isMp4, objectKey, uuidV4 } from './objectName'
 
 /** How often the storage client renews its credentials. */
-export const CREDENTIALS_REFRESH_MS = 300_000
+const CREDENTIALS_REFRESH_MS = 300_000
 /** The box and quality covers and case pictures are scaled to. */
-export const PICTURE_BOX = { width: 1024, height: 768, quality: 0.75 } as const
+const PICTURE_BOX = { width: 1024, height: 768, quality: 0.75 } as const
 
-export const NOT_A_PICTURE = '图片格式不符合，仅支持JPG、PNG、GIF'
+const NOT_A_PICTURE = '图片格式不符合，仅支持JPG、PNG、GIF'
 
 /** Where an upload's result goes. */
 export interface UploadTarget {
@@ -43,7 +43,7 @@ export interface UploadTarget {
 /** A file chooser's choice: only the first file counts. */
 export type ChosenFiles = ArrayLike<File> | null | undefined
 
-export const firstFile = (files: ChosenFiles): File | null => files?.[0] ?? null
+const firstFile = (files: ChosenFiles): File | null => files?.[0] ?? null
 
 /** The progress as the overlay shows it: the per cent rounded up (0.371 → 38). */
 export function uploadPercent(fraction: number): number {

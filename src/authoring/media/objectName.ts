@@ -4,7 +4,7 @@
 
 const MAX_EXTENSION = 16
 
-export function objectExtension(fileName: string): string {
+function objectExtension(fileName: string): string {
   const dot = fileName.lastIndexOf('.')
   const raw = dot < 0 ? fileName : fileName.slice(dot + 1)
   return raw.replace(/[^A-Za-z0-9]/g, '').slice(0, MAX_EXTENSION)

@@ -84,10 +84,10 @@ export function builderTemplate(): ExamQuestion {
 
 // ---- options and ticks ----
 
-export const EMPTY_OPTION = '还有选项存在空值，请补全后再添加'
-export const TEN_OPTIONS = '最多只能添加10个选项'
+const EMPTY_OPTION = '还有选项存在空值，请补全后再添加'
+const TEN_OPTIONS = '最多只能添加10个选项'
 /** Options a question may have: one digit or letter each. */
-export const MAX_OPTIONS = 10
+const MAX_OPTIONS = 10
 
 /** Why another option may not be added, or null: an empty option first, then the tenth. */
 export function addAnswerRefusal(answers: readonly string[]): string | null {
@@ -140,7 +140,7 @@ export function confirmDisabled(q: ExamQuestion): boolean {
 // ---- records of the other writer ----
 
 /** The text of some HTML, as a plain field shows it. */
-export function plainOf(html: string): string {
+function plainOf(html: string): string {
   return sanitizeToFragment(html).textContent ?? ''
 }
 

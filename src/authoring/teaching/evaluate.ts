@@ -32,7 +32,7 @@ export interface EvaluationTarget {
 }
 
 /** The body of a new evaluation: `knode` only for a practice answer. */
-export function evaluationBody(target: EvaluationTarget, text: string): Record<string, string> {
+function evaluationBody(target: EvaluationTarget, text: string): Record<string, string> {
   const { knode, ...rest } = target
   return knode !== '' ? { ...rest, knode, text } : { ...rest, text }
 }

@@ -24,7 +24,7 @@ export function emptyUnit(): LessonUnit {
 }
 
 /** The pass mark as it is sent: a whole number from 0 to 100; empty, negative or not a number is 0. */
-export function passMark(value: unknown): number {
+function passMark(value: unknown): number {
   const n = typeof value === 'string' ? (value.trim() === '' ? 0 : Number(value)) : Number(value ?? 0)
   if (!Number.isFinite(n) || n < 0) return 0
   return Math.min(100, Math.round(n))

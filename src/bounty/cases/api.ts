@@ -26,7 +26,7 @@ const count = numOr(0)
 
 const authorShape: Shape<CaseAuthor | undefined> = nested({ id: numOr(0), nickname: str, avatar: str })
 
-export const collectionShape: Shape<CaseCollection> = record({
+const collectionShape: Shape<CaseCollection> = record({
   id: positiveId,
   title: str,
   intro: str,
@@ -50,7 +50,7 @@ export const collectionShape: Shape<CaseCollection> = record({
 
 const stateValue = v.fallback(v.optional(v.union([v.number(), v.string()])), undefined)
 
-export const submissionShape: Shape<CaseSubmission> = record({
+const submissionShape: Shape<CaseSubmission> = record({
   id: positiveId,
   collection: optionalId,
   state: stateValue,

@@ -25,7 +25,7 @@ export interface CaseForm {
 }
 
 export const STEPS = ['基本信息', '申请人信息', '问题描述', '条件及激励'] as const
-export const IDCARD_LENGTH = 18
+const IDCARD_LENGTH = 18
 export const IDCARD_MESSAGE = '请输入18位的身份证号'
 export const AMOUNT_MESSAGE = '请输入大于0的整数'
 

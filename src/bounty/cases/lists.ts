@@ -12,7 +12,7 @@ export const cutQuestion = (text: string | undefined) => filters.truncate(text ?
 export const cutAnswer = (text: string | undefined) => filters.truncate(text ?? '', 48)
 
 /** What a card of an adopted case leaves empty: no birth time, no place. */
-export const NONE = '—'
+const NONE = '—'
 
 /** "男" for "m", "女" for anything else. */
 export const sexText = (sex: unknown) => (sex === 'm' ? '男' : '女')

@@ -80,7 +80,7 @@ function writeMarks(list: string[]): void {
 }
 
 /** The deposits this tab has paid for collections that are not committed yet, by user and collection. */
-export const depositMark = {
+const depositMark = {
   has: (pk: unknown, id: number): boolean => marks().includes(`${String(pk)}:${id}`),
   set(pk: unknown, id: number): void {
     const key = `${String(pk)}:${id}`

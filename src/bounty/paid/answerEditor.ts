@@ -14,7 +14,7 @@ import type { BlogWriteAnswer } from '@/community/types'
 import { openCommentCreator, type CommentDraft } from '@/community/editor/openComment'
 import type { PaidRecord } from '../types'
 
-export const ANSWER_TIP = '回答越详细，获得旁听机率会越高'
+const ANSWER_TIP = '回答越详细，获得旁听机率会越高'
 
 /** What the editor holds: the text, the picture ids and, where known, their addresses. */
 export interface AnswerDraft {
@@ -127,5 +127,5 @@ export function useAnswerEditor(unsentKey: () => string) {
     return null
   }
 
-  return { edit, send, notice, hasKept: () => kept !== null }
+  return { edit, send, notice }
 }

@@ -15,8 +15,8 @@ import { bountyApi } from '../api'
 import { COUNTDOWN_KEYS, type PaidCountdown, type PaidRecord } from '../types'
 import { spent, totalOf } from './state'
 
-export const TICK_MS = 1000
-export const RETRY_MS = 10_000
+const TICK_MS = 1000
+const RETRY_MS = 10_000
 
 /** The record carries counters (an empty or missing `countdown` has none). */
 export function hasCountdown(record: Pick<PaidRecord, 'countdown'> | null | undefined): boolean {

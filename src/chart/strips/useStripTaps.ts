@@ -81,7 +81,7 @@ export function isSaved(b: Pick<bazi, 'pkid'> | null | undefined): boolean {
 }
 
 /** End of month k: the next month's opening term, or the twelfth month's `next`. */
-export function monthEnd(months: pillar[], k: number): string | Date | undefined {
+function monthEnd(months: pillar[], k: number): string | Date | undefined {
   return k < 11 ? months[k + 1]?.jq?.time : months[k]?.jq?.next
 }
 
@@ -135,7 +135,7 @@ export function isSelectedCell(ctx: StripContext, kind: StripKind, pos: StripPos
 }
 
 /** The editor's time for the selected cell of a kind. */
-export function noteTimeOf(ctx: StripContext, kind: StripKind): NoteTime {
+function noteTimeOf(ctx: StripContext, kind: StripKind): NoteTime {
   switch (kind) {
     case 'ln':
     case 'xyln':

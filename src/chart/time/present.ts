@@ -21,7 +21,7 @@ export interface CurrentYear {
   lunarToday: LunarDay
 }
 
-export const MONTH_BRANCHES = '寅卯辰巳午未申酉戌亥子丑'
+const MONTH_BRANCHES = '寅卯辰巳午未申酉戌亥子丑'
 
 /** Position 0 … 11 of a month pillar's branch counted from 寅. */
 export function monthIndexOf(ganZhiMonth: string): number {

@@ -456,7 +456,6 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
 
   return {
     state,
-    currentYear,
     decide,
     columnCount,
     selectDY,

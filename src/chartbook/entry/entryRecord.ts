@@ -144,7 +144,7 @@ export function buildPpData(form: EntryForm, userPk: number | string | null | un
 }
 
 /** The query of an unsaved chart's address; an unknown hour is marked, so that no reload invents one. */
-export function detailQuery(pp: pp_data): DetailQuery {
+function detailQuery(pp: pp_data): DetailQuery {
   const query: DetailQuery = {
     birthtime: pp.birth_time,
     nl_time: JSON.stringify(pp.nl_time),

@@ -11,7 +11,7 @@ export function preloadLunarCode(): void {
 }
 
 /** Lunar years before this are not converted. */
-export const FIRST_LUNAR_YEAR = 1888
+const FIRST_LUNAR_YEAR = 1888
 
 /** The Gregorian wall-clock time (ISO text ending in "Z") of a lunar time, or null when it cannot be converted. */
 export async function lunarToWallClock(t: nl_time): Promise<string | null> {

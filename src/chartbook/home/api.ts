@@ -10,7 +10,7 @@ const promotions = listOf(promotionShape)
 const tools = listOf(record({ name: str, key: str, info: str, icon: text, isHot: flag, isShow: flag }))
 
 /** The "热门消息" list. */
-export function getPromotionList(): Promise<PromotionNotice[]> {
+function getPromotionList(): Promise<PromotionNotice[]> {
   return httpGet('/z8/promotions/', { position: 2 }).then(checked<PromotionNotice[]>(promotions, 'promoted messages'))
 }
 

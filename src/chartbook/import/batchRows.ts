@@ -20,7 +20,7 @@ export interface BatchAnswer {
   fail: BatchRow[]
 }
 
-export const DEFAULT_CATEGORY = '朋友'
+const DEFAULT_CATEGORY = '朋友'
 
 export function newRow(): BatchRow {
   return { sex: 'm', category: DEFAULT_CATEGORY }

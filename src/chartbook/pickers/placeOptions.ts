@@ -1,7 +1,7 @@
 import { OTHER_COUNTRY } from '@/chart/types'
 import { cityNames, districtNames, provinceNames } from '@/chartbook/regions'
 
-export const CHINA = '中国'
+const CHINA = '中国'
 
 /** The country wheel: always these two, in this order. */
 export const country_options: readonly string[] = [CHINA, OTHER_COUNTRY]

@@ -22,7 +22,7 @@ export const jiaziRows: readonly (readonly JiaziCell[])[] = Object.freeze(
 )
 
 /** The ten relations in the order the association page lists them. */
-export const LEIXIANG_GODS = '官杀财才印枭食伤比劫'
+const LEIXIANG_GODS = '官杀财才印枭食伤比劫'
 
 export interface LeixiangTab {
   label: '天干' | '地支' | '十神' | '柱'

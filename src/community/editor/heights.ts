@@ -7,7 +7,7 @@ export function pictureRows(count: number): number {
 }
 
 /** The space the post editor leaves below its text: 115 px, 145 px on iOS. */
-export function reserve(ios: boolean): number {
+function reserve(ios: boolean): number {
   return ios ? 145 : 115
 }
 

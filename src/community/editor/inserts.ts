@@ -5,7 +5,7 @@ import { Emo_img1 } from './emojiList'
 type PillarField = baziListRow['z8']['year_p']
 
 /** A pillar as a record with `name` or as its two characters. */
-export function pillarText(pillar: PillarField | null | undefined): string {
+function pillarText(pillar: PillarField | null | undefined): string {
   if (typeof pillar === 'string') return pillar
   return pillar && typeof pillar.name === 'string' ? pillar.name : ''
 }

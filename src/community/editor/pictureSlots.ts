@@ -9,7 +9,7 @@ import { notify } from '@/shell/widgets/notify'
 import { communityApi } from '../api'
 
 export const MAX_PICTURES = 9
-export const PICTURE_BOX = { width: 1024, height: 768, quality: 0.75 } as const
+const PICTURE_BOX = { width: 1024, height: 768, quality: 0.75 } as const
 
 export const PENDING_NOTICE = '有图片仍在上传，请稍候...'
 export const TOO_MANY_NOTICE = '最多只能添加9张图片'

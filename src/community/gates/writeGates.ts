@@ -95,7 +95,7 @@ const POST_STATE_TEXT: Partial<Record<GateCheck, string>> = {
 export const MUTED_TITLE = '您已被禁言'
 
 /** A refusal without a message of its own. */
-export const UNKNOWN_ERROR = '未知错误'
+const UNKNOWN_ERROR = '未知错误'
 
 export type GateDialog = 'license' | 'profile' | 'muted'
 

@@ -6,7 +6,7 @@ import { decodeEntities } from '@/shell/text/entities'
 import { plainText, type Preview } from '../card/preview'
 import { cutChars } from '@/shell/text/cut'
 
-export const QA_PREVIEW_CHARS = 120
+const QA_PREVIEW_CHARS = 120
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')

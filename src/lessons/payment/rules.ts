@@ -6,7 +6,7 @@ import { amountCents, cut } from '../rules'
 import type { Amount, ExamOrder } from '../types'
 
 /** The course name on the order pages is cut at this many characters. */
-export const ORDER_NAME_LENGTH = 18
+const ORDER_NAME_LENGTH = 18
 
 /** A desktop browser (the product picture is narrower, the order page shows the whole name). */
 export function isDesktop(): boolean {

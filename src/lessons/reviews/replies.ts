@@ -15,8 +15,8 @@ import { lessonsApi } from '../api'
 import { asset, sameKey } from '../rules'
 import type { ExamReview, ExamReviewReply, LessonKey } from '../types'
 
-export const TEACHER_BADGE = '/icons/identity_teacher.png'
-export const STAFF_BADGE = '/icons/identity_administrator.png'
+const TEACHER_BADGE = '/icons/identity_teacher.png'
+const STAFF_BADGE = '/icons/identity_administrator.png'
 
 /** The badge after a reply author's name, as a page binds it (under the app's base): the teacher's, the administrator's, or none. */
 export function badgeOf(title: string | null | undefined): string | null {
@@ -26,7 +26,7 @@ export function badgeOf(title: string | null | undefined): string | null {
 }
 
 /** True when one of the review's replies is by this user. */
-export function repliedBy(review: Pick<ExamReview, 'reply'>, pk: LessonKey | null | undefined): boolean {
+function repliedBy(review: Pick<ExamReview, 'reply'>, pk: LessonKey | null | undefined): boolean {
   return (review.reply ?? []).some((r) => sameKey(r.author.id, pk))
 }
 

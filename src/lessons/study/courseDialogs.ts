@@ -63,7 +63,6 @@ export interface CourseDialogs {
   closeUnitQuestions: () => void
   closeUnitQuestionsResult: () => void
   closeViewAnswer: () => void
-  closeAll: () => void
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
@@ -203,7 +202,6 @@ export function useCourseDialogs(options: CourseDialogsOptions): CourseDialogs {
     repeat,
     closeUnitQuestions: () => shut(unitQuestions),
     closeUnitQuestionsResult,
-    closeViewAnswer: () => shut(viewAnswer),
-    closeAll
+    closeViewAnswer: () => shut(viewAnswer)
   }
 }

@@ -36,7 +36,7 @@ const unit = record({
 
 const position = v.pipe(v.number(), v.finite(), v.minValue(0))
 
-export const knodeStudyShape = record({
+const knodeStudyShape = record({
   name: str,
   desc: str,
   article_text: str,

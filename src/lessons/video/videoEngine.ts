@@ -27,12 +27,12 @@ export interface PlayerSettings {
 
 export type CreatePlayer = (element: HTMLVideoElement, settings: PlayerSettings, ready: (player: PlayerHandle) => void) => PlayerHandle
 
-export const PLAYBACK_RATES = [0.5, 1, 1.25, 1.5, 2]
+const PLAYBACK_RATES = [0.5, 1, 1.25, 1.5, 2]
 
 const PLAYER_LANGUAGE = 'zh-CN'
 
 /** The options the app's players are made with. */
-export function playerOptions(settings: PlayerSettings) {
+function playerOptions(settings: PlayerSettings) {
   return {
     language: PLAYER_LANGUAGE,
     autoplay: false,

@@ -12,7 +12,7 @@ export function workingAnswer(stored: RiddleAnswerRecord | null | undefined): Ri
 }
 
 /** When the answers are disclosed: the planned time, or the server's condition when none is planned. */
-export function disclosureText(c: Pick<RiddleCollection, 'planned_finish_time' | 'finish_condition_str'>): string {
+function disclosureText(c: Pick<RiddleCollection, 'planned_finish_time' | 'finish_condition_str'>): string {
   return c.planned_finish_time ? formatLocalTime(c.planned_finish_time) : c.finish_condition_str
 }
 

@@ -2,7 +2,7 @@
 // its end over 1,000 ms; with fewer the window goes to the top. `stop` ends a glide (the page's unmount).
 import { nextTick } from 'vue'
 
-export const SCROLL_MS = 1000
+const SCROLL_MS = 1000
 
 export function useAutoScroll(container: () => HTMLElement | null, count: () => number) {
   let frame = 0

@@ -8,7 +8,7 @@ import { RiddleQuestionType, SHORT_ANSWER, type RiddleQuestionWrite } from '../t
 export type QuestionKind = 'select' | 'saq'
 
 /** The most options a choice question has (A to J). */
-export const MAX_OPTIONS = 10
+const MAX_OPTIONS = 10
 
 /** The question being edited: what the editor sends, and for a stored one whatever else the server gave. */
 export type QuestionForm = Omit<RiddleQuestionWrite, 'collection'> & { collection: number | string }

@@ -10,7 +10,7 @@ import type { RiddleCollection } from '../types'
 import { collectionTipFlow, type TipRecord } from './tipFlow'
 
 /** The record a card's tip is for: the paper's discussion record; its `rewarded` is the card's own. */
-export function tipRecordOf(item: RiddleCollection): TipRecord {
+function tipRecordOf(item: RiddleCollection): TipRecord {
   return {
     id: item.blogpost ?? 0,
     get rewarded() {

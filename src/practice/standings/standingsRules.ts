@@ -66,8 +66,8 @@ export function podiumName(entry: Pick<RankingEntry, 'author'> | null): string {
   return cutChars(nameOf(entry), 4)
 }
 
-export const FIRE = '#ff6c58'
-export const WOOD = '#2c916e'
+const FIRE = '#ff6c58'
+const WOOD = '#2c916e'
 
 /** Points in red when they held or rose, in green when they fell. */
 export function pointColour(change: number | undefined): string {

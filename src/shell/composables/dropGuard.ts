@@ -11,7 +11,7 @@ function carriesFiles(transfer: DataTransfer | null): boolean {
 }
 
 /** Whether the place under the pointer takes the drop itself: a file field, or a text field for text. */
-export function takesDrop(target: EventTarget | null, transfer: DataTransfer | null): boolean {
+function takesDrop(target: EventTarget | null, transfer: DataTransfer | null): boolean {
   if (!(target instanceof Element)) return false
   if (target.closest('input[type="file"]')) return true
   if (carriesFiles(transfer)) return false

@@ -124,7 +124,7 @@ function toldByClient(err: unknown): boolean {
 }
 
 /** The text of a failed save that is not a refusal of the fields. */
-export function saveFailureText(err: unknown): string {
+function saveFailureText(err: unknown): string {
   if (isUnanswered(err)) return '更新失败：网络连接失败，请检查网络后重试'
   const status = errorStatus(err)
   if (status !== undefined && status >= 500) return '更新失败：服务器暂时无法处理，请稍后重试'

@@ -64,7 +64,7 @@ function signedOutElsewhere(e: StorageEvent, store: Pinia): boolean {
 }
 
 /** Acts on one failure as the hook does (exported for tests). */
-export function handleFailure(err: unknown, { store, router }: HookContext): void {
+function handleFailure(err: unknown, { store, router }: HookContext): void {
   if (err instanceof RefusedRequest) {
     logFailure(err)
     return

@@ -42,7 +42,6 @@ export interface HttpResponse<T = unknown> {
 
 /** A failed request: `response` when the server answered with a failure status, else absent. */
 export class HttpError<T = unknown> extends Error {
-  readonly isHttpError = true
   constructor(
     message: string,
     /** "ERR_BAD_REQUEST" (4xx), "ERR_BAD_RESPONSE" (5xx), "ERR_NETWORK", "ECONNABORTED" (timeout). */

@@ -3,7 +3,7 @@ import { computed, type ComputedRef } from 'vue'
 import { useQuasar } from 'quasar'
 
 /** Narrow-screen breakpoint of the app, in pixels. */
-export const NARROW_SCREEN = 520
+const NARROW_SCREEN = 520
 
 /** True when the page is set in a centred 700 px column: on a desktop, or on a screen 520 px or wider. */
 export function usePageColumn(): ComputedRef<boolean> {

@@ -28,7 +28,6 @@ export interface FakeOptions {
   iphone?: boolean
   messenger?: boolean
   pushPermission?: string
-  textZoom?: { current: number; preferred: number }
   /** The browser offers a system share sheet. */
   shareSheet?: boolean
   /** Pictures are drawn and files saved for real (and still recorded). */
@@ -92,7 +91,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   // the tap that started the app waits, as in the shell's push service, for the first to listen
   const retainedActions: PushNotificationAction[] = options.launchedBy ? [options.launchedBy] : []
   const backHandlers: Array<() => void> = []
-  let zoom = options.textZoom ?? { current: 1.15, preferred: 1.15 }
+  let zoom = { current: 1.15, preferred: 1.15 }
   // A browser the test did not describe is taken from the user agent, as the real port does.
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const iphone = options.iphone ?? (os === 'ios' || (os === null && /iPhone/.test(ua)))

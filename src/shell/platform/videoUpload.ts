@@ -85,7 +85,7 @@ export interface FakeVideoUpload extends VideoUploadPort {
 }
 
 /** Where the double takes a video's parts, on the API host. */
-export function fakeVideoPartUrl(videoId: string, part: number): string {
+function fakeVideoPartUrl(videoId: string, part: number): string {
   return `${apiOrigin()}/fake-vod/${encodeURIComponent(videoId)}/${part}`
 }
 

@@ -33,10 +33,6 @@ export class RealtimeChannel {
     private readonly handlers: ChannelHandlers = {}
   ) {}
 
-  get url(): string {
-    return this.options.url
-  }
-
   get isOpen(): boolean {
     return this.socket?.readyState === 1
   }

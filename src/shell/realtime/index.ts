@@ -141,8 +141,7 @@ export function useRealtime({ token, onNotificationBar, WebSocketImpl }: Realtim
     wsAuth,
     wsLogout,
     wsStartPing,
-    wsStopPing,
-    currentUrl: () => channel?.url ?? null
+    wsStopPing
   }
 }
 

@@ -7,8 +7,8 @@ export { useAppStore } from './app'
 export { type PushTokenBody } from './authApi'
 export { patchProfile } from './profileApi'
 export { localStore } from './storage'
-export { accountConfigDefaults, mixinConfigDefaults, prefPageConfigBase, DEFAULT_BRAND_COLOR } from './userConfig'
-export type { user, user_config, userStats, UserProfile, accountUser, authAnswer } from './types'
+export { accountConfigDefaults, mixinConfigDefaults, prefPageConfigBase } from './userConfig'
+export type { user, user_config, UserProfile } from './types'
 
 /** The Pinia instance with the stores `account` (restored from local storage) and `app`. */
 export function createStore(): Pinia {

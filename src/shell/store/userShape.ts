@@ -6,7 +6,7 @@ import type { user } from './types'
 
 const ids = v.fallback(v.optional(v.array(v.number())), undefined)
 
-export const profileShape = record({
+const profileShape = record({
   nickname: text,
   avatar: text,
   avatar_s3_fn: text,

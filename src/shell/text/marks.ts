@@ -37,8 +37,8 @@ const ENDS_BEFORE_RO = new RegExp(`${CHART_REF}</ro`)
 const ANY_STEM = new RegExp(`[${GAN}]`)
 const NOT_PILLAR_CHAR = new RegExp(`[^${GAN}${ZHI}]`, 'g')
 
-export const CHART_MARK_CLASS = 'text-primary no-traditional'
-export const HASHTAG_MARK_CLASS = 'hl-hashtag'
+const CHART_MARK_CLASS = 'text-primary no-traditional'
+const HASHTAG_MARK_CLASS = 'hl-hashtag'
 
 function textNodes(root: Node, skip?: (el: Element) => boolean): Text[] {
   const doc = root.ownerDocument ?? (root as Document)
@@ -84,7 +84,7 @@ function endsBeforeRoTag(node: Text, end: number): boolean {
 }
 
 /** Step 1: every no-break space becomes a plain space. */
-export function plainSpaces(root: Node): void {
+function plainSpaces(root: Node): void {
   for (const node of textNodes(root)) if (node.data.includes('\u00a0')) node.data = node.data.replace(/\u00a0/g, ' ')
 }
 
@@ -163,7 +163,7 @@ export function markSearchTerms(root: Node, terms: string | null | undefined, wh
 }
 
 /** Step 6: every 丑 is drawn in the normal (not traditional) font variant. */
-export function markPlainVariant(root: Node): void {
+function markPlainVariant(root: Node): void {
   const doc = root.ownerDocument ?? (root as Document)
   for (const node of textNodes(root)) {
     if (!node.data.includes('丑')) continue

@@ -1,5 +1,5 @@
 /** How long a list come back to may take to grow to the place it was left at. */
-export const GROW_WAIT_MS = 3000
+const GROW_WAIT_MS = 3000
 
 /** What the user does that ends the wait: the view is theirs from then on. */
 const INPUTS = ['wheel', 'touchstart', 'keydown', 'mousedown'] as const

@@ -82,13 +82,13 @@ export interface Confirmation {
  */
 export const CHART_YEARS = { first: 1, last: 9889 } as const
 /** The same for a lunar year, whose last months fall in the next Gregorian year. */
-export const LUNAR_CHART_YEARS = { first: 1, last: CHART_YEARS.last - 1 } as const
+const LUNAR_CHART_YEARS = { first: 1, last: CHART_YEARS.last - 1 } as const
 
 function outOfRange(year: number, range: { first: number; last: number }): boolean {
   return !(year >= range.first && year <= range.last)
 }
-export const YEAR_RANGE_MESSAGE = `年份超出可排盘范围（${CHART_YEARS.first}–${CHART_YEARS.last}年）`
-export const LUNAR_YEAR_RANGE_MESSAGE = `农历年份超出可排盘范围（${LUNAR_CHART_YEARS.first}–${LUNAR_CHART_YEARS.last}年）`
+const YEAR_RANGE_MESSAGE = `年份超出可排盘范围（${CHART_YEARS.first}–${CHART_YEARS.last}年）`
+const LUNAR_YEAR_RANGE_MESSAGE = `农历年份超出可排盘范围（${LUNAR_CHART_YEARS.first}–${LUNAR_CHART_YEARS.last}年）`
 
 /**
  * The reckoning counts days before 15 October 1582 in the Julian calendar, and the reform left out
