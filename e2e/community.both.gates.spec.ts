@@ -29,7 +29,7 @@ type Sent = { method: string; path: string; body: string | null }
 /** What the page has asked the double so far. */
 const sent = (page: Page) => page.evaluate(() => (window as unknown as { __sent: Sent[] }).__sent)
 
-async function open(page: Page, pk: number, options: { storedAgreement?: boolean } = {}) {
+async function open(page: Page, pk: number, options: { storedAgreement?: boolean | typeof LONG_AGREEMENT } = {}) {
   await page.addInitScript(
     ({ pk, profile, stored }) => {
       localStorage.setItem('token', `demo-token-${pk}`)
@@ -37,7 +37,11 @@ async function open(page: Page, pk: number, options: { storedAgreement?: boolean
       if (stored) localStorage.setItem('community_agreement', JSON.stringify(stored))
       window.alert = () => ((window as unknown as { __xss: unknown }).__xss = 'alert')
     },
-    { pk, profile: PROFILES[pk], stored: options.storedAgreement ? LONG_AGREEMENT : null }
+    {
+      pk,
+      profile: PROFILES[pk],
+      stored: typeof options.storedAgreement === 'object' ? options.storedAgreement : options.storedAgreement ? LONG_AGREEMENT : null
+    }
   )
   await page.route('**/community-harness.html', (route) => route.fulfill({ contentType: 'text/html', body: html }))
   await page.goto('./community-harness.html')
@@ -69,6 +73,26 @@ test('the agreement: read to the end, agreed once; then the profile prompt, whos
   await expect(page.getByTestId('harness-route')).toHaveText('/account/profile')
   await expect(page.getByText('您的个人信息还不完善')).toHaveCount(0)
   await expect(page.getByTestId('harness-went')).toHaveText('0')
+})
+
+test("the agreement's own headings are drawn at the size of the article dialog's, not the toolkit's display sizes", async ({ page }) => {
+  const text = `<h1>总则</h1><h3>社区公约</h3><p>友善交流，尊重他人。</p>`
+  await open(page, 3, { storedAgreement: { ...LONG_AGREEMENT, text } })
+  await page.getByTestId('harness-reply').click()
+  const area = page.getByTestId('community-license-text')
+  await expect(area.locator('h3')).toHaveText('社区公约')
+  const sizes = await area.evaluate((el) =>
+    ['h1', 'h3', 'p'].map((tag) => {
+      const style = getComputedStyle(el.querySelector(tag)!)
+      return [tag, style.fontSize, style.fontWeight]
+    })
+  )
+  expect(sizes).toEqual([
+    ['h1', '17px', '700'],
+    ['h3', '17px', '700'],
+    ['p', '14px', '400']
+  ])
+  await reviewShot(page, 'agreement-headings')
 })
 
 test('on a 320 px phone the profile prompt fits the window: its text is not cut at either side', async ({ page }) => {
