@@ -18,6 +18,7 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
   { screen: "a paper's questions", path: '/riddle/questionList?riddleId=5&from=riddle', pk: LEARNER, ready: 'question-add' },
   { screen: "a stored paper's form", path: '/riddle/editRiddle?from=riddle&id=5', pk: LEARNER, ready: 'riddle-next' },
   { screen: 'a closed paper reviewed', path: '/riddle/analysis?riddleId=1', pk: STAFF, ready: 'analysis-question-0' },
+  { screen: "the learner's grades", path: '/riddle/myGrades', pk: LEARNER, ready: 'grades-more-than' },
   {
     screen: 'the community agreement over the feed',
     path: '/community/blogList?mode=discovery',
