@@ -36,6 +36,7 @@ describe('chart record readers', () => {
     expect(chartNianzhu(null, 'bogus')).toBe('lc')
     expect(chartMgpf({ config: {} }, 2)).toBe(2)
     expect(chartMgpf({ config: { mgpf: 1 } }, 2)).toBe(1)
+    expect(chartMgpf({ config: { mgpf: 0 } }, 2)).toBe(0)
     expect(chartMgpf({ config: {} })).toBe(0)
   })
 })

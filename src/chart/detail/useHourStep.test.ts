@@ -56,6 +56,24 @@ describe('hour stepping', () => {
     expect(b.birth_time).toBe('1984-06-01T21:37:00Z')
   })
 
+  // Born after 夏至 (06-21 05:00) in the 午 month of a 甲 year, stepped from 亥 to 子: by the 节 the month
+  // branch is 午; by the sun's passage (method 2) the birth counts in 未, which moves both palaces on.
+  it.each([
+    [{}, null, '乙亥', '辛未'],
+    [{ mgpf: 2 }, null, '甲戌', '壬申'],
+    [{}, 2, '甲戌', '壬申'],
+    [{ mgpf: 0 }, 2, '乙亥', '辛未']
+  ] as const)('with the chart setting %o and the user setting %s the stepped palaces are %s and %s', (config, userMgpf, mg, sg) => {
+    const b = chart({ birth_time: '1984-06-25T22:37:00Z', config })
+    const h = useHourStep(() => b, { loggedIn: () => true, userMgpf: () => userMgpf, p4Only: () => false })
+    h.arrived()
+    h.step(true)
+    expect(b.birth_time).toBe('1984-06-25T00:37:00Z')
+    const g = h.new3G.value
+    expect([g.ty?.name, g.mg?.name, g.sg?.name]).toEqual(['辛酉', mg, sg])
+    expect([g.mg?.zhu, g.sg?.zhu]).toEqual(['命宫', '身宫'])
+  })
+
   it('resetBT puts back the birth time from before the first step', () => {
     const b = chart({ hour_accurate: false })
     const h = useHourStep(() => b, { loggedIn: () => false, userMgpf: () => null, p4Only: () => false })

@@ -147,6 +147,13 @@ describe('months, days and hours', () => {
     }
   })
 
+  it('by mean terms divides the year from one 冬至 to the next into 24 equal parts', () => {
+    // 冬至 2023-12-22 11:27:20 and 2024-12-21 17:20:35: 立春 falls 3/24, 惊蛰 5/24 of the way on
+    const mean = new Pillar('甲辰').qiyueJie(2024, new Element('戊'), 'lc', 12)
+    expect(mean.map((m) => m.name)).toEqual(months.map((m) => m.name))
+    expect(mean.slice(0, 2).map((m) => dayjs.utc(m.jq!.time).format('YYYY-MM-DD HH:mm'))).toEqual(['2024-02-06 03:11', '2024-03-07 13:40'])
+  })
+
   it('refuses an unknown year-pillar rule', () => {
     expect(() => new Pillar('甲辰').qiyueJie(2024, null, 'xx' as 'lc')).toThrow(ChartInputError)
   })

@@ -48,6 +48,9 @@ describe('matching events to cells', () => {
     // A term at 20:00 wall clock opens its month on that day, not the next.
     const r = monthEvents([testNote({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
     expect(r.events).toHaveLength(0)
+    // the month ends at the next term: one at midnight leaves its day to the next month
+    const ending = monthEvents([testNote({ time_year: 2023, time_month: 4, time_day: 5 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
+    expect(ending.events).toHaveLength(0)
     const same = monthEvents([testNote({ time_year: 2023, time_month: 3 })], new Date(Date.UTC(2023, 2, 6, 20)), undefined)
     expect(same.events).toHaveLength(1)
   })

@@ -64,10 +64,12 @@ interface ChartSpec {
   birthTime?: string
   jq3?: [string, string][]
   p4Only?: boolean
+  /** How many luck pillars the record lists (ten unless told). */
+  luckPillars?: number
 }
 
 function chart(c: ChartSpec): bazi {
-  const dayun = Array.from({ length: 10 }, (_, i) => p(gz(13 + i)))
+  const dayun = Array.from({ length: c.luckPillars ?? 10 }, (_, i) => p(gz(13 + i)))
   const lists: Record<string, pillar[]> = {}
   dayun.forEach((d, i) => {
     lists[d.name] =
@@ -165,18 +167,24 @@ describe('when a chart arrives', () => {
 })
 
 describe('more than a hundred years after luck began', () => {
-  it.each([0, 5, 9])('selecting luck pillar %i selects its first year', async (dy) => {
-    const { sel, s } = setup({ qiyunYear: 1920, birthLunarYear: 1912 })
+  it.each([
+    [1920, 0],
+    [1920, 5],
+    [1920, 9],
+    // a hundred years to the Gregorian year, the present lunar year still in the tenth luck pillar
+    [1927, 0]
+  ])('with luck from %i, selecting luck pillar %i selects its first year', async (qy, dy) => {
+    const { sel, s } = setup({ qiyunYear: qy, birthLunarYear: qy - 8 })
     sel.decide()
     await ticks()
     sel.selectDY(dy, null, true)
     await ticks()
-    expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([dy, 0, 1920 + 10 * dy])
+    expect([s.activeDY.i, s.activeLN.i, s.activeLN.year]).toEqual([dy, 0, qy + 10 * dy])
     expect(s.activeMonth).toEqual({})
   })
 
-  it('going to the present, past the tenth luck pillar, changes nothing', async () => {
-    const { sel, s, onDy } = setup({ qiyunYear: 1920, birthLunarYear: 1912 })
+  it.each([10, 12])('going to the present, past the tenth luck pillar, changes nothing (%i luck pillars)', async (count) => {
+    const { sel, s, onDy } = setup({ qiyunYear: 1920, birthLunarYear: 1912, luckPillars: count })
     sel.decide()
     await ticks()
     sel.selectDY(3, 4, false)

@@ -55,6 +55,8 @@ describe('calendar rules', () => {
       nl_run: info.lunarLeapMonth
     })
     expect(dateLine(2027, 1, 1)).toBe('2027.01.01 星期五')
+    expect(dateLine(2024, 2, 29)).toBe('2024.02.29 星期四')
+    expect(dateLine(2027, 1, 4)).toBe('2027.01.04 星期一')
   })
 })
 

@@ -126,6 +126,17 @@ describe('entry record', () => {
     expect(detailTarget(pp).id).toBe('new')
   })
 
+  it.each([
+    ['a chart of true terms keeps them when the user defaults to mean terms', { lifa: { code: 0 } }, { lifa: 0 }],
+    ['a chart without a method takes the user default', { lifa: null }, { lifa: 12 }],
+    ['a chart with an empty key is not saved', { id: 8, pkid: '' }, { save: false }],
+    ['a chart with no key is not saved', { id: 8, pkid: null }, { save: false }]
+  ] as const)('%s', (_case, chart, expected) => {
+    const f = formFromChart({ use_calc: 'gongli', birth_time: T, ...chart }, 12)
+    expect(f).toMatchObject(expected)
+    expect(detailTarget(buildPpData(f, 3)).id).toBe('new')
+  })
+
   it('a lunar chart to edit fills the picker fields it lacks', () => {
     const f = formFromChart({ use_calc: 'nongli', nl_time: { year: 1990, month: 3, day: 8, isLeap: false } })
     expect(f.nl_time).toEqual({ year: 1990, month: 3, month2: 3, day: 8, hour: 0, minute: 0, isLeap: false })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { baziListRow } from '@/chart/types'
-import { chartChange, stillTagged, withChange } from './changedRow'
+import { chartChange, isChangedChart, stillTagged, withChange } from './changedRow'
 
 const ownRow: baziListRow = {
   id: 7,
@@ -50,10 +50,20 @@ describe('a library row after its chart changed', () => {
     [{ id: 7, is_shared: true }, { is_shared: true }],
     [{ id: 7, rating: 'B' }, { rating: 'B' }],
     [{ id: 7, rating: null }, { rating: null }],
+    // a chart edited to be known by its pillars alone has no birth time any more
+    [{ id: 7, birth_time: null }, { birth_time: null }],
     [{ id: 7, order: 9999 }, { order: 9999 }],
     [{ id: 7, number_of_life_events: 3 }, { number_of_life_events: 3 }]
   ])('a change of one field (%o) leaves the rest of the row as it was', (change, fields) => {
     expect(withChange(ownRow, change)).toEqual({ ...ownRow, ...fields })
+  })
+
+  it.each([
+    [{ id: 7 }, true],
+    [{ id: '7' }, true],
+    [{ id: 8 }, false]
+  ])('change %o is of the row of chart 7: %s', (change, same) => {
+    expect(isChangedChart(ownRow, chartChange(change)!)).toBe(same)
   })
 
   it.each([null, 3, {}, { id: '' }, { id: null }])('%o names no chart', (value) => {
@@ -67,6 +77,7 @@ describe('a library row after its chart changed', () => {
     [{ id: 7, category2: null }, { category2: '1' }, false],
     [{ id: 7, category2: 1 }, { category2__isnull: 'true' }, false],
     [{ id: 7, category2: null }, { category2__isnull: 'true' }, true],
+    [{ id: 7, category2: 2 }, { category2__isnull: false }, true],
     [{ id: 7, category2: 2 }, {}, true]
   ])('change %o under the filter %o: still listed %s', (change, filter, listed) => {
     expect(stillTagged(change, filter)).toBe(listed)

@@ -326,6 +326,13 @@ describe('the tags another tab of the app changed meanwhile', () => {
   it.each([
     ['a tag added there stays after a rename here', [...SEEDED, added], 'rename', ['家人', '好友', '名人', '同事']],
     ['a tag added there stays after an add here', [...SEEDED, added], 'add', ['家人', '朋友', '名人', '同事', '客户']],
+    // the other tab read the server's list after the tag was made here, before this page kept it
+    [
+      'a tag added here that the device already keeps is kept once',
+      [...SEEDED, { id: 5, name: '客户', birthday: false }],
+      'add',
+      ['家人', '朋友', '名人', '客户']
+    ],
     ['a tag deleted there does not come back with a rename here', SEEDED.slice(0, 2), 'rename', ['家人', '好友']],
     ['a rename there stays after a delete here', [{ ...SEEDED[0]!, name: '亲人' }, ...SEEDED.slice(1)], 'remove', ['亲人', '名人']],
     [

@@ -46,7 +46,9 @@ describe('transformZ8: chart marks', () => {
     '甲子乙丑丙寅丁卯戊辰',
     '甲子 乙丑 丙寅 丁卯 戊辰',
     '甲子，乙丑，丙寅，丁卯，戊辰，己巳',
-    '年柱甲子 乙丑 丙寅 丁卯 戊辰 己巳 庚午'
+    '年柱甲子 乙丑 丙寅 丁卯 戊辰 己巳 庚午',
+    // the run's first pillar stands four separators before the last four
+    '甲子,,,,乙丑丙寅丁卯戊辰'
   ])('five or more pillars in a row give no mark: %s', (text) => {
     expect(chartMarks(transformZ8(text))).toEqual([])
   })
@@ -64,6 +66,7 @@ describe('transformZ8: chart marks', () => {
     ['<ro-w onclick="alert(1)">甲子乙丑丙寅丁卯</ro-w>', 0],
     ['<p><root class="x" onclick="alert(1)">坤造：甲子 乙丑 丙寅 丁卯</root></p>', 0],
     ['<row>甲子乙丑丙寅丁卯。</row>', 1],
+    ['<row>甲子乙丑丙寅丁卯<b>注</b></row>', 1],
     ['<rt>甲子乙丑丙寅丁卯</rt>', 1]
   ])('pillars that end an element whose closing tag begins "</ro": %s gives %s marks', (html, count) => {
     const out = transformZ8(html)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  fillFromSt,
   newEntryState,
   prefillPillars,
   pressDelete,
@@ -37,6 +38,7 @@ describe('keypad', () => {
     ['1990 05 32', { day: '31' }, 'hour'],
     ['1990 05 04 7', { hour: '7' }, 'minute'],
     ['1990 05 04 5', { hour: '5' }, 'hour'],
+    ['1990 05 04 6', { hour: '6' }, 'hour'],
     ['1990 05 04 2', { hour: '2' }, 'hour'],
     ['1990 05 04 53', { hour: '23' }, 'minute'],
     ['1990 05 04 10 75', { minute: '59' }, 'minute'],
@@ -304,6 +306,21 @@ describe('simple texts', () => {
     [{ month: 5 }, 'lifeevent', '某年5月某日某时']
   ] as const)('st %j in %s reads %s', (st, mode, text) => {
     expect(stText(st, mode)).toBe(text)
+  })
+
+  it.each([
+    [
+      { year: 1990, month: 5, day: 4, hour: 0 },
+      { year: '1990', month: '5', day: '4', hour: '0' }
+    ],
+    [
+      { year: 2025, month: 0, day: Number.NaN },
+      { year: '2025', month: '', day: '', hour: '' }
+    ]
+  ])('st %j fills the fields %j', (st, fields) => {
+    const s = newEntryState()
+    fillFromSt(s, st)
+    expect(s.fields).toMatchObject(fields)
   })
 })
 
