@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createWebHashHistory } from 'vue-router'
-import { createAppRouter } from '@/shell/router'
 import { safeRedirect } from '@/shell/router/dataLink'
+import { hashRouter } from '../../tests/hashRouter'
 import { returnTo } from './returnTo'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
@@ -23,20 +21,7 @@ describe('safeRedirect', () => {
 })
 
 describe('returnTo', () => {
-  const page = defineComponent({ setup: () => () => h('div') })
-  const router = () =>
-    createAppRouter({
-      history: createWebHashHistory(''),
-      modules: [
-        {
-          app: [
-            { path: 'paipan', name: 'paipan', component: page },
-            { path: 'msg', name: 'msg', component: page }
-          ],
-          account: [{ path: 'login', name: 'login', component: page }]
-        }
-      ]
-    })
+  const router = () => hashRouter({ app: ['paipan', 'msg'], account: ['login'] })
 
   beforeEach(() => {
     // a tab the app has not written to yet
