@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { setTokenHeaders } from '@/shell/http'
-import { applyLike, badgeIcon, deleteFromList, isOwnRecord, memberAvatar, memberName, toggleLike, writeOutcome } from './rules'
+import {
+  applyLike,
+  badgeIcon,
+  deleteFromList,
+  isOwnRecord,
+  memberAvatar,
+  memberName,
+  removeRecord,
+  toggleLike,
+  writeOutcome
+} from './rules'
 import { communityApi } from './api'
 
 afterEach(() => setTokenHeaders(''))
@@ -50,6 +60,11 @@ describe('write answers', () => {
     [
       { code: 5, msg: '太快了' },
       { kind: 'refused', code: 5, msg: '太快了' }
+    ],
+    // a success without the record is nothing a host can show
+    [
+      { code: 0, msg: '' },
+      { kind: 'refused', code: 0, msg: '' }
     ]
   ])('%o is %o', (answer, outcome) => {
     expect(writeOutcome(answer)).toEqual(outcome)
@@ -57,6 +72,15 @@ describe('write answers', () => {
 })
 
 describe('deleting', () => {
+  it.each([
+    ['once', [{ id: 2 }, { id: 4 }], 2, true, [{ id: 4 }]],
+    ['every entry of it, side by side', [{ id: 2 }, { id: 2 }, { id: 4 }, { id: 2 }], 2, true, [{ id: 4 }]],
+    ['none when it is not there', [{ id: 4 }], 2, false, [{ id: 4 }]]
+  ])('takes a record out of a list %s', (_, list, id, found, after) => {
+    expect(removeRecord(list, id)).toBe(found)
+    expect(list).toEqual(after)
+  })
+
   it('takes the record out of the list after a 204 only', async () => {
     setTokenHeaders('demo-token-2')
     const list = [{ id: 2 }, { id: 4 }]
@@ -101,7 +125,11 @@ describe('how an author is shown', () => {
     [{ author: { id: 2 } }, 2, true],
     [{ author: { id: 2 } }, '2', true],
     [{ author: { id: 2 } }, 3, false],
-    [{ author: { id: 2 } }, '', false]
+    [{ author: { id: 2 } }, '', false],
+    // a guest is no author, not even of a record whose author has no id
+    [{ author: { id: '' } }, '', false],
+    [{ author: {} }, undefined, false],
+    [{ author: null }, 2, false]
   ])('%o is own for %o: %s', (record, pk, own) => {
     expect(isOwnRecord(record as never, pk)).toBe(own)
   })

@@ -84,6 +84,7 @@ describe('counts, units and knodes', () => {
   it.each([
     [true, 100, '已学完'],
     [true, 40, '已学40%'],
+    [true, 99, '已学99%'],
     [true, 0, '已学0%'],
     [false, 100, null]
   ])('a unit viewable %s at %i%% shows %s', (viewable, percentage, shown) => {

@@ -31,7 +31,9 @@ describe('the display rules of the practice pages', () => {
       '女 1985/11/03 23:30'
     ],
     ['a chart without a birth time', { z8: 12, name: '', z8_summary: { sex: 'm', birth_time: '', birth_place: '', p4: '' } }, '男 '],
-    ['a paper with a chart per question', { z8: '', name: '三个命例看财运' }, '三个命例看财运']
+    ['a paper with a chart per question', { z8: '', name: '三个命例看财运' }, '三个命例看财运'],
+    ['a paper whose chart is 0', { z8: 0, name: '三个命例看财运' }, '三个命例看财运'],
+    ['a paper whose chart is "0"', { z8: '0', name: '三个命例看财运' }, '三个命例看财运']
   ])('the title of %s', (_what, c, title) => {
     expect(collectionTitle(c)).toBe(title)
   })

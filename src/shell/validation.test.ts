@@ -37,6 +37,12 @@ describe('isEmail', () => {
     ['a@b.c', false],
     [`${'a'.repeat(64)}@cd.ef`, true],
     [`${'a'.repeat(65)}@cd.ef`, false],
+    // 254 characters at most in all, 63 in a label
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`, true],
+    [`${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(62)}`, false],
+    [`ab@${'c'.repeat(63)}.ef`, true],
+    [`ab@${'c'.repeat(64)}.ef`, false],
+    [`ab@cd.${'e'.repeat(64)}`, false],
     ['ab@cd', false]
   ])('%s → %s', (text, expected) => {
     expect(isEmail(text)).toBe(expected)

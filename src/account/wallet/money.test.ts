@@ -10,7 +10,7 @@ import {
   typedAmount,
   wholeCoins
 } from './money'
-import { transactionGroups } from './transactions'
+import { transactionGroups, transactionLines } from './transactions'
 import { TOO_MANY, methodName, withdrawalForm } from './withdrawal'
 
 describe('how the wallet writes coins and money', () => {
@@ -123,6 +123,21 @@ describe('transaction pages as groups', () => {
     ['an empty page is no group and ends the list', { current: '202511', results: [], next: 4 }, [], null]
   ])('%s', (_, page, groups, next) => {
     expect(transactionGroups(page)).toEqual({ results: groups, next })
+  })
+
+  it.each([
+    ['every group open', [], ['202601', 5, -3, '202601', 7, '202512', -1]],
+    ['the second group folded', [1], ['202601', 5, -3, '202601', '202512', -1]]
+  ])('lines of the groups, %s: each heading and its rows, every line by a key of its own', (_, folded, shown) => {
+    // two pages of the same month stay two groups
+    const groups = [
+      { current: '202601', list: [row(5), row(-3)] },
+      { current: '202601', list: [row(7)] },
+      { current: '202512', list: [row(-1)] }
+    ]
+    const lines = transactionLines(groups, new Set(folded))
+    expect(lines.map((l) => (l.kind === 'head' ? l.current : l.row.amount))).toEqual(shown)
+    expect(new Set(lines.map((l) => l.key)).size).toBe(lines.length)
   })
 })
 

@@ -202,6 +202,25 @@ describe('paying with coins', () => {
     expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ product: { name: 'reward', id: 7 } }])
   })
 
+  it('an opening while the sheet still waits takes its place: the first hands back "cancelled", the second is paid', async () => {
+    signIn()
+    walletHolds(500)
+    server.use(http.post('/z8/ecoin/pay/', () => HttpResponse.json({ order: { order_number: 'EC2', status: 1 }, msg: '' })))
+    const heard = recordRequests()
+    const { Screen, state } = payingScreen()
+    await mountWithApp(Screen)
+    const pay = state.pay!
+    const first = pay.open({ pay_amount: 30, product: { name: 'reward', id: 7 } })
+    const second = pay.open({ pay_amount: 50, product: { name: 'glance', id: 9 } })
+    expect(await first).toEqual({ kind: 'cancelled' })
+    await flushPromises()
+    expect(pay.sheet).toMatchObject({ show: true, pay_amount: 50 })
+    q('ecoin-pay-ok')!.click()
+    expect(await second).toMatchObject({ kind: 'paid' })
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ product: { name: 'glance', id: 9 } }])
+  })
+
   it('a sheet closed without paying hands back "cancelled" and posts nothing', async () => {
     signIn()
     walletHolds(500)

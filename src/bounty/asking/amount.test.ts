@@ -9,7 +9,7 @@ import { recordRequests } from '../../../tests/requests'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import type { PaidRecord } from '../types'
 import AmountSetting from './AmountSetting.vue'
-import { wholeCoins, withinLimits } from './amount'
+import { pricedAt, wholeCoins, withinLimits } from './amount'
 
 const { notices, mount } = useMounts()
 
@@ -81,6 +81,15 @@ describe('whole coins', () => {
   ])('%s within 100 to 3000: %s', (value, ok) =>
     expect(withinLimits(value, { min_amount: 100, max_amount: 3000, collecting_days: 5 })).toBe(ok)
   )
+
+  it.each([
+    // a question passed in starts the amount at its price; one priced 0 has none, and starts at the minimum
+    [{ ecoin_price: 800 }, 800],
+    [{ ecoin_price: 0 }, null],
+    [{ ecoin_price: '800' }, null],
+    [{}, null],
+    [null, null]
+  ])('a question %j is priced at %j', (question, price) => expect(pricedAt(question)).toBe(price))
 })
 
 describe('the bounty amount page', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerTable, prepareAnswers, resumeAt, shortName, unitTestStart } from './answers'
+import { answerTable, prepareAnswers, putKeptAnswers, resumeAt, shortName, unitTestStart } from './answers'
 import type { ExamQuestion } from './question'
 
 const choice = (answer?: unknown[] | null, note = ''): ExamQuestion => ({
@@ -65,6 +65,19 @@ it('sends every question by id, answered or not', () => {
     { id: 3, question: '', q_type: 5, answer: [''], note: '' }
   ]
   expect(answerTable(list)).toEqual({ 7: { answer: [1], note: '<p>a</p>' }, 3: { answer: [''], note: '' } })
+})
+
+describe('answers kept from a refused save, put over the questions read again', () => {
+  it.each([
+    ['an answer kept wins over the one the server holds', { answer: [2], note: '<p>留下的</p>' }, [2], '<p>留下的</p>'],
+    ['a question left empty keeps what the server holds', { answer: [], note: '' }, [1], '<p>服务器的</p>'],
+    ['a fill-in whose first blank was empty keeps what the server holds', { answer: ['', '乙'], note: '' }, [1], '<p>服务器的</p>'],
+    ['a kept entry that is no list changes nothing', { answer: 'x' as unknown as unknown[], note: '' }, [1], '<p>服务器的</p>']
+  ])('%s', (_, kept, answer, note) => {
+    const list: ExamQuestion[] = [{ id: 7, question: '', q_type: 1, answer: [1], note: '<p>服务器的</p>' }]
+    expect(putKeptAnswers(list, { 7: kept })).toBe(list)
+    expect(list[0]).toMatchObject({ answer, note })
+  })
 })
 
 it.each([

@@ -23,6 +23,7 @@ describe('reading the correct answer in both shapes', () => {
     ['digit texts in a list', q({ q_type: 4, correct_answer: ['2', '0'] }), [2, 0]],
     ['builder digits text', q({ q_type: 4, correct_answer: '02' }), [0, 2]],
     ['builder choices when the text is empty', q({ q_type: 2, correct_answer: '', answer_choices: [1] }), [1]],
+    ['a list wins over stale builder choices', q({ q_type: 1, correct_answer: [1], answer_choices: [0] }), [1]],
     ['a single number', q({ correct_answer: 3 }), [3]],
     ['repeats and junk dropped', q({ q_type: 4, correct_answer: [1, 1, 'x', -1, null, 2.5, 0] }), [1, 0]],
     ['HTML text', q({ correct_answer: '<p>甲</p>' }), []],

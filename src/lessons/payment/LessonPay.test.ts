@@ -89,8 +89,10 @@ describe('the money payment page', () => {
 
   it('a reload that is refused shows its message centred and opens no sheet', async () => {
     const said = notices()
-    server.use(http.get('/z8/exam/orders/:key/', () => HttpResponse.json({ code: 2, msg: '订单已关闭' })))
-    await open()
+    const order = await orderOf(CLASSIC)
+    // a refusal that carries the order still refuses
+    server.use(http.get('/z8/exam/orders/:key/', () => HttpResponse.json({ code: 2, msg: '订单已关闭', data: order })))
+    await open(order)
     await tap('order-pay')
     expect(said.centred()).toEqual(['订单已关闭'])
     expect(shown('course-pay')).toBe(false)

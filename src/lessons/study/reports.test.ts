@@ -19,11 +19,18 @@ describe('study reports', () => {
     expect(sent()).toEqual([[31, 83, false]])
   })
 
-  it('at a video end sends the completion and the position 0', () => {
+  it('at a video end sends the completion and the position 0, which the page sends again as it unloads', () => {
     const { r, complete, sent } = reports()
+    r.track(31, 598.4)
     r.ended(31)
     expect(complete).toHaveBeenCalledWith(ids)
     expect(sent()).toEqual([[31, 0, false]])
+    // the video starts afresh next time, not at its last seconds
+    r.pagehide()
+    expect(sent()).toEqual([
+      [31, 0, false],
+      [31, 0, true]
+    ])
   })
 
   it('sends nothing for a guest', () => {

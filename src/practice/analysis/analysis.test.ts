@@ -5,6 +5,7 @@ import { readRiddleAnswer, writeRiddleAnswer } from '../riddleAnswer'
 import type { RiddleAnswerRecord, RiddleQuestionRecord } from '../types'
 import {
   analysisUserReturn,
+  answererOf,
   firstNoteBlog,
   isNoteLocked,
   isReviewer,
@@ -34,10 +35,20 @@ describe('who reviews a paper', () => {
 
 describe('the late-practice draft', () => {
   it('restores the draft’s own arrays into the questions without a stored answer, and empty arrays elsewhere', () => {
-    const draft = { id: 7, isShowAnswer: true, questions: [{ id: 2, answer: [1] }] }
+    const draft = {
+      id: 7,
+      isShowAnswer: true,
+      questions: [
+        { id: 2, answer: [1] },
+        { id: 4, answer: [3] }
+      ]
+    }
     const stored = { answer: [0], post_note: '思路' }
-    const c = restoreAnswers(card(7, { questions: [question(1, stored), question(2), question(3)] }), draft)
-    expect(c.questions.map((q) => q.answer?.answer)).toEqual([[0], [1], []])
+    // a stored answer record holds, even with no option in it
+    const storedEmpty = { answer: [], post_note: '留空' }
+    const c = restoreAnswers(card(7, { questions: [question(1, stored), question(2), question(3), question(4, storedEmpty)] }), draft)
+    expect(c.questions.map((q) => q.answer?.answer)).toEqual([[0], [1], [], []])
+    expect(c.questions[3]!.answer).toBe(storedEmpty)
     expect(c.questions[1]!.answer!.answer).toBe(draft.questions[0]!.answer)
   })
 
@@ -84,6 +95,13 @@ describe('an answerer’s paper', () => {
     const answerer = own ? 3 : 5
     expect(isNoteLocked(c, { note_mode }, answerer, ME)).toBe(locked)
     expect(showsUnlockBar(c, answerer, ME)).toBe(bar)
+  })
+
+  it.each([
+    ['the checked user id', 8, 8],
+    ['the collection’s answerer without one', null, 5]
+  ])('the answerer shown: %s', (_what, userId, answerer) => {
+    expect(answererOf(card(7, { answer_author: { id: 5, avatar: '', nickname: '小雨' } }), userId)).toBe(answerer)
   })
 
   it.each([

@@ -42,6 +42,38 @@ describe('the practice list’s tip flow', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    // the list's highest amount (the server's), the amount typed, whether a tip is made
+    [500, 300, true],
+    [500, 500, true],
+    [100, 150, false],
+    [100, 100, true]
+  ])('with the highest amount %i, %i is tipped: %s', async (max, amount, made) => {
+    signInAs(2)
+    const tips: unknown[] = []
+    server.use(
+      http.post('/z8/rewards/', async ({ request }) => {
+        tips.push(((await request.json()) as { ecoin_price: unknown }).ecoin_price)
+        return HttpResponse.json({ code: 1, msg: '' })
+      })
+    )
+    let flow: Tip | null = null
+    const Host = defineComponent({
+      setup() {
+        flow = collectionTipFlow(() => ({ id: 707, rewarded: null }), ref([6]), ref(max))
+        return () => h('div')
+      }
+    })
+    const { wrapper } = await mountWithApp(Host)
+    await flow!.tap()
+    expect(flow!.dialog.value.max_reward_amount).toBe(max)
+    flow!.setAmount(amount)
+    await flow!.confirm()
+    await flushPromises()
+    expect(tips).toEqual(made ? [amount] : [])
+    wrapper.unmount()
+  })
+
   it('one card tipped, the next card of the list still opens the amount dialog, and each is paid once', async () => {
     signInAs(2)
     let tipSeq = 800

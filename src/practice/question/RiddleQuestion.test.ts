@@ -199,10 +199,16 @@ describe('the question card, short answers', () => {
     await flushPromises()
     expect(currentAnswer).toEqual(['<p>新答案</p>'])
     expect(wrapper.emitted('changeInput')).toHaveLength(1)
+    // typing on replaces element 0: the array keeps one text
+    content.innerHTML = '<p>新答案二</p>'
+    content.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(currentAnswer).toEqual(['<p>新答案二</p>'])
+    expect(wrapper.emitted('changeInput')).toHaveLength(2)
     // the page's array comes first when the card is made anew
     document.body.innerHTML = ''
     await card({ item: saq({ answer: { answer: [stored] } }), currentAnswer })
-    expect(q('riddle-saq-editor')!.innerHTML).toContain('新答案')
+    expect(q('riddle-saq-editor')!.innerHTML).toContain('新答案二')
   })
 
   it('share mode (a poster): the question and an empty editor, never the viewer’s own stored answer', async () => {

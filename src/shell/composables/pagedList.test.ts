@@ -433,16 +433,22 @@ describe('usePagedList: a list that changes between pages', () => {
       )
     list.items.value = list.items.value.filter((r) => !gone.includes(r.id))
   }
+  const NINE = [9, 8, 7, 6, 5, 4, 3, 2, 1]
+  const TWELVE = [12, 11, 10, ...NINE]
   it.each([
-    ['one row of the first page', false, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
-    ['one row, the next page by its address', true, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
-    ['more rows than a page holds', false, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
-    ['more rows than a page holds, by address', true, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
-    ['every row shown', false, [9, 8, 7, 6, 5, 4], [3, 2, 1]]
-  ])('passes over none of the rows that moved up when the screen took out %s', async (_, addressed, gone, shown) => {
-    const { rows, list } = shiftingList([9, 8, 7, 6, 5, 4, 3, 2, 1], addressed)
+    // what is taken out, whether pages go by address, the server's list, the further pages shown before, what shows in the end
+    ['one row of the first page', false, NINE, 0, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
+    ['one row, the next page by its address', true, NINE, 0, [8], [9, 7, 6, 5, 4, 3, 2, 1]],
+    ['more rows than a page holds', false, NINE, 1, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
+    ['more rows than a page holds, by address', true, NINE, 1, [9, 8, 6, 5], [7, 4, 3, 2, 1]],
+    ['every row shown', false, NINE, 1, [9, 8, 7, 6, 5, 4], [3, 2, 1]],
+    // the page the rows moved up to was asked for before: it is asked for again
+    ['one row of the third page', false, TWELVE, 2, [5], [12, 11, 10, 9, 8, 7, 6, 4, 3, 2, 1]],
+    ['one row of the third page, by address', true, TWELVE, 2, [5], [12, 11, 10, 9, 8, 7, 6, 4, 3, 2, 1]]
+  ])('passes over none of the rows that moved up when the screen took out %s', async (_, addressed, all, before, gone, shown) => {
+    const { rows, list } = shiftingList(all, addressed)
     await list.reload()
-    if (gone.length > SIZE) await list.loadMore()
+    for (let n = 0; n < before; n++) await list.loadMore()
     removeShown(rows, list, ...gone)
     while (list.canLoadMore.value || list.busy.value) await (list.busy.value ? nextTick() : list.loadMore())
     expect(ids(list)).toEqual(shown)

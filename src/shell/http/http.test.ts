@@ -135,7 +135,8 @@ describe('addresses', () => {
     expect(make()).toBe(expected)
   })
 
-  it.each([0, -1, 1.5, '01', '1/../2', '../x', 'abc', null, undefined, NaN, '1?x=1'])(
+  // 2 ** 53 and past it a number no longer names one id exactly
+  it.each([0, -1, 1.5, '01', '1/../2', '../x', 'abc', null, undefined, NaN, '1?x=1', 2 ** 53, Infinity])(
     'refuses the id %s and sends nothing',
     async (bad) => {
       let sent = false

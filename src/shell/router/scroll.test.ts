@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createWebHashHistory } from 'vue-router'
-import { createAppRouter } from './index'
+import { hashRouter } from '../../../tests/hashRouter'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
 
-const page = defineComponent({ setup: () => () => h('div') })
-const router = () =>
-  createAppRouter({
-    history: createWebHashHistory(''),
-    modules: [
-      {
-        app: [
-          { path: 'paipan', name: 'paipan', component: page },
-          { path: 'list', name: 'list', component: page }
-        ]
-      }
-    ]
-  })
+const router = () => hashRouter({ app: ['paipan', 'list'] })
 
 /** Sets the window's scroll position as the browser would, with its scroll event. */
 function scrolledTo(top: number): void {

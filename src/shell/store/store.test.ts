@@ -417,6 +417,7 @@ describe('token refresh cycle', () => {
   describe('after the device slept (the clock moved on, the timer did not fire)', () => {
     it.each([
       ['past the time of the refresh, the page shown again: it refreshes then', 3 * HOUR, true],
+      ['just at the time of the refresh, the page shown again: it refreshes then', appConfig.refreshTokenInterval, true],
       ['short of the time of the refresh, the page shown again: it waits', 0.5 * HOUR, false]
     ] as const)('%s', async (_name, slept, refreshed) => {
       const heard = recordRequests()

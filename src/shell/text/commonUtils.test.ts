@@ -176,6 +176,8 @@ describe('accMul', () => {
     [0.07, 100, 7],
     [19.9, 100, 1990],
     [1e-7, 1e7, 1],
+    // a number written with an exponent is multiplied on its decimals too
+    [1.9e-7, 1e7, 1.9],
     [-2.5, 0.3, -0.75],
     [12, 3, 36]
   ])('%s × %s = %s', (a, b, p) => {
