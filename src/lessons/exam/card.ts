@@ -1,14 +1,6 @@
 // What the question card does with the answer list its host owns: the card changes it in place, so the host
 // sees every tap and keystroke at once and saves the list as it stands.
 
-/** Takes a position out of the answer when it is there, else adds it; the list stays ascending. */
-export function toggleChoice(answer: unknown[], position: number): void {
-  const at = answer.findIndex((p) => Number(p) === position)
-  if (at >= 0) answer.splice(at, 1)
-  else answer.push(position)
-  answer.sort((a, b) => Number(a) - Number(b))
-}
-
 /** Writes one entry (a blank's text, an essay's HTML) in place; an essay's list may start empty. */
 export function writeEntry(answer: unknown[], at: number, value: string): void {
   if (at >= answer.length) answer.push(value)

@@ -4,7 +4,7 @@
 import { sanitizeHtml } from '@/shell/text'
 
 /** Adds the option or takes it out, then sorts the array ascending, in place. Several options may be chosen on every choice type. */
-export function toggleOption(answer: Array<number | string>, index: number): void {
+export function toggleOption(answer: unknown[], index: number): void {
   const at = answer.findIndex((p) => Number(p) === index)
   if (at >= 0) answer.splice(at, 1)
   else answer.push(index)
