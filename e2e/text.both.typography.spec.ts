@@ -1,0 +1,75 @@
+// Server and user texts carry headings, quotes and code: wherever they are shown, a heading stands a little
+// above the text's own size, in bold (not at the toolkit's display sizes, an h1 96 px), a quote has its rule
+// at the side and a code block its shaded box; in the book reader the headings follow the reader's font size.
+import type { Page } from '@playwright/test'
+import { expect, reviewShot, test } from './fixtures'
+import { openSignedIn } from './community.helpers'
+import { answerWith } from './shell.helpers'
+
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6']
+const TEXT =
+  HEADINGS.map((tag, i) => `<${tag}>第${i + 1}级标题</${tag}>`).join('') +
+  '<p>正文一段，<b>加粗</b>与<em>强调</em>。</p><blockquote>引用他处的一段话。</blockquote>' +
+  '<pre><code>const a = 1\n    第二行</code></pre><ul><li>一项<ul><li>嵌套</li></ul></li></ul><p>结尾一段。</p>'
+
+/** Answers `path` as the double would, with `field` of the answer set to the text. */
+async function withText(page: Page, path: string, field: string): Promise<void> {
+  const body = await page.evaluate(async (path) => {
+    const token = localStorage.getItem('token')
+    return (await fetch(path, { headers: token ? { Authorization: `JWT ${token}` } : {} })).json() as Promise<Record<string, unknown>>
+  }, path)
+  await answerWith(page, 'get', path, 200, { ...body, [field]: TEXT })
+}
+
+/** The headings' sizes and the quote's and code block's marks, as drawn in `box`. */
+function drawn(page: Page, box: string) {
+  return page.getByTestId(box).evaluate((el) => {
+    const style = (tag: string) => getComputedStyle(el.querySelector(tag)!)
+    return {
+      text: parseFloat(style('p').fontSize),
+      headings: ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((tag) => [tag, parseFloat(style(tag).fontSize), style(tag).fontWeight]),
+      quoteRule: style('blockquote').borderLeftWidth,
+      codeBox: style('pre').backgroundColor
+    }
+  })
+}
+
+const PLACES = [
+  {
+    what: 'a chapter in the book reader',
+    open: '/app/article/00000000-0000-4000-8000-000000000002',
+    api: '/z8/articles/00000000-0000-4000-8000-000000000002/',
+    at: 'reader-body'
+  },
+  { what: 'a post', open: '/community/blogDetail?blog_id=1', api: '/z8/blogs/1/', at: 'detail-text' },
+  { what: 'the promotion page', open: '/community/promotionDetail?id=5', api: '/z8/promotions/5/', at: 'promotion-text' }
+]
+
+for (const p of PLACES) {
+  test(`${p.what}: headings a little above the text, in bold; quotes and code blocks marked`, async ({ page }) => {
+    await openSignedIn(page, '/app/paipan', 2)
+    await withText(page, p.api, 'text')
+    await page.goto(`./#${p.open}`)
+    await expect(page.getByTestId(p.at).locator('h6')).toHaveText('第6级标题')
+    const d = await drawn(page, p.at)
+    expect(d.headings).toEqual(HEADINGS.map((tag) => [tag, expect.closeTo(d.text * 1.2, 1), '700']))
+    expect(d.quoteRule).toBe('3px')
+    expect(d.codeBox).not.toBe('rgba(0, 0, 0, 0)')
+    await reviewShot(page, `typography-${p.at}`, { fullPage: true })
+  })
+}
+
+test("the book reader: the headings grow with the reader's font size", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await withText(page, PLACES[0]!.api, 'text')
+  await page.goto(`./#${PLACES[0]!.open}`)
+  const body = page.getByTestId('reader-body')
+  await expect(body.locator('h1')).toHaveText('第1级标题')
+  await page.getByTestId('reader-settings').click()
+  for (let i = 0; i < 4; i++) await page.getByTestId('rc-plus').click()
+  await expect(page.getByTestId('rc-size')).toContainText('20')
+  await page.getByTestId('rc-cancel').click()
+  await expect(body).toHaveCSS('font-size', '20px')
+  await expect(body.locator('h1')).toHaveCSS('font-size', '24px')
+  await expect(body.locator('h6')).toHaveCSS('font-size', '24px')
+})
