@@ -73,3 +73,12 @@ test("the book reader: the headings grow with the reader's font size", async ({ 
   await expect(body.locator('h1')).toHaveCSS('font-size', '24px')
   await expect(body.locator('h6')).toHaveCSS('font-size', '24px')
 })
+
+test("a guide of the manual: its fifth and sixth level headings stand at the others' size, not above them", async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await withText(page, '/z8/app_articles/guide-start/', 'text')
+  await page.goto('./#/app/manuals/guide-start')
+  await expect(page.getByTestId('guide-text').locator('h6')).toHaveText('第6级标题')
+  const d = await drawn(page, 'guide-text')
+  expect(d.headings).toEqual(HEADINGS.map((tag) => [tag, 17, '700']))
+})
