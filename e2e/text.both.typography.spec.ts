@@ -13,12 +13,12 @@ const TEXT =
   '<pre><code>const a = 1\n    第二行</code></pre><ul><li>一项<ul><li>嵌套</li></ul></li></ul><p>结尾一段。</p>'
 
 /** Answers `path` as the double would, with `field` of the answer set to the text. */
-async function withText(page: Page, path: string, field: string): Promise<void> {
+async function withText(page: Page, path: string, field: string, text = TEXT): Promise<void> {
   const body = await page.evaluate(async (path) => {
     const token = localStorage.getItem('token')
     return (await fetch(path, { headers: token ? { Authorization: `JWT ${token}` } : {} })).json() as Promise<Record<string, unknown>>
   }, path)
-  await answerWith(page, 'get', path, 200, { ...body, [field]: TEXT })
+  await answerWith(page, 'get', path, 200, { ...body, [field]: text })
 }
 
 /** The headings' sizes and the quote's and code block's marks, as drawn in `box`. */
@@ -81,4 +81,36 @@ test("a guide of the manual: its fifth and sixth level headings stand at the oth
   await expect(page.getByTestId('guide-text').locator('h6')).toHaveText('第6级标题')
   const d = await drawn(page, 'guide-text')
   expect(d.headings).toEqual(HEADINGS.map((tag) => [tag, 17, '700']))
+})
+
+const PICTURE = 'img/img_ceping@2x.png' // 432 × 432
+
+/** How far the widest thing in `box` reaches past its right edge, how wide the page is, and the picture's box. */
+async function overflow(page: Page, box: string) {
+  const el = page.getByTestId(box)
+  await expect.poll(() => el.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  return el.evaluate((host) => {
+    const right = host.getBoundingClientRect().right
+    const picture = host.querySelector('img')!.getBoundingClientRect()
+    return {
+      past: Math.max(0, ...Array.from(host.querySelectorAll('*')).map((e) => Math.round(e.getBoundingClientRect().right - right))),
+      pageWider: document.documentElement.scrollWidth > innerWidth,
+      picture: [Math.round(picture.width), Math.round(picture.height)]
+    }
+  })
+}
+
+test('a table, a paragraph or a picture that the text makes wider than the screen keeps within the text, the picture in its own proportions', async ({
+  page
+}) => {
+  const wide =
+    '<p>宽的内容：</p><table width="1200"><tr><td>宽表一</td><td>宽表二</td></tr></table>' +
+    `<p style="width: 900px">定了宽度的一段。</p><p>图：<img src="${PICTURE}" width="1200" height="600"></p>`
+  await openSignedIn(page, '/app/paipan', 2)
+  await withText(page, '/z8/promotions/5/', 'text', wide)
+  await page.goto('./#/community/promotionDetail?id=5')
+  const m = await overflow(page, 'promotion-text')
+  expect(m.past).toBe(0)
+  expect(m.pageWider).toBe(false)
+  expect(m.picture[1]).toBe(m.picture[0])
 })
