@@ -114,3 +114,12 @@ test('a table, a paragraph or a picture that the text makes wider than the scree
   expect(m.pageWider).toBe(false)
   expect(m.picture[1]).toBe(m.picture[0])
 })
+
+test('the book reader: a picture that opens an indented paragraph stays within the page', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await withText(page, PLACES[0]!.api, 'text', `<p><img src="${PICTURE}" width="1200"></p><p>图后一段。</p>`)
+  await page.goto(`./#${PLACES[0]!.open}`)
+  const m = await overflow(page, 'reader-body')
+  expect(m.past).toBe(0)
+  expect(m.pageWider).toBe(false)
+})
