@@ -38,6 +38,33 @@ beforeEach(() => {
   if (toastNode && !toastNode.isConnected) document.body.append(toastNode)
 })
 
+// The app's builds leave Vue's warnings out, so a fault that Vue or its router only warns about (a component
+// that does not resolve and is drawn as nothing, a prop of the wrong type, rows with the same key, an attribute
+// dropped by a component of several roots, a param the router drops) would show nowhere: such a warning fails
+// the test that caused it. Each one allowed says why it is no fault.
+const ALLOWED_WARNINGS: Array<{ text: RegExp; why: string }> = [
+  {
+    text: /^\[Vue Router warn\]: uncaught error during route navigation/,
+    why: "the router's own report of a first navigation that failed before the app's watch for such failures was loaded (it loads once the first screen is idle, and then tells the user itself); a test of that watch provokes it on purpose"
+  }
+]
+const VUE_WARNING = /^\[Vue( Router)? warn\]/
+const heardWarnings: string[] = []
+const warnOnConsole = console.warn.bind(console)
+console.warn = (...args: unknown[]) => {
+  const [first] = args
+  if (typeof first === 'string' && VUE_WARNING.test(first) && !ALLOWED_WARNINGS.some(({ text }) => text.test(first))) {
+    heardWarnings.push(first)
+  }
+  warnOnConsole(...args)
+}
+// A warning from work a test left running after it ended belongs to no test; it is not counted.
+beforeEach(() => void heardWarnings.splice(0))
+afterEach(() => {
+  const heard = heardWarnings.splice(0)
+  if (heard.length) throw new Error(`Vue warned during the test:\n${heard.join('\n')}`)
+})
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   // The app loads its toast and overlay code once the first screen is idle, which tests never are: load it

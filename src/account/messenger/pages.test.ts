@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { bodyText, flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { stall } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
+import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { issueState } from './authState'
 import WxLogin from './WxLogin.vue'
 import WxBind from './WxBind.vue'
@@ -28,7 +29,10 @@ async function open(page: 'wxLogin' | 'wxBind', code?: string, state: string | n
   if (code) query.set('code', code)
   if (state) query.set('state', state)
   const sent = recordRequests()
-  const mounted = await mountWithApp(page === 'wxLogin' ? WxLogin : WxBind, { routes, path: `/account/${page}?${query}` })
+  // the app's router, which hands the next page the params its path does not carry
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  const mounted = await mountWithApp(page === 'wxLogin' ? WxLogin : WxBind, { router, path: `/account/${page}?${query}` })
   await flushPromises()
   onTestFinished(() => mounted.account.stopRefreshToken())
   return { ...mounted, sent }
@@ -135,6 +139,8 @@ describe('WxLogin', () => {
     })
     expect(account.authenticated_user.username).toBe('13900000009')
     expect(replace).toHaveBeenCalledWith({ name: 'set_profile', params: { redirect: undefined, is_new_user: true, from: 'wxLogin' } })
+    expect(router.currentRoute.value.name).toBe('set_profile')
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: undefined, is_new_user: true, from: 'wxLogin' })
   })
 
   it("a refused bind shows the server's message under the fields", async () => {

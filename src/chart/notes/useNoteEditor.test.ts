@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { httpBoot } from '@/shell/http/boot'
 import { setTokenHeaders } from '@/shell/http'
+import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import type { bazi } from '@/chart/types'
 import { formatNotes, tagsOf, useNoteEditor } from './useNoteEditor'
@@ -66,7 +67,10 @@ describe('a life event whose save is refused by a sign-out', () => {
   it('comes back into the editor for the same user, once, and a double tap sends one request', async () => {
     localStorage.setItem('token', 'demo-token-2')
     localStorage.setItem('user', JSON.stringify({ pk: 2, username: '13800000002', profile: { nickname: '林木' } }))
-    const { account, pinia, router } = await mountWithApp(defineComponent({ setup: () => () => h('div') }))
+    // the app's router, which hands the sign-in page the way back in memory
+    const router = makeTestRouter()
+    installRouteState(router)
+    const { account, pinia } = await mountWithApp(defineComponent({ setup: () => () => h('div') }), { router })
     httpBoot({ store: pinia, router })
     // the requests carry the held token, as start-up sets them up
     setTokenHeaders('demo-token-2')
@@ -80,6 +84,8 @@ describe('a life event whose save is refused by a sign-out', () => {
     await flushPromises()
     expect(heard.filter((r) => r.method === 'POST')).toHaveLength(1)
     expect(account.isLoggedIn).toBe(false)
+    expect(router.currentRoute.value.name).toBe('login')
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ redirect: '/', redirectFor: 2 })
 
     // the same user signs in again and comes back to the chart
     account.login({ token: 'demo-token-2', user: { pk: 2, username: '13800000002' } })

@@ -4,10 +4,12 @@ import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
-import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
 import { editGets } from '../../../tests/brokenAnswers'
 import { setTokenHeaders } from '@/shell/http'
+import { routeStateOf } from '@/shell/router'
+import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
@@ -49,7 +51,10 @@ function signIn(pk = 2): void {
 }
 
 async function open(path = '/app/articles?page=1', props: Record<string, unknown> = {}) {
-  const mounted = await mountWithApp(BookList, { path, routes, props })
+  // the app's router, which hands the chapter page its book's title in memory
+  const router = makeTestRouter(routes)
+  installRouteState(router)
+  const mounted = await mountWithApp(BookList, { path, router, props })
   await flushPromises()
   mountedNow.push(mounted.wrapper)
   return mounted
@@ -283,6 +288,7 @@ describe('a book page', () => {
     await wrapper.get('[data-test="books-start"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(`/app/article/${SEEDED.classicFirst}`)
+    expect(routeStateOf(router.currentRoute.value)).toEqual({ bookTitle: '渊源集说' })
   })
 
   it('a book that holds books shows only their covers', async () => {
