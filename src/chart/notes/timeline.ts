@@ -1,5 +1,4 @@
 // The life-event timeline's arithmetic: its order, item titles and the luck pillar and year of an event.
-import { wholeAge } from '@/chart/time/cycles'
 import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pillar } from '@/chart/types'
 
 /**
@@ -44,6 +43,15 @@ export interface EventPopup {
   select: { dy: number; ln: number } | null
   /** Position of the year in its luck pillar, which decides the highlighted character. */
   s: number | null
+}
+
+/**
+ * Rounded half up, as ages are shown (the luck pillars round the same way in chart/time/cycles). It stays here:
+ * the life-event page taking it from there splits that module out of the chart page's own script, and opening a
+ * chart then loads 0.3 KB more.
+ */
+function wholeAge(age: number): number {
+  return Math.floor(age + 0.5)
 }
 
 /** What a tap on an event's title shows: the luck pillar and year pillar of its time. */
