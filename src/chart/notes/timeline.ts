@@ -45,8 +45,12 @@ export interface EventPopup {
   s: number | null
 }
 
-/** Rounded half up, as ages are shown. */
-export function wholeAge(age: number): number {
+/**
+ * Rounded half up, as ages are shown (the luck pillars round the same way in chart/time/cycles). It stays here:
+ * the life-event page taking it from there splits that module out of the chart page's own script, and opening a
+ * chart then loads 0.3 KB more.
+ */
+function wholeAge(age: number): number {
   return Math.floor(age + 0.5)
 }
 
