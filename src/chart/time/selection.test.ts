@@ -98,8 +98,8 @@ const LUNAR = {
   '2027-1-1': { lunarYear: 2026, GanZhiYear: '丙午', GanZhiMonth: '庚子', GanZhiDay: dayName(new Date(Date.UTC(2027, 0, 1))) },
   '2027-2-5': { lunarYear: 2026, GanZhiYear: '丁未', GanZhiMonth: '壬寅', GanZhiDay: dayName(new Date(Date.UTC(2027, 1, 5))) },
   '2028-1-30': { lunarYear: 2028, GanZhiYear: '丁未', GanZhiMonth: '癸丑', GanZhiDay: dayName(new Date(Date.UTC(2028, 0, 30))) },
-  '2027-4-1': { lunarYear: 2027, GanZhiYear: '丁未', GanZhiMonth: '甲辰', GanZhiDay: dayName(new Date(Date.UTC(2027, 3, 1))) },
-  '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '壬辰', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
+  '2027-4-1': { lunarYear: 2027, GanZhiYear: '丁未', GanZhiMonth: '癸卯', GanZhiDay: dayName(new Date(Date.UTC(2027, 3, 1))) },
+  '2016-4-1': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 3, 1))) },
   '2016-3-20': { lunarYear: 2016, GanZhiYear: '丙申', GanZhiMonth: '辛卯', GanZhiDay: dayName(new Date(Date.UTC(2016, 2, 20))) },
   '1990-4-1': { lunarYear: 1990, GanZhiYear: '庚午', GanZhiMonth: '庚辰', GanZhiDay: '甲子' },
   '2200-4-1': { lunarYear: 2200, GanZhiYear: '庚申', GanZhiMonth: '庚辰', GanZhiDay: '甲子' }
