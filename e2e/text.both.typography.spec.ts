@@ -115,6 +115,22 @@ test('a table, a paragraph or a picture that the text makes wider than the scree
   expect(m.picture[1]).toBe(m.picture[0])
 })
 
+test('a picture given its size by an inline style is drawn in its own proportions inside the box it keeps', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  await withText(page, '/z8/promotions/5/', 'text', `<p><img src="${PICTURE}" style="width: 1200px; height: 300px"></p>`)
+  await page.goto('./#/community/promotionDetail?id=5')
+  const m = await overflow(page, 'promotion-text')
+  expect(m.past).toBe(0)
+  // narrowed to the text's width under its height of 300 px, the square picture is fitted into that box (drawn
+  // 300 × 300 in its middle), not stretched across it
+  const img = page.getByTestId('promotion-text').locator('img')
+  const box = (await img.boundingBox())!
+  expect(Math.round(box.height)).toBe(300)
+  expect(box.width).toBeGreaterThan(300)
+  expect(await img.evaluate((el) => getComputedStyle(el).objectFit)).toBe('contain')
+  await reviewShot(page, 'inline-sized-picture')
+})
+
 test('the book reader: a picture that opens an indented paragraph stays within the page', async ({ page }) => {
   await openSignedIn(page, '/app/paipan', 2)
   await withText(page, PLACES[0]!.api, 'text', `<p><img src="${PICTURE}" width="1200"></p><p>图后一段。</p>`)
