@@ -65,6 +65,13 @@ test('the tab bar shows the open tab and the unread mark in a high-contrast them
 })
 
 test('the entry form shows the chosen sex and solar-term rule in a high-contrast theme', async ({ page }) => {
+  // the rule's choice is on the form for a user who asked for it in the chart preferences
+  await page.goto('./#/app/panpref')
+  await page.getByTestId('pref-tab-rules').click()
+  await page.getByTestId('pref-showLifa').click()
+  const saved = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
+  await page.getByTestId('pref-save').click()
+  expect((await saved).status()).toBe(200)
   await page.goto('./#/app/paipan')
   await expectChosenDistinct(page.getByTestId('entry-sex-m'), page.getByTestId('entry-sex-f'))
   await page.getByTestId('entry-sex-f').click()

@@ -107,3 +107,23 @@ test('pillars right to left: a day chosen far along the day strip is brought ins
   await strip.scrollIntoViewIfNeeded()
   await reviewShot(page, 'prefs-r2l-day-strip')
 })
+
+test('the calendar-method choice shows on the entry form once "在排盘页面显示历法选择" is saved on', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/paipan')
+  await expect(page.getByTestId('entry-solar')).toBeVisible()
+  await expect(page.getByTestId('entry-lifa')).toHaveCount(0)
+
+  await openRoute(page, '/app/panpref')
+  await page.getByTestId('pref-tab-rules').click()
+  await page.getByTestId('pref-showLifa').click()
+  const saved = page.waitForResponse((r) => r.url().includes('/z8/users/2/') && r.request().method() === 'PATCH')
+  await page.getByTestId('pref-save').click()
+  expect((await saved).status()).toBe(200)
+
+  await openRoute(page, '/app/paipan')
+  await expect(page.getByTestId('entry-lifa')).toBeVisible()
+  await reviewShot(page, 'entry-with-lifa')
+  await page.reload()
+  await expect(page.getByTestId('entry-lifa')).toBeVisible()
+})

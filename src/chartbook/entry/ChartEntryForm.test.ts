@@ -29,14 +29,15 @@ const routes = [
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
 
-async function form(opts: { path?: string; signedIn?: boolean; props?: Record<string, unknown> } = {}) {
+async function form(opts: { path?: string; signedIn?: boolean; config?: Record<string, unknown>; props?: Record<string, unknown> } = {}) {
   const router = makeTestRouter(routes)
   installRouteState(router)
   const pinia = createStore()
   if (opts.signedIn) {
     // a sign-in keeps its token on the device
     localStorage.setItem('token', 't')
-    useAccountStore(pinia).auth_success({ token: 't', user: { pk: 7, username: 'u' } })
+    const profile = opts.config ? { profile: { config: opts.config } } : {}
+    useAccountStore(pinia).auth_success({ token: 't', user: { pk: 7, username: 'u', ...profile } })
   }
   const m = await mountWithApp(ChartEntryForm, {
     pinia,
@@ -84,6 +85,26 @@ describe('entry form', () => {
     const route = router.currentRoute.value
     expect(route.fullPath).toBe('/app/detail/new')
     expect(routeStateOf(route).pp_data).toMatchObject({ save: true, category2: 4, created_by: 7 })
+  })
+
+  it.each([
+    ['signed out', {}, false],
+    ['signed in without a stored config', { signedIn: true }, false],
+    ['signed in, the setting off', { signedIn: true, config: { showLifa: false, defaultLifa: 12 } }, false],
+    ['signed in, "在排盘页面显示历法选择" on', { signedIn: true, config: { showLifa: true, defaultLifa: 12 } }, true]
+  ])('the calendar-method choice shows only where the user asked for it: %s', async (_what, opts, shown) => {
+    const { wrapper } = await form(opts)
+    expect(wrapper.find('[data-test=entry-lifa]').exists()).toBe(shown)
+    // "使用真太阳时" stays, with or without the choice beside it
+    expect(wrapper.find('[data-test=entry-solar]').exists()).toBe(true)
+  })
+
+  it('without the choice on the form, the chart is reckoned by the default method of the settings', async () => {
+    const { wrapper, router } = await form({ signedIn: true, config: { defaultLifa: 12 } })
+    expect(wrapper.find('[data-test=entry-lifa]').exists()).toBe(false)
+    await wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    expect(routeStateOf(router.currentRoute.value).pp_data).toMatchObject({ lifa: 12 })
   })
 
   it('a double press on "排盘" with "保存此案例" opens the chart page once, with the record to save', async () => {
