@@ -522,6 +522,26 @@ describe('tools', () => {
     expect(shown).toEqual(['tool-lnduan', 'tool-similar'])
   })
 
+  it.each([
+    ['shared', false, '共享到库', '已共享'],
+    ['made private', true, '已共享', '共享到库']
+  ])('a chart %s from the pillar view’s menu while the tools are open shows it there at once', async (_n, shared, before, after) => {
+    record({
+      'GET /z8/z8/41/': () => HttpResponse.json(testChart({ pkid: 'k41', is_shared: shared })),
+      'GET /z8/share/requests/': () => HttpResponse.json([]),
+      'PATCH /z8/z8/41/': () => HttpResponse.json({ is_shared: !shared })
+    })
+    const { wrapper } = await mountPan({}, '/app/detail/41')
+    await wrapper.get('[data-test=bp-fab]').trigger('click')
+    await flushPromises()
+    const label = () => document.querySelector('[data-test=tool-share]')?.textContent?.trim()
+    expect(label()).toBe(before)
+    // the menu hands the shown record to the share toggle
+    await shareBazi(wrapper.emitted<[Bazi]>('bazi')![0]![0])
+    await flushPromises()
+    expect(label()).toBe(after)
+  })
+
   it('sharing without a memo of 20 characters opens the 完善信息 prompt and sends nothing', async () => {
     const seen = record({
       'GET /z8/z8/41/': () =>

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { defineComponent, h, shallowRef } from 'vue'
+import { reckonChart } from '~mocks/reckon/chart'
+import { chartEntry } from '~mocks/db'
+import { mountWithApp } from '../../../tests/mountWithApp'
+import type { bazi } from '@/chart/types'
+import { provideChartContext } from '@/chart/context'
+import { timeLib } from '@/chart/pan/timeLib'
+import { testNote } from '@/chart/notes/testNote'
+import TimeStrips from './TimeStrips.vue'
+
+enableAutoUnmount(afterEach)
+
+/** A stored chart of 1990-05-15, seen on 1 January 2027: its third luck pillar (from 2017) and the year 2026 are selected. */
+function storedChart(): bazi {
+  const record = reckonChart(chartEntry('m', '测试', '1990-05-15T10:00:00Z', { place: null }), { id: 3, pkid: 3, created_by: 2 })
+  const luck = record.z8.dyln.dayun[2]!.name
+  record.notes = [
+    testNote({ text: '升职', jxscore: 5, time_year: 2026, z8: 3, lunar_year: 2026, lunarYear: 2026 }),
+    testNote({ text: '大病', jxscore: 1, time_year: 2020, z8: 3, lunar_year: 2020, lunarYear: 2020 }),
+    testNote({ text: '成家', jxscore: 4, time_dayun: luck, z8: 3 })
+  ]
+  return record
+}
+
+function host(record: bazi, shown: { isDialog: boolean; shareMode: boolean }) {
+  return defineComponent({
+    setup() {
+      const b = shallowRef(record)
+      const { selection } = provideChartContext(() => b.value, { lib: timeLib, now: () => new Date(2027, 0, 1, 10, 30) })
+      selection.decide()
+      return () => h(TimeStrips, { bazi: b.value, hideMonth: false, cx: null, owner: true, ...shown })
+    }
+  })
+}
+
+describe('the markers of the strips', () => {
+  it.each([
+    // where the chart is shown → the mark of the selected luck pillar and year, and of the year 2020
+    ['on its own page', { isDialog: false, shareMode: false }, '•', '•', '•'],
+    ['in a dialog', { isDialog: true, shareMode: false }, '', '', '•'],
+    ['in a picture being shared', { isDialog: false, shareMode: true }, '', '', '•']
+  ])('%s mark the selected cells and the cells with events', async (_where, shown, selectedLuck, selectedYear, otherYear) => {
+    const { wrapper } = await mountWithApp(host(storedChart(), shown))
+    const mark = (testId: string, text: string) => {
+      const cell = wrapper.findAll(`[data-test="${testId}"]`).find((c) => c.text().includes(text))!
+      const m = cell.find('[data-test="strip-mark"]')
+      return {
+        text: m.text(),
+        score: m.classes().find((c) => c.startsWith('jx-score')) ?? null,
+        selected: cell.classes().includes('strip-hi')
+      }
+    }
+    const luck = mark('dy-cell', '2017')
+    const year = mark('ln-cell', '2026')
+    const other = mark('ln-cell', '2020')
+    expect([luck.selected, year.selected, other.selected]).toEqual([true, true, false])
+    expect([luck.text, year.text, other.text]).toEqual([selectedLuck, selectedYear, otherYear])
+    expect([luck.score, year.score, other.score]).toEqual([
+      selectedLuck ? 'jx-score-4' : null,
+      selectedYear ? 'jx-score-5' : null,
+      'jx-score-1'
+    ])
+  })
+})
