@@ -161,3 +161,22 @@ test('questionComment by its address: its grey page fills the window under the t
   }))
   expect({ top, bottom, scrolls }).toEqual({ top: bar, bottom: height, scrolls: false })
 })
+
+test('questionComment by its address: the open tab of the answer is the one whose title is bold', async ({ page }) => {
+  await openAs(page, '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit', 2, '林木')
+  const screen = page.getByTestId('question-comment')
+  await expect(screen.getByTestId('verdict')).toHaveText('回答正确')
+  // whether each tab's title is drawn bold, by the tab's name
+  const bold = () =>
+    screen.getByRole('tab').evaluateAll((tabs) =>
+      Object.fromEntries(
+        tabs.map((tab) => {
+          const title = tab.querySelector('.q-tab__label') ?? tab.querySelector('.q-tab__content span')!
+          return [tab.textContent!.trim(), Number(getComputedStyle(title).fontWeight) >= 700]
+        })
+      )
+    )
+  await expect.poll(bold).toEqual({ 题目解析: false, 答题思路: false, 老师点评: true })
+  await screen.getByRole('tab', { name: '题目解析' }).click()
+  await expect.poll(bold).toEqual({ 题目解析: true, 答题思路: false, 老师点评: false })
+})

@@ -71,3 +71,31 @@ test('the study screen left open under a closed unit test closes by its close ic
   await expect(page.getByTestId('resume')).toBeVisible()
   await page.screenshot({ path: '/tmp/lessons-study-closed.png' })
 })
+
+test('the compact bar of a knode shows from the moment its tab bar reaches the top, and not a pixel before', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('close-row')).toContainText('天干的阴阳五行')
+  await screen.getByRole('tab', { name: '案例' }).click()
+  await expect(screen.getByTestId('case')).toHaveCount(2)
+  // a window low enough for the cases to scroll on either device
+  await page.setViewportSize({ width: page.viewportSize()!.width, height: 480 })
+  const tabsTop = await screen.locator('.lesson-study__tabs').evaluate((tabs: HTMLElement) => tabs.offsetTop)
+  const scrollTo = (y: number) => screen.evaluate((el, top) => el.scrollTo(0, top), y)
+  await scrollTo(tabsTop - 1)
+  await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(tabsTop - 1)
+  await expect(screen.getByTestId('compact-bar')).toHaveCount(0)
+  await scrollTo(tabsTop)
+  await expect(screen.getByTestId('compact-bar')).toBeVisible()
+  await expect(screen.getByTestId('compact-bar')).toContainText('天干的阴阳五行')
+  // it stands over the whole tab bar, whose indicator does not peek out under it
+  const [bar, tabs] = await Promise.all(
+    [screen.getByTestId('compact-bar'), screen.locator('.lesson-study__tabs')].map((l) =>
+      l.evaluate((el) => el.getBoundingClientRect().bottom)
+    )
+  )
+  expect(bar).toBeGreaterThanOrEqual(tabs!)
+  await scrollTo(0)
+  await expect(screen.getByTestId('compact-bar')).toHaveCount(0)
+})
