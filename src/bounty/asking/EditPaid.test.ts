@@ -152,6 +152,22 @@ describe('the paid question editor', () => {
     expect(document.querySelector('[data-test="header-title"]')?.textContent ?? '').toBe('')
   })
 
+  it.each([
+    ['knowledge', '求知'],
+    ['fatePlate', '求测'],
+    [undefined, '求知']
+  ])('a question of type %s is named %s by the heading a screen reader reads', async (type, heading) => {
+    await open({ pay_amount: 150, type })
+    expect(document.querySelector('[data-test="header-heading"]')?.textContent).toBe(heading)
+  })
+
+  it('a 求知 question loaded by its id is named 求知 by its heading', async () => {
+    server.use(http.get('/z8/blogs/41/', () => HttpResponse.json(saved({ type: 2 }))))
+    await open({ type: 'fatePlate' }, '/community/editPaid?id=41')
+    await flushPromises()
+    expect(document.querySelector('[data-test="header-heading"]')?.textContent).toBe('求知')
+  })
+
   it('a new question: one POST with the paid fields, then the pay sheet; paying opens its page', async () => {
     serve({ code: 0, msg: '', data: saved() })
     const heard = recordRequests()
