@@ -45,7 +45,7 @@ describe('the payment double', () => {
     expect(coins(3)).toBe(before + 120)
     expect(credits(3).map((t) => t.amount)).toEqual([120])
     expect(String((await payApi.order(answer.order_number)).order.status)).toBe('1')
-    const record = (await payApi.payments()).find((p) => p.order_number === answer.order_number)
+    const record = (await payApi.getPayments()).find((p) => p.order_number === answer.order_number)
     expect(record).toMatchObject({ amount: '12.00', status: 1, ecoin_amount: 0 })
   })
 
@@ -69,6 +69,6 @@ describe('the payment double', () => {
     expect(errorStatus(await payApi.pay({ method: 'MWEB', product: { name: 'ecoinorder', id: order.id! } }).catch((e: unknown) => e))).toBe(
       404
     )
-    expect((await payApi.payments()).some((p) => p.order_number === order_number)).toBe(false)
+    expect((await payApi.getPayments()).some((p) => p.order_number === order_number)).toBe(false)
   })
 })

@@ -3,7 +3,7 @@
 import * as v from 'valibot'
 import { apiPath, httpGet, httpPost, slug } from '@/shell/http'
 import { checked, listField, listOf, nested, numOr, record, required, str } from '@/shell/http/answerShape'
-import type { CoinOrderAnswer, PayAnswer, PayOrderAnswer, PayRequest, PaymentRecord, RechargeConfig, RechargeOption } from './types'
+import type { CoinOrder, PayAnswer, PayOrderAnswer, PayRequest, PaymentRecord, RechargeConfig, RechargeOption } from './types'
 
 /** How long the App Store path waits for its payment answer. */
 const IAP_PAY_TIMEOUT_MS = 30_000
@@ -53,7 +53,7 @@ const config = record({
 
 const orderAnswer = v.pipe(
   record({ code: numOr(-1), msg: str, data: nested({ id: v.union([v.pipe(v.number(), v.integer()), v.string()]) }) }),
-  v.transform((a): CoinOrderAnswer => ({ code: a.code, msg: a.msg, id: a.data?.id === undefined ? null : Number(a.data.id) || null }))
+  v.transform((a): CoinOrder => ({ code: a.code, msg: a.msg, id: a.data?.id === undefined ? null : Number(a.data.id) || null }))
 )
 
 const payAnswer = record({ order_number: str, code_url: str, mweb_url: str })
@@ -89,8 +89,8 @@ export const payApi = {
     httpGet('/z8/ecoin/orders/config/', ios ? { platform: 'ios' } : {}).then(checked<RechargeConfig>(config, 'recharge configuration')),
 
   /** Orders whole coins; a refusal is a code other than 0 with its message. */
-  coinOrder: (amount: number): Promise<CoinOrderAnswer> =>
-    httpPost('/z8/ecoin/orders/', { amount }).then(checked<CoinOrderAnswer>(orderAnswer, 'coin order')),
+  coinOrder: (amount: number): Promise<CoinOrder> =>
+    httpPost('/z8/ecoin/orders/', { amount }).then(checked<CoinOrder>(orderAnswer, 'coin order')),
 
   /** Creates a money payment for an order. */
   pay: (body: PayRequest): Promise<PayAnswer> => httpPost('/z8/pay/', body).then(checked<PayAnswer>(payAnswer, 'payment')),
@@ -104,7 +104,7 @@ export const payApi = {
     httpGet(apiPath`/z8/pay/${slug(orderNumber)}/`).then(checked<PayOrderAnswer>(orderCheck, 'order status')),
 
   /** Every payment of the user, in the server's order. */
-  payments: (): Promise<PaymentRecord[]> => httpGet('/z8/payments/').then(checked<PaymentRecord[]>(listOf(paymentRow), 'payments')),
+  getPayments: (): Promise<PaymentRecord[]> => httpGet('/z8/payments/').then(checked<PaymentRecord[]>(listOf(paymentRow), 'payments')),
 
   /** One payment record; a malformed number sends nothing and rejects. */
   payment: (orderNumber: string): Promise<PaymentRecord> =>

@@ -26,7 +26,7 @@ export interface RechargeConfig {
 }
 
 /** The answer of POST "/z8/ecoin/orders/": code 0 with the order's id, or another code with `msg`. */
-export interface CoinOrderAnswer {
+export interface CoinOrder {
   code: number
   msg: string
   id: number | null

@@ -116,7 +116,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   }
 
   /** The first picked file is scaled and opened in the crop dialog; a cancelled chooser changes nothing. */
-  async function pickFile(files: FileList | File[] | null | undefined): Promise<void> {
+  async function getFilePath(files: FileList | File[] | null | undefined): Promise<void> {
     const file = files?.[0]
     if (!file) return
     await withLoading(
@@ -130,7 +130,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   }
 
   /** The framed part of the picture becomes the avatar; nothing is sent before the save. */
-  function takeCrop(canvas: HTMLCanvasElement): void {
+  function changeAvatar(canvas: HTMLCanvasElement): void {
     showLoading()
     try {
       avatar.value = canvas.toDataURL('image/jpeg', AVATAR_QUALITY)
@@ -199,8 +199,8 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
     resumed: kept,
     typed,
     fillFrom,
-    pickFile,
-    takeCrop,
+    getFilePath,
+    changeAvatar,
     changes,
     save
   }

@@ -7,7 +7,7 @@ import { shellApi } from '@/shell/api'
 import { logFailure } from '@/shell/http'
 import { useAccountStore } from '@/shell/store'
 import { navigationOf } from '@/shell/router/routeState'
-import type { authAnswer } from '@/shell/store/types'
+import type { SignInResult } from '@/shell/store/types'
 import { safeRedirect } from '@/shell/router/dataLink'
 import { returnTo } from '../returnTo'
 
@@ -23,7 +23,7 @@ export type SignInReturn = {
 /** `here` tells whether the sign-in page is still shown: one the user has left moves them nowhere. */
 export async function handOff(
   router: Router,
-  answer: authAnswer,
+  answer: SignInResult,
   back: SignInReturn,
   isNewUser: boolean,
   here: () => boolean = () => true

@@ -2,13 +2,13 @@
 import * as v from 'valibot'
 import { httpPost } from '@/shell/http'
 import { answerAs, record } from '@/shell/http/answerShape'
-import type { authAnswer } from './types'
+import type { SignInResult } from './types'
 import { userShape } from './userShape'
 import { apiRefreshToken } from './refreshApi'
 
 /** A sign-in answer: a non-empty token and a well-formed user. */
-function authAnswerOf(data: unknown): authAnswer {
-  return answerAs<authAnswer>(record({ token: v.pipe(v.string(), v.nonEmpty()), user: userShape }), data, 'sign-in answer')
+function authAnswerOf(data: unknown): SignInResult {
+  return answerAs<SignInResult>(record({ token: v.pipe(v.string(), v.nonEmpty()), user: userShape }), data, 'sign-in answer')
 }
 
 /** The body posted to "/api/notify_push_token/". */

@@ -75,7 +75,7 @@ export interface userStats {
 }
 
 /** The answer of a sign-in: the token and the user. */
-export interface authAnswer {
+export interface SignInResult {
   token: string
   user: user
   is_new_user?: boolean
