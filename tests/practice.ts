@@ -7,7 +7,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { installRouteState } from '@/shell/router/routeState'
 import { riddleCollections } from '../mocks/handlers/practice'
 import type { RiddleCollection } from '@/practice/types'
-import { useRiddleCollection, type RiddleCollectionLoader } from '@/practice/useRiddleCollection'
+import { useRiddleCollectionMixin, type RiddleCollectionLoader } from '@/practice/riddleCollectionMixin'
 
 const Blank = { render: () => null }
 
@@ -74,7 +74,7 @@ export async function mountLoader(): Promise<RiddleCollectionLoader> {
   let loader: RiddleCollectionLoader | null = null
   const Host = defineComponent({
     setup() {
-      loader = useRiddleCollection()
+      loader = useRiddleCollectionMixin()
       return () => h('div')
     }
   })

@@ -9,7 +9,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { hideLoading } from '@/shell/widgets/loading'
-import { useRiddleCollection } from './useRiddleCollection'
+import { useRiddleCollectionMixin } from './riddleCollectionMixin'
 import { openStanding } from './standings/standings.fixtures'
 import MyGrades from './standings/MyGrades.vue'
 
@@ -26,7 +26,7 @@ describe('a practice screen left while its request is out', () => {
     const { wrapper } = await mountWithApp(
       defineComponent({
         setup() {
-          asked = useRiddleCollection().getBazi(1)
+          asked = useRiddleCollectionMixin().getBazi(1)
           return () => h('div')
         }
       })

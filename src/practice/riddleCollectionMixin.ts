@@ -2,7 +2,7 @@
 // answer list to show and change), the charts of the paper or of each question, the share link, and the
 // tip presets.
 //
-//   const rc = useRiddleCollection()
+//   const rc = useRiddleCollectionMixin()
 //   await rc.getQuestionList(id, true)   // rc.riddle.value, rc.isMore8z.value, rc.baziURL.value
 import { markRaw, ref, type Ref } from 'vue'
 import { webAddress } from '@/shell/config'
@@ -18,7 +18,7 @@ export function fillAnswers(c: RiddleCollection): RiddleCollection {
   return c
 }
 
-export function useRiddleCollection() {
+export function useRiddleCollectionMixin() {
   const account = useAccountStore()
 
   const riddle = ref<RiddleCollection | null>(null) as Ref<RiddleCollection | null>
@@ -100,4 +100,4 @@ export function useRiddleCollection() {
   }
 }
 
-export type RiddleCollectionLoader = ReturnType<typeof useRiddleCollection>
+export type RiddleCollectionLoader = ReturnType<typeof useRiddleCollectionMixin>

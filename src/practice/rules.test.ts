@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   answerLetters,
   collectionTitle,
-  featuredQuestion,
+  getFeaturedQuestion,
   inState,
   isChoice,
   isCompetition,
@@ -45,7 +45,7 @@ describe('the display rules of the practice pages', () => {
     ['no questions: none', [], null]
   ])('the featured question, %s', (_what, flags, at) => {
     const questions = flags.map((is_featured, i) => ({ is_featured, i }))
-    expect(featuredQuestion(questions)?.i ?? null).toBe(at)
+    expect(getFeaturedQuestion(questions)?.i ?? null).toBe(at)
   })
 
   it.each<[unknown[], string]>([

@@ -65,7 +65,7 @@ export function hasChart(z8: unknown): boolean {
 }
 
 /** The question on posters: the last one flagged `is_featured`, else the first; none without questions. */
-export function featuredQuestion<Q extends Pick<RiddleQuestionRecord, 'is_featured'>>(questions: readonly Q[]): Q | null {
+export function getFeaturedQuestion<Q extends Pick<RiddleQuestionRecord, 'is_featured'>>(questions: readonly Q[]): Q | null {
   for (let i = questions.length - 1; i >= 0; i--) if (questions[i]!.is_featured) return questions[i]!
   return questions[0] ?? null
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { card } from '../../../tests/practice'
-import { checkRiddle, editRiddleBack, newRiddleForm, riddleBody, savedTitle, SHOW_DAYS, type RiddleForm } from './riddleForm'
+import { checkRiddle, editRiddleBack, newRiddleForm, riddleBody, savedTitle, showDays, type RiddleForm } from './riddleForm'
 
 const form = (more: Partial<RiddleForm> = {}): RiddleForm => ({ ...newRiddleForm(), ...more })
 const complete = { z8: 7, z8_note: '<p>事实</p>' }
@@ -16,7 +16,7 @@ describe('the paper form', () => {
       duration_hours: '72',
       state: '1'
     })
-    expect(SHOW_DAYS.map((d) => `${d.hours}:${d.label}`)).toEqual(['24:1天', '48:2天', '72:3天', '96:4天', '120:5天', '144:6天', '168:7天'])
+    expect(showDays.map((d) => `${d.hours}:${d.label}`)).toEqual(['24:1天', '48:2天', '72:3天', '96:4天', '120:5天', '144:6天', '168:7天'])
   })
 
   it.each([

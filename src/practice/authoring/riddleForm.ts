@@ -10,7 +10,7 @@ export type PaperType = 'one8z' | 'more8z'
 export type ShowAnswerType = 'time' | 'number'
 
 /** The answering times, in the order of their chips. */
-export const SHOW_DAYS = [24, 48, 72, 96, 120, 144, 168].map((hours) => ({ hours, label: `${hours / 24}天` }))
+export const showDays = [24, 48, 72, 96, 120, 144, 168].map((hours) => ({ hours, label: `${hours / 24}天` }))
 
 /** The form record: the six written fields and the state; a loaded collection carries all its fields. */
 export type RiddleForm = Omit<RiddleCollectionWrite, 'category' | 'finish_after_number_people_answered'> & {
