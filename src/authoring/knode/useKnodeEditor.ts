@@ -188,7 +188,7 @@ export function useKnodeEditor(routeId: number | null) {
     mediaForm.changed
   )
 
-  async function readKnode(knodeId: number): Promise<void> {
+  async function getKnode(knodeId: number): Promise<void> {
     try {
       const read = await knodeApi.get(knodeId)
       if (!here()) return
@@ -214,7 +214,7 @@ export function useKnodeEditor(routeId: number | null) {
         if (here()) logFailure(err)
       }
       // read even when the tags could not be: the page is for the knode
-      if (here() && id.value !== null) await readKnode(id.value)
+      if (here() && id.value !== null) await getKnode(id.value)
     })
   }
 
