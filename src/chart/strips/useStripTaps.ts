@@ -2,7 +2,7 @@
 // tap on the selected cell of a saved chart opens its life events, or the editor for a new one.
 
 import { ref, shallowRef } from 'vue'
-import type { bazi, lifeEvent, pillar } from '@/chart/types'
+import type { bazi, ChartNote, pillar } from '@/chart/types'
 import type { Selected } from '@/chart/time/selection'
 import { dateOf } from '@/chart/time/wallClock'
 import { dayEvents, dyEvents, hourEvents, monthEvents, yearEvents, type CellEvents } from './events'
@@ -37,7 +37,7 @@ export interface EditorSource {
 }
 
 /** A stored event as the editor takes it to edit (the pencil of the event popup). */
-export function editorSource(e: lifeEvent): EditorSource {
+export function editorSource(e: ChartNote): EditorSource {
   return {
     note: { id: e.id, text: e.text, is_private: e.is_private, jxscore: e.jxscore, tags: (e.tags ?? []).map((t) => t.name) },
     time: {
@@ -159,7 +159,7 @@ function noteTimeOf(ctx: StripContext, kind: StripKind): NoteTime {
 }
 
 export function useStripTaps(context: () => StripContext, emit: StripEmit, onSelect: () => void) {
-  const currentEvents = shallowRef<lifeEvent[]>([])
+  const currentEvents = shallowRef<ChartNote[]>([])
   const showEvent = ref(false)
 
   function selectT(kind: StripKind, pos: StripPos) {
