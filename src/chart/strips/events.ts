@@ -16,17 +16,17 @@ export function scoreOf(events: ChartNote[]): CellEvents {
 }
 
 /** Events attached to a whole luck pillar. */
-export function dyEvents(notes: ChartNote[] | undefined, dyName: string): CellEvents {
+export function hasDyEvent(notes: ChartNote[] | undefined, dyName: string): CellEvents {
   return scoreOf((notes ?? []).filter((n) => !!n.time_dayun && n.time_dayun === dyName))
 }
 
 /** Events of a year, by the server's lunar year when it gave one. */
-export function yearEvents(notes: ChartNote[] | undefined, year: number): CellEvents {
+export function hasEvent(notes: ChartNote[] | undefined, year: number): CellEvents {
   return scoreOf((notes ?? []).filter((n) => (n.lunarYear ?? n.time_year) === year))
 }
 
 /** Events of a month that runs from one term time up to the next. */
-export function monthEvents(notes: ChartNote[] | undefined, start: string | Date, end: string | Date | undefined): CellEvents {
+export function hasLYueEvent(notes: ChartNote[] | undefined, start: string | Date, end: string | Date | undefined): CellEvents {
   const s = wallClock(start)
   const e = end === undefined ? null : wallClock(end)
   const opens = dateOf(start)

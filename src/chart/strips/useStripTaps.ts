@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import type { bazi, ChartNote, pillar } from '@/chart/types'
 import type { Selected } from '@/chart/time/selection'
 import { dateOf } from '@/chart/time/wallClock'
-import { dayEvents, dyEvents, hourEvents, monthEvents, yearEvents, type CellEvents } from './events'
+import { dayEvents, hasDyEvent, hasEvent, hasLYueEvent, hourEvents, type CellEvents } from './events'
 
 export type StripKind = 'dy' | 'ln' | 'xyln' | 'lyue' | 'lday' | 'lhour'
 export type StripPos = number | readonly [number, true]
@@ -93,17 +93,17 @@ export function cellEvents(ctx: StripContext, kind: StripKind, pos: StripPos): C
   switch (kind) {
     case 'dy': {
       const d = ctx.bazi.z8.dyln.dayun[at]
-      return d ? dyEvents(notes, d.name) : NONE
+      return d ? hasDyEvent(notes, d.name) : NONE
     }
     case 'ln':
-      return yearEvents(notes, ctx.bazi.z8.qiyun_year + 10 * (ctx.activeDY.i ?? 0) + at)
+      return hasEvent(notes, ctx.bazi.z8.qiyun_year + 10 * (ctx.activeDY.i ?? 0) + at)
     case 'xyln': {
       const y = ctx.LiuNian[at]?.year
-      return y === undefined ? NONE : yearEvents(notes, y)
+      return y === undefined ? NONE : hasEvent(notes, y)
     }
     case 'lyue': {
       const m = ctx.p_months[at]
-      return m?.jq ? monthEvents(notes, m.jq.time, monthEnd(ctx.p_months, at)) : NONE
+      return m?.jq ? hasLYueEvent(notes, m.jq.time, monthEnd(ctx.p_months, at)) : NONE
     }
     case 'lday': {
       const d = ctx.p_days[at]?.date
