@@ -124,7 +124,7 @@ describe('year list and minor cycles of a chart', () => {
       () => method,
       () => true
     )
-    expect(m.xyYears.value).toBe(7)
+    expect(m.xy_years.value).toBe(7)
     expect(m.LiuNian.value).toHaveLength(108)
     expect(m.LiuNian.value.slice(0, 2).map((p) => [p.name, p.year, p.zhu])).toEqual([
       ['甲子', 1984, '流年'],
