@@ -6,7 +6,7 @@ import { charts, memoCategories, type DbChart } from '../db'
 import { requireUser } from '../auth'
 import { jsonBody, type JsonObject } from '../http'
 import type { DbUser } from '../db'
-import type { lifeEvent, memo } from '@/chart/types'
+import type { ChartMemo, ChartNote } from '@/chart/types'
 import { dayNumber, lunarOfJdn } from '@/chart/lib/calendarCore'
 
 type Body = JsonObject
@@ -29,7 +29,7 @@ function ownedChart(id: unknown, user: DbUser): DbChart | Response {
   return c
 }
 
-function findNote(id: unknown): { chart: DbChart; note: lifeEvent } | null {
+function findNote(id: unknown): { chart: DbChart; note: ChartNote } | null {
   if (!isId(id)) return null
   for (const c of charts) {
     const note = c.record.notes?.find((n) => n.id === Number(id))
@@ -38,7 +38,7 @@ function findNote(id: unknown): { chart: DbChart; note: lifeEvent } | null {
   return null
 }
 
-function findMemo(id: unknown): { chart: DbChart; memo: memo } | null {
+function findMemo(id: unknown): { chart: DbChart; memo: ChartMemo } | null {
   if (!isId(id)) return null
   for (const c of charts) {
     const m = c.record.memos?.find((n) => n.id === Number(id))
@@ -56,9 +56,9 @@ const RANGES: Record<string, [number, number]> = {
 }
 
 /** The fields of a note body the server takes, or the field errors of a refused one. */
-function readNote(b: Body, partial: boolean): { fields: Partial<lifeEvent> } | { errors: Record<string, string[]> } {
+function readNote(b: Body, partial: boolean): { fields: Partial<ChartNote> } | { errors: Record<string, string[]> } {
   const errors: Record<string, string[]> = {}
-  const fields: Partial<lifeEvent> = {}
+  const fields: Partial<ChartNote> = {}
   if ('text' in b || !partial) {
     if (typeof b.text !== 'string' || b.text.trim() === '') errors.text = ['该字段不能为空。']
     else fields.text = b.text
@@ -90,7 +90,7 @@ function readNote(b: Body, partial: boolean): { fields: Partial<lifeEvent> } | {
 }
 
 /** The lunar year of a dated event: of its day, of the middle of its month, or its own year. */
-function lunarYearOf(n: Pick<lifeEvent, 'time_year' | 'time_month' | 'time_day'>): number | null {
+function lunarYearOf(n: Pick<ChartNote, 'time_year' | 'time_month' | 'time_day'>): number | null {
   if (n.time_year === null) return null
   if (n.time_month === null) return n.time_year
   try {
@@ -104,8 +104,8 @@ function stamp(): string {
   return new Date().toISOString()
 }
 
-function memoFields(b: Body): { fields: Partial<memo> } | { errors: Record<string, string[]> } {
-  const fields: Partial<memo> = {}
+function memoFields(b: Body): { fields: Partial<ChartMemo> } | { errors: Record<string, string[]> } {
+  const fields: Partial<ChartMemo> = {}
   const errors: Record<string, string[]> = {}
   for (const key of ['public_text', 'private_text'] as const) {
     if (!(key in b)) continue
@@ -131,7 +131,7 @@ export const handlers = [
     if (c instanceof Response) return c
     const read = readNote(b, false)
     if ('errors' in read) return HttpResponse.json(read.errors, { status: 400 })
-    const note: lifeEvent = {
+    const note: ChartNote = {
       id: nextId('notes'),
       text: '',
       jxscore: null,
@@ -186,7 +186,7 @@ export const handlers = [
     if (!('category' in b)) return HttpResponse.json({ category: ['该字段是必填项。'] }, { status: 400 })
     const read = memoFields(b)
     if ('errors' in read) return HttpResponse.json(read.errors, { status: 400 })
-    const m: memo = {
+    const m: ChartMemo = {
       id: nextId('memos'),
       z8: c.id,
       category: null,

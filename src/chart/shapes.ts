@@ -23,7 +23,7 @@ import {
   optionalList,
   tableOf
 } from '@/shell/http/answerShape'
-import type { bazi, baziListRow, lifeEvent, memo, pillar } from './types'
+import type { bazi, baziListRow, ChartMemo, ChartNote, pillar } from './types'
 
 const names = listField(v.string())
 /** A pair of texts: [term name, time]. */
@@ -59,7 +59,7 @@ const z8Shape = required({
   p4: text
 })
 
-export const lifeEventShape: Shape<lifeEvent> = record({
+export const lifeEventShape: Shape<ChartNote> = record({
   id: positiveId,
   text: str,
   jxscore: nullable(v.number()),
@@ -74,9 +74,9 @@ export const lifeEventShape: Shape<lifeEvent> = record({
   is_private: bool,
   z8: num,
   lunar_year: nullable(v.number())
-}) as Shape<lifeEvent>
+}) as Shape<ChartNote>
 
-export const memoShape: Shape<memo> = record({
+export const memoShape: Shape<ChartMemo> = record({
   id: positiveId,
   z8: num,
   category: nullable(v.number()),
@@ -84,7 +84,7 @@ export const memoShape: Shape<memo> = record({
   public_text: str,
   private_text: str,
   updated_at: str
-}) as Shape<memo>
+}) as Shape<ChartMemo>
 
 const place = v.fallback(
   v.nullable(

@@ -182,7 +182,7 @@ export interface chartConfig {
   zhenshen?: 0 | 1
 }
 
-export interface lifeEvent {
+export interface ChartNote {
   id: number
   text: string
   jxscore: number | null
@@ -201,7 +201,7 @@ export interface lifeEvent {
   lunarYear?: number | null
 }
 
-export interface memo {
+export interface ChartMemo {
   id: number
   z8: number
   category: number | null
@@ -250,8 +250,8 @@ export interface bazi {
   snippets: { sgtx: string; sezy: string; qtbj: string; bzty: string; smth: string }
   weight?: { weight: string; poem: string[]; note: string }
 
-  notes?: lifeEvent[]
-  memos?: memo[]
+  notes?: ChartNote[]
+  memos?: ChartMemo[]
   bazi_notes2?: unknown[]
 }
 

@@ -15,10 +15,10 @@ export const SIXTY: readonly string[] = Object.freeze(Array.from({ length: 60 },
 export const STEM_BRANCH = `[${GAN}][${ZHI}]`
 
 /** Lunar month names without "月": 正, 二 … 十二. */
-export const LUNAR_MONTH_NAMES: readonly string[] = Object.freeze('正 二 三 四 五 六 七 八 九 十 十一 十二'.split(' '))
+export const lunarMonthNames: readonly string[] = Object.freeze('正 二 三 四 五 六 七 八 九 十 十一 十二'.split(' '))
 
 /** Lunar day names: 初一 … 三十. */
-export const LUNAR_DAY_NAMES: readonly string[] = Object.freeze(
+export const lunarDayNames: readonly string[] = Object.freeze(
   (
     '初一 初二 初三 初四 初五 初六 初七 初八 初九 初十 十一 十二 十三 十四 十五 ' +
     '十六 十七 十八 十九 二十 廿一 廿二 廿三 廿四 廿五 廿六 廿七 廿八 廿九 三十'

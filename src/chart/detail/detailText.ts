@@ -2,11 +2,11 @@
 
 import type { bazi, nl_time } from '@/chart/types'
 import { wallClock } from '@/chart/time/wallClock'
-import { LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
+import { lunarDayNames, lunarMonthNames } from '@/shell/vocabulary'
 
 /** "农历: 1990年闰五月初一日" */
 export function lunarText(nl: Pick<nl_time, 'year' | 'month' | 'day' | 'isLeap'>): string {
-  return `农历: ${nl.year}年${nl.isLeap ? '闰' : ''}${LUNAR_MONTH_NAMES[nl.month - 1] ?? ''}月${LUNAR_DAY_NAMES[nl.day - 1] ?? ''}日`
+  return `农历: ${nl.year}年${nl.isLeap ? '闰' : ''}${lunarMonthNames[nl.month - 1] ?? ''}月${lunarDayNames[nl.day - 1] ?? ''}日`
 }
 
 /** The chart was reckoned with true solar time. */

@@ -70,7 +70,7 @@ function setup(opts: { b?: bazi; view?: Partial<ChartViewPrefs>; sel?: Partial<S
   const hours = {
     hourItalic: ref(!!opts.stepped),
     new3G: ref(opts.stepped ? { ty: p('戊子'), mg: p('己丑'), sg: p('庚寅') } : {}),
-    shownHour: ref<pillar | undefined>(opts.stepped ? p('丙子', '时柱') : undefined),
+    getHour: ref<pillar | undefined>(opts.stepped ? p('丙子', '时柱') : undefined),
     step
   } as unknown as ReturnType<typeof useHourStep>
   const mode = { xmode: ref(false), cx: ref<string | null>(null), lx: ref(false) }

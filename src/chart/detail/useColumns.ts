@@ -8,7 +8,7 @@ import type { ChartViewPrefs } from '@/chart/context'
 import type { Selected, SelectionState } from '@/chart/time/selection'
 import { curXian as xianOf, xianOfColumns } from '@/chart/time/cycles'
 import type { useHourStep } from './useHourStep'
-import type { usePanMode } from './usePanMode'
+import type { usePanModeMixin } from './panModeMixin'
 
 export interface Column {
   name: string
@@ -23,7 +23,7 @@ export interface ColumnDeps {
   sel: SelectionState
   view: ChartViewPrefs
   hours: ReturnType<typeof useHourStep>
-  mode: Pick<ReturnType<typeof usePanMode>, 'xmode' | 'cx' | 'lx'>
+  mode: Pick<ReturnType<typeof usePanModeMixin>, 'xmode' | 'cx' | 'lx'>
   /** The user's 运限 mark is on. */
   yunxian: () => boolean
 }
@@ -42,7 +42,7 @@ export function useColumns(chart: () => Bazi, deps: ColumnDeps) {
   const columns = computed<Column[]>(() => {
     const b = chart()
     const z8 = b.z8
-    const hour = hours.shownHour.value ?? z8.hour_p
+    const hour = hours.getHour.value ?? z8.hour_p
     const natal: Column[] = [
       { name: '年柱', pillar: z8.year_p, natal: true, xian: xian.value.year },
       { name: '月柱', pillar: z8.month_p, natal: true, xian: xian.value.month },
@@ -102,9 +102,9 @@ export function useColumns(chart: () => Bazi, deps: ColumnDeps) {
   function getCurrentPillars() {
     const b = chart()
     const z8 = b.z8
-    const shownHour = hours.shownHour.value
+    const hour = hours.getHour.value
     const p4: pillar[] = [z8.year_p, z8.month_p, z8.day_p]
-    if (b.hour_accurate && shownHour) p4.push(shownHour)
+    if (b.hour_accurate && hour) p4.push(hour)
     let extra: pillar[]
     if (view.showSimple) extra = []
     else if (view.show3G) extra = b.gong3 ? [b.gong3.ty, b.gong3.mg, b.gong3.sg] : []

@@ -46,12 +46,12 @@ describe('hour stepping', () => {
     const h = useHourStep(() => b, { loggedIn: () => true, userMgpf: () => null, p4Only: () => false })
     h.arrived()
     h.step(true)
-    expect(h.shownHour.value?.name).toBe('甲子')
+    expect(h.getHour.value?.name).toBe('甲子')
     expect(b.birth_time).toBe('1984-06-01T00:37:00Z')
     expect(h.hourItalic.value).toBe(true)
     expect(h.new3G.value.mg?.name).toBeTruthy()
     h.step(false)
-    expect(h.shownHour.value?.name).toBe('乙亥')
+    expect(h.getHour.value?.name).toBe('乙亥')
     expect(h.hourItalic.value).toBe(false)
     expect(b.birth_time).toBe('1984-06-01T21:37:00Z')
   })
@@ -85,7 +85,7 @@ describe('hour stepping', () => {
     h.resetBT()
     expect(b.birth_time).toBe('1984-06-01T22:37:00Z')
     expect(b.hour_accurate).toBe(false)
-    expect(h.shownHour.value?.name).toBe('乙亥')
+    expect(h.getHour.value?.name).toBe('乙亥')
     expect(h.hourItalic.value).toBe(false)
   })
 
@@ -98,9 +98,9 @@ describe('hour stepping', () => {
       b.hours.index = 12
       const h = useHourStep(() => b, { loggedIn: () => false, userMgpf: () => null, p4Only: () => false })
       h.arrived()
-      expect(h.shownHour.value?.name).toBe('未知')
+      expect(h.getHour.value?.name).toBe('未知')
       h.step(forward)
-      expect(h.shownHour.value?.name).toBe(want)
+      expect(h.getHour.value?.name).toBe(want)
     }
   })
 
@@ -124,7 +124,7 @@ describe('year list and minor cycles of a chart', () => {
       () => method,
       () => true
     )
-    expect(m.xyYears.value).toBe(7)
+    expect(m.xy_years.value).toBe(7)
     expect(m.LiuNian.value).toHaveLength(108)
     expect(m.LiuNian.value.slice(0, 2).map((p) => [p.name, p.year, p.zhu])).toEqual([
       ['甲子', 1984, '流年'],

@@ -38,7 +38,7 @@ export function useHourStep(
   }
 
   /** The hour pillar shown in the hour column. */
-  const shownHour = computed<pillar | undefined>(() => {
+  const getHour = computed<pillar | undefined>(() => {
     const b = chart()
     if (!b?.hours) return b?.z8?.hour_p
     return b.hours.all[hour.value ?? b.hours.index] ?? b.z8?.hour_p
@@ -47,7 +47,7 @@ export function useHourStep(
   function getNew3G(b: bazi) {
     const ref = new Element(dayStem(b))
     const z8 = b.z8
-    const h = shownHour.value
+    const h = getHour.value
     if (!h) return
     const pillars = [
       new Pillar(z8.year_p.name, ref, z8.year_p.zhu || '年柱'),
@@ -109,5 +109,5 @@ export function useHourStep(
     return !!b && !!hourCopy.value && b.birth_time !== hourCopy.value.bt
   }
 
-  return { hour, hourCopy, hourItalic, new3G, btVersion, shownHour, arrived, repaipan, step, resetBT, birthTimeStepped }
+  return { hour, hourCopy, hourItalic, new3G, btVersion, getHour, arrived, repaipan, step, resetBT, birthTimeStepped }
 }

@@ -8,7 +8,7 @@ import { bornB4LiChun, minorCycles, xyYears, yearList, type XiaoYunMethod } from
 
 export interface MinorCycles {
   offset: ComputedRef<number | false>
-  xyYears: ComputedRef<number>
+  xy_years: ComputedRef<number>
   LiuNian: ComputedRef<pillar[]>
   xiaoyun: ComputedRef<pillar[]>
 }
@@ -20,7 +20,7 @@ export function useMinorCycles(chart: () => bazi | null | undefined, method: () 
     if (!b?.nl_time) return false
     return bornB4LiChun(b.jq3, b.nl_time.year, b.birth_time)
   })
-  const years = computed(() => {
+  const xy_years = computed(() => {
     const b = chart()
     if (!b?.z8 || !b.nl_time) return 0
     return xyYears(b.z8.qiyun_year, b.nl_time.year, offset.value)
@@ -48,5 +48,5 @@ export function useMinorCycles(chart: () => bazi | null | undefined, method: () 
     const of = pillarsOf(dayStem(b), '小运')
     return markRaw(minorCycles(method(), b.sex, b.z8.year_p.gan.i, JiaZi60.indexOf(b.z8.hour_p.name), b.qiyun?.years ?? 0).map(of))
   })
-  return { offset, xyYears: years, LiuNian, xiaoyun }
+  return { offset, xy_years, LiuNian, xiaoyun }
 }

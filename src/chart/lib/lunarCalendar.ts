@@ -17,7 +17,7 @@ import {
   termName,
   yearPillarOf
 } from './calendarCore'
-import { GAN, LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES } from '@/shell/vocabulary'
+import { GAN, lunarDayNames, lunarMonthNames } from '@/shell/vocabulary'
 
 export { ChartInputError }
 
@@ -67,8 +67,8 @@ function dayInfo(jdn: number) {
   const l = lunarOfJdn(jdn)
   return {
     l,
-    lunarMonthName: (l.leap ? '闰' : '') + LUNAR_MONTH_NAMES[l.month - 1]! + '月',
-    lunarDayName: LUNAR_DAY_NAMES[l.day - 1]!
+    lunarMonthName: (l.leap ? '闰' : '') + lunarMonthNames[l.month - 1]! + '月',
+    lunarDayName: lunarDayNames[l.day - 1]!
   }
 }
 

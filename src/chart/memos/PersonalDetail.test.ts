@@ -5,7 +5,7 @@ import { mountWithApp, flushPromises, bodyText } from '../../../tests/mountWithA
 import { notify } from '@/shell/widgets/notify'
 import { rootEvents } from '@/shell/rootEvents'
 import { testChart } from '../pan/testChart'
-import type { bazi, memo } from '../types'
+import type { bazi, ChartMemo } from '../types'
 import { tabStore } from '@/shell/store/tabStorage'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import { pasteEvent } from '../../../tests/paste'
@@ -25,7 +25,7 @@ vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
 
 const CATS = ['婚姻', '事业', '健康', '学业', '家庭', '兴趣', '其它'].map((name, i) => ({ id: i + 1, name }))
 
-function memoOf(over: Partial<memo>): memo {
+function memoOf(over: Partial<ChartMemo>): ChartMemo {
   return {
     id: 1,
     z8: 41,
@@ -37,7 +37,7 @@ function memoOf(over: Partial<memo>): memo {
     ...over
   }
 }
-function chart(memos: memo[] | undefined, over: Partial<bazi> = {}): bazi {
+function chart(memos: ChartMemo[] | undefined, over: Partial<bazi> = {}): bazi {
   return testChart({ pkid: 'k41', memos, ...over })
 }
 

@@ -1,10 +1,10 @@
 // The memo requests of the memo tab, and the memo categories that it and the library search offer.
 import { apiPath, httpAnswer, httpGet, httpPatch, httpPost } from '@/shell/http'
-import type { memo } from '@/chart/types'
+import type { ChartMemo } from '@/chart/types'
 import { checked, listOf, positiveId, record, str } from '@/shell/http/answerShape'
 import { memoShape } from '@/chart/shapes'
 
-const memoRecord = checked<memo>(memoShape, 'memo')
+const memoRecord = checked<ChartMemo>(memoShape, 'memo')
 
 export interface MemoBody {
   public_text: string
@@ -14,20 +14,20 @@ export interface MemoBody {
 }
 
 /** A memo category of the memo tab and the library's search. */
-export interface memoCategory {
+export interface MemoCategory {
   id: number
   name: string
 }
 
-export function getMemoCategories(): Promise<memoCategory[]> {
-  return httpGet('/z8/memo_categories/').then(checked<memoCategory[]>(listOf(record({ id: positiveId, name: str })), 'memo categories'))
+export function getMemoCategories(): Promise<MemoCategory[]> {
+  return httpGet('/z8/memo_categories/').then(checked<MemoCategory[]>(listOf(record({ id: positiveId, name: str })), 'memo categories'))
 }
 
-export function postMemo(body: MemoBody): Promise<memo> {
+export function postMemo(body: MemoBody): Promise<ChartMemo> {
   return httpPost('/z8/memos/', body).then(memoRecord)
 }
 
-export function patchMemo(id: number, body: MemoBody): Promise<memo> {
+export function patchMemo(id: number, body: MemoBody): Promise<ChartMemo> {
   return httpPatch(apiPath`/z8/memos/${id}/`, body).then(memoRecord)
 }
 

@@ -4,11 +4,11 @@ import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises, bodyText } from '../../../tests/mountWithApp'
 import { testChart } from '../pan/testChart'
 import { testNote } from './testNote'
-import type { bazi, lifeEvent } from '../types'
+import type { bazi, ChartNote } from '../types'
 import LifeEvent from './LifeEvent.vue'
 
 // Luck from 1997 (己卯), age 7.6; chart owner 7.
-function chart(notes: lifeEvent[] | undefined): bazi {
+function chart(notes: ChartNote[] | undefined): bazi {
   return testChart({ pkid: 'k41', notes })
 }
 
@@ -102,12 +102,12 @@ describe('the timeline', () => {
       expect(wrapper.emitted('notes') ?? []).toHaveLength(expected)
       status = 204
     }
-    expect((wrapper.emitted('notes')![0]![0] as lifeEvent[]).map((n) => n.id)).not.toContain(e.id)
+    expect((wrapper.emitted('notes')![0]![0] as ChartNote[]).map((n) => n.id)).not.toContain(e.id)
   })
 })
 
 describe('a tap on an event', () => {
-  async function tap(notes: lifeEvent[], k = 0) {
+  async function tap(notes: ChartNote[], k = 0) {
     const m = await mountTab(chart(notes))
     await m.wrapper.findAll('[data-test="le-title"]')[k]!.trigger('click')
     await flushPromises()

@@ -7,7 +7,7 @@ import { server } from '../../../mocks/node'
 import { mountWithApp, flushPromises } from '../../../tests/mountWithApp'
 import { notify } from '@/shell/widgets/notify'
 import { testChart } from '../pan/testChart'
-import type { lifeEvent } from '../types'
+import type { ChartNote } from '../types'
 import BaziPan from '../BaziPan.vue'
 
 vi.mock('@/shell/widgets/notify', () => ({ notify: vi.fn() }))
@@ -19,7 +19,7 @@ const routes = [
   { path: '/:rest(.*)*', name: 'any', component: Blank }
 ]
 
-const stored: lifeEvent = {
+const stored: ChartNote = {
   id: 5,
   text: '入学',
   jxscore: 4,
@@ -66,7 +66,7 @@ async function mountPan(pk = 7) {
   // The pillar view's code comes in a chunk of its own.
   await vi.waitFor(() => expect(panDetail().exists()).toBe(true), { timeout: 5000 })
   /** The record the screen hands its pillar view (the view's stand-in takes it as an attribute). */
-  const shownBazi = () => panDetail().vm.$attrs.bazi as { notes: lifeEvent[] }
+  const shownBazi = () => panDetail().vm.$attrs.bazi as { notes: ChartNote[] }
   return { ...m, panDetail, shownBazi }
 }
 

@@ -1,13 +1,13 @@
 // The life-event editor's state shape, shared by the chart screen (which hosts the editor) and the views
 // that hand it an event: the timeline and the strips of the pillar view.
 import type { EditorSource, EditorTime, NoteTime } from '@/chart/strips/useStripTaps'
-import type { lifeEvent } from '@/chart/types'
+import type { ChartNote } from '@/chart/types'
 
 export { editorSource as set_note_source } from '@/chart/strips/useStripTaps'
 export type { EditorSource, EditorTime, NoteTime }
 
 /** A dated event takes the server's lunar year, by which the strips place it. */
-export function keepLunarYear(n: lifeEvent): void {
+export function keepLunarYear(n: ChartNote): void {
   if (n.time_year) n.lunarYear = n.lunar_year
 }
 

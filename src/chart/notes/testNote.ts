@@ -1,10 +1,10 @@
 // A life-event record for the chart screen's tests: no time, no score, public, on the test chart (41),
 // with what the test gives; each with an id of its own.
-import type { lifeEvent } from '../types'
+import type { ChartNote } from '../types'
 
 let seq = 0
 
-export function testNote(over: Partial<lifeEvent> = {}): lifeEvent {
+export function testNote(over: Partial<ChartNote> = {}): ChartNote {
   return {
     id: ++seq,
     text: '',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testChart } from '../pan/testChart'
 import { testNote } from './testNote'
-import type { lifeEvent } from '../types'
+import type { ChartNote } from '../types'
 import { eventPopup, itemTitle, sortedNotes } from './timeline'
 
 describe('timeline order', () => {
@@ -45,7 +45,7 @@ describe('timeline order', () => {
       ['2020/12/31', '2021']
     ]
   ] as const)('%s', (_, times, order) => {
-    const label = (t: Partial<lifeEvent>) => [t.time_year, t.time_month, t.time_day].filter((x) => x != null).join('/')
+    const label = (t: Partial<ChartNote>) => [t.time_year, t.time_month, t.time_day].filter((x) => x != null).join('/')
     const list = times.map((t) => testNote({ ...t, text: label(t) }))
     expect(sortedNotes(list).map((n) => n.text)).toEqual(order)
   })

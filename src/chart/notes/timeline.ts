@@ -1,5 +1,5 @@
 // The life-event timeline's arithmetic: its order, item titles and the luck pillar and year of an event.
-import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pillar } from '@/chart/types'
+import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type ChartNote, type pillar } from '@/chart/types'
 
 /**
  * The date and hour of an event for ordering; an empty day is the day before the 1st, no year the eve of
@@ -7,7 +7,7 @@ import { hasKnownHour, UNKNOWN_HOUR_INDEX, type bazi, type lifeEvent, type pilla
  * The arithmetic is done on the wall clock (in UTC fields): in the phone's own zone an hour that a
  * daylight-saving switch leaves out would fall on the next one, and the two events would keep their stored order.
  */
-function sortKey(n: lifeEvent): number {
+function sortKey(n: ChartNote): number {
   if (n.time_year == null) return Date.UTC(1900, 0, 0) - 1
   // Year, month and day are set together, so an empty day rolls back within the event's own year.
   const d = new Date(Date.UTC(2000, 0, 1, n.time_hour ?? 0))
@@ -16,7 +16,7 @@ function sortKey(n: lifeEvent): number {
 }
 
 /** The chart's events, newest first; equal keys keep their stored order. */
-export function sortedNotes(notes: readonly lifeEvent[] | null | undefined): lifeEvent[] {
+export function sortedNotes(notes: readonly ChartNote[] | null | undefined): ChartNote[] {
   return (notes ?? [])
     .map((n, i) => ({ n, i, k: sortKey(n) }))
     .sort((a, b) => b.k - a.k || a.i - b.i)
@@ -24,7 +24,7 @@ export function sortedNotes(notes: readonly lifeEvent[] | null | undefined): lif
 }
 
 /** Title of a timeline item: its date, else its luck pillar followed by 大运, else nothing. */
-export function itemTitle(n: lifeEvent): string {
+export function itemTitle(n: ChartNote): string {
   if (n.time_year) {
     let t = `${n.time_year}年`
     if (n.time_month) t += `${n.time_month}月`
@@ -55,7 +55,7 @@ function wholeAge(age: number): number {
 }
 
 /** What a tap on an event's title shows: the luck pillar and year pillar of its time. */
-export function eventPopup(b: bazi, n: lifeEvent): EventPopup {
+export function eventPopup(b: bazi, n: ChartNote): EventPopup {
   const out: EventPopup = { dy: null, ln: null, age: null, err: '', select: null, s: null }
   const z8 = b.z8
   const dayun = z8?.dyln?.dayun ?? []

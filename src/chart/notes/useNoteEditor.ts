@@ -8,7 +8,7 @@ import { logFailure } from '@/shell/http/log'
 import { useAccountStore } from '@/shell/store'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
-import type { bazi, lifeEvent } from '@/chart/types'
+import type { bazi, ChartNote } from '@/chart/types'
 import { patchNote, postNote, type NoteBody } from './notesApi'
 import {
   emptyNote,
@@ -61,7 +61,7 @@ export interface NoteEditorDeps {
   /** The signed-in user owns the chart: only then does the editor open. */
   owns: () => boolean
   /** The record with its new list of events. */
-  replaceNotes: (record: bazi, notes: lifeEvent[]) => void
+  replaceNotes: (record: bazi, notes: ChartNote[]) => void
 }
 
 export function useNoteEditor(deps: NoteEditorDeps) {
@@ -142,7 +142,7 @@ export function useNoteEditor(deps: NoteEditorDeps) {
     const body = formatNotes(note.value, time.value, b.id)
     const kept = content()
     const stored = await withLoading(
-      async (): Promise<lifeEvent | null> => {
+      async (): Promise<ChartNote | null> => {
         if (body.id !== undefined) return patchNote(body.id, body)
         const res = await postNote(body)
         // Only a created event joins the list; another success status changes nothing.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testNote } from '../notes/testNote'
-import { dayEvents, dyEvents, hourEvents, monthEvents, scoreClass, scoreOf, yearEvents } from './events'
+import { dayEvents, hasDyEvent, hasEvent, hasLYueEvent, hourEvents, scoreClass, scoreOf } from './events'
 
 describe('cell scores', () => {
   it.each([
@@ -22,14 +22,14 @@ describe('cell scores', () => {
 describe('matching events to cells', () => {
   it('luck pillars by name', () => {
     const notes = [testNote({ time_dayun: '甲子' }), testNote({ time_year: 2000 })]
-    expect(dyEvents(notes, '甲子').events).toHaveLength(1)
-    expect(dyEvents(notes, '乙丑').score).toBe(false)
+    expect(hasDyEvent(notes, '甲子').events).toHaveLength(1)
+    expect(hasDyEvent(notes, '乙丑').score).toBe(false)
   })
   it("years by the server's lunar year first", () => {
     const n = testNote({ time_year: 2023, lunarYear: 2022 })
-    expect(yearEvents([n], 2022).events).toEqual([n])
-    expect(yearEvents([n], 2023).events).toEqual([])
-    expect(yearEvents([testNote({ time_year: 2023 })], 2023).events).toHaveLength(1)
+    expect(hasEvent([n], 2022).events).toEqual([n])
+    expect(hasEvent([n], 2023).events).toEqual([])
+    expect(hasEvent([testNote({ time_year: 2023 })], 2023).events).toHaveLength(1)
   })
   it.each([
     // The 丑 month of 2022 runs from 小寒 (2023-01-05) to 立春 (2023-02-04 10:42).
@@ -41,17 +41,17 @@ describe('matching events to cells', () => {
     ['a month alone elsewhere does not', { time_year: 2023, time_month: 2 }, false],
     ['a year alone never counts', { time_year: 2023 }, false]
   ])('%s', (_c, t, hit) => {
-    const r = monthEvents([testNote(t)], '2023-01-05T00:00:00Z', '2023-02-04T10:42:00Z')
+    const r = hasLYueEvent([testNote(t)], '2023-01-05T00:00:00Z', '2023-02-04T10:42:00Z')
     expect(r.events.length === 1).toBe(hit)
   })
   it('reads term times as wall clock, whatever the device zone', () => {
     // A term at 20:00 wall clock opens its month on that day, not the next.
-    const r = monthEvents([testNote({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
+    const r = hasLYueEvent([testNote({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
     expect(r.events).toHaveLength(0)
     // the month ends at the next term: one at midnight leaves its day to the next month
-    const ending = monthEvents([testNote({ time_year: 2023, time_month: 4, time_day: 5 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
+    const ending = hasLYueEvent([testNote({ time_year: 2023, time_month: 4, time_day: 5 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')
     expect(ending.events).toHaveLength(0)
-    const same = monthEvents([testNote({ time_year: 2023, time_month: 3 })], new Date(Date.UTC(2023, 2, 6, 20)), undefined)
+    const same = hasLYueEvent([testNote({ time_year: 2023, time_month: 3 })], new Date(Date.UTC(2023, 2, 6, 20)), undefined)
     expect(same.events).toHaveLength(1)
   })
   it('days and hours', () => {

@@ -1,32 +1,32 @@
 // Which life events belong to a cell of the luck, year, month, day and hour strips, and the cell's mark.
 
-import type { lifeEvent } from '@/chart/types'
+import type { ChartNote } from '@/chart/types'
 import { dateOf, wallClock, wallDate } from '@/chart/time/wallClock'
 
 export interface CellEvents {
-  events: lifeEvent[]
+  events: ChartNote[]
   /** Integer part of the mean rating (a missing rating counts 3); false when no event matches. */
   score: number | false
 }
 
-export function scoreOf(events: lifeEvent[]): CellEvents {
+export function scoreOf(events: ChartNote[]): CellEvents {
   if (events.length === 0) return { events, score: false }
   const sum = events.reduce((a, e) => a + (e.jxscore ?? 3), 0)
   return { events, score: Math.trunc(sum / events.length) }
 }
 
 /** Events attached to a whole luck pillar. */
-export function dyEvents(notes: lifeEvent[] | undefined, dyName: string): CellEvents {
+export function hasDyEvent(notes: ChartNote[] | undefined, dyName: string): CellEvents {
   return scoreOf((notes ?? []).filter((n) => !!n.time_dayun && n.time_dayun === dyName))
 }
 
 /** Events of a year, by the server's lunar year when it gave one. */
-export function yearEvents(notes: lifeEvent[] | undefined, year: number): CellEvents {
+export function hasEvent(notes: ChartNote[] | undefined, year: number): CellEvents {
   return scoreOf((notes ?? []).filter((n) => (n.lunarYear ?? n.time_year) === year))
 }
 
 /** Events of a month that runs from one term time up to the next. */
-export function monthEvents(notes: lifeEvent[] | undefined, start: string | Date, end: string | Date | undefined): CellEvents {
+export function hasLYueEvent(notes: ChartNote[] | undefined, start: string | Date, end: string | Date | undefined): CellEvents {
   const s = wallClock(start)
   const e = end === undefined ? null : wallClock(end)
   const opens = dateOf(start)
@@ -40,18 +40,18 @@ export function monthEvents(notes: lifeEvent[] | undefined, start: string | Date
   )
 }
 
-function onDate(n: lifeEvent, d: { year: number; month: number; day: number }): boolean {
+function onDate(n: ChartNote, d: { year: number; month: number; day: number }): boolean {
   return n.time_year === d.year && n.time_month === d.month && n.time_day === d.day
 }
 
 /** Events of a day. */
-export function dayEvents(notes: lifeEvent[] | undefined, date: string | Date): CellEvents {
+export function dayEvents(notes: ChartNote[] | undefined, date: string | Date): CellEvents {
   const d = dateOf(date)
   return scoreOf((notes ?? []).filter((n) => onDate(n, d)))
 }
 
 /** Events of hour cell s of a day: 0 h in cell 0, 1 h and 2 h in cell 1 … 21 h and 22 h in cell 11. */
-export function hourEvents(notes: lifeEvent[] | undefined, date: string | Date, s: number): CellEvents {
+export function hourEvents(notes: ChartNote[] | undefined, date: string | Date, s: number): CellEvents {
   const d = dateOf(date)
   return scoreOf((notes ?? []).filter((n) => onDate(n, d) && n.time_hour != null && Math.trunc((n.time_hour + 1) / 2) === s))
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { bazi, lifeEvent, pillar } from '@/chart/types'
+import type { bazi, ChartNote, pillar } from '@/chart/types'
 import { useStripTaps, type StripContext } from './useStripTaps'
 
 const p = (name: string, extra: Partial<pillar> = {}) =>
   ({ name, gan: { name: name[0] }, zhi: { name: name[1] }, ...extra }) as unknown as pillar
-const note = (t: Partial<lifeEvent>) =>
+const note = (t: Partial<ChartNote>) =>
   ({
     id: 1,
     text: '事',
@@ -15,7 +15,7 @@ const note = (t: Partial<lifeEvent>) =>
     time_hour: null,
     time_dayun: null,
     ...t
-  }) as lifeEvent
+  }) as ChartNote
 
 function ctx(over: Partial<StripContext> = {}, chart: Partial<bazi> = {}): StripContext {
   const dayun = [p('甲子'), p('乙丑')]

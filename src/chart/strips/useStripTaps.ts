@@ -2,10 +2,10 @@
 // tap on the selected cell of a saved chart opens its life events, or the editor for a new one.
 
 import { ref, shallowRef } from 'vue'
-import type { bazi, lifeEvent, pillar } from '@/chart/types'
+import type { bazi, ChartNote, pillar } from '@/chart/types'
 import type { Selected } from '@/chart/time/selection'
 import { dateOf } from '@/chart/time/wallClock'
-import { dayEvents, dyEvents, hourEvents, monthEvents, yearEvents, type CellEvents } from './events'
+import { dayEvents, hasDyEvent, hasEvent, hasLYueEvent, hourEvents, type CellEvents } from './events'
 
 export type StripKind = 'dy' | 'ln' | 'xyln' | 'lyue' | 'lday' | 'lhour'
 export type StripPos = number | readonly [number, true]
@@ -37,7 +37,7 @@ export interface EditorSource {
 }
 
 /** A stored event as the editor takes it to edit (the pencil of the event popup). */
-export function editorSource(e: lifeEvent): EditorSource {
+export function editorSource(e: ChartNote): EditorSource {
   return {
     note: { id: e.id, text: e.text, is_private: e.is_private, jxscore: e.jxscore, tags: (e.tags ?? []).map((t) => t.name) },
     time: {
@@ -93,17 +93,17 @@ export function cellEvents(ctx: StripContext, kind: StripKind, pos: StripPos): C
   switch (kind) {
     case 'dy': {
       const d = ctx.bazi.z8.dyln.dayun[at]
-      return d ? dyEvents(notes, d.name) : NONE
+      return d ? hasDyEvent(notes, d.name) : NONE
     }
     case 'ln':
-      return yearEvents(notes, ctx.bazi.z8.qiyun_year + 10 * (ctx.activeDY.i ?? 0) + at)
+      return hasEvent(notes, ctx.bazi.z8.qiyun_year + 10 * (ctx.activeDY.i ?? 0) + at)
     case 'xyln': {
       const y = ctx.LiuNian[at]?.year
-      return y === undefined ? NONE : yearEvents(notes, y)
+      return y === undefined ? NONE : hasEvent(notes, y)
     }
     case 'lyue': {
       const m = ctx.p_months[at]
-      return m?.jq ? monthEvents(notes, m.jq.time, monthEnd(ctx.p_months, at)) : NONE
+      return m?.jq ? hasLYueEvent(notes, m.jq.time, monthEnd(ctx.p_months, at)) : NONE
     }
     case 'lday': {
       const d = ctx.p_days[at]?.date
@@ -159,7 +159,7 @@ function noteTimeOf(ctx: StripContext, kind: StripKind): NoteTime {
 }
 
 export function useStripTaps(context: () => StripContext, emit: StripEmit, onSelect: () => void) {
-  const currentEvents = shallowRef<lifeEvent[]>([])
+  const currentEvents = shallowRef<ChartNote[]>([])
   const showEvent = ref(false)
 
   function selectT(kind: StripKind, pos: StripPos) {

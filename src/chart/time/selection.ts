@@ -90,7 +90,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   const hideMonth = opts.hideMonth ?? (() => false)
 
   const state = shallowReactive<SelectionState>(emptyState())
-  let present: CurrentYear | null = null
+  let current_year: CurrentYear | null = null
   let monthsToken = 0
   let daysToken = 0
   let decideToken = 0
@@ -132,14 +132,14 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
   function currentYear(): CurrentYear | null {
     const b = chart()
     if (!b) return null
-    if (!present) {
+    if (!current_year) {
       const d = now()
       const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
       const lunarToday = lib ? lib.solarToLunar(y, m, day) : (opts.tableDay?.(y, m, day) ?? null)
       if (!lunarToday) return null
-      present = currentYearOf(lunarToday, y, b.z8.qiyun_year)
+      current_year = currentYearOf(lunarToday, y, b.z8.qiyun_year)
     }
-    return present
+    return current_year
   }
 
   /**
@@ -421,7 +421,7 @@ export function useTimeSelection(getBazi: () => bazi | null | undefined, opts: T
 
   /** A record arrived: decide the selection anew. */
   function decide() {
-    present = null
+    current_year = null
     monthsToken++
     daysToken++
     decideToken++

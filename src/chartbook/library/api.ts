@@ -6,7 +6,7 @@ import { listRowShape } from '@/chart/shapes'
 import type { baziListRow } from '@/chart/types'
 import type { searchData } from '@/chartbook/search/searchData'
 
-export { getMemoCategories, type memoCategory } from '@/chart/memos/memosApi'
+export { getMemoCategories, type MemoCategory } from '@/chart/memos/memosApi'
 
 /** A tag of the shared library. */
 export interface shareTag {
@@ -40,7 +40,7 @@ export function getNextPage(next: string): Promise<pagedList<baziListRow>> {
   return followNext<unknown>(next).then(ownPage)
 }
 
-export function getSharedOwn(): Promise<pagedList<baziListRow>> {
+export function getZ8Shared(): Promise<pagedList<baziListRow>> {
   return httpGet('/z8/z8/', { is_shared: true, page: 1 }).then(ownPage)
 }
 
@@ -48,7 +48,7 @@ export function getShareTags(): Promise<{ total: number; tags: shareTag[] }> {
   return httpGet('/z8/z8_tags/').then(checked<{ total: number; tags: shareTag[] }>(shareTags, 'shared library tags'))
 }
 
-export function getTagPage(id: unknown, page: number): Promise<pageNumberList<baziListRow>> {
+export function getTagList(id: unknown, page: number): Promise<pageNumberList<baziListRow>> {
   return httpGet(apiPath`/z8/z8_tags/${id as string}/view/`, { page }).then(numberedPage)
 }
 

@@ -3,7 +3,7 @@
 // the confirmations are in ./sheetEntry.
 import type { nl_time } from '@/chart/types'
 
-import { GAN as STEMS, LUNAR_DAY_NAMES, LUNAR_MONTH_NAMES, ZHI as BRANCHES } from '@/shell/vocabulary'
+import { GAN as STEMS, lunarDayNames, lunarMonthNames, ZHI as BRANCHES } from '@/shell/vocabulary'
 
 export { STEMS, BRANCHES }
 
@@ -154,8 +154,8 @@ export function localNow(now = new Date()): WallTime {
 
 export function lunarText(s: EntryState): string {
   const f = s.fields
-  const month = LUNAR_MONTH_NAMES[fieldValue(f.month) - 1] ?? f.month
-  const day = LUNAR_DAY_NAMES[fieldValue(f.day) - 1] ?? f.day
+  const month = lunarMonthNames[fieldValue(f.month) - 1] ?? f.month
+  const day = lunarDayNames[fieldValue(f.day) - 1] ?? f.day
   const time = s.hourAccurate ? `${f.hour}点${f.minute}分` : '时辰未知'
   return `${f.year}年${s.isLeap ? '闰' : ''}${month}月${day}日 ${time}`
 }

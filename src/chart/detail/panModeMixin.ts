@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { ElementName } from '@/shell/vocabulary'
 import { elementTally, sortedElements, type ElementTally } from '@/chart/tables'
 
-export function usePanMode() {
+export function usePanModeMixin() {
   const xmode = ref(false)
   const cx = ref<string | null>(null)
   const lx = ref(false)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePanMode } from './usePanMode'
+import { usePanModeMixin } from './panModeMixin'
 
 type Step = 'x' | 'lx'
 
@@ -12,7 +12,7 @@ describe('太极点 and association modes', () => {
     ['太极点 on from association turns association off', ['lx', 'x'], { xmode: true, lx: false, cx: '庚' }],
     ['太极点 off from association clears the stem', ['x', 'lx', 'x', 'x'], { xmode: false, lx: false, cx: null }]
   ])('%s', (_, steps, after) => {
-    const mode = usePanMode()
+    const mode = usePanModeMixin()
     mode.cx.value = '庚'
     for (const step of steps) {
       if (step === 'x') mode.toxmode()
@@ -22,7 +22,7 @@ describe('太极点 and association modes', () => {
   })
 
   it('counts the elements of the shown hour, and without it for the unknown hour', () => {
-    const mode = usePanMode()
+    const mode = usePanModeMixin()
     mode.updateWX('甲子丙寅丁丑庚子', '壬子')
     expect(mode.sorted_wx_keys('basic')).toEqual(['水', '木', '火', '土', '金'])
     mode.updateWX('甲子丙寅丁丑庚子', '未知')
