@@ -64,7 +64,7 @@ export function useQuestionClock(options: QuestionClockOptions) {
       const elapsed = ticked()
       if (elapsed > total) {
         clear()
-        void refresh(mine)
+        void getCurrentState(mine)
         return
       }
       const left = spent(from, elapsed)
@@ -75,7 +75,7 @@ export function useQuestionClock(options: QuestionClockOptions) {
     }, TICK_MS)
   }
 
-  async function refresh(mine: number): Promise<void> {
+  async function getCurrentState(mine: number): Promise<void> {
     const asked = options.record.value.state
     let answer
     try {
@@ -88,7 +88,7 @@ export function useQuestionClock(options: QuestionClockOptions) {
     if (answer.next_action === 'refresh') {
       retry = setTimeout(() => {
         retry = null
-        if (mine === run) void refresh(mine)
+        if (mine === run) void getCurrentState(mine)
       }, RETRY_MS)
       return
     }

@@ -1,7 +1,7 @@
 // The learner's answers as the practice and the unit test keep them: every question gets the empty answer of
 // its kind until it is answered, the screen resumes after the last answered question, and the answers go to
 // the server one at a time as the learner moves and all together on submit.
-import { blanksOf, emptyAnswer, isAnswered, type ExamQuestion } from './question'
+import { blanksOf, cloneAnswer, isAnswered, type ExamQuestion } from './question'
 import { cutChars } from '@/shell/text/cut'
 
 /**
@@ -24,7 +24,7 @@ export function prepareAnswers(questions: ExamQuestion[], blanks: (q: ExamQuesti
       if (typeof q.note !== 'string') q.note = ''
       last = at
     } else {
-      q.answer = emptyAnswer(q, blanks(q))
+      q.answer = cloneAnswer(q, blanks(q))
       q.note = ''
     }
   })

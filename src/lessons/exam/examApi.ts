@@ -78,7 +78,7 @@ export const examApi = {
   knodeResults: (ids: KnodeIds, answers: Record<string, unknown>): Promise<ExamAction<KnodeResult>> =>
     httpPost(`${Q}knode_results/`, { ...ids, answers }).then(action<KnodeResult>(record(knodeResult))),
   /** The latest practice result. */
-  knodeNewestResult: (ids: KnodeIds): Promise<ExamAction<KnodeResult>> =>
+  getKnodeResult: (ids: KnodeIds): Promise<ExamAction<KnodeResult>> =>
     httpGet(`${Q}knode_newest_results/`, { ...ids }).then(action<KnodeResult>(record(knodeResult))),
   /** A unit's questions with the learner's saved answers. */
   unitQuestions: (ids: UnitIds): Promise<ExamAction<ReviewedQuestion[]>> => httpGet(`${Q}unit_questions/`, { ...ids }).then(unitTestList),

@@ -7,7 +7,7 @@ import {
   correctPositions,
   correctTexts,
   countBlanks,
-  emptyAnswer,
+  cloneAnswer,
   isAnswered,
   isKind,
   referenceAnswer,
@@ -88,7 +88,7 @@ describe('answers', () => {
     [q({ q_type: 5 }), 0, ['']],
     [q({ q_type: 2, answer: [1] }), 0, [1]]
   ])('empty answer %#', (question, blanks, answer) => {
-    expect(emptyAnswer(question, blanks)).toEqual(answer)
+    expect(cloneAnswer(question, blanks)).toEqual(answer)
   })
 
   it.each([

@@ -153,7 +153,7 @@ export function referenceAnswer(q: ExamQuestion): string | null {
 }
 
 /** The empty answer of a question before it is shown: [] for choices, one "" per blank, [""] for an essay. */
-export function emptyAnswer(q: ExamQuestion, blanks: number): unknown[] {
+export function cloneAnswer(q: ExamQuestion, blanks: number): unknown[] {
   if (isKind(q, question_type.BLANK)) return Array.from({ length: Math.max(0, blanks) }, () => '')
   if (isKind(q, question_type.ESSAY)) return ['']
   if (isKind(q, question_type.YES_NO)) return Array.isArray(q.answer) ? q.answer : []

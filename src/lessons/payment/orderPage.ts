@@ -36,7 +36,7 @@ export function useOrderPage(item: ExamOrder | undefined) {
   // on its way to the order (refused, it keeps itself)
   keepOnSessionEnd(
     () => (item ? unsentKey : null),
-    () => (couponCode.value !== '' && couponCode.value !== accepted && !redeem.busy.value ? couponCode.value : undefined)
+    () => (couponCode.value !== '' && couponCode.value !== accepted && !setCouponCode.busy.value ? couponCode.value : undefined)
   )
 
   if (!item) void replace({ name: 'lessonList' })
@@ -58,7 +58,7 @@ export function useOrderPage(item: ExamOrder | undefined) {
   }
 
   /** "兑换": an empty field does nothing; an accepted code reloads the order, a refused one is shown. */
-  const redeem = singleFlight(async (): Promise<void> => {
+  const setCouponCode = singleFlight(async (): Promise<void> => {
     const current = order.value
     const code = couponCode.value
     if (!current || code === '') return
@@ -77,7 +77,7 @@ export function useOrderPage(item: ExamOrder | undefined) {
   const toList = () => push({ name: 'lessonList' })
   const agree = (value: boolean) => (readAgreement.value = value)
 
-  return { order, reload, readAgreement, agree, couponCode, couponError, typeCoupon, redeem, toList, push, here }
+  return { order, reload, readAgreement, agree, couponCode, couponError, typeCoupon, setCouponCode, toList, push, here }
 }
 
 export type OrderPage = ReturnType<typeof useOrderPage>

@@ -43,7 +43,7 @@ export function replyText(html: string): string {
 const unsentKey = (review: LessonKey) => `lesson-review-reply:${String(review)}`
 
 export interface Reviews {
-  list: Ref<ExamReview[]>
+  reviewsData: Ref<ExamReview[]>
   /** The signed-in user is the course's teacher or staff: the reviews offer "回复". */
   canReply: ComputedRef<boolean>
   /** Loads the first page of the reviews under the overlay; the flags for the teacher and staff are set. */
@@ -60,7 +60,7 @@ export interface Reviews {
 export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey | null | undefined): Reviews {
   const account = useAccountStore()
   const here = usePresence()
-  const list = ref<ExamReview[]>([])
+  const reviewsData = ref<ExamReview[]>([])
   const pk = () => account.authenticated_user.pk
   const canReply = computed(() => account.isLoggedIn && (account.authenticated_user.is_staff === true || sameKey(pk(), authorId())))
 
@@ -72,7 +72,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
       const reviews = await lessonsApi.reviews(lessonId())
       if (!here() || mine !== asked) return
       if (canReply.value) for (const review of reviews) review.hideReply = repliedBy(review, pk())
-      list.value = reviews
+      reviewsData.value = reviews
     } catch (err) {
       logFailure(err)
     } finally {
@@ -104,7 +104,7 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
 
   function appendReply(review: ExamReview, reply: ExamReviewReply): void {
     // the review as the list holds it now (the list may have been loaded again while the reply was on its way)
-    const shown = list.value.find((r) => sameKey(r.id, review.id)) ?? review
+    const shown = reviewsData.value.find((r) => sameKey(r.id, review.id)) ?? review
     shown.reply = [...(shown.reply ?? []), reply]
     shown.hideReply = true
   }
@@ -130,5 +130,5 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     if (written !== null) void send(review, written)
   })
 
-  return { list, canReply, load, reply }
+  return { reviewsData, canReply, load, reply }
 }

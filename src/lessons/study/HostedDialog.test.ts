@@ -88,7 +88,7 @@ describe('a course dialog whose screen has not loaded yet', () => {
     dialog.open(21, 3)
     await flushPromises()
     await flushPromises()
-    expect([heard.length, dialog.show.value]).toEqual([1, false])
+    expect([heard.length, dialog.showStudy.value]).toEqual([1, false])
     dialog.open(21, 3)
     await flushPromises()
     await flushPromises()

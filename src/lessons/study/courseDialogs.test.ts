@@ -197,6 +197,6 @@ describe('the dialogs of the course home', () => {
     latest(STUDY).emit('next_lesson', { type: 'knode', knode_uuid: 22, unit_uuid: 3 })
     wrapper.unmount()
     vi.advanceTimersByTime(REOPEN_MS * 2)
-    expect([dialogs.study.show.value, dialogs.unitQuestions.show, vi.getTimerCount()]).toEqual([false, false, 0])
+    expect([dialogs.study.showStudy.value, dialogs.unitQuestions.show, vi.getTimerCount()]).toEqual([false, false, 0])
   })
 })

@@ -9,11 +9,11 @@ export const BEAT_MS = 60_000
 
 export interface Heartbeat {
   /** Starts the timer when a user is signed in now; only the first call counts. */
-  start(signedIn: boolean): void
+  startDurationCount(signedIn: boolean): void
   /** The first token, from the loaded knode. */
   setToken(token: string): void
   /** Stops for good. */
-  stop(): void
+  stopDurationCount(): void
 }
 
 export function createHeartbeat(ids: StudyIds, send: (knode: StudyIds['knode'], beat: DurationBeat) => Promise<string | null>): Heartbeat {
@@ -23,7 +23,7 @@ export function createHeartbeat(ids: StudyIds, send: (knode: StudyIds['knode'], 
   let seq = 1
   let token = ''
 
-  function beat(): void {
+  function durationCount(): void {
     send(ids.knode, { lesson: ids.lesson, unit: ids.unit, seq, token }).then(
       (next) => {
         if (stopped || !next) return
@@ -35,16 +35,16 @@ export function createHeartbeat(ids: StudyIds, send: (knode: StudyIds['knode'], 
   }
 
   return {
-    start(signedIn) {
+    startDurationCount(signedIn) {
       if (stopped || started) return
       started = true
       if (!signedIn) return
-      timer = setInterval(beat, BEAT_MS)
+      timer = setInterval(durationCount, BEAT_MS)
     },
     setToken(first) {
       if (!stopped) token = first
     },
-    stop() {
+    stopDurationCount() {
       stopped = true
       if (timer !== null) clearInterval(timer)
       timer = null

@@ -83,7 +83,7 @@ describe('moving through the practice', () => {
     server.use(http.get('*/z8/exam/questions/knode_newest_results/', answer))
     notices.length = 0
     const { p } = practice()
-    await p.show(true)
+    await p.showExerciseQuestions(true)
     expect([p.state.open, p.state.resultMode, p.state.result]).toEqual([false, false, null])
     expect(notices).toEqual(message ? [message] : [])
   })
@@ -95,7 +95,7 @@ describe('moving through the practice', () => {
       )
     )
     const { p } = practice()
-    await p.show(true)
+    await p.showExerciseQuestions(true)
     expect([p.state.open, p.state.resultMode, p.state.result]).toEqual([true, true, { score: 80, correct: 4, incorrect: 1 }])
   })
 })

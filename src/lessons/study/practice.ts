@@ -35,10 +35,10 @@ export interface Practice {
   /** Empty answers in place and the resume position, once the knode has loaded. */
   prepare: (questions: ExamQuestion[]) => void
   /** "练习一下": the latest result first for a knode practised before. */
-  show: (examTaken: boolean) => Promise<void>
+  showExerciseQuestions: (examTaken: boolean) => Promise<void>
   next: () => void
   prev: () => void
-  retry: () => void
+  reQuestion: () => void
   setNote: (text: string) => void
   /** The screen went: answers still on their way change nothing. */
   dispose: () => void
@@ -87,7 +87,7 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
     moveTo(resumeAt(prepareAnswers(list, practiceBlanks), list.length))
   }
 
-  function saveCurrent(): void {
+  function setKnodeAnswer(): void {
     const q = current()
     if (q?.id === undefined) return
     // not awaited: the move happens at once, under the overlay
@@ -97,9 +97,9 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
     )
   }
 
-  async function show(examTaken: boolean): Promise<void> {
+  async function showExerciseQuestions(examTaken: boolean): Promise<void> {
     if (examTaken && !state.resultMode) {
-      const answer = await withLoading(() => examApi.knodeNewestResult(ids))
+      const answer = await withLoading(() => examApi.getKnodeResult(ids))
       if (gone) return
       if (!answer || !succeeded(answer) || !answer.data) return failed(answer)
       state.result = answer.data
@@ -109,7 +109,7 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
     window.scrollTo(0, 0)
   }
 
-  const submit = singleFlight(async (): Promise<void> => {
+  const setKnodeResults = singleFlight(async (): Promise<void> => {
     const answer = await withLoading(() => examApi.knodeResults(ids, answerTable(list)), keep('practice submit'))
     if (gone) return
     if (answer && succeeded(answer) && answer.data) {
@@ -122,20 +122,20 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
   function next(): void {
     keepNote()
     if (state.position >= list.length - 1) {
-      void submit().catch(logFailure)
+      void setKnodeResults().catch(logFailure)
       return
     }
-    saveCurrent()
+    setKnodeAnswer()
     moveTo(state.position + 1)
   }
 
   function prev(): void {
     keepNote()
-    saveCurrent()
+    setKnodeAnswer()
     moveTo(state.position - 1)
   }
 
-  function retry(): void {
+  function reQuestion(): void {
     state.resultMode = false
     moveTo(0)
   }
@@ -144,10 +144,10 @@ export function usePractice(ids: KnodeIds, submitted: () => void): Practice {
     state,
     questions: () => list,
     prepare,
-    show,
+    showExerciseQuestions,
     next,
     prev,
-    retry,
+    reQuestion,
     setNote: (text: string) => (state.note = text),
     dispose: () => (gone = true)
   }

@@ -38,7 +38,7 @@ describe('study reports', () => {
     r.track(31, 12)
     r.report(31, 12)
     r.ended(31)
-    r.complete()
+    r.completeKnodes()
     r.pagehide()
     expect([complete.mock.calls.length, sent()]).toEqual([0, []])
   })

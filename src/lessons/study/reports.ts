@@ -14,7 +14,7 @@ export interface ReportSenders {
 
 export interface StudyReports {
   /** The knode is complete (the next button, a submitted practice); not awaited. */
-  complete(): void
+  completeKnodes(): void
   /** A player's position at a time update, kept for the page's unload. */
   track(media: LessonKey, seconds: number): void
   /** A player going away hands over its last position. */
@@ -36,12 +36,12 @@ export function createStudyReports(ids: StudyIds, signedIn: () => boolean, send:
     logged(send.position(ids.knode, { lesson: ids.lesson, unit: ids.unit, media, current_time }, keepalive))
   }
 
-  const complete = () => {
+  const completeKnodes = () => {
     if (signedIn()) logged(send.complete(ids))
   }
 
   return {
-    complete,
+    completeKnodes,
     track(media, seconds) {
       last.set(media, seconds)
     },
@@ -49,7 +49,7 @@ export function createStudyReports(ids: StudyIds, signedIn: () => boolean, send:
       if (!flushed.has(media)) post(media, seconds, false)
     },
     ended(media) {
-      complete()
+      completeKnodes()
       last.set(media, 0)
       post(media, 0, false)
     },

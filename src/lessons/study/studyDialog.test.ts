@@ -57,7 +57,7 @@ describe('the study dialog', () => {
     expect(shown()).toEqual(['11@3'])
     madeStudyScreens[0]!.emit('close')
     await flushPromises()
-    expect(study.show.value).toBe(false)
+    expect(study.showStudy.value).toBe(false)
   })
 
   it('is named by the knode it shows, also after a move to another', async () => {
@@ -84,7 +84,7 @@ describe('the study dialog', () => {
     await flushPromises()
     vi.advanceTimersByTime(REOPEN_MS - 1)
     await flushPromises()
-    expect([study.show.value, shown()]).toEqual([false, []])
+    expect([study.showStudy.value, shown()]).toEqual([false, []])
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(shown()).toEqual(after)
@@ -99,7 +99,7 @@ describe('the study dialog', () => {
     madeStudyScreens[0]!.emit('prev_lesson', knode(10, 3))
     vi.advanceTimersByTime(REOPEN_MS * 2)
     await flushPromises()
-    expect([study.show.value, heard.notEnrolled, madeStudyScreens.length]).toEqual([false, 1, 1])
+    expect([study.showStudy.value, heard.notEnrolled, madeStudyScreens.length]).toEqual([false, 1, 1])
   })
 
   it.each([
@@ -112,7 +112,7 @@ describe('the study dialog', () => {
     madeStudyScreens[0]!.emit(event, payload)
     vi.advanceTimersByTime(REOPEN_MS * 2)
     await flushPromises()
-    expect([study.show.value, madeStudyScreens.length]).toEqual([true, 1])
+    expect([study.showStudy.value, madeStudyScreens.length]).toEqual([true, 1])
   })
 
   it('a pending reopening goes with the page', async () => {
@@ -122,7 +122,7 @@ describe('the study dialog', () => {
     madeStudyScreens[0]!.emit('next_lesson', knode(12, 3))
     wrapper.unmount()
     vi.advanceTimersByTime(REOPEN_MS * 2)
-    expect(study.show.value).toBe(false)
+    expect(study.showStudy.value).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

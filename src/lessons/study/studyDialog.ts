@@ -29,7 +29,7 @@ export function knodeName(units: readonly LessonUnit[], id: LessonKey | null): s
 
 export interface StudyDialog {
   /** The dialog is open. */
-  show: Ref<boolean>
+  showStudy: Ref<boolean>
   knode_id: Ref<LessonKey | null>
   unit_id: Ref<LessonKey | null>
   /** Counts the openings: each one makes a fresh study screen. */
@@ -52,7 +52,7 @@ export interface StudyDialogOptions {
 }
 
 export function useStudyDialog(options: StudyDialogOptions): StudyDialog {
-  const show = ref(false)
+  const showStudy = ref(false)
   const knode_id = ref<LessonKey | null>(null)
   const unit_id = ref<LessonKey | null>(null)
   const opening = ref(0)
@@ -66,7 +66,7 @@ export function useStudyDialog(options: StudyDialogOptions): StudyDialog {
 
   function showNow(): void {
     opening.value++
-    show.value = true
+    showStudy.value = true
   }
 
   function open(knode: LessonKey, unit: LessonKey): void {
@@ -79,7 +79,7 @@ export function useStudyDialog(options: StudyDialogOptions): StudyDialog {
 
   function close(): void {
     cancelReopen()
-    show.value = false
+    showStudy.value = false
   }
 
   function move(payload: StudyMove | null | undefined): void {
@@ -101,5 +101,5 @@ export function useStudyDialog(options: StudyDialogOptions): StudyDialog {
 
   if (getCurrentScope()) onScopeDispose(cancelReopen)
 
-  return { show, knode_id, unit_id, opening, available, open, close, move }
+  return { showStudy, knode_id, unit_id, opening, available, open, close, move }
 }

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { back, canGoForward, closedViewer, forward, onKey, openCasePicture, openMaterial, swipe, type ViewerState } from './viewer'
+import { canGoForward, closedViewer, imgBackClick, imgClick, onKey, showCaseImage, showImage, swipe, type ViewerState } from './viewer'
 
 const chunks = (n: number, tag = 'p') =>
   Array.from({ length: n }, (_, i) => ({ content_url: `/${tag}${i + 1}.png`, content_type: 'image/png' }))
-const onThird = (): ViewerState => forward(forward(openMaterial(closedViewer(), chunks(3))))
+const onThird = (): ViewerState => imgClick(imgClick(showImage(closedViewer(), chunks(3))))
 
 describe('picture viewer', () => {
   it('on the third of three chunks: a tap shows the first, a swipe left stays, forward is disabled', () => {
     const v = onThird()
     expect([v.index, v.url, canGoForward(v)]).toEqual([2, '/p3.png', false])
-    expect(forward(v).url).toBe('/p1.png')
+    expect(imgClick(v).url).toBe('/p1.png')
     expect(swipe(v, 'left').index).toBe(2)
   })
 
@@ -17,14 +17,15 @@ describe('picture viewer', () => {
     ['two chunks', 2, 0],
     ['four chunks', 4, 2]
   ])('from the third chunk of one material, a material of %s opens on index %s', (_, n, index) => {
-    expect(openMaterial({ ...onThird(), open: false }, chunks(n, 'q')).index).toBe(index)
+    expect(showImage({ ...onThird(), open: false }, chunks(n, 'q')).index).toBe(index)
   })
 
-  it('a case picture resets the index and ignores forward, back, swipes and keys', () => {
-    const v = openCasePicture(onThird(), '/case.png')
+  it('a case picture resets the index and ignores imgClick, imgBackClick, swipes and keys', () => {
+    const v = showCaseImage(onThird(), '/case.png')
     expect([v.index, v.count, v.url]).toEqual([0, 1, '/case.png'])
-    for (const step of [forward, back, (x: ViewerState) => swipe(x, 'left'), (x: ViewerState) => onKey(x, 39)]) expect(step(v)).toEqual(v)
-    expect(openMaterial(v, chunks(3)).index).toBe(0)
+    for (const step of [imgClick, imgBackClick, (x: ViewerState) => swipe(x, 'left'), (x: ViewerState) => onKey(x, 39)])
+      expect(step(v)).toEqual(v)
+    expect(showImage(v, chunks(3)).index).toBe(0)
   })
 
   it.each([
@@ -34,13 +35,13 @@ describe('picture viewer', () => {
     [40, 2],
     [13, 1]
   ])('key %s on the second chunk shows index %s', (key, index) => {
-    expect(onKey(forward(openMaterial(closedViewer(), chunks(3))), key).index).toBe(index)
+    expect(onKey(imgClick(showImage(closedViewer(), chunks(3))), key).index).toBe(index)
   })
 
   it('keys do nothing while closed; back and a swipe right stop at the first', () => {
-    const closed = { ...forward(openMaterial(closedViewer(), chunks(3))), open: false }
+    const closed = { ...imgClick(showImage(closedViewer(), chunks(3))), open: false }
     expect(onKey(closed, 39).index).toBe(1)
-    const first = openMaterial(closedViewer(), chunks(3))
-    expect([back(first).index, swipe(first, 'right').index]).toEqual([0, 0])
+    const first = showImage(closedViewer(), chunks(3))
+    expect([imgBackClick(first).index, swipe(first, 'right').index]).toEqual([0, 0])
   })
 })

@@ -60,7 +60,7 @@ async function topicsTab() {
   const Host = defineComponent({
     setup() {
       const tab = useTopics(knode(), () => 2)
-      void tab.load()
+      void tab.getTopics()
       return () => h(KnodeTopics, { tab, key: drawn.value })
     }
   })
@@ -117,14 +117,14 @@ describe("the edit of one's own reply in the replies sheet", () => {
       setup() {
         const own = useTopics(knode(), () => 2)
         tab = own
-        void own.load()
+        void own.getTopics()
         return () => h(TopicReplies, { tab: own })
       }
     })
     const { wrapper } = await mountWithApp(Host)
     unmount = () => wrapper.unmount()
     await settle()
-    await tab!.replies.show(mine)
+    await tab!.replies.showTopicsData(mine)
     await settle()
     await tap('reply-menu')
     await tap('reply-edit')

@@ -48,13 +48,13 @@ export interface TopicsTab {
   /** The signed-in user wrote it. */
   isOwn: (author: { id: LessonKey }) => boolean
   /** Loads the first page of topics (once, when the screen is mounted). */
-  load: () => Promise<void>
+  getTopics: () => Promise<void>
   /** Closes any open composer and opens this one; the new topic only for a signed-in user. */
   open: (composer: Composer) => void
-  close: () => void
-  create: (text: string) => Promise<void>
-  edit: (topic: KnodeTopic, text: string) => Promise<void>
-  reply: (topic: KnodeTopic, text: string) => Promise<void>
+  hideContentEdit: () => void
+  _setTopics: (text: string) => Promise<void>
+  _editTopics: (topic: KnodeTopic, text: string) => Promise<void>
+  _replyTopics: (topic: KnodeTopic, text: string) => Promise<void>
   like: (topic: KnodeTopic) => Promise<void>
   deletion: {
     topic: Ref<KnodeTopic | null>
@@ -73,10 +73,10 @@ export interface TopicsTab {
     list: PagedList<TopicAnswer, number>
     /** The reply count in the sheet's title. */
     count: Ref<number>
-    show: (topic: KnodeTopic) => Promise<void>
+    showTopicsData: (topic: KnodeTopic) => Promise<void>
     hide: () => void
-    edit: (answer: TopicAnswer, text: string) => Promise<void>
-    remove: (answer: TopicAnswer) => Promise<void>
+    _editReplyTopics: (answer: TopicAnswer, text: string) => Promise<void>
+    deleteReplyTopics: (answer: TopicAnswer) => Promise<void>
   }
 }
 
@@ -145,7 +145,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     composer.value = next
   }
 
-  function close(): void {
+  function hideContentEdit(): void {
     composer.value = { kind: 'none' }
     typed.value = null
   }
@@ -158,7 +158,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
       () => (typed.value === null || isBlankHtml(typed.value) ? undefined : typed.value)
     )
 
-  async function create(text: string): Promise<void> {
+  async function _setTopics(text: string): Promise<void> {
     draft.value = text
     const answer = await writeAt(
       placeOf({ kind: 'new' }),
@@ -174,7 +174,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     } else refusal(answer)
   }
 
-  async function edit(topic: KnodeTopic, text: string): Promise<void> {
+  async function _editTopics(topic: KnodeTopic, text: string): Promise<void> {
     const answer = await writeAt(
       placeOf({ kind: 'edit', topic: topic.id }),
       text,
@@ -188,7 +188,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     if (at >= 0) items[at] = { ...answer.data, answers: items[at]!.answers }
   }
 
-  async function reply(topic: KnodeTopic, text: string): Promise<void> {
+  async function _replyTopics(topic: KnodeTopic, text: string): Promise<void> {
     const answer = await writeAt(
       placeOf({ kind: 'reply', topic: topic.id }),
       text,
@@ -261,7 +261,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     return { results: page.answers.data, next: page.answers.next }
   }
 
-  async function showReplies(topic: KnodeTopic): Promise<void> {
+  async function showTopicsData(topic: KnodeTopic): Promise<void> {
     shownTopic = topic.id
     // the count is taken with the topic's first page only: one asked for another topic before, answered
     // late, goes unread, and so does its count
@@ -273,7 +273,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
   }
 
   function hideReplies(): void {
-    if (composer.value.kind === 'editReply') close()
+    if (composer.value.kind === 'editReply') hideContentEdit()
     sheetTopic.value = null
   }
 
@@ -284,7 +284,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     return topic
   }
 
-  async function editReply(answer: TopicAnswer, text: string): Promise<void> {
+  async function _editReplyTopics(answer: TopicAnswer, text: string): Promise<void> {
     const saved = await writeAt(
       placeOf({ kind: 'editReply', answer: answer.id }),
       text,
@@ -299,7 +299,7 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     inTopic(swap)
   }
 
-  async function removeReply(answer: TopicAnswer): Promise<void> {
+  async function deleteReplyTopics(answer: TopicAnswer): Promise<void> {
     if (!(await confirmRemove('确认删除这条回复？')) || gone) return
     const removed = await withLoading(() => topicsApi.removeReply(answer.id))
     if (gone || !removed) return
@@ -321,21 +321,21 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     typed,
     typing: (text) => (typed.value = text),
     isOwn: (author) => sameKey(viewer(), author.id),
-    load: async () => {
+    getTopics: async () => {
       await list.reload()
     },
     open,
-    close,
-    create,
-    edit,
-    reply,
+    hideContentEdit,
+    _setTopics,
+    _editTopics,
+    _replyTopics,
     like: likeTap,
     deletion: {
       topic: deleting,
       reason,
       write: (value) => (reason.value = value === null ? '' : String(value)),
       start: (topic) => {
-        close()
+        hideContentEdit()
         deleting.value = topic
       },
       cancel: () => {
@@ -350,10 +350,10 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
       topic: sheetTopic,
       list: replies,
       count: repliesCount,
-      show: showReplies,
+      showTopicsData,
       hide: hideReplies,
-      edit: editReply,
-      remove: removeReply
+      _editReplyTopics,
+      deleteReplyTopics
     }
   }
 }
