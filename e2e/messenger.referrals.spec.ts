@@ -1,4 +1,5 @@
-import { test, expect, reviewShot } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, rendered, reviewShot } from './fixtures'
 import { openAsUser2 } from './messenger.helpers'
 import { fingerSwipe, fingersSpread } from './shell.helpers'
 
@@ -38,16 +39,25 @@ test('invite friends: copy the code, open the posters, swipe and share to the ti
     .toEqual(['TIMELINE'])
 })
 
+/** The shown slide's QR code (of the link ending in `link`) is made and drawn. */
+async function settled(page: Page, link: string): Promise<void> {
+  await expect(page.getByTestId('poster-export-qr')).toHaveAttribute('data-link', new RegExp(`${link}$`))
+  await rendered(page)
+}
+
 test('a finger swipe begun on the poster picture turns the carousel, either way', async ({ page }) => {
   await openAsUser2(page, '/account/referralsList')
   await page.getByTestId('referrals-invite').click()
   const picture = page.getByTestId('poster-slide-0').locator('.referrals__picture')
   await expect(picture).toBeVisible()
-  // the dialog has come in
+  // the dialog has come in, and the page has done the slide's work (its QR code): a finger whose first move
+  // reaches the page late counts as resting, not swiping, as on a phone
   await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/-enter-/)
+  await settled(page, 'ref_id=11')
   await fingerSwipe(page, picture, -250)
   await expect(page.getByTestId('poster-slide-1')).toBeVisible()
   await expect(page.getByTestId('poster-slide-0')).toHaveCount(0)
+  await settled(page, 'ref_id=12')
   await fingerSwipe(page, page.getByTestId('poster-slide-1').locator('.referrals__picture'), 250)
   await expect(page.getByTestId('poster-slide-0')).toBeVisible()
   await expect(page.getByTestId('poster-slide-1')).toHaveCount(0)
@@ -59,6 +69,7 @@ test('two fingers spread over a poster do not turn the carousel; one finger swip
   const picture = page.getByTestId('poster-slide-0').locator('.referrals__picture')
   await expect(picture).toBeVisible()
   await expect(page.locator('.q-dialog__inner')).not.toHaveClass(/-enter-/)
+  await settled(page, 'ref_id=11')
   await fingersSpread(page, picture, 80)
   // a turn the fingers made would still be moving the slides
   await expect(page.getByTestId('posters-carousel').locator('[class*="q-transition--"]')).toHaveCount(0)
