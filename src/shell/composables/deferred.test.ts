@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { holdForFirstScreen, idleAfterPaint, lazyPart } from './deferred'
+import { holdForFirstScreen, idleAfterPaint, lazyPart, whenIdle } from './deferred'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
@@ -44,6 +44,25 @@ describe('idleAfterPaint', () => {
     idleAfterPaint(next)
     await framesPass()
     expect(next).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('whenIdle', () => {
+  it('runs the work within two seconds on a page that is never idle', async () => {
+    // a browser whose main thread never goes idle calls back only when the caller's deadline passes
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, options?: IdleRequestOptions) =>
+      options?.timeout === undefined ? 0 : setTimeout(cb, options.timeout)
+    )
+    try {
+      const work = vi.fn()
+      whenIdle(work)
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(work).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(work).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -21,9 +21,12 @@ export function lazyPart<T extends Component>(load: AsyncComponentLoader<T>, sho
   return [Part, used]
 }
 
-/** Runs `work` when the browser is next idle (a moment later where it cannot tell). */
+/**
+ * Runs `work` when the browser is next idle (a moment later where it cannot tell), and at the latest after two
+ * seconds: a phone kept busy the whole time would otherwise never be given it.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work())
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: 2000 })
   else setTimeout(work, 200)
 }
 
