@@ -295,7 +295,16 @@ describe('loading a chart', () => {
 
   it.each([
     ['refuses the copy (full, or private browsing)', () => refuseWrites(sessionStorage)],
-    ['holds a copy it cannot read back', () => sessionStorage.setItem('41', '__q_objt|{"viewer":')]
+    ['holds a copy it cannot read back', () => sessionStorage.setItem('41', '__q_objt|{"viewer":')],
+    // kept for this viewer (signed out as the screen loads) by another build or by hand
+    [
+      'holds a copy for this viewer that is no chart record',
+      () => sessionStorage.setItem('41', '__q_objt|{"viewer":"","record":{"id":41}}')
+    ],
+    [
+      'holds a copy for this viewer whose pillars are of another shape',
+      () => sessionStorage.setItem('41', '__q_objt|{"viewer":"","record":{"id":41,"z8":5}}')
+    ]
   ])('in a dialog with the cache, a tab storage that %s still shows the chart read from the server', async (_, spoil) => {
     const seen = record({ 'GET /z8/z8/41/': () => HttpResponse.json(testChart()) })
     spoil()

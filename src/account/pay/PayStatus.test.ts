@@ -31,6 +31,15 @@ describe('the payment result', () => {
     ['paid, a callback with an empty label', 1, rechargeCallback('/community/post/9?x=1'), ['返回'], '/community/post/9?x=1'],
     ['paid, a callback with a label', '1', rechargeCallback('/community/post/9', '回到文章'), ['回到文章'], '/community/post/9'],
     ['paid, a callback off the app', 1, rechargeCallback('https://evil.example/'), ['返回首页', '查看订单'], null],
+    // kept by hand or by another build: a label that is no text is none
+    [
+      'paid, a kept callback whose label is no text',
+      1,
+      JSON.stringify({ url: '/community/post/9', finish_button_name: { text: '回到文章' } }),
+      ['返回'],
+      '/community/post/9'
+    ],
+    ['paid, a kept callback that is a list', 1, JSON.stringify(['/community/post/9']), ['返回首页', '查看订单'], null],
     ['paid, no callback', 1, null, ['返回首页', '查看订单'], null],
     ['not paid', 0, rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null],
     ['not paid, the status as text', '0', rechargeCallback('/community/post/9'), ['联系客服', '重新支付'], null],

@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { recordRequests, targets } from '../../../tests/requests'
 import type { Router } from 'vue-router'
-import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
+import { flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { refuseWrites } from '../../../tests/storage'
+import PayStatus from '../pay/PayStatus.vue'
 import { setTokenHeaders } from '@/shell/http'
 import EcoinPay from './EcoinPay.vue'
 import { useCoinPay, type CoinPayOutcome } from './coinPay'
@@ -108,6 +110,29 @@ describe('the coin pay sheet', () => {
     expect(router.currentRoute.value.fullPath).toBe('/account/recharge')
     router.back()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/paipan'))
+  })
+
+  it('继续 on a device whose storage refuses the way back (full, private browsing) still leads the result page back to this screen, not to an older way back kept there', async () => {
+    signIn()
+    localStorage.setItem(RECHARGE_CALLBACK_KEY, rechargeCallback('/community/editPaid?id=3', '回到旧问题'))
+    refuseWrites(localStorage)
+    const router = makeTestRouter([{ path: '/account/pay-status', name: 'pay-status', component: PayStatus }, ...testRoutes])
+    await router.push('/community/editPaid?id=12')
+    await openSheet({ pay_amount: 5, callback: rechargeCallback('/community/editPaid?id=12', '回到付费问题编辑页面') }, { router })
+    q('ecoin-pay-recharge')!.click()
+    await flushPromises()
+    q('show-message-ok')!.click()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/account/recharge')
+    // the recharge is paid and its result page opens
+    server.use(http.get('/z8/pay/:order/', () => HttpResponse.json({ order: { status: 1 } })))
+    const result = await mountWithApp(PayStatus, { router, path: '/account/pay-status?orderNumber=P1' })
+    await flushPromises()
+    const back = result.wrapper.get('[data-test="pay-status-return"]')
+    expect(back.text()).toBe('回到付费问题编辑页面')
+    await back.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/community/editPaid?id=12')
   })
 
   it('取消 in the prompt closes it and stores nothing', async () => {

@@ -6,10 +6,12 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { withLoading } from '@/shell/widgets/loading'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { errorData, errorStatus, isId, logFailure, showUpdateFailed } from '@/shell/http'
+import { readAs } from '@/shell/http/answerShape'
 import { useAccountStore } from '@/shell/store'
 import { tabStore } from '@/shell/store/tabStorage'
 import { rootEvents } from '@/shell/rootEvents'
 import { isPillarsOnly, type bazi, type chartConfig, type pp_data } from '../types'
+import { baziShape } from '../shapes'
 import { getBazi, patchBazi, postGua, postLnDuan, postPaipan, type LnDuan, type PaipanRequest } from './panApi'
 import { parseAddressQuery } from './addressQuery'
 import { keepLunarYear } from '../notes/noteMixin'
@@ -60,10 +62,10 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   // the tab serves only the user it was read for, not whoever signs in next in the same tab.
   const viewer = () => (account.isLoggedIn ? String(account.authenticated_user.pk) : '')
   function cachedChart(key: string): bazi | null {
-    // anything but a copy kept for this viewer (another user's, a value of another kind) reads as none
+    // anything but a chart record kept for this viewer (another user's, a value of another kind, a record of
+    // another shape) reads as none, and the chart is read from the server
     const kept = tabStore.get(key) as Partial<CachedChart> | null
-    const record = kept?.viewer === viewer() ? kept.record : null
-    return record && typeof record === 'object' ? record : null
+    return kept?.viewer === viewer() ? readAs<bazi>(baziShape, kept.record) : null
   }
   const bazi = shallowRef<bazi | null>(null)
   const baziErr = ref<FieldErrs | null>(null)

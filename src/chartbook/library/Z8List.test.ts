@@ -12,6 +12,7 @@ import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform } from '@/shell/platform/fake'
 import { writeTagCache } from '@/chartbook/tags/tagsApi'
+import { tagsApi } from '@/chartbook/tags/tagWrites'
 import Z8List from './Z8List.vue'
 
 const Blank = { render: () => null }
@@ -589,6 +590,25 @@ describe('search and shared views', () => {
     const reads = heard.filter((r) => r.method === 'GET' && r.path === '/z8/z8/')
     expect(reads).toHaveLength(times)
     if (query) expect(reads[0]!.query).toEqual(query)
+    expect(wrapper.find('[data-test="chip-1"]').exists()).toBe(false)
+  })
+
+  it('back from the tag page where a tag was deleted while the storage refused the changed list (none kept): the chips and the list are read again', async () => {
+    signIn()
+    const { wrapper, router } = await mountList('/app/list?l=1')
+    await wrapper.find('[data-test="chip-1"]').trigger('click')
+    await flushPromises()
+    await router.push('/app/categories')
+    // the tag page deletes tag 1; the device kept no list after it
+    await tagsApi.remove(1)
+    localStorage.removeItem('categories2')
+    const heard = recordRequests()
+    await router.back()
+    await flushPromises()
+    expect(heard.filter((r) => r.method === 'GET').map((r) => [r.path, r.query])).toEqual([
+      ['/z8/category2/', {}],
+      ['/z8/z8/', { scroll_left: '0', category2: '1' }]
+    ])
     expect(wrapper.find('[data-test="chip-1"]').exists()).toBe(false)
   })
 

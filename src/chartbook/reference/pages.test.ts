@@ -7,6 +7,7 @@ import { users } from '../../../mocks/db'
 import { publicUser } from '../../../mocks/auth'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { bodies, recordRequests } from '../../../tests/requests'
+import { refuseWrites } from '../../../tests/storage'
 import { httpClient, setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { user, UserProfile } from '@/shell/store/types'
@@ -404,6 +405,16 @@ describe('notes saved meanwhile in another tab of the app', () => {
       await edit(wrapper, cells[edited], '本页')
       expect(patches()).toEqual([{ profile: { [member]: sent } }])
       expect(account.authenticated_user.profile?.[member]).toEqual(sent)
+    })
+
+    it('on a device whose storage refuses writes (full), a second save still sends the note of the first', async () => {
+      signIn(2, { [member]: before })
+      refuseWrites(localStorage)
+      const patches = recordPatches()
+      const { wrapper } = await mountWithApp(page)
+      await edit(wrapper, cells.own, '第一次')
+      await edit(wrapper, cells.other, '第二次')
+      expect(patches()[1]).toEqual({ profile: { [member]: { [keys.own]: '第一次', [keys.other]: '第二次' } } })
     })
 
     it('a second save also keeps what another tab saved after the first', async () => {

@@ -5,6 +5,7 @@ import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { calls, holdAnswer, recordRequests } from '../../../tests/requests'
 import { pressEnter } from '../../../tests/keys'
+import { refuseWrites } from '../../../tests/storage'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import { setActivePinia } from 'pinia'
 import { setTokenHeaders } from '@/shell/http'
@@ -301,27 +302,27 @@ describe('chart tags page', () => {
   })
 })
 
+/** The page's write: a rename of 朋友, a new tag, the delete of 朋友, or the list reversed. */
+const writes = {
+  rename: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => rename(w, 2, '好友'),
+  add: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => addTag(w, '客户'),
+  remove: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => {
+    await focus(w.get('[data-test=tag-row-2]'))
+    await w.get('[data-test=tag-row-2] [data-test=tag-delete]').trigger('click')
+    await flushPromises()
+    ;([...document.querySelectorAll('.q-dialog button')] as HTMLElement[]).find((b) => b.textContent?.includes('确认'))!.click()
+    await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
+  },
+  reorder: async (_: unknown, vm: Awaited<ReturnType<typeof page>>['vm']) => {
+    vm.categories.reverse()
+    await vm.onReorder()
+    await flushPromises()
+  }
+}
+
 describe('the tags another tab of the app changed meanwhile', () => {
   const kept = () => readTagCache()?.map((t) => t.name)
   const added = { id: 7, name: '同事', birthday: false }
-
-  /** The page's write: a rename of 朋友, a new tag, the delete of 朋友, or the list reversed. */
-  const writes = {
-    rename: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => rename(w, 2, '好友'),
-    add: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => addTag(w, '客户'),
-    remove: async (w: Awaited<ReturnType<typeof page>>['wrapper']) => {
-      await focus(w.get('[data-test=tag-row-2]'))
-      await w.get('[data-test=tag-row-2] [data-test=tag-delete]').trigger('click')
-      await flushPromises()
-      ;([...document.querySelectorAll('.q-dialog button')] as HTMLElement[]).find((b) => b.textContent?.includes('确认'))!.click()
-      await vi.waitFor(() => expect(toasts()).toEqual(['删除成功']))
-    },
-    reorder: async (_: unknown, vm: Awaited<ReturnType<typeof page>>['vm']) => {
-      vm.categories.reverse()
-      await vm.onReorder()
-      await flushPromises()
-    }
-  }
 
   it.each([
     ['a tag added there stays after a rename here', [...SEEDED, added], 'rename', ['家人', '好友', '名人', '同事']],
@@ -350,6 +351,25 @@ describe('the tags another tab of the app changed meanwhile', () => {
     await writes[write](wrapper, vm)
     expect(kept()).toEqual(expected)
   })
+})
+
+describe('tag writes on a device whose storage refuses writes (full)', () => {
+  it.each([
+    ['a rename', 'rename', ['家人', '好友', '名人']],
+    ['an added tag', 'add', ['家人', '朋友', '名人', '客户']],
+    ['a delete', 'remove', ['家人', '名人']],
+    ['a new order', 'reorder', ['名人', '朋友', '家人']]
+  ] as const)(
+    '%s here leaves no kept list without it: the next screen that shows tags reads them from the server',
+    async (_, write, expected) => {
+      localStorage.setItem('categories2', JSON.stringify(SEEDED))
+      const { wrapper, vm } = await page()
+      refuseWrites(localStorage)
+      await writes[write](wrapper, vm)
+      expect(readTagCache()).toBeNull()
+      expect((await loadTagCache())?.map((t) => t.name)).toEqual(expected)
+    }
+  )
 })
 
 describe('tag cache', () => {

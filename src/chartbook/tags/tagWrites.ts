@@ -4,7 +4,11 @@ import { apiPath, httpAnswer, type StatusAnswer } from '@/shell/http'
 import { category2Shape } from '@/chart/api'
 import type { category2 } from '@/chart/types'
 import { checkedOn } from '@/shell/http/answerShape'
+import { localStore } from '@/shell/store'
 import { readTagCache, writeTagCache } from './tagsApi'
+
+/** The local storage key of the device's copy (tagsApi.ts's), written here only to take a stale copy away. */
+const TAG_CACHE_KEY = 'categories2'
 
 export type TagFields = Pick<category2, 'name' | 'birthday'>
 
@@ -26,7 +30,12 @@ type TagList = readonly category2[]
  */
 export function changeTagCache(pageList: TagList, change: (kept: TagList) => category2[]): void {
   const kept = readTagCache()
-  writeTagCache(kept ? change(kept) : pageList)
+  const next = kept ? change(kept) : pageList
+  writeTagCache(next)
+  // A storage that refuses the changed list (full) still holds the old one, which would show the write undone
+  // (a deleted tag offered again, a renamed one under its old name): it goes, and the screens that show the
+  // tags read them from the server.
+  if (kept && localStore.text(TAG_CACHE_KEY) !== JSON.stringify(next)) localStore.remove(TAG_CACHE_KEY)
 }
 
 /** The changes of the page's writes, for `changeTagCache`. */

@@ -118,8 +118,14 @@ export const useAccountStore = defineStore('account', () => {
     return stored === token.value || signedInAs(storedUser().pk)
   }
 
+  // The stored user record as this page's last save found it: while it is still the one stored, the storage
+  // refused that save (full), and the page's own record is the newer.
+  let userBefore: string | null | undefined
+
   function mirror(key: string, value: unknown): void {
-    if (holdsStorage()) localStore.set(key, value)
+    if (!holdsStorage()) return
+    if (key === 'user') userBefore = localStore.text(key)
+    localStore.set(key, value)
   }
 
   async function refreshToken(): Promise<void> {
@@ -225,7 +231,12 @@ export const useAccountStore = defineStore('account', () => {
     updateUserStats,
     sameUserCheck,
     signedInAs,
-    holdsStorage
+    holdsStorage,
+    /**
+     * Whether the stored user record may be newer than the page's own: local storage holds this page's
+     * sign-in, and did not refuse the page's last save of the record (full).
+     */
+    storedUserCurrent: () => holdsStorage() && localStore.text('user') !== userBefore
   }
 })
 
