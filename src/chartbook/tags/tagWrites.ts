@@ -5,10 +5,7 @@ import { category2Shape } from '@/chart/api'
 import type { category2 } from '@/chart/types'
 import { checkedOn } from '@/shell/http/answerShape'
 import { localStore } from '@/shell/store'
-import { readTagCache, writeTagCache } from './tagsApi'
-
-/** The local storage key of the device's copy (tagsApi.ts's), written here only to take a stale copy away. */
-const TAG_CACHE_KEY = 'categories2'
+import { readTagCache, TAG_CACHE_KEY, writeTagCache } from './tagsApi'
 
 export type TagFields = Pick<category2, 'name' | 'birthday'>
 

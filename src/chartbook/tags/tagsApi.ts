@@ -8,7 +8,8 @@ import { listOf, readAs } from '@/shell/http/answerShape'
 import { category2Shape, getCategory2 } from '@/chart/api'
 import type { category2 } from '@/chart/types'
 
-const TAG_CACHE_KEY = 'categories2'
+/** The local storage key of the device's copy of the tags. */
+export const TAG_CACHE_KEY = 'categories2'
 
 /**
  * The tag list kept on the device, or null when none is kept (or it is unreadable), and when another tab
