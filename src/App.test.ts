@@ -80,14 +80,12 @@ describe('App at mount', () => {
     wrapper.unmount()
   })
 
-  it('in a desktop browser: start flags, no token headers, no refresh, no push, no settings request', async () => {
+  it('in a desktop browser: no token headers, no refresh, no push, no settings request', async () => {
     const heard = recordRequests()
     // what waits for a paint and an idle moment (the realtime channel) does not come here
     vi.stubGlobal('requestAnimationFrame', () => 0)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, fake } = await mountApp()
-    expect(localStorage.getItem('promotions_should_update')).toBe('true')
-    expect(localStorage.getItem('home_icons_should_update')).toBe('true')
     expect(httpClient.defaults.headers.common['Authorization']).toBeUndefined()
     expect(vi.getTimerCount()).toBe(0)
     expect(fake.calls).toEqual([])

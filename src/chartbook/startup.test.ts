@@ -6,6 +6,7 @@ import { mountWithApp } from '../../tests/mountWithApp'
 import { openChartCard } from '@/shell/composables/chartCard'
 import { testChart } from '@/chart/pan/testChart'
 import { startChartbook } from './startup'
+import { promotionsWanted } from './home/api'
 
 const popup = () => document.querySelector('[data-test="chart-card-popup"]')
 
@@ -30,5 +31,16 @@ describe('chart library start-up', () => {
     await expect.poll(card, { timeout: 5000 }).not.toBeNull()
     expect(card()?.textContent).toContain('简盘')
     await expect.poll(() => asked, { timeout: 5000 }).toEqual(['庚申己丑庚子丙子'])
+  })
+
+  it('asks the home screen to read its stored lists again at every start', () => {
+    localStorage.clear()
+    // lists stored by an earlier start, whose home screen took its flags away after reading
+    localStorage.setItem('promotions', '[]')
+    localStorage.setItem('home_icon', '[]')
+    expect(promotionsWanted()).toBe(false)
+    startChartbook()
+    expect(promotionsWanted()).toBe(true)
+    expect(localStorage.getItem('home_icons_should_update')).toBe('true')
   })
 })
