@@ -267,6 +267,19 @@ describe('verification-code field', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it("takes the captcha service's popup and its mask out of the page when it closes", async () => {
+    const { wrapper } = await mountField()
+    // the service places them in the page, outside the field
+    for (const id of ['aliyunCaptcha-mask', 'aliyunCaptcha-window-popup']) {
+      const el = document.createElement('div')
+      el.id = id
+      document.body.append(el)
+    }
+    wrapper.unmount()
+    expect(document.getElementById('aliyunCaptcha-mask')).toBeNull()
+    expect(document.getElementById('aliyunCaptcha-window-popup')).toBeNull()
+  })
+
   it('closed while the captcha popup was being passed, it starts no countdown when the service calls back', async () => {
     const { wrapper } = await mountField()
     const captcha = fake.captcha as FakeCaptcha
