@@ -266,3 +266,21 @@ test("with large text the time sheet's bar holds its calendar tabs whole, inside
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
   expect(await overlappingTexts(sheet.locator('.time-sheet__bar'))).toEqual([])
 })
+
+// A practice or competition card's status line: the state, the counts and, before it opens, its start time.
+for (const path of ['/riddle/competitionList?mode=ALL', '/riddle/riddleList?mode=ALL']) {
+  test(`with large text the cards of ${path} show their whole status line inside its row`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    const statuses = page.getByTestId('riddle-card-status-text')
+    await expect(statuses.first()).toBeVisible()
+    await reviewShot(page, 'status')
+    const cut = await statuses.evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent)
+    )
+    expect(cut).toEqual([])
+    for (const row of await page.getByTestId('riddle-card-status').all()) {
+      expect(await textsOutsideCells(row, '[data-test="riddle-card-status"]')).toEqual([])
+      expect(await overlappingTexts(row)).toEqual([])
+    }
+  })
+}
