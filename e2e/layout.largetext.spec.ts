@@ -284,3 +284,40 @@ for (const path of ['/riddle/competitionList?mode=ALL', '/riddle/riddleList?mode
     }
   })
 }
+
+// Pages whose paper chart is pinned below the top bar, and the content that starts under it.
+const PINNED = [
+  {
+    path: '/riddle/comments?riddleId=1&questionIndex=0',
+    chart: '[data-test="comments-chart"]',
+    content: '[data-test="comments-question"]'
+  },
+  { path: '/riddle/comments?riddleId=1&questionIndex=-1', chart: '[data-test="comments-chart"]', content: '.comments-page__content' },
+  { path: '/riddle/analysis?riddleId=1', chart: '[data-test="paper-chart"]', content: '[data-test="analysis-question-0"]' }
+]
+
+for (const { path, chart, content } of PINNED) {
+  test(`with large text ${path} starts its content below the pinned chart, not under it`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    await expect(page.locator(chart).getByTestId('simple-pillar').first()).toBeVisible()
+    await expect(page.locator(content)).toContainText(/\S/)
+    await reviewShot(page, 'pinned')
+    // the first line of the content, and the chart's lower edge once it has stopped growing
+    const edges = () =>
+      page.evaluate(
+        ({ chart, content }) => {
+          const walker = document.createTreeWalker(document.querySelector(content)!, NodeFilter.SHOW_TEXT)
+          let first = Infinity
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.textContent!.trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(n)
+            for (const box of Array.from(range.getClientRects())) if (box.width > 1) first = Math.min(first, box.top)
+          }
+          return { chart: document.querySelector(chart)!.getBoundingClientRect().bottom, first }
+        },
+        { chart, content }
+      )
+    await expect.poll(async () => (await edges()).first - (await edges()).chart).toBeGreaterThanOrEqual(0)
+  })
+}
