@@ -321,3 +321,16 @@ for (const { path, chart, content } of PINNED) {
     await expect.poll(async () => (await edges()).first - (await edges()).chart).toBeGreaterThanOrEqual(0)
   })
 }
+
+// Small labels drawn on a box of their own: each name stays inside its box.
+const LABELS = [{ path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'riddle-question-tag' }]
+
+for (const { path, label } of LABELS) {
+  test(`with large text ${path} keeps the text of each ${label} inside its box`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    const labels = page.getByTestId(label)
+    await expect(labels.first()).toHaveText(/\S/)
+    await reviewShot(page, label)
+    expect(await textsOutsideCells(page.locator('body'), `[data-test="${label}"]`)).toEqual([])
+  })
+}
