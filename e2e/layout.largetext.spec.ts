@@ -323,7 +323,10 @@ for (const { path, chart, content } of PINNED) {
 }
 
 // Small labels drawn on a box of their own: each name stays inside its box.
-const LABELS = [{ path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'riddle-question-tag' }]
+const LABELS = [
+  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'riddle-question-tag' },
+  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'rank-medal-label' }
+]
 
 for (const { path, label } of LABELS) {
   test(`with large text ${path} keeps the text of each ${label} inside its box`, async ({ largeText }) => {
