@@ -325,7 +325,8 @@ for (const { path, chart, content } of PINNED) {
 // Small labels drawn on a box of their own: each name stays inside its box.
 const LABELS = [
   { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'riddle-question-tag' },
-  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'rank-medal-label' }
+  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'rank-medal-label' },
+  { path: '/app/settings', label: 'hub-must' }
 ]
 
 for (const { path, label } of LABELS) {
