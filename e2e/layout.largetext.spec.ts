@@ -266,3 +266,75 @@ test("with large text the time sheet's bar holds its calendar tabs whole, inside
   expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
   expect(await overlappingTexts(sheet.locator('.time-sheet__bar'))).toEqual([])
 })
+
+// A practice or competition card's status line: the state, the counts and, before it opens, its start time.
+for (const path of ['/riddle/competitionList?mode=ALL', '/riddle/riddleList?mode=ALL']) {
+  test(`with large text the cards of ${path} show their whole status line inside its row`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    const statuses = page.getByTestId('riddle-card-status-text')
+    await expect(statuses.first()).toBeVisible()
+    await reviewShot(page, 'status')
+    const cut = await statuses.evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent)
+    )
+    expect(cut).toEqual([])
+    for (const row of await page.getByTestId('riddle-card-status').all()) {
+      expect(await textsOutsideCells(row, '[data-test="riddle-card-status"]')).toEqual([])
+      expect(await overlappingTexts(row)).toEqual([])
+    }
+  })
+}
+
+// Pages whose paper chart is pinned below the top bar, and the content that starts under it.
+const PINNED = [
+  {
+    path: '/riddle/comments?riddleId=1&questionIndex=0',
+    chart: '[data-test="comments-chart"]',
+    content: '[data-test="comments-question"]'
+  },
+  { path: '/riddle/comments?riddleId=1&questionIndex=-1', chart: '[data-test="comments-chart"]', content: '.comments-page__content' },
+  { path: '/riddle/analysis?riddleId=1', chart: '[data-test="paper-chart"]', content: '[data-test="analysis-question-0"]' }
+]
+
+for (const { path, chart, content } of PINNED) {
+  test(`with large text ${path} starts its content below the pinned chart, not under it`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    await expect(page.locator(chart).getByTestId('simple-pillar').first()).toBeVisible()
+    await expect(page.locator(content)).toContainText(/\S/)
+    await reviewShot(page, 'pinned')
+    // the first line of the content, and the chart's lower edge once it has stopped growing
+    const edges = () =>
+      page.evaluate(
+        ({ chart, content }) => {
+          const walker = document.createTreeWalker(document.querySelector(content)!, NodeFilter.SHOW_TEXT)
+          let first = Infinity
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.textContent!.trim()) continue
+            const range = document.createRange()
+            range.selectNodeContents(n)
+            for (const box of Array.from(range.getClientRects())) if (box.width > 1) first = Math.min(first, box.top)
+          }
+          return { chart: document.querySelector(chart)!.getBoundingClientRect().bottom, first }
+        },
+        { chart, content }
+      )
+    await expect.poll(async () => (await edges()).first - (await edges()).chart).toBeGreaterThanOrEqual(0)
+  })
+}
+
+// Small labels drawn on a box of their own: each name stays inside its box.
+const LABELS = [
+  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'riddle-question-tag' },
+  { path: '/riddle/comments?riddleId=1&questionIndex=0', label: 'rank-medal-label' },
+  { path: '/app/settings', label: 'hub-must' }
+]
+
+for (const { path, label } of LABELS) {
+  test(`with large text ${path} keeps the text of each ${label} inside its box`, async ({ largeText }) => {
+    const page = await largeText(path, LARGER)
+    const labels = page.getByTestId(label)
+    await expect(labels.first()).toHaveText(/\S/)
+    await reviewShot(page, label)
+    expect(await textsOutsideCells(page.locator('body'), `[data-test="${label}"]`)).toEqual([])
+  })
+}
