@@ -26,6 +26,7 @@ const SCREENS: Array<{ screen: string; path: string; pk?: number; ready: string 
     ready: 'community-license-refuse'
   },
   { screen: 'the withdrawal form', path: '/account/withdraw', pk: LEARNER, ready: 'withdraw-go' },
+  { screen: 'the withdrawal records', path: '/account/withdrawals', pk: LEARNER, ready: 'withdrawals-note' },
   { screen: 'the chart tags', path: '/app/categories', pk: LEARNER, ready: 'tag-add-open' },
   { screen: 'a promoted message and its thread', path: '/community/promotionDetail?id=7', pk: LEARNER, ready: 'promotion-thread' }
 ]

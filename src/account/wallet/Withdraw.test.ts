@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
-import { answerTakenIn, posted, recordAnswers, recordRequests } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
@@ -302,6 +302,23 @@ describe('the withdrawal records', () => {
     ])
     expect(rows[0]!.text()).toMatch(/^审核中微信提现2026\/01\/05 \d\d:00-25澜贝/)
     expect(rows[1]!.text()).toContain('支付宝提现')
+    expect(wrapper.get('[data-test="withdrawals-note"]').text()).toBe('仅展示最近90天的提现记录')
+  })
+
+  it('the note waits under the list for the list, instead of standing at the top while the list is on its way', async () => {
+    signIn()
+    const release = holdAnswer('get', '/z8/ecoin/withdrawals/', () =>
+      HttpResponse.json([
+        { state: 1, state_str: '审核中', withdraw_method: 1, amount: 25, total_value: 250, currency: '元', created_at: '' }
+      ])
+    )
+    const answers = recordAnswers()
+    const { wrapper } = await mountWithApp(Withdrawals, { path: '/account/withdrawals' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="withdrawals-note"]').exists()).toBe(false)
+    release()
+    await answerTakenIn(answers, 'GET /z8/ecoin/withdrawals/')
+    expect(wrapper.findAll('[data-test="withdrawal"]')).toHaveLength(1)
     expect(wrapper.get('[data-test="withdrawals-note"]').text()).toBe('仅展示最近90天的提现记录')
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { recordRequests, type HeardRequest } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
 import { STAFF_USER, endedElsewhere, openCms } from '../../../tests/cms'
 import { rootEvents } from '@/shell/rootEvents'
@@ -199,6 +199,26 @@ describe('lesson', () => {
       const again = await endedElsewhere(first, 'lessonList:live', reopen, shown)
       expect(again).toEqual([kept, kept ? typed : null])
     })
+  })
+
+  it.each([
+    [
+      'answers',
+      () => HttpResponse.json({ count: 1, total_page: 1, next: null, results: [{ ...lessons[0], author_names: ['周明远'] }] }),
+      '共1条数据',
+      false
+    ],
+    ['fails', () => HttpResponse.json({}, { status: 500 }), '共0条数据', true]
+  ])('tells no count and no 暂无数据 while the first page is on its way; then the page %s', async (_how, answer, line, empty) => {
+    const release = holdAnswer('get', '/cms/exam/lesson/', answer)
+    const answers = recordAnswers()
+    await openCms('/cms/lesson')
+    expect(q('lesson-count')?.textContent?.trim()).toBe('')
+    expect(q('lesson-empty')).toBeNull()
+    release()
+    await answerTakenIn(answers, 'GET /cms/exam/lesson/')
+    expect(q('lesson-count')?.textContent?.trim()).toBe(line)
+    expect(q('lesson-empty') !== null).toBe(empty)
   })
 
   it('keeps its rows and its page when another page cannot be read', async () => {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
 import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
-import { answerTakenIn, recordAnswers, recordRequests, targets } from '../../../tests/requests'
+import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, targets } from '../../../tests/requests'
 import { accessibleName } from '../../../tests/a11y'
 import { installRouteState } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
@@ -161,6 +161,22 @@ describe('opening', () => {
     expect(text(wrapper, 'posts-empty')).toBe('暂无文章')
     expect(wrapper.find('[data-test="member-avatar"]').exists()).toBe(false)
     expect(document.querySelector('.q-loading')).toBeNull()
+  })
+
+  it('says 暂无文章 only once the member has answered, not while the member and his posts are on their way', async () => {
+    signInMember(2, READY)
+    const release = holdAnswer('get', '/z8/social-users/9/', () =>
+      HttpResponse.json({
+        id: 9,
+        blogs: { blogs: [post(1)], total: 1 },
+        profile: { nickname: '周易', avatar: '', followers: [], following: [] }
+      })
+    )
+    const { wrapper } = await open('/community/homepage?author=9')
+    expect(wrapper.find('[data-test="posts-empty"]').exists()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(wrapper.text()).toContain('帖1'))
+    expect(wrapper.find('[data-test="posts-empty"]').exists()).toBe(false)
   })
 
   it('opened on "qa": the questions selected and the counts asked; on "school" without lessons, no 课程 tab', async () => {

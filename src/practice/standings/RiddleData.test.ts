@@ -105,6 +105,21 @@ describe('riddleData', () => {
     }
   })
 
+  it.each([
+    ['closed', '9', 'riddle-data-people', '8'],
+    ['running', '4', 'riddle-data-people-line', '参与人数：8']
+  ])('a %s paper: the overview shows no figure while the paper is on its way, then its own', async (_state, state, shown, text) => {
+    const paper = card(40, { state, created_by: 2, number_people_answered: 8, number_of_notes: 3 })
+    const release = holdAnswer('get', '/z8/riddle/collections/40/', () => HttpResponse.json(paper))
+    const answers = recordAnswers()
+    const { wrapper } = await open()
+    const overview = wrapper.get('[data-test=riddle-data-overview]')
+    expect(overview.text()).toBe('数据总览')
+    release()
+    await answerTakenIn(answers, 'GET /z8/riddle/collections/40/')
+    expect(wrapper.get(`[data-test=${shown}]`).text()).toBe(text)
+  })
+
   it('"确定" sends one finish while the dialog stays open, then shows the closed notice', async () => {
     signInAs(2)
     serve({ state: '4' })
