@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The detail shows notice texts as sanitised HTML, hence jsdom.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
@@ -132,5 +132,24 @@ describe('system notices', () => {
     expect(item.is_read).toBe(false)
     await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
     expect(cards(mounted).map((c) => c.find('[data-test=notice-title]').text())).toEqual(['维护通知', '直播课'])
+  })
+
+  it('a notice the banner hands over closes onto the list at its top, wherever the page that opened it was scrolled', async () => {
+    serve([notice({ id: 7 }), notice({ id: 5 })])
+    // the home screen was scrolled down when its banner was tapped; the list is tall enough to go there
+    Object.defineProperty(window, 'scrollY', { value: 480, configurable: true })
+    Object.defineProperty(document.documentElement, 'scrollHeight', { value: 5000, configurable: true })
+    const scrolls = vi.spyOn(window, 'scrollTo')
+    try {
+      const mounted = await open({ item: notice({ id: 7 }) })
+      await mounted.wrapper.find('[data-test=inbox-close]').trigger('click')
+      await flushPromises()
+      await new Promise((done) => requestAnimationFrame(done))
+      expect(scrolls.mock.calls.filter((call) => call[1] === 480)).toEqual([])
+    } finally {
+      scrolls.mockRestore()
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+      Reflect.deleteProperty(document.documentElement, 'scrollHeight')
+    }
   })
 })

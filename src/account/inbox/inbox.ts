@@ -1,12 +1,13 @@
 // What the inbox shows of a message or a notice: the sender's picture and name, the short text of a card,
 // the case collection box, the case page a case comment leads to, the unread counter, and the detail that
 // opens in place of the list.
-import { ref, shallowRef, type ShallowRef } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, ref, shallowRef, type ShallowRef } from 'vue'
 import type { RouteLocationNamedRaw } from 'vue-router'
 import { filters, fmt0, formatLocalTime } from '@/shell/composables/commonMixin'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { isId, logFailure } from '@/shell/http'
 import { dataAddress } from '@/shell/text/address'
+import { comeBackTo } from '@/shell/widgets/scrollBack'
 import { decodeEntities } from '@/shell/text/entities'
 import type { useAccountStore } from '@/shell/store'
 import { DEFAULT_AVATAR } from '../settings/hub'
@@ -70,8 +71,10 @@ export function lowerUnread(account: ReturnType<typeof useAccountStore>): void {
 }
 
 /**
- * The detail shown in place of the list: `open` shows an item and, while it is unread, sends its read mark,
- * once at a time per item; `close` goes back to the list. A failed mark is logged and changes nothing.
+ * The detail shown in place of the list: `open` shows an item from its top and, while it is unread, sends its
+ * read mark, once at a time per item; `close` goes back to the list, where the window stood over it when the
+ * item was opened (the list is drawn anew, so the window is taken there once it is tall enough). A failed mark
+ * is logged and changes nothing.
  */
 export function useDetailInPlace<T extends { id: unknown }>(options: {
   unread: (item: T) => boolean
@@ -80,6 +83,12 @@ export function useDetailInPlace<T extends { id: unknown }>(options: {
 }) {
   const inDetail = ref(false)
   const curMsg: ShallowRef<T | null> = shallowRef(null)
+  /** Where the window stood over the list when the detail was opened (none for one opened as the page opens). */
+  let listAt = 0
+  let shown = false
+  let gone = false
+  onMounted(() => (shown = true))
+  onBeforeUnmount(() => (gone = true))
   const mark = singleFlight(
     async (item: T): Promise<void> => {
       try {
@@ -91,13 +100,16 @@ export function useDetailInPlace<T extends { id: unknown }>(options: {
     { key: (item) => item.id }
   )
   function open(item: T): void {
+    if (!inDetail.value) listAt = shown ? window.scrollY : 0
     inDetail.value = true
     curMsg.value = item
+    window.scrollTo(0, 0)
     if (options.unread(item)) void mark(item)
   }
   function close(): void {
     inDetail.value = false
     curMsg.value = null
+    if (listAt > 0) void nextTick(() => comeBackTo(listAt, () => !gone && !inDetail.value))
   }
   return { inDetail, curMsg, open, close }
 }
