@@ -1,7 +1,7 @@
 // Back to a list from a row opened far down it: the list (or the case hall), built anew, comes back where it was left once its
 // rows have come, instead of at the top (the position was taken before there was anything to scroll).
 import { test, expect, reviewShot } from './fixtures'
-import { openApp } from './shell.helpers'
+import { openApp, scrollAtRest } from './shell.helpers'
 import { slowAnswers } from './tools.writes.helpers'
 
 const LISTS = [
@@ -32,19 +32,7 @@ for (const list of LISTS) {
     await row.evaluate((el) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - 120))
     // the rows drawn at the new place take their measured heights, which can move the window (on a busy
     // machine, after the first read): the place left is the one where it has come to rest
-    let last = ''
-    await expect
-      .poll(
-        async () => {
-          const now = await page.evaluate(() => `${Math.round(window.scrollY)} ${document.documentElement.scrollHeight}`)
-          const still = now === last
-          last = now
-          return still
-        },
-        { intervals: [250] }
-      )
-      .toBe(true)
-    const left = await page.evaluate(() => Math.round(window.scrollY))
+    const left = await scrollAtRest(page)
     expect(left).toBeGreaterThan(200)
     const opened = page.url()
     // from here on the list's answers take a while, as on a phone's network

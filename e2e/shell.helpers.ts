@@ -221,3 +221,20 @@ export async function tabTo(page: Page, testId: string, { selector = `[data-test
   }
   throw new Error(`Tab never reached ${selector}`)
 }
+
+/** The window's scroll position once it and the page's height have stopped changing (rows still being drawn move it). */
+export async function scrollAtRest(page: Page): Promise<number> {
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => `${Math.round(window.scrollY)} ${document.documentElement.scrollHeight}`)
+        const still = now === last
+        last = now
+        return still
+      },
+      { intervals: [250] }
+    )
+    .toBe(true)
+  return page.evaluate(() => Math.round(window.scrollY))
+}

@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onDeactivated, onMounted } from 'vue'
+
 /** How long a list come back to may take to grow to the place it was left at. */
 const GROW_WAIT_MS = 3000
 
@@ -47,4 +49,19 @@ export function comeBackTo(top: number, here: () => boolean): void {
     if (reached) window.scrollTo(0, top)
   }
   look()
+}
+
+/**
+ * For a screen built anew whose content comes from the server after it is shown (a list, a course's units):
+ * come back to by back, forward or a reload, it takes the window on to where it was left once that content
+ * has come, as the endless lists do. Call it in the screen's setup; it ends when the screen is left.
+ */
+export function useComeBack(): void {
+  let here = true
+  onMounted(() => {
+    const top = leftAt()
+    if (top > 0) comeBackTo(top, () => here)
+  })
+  onDeactivated(() => (here = false))
+  onBeforeUnmount(() => (here = false))
 }
