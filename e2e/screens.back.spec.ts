@@ -1,7 +1,7 @@
-// Back to a screen built anew whose content comes in one answer (a course's units, a practice list): it
-// comes back where it was left once the content has come, the row opened in view, instead of at the top (the
-// router scrolled before there was anything to scroll). The window is kept short so that the seed's few rows
-// make a page to scroll.
+// Back to a screen built anew whose content comes in one answer (a course's units, a practice list, the
+// authoring tables): it comes back where it was left once the content has come, the row opened in view,
+// instead of at the top (the router scrolled before there was anything to scroll). The window is kept short
+// so that the seed's few rows make a page to scroll.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, scrollAtRest } from './shell.helpers'
@@ -49,6 +49,45 @@ const SCREENS: Screen[] = [
     open: (row) => row.click(),
     answers: '*/z8/lesson/*',
     height: 200
+  },
+  {
+    name: 'the authored courses',
+    path: '/cms/lesson',
+    signedInAs: 1,
+    row: (page) => page.getByTestId('lesson-row').last(),
+    open: tap('lesson-edit'),
+    answers: '*/cms/*'
+  },
+  {
+    name: 'the units',
+    path: '/cms/unit',
+    signedInAs: 1,
+    row: (page) => page.locator('[data-test^="list-row-"]').last(),
+    open: tap('list-edit'),
+    answers: '*/cms/*'
+  },
+  {
+    name: 'the knodes',
+    path: '/cms/knode',
+    signedInAs: 1,
+    row: (page) => page.locator('[data-test^="list-row-"]').last(),
+    open: tap('list-edit'),
+    answers: '*/cms/*'
+  },
+  {
+    name: 'the question bank',
+    path: '/cms/question',
+    signedInAs: 1,
+    row: (page) =>
+      page
+        .locator('[data-test^="bank-row-"]')
+        .filter({ has: page.getByTestId('bank-more') })
+        .last(),
+    open: async (row, page) => {
+      await row.getByTestId('bank-more').click()
+      await page.getByTestId('bank-edit').click()
+    },
+    answers: '*/z8/exam/*'
   }
 ]
 
