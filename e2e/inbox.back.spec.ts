@@ -1,8 +1,9 @@
 // The inbox opens a message or a notice in place of its list: one opened far down the list starts at its own
-// top, and closing it brings the list back where it was, the card opened still in view and now read.
+// top, and closing it brings the list back where it was, the card opened still in view and now read; back to the
+// messages from a tab comes back there too.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { answerWith, openApp } from './shell.helpers'
+import { answerWith, openApp, scrollAtRest } from './shell.helpers'
 
 const TIME = '2026-12-01T08:00:00Z'
 const LONG = '<p>' + '命局中日主偏弱，喜印比帮身。'.repeat(60) + '</p>'
@@ -74,3 +75,19 @@ for (const inbox of PAGES) {
     await page.screenshot({ path: `/tmp/backto-${inbox.name}-list.png` })
   })
 }
+
+test('messages: back from a tab opened far down the list comes back to the same place once the list has come', async ({ page }) => {
+  // a short window, so that the seed's few messages make a page to scroll
+  await page.setViewportSize({ width: 390, height: 300 })
+  await openApp(page, '/app/msg', { signedInAs: 2 })
+  const card = page.getByTestId('msg-card').last()
+  await card.scrollIntoViewIfNeeded()
+  const left = await scrollAtRest(page)
+  expect(left).toBeGreaterThan(100)
+  await page.getByTestId('tab-settings').click()
+  await expect(page).toHaveURL(/#\/app\/settings$/)
+  await page.goBack()
+  await expect(card).toBeVisible()
+  await expect.poll(() => scrollTop(page)).toBe(left)
+  await expect(card).toBeInViewport()
+})
