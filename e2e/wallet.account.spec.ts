@@ -32,3 +32,24 @@ for (const width of [320, 390]) {
     await page.screenshot({ path: `/tmp/extremes-withdraw-account-${width}.png`, clip: { x: 0, y: 80, width, height: 200 } })
   })
 }
+
+test('a receiving e-mail address longer than 64 characters, pasted, is filed whole', async ({ page, context }) => {
+  const long = 'lin.mu.finance.department@hangzhou-example-trading-company.com.cn'
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openSignedIn(page, '/account/contact-us', 2)
+  await answerWith(page, 'get', '*/z8/ecoin/withdrawals/get_recent_withdrawal_method/', 200, {
+    withdraw_method: null,
+    withdraw_account: '',
+    description: ''
+  })
+  await page.evaluate(() => (location.hash = '#/account/withdraw'))
+  await page.evaluate((t) => navigator.clipboard.writeText(t), long)
+  await page.getByTestId('withdraw-account').focus()
+  await page.keyboard.press('ControlOrMeta+V')
+  await expect(page.getByTestId('withdraw-account')).toHaveValue(long)
+  await page.getByTestId('withdraw-amount').fill('10')
+  await page.screenshot({ path: '/tmp/forms-withdraw-long.png' })
+  const filed = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/z8/ecoin/withdrawals/')
+  await page.getByTestId('withdraw-go').click()
+  expect((await filed).postDataJSON()).toMatchObject({ amount: 10, withdraw_account: long })
+})

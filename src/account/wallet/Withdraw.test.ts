@@ -118,6 +118,22 @@ describe('the withdrawal page', () => {
     }
   })
 
+  it.each([
+    ['a long company e-mail address', 'lin.mu.finance.department@hangzhou-example-trading-company.com.cn'],
+    ['the longest e-mail address', `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(61)}`]
+  ])('the whole receiving account fits the field and is filed: %s', async (_what, account) => {
+    recentIs(null, '')
+    const heard = recordRequests()
+    const { wrapper, field, type } = await openWithdraw()
+    // the browser cuts what is typed or pasted at the field's limit
+    expect(field('withdraw-account').element.maxLength).toBeGreaterThanOrEqual(account.length)
+    await type('withdraw-account', account)
+    await type('withdraw-amount', '10')
+    await wrapper.get('[data-test="withdraw-go"]').trigger('click')
+    await flushPromises()
+    expect(posted(heard).find((r) => r.path === '/z8/ecoin/withdrawals/')?.body).toMatchObject({ withdraw_account: account })
+  })
+
   it('the receiving account is typed as it is: no capital first letter or correction; a WeChat phone number gets the phone keypad', async () => {
     recentIs(2, 'lin@henglan.cn')
     const { wrapper, field } = await openWithdraw()

@@ -25,6 +25,12 @@ export function methodName(method: unknown): MethodName {
   return method === WithdrawMethod.WECHAT ? '微信' : '支付宝'
 }
 
+/**
+ * The account field's length: the longest e-mail address (an Alipay account may be one), so that a whole
+ * account always fits and a pasted one is never cut into another address.
+ */
+export const ACCOUNT_MAX = 254
+
 export const TOO_MANY = '输入澜贝数超过了可提现数量'
 
 /**

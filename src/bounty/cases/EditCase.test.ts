@@ -7,6 +7,7 @@ import { caseCollections } from '../../../mocks/handlers/cases'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordRequests } from '../../../tests/requests'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
+import { pasteEvent } from '../../../tests/paste'
 import { rootEvents } from '@/shell/rootEvents'
 import { DOUBLE_TAP_MS } from '@/shell/widgets/doubleTap'
 import { openCaseScreen, signInAs } from './cases.fixtures'
@@ -52,6 +53,14 @@ async function fieldMessage(test: string): Promise<string> {
   return el(test)!.closest('.q-field')!.querySelector('.q-field__messages')?.textContent?.trim() ?? ''
 }
 
+/** Stands on step 2 with the applicant's name and phone filled in. */
+async function applicantStep() {
+  await editor()
+  await toStep(2)
+  await fill(el('edit-case-realname')!, '林木')
+  await fill(el('edit-case-mobile')!, '13800000002')
+}
+
 /** Fills the steps before `step` (2 to 4) with good input and stands on it. */
 async function toStep(step: number) {
   await fill(el('edit-case-title')!, '八字与婚期')
@@ -91,15 +100,39 @@ describe('the collection editor', () => {
     ['18 characters', ID18, '', false],
     ['an empty field', '', '', true]
   ])('an identity number of %s: message %j, "下一步" disabled: %s', async (_what, idcard, message, off) => {
-    await editor()
-    await toStep(2)
-    await fill(el('edit-case-realname')!, '林木')
-    await fill(el('edit-case-mobile')!, '13800000002')
+    await applicantStep()
     await fill(el('edit-case-idcard')!, 'x')
     await fill(el('edit-case-idcard')!, idcard)
     expect(await fieldMessage('edit-case-idcard')).toBe(message)
     expect(disabled()).toBe(off)
     expect(inputOf(el('edit-case-idcard')!).maxLength).toBe(18)
+  })
+
+  it.each<[string, string, string, boolean]>([
+    ['in groups', '110101 19900101 1234', ID18, false],
+    ['with blanks around it', `  ${ID18} `, ID18, false],
+    ['other text', '林木', '', true]
+  ])('an identity number pasted %s goes in whole, without its blanks', async (_what, pasted, held, browsers) => {
+    await applicantStep()
+    const event = pasteEvent(pasted)
+    inputOf(el('edit-case-idcard')!).dispatchEvent(event)
+    await flushPromises()
+    // the browser pastes only what the field does not read itself (and cuts it at 18 characters)
+    expect(event.defaultPrevented).toBe(!browsers)
+    expect(inputOf(el('edit-case-idcard')!).value).toBe(held)
+    expect(await fieldMessage('edit-case-idcard')).toBe('')
+    expect(disabled()).toBe(browsers)
+  })
+
+  it('an identity number pasted over a selection takes its place', async () => {
+    await editor()
+    await toStep(2)
+    await fill(el('edit-case-idcard')!, '123')
+    const input = inputOf(el('edit-case-idcard')!)
+    input.setSelectionRange(0, 3)
+    input.dispatchEvent(pasteEvent('110101 19900101 123X'))
+    await flushPromises()
+    expect(input.value).toBe('11010119900101123X')
   })
 
   it.each([

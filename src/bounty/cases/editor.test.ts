@@ -8,6 +8,7 @@ import {
   formDeposit,
   formOf,
   IDCARD_MESSAGE,
+  idcardInPaste,
   idcardRule,
   isKeptForm,
   keptOf,
@@ -69,6 +70,20 @@ describe('the editor’s step rules', () => {
     ['an empty field', '', true]
   ])('the identity number rule, %s', (_what, value, result) => {
     expect(idcardRule(value)).toBe(result)
+  })
+
+  it.each<[string, string, string | null]>([
+    ['in groups', '110101 19900101 1234', ID18],
+    ['in groups ending in X', '110101 19900101 123X', '11010119900101123X'],
+    ['with blanks and a line break around it', `  ${ID18}\n`, ID18],
+    ['in full-width digits with an ideographic space', '１１０１０１\u3000１９９００１０１１２３４', ID18],
+    ['as it stands', ID18, ID18],
+    ['in groups, one digit short', '110101 19900101 123', null],
+    ['in groups, one digit over', '110101 19900101 12345', null],
+    ['with a text around it', '身份证：110101 19900101 1234', null],
+    ['a name', '林木', null]
+  ])('a pasted identity number %s: %j goes in as %j (null: as pasted)', (_what, pasted, number) => {
+    expect(idcardInPaste(pasted)).toBe(number)
   })
 
   it.each<[string, true | string]>([

@@ -3,6 +3,7 @@
 // of at least 1 pass, so the deposit is always a whole number of coins.
 import { isBlankHtml } from '@/shell/text/blankText'
 import { deepClone } from '@/shell/text/deepClone'
+import { typedDigits } from '@/shell/text/digits'
 import { deposit, wholeAmount } from './states'
 import { ParticipantScope, type CaseCollection, type CaseCollectionWrite, type CaseQuestion } from './types'
 
@@ -79,6 +80,22 @@ export function withoutQuestion(questions: readonly CaseQuestion[], index: numbe
 
 /** The identity number's field rule: empty, or exactly 18 characters (which characters is not checked). */
 export const idcardRule = (value: string): true | string => value === '' || value.length === IDCARD_LENGTH || IDCARD_MESSAGE
+
+// an identity number as it is copied from a document or a message: in groups ("110101 19900101 123X"), or
+// with blanks around it, which the field's 18-character limit would cut into a wrong number of 18
+const IDCARD_IN_GROUPS = /^[0-9][0-9\s]*[0-9Xx]$/
+const IDCARD_SHAPE = /^[0-9]{17}[0-9Xx]$/
+
+/**
+ * The identity number a pasted text holds, without its blanks (full-width digits as 0–9), or null when the
+ * text is none: that goes in as pasted.
+ */
+export function idcardInPaste(text: string): string | null {
+  const pasted = typedDigits(text)
+  if (!IDCARD_IN_GROUPS.test(pasted)) return null
+  const number = pasted.replace(/\s/g, '')
+  return IDCARD_SHAPE.test(number) ? number : null
+}
 
 /** An amount's field rule: empty, or a whole number of at least 1. */
 export const amountRule = (value: string): true | string => value === '' || wholeAmount(value) !== null || AMOUNT_MESSAGE
