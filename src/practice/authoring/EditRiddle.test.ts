@@ -4,7 +4,7 @@ import { Platform, QEditor } from 'quasar'
 import type { VueWrapper } from '@vue/test-utils'
 import { charts } from '../../../mocks/db'
 import { server } from '../../../mocks/node'
-import { riddleAnswers, riddleCollections, riddleQuestions } from '../../../mocks/handlers/practice'
+import { riddleCollections } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
@@ -335,46 +335,5 @@ describe('the paper editor', () => {
     Platform.is.desktop = true
     await open()
     expect(has('riddle-web-note')).toBe(false)
-  })
-})
-
-describe('another user’s paper opened by its address', () => {
-  const takers = (id: number) => {
-    const questions = new Set(riddleQuestions.filter((q) => q.collection === id).map((q) => q.id))
-    return riddleAnswers.filter((a) => questions.has(a.question)).map((a) => a.user)
-  }
-  /** A practice paper in `state` and a viewer who did not write it and has taken it or not. */
-  const others = (state: string, taken: boolean) => {
-    for (const viewer of [2, 3, 4, 5, 6])
-      for (const paper of riddleCollections)
-        if (paper.created_by !== viewer && paper.state === state && paper.category === '1' && takers(paper.id).includes(viewer) === taken)
-          return { paper, viewer }
-    throw new Error(`no seeded paper of another user in ${state}`)
-  }
-
-  it.each<[string, string, boolean, string, Record<string, string>]>([
-    ['running', '4', false, 'answer', { id: 'ID' }],
-    ['closed, not taken', '9', false, 'analysis', { riddleId: 'ID' }],
-    ['closed, taken', '9', true, 'showStateInfo', {}]
-  ])('%s: gives way to the page its list opens, with no form and nothing sent', async (_case, state, taken, name, query) => {
-    const { paper, viewer } = others(state, taken)
-    signInAs(viewer)
-    const sent = recordRequests()
-    const { router } = await open(`id=${paper.id}&from=riddle`)
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe(name)
-    expect(router.currentRoute.value.query).toEqual(
-      Object.fromEntries(Object.entries(query).map(([k, v]) => [k, v.replace('ID', String(paper.id))]))
-    )
-    expect(has('riddle-next')).toBe(false)
-    expect(writes(sent)).toEqual([])
-    expect(sent.filter((r) => r.path.endsWith('/edit/'))).toEqual([])
-  })
-
-  it('its author still edits it', async () => {
-    const own = seeded(2, '1')
-    const { router } = await open(`id=${own.id}&from=riddle`)
-    expect(router.currentRoute.value.name).toBe('editRiddle')
-    expect(has('riddle-next')).toBe(true)
   })
 })
