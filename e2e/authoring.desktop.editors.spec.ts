@@ -67,7 +67,7 @@ test('a cover whose registration fails leaves the cover box empty and says nothi
   await shot(page, 'cover-failed')
 })
 
-for (const [address, form] of [
+for (const [address, form] of <Array<[string, string]>>[
   ['/cms/editUnit?id=abc', 'unit-step-basics'],
   ['/cms/editKnode?id=-1', 'knode-step-basics']
 ]) {

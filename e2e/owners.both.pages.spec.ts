@@ -43,7 +43,7 @@ test("another user's paid question opened in the editor gives way to the questio
 // 小雨 (seed user 3) on 林木's running practice paper of the seed
 const RUNNING_PAPER = 3
 
-for (const [page_, address] of [
+for (const [page_, address] of <Array<[string, string]>>[
   ['base-data editor', `/riddle/editRiddle?id=${RUNNING_PAPER}&from=riddle`],
   ['question list', `/riddle/questionList?title=T&riddleId=${RUNNING_PAPER}&from=riddle`]
 ]) {
