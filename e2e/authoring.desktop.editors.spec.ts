@@ -1,6 +1,7 @@
 // The course and unit editors as a teacher meets them: a unit of a new course opened before the course has
 // all 保存 waits for, a search in the unit editor's knode picker kept when the teacher steps out of it, and a
-// cover whose upload cannot be registered, which leaves the box as it was without a word.
+// cover whose upload cannot be registered, which leaves the box as it was without a word, and an editor whose
+// address names its record by something that is no id.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { openCms } from './authoring.helpers'
@@ -65,3 +66,15 @@ test('a cover whose registration fails leaves the cover box empty and says nothi
   await expect(page.locator('.q-notification')).toHaveCount(0)
   await shot(page, 'cover-failed')
 })
+
+for (const [address, form] of <Array<[string, string]>>[
+  ['/cms/editUnit?id=abc', 'unit-step-basics'],
+  ['/cms/editKnode?id=-1', 'knode-step-basics']
+]) {
+  test(`an editor opened at ${address}, an id that is no id, says 加载失败 and offers no blank form`, async ({ page }) => {
+    await openCms(page, address)
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await expect(page.getByTestId(form)).toHaveCount(0)
+    await page.screenshot({ path: `/tmp/byaddress-${form}.png` })
+  })
+}

@@ -1,6 +1,6 @@
-// Owners' pages opened by their address by somebody else: the case collection's preview, its editor and the
-// paid question editor. The collection and the question are read; nothing of the owner's is offered, and
-// the visitor stays signed in.
+// Owners' pages opened by their address by somebody else: the case collection's preview, its editor, the
+// paid question editor and a practice paper's authoring pages. The record is read; nothing of the owner's
+// is offered, and the visitor stays signed in.
 import { test, expect, reviewShot } from './fixtures'
 import { openApp } from './shell.helpers'
 import { paidQuestionId } from './bounty.helpers'
@@ -39,3 +39,23 @@ test("another user's paid question opened in the editor gives way to the questio
   await expect(page.getByTestId('paid-menu-edit')).toHaveCount(0)
   await expect(page.getByTestId('paid-menu-report')).toBeVisible()
 })
+
+// 小雨 (seed user 3) on 林木's running practice paper of the seed
+const RUNNING_PAPER = 3
+
+for (const [page_, address] of <Array<[string, string]>>[
+  ['base-data editor', `/riddle/editRiddle?id=${RUNNING_PAPER}&from=riddle`],
+  ['question list', `/riddle/questionList?title=T&riddleId=${RUNNING_PAPER}&from=riddle`]
+]) {
+  test(`another user's running paper opened in its ${page_} gives way to its answer page; the visitor stays signed in`, async ({
+    page
+  }) => {
+    await openApp(page, address, { signedInAs: 3 })
+    await expect(page).toHaveURL(new RegExp(`#/riddle/answer\\?id=${RUNNING_PAPER}$`))
+    await expect(page.getByTestId('answer-chart')).toBeVisible()
+    await expect(page.getByTestId('riddle-next')).toHaveCount(0)
+    await expect(page.getByTestId('question-card-0')).toHaveCount(0)
+    await reviewShot(page, `paper-${page_.replace(/\W/g, '-')}-of-another`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-3')
+  })
+}

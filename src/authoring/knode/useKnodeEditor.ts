@@ -28,6 +28,7 @@ import { useExamMediaUploader } from '../media/examMediaUploader'
 import { useBankPicker, type PickerRow } from '../question/bankPicker'
 import { useQuestionForm } from '../question/questionForm'
 import { tagType, type CmsTag, type Knode, type KnodeCase, type KnodeMedia } from '../types'
+import type { EditedId } from '../editedId'
 import { knodeApi } from './api'
 import { chartOfPick, cleanCase, cleanMedia, emptyCase, emptyMedia, type PickedChart } from './cases'
 import { addToPair, emptyKnode, firstVideo, moveInPair, pickQuestion, removeFromPair, reorderPair, replaceInPair } from './pairs'
@@ -79,7 +80,8 @@ function toggled(list: number[], id: number): void {
   else list.push(id)
 }
 
-export function useKnodeEditor(routeId: number | null) {
+export function useKnodeEditor(opened: EditedId) {
+  const routeId = typeof opened === 'number' ? opened : null
   const router = useRouter()
   const takeAddress = useOwnAddress()
   const { here, cover, uncover } = usePageOverlay()
@@ -87,8 +89,9 @@ export function useKnodeEditor(routeId: number | null) {
   const id = ref<number | null>(routeId)
   const knode = ref<Knode>(emptyKnode())
   /** A new knode is ready at once; an opened one once it has been read. */
-  const loaded = ref(routeId === null)
-  const loadFailed = ref(false)
+  const loaded = ref(opened === null)
+  // an address that names the knode by no id has nothing to read: the editor shows it as not loaded
+  const loadFailed = ref(opened === 'unreadable')
   const step = ref(1)
 
   const tags = ref<CmsTag[]>([])
@@ -507,7 +510,7 @@ export function useKnodeEditor(routeId: number | null) {
   /** "题库选择": the picker on its first page, always without a keyword. */
   const openBank = () => bank.open({ keepKeyword: false })
 
-  if (routeId === null) fillKept(knode.value)
+  if (opened === null) fillKept(knode.value)
   void open()
 
   return {

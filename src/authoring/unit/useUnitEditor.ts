@@ -20,6 +20,7 @@ import { usePageOverlay } from '../pageOverlay'
 import { notify } from '@/shell/widgets/notify'
 import type { ExamQuestion } from '@/lessons/exam/question'
 import { tagsApi } from '../api'
+import type { EditedId } from '../editedId'
 import { changedForm } from '@/shell/composables/changedForm'
 import { useOwnAddress } from '../layout/ownAddress'
 import { useLatestLoad } from '@/shell/composables/latestLoad'
@@ -49,7 +50,9 @@ const isKeptUnit = formOf<Pick<LessonUnit, 'name' | 'desc' | 'tag' | 'knode' | '
 })
 const unsentKey = (unitId: number | null) => `editUnit:${unitId ?? 'new'}`
 
-export function useUnitEditor(routeId: number | null) {
+export function useUnitEditor(opened: EditedId) {
+  const routeId = typeof opened === 'number' ? opened : null
+  const isNew = opened === null
   const nav = useNavigation()
   const router = useRouter()
   const takeAddress = useOwnAddress()
@@ -58,9 +61,10 @@ export function useUnitEditor(routeId: number | null) {
   const id = ref<number | null>(routeId)
   const unit = ref<LessonUnit>(emptyUnit())
   /** A new unit is ready at once; an opened one once it has been read. */
-  const loaded = ref(routeId === null)
-  const loadFailed = ref(false)
-  const title = ref(routeId === null ? '新增单元' : '编辑单元')
+  const loaded = ref(isNew)
+  // an address that names the unit by no id has nothing to read: the editor shows it as not loaded
+  const loadFailed = ref(opened === 'unreadable')
+  const title = ref(isNew ? '新增单元' : '编辑单元')
   const step = ref(1)
   const tags = ref<CmsTag[]>([])
   const showTags = ref<CmsTag[]>([])
@@ -101,6 +105,7 @@ export function useUnitEditor(routeId: number | null) {
         logFailure(err)
       }
       if (!here()) return
+      if (!isNew && id.value === null) return
       if (id.value === null) return fillKept(unit.value)
       try {
         const read = await unitApi.get(id.value)
