@@ -59,3 +59,24 @@ for (const [page_, address] of <Array<[string, string]>>[
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-3')
   })
 }
+
+// the staff member (seed user 1) on 林木's draft paper of the seed, which the list opens on its author's workbench
+const DRAFT_PAPER = 5
+
+for (const [page_, address] of <Array<[string, string]>>[
+  ['base-data editor', `/riddle/editRiddle?id=${DRAFT_PAPER}&from=riddle`],
+  ['question list', `/riddle/questionList?title=T&riddleId=${DRAFT_PAPER}&from=riddle`]
+]) {
+  test(`another user's draft opened by staff in its ${page_} gives way to the practice list; the visitor stays signed in`, async ({
+    page
+  }) => {
+    await openApp(page, address, { signedInAs: 1 })
+    await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+    await expect(page.getByTestId('riddle-list')).toBeVisible()
+    await expect(page.getByTestId('question-base')).toHaveCount(0)
+    await expect(page.getByTestId('question-preview')).toHaveCount(0)
+    await expect(page.getByTestId('riddle-next')).toHaveCount(0)
+    await reviewShot(page, `draft-${page_.replace(/\W/g, '-')}-of-another`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('demo-token-1')
+  })
+}

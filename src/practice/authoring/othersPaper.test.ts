@@ -71,6 +71,23 @@ describe.each(PAGES)('%s of another user’s paper', (_page, component, address,
     }
   )
 
+  // staff read every paper, and those still in the author's hands as well: the workbench is the author's
+  it.each([
+    ['a draft', '1'],
+    ['a refused paper', '21']
+  ])('%s another user wrote, opened by staff: the list, with no controls and nothing sent', async (_case, state) => {
+    const paper = seeded(2, state)
+    signInAs(1)
+    const sent = recordRequests()
+    const mounted = await openPracticeScreen(component, address(paper.id))
+    wrapper = mounted.wrapper as VueWrapper
+    await flushPromises()
+    expect(mounted.router.currentRoute.value.name).toBe('riddleList')
+    expect(mounted.router.currentRoute.value.query).toEqual({ mode: 'ALL' })
+    expect(document.querySelector(`[data-test="${authorsControl}"]`)).toBeNull()
+    expect(sent.filter((r) => r.method !== 'GET' || r.path.endsWith('/edit/'))).toEqual([])
+  })
+
   it('its author still works on it', async () => {
     signInAs(2)
     const own = seeded(2, '1')

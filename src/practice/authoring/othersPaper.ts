@@ -20,7 +20,10 @@ export function useOthersPaper(from: string | null): (paper: RiddleCollection) =
     if (hasPermission(paper)) return false
     const kind: ListKind = from === 'competition' ? 'competition' : 'riddle'
     const target = cardTarget(kind, paper, { signedIn: account.isLoggedIn, author: false, staff: staff.value })
-    if (target.kind === 'route') void navigation.replace({ name: target.name, query: target.query, params: target.params })
+    // the list opens a paper still in its author's hands (a draft, a refused one) on the author's question
+    // list, this workbench: anyone else who may read it (staff) goes to the list
+    if (target.kind === 'route' && target.name !== 'questionList')
+      void navigation.replace({ name: target.name, query: target.query, params: target.params })
     else void navigation.replace({ name: LIST_KINDS[kind].route, query: { mode: 'ALL' } })
     return true
   }
