@@ -417,6 +417,18 @@ describe('notes saved meanwhile in another tab of the app', () => {
       expect(patches()[1]).toEqual({ profile: { [member]: { [keys.own]: '第一次', [keys.other]: '第二次' } } })
     })
 
+    it('a second save keeps another tab putting back the record as it was before the first', async () => {
+      signIn(2, { [member]: before })
+      const patches = recordPatches()
+      const { wrapper } = await mountWithApp(page)
+      const first = localStorage.getItem('user')!
+      await edit(wrapper, cells.own, '第一次')
+      // the other tab took the first note away again: its save stores the very record of before
+      localStorage.setItem('user', first)
+      await edit(wrapper, cells.other, '第二次')
+      expect(patches()[1]).toEqual({ profile: { [member]: { [keys.other]: '第二次' } } })
+    })
+
     it('a second save also keeps what another tab saved after the first', async () => {
       signIn(2, { [member]: before })
       const patches = recordPatches()

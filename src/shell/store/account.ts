@@ -118,14 +118,16 @@ export const useAccountStore = defineStore('account', () => {
     return stored === token.value || signedInAs(storedUser().pk)
   }
 
-  // The stored user record as this page's last save found it: while it is still the one stored, the storage
-  // refused that save (full), and the page's own record is the newer.
+  // The stored user record that this page's last save of it left in place (the storage refused the save, being
+  // full; or it held the same record already): while it is still the one stored, the page's own record is the
+  // newer. Undefined once a save has replaced it: a record another tab stores then is newer, whatever it holds.
   let userBefore: string | null | undefined
 
   function mirror(key: string, value: unknown): void {
     if (!holdsStorage()) return
-    if (key === 'user') userBefore = localStore.text(key)
+    const before = localStore.text(key)
     localStore.set(key, value)
+    if (key === 'user') userBefore = localStore.text(key) === before ? before : undefined
   }
 
   async function refreshToken(): Promise<void> {
