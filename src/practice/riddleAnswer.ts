@@ -74,8 +74,7 @@ function keep(value: unknown): boolean {
     unkept = JSON.parse(text)
     return false
   }
-  localStore.set(RIDDLE_ANSWER_KEY, value)
-  const stored = localStore.text(RIDDLE_ANSWER_KEY) === text
+  const stored = localStore.set(RIDDLE_ANSWER_KEY, value)
   // held as the storage would hold it: later taps on the paper's answers do not reach it
   unkept = stored ? undefined : JSON.parse(text)
   return stored

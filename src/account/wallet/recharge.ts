@@ -15,18 +15,17 @@ const keptShape = record({ url: str, finish_button_name: str })
 // The way back of this page's last jump to recharge while the storage refused to keep it (full, private
 // browsing): the recharge and its result page mostly follow within the page. Undefined while the storage
 // holds what the page last wrote.
-let unkept: string | null | undefined
+let unkept: string | undefined
 
 /**
  * Keeps the way back of a jump to recharge (a `rechargeCallback` text), or none. When the storage refuses
  * it, an older way back left there is taken away: it leads to another screen than this jump's.
  */
 export function keepRechargeCallback(callback: string | undefined): void {
-  if (callback) localStore.set(RECHARGE_CALLBACK_KEY, callback)
-  else localStore.remove(RECHARGE_CALLBACK_KEY)
-  const wanted = callback || null
-  unkept = localStore.text(RECHARGE_CALLBACK_KEY) === wanted ? undefined : wanted
-  if (unkept !== undefined) localStore.remove(RECHARGE_CALLBACK_KEY)
+  unkept = undefined
+  if (callback && localStore.set(RECHARGE_CALLBACK_KEY, callback)) return
+  localStore.remove(RECHARGE_CALLBACK_KEY)
+  unkept = callback || undefined
 }
 
 /** The way back is used up, or a recharge starts without one. */
@@ -35,9 +34,9 @@ export function dropRechargeCallback(): void {
   localStore.remove(RECHARGE_CALLBACK_KEY)
 }
 
-function parsed(text: string | null): unknown {
+function parsed(text: string): unknown {
   try {
-    return JSON.parse(text ?? 'null')
+    return JSON.parse(text)
   } catch {
     return null
   }

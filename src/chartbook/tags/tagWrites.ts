@@ -27,12 +27,10 @@ type TagList = readonly category2[]
  */
 export function changeTagCache(pageList: TagList, change: (kept: TagList) => category2[]): void {
   const kept = readTagCache()
-  const next = kept ? change(kept) : pageList
-  writeTagCache(next)
   // A storage that refuses the changed list (full) still holds the old one, which would show the write undone
   // (a deleted tag offered again, a renamed one under its old name): it goes, and the screens that show the
   // tags read them from the server.
-  if (kept && localStore.text(TAG_CACHE_KEY) !== JSON.stringify(next)) localStore.remove(TAG_CACHE_KEY)
+  if (!writeTagCache(kept ? change(kept) : pageList) && kept) localStore.remove(TAG_CACHE_KEY)
 }
 
 /** The changes of the page's writes, for `changeTagCache`. */

@@ -20,8 +20,8 @@ export function readTagCache(): category2[] | null {
 }
 
 /** Keeps the list on the device, unless the device's sign-in is now another tab's other user (or none). */
-export function writeTagCache(list: readonly category2[]): void {
-  if (useAccountStore().holdsStorage()) localStore.set(TAG_CACHE_KEY, list)
+export function writeTagCache(list: readonly category2[]): boolean {
+  return useAccountStore().holdsStorage() && localStore.set(TAG_CACHE_KEY, list)
 }
 
 // Two refreshes out at once (a second tap on refresh): the earlier one's answer, if it comes last, is an

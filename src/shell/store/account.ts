@@ -118,16 +118,15 @@ export const useAccountStore = defineStore('account', () => {
     return stored === token.value || signedInAs(storedUser().pk)
   }
 
-  // The stored user record that this page's last save of it left in place (the storage refused the save, being
-  // full; or it held the same record already): while it is still the one stored, the page's own record is the
-  // newer. Undefined once a save has replaced it: a record another tab stores then is newer, whatever it holds.
+  // The stored user record that the storage kept when it refused this page's last save of it (full): while it
+  // is still the one stored, the page's own record is the newer. Undefined once a save was kept: a record
+  // another tab stores then is newer, whatever it holds.
   let userBefore: string | null | undefined
 
   function mirror(key: string, value: unknown): void {
     if (!holdsStorage()) return
-    const before = localStore.text(key)
-    localStore.set(key, value)
-    if (key === 'user') userBefore = localStore.text(key) === before ? before : undefined
+    const kept = localStore.set(key, value)
+    if (key === 'user') userBefore = kept ? undefined : localStore.text(key)
   }
 
   async function refreshToken(): Promise<void> {

@@ -22,12 +22,14 @@ export const localStore = {
       return null
     }
   },
-  /** Stores a text as it is and anything else as JSON. */
-  set(key: string, value: unknown): void {
+  /** Stores a text as it is and anything else as JSON; false when the storage refused it (full, blocked). */
+  set(key: string, value: unknown): boolean {
     try {
       window.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+      return true
     } catch (err) {
       logFailure(err, 'storage')
+      return false
     }
   },
   has: (key: string): boolean => read(key) != null,
