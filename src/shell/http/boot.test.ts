@@ -233,6 +233,8 @@ describe('a page the browser kept while the user was on another site', () => {
     ["this user's record gone from the device", true, true, () => localStorage.removeItem('user')],
     ['the same record still there', true, false, () => undefined],
     ['a profile saved there meanwhile', true, false, () => localStorage.setItem('user', record(2))],
+    // 退出登录 there, then a sign-in as user 3: the removal's storage event never reached this page either
+    ['the record of user 3, signed in there since', true, true, () => localStorage.setItem('user', record(3))],
     ["the record gone, but it was another user's when the page was left", true, false, () => localStorage.removeItem('user')],
     ['a page loaded anew, not kept', false, false, () => localStorage.removeItem('user')]
   ])('shown again with %s: signed out and on the sign-in page: %s', async (what, persisted, ends, meanwhile) => {
