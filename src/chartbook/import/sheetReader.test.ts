@@ -27,6 +27,21 @@ describe('spreadsheet reader', () => {
     expect(rows[1]).toEqual(['张三', '男', want])
   })
 
+  it.each([
+    [
+      'a web page',
+      (rows: string[][]) => new Blob([`<table>${rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')}</table>`])
+    ],
+    ['Unicode text', (rows: string[][]) => new Blob([new Uint8Array([0xff, 0xfe]), utf16(rows.map((r) => r.join('\t')).join('\r\n'))])]
+  ])('a table saved as %s under ".xls" gives its cells as typed, the birth time with its hour', async (_n, saved) => {
+    const rows = [
+      ['名字', '性别', '出生时间', '备注'],
+      ['张三', '男', '1990-05-15 10:00', '0571'],
+      ['李四', '女', '1988-01-02 03:04', '2']
+    ]
+    expect(await readSheetRows(saved(rows))).toEqual(rows)
+  })
+
   it('counts the days of a workbook dated from 1904', async () => {
     const rows = await readSheetRows(bookWith({ t: 'n', v: serial(1990, 5, 15, 10, 0) - 1462, z: 'yyyy-mm-dd hh:mm' }, true))
     expect(rows[1]?.[2]).toBe('1990-05-15 10:00')

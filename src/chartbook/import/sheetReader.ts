@@ -36,7 +36,9 @@ const fromBinary = (rows: readonly unknown[][]): boolean =>
  */
 export async function readSheetRows(file: Blob): Promise<unknown[][]> {
   const XLSX = await import('@e965/xlsx')
-  const book = XLSX.read(new Uint8Array(await file.arrayBuffer()), { type: 'array', cellNF: true })
+  // `raw`: a table saved as text or as a web page (many systems' ".xls" exports are one) keeps its cells as
+  // typed; read as values, a time such as "1990-05-15 10:00" became a date in a format without the hour
+  const book = XLSX.read(new Uint8Array(await file.arrayBuffer()), { type: 'array', cellNF: true, raw: true })
   const first = book.SheetNames[0]
   const sheet = first === undefined ? undefined : book.Sheets[first]
   if (!sheet) return []
