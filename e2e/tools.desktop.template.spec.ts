@@ -66,3 +66,19 @@ test('a PDF or a photo picked under Excel导入 leaves the table empty, and a sp
   await expect(page.getByTestId('batch-row-0').getByTestId('batch-name')).toHaveValue('张三')
   await reviewShot(page, 'batch-after-wrong-files')
 })
+
+test('a table exported as a web page under .xls imports with each birth time as typed, its hour kept', async ({ page }) => {
+  await signInAs2(page)
+  await openRoute(page, '/app/batch8z')
+  await expect(page.getByTestId('batch-work')).toBeVisible()
+  const cells = [
+    ['名字', '性别', '出生时间', '省份', '城市', '区县', '标签', '备注'],
+    ['张三', '男', '1990-05-15 10:00', '浙江省', '杭州市', '西湖区', '朋友', '0571']
+  ]
+  const table = `<html><body><table>${cells.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')}</table></body></html>`
+  await page.getByTestId('batch-file').setInputFiles({ name: '导出.xls', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from(table) })
+  const row = page.getByTestId('batch-row-0')
+  await expect(row.getByTestId('batch-name')).toHaveValue('张三')
+  await expect(row.getByTestId('batch-time')).toHaveValue('1990-05-15 10:00')
+  await expect(row.getByTestId('batch-note')).toHaveValue('0571')
+})
