@@ -166,7 +166,9 @@ describe('batch chart import', () => {
     expect(vm.entries[1]!.category).toBe('家人')
     await choose(vm, sheetFile([['名字', '性别']]))
     expect(vm.entries).toEqual([])
-    await choose(vm, new File(['\u0000\u0001 not a workbook'], 'bad.xlsx'))
+    // a picture picked instead: its bytes are not read as rows of text
+    await choose(vm, sheetFile([['名字'], ['张三']]))
+    await choose(vm, new File(['\u00ff\u00d8\u00ff\u00e0\u0000\u0010JFIF\u0000\n\u0001\u0000 not a workbook\n\u0000\u0000'], 'bad.xlsx'))
     expect(vm.entries).toEqual([])
   })
 

@@ -27,8 +27,71 @@ describe('spreadsheet reader', () => {
     expect(rows[1]).toEqual(['张三', '男', want])
   })
 
+  it.each([
+    [
+      'a web page',
+      (rows: string[][]) => new Blob([`<table>${rows.map((r) => `<tr>${r.map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')}</table>`])
+    ],
+    ['Unicode text', (rows: string[][]) => new Blob([new Uint8Array([0xff, 0xfe]), utf16(rows.map((r) => r.join('\t')).join('\r\n'))])]
+  ])('a table saved as %s under ".xls" gives its cells as typed, the birth time with its hour', async (_n, saved) => {
+    const rows = [
+      ['名字', '性别', '出生时间', '备注'],
+      ['张三', '男', '1990-05-15 10:00', '0571'],
+      ['李四', '女', '1988-01-02 03:04', '2']
+    ]
+    expect(await readSheetRows(saved(rows))).toEqual(rows)
+  })
+
   it('counts the days of a workbook dated from 1904', async () => {
     const rows = await readSheetRows(bookWith({ t: 'n', v: serial(1990, 5, 15, 10, 0) - 1462, z: 'yyyy-mm-dd hh:mm' }, true))
     expect(rows[1]?.[2]).toBe('1990-05-15 10:00')
   })
 })
+
+describe('a file that is no spreadsheet', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Blob(parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : new Uint8Array(p))))
+  const workbook = (bookType: XLSX.BookType) => {
+    const book = XLSX.utils.book_new()
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(ROWS), 'Sheet1')
+    return new Blob([XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer])
+  }
+  const ROWS = [
+    ['名字', '性别'],
+    ['张三', '男']
+  ]
+
+  it('a photo, a PDF, an iPhone picture or a video rejects; the workbooks and text tables Excel saves are read', async () => {
+    const refused: [string, Blob][] = [
+      ['a JPEG photo', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF', [0, 1, 1, 0], '\n', [0xff, 0xdb, 0, 0x43, 0], '\n', [0xff, 0xd9])],
+      [
+        'a PDF',
+        bytes(
+          '%PDF-1.5\n%\u00d0\u00d4\u00c5\u00d8\n1 0 obj\n<< /Length 5 /Filter /FlateDecode >>\nstream\n',
+          [0x78, 0x9c, 0, 3, 0],
+          '\nendstream\n'
+        )
+      ],
+      ['a HEIC picture', bytes([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0], 'mif1heic\n', [0, 0, 1, 2])],
+      ['an MP4 video', bytes([0, 0, 0, 0x20], 'ftypisom', [0, 0, 2, 0], 'isomiso2\n', [0, 0, 0, 8], 'free')]
+    ]
+    for (const [name, file] of refused) await expect(readSheetRows(file), name).rejects.toThrow()
+
+    const read: [string, Blob][] = [
+      ['an xlsx workbook', workbook('xlsx')],
+      ['an xls workbook', workbook('xls')],
+      ['an HTML table saved as .xls', bytes('<table><tr><td>名字</td><td>性别</td></tr><tr><td>张三</td><td>男</td></tr></table>')],
+      ['Unicode text saved as .xls', new Blob([new Uint8Array([0xff, 0xfe]), utf16('名字\t性别\r\n张三\t男\r\n')])]
+    ]
+    for (const [name, file] of read) expect(await readSheetRows(file), name).toEqual(ROWS)
+  })
+})
+
+function utf16(text: string): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(text.length * 2)
+  for (let i = 0; i < text.length; i++) {
+    out[2 * i] = text.charCodeAt(i) & 0xff
+    out[2 * i + 1] = text.charCodeAt(i) >> 8
+  }
+  return out
+}

@@ -22,13 +22,28 @@ function asTyped(XLSX: Xlsx, sheet: import('@e965/xlsx').WorkSheet, date1904: bo
   }
 }
 
-/** Every row of the first sheet, in order, each an array of cell values by column. */
+/**
+ * The reader takes any bytes it knows no format for as lines of text, so a picture or a PDF picked by
+ * mistake would come back as thousands of rows of its bytes. Text that a person typed into a table never holds
+ * a NUL; a cell that does was read from such a file.
+ */
+const fromBinary = (rows: readonly unknown[][]): boolean =>
+  rows.some((row) => row.some((cell) => typeof cell === 'string' && cell.includes('\0')))
+
+/**
+ * Every row of the first sheet, in order, each an array of cell values by column. A file that is no
+ * spreadsheet (a picture, a PDF, a video) rejects.
+ */
 export async function readSheetRows(file: Blob): Promise<unknown[][]> {
   const XLSX = await import('@e965/xlsx')
-  const book = XLSX.read(new Uint8Array(await file.arrayBuffer()), { type: 'array', cellNF: true })
+  // `raw`: a table saved as text or as a web page (many systems' ".xls" exports are one) keeps its cells as
+  // typed; read as values, a time such as "1990-05-15 10:00" became a date in a format without the hour
+  const book = XLSX.read(new Uint8Array(await file.arrayBuffer()), { type: 'array', cellNF: true, raw: true })
   const first = book.SheetNames[0]
   const sheet = first === undefined ? undefined : book.Sheets[first]
   if (!sheet) return []
   asTyped(XLSX, sheet, !!book.Workbook?.WBProps?.date1904)
-  return XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1 })
+  const rows = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1 })
+  if (fromBinary(rows)) throw new Error('the file is not a spreadsheet')
+  return rows
 }

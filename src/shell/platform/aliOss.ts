@@ -4,7 +4,7 @@ import { closed, ObjectStoreError, storeFailure, type ObjectStorePort, type Stor
 import { loadOnce } from '@/shell/loadOnce'
 
 interface AliOssClient {
-  put(name: string, file: Blob, options: { headers: Record<string, string> }): Promise<unknown>
+  put(name: string, file: Blob, options: { headers: Record<string, string>; mime?: string }): Promise<unknown>
   putACL(name: string, acl: string): Promise<unknown>
 }
 
@@ -49,7 +49,9 @@ export function browserObjectStore(): ObjectStorePort {
         }
       }
       return {
-        put: (name, file, headers) => guarded(() => client.put(name, file, { headers })),
+        // the object is served as the type of its bytes: the SDK takes a file's type from its name, and a
+        // picture scaled for upload keeps the name it was picked under (an SVG or BMP becomes PNG bytes)
+        put: (name, file, headers) => guarded(() => client.put(name, file, file.type ? { headers, mime: file.type } : { headers })),
         putACL: (name, acl) => guarded(() => client.putACL(name, acl)),
         dispose() {
           disposed = true

@@ -26,6 +26,8 @@ vi.mock('ali-oss/dist/aliyun-oss-sdk.min.js', () => ({
 }))
 
 const credentials = { accessKeyId: 'STS.id', accessKeySecret: SECRET, stsToken: 'token-1' }
+const plainClient = () =>
+  browserObjectStore().createClient({ region: 'r', bucket: 'b', credentials, refreshInterval: 300_000, refresh: async () => credentials })
 
 beforeEach(() => {
   made.length = 0
@@ -67,15 +69,22 @@ describe('the storage client in a browser', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('stores a file as the type of its bytes, not of its name; a file of no type is left to the client', async () => {
+    const client = await plainClient()
+    // a case picture picked as an SVG, scaled into PNG bytes under its own name
+    const scaled = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], '案例 "图".svg', { type: 'image/png' })
+    const untyped = new File(['x'], 'notes')
+    await client.put('exam/u.svg', scaled, { 'x-oss-object-acl': 'private' })
+    await client.put('exam/u.notes', untyped, { 'x-oss-object-acl': 'private' })
+    expect(calls).toEqual([
+      ['put', 'exam/u.svg', scaled, { headers: { 'x-oss-object-acl': 'private' }, mime: 'image/png' }],
+      ['put', 'exam/u.notes', untyped, { headers: { 'x-oss-object-acl': 'private' } }]
+    ])
+  })
+
   it('a failure reaches the caller as its code and status only', async () => {
     failWith = Object.assign(new Error(`denied for ${SECRET}`), { code: 'AccessDenied', status: 403, params: { accessKeySecret: SECRET } })
-    const client = await browserObjectStore().createClient({
-      region: 'r',
-      bucket: 'b',
-      credentials,
-      refreshInterval: 300_000,
-      refresh: async () => credentials
-    })
+    const client = await plainClient()
     const err = await client.put('exam/u', new Blob(['x']), {}).catch((e: unknown) => e)
     expect(err).toMatchObject({ code: 'AccessDenied', status: 403 })
     expect(JSON.stringify(err) + String(err)).not.toContain(SECRET)
