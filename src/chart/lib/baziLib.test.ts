@@ -345,6 +345,23 @@ describe('palaces', () => {
     expect(f.getMingGong(method, false).zhu).toBe('命宫')
   })
 
+  it.each([
+    // a 子-month birth in the January after the 中气 冬至 of December, and one before it
+    ['2000-01-02T06:00:00Z', '1999', false],
+    ['0100-01-02T06:00:00Z', '0099', false],
+    ['0099-12-20T06:00:00Z', '0099', true]
+  ] as const)('by method 1 counts a birth on %s against the 冬至 of %s by its calendar date', (birth, year, before) => {
+    const next = String(+year + 1).padStart(4, '0')
+    const jq3: termPair[] = [
+      ['大雪', `${year}-12-07T10:00:00Z`],
+      ['冬至', `${year}-12-21T10:00:00Z`],
+      ['小寒', `${next}-01-05T10:00:00Z`]
+    ]
+    const f = four('甲辰丙子甲申丙寅', [], birth, jq3)
+    // from the 中气 day on, method 1 takes the month of the pillar, as method 0 does; before it the month before
+    expect(f.getMingGong(1, false).name === f.getMingGong(0, false).name).toBe(!before)
+  })
+
   it('by method 2 puts the life palace of a 卯-hour birth in the palace of the sun', () => {
     // the sun's palace from the 中气 it last passed, with the terms of an independent calendar
     const SUN: Record<string, string> = {
