@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
-import { EarthBranch, EightChar, HeavenStem, SixtyCycle } from 'tyme4ts'
+import { EarthBranch, EightChar, HeavenStem, SixtyCycle, SolarDay } from 'tyme4ts'
 import { Solar } from 'lunar-typescript'
 import { ChartInputError, Element, FourPillar, JiaZi60, NaYin, Pillar, parseP4, utils } from './baziLib'
 import { calendar, lunarMonthNumber, solarToLunar } from './lunarCalendar'
@@ -345,6 +345,23 @@ describe('palaces', () => {
     expect(f.getMingGong(method, false).zhu).toBe('命宫')
   })
 
+  it.each([
+    // a 子-month birth in the January after the 中气 冬至 of December, and one before it
+    ['2000-01-02T06:00:00Z', '1999', false],
+    ['0100-01-02T06:00:00Z', '0099', false],
+    ['0099-12-20T06:00:00Z', '0099', true]
+  ] as const)('by method 1 counts a birth on %s against the 冬至 of %s by its calendar date', (birth, year, before) => {
+    const next = String(+year + 1).padStart(4, '0')
+    const jq3: termPair[] = [
+      ['大雪', `${year}-12-07T10:00:00Z`],
+      ['冬至', `${year}-12-21T10:00:00Z`],
+      ['小寒', `${next}-01-05T10:00:00Z`]
+    ]
+    const f = four('甲辰丙子甲申丙寅', [], birth, jq3)
+    // from the 中气 day on, method 1 takes the month of the pillar, as method 0 does; before it the month before
+    expect(f.getMingGong(1, false).name === f.getMingGong(0, false).name).toBe(!before)
+  })
+
   it('by method 2 puts the life palace of a 卯-hour birth in the palace of the sun', () => {
     // the sun's palace from the 中气 it last passed, with the terms of an independent calendar
     const SUN: Record<string, string> = {
@@ -404,6 +421,52 @@ describe('calendar grid', () => {
     const newYear = monthData.find((c) => c.month === 2 && c.day === 10)!
     expect(newYear).toMatchObject({ lunarDay: 1, lunarMonthName: '正月', lunarDayName: '初一' })
     expect(calendar(2023, 3, true).monthData.find((c) => c.month === 3 && c.day === 22)?.lunarMonthName).toBe('闰二月')
+  })
+
+  it('fills every day of the month as tyme4ts reads that day, each term on the day its instant falls on', () => {
+    // Every fifth year and those of the terms near midnight here; bench/calendarSweep.mjs runs every year.
+    const full = process.env.CALENDAR_SWEEP === 'full'
+    const bad: string[] = []
+    const nearMidnight: string[] = []
+    for (let y = 1900; y <= 2100; y++) {
+      if (!full && y % 5 !== 0 && ![1912, 1913, 1917, 1927, 1928].includes(y)) continue
+      for (let m = 1; m <= 12; m++) {
+        const { monthData, monthDays } = calendar(y, m, true)
+        if (monthDays !== SolarDay.fromYmd(y, m, 1).getSolarMonth().getDayCount()) bad.push(`${y}-${m} length`)
+        for (const c of monthData.filter((x) => x.month === m)) {
+          const day = SolarDay.fromYmd(c.year, c.month, c.day)
+          const lunar = day.getLunarDay()
+          const want = [lunar.getDay(), lunar.getLunarMonth().getName(), lunar.getName(), lunar.getSixtyCycle().getName()]
+          if ([c.lunarDay, c.lunarMonthName, c.lunarDayName, c.GanZhiDay].join() !== want.join()) bad.push(`${y}-${m}-${c.day}`)
+          const td = day.getTermDay()
+          const libraryTerm = td.getDayIndex() === 0 ? td.getSolarTerm().getName() : ''
+          if (c.term === libraryTerm) continue
+          // The library's day table of the terms and its term instants part on a few terms that fall within
+          // minutes of midnight (大雪 1917 at 00:00:59 on 8 December, 白露 1927 at 00:05:25 on 9 September):
+          // the grid follows the instant, as the month pillars do.
+          const inForce = td.getSolarTerm()
+          const term = !c.term || inForce.getName() === c.term ? inForce : inForce.next(1)
+          const at = term.getJulianDay().getSolarTime()
+          const minutes = at.getHour() * 60 + at.getMinute()
+          const onDay = at.getYear() === c.year && at.getMonth() === c.month && at.getDay() === c.day
+          if (onDay !== (c.term === term.getName()) || Math.min(minutes, 1440 - minutes) > 15) bad.push(`${y}-${m}-${c.day} term`)
+          else nearMidnight.push(`${c.year}-${c.month}-${c.day}`)
+        }
+      }
+    }
+    expect(bad).toEqual([])
+    expect(nearMidnight).toEqual([
+      '1912-11-22',
+      '1912-11-23',
+      '1913-9-23',
+      '1913-9-24',
+      '1917-12-7',
+      '1917-12-8',
+      '1927-9-8',
+      '1927-9-9',
+      '1928-6-21',
+      '1928-6-22'
+    ])
   })
 
   it('names the leap month and counts it in sequence', () => {

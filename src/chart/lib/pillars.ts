@@ -243,10 +243,9 @@ export class FourPillar {
     const qi = toDate(this.jq3[1]![1], 'jq3')
     const birth = this.birth
     if (method === 2) return birth.getTime() < qi.getTime() ? b : (b + 1) % 12
-    const beforeDay =
-      Date.UTC(birth.getUTCFullYear(), birth.getUTCMonth(), birth.getUTCDate()) <
-      Date.UTC(qi.getUTCFullYear(), qi.getUTCMonth(), qi.getUTCDate())
-    return beforeDay ? (b + 11) % 12 : b
+    // the calendar dates compared as numbers (Date.UTC would read the years 0–99 as 19xx)
+    const day = (d: Date) => (d.getUTCFullYear() * 12 + d.getUTCMonth()) * 31 + d.getUTCDate()
+    return day(birth) < day(qi) ? (b + 11) % 12 : b
   }
 
   private palace(method: MingGongMethod, life: boolean): Pillar {

@@ -44,6 +44,12 @@ describe('matching events to cells', () => {
     const r = hasLYueEvent([testNote(t)], '2023-01-05T00:00:00Z', '2023-02-04T10:42:00Z')
     expect(r.events.length === 1).toBe(hit)
   })
+  it('places a dated event in its month in the years before 100 as in any other', () => {
+    // The months of such years come from the server, their terms written with four-digit years.
+    const months: [string, string] = ['0050-03-06T04:12:00Z', '0050-04-05T09:30:00Z']
+    expect(hasLYueEvent([testNote({ time_year: 50, time_month: 3, time_day: 20 })], ...months).events).toHaveLength(1)
+    expect(hasLYueEvent([testNote({ time_year: 1950, time_month: 3, time_day: 20 })], ...months).events).toHaveLength(0)
+  })
   it('reads term times as wall clock, whatever the device zone', () => {
     // A term at 20:00 wall clock opens its month on that day, not the next.
     const r = hasLYueEvent([testNote({ time_year: 2023, time_month: 3, time_day: 6 })], '2023-03-06T20:00:00Z', '2023-04-05T00:00:00Z')

@@ -16,9 +16,11 @@ export function monthDay(t: string | Date): string {
   return wallClock(t).format('M/D')
 }
 
-/** Midnight of a calendar date, as a wall-clock time. */
+/** Midnight of a calendar date, as a wall-clock time (years 0–99 too, which `Date.UTC` would read as 19xx). */
 export function wallDate(year: number, month: number, day: number): Dayjs {
-  return dayjs.utc(Date.UTC(year, month - 1, day))
+  const d = new Date(0)
+  d.setUTCFullYear(year, month - 1, day)
+  return dayjs.utc(d)
 }
 
 /** Calendar date {year, month, day} of a wall-clock time. */

@@ -193,11 +193,6 @@ export const summerTimePeriods: ReadonlyArray<readonly [string, string]> = [
   ['1991-04-14', '1991-09-15']
 ]
 
-function dayStartMs(ymd: string, addDays = 0): number {
-  const [y, m, d] = ymd.split('-').map(Number) as [number, number, number]
-  return Date.UTC(y, m - 1, d + addDays)
-}
-
 /** The daylight-saving notice for a wall-clock time (ISO text read as UTC), or null. */
 export function summerNotice(wallClock: string | null | undefined, p: place | null | undefined): string | null {
   const country = p?.country
@@ -206,7 +201,8 @@ export function summerNotice(wallClock: string | null | undefined, p: place | nu
   const t = Date.parse(wallClock)
   if (Number.isNaN(t)) return null
   for (const [first, last] of summerTimePeriods) {
-    if (t > dayStartMs(first) && t < dayStartMs(last, 1)) return SUMMER_NOTICE
+    // from 00:00 of the first day to 00:00 of the day after the last, both ends excluded
+    if (t > Date.parse(`${first}T00:00Z`) && t < Date.parse(`${last}T00:00Z`) + 864e5) return SUMMER_NOTICE
   }
   return null
 }
