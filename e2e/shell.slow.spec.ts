@@ -1,23 +1,7 @@
 // A slow network: a screen whose code takes seconds to come.
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { openApp, type DemoHandle } from './shell.helpers'
-
-/** Holds the page's requests for the files whose path matches `path` until `releaseHeld` is called. */
-async function holdFiles(page: Page, path: RegExp): Promise<void> {
-  await page.evaluate((source) => {
-    const w = window as unknown as { __demo: DemoHandle; __release?: () => void }
-    const released = new Promise<void>((done) => (w.__release = done))
-    const all = w.__demo.http.all as unknown as (path: string, resolver: (info: { request: Request }) => unknown) => unknown
-    w.__demo.worker.use(
-      all('*', async ({ request }) => {
-        if (new RegExp(source).test(new URL(request.url).pathname)) await released
-      })
-    )
-  }, path.source)
-}
-
-const releaseHeld = (page: Page) => page.evaluate(() => (window as unknown as { __release: () => void }).__release())
+import { holdFiles, openApp, releaseHeld } from './shell.helpers'
 
 /** Whether the bar along the top of the page shows (the page's mark, and its moment has passed). */
 const barShown = (page: Page) =>
