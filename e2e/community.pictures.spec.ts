@@ -2,7 +2,7 @@
 // window, not those of every card the list has drawn ahead. A post's pictures in the full-screen viewer.
 import { test, expect } from './fixtures'
 import { holdFiles, releaseHeld, type DemoHandle } from './shell.helpers'
-import { pixelsOf } from './pixels.helpers'
+import { litAround } from './pixels.helpers'
 import { openSignedIn } from './community.helpers'
 import { fromDouble } from './editor.helpers'
 
@@ -68,9 +68,7 @@ test('the viewer turned to a picture still on its way shows no other picture und
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const box = (await page.getByTestId('picture-viewer').boundingBox())!
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const shot = () => page.screenshot({ clip: { x: middle.x - 40, y: middle.y - 40, width: 80, height: 80 } })
-  const lit = (pixels: number[]) => pixels.filter((value, i) => i % 4 !== 3 && value > 40).length
-  expect(lit(await pixelsOf(page, await shot()))).toBeGreaterThan(0)
+  expect(await litAround(page, middle)).toBeGreaterThan(0)
 
   // a swipe to the left turns to the second picture, still on its way
   await page.mouse.move(middle.x + 100, middle.y)
@@ -79,7 +77,7 @@ test('the viewer turned to a picture still on its way shows no other picture und
   await page.mouse.up()
   await expect(page.getByTestId('picture-viewer-position')).toHaveText('2/2')
   await page.screenshot({ path: '/tmp/slow-viewer-coming.png' })
-  expect(lit(await pixelsOf(page, await shot()))).toBe(0)
+  expect(await litAround(page, middle)).toBe(0)
 
   await releaseHeld(page)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 200)).toBe(true)

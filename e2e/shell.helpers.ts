@@ -122,7 +122,7 @@ export async function answerStalled(page: Page, path: string): Promise<void> {
   }, path)
 }
 
-/** Holds the page's requests for the files whose path matches `path` until `releaseHeld` is called. */
+/** Holds the page's requests for the files whose path (and query) matches `path` until `releaseHeld` is called. */
 export async function holdFiles(page: Page, path: RegExp): Promise<void> {
   await page.evaluate((source) => {
     const w = window as unknown as { __demo: DemoHandle; __release?: () => void }
@@ -130,7 +130,8 @@ export async function holdFiles(page: Page, path: RegExp): Promise<void> {
     const all = w.__demo.http.all as unknown as (path: string, resolver: (info: { request: Request }) => unknown) => unknown
     w.__demo.worker.use(
       all('*', async ({ request }) => {
-        if (new RegExp(source).test(new URL(request.url).pathname)) await released
+        const url = new URL(request.url)
+        if (new RegExp(source).test(url.pathname + url.search)) await released
       })
     )
   }, path.source)
