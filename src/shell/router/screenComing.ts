@@ -1,9 +1,9 @@
 // A tap on a link or a tab whose screen's code is still on its way (a slow network) changes nothing on the
 // page until the code has come, which can take seconds: while a navigation is on its way, the page carries
-// a class that shows a bar along its top (after a moment, see the style sheet). The bar goes when that
-// navigation ends: shown, refused, overtaken by a later one, or failed.
+// a class that shows a bar along its top (after a moment; the style is the host page's, index.html, which
+// shows the same bar until the first screen is drawn). The bar goes when that navigation ends: shown,
+// refused, overtaken by a later one, or failed.
 import type { RouteLocationNormalized, Router } from 'vue-router'
-import './screenComing.css'
 
 export const SCREEN_COMING_CLASS = 'screen-coming'
 
