@@ -1,7 +1,8 @@
 // The discovery feed of posts with pictures: opening it fetches the pictures of the cards in and near the
-// window, not those of every card the list has drawn ahead.
+// window, not those of every card the list has drawn ahead. A post's pictures in the full-screen viewer.
 import { test, expect } from './fixtures'
-import { type DemoHandle } from './shell.helpers'
+import { holdFiles, releaseHeld, type DemoHandle } from './shell.helpers'
+import { litAround } from './pixels.helpers'
 import { openSignedIn } from './community.helpers'
 import { fromDouble } from './editor.helpers'
 
@@ -47,4 +48,37 @@ test('opening the feed fetches only the pictures near the window', async ({ page
   // coming near, a card's pictures are fetched
   await page.getByTestId('brief-881').scrollIntoViewIfNeeded()
   await expect.poll(() => fetched.has('881-3')).toBe(true)
+})
+
+test('the viewer turned to a picture still on its way shows no other picture under its number', async ({ page }) => {
+  await openSignedIn(page, '/app/paipan', 2)
+  const { body } = await fromDouble<Record<string, unknown>>(page, '/z8/blogs/1/', 2)
+  await page.evaluate((post) => {
+    const demo = (window as unknown as { __demo: DemoHandle }).__demo
+    const images = ['bg_first.png', 'bg_sencand.png'].map((name) => `${location.origin}/img/${name}`)
+    demo.worker.use(demo.http.get!('*/z8/blogs/1/', () => demo.HttpResponse.json({ ...post, images })))
+  }, body)
+  // the second picture comes slowly
+  await holdFiles(page, /\/img\/bg_sencand\.png$/)
+  await page.evaluate(() => (location.hash = '#/community/blogDetail?blog_id=1'))
+  await expect(page.getByTestId('detail-picture')).toHaveCount(2)
+
+  await page.getByTestId('detail-picture').first().click()
+  const picture = page.getByTestId('picture-viewer-picture')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const box = (await page.getByTestId('picture-viewer').boundingBox())!
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  expect(await litAround(page, middle)).toBeGreaterThan(0)
+
+  // a swipe to the left turns to the second picture, still on its way
+  await page.mouse.move(middle.x + 100, middle.y)
+  await page.mouse.down()
+  await page.mouse.move(middle.x - 100, middle.y, { steps: 5 })
+  await page.mouse.up()
+  await expect(page.getByTestId('picture-viewer-position')).toHaveText('2/2')
+  await page.screenshot({ path: '/tmp/slow-viewer-coming.png' })
+  expect(await litAround(page, middle)).toBe(0)
+
+  await releaseHeld(page)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 200)).toBe(true)
 })

@@ -1,10 +1,11 @@
 // The study screen's picture viewer and cases through the demo: swipes and the arrows over the picture stop
 // at the ends, a greyed arrow does nothing, a tap on the last picture shows the first; a chart case shows
-// its chart card.
+// its chart card; a chunk still on its way leaves no other picture under its number.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
-import { fingerSwipe, fingersSpread } from './shell.helpers'
+import { fingerSwipe, fingersSpread, holdFiles, releaseHeld } from './shell.helpers'
+import { litAround } from './pixels.helpers'
 
 /** Drags across the picture with the mouse, as a finger swipes it. */
 async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -17,9 +18,13 @@ async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'):
   await page.mouse.up()
 }
 
-/** The study screen of the first unit's second knode, its material tab's first picture open in the viewer. */
-async function openViewer(page: Page) {
+/**
+ * The study screen of the first unit's second knode, its material tab's first picture open in the viewer;
+ * with `held`, the files that match it are held from the moment the app has started (see `holdFiles`).
+ */
+async function openViewer(page: Page, held?: RegExp) {
   await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  if (held) await holdFiles(page, held)
   await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
   const screen = page.getByTestId('lesson-study')
   await screen.getByRole('tab', { name: '资料' }).click()
@@ -65,4 +70,22 @@ test('two fingers spread over the picture do not turn it; one finger swiping doe
   await fingerSwipe(page, picture, -200)
   await expect(position).toHaveText('2/3')
   await expect(viewer).toBeVisible()
+})
+
+test('stepping to a chunk still on its way shows no other picture under its number', async ({ page }) => {
+  // the material's second chunk comes slowly
+  const { viewer, position, picture } = await openViewer(page, /\/z8\/exam\/covers\/1\/\?p=\d+-2$/)
+  await expect(position).toHaveText('1/3')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const box = (await viewer.boundingBox())!
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  expect(await litAround(page, middle)).toBeGreaterThan(0)
+
+  await viewer.getByTestId('viewer-arrow-right').click()
+  await expect(position).toHaveText('2/3')
+  await page.screenshot({ path: '/tmp/slow-study-viewer-coming.png' })
+  expect(await litAround(page, middle)).toBe(0)
+
+  await releaseHeld(page)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 })

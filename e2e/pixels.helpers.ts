@@ -17,3 +17,9 @@ export async function pixelsOf(page: Page, png: Buffer): Promise<number[]> {
     `data:image/png;base64,${png.toString('base64')}`
   )
 }
+
+/** How many colour values brighter than near-black the page shows in an 80 px square around its point `at`. */
+export async function litAround(page: Page, at: { x: number; y: number }): Promise<number> {
+  const shot = await page.screenshot({ clip: { x: at.x - 40, y: at.y - 40, width: 80, height: 80 } })
+  return (await pixelsOf(page, shot)).filter((value, i) => i % 4 !== 3 && value > 40).length
+}

@@ -122,6 +122,23 @@ export async function answerStalled(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/** Holds the page's requests for the files whose path (and query) matches `path` until `releaseHeld` is called. */
+export async function holdFiles(page: Page, path: RegExp): Promise<void> {
+  await page.evaluate((source) => {
+    const w = window as unknown as { __demo: DemoHandle; __release?: () => void }
+    const released = new Promise<void>((done) => (w.__release = done))
+    const all = w.__demo.http.all as unknown as (path: string, resolver: (info: { request: Request }) => unknown) => unknown
+    w.__demo.worker.use(
+      all('*', async ({ request }) => {
+        const url = new URL(request.url)
+        if (new RegExp(source).test(url.pathname + url.search)) await released
+      })
+    )
+  }, path.source)
+}
+
+export const releaseHeld = (page: Page) => page.evaluate(() => (window as unknown as { __release: () => void }).__release())
+
 /** Answers the next requests to `path` with `status` (and `body`). */
 export async function answerWith(
   page: Page,

@@ -41,7 +41,17 @@ const position = () => byTest('viewer-position')[0]?.textContent
 // the viewer is named by its position, the one text it draws
 const dialogName = () => byTest('viewer')[0]?.closest('[role="dialog"]')?.getAttribute('aria-label')
 const arrow = (side: 'left' | 'right') => byTest(`viewer-arrow-${side}`)[0]!
+const picture = () => byTest('viewer')[0]!.querySelector<HTMLImageElement>('.lesson-study__picture')!
 const greyed = (side: 'left' | 'right') => arrow(side).classList.contains('lesson-study__arrow--off')
+
+/** The study screen of the first unit's second knode, its first material open in the viewer. */
+async function openMaterial(): Promise<void> {
+  signInAs(2)
+  const unit = basics().units[0]!
+  await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
+  await tap(await tab('资料'))
+  await tap(await thumb())
+}
 
 afterEach(() => {
   localStorage.clear()
@@ -50,11 +60,7 @@ afterEach(() => {
 
 describe('the picture viewer of the study screen', () => {
   it('arrows at mid-height step through the chunks; a greyed arrow does nothing and keeps its tap from the picture', async () => {
-    signInAs(2)
-    const unit = basics().units[0]!
-    await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
-    await tap(await tab('资料'))
-    await tap(await thumb())
+    await openMaterial()
     expect([position(), greyed('left'), greyed('right')]).toEqual(['1/3', true, false])
     expect(dialogName()).toBe('图片 1/3')
     await tap(arrow('left'))
@@ -70,8 +76,19 @@ describe('the picture viewer of the study screen', () => {
   })
 })
 
+describe('the viewer stepping to a chunk still on its way', () => {
+  it('shows each chunk in a picture element of its own: the one before does not stand under the next number', async () => {
+    await openMaterial()
+    const first = picture()
+    await tap(arrow('right'))
+    expect(position()).toBe('2/3')
+    expect(picture()).not.toBe(first)
+    expect(picture().src).not.toBe(first.src)
+    expect(first.isConnected).toBe(false)
+  })
+})
+
 describe('the viewer in a window that turns', () => {
-  const picture = () => byTest('viewer')[0]!.querySelector<HTMLElement>('.lesson-study__picture')!
   it.each<[string, [number, number], [number, number], number]>([
     // the window as the screen opens, then (width × height) → the picture's height
     ['the phone is turned on its side', [390, 844], [844, 390], 390],
@@ -79,11 +96,7 @@ describe('the viewer in a window that turns', () => {
     ['an on-screen keyboard is up', [390, 844], [390, 500], 844]
   ])('the picture is as high as the window after %s', async (_what, [w0, h0], [w1, h1], height) => {
     phoneWindow(w0, h0)
-    signInAs(2)
-    const unit = basics().units[0]!
-    await mountWithApp(LessonStudy, { props: { lesson_id: basics().id, unit_id: unit.id, knode_id: unit.knodes[1]!.id } })
-    await tap(await tab('资料'))
-    await tap(await thumb())
+    await openMaterial()
     expect(picture().style.height).toBe(`${h0}px`)
     setWindowSize(h1, w1)
     await flushPromises()

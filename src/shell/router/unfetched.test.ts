@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createWebHashHistory, type RouteComponent } from 'vue-router'
 import { createAppRouter, type AppRoutes } from './index'
 import type { Layouts } from './table'
+import { SCREEN_COMING_CLASS } from './screenComing'
 import watchLazyFailures, { isLazyLoadFailure, NETWORK_FAILED_TEXT, RELOADED_FOR_KEY, type PageReload } from './unfetched'
 
 vi.mock('@/shell/analytics', () => ({ logPage: vi.fn(), logEvent: vi.fn() }))
@@ -14,6 +15,8 @@ const page = (name: string): RouteComponent => defineComponent({ name, setup: ()
 const unfetched = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/BookList-x1.js')
 
 let fetchable = false
+/** The code of the screen "coming" comes when the test calls `arrive`. */
+let arrive = () => {}
 const modules: AppRoutes[] = [
   {
     app: [
@@ -22,6 +25,11 @@ const modules: AppRoutes[] = [
         path: 'articles',
         name: 'articles',
         component: () => (fetchable ? Promise.resolve(page('Books')) : Promise.reject(unfetched()))
+      },
+      {
+        path: 'coming',
+        name: 'coming',
+        component: () => new Promise<RouteComponent>((done) => (arrive = () => done(page('Coming'))))
       },
       { path: 'styled', name: 'styled', component: () => Promise.reject(new Error('Unable to preload CSS for /assets/Styled-x2.css')) },
       {
@@ -200,5 +208,41 @@ describe('a part of a screen whose code cannot be fetched', () => {
     expect(error.mock.calls.flat().join('\n')).toMatch(/Error: drawing broke\n\s+at /)
     await flushPromises()
     expect(notify).not.toHaveBeenCalled()
+  })
+})
+
+describe('a screen whose code is on its way', () => {
+  const marked = () => document.body.classList.contains(SCREEN_COMING_CLASS)
+
+  it('marks the page from the tap until the screen is shown', async () => {
+    const { router } = await openedAtHome(false)
+    expect(marked()).toBe(false)
+    const shown = router.push('/app/coming')
+    await flushPromises()
+    expect(marked()).toBe(true)
+    arrive()
+    await shown
+    expect(router.currentRoute.value.fullPath).toBe('/app/coming')
+    expect(marked()).toBe(false)
+  })
+
+  it.each([
+    ['overtaken by a tap on a screen that is there at once', '/app/paipan?tab=1'],
+    ['overtaken by a tap on a screen whose code does not come', '/app/articles'],
+    ['overtaken by a tap on a screen whose guard breaks', '/app/guarded']
+  ])('ends the mark when the navigation ends: %s', async (_what, next) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { router } = await openedAtHome(false)
+    void router.push('/app/coming')
+    await flushPromises()
+    expect(marked()).toBe(true)
+    await router.push(next).catch(() => undefined)
+    await flushPromises()
+    expect(marked()).toBe(false)
+    // the code of the screen overtaken comes later: it is not shown, and the page stays unmarked
+    arrive()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).not.toBe('/app/coming')
+    expect(marked()).toBe(false)
   })
 })

@@ -7,12 +7,14 @@
 // anew for a screen and fails on it once more is not loaded anew again: that ends in the notice too, and
 // a page that shows no screen yet goes to the home screen.
 // A part of a screen whose code does not arrive (a dialog, a sheet, an editor opened by a tap) is handled
-// by `partUnfetched`, once this watch has taken the app's error hook.
+// by `partUnfetched`, once this watch has taken the app's error hook. From the same moment a screen whose
+// code is still on its way shows a bar along the page's top (`showScreensComing`).
 import type { App } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { logError, logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
 import { isLazyLoadFailure, NETWORK_FAILED_TEXT, pageReachable, partUnfetched } from './unfetchedPart'
+import { showScreensComing } from './screenComing'
 
 export { isLazyLoadFailure, NETWORK_FAILED_TEXT }
 
@@ -56,6 +58,7 @@ export interface Watched {
  * not be fetched (see above); other navigation errors are only written down.
  */
 export default function watchLazyFailures(router: Router, { app, page = windowPage }: Watched = {}): void {
+  showScreensComing(router)
   let reloading = false
   if (app) {
     const before = app.config.errorHandler

@@ -76,6 +76,16 @@ describe('the picture viewer', () => {
     expect(q('picture-viewer-position')?.textContent).toBe('2/3')
   })
 
+  it('each picture comes in a picture element of its own: the one before does not stand under the next number while it comes', async () => {
+    await open(pictures, 0)
+    const first = q('picture-viewer-picture')
+    await stroke(300, 100)
+    const next = q('picture-viewer-picture')
+    expect(next?.getAttribute('src')).toBe(pictures[1])
+    expect(next).not.toBe(first)
+    expect(first?.isConnected).toBe(false)
+  })
+
   it('a tap closes it', async () => {
     await open(pictures, 0)
     await stroke(100, 104)
