@@ -104,13 +104,21 @@ export async function signInAgain(page: Page, back: RegExp, username = '13800000
 
 type Stalling = { __demo: DemoHandle; __stalled?: Record<string, () => void> }
 
-/** The double's answers to `path` (GET) wait until `answerStalled(page, path)`, then come as usual. */
-export async function stall(page: Page, path: string): Promise<void> {
-  await page.evaluate((path) => {
-    const w = window as unknown as Stalling
-    const held = (w.__stalled ??= {})
-    w.__demo.worker.use(w.__demo.http.get!(path, () => new Promise<undefined>((answer) => (held[path] = () => answer(undefined)))))
-  }, path)
+/** The double's answers to `path` (GET, or `method`) wait until `answerStalled(page, path)`, then come as usual. */
+export async function stall(page: Page, path: string, method: 'get' | 'post' | 'patch' = 'get'): Promise<void> {
+  await page.evaluate(
+    ({ path, method }) => {
+      const w = window as unknown as Stalling
+      const held = (w.__stalled ??= {})
+      w.__demo.worker.use(w.__demo.http[method]!(path, () => new Promise<undefined>((answer) => (held[path] = () => answer(undefined)))))
+    },
+    { path, method }
+  )
+}
+
+/** Whether an answer to `path` is being held by `stall`: its request has gone out. */
+export async function stalledAnswerWaits(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((path) => typeof (window as unknown as Stalling).__stalled?.[path] === 'function', path)
 }
 
 /** The stalled answer to `path` comes in, and the double answers as usual again. */

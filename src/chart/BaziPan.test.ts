@@ -72,6 +72,25 @@ async function mountPan(props: Record<string, unknown>, path = '/app/detail/new'
   return m
 }
 
+/** The reckoning's answer, the chart `id` as stored, waits until the returned release is called. */
+function heldSave(id: number): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  record({
+    'POST /z8/z8/paipan/': async () => {
+      await gate
+      return HttpResponse.json(testChart({ id, pkid: `k${id}` }), { status: 201 })
+    }
+  })
+  return () => release()
+}
+
+/** The user 7 of `mountPan` signed in already as the screen opens, as a user saving a chart is. */
+function signedInBeforeMount(): void {
+  localStorage.setItem('token', 't')
+  localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
+}
+
 afterEach(() => {
   rootEvents.all.clear()
   document.body.innerHTML = ''
@@ -87,11 +106,14 @@ describe('loading a chart', () => {
     const newZ8 = vi.fn()
     rootEvents.on('newZ8', newZ8)
     const pp = entry({ save: true })
+    signedInBeforeMount()
     const { router } = await mountPan({ pp_data: pp })
     await flushPromises()
-    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /z8/z8/paipan/', 'POST /z8/z8/ln_duan/'])
-    expect(seen[0]!.body).toEqual(JSON.parse(JSON.stringify(pp)))
-    expect(seen[1]!.body).toEqual(seen[0]!.body)
+    // (signed in, the screen also reads the owner's memo categories)
+    const chart = seen.filter((s) => s.path.startsWith('/z8/z8/'))
+    expect(chart.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /z8/z8/paipan/', 'POST /z8/z8/ln_duan/'])
+    expect(chart[0]!.body).toEqual(JSON.parse(JSON.stringify(pp)))
+    expect(chart[1]!.body).toEqual(chart[0]!.body)
     expect(newZ8).toHaveBeenCalledOnce()
     expect((newZ8.mock.calls[0]![0] as { z8: { p4: string } }).z8.p4).toBe(stored.p4)
     expect(router.currentRoute.value.fullPath).toBe('/app/detail/55')
@@ -123,6 +145,23 @@ describe('loading a chart', () => {
     expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /z8/z8/paipan/', 'POST /z8/z8/ln_duan/'])
     expect(seen[1]!.body).toEqual(JSON.parse(JSON.stringify(pp)))
     expect(fresh.wrapper.emitted('bazi')).toHaveLength(1)
+  })
+
+  it.each([
+    ['another user signed in', true],
+    ['no one signed in', false]
+  ])('a chart saved after its saver signed out here, with %s since, raises no newZ8', async (_, next) => {
+    const release = heldSave(57)
+    const newZ8 = vi.fn()
+    rootEvents.on('newZ8', newZ8)
+    signedInBeforeMount()
+    const { account } = await mountPan({ pp_data: entry({ save: true }) })
+    account.logout()
+    if (next) account.login({ token: 't8', user: { pk: 8, username: 'v' } })
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(newZ8).not.toHaveBeenCalled()
   })
 
   it('an unsaved chart raises nothing and keeps the address from which a reload charts it again', async () => {
@@ -350,16 +389,10 @@ describe('loading a chart', () => {
   })
 
   it('a chart stored after the screen has gone is still announced by newZ8, and the route is not replaced', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    record({
-      'POST /z8/z8/paipan/': async () => {
-        await gate
-        return HttpResponse.json(testChart({ id: 77, pkid: 'k77' }), { status: 201 })
-      }
-    })
+    const release = heldSave(77)
     const newZ8 = vi.fn()
     rootEvents.on('newZ8', newZ8)
+    signedInBeforeMount()
     const { wrapper, router } = await mountPan({ pp_data: entry({ save: true }) })
     await router.push('/app/paipan')
     const replace = vi.spyOn(router, 'replace')

@@ -121,6 +121,7 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
   // A reckoning or an update settles once the chart is shown; its major years follow on their own.
   async function reckon(request: PaipanRequest) {
     const pk = viewer()
+    const sameSaver = account.sameUserCheck()
     const record = await withLoading(
       () => postPaipan(request),
       (err) => {
@@ -132,7 +133,9 @@ export function useChartLoad(props: ChartLoadProps, deps: ChartLoadDeps) {
     const stored = !!record.pkid
     if (stored) {
       if (record.z8) record.z8.p4 = record.p4
-      rootEvents.emit('newZ8', record)
+      // The library puts it first for its saver only: one stored after that user signed out here (and
+      // perhaps another signed in) is not the library's now shown.
+      if (sameSaver()) rootEvents.emit('newZ8', record)
     }
     if (gone) return
     unsaved.value = !stored

@@ -353,6 +353,58 @@ describe('the tags another tab of the app changed meanwhile', () => {
   })
 })
 
+describe('a write answered after its user signed out here', () => {
+  type Page = Awaited<ReturnType<typeof page>>
+  const held = {
+    rename: ['patch', '*/z8/category2/2/', () => HttpResponse.json({ id: 2, name: '好友', birthday: false })],
+    add: ['post', '*/z8/category2/', () => HttpResponse.json({ id: 9, name: '客户', birthday: false }, { status: 201 })],
+    remove: ['delete', '*/z8/category2/2/', () => new HttpResponse(null, { status: 204 })],
+    reorder: ['post', '*/z8/category2/order/', () => HttpResponse.json({})]
+  } as const
+  // each write sent, its answer still out
+  const started = {
+    rename: (w: Page['wrapper']) => rename(w, 2, '好友'),
+    add: (w: Page['wrapper']) => addTag(w, '客户'),
+    remove: async (w: Page['wrapper']) => {
+      await focus(w.get('[data-test=tag-row-2]'))
+      await w.get('[data-test=tag-row-2] [data-test=tag-delete]').trigger('click')
+      await flushPromises()
+      ;([...document.querySelectorAll('.q-dialog button')] as HTMLElement[]).find((b) => b.textContent?.includes('确认'))!.click()
+      await flushPromises()
+    },
+    reorder: async (_: Page['wrapper'], vm: Page['vm']) => {
+      vm.categories.reverse()
+      void vm.onReorder()
+      await flushPromises()
+    }
+  }
+
+  it.each([
+    ['rename', 'another user signed in'],
+    ['add', 'another user signed in'],
+    ['remove', 'another user signed in'],
+    ['reorder', 'another user signed in'],
+    ['rename', 'no one signed in'],
+    ['add', 'no one signed in']
+  ] as const)("the page's %s, with %s since: the last user's tags stay off the device and no success is told", async (write, next) => {
+    const { wrapper, vm } = await page()
+    const [method, path, answer] = held[write]
+    const release = holdAnswer(method, path, answer)
+    await started[write](wrapper, vm)
+    const account = useAccountStore()
+    account.logout()
+    if (next === 'another user signed in') {
+      account.login({ token: 'demo-token-3', user: { pk: 3, username: 'xiaoyu@henglan.cn' } })
+      setTokenHeaders('demo-token-3')
+    }
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(localStorage.getItem('categories2')).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+})
+
 describe('tag writes on a device whose storage refuses writes (full)', () => {
   it.each([
     ['a rename', 'rename', ['家人', '好友', '名人']],
