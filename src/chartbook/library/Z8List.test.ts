@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { charts } from '../../../mocks/db'
 import { flushPromises, mountWithApp, bodyText } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { refuseWrites } from '../../../tests/storage'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
@@ -591,6 +592,18 @@ describe('search and shared views', () => {
     expect(reads).toHaveLength(times)
     if (query) expect(reads[0]!.query).toEqual(query)
     expect(wrapper.find('[data-test="chip-1"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no tags are kept on the device', false],
+    ['the storage refuses to keep them', true]
+  ])('a library opened while %s reads the tags once', async (_case, refusing) => {
+    signIn()
+    if (refusing) refuseWrites(localStorage)
+    const heard = recordRequests()
+    const { wrapper } = await mountList('/app/list?l=1')
+    expect(heard.filter((r) => r.path === '/z8/category2/')).toHaveLength(1)
+    expect(wrapper.find('[data-test="tag-chips"]').text()).toMatch(/^全部家人朋友名人未分类/)
   })
 
   it('back from the tag page where a tag was deleted while the storage refused the changed list (none kept): the chips and the list are read again', async () => {
