@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp, passwordSignIn } from './shell.helpers'
+
+// The phone engines the app runs in (an iOS 14 web view, an Android web view or a messenger's browser on
+// Chromium 87) lack some built-ins this browser has: each flow runs with them taken away before the app
+// starts, and fails on any page error.
+
+/** Takes the built-ins away before any script of the page runs. */
+async function withoutBuiltins(page: Page, names: ReadonlyArray<'Object.hasOwn'>): Promise<void> {
+  await page.addInitScript((names) => {
+    for (const name of names) {
+      const [owner, key] = name.split('.') as [string, string]
+      delete (globalThis as unknown as Record<string, Record<string, unknown>>)[owner]![key]
+    }
+  }, names)
+}
+
+test('without Object.hasOwn the text fields take what is typed: a password sign-in reaches the home screen', async ({ page }) => {
+  await withoutBuiltins(page, ['Object.hasOwn'])
+  await openApp(page, '/app/paipan')
+  expect(await page.evaluate(() => 'hasOwn' in Object)).toBe(false)
+  await passwordSignIn(page, '13800000002')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').pk)).toBe(2)
+})
+
+test("without Object.hasOwn a menu opens: the chart page's more-menu", async ({ page }) => {
+  await withoutBuiltins(page, ['Object.hasOwn'])
+  await openApp(page, '/app/detail/3', { signedInAs: 2 })
+  await expect(page.getByTestId('pd-title')).toHaveText('林木')
+  await page.getByTestId('pd-more').click()
+  await expect(page.getByTestId('pd-menu-simple')).toBeVisible()
+  await page.screenshot({ path: '/tmp/webkit-menu.png' })
+})

@@ -1,0 +1,40 @@
+// The screen toolkit's sources call built-ins that the phone engines the app runs in do not all have (an iOS 14
+// web view, an Android web view or a messenger's browser on Chromium 87): the build lowers new syntax, but a
+// missing built-in is only found when the code runs, and there it throws. Each call is written here in a form
+// every one of those engines runs, with the same result; a call of them in a form this does not know fails
+// the build, so that a toolkit update cannot bring one in unseen.
+import type { Plugin } from 'vite'
+
+const FILE = /\/node_modules\/quasar\/src\/.*\.js$/
+
+/** Each rewrite: what it finds and what it writes instead. */
+const REWRITES: ReadonlyArray<{ find: RegExp; write: string }> = [
+  // Object.hasOwn(o, k): Safari 15.4, Chrome 93
+  { find: /\bObject\.hasOwn\(/g, write: 'Object.prototype.hasOwnProperty.call(' }
+]
+
+/** What must not be left once the rewrites are done. */
+const MISSING: ReadonlyArray<{ name: string; find: RegExp }> = [{ name: 'Object.hasOwn', find: /\bObject\.hasOwn\b/ }]
+
+/** The toolkit module's code with the built-ins rewritten; throws when one is left in a form it does not know. */
+export function withOlderBuiltins(code: string, file = 'the module'): string {
+  let out = code
+  for (const r of REWRITES) out = out.replace(r.find, r.write)
+  for (const m of MISSING) {
+    if (m.find.test(out)) throw new Error(`toolkit built-ins: ${file} calls ${m.name} in a form the build does not rewrite`)
+  }
+  return out
+}
+
+export function toolkitBuiltins(): Plugin {
+  return {
+    name: 'toolkit-builtins',
+    apply: 'build',
+    transform(code, id) {
+      const file = id.replace(/\\/g, '/').replace(/\?.*$/, '')
+      if (!FILE.test(file)) return undefined
+      const out = withOlderBuiltins(code, file)
+      return out === code ? undefined : { code: out, map: null }
+    }
+  }
+}
