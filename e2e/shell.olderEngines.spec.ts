@@ -7,11 +7,13 @@ import { openApp, passwordSignIn } from './shell.helpers'
 // starts, and fails on any page error.
 
 /** Takes the built-ins away before any script of the page runs. */
-async function withoutBuiltins(page: Page, names: ReadonlyArray<'Object.hasOwn'>): Promise<void> {
+async function withoutBuiltins(page: Page, names: ReadonlyArray<string>): Promise<void> {
   await page.addInitScript((names) => {
     for (const name of names) {
-      const [owner, key] = name.split('.') as [string, string]
-      delete (globalThis as unknown as Record<string, Record<string, unknown>>)[owner]![key]
+      const path = name.split('.')
+      const key = path.pop()!
+      const owner = path.reduce<Record<string, unknown>>((o, k) => o[k] as Record<string, unknown>, globalThis as never)
+      delete owner[key]
     }
   }, names)
 }
@@ -31,4 +33,17 @@ test("without Object.hasOwn a menu opens: the chart page's more-menu", async ({ 
   await page.getByTestId('pd-more').click()
   await expect(page.getByTestId('pd-menu-simple')).toBeVisible()
   await page.screenshot({ path: '/tmp/webkit-menu.png' })
+})
+
+test("without Array.prototype.at a sheet takes focus and closes on Escape: the entry form's time picker", async ({ page }) => {
+  await withoutBuiltins(page, ['Array.prototype.at', 'String.prototype.at'])
+  await openApp(page, '/app/paipan')
+  expect(await page.evaluate(() => 'at' in [])).toBe(false)
+  await page.getByTestId('time-line').first().click()
+  const sheet = page.getByTestId('time-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button').first().focus()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByTestId('time-line').first()).toBeVisible()
 })

@@ -30,13 +30,23 @@ describe('toolkit built-ins', () => {
       'a = Object.hasOwn(cache, key) ? 1 : Object.hasOwn(o, k)',
       'a = Object.prototype.hasOwnProperty.call(cache, key) ? 1 : Object.prototype.hasOwnProperty.call(o, k)'
     ],
-    ['const own = {}.hasOwnProperty', 'const own = {}.hasOwnProperty']
+    ['const own = {}.hasOwnProperty', 'const own = {}.hasOwnProperty'],
+    ['handlers.at(-1)(evt)', 'handlers[handlers.length - 1](evt)'],
+    ['const entry = this.__history.at(-1)', 'const entry = this.__history[this.__history.length - 1]'],
+    ['disabled.value(innerValue.value.at(-1)) !== true', 'disabled.value(innerValue.value[innerValue.value.length - 1]) !== true'],
+    ['focusNode(keys.at(-1)); f(values.at(0))', 'focusNode(keys[keys.length - 1]); f(values[0])'],
+    ['key.at(0).toUpperCase() + key.slice(1)', 'key[0].toUpperCase() + key.slice(1)']
   ])('writes %s as %s', (code, out) => {
     expect(withOlderBuiltins(code)).toBe(out)
   })
 
-  it('fails on a call it does not know how to write', () => {
-    expect(() => withOlderBuiltins('const own = Object.hasOwn', 'x.js')).toThrow(/x\.js calls Object\.hasOwn/)
+  it.each([
+    ['const own = Object.hasOwn', 'Object.hasOwn'],
+    ['list().at(-1)', 'Array.prototype.at'],
+    ['rows[i].at(-1)', 'Array.prototype.at'],
+    ['list.at(i)', 'Array.prototype.at']
+  ])('fails on %s, a call it does not know how to write', (code, name) => {
+    expect(() => withOlderBuiltins(code, 'x.js')).toThrow(`x.js calls ${name}`)
   })
 
   it("writes every one of the toolkit's modules", () => {

@@ -7,14 +7,24 @@ import type { Plugin } from 'vite'
 
 const FILE = /\/node_modules\/quasar\/src\/.*\.js$/
 
+/** A name or a chain of names, which reads the same each time it is read. */
+const CHAIN = String.raw`(?:this\.)?[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*`
+
 /** Each rewrite: what it finds and what it writes instead. */
 const REWRITES: ReadonlyArray<{ find: RegExp; write: string }> = [
   // Object.hasOwn(o, k): Safari 15.4, Chrome 93
-  { find: /\bObject\.hasOwn\(/g, write: 'Object.prototype.hasOwnProperty.call(' }
+  { find: /\bObject\.hasOwn\(/g, write: 'Object.prototype.hasOwnProperty.call(' },
+  // list.at(-1), list.at(0) on a name or a chain of names (handlers, this.__history, innerValue.value): Safari
+  // 15.4, Chrome 92
+  { find: new RegExp(`(?<![\\w$.\\])])(${CHAIN})\\.at\\(-1\\)`, 'g'), write: '$1[$1.length - 1]' },
+  { find: new RegExp(`(?<![\\w$.\\])])(${CHAIN})\\.at\\(0\\)`, 'g'), write: '$1[0]' }
 ]
 
 /** What must not be left once the rewrites are done. */
-const MISSING: ReadonlyArray<{ name: string; find: RegExp }> = [{ name: 'Object.hasOwn', find: /\bObject\.hasOwn\b/ }]
+const MISSING: ReadonlyArray<{ name: string; find: RegExp }> = [
+  { name: 'Object.hasOwn', find: /\bObject\.hasOwn\b/ },
+  { name: 'Array.prototype.at', find: /\.at\(/ }
+]
 
 /** The toolkit module's code with the built-ins rewritten; throws when one is left in a form it does not know. */
 export function withOlderBuiltins(code: string, file = 'the module'): string {
