@@ -26,14 +26,16 @@ test('without Object.hasOwn the text fields take what is typed: a password sign-
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').pk)).toBe(2)
 })
 
-test("without Object.hasOwn a menu opens: the chart page's more-menu", async ({ page }) => {
-  await withoutBuiltins(page, ['Object.hasOwn'])
-  await openApp(page, '/app/detail/3', { signedInAs: 2 })
-  await expect(page.getByTestId('pd-title')).toHaveText('林木')
-  await page.getByTestId('pd-more').click()
-  await expect(page.getByTestId('pd-menu-simple')).toBeVisible()
-  await page.screenshot({ path: '/tmp/webkit-menu.png' })
-})
+for (const missing of ['Object.hasOwn', 'WeakRef']) {
+  test(`without ${missing} a menu opens: the chart page's more-menu`, async ({ page }) => {
+    await withoutBuiltins(page, [missing])
+    await openApp(page, '/app/detail/3', { signedInAs: 2 })
+    await expect(page.getByTestId('pd-title')).toHaveText('林木')
+    await page.getByTestId('pd-more').click()
+    await expect(page.getByTestId('pd-menu-simple')).toBeVisible()
+    await page.screenshot({ path: `/tmp/webkit-menu-${missing}.png` })
+  })
+}
 
 test("without Array.prototype.at a sheet takes focus and closes on Escape: the entry form's time picker", async ({ page }) => {
   await withoutBuiltins(page, ['Array.prototype.at', 'String.prototype.at'])

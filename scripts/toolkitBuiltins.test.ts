@@ -35,7 +35,11 @@ describe('toolkit built-ins', () => {
     ['const entry = this.__history.at(-1)', 'const entry = this.__history[this.__history.length - 1]'],
     ['disabled.value(innerValue.value.at(-1)) !== true', 'disabled.value(innerValue.value[innerValue.value.length - 1]) !== true'],
     ['focusNode(keys.at(-1)); f(values.at(0))', 'focusNode(keys[keys.length - 1]); f(values[0])'],
-    ['key.at(0).toUpperCase() + key.slice(1)', 'key[0].toUpperCase() + key.slice(1)']
+    ['key.at(0).toUpperCase() + key.slice(1)', 'key[0].toUpperCase() + key.slice(1)'],
+    [
+      'ref = el === null ? null : new WeakRef(el)',
+      "ref = el === null ? null : (typeof WeakRef === 'function' ? new WeakRef(el) : { deref: () => el })"
+    ]
   ])('writes %s as %s', (code, out) => {
     expect(withOlderBuiltins(code)).toBe(out)
   })
@@ -44,7 +48,8 @@ describe('toolkit built-ins', () => {
     ['const own = Object.hasOwn', 'Object.hasOwn'],
     ['list().at(-1)', 'Array.prototype.at'],
     ['rows[i].at(-1)', 'Array.prototype.at'],
-    ['list.at(i)', 'Array.prototype.at']
+    ['list.at(i)', 'Array.prototype.at'],
+    ['new WeakRef(anchor())', 'WeakRef']
   ])('fails on %s, a call it does not know how to write', (code, name) => {
     expect(() => withOlderBuiltins(code, 'x.js')).toThrow(`x.js calls ${name}`)
   })

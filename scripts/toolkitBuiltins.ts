@@ -17,13 +17,19 @@ const REWRITES: ReadonlyArray<{ find: RegExp; write: string }> = [
   // list.at(-1), list.at(0) on a name or a chain of names (handlers, this.__history, innerValue.value): Safari
   // 15.4, Chrome 92
   { find: new RegExp(`(?<![\\w$.\\])])(${CHAIN})\\.at\\(-1\\)`, 'g'), write: '$1[$1.length - 1]' },
-  { find: new RegExp(`(?<![\\w$.\\])])(${CHAIN})\\.at\\(0\\)`, 'g'), write: '$1[0]' }
+  { find: new RegExp(`(?<![\\w$.\\])])(${CHAIN})\\.at\\(0\\)`, 'g'), write: '$1[0]' },
+  // new WeakRef(el): Safari 14.1 (an iOS 14.0 to 14.4 web view has none); without it the element is held as it is
+  {
+    find: new RegExp(`\\bnew WeakRef\\((${CHAIN})\\)`, 'g'),
+    write: "(typeof WeakRef === 'function' ? new WeakRef($1) : { deref: () => $1 })"
+  }
 ]
 
 /** What must not be left once the rewrites are done. */
 const MISSING: ReadonlyArray<{ name: string; find: RegExp }> = [
   { name: 'Object.hasOwn', find: /\bObject\.hasOwn\b/ },
-  { name: 'Array.prototype.at', find: /\.at\(/ }
+  { name: 'Array.prototype.at', find: /\.at\(/ },
+  { name: 'WeakRef', find: /(?<!'function' \? )new WeakRef\(/ }
 ]
 
 /** The toolkit module's code with the built-ins rewritten; throws when one is left in a form it does not know. */
