@@ -49,3 +49,34 @@ test("without Array.prototype.at a sheet takes focus and closes on Escape: the e
   await expect(sheet).toBeHidden()
   await expect(page.getByTestId('time-line').first()).toBeVisible()
 })
+
+/**
+ * As an engine without the CSS function `name`: the style sheets' uses of it are unknown to the page (as the
+ * start-up style sheet comes, before the server double's worker handles the page's requests), and the page's
+ * own test for it says no.
+ */
+async function withoutCssFunction(page: Page, name: string): Promise<void> {
+  await page.addInitScript((name) => {
+    const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean
+    CSS.supports = ((...args: string[]) => !args.join(':').includes(`${name}(`) && supports(...args)) as typeof CSS.supports
+  }, name)
+  await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
+    const res = await route.fetch()
+    await route.fulfill({ response: res, body: (await res.text()).replaceAll(`${name}(`, `unknown-${name}(`) })
+  })
+}
+
+test("without color-mix a menu keeps its shadow: the chart page's more-menu stands out from the page", async ({ page }) => {
+  await withoutCssFunction(page, 'color-mix')
+  await openApp(page, '/app/detail/3', { signedInAs: 2 })
+  await expect(page.getByTestId('pd-title')).toHaveText('林木')
+  // as the start-up style sheet has it on such an engine: the toolkit's shadow colour is no colour
+  expect(await page.evaluate(() => CSS.supports(`color: ${getComputedStyle(document.body).getPropertyValue('--q-shadow-umbra')}`))).toBe(
+    false
+  )
+  await page.getByTestId('pd-more').click()
+  const menu = page.locator('.q-menu')
+  await expect(menu).toBeVisible()
+  await expect(menu).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.2\)/)
+  await page.screenshot({ path: '/tmp/webkit-shadow.png' })
+})
