@@ -51,23 +51,23 @@ test("without Array.prototype.at a sheet takes focus and closes on Escape: the e
 })
 
 /**
- * As an engine without the CSS function `name`: the style sheets' uses of it are unknown to the page (as the
- * start-up style sheet comes, before the server double's worker handles the page's requests), and the page's
- * own test for it says no.
+ * As an engine that does not know the CSS word `word` (a function such as "color-mix(" or a unit such as
+ * "dvh"): the style sheets' uses of it are unknown to the page (as the start-up style sheet comes, before the
+ * server double's worker handles the page's requests), and the page's own test for it says no.
  */
-async function withoutCssFunction(page: Page, name: string): Promise<void> {
-  await page.addInitScript((name) => {
+async function withoutCss(page: Page, word: string): Promise<void> {
+  await page.addInitScript((word) => {
     const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean
-    CSS.supports = ((...args: string[]) => !args.join(':').includes(`${name}(`) && supports(...args)) as typeof CSS.supports
-  }, name)
+    CSS.supports = ((...args: string[]) => !args.join(':').includes(word) && supports(...args)) as typeof CSS.supports
+  }, word)
   await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
     const res = await route.fetch()
-    await route.fulfill({ response: res, body: (await res.text()).replaceAll(`${name}(`, `unknown-${name}(`) })
+    await route.fulfill({ response: res, body: (await res.text()).replaceAll(word, `unknown-${word}`) })
   })
 }
 
 test("without color-mix a menu keeps its shadow: the chart page's more-menu stands out from the page", async ({ page }) => {
-  await withoutCssFunction(page, 'color-mix')
+  await withoutCss(page, 'color-mix(')
   await openApp(page, '/app/detail/3', { signedInAs: 2 })
   await expect(page.getByTestId('pd-title')).toHaveText('林木')
   // as the start-up style sheet has it on such an engine: the toolkit's shadow colour is no colour
@@ -79,4 +79,19 @@ test("without color-mix a menu keeps its shadow: the chart page's more-menu stan
   await expect(menu).toBeVisible()
   await expect(menu).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.2\)/)
   await page.screenshot({ path: '/tmp/webkit-shadow.png' })
+})
+
+test('without dvh a dialog taller than the window scrolls within it: the privacy notice on a phone on its side', async ({ page }) => {
+  await withoutCss(page, 'dvh')
+  await page.setViewportSize({ width: 844, height: 390 })
+  await page.goto('./#/app/paipan')
+  const notice = page.getByTestId('privacy-dialog')
+  await expect(notice).toBeVisible()
+  // within the window, less the dialog's margins, and its last button brought into view by a scroll inside it
+  await expect.poll(async () => (await notice.boundingBox())?.height).toBeLessThanOrEqual(390 - 48)
+  await page.getByTestId('privacy-refuse').scrollIntoViewIfNeeded()
+  await expect(page.getByTestId('privacy-refuse')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: '/tmp/webkit-privacy.png' })
+  await page.getByTestId('privacy-agree').click()
+  await expect(notice).toBeHidden()
 })

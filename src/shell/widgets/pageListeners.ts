@@ -14,5 +14,8 @@ listenForFilledFields(document)
 listenForMissedSignOut(window)
 keepFieldsInView(document)
 // the rules that stand in for what the toolkit's style sheet uses and the engine lacks
-if (!CSS.supports('color: color-mix(in srgb, red 50%, #fff)'))
-  import('./withoutColorMix.css').catch((err: unknown) => logFailure(err, 'older engine rules'))
+const standIns = [
+  ['color: color-mix(in srgb, red 50%, #fff)', () => import('./withoutColorMix.css')],
+  ['height: 1dvh', () => import('./withoutDvh.css')]
+] as const
+for (const [feature, rules] of standIns) if (!CSS.supports(feature)) rules().catch((err: unknown) => logFailure(err, 'older engine rules'))
