@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp, passwordSignIn } from './shell.helpers'
+import { answerWith, openApp, passwordSignIn } from './shell.helpers'
 
 // The phone engines the app runs in (an iOS 14 web view, an Android web view or a messenger's browser on
 // Chromium 87) lack some built-ins this browser has: each flow runs with them taken away before the app
@@ -60,7 +60,7 @@ async function withoutCss(page: Page, word: string): Promise<void> {
     const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean
     CSS.supports = ((...args: string[]) => !args.join(':').includes(word) && supports(...args)) as typeof CSS.supports
   }, word)
-  await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
+  await page.context().route(/\/assets\/[^/]+\.css$/, async (route) => {
     const res = await route.fetch()
     await route.fulfill({ response: res, body: (await res.text()).replaceAll(word, `unknown-${word}`) })
   })
@@ -94,4 +94,24 @@ test('without dvh a dialog taller than the window scrolls within it: the privacy
   await page.screenshot({ path: '/tmp/webkit-privacy.png' })
   await page.getByTestId('privacy-agree').click()
   await expect(notice).toBeHidden()
+})
+
+test("without :where a server text keeps its typography: the promotion page's heading at the text's size, its wide table within the screen", async ({
+  page
+}) => {
+  await withoutCss(page, ':where(')
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  const promotion = await page.evaluate(async () => (await fetch('/z8/promotions/5/')).json() as Promise<Record<string, unknown>>)
+  const text = '<h1>总则</h1><p>认真阅读本文。</p><table width="1200"><tr><td>宽表</td></tr></table>'
+  await answerWith(page, 'get', '/z8/promotions/5/', 200, { ...promotion, text })
+  await page.goto('./#/community/promotionDetail?id=5')
+  const shown = page.getByTestId('promotion-text')
+  await expect(shown.locator('td')).toHaveText('宽表')
+  const size = (tag: string) => shown.locator(tag).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  // once the page's own rules for such an engine have come: a little above the text, not the toolkit's 96 px
+  await expect.poll(async () => (await size('h1')) / (await size('p'))).toBeCloseTo(1.2, 1)
+  await expect(shown.locator('h1')).toHaveCSS('font-weight', '700')
+  expect(await shown.locator('table').evaluate((t) => t.getBoundingClientRect().right)).toBeLessThanOrEqual(390)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+  await page.screenshot({ path: '/tmp/webkit-where.png' })
 })

@@ -13,9 +13,10 @@ listenForKeyTaps(document)
 listenForFilledFields(document)
 listenForMissedSignOut(window)
 keepFieldsInView(document)
-// the rules that stand in for what the toolkit's style sheet uses and the engine lacks
+// the rules that stand in for what the toolkit's and the app's style sheets use and the engine lacks
 const standIns = [
   ['color: color-mix(in srgb, red 50%, #fff)', () => import('./withoutColorMix.css')],
-  ['height: 1dvh', () => import('./withoutDvh.css')]
+  ['height: 1dvh', () => import('./withoutDvh.css')],
+  ['selector(:where(a))', () => import('@/shell/text/withoutWhere.css')]
 ] as const
 for (const [feature, rules] of standIns) if (!CSS.supports(feature)) rules().catch((err: unknown) => logFailure(err, 'older engine rules'))
