@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { hostPage } from './scripts/hostPage.ts'
 import { iconModules } from './scripts/iconModules.ts'
 import { toolkitTrims } from './scripts/toolkitTrims.ts'
+import { toolkitBuiltins } from './scripts/toolkitBuiltins.ts'
 import { piniaTrim } from './scripts/piniaTrim.ts'
 import { routePages } from './scripts/routePages.ts'
 
@@ -35,6 +36,7 @@ export default defineConfig(({ mode, command }) => {
       quasar({ sassVariables: false, autoImportComponentCase: 'combined' }),
       iconModules(),
       toolkitTrims(),
+      toolkitBuiltins(),
       piniaTrim(),
       routePages({ keep: ONE_STEP_SCREENS }),
       hostPage({

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h, ref } from 'vue'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import PagedRows from './PagedRows.vue'
@@ -36,6 +36,41 @@ async function mountRows(list: ReturnType<typeof source>['list'], props: Record<
 }
 
 describe('PagedRows', () => {
+  afterEach(() => void vi.unstubAllGlobals())
+
+  it.each<[string, (target: Element) => object]>([
+    ['with border boxes', (target: Element) => ({ target, borderBoxSize: [{ blockSize: 52, inlineSize: 300 }] })],
+    // as Safari before 15.4 reports a row's new size
+    ['without border boxes (Safari before 15.4)', (target: Element) => ({ target, contentRect: target.getBoundingClientRect() })]
+  ])('measures its drawn rows as they change size, %s', async (_, entryOf) => {
+    const observers: Array<{ report: (entries: unknown[]) => void; observed: Set<Element> }> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observed = new Set<Element>()
+        constructor(public report: (entries: unknown[]) => void) {
+          observers.push(this)
+        }
+        observe(el: Element) {
+          this.observed.add(el)
+        }
+        unobserve(el: Element) {
+          this.observed.delete(el)
+        }
+        disconnect() {
+          this.observed.clear()
+        }
+      }
+    )
+    const wrapper = await mountRows(source(30).list)
+    const rows = wrapper.findAll('[role="listitem"]').map((r) => r.element)
+    const observer = observers.find((o) => o.observed.size > 0)!
+    const drawn = [...observer.observed]
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.every((row) => rows.includes(row))).toBe(true)
+    expect(() => observer.report(drawn.map(entryOf))).not.toThrow()
+  })
+
   it('puts only the first rows of a long list in the page, each with its place among all', async () => {
     const wrapper = await mountRows(source(2000).list)
     const rows = wrapper.findAll('[role="listitem"]')
