@@ -111,6 +111,19 @@ describe('own charts', () => {
     expect(again.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(['/z8/z8/', '/z8/category2/'])
   })
 
+  it.each([
+    ['kept on the device', true],
+    ['not kept', false]
+  ])('a collection opened with the tags %s shows them as chips above its charts', async (_case, kept) => {
+    signIn()
+    if (kept) localStorage.setItem('categories2', JSON.stringify([{ id: 9, name: '同事', birthday: false, order: 1 }]))
+    const heard = recordRequests()
+    const { wrapper } = await mountList('/app/list?collection=1')
+    expect(heard.filter((r) => r.path === '/z8/category2/')).toHaveLength(kept ? 0 : 1)
+    expect(wrapper.find('[data-test="tag-chips"]').text()).toMatch(kept ? /^全部同事未分类/ : /^全部家人朋友名人未分类/)
+    expect(rowNames(wrapper).length).toBeGreaterThan(0)
+  })
+
   it('a chip tap keeps the chip row where it was scrolled, through the reload', async () => {
     signIn()
     const { wrapper } = await mountList()
