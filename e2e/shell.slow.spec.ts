@@ -31,6 +31,27 @@ test('a tab whose screen is still on its way shows a bar along the top until the
   expect(await barShown(page)).toBe(false)
 })
 
+test('a tap on the tab of the screen shown, while another screen is on its way, calls that one off and the bar goes', async ({ page }) => {
+  const watching = page.waitForResponse((res) => /\/assets\/unfetched-[\w-]+\.js$/.test(res.url()))
+  await openApp(page, '/app/paipan')
+  await watching
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+
+  await holdFiles(page, /\/assets\/BookList-[\w-]+\.js$/)
+  await page.getByTestId('tab-articles').click()
+  await expect.poll(() => barShown(page)).toBe(true)
+  await page.getByTestId('tab-paipan').click()
+  await expect.poll(() => barShown(page)).toBe(false)
+  await page.screenshot({ path: '/tmp/review-called-off.png' })
+
+  // the screen called off does not come when its code does
+  await releaseHeld(page)
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('entry-submit')).toBeVisible()
+  await expect(page.getByTestId('book-cover')).toHaveCount(0)
+  expect(await barShown(page)).toBe(false)
+})
+
 test("while the app's own code is on its way at a cold start, the bar runs along the top of the empty page", async ({ page }) => {
   let release = () => {}
   const released = new Promise<void>((done) => (release = done))

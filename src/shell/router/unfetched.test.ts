@@ -228,6 +228,7 @@ describe('a screen whose code is on its way', () => {
 
   it.each([
     ['overtaken by a tap on a screen that is there at once', '/app/paipan?tab=1'],
+    ['called off by a tap on the screen shown', '/app/paipan'],
     ['overtaken by a tap on a screen whose code does not come', '/app/articles'],
     ['overtaken by a tap on a screen whose guard breaks', '/app/guarded']
   ])('ends the mark when the navigation ends: %s', async (_what, next) => {
