@@ -21,6 +21,21 @@ async function formWithTimeSheetHeld(page: Page) {
   }
 }
 
+test('the time sheet whose code comes after the place sheet was opened stays closed, and opens at the next tap', async ({ page }) => {
+  const code = await formWithTimeSheetHeld(page)
+  await page.getByTestId('time-line').click()
+  await page.getByTestId('entry-place').click()
+  await expect(page.getByTestId('place-selector')).toBeVisible()
+  await code.arrives()
+  await expect(page.getByTestId('place-selector')).toBeVisible()
+  await expect(page.getByTestId('time-sheet')).toHaveCount(0)
+  await page.screenshot({ path: '/tmp/sheets-entry-place.png' })
+  await page.getByTestId('place-cancel').click()
+  await expect(page.getByTestId('place-selector')).toBeHidden()
+  await page.getByTestId('time-line').click()
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+})
+
 test('a second tap on the time line while its code is on its way opens the sheet once', async ({ page }) => {
   const code = await formWithTimeSheetHeld(page)
   await page.getByTestId('time-line').click()
