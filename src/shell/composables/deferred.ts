@@ -2,15 +2,16 @@
 import { computed, defineAsyncComponent, ref, type AsyncComponentLoader, type Component, type Ref } from 'vue'
 
 // What turns the user from a part whose code is on its way: an overlay (a dialog, a sheet, a menu) opened,
-// which the toolkit tells with `popup-show` bubbling from the overlay's place in the page, or another part
-// asked for.
+// which the toolkit tells with `popup-show` bubbling from the overlay's place in the page; a navigation that
+// ends (the navigation helper tells it); another part asked for.
 let turns = 0
-document.addEventListener('popup-show', () => turns++)
+export const turnedAway = (): number => turns++
+document.addEventListener('popup-show', turnedAway)
 
 /**
  * For a part asked for now whose code may take a while: whether, once the code is there, the part is still
- * wanted. It is not once the user has opened another overlay or asked for another part meanwhile: opened
- * then, it would stand over what the user turned to.
+ * wanted. It is not once the user has gone to another screen, opened another overlay or asked for another
+ * part meanwhile: opened then, it would stand over what the user turned to.
  */
 export function stillWanted(): () => boolean {
   const at = ++turns
