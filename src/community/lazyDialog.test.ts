@@ -116,4 +116,36 @@ describe("a dialog component of a host's lazyDialog", () => {
     expect(wrapper.find('.card').exists()).toBe(true)
     expect(heard).toHaveLength(1)
   })
+
+  it('whose code comes after the user opened another overlay comes in closed; the next opening shows it', async () => {
+    const Card = defineComponent({
+      props: { show: Boolean },
+      setup: (props) => () => (props.show ? h('div', { class: 'card' }, '名片') : null)
+    })
+    let arrive: () => void = () => undefined
+    const came = new Promise<typeof Card>((resolve) => (arrive = () => resolve(Card)))
+    const card = lazyDialog()
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const Part = lazyDialogPart(card, () => came)
+          return () => h('main', card.mounted ? [h(Part, { show: card.open })] : [])
+        }
+      }),
+      { attachTo: document.body }
+    )
+    await card.show()
+    await flushPromises()
+    // the toolkit tells an overlay's opening so, bubbling from the overlay's place in the page
+    document.body.dispatchEvent(new CustomEvent('popup-show', { bubbles: true }))
+    arrive()
+    await flushPromises()
+    expect(wrapper.find('.card').exists()).toBe(false)
+    expect(card.open).toBe(false)
+
+    await card.show()
+    await flushPromises()
+    expect(wrapper.find('.card').exists()).toBe(true)
+    wrapper.unmount()
+  })
 })

@@ -42,7 +42,7 @@ export function lazyDialogPart<T extends Component>(dialog: LazyDialog, load: As
       if (!on) state.mounted = state.open = false
     }
   })
-  return lazyPart(load, mounted)[0]
+  return lazyPart(load, mounted, true)[0]
 }
 
 /**

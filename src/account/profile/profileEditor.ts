@@ -87,7 +87,7 @@ export function useProfileEditor({ emptyAvatar, noticeAt, keptBeside }: ProfileE
   const cropOpen = ref(false)
   // the crop dialog, bound under `v-if="cropOpen"`: its code loads with the first picked picture, and when
   // it does not arrive the dialog closes, so that the next picture asks for the code again
-  const [CropDialog] = lazyPart(() => import('./AvatarCropDialog.vue'), cropOpen)
+  const [CropDialog] = lazyPart(() => import('./AvatarCropDialog.vue'), cropOpen, true)
 
   /** The nickname and signature as typed now, with what the page keeps beside them. */
   function typed(extra: Omit<KeptProfile, 'nickname' | 'intro'> = {}): KeptProfile {

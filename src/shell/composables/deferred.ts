@@ -1,20 +1,48 @@
 // Work put off until it is needed or until the page has time for it.
 import { computed, defineAsyncComponent, ref, type AsyncComponentLoader, type Component, type Ref } from 'vue'
 
+// What turns the user from a part whose code is on its way: an overlay (a dialog, a sheet, a menu) opened,
+// which the toolkit tells with `popup-show` bubbling from the overlay's place in the page; a navigation that
+// ends (the navigation helper tells it); another part asked for.
+let turns = 0
+export const turnedAway = (): number => turns++
+document.addEventListener('popup-show', turnedAway)
+
+/**
+ * For a part asked for now whose code may take a while: whether, once the code is there, the part is still
+ * wanted. It is not once the user has gone to another screen, opened another overlay or asked for another
+ * part meanwhile: opened then, it would stand over what the user turned to.
+ */
+export function stillWanted(): () => boolean {
+  const at = ++turns
+  return () => at === turns
+}
+
 /**
  * A dialog or sheet whose code loads when `shown` first turns true: `[Part, used]`, the component and, for
  * its `v-if`, whether it is in the page. Once rendered it stays, so that it closes with its transition and
  * opens again at once. A part whose code does not arrive (the network dropped) would stay in the page as
  * nothing, its host holding it open, and no later showing could bring it: once the app's error hook has
  * heard of the failure, the part is closed and taken out, so that the next showing asks for its code again.
+ * An `overlay` the user opens with a tap comes in closed when it is no longer wanted as its code arrives
+ * (`stillWanted`); a later showing opens it at once.
  */
-export function lazyPart<T extends Component>(load: AsyncComponentLoader<T>, shown: Ref<boolean>): [T, Readonly<Ref<boolean>>] {
+export function lazyPart<T extends Component>(
+  load: AsyncComponentLoader<T>,
+  shown: Ref<boolean>,
+  overlay?: true
+): [T, Readonly<Ref<boolean>>] {
   let once = false
   const takenOut = ref(0)
   // each taking out is read, so that `used` is reckoned again then
   const used = computed(() => (takenOut.value, (once ||= shown.value)))
   const Part = defineAsyncComponent<T>({
-    loader: load,
+    loader: overlay
+      ? () => {
+          const wanted = stillWanted()
+          return load().then((part) => (wanted() || (shown.value = false), part))
+        }
+      : load,
     // drawn in the part's place once the error hook has heard of the failure: it closes the part and takes it out
     errorComponent: () => void ((shown.value = once = false), takenOut.value++)
   })

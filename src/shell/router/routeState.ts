@@ -12,6 +12,7 @@ import {
   type Router
 } from 'vue-router'
 import { logFailure } from '@/shell/http/log'
+import { turnedAway } from '@/shell/composables/deferred'
 
 // vue-router keeps only the params that a route's path carries. Screens also hand each other named
 // params that the path does not carry (`redirect` for the sign-in page, the entry record `pp_data` for the
@@ -94,7 +95,10 @@ export function installRouteState(router: Router): void {
       if (!failure) stateByLocation.set(to, pending.state)
       pendingByRouter.set(router, null)
     }
-    if (!failure) lastFrom.value = from
+    if (failure) return
+    lastFrom.value = from
+    // a part whose code is still on its way no longer opens (see stillWanted)
+    turnedAway()
   })
 }
 

@@ -61,3 +61,26 @@ describe('loadPart', () => {
     expect(notify).toHaveBeenCalledWith(told)
   })
 })
+
+describe('loadPart of an overlay whose code comes late', () => {
+  /** Code on its way until `arrive()`. */
+  function held<M>(module: M) {
+    let arrive: () => void = () => undefined
+    const came = new Promise<M>((resolve) => (arrive = () => resolve(module)))
+    return { load: () => came, arrive: () => arrive() }
+  }
+  const module = { default: { name: 'CommentCreator' } }
+  // the toolkit tells an overlay's opening so, bubbling from the overlay's place in the page
+  const overlayOpens = () => document.body.dispatchEvent(new CustomEvent('popup-show', { bubbles: true }))
+
+  it.each([
+    ['another overlay was opened', () => overlayOpens()],
+    ['another part was asked for', () => void loadPart(() => Promise.resolve(module), 'emoji picker')]
+  ])('resolves with nothing once %s meanwhile', async (_what, meanwhile) => {
+    const code = held(module)
+    const asked = loadPart(code.load, 'comment editor')
+    meanwhile()
+    code.arrive()
+    await expect(asked).resolves.toBeNull()
+  })
+})

@@ -6,6 +6,7 @@
 // (`defineAsyncComponent`) through the app's error hook.
 import { logFailure } from '@/shell/http/log'
 import { notify } from '@/shell/widgets/notify'
+import { stillWanted } from '@/shell/composables/deferred'
 import { usePrevRoute } from './routeState'
 
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试'
@@ -59,13 +60,15 @@ function sameScreen(): () => boolean {
 /**
  * Loads a part's code: the module, or null when it did not arrive (handled as `partUnfetched` says), and
  * when the screen it was asked for has been left while it came: a dialog opened then would stand over the
- * screen the user went to, on behalf of one that is gone.
+ * screen the user went to, on behalf of one that is gone. So for an `overlay` (unless told otherwise) once
+ * the user has opened another overlay or asked for another part meanwhile (`stillWanted`).
  */
-export async function loadPart<M>(load: () => Promise<M>, what: string): Promise<M | null> {
+export async function loadPart<M>(load: () => Promise<M>, what: string, overlay = true): Promise<M | null> {
   const shown = sameScreen()
+  const wanted = overlay ? stillWanted() : shown
   try {
     const part = await load()
-    return shown() ? part : null
+    return shown() && wanted() ? part : null
   } catch (err) {
     partUnfetched(err, what)
     return null
