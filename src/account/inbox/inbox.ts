@@ -104,6 +104,11 @@ export function useDetailInPlace<T extends { id: unknown }>(options: {
     inDetail.value = true
     curMsg.value = item
     window.scrollTo(0, 0)
+    // the list's scroller may still hold a frame's work from a scroll just before the tap, which takes the
+    // window back to where the list stood even once the list has gone: the detail starts at its top after it
+    requestAnimationFrame(() => {
+      if (curMsg.value === item) window.scrollTo(0, 0)
+    })
     if (options.unread(item)) void mark(item)
   }
   function close(): void {
