@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { logEvent } from '@/shell/analytics'
 import { rootEvents } from '@/shell/rootEvents'
-import { useAccountStore } from '@/shell/store'
+import { ownerOf, useAccountStore } from '@/shell/store'
 import { navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { notify } from '@/shell/widgets/notify'
 import { HttpError } from './client'
@@ -54,12 +54,7 @@ function endSession({ store, router }: HookContext): void {
  */
 function signedOutElsewhere(e: StorageEvent, store: Pinia): boolean {
   if (e.key !== 'user' || e.newValue !== null || e.storageArea !== localStorage) return false
-  let pk: unknown
-  try {
-    pk = (JSON.parse(e.oldValue ?? 'null') as { pk?: unknown } | null)?.pk
-  } catch {
-    return false
-  }
+  const pk = ownerOf(e.oldValue)
   return pk !== undefined && useAccountStore(store).signedInAs(pk)
 }
 

@@ -6,7 +6,7 @@ export { useAccountStore, setBrandColor, signedOutUser, type AccountStore } from
 export { useAppStore } from './app'
 export { type PushTokenBody } from './authApi'
 export { patchProfile } from './profileApi'
-export { localStore } from './storage'
+export { localStore, ownerOf } from './storage'
 export { accountConfigDefaults, mixinConfigDefaults, prefPageConfigBase } from './userConfig'
 export type { user, user_config, UserProfile } from './types'
 

@@ -4,16 +4,7 @@
 // record off the device; when the record the page left with is gone on its return, or another user's stands
 // in its place (signed in there after the sign-out), the page is told of the sign-out now, as the other
 // tab's write would have told it then.
-import { localStore } from './storage'
-
-/** The user number of a stored user record; undefined for none or an unreadable one. */
-function ownerOf(stored: string | null): unknown {
-  try {
-    return (JSON.parse(stored ?? 'null') as { pk?: unknown } | null)?.pk
-  } catch {
-    return undefined
-  }
-}
+import { localStore, ownerOf } from './storage'
 
 /** Listens on `win` for the page being left and shown again from the browser's cache; returns the stop. */
 export function listenForMissedSignOut(win: Window = window): () => void {

@@ -41,3 +41,12 @@ export const localStore = {
     }
   }
 }
+
+/** The user number of a user record kept as text (under "user"); undefined for none or an unreadable one. */
+export function ownerOf(stored: string | null): unknown {
+  try {
+    return (JSON.parse(stored ?? 'null') as { pk?: unknown } | null)?.pk
+  } catch {
+    return undefined
+  }
+}
