@@ -64,11 +64,11 @@ function sameScreen(): () => boolean {
  * the user has opened another overlay or asked for another part meanwhile (`stillWanted`).
  */
 export async function loadPart<M>(load: () => Promise<M>, what: string, overlay = true): Promise<M | null> {
-  const shown = sameScreen()
-  const wanted = overlay ? stillWanted() : shown
+  // every navigation that ends turns the user away from an overlay too (see stillWanted)
+  const wanted = overlay ? stillWanted() : sameScreen()
   try {
     const part = await load()
-    return shown() && wanted() ? part : null
+    return wanted() ? part : null
   } catch (err) {
     partUnfetched(err, what)
     return null
