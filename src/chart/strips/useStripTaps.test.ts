@@ -65,9 +65,11 @@ describe('taps on strip cells', () => {
     ['dy', 0, { dy: '甲子' }],
     ['lyue', 0, { year: 2006, month: 2 }],
     ['lday', 1, { year: 2006, month: 2, day: 5 }],
-    ['lhour', 0, { year: 2006, month: 2, day: 5, hour: 0 }]
-  ] as const)('a second tap on the selected %s cell without events opens the editor', (kind, pos, time) => {
-    const t = run(ctx())
+    ['lhour', 0, { year: 2006, month: 2, day: 5, hour: 0 }],
+    // hour cell s stands for the two clock hours from 2s
+    ['lhour', 5, { year: 2006, month: 2, day: 5, hour: 10 }]
+  ] as const)('a second tap on the selected %s cell %i without events opens the editor', (kind, pos, time) => {
+    const t = run(ctx({ activeHour: { ...p('辛巳'), i: kind === 'lhour' ? pos : 0 } }))
     t.selectT(kind, pos)
     expect(t.emit).toHaveBeenCalledWith('note', time)
     expect(t.onSelect).not.toHaveBeenCalled()
