@@ -64,3 +64,30 @@ describe('the markers of the strips', () => {
     ])
   })
 })
+
+describe('the year list of the minor cycles', () => {
+  it.each([
+    // years before the first luck pillar, blank cells after them (the decade's end year not counted)
+    [7, 3],
+    [10, 0],
+    [12, 0]
+  ])('with %i years before luck it is padded with %i blank cells, up to ten only', async (years, blanks) => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: { config: { xiaoyun: 'zxz' } } }))
+    const record = storedChart()
+    record.z8.qiyun_year = record.nl_time!.year + years
+    const listed = defineComponent({
+      setup() {
+        const { selection, view } = provideChartContext(() => record, { lib: timeLib, now: () => new Date(2027, 0, 1, 10, 30) })
+        selection.decide()
+        view.showAllLn = true
+        return () => h(TimeStrips, { bazi: record, hideMonth: false, cx: null, owner: true, isDialog: false, shareMode: false })
+      }
+    })
+    const { wrapper } = await mountWithApp(listed)
+    const cells = wrapper.findAll('[data-test="minor-list-cell"]').map((c) => c.text())
+    expect(cells).toHaveLength(years + blanks)
+    expect(cells.slice(0, years).every((t) => /^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/.test(t))).toBe(true)
+    expect(cells.slice(years)).toEqual(Array(blanks).fill(''))
+  })
+})
