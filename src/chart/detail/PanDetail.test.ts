@@ -272,14 +272,18 @@ describe('PanDetail', () => {
     }
   )
 
-  it('a pillars-only chart opens on the palace columns and offers the reverse lookup', async () => {
+  it.each([
+    ['entered as pillars opens on the palace columns', false, ['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫']],
+    ['cast from a hexagram opens on its luck pillar', true, ['年柱', '月柱', '日柱', '时柱', '大运']]
+  ])('a pillars-only chart %s and offers the reverse lookup', async (_what, is_gua, columns) => {
     const record = reckonChart(entry({ birth_time: null, p4: '庚申己丑庚子丙子', use_calc: 'jiazi', sex: 'f' }), {
       id: 4,
       pkid: 4,
       created_by: 2
     })
+    record.is_gua = is_gua
     const { wrapper } = await mountWithApp(host(record))
-    expect(titles(wrapper)).toEqual(['年柱', '月柱', '日柱', '时柱', '胎元', '命宫', '身宫'])
+    expect(titles(wrapper)).toEqual(columns)
     expect(wrapper.find('[data-test="ln-row"]').exists()).toBe(false)
     // The menu comes with the first tap and opens at once.
     await wrapper.find('[data-test="pd-more"]').trigger('click')
