@@ -36,13 +36,18 @@ function host(record: bazi, shown: { isDialog: boolean; shareMode: boolean }) {
 }
 
 describe('the markers of the strips', () => {
+  const withoutNotes = () => Object.assign(storedChart(), { notes: [] })
+  const unsaved = () => Object.assign(storedChart(), { pkid: null, notes: undefined })
   it.each([
     // where the chart is shown → the mark of the selected luck pillar and year, and of the year 2020
-    ['on its own page', { isDialog: false, shareMode: false }, '•', '•', '•'],
-    ['in a dialog', { isDialog: true, shareMode: false }, '', '', '•'],
-    ['in a picture being shared', { isDialog: false, shareMode: true }, '', '', '•']
-  ])('%s mark the selected cells and the cells with events', async (_where, shown, selectedLuck, selectedYear, otherYear) => {
-    const { wrapper } = await mountWithApp(host(storedChart(), shown))
+    ['on its own page', storedChart, { isDialog: false, shareMode: false }, '•', '•', '•'],
+    ['in a dialog', storedChart, { isDialog: true, shareMode: false }, '', '', '•'],
+    ['in a picture being shared', storedChart, { isDialog: false, shareMode: true }, '', '', '•'],
+    // a first event is invited on the selected cells of a saved chart; an unsaved one marks nothing
+    ['without events on its own page', withoutNotes, { isDialog: false, shareMode: false }, '+', '+', ''],
+    ['unsaved, on its own page', unsaved, { isDialog: false, shareMode: false }, '', '', '']
+  ])('%s mark the selected cells and the cells with events', async (_where, chart, shown, selectedLuck, selectedYear, otherYear) => {
+    const { wrapper } = await mountWithApp(host(chart(), shown))
     const mark = (testId: string, text: string) => {
       const cell = wrapper.findAll(`[data-test="${testId}"]`).find((c) => c.text().includes(text))!
       const m = cell.find('[data-test="strip-mark"]')
@@ -58,9 +63,9 @@ describe('the markers of the strips', () => {
     expect([luck.selected, year.selected, other.selected]).toEqual([true, true, false])
     expect([luck.text, year.text, other.text]).toEqual([selectedLuck, selectedYear, otherYear])
     expect([luck.score, year.score, other.score]).toEqual([
-      selectedLuck ? 'jx-score-4' : null,
-      selectedYear ? 'jx-score-5' : null,
-      'jx-score-1'
+      selectedLuck === '•' ? 'jx-score-4' : null,
+      selectedYear === '•' ? 'jx-score-5' : null,
+      otherYear ? 'jx-score-1' : null
     ])
   })
 })
