@@ -360,6 +360,28 @@ describe('PanDetail', () => {
     expect(hint()?.textContent).toContain(star)
   })
 
+  it.each([
+    // hint opened with, the text of its first tab, then of its second tab
+    ['the association hint', 'lx', ['庚', '才'], '庚之类像', '才之类像'],
+    ['the na-yin hint of the year pillar 庚午', 'nayin', null, '路旁土之注', '庚午之类像']
+  ] as const)("%s shows the user's own notes, one per tab", async (_what, event, pair, first, second) => {
+    const notes = { leixiang: { 庚: '庚之类像', 才: '才之类像', 庚午: '庚午之类像' }, nayin_note: { 路旁土: '路旁土之注' } }
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: notes }))
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const { wrapper } = await mountWithApp(host(record))
+    wrapper.findComponent({ name: 'PillarColumn' }).vm.$emit(event, pair ?? record.z8.year_p)
+    const body = () => document.body.querySelector(`[data-test="${event === 'lx' ? 'lx' : 'ny'}-hint"] .pd-hint-body`)?.textContent
+    await vi.waitFor(() => expect(body()).toBe(first))
+    const tabs = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="ancient-tab"]')]
+    tabs()[1]!.click()
+    await vi.waitFor(() => expect(body()).toBe(second))
+    // the tapped tab stays the one shown
+    await flushPromises()
+    expect(tabs().map((t) => t.classList.contains('ab-tab-on'))).toEqual([false, true])
+    expect(body()).toBe(second)
+  })
+
   it('opening one hint closes the other two; each is named by its first tab', async () => {
     const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
     const { wrapper } = await mountWithApp(host(record))
