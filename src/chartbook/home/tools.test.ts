@@ -49,11 +49,22 @@ describe('home tools', () => {
     expect(toolsFromServer([{ name: 'a', key: 'list', icon }])?.[0]?.icon).toBe(shown)
   })
 
-  it('keys lead to their targets; only the library tools need sign-in; unknown keys lead nowhere', () => {
-    const needs = ['manual', 'share', 'riddle', 'lesson', 'list', 'birthday', 'batch8z', 'cases', 'competition'].filter(
-      (k) => toolTarget(k)!.needsSignIn
-    )
-    expect(needs).toEqual(['list', 'birthday', 'batch8z', 'cases'])
+  it.each([
+    // key, where it leads, whether it needs a sign-in
+    ['manual', { name: 'manual' }, false],
+    ['share', { name: 'referralsList' }, false],
+    ['riddle', '/riddle/riddleList?mode=ALL', false],
+    ['lesson', { name: 'lessonList' }, false],
+    ['list', { name: 'list', query: { showZ8Search: 'false', tab: 'share' } }, true],
+    ['birthday', { name: 'birthday' }, true],
+    ['batch8z', { name: 'batch8z' }, true],
+    ['cases', { name: 'caseList' }, true],
+    ['competition', '/riddle/competitionList?mode=ALL', false]
+  ])('the key %s leads to %j, sign-in needed: %s', (key, to, needsSignIn) => {
+    expect(toolTarget(key)).toMatchObject({ to, needsSignIn })
+  })
+
+  it('unknown keys lead nowhere', () => {
     expect(toolTarget('constructor')).toBeNull()
     expect(toolTarget('nope')).toBeNull()
   })
