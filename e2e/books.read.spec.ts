@@ -90,6 +90,21 @@ test('a title or a word too long for a line wraps within the page: nothing cut, 
   await reviewShot(page, 'long-title')
 })
 
+test('a title search whose book is then blocked on its page: back on the search, its cover and its count are gone', async ({ page }) => {
+  await openApp(page, '/app/articles?page=1', { signedInAs: 2 })
+  await page.getByTestId('books-search').fill('渊源')
+  await page.getByTestId('books-search').press('Enter')
+  await expect(page.getByTestId('books-count')).toHaveText('共找到1本书')
+  await page.getByTestId('book-cover-open').filter({ hasText: '渊源集说' }).click()
+  await page.getByTestId('books-menu').click()
+  await page.getByTestId('books-block').click()
+  await expect(page.getByText('此书籍已屏蔽')).toBeVisible()
+  await expect(page).toHaveURL(/#\/app\/articles\?page=1$/)
+  await expect(page.getByTestId('book-cover-open')).toHaveCount(0)
+  await expect(page.getByTestId('books-count')).toHaveText('共找到0本书')
+  await page.screenshot({ path: '/tmp/copies-books-search-blocked.png' })
+})
+
 test("on a book page, back from a title search and a search with an empty field show the book's own contents again", async ({ page }) => {
   await openApp(page, '/app/articles?page=1')
   await page.getByTestId('book-cover-open').filter({ hasText: '命理丛编' }).click()

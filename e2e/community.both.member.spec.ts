@@ -45,6 +45,27 @@ test("a card's avatar opens the member's homepage; following him shows at once; 
   await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
 })
 
+test("one's own homepage: a 评论 written on a card stands first and the 文章 counter counts it, as it does after a reload", async ({
+  page
+}) => {
+  await openSignedIn(page, '/community/homepage?author=1', 1)
+  const posts = page.getByTestId('area-article').locator('.brief')
+  await expect(page.getByTestId('count-posts')).toHaveText('1文章')
+  await expect(posts).toHaveCount(1)
+  await posts.first().getByTestId('brief-comment').click()
+  const sheet = page.getByTestId('comment-creator')
+  await sheet.locator('[contenteditable="true"]').fill('再读一遍，仍有新得')
+  await sheet.getByTestId('comment-send').click()
+  await expect(page.getByText('评论成功')).toBeVisible()
+  await expect(posts).toHaveCount(2)
+  await expect(posts.first()).toContainText('再读一遍，仍有新得')
+  await expect(page.getByTestId('count-posts')).toHaveText('2文章')
+  await page.screenshot({ path: `/tmp/copies-homepage-repost-${test.info().project.name}.png` })
+  await page.reload()
+  await expect(page.getByTestId('count-posts')).toHaveText('2文章')
+  await expect(posts).toHaveCount(2)
+})
+
 test("one's own homepage: 编辑资料, the QA lists with their counts, an answer edited in place", async ({ page }) => {
   await openSignedIn(page, '/community/homepage?author=1', 1)
   await expect(page.getByTestId('member-name')).toHaveText('衡澜助理')

@@ -370,6 +370,24 @@ describe('deleting an own post', () => {
   })
 })
 
+describe('reposting from the page', () => {
+  it.each([
+    ['the own page', 9, '8文章', 50],
+    ["another member's page", 3, '7文章', 1]
+  ] as const)('a repost made on %s (by user %i): the 文章 counter reads %s', async (_, viewer, counter, first) => {
+    signInMember(viewer, READY)
+    member9({ posts: [post(1), post(2)] })
+    const { wrapper } = await open('/community/homepage?author=9')
+    expect(text(wrapper, 'count-posts')).toBe('7文章')
+    const card = wrapper.findAllComponents({ name: 'BriefContent' }).find((c) => (c.props('blog') as blog).id === 2)!
+    card.vm.$emit('repost', { ...post(50, viewer), repost_to: 2 })
+    await flushPromises()
+    // the own page puts the repost first, another member's page leaves its list as it was
+    expect((wrapper.findComponent({ name: 'BriefContent' }).props('blog') as blog).id).toBe(first)
+    expect(text(wrapper, 'count-posts')).toBe(counter)
+  })
+})
+
 describe('the follow button and the counters', () => {
   it('"关注" on a member with 5 followers shows 6 and "已关注" at once, again 5 and "关注"; one request per tap', async () => {
     signInMember(3, READY)

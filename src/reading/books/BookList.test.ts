@@ -353,8 +353,8 @@ describe('a book page', () => {
 })
 
 describe('the shelf kept alive', () => {
-  it('no longer shows a book blocked on its page, and still shows it to another user', async () => {
-    signIn(3)
+  /** The shelf in a router view that keeps each address's page alive, as the main layout does. */
+  async function openKept() {
     const Host = defineComponent({
       setup: () => () =>
         h(RouterView, null, {
@@ -362,16 +362,30 @@ describe('the shelf kept alive', () => {
             h(KeepAlive, null, [Component ? h(Component, { key: route.fullPath }) : null])
         })
     })
-    const { wrapper, router } = await mountWithApp(Host, { path: '/app/articles?page=1', routes })
-    mountedNow.push(wrapper)
+    const mounted = await mountWithApp(Host, { path: '/app/articles?page=1', routes })
+    mountedNow.push(mounted.wrapper)
     await flushPromises()
-    expect(covers(wrapper)).toContain('渊源集说')
+    return mounted
+  }
+
+  /** Opens the classic's page and blocks it from its menu. */
+  async function blockOnItsPage(
+    wrapper: Awaited<ReturnType<typeof openKept>>['wrapper'],
+    router: Awaited<ReturnType<typeof openKept>>['router']
+  ) {
     await router.push(`/app/articles?collection=${SEEDED.classic}`)
     await flushPromises()
     await wrapper.get('[data-test="books-menu"]').trigger('click')
     await flushPromises()
     ;(document.querySelector('[data-test="books-block"]') as HTMLElement).click()
     await flushPromises()
+  }
+
+  it('no longer shows a book blocked on its page, and still shows it to another user', async () => {
+    signIn(3)
+    const { wrapper, router } = await openKept()
+    expect(covers(wrapper)).toContain('渊源集说')
+    await blockOnItsPage(wrapper, router)
     expect(router.currentRoute.value.fullPath).toBe('/app/articles?page=1')
     expect(covers(wrapper)).not.toContain('渊源集说')
     expect(covers(wrapper)).toContain('五行杂论')
@@ -385,6 +399,21 @@ describe('the shelf kept alive', () => {
     signIn(1)
     const { wrapper: other } = await open()
     expect(covers(other)).toContain('渊源集说')
+  })
+
+  it('a title search whose book is blocked on its page counts the books it still lists', async () => {
+    signIn(3)
+    const { wrapper, router } = await openKept()
+    await wrapper.get('input[data-test="books-search"]').setValue('集')
+    await wrapper.get('[data-test="books-search-go"]').trigger('click')
+    await flushPromises()
+    expect(covers(wrapper)).toEqual(['渊源集说'])
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到1本书')
+    await blockOnItsPage(wrapper, router)
+    // back on the search's page: its book is gone from the covers, and from the count
+    expect(router.currentRoute.value.fullPath).toBe('/app/articles?page=1')
+    expect(covers(wrapper)).toEqual([])
+    expect(wrapper.get('[data-test="books-count"]').text()).toBe('共找到0本书')
   })
 })
 
