@@ -226,12 +226,40 @@ describe('answer', () => {
     expect(has('answer-private')).toBe(false)
   })
 
-  it('a short answer enables the button once typed in', async () => {
+  it('匿名提交 ticked hides 不公开 on every question, and each answer goes with the privacy it had', async () => {
+    signInAs(3)
+    // in review mode the paper opens at question 1 with its box; the second stored answer is private
+    await open(paper(3, 2), true)
+    const heard = recordRequests()
+    expect(has('answer-private')).toBe(true)
+    document.querySelector<HTMLElement>('[data-test="anonymity-box"] .q-checkbox')!.click()
+    await flushPromises()
+    expect(has('answer-private')).toBe(false)
+    button('next')!.click()
+    await flushPromises()
+    expect(counter()).toBe('2/3')
+    expect(has('answer-private')).toBe(false)
+    button('next')!.click()
+    await flushPromises()
+    expect(counter()).toBe('3/3')
+    expect(has('answer-private')).toBe(false)
+    const answers = heard.filter((r) => r.path.endsWith('/answer/')).map((r) => [r.path, (r.body as { is_private: boolean }).is_private])
+    expect(answers).toEqual([
+      ['/z8/riddle/questions/900/answer/', false],
+      ['/z8/riddle/questions/901/answer/', true]
+    ])
+  })
+
+  it('a short answer enables the button once typed in, and keeps it enabled when the text is deleted again', async () => {
     signInAs(3)
     await open(paper(1, 0, {}, '3'))
     expect(button('next')?.disabled).toBe(true)
     const box = document.querySelector<HTMLElement>('[data-test="riddle-question"] .q-editor__content')!
     box.innerHTML = 'x'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(button('next')?.disabled).toBe(false)
+    box.innerHTML = ''
     box.dispatchEvent(new Event('input'))
     await flushPromises()
     expect(button('next')?.disabled).toBe(false)
