@@ -232,6 +232,30 @@ describe('step 4', () => {
     expect(heard.filter((r) => r.path.startsWith('/cms/exam/') && r.method !== 'GET').map((r) => r.target)).toEqual([])
   })
 
+  it('with its last question unticked in the picker since the last save, opens the knode list and sends nothing', async () => {
+    const headers = { Authorization: 'JWT demo-token-5' }
+    const k = await (await fetch(`${location.origin}/cms/exam/knode/${OWN}/`, { headers })).json()
+    // the knode holds one question, the first the picker lists
+    const bank = await (await fetch(`${location.origin}/z8/exam/questions/?page=1`, { headers })).json()
+    const only = bank.results[0]
+    server.use(http.get(`*/cms/exam/knode/${OWN}/`, () => HttpResponse.json({ ...k, question: [only.id], questions: [only] })))
+    const { router } = await open()
+    await toStep(4)
+    expect(titles()).toHaveLength(1)
+    await click(el('question-kind-bank'))
+    await settled(() => all('picker-tick').length > 0)
+    const ticked = el('picker-tick', el(`picker-row-${only.id}`))
+    expect(ticked.getAttribute('aria-checked')).toBe('true')
+    await click(ticked)
+    await click(el('picker-close'))
+    await settled(() => !shown('picker-search'))
+    expect(shown('question-hint')).toBe(true)
+    heard.length = 0
+    await click(el('knode-next'))
+    await settled(() => router.currentRoute.value.name === 'knode')
+    expect(heard.filter((r) => r.path.startsWith('/cms/exam/') && r.method !== 'GET').map((r) => r.target)).toEqual([])
+  })
+
   it('with questions stores the knode and says "保存成功"', async () => {
     await open()
     await toStep(4)
