@@ -356,6 +356,29 @@ describe('saves', () => {
     expect(writes()).toEqual([])
   })
 
+  it.each([
+    ['stores it, says "保存成功" and opens the unit list', null],
+    ['refused: shows nothing and stays on the test step', 400]
+  ])('a new unit taken to the test step by the step bar asks nothing on the way; "保存" sends it as it stands, %s', async (_, status) => {
+    if (status !== null) server.use(http.post('/cms/exam/unit/', () => HttpResponse.json({ name: ['x'] }, { status })))
+    await open(null)
+    await fill(el('unit-name'), '正官与七杀')
+    heard.length = 0
+    await toStep(3)
+    expect(heard.map((r) => `${r.method} ${r.path}`)).toEqual([])
+    await click(el('unit-save'))
+    await settled(() => writes().length === 1)
+    const [post] = writes()
+    expect([post!.method, post!.path, (post!.body as { name: string }).name]).toEqual(['POST', '/cms/exam/unit/', '正官与七杀'])
+    if (status === null) {
+      await settled(() => shown('unit-list'))
+      expect(notices).toEqual(['保存成功'])
+    } else {
+      await flushPromises()
+      expect([shown('unit-step-test'), notices]).toEqual([true, []])
+    }
+  })
+
   it('"保存" on the test step stores the unit, says "保存成功" and opens the unit list', async () => {
     await open()
     await toStep(3)
