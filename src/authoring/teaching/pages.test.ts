@@ -165,6 +165,16 @@ describe('statList, statDetails and statStudentQuestions', () => {
     // reopened from the address alone, the crumb of the unit has no name
     expect(crumbs()[3]).toBe('/')
   })
+
+  it('reopened from its address alone, its nameless crumb opens the question statistics, whose last crumb is "/" alone', async () => {
+    const id = lessonQuestions.find((row) => row.unit === 1)!.id
+    const { router } = await openCms(`/cms/statStudentQuestions?id=${id}&lesson_id=1&unit_id=1&type=unit`, TEACHER)
+    await vi.waitFor(() => expect(all('answer-block')).toHaveLength(1))
+    await tap(all('crumb')[3])
+    await vi.waitFor(() => expect(all('stat-question')).toHaveLength(5))
+    expect(router.currentRoute.value.name).toBe('statDetails')
+    expect(crumbs()).toEqual(['课程资料', '/学员资料', '/测试题数据', '/'])
+  })
 })
 
 describe('studentQuestion', () => {
