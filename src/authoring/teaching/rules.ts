@@ -55,7 +55,9 @@ const asText = (t: unknown) => (t == null ? '' : String(t))
 /**
  * The mark of a student's answer against the question's correct answer, for display only: option kinds as
  * sets of positions (the teacher's tick order does not count), fill-in texts in order, and an essay with
- * no right or wrong: its text, or null for no answer.
+ * no right or wrong: its text, or null for no answer. Comparing the texts as stored would tell a teacher
+ * that a student who chose A and C against a key ticked C before A was wrong, and that an essay left empty
+ * (an essay's key being empty) was right.
  */
 export function answerMark(q: ExamQuestion, answer: unknown): AnswerMark {
   const given = Array.isArray(answer) ? answer : []
