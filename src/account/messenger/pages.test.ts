@@ -6,6 +6,8 @@ import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } fro
 import { holdAnswer, posted, recordRequests } from '../../../tests/requests'
 import { stall } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
+import { httpBoot } from '@/shell/http/boot'
+import { createStore } from '@/shell/store'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { issueState } from './authState'
 import WxLogin from './WxLogin.vue'
@@ -166,6 +168,31 @@ describe('WxLogin', () => {
     expect(notify).toHaveBeenCalledWith({ message, type: 'error', position: 'center' })
     expect(router.currentRoute.value.name).toBe('login')
   })
+
+  it.each([
+    ['429', () => HttpResponse.json({ detail: 'Request was throttled.' }, { status: 429 }), [], 1],
+    ['404 "forbidden"', () => HttpResponse.json({ status: 'forbidden', msg: '该微信号已被停用' }, { status: 404 }), ['该微信号已被停用'], 0]
+  ])(
+    'an exchange answered %s is told once, by the response hook, and replaced by the sign-in page',
+    async (_case, answer, notices, alerts) => {
+      const alert = vi.fn()
+      const before = window.alert
+      window.alert = alert
+      onTestFinished(() => void (window.alert = before))
+      server.use(http.post('*/user/wx-login/', answer))
+      const query = new URLSearchParams({ code: 'wx-known', state: issueState('web_henglan') ?? '' })
+      const router = makeTestRouter(routes)
+      installRouteState(router)
+      // the response hook is in place before the page sends its code, as the app boots it
+      const pinia = createStore()
+      httpBoot({ store: pinia, router })
+      await mountWithApp(WxLogin, { router, pinia, path: `/account/wxLogin?${query}` })
+      await flushPromises()
+      expect(notify.mock.calls.map(([n]) => (n as { message: string }).message)).toEqual(notices)
+      expect(alert).toHaveBeenCalledTimes(alerts)
+      expect(router.currentRoute.value.name).toBe('login')
+    }
+  )
 
   // the user went elsewhere (back, a tab) while the sign-in was on its way
   it.each<[string, string, 'exchange' | 'bind', boolean]>([

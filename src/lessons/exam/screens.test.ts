@@ -18,6 +18,7 @@ import { resultButtons } from './result'
 import { firstTab } from './evaluations'
 import { rootEvents } from '@/shell/rootEvents'
 import { hasUnsent } from '@/shell/composables/unsentText'
+import { httpBoot } from '@/shell/http/boot'
 import type { QuestionEvaluation } from './types'
 
 document.execCommand ??= () => false
@@ -365,6 +366,44 @@ describe('the unit result', () => {
     expect(texts('unit-result-score')).toEqual(['荣获80分'])
     await click('unit-result-view')
     expect(wrapper.emitted('go_view')).toEqual([[{ unit_uuid: unit(0).unit_id, is_passed: true }]])
+  })
+})
+
+describe('a test request whose failure the response hook has told', () => {
+  const throttled = () => HttpResponse.json({ detail: 'Request was throttled.' }, { status: 429 })
+  const forbidden = () => HttpResponse.json({ status: 'forbidden', msg: '本单元暂未开放' }, { status: 404 })
+  const submit = async () => {
+    lessonQuestions
+      .filter((q) => q.unit === unit(1).unit_id)
+      .forEach((q) => lessonAnswers.push({ user: 2, question: q.id, answer: [0], note: '' }))
+    const { wrapper, pinia, router } = await mountWithApp(UnitQuestions, { props: { ...unit(1), name: '十神与六亲', pass_score: 60 } })
+    httpBoot({ store: pinia, router })
+    await flushPromises()
+    await click('unit-test-next')
+    return wrapper
+  }
+  const result = async () => {
+    const mounted = await mountWithApp(UnitQuestionsResult, { props: unit(1) })
+    httpBoot({ store: mounted.pinia, router: mounted.router })
+    await flushPromises()
+    return mounted.wrapper
+  }
+
+  it.each([
+    ['a submit', '429', 'post', '/z8/exam/questions/unit_results/', throttled, submit, [], 1],
+    ['a submit', '404 "forbidden"', 'post', '/z8/exam/questions/unit_results/', forbidden, submit, ['本单元暂未开放'], 0],
+    ['a result load', '429', 'get', '/z8/exam/questions/unit_newest_results/', throttled, result, [], 1],
+    ['a result load', '404 "forbidden"', 'get', '/z8/exam/questions/unit_newest_results/', forbidden, result, ['本单元暂未开放'], 0]
+  ] as const)('%s answered %s is told once, by the response hook', async (_what, _status, method, path, reply, open, notices, alerts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined)
+    signInAs(2)
+    server.use(http[method](path, reply))
+    const notified = vi.spyOn(notifyModule, 'notify')
+    const wrapper = await open()
+    expect(notified.mock.calls.map(([n]) => n.message)).toEqual(notices)
+    expect(alert).toHaveBeenCalledTimes(alerts)
+    expect(wrapper.emitted('set_unit')).toBeUndefined()
   })
 })
 

@@ -117,7 +117,7 @@ export function saveFailedQuietly(err: unknown, unsent: { key: string; value: un
 }
 
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
-function toldByClient(err: unknown): boolean {
+export function toldByClient(err: unknown): boolean {
   const status = errorStatus(err)
   const data = errorData<{ status?: unknown; msg?: unknown } | null>(err)
   return status === 429 || (status === 404 && data?.status === 'forbidden' && typeof data.msg === 'string' && !!data.msg.trim())
