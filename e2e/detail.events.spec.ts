@@ -75,6 +75,16 @@ test('a life event of one long word wraps inside its popup, its pencil in reach'
   await expect(page.getByTestId('note-text')).toHaveValue(word)
 })
 
+test('a life event written on two lines shows its two lines in the popup, as on the timeline', async ({ page }) => {
+  await signIn(page)
+  await withEvents(page, [{ text: '升职\n搬家', time_year: 2026 }])
+  await page.getByTestId('ln-cell').filter({ hasText: '2026' }).click()
+  const text = page.getByTestId('event-popup').locator('.ts-pop-text')
+  await expect(text).toHaveText('升职\n搬家')
+  expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe('升职\n搬家')
+  await reviewShot(page, 'detail-event-two-lines')
+})
+
 test('the research box re-charts with other settings', async ({ page }) => {
   await signIn(page)
   await page.goto('./#/app/detail/3')
