@@ -108,6 +108,23 @@ test('the knode list filtered and previewed; an in-use unit is not deleted', asy
   await reviewShot(page, 'unit-list-in-use')
 })
 
+test('the knode list’s keyword typed in rare characters stops at 50 characters, each counted one, and is the one searched', async ({
+  page
+}) => {
+  await openCms(page, '/cms/knode')
+  await expect(page.getByTestId('list-count')).toHaveText('共2条数据')
+  const field = page.getByTestId('list-search')
+  await field.click()
+  await field.pressSequentially('𠀾𪚥')
+  await page.keyboard.insertText('𠀾𪚥'.repeat(24) + '十神')
+  const kept = '𠀾𪚥'.repeat(25)
+  await expect(field).toHaveValue(kept)
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/cms/exam/knode/' && r.url().includes('search='))
+  await page.getByTestId('list-go').click()
+  expect(new URL((await asked).url()).searchParams.get('search')).toBe(kept)
+  await expect(page.getByTestId('list-count')).toHaveText('共0条数据')
+})
+
 test('a node of the seeded course set free shows "试看" on its sales page', async ({ page }) => {
   await openCms(page, '/cms/editUnit?id=1')
   await expect(page.getByTestId('unit-title')).toHaveText('编辑单元')

@@ -56,6 +56,43 @@ test('from a chart: the chart first, two picked charts beside it, one mode for a
   await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--wide/)
 })
 
+test('a chart named by one long word: the name breaks inside its card, clear of the remove icon', async ({ page }) => {
+  const name = 'Abcdefghij'.repeat(3)
+  await openSignedIn(page, '/app/detail/3')
+  await expect(page.getByTestId('pan-detail')).toBeVisible()
+  const renamed = await page.evaluate(
+    async (name) =>
+      (
+        await fetch('/z8/z8/3/', {
+          method: 'PATCH',
+          headers: { 'Content-Type': 'application/json', Authorization: 'JWT demo-token-2' },
+          body: JSON.stringify({ name })
+        })
+      ).status,
+    name
+  )
+  expect(renamed).toBe(200)
+  await page.reload()
+  await expect(page.getByTestId('pan-detail')).toContainText(name)
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-hehun').click()
+  await expect(page.getByTestId('hehun')).toBeVisible()
+  await pick(page, 0)
+  await pick(page, 0)
+  await expect(page.getByTestId('hehun-grid')).toHaveClass(/hehun__grid--half/)
+  for (const cell of await cells(page).all()) {
+    await expect(cell.getByTestId('simple-pan-name')).toContainText(name)
+    const text = await cell.getByTestId('simple-pan-name').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return range.getBoundingClientRect().right
+    })
+    const remove = (await cell.getByTestId('simple-pan-remove').boundingBox())!
+    expect(text).toBeLessThanOrEqual(remove.x)
+  }
+  await reviewShot(page, 'long-name', { fullPage: true })
+})
+
 test('opened empty: only the add cell; six charts hide it, removing one brings it back', async ({ page }) => {
   await openSignedIn(page, '/app/hehun')
   await expect(page.getByTestId('hehun')).toBeVisible()

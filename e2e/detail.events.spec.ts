@@ -58,6 +58,33 @@ test('life events mark their cells; a second tap opens them', async ({ page }) =
   await reviewShot(page, 'detail-events', { fullPage: true })
 })
 
+test('a life event of one long word wraps inside its popup, its pencil in reach', async ({ page }) => {
+  await signIn(page)
+  const word = 'Abcdefghij'.repeat(6) + 'Klmnopqrst'
+  await withEvents(page, [{ text: word, time_year: 2026 }])
+  await page.getByTestId('ln-cell').filter({ hasText: '2026' }).click()
+  const popup = page.getByTestId('event-popup')
+  await expect(popup).toContainText(word)
+  const edge = (await popup.boundingBox())!
+  const pencil = (await popup.getByTestId('event-edit').boundingBox())!
+  expect(pencil.x + pencil.width).toBeLessThanOrEqual(edge.x + edge.width)
+  const text = (await popup.getByTestId('event-item').locator('.ts-pop-text').boundingBox())!
+  expect(text.x + text.width).toBeLessThanOrEqual(pencil.x)
+  await reviewShot(page, 'detail-event-long-word')
+  await popup.getByTestId('event-edit').click()
+  await expect(page.getByTestId('note-text')).toHaveValue(word)
+})
+
+test('a life event written on two lines shows its two lines in the popup, as on the timeline', async ({ page }) => {
+  await signIn(page)
+  await withEvents(page, [{ text: '升职\n搬家', time_year: 2026 }])
+  await page.getByTestId('ln-cell').filter({ hasText: '2026' }).click()
+  const text = page.getByTestId('event-popup').locator('.ts-pop-text')
+  await expect(text).toHaveText('升职\n搬家')
+  expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe('升职\n搬家')
+  await reviewShot(page, 'detail-event-two-lines')
+})
+
 test('the research box re-charts with other settings', async ({ page }) => {
   await signIn(page)
   await page.goto('./#/app/detail/3')

@@ -134,6 +134,25 @@ test('registration: rule messages, then a new account is created and signed in',
   expect((await storedUser(page)).username).toBe('13900000009')
 })
 
+test('registration: a name typed in rare characters stops at 30 characters, each counted one, and is the one stored', async ({ page }) => {
+  await openApp(page, '/account/register')
+  await page.getByTestId('login-username').fill('13900000019')
+  await page.getByTestId('login-vcode').fill('123456')
+  const name = page.getByTestId('register-name')
+  await name.click()
+  await name.pressSequentially('𠀾𪚥𡘙')
+  await page.keyboard.insertText('𠀾𪚥𡘙'.repeat(8) + '👍🏽林晓')
+  const kept = '𠀾𪚥𡘙'.repeat(9) + '👍🏽林'
+  await expect(name).toHaveValue(kept)
+  await reviewShot(page, 'register-rare-name')
+  await page.getByTestId('register-password1').fill('abcd1234')
+  await page.getByTestId('register-password2').fill('abcd1234')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('register-submit').click()
+  await expect(page).toHaveURL(/#\/app\/(set_profile|paipan)/)
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { first_name?: string }).first_name)).toBe(kept)
+})
+
 test('an account name already registered is refused', async ({ page }) => {
   await openApp(page, '/account/register')
   await page.getByTestId('login-username').fill('13800000002')

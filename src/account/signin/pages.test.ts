@@ -445,6 +445,22 @@ describe('registration', () => {
     stop()
   })
 
+  const RARE = '𠀾'
+  it.each([
+    ['30 rare characters go in whole', RARE.repeat(30), RARE.repeat(30)],
+    ['a 31st character is left out', `${'😀'.repeat(30)}林`, '😀'.repeat(30)],
+    ['32 rare characters stop at 30', RARE.repeat(32), RARE.repeat(30)]
+  ])('the name counts characters: %s', async (_, typed, kept) => {
+    const { stop } = await open(Register)
+    expect(input('register-name').hasAttribute('maxlength')).toBe(false)
+    await fill({ ...filled, 'register-name': typed })
+    expect(input('register-name').value).toBe(kept)
+    await agree()
+    await submit('register-submit')
+    await vi.waitFor(() => expect(posted(heard)[0]?.body).toMatchObject({ first_name: kept }))
+    stop()
+  })
+
   it('a refusal naming the account and the code shows the account text', async () => {
     await open(Register)
     await fill({ ...filled, 'login-username': '13800000002', 'login-vcode': '000000' })

@@ -95,6 +95,20 @@ describe('the knode list’s query', () => {
     expect(lists('/cms/exam/knode/')[1]).toEqual({ search: '十神', page: '1' })
   })
 
+  it.each([
+    ['50 rare characters go in whole', '𠀾'.repeat(50), '𠀾'.repeat(50)],
+    ['52 stop at 50', '𠀾'.repeat(52), '𠀾'.repeat(50)],
+    ['a 51st character after 50 emoji is left out', `${'😀'.repeat(50)}神`, '😀'.repeat(50)]
+  ])('the keyword counts characters: %s, and that keyword is sent', async (_, typed, kept) => {
+    await open('knode')
+    expect(inputOf(el('list-search')).hasAttribute('maxlength')).toBe(false)
+    await fill(el('list-search'), typed)
+    expect(inputOf(el('list-search')).value).toBe(kept)
+    await click(el('list-go'))
+    await settled(() => lists('/cms/exam/knode/').length === 2)
+    expect(lists('/cms/exam/knode/')[1]).toEqual({ search: kept, page: '1' })
+  })
+
   it('"清除筛选" empties the keyword and the tags and loads page 1 without a filter', async () => {
     await open('knode')
     await fill(el('list-search'), '十神')
