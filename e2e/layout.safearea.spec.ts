@@ -110,3 +110,28 @@ for (const where of ['browser', 'iOS app'] as const) {
     await reviewShot(page, `safe-area-study-${where === 'browser' ? 'browser' : 'ios'}`)
   })
 }
+
+test('the chart screen: its tools button and the tools sheet stand above the home indicator, the last strip clear of the button', async ({
+  page
+}) => {
+  await openAs(page, '/app/detail/3', LINMU, '林木')
+  const fab = page.getByTestId('bp-fab')
+  await expect(fab).toBeVisible()
+  await expectAboveIndicator(page, fab)
+  await page.mouse.wheel(0, 20_000)
+  const clearance = async () => {
+    const button = (await fab.boundingBox())!
+    const lastCell = (await page.getByTestId('month-cell').last().boundingBox())!
+    return button.y - (lastCell.y + lastCell.height)
+  }
+  await expect.poll(clearance).toBeGreaterThan(0)
+  await fab.click()
+  const sheet = page.getByTestId('tools-sheet')
+  await expect(sheet.getByTestId('tool-grade')).toBeVisible()
+  // the sheet has risen and the button with it, above the sheet
+  await expect.poll(async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height).toBe(page.viewportSize()!.height)
+  await expectAboveIndicator(page, sheet.locator('.tool'))
+  const button = (await fab.boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual((await sheet.boundingBox())!.y)
+  await reviewShot(page, 'home-indicator-chart-tools')
+})
