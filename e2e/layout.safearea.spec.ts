@@ -135,3 +135,22 @@ test('the chart screen: its tools button and the tools sheet stand above the hom
   expect(button.y + button.height).toBeLessThanOrEqual((await sheet.boundingBox())!.y)
   await reviewShot(page, 'home-indicator-chart-tools')
 })
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the full chart opened from a chart card in the ${where}: 关闭 and the menu stand below the status bar, once`, async ({ page }) => {
+    await openAs(page, '/riddle/analysis?riddleId=1', LINMU, '林木')
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('spd-zoom').first().click()
+    const full = page.getByTestId('spd-full')
+    const close = full.getByTestId('spd-full-close')
+    await expect(close).toBeVisible()
+    await expect(full.getByTestId('spd-menu')).toBeVisible()
+    for (const control of [close, full.getByTestId('spd-menu')]) {
+      await expect.poll(async () => (await control.boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+      // inside its bar's own 44 px, which starts at the sheet's top or below the status bar: no second inset
+      const barTop = Math.max((await full.boundingBox())!.y, STATUS_BAR)
+      expect((await control.boundingBox())!.y - barTop).toBeLessThan(44)
+    }
+    await reviewShot(page, `safe-area-chart-viewer-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
