@@ -154,3 +154,30 @@ for (const where of ['browser', 'iOS app'] as const) {
     await reviewShot(page, `safe-area-chart-viewer-${where === 'browser' ? 'browser' : 'ios'}`)
   })
 }
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the invitation posters in the ${where}: their share bar stands above the home indicator, its foot not doubled`, async ({
+    page
+  }) => {
+    await openAs(page, '/account/referralsList', LINMU, '林木')
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('referrals-invite').click()
+    const posters = page.getByTestId('posters')
+    await expect(posters.getByTestId('posters-cancel')).toBeVisible()
+    const choices = posters.locator('[data-test="posters-session"], [data-test="posters-timeline"], [data-test="posters-cancel"]')
+    // measured once the dialog stands still, its bar at the window's foot (inside the iOS app the toolkit's own
+    // padding keeps the indicator's strip below it)
+    const bar = choices.first().locator('..')
+    const height = page.viewportSize()!.height
+    await expect
+      .poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height))
+      .toBeGreaterThanOrEqual(height - HOME_INDICATOR)
+    await expectAboveIndicator(page, choices)
+    // the bar's own 8 px under its choices above the indicator, not a second indicator's room
+    const lowest = Math.max(
+      ...(await Promise.all((await choices.all()).map(async (c) => (await c.boundingBox())!))).map((b) => b.y + b.height)
+    )
+    expect(height - HOME_INDICATOR - lowest).toBeLessThan(20)
+    await reviewShot(page, `home-indicator-posters-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
