@@ -181,3 +181,16 @@ for (const where of ['browser', 'iOS app'] as const) {
     await reviewShot(page, `home-indicator-posters-${where === 'browser' ? 'browser' : 'ios'}`)
   })
 }
+
+test('the emoji picker of the post editor: 取消 stands above the home indicator, the card keeps its 200 px above it', async ({ page }) => {
+  await openAs(page, '/community/publish', LINMU, '林木')
+  await page.getByTestId('publish-tool-row').getByTestId('tool-emoji').click()
+  const picker = page.getByTestId('emoji-picker')
+  await expect(picker.getByTestId('emoji-item')).toHaveCount(76)
+  const height = page.viewportSize()!.height
+  // measured once the sheet stands at the window's foot
+  await expect.poll(async () => Math.round((await picker.boundingBox())!.y + (await picker.boundingBox())!.height)).toBe(height)
+  await expectAboveIndicator(page, picker.getByTestId('emoji-cancel'))
+  expect(Math.round(height - HOME_INDICATOR - (await picker.boundingBox())!.y)).toBe(200)
+  await reviewShot(page, 'home-indicator-emoji')
+})
