@@ -194,3 +194,20 @@ test('the emoji picker of the post editor: 取消 stands above the home indicato
   expect(Math.round(height - HOME_INDICATOR - (await picker.boundingBox())!.y)).toBe(200)
   await reviewShot(page, 'home-indicator-emoji')
 })
+
+test('the messenger share sheet: 微信对话 and 朋友圈 stand above the home indicator', async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as { __platformFake?: unknown }).__platformFake = { os: 'android', messenger: true }
+  })
+  await openAs(page, '/app/detail/3', LINMU, '林木')
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-share').click()
+  const sheet = page.getByTestId('wechat-share')
+  await expect(sheet.getByTestId('wechat-share-timeline')).toBeVisible()
+  // measured once the sheet stands at the window's foot
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+    .toBe(page.viewportSize()!.height)
+  await expectAboveIndicator(page, sheet.locator('[data-test="wechat-share-session"], [data-test="wechat-share-timeline"]'))
+  await reviewShot(page, 'home-indicator-wechat-share')
+})
