@@ -211,3 +211,58 @@ test('the messenger share sheet: 微信对话 and 朋友圈 stand above the home
   await expectAboveIndicator(page, sheet.locator('[data-test="wechat-share-session"], [data-test="wechat-share-timeline"]'))
   await reviewShot(page, 'home-indicator-wechat-share')
 })
+
+/** The sheets whose last controls close their foot, each opened as its user meets it. */
+const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last: string }> = [
+  {
+    name: 'the moderation sheet of a post (提交)',
+    open: async (page) => {
+      await openAs(page, '/community/blogDetail?blog_id=2', 1, '衡澜助理')
+      await page.getByTestId('detail-menu').click()
+      await page.getByTestId('detail-menu-manage').click()
+      const sheet = page.getByTestId('user-manage')
+      await sheet.getByTestId('manage-refuse-submit').scrollIntoViewIfNeeded()
+      return sheet
+    },
+    last: '[data-test="manage-refuse-submit"]'
+  },
+  {
+    name: 'the colour sheet of the chart settings (the palette)',
+    open: async (page) => {
+      await openAs(page, '/app/panpref', LINMU, '林木')
+      await page.getByTestId('pref-color').click()
+      return page.getByTestId('pref-palette').locator('xpath=ancestor::*[@data-test="bottom-dialog"]')
+    },
+    last: '.q-color-picker__cube'
+  },
+  {
+    name: 'the chart search of the library (重置, 搜索)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      return page.getByTestId('z8-search')
+    },
+    last: '[data-test="z8-reset"], [data-test="z8-search-go"]'
+  },
+  {
+    name: 'the 纳音 sheet of the chart search (its last names)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      await page.getByTestId('nayin-year').click()
+      return page.locator('[data-test="bottom-dialog"]:has(.z8-nayin-sheet)')
+    },
+    last: '.z8-nayin-sheet [role="button"], .z8-nayin-sheet .q-chip, .z8-nayin-sheet > * > *'
+  }
+]
+
+for (const { name, open, last } of SHEETS) {
+  test(`${name} stands above the home indicator`, async ({ page }) => {
+    const sheet = await open(page)
+    await expect(sheet.locator(last).first()).toBeVisible()
+    // measured once the sheet stands at the window's foot
+    const height = page.viewportSize()!.height
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(height)
+    await expectAboveIndicator(page, sheet.locator(last))
+  })
+}
