@@ -253,6 +253,16 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.locator('[data-test="bottom-dialog"]:has(.z8-nayin-sheet)')
     },
     last: '.z8-nayin-sheet [role="button"], .z8-nayin-sheet .q-chip, .z8-nayin-sheet > * > *'
+  },
+  {
+    name: 'the 神煞 sheet of the chart search (its last names)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      await page.locator('[data-test^="stars-year"]').first().click()
+      return page.getByTestId('sel-shensha')
+    },
+    last: '[data-test="block-item"]'
   }
 ]
 
