@@ -276,3 +276,21 @@ for (const { name, open, last } of SHEETS) {
     await expectAboveIndicator(page, sheet.locator(last))
   })
 }
+
+// A short page has nothing to scroll on a phone with a status bar and a home indicator either (as above), on
+// a common Android phone's width and height.
+test.describe('360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  for (const { path, ready } of [
+    { path: '/account/pay-history', ready: '充值500澜贝' },
+    { path: '/riddle/rankings?riddleId=1', ready: '排行' }
+  ]) {
+    test(`${path}, a short page without the tab bar, has nothing to scroll`, async ({ page }) => {
+      await openAs(page, path, LINMU, '林木')
+      await expect(page.getByText(ready).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight)).toBe(0)
+    })
+  }
+})
