@@ -277,10 +277,20 @@ for (const { name, open, last } of SHEETS) {
   })
 }
 
-// A short page has nothing to scroll on a phone with a status bar and a home indicator either (as above), on
-// a common Android phone's width and height.
+// On a common Android phone's width and height, with a status bar and a home indicator as above: a page without
+// the tab bar, scrolled to its end, ends above the indicator, and a short page has nothing to scroll.
 test.describe('360 × 640', () => {
   test.use({ viewport: { width: 360, height: 640 } })
+
+  test('the question editor of a paper, scrolled to its end: 确认 stands above the home indicator', async ({ page }) => {
+    await openAs(page, '/riddle/editQuestion', LINMU, '林木')
+    const save = page.getByTestId('question-save')
+    await expect(save).toBeVisible()
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expectAboveIndicator(page, save)
+  })
 
   for (const { path, ready } of [
     { path: '/account/pay-history', ready: '充值500澜贝' },
