@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
+import { channelOpen, serverFrame } from './shell.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -304,3 +305,66 @@ test.describe('360 × 640', () => {
     })
   }
 })
+
+/** The dialogs that open at the window's top, each opened as its user meets it, and their topmost control or line. */
+const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
+  {
+    name: 'the interactions of the pillars (司令)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('pd-siling').click()
+      return page.getByTestId('xckc-close')
+    }
+  },
+  {
+    name: "a life event's luck pillar and year",
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+      await expect(year).toHaveClass(/strip-hi/)
+      await year.click()
+      const editor = page.getByTestId('note-editor')
+      await editor.getByTestId('note-text').fill('升职加薪')
+      await editor.getByTestId('note-save').click()
+      await expect(editor).toBeHidden()
+      await page.getByTestId('bp-tab-0').click()
+      await page.getByTestId('bp-view-0').getByTestId('le-title').first().click()
+      return page.getByTestId('le-popup').getByTestId('le-popup-close')
+    }
+  },
+  {
+    name: 'the reader settings of a chapter',
+    open: async (page) => {
+      await openAs(page, '/app/article/00000000-0000-4000-8000-000000000002', LINMU, '林木')
+      await page.getByTestId('reader-settings').click()
+      return page.getByTestId('reader-customizer').locator('.rc-label').first()
+    }
+  },
+  {
+    name: 'the notification bar',
+    open: async (page) => {
+      await openAs(page, '/app/paipan', LINMU, '林木')
+      await channelOpen(page)
+      await serverFrame(page, { type: 'notification_bar', msg: { title: '系统通知', body: '新课程已上线', url: '/app/msg' } })
+      return page.getByTestId('notification-bar').getByText('系统通知')
+    }
+  }
+]
+
+for (const { name, open } of TOP_DIALOGS) {
+  test(`${name}, at the window's top, stands below the status bar`, async ({ page }) => {
+    const top = await open(page)
+    await expect(top).toBeVisible()
+    // measured once the dialog stands still
+    let last = NaN
+    await expect
+      .poll(async () => {
+        const y = (await top.boundingBox())!.y
+        const still = Math.abs(y - last) < 0.5
+        last = y
+        return still
+      })
+      .toBe(true)
+    expect(last).toBeGreaterThanOrEqual(STATUS_BAR)
+  })
+}
