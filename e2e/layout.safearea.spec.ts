@@ -7,6 +7,7 @@ import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
 import { channelOpen, serverFrame } from './shell.helpers'
+import { openSignedIn } from './community.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -338,6 +339,22 @@ const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> 
       await openAs(page, '/app/article/00000000-0000-4000-8000-000000000002', LINMU, '林木')
       await page.getByTestId('reader-settings').click()
       return page.getByTestId('reader-customizer').locator('.rc-label').first()
+    }
+  },
+  {
+    name: 'the chart card of a pillar mark in a chapter',
+    open: async (page) => {
+      await openAs(page, '/app/article/00000000-0000-4000-8000-000000000002', LINMU, '林木')
+      await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+      return page.getByTestId('reader-chart-popup').getByTestId('reader-chart-close')
+    }
+  },
+  {
+    name: 'the community agreement',
+    open: async (page) => {
+      const profile = { nickname: '小雨', avatar_s3_fn: 'avatar/3.png', community_agreements_signed: false, following: [] }
+      await openSignedIn(page, '/community/blogList?mode=discovery', XIAOYU, profile)
+      return page.getByTestId('community-license').getByTestId('community-license-title')
     }
   },
   {
