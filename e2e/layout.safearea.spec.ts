@@ -8,6 +8,7 @@ import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
 import { channelOpen, serverFrame } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
+import { openPaidQuestion } from './bounty.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -265,6 +266,15 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.getByTestId('sel-shensha')
     },
     last: '[data-test="block-item"]'
+  },
+  {
+    name: 'the chart card of a pillar mark in a post (its luck pillars)',
+    open: async (page) => {
+      await openPaidQuestion(page, '今年事业上有没有变动', LINMU)
+      await page.getByTestId('msg-content-text').locator('[data-z8]').first().click()
+      return page.getByTestId('chart-card-popup')
+    },
+    last: '[data-test="dayun-col"]'
   }
 ]
 
