@@ -2,6 +2,7 @@
 // (360 × 640), with the page's own type. Rows meant as one line stay one line there.
 import { test, expect } from './fixtures'
 import { openPractice } from './practice.helpers'
+import { openApp } from './shell.helpers'
 
 const LINMU = 2
 
@@ -22,6 +23,24 @@ for (const size of [
       const last = (await tabs.last().boundingBox())!
       const link = (await page.getByTestId('riddle-grades').boundingBox())!
       expect(last.x + last.width).toBeLessThan(link.x)
+    })
+
+    test('the tool names of the 我 page stand apart, each under its own icon', async ({ page }) => {
+      await openApp(page, '/app/settings', { signedInAs: LINMU })
+      await expect(page.locator('.hub__cell-text').first()).toBeVisible()
+      // the drawn words of each label, row by row: neighbours keep a gap a reader sees
+      const gaps = await page.locator('.hub__cells').evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const words = Array.from(row.querySelectorAll('.hub__cell-text')).map((label) => {
+            const range = document.createRange()
+            range.selectNodeContents(label)
+            return range.getBoundingClientRect()
+          })
+          return words.slice(1).map((w, i) => Math.round(w.left - words[i]!.right))
+        })
+      )
+      expect(gaps.length).toBeGreaterThan(0)
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(6)
     })
   })
 }
