@@ -6,6 +6,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
+import { channelOpen, serverFrame } from './shell.helpers'
+import { openSignedIn } from './community.helpers'
+import { openPaidQuestion } from './bounty.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -108,5 +111,287 @@ for (const where of ['browser', 'iOS app'] as const) {
       })
     await expect.poll(gap).toBe(16)
     await reviewShot(page, `safe-area-study-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
+
+test('the chart screen: its tools button and the tools sheet stand above the home indicator, the last strip clear of the button', async ({
+  page
+}) => {
+  await openAs(page, '/app/detail/3', LINMU, '林木')
+  const fab = page.getByTestId('bp-fab')
+  await expect(fab).toBeVisible()
+  await expectAboveIndicator(page, fab)
+  await page.mouse.wheel(0, 20_000)
+  const clearance = async () => {
+    const button = (await fab.boundingBox())!
+    const lastCell = (await page.getByTestId('month-cell').last().boundingBox())!
+    return button.y - (lastCell.y + lastCell.height)
+  }
+  await expect.poll(clearance).toBeGreaterThan(0)
+  await fab.click()
+  const sheet = page.getByTestId('tools-sheet')
+  await expect(sheet.getByTestId('tool-grade')).toBeVisible()
+  // the sheet has risen and the button with it, above the sheet
+  await expect.poll(async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height).toBe(page.viewportSize()!.height)
+  await expectAboveIndicator(page, sheet.locator('.tool'))
+  const button = (await fab.boundingBox())!
+  expect(button.y + button.height).toBeLessThanOrEqual((await sheet.boundingBox())!.y)
+  await reviewShot(page, 'home-indicator-chart-tools')
+})
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the full chart opened from a chart card in the ${where}: 关闭 and the menu stand below the status bar, once`, async ({ page }) => {
+    await openAs(page, '/riddle/analysis?riddleId=1', LINMU, '林木')
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('spd-zoom').first().click()
+    const full = page.getByTestId('spd-full')
+    const close = full.getByTestId('spd-full-close')
+    await expect(close).toBeVisible()
+    await expect(full.getByTestId('spd-menu')).toBeVisible()
+    for (const control of [close, full.getByTestId('spd-menu')]) {
+      await expect.poll(async () => (await control.boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
+      // inside its bar's own 44 px, which starts at the sheet's top or below the status bar: no second inset
+      const barTop = Math.max((await full.boundingBox())!.y, STATUS_BAR)
+      expect((await control.boundingBox())!.y - barTop).toBeLessThan(44)
+    }
+    await reviewShot(page, `safe-area-chart-viewer-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
+
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`the invitation posters in the ${where}: their share bar stands above the home indicator, its foot not doubled`, async ({
+    page
+  }) => {
+    await openAs(page, '/account/referralsList', LINMU, '林木')
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('referrals-invite').click()
+    const posters = page.getByTestId('posters')
+    await expect(posters.getByTestId('posters-cancel')).toBeVisible()
+    const choices = posters.locator('[data-test="posters-session"], [data-test="posters-timeline"], [data-test="posters-cancel"]')
+    // measured once the dialog stands still, its bar at the window's foot (inside the iOS app the toolkit's own
+    // padding keeps the indicator's strip below it)
+    const bar = choices.first().locator('..')
+    const height = page.viewportSize()!.height
+    await expect
+      .poll(async () => Math.round((await bar.boundingBox())!.y + (await bar.boundingBox())!.height))
+      .toBeGreaterThanOrEqual(height - HOME_INDICATOR)
+    await expectAboveIndicator(page, choices)
+    // the bar's own 8 px under its choices above the indicator, not a second indicator's room
+    const lowest = Math.max(
+      ...(await Promise.all((await choices.all()).map(async (c) => (await c.boundingBox())!))).map((b) => b.y + b.height)
+    )
+    expect(height - HOME_INDICATOR - lowest).toBeLessThan(20)
+    await reviewShot(page, `home-indicator-posters-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
+
+test('the emoji picker of the post editor: 取消 stands above the home indicator, the card keeps its 200 px above it', async ({ page }) => {
+  await openAs(page, '/community/publish', LINMU, '林木')
+  await page.getByTestId('publish-tool-row').getByTestId('tool-emoji').click()
+  const picker = page.getByTestId('emoji-picker')
+  await expect(picker.getByTestId('emoji-item')).toHaveCount(76)
+  const height = page.viewportSize()!.height
+  // measured once the sheet stands at the window's foot
+  await expect.poll(async () => Math.round((await picker.boundingBox())!.y + (await picker.boundingBox())!.height)).toBe(height)
+  await expectAboveIndicator(page, picker.getByTestId('emoji-cancel'))
+  expect(Math.round(height - HOME_INDICATOR - (await picker.boundingBox())!.y)).toBe(200)
+  await reviewShot(page, 'home-indicator-emoji')
+})
+
+test('the messenger share sheet: 微信对话 and 朋友圈 stand above the home indicator', async ({ page }) => {
+  await page.addInitScript(() => {
+    ;(window as { __platformFake?: unknown }).__platformFake = { os: 'android', messenger: true }
+  })
+  await openAs(page, '/app/detail/3', LINMU, '林木')
+  await page.getByTestId('pd-more').click()
+  await page.getByTestId('pd-menu-share').click()
+  const sheet = page.getByTestId('wechat-share')
+  await expect(sheet.getByTestId('wechat-share-timeline')).toBeVisible()
+  // measured once the sheet stands at the window's foot
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+    .toBe(page.viewportSize()!.height)
+  await expectAboveIndicator(page, sheet.locator('[data-test="wechat-share-session"], [data-test="wechat-share-timeline"]'))
+  await reviewShot(page, 'home-indicator-wechat-share')
+})
+
+/** The sheets whose last controls close their foot, each opened as its user meets it. */
+const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last: string }> = [
+  {
+    name: 'the moderation sheet of a post (提交)',
+    open: async (page) => {
+      await openAs(page, '/community/blogDetail?blog_id=2', 1, '衡澜助理')
+      await page.getByTestId('detail-menu').click()
+      await page.getByTestId('detail-menu-manage').click()
+      const sheet = page.getByTestId('user-manage')
+      await sheet.getByTestId('manage-refuse-submit').scrollIntoViewIfNeeded()
+      return sheet
+    },
+    last: '[data-test="manage-refuse-submit"]'
+  },
+  {
+    name: 'the colour sheet of the chart settings (the palette)',
+    open: async (page) => {
+      await openAs(page, '/app/panpref', LINMU, '林木')
+      await page.getByTestId('pref-color').click()
+      return page.getByTestId('pref-palette').locator('xpath=ancestor::*[@data-test="bottom-dialog"]')
+    },
+    last: '.q-color-picker__cube'
+  },
+  {
+    name: 'the chart search of the library (重置, 搜索)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      return page.getByTestId('z8-search')
+    },
+    last: '[data-test="z8-reset"], [data-test="z8-search-go"]'
+  },
+  {
+    name: 'the 纳音 sheet of the chart search (its last names)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      await page.getByTestId('nayin-year').click()
+      return page.locator('[data-test="bottom-dialog"]:has(.z8-nayin-sheet)')
+    },
+    last: '.z8-nayin-sheet [role="button"], .z8-nayin-sheet .q-chip, .z8-nayin-sheet > * > *'
+  },
+  {
+    name: 'the 神煞 sheet of the chart search (its last names)',
+    open: async (page) => {
+      await openAs(page, '/app/list?tab=self', LINMU, '林木')
+      await page.getByTestId('list-filter').click()
+      await page.locator('[data-test^="stars-year"]').first().click()
+      return page.getByTestId('sel-shensha')
+    },
+    last: '[data-test="block-item"]'
+  },
+  {
+    name: 'the chart card of a pillar mark in a post (its luck pillars)',
+    open: async (page) => {
+      await openPaidQuestion(page, '今年事业上有没有变动', LINMU)
+      await page.getByTestId('msg-content-text').locator('[data-z8]').first().click()
+      return page.getByTestId('chart-card-popup')
+    },
+    last: '[data-test="dayun-col"]'
+  }
+]
+
+for (const { name, open, last } of SHEETS) {
+  test(`${name} stands above the home indicator`, async ({ page }) => {
+    const sheet = await open(page)
+    await expect(sheet.locator(last).first()).toBeVisible()
+    // measured once the sheet stands at the window's foot
+    const height = page.viewportSize()!.height
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(height)
+    await expectAboveIndicator(page, sheet.locator(last))
+  })
+}
+
+// On a common Android phone's width and height, with a status bar and a home indicator as above: a page without
+// the tab bar, scrolled to its end, ends above the indicator, and a short page has nothing to scroll.
+test.describe('360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  test('the question editor of a paper, scrolled to its end: 确认 stands above the home indicator', async ({ page }) => {
+    await openAs(page, '/riddle/editQuestion', LINMU, '林木')
+    const save = page.getByTestId('question-save')
+    await expect(save).toBeVisible()
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expectAboveIndicator(page, save)
+  })
+
+  for (const { path, ready } of [
+    { path: '/account/pay-history', ready: '充值500澜贝' },
+    { path: '/riddle/rankings?riddleId=1', ready: '排行' }
+  ]) {
+    test(`${path}, a short page without the tab bar, has nothing to scroll`, async ({ page }) => {
+      await openAs(page, path, LINMU, '林木')
+      await expect(page.getByText(ready).first()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await page.evaluate(() => document.scrollingElement!.scrollHeight - innerHeight)).toBe(0)
+    })
+  }
+})
+
+/** The dialogs that open at the window's top, each opened as its user meets it, and their topmost control or line. */
+const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
+  {
+    name: 'the interactions of the pillars (司令)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('pd-siling').click()
+      return page.getByTestId('xckc-close')
+    }
+  },
+  {
+    name: "a life event's luck pillar and year",
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+      await expect(year).toHaveClass(/strip-hi/)
+      await year.click()
+      const editor = page.getByTestId('note-editor')
+      await editor.getByTestId('note-text').fill('升职加薪')
+      await editor.getByTestId('note-save').click()
+      await expect(editor).toBeHidden()
+      await page.getByTestId('bp-tab-0').click()
+      await page.getByTestId('bp-view-0').getByTestId('le-title').first().click()
+      return page.getByTestId('le-popup').getByTestId('le-popup-close')
+    }
+  },
+  {
+    name: 'the reader settings of a chapter',
+    open: async (page) => {
+      await openAs(page, '/app/article/00000000-0000-4000-8000-000000000002', LINMU, '林木')
+      await page.getByTestId('reader-settings').click()
+      return page.getByTestId('reader-customizer').locator('.rc-label').first()
+    }
+  },
+  {
+    name: 'the chart card of a pillar mark in a chapter',
+    open: async (page) => {
+      await openAs(page, '/app/article/00000000-0000-4000-8000-000000000002', LINMU, '林木')
+      await page.getByTestId('reader-body').locator('[data-z8]').first().click()
+      return page.getByTestId('reader-chart-popup').getByTestId('reader-chart-close')
+    }
+  },
+  {
+    name: 'the community agreement',
+    open: async (page) => {
+      const profile = { nickname: '小雨', avatar_s3_fn: 'avatar/3.png', community_agreements_signed: false, following: [] }
+      await openSignedIn(page, '/community/blogList?mode=discovery', XIAOYU, profile)
+      return page.getByTestId('community-license').getByTestId('community-license-title')
+    }
+  },
+  {
+    name: 'the notification bar',
+    open: async (page) => {
+      await openAs(page, '/app/paipan', LINMU, '林木')
+      await channelOpen(page)
+      await serverFrame(page, { type: 'notification_bar', msg: { title: '系统通知', body: '新课程已上线', url: '/app/msg' } })
+      return page.getByTestId('notification-bar').getByText('系统通知')
+    }
+  }
+]
+
+for (const { name, open } of TOP_DIALOGS) {
+  test(`${name}, at the window's top, stands below the status bar`, async ({ page }) => {
+    const top = await open(page)
+    await expect(top).toBeVisible()
+    // measured once the dialog stands still
+    let last = NaN
+    await expect
+      .poll(async () => {
+        const y = (await top.boundingBox())!.y
+        const still = Math.abs(y - last) < 0.5
+        last = y
+        return still
+      })
+      .toBe(true)
+    expect(last).toBeGreaterThanOrEqual(STATUS_BAR)
   })
 }
