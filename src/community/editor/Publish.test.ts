@@ -211,6 +211,32 @@ describe('publishing', () => {
     }
   )
 
+  it.each([
+    ['taken', { code: 0, msg: '', data: stored() }, 200, ''],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '今天排了一个盘']
+  ])(
+    'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor only when refused',
+    async (_, body, status, back) => {
+      let answer = () => {}
+      const onItsWay = new Promise<void>((go) => (answer = go))
+      server.use(http.post('/z8/blogs/', () => onItsWay.then(() => HttpResponse.json(body, { status }))))
+      const heard = recordRequests()
+      const { wrapper } = await open()
+      wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '今天排了一个盘')
+      await flushPromises()
+      void wrapper.get('[data-test="publish-send"]').trigger('click')
+      await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST' && r.path === '/z8/blogs/')).toHaveLength(1))
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 3)
+      wrapper.unmount()
+      answer()
+      await flushPromises()
+      document.body.innerHTML = ''
+      const again = await open()
+      expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
+    }
+  )
+
   it('signed out, it asks for a sign-in instead of offering the editor, and sends nothing', async () => {
     localStorage.clear()
     setTokenHeaders('')
