@@ -377,6 +377,33 @@ describe('a question refused by a sign-out', () => {
   )
 
   it.each([
+    ['saved', { code: 0, msg: '', data: saved() }, 200, ''],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>今年能升职吗</p>']
+  ])(
+    'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor only when refused',
+    async (_, body, status, back) => {
+      let answer = () => {}
+      const onItsWay = new Promise<void>((go) => (answer = go))
+      server.use(http.post('/z8/blogs/', () => onItsWay.then(() => HttpResponse.json(body, { status }))))
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const heard = recordRequests()
+      const first = await open(newQuestion)
+      await write(first.wrapper, '<p>今年能升职吗</p>')
+      void first.wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+      await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST' && r.path === '/z8/blogs/')).toHaveLength(1))
+      // what the response hook tells open editors before it signs the user out
+      rootEvents.emit('sessionEnding', 3)
+      opened?.unmount()
+      opened = null
+      answer()
+      await flushPromises()
+      document.body.innerHTML = ''
+      const { wrapper } = await open()
+      expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
+    }
+  )
+
+  it.each([
     ['another user opens the editor', 4, '/community/editPaid'],
     ['the editor of another question opens', 3, '/community/editPaid?id=42']
   ])('is not shown when %s', async (_, pk, path) => {
