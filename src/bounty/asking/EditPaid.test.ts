@@ -6,6 +6,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
@@ -382,21 +383,14 @@ describe('a question refused by a sign-out', () => {
   ])(
     'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor only when refused',
     async (_, body, status, back) => {
-      let answer = () => {}
-      const onItsWay = new Promise<void>((go) => (answer = go))
-      server.use(http.post('/z8/blogs/', () => onItsWay.then(() => HttpResponse.json(body, { status }))))
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      const heard = recordRequests()
       const first = await open(newQuestion)
       await write(first.wrapper, '<p>今年能升职吗</p>')
-      void first.wrapper.get('[data-test="edit-paid-send"]').trigger('click')
-      await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST' && r.path === '/z8/blogs/')).toHaveLength(1))
-      // what the response hook tells open editors before it signs the user out
-      rootEvents.emit('sessionEnding', 3)
-      opened?.unmount()
-      opened = null
-      answer()
-      await flushPromises()
+      const send = () => first.wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => {
+        opened?.unmount()
+        opened = null
+      })
       document.body.innerHTML = ''
       const { wrapper } = await open()
       expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)

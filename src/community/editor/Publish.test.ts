@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
@@ -217,20 +218,11 @@ describe('publishing', () => {
   ])(
     'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor only when refused',
     async (_, body, status, back) => {
-      let answer = () => {}
-      const onItsWay = new Promise<void>((go) => (answer = go))
-      server.use(http.post('/z8/blogs/', () => onItsWay.then(() => HttpResponse.json(body, { status }))))
-      const heard = recordRequests()
       const { wrapper } = await open()
       wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '今天排了一个盘')
       await flushPromises()
-      void wrapper.get('[data-test="publish-send"]').trigger('click')
-      await vi.waitFor(() => expect(heard.filter((r) => r.method === 'POST' && r.path === '/z8/blogs/')).toHaveLength(1))
-      // what the response hook tells open editors before it signs the user out
-      rootEvents.emit('sessionEnding', 3)
-      wrapper.unmount()
-      answer()
-      await flushPromises()
+      const send = () => wrapper.get('[data-test="publish-send"]').trigger('click')
+      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => wrapper.unmount())
       document.body.innerHTML = ''
       const again = await open()
       expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
