@@ -66,12 +66,12 @@ export async function overlayAfterLeaving(request: StalledRequest, ended: () => 
  * The session of user `pk` ends elsewhere (another tab, another request refused) while a write is on its way:
  * `send()` starts it, the response hook's word to the open editors goes out once the `method` request to
  * `path` has arrived, `leave()` takes the editor away as the sign-in page does, and then the write is
- * answered with `body` and `status`.
+ * answered with `body` and `status` (undefined: as the server double answers it).
  */
 export async function endedWhileOnItsWay(
   method: 'post' | 'patch',
   path: string,
-  answer: { body: Record<string, unknown>; status: number },
+  answer: { body: Record<string, unknown>; status: number } | undefined,
   pk: number,
   send: () => unknown,
   leave: () => void
