@@ -3,9 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { STAFF_USER, endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
@@ -554,6 +555,28 @@ describe('a save refused because the session ended', () => {
     // an editor as it was filled keeps nothing (what was kept for it before would stay)
     expect(await endedElsewhere(first, 'editUnit', () => open(id), form)).toEqual([typed, written])
   })
+
+  it.each([
+    ['stored', undefined, ''],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, '改过的单元']
+  ])(
+    'a new unit on its way when the session ends elsewhere, then %s, is in the next new editor only when refused',
+    async (_, answer, back) => {
+      const first = await open(null)
+      await write()
+      await endedWhileOnItsWay(
+        'post',
+        '*/cms/exam/unit/',
+        answer,
+        STAFF_USER.pk,
+        () => click(el('unit-next')),
+        () => first.wrapper.unmount()
+      )
+      document.body.innerHTML = ''
+      await open(null)
+      expect(inputOf(el('unit-name')).value).toBe(back)
+    }
+  )
 
   it.each([
     ['a server failure (500)', () => HttpResponse.json({ detail: 'error' }, { status: 500 })],
