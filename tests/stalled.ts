@@ -23,11 +23,7 @@ export interface StalledRequest {
  * Holds every `method` request to `path` (an MSW path) until `answer()` is called; then `reply` answers them
  * when given, else the double's own handler.
  */
-export function stall(
-  method: 'get' | 'post' | 'patch' | 'delete',
-  path: string,
-  reply?: { body: Record<string, unknown>; status: number }
-): StalledRequest {
+export function stall(method: 'get' | 'post' | 'patch' | 'delete', path: string, reply?: { body: object; status: number }): StalledRequest {
   let asked = 0
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
@@ -36,7 +32,7 @@ export function stall(
       asked++
       await gate
       // nothing returned: the double's own handler answers
-      return reply && HttpResponse.json(reply.body, { status: reply.status })
+      return reply && HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status })
     })
   )
   return { asked: () => asked, answer: () => open() }
@@ -71,8 +67,8 @@ export async function overlayAfterLeaving(request: StalledRequest, ended: () => 
 export async function endedWhileOnItsWay(
   method: 'post' | 'patch',
   path: string,
-  answer: { body: Record<string, unknown>; status: number } | undefined,
-  pk: number,
+  answer: { body: object; status: number } | undefined,
+  pk: number | string,
   send: () => unknown,
   leave: () => void
 ): Promise<void> {
