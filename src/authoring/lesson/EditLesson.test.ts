@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { Loading } from 'quasar'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { STAFF_USER, endedElsewhere, openCms } from '../../../tests/cms'
+import { endedElsewhere, openCms, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
 import { NO_FIRST_PAGE, editGets } from '../../../tests/brokenAnswers'
@@ -372,16 +371,13 @@ describe('a save that does not go through', () => {
     'a new lesson on its way when the session ends elsewhere, then %s, is in the next new editor only when refused',
     async (_, answer, back) => {
       const first = await openAndType('')
-      await endedWhileOnItsWay(
-        'post',
+      await savedAsSessionEnds(
+        first,
         '/cms/exam/lesson/',
         answer,
-        STAFF_USER.pk,
         () => click(el('lesson-save')),
-        () => first.wrapper.unmount()
+        () => openCms('/cms/editLesson')
       )
-      document.body.innerHTML = ''
-      await openCms('/cms/editLesson')
       await settled(() => all('edit-lesson').length === 1 && (back === '' || unitNames().length === 1))
       expect(inputOf(el('lesson-name-input')).value).toBe(back)
     }

@@ -4,8 +4,7 @@ import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
-import { STAFF_USER, endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
 import { pressEnter } from '../../../tests/keys'
 
@@ -278,16 +277,13 @@ describe('a name refused because the session ended', () => {
     const opened = await openCms('/cms/tagList?tagType=1')
     await tap(q('cms-tag-add-open'))
     await fill(q('cms-tag-add-name')!, '新的标签')
-    await endedWhileOnItsWay(
-      'post',
+    await savedAsSessionEnds(
+      opened,
       '*/cms/exam/tag/',
       answer,
-      STAFF_USER.pk,
       () => tap(q('cms-tag-add-save')),
-      () => opened.wrapper.unmount()
+      () => openCms('/cms/tagList?tagType=1')
     )
-    document.body.innerHTML = ''
-    await openCms('/cms/tagList?tagType=1')
     expect(fieldOf('add')()).toEqual(back)
   })
 

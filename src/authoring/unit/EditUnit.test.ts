@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { STAFF_USER, endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { enterEndingComposition, pressEnter } from '../../../tests/keys'
@@ -564,16 +563,13 @@ describe('a save refused because the session ended', () => {
     async (_, answer, back) => {
       const first = await open(null)
       await write()
-      await endedWhileOnItsWay(
-        'post',
+      await savedAsSessionEnds(
+        first,
         '*/cms/exam/unit/',
         answer,
-        STAFF_USER.pk,
         () => click(el('unit-next')),
-        () => first.wrapper.unmount()
+        () => open(null)
       )
-      document.body.innerHTML = ''
-      await open(null)
       expect(inputOf(el('unit-name')).value).toBe(back)
     }
   )
