@@ -11,6 +11,7 @@ import type { user } from '@/shell/store'
 import { routes } from '@/authoring/routes'
 import { bankQuestions } from '../mocks/db'
 import { flushPromises, mountWithApp } from './mountWithApp'
+import { endedWhileOnItsWay } from './stalled'
 
 const blank = (name: string) => defineComponent({ name, setup: () => () => h('div', { 'data-test': name }) })
 
@@ -119,4 +120,21 @@ export async function endedElsewhere<T>(
   document.body.innerHTML = ''
   await open()
   return [kept, form()]
+}
+
+/**
+ * A new record's save (`tap`, a POST to `path`) on its way when the session of `who` ends elsewhere gets
+ * `answer` (undefined: the server double's); then the editor the sign-in page took away is opened again.
+ */
+export async function savedAsSessionEnds(
+  first: { wrapper: { unmount(): void } },
+  path: string,
+  answer: { body: object; status: number } | undefined,
+  tap: () => unknown,
+  open: () => Promise<unknown>,
+  who: user = STAFF_USER
+): Promise<void> {
+  await endedWhileOnItsWay('post', path, answer, who.pk, tap, () => first.wrapper.unmount())
+  document.body.innerHTML = ''
+  await open()
 }

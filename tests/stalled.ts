@@ -7,9 +7,10 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Loading } from 'quasar'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../mocks/node'
 import { screenLeft, showLoading, hideLoading } from '@/shell/widgets/loading'
+import { rootEvents } from '@/shell/rootEvents'
 
 export interface StalledRequest {
   /** How many requests to the path have arrived so far. */
@@ -18,8 +19,11 @@ export interface StalledRequest {
   answer: () => void
 }
 
-/** Holds every `method` request to `path` (an MSW path) until `answer()` is called. */
-export function stall(method: 'get' | 'post' | 'patch' | 'delete', path: string): StalledRequest {
+/**
+ * Holds every `method` request to `path` (an MSW path) until `answer()` is called; then `reply` answers them
+ * when given, else the double's own handler.
+ */
+export function stall(method: 'get' | 'post' | 'patch' | 'delete', path: string, reply?: { body: object; status: number }): StalledRequest {
   let asked = 0
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
@@ -28,7 +32,7 @@ export function stall(method: 'get' | 'post' | 'patch' | 'delete', path: string)
       asked++
       await gate
       // nothing returned: the double's own handler answers
-      return undefined
+      return reply && HttpResponse.json(reply.body as Record<string, unknown>, { status: reply.status })
     })
   )
   return { asked: () => asked, answer: () => open() }
@@ -52,4 +56,27 @@ export async function overlayAfterLeaving(request: StalledRequest, ended: () => 
   const up = Loading.isActive
   hideLoading()
   return up
+}
+
+/**
+ * The session of user `pk` ends elsewhere (another tab, another request refused) while a write is on its way:
+ * `send()` starts it, the response hook's word to the open editors goes out once the `method` request to
+ * `path` has arrived, `leave()` takes the editor away as the sign-in page does, and then the write is
+ * answered with `body` and `status` (undefined: as the server double answers it).
+ */
+export async function endedWhileOnItsWay(
+  method: 'post' | 'patch',
+  path: string,
+  answer: { body: object; status: number } | undefined,
+  pk: number | string,
+  send: () => unknown,
+  leave: () => void
+): Promise<void> {
+  const request = stall(method, path, answer)
+  void send()
+  await vi.waitFor(() => expect(request.asked()).toBe(1))
+  rootEvents.emit('sessionEnding', pk)
+  leave()
+  request.answer()
+  await flushPromises()
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -43,7 +44,12 @@ async function openWithdraw() {
     await flushPromises()
   }
   const goDisabled = () => wrapper.get('[data-test="withdraw-go"]').attributes('disabled') !== undefined
-  return { ...mounted, field, type, goDisabled }
+  /** The amount shown, and the account field's text (false while the saved account shows instead). */
+  const shown = () => [
+    field('withdraw-amount').element.value,
+    field('withdraw-account').exists() && field('withdraw-account').element.value
+  ]
+  return { ...mounted, field, type, goDisabled, shown }
 }
 
 afterEach(() => {
@@ -206,11 +212,7 @@ describe('the withdrawal page', () => {
 
     // the same user, signed in again, comes back to the page: the typed request is there once
     const again = await openWithdraw()
-    const fields = () => [
-      again.field('withdraw-amount').element.value,
-      again.field('withdraw-account').exists() && again.field('withdraw-account').element.value
-    ]
-    expect(fields()).toEqual(kept ? ['12', 'lin@henglan.cn'] : ['', false])
+    expect(again.shown()).toEqual(kept ? ['12', 'lin@henglan.cn'] : ['', false])
     again.wrapper.unmount()
     document.body.innerHTML = ''
     const third = await openWithdraw()
@@ -237,10 +239,26 @@ describe('the withdrawal page', () => {
       first.wrapper.unmount()
       document.body.innerHTML = ''
       const again = await openWithdraw()
-      expect([
-        again.field('withdraw-amount').element.value,
-        again.field('withdraw-account').exists() && again.field('withdraw-account').element.value
-      ]).toEqual(back)
+      expect(again.shown()).toEqual(back)
+    }
+  )
+
+  it.each([
+    ['filed', { code: 0, msg: '' }, 201, ['', false]],
+    ['refused for the sign-in', { detail: '身份认证信息未提供。' }, 401, ['12', 'lin@henglan.cn']]
+  ])(
+    'a request on its way when the session ends elsewhere, then %s, is back after the sign-in only when refused',
+    async (_, body, status, back) => {
+      recentIs(2, '13800000002')
+      const first = await openWithdraw()
+      await first.wrapper.get('[data-test="withdraw-change"]').trigger('click')
+      await first.type('withdraw-account', 'lin@henglan.cn')
+      await first.type('withdraw-amount', '12')
+      const send = () => first.wrapper.get('[data-test="withdraw-go"]').trigger('click')
+      await endedWhileOnItsWay('post', '/z8/ecoin/withdrawals/', { body, status }, 2, send, () => first.wrapper.unmount())
+      document.body.innerHTML = ''
+      const again = await openWithdraw()
+      expect(again.shown()).toEqual(back)
     }
   )
 

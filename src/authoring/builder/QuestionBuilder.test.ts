@@ -7,6 +7,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { setWindowSize } from '@/shell/composables/windowHeight'
 import { phoneWindow } from '../../../tests/windowSize'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { fill, stubEditingDom } from '../../../tests/screens'
 import { STAFF_USER, all, bankOfItsOwnSeed, endedElsewhere, one, seeded, tap } from '../../../tests/cms'
@@ -669,6 +670,25 @@ describe('a save refused because the session ended', () => {
     await open()
     expect([questionText(), one('builder-heading')!.textContent]).toEqual(['', '编辑 - 添加'])
   })
+
+  it.each([
+    ['stored', undefined, ''],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, '改过的题']
+  ])(
+    'a new question on its way when the session ends elsewhere, then %s, is in the builder opened again only when refused',
+    async (_, answer, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await open()
+      await fillCommon()
+      await options(['<p>甲</p>', '<p>乙</p>'])
+      await tick(1)
+      await type('builder-question', '<p>改过的题</p>')
+      await endedWhileOnItsWay('post', '*/z8/exam/questions/', answer, STAFF_USER.pk, save, () => first.wrapper.unmount())
+      document.body.innerHTML = ''
+      await open()
+      expect(questionText()).toEqual(back ? expect.stringContaining(back) : '')
+    }
+  )
 
   it.each<[string, boolean, boolean]>([
     ['a new question written', false, true],

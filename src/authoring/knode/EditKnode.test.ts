@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { cmsKnodes, examMedia } from '../../../mocks/db'
-import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -855,6 +855,27 @@ describe('a save refused because the session ended', () => {
     const [kept, after] = await openedAgainTwice(first, () => open(id), form)
     expect([kept, after[0]]).toEqual([written, id === null ? '' : cmsKnodes.find((k) => k.id === OWN)!.name])
   })
+
+  it.each([
+    ['stored', undefined, ''],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, '改过的知识点']
+  ])(
+    'a new knode on its way when the session ends elsewhere, then %s, is in the next new editor only when refused',
+    async (_, answer, back) => {
+      const first = await open(null)
+      await fill(el('knode-name'), '改过的知识点')
+      await typeDesc('改过的介绍')
+      await savedAsSessionEnds(
+        first,
+        '*/cms/exam/knode/',
+        answer,
+        () => click(el('knode-next')),
+        () => open(null),
+        TEACHER
+      )
+      expect(form()[0]).toBe(back)
+    }
+  )
 
   it.each<[string, number | null, boolean]>([
     ['a new knode written', null, true],

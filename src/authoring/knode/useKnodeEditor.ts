@@ -174,13 +174,20 @@ export function useKnodeEditor(opened: EditedId) {
   // the session ending while the editor is open (another request refused, a sign-out in another tab) keeps
   // the knode and an open case or material form as their refused saves do; what is as it was filled keeps nothing
   // (a material's edit form gives the listed material the name of its file to show: that is no change)
+  /** Saves of the knode asked for and not yet answered (one may wait behind another). */
+  let knodesOnTheirWay = 0
   const knodeForm = changedForm(() => ({ ...deepClone(knode.value), medias: knode.value.medias.map(({ fileName: _, ...m }) => m) }))
   const videoForm = changedForm(() => deepClone(mediaTmp.value))
   const caseForm = changedForm((): KeptCase => ({ draft: deepClone(caseTmp.value), type: caseType.value }))
   const mediaForm = changedForm(() => deepClone(mediaTmp.value))
   keepOnSessionEnd(
     () => (loaded.value ? unsentKey(id.value) : null),
-    () => (knodeForm.changed() !== undefined || (step.value === 1 && videoForm.changed() !== undefined) ? typedKnode() : undefined)
+    // a knode on its way (or waiting behind another save) keeps nothing: refused, it keeps itself; stored, it
+    // is the server's
+    () =>
+      knodesOnTheirWay === 0 && (knodeForm.changed() !== undefined || (step.value === 1 && videoForm.changed() !== undefined))
+        ? typedKnode()
+        : undefined
   )
   keepOnSessionEnd(
     () => (addBazi.value ? draftKey('case', null) : showBaziEdit.value !== false ? draftKey('case', showBaziEdit.value) : null),
@@ -227,6 +234,7 @@ export function useKnodeEditor(opened: EditedId) {
 
   /** Stores the whole knode, after any save still running; the answer's id is kept. */
   function sendKnode(): Promise<Knode | null | undefined> {
+    knodesOnTheirWay++
     const run = saving.then(async () => {
       if (!here() || !loaded.value) return null
       const sent = id.value
@@ -238,6 +246,8 @@ export function useKnodeEditor(opened: EditedId) {
       if (answer && here() && sent === null && id.value !== null) await takeAddress({ name: 'editKnode', query: { id: String(id.value) } })
       return answer
     })
+    const answered = () => void knodesOnTheirWay--
+    run.then(answered, answered)
     saving = run
     return run
   }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { Loading } from 'quasar'
 import { server } from '../../../mocks/node'
 import { lessons } from '../../../mocks/db'
-import { endedElsewhere, openCms } from '../../../tests/cms'
+import { endedElsewhere, openCms, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
@@ -363,6 +363,25 @@ describe('a save that does not go through', () => {
     await settled(() => all('edit-lesson').length === 1 && (query === '' || unitNames().length === 3))
     expect(inputOf(el('lesson-name-input')).value).toBe(query === '' ? '' : lessons[0]!.name)
   })
+
+  it.each([
+    ['stored', undefined, ''],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, '改过的课名']
+  ])(
+    'a new lesson on its way when the session ends elsewhere, then %s, is in the next new editor only when refused',
+    async (_, answer, back) => {
+      const first = await openAndType('')
+      await savedAsSessionEnds(
+        first,
+        '/cms/exam/lesson/',
+        answer,
+        () => click(el('lesson-save')),
+        () => openCms('/cms/editLesson')
+      )
+      await settled(() => all('edit-lesson').length === 1 && (back === '' || unitNames().length === 1))
+      expect(inputOf(el('lesson-name-input')).value).toBe(back)
+    }
+  )
 
   it.each<[string, string, boolean]>([
     ['a new lesson written', '', true],

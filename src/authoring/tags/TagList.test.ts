@@ -4,7 +4,7 @@ import { server } from '../../../mocks/node'
 import { cmsTags, lessonCategories } from '../../../mocks/db'
 import { answerTakenIn, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { bodyText, flushPromises } from '../../../tests/mountWithApp'
-import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { fill, inputOf } from '../../../tests/screens'
 import { pressEnter } from '../../../tests/keys'
 
@@ -267,6 +267,24 @@ describe('a name refused because the session ended', () => {
     const written = typed()
     const [kept, after] = await openedAgainTwice(opened, () => openCms('/cms/tagList?tagType=1'), typed)
     expect([kept, after]).toEqual([written, write === 'add' ? [null] : [first.name, false]])
+  })
+
+  it.each([
+    ['added', undefined, [null]],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, ['新的标签']]
+  ])('a new name on its way when the session ends elsewhere, then %s, is in its field again only when refused', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const opened = await openCms('/cms/tagList?tagType=1')
+    await tap(q('cms-tag-add-open'))
+    await fill(q('cms-tag-add-name')!, '新的标签')
+    await savedAsSessionEnds(
+      opened,
+      '*/cms/exam/tag/',
+      answer,
+      () => tap(q('cms-tag-add-save')),
+      () => openCms('/cms/tagList?tagType=1')
+    )
+    expect(fieldOf('add')()).toEqual(back)
   })
 
   it.each<[string, 'add' | 'rename', string]>([

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { endedElsewhere, openCms, openedAgainTwice } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
@@ -554,6 +554,25 @@ describe('a save refused because the session ended', () => {
     // an editor as it was filled keeps nothing (what was kept for it before would stay)
     expect(await endedElsewhere(first, 'editUnit', () => open(id), form)).toEqual([typed, written])
   })
+
+  it.each([
+    ['stored', undefined, ''],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, '改过的单元']
+  ])(
+    'a new unit on its way when the session ends elsewhere, then %s, is in the next new editor only when refused',
+    async (_, answer, back) => {
+      const first = await open(null)
+      await write()
+      await savedAsSessionEnds(
+        first,
+        '*/cms/exam/unit/',
+        answer,
+        () => click(el('unit-next')),
+        () => open(null)
+      )
+      expect(inputOf(el('unit-name')).value).toBe(back)
+    }
+  )
 
   it.each([
     ['a server failure (500)', () => HttpResponse.json({ detail: 'error' }, { status: 500 })],

@@ -73,9 +73,15 @@ export function useUnitEditor(opened: EditedId) {
   let storedPass: unknown = undefined
 
   const typedForm = changedForm(() => deepClone(unit.value))
+  /** Saves asked for and not yet answered (one may wait behind another). */
+  let onItsWay = 0
   // the session ending while the editor is open (another request refused, a sign-out in another tab) keeps the
-  // unit as a refused save does; a unit as it was filled or last stored keeps nothing
-  keepOnSessionEnd(() => unsentKey(id.value), typedForm.changed)
+  // unit as a refused save does; a unit as it was filled or last stored keeps nothing, nor does one on its way
+  // (refused, it keeps itself; stored, it is the server's)
+  keepOnSessionEnd(
+    () => unsentKey(id.value),
+    () => (onItsWay > 0 ? undefined : typedForm.changed())
+  )
 
   function cleanUnit(u: LessonUnit): LessonUnit {
     // the syllabus shows it as a staff text: the editor keeps what the syllabus keeps
@@ -132,6 +138,7 @@ export function useUnitEditor(opened: EditedId) {
   function nextStep(advance: boolean): Promise<number | null> {
     if (!loaded.value || (advance && advancing)) return Promise.resolve(null)
     if (advance) advancing = true
+    onItsWay++
     const run = saving.then(async () => {
       const body: LessonUnit = { ...unit.value, pass_score: keptPassMark(unit.value.pass_score, storedPass) }
       const sent = id.value
@@ -153,6 +160,7 @@ export function useUnitEditor(opened: EditedId) {
         keep(err)
         return null
       } finally {
+        onItsWay--
         uncover()
       }
     })

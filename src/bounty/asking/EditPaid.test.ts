@@ -6,6 +6,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
@@ -371,6 +372,26 @@ describe('a question refused by a sign-out', () => {
       opened = null
       document.body.innerHTML = ''
       signIn(3)
+      const { wrapper } = await open()
+      expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
+    }
+  )
+
+  it.each([
+    ['saved', { code: 0, msg: '', data: saved() }, 200, ''],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>今年能升职吗</p>']
+  ])(
+    'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor only when refused',
+    async (_, body, status, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await open(newQuestion)
+      await write(first.wrapper, '<p>今年能升职吗</p>')
+      const send = () => first.wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => {
+        opened?.unmount()
+        opened = null
+      })
+      document.body.innerHTML = ''
       const { wrapper } = await open()
       expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
     }

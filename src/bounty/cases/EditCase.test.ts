@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { caseCollections } from '../../../mocks/handlers/cases'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { pasteEvent } from '../../../tests/paste'
 import { rootEvents } from '@/shell/rootEvents'
@@ -76,6 +77,14 @@ async function toStep(step: number) {
   await tap('edit-case-next')
 }
 const toStep4 = () => toStep(4)
+/** A new collection filled in to step 4, ready for its save. */
+async function toSave() {
+  await toStep4()
+  await tap('edit-case-scope')
+  await tap('edit-case-scope-all')
+  await fill(el('edit-case-amount')!, '10')
+  await fill(el('edit-case-reward')!, '20')
+}
 
 describe('the collection editor', () => {
   it('a new collection: "发布征集", step 1 of 4, the main button enabled once title and description are in', async () => {
@@ -376,11 +385,7 @@ describe('the collection editor', () => {
     server.use(http.post('/z8/case/collections/', () => HttpResponse.json({ detail: 'expired' }, { status: 401 })))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const first = await editor()
-    await toStep4()
-    await tap('edit-case-scope')
-    await tap('edit-case-scope-all')
-    await fill(el('edit-case-amount')!, '10')
-    await fill(el('edit-case-reward')!, '20')
+    await toSave()
     await tap('edit-case-next')
     const kept = JSON.stringify({ ...sessionStorage })
     expect(kept).toContain('八字与婚期')
@@ -393,6 +398,29 @@ describe('the collection editor', () => {
     await tap('edit-case-next')
     expect(inputOf(el('edit-case-idcard')!).value).toBe('')
   })
+
+  it.each([
+    ['stored', { body: { code: 0, msg: '', data: null }, status: 200 }, ''],
+    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '八字与婚期']
+  ])(
+    'a new collection on its way when the session ends elsewhere, then %s, is back in the next editor only when refused',
+    async (_, answer, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await editor()
+      await toSave()
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/case/collections/',
+        answer,
+        2,
+        () => tap('edit-case-next'),
+        () => first.wrapper.unmount()
+      )
+      document.body.innerHTML = ''
+      await editor()
+      expect(inputOf(el('edit-case-title')!).value).toBe(back)
+    }
+  )
 
   it.each([
     ['a title', '八字与婚期'],

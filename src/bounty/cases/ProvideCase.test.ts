@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
 import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
@@ -192,6 +193,29 @@ describe('providing a case', () => {
       rootEvents.emit('sessionEnding', 3)
       expect(sessionStorage.length > 0).toBe(typing)
       first.wrapper.unmount()
+      document.body.innerHTML = ''
+      await provide()
+      expect(field('provide-answer-0').value).toBe(back)
+    }
+  )
+
+  it.each([
+    ['taken', { code: 0, msg: '' }, 200, ''],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '中学教师']
+  ])(
+    'a case on its way when the session ends elsewhere, then %s, is back in the collection opened again only when refused',
+    async (_, body, status, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await provide()
+      await fillAll(first.wrapper)
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/case/cases/',
+        { body, status },
+        3,
+        () => el('provide-submit')!.click(),
+        () => first.wrapper.unmount()
+      )
       document.body.innerHTML = ''
       await provide()
       expect(field('provide-answer-0').value).toBe(back)

@@ -10,6 +10,7 @@ import { tabStore } from '@/shell/store/tabStorage'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
 import { pasteEvent } from '../../../tests/paste'
 import { stubEditingDom } from '../../../tests/screens'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import PersonalDetail from './PersonalDetail.vue'
 import { defineComponent, h } from 'vue'
 
@@ -50,6 +51,16 @@ async function mountTab(b: bazi, opts: { pk?: number | null; props?: Record<stri
   if (pk !== null) m.account.auth_success({ token: 't', user: { pk, username: 'u' } as never })
   await flushPromises()
   return m
+}
+
+/** The same user, signed in again, back on the chart's memo tab. */
+async function mountAgain(memos: ChartMemo[]) {
+  localStorage.setItem('token', 't')
+  localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
+  return mountWithApp(PersonalDetail, {
+    props: { bazi: chart(memos), memo_categories: CATS.slice(0, 4) },
+    global: { stubs: { QEditor } }
+  })
 }
 
 interface Seen {
@@ -230,15 +241,34 @@ describe('the memo editor', () => {
     first.wrapper.unmount()
     document.body.innerHTML = ''
 
-    localStorage.setItem('token', 't')
-    localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
-    const again = await mountWithApp(PersonalDetail, {
-      props: { bazi: chart([]), memo_categories: CATS.slice(0, 4) },
-      global: { stubs: { QEditor } }
-    })
+    const again = await mountAgain([])
     await vi.waitFor(() => expect(again.wrapper.findComponent({ name: 'QEditor' }).exists()).toBe(true), { timeout: 5000 })
     expect(again.wrapper.findComponent({ name: 'QEditor' }).props('modelValue')).toContain('a &lt; b')
     expect(sessionStorage.length).toBe(0)
+  })
+
+  it.each([
+    ['stored', { body: memoOf({ id: 9, public_text: '新的' }), status: 201 }, null],
+    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '新的']
+  ])('a new memo on its way when the session ends elsewhere, then %s, is back in the editor only when refused', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await mountTab(chart([]))
+    await openEditor(first.wrapper)
+    setText(first.wrapper, '新的')
+    await flushPromises()
+    await endedWhileOnItsWay(
+      'post',
+      '*/z8/memos/',
+      answer,
+      7,
+      () => click('memo-save'),
+      () => first.wrapper.unmount()
+    )
+    document.body.innerHTML = ''
+    const again = await mountAgain([])
+    await flushPromises()
+    const editor = again.wrapper.findComponent({ name: 'QEditor' })
+    expect(editor.exists() ? editor.props('modelValue') : null).toBe(back)
   })
 
   it.each([
@@ -257,12 +287,7 @@ describe('the memo editor', () => {
       first.wrapper.unmount()
       document.body.innerHTML = ''
 
-      localStorage.setItem('token', 't')
-      localStorage.setItem('user', JSON.stringify({ pk: 7, username: 'u' }))
-      const again = await mountWithApp(PersonalDetail, {
-        props: { bazi: chart(memos), memo_categories: CATS.slice(0, 4) },
-        global: { stubs: { QEditor } }
-      })
+      const again = await mountAgain(memos)
       await flushPromises()
       const editor = again.wrapper.findComponent({ name: 'QEditor' })
       expect(editor.exists() ? editor.props('modelValue') : null).toBe(back)

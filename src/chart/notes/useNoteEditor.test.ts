@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { httpBoot } from '@/shell/http/boot'
 import { setTokenHeaders } from '@/shell/http'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
@@ -115,6 +116,25 @@ describe('a life event open when the session ends elsewhere (another request ref
     // what the response hook tells open editors before it signs the user out
     rootEvents.emit('sessionEnding', 2)
     page.stop()
+    const again = open()
+    again.restoreUnsent()
+    expect(again.editNote.value ? again.note.value.text : null).toBe(back)
+  })
+})
+
+describe('a new life event on its way when the session ends elsewhere', () => {
+  it.each([
+    ['stored', { body: { id: 8, text: '升职加薪', z8: 3, tags: [] }, status: 201 }, null],
+    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '升职加薪']
+  ])('then %s: the same user back on the chart finds it in the editor only when refused', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { open } = await ownersEditor()
+    const page = effectScope()
+    const first = page.run(open)!
+    first.showNoteDialog(null)
+    first.note.value = { ...first.note.value, text: '升职加薪' }
+    await vi.dynamicImportSettled()
+    await endedWhileOnItsWay('post', '*/z8/notes/', answer, 2, first.add_note, () => page.stop())
     const again = open()
     again.restoreUnsent()
     expect(again.editNote.value ? again.note.value.text : null).toBe(back)

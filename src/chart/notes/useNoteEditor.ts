@@ -87,7 +87,8 @@ export function useNoteEditor(deps: NoteEditorDeps) {
             const b = deps.chart()
             return b && deps.owns() ? unsentKey(b.id) : null
           },
-          () => (JSON.stringify(content()) === untouched ? undefined : content())
+          // an event on its way keeps nothing (refused, it keeps itself; stored, it is on the chart)
+          () => (add_note.busy.value || JSON.stringify(content()) === untouched ? undefined : content())
         )
       )
     }, keeperUnfetched)

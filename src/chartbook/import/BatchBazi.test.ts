@@ -5,6 +5,7 @@ import * as XLSX from '@e965/xlsx'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { bodies, recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import type { place } from '@/chart/types'
@@ -205,6 +206,24 @@ describe('batch chart import', () => {
     const { vm } = await page()
     expect(vm.entries).toEqual(typed ?? [{ sex: 'm', category: '朋友' }])
   })
+
+  it.each([
+    ['stored', { success: 1, fail: [] }, 200, [row({})]],
+    ['refused for the sign-in', { detail: 'expired' }, 401, [row({ name: '林木', birth_time: '1990-05-15 10:30' })]]
+  ])(
+    'rows on their way when the session ends elsewhere, then %s, are back for the same user only when refused',
+    async (_, body, status, back) => {
+      signIn()
+      const first = await page()
+      first.vm.entries = [row({ name: '林木', birth_time: '1990-05-15 10:30' })]
+      await flushPromises()
+      const send = () => first.wrapper.get('[data-test=batch-submit]').trigger('click')
+      await endedWhileOnItsWay('post', '*/z8/z8/batch/', { body, status }, 2, send, () => first.wrapper.unmount())
+      document.body.innerHTML = ''
+      const { vm } = await page()
+      expect(vm.entries).toEqual(back)
+    }
+  )
 
   it.each([
     ['男', 'm'],

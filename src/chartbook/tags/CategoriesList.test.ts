@@ -4,6 +4,7 @@ import { server } from '../../../mocks/node'
 import { charts, chartTags } from '../../../mocks/db'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { calls, holdAnswer, recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { pressEnter } from '../../../tests/keys'
 import { refuseWrites } from '../../../tests/storage'
 import { deleteAnswer, KEPT_DELETES, questionButton, quietLogs } from '../../../tests/keptDeletes'
@@ -205,6 +206,26 @@ describe('chart tags page', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['更新失败：请稍后重试']))
     expect(wrapper.find('[data-test=tag-add-form]').exists()).toBe(true)
   })
+
+  it.each([
+    ['added', undefined, null],
+    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '同事']
+  ])(
+    'a new tag on its way when the session ends elsewhere, then %s, is back in the add form only when refused',
+    async (_, answer, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await page()
+      await first.wrapper.get('[data-test=tag-add-open]').trigger('click')
+      await first.wrapper.get('[data-test=tag-add-name]').setValue('同事')
+      const send = () => first.wrapper.get('[data-test=tag-add-save]').trigger('click')
+      await endedWhileOnItsWay('post', '*/z8/category2/', answer, 2, send, () => first.wrapper.unmount())
+      document.body.innerHTML = ''
+      const { wrapper } = await page()
+      await flushPromises()
+      const add = wrapper.find<HTMLInputElement>('[data-test=tag-add-name]')
+      expect(add.exists() ? add.element.value : null).toBe(back)
+    }
+  )
 
   it.each([
     // what is typed, where; what the page shows when the same user opens it again

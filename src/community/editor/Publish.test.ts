@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { installRouteState, navigationOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
@@ -208,6 +209,23 @@ describe('publishing', () => {
       document.body.innerHTML = ''
       const again = await open(params)
       expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back || (params ? '<p>旧</p>' : ''))
+    }
+  )
+
+  it.each([
+    ['taken', { code: 0, msg: '', data: stored() }, 200, ''],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '今天排了一个盘']
+  ])(
+    'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor only when refused',
+    async (_, body, status, back) => {
+      const { wrapper } = await open()
+      wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '今天排了一个盘')
+      await flushPromises()
+      const send = () => wrapper.get('[data-test="publish-send"]').trigger('click')
+      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => wrapper.unmount())
+      document.body.innerHTML = ''
+      const again = await open()
+      expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
     }
   )
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { posted, recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { stubEditingDom } from '../../../tests/screens'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -155,6 +156,29 @@ describe('the review form', () => {
     await tap(byTest('review-course')[0])
     expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
   })
+
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['taken', { code: 0, msg: '' }, 200, false],
+    ['refused for the sign-in', { detail: 'expired' }, 401, true]
+  ])(
+    'a review on its way when the session ends elsewhere, then %s, is back in the form of that course only when refused',
+    async (_, body, status, kept) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+      await writeReview()
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/exam/reviews/',
+        { body, status },
+        2,
+        () => submit().click(),
+        () => first.wrapper.unmount()
+      )
+      document.body.innerHTML = ''
+      await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
+      expect(document.querySelector('.lesson-review .q-editor__content')!.innerHTML).toBe(kept ? '<p>讲得细，例子少</p>' : '')
+    }
+  )
 
   it.each<[string, boolean]>([
     ['two scores and a text', true],

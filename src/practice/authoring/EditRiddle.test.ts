@@ -8,6 +8,7 @@ import { riddleCollections } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -296,6 +297,27 @@ describe('the paper editor', () => {
     document.body.innerHTML = ''
     await open(query)
     expect(wrapper!.findComponent(QEditor).props('modelValue').includes('命主2015年结婚。')).toBe(typed)
+  })
+
+  it.each([
+    ['stored', undefined, false],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true]
+  ])('a new paper on its way when the session ends elsewhere, then %s, is in the form again only when refused', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open('from=riddle')
+    await pickChart()
+    await writeFacts()
+    await endedWhileOnItsWay(
+      'post',
+      '*/z8/riddle/collections/',
+      answer,
+      2,
+      () => tap('riddle-next'),
+      () => wrapper!.unmount()
+    )
+    document.body.innerHTML = ''
+    await open('from=riddle')
+    expect(wrapper!.findComponent(QEditor).props('modelValue').includes('命主2015年结婚。')).toBe(back)
   })
 
   it('two quick taps on "下一步" make one paper', async () => {

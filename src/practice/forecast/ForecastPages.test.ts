@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../mocks/node'
 import { call } from '../../../mocks/testing'
 import { collectionRequests } from '../../../mocks/handlers/riddleRequests'
@@ -8,7 +9,7 @@ import { wallets } from '../../../mocks/db'
 import { flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { pressEnter } from '../../../tests/keys'
 import { recordRequests } from '../../../tests/requests'
-import { stall } from '../../../tests/stalled'
+import { endedWhileOnItsWay, stall } from '../../../tests/stalled'
 import { practiceRoutes, signInAs } from '../../../tests/practice'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
@@ -78,6 +79,15 @@ const tap = async (node: HTMLElement | null) => {
   node!.click()
   await flushPromises()
   await flushPromises()
+}
+/** A new request's applicant and birth time, on to step 3 (the opened form in `wrapper`). */
+async function fillNewRequest(wrapper: VueWrapper): Promise<void> {
+  await fill('forecast-name', '李四')
+  await fill('forecast-mobile', '13900000001')
+  await tap(el('forecast-next'))
+  wrapper.findComponent(TimeSelector).vm.$emit('gongli', '1988-02-03T04:00:00Z')
+  await flushPromises()
+  await tap(el('forecast-next'))
 }
 
 describe('forecastRule', () => {
@@ -335,12 +345,7 @@ describe('editForecast', () => {
     const first = await open(EditForecast, 'editForecast', query)
     const note = () => (el('forecast-note') as HTMLTextAreaElement | null)?.value ?? el('forecast-note')?.querySelector('textarea')?.value
     if (id === null) {
-      await fill('forecast-name', '李四')
-      await fill('forecast-mobile', '13900000001')
-      await tap(el('forecast-next'))
-      first.wrapper.findComponent(TimeSelector).vm.$emit('gongli', '1988-02-03T04:00:00Z')
-      await flushPromises()
-      await tap(el('forecast-next'))
+      await fillNewRequest(first.wrapper)
     } else {
       await fill('forecast-name', '李四')
       await tap(el('forecast-next'))
@@ -358,6 +363,21 @@ describe('editForecast', () => {
     document.body.innerHTML = ''
     await open(EditForecast, 'editForecast', query)
     expect(text('forecast-next')).not.toBe('完成并预览')
+  })
+
+  it.each([
+    ['stored', undefined, false],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true]
+  ])('a new request on its way when the session ends elsewhere, then %s, is back on step 3 only when refused', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await open(EditForecast, 'editForecast', {})
+    await fillNewRequest(first.wrapper)
+    await fill('forecast-note', '命主2012年换了工作。')
+    const send = () => tap(el('forecast-next'))
+    await endedWhileOnItsWay('post', '/z8/riddle/collection_request/', answer, 2, send, () => unmount?.())
+    document.body.innerHTML = ''
+    await open(EditForecast, 'editForecast', {})
+    expect(text('forecast-next') === '完成并预览').toBe(back)
   })
 
   it.each<[string, 'new' | 'stored', boolean]>([

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { BOOK_CATEGORY_TREE, BOOKS_PAGE_SIZE, SEEDED, books } from '../../../mocks/handlers/books'
 import { bodyText, flushPromises, makeTestRouter, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { editGets } from '../../../tests/brokenAnswers'
 import { setTokenHeaders } from '@/shell/http'
 import { routeStateOf } from '@/shell/router'
@@ -459,32 +460,56 @@ describe('adding and deleting', () => {
     expect(wrapper.findAll('[data-test="books-chapter"]').map((r) => r.text())).toEqual(['笔记二', '笔记一'])
   })
 
-  it.each([
-    ['a title', '笔记二', true],
-    ['nothing', '', false]
-  ])(
-    'a new chapter with %s typed when the session ends elsewhere (another request refused, another tab) opens again with it',
-    async (_, typed, opens) => {
+  describe("a new chapter of the user's collection", () => {
+    const path = `/app/articles?collection=${SEEDED.userCollection}`
+    const titleField = () => document.querySelector<HTMLInputElement>('input[data-test="books-add-title"]')
+    /** Opens the shelf and its add sheet, and types `title`. */
+    async function typeChapter(title: string) {
       signIn()
-      const path = `/app/articles?collection=${SEEDED.userCollection}`
       const first = await open(path)
       await first.wrapper.get('[data-test="books-menu"]').trigger('click')
       await flushPromises()
       ;(document.querySelector('[data-test="books-add-article"]') as HTMLElement).click()
       await flushPromises()
-      const titleField = () => document.querySelector<HTMLInputElement>('input[data-test="books-add-title"]')
-      titleField()!.value = typed
+      titleField()!.value = title
       titleField()!.dispatchEvent(new Event('input'))
       await flushPromises()
-      // what the response hook tells open editors before it signs the user out
-      rootEvents.emit('sessionEnding', 2)
-      first.wrapper.unmount()
+      return first
+    }
+    /** The title in the add sheet of the shelf opened again; null when the sheet is not open. */
+    async function titleAgain() {
       document.body.innerHTML = ''
       await open(path)
       await flushPromises()
-      expect(titleField()?.value ?? null).toBe(opens ? typed : null)
+      return titleField()?.value ?? null
     }
-  )
+
+    it.each([
+      ['a title', '笔记二', true],
+      ['nothing', '', false]
+    ])(
+      'with %s typed when the session ends elsewhere (another request refused, another tab) opens again with it',
+      async (_, typed, opens) => {
+        const first = await typeChapter(typed)
+        // what the response hook tells open editors before it signs the user out
+        rootEvents.emit('sessionEnding', 2)
+        first.wrapper.unmount()
+        expect(await titleAgain()).toBe(opens ? typed : null)
+      }
+    )
+
+    it.each([
+      ['stored', undefined, null],
+      ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '笔记二']
+    ])('on its way when the session ends elsewhere, then %s, opens again only when refused', async (_, answer, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await typeChapter('笔记二')
+      const save = () =>
+        (Array.from(document.querySelectorAll('.q-dialog *')).find((b) => b.textContent?.trim() === '保存') as HTMLElement).click()
+      await endedWhileOnItsWay('post', '/z8/articles/', answer, 2, save, () => first.wrapper.unmount())
+      expect(await titleAgain()).toBe(back)
+    })
+  })
 
   it('deletes a user chapter after the confirmation', async () => {
     signIn()
