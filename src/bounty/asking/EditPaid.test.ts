@@ -10,6 +10,7 @@ import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { installRouteState, navigationOf, routeStateOf } from '@/shell/router/routeState'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { CompressImageError } from '@/shell/text/compressImage'
 import { NOT_IMAGE_NOTICE, PENDING_NOTICE, TOO_MANY_NOTICE } from '@/community/editor/pictureSlots'
@@ -379,19 +380,24 @@ describe('a question refused by a sign-out', () => {
 
   it.each([
     ['saved', { code: 0, msg: '', data: saved() }, 200, ''],
-    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>今年能升职吗</p>']
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>今年能升职吗</p>'],
+    ['failed on the server', { detail: 'oops' }, 500, '<p>今年能升职吗</p>'],
+    ['refused for its fields', { text: ['太长'] }, 400, '<p>今年能升职吗</p>']
   ])(
-    'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor only when refused',
+    'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor unless saved',
     async (_, body, status, back) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const first = await open(newQuestion)
       await write(first.wrapper, '<p>今年能升职吗</p>')
       const send = () => first.wrapper.get('[data-test="edit-paid-send"]').trigger('click')
+      // the session's end signs the asker out here as it takes the editor away
       await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => {
         opened?.unmount()
         opened = null
+        useAccountStore(first.pinia).logout()
       })
       document.body.innerHTML = ''
+      signIn(3)
       const { wrapper } = await open()
       expect(wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
     }

@@ -10,6 +10,7 @@ import { setTokenHeaders } from '@/shell/http'
 import { inertProblems, xssFixtures } from '@/shell/text/xss.fixtures'
 import { pluginNow } from '@/shell/widgets/lazyPlugins'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
 import Publish from './Publish.vue'
 import { PENDING_NOTICE } from './pictureSlots'
 
@@ -214,16 +215,25 @@ describe('publishing', () => {
 
   it.each([
     ['taken', { code: 0, msg: '', data: stored() }, 200, ''],
-    ['refused for the sign-in', { detail: 'expired' }, 401, '今天排了一个盘']
+    ['refused for the sign-in', { detail: 'expired' }, 401, '今天排了一个盘'],
+    ['failed on the server', { detail: 'oops' }, 500, '今天排了一个盘'],
+    ['refused for its fields', { text: ['太长'] }, 400, '今天排了一个盘']
   ])(
-    'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor only when refused',
+    'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor unless taken',
     async (_, body, status, back) => {
-      const { wrapper } = await open()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const { wrapper, pinia } = await open()
       wrapper.findComponent({ name: 'RichTextBox' }).vm.$emit('update:modelValue', '今天排了一个盘')
       await flushPromises()
       const send = () => wrapper.get('[data-test="publish-send"]').trigger('click')
-      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => wrapper.unmount())
+      // the session's end signs the writer out here as it takes the editor away
+      await endedWhileOnItsWay('post', '/z8/blogs/', { body, status }, 3, send, () => {
+        wrapper.unmount()
+        useAccountStore(pinia).logout()
+      })
       document.body.innerHTML = ''
+      localStorage.setItem('token', 'demo-token-3')
+      localStorage.setItem('user', JSON.stringify({ pk: 3, username: 'u', profile: { nickname: '小雨' } }))
       const again = await open()
       expect(again.wrapper.findComponent({ name: 'RichTextBox' }).props('modelValue')).toBe(back)
     }

@@ -4,7 +4,7 @@ import { server } from '~mocks/node'
 import { httpPatch } from '@/shell/http'
 import { defineComponent, h } from 'vue'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
-import { hasUnsent, keepUnsent, saveFailed, takeUnsent } from './unsentText'
+import { hasUnsent, keepUnsent, saveFailed, saveFailedQuietly, takeUnsent } from './unsentText'
 import { refuseWrites } from '../../../tests/storage'
 import { httpBoot } from '@/shell/http/boot'
 import { Notify } from 'quasar'
@@ -19,6 +19,12 @@ async function failure(
 }
 
 const Blank = defineComponent({ setup: () => () => h('div') })
+
+/** User `pk` is the one signed in when the app starts. */
+function signIn(pk: number): void {
+  localStorage.setItem('token', `demo-token-${pk}`)
+  localStorage.setItem('user', JSON.stringify({ pk, username: 'u', profile: {} }))
+}
 
 describe('unsent text', () => {
   it('goes back once, and only to the user who typed it', () => {
@@ -95,12 +101,32 @@ describe('unsent text', () => {
     [400, '更新失败：太长'],
     [500, '更新失败：服务器暂时无法处理，请稍后重试'],
     ['offline' as const, '更新失败：网络连接失败，请检查网络后重试']
-  ])('a save failing with %s shows "%s" and keeps nothing', async (status, text) => {
+  ])('a save failing with %s shows "%s" and keeps nothing while its writer is signed in', async (status, text) => {
+    signIn(2)
     await mountWithApp(Blank)
     const err = await failure(status)
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })
     await expect.poll(bodyText).toContain(text)
     expect(takeUnsent('memo:1', 2)).toBeNull()
+  })
+
+  it.each([
+    ['saveFailed', 400],
+    ['saveFailed', 500],
+    ['saveFailed', 'offline' as const],
+    ['saveFailedQuietly', 500],
+    ['saveFailedQuietly', 'offline' as const]
+  ])('%s of a save failing with %s after its writer was signed out meanwhile keeps the text for the writer', async (handler, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // the writer's session ended elsewhere while the save was on its way: nobody is signed in here now
+    await mountWithApp(Blank)
+    const err = await failure(status)
+    const unsent = { key: 'memo:1', value: '草稿', pk: 2 }
+    if (handler === 'saveFailed') saveFailed(err, unsent)
+    else saveFailedQuietly(err, unsent)
+    expect(takeUnsent('memo:1', 3)).toBeNull()
+    expect(takeUnsent('memo:1', 2)).toBe('草稿')
+    vi.restoreAllMocks()
   })
 
   it.each([
@@ -111,6 +137,7 @@ describe('unsent text', () => {
     ['a record without messages', () => HttpResponse.json({ detail: { code: 7 } }, { status: 400 })]
   ])('a save refused with 400 and %s shows the shared failure text, not the body', async (_name, body) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signIn(2)
     await mountWithApp(Blank)
     const err = await failure(400, body)
     saveFailed(err, { key: 'memo:1', value: '草稿', pk: 2 })

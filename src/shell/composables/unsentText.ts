@@ -109,11 +109,22 @@ export function hasUnsent(key: string, pk: number | string = useAccountStore().a
 
 /**
  * The handling of a failed save that the screen tells nothing of (the console has it, under `context`): a
- * 401/403 keeps the unsent value for `unsent.key`, as `saveFailed` does; every failure is logged.
+ * 401/403, or any failure after the writer's session ended meanwhile, keeps the unsent value for
+ * `unsent.key`, as `saveFailed` does; every failure is logged.
  */
 export function saveFailedQuietly(err: unknown, unsent: { key: string; value: unknown; pk: number | string }, context?: string): void {
-  if (isSignInRefusal(err)) keepUnsent(unsent.key, unsent.value, unsent.pk)
+  if (keepsUnsent(err, unsent.pk)) keepUnsent(unsent.key, unsent.value, unsent.pk)
   logFailure(err, context)
+}
+
+/**
+ * Whether a failed save of user `pk` keeps its value: a refusal for the sign-in, or any failure once that
+ * user's session has ended while the save was on its way (a sign-out in another tab, another request
+ * refused). The editor has given way to the sign-in page by then, and keeps nothing itself of a save on its
+ * way, so the value would be lost.
+ */
+function keepsUnsent(err: unknown, pk: number | string): boolean {
+  return isSignInRefusal(err) || !useAccountStore().signedInAs(pk)
 }
 
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
@@ -133,7 +144,8 @@ function saveFailureText(err: unknown): string {
 
 /**
  * The one handling of a failed save. 401/403: the unsent value is kept for `unsent.key` (the response
- * hook has signed the user out and opened the sign-in page). 400 with field messages: the messages, as every
+ * hook has signed the user out and opened the sign-in page), as it is after any failure once the writer's
+ * session ended while the save was on its way. 400 with field messages: the messages, as every
  * update shows them. 429 and 404 "forbidden": nothing more, the response hook has told the user. Anything
  * else: the shared failure text (or the screen's own `message`). Every failure is logged.
  */
@@ -143,6 +155,7 @@ export function saveFailed(err: unknown, unsent?: { key: string; value: unknown;
     logFailure(err, 'save refused: signed out')
     return
   }
+  if (unsent && keepsUnsent(err, unsent.pk)) keepUnsent(unsent.key, unsent.value, unsent.pk)
   // a 400 whose body names no field message (a proxy's page, an empty record) gets the shared text below
   if (errorStatus(err) === 400 && fieldErrorsText(errorData(err)) !== '') {
     showUpdateFailed(err)
