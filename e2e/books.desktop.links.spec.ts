@@ -1,0 +1,32 @@
+// The chapter reader's 下一章 and 返回目录 on a desktop: links with their page's address, which a middle click
+// or Ctrl opens in a new tab while the chapter stays; a plain click still turns the page in the same tab.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { readFirstChapter } from './books.helpers'
+
+/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
+async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
+  const opened = page.context().waitForEvent('page')
+  if (how === 'middle') await link.click({ button: 'middle' })
+  else await link.click({ modifiers: ['ControlOrMeta'] })
+  const tab = await opened
+  const address = tab.url()
+  await tab.close()
+  return address
+}
+
+test('下一章 and 返回目录 open in a new tab when asked, and the chapter stays', async ({ page }) => {
+  await readFirstChapter(page)
+  const chapterAt = page.url()
+  const title = await page.getByTestId('reader-title').textContent()
+
+  expect(await newTabFrom(page, page.getByTestId('reader-next'), 'middle')).toMatch(/#\/app\/article\/[\w-]+$/)
+  expect(await newTabFrom(page, page.getByTestId('reader-toc'), 'ctrl')).toMatch(/#\/app\/articles\?collection=[\w-]+$/)
+  expect(page.url()).toBe(chapterAt)
+  await expect(page.getByTestId('reader-title')).toHaveText(title ?? '')
+  await page.screenshot({ path: '/tmp/desktop-reader-links.png' })
+
+  await page.getByTestId('reader-next').click()
+  await expect(page.getByTestId('reader-title')).not.toHaveText(title ?? '')
+  await expect(page.getByTestId('reader-prev')).toBeVisible()
+})
