@@ -291,21 +291,28 @@ test("the home tools' swipe, whose code was cut off, works once the home screen 
   await openHome(page)
   await cutOff
 
+  // the code comes on a later ask: the home screen's return, or already the tool row's wheel, which asks for
+  // the same code a moment after the swipe did
+  let swipeCodeIn = false
+  page.on('response', (res) => {
+    if (/\/assets\/touchSwipeCode-[\w-]+\.js$/.test(res.url()) && res.ok()) swipeCodeIn = true
+  })
   await page.getByTestId('tab-articles').click()
   await expect(page.getByTestId('book-cover').first()).toBeVisible()
-  const swipeCode = page.waitForResponse((res) => /\/assets\/touchSwipeCode-[\w-]+\.js$/.test(res.url()) && res.ok())
   await page.getByTestId('tab-paipan').click()
-  await swipeCode
+  await expect.poll(() => swipeCodeIn).toBe(true)
 
-  // a left swipe on the indicator lights the second dot
+  // a left swipe on the indicator lights the second dot, once the returned screen's swipe has its code
   const dots = page.getByTestId('home-dot')
   const box = (await page.getByTestId('home-dots').boundingBox())!
   const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.8, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 })
-  await page.mouse.up()
-  await expect(dots.nth(1)).toHaveClass(/home-tools__dot--on/)
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 })
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 })
+    await page.mouse.up()
+    await expect(dots.nth(1)).toHaveClass(/home-tools__dot--on/, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
   await page.screenshot({ path: '/tmp/hometrim-home-swipe.png' })
 })

@@ -8,8 +8,14 @@ export function useAppLink() {
   const router = useRouter()
   const nav = navigationOf(router)
   return {
-    /** The address of `to`, for the anchor's `href`. */
-    href: (to: RouteLocationRaw): string => router.resolve(to).href,
+    /** The address of `to`, for the anchor's `href`; "#" for a place the route table does not know. */
+    href(to: RouteLocationRaw): string {
+      try {
+        return router.resolve(to).href
+      } catch {
+        return '#'
+      }
+    },
     /**
      * A plain click goes to `to` in the app; one that asks for a new tab or window (a modifier key, another
      * mouse button) is left to the browser.

@@ -21,11 +21,12 @@ function onWheel(this: HTMLElement, e: WheelEvent): void {
   const step = sidewaysStep(this, e)
   if (step === 0) return
   e.preventDefault()
-  this.scrollLeft += step
+  this.scrollBy(step, 0)
 }
 
 export const vSidewaysWheel: ObjectDirective<HTMLElement> = {
-  mounted(el) {
+  // on beforeMount, the one hook through which the first screen's late directives hand an element over
+  beforeMount(el) {
     el.addEventListener('wheel', onWheel, { passive: false })
   },
   beforeUnmount(el) {

@@ -1,23 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, withDirectives } from 'vue'
+import { defineComponent, h, ref, withDirectives, type Directive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flushPromises } from '../../../tests/mountWithApp'
 
-const { calls, TouchSwipe } = vi.hoisted(() => {
+const { calls, TouchSwipe, vSidewaysWheel } = vi.hoisted(() => {
   const calls: string[] = []
   const TouchSwipe = {
     beforeMount: (_el: HTMLElement, b: { value: () => string }) => calls.push(`on:${b.value()}`),
     updated: (_el: HTMLElement, b: { value: () => string }) => calls.push(`now:${b.value()}`),
     beforeUnmount: () => calls.push('off')
   }
-  return { calls, TouchSwipe }
+  const vSidewaysWheel = {
+    beforeMount: (el: HTMLElement) => calls.push(`wheel on:${el.textContent}`),
+    beforeUnmount: () => calls.push('wheel off')
+  }
+  return { calls, TouchSwipe, vSidewaysWheel }
 })
-vi.mock('./touchSwipeCode', () => ({ TouchSwipe }))
+vi.mock('./touchSwipeCode', () => ({ TouchSwipe, vSidewaysWheel }))
 vi.mock('@/shell/composables/deferred', () => ({ idleAfterPaint: (work: () => void) => setTimeout(work, 0) }))
 
-const { lateTouchSwipe } = await import('./touchSwipe')
+const { lateSidewaysWheel, lateTouchSwipe } = await import('./touchSwipe')
 
-function host(swipe = lateTouchSwipe) {
+function host(swipe: Directive = lateTouchSwipe) {
   const which = ref('first')
   const shown = ref(true)
   const Host = defineComponent({
@@ -39,6 +43,17 @@ describe('the swipe directive whose code comes late', () => {
     shown.value = false
     await flushPromises()
     expect(calls).toEqual(['on:second', 'now:third', 'off'])
+  })
+
+  it('binds the sideways wheel of a row the same way, once its code is in', async () => {
+    calls.length = 0
+    const { shown } = host(lateSidewaysWheel)
+    await flushPromises()
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual(['wheel on:first']))
+    shown.value = false
+    await flushPromises()
+    expect(calls).toEqual(['wheel on:first', 'wheel off'])
   })
 
   it('binds nothing for an element gone before its code came', async () => {

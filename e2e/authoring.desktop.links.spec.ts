@@ -1,0 +1,41 @@
+// The authoring tables' links to a row's own pages (学员信息, 编辑, 预览) on a desktop: a middle click, or a
+// click with Ctrl, opens the page in a new tab at its own address and leaves the table where it is; a plain
+// click still goes there in the same tab.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openCms } from './authoring.helpers'
+
+const settled = (page: Page) => expect(page.locator('.q-loading')).toHaveCount(0)
+
+/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
+async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
+  const opened = page.context().waitForEvent('page')
+  if (how === 'middle') await link.click({ button: 'middle' })
+  else await link.click({ modifiers: ['ControlOrMeta'] })
+  const tab = await opened
+  const address = tab.url()
+  await tab.close()
+  return address
+}
+
+test('a row’s 学员信息, 编辑 and 预览 open in a new tab when asked, and the list stays', async ({ page }) => {
+  await openCms(page, '/cms/lesson')
+  await settled(page)
+  const row = page.getByTestId('lesson-row').filter({ hasText: '子平八字入门精讲' })
+  const listAt = page.url()
+
+  expect(await newTabFrom(page, row.getByTestId('lesson-edit'), 'ctrl')).toMatch(/#\/cms\/editLesson\?id=1$/)
+  expect(await newTabFrom(page, row.getByTestId('lesson-students'), 'middle')).toMatch(/#\/cms\/students\?id=1$/)
+  expect(page.url()).toBe(listAt)
+  await expect(page.getByTestId('lesson-table')).toBeVisible()
+
+  await row.getByTestId('lesson-students').click()
+  await expect(page).toHaveURL(/#\/cms\/students\?id=1$/)
+  await settled(page)
+  const preview = page.getByTestId('student-preview').first()
+  expect(await newTabFrom(page, preview, 'ctrl')).toMatch(/#\/cms\/studentDetails\?id=\d+&lesson_id=1$/)
+  await expect(page).toHaveURL(/#\/cms\/students\?id=1$/)
+  await page.screenshot({ path: '/tmp/desktop-cms-students.png' })
+  await preview.click()
+  await expect(page.getByTestId('student-card')).toContainText('林木')
+})

@@ -1,0 +1,45 @@
+// The chapter reader's 下一章 and 返回目录 and the search's hits on a desktop: links with their page's address,
+// which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes there in the same tab.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { readFirstChapter } from './books.helpers'
+import { openApp } from './shell.helpers'
+
+/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
+async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
+  const opened = page.context().waitForEvent('page')
+  if (how === 'middle') await link.click({ button: 'middle' })
+  else await link.click({ modifiers: ['ControlOrMeta'] })
+  const tab = await opened
+  const address = tab.url()
+  await tab.close()
+  return address
+}
+
+test('下一章 and 返回目录 open in a new tab when asked, and the chapter stays', async ({ page }) => {
+  await readFirstChapter(page)
+  const chapterAt = page.url()
+  const title = await page.getByTestId('reader-title').textContent()
+
+  expect(await newTabFrom(page, page.getByTestId('reader-next'), 'middle')).toMatch(/#\/app\/article\/[\w-]+$/)
+  expect(await newTabFrom(page, page.getByTestId('reader-toc'), 'ctrl')).toMatch(/#\/app\/articles\?collection=[\w-]+$/)
+  expect(page.url()).toBe(chapterAt)
+  await expect(page.getByTestId('reader-title')).toHaveText(title ?? '')
+  await page.screenshot({ path: '/tmp/desktop-reader-links.png' })
+
+  await page.getByTestId('reader-next').click()
+  await expect(page.getByTestId('reader-title')).not.toHaveText(title ?? '')
+  await expect(page.getByTestId('reader-prev')).toBeVisible()
+})
+
+test('a search hit opened with Ctrl opens its chapter in a new tab, with the words to mark, and the results stay', async ({ page }) => {
+  await openApp(page, `/app/search?text=${encodeURIComponent('甲子')}`)
+  const hit = page.getByTestId('search-hit-link').first()
+  await expect(hit).toBeVisible()
+  const resultsAt = page.url()
+  expect(await newTabFrom(page, hit, 'ctrl')).toMatch(/#\/app\/article\/[\w-]+\?terms=%E7%94%B2%E5%AD%90$/)
+  expect(page.url()).toBe(resultsAt)
+  await expect(page.getByTestId('search-hit').first()).toBeVisible()
+  await hit.click()
+  await expect(page).toHaveURL(/#\/app\/article\/[\w-]+\?terms=/)
+})

@@ -1,0 +1,21 @@
+// The "登录" of a signed-out screen's "请先登录" on a desktop: a link with the sign-in page's address, which a
+// middle click or Ctrl opens in a new tab while the screen stays; it led such a tab to the home screen.
+import { test, expect } from './fixtures'
+import { openApp } from './shell.helpers'
+
+for (const how of ['middle', 'ctrl'] as const) {
+  test(`a ${how} click on 登录 of 请先登录 opens the sign-in page in a new tab`, async ({ page }) => {
+    await openApp(page, '/app/categories')
+    await page.getByTestId('show-message').getByRole('button', { name: '暂不登录' }).click()
+    await expect(page.getByTestId('show-message')).toBeHidden()
+    const link = page.getByTestId('sign-in-link')
+    const opened = page.context().waitForEvent('page')
+    if (how === 'middle') await link.click({ button: 'middle' })
+    else await link.click({ modifiers: ['ControlOrMeta'] })
+    const tab = await opened
+    expect(tab.url()).toMatch(/#\/app\/login$/)
+    await tab.close()
+    await expect(page).toHaveURL(/#\/app\/categories$/)
+    await expect(page.getByTestId('sign-in-prompt')).toHaveText('请先登录')
+  })
+}
