@@ -63,7 +63,7 @@ test('the buttons of a unit test stand above the home indicator', async ({ page 
   await reviewShot(page, 'home-indicator-unit-test')
 })
 
-test('the sales page of a course: scrolled to its end, its content ends above the bar', async ({ page }) => {
+test('the sales page of a course: scrolled to its end, its content ends just above the bar', async ({ page }) => {
   await openAs(page, '/lesson/lessonDetails?id=1', XIAOYU, '小雨')
   const bar = page.locator('.lesson-details__bar')
   await expect(bar).toBeVisible()
@@ -72,6 +72,8 @@ test('the sales page of a course: scrolled to its end, its content ends above th
   const content = (await page.locator('.lesson-details__body').boundingBox())!
   const barTop = (await bar.boundingBox())!.y
   expect(content.y + content.height).toBeLessThanOrEqual(barTop)
+  // the indicator's strip is kept once, by the layout: not again in the page's room for its bar
+  expect(barTop - (content.y + content.height)).toBeLessThan(HOME_INDICATOR)
 })
 
 test('the course home, collapsed: its bar stands below the status bar and the content below the bar', async ({ page }) => {
