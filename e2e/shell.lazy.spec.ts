@@ -288,15 +288,15 @@ test("the home tools' swipe, whose code was cut off, works once the home screen 
     })
   })
   const cutOff = page.waitForEvent('requestfailed', (req) => /\/assets\/touchSwipeCode-[\w-]+\.js$/.test(req.url()))
-  await openHome(page)
-  await cutOff
-
   // the code comes on a later ask: the home screen's return, or already the tool row's wheel, which asks for
-  // the same code a moment after the swipe did
+  // the same code a moment after the swipe did (so heard from the start: it can come before the cut-off is)
   let swipeCodeIn = false
   page.on('response', (res) => {
     if (/\/assets\/touchSwipeCode-[\w-]+\.js$/.test(res.url()) && res.ok()) swipeCodeIn = true
   })
+  await openHome(page)
+  await cutOff
+
   await page.getByTestId('tab-articles').click()
   await expect(page.getByTestId('book-cover').first()).toBeVisible()
   await page.getByTestId('tab-paipan').click()
