@@ -1,22 +1,12 @@
 // The authoring tables' links to a row's own pages (学员信息, 编辑, 预览) on a desktop: a middle click, or a
 // click with Ctrl, opens the page in a new tab at its own address and leaves the table where it is; a plain
 // click still goes there in the same tab.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openCms } from './authoring.helpers'
+import { newTabFrom } from './shell.helpers'
 
 const settled = (page: Page) => expect(page.locator('.q-loading')).toHaveCount(0)
-
-/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
-async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
-  const opened = page.context().waitForEvent('page')
-  if (how === 'middle') await link.click({ button: 'middle' })
-  else await link.click({ modifiers: ['ControlOrMeta'] })
-  const tab = await opened
-  const address = tab.url()
-  await tab.close()
-  return address
-}
 
 test('a row’s 学员信息, 编辑 and 预览 open in a new tab when asked, and the list stays', async ({ page }) => {
   await openCms(page, '/cms/lesson')

@@ -1,20 +1,8 @@
 // The chapter reader's 下一章 and 返回目录 and the search's hits on a desktop: links with their page's address,
 // which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes there in the same tab.
-import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { readFirstChapter } from './books.helpers'
-import { openApp } from './shell.helpers'
-
-/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
-async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
-  const opened = page.context().waitForEvent('page')
-  if (how === 'middle') await link.click({ button: 'middle' })
-  else await link.click({ modifiers: ['ControlOrMeta'] })
-  const tab = await opened
-  const address = tab.url()
-  await tab.close()
-  return address
-}
+import { newTabFrom, openApp } from './shell.helpers'
 
 test('下一章 and 返回目录 open in a new tab when asked, and the chapter stays', async ({ page }) => {
   await readFirstChapter(page)

@@ -263,3 +263,14 @@ export async function scrollAtRest(page: Page): Promise<number> {
     .toBe(true)
   return page.evaluate(() => Math.round(window.scrollY))
 }
+
+/** Opens `link` the way a user asks for a new tab, and returns the address of the tab it opened. */
+export async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctrl'): Promise<string> {
+  const opened = page.context().waitForEvent('page')
+  if (how === 'middle') await link.click({ button: 'middle' })
+  else await link.click({ modifiers: ['ControlOrMeta'] })
+  const tab = await opened
+  const address = tab.url()
+  await tab.close()
+  return address
+}
