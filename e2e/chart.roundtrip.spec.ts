@@ -94,3 +94,24 @@ for (const [what, pk, id] of [
     expect(fieldsOf(await stored(page, id, pk))).toEqual(before)
   })
 }
+
+test('a chart whose other hours were tried, edited and charted again untouched, keeps its own birth time', async ({ page }) => {
+  await signInAs(page, 2)
+  await page.goto('./#/app/paipan')
+  await expect(page.getByTestId('entry-form')).toBeVisible()
+  const before = fieldsOf(await stored(page, 3, 2))
+  await page.goto('./#/app/detail/3')
+  const hourCol = page.getByTestId('col-时柱').first()
+  await expect(hourCol).toBeVisible()
+  // one hour on and back to the chart's own: the shown birth time is the own hour's first clock hour
+  await hourCol.getByTestId('pc-gan').first().click()
+  await hourCol.getByTestId('pc-zhi').first().click()
+  await expect(page.getByTestId('pd-birth')).toContainText('09:00')
+  await page.getByTestId('pd-edit').click()
+  await expect(page).toHaveURL(/#\/app\/paipan$/)
+  await expect(page.getByTestId('time-line')).toHaveText('公历1990年05月15日 10点00分')
+  await page.getByTestId('entry-submit').click()
+  await expect(page).toHaveURL(/#\/app\/detail\/3$/)
+  await expect(page.getByTestId('pd-edit')).toBeVisible()
+  expect(fieldsOf(await stored(page, 3, 2))).toEqual(before)
+})

@@ -27,7 +27,7 @@ const entry = (more: Record<string, unknown> = {}) => ({
 })
 
 // A stand-in for the chart screen: it provides the selection and shows the view, which selects through it.
-function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn(), afterPaint?: () => Promise<void>) {
+function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn(), afterPaint?: () => Promise<void>, onEdit = vi.fn()) {
   return defineComponent({
     setup() {
       const b = shallowRef(record)
@@ -37,7 +37,7 @@ function host(record: bazi, onPaipan = vi.fn(), onNote = vi.fn(), afterPaint?: (
         afterPaint
       })
       selection.decide()
-      return () => h(PanDetail, { bazi: b.value, onPaipan, onNote })
+      return () => h(PanDetail, { bazi: b.value, onPaipan, onNote, onEdit })
     }
   })
 }
@@ -151,6 +151,29 @@ describe('PanDetail', () => {
     const [config, trial] = onPaipan.mock.calls[0]!
     expect(config).toMatchObject({ use_solar: false })
     expect(trial).toBe(trialWanted)
+  })
+
+  // 10:00 is in 巳 (09–11); a step shows the stepped hour's first clock hour, also back on the chart's own hour
+  it.each([
+    ['no step', [], '10:00'],
+    ['a step to the next hour', ['pc-gan'], '11:00'],
+    ['a step on and back to the own hour', ['pc-gan', 'pc-zhi'], '09:00']
+  ])('after %s, the edit starts from the birth time the chart came with', async (_case, taps, shown) => {
+    localStorage.setItem('token', 'demo-token-2')
+    localStorage.setItem('user', JSON.stringify({ pk: 2, username: 'u', profile: {} }))
+    const record = reckonChart(entry(), { id: 3, pkid: 3, created_by: 2 })
+    const onEdit = vi.fn()
+    const { wrapper } = await mountWithApp(host(record, vi.fn(), vi.fn(), undefined, onEdit))
+    for (const tap of taps) {
+      await wrapper.find(`[data-test="col-时柱"] [data-test="${tap}"]`).trigger('click')
+      await nextTick()
+    }
+    expect(wrapper.find('[data-test="pd-birth"]').text()).toContain(shown)
+    await wrapper.find('[data-test="pd-edit"]').trigger('click')
+    expect(onEdit).toHaveBeenCalledTimes(1)
+    expect(onEdit.mock.calls[0]![0]).toMatchObject({ id: 3, birth_time: '1990-05-15T10:00:00Z', hour_accurate: true })
+    // the chart shown keeps the hour tried
+    expect(wrapper.find('[data-test="pd-birth"]').text()).toContain(shown)
   })
 
   it('the research box reads unset switches as off and re-charts with what was set', async () => {

@@ -109,5 +109,11 @@ export function useHourStep(
     return !!b && !!hourCopy.value && b.birth_time !== hourCopy.value.bt
   }
 
-  return { hour, hourCopy, hourItalic, new3G, btVersion, getHour, arrived, repaipan, step, resetBT, birthTimeStepped }
+  /** The record with the birth time it came with: a stepped hour is a trial, never what an edit starts from. */
+  function asCame(): bazi | null | undefined {
+    const b = chart()
+    return b && hourCopy.value && birthTimeStepped() ? { ...b, birth_time: hourCopy.value.bt } : b
+  }
+
+  return { hour, hourCopy, hourItalic, new3G, btVersion, getHour, arrived, repaipan, step, resetBT, birthTimeStepped, asCame }
 }
