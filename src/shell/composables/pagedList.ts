@@ -13,8 +13,9 @@
 //   answered or failed; a stale answer leaves it alone, and a reset or the screen's end takes it down.
 // - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
 //   row of one page onto the next; the user's own new row is already shown). A further page's row whose
-//   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
-//   taken.
+//   `id` is already in the list is left out, so a row stands in the list once; so is a row the screen took
+//   out (deleted) while the page was on its way, which the server may have listed before it went. Rows
+//   without an `id` are all taken.
 // - End: no next page, an empty further page, or a page number already loaded.
 // - Rows taken out: when the screen takes out every row it showed (deleted, unblocked) while a further page
 //   exists, the list asks for that page itself, since no scroller is left with an end to reach. Rows taken
@@ -158,13 +159,23 @@ function rowId(row: unknown): string | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined
 }
 
-/** The rows of `page` whose id is not yet in `shown` (nor earlier in `page`); rows without an id all stay. */
-function rowsNotShown<T>(shown: readonly T[], page: readonly T[]): T[] {
+/** The ids of the rows that have one. */
+function idsOf(rows: readonly unknown[]): Set<string> {
   const ids = new Set<string>()
-  for (const row of shown) {
+  for (const row of rows) {
     const id = rowId(row)
     if (id !== undefined) ids.add(id)
   }
+  return ids
+}
+
+/**
+ * The rows of `page` whose id is neither in `shown` nor in `before` (the rows shown when the page was asked
+ * for, some since taken out), nor earlier in `page`; rows without an id all stay.
+ */
+function rowsNotShown<T>(shown: readonly T[], page: readonly T[], before: ReadonlySet<string>): T[] {
+  const ids = idsOf(shown)
+  for (const id of before) ids.add(id)
   return page.filter((row) => {
     const id = rowId(row)
     if (id === undefined) return true
@@ -203,10 +214,13 @@ export function usePagedList<T, C extends PageCursor>(options: {
     settingRows = false
   }
 
-  /** Appends the rows of a further page that are not shown yet. */
-  function takeRows(rows: T[]): void {
+  /**
+   * Appends the rows of a further page that are not shown yet, nor were when it was asked for (`before`): a
+   * row the screen took out meanwhile (deleted) may still be on a page the server made before it went.
+   */
+  function takeRows(rows: T[], before: ReadonlySet<string>): void {
     settingRows = true
-    items.value.push(...rowsNotShown(items.value, rows))
+    items.value.push(...rowsNotShown(items.value, rows, before))
     settingRows = false
   }
 
@@ -376,6 +390,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
     }
     const asked = generation
+    const shownWhenAsked = idsOf(items.value)
     loadingMore.value = true
     if (overlay === 'every') raiseOverlay(asked)
     try {
@@ -399,7 +414,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         if (href !== null) loadedPages.add(href)
       }
       if (typeof cursor === 'number') loadedNumbers.add(cursor)
-      takeRows([...earlier, ...page.results])
+      takeRows([...earlier, ...page.results], shownWhenAsked)
       movedUp = 0
       if (page.count !== undefined) lastCount = page.count
       next.value = page.results.length ? page.next : null
@@ -413,7 +428,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         const again = pageBack(cursor, 1)
         const before = again && (await nextPage(again.cursor).then(asPage, (err: unknown) => (logFailure(err), null)))
         if (asked !== generation) return false
-        if (before) takeRows(before.results)
+        if (before) takeRows(before.results, shownWhenAsked)
         movedUp = 0
         next.value = null
         return false
