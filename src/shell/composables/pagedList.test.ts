@@ -814,4 +814,28 @@ describe('usePagedList: rows taken out while a page is on its way', () => {
     await toTheEnd(list)
     expect(ids(list)).toEqual(shown)
   })
+
+  // a list whose pages tell no count: nothing but the rows taken out tells of the rows that moved up, and
+  // nothing tells whether the server made the page before or after they went
+  it.each([
+    ['numbered', 'before', false],
+    ['addressed', 'before', true],
+    ['numbered', 'after', false],
+    ['addressed', 'after', true]
+  ])(
+    'passes over none of the rows that moved up when a row was deleted while the next %s page was on its way (made %s)',
+    async (_, made, addressed) => {
+      const { rows, list, hold } = heldList([9, 8, 7, 6, 5, 4, 3, 2, 1], { addressed, counted: false })
+      await list.reload()
+      const page = made === 'before' ? hold() : null
+      const more = list.loadMore()
+      await page?.made
+      takeOut(rows, list, 8)
+      page?.send()
+      await more
+      await toTheEnd(list)
+      expect(ids(list)).toEqual([9, 7, 6, 5, 4, 3, 2, 1])
+      expect(list.ended.value).toBe(true)
+    }
+  )
 })

@@ -23,7 +23,9 @@
 //   end of the page before it. The next page asked for after that is therefore the page those rows moved
 //   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
 //   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
-//   named, since the rows asked for again could not be told from those shown.
+//   named, since the rows asked for again could not be told from those shown. Rows taken out while a page
+//   is on its way moved the rows up before the page was made or after: the pages before it come with it,
+//   and the page after it is asked for as after rows taken out, unless the page's count tells which.
 // - Rows gone: rows taken out of the server's list by others move its later rows up as well, unseen by the
 //   screen. A further page whose `count` is lower than the last page's (less the rows the screen took out)
 //   comes with the pages before it asked for again, as many as the rows gone could have moved rows onto;
@@ -391,6 +393,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
     }
     const asked = generation
     const shownWhenAsked = idsOf(items.value)
+    const movedWhenAsked = movedUp
     loadingMore.value = true
     if (overlay === 'every') raiseOverlay(asked)
     try {
@@ -399,8 +402,13 @@ export function usePagedList<T, C extends PageCursor>(options: {
       if (asked !== generation) return false
       // Rows gone from the server's list since the page before moved the later rows up: those that moved
       // onto the pages already taken are asked for again with those pages (the rows shown are left out).
+      // So do rows the screen took out while the page was on its way, if the server made the page after
+      // they went; if it made it before, the next page begins as many rows later, and is asked for that far
+      // back (see `pageBack`). The count tells which; a page without one is taken for either.
+      const during = Math.max(0, movedUp - movedWhenAsked)
+      const fell = expected === null || page.count === undefined ? null : expected - page.count
       const earlier: T[] = []
-      const left = expected === null || page.count === undefined ? 0 : expected - page.count
+      const left = fell ?? during
       const again = left > 0 && page.results.every((row) => rowId(row) !== undefined) ? pageBack(cursor, left) : null
       for (let n = again?.from ?? 0; again && n < numberOf(cursor); n++) {
         const before = await nextPage(cursorAt(cursor, n)).then(asPage, (err: unknown) => (logFailure(err), null))
@@ -415,7 +423,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
       if (typeof cursor === 'number') loadedNumbers.add(cursor)
       takeRows([...earlier, ...page.results], shownWhenAsked)
-      movedUp = 0
+      movedUp = during - (fell === null ? 0 : Math.min(Math.max(fell, 0), during))
       if (page.count !== undefined) lastCount = page.count
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
