@@ -738,7 +738,7 @@ describe('usePagedList: the overlay while a newer page is on its way', () => {
   })
 })
 
-describe('usePagedList: rows taken out while a page is on its way', () => {
+describe('usePagedList: what the screen does while a page is on its way', () => {
   type Row = { id: number }
   const SIZE = 3
   /**
@@ -811,6 +811,25 @@ describe('usePagedList: rows taken out while a page is on its way', () => {
     page.send()
     await more
     expect(ids(list)).not.toContain(7)
+    await toTheEnd(list)
+    expect(ids(list)).toEqual(shown)
+  })
+
+  it.each([
+    // what the screen does while the first page is on its way, what shows when it comes
+    ['puts in a new row, which the page lacks', (items: Row[]) => items.unshift({ id: 10 }), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['takes out a deleted row, which the page still holds', (items: Row[]) => items.splice(1, 1), [9, 7, 6, 5, 4, 3, 2, 1]]
+  ])('keeps what the screen did while a first page made before it was on its way: it %s', async (_, change, shown) => {
+    const { rows, list, hold } = heldList([9, 8, 7, 6, 5, 4, 3, 2, 1], { addressed: true, counted: true })
+    await list.reload()
+    const page = hold()
+    const again = list.reload()
+    await page.made
+    // on the screen and on the server alike
+    change(list.items.value)
+    rows.splice(0, rows.length, ...shown.map((id) => ({ id })))
+    page.send()
+    expect(await again).toBe(true)
     await toTheEnd(list)
     expect(ids(list)).toEqual(shown)
   })

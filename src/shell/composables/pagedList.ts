@@ -9,7 +9,9 @@
 //   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
 //   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
 // - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
-//   every answer after the screen has gone. The loading overlay stays up until the newest page has
+//   every answer after the screen has gone. A first page keeps what the screen did to the rows while it
+//   was on its way: a row put in (the user's new post) that the page lacks stands first, and a row taken
+//   out (deleted) is left out of it. The loading overlay stays up until the newest page has
 //   answered or failed; a stale answer leaves it alone, and a reset or the screen's end takes it down.
 // - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
 //   row of one page onto the next; the user's own new row is already shown). A further page's row whose
@@ -217,6 +219,26 @@ export function usePagedList<T, C extends PageCursor>(options: {
   }
 
   /**
+   * The rows of a first page with what the screen did to the list while it was on its way, as the server may
+   * have made the page before: a row it put in (the user's new post) that the page lacks stands first, and
+   * a row it took out (deleted) is left out. `before` holds the ids of the rows shown when it was asked for.
+   */
+  function withChangesSince(rows: T[], before: ReadonlySet<string>): T[] {
+    const now = items.value
+    const shown = idsOf(now)
+    const answered = idsOf(rows)
+    const putIn = now.filter((row) => {
+      const id = rowId(row)
+      return id !== undefined && !before.has(id) && !answered.has(id)
+    })
+    const kept = rows.filter((row) => {
+      const id = rowId(row)
+      return id === undefined || shown.has(id) || !before.has(id)
+    })
+    return putIn.length === 0 && kept.length === rows.length ? rows : [...putIn, ...kept]
+  }
+
+  /**
    * Appends the rows of a further page that are not shown yet, nor were when it was asked for (`before`): a
    * row the screen took out meanwhile (deleted) may still be on a page the server made before it went.
    */
@@ -323,6 +345,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
+    const shownWhenAsked = idsOf(items.value)
     reloading.value = true
     loadingMore.value = false
     error.value = null
@@ -340,7 +363,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
       remember(answer, true)
       loadedNumbers = new Set()
-      setRows(page.results)
+      setRows(withChangesSince(page.results, shownWhenAsked))
       pageSize = page.next === null ? 0 : page.results.length
       movedUp = 0
       lastCount = page.count ?? null
