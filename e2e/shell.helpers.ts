@@ -130,6 +130,47 @@ export async function answerStalled(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+type Made = { __demo: DemoHandle; __made?: boolean; __sendMade?: () => void }
+
+/**
+ * The double's next answer to a GET of `path` is made at once, as the request comes, and sent only on
+ * `sendMade`: what the page does meanwhile (a delete) comes after the server made the answer. A `next`
+ * address in it is the one the double would have given.
+ */
+export async function holdMade(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    const w = window as unknown as Made
+    const sent = new Promise<void>((send) => (w.__sendMade = send))
+    let armed = true
+    const get = w.__demo.http.get as unknown as (path: string, resolver: (info: { request: Request }) => unknown) => unknown
+    w.__demo.worker.use(
+      get(path, async ({ request }) => {
+        const url = new URL(request.url)
+        if (!armed || url.searchParams.has('made')) return undefined
+        armed = false
+        url.searchParams.set('made', '1')
+        const body = (await (await fetch(url, { headers: request.headers })).json()) as { next?: unknown }
+        if (typeof body.next === 'string') {
+          const next = new URL(body.next)
+          next.searchParams.delete('made')
+          body.next = next.href
+        }
+        w.__made = true
+        await sent
+        return w.__demo.HttpResponse.json(body)
+      })
+    )
+  }, path)
+}
+
+/** Whether the answer held by `holdMade` has been made: its request has gone out (waits up to `timeout` ms). */
+export async function madeAnswerWaits(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Made).__made === true, undefined, { timeout })
+}
+
+/** The answer held by `holdMade` comes in. */
+export const sendMade = (page: Page) => page.evaluate(() => (window as unknown as Made).__sendMade?.())
+
 /** Holds the page's requests for the files whose path (and query) matches `path` until `releaseHeld` is called. */
 export async function holdFiles(page: Page, path: RegExp): Promise<void> {
   await page.evaluate((source) => {

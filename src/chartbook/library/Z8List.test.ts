@@ -425,6 +425,30 @@ describe('search and shared views', () => {
     expect(found().exists()).toBe(false)
   })
 
+  it('the count of matches follows each page of the search: a chart shared between two pages counts', async () => {
+    signIn()
+    const row = { ...charts.find((c) => c.owner === 2)!.record, z8: undefined }
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ ...row, id: from + i, pkid: `p${from + i}` }))
+    server.use(
+      http.post('/z8/z8/search/', async ({ request }) => {
+        const page = ((await request.json()) as { page?: number }).page
+        return HttpResponse.json(
+          page === 2 ? { results: rows(911, 3), count: 13, next: null } : { results: rows(901, 10), count: 12, next: 2 }
+        )
+      })
+    )
+    const { wrapper } = await mountList('/app/list?tab=share&mode=all')
+    await wrapper.find('input[data-test="list-search"]').setValue('命局')
+    pressEnter(wrapper.find('input[data-test="list-search"]').element)
+    await flushPromises()
+    const found = () => wrapper.find('[data-test="search-found"]').text()
+    expect(found()).toBe('为您查找到12个匹配八字')
+    const scroll = wrapper.findAllComponents({ name: 'QInfiniteScroll' })[0]!
+    scroll.vm.$emit('load', 1, vi.fn())
+    await flushPromises()
+    expect(found()).toBe('为您查找到13个匹配八字')
+  })
+
   it('a result card shows the sex as the search answer writes it, in its heading and in the day column', async () => {
     signIn()
     const { wrapper } = await mountList('/app/list?tab=share&mode=all')

@@ -147,6 +147,43 @@ describe('the block lists', () => {
     expect(wrapper.find('[data-test="complain-list-end"]').exists()).toBe(false)
   })
 
+  it('a block lifted while the next page is on its way passes over none of the later entries', async () => {
+    const origin = window.location.origin
+    const entries = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, author: { nickname: `用户${i + 1}`, avatar: '' } }))
+    let send = () => {}
+    const sent = new Promise<void>((r) => (send = r))
+    // three to a page, without a count; the second page is made once the test lets it go
+    server.use(
+      http.get('/z8/user_blacklist/', async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        if (n === 2) await sent
+        const more = n * 3 < entries.length
+        return HttpResponse.json({
+          data: entries.slice((n - 1) * 3, n * 3),
+          next: more ? `${origin}/z8/user_blacklist/?page=${n + 1}` : null
+        })
+      }),
+      http.delete('/z8/user_blacklist/:id/', ({ params }) => {
+        entries.splice(
+          entries.findIndex((e) => e.id === Number(params.id)),
+          1
+        )
+        return new HttpResponse(null, { status: 204 })
+      })
+    )
+    const { wrapper } = await page()
+    expect(names(wrapper)).toEqual(['用户1', '用户2', '用户3'])
+    await wrapper.findAll('[data-test="complain-item-lift"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['用户1', '用户3'])
+    send()
+    // the scroller asks for more as the end comes near (a page in flight lets it wait)
+    await vi.waitFor(() => {
+      wrapper.findComponent({ name: 'QInfiniteScroll' }).vm.$emit('load', 1, () => undefined)
+      expect(names(wrapper)).toEqual(['用户1', '用户3', '用户4', '用户5', '用户6', '用户7', '用户8', '用户9'])
+    })
+  })
+
   it.each([
     ['an empty list', () => HttpResponse.json({ data: [], next: null })],
     ['a failed load', () => HttpResponse.json({}, { status: 500 })]

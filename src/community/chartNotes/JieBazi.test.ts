@@ -130,6 +130,27 @@ describe('the chart discussion', () => {
     await vi.waitFor(() => expect((wrapper.findComponent(BriefContent).props('blog') as blog).text).toBe('<p>身弱用印</p>'))
   })
 
+  it('a note added while the first page is on its way stays first when that page comes without it', async () => {
+    signIn(3)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    // the page as the server made it before the note was stored
+    server.use(
+      http.get('/z8/z8/1/bazi_note/', async () => {
+        await held
+        return HttpResponse.json({ count: 1, next: null, previous: null, results: [note(9)] })
+      })
+    )
+    editor.mockResolvedValue({ text: '<p>身弱用印</p>', images: [], imageList: [] })
+    const { wrapper } = await tab({ bazi: chart({ bazi_notes2: [note(3)] }) })
+    await wrapper.find('[data-test="jie-bazi-add"]').trigger('click')
+    await vi.waitFor(() => expect(shownIds(wrapper)).toHaveLength(2))
+    const added = shownIds(wrapper)[0]
+    expect(added).not.toBe(3)
+    release()
+    await vi.waitFor(() => expect(shownIds(wrapper)).toEqual([added, 9]))
+  })
+
   it.each([
     [
       '-1: the muted dialog titled with msg, "去看看" opens the messages',

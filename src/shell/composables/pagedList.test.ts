@@ -737,3 +737,124 @@ describe('usePagedList: the overlay while a newer page is on its way', () => {
     expect(up).toBe(true)
   })
 })
+
+describe('usePagedList: what the screen does while a page is on its way', () => {
+  type Row = { id: number }
+  const SIZE = 3
+  /**
+   * A server list, newest first, paged three to a page by number or by address, with or without a `count`.
+   * While `hold` is on, a page is made when it is asked for and sent only once the test lets it go, so that
+   * the list can change on the server and on the screen between the two.
+   */
+  function heldList(ids: number[], { addressed, counted }: { addressed: boolean; counted: boolean }) {
+    const rows = ids.map((id) => ({ id }))
+    let held: { made: ReturnType<typeof deferred<void>>; sent: ReturnType<typeof deferred<void>> } | null = null
+    server.use(
+      http.get('/z8/held/', async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('page') ?? 1)
+        const more = n * SIZE < rows.length
+        const body = {
+          results: rows.slice((n - 1) * SIZE, n * SIZE),
+          next: more ? (addressed ? `${origin}/z8/held/?page=${n + 1}` : n + 1) : null,
+          ...(counted ? { count: rows.length } : {})
+        }
+        const hold = held
+        held = null
+        if (hold) {
+          hold.made.resolve()
+          await hold.sent.promise
+        }
+        return HttpResponse.json(body)
+      })
+    )
+    const ask = (n: number) => httpGet<PageAnswer<Row, number>>('/z8/held/', { page: n })
+    const list: PagedList<Row, string> | PagedList<Row, number> = addressed
+      ? usePagedList<Row>({ first: () => httpGet<pagedList<Row>>('/z8/held/'), overlay: 'none' })
+      : usePagedList<Row>({ first: () => ask(1), next: ask, overlay: 'none' })
+    /** Holds the next page asked for: `made` once the server has made it, `send` lets it go. */
+    function hold() {
+      const h = { made: deferred<void>(), sent: deferred<void>() }
+      held = h
+      return { made: h.made.promise, send: () => h.sent.resolve() }
+    }
+    return { rows, list, hold }
+  }
+  const ids = (list: { items: { value: Row[] } }) => list.items.value.map((r) => r.id)
+  /** Takes rows out of the server's list, and out of the screen's when `shown`. */
+  function takeOut(rows: Row[], list: { items: { value: Row[] } }, ...gone: number[]) {
+    for (const id of gone)
+      rows.splice(
+        rows.findIndex((r) => r.id === id),
+        1
+      )
+    list.items.value = list.items.value.filter((r) => !gone.includes(r.id))
+  }
+  async function toTheEnd(list: PagedList<Row, string> | PagedList<Row, number>) {
+    while (list.canLoadMore.value || list.busy.value) await (list.busy.value ? nextTick() : list.loadMore())
+  }
+
+  it.each([
+    // how the row came onto the page on its way, whether pages go by address, what shows in the end
+    ['the page asked for again after a row above it was deleted', false, [9, 6, 5, 4, 3, 2, 1]],
+    ['the page asked for again after a row above it was deleted, by address', true, [9, 6, 5, 4, 3, 2, 1]],
+    ['a row added at the top pushed it onto the next page', false, [9, 8, 6, 5, 4, 3, 2, 1]],
+    ['a row added at the top pushed it onto the next page, by address', true, [9, 8, 6, 5, 4, 3, 2, 1]]
+  ])('leaves out a row deleted while a page that still held it was on its way: %s', async (how, addressed, shown) => {
+    const { rows, list, hold } = heldList([9, 8, 7, 6, 5, 4, 3, 2, 1], { addressed, counted: true })
+    await list.reload()
+    if (how.startsWith('the page asked for again')) takeOut(rows, list, 8)
+    else rows.unshift({ id: 10 })
+    const page = hold()
+    const more = list.loadMore()
+    await page.made
+    takeOut(rows, list, 7)
+    page.send()
+    await more
+    expect(ids(list)).not.toContain(7)
+    await toTheEnd(list)
+    expect(ids(list)).toEqual(shown)
+  })
+
+  it.each([
+    // what the screen does while the first page is on its way, what shows when it comes
+    ['puts in a new row, which the page lacks', (items: Row[]) => items.unshift({ id: 10 }), [10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['takes out a deleted row, which the page still holds', (items: Row[]) => items.splice(1, 1), [9, 7, 6, 5, 4, 3, 2, 1]]
+  ])('keeps what the screen did while a first page made before it was on its way: it %s', async (_, change, shown) => {
+    const { rows, list, hold } = heldList([9, 8, 7, 6, 5, 4, 3, 2, 1], { addressed: true, counted: true })
+    await list.reload()
+    const page = hold()
+    const again = list.reload()
+    await page.made
+    // on the screen and on the server alike
+    change(list.items.value)
+    rows.splice(0, rows.length, ...shown.map((id) => ({ id })))
+    page.send()
+    expect(await again).toBe(true)
+    await toTheEnd(list)
+    expect(ids(list)).toEqual(shown)
+  })
+
+  // a list whose pages tell no count: nothing but the rows taken out tells of the rows that moved up, and
+  // nothing tells whether the server made the page before or after they went
+  it.each([
+    ['numbered', 'before', false],
+    ['addressed', 'before', true],
+    ['numbered', 'after', false],
+    ['addressed', 'after', true]
+  ])(
+    'passes over none of the rows that moved up when a row was deleted while the next %s page was on its way (made %s)',
+    async (_, made, addressed) => {
+      const { rows, list, hold } = heldList([9, 8, 7, 6, 5, 4, 3, 2, 1], { addressed, counted: false })
+      await list.reload()
+      const page = made === 'before' ? hold() : null
+      const more = list.loadMore()
+      await page?.made
+      takeOut(rows, list, 8)
+      page?.send()
+      await more
+      await toTheEnd(list)
+      expect(ids(list)).toEqual([9, 7, 6, 5, 4, 3, 2, 1])
+      expect(list.ended.value).toBe(true)
+    }
+  )
+})

@@ -9,12 +9,15 @@
 //   number of the next page, or a plain array (a list of one page). A `next` address is followed unchanged
 //   by default, so the HTTP client refuses one off the API host and the list fails like any other page.
 // - Stale answers: a reload or a reset makes every page still in flight stale; its rows are dropped. So is
-//   every answer after the screen has gone. The loading overlay stays up until the newest page has
+//   every answer after the screen has gone. A first page keeps what the screen did to the rows while it
+//   was on its way: a row put in (the user's new post) that the page lacks stands first, and a row taken
+//   out (deleted) is left out of it. The loading overlay stays up until the newest page has
 //   answered or failed; a stale answer leaves it alone, and a reset or the screen's end takes it down.
 // - Rows that move: the server's list may change between two pages (a row added at the top pushes the last
 //   row of one page onto the next; the user's own new row is already shown). A further page's row whose
-//   `id` is already in the list is left out, so a row stands in the list once; rows without an `id` are all
-//   taken.
+//   `id` is already in the list is left out, so a row stands in the list once; so is a row the screen took
+//   out (deleted) while the page was on its way, which the server may have listed before it went. Rows
+//   without an `id` are all taken.
 // - End: no next page, an empty further page, or a page number already loaded.
 // - Rows taken out: when the screen takes out every row it showed (deleted, unblocked) while a further page
 //   exists, the list asks for that page itself, since no scroller is left with an end to reach. Rows taken
@@ -22,7 +25,9 @@
 //   end of the page before it. The next page asked for after that is therefore the page those rows moved
 //   to (by its number, or by the `page` of the next address), so that none of them is passed over; the
 //   rows of it already shown are left out as above. A list whose rows have no id asks for the next page as
-//   named, since the rows asked for again could not be told from those shown.
+//   named, since the rows asked for again could not be told from those shown. Rows taken out while a page
+//   is on its way moved the rows up before the page was made or after: the pages before it come with it,
+//   and the page after it is asked for as after rows taken out, unless the page's count tells which.
 // - Rows gone: rows taken out of the server's list by others move its later rows up as well, unseen by the
 //   screen. A further page whose `count` is lower than the last page's (less the rows the screen took out)
 //   comes with the pages before it asked for again, as many as the rows gone could have moved rows onto;
@@ -158,13 +163,23 @@ function rowId(row: unknown): string | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined
 }
 
-/** The rows of `page` whose id is not yet in `shown` (nor earlier in `page`); rows without an id all stay. */
-function rowsNotShown<T>(shown: readonly T[], page: readonly T[]): T[] {
+/** The ids of the rows that have one. */
+function idsOf(rows: readonly unknown[]): Set<string> {
   const ids = new Set<string>()
-  for (const row of shown) {
+  for (const row of rows) {
     const id = rowId(row)
     if (id !== undefined) ids.add(id)
   }
+  return ids
+}
+
+/**
+ * The rows of `page` whose id is neither in `shown` nor in `before` (the rows shown when the page was asked
+ * for, some since taken out), nor earlier in `page`; rows without an id all stay.
+ */
+function rowsNotShown<T>(shown: readonly T[], page: readonly T[], before: ReadonlySet<string>): T[] {
+  const ids = idsOf(shown)
+  for (const id of before) ids.add(id)
   return page.filter((row) => {
     const id = rowId(row)
     if (id === undefined) return true
@@ -203,10 +218,33 @@ export function usePagedList<T, C extends PageCursor>(options: {
     settingRows = false
   }
 
-  /** Appends the rows of a further page that are not shown yet. */
-  function takeRows(rows: T[]): void {
+  /**
+   * The rows of a first page with what the screen did to the list while it was on its way, as the server may
+   * have made the page before: a row it put in (the user's new post) that the page lacks stands first, and
+   * a row it took out (deleted) is left out. `before` holds the ids of the rows shown when it was asked for.
+   */
+  function withChangesSince(rows: T[], before: ReadonlySet<string>): T[] {
+    const now = items.value
+    const shown = idsOf(now)
+    const answered = idsOf(rows)
+    const putIn = now.filter((row) => {
+      const id = rowId(row)
+      return id !== undefined && !before.has(id) && !answered.has(id)
+    })
+    const kept = rows.filter((row) => {
+      const id = rowId(row)
+      return id === undefined || shown.has(id) || !before.has(id)
+    })
+    return putIn.length === 0 && kept.length === rows.length ? rows : [...putIn, ...kept]
+  }
+
+  /**
+   * Appends the rows of a further page that are not shown yet, nor were when it was asked for (`before`): a
+   * row the screen took out meanwhile (deleted) may still be on a page the server made before it went.
+   */
+  function takeRows(rows: T[], before: ReadonlySet<string>): void {
     settingRows = true
-    items.value.push(...rowsNotShown(items.value, rows))
+    items.value.push(...rowsNotShown(items.value, rows, before))
     settingRows = false
   }
 
@@ -307,6 +345,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
   async function reload(from?: FirstPage<T, C>): Promise<boolean> {
     if (from) first = from
     const asked = ++generation
+    const shownWhenAsked = idsOf(items.value)
     reloading.value = true
     loadingMore.value = false
     error.value = null
@@ -324,7 +363,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
       remember(answer, true)
       loadedNumbers = new Set()
-      setRows(page.results)
+      setRows(withChangesSince(page.results, shownWhenAsked))
       pageSize = page.next === null ? 0 : page.results.length
       movedUp = 0
       lastCount = page.count ?? null
@@ -376,6 +415,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
       }
     }
     const asked = generation
+    const shownWhenAsked = idsOf(items.value)
+    const movedWhenAsked = movedUp
     loadingMore.value = true
     if (overlay === 'every') raiseOverlay(asked)
     try {
@@ -384,8 +425,13 @@ export function usePagedList<T, C extends PageCursor>(options: {
       if (asked !== generation) return false
       // Rows gone from the server's list since the page before moved the later rows up: those that moved
       // onto the pages already taken are asked for again with those pages (the rows shown are left out).
+      // So do rows the screen took out while the page was on its way, if the server made the page after
+      // they went; if it made it before, the next page begins as many rows later, and is asked for that far
+      // back (see `pageBack`). The count tells which; a page without one is taken for either.
+      const during = Math.max(0, movedUp - movedWhenAsked)
+      const fell = expected === null || page.count === undefined ? null : expected - page.count
       const earlier: T[] = []
-      const left = expected === null || page.count === undefined ? 0 : expected - page.count
+      const left = fell ?? during
       const again = left > 0 && page.results.every((row) => rowId(row) !== undefined) ? pageBack(cursor, left) : null
       for (let n = again?.from ?? 0; again && n < numberOf(cursor); n++) {
         const before = await nextPage(cursorAt(cursor, n)).then(asPage, (err: unknown) => (logFailure(err), null))
@@ -399,8 +445,8 @@ export function usePagedList<T, C extends PageCursor>(options: {
         if (href !== null) loadedPages.add(href)
       }
       if (typeof cursor === 'number') loadedNumbers.add(cursor)
-      takeRows([...earlier, ...page.results])
-      movedUp = 0
+      takeRows([...earlier, ...page.results], shownWhenAsked)
+      movedUp = during - (fell === null ? 0 : Math.min(Math.max(fell, 0), during))
       if (page.count !== undefined) lastCount = page.count
       next.value = page.results.length ? page.next : null
       options.onPage?.(page, false)
@@ -413,7 +459,7 @@ export function usePagedList<T, C extends PageCursor>(options: {
         const again = pageBack(cursor, 1)
         const before = again && (await nextPage(again.cursor).then(asPage, (err: unknown) => (logFailure(err), null)))
         if (asked !== generation) return false
-        if (before) takeRows(before.results)
+        if (before) takeRows(before.results, shownWhenAsked)
         movedUp = 0
         next.value = null
         return false

@@ -189,6 +189,31 @@ describe('the topics tab', () => {
     }
   )
 
+  it('a topic written while the list was on its way stands first and counts when a list made before it comes', async () => {
+    signInAs(2)
+    let send = () => {}
+    const sent = new Promise<void>((r) => (send = r))
+    // the double makes the list as the request comes, and sends it once the topic is stored
+    server.use(
+      http.get('/z8/exam/topics/', async ({ request }) => {
+        const url = new URL(request.url)
+        if (url.searchParams.has('made')) return undefined
+        url.searchParams.set('made', '1')
+        const made = await (await fetch(url, { headers: request.headers })).json()
+        await sent
+        return HttpResponse.json(made)
+      })
+    )
+    await openTopics(1)
+    await tap(byTest('topic-new')[0])
+    await write('<p>庚金与辛金呢？</p>')
+    await tap(byTest('content-edit-ok')[0])
+    send()
+    await vi.waitFor(() => expect(byTest('topic')).toHaveLength(3))
+    expect(texts('topic-text')[0]).toBe('庚金与辛金呢？')
+    expect(tabLabel()).toBe('讨论·3')
+  })
+
   it('a new topic goes first and counts; a reply goes first in its topic; an edit keeps the replies', async () => {
     signInAs(2)
     await openTopics(1)

@@ -127,7 +127,10 @@ export function useTopics(knode: LessonKey, viewer: () => LessonKey | null): Top
     first: () => topicsApi.list(knode),
     next: (next) => topicsApi.more(next),
     onPage: (answer, first) => {
-      if (first) count.value = answer.count ?? answer.results.length
+      if (!first) return
+      // a topic written while the page was on its way, which the page lacks, stands first and counts too
+      const written = list.items.value.filter((t) => !answer.results.some((r) => sameKey(r.id, t.id))).length
+      count.value = (answer.count ?? answer.results.length) + written
     }
   })
 
