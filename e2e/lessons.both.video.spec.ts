@@ -1,9 +1,11 @@
 // The study screen's player through the demo: the learner plays the knode's short HLS video from the course
 // home, seeks, closes the screen and finds the video at the position left when the knode opens again, also
 // after an opening closed before the video had loaded; a route change takes the screen and its study-time beat with it;
-// a video playing when the page goes to the background stops there, and so does one under the unit test opened over it.
+// a video playing when the page goes to the background stops there, and so does one under the unit test opened over it;
+// the text under the video stays where it is while the player comes.
 import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
+import { holdFiles, releaseHeld } from './shell.helpers'
 
 const videoTime = (page: import('@playwright/test').Page) =>
   page.locator('[data-test="lesson-study"] video').evaluate((v: HTMLVideoElement) => v.currentTime)
@@ -141,4 +143,21 @@ test('the unit test opened over a playing video (单元测试 at the end of a un
   // paused before its end (the demo's video lasts 6 s), the study screen still open under the test
   await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
   await reviewShot(page, 'study-video-under-unit-test')
+})
+
+test("the text under the video stays in place while the player's code comes on a slow network", async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  // the view's code and the player's, held until the screen has been drawn
+  await holdFiles(page, /\/assets\/(CustomVideoPlayer|video\.es)-[\w-]+\.js$/)
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('study-desc')).toBeVisible()
+  const place = async () => [
+    (await screen.getByRole('tab', { name: '资料' }).boundingBox())?.y,
+    (await screen.getByTestId('study-desc').boundingBox())?.y
+  ]
+  const before = await place()
+  await releaseHeld(page)
+  await expect(screen.locator('.vjs-big-play-button')).toBeVisible()
+  expect(await place()).toEqual(before)
 })
