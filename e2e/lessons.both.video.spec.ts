@@ -1,8 +1,11 @@
 // The study screen's player through the demo: the learner plays the knode's short HLS video from the course
 // home, seeks, closes the screen and finds the video at the position left when the knode opens again, also
-// after an opening closed before the video had loaded; a route change takes the screen and its study-time beat with it.
+// after an opening closed before the video had loaded; a route change takes the screen and its study-time beat with it;
+// a video playing when the page goes to the background stops there, and so does one under the unit test opened over it;
+// the text under the video stays where it is while the player comes.
 import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
+import { holdFiles, releaseHeld } from './shell.helpers'
 
 const videoTime = (page: import('@playwright/test').Page) =>
   page.locator('[data-test="lesson-study"] video').evaluate((v: HTMLVideoElement) => v.currentTime)
@@ -102,3 +105,59 @@ for (const [host, path, knode, withVideo] of [
     expect(beats).toHaveLength(1)
   })
 }
+
+test('a video playing when the page goes to the background (another tab, the phone locked) stops there', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.locator('video')).toHaveCount(1)
+  await screen.locator('.vjs-big-play-button').click()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  // paused before its end (the demo's video lasts 6 s)
+  const paused = () => screen.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)
+  expect(await paused()).toBe(false)
+  // the browser hides the page as it goes to the background
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(paused).toBe(true)
+})
+
+test('the unit test opened over a playing video (单元测试 at the end of a unit) leaves the video paused beneath it', async ({ page }) => {
+  // the case course's one unit has one knode, with a video, and a test
+  await openAs(page, '/lesson/userLessonDetails?id=3', 2, '林木')
+  // the course's study commitment, signed first
+  const commitment = page.getByTestId('commitment')
+  await commitment.getByTestId('signature-go').click()
+  await commitment.getByTestId('signature-input').fill('林木')
+  await commitment.getByTestId('signature-go').click()
+  await expect(commitment).toBeHidden()
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.locator('video')).toHaveCount(1)
+  await screen.locator('.vjs-big-play-button').click()
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
+  await screen.getByRole('button', { name: '单元测试' }).click()
+  await expect(page.getByTestId('unit-questions-dialog')).toBeVisible()
+  // paused before its end (the demo's video lasts 6 s), the study screen still open under the test
+  await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true)
+  await reviewShot(page, 'study-video-under-unit-test')
+})
+
+test("the text under the video stays in place while the player's code comes on a slow network", async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  // the view's code and the player's, held until the screen has been drawn
+  await holdFiles(page, /\/assets\/(CustomVideoPlayer|video\.es)-[\w-]+\.js$/)
+  await page.getByTestId('unit').first().getByTestId('knode').first().click()
+  const screen = page.getByTestId('lesson-study')
+  await expect(screen.getByTestId('study-desc')).toBeVisible()
+  const place = async () => [
+    (await screen.getByRole('tab', { name: '资料' }).boundingBox())?.y,
+    (await screen.getByTestId('study-desc').boundingBox())?.y
+  ]
+  const before = await place()
+  await releaseHeld(page)
+  await expect(screen.locator('.vjs-big-play-button')).toBeVisible()
+  expect(await place()).toEqual(before)
+})

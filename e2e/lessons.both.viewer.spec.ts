@@ -1,11 +1,12 @@
 // The study screen's picture viewer and cases through the demo: swipes and the arrows over the picture stop
 // at the ends, a greyed arrow does nothing, a tap on the last picture shows the first; a chart case shows
-// its chart card; a chunk still on its way leaves no other picture under its number.
+// its chart card, a picture case its picture in its own proportions; a chunk still on its way leaves no other picture
+// under its number.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
-import { fingerSwipe, fingersSpread, holdFiles, releaseHeld } from './shell.helpers'
-import { litAround } from './pixels.helpers'
+import { fingerSwipe, fingersSpread, holdFiles, releaseHeld, type DemoHandle } from './shell.helpers'
+import { litAround, pixelsOf } from './pixels.helpers'
 
 /** Drags across the picture with the mouse, as a finger swipes it. */
 async function swipe(page: Page, picture: Locator, direction: 'left' | 'right'): Promise<void> {
@@ -88,4 +89,37 @@ test('stepping to a chunk still on its way shows no other picture under its numb
 
   await releaseHeld(page)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+})
+
+test('a tall case picture fills its card in its own proportions, not squeezed into the card', async ({ page }) => {
+  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
+  // the picture case's picture: 1 wide by 3 high, a red, a green and a blue band one above the other
+  await page.evaluate(() => {
+    const w = window as unknown as { __demo: DemoHandle }
+    const Answer = w.__demo.HttpResponse as unknown as new (body: string, init: { headers: Record<string, string> }) => unknown
+    const bands = ['red', 'lime', 'blue'].map((fill, i) => `<rect y="${i * 100}" width="100" height="100" fill="${fill}"/>`).join('')
+    const tall = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300">${bands}</svg>`
+    w.__demo.worker.use(
+      w.__demo.http.get!('/z8/exam/covers/1/', (({ request }: { request: Request }) => {
+        if (new URL(request.url).searchParams.get('p')?.endsWith('-5'))
+          return new Answer(tall, { headers: { 'Content-Type': 'image/svg+xml' } })
+      }) as () => unknown)
+    )
+  })
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: '案例' }).click()
+  const picture = screen.getByTestId('case').nth(1).locator('img')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const box = (await picture.boundingBox())!
+  // the card shows the middle of the picture: green from its top edge to its bottom edge (squeezed, it was red, green and blue)
+  const shot = await page.screenshot({ clip: { x: box.x + box.width / 2 - 1, y: box.y + 2, width: 2, height: box.height - 4 } })
+  const pixels = await pixelsOf(page, shot)
+  const rows = (pixels.length / 4 / 2) | 0
+  const at = (row: number) => pixels.slice(row * 2 * 4, row * 2 * 4 + 3)
+  expect([at(0), at(rows - 1)].map(([r, g, b]) => (g! > 200 && r! < 60 && b! < 60 ? 'green' : `${r},${g},${b}`))).toEqual([
+    'green',
+    'green'
+  ])
+  await reviewShot(page, 'study-tall-case-picture')
 })

@@ -559,6 +559,14 @@ describe('the avatar picker', () => {
     const buttons = wrapper.findAll('[role="button"], button')
     expect(buttons.map((b) => [b.attributes('data-test'), accessibleName(b.element)])).toEqual([[control, '更换']])
   })
+
+  it.each(['tag', 'camera'] as const)('with the %s shows the default avatar when the stored picture does not load', async (variant) => {
+    const { wrapper } = await mountWithApp(AvatarPicker, { props: { src: 'https://cdn.example/gone.png', variant } })
+    const picture = wrapper.get('[data-test=avatar-img]')
+    expect(picture.attributes('src')).toBe('https://cdn.example/gone.png')
+    await picture.trigger('error')
+    expect(picture.attributes('src')).toBe(DEFAULT_AVATAR)
+  })
 })
 
 describe('the profile page', () => {

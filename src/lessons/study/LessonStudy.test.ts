@@ -203,6 +203,24 @@ describe('the study screen', () => {
     }
   })
 
+  // the course home opens the unit test over the screen and leaves it open under it
+  const closeIcon = async () => {
+    document.querySelector<HTMLElement>('.lesson-study__video-close')?.click()
+    await flushPromises()
+  }
+  it.each([
+    ['the next button', () => press('下一课'), 'next_lesson'],
+    ['the close icon over the video', closeIcon, 'close']
+  ])('%s pauses the playing video as it raises its event', async (_, leave, event) => {
+    signInAs(2)
+    const { wrapper } = await mountWithApp(LessonStudy, { props: at(0, 0) })
+    await vi.waitFor(() => expect(madePlayers[0]?.src).toHaveBeenCalled())
+    const p = madePlayers[0]!
+    p.isPaused = false
+    await leave()
+    expect([p.isPaused, wrapper.emitted(event)?.length]).toEqual([true, 1])
+  })
+
   it.each([
     ['a signed-in learner with a saved position', true, [30], [83]],
     ['a guest', false, [], []]
