@@ -1,7 +1,7 @@
 // The study screen's player through the demo: the learner plays the knode's short HLS video from the course
 // home, seeks, closes the screen and finds the video at the position left when the knode opens again, also
 // after an opening closed before the video had loaded; a route change takes the screen and its study-time beat with it;
-// a video playing when the page goes to the background stops there, and so does one under the unit test opened over it;
+// a video under the unit test opened over it stops;
 // the text under the video stays where it is while the player comes.
 import { test, expect, requestsReported, reviewShot } from './fixtures'
 import { openAs } from './lessons.helpers'
@@ -105,24 +105,6 @@ for (const [host, path, knode, withVideo] of [
     expect(beats).toHaveLength(1)
   })
 }
-
-test('a video playing when the page goes to the background (another tab, the phone locked) stops there', async ({ page }) => {
-  await openAs(page, '/lesson/userLessonDetails?id=1', 2, '林木')
-  await page.getByTestId('unit').first().getByTestId('knode').first().click()
-  const screen = page.getByTestId('lesson-study')
-  await expect(screen.locator('video')).toHaveCount(1)
-  await screen.locator('.vjs-big-play-button').click()
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3)
-  // paused before its end (the demo's video lasts 6 s)
-  const paused = () => screen.locator('video').evaluate((v: HTMLVideoElement) => v.paused && !v.ended)
-  expect(await paused()).toBe(false)
-  // the browser hides the page as it goes to the background
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
-  await expect.poll(paused).toBe(true)
-})
 
 test('the unit test opened over a playing video (单元测试 at the end of a unit) leaves the video paused beneath it', async ({ page }) => {
   // the case course's one unit has one knode, with a video, and a test

@@ -78,20 +78,13 @@ describe('CustomVideoPlayer', () => {
     expect(p.isPaused).toBe(false)
   })
 
-  // the page sent to the background: another tab, another app, the phone locked
-  it.each([
-    ['playing, the page hidden: paused', false, 'hidden', null, true],
-    ['playing, the page shown again: plays on', false, 'visible', null, false],
-    ['paused, the page hidden: stays paused', true, 'hidden', null, true],
-    ['playing in its picture-in-picture window, the page hidden: plays on', false, 'hidden', 'pip', false]
-  ] as const)('%s', async (_, pausedBefore, visibility, pip, pausedAfter) => {
+  // a learner may listen on while writing notes in another tab: a hidden page is not a reason to stop
+  it('plays on when the page goes to the background', async () => {
     const { p } = await player()
-    p.isPaused = pausedBefore
-    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility)
-    if (pip) Object.defineProperty(document, 'pictureInPictureElement', { value: document.createElement('video'), configurable: true })
+    p.isPaused = false
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
     document.dispatchEvent(new Event('visibilitychange'))
-    delete (document as { pictureInPictureElement?: unknown }).pictureInPictureElement
-    expect(p.isPaused).toBe(pausedAfter)
+    expect(p.isPaused).toBe(false)
   })
 
   it('logs player errors with code and message', async () => {
