@@ -127,6 +127,18 @@ function keepsUnsent(err: unknown, pk: number | string): boolean {
   return isSignInRefusal(err) || !useAccountStore().signedInAs(pk)
 }
 
+/**
+ * Keeps `unsent.value` for its writer when that writer's session has ended since the write was asked for (a
+ * sign-out in another tab, another request refused): the editor has given way to the sign-in page, so a
+ * write it no longer sends, or one the server answered without taking it (the writer muted, a word refused),
+ * would lose the value. True when it was kept; while the writer is still the one signed in, nothing is.
+ */
+export function keepAfterSessionEnd(unsent: { key: string; value: unknown; pk: number | string }): boolean {
+  if (unsent.pk === '' || useAccountStore().signedInAs(unsent.pk)) return false
+  keepUnsent(unsent.key, unsent.value, unsent.pk)
+  return true
+}
+
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
 export function toldByClient(err: unknown): boolean {
   const status = errorStatus(err)
