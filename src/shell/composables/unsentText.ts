@@ -7,6 +7,13 @@ import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, show
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
+/** A value to keep for the editor `key`, typed by user `pk`. */
+export interface Unsent {
+  key: string
+  value: unknown
+  pk: number | string
+}
+
 // One kept text per editor and user: a second user's refused save in the same editor and tab keeps its own
 // beside the first one's. Texts kept by an older page, one per editor under "unsent:" and the editor's name,
 // are still read (and taken) for their user.
@@ -133,7 +140,7 @@ function keepsUnsent(err: unknown, pk: number | string): boolean {
  * write it no longer sends, or one the server answered without taking it (the writer muted, a word refused),
  * would lose the value. True when it was kept; while the writer is still the one signed in, nothing is.
  */
-export function keepAfterSessionEnd(unsent: { key: string; value: unknown; pk: number | string }): boolean {
+export function keepAfterSessionEnd(unsent: Unsent): boolean {
   if (unsent.pk === '' || useAccountStore().signedInAs(unsent.pk)) return false
   keepUnsent(unsent.key, unsent.value, unsent.pk)
   return true
