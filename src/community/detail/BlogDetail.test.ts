@@ -258,7 +258,9 @@ describe('the post page: replies', () => {
   it.each([
     ['taken', { code: 0, msg: '', data: replyRecord(77) }, 200, ''],
     ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '<p>路过</p>'],
-    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<p>路过</p>']
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<p>路过</p>'],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>路过</p>'],
+    ['failed on the server', { detail: 'oops' }, 500, '<p>路过</p>']
   ])(
     'a reply on its way when the session ends elsewhere, then %s, starts the next editor of that user unless taken',
     async (_, body, status, back) => {

@@ -390,7 +390,9 @@ describe('commenting', () => {
   it.each([
     ['taken', { code: 0, msg: '', data: { id: 90, text: '<div>说一句</div>', author: { id: 2 } } }, 200, ''],
     ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '<div>说一句</div>'],
-    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<div>说一句</div>']
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<div>说一句</div>'],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<div>说一句</div>'],
+    ['failed on the server', { detail: 'oops' }, 500, '<div>说一句</div>']
   ])(
     'a comment on its way when the session ends elsewhere, then %s, starts the next composer of that user unless taken',
     async (_, body, status, back) => {
