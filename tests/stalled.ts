@@ -11,6 +11,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../mocks/node'
 import { screenLeft, showLoading, hideLoading } from '@/shell/widgets/loading'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
+import type { Pinia } from 'pinia'
 
 export interface StalledRequest {
   /** How many requests to the path have arrived so far. */
@@ -79,4 +81,15 @@ export async function endedWhileOnItsWay(
   leave()
   request.answer()
   await flushPromises()
+}
+
+/**
+ * The `leave` of `endedWhileOnItsWay` as the app has it: the sign-in page takes the editor away (`unmount`)
+ * and the session's end signs its user out of the store of `pinia`.
+ */
+export function signedOutBy(pinia: Pinia, unmount: () => void): () => void {
+  return () => {
+    unmount()
+    useAccountStore(pinia).logout()
+  }
 }

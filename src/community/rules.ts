@@ -1,6 +1,7 @@
 // The rules every community host shares: likes, the answer of a write, deleting a record, and how an
 // author is shown.
 import { dataAddress } from '@/shell/text/address'
+import { keepAfterSessionEnd, type Unsent } from '@/shell/composables/unsentText'
 import { avatarFailed, DEFAULT_AVATAR } from '@/account/settings/hub'
 import { communityApi } from './api'
 import type { blog, BlogLike, BlogWriteAnswer } from './types'
@@ -73,6 +74,15 @@ export function writeOutcome(answer: BlogWriteAnswer): WriteOutcome {
   if (answer.code === -1) return { kind: 'muted', msg: answer.msg }
   if (answer.code === -2) return { kind: 'change', msg: answer.msg }
   return { kind: 'refused', code: answer.code, msg: answer.msg }
+}
+
+/**
+ * A write the server answered without taking it (the writer muted, a word refused, any other code) once the
+ * writer's session had ended while it was on its way: the sign-in page has taken the editor away, so the
+ * text is kept for the writer as a refused send keeps it, and the host shows nothing more. True when so.
+ */
+export function untakenAfterSessionEnd(outcome: WriteOutcome, unsent: Unsent): boolean {
+  return outcome.kind !== 'done' && keepAfterSessionEnd(unsent)
 }
 
 // ---- deleting ----

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { answerTakenIn, holdAnswer, posted, recordAnswers, recordRequests } from '../../../tests/requests'
 import { flushPromises, mountWithApp, testRoutes } from '../../../tests/mountWithApp'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
+import { endedWhileOnItsWay, signedOutBy } from '../../../tests/stalled'
 import { setTokenHeaders } from '@/shell/http'
 import { rootEvents } from '@/shell/rootEvents'
 import * as notifyModule from '@/shell/widgets/notify'
@@ -245,9 +245,10 @@ describe('the withdrawal page', () => {
 
   it.each([
     ['filed', { code: 0, msg: '' }, 201, ['', false]],
-    ['refused for the sign-in', { detail: '身份认证信息未提供。' }, 401, ['12', 'lin@henglan.cn']]
+    ['refused for the sign-in', { detail: '身份认证信息未提供。' }, 401, ['12', 'lin@henglan.cn']],
+    ['refused by the server', { code: 1, msg: '余额不足' }, 201, ['12', 'lin@henglan.cn']]
   ])(
-    'a request on its way when the session ends elsewhere, then %s, is back after the sign-in only when refused',
+    'a request on its way when the session ends elsewhere, then %s, is back after the sign-in unless filed',
     async (_, body, status, back) => {
       recentIs(2, '13800000002')
       const first = await openWithdraw()
@@ -255,7 +256,14 @@ describe('the withdrawal page', () => {
       await first.type('withdraw-account', 'lin@henglan.cn')
       await first.type('withdraw-amount', '12')
       const send = () => first.wrapper.get('[data-test="withdraw-go"]').trigger('click')
-      await endedWhileOnItsWay('post', '/z8/ecoin/withdrawals/', { body, status }, 2, send, () => first.wrapper.unmount())
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/ecoin/withdrawals/',
+        { body, status },
+        2,
+        send,
+        signedOutBy(first.pinia, () => first.wrapper.unmount())
+      )
       document.body.innerHTML = ''
       const again = await openWithdraw()
       expect(again.shown()).toEqual(back)

@@ -4,9 +4,11 @@ import { server } from '../../../mocks/node'
 import { cmsKnodes, examMedia } from '../../../mocks/db'
 import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
 import { flushPromises } from '../../../tests/mountWithApp'
+import { stall } from '../../../tests/stalled'
+import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore, type user } from '@/shell/store'
 import { answerTakenIn, holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { click, el, fill, inputOf, stubEditingDom } from '../../../tests/screens'
-import type { user } from '@/shell/store'
 import { setPlatform } from '@/shell/platform'
 import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 
@@ -874,6 +876,50 @@ describe('a save refused because the session ended', () => {
         TEACHER
       )
       expect(form()[0]).toBe(back)
+    }
+  )
+
+  it.each<[string, { body: object; status: number } | undefined, boolean, number]>([
+    ['the session ends elsewhere, and the save before it is stored', undefined, true, 3],
+    [
+      'the session ends elsewhere, and the save before it is refused for the sign-in',
+      { body: { detail: 'expired' }, status: 401 },
+      true,
+      3
+    ],
+    ['the teacher leaves the page, and the save before it is stored', undefined, false, 2]
+  ])(
+    'a knode save waiting behind another when %s: the knode opened again has what that save would have stored only when the session ended',
+    async (_what, answer, ends, charts) => {
+      const first = await open()
+      await toStep(2)
+      const addCase = async (id: number) => {
+        await click(el('case-add-open'))
+        picked = { id, sex: 'm', z8: { p4: '戊辰己巳庚午辛未' } }
+        await click(el('case-chart-field'))
+        await settled(() => shown('case-chart-sex'))
+        await click(el('case-add-save'))
+      }
+      // the first case's knode save is held on its way; the second case's waits behind it
+      const request = stall('patch', '*/cms/exam/knode/:id/', answer)
+      await addCase(9)
+      await vi.waitFor(() => expect(request.asked()).toBe(1))
+      await addCase(10)
+      await settled(() => sent('POST', '/cms/exam/case/').length === 2)
+      if (ends) {
+        rootEvents.emit('sessionEnding', TEACHER.pk)
+        useAccountStore(first.pinia).logout()
+      }
+      first.wrapper.unmount()
+      request.answer()
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      await flushPromises()
+      expect(request.asked()).toBe(1)
+      document.body.innerHTML = ''
+      await open()
+      await toStep(2)
+      // stored: the server's knode has the first case; kept for the teacher: both (leaving drops the second)
+      expect(all('case-chart')).toHaveLength(charts)
     }
   )
 

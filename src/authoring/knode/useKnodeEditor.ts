@@ -13,6 +13,8 @@ import { leaveFor } from '@/shell/router/leaveFor'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { keepAfterSessionEnd } from '@/shell/composables/unsentText'
+import { useAccountStore } from '@/shell/store'
 import { sanitizeHtml } from '@/shell/text'
 import { deepClone } from '@/shell/text/deepClone'
 import { confirmRemove } from '@/shell/widgets/dialog'
@@ -85,6 +87,7 @@ export function useKnodeEditor(opened: EditedId) {
   const router = useRouter()
   const takeAddress = useOwnAddress()
   const { here, cover, uncover } = usePageOverlay()
+  const account = useAccountStore()
 
   const id = ref<number | null>(routeId)
   const knode = ref<Knode>(emptyKnode())
@@ -235,11 +238,20 @@ export function useKnodeEditor(opened: EditedId) {
   /** Stores the whole knode, after any save still running; the answer's id is kept. */
   function sendKnode(): Promise<Knode | null | undefined> {
     knodesOnTheirWay++
+    const writer = account.authenticated_user.pk
     const run = saving.then(async () => {
-      if (!here() || !loaded.value) return null
+      if (!loaded.value) return null
+      // a save that waited behind another sends nothing once the page has gone, or once the writer's session
+      // has ended meanwhile: then the sign-in page takes the editor away, and the knode is kept for the
+      // writer as it would have gone, as a refused save keeps it
+      if (!here() || !account.signedInAs(writer)) {
+        keepAfterSessionEnd({ key: unsentKey(id.value), value: typedKnode(), pk: writer })
+        return null
+      }
       const sent = id.value
       const answer = await covered(() => knodeApi.save(knode.value, sent), keepKnode(sent, 'knode save'))
-      if (answer && here()) id.value = answer.id ?? id.value
+      // the id counts for the saves waiting behind this one, even once the page has gone
+      if (answer) id.value = answer.id ?? id.value
       if (answer && here()) knodeForm.filled()
       // the knode this save created is the page's from now on: its entry takes its address, so that back or a
       // reload opens it again instead of a blank form that would make a second one

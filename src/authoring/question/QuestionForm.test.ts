@@ -6,6 +6,8 @@ import { setTokenHeaders } from '@/shell/http'
 import { recordRequests } from '../../../tests/requests'
 import { endedElsewhere, one, all, tap, STAFF_USER } from '../../../tests/cms'
 import { bodyText, flushPromises, mountWithApp } from '../../../tests/mountWithApp'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
+import { useAccountStore } from '@/shell/store'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { useQuestionForm } from './questionForm'
 import QuestionForm from './QuestionForm.vue'
@@ -35,7 +37,7 @@ async function host(start: { kind?: 1 | 3 | 5; record?: ExamQuestion }) {
           question: form.question.value,
           showQuestionEdit: form.showQuestionEdit.value,
           editQuestionType: form.editQuestionType.value,
-          unsentKey: form.unsentKey.value,
+          save: form.save,
           'onUpdate:showQuestionEdit': (v: boolean) => (form.showQuestionEdit.value = v),
           onSaved: saved,
           onClear: () => {
@@ -243,6 +245,40 @@ describe('a save refused because the session ended', () => {
     await open(first)
     expect(shown()).toEqual(seen(afterShows))
   })
+
+  it.each<[string, { body: object; status: number } | undefined, boolean]>([
+    ['stored', undefined, false],
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true],
+    ['failed on the server', { body: { detail: 'oops' }, status: 500 }, true]
+  ])(
+    'a new question on its way when the session ends elsewhere, then %s, is in the next new form unless stored',
+    async (_, answer, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const first = await open(NEW)
+      await fill(one('qf-question')!, '日主强弱如何？')
+      await typeOptions(['身强', '身弱'])
+      await tap(tickBox(1))
+      const written = shown()
+      // the session's end signs the writer out here as the sign-in page takes the form away
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/exam/questions/',
+        answer,
+        STAFF_USER.pk,
+        () => tap(one('qf-confirm')),
+        () => {
+          first.wrapper.unmount()
+          useAccountStore(first.pinia).logout()
+        }
+      )
+      expect(first.saved).not.toHaveBeenCalled()
+      document.body.innerHTML = ''
+      localStorage.setItem('token', 'demo-token-1')
+      localStorage.setItem('user', JSON.stringify(STAFF_USER))
+      await open(NEW)
+      expect(shown()).toEqual(back ? written : asIt.NEW)
+    }
+  )
 
   it.each<[string, Opening, boolean]>([
     ['a new choice question written', NEW, true],

@@ -1,16 +1,19 @@
 // What a page that hosts the question form keeps: the record in the form, whether the form is shown and
 // the kind whose form is shown. A new question starts from a fresh template; an existing one is the host's
 // own record, edited in place (what is typed shows at once in the host's list).
-// A save refused because the session ended keeps the question in the tab for its writer, under the host's
-// `place` (the bank, or the knode or unit being edited): the same question, or a new one of the same kind,
-// opened there again by that user has it.
+// The form's save is the host's too. A save refused because the session ended keeps the question in the tab
+// for its writer, under the host's `place` (the bank, or the knode or unit being edited): the same question,
+// or a new one of the same kind, opened there again by that user has it.
 import { computed, ref } from 'vue'
-import { formOf, takeKeptForm } from '@/shell/composables/keptForm'
+import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { singleFlight } from '@/shell/composables/singleFlight'
 import { hasUnsent } from '@/shell/composables/unsentText'
 import { deepClone } from '@/shell/text/deepClone'
 import { changedForm } from '@/shell/composables/changedForm'
+import { withLoading } from '@/shell/widgets/loading'
 import { fitForForm, question_type, questionTemplate, type ExamQuestion, type FormKind } from './bank'
+import { bankApi, savedQuestion } from './api'
 
 const isKeptQuestion = formOf<Pick<ExamQuestion, 'question' | 'q_type'>>({ question: 'string', q_type: ['number', 'string'] })
 
@@ -31,9 +34,36 @@ export function useQuestionForm(place: () => string) {
     fitForForm(copy)
     return copy
   }
+  /**
+   * Stores the question in the form whole, under the overlay: the stored record (the form's own when the
+   * answer carries none), or null when it was not stored. Refused because the session ended, or failing once
+   * it has, it keeps the question as it went for its writer. A second tap while one runs does nothing.
+   */
+  const save = singleFlight(async (): Promise<ExamQuestion | null> => {
+    const q = question.value
+    const key = unsentKey.value
+    if (!q || !key) return null
+    const keep = keepOnSignInRefusal(key, deepClone(q), 'question save')
+    const stored = await withLoading(async () => {
+      const answer = await bankApi.save(q)
+      if (answer.status !== 200 && answer.status !== 201) return null
+      try {
+        return savedQuestion(answer.data)
+      } catch {
+        // an answer without a record: the form's own stands for it
+        return q
+      }
+    }, keep)
+    return stored ?? null
+  })
+
   // the session ending while the form is open (another request refused, a sign-out in another tab) keeps the
-  // question as a refused save does; a question as it was opened keeps nothing
-  keepOnSessionEnd(() => (showQuestionEdit.value ? unsentKey.value : null), typedForm.changed)
+  // question as a refused save does; a question as it was opened keeps nothing, nor does one on its way
+  // (refused or failed, it keeps itself; stored, it is in the bank)
+  keepOnSessionEnd(
+    () => (showQuestionEdit.value ? unsentKey.value : null),
+    () => (save.busy.value ? undefined : typedForm.changed())
+  )
 
   /** A new question of a kind: 1 choice, 3 fill-in, 5 essay; the one refused for the sign-in when one waits. */
   function addQuestion(kind: FormKind): void {
@@ -63,5 +93,16 @@ export function useQuestionForm(place: () => string) {
     question.value = null
   }
 
-  return { question, showQuestionEdit, editQuestionType, question_type, unsentKey, addQuestion, editExisting, waitingKind, clearQuestion }
+  return {
+    question,
+    showQuestionEdit,
+    editQuestionType,
+    question_type,
+    unsentKey,
+    save,
+    addQuestion,
+    editExisting,
+    waitingKind,
+    clearQuestion
+  }
 }

@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw'
 import { Loading, QEditor } from 'quasar'
 import { server } from '../../../mocks/node'
 import { bankQuestions, cmsUnits } from '../../../mocks/db'
-import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds } from '../../../tests/cms'
+import { endedElsewhere, openCms, openedAgainTwice, savedAsSessionEnds, STAFF_USER } from '../../../tests/cms'
+import { stall } from '../../../tests/stalled'
+import { rootEvents } from '@/shell/rootEvents'
+import { setTokenHeaders } from '@/shell/http'
+import { useAccountStore } from '@/shell/store'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordAnswers, recordRequests, type HeardRequest } from '../../../tests/requests'
 import { NO_FIRST_PAGE } from '../../../tests/brokenAnswers'
@@ -553,6 +557,37 @@ describe('a save refused because the session ended', () => {
     const written = form()
     // an editor as it was filled keeps nothing (what was kept for it before would stay)
     expect(await endedElsewhere(first, 'editUnit', () => open(id), form)).toEqual([typed, written])
+  })
+
+  it.each<[string, boolean, string[]]>([
+    ['the session ends elsewhere', true, ['1.十神的由来']],
+    ['the teacher leaves the page', false, ['1.十神的由来']]
+  ])('a unit save waiting behind another when %s: the unit opened again has what it would have stored', async (_what, ends, rows) => {
+    const first = await open()
+    await toStep(2)
+    // the picker's closing save is held on its way; the next closing's save, without node 102, waits behind it
+    const request = stall('patch', '*/cms/exam/unit/:id/')
+    await openPicker()
+    await click(el('knode-picker-ok'))
+    await vi.waitFor(() => expect(request.asked()).toBe(1))
+    await openPicker()
+    await click(el('knode-picker-row-102').querySelector<HTMLElement>('[data-test="knode-picker-tick"]')!)
+    await click(el('knode-picker-ok'))
+    if (ends) {
+      rootEvents.emit('sessionEnding', STAFF_USER.pk)
+      useAccountStore(first.pinia).logout()
+      // the app's root takes the token off the requests with the sign-out
+      setTokenHeaders('')
+    }
+    first.wrapper.unmount()
+    request.answer()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+    document.body.innerHTML = ''
+    await open()
+    await toStep(2)
+    // kept for the teacher, or sent after the page had gone: the unit without node 102
+    expect(all('unit-knode-name').map((n) => n.textContent)).toEqual(rows)
   })
 
   it.each([

@@ -10,6 +10,8 @@ import { logFailure } from '@/shell/http'
 import { singleFlight } from '@/shell/composables/singleFlight'
 import { formOf, keepOnSignInRefusal, takeKeptForm } from '@/shell/composables/keptForm'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
+import { keepAfterSessionEnd } from '@/shell/composables/unsentText'
+import { useAccountStore } from '@/shell/store'
 import { useRouter } from 'vue-router'
 import { useNavigation } from '@/shell/router'
 import { leaveFor } from '@/shell/router/leaveFor'
@@ -57,6 +59,7 @@ export function useUnitEditor(opened: EditedId) {
   const router = useRouter()
   const takeAddress = useOwnAddress()
   const { here, cover, uncover } = usePageOverlay()
+  const account = useAccountStore()
 
   const id = ref<number | null>(routeId)
   const unit = ref<LessonUnit>(emptyUnit())
@@ -139,12 +142,20 @@ export function useUnitEditor(opened: EditedId) {
     if (!loaded.value || (advance && advancing)) return Promise.resolve(null)
     if (advance) advancing = true
     onItsWay++
+    const writer = account.authenticated_user.pk
     const run = saving.then(async () => {
       const body: LessonUnit = { ...unit.value, pass_score: keptPassMark(unit.value.pass_score, storedPass) }
       const sent = id.value
       const keep = keepOnSignInRefusal(unsentKey(sent), deepClone(unit.value), 'unit save')
       cover()
       try {
+        // a save that waited behind another sends nothing once the writer's session has ended meanwhile (it
+        // would go out signed out): the sign-in page takes the editor away, and the unit is kept for the
+        // writer as it would have gone, as a refused save keeps it
+        if (!account.signedInAs(writer)) {
+          keepAfterSessionEnd({ key: unsentKey(sent), value: deepClone(unit.value), pk: writer })
+          return null
+        }
         const answer = await unitApi.save(body, sent)
         if (!answer) return null
         // the id counts for the saves queued behind this one, even once the page has gone

@@ -382,7 +382,9 @@ describe('a question refused by a sign-out', () => {
     ['saved', { code: 0, msg: '', data: saved() }, 200, ''],
     ['refused for the sign-in', { detail: 'expired' }, 401, '<p>今年能升职吗</p>'],
     ['failed on the server', { detail: 'oops' }, 500, '<p>今年能升职吗</p>'],
-    ['refused for its fields', { text: ['太长'] }, 400, '<p>今年能升职吗</p>']
+    ['refused for its fields', { text: ['太长'] }, 400, '<p>今年能升职吗</p>'],
+    ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '<p>今年能升职吗</p>'],
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<p>今年能升职吗</p>']
   ])(
     'a new question on its way when the session ends elsewhere, then %s, is back in the next new editor unless saved',
     async (_, body, status, back) => {

@@ -6,6 +6,7 @@ import { server } from '../../../mocks/node'
 import { caseCollections } from '../../../mocks/handlers/cases'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { holdAnswer, recordRequests } from '../../../tests/requests'
+import { useAccountStore } from '@/shell/store'
 import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { fill, inputOf, stubEditingDom } from '../../../tests/screens'
 import { pasteEvent } from '../../../tests/paste'
@@ -401,9 +402,10 @@ describe('the collection editor', () => {
 
   it.each([
     ['stored', { body: { code: 0, msg: '', data: null }, status: 200 }, ''],
-    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '八字与婚期']
+    ['refused for the sign-in', { body: { detail: 'expired' }, status: 401 }, '八字与婚期'],
+    ['refused by the server', { body: { code: 1, msg: '标题重复', data: null }, status: 200 }, '八字与婚期']
   ])(
-    'a new collection on its way when the session ends elsewhere, then %s, is back in the next editor only when refused',
+    'a new collection on its way when the session ends elsewhere, then %s, is back in the next editor unless stored',
     async (_, answer, back) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const first = await editor()
@@ -414,7 +416,11 @@ describe('the collection editor', () => {
         answer,
         2,
         () => tap('edit-case-next'),
-        () => first.wrapper.unmount()
+        // the session's end signs the collector out as the sign-in page takes the editor away
+        () => {
+          first.wrapper.unmount()
+          useAccountStore(first.pinia).logout()
+        }
       )
       document.body.innerHTML = ''
       await editor()

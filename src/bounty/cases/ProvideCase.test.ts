@@ -6,6 +6,7 @@ import { recordRequests } from '../../../tests/requests'
 import { endedWhileOnItsWay } from '../../../tests/stalled'
 import { routeStateOf } from '@/shell/router'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
 import TimeSelector from '@/chart/time/picker/TimeSelector.vue'
 import { collection, openCaseScreen, signInAs } from './cases.fixtures'
 import { AGREEMENT_KEY } from './submit'
@@ -201,9 +202,10 @@ describe('providing a case', () => {
 
   it.each([
     ['taken', { code: 0, msg: '' }, 200, ''],
-    ['refused for the sign-in', { detail: 'expired' }, 401, '中学教师']
+    ['refused for the sign-in', { detail: 'expired' }, 401, '中学教师'],
+    ['refused by the server', { code: 1, msg: '征集已暂停' }, 200, '中学教师']
   ])(
-    'a case on its way when the session ends elsewhere, then %s, is back in the collection opened again only when refused',
+    'a case on its way when the session ends elsewhere, then %s, is back in the collection opened again unless taken',
     async (_, body, status, back) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       const first = await provide()
@@ -214,7 +216,11 @@ describe('providing a case', () => {
         { body, status },
         3,
         () => el('provide-submit')!.click(),
-        () => first.wrapper.unmount()
+        // the session's end signs the provider out as the sign-in page takes the page away
+        () => {
+          first.wrapper.unmount()
+          useAccountStore(first.pinia).logout()
+        }
       )
       document.body.innerHTML = ''
       await provide()

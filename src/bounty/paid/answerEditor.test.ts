@@ -65,6 +65,33 @@ describe('an answer when the session ends elsewhere (another request refused, an
     expect(seen.created[0]?.componentProps).toMatchObject({ text })
   })
 
+  it.each([
+    ['muted', { code: -1, msg: '您的内容违规' }],
+    ['to be changed', { code: -2, msg: '含有敏感词' }]
+  ])(
+    'an answer on its way when the session ends, then answered as %s: the same user signed in again finds it in the next editor',
+    async (_, refusal) => {
+      useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+      const page = effectScope()
+      const editor = page.run(() => useAnswerEditor(() => 'paid:answer:15'))!
+      let answer = () => {}
+      const sent = editor.send(
+        { text: '<p>发出去的</p>', images: [], imageList: [] },
+        () => new Promise((done) => (answer = () => done({ ...refusal, data: undefined })))
+      )
+      // the response hook tells open editors, then signs the user out; the sign-in page takes the page away
+      rootEvents.emit('sessionEnding', 2)
+      useAccountStore().logout()
+      page.stop()
+      answer()
+      expect(await sent).toBeNull()
+      useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })
+      seen.created.length = 0
+      await useAnswerEditor(() => 'paid:answer:15').edit({ text: '<p>旧</p>', images: [], imageList: [] }, '我来回答')
+      expect(seen.created[0]?.componentProps).toMatchObject({ text: '<p>发出去的</p>' })
+    }
+  )
+
   it('an answer sent again after a failed one, on its way when the session ends and then stored: the next editor has the first content', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     useAccountStore().auth_success({ token: 'demo-token-2', user: { ...signedOutUser(), pk: 2, username: 'u2' } })

@@ -9,7 +9,7 @@ import { notify } from '@/shell/widgets/notify'
 import { keepOnSessionEnd } from '@/shell/composables/keptOnSessionEnd'
 import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
-import { writeOutcome } from '@/community/rules'
+import { untakenAfterSessionEnd, writeOutcome } from '@/community/rules'
 import type { BlogWriteAnswer } from '@/community/types'
 import { openCommentCreator, type CommentDraft } from '@/community/editor/openComment'
 import type { PaidRecord } from '../types'
@@ -122,6 +122,7 @@ export function useAnswerEditor(unsentKey: () => string) {
       return outcome.record
     }
     kept = draft
+    if (untakenAfterSessionEnd(outcome, { key: unsentKey(), value: draft, pk })) return null
     if (outcome.kind === 'muted') notice.value = outcome.msg || '您已被禁言'
     else if (outcome.msg) notify({ message: outcome.msg, type: 'error' })
     return null

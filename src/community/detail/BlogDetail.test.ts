@@ -10,6 +10,8 @@ import { signInMember, stubCardDom, useMounts } from '../../../tests/community'
 import { recordRequests, type HeardRequest } from '../../../tests/requests'
 import { installRouteState, routeStateOf } from '@/shell/router/routeState'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
+import { endedWhileOnItsWay } from '../../../tests/stalled'
 import type { UserProfile } from '@/shell/store'
 import { openCommentCreator } from '../editor/openComment'
 import { emptyBlog } from '../rules'
@@ -252,6 +254,42 @@ describe('the post page: replies', () => {
     expect([q('detail-sofa'), q('detail-footer')]).toEqual([null, null])
     expect(q('detail-corner')?.textContent?.trim() ?? null).toBe(corner)
   })
+
+  it.each([
+    ['taken', { code: 0, msg: '', data: replyRecord(77) }, 200, ''],
+    ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '<p>路过</p>'],
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<p>路过</p>'],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<p>路过</p>'],
+    ['failed on the server', { detail: 'oops' }, 500, '<p>路过</p>']
+  ])(
+    'a reply on its way when the session ends elsewhere, then %s, starts the next editor of that user unless taken',
+    async (_, body, status, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      signIn(1)
+      const first = await openPost(`?blog_id=${NOTES}`)
+      editor.mockResolvedValueOnce({ text: '<p>路过</p>', images: [], imageList: [] })
+      // the session's end signs the writer out here as the sign-in page takes the post away
+      await endedWhileOnItsWay(
+        'post',
+        '/z8/blogs/',
+        { body, status },
+        2,
+        () => q('detail-comment')!.click(),
+        () => {
+          first.wrapper.unmount()
+          useAccountStore(first.pinia).logout()
+        }
+      )
+      await settle()
+      document.body.innerHTML = ''
+      signIn(1)
+      await openPost(`?blog_id=${NOTES}`)
+      editor.mockResolvedValueOnce(null)
+      q('detail-comment')!.click()
+      await settle()
+      expect(editor.mock.calls.at(-1)![0]?.text).toBe(back)
+    }
+  )
 
   it("a card's like and delete: the like rule, then the entry gone and the count lowered", async () => {
     signIn(2, { nickname: '林木' })

@@ -217,7 +217,9 @@ describe('publishing', () => {
     ['taken', { code: 0, msg: '', data: stored() }, 200, ''],
     ['refused for the sign-in', { detail: 'expired' }, 401, '今天排了一个盘'],
     ['failed on the server', { detail: 'oops' }, 500, '今天排了一个盘'],
-    ['refused for its fields', { text: ['太长'] }, 400, '今天排了一个盘']
+    ['refused for its fields', { text: ['太长'] }, 400, '今天排了一个盘'],
+    ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '今天排了一个盘'],
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '今天排了一个盘']
   ])(
     'a new post on its way when the session ends elsewhere, then %s, is back in the next new-post editor unless taken',
     async (_, body, status, back) => {

@@ -46,7 +46,7 @@ export function useEditorWrite(gates: WriteGates) {
     const uncover = showLoading()
     let stored: blog | null
     try {
-      stored = await gates.write(() => send(answer), drafts.failed(key, answer))
+      stored = await gates.write(() => send(answer), drafts.failed(key, answer), drafts.unsent(key, answer))
     } finally {
       uncover()
     }

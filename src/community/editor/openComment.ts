@@ -5,7 +5,7 @@
 import { getCurrentScope } from 'vue'
 import { Dialog } from '@/shell/widgets/dialog'
 import { keepEachOnSessionEnd, type KeptAs } from '@/shell/composables/keptOnSessionEnd'
-import { saveFailed, takeUnsent } from '@/shell/composables/unsentText'
+import { saveFailed, takeUnsent, type Unsent } from '@/shell/composables/unsentText'
 import { useAccountStore } from '@/shell/store'
 import { loadPart } from '@/shell/router/unfetchedPart'
 
@@ -81,9 +81,15 @@ export function useCommentDrafts() {
     return isDraft(unsent) ? unsent : null
   }
 
+  /** A write of `key` as it waits for its writer in the tab over a sign-out. */
+  function unsent(key: string, draft: CommentDraft, pk: number | string = account.authenticated_user.pk): Unsent {
+    return { key: unsentKey(key), value: draft, pk }
+  }
+
   return {
     /** The name a draft of `key` waits under in the tab over a sign-out (an open editor keeps there too). */
     unsentKey,
+    unsent,
     /**
      * Opens the next editor of `key` with `open`, given the draft that starts it (taken; null when there is
      * none), which the host holds while the editor stands; resolves with what the editor answers.
@@ -108,7 +114,7 @@ export function useCommentDrafts() {
     failed(key: string, draft: CommentDraft, pk: number | string = account.authenticated_user.pk): (err: unknown) => void {
       return (err) => {
         kept.set(key, draft)
-        saveFailed(err, { key: unsentKey(key), value: draft, pk })
+        saveFailed(err, unsent(key, draft, pk))
       }
     }
   }

@@ -5,10 +5,11 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 import { logFailure } from '@/shell/http'
 import { isUserProfileSet } from '@/shell/composables/commonMixin'
+import { saveFailedQuietly, type Unsent } from '@/shell/composables/unsentText'
 import { rootEvents } from '@/shell/rootEvents'
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
-import { writeOutcome } from '../rules'
+import { untakenAfterSessionEnd, writeOutcome } from '../rules'
 import type { blog, BlogWriteAnswer } from '../types'
 
 /**
@@ -151,19 +152,22 @@ export function useWriteGates() {
    * Sends a community write and applies the write answer: only `code` 0 with its record is done; -1 opens
    * the muted dialog titled with `msg`; any other code shows `msg` at the bottom, or "未知错误" without one.
    * A failed request goes to `failed` (logged unless told otherwise). Nothing is shown, and null comes
-   * back, for an answer that arrives after the host has gone.
+   * back, for an answer that arrives after the host has gone. With `unsent`, the text of a write that did
+   * not go through is kept for its writer when the session ended while it was on its way, as a refused
+   * send keeps it, also once the host has gone: the sign-in page took it away.
    */
-  async function write(send: () => Promise<BlogWriteAnswer>, failed?: (err: unknown) => void): Promise<blog | null> {
+  async function write(send: () => Promise<BlogWriteAnswer>, failed?: (err: unknown) => void, unsent?: Unsent): Promise<blog | null> {
     let answer: BlogWriteAnswer
     try {
       answer = await send()
     } catch (err) {
       if (failed && !gone) failed(err)
+      else if (unsent) saveFailedQuietly(err, unsent, 'community write')
       else logFailure(err, 'community write')
       return null
     }
-    if (gone) return null
     const outcome = writeOutcome(answer)
+    if ((unsent && untakenAfterSessionEnd(outcome, unsent)) || gone) return null
     if (outcome.kind === 'done') return outcome.record
     if (outcome.kind === 'muted') showMuted(outcome.msg)
     else notify({ message: outcome.msg || UNKNOWN_ERROR, type: 'error' })

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { recordRequests } from '../../../tests/requests'
-import { overlayAfterLeaving, stall } from '../../../tests/stalled'
+import { endedWhileOnItsWay, overlayAfterLeaving, stall } from '../../../tests/stalled'
 import { stubCardDom } from '../../../tests/community'
 import { signInAs2 } from '../../../tests/screens'
 import { setTokenHeaders } from '@/shell/http'
@@ -14,6 +14,7 @@ import { createFakePlatform, type FakeOptions } from '@/shell/platform/fake'
 import type { FakeElementImage } from '@/shell/platform/elementImage'
 import type { FakeShare } from '@/shell/platform/share'
 import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
 import type { PagedList } from '@/shell/composables/pagedList'
 import { Dialog } from '@/shell/widgets/dialog'
 import ContentCreator from '@/shell/widgets/ContentCreator.vue'
@@ -383,6 +384,40 @@ describe('commenting', () => {
       document.body.innerHTML = ''
       await openComposer(await open())
       expect(field()!.textContent).toBe(back)
+    }
+  )
+
+  it.each([
+    ['taken', { code: 0, msg: '', data: { id: 90, text: '<div>说一句</div>', author: { id: 2 } } }, 200, ''],
+    ['answered as muted', { code: -1, msg: '您的内容违规', data: null }, 200, '<div>说一句</div>'],
+    ['answered to be changed', { code: -2, msg: '含有敏感词', data: null }, 200, '<div>说一句</div>'],
+    ['refused for the sign-in', { detail: 'expired' }, 401, '<div>说一句</div>'],
+    ['failed on the server', { detail: 'oops' }, 500, '<div>说一句</div>']
+  ])(
+    'a comment on its way when the session ends elsewhere, then %s, starts the next composer of that user unless taken',
+    async (_, body, status, back) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const composers = useComposers()
+      const first = await open()
+      await first.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await flushPromises()
+      // the session's end signs the writer out here as the sign-in page takes the promotion away
+      await endedWhileOnItsWay(
+        'post',
+        '*/z8/blogs/',
+        { body, status },
+        2,
+        () => composers[0]!.ok('<div>说一句</div>'),
+        () => {
+          first.wrapper.unmount()
+          useAccountStore(first.pinia).logout()
+        }
+      )
+      document.body.innerHTML = ''
+      const again = await open()
+      await again.wrapper.find('[data-test=promotion-comment]').trigger('click')
+      await flushPromises()
+      expect(composers.at(-1)?.props.text).toBe(back)
     }
   )
 

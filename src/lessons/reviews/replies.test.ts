@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mountWithApp } from '../../../tests/mountWithApp'
 import { compose } from '@/shell/widgets/openComposer'
-import { replyText } from './replies'
+import { takeUnsent } from '@/shell/composables/unsentText'
+import { rootEvents } from '@/shell/rootEvents'
+import { useAccountStore } from '@/shell/store'
+import { stall } from '../../../tests/stalled'
+import type { ExamReview } from '../types'
+import { replyText, useReviews, type Reviews } from './replies'
 
 // The composer notes when its code is asked for; the dialog service answers every opening with "回复".
 const seen = vi.hoisted(() => ({ loaded: false, created: [] as Array<{ component: unknown; componentProps: Record<string, unknown> }> }))
@@ -37,5 +44,37 @@ describe('a reply as it is sent', () => {
     ['references read, blanks trimmed', '&nbsp;a &lt; b &amp; c&nbsp;', 'a < b & c']
   ])('%s: plain text, its lines kept', (_name, html, text) => {
     expect(replyText(html)).toBe(text)
+  })
+})
+
+describe('a reply on its way when the session ends elsewhere', () => {
+  it.each([
+    ['refused by the server', { code: 1, msg: '不能回复', data: null }, '<p>收到</p>'],
+    ['taken', { code: 0, msg: '', data: { id: 9, author: { id: 5, nickname: '青禾', title: '老师' }, content: '收到' } }, null]
+  ])('and then %s, waits for its writer unless taken', async (_, body, back) => {
+    localStorage.setItem('token', 'demo-token-5')
+    localStorage.setItem('user', JSON.stringify({ pk: 5, username: 'u5', profile: {} }))
+    let reviews!: Reviews
+    const Page = defineComponent({
+      setup() {
+        reviews = useReviews(
+          () => 1,
+          () => 5
+        )
+        return () => h('div')
+      }
+    })
+    const { wrapper, pinia } = await mountWithApp(Page)
+    const request = stall('post', '/z8/exam/review_reply/', { body, status: 200 })
+    reviews.reply({ id: 3, reply: [] } as unknown as ExamReview)
+    await vi.waitFor(() => expect(request.asked()).toBe(1))
+    // the response hook signs the writer out, and the sign-in page takes the page away
+    rootEvents.emit('sessionEnding', 5)
+    useAccountStore(pinia).logout()
+    wrapper.unmount()
+    request.answer()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    await flushPromises()
+    expect(takeUnsent('lesson-review-reply:3', 5)).toBe(back)
   })
 })

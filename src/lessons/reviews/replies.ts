@@ -87,13 +87,13 @@ export function useReviews(lessonId: () => LessonKey, authorId: () => LessonKey 
     const uncover = showLoading()
     try {
       const answer = await lessonsApi.reply(review.id, content)
+      const reply = answer.code === 0 ? answer.data : undefined
+      // a reply not taken waits for the next composer of its writer, as a failed one does, also when the
+      // page has gone meanwhile (the session ended, and the sign-in page took it away)
+      if (!reply) keepUnsent(unsentKey(review.id), written, writer)
       if (!here()) return
-      if (answer.code === 0 && answer.data) {
-        appendReply(review, answer.data)
-      } else {
-        keepUnsent(unsentKey(review.id), written, writer)
-        notify({ message: answer.msg, type: 'error', position: 'center' })
-      }
+      if (reply) appendReply(review, reply)
+      else notify({ message: answer.msg, type: 'error', position: 'center' })
     } catch (err) {
       keepUnsent(unsentKey(review.id), written, writer)
       saveFailed(err)

@@ -8,7 +8,7 @@ import { riddleQuestions, type DbRiddleCollection } from '../../../mocks/handler
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
+import { endedWhileOnItsWay, signedOutBy } from '../../../tests/stalled'
 import { el, inputOf, stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import EditQuestion from './EditQuestion.vue'
@@ -271,29 +271,28 @@ describe('the question editor', () => {
 
   it.each([
     ['stored', undefined, false],
-    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true]
-  ])(
-    'a new question on its way when the session ends elsewhere, then %s, is in the form again only when refused',
-    async (_, answer, back) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      const query = `riddleId=${draft().id}`
-      await open(query)
-      await type('question-text', '日主强弱如何？')
-      await fillOptions('身强', '身弱', '从强', '从弱')
-      await tap('question-tick-1')
-      await endedWhileOnItsWay(
-        'post',
-        '*/z8/riddle/questions/',
-        answer,
-        2,
-        () => tap('question-save'),
-        () => wrapper!.unmount()
-      )
-      document.body.innerHTML = ''
-      await open(query)
-      expect(inputOf(el('question-text')).value === '日主强弱如何？').toBe(back)
-    }
-  )
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true],
+    ['refused by the server', { body: { code: 2, msg: '题目重复', data: null }, status: 200 }, true]
+  ])('a new question on its way when the session ends elsewhere, then %s, is in the form again unless stored', async (_, answer, back) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const query = `riddleId=${draft().id}`
+    const first = await open(query)
+    await type('question-text', '日主强弱如何？')
+    await fillOptions('身强', '身弱', '从强', '从弱')
+    await tap('question-tick-1')
+    await endedWhileOnItsWay(
+      'post',
+      '*/z8/riddle/questions/',
+      answer,
+      2,
+      () => tap('question-save'),
+      signedOutBy(first.pinia, () => wrapper!.unmount())
+    )
+    document.body.innerHTML = ''
+    signInAs(2)
+    await open(query)
+    expect(inputOf(el('question-text')).value === '日主强弱如何？').toBe(back)
+  })
 
   it.each<[string, 'new' | 'stored', boolean]>([
     ['a new question written', 'new', true],

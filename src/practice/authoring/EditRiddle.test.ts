@@ -8,7 +8,7 @@ import { riddleCollections } from '../../../mocks/handlers/practice'
 import { flushPromises } from '../../../tests/mountWithApp'
 import { openPracticeScreen, seeded, signInAs } from '../../../tests/practice'
 import { recordRequests } from '../../../tests/requests'
-import { endedWhileOnItsWay } from '../../../tests/stalled'
+import { endedWhileOnItsWay, signedOutBy } from '../../../tests/stalled'
 import { stubEditingDom } from '../../../tests/screens'
 import { rootEvents } from '@/shell/rootEvents'
 import { setPlatform } from '@/shell/platform'
@@ -301,10 +301,11 @@ describe('the paper editor', () => {
 
   it.each([
     ['stored', undefined, false],
-    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true]
-  ])('a new paper on its way when the session ends elsewhere, then %s, is in the form again only when refused', async (_, answer, back) => {
+    ['refused for the sign-in', { body: { detail: '身份认证信息未提供。' }, status: 401 }, true],
+    ['refused by the server', { body: { code: 2, msg: '试卷名称重复', data: null }, status: 200 }, true]
+  ])('a new paper on its way when the session ends elsewhere, then %s, is in the form again unless stored', async (_, answer, back) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await open('from=riddle')
+    const first = await open('from=riddle')
     await pickChart()
     await writeFacts()
     await endedWhileOnItsWay(
@@ -313,9 +314,10 @@ describe('the paper editor', () => {
       answer,
       2,
       () => tap('riddle-next'),
-      () => wrapper!.unmount()
+      signedOutBy(first.pinia, () => wrapper!.unmount())
     )
     document.body.innerHTML = ''
+    signInAs(2)
     await open('from=riddle')
     expect(wrapper!.findComponent(QEditor).props('modelValue').includes('命主2015年结婚。')).toBe(back)
   })

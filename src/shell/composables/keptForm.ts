@@ -2,13 +2,23 @@
 // keeps when its save is refused because the session ended: the response hook signs the user out and opens
 // the sign-in page, and the form waits in the tab's unsent-text store for the user who wrote it, to be put
 // back when that user comes back to the same editor.
-import { saveFailedQuietly, takeUnsent } from './unsentText'
+import { keepAfterSessionEnd, saveFailedQuietly, takeUnsent } from './unsentText'
 import { useAccountStore } from '@/shell/store'
 
 /** The form kept under `key` for the signed-in user, taken once; null when none is or it is not one. */
 export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value is T): T | null {
   const kept = takeUnsent<unknown>(key)
   return isForm(kept) ? kept : null
+}
+
+/** The failure handler of a save, with what to do when the server answers it without taking it. */
+export interface SaveKeeper {
+  (err: unknown): void
+  /**
+   * The save was answered as not taken (a refusal code): the form is kept for its writer when the writer's
+   * session ended while it was on its way (the sign-in page has taken the editor away). True when so.
+   */
+  untaken(): boolean
 }
 
 /**
@@ -18,10 +28,10 @@ export function takeKeptForm<T>(key: string, isForm: (value: unknown) => value i
  * A function is asked for the form when the refusal comes: a save that waits (for uploads to fill the form)
  * keeps what the form holds by then, not what it held at the tap.
  */
-export function keepOnSignInRefusal(key: string, written: unknown, context: string): (err: unknown) => void {
+export function keepOnSignInRefusal(key: string, written: unknown, context: string): SaveKeeper {
   const writer = useAccountStore().authenticated_user.pk
-  return (err) =>
-    saveFailedQuietly(err, { key, value: typeof written === 'function' ? (written as () => unknown)() : written, pk: writer }, context)
+  const unsent = () => ({ key, value: typeof written === 'function' ? (written as () => unknown)() : written, pk: writer })
+  return Object.assign((err: unknown) => saveFailedQuietly(err, unsent(), context), { untaken: () => keepAfterSessionEnd(unsent()) })
 }
 
 type Kind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null'

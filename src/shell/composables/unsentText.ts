@@ -7,6 +7,13 @@ import { errorData, errorStatus, fieldErrorsText, isUnanswered, logFailure, show
 import { useAccountStore } from '@/shell/store'
 import { notify } from '@/shell/widgets/notify'
 
+/** A value to keep for the editor `key`, typed by user `pk`. */
+export interface Unsent {
+  key: string
+  value: unknown
+  pk: number | string
+}
+
 // One kept text per editor and user: a second user's refused save in the same editor and tab keeps its own
 // beside the first one's. Texts kept by an older page, one per editor under "unsent:" and the editor's name,
 // are still read (and taken) for their user.
@@ -125,6 +132,18 @@ export function saveFailedQuietly(err: unknown, unsent: { key: string; value: un
  */
 function keepsUnsent(err: unknown, pk: number | string): boolean {
   return isSignInRefusal(err) || !useAccountStore().signedInAs(pk)
+}
+
+/**
+ * Keeps `unsent.value` for its writer when that writer's session has ended since the write was asked for (a
+ * sign-out in another tab, another request refused): the editor has given way to the sign-in page, so a
+ * write it no longer sends, or one the server answered without taking it (the writer muted, a word refused),
+ * would lose the value. True when it was kept; while the writer is still the one signed in, nothing is.
+ */
+export function keepAfterSessionEnd(unsent: Unsent): boolean {
+  if (unsent.pk === '' || useAccountStore().signedInAs(unsent.pk)) return false
+  keepUnsent(unsent.key, unsent.value, unsent.pk)
+  return true
 }
 
 /** A failure the response hook has told the user about already: its 429 alert, or a 404 "forbidden" notice. */
