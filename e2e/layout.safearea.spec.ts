@@ -277,6 +277,19 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.getByTestId('chart-card-popup')
     },
     last: '[data-test="dayun-col"]'
+  },
+  {
+    name: 'the 重大流年 sheet of the chart, scrolled to its end (its last line)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('bp-fab').click()
+      await page.getByTestId('tools-sheet').getByTestId('tool-lnduan').click()
+      const sheet = page.getByTestId('lnduan-sheet')
+      await expect(sheet.locator('.ld-item').first()).toBeVisible()
+      await sheet.locator('.ld-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return sheet
+    },
+    last: '.ld-item'
   }
 ]
 
@@ -288,6 +301,7 @@ for (const { name, open, last } of SHEETS) {
     const height = page.viewportSize()!.height
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(height)
     await expectAboveIndicator(page, sheet.locator(last))
+    await reviewShot(page, `home-indicator-sheet-${SHEETS.findIndex((s) => s.name === name)}`)
   })
 }
 
