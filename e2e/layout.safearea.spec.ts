@@ -290,6 +290,16 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return sheet
     },
     last: '.ld-item'
+  },
+  {
+    name: 'the grade picker of the chart (its last row)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('bp-fab').click()
+      await page.getByTestId('tools-sheet').getByTestId('tool-grade').click()
+      return page.getByTestId('grade-picker')
+    },
+    last: '.gp-row'
   }
 ]
 
