@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { openPractice } from './practice.helpers'
 import { openAs } from './lessons.helpers'
-import { channelOpen, serverFrame } from './shell.helpers'
+import { channelOpen, openApp, serverFrame } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
 import { openPaidQuestion } from './bounty.helpers'
 
@@ -32,6 +32,20 @@ async function expectAboveIndicator(page: Page, controls: Locator): Promise<void
     const box = (await controls.nth(i).boundingBox())!
     expect(box.y + box.height).toBeLessThanOrEqual(height - HOME_INDICATOR)
   }
+}
+
+/** The element's box once it stands still (a dialog or a toast that slides in). */
+async function settledBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = NaN
+  await expect
+    .poll(async () => {
+      const y = (await element.boundingBox())!.y
+      const still = Math.abs(y - last) < 0.5
+      last = y
+      return still
+    })
+    .toBe(true)
+  return (await element.boundingBox())!
 }
 
 test('the answer bar of a practice paper stands above the home indicator', async ({ page }) => {
@@ -303,6 +317,23 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   }
 ]
 
+for (const where of ['browser', 'iOS app'] as const) {
+  test(`a toast at the foot of the window in the ${where} stands above the home indicator, once`, async ({ page }) => {
+    await openApp(page, '/app/login')
+    if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+    await page.getByTestId('login-username').fill('xiaoyu@henglan.cn')
+    await page.getByTestId('login-send-vcode').click()
+    const toast = page.locator('.q-notification', { hasText: '验证码已发送到您的手机/Email，15分钟有效，请查收.' })
+    await expect(toast).toBeVisible()
+    // measured once it has slid in
+    const box = await settledBox(toast)
+    await expectAboveIndicator(page, toast)
+    // its own 10 px above the indicator, not a second indicator's room
+    expect(page.viewportSize()!.height - HOME_INDICATOR - (box.y + box.height)).toBeLessThan(20)
+    await reviewShot(page, `home-indicator-toast-${where === 'browser' ? 'browser' : 'ios'}`)
+  })
+}
+
 for (const { name, open, last } of SHEETS) {
   test(`${name} stands above the home indicator`, async ({ page }) => {
     const sheet = await open(page)
@@ -409,15 +440,6 @@ for (const { name, open } of TOP_DIALOGS) {
     const top = await open(page)
     await expect(top).toBeVisible()
     // measured once the dialog stands still
-    let last = NaN
-    await expect
-      .poll(async () => {
-        const y = (await top.boundingBox())!.y
-        const still = Math.abs(y - last) < 0.5
-        last = y
-        return still
-      })
-      .toBe(true)
-    expect(last).toBeGreaterThanOrEqual(STATUS_BAR)
+    expect((await settledBox(top)).y).toBeGreaterThanOrEqual(STATUS_BAR)
   })
 }
