@@ -314,6 +314,19 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.getByTestId('grade-picker')
     },
     last: '.gp-row'
+  },
+  {
+    name: 'the deletion sheet of a discussion topic (取消, 提交)',
+    open: async (page) => {
+      await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+      await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+      const screen = page.getByTestId('lesson-study')
+      await screen.getByRole('tab', { name: /讨论/ }).click()
+      await screen.getByTestId('topic').filter({ hasText: '甲木为阳' }).getByTestId('topic-menu').click()
+      await page.locator('.q-menu .q-item', { hasText: '删除' }).click()
+      return page.getByTestId('topic-deletion')
+    },
+    last: '[data-test="topic-deletion-cancel"], [data-test="topic-deletion-submit"]'
   }
 ]
 
