@@ -231,6 +231,15 @@ test('the messenger share sheet: 微信对话 and 朋友圈 stand above the home
   await reviewShot(page, 'home-indicator-wechat-share')
 })
 
+/** 林木's own topic in the discussion of the course's second knode. */
+async function ownTopic(page: Page): Promise<Locator> {
+  await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
+  await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
+  const screen = page.getByTestId('lesson-study')
+  await screen.getByRole('tab', { name: /讨论/ }).click()
+  return screen.getByTestId('topic').filter({ hasText: '甲木为阳' })
+}
+
 /** The sheets whose last controls close their foot, each opened as its user meets it. */
 const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last: string }> = [
   {
@@ -318,15 +327,56 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   {
     name: 'the deletion sheet of a discussion topic (取消, 提交)',
     open: async (page) => {
-      await openAs(page, '/lesson/userLessonDetails?id=1', LINMU, '林木')
-      await page.getByTestId('unit').first().getByTestId('knode').nth(1).click()
-      const screen = page.getByTestId('lesson-study')
-      await screen.getByRole('tab', { name: /讨论/ }).click()
-      await screen.getByTestId('topic').filter({ hasText: '甲木为阳' }).getByTestId('topic-menu').click()
+      await (await ownTopic(page)).getByTestId('topic-menu').click()
       await page.locator('.q-menu .q-item', { hasText: '删除' }).click()
       return page.getByTestId('topic-deletion')
     },
     last: '[data-test="topic-deletion-cancel"], [data-test="topic-deletion-submit"]'
+  },
+  {
+    name: 'the chart picker of the comparison, scrolled to its end (its last row)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('pd-more').click()
+      await page.getByTestId('pd-menu-hehun').click()
+      await page.getByTestId('hehun-add').click()
+      const sheet = page.getByTestId('sel-bazi')
+      await expect(sheet.getByTestId('own-row').first()).toBeVisible()
+      await sheet.locator('.sel-bazi__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return sheet
+    },
+    last: '[data-test="own-row"]'
+  },
+  {
+    name: "the replies sheet of a teacher's evaluation (its last reply)",
+    open: async (page) => {
+      await openAs(page, '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit', LINMU, '林木')
+      await page.getByTestId('question-comment').getByTestId('evaluation-replies').click()
+      return page.locator('[data-test="bottom-dialog"]:has([data-test="reply-sheet"])')
+    },
+    last: '[data-test="sheet-reply"]'
+  },
+  {
+    name: 'the replies sheet of a discussion topic (the foot of its list)',
+    open: async (page) => {
+      await (await ownTopic(page)).getByTestId('topic-answers').click()
+      const sheet = page.getByTestId('topic-replies')
+      await expect(sheet.getByTestId('reply')).toHaveCount(3)
+      return sheet
+    },
+    last: '.topic-replies__scroll'
+  },
+  {
+    name: 'the similar charts of the chart (the foot of its list)',
+    open: async (page) => {
+      await openAs(page, '/app/detail/3', LINMU, '林木')
+      await page.getByTestId('bp-fab').click()
+      await page.getByTestId('tools-sheet').getByTestId('tool-similar').click()
+      const sheet = page.getByTestId('similar-sheet')
+      await expect(sheet.getByText('暂无相似八字～')).toBeVisible()
+      return sheet
+    },
+    last: '.sheet-body > *'
   }
 ]
 
