@@ -377,6 +377,15 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return sheet
     },
     last: '.sheet-body > *'
+  },
+  {
+    name: 'the share sheet of a promotion (分享给朋友, 取消)',
+    open: async (page) => {
+      await openAs(page, '/community/promotionDetail?id=6', LINMU, '林木')
+      await page.getByTestId('promotion-share').click()
+      return page.getByTestId('promotion-share-sheet')
+    },
+    last: '[data-test="promotion-share-session"], [data-test="promotion-share-cancel"]'
   }
 ]
 
