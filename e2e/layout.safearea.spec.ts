@@ -386,6 +386,16 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.getByTestId('promotion-share-sheet')
     },
     last: '[data-test="promotion-share-session"], [data-test="promotion-share-cancel"]'
+  },
+  {
+    name: 'the course agreement of a course home (同意并签名)',
+    open: async (page) => {
+      await openAs(page, '/lesson/userLessonDetails?id=3', LINMU, '林木')
+      const commitment = page.getByTestId('commitment')
+      await commitment.locator('.q-btn').scrollIntoViewIfNeeded()
+      return commitment.locator('xpath=ancestor::*[@data-test="bottom-dialog"]')
+    },
+    last: '.q-btn'
   }
 ]
 
