@@ -525,3 +525,36 @@ for (const { name, open } of TOP_DIALOGS) {
     expect((await settledBox(top)).y).toBeGreaterThanOrEqual(STATUS_BAR)
   })
 }
+
+// A phone on its side: the notch stands at one side (the web view keeps an inset at both), and the home
+// indicator's strip is lower. The controls at the window's sides stand clear of the notch.
+test.describe('on its side', () => {
+  const SIDE = 47
+  const INDICATOR_ON_SIDE = 21
+  test.use({ viewport: { width: 844, height: 390 } })
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: SIDE, right: SIDE, bottom: INDICATOR_ON_SIDE } })
+  })
+
+  /** Every control stands between the notch's strips at the sides and above the home indicator. */
+  async function expectClearOfNotch(page: Page, controls: Locator): Promise<void> {
+    const { width, height } = page.viewportSize()!
+    const count = await controls.count()
+    expect(count).toBeGreaterThan(0)
+    for (let i = 0; i < count; i++) {
+      const box = (await controls.nth(i).boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(SIDE)
+      expect(box.x + box.width).toBeLessThanOrEqual(width - SIDE)
+      expect(box.y + box.height).toBeLessThanOrEqual(height - INDICATOR_ON_SIDE)
+    }
+  }
+
+  test("the chart screen's tools button stands clear of the notch", async ({ page }) => {
+    await openAs(page, '/app/detail/3', LINMU, '林木')
+    const fab = page.getByTestId('bp-fab')
+    await expect(fab).toBeVisible()
+    await expectClearOfNotch(page, fab)
+    await reviewShot(page, 'notch-side-chart-tools-button')
+  })
+})
