@@ -557,4 +557,13 @@ test.describe('on its side', () => {
     await expectClearOfNotch(page, fab)
     await reviewShot(page, 'notch-side-chart-tools-button')
   })
+
+  test('the picture cropper of the first profile: 取消 and 完成 stand clear of the notch', async ({ page }) => {
+    await openAs(page, '/app/set_profile', LINMU, '林木')
+    await page.locator('input[data-test=avatar-file]').setInputFiles('public/icons/default-avatar.png')
+    const crop = page.getByTestId('avatar-crop')
+    await expect(crop.locator('.vue-advanced-cropper__image').first()).toBeVisible()
+    await expectClearOfNotch(page, crop.locator('[data-test="avatar-crop-cancel"], [data-test="avatar-crop-done"]'))
+    await reviewShot(page, 'notch-side-avatar-crop')
+  })
 })
