@@ -240,6 +240,15 @@ async function ownTopic(page: Page): Promise<Locator> {
   return screen.getByTestId('topic').filter({ hasText: '甲木为阳' })
 }
 
+/** Opens `path` as 林木 and taps `tap`, which opens the sheet. */
+const tapOpens =
+  (path: string, tap: string, sheet: (page: Page) => Locator) =>
+  async (page: Page): Promise<Locator> => {
+    await openAs(page, path, LINMU, '林木')
+    await page.getByTestId(tap).click()
+    return sheet(page)
+  }
+
 /** The sheets whose last controls close their foot, each opened as its user meets it. */
 const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last: string }> = [
   {
@@ -265,11 +274,7 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   },
   {
     name: 'the chart search of the library (重置, 搜索)',
-    open: async (page) => {
-      await openAs(page, '/app/list?tab=self', LINMU, '林木')
-      await page.getByTestId('list-filter').click()
-      return page.getByTestId('z8-search')
-    },
+    open: tapOpens('/app/list?tab=self', 'list-filter', (page) => page.getByTestId('z8-search')),
     last: '[data-test="z8-reset"], [data-test="z8-search-go"]'
   },
   {
@@ -380,11 +385,7 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   },
   {
     name: 'the share sheet of a promotion (分享给朋友, 取消)',
-    open: async (page) => {
-      await openAs(page, '/community/promotionDetail?id=6', LINMU, '林木')
-      await page.getByTestId('promotion-share').click()
-      return page.getByTestId('promotion-share-sheet')
-    },
+    open: tapOpens('/community/promotionDetail?id=6', 'promotion-share', (page) => page.getByTestId('promotion-share-sheet')),
     last: '[data-test="promotion-share-session"], [data-test="promotion-share-cancel"]'
   },
   {
@@ -396,6 +397,11 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return commitment.locator('xpath=ancestor::*[@data-test="bottom-dialog"]')
     },
     last: '.q-btn'
+  },
+  {
+    name: 'the region picker of the entry form (its wheels)',
+    open: tapOpens('/app/paipan', 'entry-place', (page) => page.locator('.q-dialog__inner > div:has([data-test="place-selector"])')),
+    last: '.wheel-picker__col'
   }
 ]
 
@@ -427,6 +433,17 @@ for (const { name, open, last } of SHEETS) {
     await reviewShot(page, `home-indicator-sheet-${SHEETS.findIndex((s) => s.name === name)}`)
   })
 }
+
+test('the region picker in the iOS app: its wheels end just above the home indicator, its room not doubled', async ({ page }) => {
+  await openAs(page, '/app/paipan', LINMU, '林木')
+  // inside the iOS app the toolkit marks the page, and its bottom dialogs keep the indicator's room themselves
+  await page.evaluate(() => document.body.classList.add('q-ios-padding'))
+  await page.getByTestId('entry-place').click()
+  const picker = page.getByTestId('place-selector')
+  await settledBox(picker)
+  const wheels = (await picker.locator('.place-selector__wheels').boundingBox())!
+  expect(Math.round(page.viewportSize()!.height - HOME_INDICATOR - (wheels.y + wheels.height))).toBe(0)
+})
 
 // On a common Android phone's width and height, with a status bar and a home indicator as above: a page without
 // the tab bar, scrolled to its end, ends above the indicator, and a short page has nothing to scroll.
@@ -556,6 +573,18 @@ test.describe('on its side', () => {
     await expect(fab).toBeVisible()
     await expectClearOfNotch(page, fab)
     await reviewShot(page, 'notch-side-chart-tools-button')
+  })
+
+  test('the region picker of the entry form: its wheels above the home indicator, the sheet within the window', async ({ page }) => {
+    await openAs(page, '/app/paipan', LINMU, '林木')
+    await page.getByTestId('entry-place').click()
+    const picker = page.getByTestId('place-selector')
+    await expect(picker.locator('.wheel-picker__col').first()).toBeVisible()
+    // measured once the sheet has risen: the whole of it shows, its bar at its top, nothing scrolled away
+    expect((await settledBox(picker)).y).toBeGreaterThanOrEqual(48)
+    expect((await picker.getByTestId('place-confirm').boundingBox())!.y).toBeGreaterThanOrEqual(48)
+    await expectClearOfNotch(page, picker.locator('.wheel-picker__col'))
+    await reviewShot(page, 'notch-side-region-picker')
   })
 
   test('the picture cropper of the first profile: 取消 and 完成 stand clear of the notch', async ({ page }) => {
