@@ -402,6 +402,24 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
     name: 'the region picker of the entry form (its wheels)',
     open: tapOpens('/app/paipan', 'entry-place', (page) => page.locator('.q-dialog__inner > div:has([data-test="place-selector"])')),
     last: '.wheel-picker__col'
+  },
+  {
+    name: 'the participants sheet of the case editor (全部用户)',
+    open: async (page) => {
+      await openAs(page, '/case/editCase', LINMU, '林木')
+      await page.getByTestId('edit-case-title').fill('八字与婚期的关系')
+      await page.getByTestId('edit-case-panel-1').locator('.q-editor__content').fill('研究婚姻宫与婚期的关系。')
+      await page.getByTestId('edit-case-next').click()
+      await page.getByTestId('edit-case-realname').fill('林木')
+      await page.getByTestId('edit-case-idcard').fill('110101199001011234')
+      await page.getByTestId('edit-case-mobile').fill('13800000002')
+      await page.getByTestId('edit-case-next').click()
+      await page.getByTestId('edit-case-question-0').fill('命主何年结婚？')
+      await page.getByTestId('edit-case-next').click()
+      await page.getByTestId('edit-case-scope').click()
+      return page.locator('[data-test="bottom-dialog"]:has([data-test="edit-case-scope-all"])')
+    },
+    last: '[data-test="edit-case-scope-all"]'
   }
 ]
 
