@@ -9,6 +9,7 @@ import { openAs } from './lessons.helpers'
 import { channelOpen, openApp, serverFrame } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
 import { openPaidQuestion } from './bounty.helpers'
+import { openReference } from './reference.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -423,6 +424,75 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   }
 ]
 
+const editorSheet = (page: Page, field: string) => page.locator(`[data-test="bottom-dialog"]:has([data-test="${field}"])`)
+const NOTES = '/app/articles?collection=00000000-0000-4000-8000-00000000005a'
+/** 林木's chart opened on its present year, whose tap opens the life event editor. */
+async function yearNoteEditor(page: Page): Promise<Locator> {
+  await openAs(page, '/app/detail/3', LINMU, '林木')
+  const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
+  await expect(year).toHaveClass(/strip-hi/)
+  await year.click()
+  return page.getByTestId('note-editor')
+}
+/** A reference page's note sheet, opened by a tap on the row it notes. */
+const referenceNote = (path: string, row: string) => async (page: Page) => {
+  await openReference(page, path)
+  await page.getByTestId(row).click()
+  return page.getByTestId('bottom-dialog')
+}
+
+/** The editor sheets, each opened as its user meets it, and their text box, whose frame closes their foot. */
+const EDITOR_SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; box: string }> = [
+  {
+    name: "the life event editor of the chart's selected year (生平)",
+    open: yearNoteEditor,
+    box: '[data-test="note-text"]'
+  },
+  {
+    name: 'the note sheet of a na-yin (六十甲子)',
+    open: referenceNote('/app/jiazi60', 'jiazi-甲子'),
+    box: '.q-editor'
+  },
+  {
+    name: 'the note sheet of a character (类象)',
+    open: referenceNote('/app/leixiang', 'leixiang-row-甲'),
+    box: '.q-editor'
+  },
+  {
+    name: 'the sheet that adds a chapter to a collection',
+    open: async (page) => {
+      await openAs(page, NOTES, LINMU, '林木')
+      await page.getByTestId('books-menu').click()
+      await page.getByTestId('books-add-article').click()
+      return editorSheet(page, 'books-add-title')
+    },
+    box: '.q-editor'
+  },
+  {
+    name: 'the sheet that edits a chapter in the reader (修改文章)',
+    open: async (page) => {
+      await openAs(page, NOTES, LINMU, '林木')
+      await page.getByTestId('books-chapter').first().click()
+      await page.getByTestId('reader-menu').click()
+      await page.getByTestId('reader-edit').click()
+      return editorSheet(page, 'reader-edit-title')
+    },
+    box: '.q-editor'
+  }
+]
+
+for (const { name, open, box } of EDITOR_SHEETS) {
+  test(`${name}, scrolled to its end: its text box ends above the home indicator`, async ({ page }) => {
+    const sheet = await open(page)
+    await expect(sheet.locator(box)).toBeVisible()
+    // measured once the sheet stands at the window's foot, scrolled to its end where it is taller than its room
+    const height = page.viewportSize()!.height
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(height)
+    await sheet.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expectAboveIndicator(page, sheet.locator(box))
+  })
+}
+
 for (const where of ['browser', 'iOS app'] as const) {
   test(`a toast at the foot of the window in the ${where} stands above the home indicator, once`, async ({ page }) => {
     await openApp(page, '/app/login')
@@ -504,11 +574,7 @@ const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> 
   {
     name: "a life event's luck pillar and year",
     open: async (page) => {
-      await openAs(page, '/app/detail/3', LINMU, '林木')
-      const year = page.getByTestId('ln-cell').filter({ hasText: '2026' })
-      await expect(year).toHaveClass(/strip-hi/)
-      await year.click()
-      const editor = page.getByTestId('note-editor')
+      const editor = await yearNoteEditor(page)
       await editor.getByTestId('note-text').fill('升职加薪')
       await editor.getByTestId('note-save').click()
       await expect(editor).toBeHidden()
