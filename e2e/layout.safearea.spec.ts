@@ -421,6 +421,30 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
       return page.locator('[data-test="bottom-dialog"]:has([data-test="edit-case-scope-all"])')
     },
     last: '[data-test="edit-case-scope-all"]'
+  },
+  {
+    name: 'the decline sheet of a provided case (不采纳原因)',
+    open: async (page) => {
+      await openAs(page, '/app/paipan', LINMU, '林木')
+      // 小雨 provides a case to 林木's open collection
+      const { collection, id } = await page.evaluate(async () => {
+        const asUser = (pk: number) => ({ 'Content-Type': 'application/json', Authorization: `JWT demo-token-${pk}` })
+        const list = (await (await fetch('/z8/case/collections/', { headers: asUser(2) })).json()) as Array<{
+          id: number
+          title: string
+          questions: Array<{ id: number }>
+        }>
+        const study = list.find((c) => c.title === '学业与印星的关系')!
+        const answers = study.questions.map((q) => ({ question: q.id, answer: '本科' }))
+        const body = JSON.stringify({ collection: study.id, answers, sex: 'm', birth_date: null })
+        const given = await fetch('/z8/case/cases/', { method: 'POST', headers: asUser(3), body })
+        return { collection: study.id, id: ((await given.json()) as { data: { id: number } }).data.id }
+      })
+      await page.goto(`./#/case/caseInfo?id=${id}&caseId=${collection}&type=collect`)
+      await page.getByTestId('case-info-decline').click()
+      return page.getByTestId('case-info-decline-sheet')
+    },
+    last: '[data-test="case-info-decline-reason"]'
   }
 ]
 
