@@ -10,6 +10,7 @@ import { channelOpen, openApp, serverFrame } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
 import { openPaidQuestion } from './bounty.helpers'
 import { openReference } from './reference.helpers'
+import { drawPostersForReal } from './cases.helpers'
 
 const HOME_INDICATOR = 34
 const STATUS_BAR = 47
@@ -556,6 +557,41 @@ test('the region picker in the iOS app: its wheels end just above the home indic
   const wheels = (await picker.locator('.place-selector__wheels').boundingBox())!
   expect(Math.round(page.viewportSize()!.height - HOME_INDICATOR - (wheels.y + wheels.height))).toBe(0)
 })
+
+/**
+ * Full-screen dialogs and sheets whose bar keeps clear of a strip itself, each opened as its user meets it: the
+ * control nearest that strip, and which strip. Inside the iOS app the toolkit already keeps its dialogs clear
+ * of both strips, and the bar must not add the strip's room a second time.
+ */
+const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; strip: 'status bar' | 'home indicator' }> = [
+  {
+    name: 'the poster preview of a case collection (取消)',
+    open: async (page) => {
+      await openAs(page, '/case/explain?id=1', LINMU, '林木')
+      await drawPostersForReal(page)
+      await page.getByTestId('case-explain-share').click()
+      return page.getByTestId('poster-cancel')
+    },
+    strip: 'home indicator'
+  }
+]
+
+for (const { name, open, strip } of OWN_ROOM) {
+  for (const where of ['browser', 'iOS app'] as const) {
+    test(`${name} in the ${where}: clear of the ${strip}, its room kept once`, async ({ page }) => {
+      await page.addInitScript((ios) => {
+        if (ios) addEventListener('DOMContentLoaded', () => document.body.classList.add('q-ios-padding'))
+      }, where === 'iOS app')
+      const control = await open(page)
+      await expect(control).toBeVisible()
+      const box = await settledBox(control)
+      // its own few pixels from the strip, not a second strip's room
+      const room = strip === 'status bar' ? box.y - STATUS_BAR : page.viewportSize()!.height - HOME_INDICATOR - (box.y + box.height)
+      expect(room).toBeGreaterThanOrEqual(0)
+      expect(room).toBeLessThan(24)
+    })
+  }
+}
 
 // On a common Android phone's width and height, with a status bar and a home indicator as above: a page without
 // the tab bar, scrolled to its end, ends above the indicator, and a short page has nothing to scroll.
