@@ -573,6 +573,18 @@ const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; st
       return page.getByTestId('poster-cancel')
     },
     strip: 'home indicator'
+  },
+  {
+    name: 'the payment sheet of a recharge (立即支付)',
+    open: async (page) => {
+      await openAs(page, '/account/recharge', LINMU, '林木')
+      await page.getByTestId('recharge-pack-300').click()
+      await page.getByTestId('recharge-agreement-link').click()
+      await page.getByTestId('slug-dialog-ok').click()
+      await page.getByTestId('recharge-confirm').click()
+      return page.getByTestId('recharge-pay')
+    },
+    strip: 'home indicator'
   }
 ]
 
