@@ -585,6 +585,15 @@ const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; st
       return page.getByTestId('recharge-pay')
     },
     strip: 'home indicator'
+  },
+  {
+    name: 'the picture cropper of the first profile (完成)',
+    open: async (page) => {
+      await openAs(page, '/app/set_profile', LINMU, '林木')
+      await page.locator('input[data-test=avatar-file]').setInputFiles('public/icons/default-avatar.png')
+      return page.getByTestId('avatar-crop-done')
+    },
+    strip: 'home indicator'
   }
 ]
 
