@@ -594,6 +594,15 @@ const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; st
       return page.getByTestId('avatar-crop-done')
     },
     strip: 'home indicator'
+  },
+  {
+    name: "the picture viewer of a post (the picture's number)",
+    open: async (page) => {
+      await openAs(page, '/community/blogDetail?blog_id=1', 1, '衡澜助理')
+      await page.getByTestId('detail-picture').first().click()
+      return page.getByTestId('picture-viewer-position')
+    },
+    strip: 'status bar'
   }
 ]
 
