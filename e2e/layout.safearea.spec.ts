@@ -242,11 +242,30 @@ async function ownTopic(page: Page): Promise<Locator> {
   return screen.getByTestId('topic').filter({ hasText: '甲木为阳' })
 }
 
-/** Opens `path` as 林木 and taps `tap`, which opens the sheet. */
+/** 林木's page of a case that 小雨 has just provided to his open collection, which he reviews. */
+async function providedCase(page: Page): Promise<void> {
+  await openAs(page, '/app/paipan', LINMU, '林木')
+  const { collection, id } = await page.evaluate(async () => {
+    const asUser = (pk: number) => ({ 'Content-Type': 'application/json', Authorization: `JWT demo-token-${pk}` })
+    const list = (await (await fetch('/z8/case/collections/', { headers: asUser(2) })).json()) as Array<{
+      id: number
+      title: string
+      questions: Array<{ id: number }>
+    }>
+    const study = list.find((c) => c.title === '学业与印星的关系')!
+    const answers = study.questions.map((q) => ({ question: q.id, answer: '本科' }))
+    const body = JSON.stringify({ collection: study.id, answers, sex: 'm', birth_date: null })
+    const given = await fetch('/z8/case/cases/', { method: 'POST', headers: asUser(3), body })
+    return { collection: study.id, id: ((await given.json()) as { data: { id: number } }).data.id }
+  })
+  await page.goto(`./#/case/caseInfo?id=${id}&caseId=${collection}&type=collect`)
+}
+
+/** Opens `path` as 林木 (or the page `from` opens) and taps `tap`, which opens the sheet. */
 const tapOpens =
-  (path: string, tap: string, sheet: (page: Page) => Locator) =>
+  (from: string | ((page: Page) => Promise<void>), tap: string, sheet: (page: Page) => Locator) =>
   async (page: Page): Promise<Locator> => {
-    await openAs(page, path, LINMU, '林木')
+    await (typeof from === 'string' ? openAs(page, from, LINMU, '林木') : from(page))
     await page.getByTestId(tap).click()
     return sheet(page)
   }
@@ -425,26 +444,7 @@ const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last
   },
   {
     name: 'the decline sheet of a provided case (不采纳原因)',
-    open: async (page) => {
-      await openAs(page, '/app/paipan', LINMU, '林木')
-      // 小雨 provides a case to 林木's open collection
-      const { collection, id } = await page.evaluate(async () => {
-        const asUser = (pk: number) => ({ 'Content-Type': 'application/json', Authorization: `JWT demo-token-${pk}` })
-        const list = (await (await fetch('/z8/case/collections/', { headers: asUser(2) })).json()) as Array<{
-          id: number
-          title: string
-          questions: Array<{ id: number }>
-        }>
-        const study = list.find((c) => c.title === '学业与印星的关系')!
-        const answers = study.questions.map((q) => ({ question: q.id, answer: '本科' }))
-        const body = JSON.stringify({ collection: study.id, answers, sex: 'm', birth_date: null })
-        const given = await fetch('/z8/case/cases/', { method: 'POST', headers: asUser(3), body })
-        return { collection: study.id, id: ((await given.json()) as { data: { id: number } }).data.id }
-      })
-      await page.goto(`./#/case/caseInfo?id=${id}&caseId=${collection}&type=collect`)
-      await page.getByTestId('case-info-decline').click()
-      return page.getByTestId('case-info-decline-sheet')
-    },
+    open: tapOpens(providedCase, 'case-info-decline', (page) => page.getByTestId('case-info-decline-sheet')),
     last: '[data-test="case-info-decline-reason"]'
   }
 ]
@@ -603,6 +603,11 @@ const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; st
       return page.getByTestId('picture-viewer-position')
     },
     strip: 'status bar'
+  },
+  {
+    name: 'the question composer of a provided case (提问)',
+    open: tapOpens(providedCase, 'case-info-ask', (page) => page.getByTestId('case-comment-send')),
+    strip: 'home indicator'
   }
 ]
 
