@@ -22,7 +22,9 @@ const DRAFT = 5
 
 test.beforeEach(async ({ page }) => {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: STATUS_BAR, bottom: HOME_INDICATOR } })
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: STATUS_BAR, bottom: HOME_INDICATOR }
+  })
 })
 
 /** Every button (or tappable entry) in the bar ends above the home indicator. */
@@ -218,7 +220,10 @@ test('the emoji picker of the post editor: 取消 stands above the home indicato
 
 test('the messenger share sheet: 微信对话 and 朋友圈 stand above the home indicator', async ({ page }) => {
   await page.addInitScript(() => {
-    ;(window as { __platformFake?: unknown }).__platformFake = { os: 'android', messenger: true }
+    ;(window as { __platformFake?: unknown }).__platformFake = {
+      os: 'android',
+      messenger: true
+    }
   })
   await openAs(page, '/app/detail/3', LINMU, '林木')
   await page.getByTestId('pd-more').click()
@@ -246,17 +251,35 @@ async function ownTopic(page: Page): Promise<Locator> {
 async function providedCase(page: Page): Promise<void> {
   await openAs(page, '/app/paipan', LINMU, '林木')
   const { collection, id } = await page.evaluate(async () => {
-    const asUser = (pk: number) => ({ 'Content-Type': 'application/json', Authorization: `JWT demo-token-${pk}` })
+    const asUser = (pk: number) => ({
+      'Content-Type': 'application/json',
+      Authorization: `JWT demo-token-${pk}`
+    })
     const list = (await (await fetch('/z8/case/collections/', { headers: asUser(2) })).json()) as Array<{
       id: number
       title: string
       questions: Array<{ id: number }>
     }>
     const study = list.find((c) => c.title === '学业与印星的关系')!
-    const answers = study.questions.map((q) => ({ question: q.id, answer: '本科' }))
-    const body = JSON.stringify({ collection: study.id, answers, sex: 'm', birth_date: null })
-    const given = await fetch('/z8/case/cases/', { method: 'POST', headers: asUser(3), body })
-    return { collection: study.id, id: ((await given.json()) as { data: { id: number } }).data.id }
+    const answers = study.questions.map((q) => ({
+      question: q.id,
+      answer: '本科'
+    }))
+    const body = JSON.stringify({
+      collection: study.id,
+      answers,
+      sex: 'm',
+      birth_date: null
+    })
+    const given = await fetch('/z8/case/cases/', {
+      method: 'POST',
+      headers: asUser(3),
+      body
+    })
+    return {
+      collection: study.id,
+      id: ((await given.json()) as { data: { id: number } }).data.id
+    }
   })
   await page.goto(`./#/case/caseInfo?id=${id}&caseId=${collection}&type=collect`)
 }
@@ -271,7 +294,11 @@ const tapOpens =
   }
 
 /** The sheets whose last controls close their foot, each opened as its user meets it. */
-const SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; last: string }> = [
+const SHEETS: Array<{
+  name: string
+  open: (page: Page) => Promise<Locator>
+  last: string
+}> = [
   {
     name: 'the moderation sheet of a post (提交)',
     open: async (page) => {
@@ -467,7 +494,11 @@ const referenceNote = (path: string, row: string) => async (page: Page) => {
 }
 
 /** The editor sheets, each opened as its user meets it, and their text box, whose frame closes their foot. */
-const EDITOR_SHEETS: Array<{ name: string; open: (page: Page) => Promise<Locator>; box: string }> = [
+const EDITOR_SHEETS: Array<{
+  name: string
+  open: (page: Page) => Promise<Locator>
+  box: string
+}> = [
   {
     name: "the life event editor of the chart's selected year (生平)",
     open: yearNoteEditor,
@@ -524,7 +555,9 @@ for (const where of ['browser', 'iOS app'] as const) {
     if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
     await page.getByTestId('login-username').fill('xiaoyu@henglan.cn')
     await page.getByTestId('login-send-vcode').click()
-    const toast = page.locator('.q-notification', { hasText: '验证码已发送到您的手机/Email，15分钟有效，请查收.' })
+    const toast = page.locator('.q-notification', {
+      hasText: '验证码已发送到您的手机/Email，15分钟有效，请查收.'
+    })
     await expect(toast).toBeVisible()
     // measured once it has slid in
     const box = await settledBox(toast)
@@ -563,7 +596,11 @@ test('the region picker in the iOS app: its wheels end just above the home indic
  * control nearest that strip, and which strip. Inside the iOS app the toolkit already keeps its dialogs clear
  * of both strips, and the bar must not add the strip's room a second time.
  */
-const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; strip: 'status bar' | 'home indicator' }> = [
+const OWN_ROOM: Array<{
+  name: string
+  open: (page: Page) => Promise<Locator>
+  strip: 'status bar' | 'home indicator'
+}> = [
   {
     name: 'the poster preview of a case collection (取消)',
     open: async (page) => {
@@ -603,6 +640,16 @@ const OWN_ROOM: Array<{ name: string; open: (page: Page) => Promise<Locator>; st
       return page.getByTestId('picture-viewer-position')
     },
     strip: 'status bar'
+  },
+  {
+    name: 'the text composer of a reply to an evaluation (回复)',
+    open: async (page) => {
+      await openAs(page, '/lesson/questionComment?lesson_id=1&unit_id=1&id=7&type=unit', LINMU, '林木')
+      await page.getByTestId('question-comment').getByTestId('evaluation-menu').click()
+      await page.getByTestId('evaluation-reply').click()
+      return page.getByTestId('content-creator-ok')
+    },
+    strip: 'home indicator'
   },
   {
     name: 'the question composer of a provided case (提问)',
@@ -657,7 +704,10 @@ test.describe('360 × 640', () => {
 })
 
 /** The dialogs that open at the window's top, each opened as its user meets it, and their topmost control or line. */
-const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
+const TOP_DIALOGS: Array<{
+  name: string
+  open: (page: Page) => Promise<Locator>
+}> = [
   {
     name: 'the interactions of the pillars (司令)',
     open: async (page) => {
@@ -697,7 +747,12 @@ const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> 
   {
     name: 'the community agreement',
     open: async (page) => {
-      const profile = { nickname: '小雨', avatar_s3_fn: 'avatar/3.png', community_agreements_signed: false, following: [] }
+      const profile = {
+        nickname: '小雨',
+        avatar_s3_fn: 'avatar/3.png',
+        community_agreements_signed: false,
+        following: []
+      }
       await openSignedIn(page, '/community/blogList?mode=discovery', XIAOYU, profile)
       return page.getByTestId('community-license').getByTestId('community-license-title')
     }
@@ -707,7 +762,10 @@ const TOP_DIALOGS: Array<{ name: string; open: (page: Page) => Promise<Locator> 
     open: async (page) => {
       await openAs(page, '/app/paipan', LINMU, '林木')
       await channelOpen(page)
-      await serverFrame(page, { type: 'notification_bar', msg: { title: '系统通知', body: '新课程已上线', url: '/app/msg' } })
+      await serverFrame(page, {
+        type: 'notification_bar',
+        msg: { title: '系统通知', body: '新课程已上线', url: '/app/msg' }
+      })
       return page.getByTestId('notification-bar').getByText('系统通知')
     }
   }
@@ -730,7 +788,9 @@ test.describe('on its side', () => {
   test.use({ viewport: { width: 844, height: 390 } })
   test.beforeEach(async ({ page }) => {
     const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: SIDE, right: SIDE, bottom: INDICATOR_ON_SIDE } })
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { left: SIDE, right: SIDE, bottom: INDICATOR_ON_SIDE }
+    })
   })
 
   /** Every control stands between the notch's strips at the sides and above the home indicator. */
