@@ -652,6 +652,15 @@ const OWN_ROOM: Array<{
     strip: 'home indicator'
   },
   {
+    name: 'the comment composer of a post (发送)',
+    open: async (page) => {
+      await openSignedIn(page, '/community/blogDetail?blog_id=2', 1)
+      await page.getByTestId('detail-sofa').click()
+      return page.getByTestId('comment-creator').getByTestId('comment-send')
+    },
+    strip: 'home indicator'
+  },
+  {
     name: 'the question composer of a provided case (提问)',
     open: tapOpens(providedCase, 'case-info-ask', (page) => page.getByTestId('case-comment-send')),
     strip: 'home indicator'
