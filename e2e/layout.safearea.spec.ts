@@ -160,7 +160,9 @@ test('the chart screen: its tools button and the tools sheet stand above the hom
 })
 
 for (const where of ['browser', 'iOS app'] as const) {
-  test(`the full chart opened from a chart card in the ${where}: 关闭 and the menu stand below the status bar, once`, async ({ page }) => {
+  test(`the full chart opened from a chart card in the ${where}: the whole window below the status bar, 关闭 and the menu there, once`, async ({
+    page
+  }) => {
     await openAs(page, '/riddle/analysis?riddleId=1', LINMU, '林木')
     if (where === 'iOS app') await page.evaluate(() => document.body.classList.add('q-ios-padding'))
     await page.getByTestId('spd-zoom').first().click()
@@ -168,6 +170,9 @@ for (const where of ['browser', 'iOS app'] as const) {
     const close = full.getByTestId('spd-full-close')
     await expect(close).toBeVisible()
     await expect(full.getByTestId('spd-menu')).toBeVisible()
+    // the sheet fills the window: from its top (under the status bar, its bar lower) or, inside the iOS app,
+    // where the toolkit keeps its dialogs below the status bar, from there; nothing of the page shows above it
+    expect(Math.round((await settledBox(full)).y)).toBe(where === 'iOS app' ? STATUS_BAR : 0)
     for (const control of [close, full.getByTestId('spd-menu')]) {
       await expect.poll(async () => (await control.boundingBox())!.y).toBeGreaterThanOrEqual(STATUS_BAR)
       // inside its bar's own 44 px, which starts at the sheet's top or below the status bar: no second inset
