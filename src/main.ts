@@ -7,6 +7,8 @@ import '@/shell/widgets/headings.css'
 import '@/shell/layouts/pageRoom.css'
 // the toolkit's widgets' states in a high-contrast theme
 import '@/shell/widgets/contrast.css'
+// toasts at the window's foot above the phone's home indicator
+import '@/shell/widgets/toasts.css'
 import { Screen } from 'quasar'
 import { appConfig } from '@/shell/config'
 import { createAppRoot, startApp } from '@/shell/boot'
