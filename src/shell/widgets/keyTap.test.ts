@@ -110,7 +110,7 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   "bounty/paid/PaidPictures.vue `${testId.replace(/s$/, '')}`": 'picture',
   'community/comment/Comment.vue comment-picture': 'picture',
   'community/detail/BlogDetail.vue detail-picture': 'picture',
-  'lessons/study/LessonStudy.vue img': 'picture',
+  'lessons/study/LessonStudy.vue lesson-study__case-picture': 'picture',
   'lessons/home/UserLessonDetails.vue class-group': 'picture',
   'practice/standings/RiddleData.vue riddle-data-banner': 'banner picture',
   'chart/card/AncientBlock.vue ancient-hide': 'a bare band',
