@@ -82,6 +82,15 @@ export function unitProgress(unit: Pick<LessonUnit, 'viewable' | 'learning_progr
   return Number(percentage) === 100 ? '已学完' : `已学${percentage}%`
 }
 
+/**
+ * A score of 0 to 5 as stars with halves: to the nearest half star, a quarter going up (4.2 is four stars,
+ * 4.3 four and a half, 4.8 five). The rating shows any fraction as a half star, so 4.1 and 4.9 alike read
+ * four and a half.
+ */
+export function halfStars(score: number): number {
+  return Number.isFinite(score) ? Math.min(5, Math.max(0, Math.round(score * 2) / 2)) : 0
+}
+
 /** The condition under a unit test. */
 export function testCondition(unit: Pick<LessonUnit, 'pass_score'>): string {
   return Number(unit.pass_score) === 0 ? '参与答题可解锁下个单元' : `成绩通过${unit.pass_score}%可解锁下个单元`

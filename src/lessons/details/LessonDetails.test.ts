@@ -14,6 +14,7 @@ import { createFakePlatform, type FakePlatform } from '@/shell/platform/fake'
 import { routeStateOf } from '@/shell/router/routeState'
 import { madeStudyScreens } from '../study/StudyStandIn.fixtures'
 import { byTest, openPage, reminders, signInAs, texts, windowWidth } from '../pages.fixtures'
+import { matStar, matStarHalf } from '@quasar/extras/material-icons'
 import LessonDetails from './LessonDetails.vue'
 
 vi.mock('../study/screen', async () => ({ lessonStudyScreen: (await import('../study/StudyStandIn.fixtures')).StudyStandIn }))
@@ -556,5 +557,40 @@ describe('the way back and the teacher', () => {
     expect(byTest('teacher-stars')[0]!.querySelectorAll('.q-rating__icon--active').length).toBe(5)
     await tap(byTest('teacher-avatar')[0])
     expect(router.currentRoute.value.fullPath).toBe(`/community/homepage?author=${TEACHER_PK}`)
+  })
+
+  /** Each of the five stars as "full", "half" or "empty", read from the icon it draws. */
+  function starsShown(): string[] {
+    const drawn = (icon: string) => icon.split('|')[0]!.split('&&').pop()!.split('@@')[0]!
+    return Array.from(byTest('teacher-stars')[0]!.querySelectorAll('.q-rating__icon'), (star) => {
+      const paths = star.innerHTML
+      if (paths.includes(drawn(matStarHalf))) return 'half'
+      return paths.includes(drawn(matStar)) ? 'full' : 'empty'
+    })
+  }
+
+  it.each([
+    [4.5, 4, 1],
+    [4.1, 4, 0],
+    [4.2, 4, 0],
+    [4.25, 4, 1],
+    [4.3, 4, 1],
+    [4.74, 4, 1],
+    [4.75, 5, 0],
+    [4.8, 5, 0],
+    [4.96, 5, 0],
+    [5, 5, 0],
+    [3, 3, 0],
+    [0.2, 0, 0],
+    [0.3, 0, 1],
+    [0, 0, 0]
+  ])("the teacher's score %s shows to the nearest half star: %s whole stars and %s half", async (score, full, half) => {
+    server.use(http.get('/z8/exam/lessons/:id/', () => HttpResponse.json({ ...lessonAnswer(), author_review_score: score })))
+    await open()
+    await chooseTab('teacher')
+    const stars = starsShown()
+    expect(stars).toHaveLength(5)
+    expect(stars.filter((s) => s === 'full')).toHaveLength(full)
+    expect(stars.filter((s) => s === 'half')).toHaveLength(half)
   })
 })
