@@ -4,6 +4,7 @@
 import { appConfig } from '@/shell/config'
 import { httpUrl } from '@/shell/text/address'
 import { loadAliOss } from './aliOss'
+import { loadScript } from './scriptTag'
 import type { VideoUpload, VideoUploadPort } from './videoUpload'
 
 interface VendorUploadInfo {
@@ -26,33 +27,11 @@ type VendorConstructor = new (options: Record<string, unknown>) => VendorUploade
 
 const SRI = /^sha(?:256|384|512)-[A-Za-z0-9+/]+={0,2}$/
 
-let scriptLoad: Promise<void> | null = null
-
 /** The vendor's script, when the settings give an https address and an integrity hash for it. */
 function vendorScript(): { src: string; integrity: string } | null {
   const src = httpUrl(appConfig.vodUploadScript)
   const integrity = appConfig.vodUploadSri
   return src && src.startsWith('https:') && SRI.test(integrity) ? { src, integrity } : null
-}
-
-/** Loads the vendor's script once, only with its integrity hash. */
-function loadVendorScript(script: { src: string; integrity: string }): Promise<void> {
-  scriptLoad ??= new Promise<void>((resolve, reject) => {
-    const tag = document.createElement('script')
-    tag.src = script.src
-    tag.integrity = script.integrity
-    tag.crossOrigin = 'anonymous'
-    tag.referrerPolicy = 'no-referrer'
-    tag.async = true
-    tag.onload = () => resolve()
-    tag.onerror = () => {
-      scriptLoad = null
-      tag.remove()
-      reject(new Error('video upload script failed to load'))
-    }
-    document.head.appendChild(tag)
-  })
-  return scriptLoad
 }
 
 async function vendorConstructor(): Promise<VendorConstructor> {
@@ -62,7 +41,7 @@ async function vendorConstructor(): Promise<VendorConstructor> {
     if (!script) throw new Error('no video upload script configured')
     // the vendor's client stores through the object storage client, which it looks up on the page
     w.OSS ??= await loadAliOss()
-    await loadVendorScript(script)
+    await loadScript(script.src, 'video upload', { integrity: script.integrity, crossOrigin: 'anonymous', referrerPolicy: 'no-referrer' })
   }
   const Vod = w.AliyunUpload?.Vod
   if (!Vod) throw new Error('video upload client not available')

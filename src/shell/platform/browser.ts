@@ -6,7 +6,7 @@ import { browserShare } from './share'
 import { browserDownload } from './download'
 import { browserClipboard } from './clipboard'
 import { browserMessengerPay } from './messengerPay'
-import { browserLeave, browserMessengerAuth, browserWebKit } from './messenger'
+import { browserLeave, browserMessengerAuth, type MessengerWebKitPort } from './messenger'
 import type {
   AnalyticsPort,
   CaptchaPort,
@@ -131,6 +131,15 @@ const videoUpload: VideoUploadPort = {
   createClient: async (config, hooks) => (await import('./aliVod')).browserVideoUpload().createClient(config, hooks)
 }
 
+// The messenger's web kit, with its script, loads with the first share configuration of a page.
+const webKit = () => import('./messengerKit')
+const messengerWeb: MessengerWebKitPort = {
+  config: (config) => void webKit().then((kit) => kit.config(config)),
+  ready: (callback) => void webKit().then((kit) => kit.ready(callback)),
+  updateTimelineShareData: async (data) => (await webKit()).updateTimelineShareData(data),
+  updateAppMessageShareData: async (data) => (await webKit()).updateAppMessageShareData(data)
+}
+
 // The captcha's code loads with its first set-up, on the pages that ask for a verification code.
 const captcha: CaptchaPort = {
   init: async (options) => (await import('./captcha')).browserCaptcha().init(options)
@@ -151,7 +160,7 @@ export function browserPlatform(): Platform {
     captcha,
     messengerPay: browserMessengerPay(messengerPort),
     storePurchase: async () => (await import('./storePurchase')).nativeStorePurchase(native.os() === 'ios'),
-    messengerWeb: browserWebKit(),
+    messengerWeb,
     leave: browserLeave(),
     objectStore,
     videoUpload

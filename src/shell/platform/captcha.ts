@@ -2,6 +2,7 @@
 // (`appConfig.captchaScript`) is loaded on first use; it attaches its popup to the button named in the
 // options and, once the user has passed, calls `captchaVerifyCallback` with a verification parameter.
 import { appConfig } from '@/shell/config'
+import { loadScript } from './scriptTag'
 
 /** What the verify step answers the service. */
 export interface CaptchaVerifyResult {
@@ -32,31 +33,13 @@ export interface CaptchaPort {
 
 type InitCaptcha = (options: CaptchaOptions) => void
 
-let scriptLoad: Promise<void> | null = null
-
-function loadScript(src: string): Promise<void> {
-  scriptLoad ??= new Promise<void>((resolve, reject) => {
-    const tag = document.createElement('script')
-    tag.src = src
-    tag.async = true
-    tag.onload = () => resolve()
-    tag.onerror = () => {
-      scriptLoad = null
-      tag.remove()
-      reject(new Error('captcha script failed to load'))
-    }
-    document.head.appendChild(tag)
-  })
-  return scriptLoad
-}
-
 export function browserCaptcha(): CaptchaPort {
   return {
     async init(options) {
       const global = () => (globalThis as { initAliyunCaptcha?: InitCaptcha }).initAliyunCaptcha
       if (!global()) {
         if (!appConfig.captchaScript) throw new Error('no captcha script configured')
-        await loadScript(appConfig.captchaScript)
+        await loadScript(appConfig.captchaScript, 'captcha')
       }
       const init = global()
       if (!init) throw new Error('captcha service not available')

@@ -1,5 +1,6 @@
 // The messenger outside the page: its app plugin's sign-in (installed check and authorisation, inside the
-// native shell), its web kit (share data in its own browser) and leaving the app for its authorisation page.
+// native shell), its web kit (share data in its own browser; the browser's form, which loads the kit's script,
+// is in messengerKit.ts) and leaving the app for its authorisation page.
 
 /** What the app plugin's authorisation answers. */
 export interface MessengerAuthorization {
@@ -71,30 +72,6 @@ export function browserMessengerAuth(appPlugin: () => unknown): MessengerAuthPor
       if (typeof plugin?.auth !== 'function') return Promise.reject(new Error('messenger is not available'))
       return new Promise((resolve, reject) => void plugin.auth!(request, (r) => resolve(authorizationOf(r)), reject))
     }
-  }
-}
-
-interface WebKitGlobal {
-  config?: (c: WebKitConfig) => void
-  ready?: (cb: () => void) => void
-  updateTimelineShareData?: (d: WebKitShareData & { success?: () => void; fail?: (e: unknown) => void }) => void
-  updateAppMessageShareData?: (d: WebKitShareData & { success?: () => void; fail?: (e: unknown) => void }) => void
-}
-
-/** The kit as its script leaves it on the page (`wx`); without it the calls do nothing or reject. */
-export function browserWebKit(): MessengerWebKitPort {
-  const kit = () => (globalThis as { wx?: WebKitGlobal }).wx ?? null
-  const update = (name: 'updateTimelineShareData' | 'updateAppMessageShareData', data: WebKitShareData) =>
-    new Promise<void>((resolve, reject) => {
-      const fn = kit()?.[name]
-      if (typeof fn !== 'function') reject(new Error(`${name} is not available`))
-      else fn({ ...data, success: resolve, fail: reject })
-    })
-  return {
-    config: (config) => kit()?.config?.(config),
-    ready: (callback) => kit()?.ready?.(callback),
-    updateTimelineShareData: (data) => update('updateTimelineShareData', data),
-    updateAppMessageShareData: (data) => update('updateAppMessageShareData', data)
   }
 }
 
