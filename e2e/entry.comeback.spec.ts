@@ -3,12 +3,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, reviewShot } from './fixtures'
 import { signInAs } from './chart.helpers'
+import { insideAndroidShell, pressBack } from './shell.helpers'
 
-const ways: Array<[string, (page: Page) => Promise<unknown>]> = [
+const ways: Array<[string, (page: Page) => Promise<unknown>, ((page: Page) => Promise<void>)?]> = [
   ['the top bar back', (page) => page.getByTestId('header-back').click()],
-  ['the browser back', (page) => page.goBack()]
+  ['the browser back', (page) => page.goBack()],
+  ["Android's back", pressBack, insideAndroidShell]
 ]
-
 async function storedChart(page: Page, id: number): Promise<Record<string, unknown>> {
   return page.evaluate(
     async (id) =>
@@ -17,8 +18,9 @@ async function storedChart(page: Page, id: number): Promise<Record<string, unkno
   )
 }
 
-for (const [way, back] of ways) {
+for (const [way, back, shell] of ways) {
   test(`a saved chart's form, left for the tag page and come back to by ${way}, is the form as it was left`, async ({ page }) => {
+    await shell?.(page)
     await signInAs(page, 2)
     // Seeded chart 3 (林木, 1990-05-15 10:00) belongs to user 2.
     await page.goto('./#/app/detail/3')
