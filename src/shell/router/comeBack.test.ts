@@ -61,4 +61,16 @@ describe('leaving a screen keeping its params for the way back', () => {
     await step(router, -1)
     expect(here(router)).toEqual(['form', {}])
   })
+
+  it('the entry kept for, left otherwise once it is back, keeps nothing more; the page it left for may replace itself', async () => {
+    const router = await tabRouter()
+    await leaveKeeping(router, { name: 'picker' }, { chart: 'given' })
+    await router.replace('/picker?on=1')
+    await step(router, -1)
+    expect(here(router)).toEqual(['form', { chart: 'given' }])
+    // the form is done (its submit opens another page): back leads into it as it would without the keeping
+    await router.push('/other')
+    await step(router, -1)
+    expect(here(router)).toEqual(['form', {}])
+  })
 })

@@ -13,41 +13,57 @@ interface Kept {
   state: RouteState
 }
 
-const keptByRouter = new WeakMap<Router, Map<number, Kept>>()
+interface Keeping {
+  kept: Map<number, Kept>
+  /** The entry that `leaveKeeping` is leaving, until its navigation ends. */
+  leaving: number | null
+}
 
-/** The place of the current entry in the tab's history (the browser's history numbers its entries). */
-const position = (router: Router): unknown => (router.options.history.state as { position?: unknown } | null)?.position
+const keepingByRouter = new WeakMap<Router, Keeping>()
 
-function keptOf(router: Router): Map<number, Kept> {
-  const known = keptByRouter.get(router)
+/** The current entry's state in the tab's history: the browser's history numbers its entries. */
+const entryState = (router: Router) => router.options.history.state as { position?: unknown; replaced?: unknown } | null
+
+function keepingOf(router: Router): Keeping {
+  const known = keepingByRouter.get(router)
   if (known) return known
-  const kept = new Map<number, Kept>()
-  keptByRouter.set(router, kept)
+  const keeping: Keeping = { kept: new Map(), leaving: null }
+  keepingByRouter.set(router, keeping)
+  const { kept } = keeping
   let stepped = false
   router.options.history.listen(() => (stepped = true))
   router.afterEach((to, _from, failure) => {
     const byStep = stepped
+    const leaving = keeping.leaving
     stepped = false
-    const at = position(router)
+    keeping.leaving = null
+    const at = entryState(router)?.position
     if (failure || typeof at !== 'number') return
     if (!byStep) {
-      // a push or a replace puts a new page at this place, and the entries after it are gone
-      for (const p of kept.keys()) if (p >= at) kept.delete(p)
+      // A push or a replace puts a new page at this place, and the entries after it are gone. A page pushed
+      // by the screen kept for otherwise (排盘, a save, a link) takes the keeping away: it is left for good,
+      // and back leads into it as it would have without the keeping.
+      const from = entryState(router)?.replaced === true ? at : at - 1
+      for (const p of kept.keys()) if (p >= from && p !== leaving) kept.delete(p)
       return
     }
     const back = kept.get(at)
     if (back?.fullPath === to.fullPath) stateByLocation.set(to, back.state)
   })
-  return kept
+  return keeping
 }
 
 /**
  * Opens `to`, keeping `state` as the named params that the current entry gets again when the history comes
- * back to it. Objects in `state` are kept as they are: a form's own record goes on holding what is typed.
+ * back to it, until that entry is left otherwise. Objects in `state` are kept as they are: a form's own
+ * record goes on holding what is typed.
  */
 export function leaveKeeping(router: Router, to: RouteLocationRaw, state: RouteState): unknown {
-  const kept = keptOf(router)
-  const at = position(router)
-  if (typeof at === 'number') kept.set(at, { fullPath: router.currentRoute.value.fullPath, state })
+  const keeping = keepingOf(router)
+  const at = entryState(router)?.position
+  if (typeof at === 'number') {
+    keeping.kept.set(at, { fullPath: router.currentRoute.value.fullPath, state })
+    keeping.leaving = at
+  }
   return router.push(to)
 }
