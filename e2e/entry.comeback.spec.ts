@@ -18,6 +18,16 @@ async function storedChart(page: Page, id: number): Promise<Record<string, unkno
   )
 }
 
+/** 林木's home screen with a new chart to save named 新人; its name field. */
+async function newChartToSave(page: Page) {
+  await signInAs(page, 2)
+  await page.goto('./#/app/paipan')
+  const name = page.getByTestId('entry-name')
+  await name.fill('新人')
+  await page.getByTestId('entry-save').click()
+  return name
+}
+
 for (const [way, back, shell] of ways) {
   test(`a saved chart's form, left for the tag page and come back to by ${way}, is the form as it was left`, async ({ page }) => {
     await shell?.(page)
@@ -59,11 +69,7 @@ for (const [way, back, shell] of ways) {
 }
 
 test('a new chart typed on the home screen, left for the tag page and come back to, keeps what was typed', async ({ page }) => {
-  await signInAs(page, 2)
-  await page.goto('./#/app/paipan')
-  const name = page.getByTestId('entry-name')
-  await name.fill('新人')
-  await page.getByTestId('entry-save').click()
+  const name = await newChartToSave(page)
   await page.getByTestId('entry-tag').filter({ hasText: '家人' }).click()
   await page.getByTestId('entry-tag-more').click()
   await expect(page).toHaveURL(/#\/app\/categories$/)
@@ -92,10 +98,7 @@ test('a reload of the form come back to is a new form, as a reload of an edit fo
 test('a tag chosen and then deleted on the tag page is chosen no longer on the way back, and the chart is saved without it', async ({
   page
 }) => {
-  await signInAs(page, 2)
-  await page.goto('./#/app/paipan')
-  await page.getByTestId('entry-name').fill('新人')
-  await page.getByTestId('entry-save').click()
+  await newChartToSave(page)
   const chips = page.getByTestId('entry-tag')
   await chips.filter({ hasText: '朋友' }).click()
   await page.getByTestId('entry-tag-more').click()
@@ -115,11 +118,7 @@ test('a tag chosen and then deleted on the tag page is chosen no longer on the w
 })
 
 test('once charted, the form come back to from the tag page is left for good: back from the chart is a new form', async ({ page }) => {
-  await signInAs(page, 2)
-  await page.goto('./#/app/paipan')
-  const name = page.getByTestId('entry-name')
-  await name.fill('新人')
-  await page.getByTestId('entry-save').click()
+  const name = await newChartToSave(page)
   await page.getByTestId('entry-tag-more').click()
   await expect(page).toHaveURL(/#\/app\/categories$/)
   await page.goBack()
