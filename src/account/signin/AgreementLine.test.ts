@@ -15,4 +15,13 @@ describe('the agreement line', () => {
     expect(router.currentRoute.value.path).toBe(path)
     wrapper.unmount()
   })
+  it.each([['ctrlKey'], ['metaKey'], ['shiftKey']])('a click with %s, for another tab or window, is left to the browser', async (key) => {
+    const { wrapper, router } = await mountWithApp(AgreementLine, { props: { modelValue: false } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, [key]: true })
+    wrapper.get('[data-test=open-privacy]').element.dispatchEvent(click)
+    await flushPromises()
+    expect(click.defaultPrevented).toBe(false)
+    expect(router.currentRoute.value.path).toBe('/')
+    wrapper.unmount()
+  })
 })
