@@ -2,29 +2,8 @@
 // the press (through the shell's app plugin, stood in for here) and so does the app (through the platform fake).
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp } from './shell.helpers'
+import { insideAndroidShell, openApp, pressBack } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
-
-async function insideAndroidShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const os = 'android'
-    const w = window as unknown as Record<string, unknown>
-    w.__platformFake = { os }
-    localStorage.setItem('not_prompting', String(Date.now() + 1e9))
-    const toolkit: Array<() => void> = []
-    w.Capacitor = {
-      isNativePlatform: () => true,
-      getPlatform: () => os,
-      Plugins: { App: { addListener: (event: string, h: () => void) => void (event === 'backButton' && toolkit.push(h)) } }
-    }
-    w.__pressBack = () => {
-      toolkit.forEach((h) => h())
-      ;(w.__platform as { pressBack(): void }).pressBack()
-    }
-  })
-}
-
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack())
 
 test('android: the back button closes the chart tools first, then leaves the chart', async ({ page }) => {
   await insideAndroidShell(page)

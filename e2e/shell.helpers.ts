@@ -315,3 +315,26 @@ export async function newTabFrom(page: Page, link: Locator, how: 'middle' | 'ctr
   await tab.close()
   return address
 }
+
+/** Runs the page as inside the Android shell: the toolkit and the app hear its back button (`pressBack`). */
+export async function insideAndroidShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const os = 'android'
+    const w = window as unknown as Record<string, unknown>
+    w.__platformFake = { os }
+    localStorage.setItem('not_prompting', String(Date.now() + 1e9))
+    const toolkit: Array<() => void> = []
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => os,
+      Plugins: { App: { addListener: (event: string, h: () => void) => void (event === 'backButton' && toolkit.push(h)) } }
+    }
+    w.__pressBack = () => {
+      toolkit.forEach((h) => h())
+      ;(w.__platform as { pressBack(): void }).pressBack()
+    }
+  })
+}
+
+/** A press of the Android shell's back button. */
+export const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack())

@@ -223,6 +223,24 @@ test('reading an agreement and coming back keeps the account name, not the code 
   await expect(page.getByTestId('login-submit')).toBeDisabled()
 })
 
+test('signed out by a 401, reading an agreement and coming back, the sign-in still returns to the page that asked', async ({ page }) => {
+  await openApp(page, '/app/paipan', { signedInAs: 2 })
+  await answerWith(page, 'get', '*/z8/z8/', 401, { detail: '身份认证信息已过期' })
+  await page.evaluate(() => (location.hash = '#/app/list?tab=1'))
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (window as unknown as { __demo: DemoHandle }).__demo.worker.resetHandlers())
+  await page.getByTestId('open-privacy').click()
+  await expect(page).toHaveURL(/privacy/)
+  await page.getByTestId('header-back').click()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.getByTestId('login-username').fill('13800000002')
+  await askForCode(page)
+  await page.getByTestId('login-vcode').fill('123456')
+  await page.getByTestId('login-agree').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(/#\/app\/list\?tab=1$/)
+})
+
 test('signed out by a 401, the switch to password sign-in still returns to the page that asked', async ({ page }) => {
   await openApp(page, '/app/paipan', { signedInAs: 2 })
   await answerWith(page, 'get', '*/z8/z8/', 401, { detail: '身份认证信息已过期' })

@@ -87,6 +87,37 @@ describe('entry form', () => {
     expect(routeStateOf(route).pp_data).toMatchObject({ save: true, category2: 4, created_by: 7 })
   })
 
+  it('the "…" chip opens the tag page; the form come back to is the form as it was left, the chart with it', async () => {
+    localStorage.setItem('categories2', JSON.stringify([{ id: 3, name: '家人', birthday: false }]))
+    const bazi = { id: 9, pkid: 'k9', name: '林木', sex: 'm', use_calc: 'gongli', birth_time: '1990-05-15T10:00:00Z', category2: 3 }
+    const { wrapper, router } = await form({ signedIn: true, props: { bazi } })
+    await vi.waitFor(() => expect(wrapper.find('[data-test=entry-tag-more]').exists()).toBe(true))
+    await wrapper.get('[data-test=entry-name]').setValue('林木森')
+    await wrapper.get('[data-test=entry-tag-more]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('categories'))
+    const left = wrapper.vm.form
+    wrapper.unmount()
+
+    // an address with pillars opens no lookup over the form come back to, nor puts it back on them
+    const back = await form({
+      signedIn: true,
+      path: `/app/paipan?p4=${encodeURIComponent('甲子乙丑丙寅丁卯')}`,
+      props: { bazi, entry: left }
+    })
+    expect((back.wrapper.get('[data-test=entry-name]').element as HTMLInputElement).value).toBe('林木森')
+    await back.wrapper.get('[data-test=entry-submit]').trigger('click')
+    await flushPromises()
+    expect(back.router.currentRoute.value.fullPath).toBe('/app/detail/9')
+    expect(routeStateOf(back.router.currentRoute.value).pp_data).toMatchObject({
+      name: '林木森',
+      use_calc: 'gongli',
+      birth_time: '1990-05-15T10:00:00Z',
+      category2: 3,
+      bazi_id: 9,
+      pkid: 'k9'
+    })
+  })
+
   it.each([
     ['signed out', {}, false],
     ['signed in without a stored config', { signedIn: true }, false],

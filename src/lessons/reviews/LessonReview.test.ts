@@ -154,7 +154,7 @@ describe('the review form', () => {
   it('the course header leads to the sales page', async () => {
     const { router } = await openPage('lessonReview', LessonReview, '?id=3', { item: ITEM })
     await tap(byTest('review-course')[0])
-    expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3')
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=3'))
   })
 
   it.each<[string, Record<string, unknown>, number, boolean]>([

@@ -18,11 +18,12 @@ import { turnedAway } from '@/shell/composables/deferred'
 // params that the path does not carry (`redirect` for the sign-in page, the entry record `pp_data` for the
 // chart page...). The navigation helper below takes them off the location, lets the router navigate, and
 // attaches them in memory to the route location that the navigation ends on. A reload, or arriving at the
-// same address by the history buttons, finds nothing attached: those params are gone, the query stays.
+// same address by the history buttons, finds nothing attached: those params are gone, the query stays
+// (unless the screen left that entry keeping them for its return, ./comeBack.ts).
 
 export type RouteState = Record<string, unknown>
 
-const stateByLocation = new WeakMap<RouteLocationNormalized, RouteState>()
+export const stateByLocation = new WeakMap<RouteLocationNormalized, RouteState>()
 
 interface Pending {
   fullPath: string
