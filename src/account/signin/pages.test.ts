@@ -339,14 +339,26 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    ['login-switch', 'vcodeLogin'],
-    ['forget-password', 'forgetPassword']
-  ])('%s replaces the page', async (testId, name) => {
-    const { router } = await open(PasswordLogin)
+    ['login-switch', 'vcodeLogin', '/account/vcodeLogin'],
+    ['forget-password', 'forgetPassword', '/account/forgetPassword']
+  ])('%s is a link to its page, and a click replaces the page', async (testId, name, href) => {
+    const { router } = await open(PasswordLogin, '/app/list?tab=1')
+    expect(button(testId).getAttribute('href')).toBe(href)
     const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
     button(testId).click()
     await flushPromises()
-    expect(replace).toHaveBeenCalledWith({ name })
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe(name)
+  })
+
+  it('a click with Ctrl on 忘记密码? is left to the browser', async () => {
+    const { router } = await open(PasswordLogin)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true })
+    button('forget-password').dispatchEvent(click)
+    await flushPromises()
+    expect([router.currentRoute.value.name, click.defaultPrevented]).toEqual(['login', false])
   })
 
   it.each([

@@ -17,14 +17,14 @@ export function useAppLink() {
       }
     },
     /**
-     * A plain click goes to `to` in the app; one that asks for a new tab or window (a modifier key, another
-     * mouse button) is left to the browser.
+     * A plain click goes to `to` in the app, in a new history entry or (`how` "replace") in place of this
+     * one; one that asks for a new tab or window (a modifier key, another mouse button) is left to the browser.
      */
-    follow(e: Event, to: RouteLocationRaw): void {
+    follow(e: Event, to: RouteLocationRaw, how: 'push' | 'replace' = 'push'): void {
       const m = e as Partial<MouseEvent>
       if (m.metaKey || m.altKey || m.ctrlKey || m.shiftKey || (m.button !== undefined && m.button !== 0)) return
       e.preventDefault()
-      void nav.push(to)
+      void nav[how](to)
     }
   }
 }
