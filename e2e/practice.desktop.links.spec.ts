@@ -1,0 +1,26 @@
+// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜 carry their page's
+// address, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes
+// there in the same tab.
+import { test, expect } from './fixtures'
+import { newTabFrom } from './shell.helpers'
+import { openPractice } from './practice.helpers'
+
+const XIAOYU = 3
+/** 林木's closed paper, where 小雨 took the first place. */
+const FINISHED = 1
+
+test('the score card: 查看题目和解析 and 查看排行榜 open in a new tab; a plain click takes the card’s place', async ({ page }) => {
+  await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
+  await page.getByTestId(`riddle-card-${FINISHED}`).getByTestId('riddle-card-body').click()
+  await expect(page.getByTestId('score-card')).toBeVisible()
+  expect(await newTabFrom(page, page.getByTestId('go-analysis'), 'middle')).toMatch(/#\/riddle\/analysis\?riddleId=1$/)
+  expect(await newTabFrom(page, page.getByTestId('go-rankings'), 'ctrl')).toMatch(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
+  await expect(page).toHaveURL(/#\/riddle\/showStateInfo$/)
+  await expect(page.getByTestId('score-card')).toBeVisible()
+  await page.screenshot({ path: '/tmp/anchors-score-card.png' })
+
+  await page.getByTestId('go-analysis').click()
+  await expect(page).toHaveURL(/#\/riddle\/analysis\?riddleId=1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+})
