@@ -1,6 +1,6 @@
-// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜 carry their page's
-// address, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes
-// there in the same tab.
+// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, and the data page's
+// banner and "更多" carry their page's address, which a middle click or Ctrl opens in a new tab while the page
+// stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -23,4 +23,18 @@ test('the score card: 查看题目和解析 and 查看排行榜 open in a new ta
   await expect(page).toHaveURL(/#\/riddle\/analysis\?riddleId=1$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+})
+
+test('the data page: its banner and "更多" open in a new tab; a plain click on "更多" opens the whole ranking', async ({ page }) => {
+  await openPractice(page, `/riddle/riddleData?riddleId=${FINISHED}&riddleState=9`, XIAOYU)
+  await expect(page.getByTestId('riddle-data-more')).toBeVisible()
+  expect(await newTabFrom(page, page.getByTestId('riddle-data-more'), 'middle')).toMatch(/#\/riddle\/rankings\?riddleId=1$/)
+  expect(await newTabFrom(page, page.getByTestId('riddle-data-banner'), 'ctrl')).toMatch(/#\/riddle\/analysis\?riddleId=1$/)
+  await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
+  await page.screenshot({ path: '/tmp/anchors-riddle-data.png', fullPage: true })
+
+  await page.getByTestId('riddle-data-more').click()
+  await expect(page).toHaveURL(/#\/riddle\/rankings\?riddleId=1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
 })

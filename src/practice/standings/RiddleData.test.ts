@@ -48,6 +48,19 @@ describe('riddleData', () => {
     expect(router.currentRoute.value.fullPath).toBe('/riddle/rankings?riddleId=40')
   })
 
+  it.each([
+    ['riddle-data-more', '/riddle/rankings?riddleId=40'],
+    ['riddle-data-banner', '/riddle/analysis?riddleId=40']
+  ])('%s is a link to %s, which a plain click opens once', async (testId, to) => {
+    serve({ rankings: [row(1)] })
+    const { wrapper, router } = await open()
+    expect(wrapper.get(`[data-test=${testId}]`).attributes('href')).toBe(to)
+    const push = vi.spyOn(router, 'push')
+    await wrapper.get(`[data-test=${testId}]`).trigger('click')
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual([to, 1])
+  })
+
   it('no my_ranking: no dots and no own row, and the anonymity notice still shows', async () => {
     serve({ rankings: [row(1)], my_ranking: null, answer_is_anonymous: true })
     const { wrapper } = await open()
