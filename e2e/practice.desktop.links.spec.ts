@@ -1,6 +1,6 @@
-// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, and the data page's
-// banner and "更多" carry their page's address, which a middle click or Ctrl opens in a new tab while the page
-// stays; a plain click still goes there in the same tab.
+// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, the data page's banner
+// and "更多", and a tag's counts on 我的成绩 carry their page's address, which a middle click or Ctrl opens in
+// a new tab while the page stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -37,4 +37,20 @@ test('the data page: its banner and "更多" open in a new tab; a plain click on
   await expect(page).toHaveURL(/#\/riddle\/rankings\?riddleId=1$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
+})
+
+test('我的成绩: a tag’s counts open its right or wrong answers in a new tab', async ({ page }) => {
+  await openPractice(page, `/riddle/myGrades?user=${XIAOYU}`, XIAOYU)
+  const marriage = page.getByTestId('grades-tag').filter({ hasText: '婚姻' })
+  expect(await newTabFrom(page, marriage.getByTestId('grades-tag-correct'), 'middle')).toMatch(
+    /#\/riddle\/questionResults\?tagId=2&is_correct=1$/
+  )
+  expect(await newTabFrom(page, marriage.getByTestId('grades-tag-incorrect'), 'ctrl')).toMatch(
+    /#\/riddle\/questionResults\?tagId=2&is_correct=0$/
+  )
+  await expect(page).toHaveURL(/#\/riddle\/myGrades\?user=3$/)
+  await page.screenshot({ path: '/tmp/anchors-grades.png' })
+
+  await marriage.getByTestId('grades-tag-correct').click()
+  await expect(page).toHaveURL(/#\/riddle\/questionResults\?tagId=2&is_correct=1$/)
 })
