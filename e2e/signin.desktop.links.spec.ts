@@ -34,3 +34,19 @@ test('忘记密码? and 手机验证码登录 open in a new tab when asked; a pl
   await page.goBack()
   await expect(page).toHaveURL(/#\/app\/paipan$/)
 })
+
+test('账号密码登录 of the code page and 立即登录 of the registration page open their sign-in page in a new tab', async ({ page }) => {
+  await openApp(page, '/app/login')
+  expect(await newTabFrom(page, page.getByTestId('login-switch'), 'middle')).toMatch(/#\/account\/login$/)
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.evaluate(() => (location.hash = '#/account/register'))
+  await expect(page.getByTestId('register-page')).toBeVisible()
+  expect(await newTabFrom(page, page.getByTestId('to-login'), 'ctrl')).toMatch(/#\/app\/login$/)
+  await expect(page).toHaveURL(/#\/account\/register$/)
+  await page.screenshot({ path: '/tmp/anchors-register.png' })
+
+  await page.getByTestId('to-login').click()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/login$/)
+})
