@@ -1,6 +1,7 @@
 // The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, the data page's banner
-// and "更多", and a tag's counts on 我的成绩 carry their page's address, which a middle click or Ctrl opens in
-// a new tab while the page stays; a plain click still goes there in the same tab.
+// and "更多", a tag's counts on 我的成绩, and the users and papers of a ranking carry their page's address,
+// which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes there in
+// the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -53,4 +54,17 @@ test('我的成绩: a tag’s counts open its right or wrong answers in a new ta
 
   await marriage.getByTestId('grades-tag-correct').click()
   await expect(page).toHaveURL(/#\/riddle\/questionResults\?tagId=2&is_correct=1$/)
+})
+
+test('a ranking row: the user and the eye open the community page and the paper in a new tab', async ({ page }) => {
+  await openPractice(page, `/riddle/riddleData?riddleId=${FINISHED}&riddleState=9`, XIAOYU)
+  const first = page.locator('[data-test=riddle-data-rankings] > [data-test=ranking-row]').first()
+  expect(await newTabFrom(page, first.getByTestId('ranking-user'), 'middle')).toMatch(/#\/community\/homepage\?author=3$/)
+  expect(await newTabFrom(page, first.getByTestId('ranking-view'), 'ctrl')).toMatch(/#\/riddle\/analysisUser\?riddleId=1&user_id=3$/)
+  await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
+
+  await first.getByTestId('ranking-view').click()
+  await expect(page).toHaveURL(/#\/riddle\/analysisUser\?riddleId=1&user_id=3$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
 })

@@ -75,6 +75,12 @@ describe('riddleData', () => {
     const [hidden, shown] = wrapper.findAll('[data-test=ranking-row]')
     expect(hidden!.get('[data-test=ranking-name]').text()).toBe('匿名')
     expect(hidden!.find('[data-test=ranking-view]').exists()).toBe(false)
+    // the others' user and eye are links to their community page and paper
+    expect(['user', 'view'].map((c) => shown!.get(`[data-test=ranking-${c}]`).attributes('href'))).toEqual([
+      '/community/homepage?author=7',
+      '/riddle/analysisUser?riddleId=40&user_id=7'
+    ])
+    expect(hidden!.get('[data-test=ranking-user]').attributes('href')).toBeUndefined()
     await hidden!.get('[data-test=ranking-user]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('riddleData')
