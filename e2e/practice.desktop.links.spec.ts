@@ -1,7 +1,7 @@
 // The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, the data page's banner
-// and "更多", a tag's counts on 我的成绩, and the users and papers of a ranking carry their page's address,
-// which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes there in
-// the same tab.
+// and "更多", a tag's counts on 我的成绩, the users and papers of a ranking and the users of the points
+// leaderboard carry their page's address, which a middle click or Ctrl opens in a new tab while the page
+// stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -67,4 +67,17 @@ test('a ranking row: the user and the eye open the community page and the paper 
   await expect(page).toHaveURL(/#\/riddle\/analysisUser\?riddleId=1&user_id=3$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/riddle\/riddleData\?riddleId=1&riddleState=9$/)
+})
+
+test('the points leaderboard: a user on the podium opens the community page in a new tab', async ({ page }) => {
+  await openPractice(page, '/riddle/universalLeaderboard', XIAOYU)
+  const avatar = page.getByTestId('podium-centre').getByTestId('podium-avatar')
+  const home = await avatar.getAttribute('href')
+  expect(home).toMatch(/^#\/community\/homepage\?author=\d+$/)
+  expect(await newTabFrom(page, avatar, 'middle')).toMatch(new RegExp(`${home!.replace(/[?]/g, '\\?')}$`))
+  await expect(page).toHaveURL(/#\/riddle\/universalLeaderboard$/)
+  await page.screenshot({ path: '/tmp/anchors-leaderboard.png' })
+
+  await avatar.click()
+  await expect(page).toHaveURL(new RegExp(`${home!.replace(/[?]/g, '\\?')}$`))
 })
