@@ -1,7 +1,7 @@
-// The practice pages' links on a desktop: the score card's 查看题目和解析 and 查看排行榜, the data page's banner
-// and "更多", a tag's counts on 我的成绩, the users and papers of a ranking and the users of the points
-// leaderboard carry their page's address, which a middle click or Ctrl opens in a new tab while the page
-// stays; a plain click still goes there in the same tab.
+// The practice pages' links on a desktop: the lists' 我的成绩 and 总排行榜, the score card's 查看题目和解析 and
+// 查看排行榜, the data page's banner and "更多", a tag's counts on 我的成绩, the users and papers of a ranking
+// and the users of the points leaderboard carry their page's address, which a middle click or Ctrl opens in
+// a new tab while the page stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -80,4 +80,16 @@ test('the points leaderboard: a user on the podium opens the community page in a
 
   await avatar.click()
   await expect(page).toHaveURL(new RegExp(`${home!.replace(/[?]/g, '\\?')}$`))
+})
+
+test('我的成绩 of the practice list and 总排行榜 of the competitions open in a new tab', async ({ page }) => {
+  await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
+  expect(await newTabFrom(page, page.getByTestId('riddle-grades').getByText('我的成绩'), 'middle')).toMatch(/#\/riddle\/myGrades\?user=3$/)
+  await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+  await page.screenshot({ path: '/tmp/anchors-riddle-list.png' })
+
+  await page.evaluate(() => (location.hash = '#/riddle/competitionList?mode=ALL'))
+  expect(await newTabFrom(page, page.getByTestId('riddle-leaderboard'), 'ctrl')).toMatch(/#\/riddle\/universalLeaderboard$/)
+  await expect(page).toHaveURL(/#\/riddle\/competitionList\?mode=ALL$/)
+  await page.screenshot({ path: '/tmp/anchors-competition-list.png' })
 })

@@ -139,9 +139,18 @@ describe('the lists: tabs, links and paging', () => {
   ] as const)('%s list: %s opens %j', async (kind, pk, test, target) => {
     const { router } = await openList(kind, pk)
     const link = el(test)!
-    ;(link.querySelector('span.cursor-pointer') ?? link).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    ;(link.querySelector('a') ?? link).dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await flushPromises()
     expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual(target)
+  })
+
+  it.each([
+    ['riddle', 'riddle-grades', '/riddle/myGrades?user=2'],
+    ['competition', 'riddle-leaderboard', '/riddle/universalLeaderboard']
+  ] as const)('%s list: %s is a link to %s', async (kind, test, href) => {
+    await openList(kind, 2)
+    const link = el(test)!
+    expect((link.closest('a') ?? link.querySelector('a'))?.getAttribute('href')).toBe(href)
   })
 
   it('"总排行榜" only when the list answer allows it', async () => {
