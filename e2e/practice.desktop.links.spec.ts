@@ -1,7 +1,7 @@
-// The practice pages' links on a desktop: the lists' 我的成绩 and 总排行榜, the score card's 查看题目和解析 and
-// 查看排行榜, the data page's banner and "更多", a tag's counts on 我的成绩, the users and papers of a ranking
-// and the users of the points leaderboard carry their page's address, which a middle click or Ctrl opens in
-// a new tab while the page stays; a plain click still goes there in the same tab.
+// The practice pages' links on a desktop: the lists' 我的成绩 and 总排行榜, a card's 排行榜 and author, the score
+// card's 查看题目和解析 and 查看排行榜, the data page's banner and "更多", a tag's counts on 我的成绩, the users
+// and papers of a ranking and the users of the points leaderboard carry their page's address, which a middle
+// click or Ctrl opens in a new tab while the page stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -92,4 +92,19 @@ test('我的成绩 of the practice list and 总排行榜 of the competitions ope
   expect(await newTabFrom(page, page.getByTestId('riddle-leaderboard'), 'ctrl')).toMatch(/#\/riddle\/universalLeaderboard$/)
   await expect(page).toHaveURL(/#\/riddle\/competitionList\?mode=ALL$/)
   await page.screenshot({ path: '/tmp/anchors-competition-list.png' })
+})
+
+test('a finished card: its 排行榜 and its author’s name open in a new tab; a plain click opens the author’s page', async ({ page }) => {
+  await openPractice(page, '/riddle/riddleList?mode=ALL', XIAOYU)
+  const finished = page.getByTestId(`riddle-card-${FINISHED}`)
+  expect(await newTabFrom(page, finished.getByTestId('riddle-card-rankings'), 'middle')).toMatch(
+    /#\/riddle\/riddleData\?riddleId=1&riddleState=9$/
+  )
+  expect(await newTabFrom(page, finished.getByTestId('riddle-card-author-name'), 'ctrl')).toMatch(/#\/community\/homepage\?author=\d+$/)
+  await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+
+  await finished.getByTestId('riddle-card-author-name').click()
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=\d+$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
 })

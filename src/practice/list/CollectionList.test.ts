@@ -248,6 +248,7 @@ describe('the cards', () => {
     const { router } = await openList('riddle', pk)
     expect(!!inCard(7, 'riddle-card-rankings')).toBe(shown)
     if (!shown) return
+    expect(inCard(7, 'riddle-card-rankings')!.getAttribute('href')).toBe('/riddle/riddleData?riddleId=7&riddleState=9')
     inCard(7, 'riddle-card-rankings')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleData?riddleId=7&riddleState=9')
@@ -321,6 +322,8 @@ describe('the cards', () => {
     rootEvents.on('showLoginReminder', reminder)
     answerCards([card(7)])
     const { router } = await openList('riddle', pk)
+    // a link to the author's page for a member; a guest's tap is no link
+    expect(inCard(7, 'riddle-card-author-name')!.getAttribute('href')).toBe(path)
     inCard(7, 'riddle-card-author-name')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(path ?? '/riddle/riddleList?mode=ALL')
