@@ -1,0 +1,23 @@
+// The community's authors on a desktop: a card's picture and name carry the address of the author's page,
+// which a middle click or Ctrl opens in a new tab while the feed stays; a plain click still opens it here.
+import { test, expect } from './fixtures'
+import { newTabFrom } from './shell.helpers'
+import { openSignedIn } from './community.helpers'
+
+test('a feed card: the author’s name and picture open the author’s page in a new tab', async ({ page }) => {
+  await openSignedIn(page, '/community/blogList?mode=discovery', 1)
+  // a card of 林木's
+  const card = page
+    .locator('.brief')
+    .filter({ has: page.getByTestId('brief-name').filter({ hasText: '林木' }) })
+    .first()
+  expect(await newTabFrom(page, card.getByTestId('brief-name'), 'middle')).toMatch(/#\/community\/homepage\?author=2$/)
+  expect(await newTabFrom(page, card.getByTestId('brief-avatar'), 'ctrl')).toMatch(/#\/community\/homepage\?author=2$/)
+  await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
+  await page.screenshot({ path: '/tmp/anchors-feed.png' })
+
+  await card.getByTestId('brief-name').click()
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
+})
