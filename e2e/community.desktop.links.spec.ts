@@ -1,5 +1,6 @@
-// The community's authors on a desktop: a card's picture and name carry the address of the author's page,
-// which a middle click or Ctrl opens in a new tab while the feed stays; a plain click still opens it here.
+// The community's authors on a desktop: a card's picture and name, and on the post page the author's and a
+// reply's picture, carry the address of the author's page, which a middle click or Ctrl opens in a new tab
+// while the page stays; a plain click still opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
@@ -20,4 +21,19 @@ test('a feed card: the author’s name and picture open the author’s page in a
   await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/community\/blogList\?mode=discovery$/)
+})
+
+test('the post page: the author’s and a reply’s picture open the author’s page in a new tab', async ({ page }) => {
+  // the staff member's welcome post, with 林木's reply 4
+  await openSignedIn(page, '/community/blogDetail?blog_id=1', 1)
+  await expect(page.getByTestId('comment-4')).toBeVisible()
+  expect(await newTabFrom(page, page.getByTestId('detail-avatar'), 'middle')).toMatch(/#\/community\/homepage\?author=1$/)
+  expect(await newTabFrom(page, page.getByTestId('comment-4').getByTestId('comment-avatar'), 'ctrl')).toMatch(
+    /#\/community\/homepage\?author=2$/
+  )
+  await expect(page).toHaveURL(/#\/community\/blogDetail\?blog_id=1$/)
+  await page.screenshot({ path: '/tmp/anchors-post.png' })
+
+  await page.getByTestId('comment-4').getByTestId('comment-avatar').click()
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
 })
