@@ -1,6 +1,7 @@
-// The community's authors on a desktop: a card's picture and name, and on the post page the author's and a
-// reply's picture, carry the address of the author's page, which a middle click or Ctrl opens in a new tab
-// while the page stays; a plain click still opens it here.
+// The community's members on a desktop: a card's picture and name, on the post page the author's and a
+// reply's picture, and the pictures of a follow list and of a homepage's answers carry the address of the
+// member's page, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still
+// opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
@@ -36,4 +37,19 @@ test('the post page: the author’s and a reply’s picture open the author’s 
 
   await page.getByTestId('comment-4').getByTestId('comment-avatar').click()
   await expect(page).toHaveURL(/#\/community\/homepage\?author=2$/)
+})
+
+test('a follow list and the answers on a homepage: a picture opens its member’s page in a new tab', async ({ page }) => {
+  await openSignedIn(page, '/community/followers?user_id=1', 1)
+  const row = page.getByTestId('user-row-2')
+  expect(await newTabFrom(page, row.getByTestId('user-row-avatar'), 'middle')).toMatch(/#\/community\/homepage\?author=2$/)
+  await expect(page).toHaveURL(/#\/community\/followers\?user_id=1$/)
+
+  await page.evaluate(() => (location.hash = '#/community/homepage?author=1'))
+  await page.getByTestId('tab-qa').click()
+  await page.getByTestId('qa-answer').click()
+  const answer = page.locator('.qa-answer').first()
+  expect(await newTabFrom(page, answer.getByTestId('qa-answer-avatar'), 'ctrl')).toMatch(/#\/community\/homepage\?author=1$/)
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=1/)
+  await page.screenshot({ path: '/tmp/anchors-answers.png' })
 })
