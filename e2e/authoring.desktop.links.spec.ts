@@ -29,3 +29,22 @@ test('a row’s 学员信息, 编辑 and 预览 open in a new tab when asked, an
   await preview.click()
   await expect(page.getByTestId('student-card')).toContainText('林木')
 })
+
+test('a question’s statistics: the crumbs back open in a new tab when asked, and the page stays', async ({ page }) => {
+  await openCms(page, '/cms/students?id=1')
+  await page.getByTestId('stat-unit').click()
+  await settled(page)
+  await page.getByTestId('stat-preview').first().click()
+  await expect(page.getByTestId('stat-question')).toHaveCount(5)
+  await settled(page)
+  const statsAt = page.url()
+
+  const crumbs = page.getByTestId('crumb')
+  expect(await newTabFrom(page, crumbs.nth(1), 'ctrl')).toMatch(/#\/cms\/students\?id=1$/)
+  expect(await newTabFrom(page, crumbs.nth(2), 'middle')).toMatch(/#\/cms\/statList\?id=1&type=unit$/)
+  expect(page.url()).toBe(statsAt)
+  await page.screenshot({ path: '/tmp/anchors-stat-details.png' })
+
+  await crumbs.nth(2).click()
+  await expect(page).toHaveURL(/#\/cms\/statList\?id=1&type=unit$/)
+})
