@@ -1,6 +1,6 @@
-// The authoring tables' links to a row's own pages (学员信息, 编辑, 预览) on a desktop: a middle click, or a
-// click with Ctrl, opens the page in a new tab at its own address and leaves the table where it is; a plain
-// click still goes there in the same tab.
+// The authoring tables' links to a row's own pages (学员信息, 编辑, 预览), a question's 查看答题概况 and the
+// teachers' crumbs back, on a desktop: a middle click, or a click with Ctrl, opens the page in a new tab at its
+// own address and leaves the page where it is; a plain click still goes there in the same tab.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openCms } from './authoring.helpers'
@@ -30,7 +30,7 @@ test('a row’s 学员信息, 编辑 and 预览 open in a new tab when asked, an
   await expect(page.getByTestId('student-card')).toContainText('林木')
 })
 
-test('a question’s statistics: the crumbs back open in a new tab when asked, and the page stays', async ({ page }) => {
+test('a question’s statistics: 查看答题概况 and the crumbs back open in a new tab when asked, and the page stays', async ({ page }) => {
   await openCms(page, '/cms/students?id=1')
   await page.getByTestId('stat-unit').click()
   await settled(page)
@@ -39,6 +39,9 @@ test('a question’s statistics: the crumbs back open in a new tab when asked, a
   await settled(page)
   const statsAt = page.url()
 
+  expect(await newTabFrom(page, page.getByTestId('stat-answers').first(), 'middle')).toMatch(
+    /#\/cms\/statStudentQuestions\?id=\d+&lesson_id=1&unit_id=\d+&type=unit$/
+  )
   const crumbs = page.getByTestId('crumb')
   expect(await newTabFrom(page, crumbs.nth(1), 'ctrl')).toMatch(/#\/cms\/students\?id=1$/)
   expect(await newTabFrom(page, crumbs.nth(2), 'middle')).toMatch(/#\/cms\/statList\?id=1&type=unit$/)
