@@ -28,6 +28,20 @@ describe('an anchor to a screen of the app', () => {
   })
 
   it.each([
+    ['a place with params the path carries and others that travel in memory', { params: { slug: 'start', from: { page: 2 } } }],
+    ['a place with a query and a param in memory', { params: { slug: 'start', s: 'x' }, query: { q: '1' } }]
+  ])('%s: its address has only what the path and the query carry', (_, more) => {
+    const router = createRouter({ history: createWebHashHistory(), routes })
+    const Anchor = defineComponent({
+      setup: () => () => h('a', { href: useAppLink().href({ name: 'manuals', ...more }) })
+    })
+    const href = mount(Anchor, { global: { plugins: [router] } })
+      .get('a')
+      .attributes('href')
+    expect(href).toBe('query' in more ? '#/app/manual/start?q=1' : '#/app/manual/start')
+  })
+
+  it.each([
     ['a plain click', {}, '/app/manual/start', true],
     ['a click with Ctrl', { ctrlKey: true }, '/', false],
     ['a click with Shift', { shiftKey: true }, '/', false],
