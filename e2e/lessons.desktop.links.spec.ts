@@ -1,5 +1,6 @@
-// The course cards of the catalogue and of 我的学习 on a desktop: links with their course's address, which a
-// middle click or Ctrl opens in a new tab while the list stays; a plain click still opens the course here.
+// The course cards of the catalogue and of 我的学习, and a course's teacher, on a desktop: links with their
+// page's address, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still
+// opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom, openApp } from './shell.helpers'
 
@@ -19,4 +20,14 @@ test('a course card of the catalogue and of 我的学习 opens its course in a n
   await page.screenshot({ path: '/tmp/anchors-my-lessons.png' })
   await mine.click()
   await expect(page).toHaveURL(/#\/lesson\/userLessonDetails\?id=\d+&from=mylesson$/)
+})
+
+test('a course’s teacher: the name and the picture open the teacher’s page in a new tab', async ({ page }) => {
+  await openApp(page, '/lesson/lessonDetails?id=1', { signedInAs: 3 })
+  await page.getByTestId('tab-teacher').click()
+  const at = page.url()
+  expect(await newTabFrom(page, page.getByTestId('teacher-name'), 'middle')).toMatch(/#\/community\/homepage\?author=\d+$/)
+  expect(await newTabFrom(page, page.getByTestId('teacher-avatar'), 'ctrl')).toMatch(/#\/community\/homepage\?author=\d+$/)
+  expect(page.url()).toBe(at)
+  await page.screenshot({ path: '/tmp/anchors-teacher.png' })
 })

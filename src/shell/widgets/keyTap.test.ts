@@ -73,8 +73,6 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'chartbook/library/OwnChartRow.vue act-delete': 'swipe action',
   'chartbook/library/OwnChartRow.vue act-share': 'swipe action',
   'account/inbox/YourMsg.vue msg-delete': 'swipe action',
-  // an avatar beside the name that opens the same page; the name is the button
-  'lessons/details/TeacherCard.vue teacher-avatar': 'name beside',
   // not an action of its own: a handler that only stops or swallows the tap, or hands it to the links inside
   'shell/text/SafeHtml.vue div': 'links inside',
   'shell/widgets/PictureViewer.vue picture-viewer': 'swallows the tap',
