@@ -1,0 +1,20 @@
+// The personal centre's entries on a desktop: those that open a page of the app are links with its address,
+// which a middle click or Ctrl opens in a new tab while the centre stays; a plain click still opens it here.
+import { test, expect } from './fixtures'
+import { newTabFrom, openApp } from './shell.helpers'
+
+test('我: 个人主页, a shortcut, a list row and a foot link open in a new tab when asked', async ({ page }) => {
+  await openApp(page, '/app/settings', { signedInAs: 2 })
+  await expect(page.getByTestId('hub-name')).toBeVisible()
+  expect(await newTabFrom(page, page.getByTestId('hub-homepage'), 'middle')).toMatch(/#\/community\/homepage\?author=2$/)
+  expect(await newTabFrom(page, page.getByTestId('hub-purchases'), 'ctrl')).toMatch(/#\/account\/pay-history$/)
+  expect(await newTabFrom(page, page.getByTestId('hub-account'), 'middle')).toMatch(/#\/app\/account$/)
+  expect(await newTabFrom(page, page.getByTestId('hub-license'), 'ctrl')).toMatch(/#\/license\/license$/)
+  await expect(page).toHaveURL(/#\/app\/settings$/)
+  await page.screenshot({ path: '/tmp/anchors-hub.png', fullPage: true })
+
+  await page.getByTestId('hub-account').click()
+  await expect(page).toHaveURL(/#\/app\/account$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/settings$/)
+})
