@@ -1,5 +1,6 @@
-// The personal centre's entries on a desktop: those that open a page of the app are links with its address,
-// which a middle click or Ctrl opens in a new tab while the centre stays; a plain click still opens it here.
+// The personal centre's entries and the account page's rows on a desktop: those that open a page of the app
+// are links with its address, which a middle click or Ctrl opens in a new tab while the page stays; a plain
+// click still opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom, openApp } from './shell.helpers'
 
@@ -17,4 +18,14 @@ test('我: 个人主页, a shortcut, a list row and a foot link open in a new ta
   await expect(page).toHaveURL(/#\/app\/account$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/app\/settings$/)
+})
+
+test('账号与安全: 账户信息 and 重置密码 open in a new tab when asked', async ({ page }) => {
+  await openApp(page, '/app/account', { signedInAs: 2 })
+  expect(await newTabFrom(page, page.getByTestId('account-profile'), 'middle')).toMatch(/#\/account\/profile$/)
+  expect(await newTabFrom(page, page.getByTestId('account-password'), 'ctrl')).toMatch(/#\/account\/passwordReset$/)
+  await expect(page).toHaveURL(/#\/app\/account$/)
+  await page.screenshot({ path: '/tmp/anchors-account.png' })
+  await page.getByTestId('account-profile').click()
+  await expect(page).toHaveURL(/#\/account\/profile$/)
 })
