@@ -1,6 +1,6 @@
-// The personal centre's entries and the account page's rows on a desktop: those that open a page of the app
-// are links with its address, which a middle click or Ctrl opens in a new tab while the page stays; a plain
-// click still opens it here.
+// The personal centre's entries, the account page's rows and 提现记录 on a desktop: those that open a page of
+// the app are links with its address, which a middle click or Ctrl opens in a new tab while the page stays; a
+// plain click still opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom, openApp } from './shell.helpers'
 
@@ -28,4 +28,11 @@ test('账号与安全: 账户信息 and 重置密码 open in a new tab when aske
   await page.screenshot({ path: '/tmp/anchors-account.png' })
   await page.getByTestId('account-profile').click()
   await expect(page).toHaveURL(/#\/account\/profile$/)
+})
+
+test('提现: 提现记录 opens the records in a new tab when asked', async ({ page }) => {
+  await openApp(page, '/account/withdraw', { signedInAs: 2 })
+  expect(await newTabFrom(page, page.getByTestId('withdraw-records'), 'middle')).toMatch(/#\/account\/withdrawals$/)
+  await expect(page).toHaveURL(/#\/account\/withdraw$/)
+  await page.screenshot({ path: '/tmp/anchors-withdraw.png' })
 })
