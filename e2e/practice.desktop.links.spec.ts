@@ -1,7 +1,8 @@
 // The practice pages' links on a desktop: the lists' 我的成绩 and 总排行榜, a card's 排行榜 and author, the score
 // card's 查看题目和解析 and 查看排行榜, the data page's banner and "更多", a tag's counts on 我的成绩, the users
-// and papers of a ranking and the users of the points leaderboard carry their page's address, which a middle
-// click or Ctrl opens in a new tab while the page stays; a plain click still goes there in the same tab.
+// and papers of a ranking, the users of the points leaderboard and the cards of 我的测算 carry their page's
+// address, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes
+// there in the same tab.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openPractice } from './practice.helpers'
@@ -107,4 +108,14 @@ test('a finished card: its 排行榜 and its author’s name open in a new tab; 
   await expect(page).toHaveURL(/#\/community\/homepage\?author=\d+$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/riddle\/riddleList\?mode=ALL$/)
+})
+
+test('我的测算: a request’s card opens its page in a new tab when asked', async ({ page }) => {
+  await openPractice(page, '/riddle/forecastList', 2)
+  const card = page.getByTestId('forecast-card-body').first()
+  const at = await card.getAttribute('href')
+  expect(at).toMatch(/^#\/riddle\/(?:editForecast|forecastPreview)\?id=\d+$/)
+  expect(await newTabFrom(page, card, 'middle')).toBe(new URL(at!, page.url()).href)
+  await expect(page).toHaveURL(/#\/riddle\/forecastList$/)
+  await page.screenshot({ path: '/tmp/anchors-forecasts.png' })
 })
