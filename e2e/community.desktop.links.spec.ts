@@ -1,7 +1,7 @@
-// The community's members on a desktop: a card's picture and name, on the post page the author's and a
-// reply's picture, and the pictures of a follow list and of a homepage's answers carry the address of the
-// member's page, which a middle click or Ctrl opens in a new tab while the page stays; a plain click still
-// opens it here.
+// The community's members and lessons on a desktop: a card's picture and name, on the post page the author's
+// and a reply's picture, the pictures of a follow list and of a homepage's answers, and a teacher's lesson
+// cards carry their page's address, which a middle click or Ctrl opens in a new tab while the page stays; a
+// plain click still opens it here.
 import { test, expect } from './fixtures'
 import { newTabFrom } from './shell.helpers'
 import { openSignedIn } from './community.helpers'
@@ -52,4 +52,14 @@ test('a follow list and the answers on a homepage: a picture opens its member’
   expect(await newTabFrom(page, answer.getByTestId('qa-answer-avatar'), 'ctrl')).toMatch(/#\/community\/homepage\?author=1$/)
   await expect(page).toHaveURL(/#\/community\/homepage\?author=1/)
   await page.screenshot({ path: '/tmp/anchors-answers.png' })
+})
+
+test('a teacher’s homepage: a lesson’s card opens its sales page in a new tab when asked', async ({ page }) => {
+  await openSignedIn(page, '/community/homepage?author=6&tab=school', 1)
+  const card = page.locator('.lesson-card').first()
+  expect(await newTabFrom(page, card, 'middle')).toMatch(/#\/lesson\/lessonDetails\?id=\d+$/)
+  await expect(page).toHaveURL(/#\/community\/homepage\?author=6&tab=school$/)
+  await page.screenshot({ path: '/tmp/anchors-teacher-home.png' })
+  await card.click()
+  await expect(page).toHaveURL(/#\/lesson\/lessonDetails\?id=\d+$/)
 })
