@@ -1,5 +1,6 @@
-// The chapter reader's 下一章 and 返回目录 and the search's hits on a desktop: links with their page's address,
-// which a middle click or Ctrl opens in a new tab while the page stays; a plain click still goes there in the same tab.
+// The shelf's covers, a book's chapters, the chapter reader's 下一章 and 返回目录 and the search's hits on a
+// desktop: links with their page's address, which a middle click or Ctrl opens in a new tab while the page
+// stays; a plain click still goes there in the same tab.
 import { test, expect } from './fixtures'
 import { readFirstChapter } from './books.helpers'
 import { newTabFrom, openApp } from './shell.helpers'
@@ -30,4 +31,20 @@ test('a search hit opened with Ctrl opens its chapter in a new tab, with the wor
   await expect(page.getByTestId('search-hit').first()).toBeVisible()
   await hit.click()
   await expect(page).toHaveURL(/#\/app\/article\/[\w-]+\?terms=/)
+})
+
+test('a cover on the shelf and a chapter of the contents open in a new tab when asked, and the page stays', async ({ page }) => {
+  await openApp(page, '/app/articles?page=1')
+  const cover = page.getByTestId('book-cover-open').filter({ hasText: '渊源集说' })
+  expect(await newTabFrom(page, cover, 'middle')).toMatch(/#\/app\/articles\?collection=[\w-]+$/)
+  await expect(page).toHaveURL(/#\/app\/articles\?page=1$/)
+  await page.screenshot({ path: '/tmp/anchors-shelf.png' })
+
+  await cover.click()
+  const chapter = page.getByTestId('books-chapter').first()
+  await expect(chapter).toHaveText('论日主')
+  const contentsAt = page.url()
+  expect(await newTabFrom(page, chapter, 'ctrl')).toMatch(/#\/app\/article\/[\w-]+$/)
+  expect(page.url()).toBe(contentsAt)
+  await page.screenshot({ path: '/tmp/anchors-contents.png' })
 })

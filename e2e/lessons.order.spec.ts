@@ -68,6 +68,12 @@ test('a coin course: sales page → coupon → article → 立即支付 → the 
   await expect(page.getByTestId('lesson-order-discount')).toHaveText('-100澜贝')
   await expect(page.getByTestId('lesson-order-paid')).toHaveText('490澜贝')
   await expect(page.getByTestId('lesson-order-paid-at')).toHaveText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
+  // the course is a link to its sales page, and looks as the sections beside it
+  await expect(page.getByTestId('lesson-order-course')).toHaveAttribute(
+    'href',
+    /^#\/lesson\/lessonDetails\?id=4&from=lesson_order&order_id=\d+$/
+  )
+  await page.screenshot({ path: '/tmp/anchors-lesson-order.png' })
   await page.getByTestId('lesson-order-copy').click()
   await expect(page.getByTestId('notify-info')).toContainText('已成功复制到您的剪贴板')
   await settledShot(page, 'lesson-order')

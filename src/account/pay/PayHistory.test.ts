@@ -45,8 +45,12 @@ describe('the payment history', () => {
     if (count) expect(rows[0]!.text()).toBe('2026年03月04日购买1CNY 6.00')
   })
 
-  it('a tap on a row opens its order', async () => {
+  it('a row is a link to its order, which a tap opens', async () => {
     const { wrapper, router } = await open([payment(1), payment(2, { ecoin_amount: 60, currency: '' })])
+    expect(wrapper.findAll('[data-test=pay-history-row]').map((r) => r.attributes('href'))).toEqual([
+      '/account/pay-detail?orderNumber=P0000000001',
+      '/account/pay-detail?orderNumber=P0000000002'
+    ])
     await wrapper.findAll('[data-test=pay-history-row]')[1]!.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/account/pay-detail?orderNumber=P0000000002')

@@ -70,6 +70,19 @@ describe('the account page', () => {
     expect(push).toHaveBeenCalledWith('/app/settings')
   })
 
+  it('账户信息 and 重置密码 are links to their pages, which a plain click opens once', async () => {
+    signIn()
+    const { wrapper, router } = await page()
+    expect(['profile', 'password'].map((key) => wrapper.get(`[data-test=account-${key}]`).attributes('href'))).toEqual([
+      '/account/profile',
+      '/account/passwordReset'
+    ])
+    const push = vi.spyOn(router, 'push')
+    await wrapper.get('[data-test=account-password]').trigger('click')
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual(['/account/passwordReset', 1])
+  })
+
   it.each([
     ['an http(s) address, as written', 'https://img.example/a.png', 'https://img.example/a.png'],
     ['a path, on the asset host', '/media/avatars/a.png', 'https://assets.example/media/avatars/a.png'],

@@ -108,6 +108,16 @@ describe('the personal centre', () => {
 
     await wrapper.get('[data-test=hub-login]').trigger('click')
     expect(push).toHaveBeenLastCalledWith({ name: 'login' })
+    // the pages a guest may open are links to them; what needs an account asks first, and is none
+    const href = (key: string) => wrapper.get(`[data-test=hub-${key}]`).attributes('href') ?? null
+    expect(['login', 'guide', 'license', 'privacy', 'purchases', 'wallet'].map(href)).toEqual([
+      '/app/login',
+      '/app/instruction',
+      '/license/license',
+      '/license/privacy',
+      null,
+      null
+    ])
   })
 
   it('signed in: re-reads the user record, shows the name, the badge and the account rows', async () => {

@@ -339,14 +339,38 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    ['login-switch', 'vcodeLogin'],
-    ['forget-password', 'forgetPassword']
-  ])('%s replaces the page', async (testId, name) => {
-    const { router } = await open(PasswordLogin)
+    ['login-switch', 'vcodeLogin', '/account/vcodeLogin'],
+    ['forget-password', 'forgetPassword', '/account/forgetPassword']
+  ])('%s is a link to its page, and a click replaces the page', async (testId, name, href) => {
+    const { router } = await open(PasswordLogin, '/app/list?tab=1')
+    expect(button(testId).getAttribute('href')).toBe(href)
+    const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
+    button(testId).click()
+    await flushPromises()
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe(name)
+  })
+
+  it.each([
+    ['the code page', CodeLogin, 'login-switch', '/account/login', 'passwordLogin'],
+    ['the registration page', Register, 'to-login', '/app/login', 'login']
+  ])('%s: its link to the other sign-in page carries that address and takes this page’s place', async (_, page, testId, href, name) => {
+    const { router } = await open(page)
+    expect(button(testId).getAttribute('href')).toBe(href)
     const replace = vi.spyOn(router, 'replace')
     button(testId).click()
     await flushPromises()
-    expect(replace).toHaveBeenCalledWith({ name })
+    expect([replace.mock.calls.length, router.currentRoute.value.name]).toEqual([1, name])
+  })
+
+  it('a click with Ctrl on 忘记密码? is left to the browser', async () => {
+    const { router } = await open(PasswordLogin)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true })
+    button('forget-password').dispatchEvent(click)
+    await flushPromises()
+    expect([router.currentRoute.value.name, click.defaultPrevented]).toEqual(['login', false])
   })
 
   it.each([
@@ -487,6 +511,7 @@ describe('password recovery by code', () => {
         body: { username: '13800000002', vcode: '123456', new_password1: 'newpass99', new_password2: 'newpass99' }
       }
     ])
+    expect(button('to-login').getAttribute('href')).toBe('/app/login')
     button('to-login').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/app/login'))
     // the recovery page has left the history: a step back reaches the page before it
@@ -542,6 +567,7 @@ describe('password change', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-test="reset-success"]')?.textContent?.trim()).toBe('恭喜您，密码修改成功! 回首页。')
     )
+    expect(button('to-home').getAttribute('href')).toBe('/')
     button('to-home').click()
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/'))
     router.back()

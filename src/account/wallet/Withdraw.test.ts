@@ -58,6 +58,15 @@ afterEach(() => {
 })
 
 describe('the withdrawal page', () => {
+  it('提现记录 is a link to the records, which a tap opens', async () => {
+    const { wrapper, router } = await openWithdraw()
+    const records = wrapper.get('[data-test="withdraw-records"]')
+    expect(records.attributes('href')).toBe('/account/withdrawals')
+    await records.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/account/withdrawals')
+  })
+
   it.each([
     // typed, account, may file, error shown, coins sent
     ['', '13800000002', false, false, null],

@@ -148,6 +148,18 @@ describe('the drawer', () => {
     expect(accessibleName(document.querySelector('[data-test="cms-drawer"] nav'))).toBe('主导航')
   })
 
+  it('its entries are links with their page’s address; one opened in a new tab leaves the highlight as it was', async () => {
+    const { router } = await openCms('/cms/unit')
+    expect(['cms-entry-knode_lesson', 'cms-entry-unit_tag'].map((id) => q(id)?.getAttribute('href'))).toEqual([
+      '/cms/knode',
+      '/cms/tagList?tagType=8'
+    ])
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ctrlKey: true })
+    q('cms-entry-knode_lesson')!.dispatchEvent(click)
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, on(), click.defaultPrevented]).toEqual(['/cms/unit', [], false])
+  })
+
   it('highlights nothing at first and then follows taps only', async () => {
     const { router } = await openCms('/cms/unit')
     expect(on()).toEqual([])

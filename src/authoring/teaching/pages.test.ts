@@ -135,6 +135,14 @@ describe('statList, statDetails and statStudentQuestions', () => {
     await vi.waitFor(() => expect(all('stat-question')).toHaveLength(5))
     expect(crumbs()).toEqual(['课程资料', '/学员资料', '/测试题数据', '/天干地支'])
     expect(all('stat-rate').map((r) => r.textContent)).toEqual(['100%', '100%', '100%', '0%', '0%'])
+    // the crumbs back and 查看答题概况 are links with their page's address
+    expect(all('crumb').map((c) => c.getAttribute('href'))).toEqual([
+      '/cms/lesson',
+      '/cms/students?id=1',
+      '/cms/statList?id=1&type=unit',
+      null
+    ])
+    expect(q('stat-answers')?.getAttribute('href')).toMatch(/^\/cms\/statStudentQuestions\?id=\d+&lesson_id=1&unit_id=1&type=unit$/)
     await tap(q('stat-answers'))
     await vi.waitFor(() => expect(all('answer-block')).toHaveLength(1))
     expect(router.currentRoute.value.query).toMatchObject({ lesson_id: '1', unit_id: '1', type: 'unit' })

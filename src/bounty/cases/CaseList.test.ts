@@ -120,12 +120,21 @@ describe('the hall of collections', () => {
     const stop = listenForKeyTaps()
     const { router } = await hall([collection(7, { state: '3', created_by: 1, created_by_username: '衡澜助理' })])
     expect(nestedControls(document.body)).toEqual([])
-    expect(el('case-card-title')!.getAttribute('role')).toBe('button')
-    expect(el('case-card-owner-name')!.getAttribute('role')).toBe('button')
+    // links to the collection and to the owner's page, which a middle click, Ctrl or Cmd opens in a new tab
+    expect(el('case-card-title')!.getAttribute('href')).toBe('/case/explain?id=7')
+    expect(el('case-card-owner-name')!.getAttribute('href')).toBe('/community/homepage?author=1')
     pressEnter(el('case-card-title')!)
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('explain')
     stop()
+  })
+
+  it('a click on the title opens the collection once', async () => {
+    const { router } = await hall([collection(7, { state: '3', created_by: 1, created_by_username: '衡澜助理' })])
+    const push = vi.spyOn(router, 'push')
+    el('case-card-title')!.click()
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual(['/case/explain?id=7', 1])
   })
 
   it('the owner’s name opens the home page only, not the collection', async () => {

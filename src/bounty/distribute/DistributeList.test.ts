@@ -35,6 +35,7 @@ async function open(options: { question?: string | null; pk?: number; fourth?: b
   setTokenHeaders(`demo-token-${pk}`)
   const router = makeTestRouter([
     { path: '/community/distributeList', name: 'distributeList', component: DistributeList },
+    { path: '/community/homepage', name: 'homepage', component: { render: () => null } },
     { path: '/:rest(.*)*', name: 'any', component: { render: () => null } }
   ])
   installRouteState(router)
@@ -217,6 +218,11 @@ describe('an answer card', () => {
     const { router } = await open({ question: 'collecting', pk: 3 })
     const push = vi.spyOn(router, 'push')
     const answer = card('衡澜助理')
+    // the author's picture and name are links to that page
+    expect([q('selected-comment-name', answer)?.getAttribute('href'), q('selected-comment-avatar', answer)?.closest('a')?.getAttribute('href')]).toEqual([
+      '/community/homepage?author=1',
+      '/community/homepage?author=1'
+    ])
     await click(q('selected-comment-avatar', answer))
     expect(push.mock.calls[0]?.[0]).toEqual({ name: 'homepage', query: { author: '1' } })
     await click(answer.querySelector<HTMLElement>('.hl-hashtag'))

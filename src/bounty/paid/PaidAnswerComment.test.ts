@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive, ref } from 'vue'
 import { HttpResponse } from 'msw'
-import { makeTestRouter } from '../../../tests/mountWithApp'
+import { flushPromises, makeTestRouter } from '../../../tests/mountWithApp'
+import { rootEvents } from '@/shell/rootEvents'
 import { signInMember, stubCardDom, useMounts, writeAnsweredAfterLeaving } from '../../../tests/community'
 import { installRouteState } from '@/shell/router/routeState'
 import MoreMenu from '@/shell/widgets/MoreMenu.vue'
@@ -41,7 +42,10 @@ function answer(over: Partial<PaidRecord> = {}): PaidRecord {
 }
 
 async function card(record: PaidRecord) {
-  const router = makeTestRouter([{ path: '/:rest(.*)*', name: 'any', component: { render: () => null } }])
+  const router = makeTestRouter([
+    { path: '/community/homepage', name: 'homepage', component: { render: () => null } },
+    { path: '/:rest(.*)*', name: 'any', component: { render: () => null } }
+  ])
   installRouteState(router)
   const events: Array<[string, ...unknown[]]> = []
   const m = await mount(PaidAnswerComment, {
@@ -79,5 +83,24 @@ describe('an answer card gone before its write answers', () => {
       leave: () => wrapper.unmount()
     })
     await vi.waitFor(() => expect(events.map((e) => e[0])).toEqual([event]))
+  })
+})
+
+describe("the answer's author", () => {
+  it.each([
+    ['a member', 3, '/community/homepage?author=2', '/community/homepage?author=2', 0],
+    ['a guest', null, null, '/', 1]
+  ])('for %s: picture and name link to the author’s page, or ask to sign in', async (_who, pk, href, after, reminders) => {
+    signInMember(pk, READY)
+    const heard: unknown[] = []
+    rootEvents.on('showLoginReminder', (v) => heard.push(v))
+    const { router } = await card(answer())
+    const name = document.querySelector<HTMLElement>('[data-test="paid-answer-name"]')!
+    const avatar = document.querySelector<HTMLElement>('[data-test="paid-answer-avatar"]')!
+    expect([name.getAttribute('href'), avatar.closest('a')?.getAttribute('href') ?? null]).toEqual([href, href])
+    const push = vi.spyOn(router, 'push')
+    name.click()
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length, heard.length]).toEqual([after, href ? 1 : 0, reminders])
   })
 })

@@ -492,6 +492,17 @@ describe('author and post actions', () => {
     expect([router.currentRoute.value.name, router.currentRoute.value.query]).toEqual([name, query])
   })
 
+  it.each([
+    ['signed in', 2, {}, '/community/homepage?author=1'],
+    ['a guest', null, {}, null],
+    ['in a chart reading', 2, { fromJieBaZi: true }, null]
+  ])('the author’s picture and name, %s: links to the author’s page', async (_name, pk, options, href) => {
+    signIn(pk)
+    const { wrapper } = await card(post(), options)
+    expect(wrapper.find('[data-test="brief-name"]').attributes('href') ?? null).toBe(href)
+    expect(wrapper.find('[data-test="brief-avatar"]').element.closest('a')?.getAttribute('href') ?? null).toBe(href)
+  })
+
   it('the badge opens the member card', async () => {
     signIn(2)
     const { wrapper } = await card(post())

@@ -139,8 +139,9 @@ describe('the reply card', () => {
     expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
-  it("the avatar opens the author's page, signed in or not", async () => {
+  it("the avatar is a link to the author's page and opens it, signed in or not", async () => {
     const { router } = await card(reply())
+    expect(q('comment-avatar')!.closest('a')?.getAttribute('href')).toBe('/community/homepage?author=2')
     q('comment-avatar')!.click()
     await settle()
     expect(router.currentRoute.value.fullPath).toBe('/community/homepage?author=2')

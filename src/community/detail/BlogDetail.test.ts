@@ -473,11 +473,22 @@ describe('the post page: actions', () => {
     expect(router.currentRoute.value.fullPath).toBe('/community/blogDetail?blog_id=3')
   })
 
+  it("signed in: the avatar is a link to the author's page, which a plain click opens once", async () => {
+    signIn(3)
+    const { router } = await openPost(`?blog_id=${NOTES}`)
+    expect(q('detail-avatar')!.closest('a')?.getAttribute('href')).toBe('/community/homepage?author=2')
+    const push = vi.spyOn(router, 'push')
+    q('detail-avatar')!.click()
+    await settle()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual(['/community/homepage?author=2', 1])
+  })
+
   it('signed out: the avatar and the like ask to sign in', async () => {
     const reminders: unknown[] = []
     rootEvents.on('showLoginReminder', (v) => reminders.push(v))
     const heard = recordRequests()
     await openPost(`?blog_id=${NOTES}`)
+    expect(q('detail-avatar')!.closest('a')).toBeNull()
     q('detail-avatar')!.click()
     q('detail-like')!.click()
     await settle()

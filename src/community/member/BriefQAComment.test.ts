@@ -214,6 +214,9 @@ describe('taps', () => {
     rootEvents.on('showLoginReminder', (v) => reminders.push(v))
     const { wrapper, router } = await card(answer({ author: { id: 2, nickname: '林木', avatar: '', is_anonymous: anonymous } }))
     await router.push('/community/any')
+    // a link to the author's page where the tap opens it
+    const href = wrapper.find('[data-test="qa-answer-avatar"]').element.closest('a')?.getAttribute('href') ?? null
+    expect(href).toBe(pk !== null && !anonymous ? target : null)
     await wrapper.find('[data-test="qa-answer-avatar"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(pk !== null && !anonymous ? target : '/community/any')

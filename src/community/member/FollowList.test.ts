@@ -110,6 +110,9 @@ describe('the follow lists', () => {
     expect(row(wrapper, 2).find('[data-test="user-row-follow"]').exists()).toBe(false)
     expect(row(wrapper, 5).find('[data-test="user-row-follow"]').text()).toBe('已关注')
     expect(row(wrapper, 4).find('[data-test="user-row-follow"]').text()).toBe('关注')
+    expect(row(wrapper, 4).find('[data-test="user-row-avatar"]').element.closest('a')?.getAttribute('href')).toBe(
+      '/community/homepage?author=4'
+    )
     await row(wrapper, 4).find('[data-test="user-row-avatar"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/community/homepage?author=4')

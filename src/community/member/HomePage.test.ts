@@ -511,6 +511,8 @@ describe('lesson cards', () => {
     expect(text(wrapper, 'lesson-learners')).toBe('1234+人已学')
     expect([text(wrapper, 'lesson-price'), text(wrapper, 'lesson-original')]).toEqual(['1990澜贝', '2990澜贝'])
     expect(wrapper.find('img').attributes('style')).toContain(`width: ${width / 2 - 32}px`)
+    // a link to the sales page
+    expect(wrapper.attributes('href')).toBe('/community/lessonDetails?id=3')
     await wrapper.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/community/lessonDetails?id=3')

@@ -154,6 +154,12 @@ describe('the paid question card', () => {
     const reminders: unknown[] = []
     rootEvents.on('showLoginReminder', (v) => reminders.push(v))
     const { router } = await card(record, {}, pk)
+    // a link to the asker's page where it opens one
+    const href = route === 'homepage' ? '/community/homepage?author=2' : null
+    expect([
+      q('[data-test="brief-qa-name"]')!.getAttribute('href'),
+      q('[data-test="brief-qa-avatar"]')!.closest('a')?.getAttribute('href') ?? null
+    ]).toEqual([href, href])
     q('[data-test="brief-qa-name"]')!.click()
     q('[data-test="brief-qa-avatar"]')!.click()
     await flushPromises()

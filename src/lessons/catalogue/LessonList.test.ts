@@ -90,8 +90,8 @@ describe('the catalogue', () => {
     catalogue([{ results: [course(1, { is_registered })] }])
     const { wrapper, router } = await open()
     const card = wrapper.get('[data-test="lesson-card"]')
-    // a button for the keyboard: Tab reaches it, and Enter or Space taps it
-    expect(card.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    // a link to the course (a middle click, Ctrl or Cmd opens it in a new tab): Tab reaches it, and Enter or Space taps it
+    expect(card.attributes('href')).toBe(to)
     await (how === 'a tap' ? card.trigger('click') : card.trigger('keydown', { key: how }))
     await flushPromises()
     stop()

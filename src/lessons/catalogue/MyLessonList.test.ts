@@ -17,6 +17,7 @@ describe('my courses', () => {
     const { wrapper, router } = await open()
     expect(texts('my-lesson-name')).toEqual(['子平八字入门精讲', '命理案例实战：从断事到论命的十二堂课'])
     expect(texts('my-lesson-progress')).toEqual(['学习进度：50%', '学习进度：0%'])
+    expect(wrapper.get('[data-test="my-lesson"]').attributes('href')).toBe('/lesson/userLessonDetails?id=1&from=mylesson')
     await wrapper.get('[data-test="my-lesson"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/lesson/userLessonDetails?id=1&from=mylesson')

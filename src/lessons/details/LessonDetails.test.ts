@@ -555,6 +555,11 @@ describe('the way back and the teacher', () => {
     await chooseTab('teacher')
     expect(texts('teacher-name')).toEqual(['周明远'])
     expect(byTest('teacher-stars')[0]!.querySelectorAll('.q-rating__icon--active').length).toBe(5)
+    // both are links to that page
+    expect([byTest('teacher-name')[0]!.getAttribute('href'), byTest('teacher-avatar')[0]!.closest('a')?.getAttribute('href')]).toEqual([
+      `/community/homepage?author=${TEACHER_PK}`,
+      `/community/homepage?author=${TEACHER_PK}`
+    ])
     await tap(byTest('teacher-avatar')[0])
     expect(router.currentRoute.value.fullPath).toBe(`/community/homepage?author=${TEACHER_PK}`)
   })

@@ -92,6 +92,10 @@ describe('the order detail', () => {
   it('the course opens its sales page, which leads back here; the chevron goes back one page', async () => {
     answering({})
     const { router } = await open()
+    // a link to the sales page
+    expect(document.querySelector('[data-test="lesson-order-course"]')?.getAttribute('href')).toBe(
+      '/lesson/lessonDetails?id=4&from=lesson_order&order_id=9'
+    )
     await tap('lesson-order-course')
     expect(router.currentRoute.value.fullPath).toBe('/lesson/lessonDetails?id=4&from=lesson_order&order_id=9')
     const back = vi.spyOn(router, 'back').mockImplementation(() => {})

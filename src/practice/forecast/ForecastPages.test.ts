@@ -213,6 +213,16 @@ describe('forecastList', () => {
     })
   })
 
+  it('a card is a link to its request: a draft to its editor, any other to its preview; a tap opens it', async () => {
+    const { router } = await open(ForecastList, 'forecastList')
+    const draft = collectionRequests.find((r) => r.user === 2 && r.state === '1')!
+    const done = collectionRequests.find((r) => r.user === 2 && r.state === '9')!
+    const hrefs = [...document.querySelectorAll<HTMLElement>('[data-test="forecast-card-body"]')].map((b) => b.getAttribute('href'))
+    expect(hrefs).toEqual(expect.arrayContaining([`/riddle/editForecast?id=${draft.id}`, `/riddle/forecastPreview?id=${done.id}`]))
+    await tap(el('forecast-card-body'))
+    expect(router.currentRoute.value.fullPath).toBe(hrefs[0])
+  })
+
   it('a FINISHED request without `finish_time` shows no time line; one with it shows "结束时间："', async () => {
     const done = collectionRequests.find((r) => r.user === 2 && r.state === '9')!
     await open(ForecastList, 'forecastList')

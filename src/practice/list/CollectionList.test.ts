@@ -139,9 +139,18 @@ describe('the lists: tabs, links and paging', () => {
   ] as const)('%s list: %s opens %j', async (kind, pk, test, target) => {
     const { router } = await openList(kind, pk)
     const link = el(test)!
-    ;(link.querySelector('span.cursor-pointer') ?? link).dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    ;(link.querySelector('a') ?? link).dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await flushPromises()
     expect({ name: router.currentRoute.value.name, query: router.currentRoute.value.query }).toEqual(target)
+  })
+
+  it.each([
+    ['riddle', 'riddle-grades', '/riddle/myGrades?user=2'],
+    ['competition', 'riddle-leaderboard', '/riddle/universalLeaderboard']
+  ] as const)('%s list: %s is a link to %s', async (kind, test, href) => {
+    await openList(kind, 2)
+    const link = el(test)!
+    expect((link.closest('a') ?? link.querySelector('a'))?.getAttribute('href')).toBe(href)
   })
 
   it('"总排行榜" only when the list answer allows it', async () => {
@@ -239,6 +248,7 @@ describe('the cards', () => {
     const { router } = await openList('riddle', pk)
     expect(!!inCard(7, 'riddle-card-rankings')).toBe(shown)
     if (!shown) return
+    expect(inCard(7, 'riddle-card-rankings')!.getAttribute('href')).toBe('/riddle/riddleData?riddleId=7&riddleState=9')
     inCard(7, 'riddle-card-rankings')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleData?riddleId=7&riddleState=9')
@@ -312,6 +322,8 @@ describe('the cards', () => {
     rootEvents.on('showLoginReminder', reminder)
     answerCards([card(7)])
     const { router } = await openList('riddle', pk)
+    // a link to the author's page for a member; a guest's tap is no link
+    expect(inCard(7, 'riddle-card-author-name')!.getAttribute('href')).toBe(path)
     inCard(7, 'riddle-card-author-name')!.click()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(path ?? '/riddle/riddleList?mode=ALL')

@@ -41,6 +41,7 @@ async function open(params: Record<string, unknown> | null) {
 }
 
 const text = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent?.trim() ?? null
+const href = (test: string) => document.querySelector(`[data-test="${test}"]`)?.getAttribute('href') ?? null
 const tap = async (test: string) => {
   document.querySelector<HTMLElement>(`[data-test="${test}"]`)!.click()
   await flushPromises()
@@ -66,6 +67,8 @@ describe('showStateInfo', () => {
     expect(text('info-message')).toBe('感谢您的参与')
     expect(text('info-text')).toContain('披露正确答案')
     expect(text('info-button')).toContain('考考身边的朋友')
+    // a link to the paper's answers; review mode travels in memory with a plain click only
+    expect(href('go-answer')).toBe('/riddle/answer?id=71')
     await tap('go-answer')
     expect(router.currentRoute.value.fullPath).toBe('/riddle/answer?id=71')
     expect(routeStateOf(router.currentRoute.value)).toEqual({ showAnswer: true })
@@ -117,13 +120,17 @@ describe('showStateInfo', () => {
     expect(text('score-incorrect')).toContain('答错题数 1')
     expect(text('score-ranking')?.replace(/\s+/g, ' ').replace(' 查看排行榜', '') ?? null).toBe(ranking)
     expect(bodyText()).toContain('答题结果')
+    expect(href('go-analysis')).toBe('/riddle/analysis?riddleId=70')
+    const replace = vi.spyOn(router, 'replace')
     await tap('go-analysis')
     expect(router.currentRoute.value.fullPath).toBe('/riddle/analysis?riddleId=70')
+    expect(replace).toHaveBeenCalledOnce()
   })
 
   it('查看排行榜 opens the rankings of the closed paper', async () => {
     const paper = finishedPaper({ ranking: 1 })
     const { router } = await open({ riddleData: paper, title: '答题结果', message: '感谢您的参与', showShareButton: true })
+    expect(href('go-rankings')).toBe('/riddle/riddleData?riddleId=70&riddleState=9')
     await tap('go-rankings')
     expect(router.currentRoute.value.fullPath).toBe('/riddle/riddleData?riddleId=70&riddleState=9')
   })

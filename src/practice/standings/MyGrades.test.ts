@@ -34,6 +34,11 @@ describe('myGrades', () => {
       ['用神', '3', '2', '1', '66.7']
     ])
     const tag = wrapper.findAll('[data-test=grades-tag]')[1]!
+    // the counts are links to the tag's right and wrong answers
+    expect(['correct', 'incorrect'].map((c) => tag.get(`[data-test=grades-tag-${c}]`).attributes('href'))).toEqual([
+      '/riddle/questionResults?tagId=6&is_correct=1',
+      '/riddle/questionResults?tagId=6&is_correct=0'
+    ])
     await tag.get('[data-test=grades-tag-correct]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/riddle/questionResults?tagId=6&is_correct=1')

@@ -48,6 +48,19 @@ describe('riddleData', () => {
     expect(router.currentRoute.value.fullPath).toBe('/riddle/rankings?riddleId=40')
   })
 
+  it.each([
+    ['riddle-data-more', '/riddle/rankings?riddleId=40'],
+    ['riddle-data-banner', '/riddle/analysis?riddleId=40']
+  ])('%s is a link to %s, which a plain click opens once', async (testId, to) => {
+    serve({ rankings: [row(1)] })
+    const { wrapper, router } = await open()
+    expect(wrapper.get(`[data-test=${testId}]`).attributes('href')).toBe(to)
+    const push = vi.spyOn(router, 'push')
+    await wrapper.get(`[data-test=${testId}]`).trigger('click')
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual([to, 1])
+  })
+
   it('no my_ranking: no dots and no own row, and the anonymity notice still shows', async () => {
     serve({ rankings: [row(1)], my_ranking: null, answer_is_anonymous: true })
     const { wrapper } = await open()
@@ -62,6 +75,12 @@ describe('riddleData', () => {
     const [hidden, shown] = wrapper.findAll('[data-test=ranking-row]')
     expect(hidden!.get('[data-test=ranking-name]').text()).toBe('匿名')
     expect(hidden!.find('[data-test=ranking-view]').exists()).toBe(false)
+    // the others' user and eye are links to their community page and paper
+    expect(['user', 'view'].map((c) => shown!.get(`[data-test=ranking-${c}]`).attributes('href'))).toEqual([
+      '/community/homepage?author=7',
+      '/riddle/analysisUser?riddleId=40&user_id=7'
+    ])
+    expect(hidden!.get('[data-test=ranking-user]').attributes('href')).toBeUndefined()
     await hidden!.get('[data-test=ranking-user]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('riddleData')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../../mocks/node'
 import { flushPromises } from '../../../tests/mountWithApp'
@@ -119,11 +119,27 @@ describe('universalLeaderboard', () => {
     expect(shown.slice(0, 3)).toEqual(['4', '5', '6'])
   })
 
+  it('a listed user is a link to the user’s community page, opened once by a plain click; an anonymous one is no link', async () => {
+    serve(
+      [1, 2, 3]
+        .map((r) => at(r, `用户${r}`))
+        .concat([at(4, '丁', 0, 14), { ...at(5, ''), author: { id: null, avatar: '', nickname: '' } } as unknown as RankingEntry])
+    )
+    const { wrapper, router } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
+    const rows = wrapper.findAll('[data-test=leaderboard-row]')
+    expect(rows.map((r) => r.attributes('href') ?? null)).toEqual(['/community/homepage?author=14', null])
+    const push = vi.spyOn(router, 'push')
+    await rows[0]!.trigger('click')
+    await flushPromises()
+    expect([router.currentRoute.value.fullPath, push.mock.calls.length]).toEqual(['/community/homepage?author=14', 1])
+  })
+
   it('the viewer with a place: the bar with the place and "名"; a podium avatar opens the home page', async () => {
     serve([at(1, '甲', 0, 9)], at(12, '我', 0, 2))
     const { wrapper, router } = await openStanding(UniversalLeaderboard, '/riddle/universalLeaderboard')
     expect(wrapper.get('[data-test=leaderboard-mine-place]').text()).toBe('12名')
     expect(wrapper.get('[data-test=leaderboard-mine]').text()).toContain('积分：88')
+    expect(wrapper.get('[data-test=podium-centre] [data-test=podium-avatar]').attributes('href')).toBe('/community/homepage?author=9')
     await wrapper.get('[data-test=podium-centre] [data-test=podium-avatar]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/community/homepage?author=9')

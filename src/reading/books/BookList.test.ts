@@ -292,6 +292,19 @@ describe('a book page', () => {
     expect(routeStateOf(router.currentRoute.value)).toEqual({ bookTitle: '渊源集说' })
   })
 
+  it.each([
+    ['a chapter', 'books-chapter', SEEDED.classic, `/app/article/${SEEDED.classicFirst}`, { bookTitle: '渊源集说' }],
+    ['a cover', 'book-cover-open', SEEDED.series, `/app/articles?collection=${SEEDED.seriesBook}`, { cbook: expect.anything() }]
+  ])('%s of a book page is a link to its page, which a plain click opens', async (_, testId, book, to, state) => {
+    const { wrapper, router } = await open(`/app/articles?collection=${book}`)
+    const link = wrapper.get(`[data-test="${testId}"]`)
+    expect(link.attributes('href')).toBe(to)
+    await link.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(to)
+    expect(routeStateOf(router.currentRoute.value)).toMatchObject(state)
+  })
+
   it('a book that holds books shows only their covers', async () => {
     const { wrapper } = await open(`/app/articles?collection=${SEEDED.series}`)
     expect(covers(wrapper)).toEqual(['丛编·卷一'])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, createWebHashHistory } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -10,13 +10,13 @@ const routes = [
 ]
 
 /** An anchor to the guide "start", and the router it goes by. */
-function anchor(history = createMemoryHistory()) {
+function anchor(history = createMemoryHistory(), how?: 'push' | 'replace') {
   const router = createRouter({ history, routes })
   const Anchor = defineComponent({
     setup() {
       const link = useAppLink()
       const to = { name: 'manuals', params: { slug: 'start' } }
-      return () => h('a', { href: link.href(to), onClick: (e: MouseEvent) => link.follow(e, to) }, 'start')
+      return () => h('a', { href: link.href(to), onClick: (e: MouseEvent) => link.follow(e, to, how) }, 'start')
     }
   })
   return { wrapper: mount(Anchor, { global: { plugins: [router] } }), router }
@@ -25,6 +25,20 @@ function anchor(history = createMemoryHistory()) {
 describe('an anchor to a screen of the app', () => {
   it("carries the route's address", () => {
     expect(anchor(createWebHashHistory()).wrapper.get('a').attributes('href')).toBe('#/app/manual/start')
+  })
+
+  it.each([
+    ['a place with params the path carries and others that travel in memory', { params: { slug: 'start', from: { page: 2 } } }],
+    ['a place with a query and a param in memory', { params: { slug: 'start', s: 'x' }, query: { q: '1' } }]
+  ])('%s: its address has only what the path and the query carry', (_, more) => {
+    const router = createRouter({ history: createWebHashHistory(), routes })
+    const Anchor = defineComponent({
+      setup: () => () => h('a', { href: useAppLink().href({ name: 'manuals', ...more }) })
+    })
+    const href = mount(Anchor, { global: { plugins: [router] } })
+      .get('a')
+      .attributes('href')
+    expect(href).toBe('query' in more ? '#/app/manual/start?q=1' : '#/app/manual/start')
   })
 
   it.each([
@@ -41,5 +55,18 @@ describe('an anchor to a screen of the app', () => {
     wrapper.get('a').element.dispatchEvent(click)
     await flushPromises()
     expect([router.currentRoute.value.fullPath, click.defaultPrevented]).toEqual([path, taken])
+  })
+
+  it.each([
+    ['push', undefined, 'push'],
+    ['replace', 'replace', 'replace']
+  ] as const)('a plain click goes there by %s', async (_, how, by) => {
+    const { wrapper, router } = anchor(createMemoryHistory(), how)
+    await router.push('/')
+    const calls = { push: vi.spyOn(router, 'push'), replace: vi.spyOn(router, 'replace') }
+    wrapper.get('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect([calls.push.mock.calls.length, calls.replace.mock.calls.length]).toEqual(by === 'push' ? [1, 0] : [0, 1])
+    expect(router.currentRoute.value.fullPath).toBe('/app/manual/start')
   })
 })

@@ -73,15 +73,6 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'chartbook/library/OwnChartRow.vue act-delete': 'swipe action',
   'chartbook/library/OwnChartRow.vue act-share': 'swipe action',
   'account/inbox/YourMsg.vue msg-delete': 'swipe action',
-  // an avatar beside the name that opens the same page; the name is the button
-  'community/card/AuthorHead.vue `${testId}-avatar`': 'name beside',
-  'community/comment/Comment.vue comment-avatar': 'nickname beside opens the same page through the reply',
-  'community/detail/BlogDetail.vue detail-avatar': 'author card beside',
-  'community/member/BriefQAComment.vue qa-answer-avatar': 'name beside',
-  'community/member/UserList.vue user-row-avatar': 'the row',
-  'bounty/distribute/SelectedComment.vue selected-comment-avatar': 'name beside',
-  'bounty/paid/PaidAnswerComment.vue paid-answer-avatar': 'name beside',
-  'lessons/details/TeacherCard.vue teacher-avatar': 'name beside',
   // not an action of its own: a handler that only stops or swallows the tap, or hands it to the links inside
   'shell/text/SafeHtml.vue div': 'links inside',
   'shell/widgets/PictureViewer.vue picture-viewer': 'swallows the tap',
@@ -112,7 +103,6 @@ const NOT_KEY_TARGETS: Record<string, string> = {
   'community/detail/BlogDetail.vue detail-picture': 'picture',
   'lessons/study/LessonStudy.vue lesson-study__case-picture': 'picture',
   'lessons/home/UserLessonDetails.vue class-group': 'picture',
-  'practice/standings/RiddleData.vue riddle-data-banner': 'banner picture',
   'chart/card/AncientBlock.vue ancient-hide': 'a bare band',
   'practice/standings/DonutChart.vue donut-slice': 'a slice of the chart, its figures are in the legend',
   // shown on phones only
