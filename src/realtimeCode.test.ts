@@ -9,11 +9,7 @@ import App from './App.vue'
 
 // The channel's code, cut off while `cutOff` is set, as the browser refuses a module that could not be fetched.
 const code = vi.hoisted(() => ({ cutOff: false, asked: 0 }))
-vi.mock('@/shell/realtime', async (original) => {
-  code.asked++
-  if (code.cutOff) throw new TypeError('Failed to fetch dynamically imported module: /assets/realtime.js')
-  return original()
-})
+vi.mock('@/shell/realtime', async (original) => (await import('../tests/cutOffCode')).unlessCutOff(code, original))
 
 afterEach(() => {
   document.body.innerHTML = ''
