@@ -272,9 +272,9 @@ test("a member card whose code is cut off offline opens at the next tap on the a
   await expect(page.getByTestId('user-card')).toBeVisible()
 })
 
-test("the home tools' swipe, whose code was cut off, works once the home screen is opened again", async ({ page }) => {
-  // the swipe's code, which the home screen asks for once it is painted, is cut off the first time it is asked for
-  await page.addInitScript(() => {
+/** The first request for the files `pattern` names fails as a dropped connection does, from the page's start. */
+async function cutOffOnce(page: Page, pattern: string): Promise<void> {
+  await page.addInitScript((pattern) => {
     type Demo = DemoHandle & { HttpResponse: { error(): unknown } }
     let demo: Demo | undefined
     Object.defineProperty(window, '__demo', {
@@ -283,10 +283,15 @@ test("the home tools' swipe, whose code was cut off, works once the home screen 
       set(handle: Demo) {
         demo = handle
         const get = handle.http.get as (path: string, resolver: () => unknown, options: { once: boolean }) => unknown
-        handle.worker.use(get('*/assets/touchSwipeCode-*', () => handle.HttpResponse.error(), { once: true }))
+        handle.worker.use(get(pattern, () => handle.HttpResponse.error(), { once: true }))
       }
     })
-  })
+  }, pattern)
+}
+
+test("the home tools' swipe, whose code was cut off, works once the home screen is opened again", async ({ page }) => {
+  // the swipe's code, which the home screen asks for once it is painted, is cut off the first time it is asked for
+  await cutOffOnce(page, '*/assets/touchSwipeCode-*')
   const cutOff = page.waitForEvent('requestfailed', (req) => /\/assets\/touchSwipeCode-[\w-]+\.js$/.test(req.url()))
   // the code comes on a later ask: the home screen's return, or already the tool row's wheel, which asks for
   // the same code a moment after the swipe did (so heard from the start: it can come before the cut-off is)
@@ -315,4 +320,27 @@ test("the home tools' swipe, whose code was cut off, works once the home screen 
     await expect(dots.nth(1)).toHaveClass(/home-tools__dot--on/, { timeout: 1000 })
   }).toPass({ timeout: 10_000 })
   await page.screenshot({ path: '/tmp/hometrim-home-swipe.png' })
+})
+
+test("the page's own listeners, whose code was cut off after the first screen, start after the next navigation", async ({ page }) => {
+  // the listeners' code, which the app asks for once the first screen is painted, is cut off the first time
+  await cutOffOnce(page, '*/assets/pageListeners-*')
+  const listeners = /\/assets\/pageListeners-[\w-]+\.js$/
+  const cutOff = page.waitForEvent('requestfailed', (req) => listeners.test(req.url()))
+  await openApp(page, '/app/paipan')
+  await cutOff
+  // Enter on the birth time line does nothing without them
+  await page.getByTestId('time-line').focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toHaveCount(0)
+
+  const codeIn = page.waitForResponse((res) => listeners.test(res.url()) && res.ok())
+  await page.getByTestId('tab-articles').click()
+  await expect(page.getByTestId('book-cover').first()).toBeVisible()
+  await codeIn
+  await page.getByTestId('tab-paipan').click()
+  await page.getByTestId('time-line').focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('time-sheet')).toBeVisible()
+  await page.screenshot({ path: '/tmp/recover-keys-again.png' })
 })

@@ -10,7 +10,7 @@ import { httpBoot } from '@/shell/http/boot'
 import { logFailure } from '@/shell/http/log'
 import { platform } from '@/shell/platform'
 import { loadIconSet } from '@/shell/icons'
-import { holdForFirstScreen, idleAfterPaint } from '@/shell/composables/deferred'
+import { holdForFirstScreen, idleAfterPaint, loadUntilIn } from '@/shell/composables/deferred'
 import { quasarOptions } from './quasar'
 
 declare module 'pinia' {
@@ -126,8 +126,8 @@ export async function startApp(
   idleAfterPaint(() => {
     void loadIconSet()
     // Enter and Space on the app's own tap targets, and texts autofill writes: both come after the first paint,
-    // started as their module arrives.
-    import('@/shell/widgets/pageListeners').catch((err: unknown) => logFailure(err, 'page listeners'))
+    // started as their module arrives (asked for again after the next navigation when it did not arrive).
+    void loadUntilIn(router, () => import('@/shell/widgets/pageListeners'), 'page listeners')
   })
   return true
 }

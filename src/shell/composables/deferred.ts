@@ -1,5 +1,7 @@
 // Work put off until it is needed or until the page has time for it.
 import { computed, defineAsyncComponent, ref, type AsyncComponentLoader, type Component, type Ref } from 'vue'
+import type { Router } from 'vue-router'
+import { logFailure } from '@/shell/http/log'
 
 // What turns the user from a part whose code is on its way: an overlay (a dialog, a sheet, a menu) opened,
 // which the toolkit tells with `popup-show` bubbling from the overlay's place in the page; a navigation that
@@ -83,5 +85,19 @@ export function idleAfterPaint(work: () => void): void {
   requestAnimationFrame(() => {
     if (firstScreen) void firstScreen.then(() => requestAnimationFrame(later))
     else later()
+  })
+}
+
+/**
+ * Code the app loads by itself after the first screen (the realtime channel, the page's own listeners): `load`
+ * runs now, and when the code does not arrive (the network dropped for a moment) the failure is written down
+ * under `what` and `load` runs again after the next navigation, until it arrives. Resolves with the module.
+ */
+export function loadUntilIn<M>(router: Pick<Router, 'afterEach'>, load: () => Promise<M>, what: string): Promise<M> {
+  return load().catch((err: unknown) => {
+    logFailure(err, what)
+    return new Promise<M>((done) => {
+      const again = router.afterEach(() => (again(), done(loadUntilIn(router, load, what))))
+    })
   })
 }
