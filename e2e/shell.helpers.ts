@@ -241,6 +241,17 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.up()
 }
 
+/** A mouse swipe from the middle of `target` by `dx` pixels, in `steps` moves (a press, a drag, a let go). */
+export async function mouseSwipe(page: Page, target: Locator, dx: number, steps = 10): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + dx, y, { steps })
+  await page.mouse.up()
+}
+
 /** A finger swipe across `target` by `dx` pixels through the browser's touch input (touch events, no mouse). */
 export async function fingerSwipe(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
   const box = (await target.boundingBox())!
